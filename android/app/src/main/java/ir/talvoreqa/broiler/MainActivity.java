@@ -1,0 +1,5 @@
+package ir.talvoreqa.broiler;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,192 @@
+import type { Page } from 'playwright-core';
+import {
+  closeBrowser,
+  hook,
+  noZwnj,
+  openApp,
+  resetStandin,
+  shot,
+  standinUrl,
+  type ViewportName,
+} from './harness';
+
+const userServer = standinUrl.replace('127.0.0.1', 'localhost');
+const vpn = 'VPN';
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  body: unknown;
+  headers: Record<string, string>;
+}
+
+async function requests(path: string): Promise<LoggedRequest[]> {
+  const r = (await (
+    await fetch(`${standinUrl}__standin/requests?path=${encodeURIComponent(path)}`)
+  ).json()) as {
+    requests: LoggedRequest[];
+  };
+  return r.requests;
+}
+
+async function fillLogin(page: Page, user: string, password: string) {
+  await page.getByLabel('نام کاربری یا ایمیل').fill(user);
+  await page.getByLabel('رمز عبور', { exact: true }).fill(password);
+}
+
+async function submit(page: Page) {
+  await page.getByRole('button', { name: 'ورود امن به سامانه' }).click();
+}
+
+async function bodyText(page: Page): Promise<string> {
+  return noZwnj(await page.locator('body').innerText());
+}
+
+async function expectText(page: Page, text: string) {
+  await page.waitForFunction(
+    (t) => document.body.innerText.replace(/\u200c/g, '').includes(t),
+    noZwnj(text),
+    { timeout: 15_000 },
+  );
+}
+
+afterAll(() => closeBrowser());
+beforeEach(() => resetStandin());
+
+describe.each<ViewportName>(['phone', 'tablet'])('login at %s size', (size) => {
+  it('with no server stored, asks for one and sends nothing', async () => {
+    const { page, context, errors } = await openApp(size);
+    await expectText(page, 'آدرس سرور تنظیم نشده');
+    await fillLogin(page, 'admin', 'Admin@1234');
+    await submit(page);
+    await expectText(page, 'آدرس سرور تنظیم نشده است. از تنظیمات سرور آدرس را وارد کنید.');
+    expect(await requests('api/Account')).toEqual([]);
+    await shot(page, `login-no-server-${size}`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('the server sheet refuses bad addresses and stores the normalised one', async () => {
+    const { page, context } = await openApp(size);
+    const openSheet = () => page.getByRole('button', { name: 'تنظیمات سرور' }).click();
+    const field = () => page.getByLabel('آدرس سرور', { exact: true });
+
+    await openSheet();
+    await field().fill('myserver');
+    await page.getByRole('button', { name: 'ذخیره' }).click();
+    await expectText(page, 'آدرس معتبر نیست. دامنه یا IP سرور را وارد کنید.');
+    await shot(page, `server-sheet-error-${size}`);
+
+    await field().fill('lay.farm.example.com');
+    await page.getByRole('button', { name: 'ذخیره' }).click();
+    await expectText(page, 'این آدرس مربوط به سامانه تخمگذار است');
+    expect(await page.evaluate(() => localStorage.getItem('talvoreqa.prefs.serveradr'))).toBeNull();
+
+    await openSheet();
+    await field().fill('  HTTPS://Farm.Example.COM:443/Api?x=1#f  ');
+    await page.getByRole('button', { name: 'ذخیره' }).click();
+    await expectText(page, 'آدرس سرور ذخیره شد');
+    expect(await page.evaluate(() => localStorage.getItem('talvoreqa.prefs.serveradr'))).toBe(
+      JSON.stringify('https://farm.example.com/Api/'),
+    );
+    expect(await page.getByTestId('server-line').innerText()).toBe('farm.example.com');
+    await context.close();
+  });
+
+  it('a wrong password and an unreachable server are reported; the form keeps what was typed', async () => {
+    const { page, context } = await openApp(size, { prefs: { serveradr: userServer } });
+    await fillLogin(page, 'admin', 'wrong');
+    await submit(page);
+    await expectText(page, 'نام کاربری یا رمز عبور نادرست است.');
+
+    await hook('fault', { path: 'api/Account/login', drop: true });
+    await submit(page);
+    await expectText(page, vpn);
+    const text = await bodyText(page);
+    expect(text).toContain(noZwnj('امکان اتصال به سرور نیست'));
+    expect(await page.getByLabel('نام کاربری یا ایمیل').inputValue()).toBe('admin');
+    expect(await page.getByLabel('رمز عبور', { exact: true }).inputValue()).toBe('wrong');
+    await shot(page, `login-offline-${size}`);
+    await context.close();
+  });
+
+  it('signs in with exactly the expected body, then refreshes an expired token once', async () => {
+    const { page, context } = await openApp(size, { prefs: { serveradr: userServer } });
+    await fillLogin(page, '  farmuser ', 'Farm@1234');
+    await submit(page);
+    await page.getByTestId('signed-in-user').waitFor();
+    const [login] = await requests('api/Account/login');
+    expect(login?.body).toEqual({ email: 'farmuser', password: 'Farm@1234', productCode: 'Devirez' });
+    const stored = await page.evaluate(() => ({
+      token: localStorage.getItem('talvoreqa.prefs.authToken'),
+      readOnly: localStorage.getItem('talvoreqa.prefs.dataPolicyReadOnly'),
+    }));
+    expect(stored.token).not.toBeNull();
+    expect(stored.readOnly).toBe('false');
+    await page.getByRole('list', { name: 'فارم‌ها' }).waitFor();
+    await shot(page, `signed-in-${size}`);
+
+    // The access token expires: the farm list meets a 401, refreshes once and is resent.
+    await hook('expire-access');
+    await fetch(`${standinUrl}__standin/requests`, { method: 'DELETE' });
+    await page.reload();
+    await page.getByRole('list', { name: 'فارم‌ها' }).waitFor();
+    expect((await requests('api/Account/refresh-token')).length).toBe(1);
+    expect((await requests('api/Farms')).map((r) => r.method)).toEqual(['GET', 'GET']);
+
+    // A refresh that fails returns to the login page with the forced sign-out text.
+    await hook('expire-access');
+    await hook('fault', { path: 'api/Account/refresh-token', status: 401, body: {} });
+    await page.reload();
+    await expectText(page, 'لطفاً دوباره وارد شوید');
+    await page.getByRole('button', { name: 'ورود امن به سامانه' }).waitFor();
+    await context.close();
+  });
+
+  it('demo access signs in to the demonstration server; signing out restores the user server', async () => {
+    const { page, context } = await openApp(size, { prefs: { serveradr: userServer } });
+    await page.getByRole('button', { name: 'ورود به نسخه دمو' }).click();
+    await page.getByTestId('signed-in-user').waitFor();
+    expect(await page.evaluate(() => localStorage.getItem('talvoreqa.prefs.serveradr'))).toBe(
+      JSON.stringify(standinUrl),
+    );
+    await page.getByRole('button', { name: 'خروج از سیستم' }).click();
+    await page.getByRole('button', { name: 'ورود امن به سامانه' }).waitFor();
+    expect(await page.getByTestId('server-line').innerText()).toBe('localhost:5181');
+    await context.close();
+  });
+
+  it('a mandatory update blocks sign-in', async () => {
+    await hook('portal', {
+      update: { updateAvailable: true, isMandatory: true, latest: { versionName: '6.0.0' } },
+    });
+    const { page, context } = await openApp(size, { prefs: { serveradr: userServer } });
+    await expectText(page, 'به‌روزرسانی اجباری');
+    await shot(page, `update-mandatory-${size}`);
+    expect(await page.getByRole('button', { name: 'خروج از اپ' }).isVisible()).toBe(true);
+    expect(await requests('api/Account/login')).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('themes', () => {
+  it('dark mode and a colour survive a reload', async () => {
+    const { page, context } = await openApp('phone', { prefs: { serveradr: userServer } });
+    await page.getByRole('button', { name: 'تم و رنگ' }).click();
+    await page.getByRole('button', { name: 'تاریک' }).click();
+    await page.getByRole('button', { name: 'سبز' }).click();
+    await page.reload();
+    await page.getByRole('button', { name: 'تم و رنگ' }).click();
+    expect(await page.getByRole('button', { name: 'تاریک' }).getAttribute('aria-pressed')).toBe('true');
+    expect(await page.getByRole('button', { name: 'سبز' }).getAttribute('aria-pressed')).toBe('true');
+    await shot(page, 'theme-picker-dark-phone');
+    await page.keyboard.press('Escape');
+    await fillLogin(page, 'admin', 'Admin@1234');
+    await submit(page);
+    await page.getByRole('list', { name: 'فارم‌ها' }).waitFor();
+    const appBar = await page.locator('header').evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(appBar).toBe('rgb(46, 125, 50)');
+    await shot(page, 'signed-in-dark-green-phone');
+    await context.close();
+  });
+});

@@ -1,0 +1,91 @@
+import { lazy, Suspense, useEffect, useMemo, useRef } from 'react';
+import { CacheProvider } from '@emotion/react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { AppTheme, AppThemeBridge } from '../core/theme/app-theme';
+import { AppServicesProvider, useAppServices, type AppServices } from '../state/app-services';
+import { AuthStatus } from '../state/auth-cubit';
+import { useCubitState } from '../state/cubit';
+import { wipeTenantSessionCaches } from '../state/tenant-session-reset';
+import { LoadingView } from '../presentation/widgets/loading-view';
+import { SnackHost } from '../presentation/widgets/app-snack';
+import { AdaptiveContentFrame } from '../presentation/widgets/adaptive-content-frame';
+import { rtlCache } from './rtl-cache';
+
+const LoginPage = lazy(() => import('../presentation/auth/login-page'));
+const MainShell = lazy(() => import('../presentation/shell/main-shell'));
+
+/** The app root: hands the services and state holders to the whole view tree. */
+export function TalvoreqaApp({ services }: { services: AppServices }) {
+  return (
+    <AppServicesProvider services={services}>
+      <AppView />
+    </AppServicesProvider>
+  );
+}
+
+function AppView() {
+  const services = useAppServices();
+  const { api, authRepository, holders } = services;
+  const appearance = useCubitState(holders.theme);
+  const systemDark = useMediaQuery('(prefers-color-scheme: dark)');
+  const dark = appearance.mode === 'dark' || (appearance.mode === 'system' && systemDark);
+  const theme = useMemo(
+    () => (dark ? AppTheme.dark(appearance.color) : AppTheme.light(appearance.color)),
+    [dark, appearance.color],
+  );
+  // Colour getters follow the theme actually in effect (the platform may change under "system").
+  AppThemeBridge.sync(dark ? 'dark' : 'light', appearance.color);
+
+  const auth = holders.auth;
+  const authState = useCubitState(auth);
+  const mountedRef = useRef(true);
+
+  useEffect(() => {
+    mountedRef.current = true;
+    api.onRefresh = () => authRepository.refresh();
+    api.onSessionExpired = () => {
+      if (mountedRef.current) void auth.forceLogout();
+    };
+    // Only changes after this point: the first state was published while the holder was created.
+    let previous = auth.state.status;
+    const unsubscribe = auth.subscribe((s) => {
+      const changed = s.status !== previous;
+      previous = s.status;
+      if (!changed || s.status === AuthStatus.unknown) return;
+      wipeTenantSessionCaches(services);
+    });
+    return () => {
+      mountedRef.current = false;
+      unsubscribe();
+    };
+  }, [api, authRepository, auth, services]);
+
+  let page;
+  switch (authState.status) {
+    case AuthStatus.authenticated:
+      page = <MainShell />;
+      break;
+    case AuthStatus.unauthenticated:
+      page = <LoginPage />;
+      break;
+    default:
+      page = <LoadingView message="در حال بارگذاری..." />;
+  }
+
+  return (
+    <CacheProvider value={rtlCache}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <SnackHost>
+          <div dir="rtl" style={{ transition: 'background-color 200ms' }}>
+            <AdaptiveContentFrame>
+              <Suspense fallback={<LoadingView message="در حال بارگذاری..." />}>{page}</Suspense>
+            </AdaptiveContentFrame>
+          </div>
+        </SnackHost>
+      </ThemeProvider>
+    </CacheProvider>
+  );
+}

@@ -1,0 +1,522 @@
+import { ApiException, SessionExpiredException } from './api-exception';
+import { connectionFailureMessage, humanizeApiError } from './api-error-messages';
+import { ClientRequestIdentity } from './client-identity';
+
+/** What the client reads from the preferences at the start of every request. */
+export interface ApiClientPrefs {
+  readonly serverUrl: string;
+  readonly accessToken: string | null;
+  readonly canMutateData: boolean;
+}
+
+/** One file of a multipart upload. */
+export interface MultipartUploadFile {
+  readonly field: string;
+  readonly bytes: Uint8Array;
+  readonly filename: string;
+  /** A media type such as "image/jpeg"; blank or unparsable means none. */
+  readonly contentType?: string | null;
+}
+
+export type QueryMap = Readonly<Record<string, string | null | undefined>>;
+
+export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
+
+/** Limits of one request in milliseconds, by kind of request. */
+export interface RequestTimeouts {
+  readonly json: number;
+  readonly multipart: number;
+  readonly multipartWithFiles: number;
+  readonly download: number;
+  readonly backup: number;
+}
+
+export const defaultRequestTimeouts: RequestTimeouts = {
+  json: 18_000,
+  multipart: 45_000,
+  multipartWithFiles: 180_000,
+  download: 45_000,
+  backup: 300_000,
+};
+
+/** The platform HTTP client shared by the whole app; it is never closed. */
+export interface AppHttpClient {
+  readonly fetch: FetchLike;
+  /**
+   * Connect and idle limits of the native client on Android. Browser fetch has no setting
+   * for either, so on the web they are documentation only; the per-request limits in
+   * `timeouts` cover a connection that never comes up.
+   */
+  readonly connectTimeoutMs: number;
+  readonly idleTimeoutMs: number;
+  readonly timeouts: RequestTimeouts;
+}
+
+export function createAppHttpClient(
+  options: { fetch?: FetchLike; timeouts?: Partial<RequestTimeouts> } = {},
+): AppHttpClient {
+  return {
+    // Looked up at call time, so a fetch replaced after start-up (a test mock) is used.
+    fetch: options.fetch ?? ((input, init) => globalThis.fetch(input, init)),
+    connectTimeoutMs: 12_000,
+    idleTimeoutMs: 20_000,
+    timeouts: { ...defaultRequestTimeouts, ...options.timeouts },
+  };
+}
+
+const noServerMessage = 'آدرس سرور تنظیم نشده است. از تنظیمات سرور آدرس را وارد کنید.';
+const readOnlyMessage = 'حساب کاربری شما فقط خواندنی است و امکان ثبت، ویرایش یا حذف داده ندارید.';
+const timeoutMessage = 'زمان پاسخ سرور به پایان رسید. اتصال اینترنت یا آدرس سرور را بررسی کنید.';
+const networkMessage = 'امکان اتصال به سرور نیست. اینترنت و آدرس سرور را بررسی کنید.';
+const offlineMessage = 'اتصال به سرور یا اینترنت برقرار نیست.';
+const backupTimeoutMessage = 'زمان تهیه فایل پشتیبان به پایان رسید.';
+const backupNetworkMessage = 'امکان اتصال به سرور نیست.';
+const downloadFailedMessage = (status: number) => `دانلود فایل ناموفق (${status})`;
+
+/** Paths a read-only account may still post to (sign-out, reports, questions to the assistant). */
+const readOnlyAllowedPrefixes = [
+  'api/Account/',
+  'api/FinancialReports/',
+  'api/ChainReports/',
+  'api/Assistant/ask',
+  'api/LedgerAccounts/account-review',
+  'api/LedgerAccounts/account-ledger',
+];
+
+const socketLikeMarkers = [
+  'socket',
+  'failed host',
+  'connection refused',
+  'network is unreachable',
+  'xmlhttprequest error',
+];
+
+interface FailureTexts {
+  readonly timeout: string;
+  readonly network: string;
+  /** Absent where socket-like failures are not mapped. */
+  readonly offline?: string;
+}
+
+const requestFailureTexts: FailureTexts = {
+  timeout: timeoutMessage,
+  network: networkMessage,
+  offline: offlineMessage,
+};
+const downloadFailureTexts: FailureTexts = { timeout: timeoutMessage, network: networkMessage };
+const backupFailureTexts: FailureTexts = { timeout: backupTimeoutMessage, network: backupNetworkMessage };
+
+interface Answer {
+  readonly status: number;
+  readonly bytes: Uint8Array;
+}
+
+interface ExchangeOptions {
+  readonly method: string;
+  readonly headers: Headers;
+  readonly body?: BodyInit;
+  readonly timeoutMs: number;
+  /** False when the limit ends once the answer's headers are in (uploads). */
+  readonly limitCoversBody: boolean;
+  /** Whether the body of an answer with this status is wanted; otherwise it is discarded. */
+  readonly wantBody: (status: number) => boolean;
+  readonly failures: FailureTexts;
+}
+
+export interface MultipartOptions {
+  readonly fields?: Readonly<Record<string, string>>;
+  readonly fileField?: string;
+  readonly bytes?: Uint8Array;
+  readonly filename?: string;
+  readonly extraFiles?: readonly MultipartUploadFile[];
+}
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function asText(value: unknown): string {
+  return typeof value === 'string'
+    ? value
+    : typeof value === 'object'
+      ? JSON.stringify(value)
+      : String(value);
+}
+
+function firstPresent(map: Record<string, unknown>, keys: readonly string[]): string | undefined {
+  for (const k of keys) {
+    const v = map[k];
+    if (v !== undefined && v !== null) return asText(v);
+  }
+  return undefined;
+}
+
+const token = "[!#$%&'*+.^_`|~0-9A-Za-z-]+";
+const mediaTypePattern = new RegExp(
+  `^${token}/${token}(\\s*;\\s*${token}=(${token}|"(?:[^"\\\\]|\\\\.)*"))*\\s*;?\\s*$`,
+);
+
+function tryMediaType(text: string | null | undefined): string | null {
+  const t = (text ?? '').trim();
+  if (t === '' || !mediaTypePattern.test(t)) return null;
+  return t;
+}
+
+function applyClientIdentity(headers: Headers): void {
+  for (const [name, value] of Object.entries(ClientRequestIdentity.headers)) headers.set(name, value);
+}
+
+/** Fetch wants a buffer it owns; copies a view of a larger buffer. */
+function blobOf(bytes: Uint8Array, type: string): Blob {
+  return new Blob([new Uint8Array(bytes)], { type });
+}
+
+/** The one HTTP client towards the customer's server. */
+export class ApiClient {
+  /** Set by start-up; resolves true when a new access token was stored. */
+  onRefresh?: () => Promise<boolean>;
+  /** Set by the app view; called when a refresh after a 401 did not succeed. */
+  onSessionExpired?: () => void;
+
+  private refreshInFlight: Promise<boolean> | null = null;
+
+  constructor(
+    private readonly prefs: ApiClientPrefs,
+    private readonly client: AppHttpClient,
+  ) {}
+
+  get baseUrl(): string {
+    return this.prefs.serverUrl;
+  }
+
+  get(path: string, options: { auth?: boolean; query?: QueryMap } = {}): Promise<unknown> {
+    return this.send('GET', path, options.auth ?? true, options.query, undefined, false);
+  }
+
+  post(path: string, options: { auth?: boolean; body?: unknown; query?: QueryMap } = {}): Promise<unknown> {
+    return this.send('POST', path, options.auth ?? true, options.query, options.body, false);
+  }
+
+  put(path: string, options: { body?: unknown } = {}): Promise<unknown> {
+    return this.send('PUT', path, true, undefined, options.body, false);
+  }
+
+  delete(path: string, options: { query?: QueryMap } = {}): Promise<unknown> {
+    return this.send('DELETE', path, true, options.query, undefined, false);
+  }
+
+  postMultipart(path: string, options: MultipartOptions = {}): Promise<unknown> {
+    return this.sendMultipart(path, options, false);
+  }
+
+  /** A message without attachments. */
+  postForm(fields: Readonly<Record<string, string>>): Promise<unknown> {
+    return this.sendMultipart('api/messaging/send', { fields }, false);
+  }
+
+  getBytes(path: string): Promise<Uint8Array> {
+    return this.download(path, false);
+  }
+
+  /** The database backup file. */
+  postBytes(body: unknown): Promise<Uint8Array> {
+    return this.backup(body, false);
+  }
+
+  private async send(
+    method: string,
+    path: string,
+    auth: boolean,
+    query: QueryMap | undefined,
+    body: unknown,
+    retried: boolean,
+  ): Promise<unknown> {
+    this.ensureMutationAllowed(method, path);
+    this.ensureBaseUrl();
+    const url = this.buildUri(path, query);
+    const headers = new Headers({
+      'Content-Type': 'application/json; charset=UTF-8',
+      Accept: 'application/json',
+      'Accept-Language': 'fa-IR',
+    });
+    applyClientIdentity(headers);
+    if (auth) this.applyBearer(headers);
+    const withBody = (method === 'POST' || method === 'PUT') && body !== undefined && body !== null;
+
+    const answer = await this.exchange(url, {
+      method,
+      headers,
+      body: withBody ? JSON.stringify(body) : undefined,
+      timeoutMs: this.client.timeouts.json,
+      limitCoversBody: true,
+      wantBody: () => true,
+      failures: requestFailureTexts,
+    });
+    if (answer.status === 401 && auth && !retried && this.onRefresh) {
+      await this.refreshOrExpire();
+      return this.send(method, path, auth, query, body, true);
+    }
+    return decodeAnswer(answer);
+  }
+
+  private async sendMultipart(path: string, options: MultipartOptions, retried: boolean): Promise<unknown> {
+    this.ensureMutationAllowed('POST', path);
+    this.ensureBaseUrl();
+    const url = this.buildUri(path);
+    const headers = new Headers({ Accept: 'application/json', 'Accept-Language': 'fa-IR' });
+    applyClientIdentity(headers);
+    this.applyBearer(headers);
+
+    const form = new FormData();
+    for (const [name, value] of Object.entries(options.fields ?? {})) form.append(name, value);
+    if (options.fileField !== undefined && options.filename) {
+      form.append(
+        options.fileField,
+        blobOf(options.bytes ?? new Uint8Array(), 'application/octet-stream'),
+        options.filename,
+      );
+    }
+    const extraFiles = options.extraFiles ?? [];
+    for (const file of extraFiles) {
+      if (file.bytes.length === 0 || file.filename === '') continue;
+      form.append(
+        file.field,
+        blobOf(file.bytes, tryMediaType(file.contentType) ?? 'application/octet-stream'),
+        file.filename,
+      );
+    }
+    const hasFiles = options.fileField !== undefined || extraFiles.length > 0;
+
+    const answer = await this.exchange(url, {
+      method: 'POST',
+      headers,
+      body: form,
+      timeoutMs: hasFiles ? this.client.timeouts.multipartWithFiles : this.client.timeouts.multipart,
+      limitCoversBody: false,
+      wantBody: () => true,
+      failures: requestFailureTexts,
+    });
+    if (answer.status === 401 && !retried && this.onRefresh) {
+      await this.refreshOrExpire();
+      return this.sendMultipart(path, options, true);
+    }
+    return decodeAnswer(answer);
+  }
+
+  private async download(path: string, retried: boolean): Promise<Uint8Array> {
+    this.ensureBaseUrl();
+    const url = this.buildUri(path);
+    const headers = new Headers({ Accept: '*/*', 'Accept-Language': 'fa-IR' });
+    applyClientIdentity(headers);
+    this.applyBearer(headers);
+
+    const answer = await this.exchange(url, {
+      method: 'GET',
+      headers,
+      timeoutMs: this.client.timeouts.download,
+      limitCoversBody: true,
+      wantBody: isSuccess,
+      failures: downloadFailureTexts,
+    });
+    if (answer.status === 401 && !retried && this.onRefresh) {
+      await this.refreshOrExpire();
+      return this.download(path, true);
+    }
+    if (isSuccess(answer.status)) return answer.bytes;
+    throw new ApiException(downloadFailedMessage(answer.status), answer.status);
+  }
+
+  private async backup(body: unknown, retried: boolean): Promise<Uint8Array> {
+    const path = 'api/database-backup';
+    this.ensureMutationAllowed('POST', path);
+    this.ensureBaseUrl();
+    const url = this.buildUri(path);
+    const headers = new Headers({
+      Accept: '*/*',
+      'Accept-Language': 'fa-IR',
+      'Content-Type': 'application/json',
+    });
+    applyClientIdentity(headers);
+    this.applyBearer(headers);
+
+    const answer = await this.exchange(url, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify(body),
+      timeoutMs: this.client.timeouts.backup,
+      limitCoversBody: true,
+      wantBody: (status) => status !== 401 || retried || !this.onRefresh,
+      failures: backupFailureTexts,
+    });
+    if (answer.status === 401 && !retried && this.onRefresh) {
+      await this.refreshOrExpire();
+      return this.backup(body, true);
+    }
+    if (isSuccess(answer.status)) return answer.bytes;
+    throw new ApiException(backupFailureMessage(answer), answer.status);
+  }
+
+  /**
+   * Runs the refresh hook after a 401; returns when the caller may resend, otherwise throws.
+   * Requests that meet a 401 while a refresh is under way wait for that same refresh, so a
+   * refresh token is spent once and the session ends once.
+   */
+  private async refreshOrExpire(): Promise<void> {
+    const onRefresh = this.onRefresh;
+    if (!onRefresh) throw SessionExpiredException.refreshFailed;
+    if (!this.refreshInFlight) {
+      const refresh = (async () => {
+        const ok = await onRefresh();
+        if (!ok) this.onSessionExpired?.();
+        return ok;
+      })();
+      this.refreshInFlight = refresh;
+      const clear = () => {
+        if (this.refreshInFlight === refresh) this.refreshInFlight = null;
+      };
+      refresh.then(clear, clear);
+    }
+    if (!(await this.refreshInFlight)) throw SessionExpiredException.refreshFailed;
+  }
+
+  private applyBearer(headers: Headers): void {
+    const accessToken = this.prefs.accessToken;
+    if (accessToken) headers.set('Authorization', `Bearer ${accessToken}`);
+  }
+
+  private ensureBaseUrl(): void {
+    if (this.prefs.serverUrl.trim() === '') throw new ApiException(noServerMessage);
+  }
+
+  private ensureMutationAllowed(method: string, path: string): void {
+    const m = method.toUpperCase();
+    if (m === 'GET' || m === 'HEAD' || m === 'OPTIONS') return;
+    if (this.prefs.canMutateData) return;
+    const p = path.startsWith('/') ? path.slice(1) : path;
+    if (readOnlyAllowedPrefixes.some((prefix) => p.startsWith(prefix) || p.startsWith(prefix.toLowerCase())))
+      return;
+    if (p.startsWith('api/messaging/send')) return;
+    if (p.startsWith('api/messaging/inbox/') && p.endsWith('/read')) return;
+    throw new ApiException(readOnlyMessage, null, 'readonly');
+  }
+
+  private buildUri(path: string, query?: QueryMap): URL {
+    const relative = path.startsWith('/') ? path.slice(1) : path;
+    const url = new URL(relative, this.prefs.serverUrl.trim());
+    const entries = Object.entries(query ?? {});
+    if (entries.length > 0) {
+      const kept = entries.filter(
+        (e): e is [string, string] => e[1] !== null && e[1] !== undefined && e[1] !== '',
+      );
+      url.search = new URLSearchParams(kept).toString();
+    }
+    return url;
+  }
+
+  /** One request under a time-out, with transport failures turned into `ApiException`. */
+  private async exchange(url: URL, o: ExchangeOptions): Promise<Answer> {
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, o.timeoutMs);
+    // Not every fetch (native bridges, mocks) ends a body read on abort, so race the signal too.
+    const aborted = new Promise<never>((_, reject) => {
+      controller.signal.addEventListener('abort', () => reject(new DOMException('Timed out', 'AbortError')), {
+        once: true,
+      });
+    });
+    aborted.catch(() => undefined);
+    try {
+      const request = this.client.fetch(url.toString(), {
+        method: o.method,
+        headers: o.headers,
+        body: o.body,
+        signal: controller.signal,
+      });
+      const response = await Promise.race([request, aborted]);
+      if (!o.limitCoversBody) clearTimeout(timer);
+      if (!o.wantBody(response.status)) {
+        // Not awaited: some streams settle their cancel only once the peer closes.
+        void response.body?.cancel().catch(() => undefined);
+        return { status: response.status, bytes: new Uint8Array() };
+      }
+      return {
+        status: response.status,
+        bytes: new Uint8Array(await Promise.race([response.arrayBuffer(), aborted])),
+      };
+    } catch (e) {
+      throw transportFailure(e, timedOut, o.failures);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+function isSuccess(status: number): boolean {
+  return status >= 200 && status <= 299;
+}
+
+function transportFailure(error: unknown, timedOut: boolean, texts: FailureTexts): unknown {
+  if (timedOut) return new ApiException(connectionFailureMessage(texts.timeout), null, 'timeout');
+  // Fetch rejects with a TypeError for refused connections, failed look-ups and dropped links.
+  if (error instanceof TypeError)
+    return new ApiException(connectionFailureMessage(texts.network), null, 'network');
+  if (texts.offline !== undefined) {
+    const text = String(error).toLowerCase();
+    if (socketLikeMarkers.some((m) => text.includes(m))) {
+      return new ApiException(connectionFailureMessage(texts.offline), null, 'offline');
+    }
+  }
+  return error;
+}
+
+/** The decoded answer of a JSON or multipart request, or its failure. */
+function decodeAnswer(answer: Answer): unknown {
+  // Strict: a body that is not UTF-8 fails with the decoder's own error.
+  const text = new TextDecoder('utf-8', { fatal: true }).decode(answer.bytes);
+  let value: unknown = null;
+  if (text !== '') {
+    try {
+      value = JSON.parse(text) as unknown;
+    } catch {
+      value = text;
+    }
+  }
+  if (isSuccess(answer.status)) return value;
+
+  let message: string | undefined;
+  let code: string | undefined;
+  if (isJsonObject(value)) {
+    message =
+      firstPresent(value, ['message', 'Message', 'title', 'Title', 'error', 'Error']) ??
+      firstPresent(value, ['detail', 'Detail']);
+    code = firstPresent(value, ['code', 'Code']);
+  } else if (typeof value === 'string' && value.trim() !== '') {
+    message = value;
+  } else if (text.trim() !== '') {
+    message = text;
+  }
+  const userText = humanizeApiError(message, code, answer.status);
+  if (answer.status === 401) throw new SessionExpiredException(userText, 401);
+  throw new ApiException(userText, answer.status, code);
+}
+
+function backupFailureMessage(answer: Answer): string {
+  const fallback = downloadFailedMessage(answer.status);
+  const text = new TextDecoder('utf-8').decode(answer.bytes);
+  let value: unknown;
+  try {
+    value = JSON.parse(text) as unknown;
+  } catch {
+    return text.trim() !== '' ? text : fallback;
+  }
+  if (!isJsonObject(value)) return fallback;
+  for (const key of ['message', 'Message', 'detail']) {
+    const v = value[key];
+    // An empty server text would leave the user with nothing to read.
+    if (v !== undefined && v !== null && asText(v).trim() !== '') return asText(v);
+  }
+  return fallback;
+}

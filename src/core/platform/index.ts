@@ -1,0 +1,90 @@
+import { Capacitor } from '@capacitor/core';
+import { MemoryAppCloser, WebAppCloser } from './app-closer';
+import { MemoryBackKey, WebBackKey } from './back-key';
+import { MemoryClipboard, WebClipboard } from './clipboard';
+import { MemoryCredentialStore } from './credential-store';
+import { MemoryIncomingLinks, WebIncomingLinks } from './incoming-links';
+import { MemoryLinkOpener, WebLinkOpener } from './link-opener';
+import { FixedPackageInfoSource, WebPackageInfoSource, type PackageInfo } from './package-info';
+import type { Platform } from './platform';
+import { MemoryPreferencesStore, type PrefValue } from './preferences-store';
+import { createWebCredentialStore } from './web-credential-store';
+import { openWebPreferencesStore } from './web-preferences-store';
+
+export type { AppCloser } from './app-closer';
+export type { BackKey } from './back-key';
+export type { Clipboard } from './clipboard';
+export type { CredentialStore } from './credential-store';
+export type { IncomingLinks } from './incoming-links';
+export type { LinkOpener } from './link-opener';
+export type { PackageInfo, PackageInfoSource } from './package-info';
+export type { Platform } from './platform';
+export type { PreferencesStore, PrefValue } from './preferences-store';
+export {
+  MemoryAppCloser,
+  MemoryBackKey,
+  MemoryClipboard,
+  MemoryCredentialStore,
+  MemoryIncomingLinks,
+  MemoryLinkOpener,
+  MemoryPreferencesStore,
+  FixedPackageInfoSource,
+};
+
+/** Opens the services of the platform the app runs on; fails when the preferences cannot be read. */
+export async function createPlatform(): Promise<Platform> {
+  if (Capacitor.isNativePlatform()) {
+    // Loaded only on the device, so the web bundle does not carry the native plugins.
+    const { createCapacitorPlatform } = await import('./capacitor-platform');
+    return createCapacitorPlatform();
+  }
+  return {
+    native: false,
+    preferences: await openWebPreferencesStore(),
+    credentials: createWebCredentialStore(),
+    packageInfo: new WebPackageInfoSource(),
+    links: new WebLinkOpener(),
+    appCloser: new WebAppCloser(),
+    backKey: new WebBackKey(),
+    incomingLinks: new WebIncomingLinks(),
+    clipboard: new WebClipboard(),
+  };
+}
+
+export interface MemoryPlatform extends Platform {
+  readonly preferences: MemoryPreferencesStore;
+  readonly credentials: MemoryCredentialStore;
+  readonly links: MemoryLinkOpener;
+  readonly appCloser: MemoryAppCloser;
+  readonly backKey: MemoryBackKey;
+  readonly incomingLinks: MemoryIncomingLinks;
+  readonly clipboard: MemoryClipboard;
+}
+
+export interface MemoryPlatformOptions {
+  preferences?: Readonly<Record<string, PrefValue>>;
+  credentials?: Readonly<Record<string, string>>;
+  packageInfo?: Partial<PackageInfo>;
+  initialLink?: string | null;
+}
+
+/** In-memory services for tests. */
+export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
+  return {
+    native: false,
+    preferences: new MemoryPreferencesStore(options.preferences),
+    credentials: new MemoryCredentialStore(options.credentials),
+    packageInfo: new FixedPackageInfoSource({
+      version: '5.7.0',
+      build: '',
+      packageName: 'ir.talvoreqa.broiler',
+      osVersion: 'Android 14',
+      ...options.packageInfo,
+    }),
+    links: new MemoryLinkOpener(),
+    appCloser: new MemoryAppCloser(),
+    backKey: new MemoryBackKey(),
+    incomingLinks: new MemoryIncomingLinks(options.initialLink ?? null),
+    clipboard: new MemoryClipboard(),
+  };
+}

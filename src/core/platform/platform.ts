@@ -1,0 +1,23 @@
+import type { AppCloser } from './app-closer';
+import type { BackKey } from './back-key';
+import type { Clipboard } from './clipboard';
+import type { CredentialStore } from './credential-store';
+import type { IncomingLinks } from './incoming-links';
+import type { LinkOpener } from './link-opener';
+import type { PackageInfoSource } from './package-info';
+import type { PreferencesStore } from './preferences-store';
+
+/** The device services, one set for the platform the app runs on. */
+export interface Platform {
+  /** True inside the native (Capacitor) app. */
+  readonly native: boolean;
+  /** Already opened: every stored value is in memory. */
+  readonly preferences: PreferencesStore;
+  readonly credentials: CredentialStore;
+  readonly packageInfo: PackageInfoSource;
+  readonly links: LinkOpener;
+  readonly appCloser: AppCloser;
+  readonly backKey: BackKey;
+  readonly incomingLinks: IncomingLinks;
+  readonly clipboard: Clipboard;
+}

@@ -1,0 +1,124 @@
+import { format as formatJalali, getYear as getJalaliYear } from 'date-fns-jalali';
+
+const ABSENT = '\u2014';
+
+// Saturday first, as the Persian week runs; compound names keep an ordinary blank.
+const WEEKDAYS_FA = ['شنبه', 'یک شنبه', 'دو شنبه', 'سه شنبه', 'چهار شنبه', 'پنج شنبه', 'جمعه'] as const;
+
+/** Bounds and start day handed to the platform's Jalali picker, all local midnights. */
+export interface JalaliPickRequest {
+  readonly initial: Date;
+  readonly first: Date;
+  readonly last: Date;
+}
+
+/** Shows a modal Jalali picker; resolves the chosen day, or null when dismissed. */
+export type JalaliPicker = (request: JalaliPickRequest) => Promise<Date | null>;
+
+export interface JalaliPickBounds {
+  readonly firstDate?: Date | null;
+  readonly lastDate?: Date | null;
+}
+
+const pickers: JalaliPicker[] = [];
+
+function isValidDate(d: Date): boolean {
+  return !Number.isNaN(d.getTime());
+}
+
+/** Local midnight of a calendar day; setFullYear keeps years below 100 as they are. */
+function localDay(year: number, monthIndex: number, day: number): Date {
+  const d = new Date(2000, 0, 1, 0, 0, 0, 0);
+  d.setFullYear(year, monthIndex, day);
+  d.setHours(0, 0, 0, 0);
+  return d;
+}
+
+function pad(n: number, width: number): string {
+  const digits = String(Math.abs(n)).padStart(width, '0');
+  return n < 0 ? `-${digits}` : digits;
+}
+
+/** Jalali "yyyy/MM/dd", or null when the day cannot be converted (invalid or out of range). */
+function toJalaliText(d: Date): string | null {
+  if (!isValidDate(d)) return null;
+  try {
+    const year = getJalaliYear(d);
+    if (!Number.isFinite(year) || year < 1 || year > 9999) return null;
+    return formatJalali(d, 'yyyy/MM/dd');
+  } catch {
+    return null;
+  }
+}
+
+/** Date-only values are calendar days at local midnight; days are added on the calendar, not as 24 hours. */
+export const JalaliUtils = {
+  /** Midnight of d's own local calendar day. */
+  dateOnly(d: Date): Date {
+    return localDay(d.getFullYear(), d.getMonth(), d.getDate());
+  },
+
+  /** Today's date-only value, read anew at every call. */
+  today(): Date {
+    return JalaliUtils.dateOnly(new Date());
+  },
+
+  /** The date-only value of d moved by `days` calendar days (negative moves back). */
+  addDays(d: Date, days: number): Date {
+    return localDay(d.getFullYear(), d.getMonth(), d.getDate() + Math.trunc(days));
+  },
+
+  /** Gregorian "yyyy-MM-dd" of d's local calendar day: the one form of dates sent to the server. */
+  toApiDate(d: Date): string {
+    if (!isValidDate(d)) throw new RangeError('Invalid date');
+    return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1, 2)}-${pad(d.getDate(), 2)}`;
+  },
+
+  /** Jalali "yyyy/MM/dd" for the screen, optionally after the weekday; "—" when absent or not convertible. */
+  formatFa(d: Date | null | undefined, options: { withWeekday?: boolean } = {}): string {
+    if (!d) return ABSENT;
+    const text = toJalaliText(d);
+    if (text === null) return ABSENT;
+    if (!options.withWeekday) return text;
+    const weekday = WEEKDAYS_FA[(d.getDay() + 1) % 7] ?? '';
+    return `${weekday} ${text}`;
+  },
+
+  /** The date-only value of d (or of fallback when d is absent or not convertible). */
+  _safeDate(d: Date | null | undefined, fallback: Date): Date {
+    if (d && isValidDate(d)) {
+      const day = JalaliUtils.dateOnly(d);
+      if (toJalaliText(day) !== null) return day;
+    }
+    return JalaliUtils.dateOnly(fallback);
+  },
+
+  /** The picker's range and start day: last never before first, start held inside the range. */
+  pickBounds(initial: Date | null | undefined, bounds: JalaliPickBounds = {}): JalaliPickRequest {
+    const now = new Date();
+    const first = JalaliUtils._safeDate(bounds.firstDate, localDay(2020, 0, 1));
+    let last = JalaliUtils._safeDate(bounds.lastDate, JalaliUtils.addDays(now, 365));
+    if (last < first) last = first;
+    let start = JalaliUtils._safeDate(initial, now);
+    if (start < first) start = first;
+    if (start > last) start = last;
+    return { initial: start, first, last };
+  },
+
+  /** Shows the Jalali picker; the chosen day at local midnight, or null when dismissed or no picker is mounted. */
+  async pick(initial?: Date | null, bounds: JalaliPickBounds = {}): Promise<Date | null> {
+    const picker = pickers[pickers.length - 1];
+    if (!picker) return null;
+    const chosen = await picker(JalaliUtils.pickBounds(initial, bounds));
+    return chosen && isValidDate(chosen) ? JalaliUtils.dateOnly(chosen) : null;
+  },
+
+  /** Installs the picker view; the newest one wins. Returns the function that removes it. */
+  setPicker(picker: JalaliPicker): () => void {
+    pickers.push(picker);
+    return () => {
+      const i = pickers.lastIndexOf(picker);
+      if (i >= 0) pickers.splice(i, 1);
+    };
+  },
+};

@@ -1,0 +1,62 @@
+const ABSENT = '\u2014';
+const PERCENT_SIGN = '\u066A';
+// Intl allows at most 100 fraction digits.
+const MAX_FRACTION_DIGITS = 100;
+
+let fmt: Intl.NumberFormat | null = null;
+let intFmt: Intl.NumberFormat | null = null;
+
+// "negative" keeps a value that rounds to zero from showing as "-0".
+function makeFormat(minFraction: number, maxFraction: number): Intl.NumberFormat {
+  return new Intl.NumberFormat('en-US', {
+    useGrouping: true,
+    minimumFractionDigits: minFraction,
+    maximumFractionDigits: maxFraction,
+    signDisplay: 'negative',
+  });
+}
+
+function sharedFormat(): Intl.NumberFormat {
+  fmt ??= makeFormat(0, 4);
+  return fmt;
+}
+
+function sharedIntFormat(): Intl.NumberFormat {
+  intFmt ??= makeFormat(0, 0);
+  return intFmt;
+}
+
+/** A plain ASCII decimal text as a number; null for anything else (Persian digits included). */
+function parseAsciiNumber(text: string): number | null {
+  const t = text.trim();
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return null;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** Numbers for the screen: ASCII digits, "," between thousands, "—" when absent. */
+export const NumberUtils = {
+  /** Up to four decimals; with `fractionDigits` > 0 exactly that many, with 0 or less a whole number. */
+  format(v: number | null | undefined, options: { fractionDigits?: number } = {}): string {
+    if (v === null || v === undefined || !Number.isFinite(v)) return ABSENT;
+    const { fractionDigits } = options;
+    if (fractionDigits === undefined) return sharedFormat().format(v);
+    if (fractionDigits <= 0) return sharedIntFormat().format(v);
+    const digits = Math.min(Math.trunc(fractionDigits), MAX_FRACTION_DIGITS);
+    return makeFormat(digits, digits).format(v);
+  },
+
+  /** A whole number; a text is read with ASCII digits only, anything unreadable gives "—". */
+  formatInt(v: unknown): string {
+    if (v === null || v === undefined) return ABSENT;
+    const n = typeof v === 'number' ? v : parseAsciiNumber(String(v));
+    if (n === null || !Number.isFinite(n)) return ABSENT;
+    return sharedIntFormat().format(n);
+  },
+
+  /** `format` with `digits` decimals (default 2) followed directly by "٪". */
+  percent(v: number | null | undefined, options: { digits?: number } = {}): string {
+    if (v === null || v === undefined || !Number.isFinite(v)) return ABSENT;
+    return `${NumberUtils.format(v, { fractionDigits: options.digits ?? 2 })}${PERCENT_SIGN}`;
+  },
+};

@@ -1,0 +1,86 @@
+import {
+  readFlagUnlessFalse,
+  readInt,
+  readList,
+  readOptionalReal,
+  readOptionalText,
+  readReal,
+  readText,
+  type JsonMap,
+} from './record-read';
+import { FeedItemOption, WarehouseOption } from './stock-options';
+
+/** One house's feed on one day; `quantity` (kilograms) is the entry value. */
+export class FeedConsumptionRow {
+  private constructor(
+    readonly masterSalonID: number,
+    readonly salonName: string,
+    readonly breedName: string,
+    readonly ageDay: number,
+    readonly openingBalance: number,
+    readonly closingBalance: number,
+    public quantity: number,
+    readonly standardPerBirdG: number | null,
+    readonly isEditable: boolean,
+  ) {}
+
+  static fromJson(map: JsonMap): FeedConsumptionRow {
+    return new FeedConsumptionRow(
+      readInt(map, 'masterSalonID'),
+      readText(map, 'salonName'),
+      readText(map, 'breedName'),
+      readInt(map, 'ageDay'),
+      readInt(map, 'openingBalance'),
+      readInt(map, 'closingBalance'),
+      readReal(map, 'quantity'),
+      readOptionalReal(map, 'standardPerBirdG'),
+      readFlagUnlessFalse(map, 'isEditable'),
+    );
+  }
+
+  /** Grams of feed per bird; the closing balance stands in when the day opened empty. */
+  get perBirdG(): number {
+    if (this.openingBalance <= 0 && this.closingBalance <= 0) return 0;
+    if (!(this.quantity > 0)) return 0;
+    const divisor = this.openingBalance > 0 ? this.openingBalance : this.closingBalance;
+    return (this.quantity * 1000) / divisor;
+  }
+
+  toSaveJson(): JsonMap {
+    return { masterSalonID: this.masterSalonID, quantity: this.quantity };
+  }
+}
+
+/** The day's feed entry for one period, warehouse and feed item. */
+export class FeedConsumptionGrid {
+  private constructor(
+    /** 1 = per-house quantities, 2 = one farm total that the page splits over the houses. */
+    readonly entryMode: 1 | 2,
+    readonly warehouseID: number,
+    readonly itemID: number,
+    readonly unitName: string,
+    readonly stockOnHand: number,
+    readonly postedTodayQuantity: number,
+    readonly comparisonStandardVersionName: string | null,
+    readonly bulkTotalQuantity: number | null,
+    readonly warehouses: WarehouseOption[],
+    readonly feedItems: FeedItemOption[],
+    readonly rows: FeedConsumptionRow[],
+  ) {}
+
+  static fromJson(map: JsonMap): FeedConsumptionGrid {
+    return new FeedConsumptionGrid(
+      readInt(map, 'entryMode', 1) === 2 ? 2 : 1,
+      readInt(map, 'warehouseID'),
+      readInt(map, 'itemID'),
+      readText(map, 'unitName'),
+      readReal(map, 'stockOnHand'),
+      readReal(map, 'postedTodayQuantity'),
+      readOptionalText(map, 'comparisonStandardVersionName'),
+      readOptionalReal(map, 'bulkTotalQuantity'),
+      readList(map, 'warehouses', WarehouseOption.fromJson),
+      readList(map, 'feedItems', FeedItemOption.fromJson),
+      readList(map, 'rows', FeedConsumptionRow.fromJson),
+    );
+  }
+}

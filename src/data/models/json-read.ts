@@ -1,0 +1,76 @@
+/** Strict JSON field readers: absent or null gives the default, another JSON type fails the read. */
+
+export type JsonMap = Record<string, unknown>;
+
+export class JsonReadError extends TypeError {
+  constructor(key: string, expected: string, value: unknown) {
+    super(`"${key}": expected ${expected}, got ${value === null ? 'null' : typeof value}`);
+    this.name = 'JsonReadError';
+  }
+}
+
+export function isJsonMap(v: unknown): v is JsonMap {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** A JSON number truncated to an integer; `fallback` when absent or null. */
+export function readInt(map: JsonMap, key: string, fallback = 0): number {
+  const v = map[key];
+  if (v === undefined || v === null) return fallback;
+  if (typeof v !== 'number' || !Number.isFinite(v)) throw new JsonReadError(key, 'number', v);
+  return Math.trunc(v);
+}
+
+export function readOptionalInt(map: JsonMap, key: string): number | null {
+  const v = map[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'number' || !Number.isFinite(v)) throw new JsonReadError(key, 'number', v);
+  return Math.trunc(v);
+}
+
+/** Any JSON scalar in its text form; `fallback` when absent or null. */
+export function readText(map: JsonMap, key: string, fallback = ''): string {
+  const v = map[key];
+  if (v === undefined || v === null) return fallback;
+  return typeof v === 'string' ? v : typeof v === 'object' ? JSON.stringify(v) : String(v);
+}
+
+export function readOptionalText(map: JsonMap, key: string): string | null {
+  const v = map[key];
+  if (v === undefined || v === null) return null;
+  return readText(map, key);
+}
+
+/** A list of texts; `[]` when absent or null; fails when present but not a list. */
+export function readTextList(map: JsonMap, key: string): string[] {
+  const v = map[key];
+  if (v === undefined || v === null) return [];
+  if (!Array.isArray(v)) throw new JsonReadError(key, 'array', v);
+  return v.map((item) => (typeof item === 'string' ? item : item === null ? 'null' : String(item)));
+}
+
+/** "yyyy-MM-dd" or an ISO date-time without zone read as local time; null when unreadable. */
+export function parseIsoLocal(text: unknown): Date | null {
+  if (typeof text !== 'string') return null;
+  const t = text.trim();
+  const m =
+    /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?(Z|[+-]\d{2}:?\d{2})?$/.exec(
+      t,
+    );
+  if (!m) return null;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '0', zone] = m;
+  const ms = Number(frac.padEnd(3, '0').slice(0, 3));
+  if (zone) {
+    const parsed = new Date(t.replace(' ', 'T'));
+    return Number.isNaN(parsed.getTime()) ? null : parsed;
+  }
+  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms);
+  if (
+    date.getFullYear() !== Number(y) ||
+    date.getMonth() !== Number(mo) - 1 ||
+    date.getDate() !== Number(d)
+  ) {
+    return null;
+  }
+  return date;
+}

@@ -1,0 +1,80 @@
+import { ApiException } from '../../core/network/api-exception';
+import type { ApiClient } from '../../core/network/api-client';
+import type { AppPrefs } from '../../core/storage/app-prefs';
+import { isJsonMap } from '../models/json-read';
+import { LoginResult } from '../models/login-result';
+
+const productCode = 'Devirez';
+const logoutWaitMs = 2000;
+
+/** Sign-in, token refresh and sign-out against the configured server. */
+export class AuthRepository {
+  constructor(
+    private readonly api: ApiClient,
+    private readonly prefs: AppPrefs,
+  ) {}
+
+  get isLoggedIn(): boolean {
+    return (this.prefs.accessToken ?? '') !== '';
+  }
+
+  async login(user: string, password: string): Promise<LoginResult> {
+    const reply = await this.api.post('api/Account/login', {
+      auth: false,
+      body: { email: user.trim(), password, productCode },
+    });
+    if (!isJsonMap(reply)) throw new ApiException('پاسخ ورود نامعتبر است.');
+    const result = LoginResult.fromJson(reply);
+    if (result.accessToken === '') throw new ApiException('توکن دسترسی دریافت نشد.');
+    await this.prefs.saveAuth(
+      result.accessToken,
+      result.refreshToken,
+      result.userId,
+      result.userName,
+      result.roles,
+      result.dataPolicy,
+    );
+    return result;
+  }
+
+  /** True when new tokens were obtained and stored; never throws. */
+  async refresh(): Promise<boolean> {
+    const sent = this.prefs.refreshToken ?? '';
+    if (sent === '') return false;
+    try {
+      const reply = await this.api.post('api/Account/refresh-token', {
+        auth: false,
+        body: { refreshToken: sent },
+      });
+      if (!isJsonMap(reply)) return false;
+      const r = LoginResult.fromJson(reply);
+      if (r.accessToken === '') return false;
+      await this.prefs.saveAuth(
+        r.accessToken,
+        r.refreshToken !== '' ? r.refreshToken : sent,
+        r.userId !== '' ? r.userId : (this.prefs.userId ?? ''),
+        r.userName !== '' ? r.userName : (this.prefs.userName ?? ''),
+        r.roles.length > 0 ? r.roles : null,
+        null,
+      );
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Tells the server about a sign-out; waits at most 2 s and never fails. */
+  async logoutRemoteBestEffort(): Promise<void> {
+    // The request reads the bearer token now, before the caller clears the sign-in.
+    const request = this.api.post('api/Account/logout').catch(() => undefined);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const wait = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, logoutWaitMs);
+    });
+    try {
+      await Promise.race([request, wait]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}

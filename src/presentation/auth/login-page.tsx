@@ -1,0 +1,725 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Checkbox from '@mui/material/Checkbox';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { keyframes } from '@mui/system';
+import PersonOutlineIcon from '@mui/icons-material/PersonOutlineOutlined';
+import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
+import VisibilityOutlinedIcon from '@mui/icons-material/VisibilityOutlined';
+import VisibilityOffOutlinedIcon from '@mui/icons-material/VisibilityOffOutlined';
+import LoginIcon from '@mui/icons-material/Login';
+import DnsOutlinedIcon from '@mui/icons-material/DnsOutlined';
+import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import VpnLockIcon from '@mui/icons-material/VpnLock';
+import PlayArrowRoundedIcon from '@mui/icons-material/PlayArrowRounded';
+import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
+import PaletteOutlinedIcon from '@mui/icons-material/PaletteOutlined';
+import ShieldOutlinedIcon from '@mui/icons-material/ShieldOutlined';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import AdminPanelSettingsOutlinedIcon from '@mui/icons-material/AdminPanelSettingsOutlined';
+import { looksLikeConnectivityFailure, vpnHint } from '../../core/network/api-error-messages';
+import { incompatibleProductServerMessage, normalizeServerUrl } from '../../core/network/server-url';
+import { ClientRequestIdentity } from '../../core/network/client-identity';
+import type { LoginBranding } from '../../data/models/login-branding';
+import { useAppServices } from '../../state/app-services';
+import { useCubitState } from '../../state/cubit';
+import { MobileUpdateGate } from '../../state/mobile-update-gate';
+import { wipeTenantSessionCaches } from '../../state/tenant-session-reset';
+import { useAppSnack } from '../widgets/app-snack';
+import { updateLinkDefaults, useUpdatePromptHost } from '../widgets/app-update-prompt';
+import { ThemePickerSheet } from '../widgets/theme-picker';
+import { ServerSettingsSheet } from './server-settings-sheet';
+import { loginPalette as P } from './login-palette';
+import { shortServerHost, stripVpn } from './login-page-logic';
+import logoUrl from '../../assets/LogoTQ320.png';
+import logoFallbackUrl from '../../assets/Talvoreqa_1.png';
+import backdropUrl from '../../assets/Devirez.png';
+
+const rise = (dy: number) => keyframes`
+  from { opacity: 0; transform: translateY(${dy * 100}%); }
+  to { opacity: 1; transform: none; }
+`;
+const drift = keyframes`
+  from { transform: scale(1.06) translateX(-5%); }
+  to { transform: scale(1.10) translateX(7.5%); }
+`;
+
+/** Entrance of a block: 1100 ms in all, the interval as fractions of it. */
+function entrance(dy: number, from: number, to: number) {
+  return {
+    animation: `${rise(dy)} ${Math.round((to - from) * 1100)}ms cubic-bezier(0.215, 0.61, 0.355, 1) ${Math.round(from * 1100)}ms both`,
+    '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+  };
+}
+
+export default function LoginPage() {
+  const services = useAppServices();
+  const { prefs, licenseRepository, holders, platform, settings } = services;
+  const auth = holders.auth;
+  const authState = useCubitState(auth);
+  const showSnack = useAppSnack();
+  const wide = useMediaQuery('(min-width:900px)');
+
+  const [user, setUser] = useState('');
+  const [pass, setPass] = useState('');
+  const [obscure, setObscure] = useState(true);
+  const [remember, setRemember] = useState(false);
+  const [loadingDemo, setLoadingDemo] = useState(false);
+  const [serverHost, setServerHost] = useState('');
+  const [branding, setBranding] = useState<LoginBranding | null>(null);
+  const [serverSheetOpen, setServerSheetOpen] = useState(false);
+  const [themeOpen, setThemeOpen] = useState(false);
+  const [inviteOpen, setInviteOpen] = useState(false);
+  const inviteClosed = useRef<(() => void) | null>(null);
+  const passRef = useRef<HTMLInputElement>(null);
+  const mounted = useRef(false);
+
+  const { host: updateHost, element: updateDialog } = useUpdatePromptHost(updateLinkDefaults(settings), {
+    openLink: (url) => void platform.links.openExternal(url),
+    closeApp: () => void platform.appCloser.closeApp(),
+  });
+
+  const loadBranding = useCallback(async () => {
+    if (!mounted.current) return;
+    if (!prefs.hasServerUrl) {
+      setBranding(null);
+      return;
+    }
+    const b = await licenseRepository.getLoginBranding();
+    if (mounted.current) setBranding(b);
+  }, [prefs, licenseRepository]);
+
+  useEffect(() => {
+    mounted.current = true;
+    let cancelled = false;
+    const start = async () => {
+      // Remembered login and the server line.
+      setServerHost(shortServerHost(prefs.serverUrl));
+      setRemember(prefs.rememberMe);
+      if (prefs.rememberMe) {
+        setUser(prefs.rememberedUser ?? '');
+        setPass(prefs.rememberedPassword ?? '');
+      }
+      await loadBranding();
+      if (cancelled) return;
+      if (!prefs.hasSeenDemoInvite) {
+        await new Promise<void>((resolve) => {
+          inviteClosed.current = resolve;
+          setInviteOpen(true);
+        });
+        await prefs.markDemoInviteSeen();
+      }
+      if (cancelled) return;
+      await MobileUpdateGate.maybePrompt(updateHost);
+    };
+    void start();
+    return () => {
+      cancelled = true;
+      mounted.current = false;
+    };
+    // The start sequence runs once per page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const busy = authState.busy || loadingDemo;
+
+  const submit = async () => {
+    const userName = user.trim();
+    const password = pass;
+    if (userName === '' || password === '') {
+      showSnack('نام کاربری و رمز عبور را وارد کنید', { error: true });
+      return;
+    }
+    if (!prefs.hasServerUrl) {
+      showSnack('آدرس سرور تنظیم نشده است. از تنظیمات سرور آدرس را وارد کنید.', { error: true });
+      return;
+    }
+    const ok = await MobileUpdateGate.ensureCanProceed(updateHost);
+    if (!mounted.current || !ok) return;
+    await auth.login(userName, password, remember);
+    if (mounted.current) setServerHost(shortServerHost(prefs.serverUrl));
+  };
+
+  const submitDemo = async () => {
+    setLoadingDemo(true);
+    try {
+      const ok = await MobileUpdateGate.ensureCanProceed(updateHost);
+      if (mounted.current && ok) await auth.loginDemo();
+    } finally {
+      if (mounted.current) {
+        setLoadingDemo(false);
+        setServerHost(shortServerHost(prefs.serverUrl));
+      }
+    }
+  };
+
+  const onServerSheetClosed = async (result: string | null) => {
+    setServerSheetOpen(false);
+    if (result === null) return;
+    const normalized = normalizeServerUrl(result);
+    if (!normalized) {
+      showSnack('آدرس سرور صحیح نیست', { error: true });
+      return;
+    }
+    const refusal = incompatibleProductServerMessage(normalized);
+    if (refusal) {
+      showSnack(refusal, { error: true });
+      return;
+    }
+    await prefs.setServerUrl(normalized);
+    if (!mounted.current) return;
+    wipeTenantSessionCaches(services);
+    setServerHost(shortServerHost(prefs.serverUrl));
+    showSnack('آدرس سرور ذخیره شد');
+    void loadBranding();
+  };
+
+  const closeInvite = () => {
+    setInviteOpen(false);
+    inviteClosed.current?.();
+    inviteClosed.current = null;
+  };
+
+  const brandBlock = <BrandBlock wide={wide} branding={branding} />;
+  const form = (
+    <FormShell>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          void submit();
+        }}
+        sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+          <Box
+            sx={{
+              width: 44,
+              height: 44,
+              borderRadius: 3,
+              background: `linear-gradient(135deg, ${P.accent}, #14B8A6)`,
+              color: '#fff',
+              display: 'grid',
+              placeItems: 'center',
+              flex: 'none',
+            }}
+          >
+            <AdminPanelSettingsOutlinedIcon />
+          </Box>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography component="h1" sx={{ fontWeight: 800, fontSize: 18, color: P.ink }}>
+              ورود به سامانه
+            </Typography>
+            <Typography sx={{ fontSize: 12.5, color: 'rgba(18,59,54,0.65)' }}>
+              {branding && branding.buyerDisplayName !== ''
+                ? 'حساب سازمانی شما آمادهٔ ورود است'
+                : 'با حساب کاربری تالورکا وارد شوید'}
+            </Typography>
+          </Box>
+          <ShieldOutlinedIcon sx={{ color: 'rgba(15,118,110,0.55)' }} />
+        </Box>
+        {branding && branding.hasPortalIdentity && (
+          <BuyerChip name={branding.buyerDisplayName} subtitle={branding.buyerSubtitle} onDark={false} />
+        )}
+        <LoginField
+          label="نام کاربری یا ایمیل"
+          value={user}
+          onChange={setUser}
+          icon={<PersonOutlineIcon />}
+          autoComplete="username"
+          enterKeyHint="next"
+          onEnter={() => passRef.current?.focus()}
+        />
+        <LoginField
+          label="رمز عبور"
+          value={pass}
+          onChange={setPass}
+          icon={<LockOutlinedIcon />}
+          hidden={obscure}
+          inputRef={passRef}
+          autoComplete="current-password"
+          enterKeyHint="done"
+          onEnter={() => void submit()}
+          trailing={
+            <Tooltip title={obscure ? 'نمایش رمز' : 'پنهان کردن'}>
+              <IconButton
+                aria-label={obscure ? 'نمایش رمز' : 'پنهان کردن'}
+                onClick={() => setObscure((o) => !o)}
+                edge="end"
+                size="small"
+              >
+                {obscure ? <VisibilityOutlinedIcon /> : <VisibilityOffOutlinedIcon />}
+              </IconButton>
+            </Tooltip>
+          }
+        />
+        <Box
+          onClick={() => setRemember((r) => !r)}
+          sx={{ display: 'flex', alignItems: 'center', cursor: 'pointer', color: P.ink, mt: -0.5 }}
+        >
+          <Checkbox
+            size="small"
+            checked={remember}
+            onClick={(e) => e.stopPropagation()}
+            onChange={(e) => setRemember(e.target.checked === true)}
+            slotProps={{ input: { 'aria-label': 'ذخیره برای ورود بعدی' } }}
+            sx={{ color: P.accent, '&.Mui-checked': { color: P.accent } }}
+          />
+          <Typography sx={{ fontSize: 13.5 }}>ذخیره برای ورود بعدی</Typography>
+        </Box>
+        {authState.message !== null && <LoginErrorBanner message={authState.message} />}
+        <Button
+          type="submit"
+          variant="contained"
+          disabled={busy}
+          startIcon={busy && !loadingDemo ? undefined : <LoginIcon />}
+          sx={{
+            height: 50,
+            borderRadius: 3,
+            bgcolor: P.accent,
+            fontWeight: 800,
+            '&:hover': { bgcolor: '#0B5E58' },
+            '&.Mui-disabled': { bgcolor: 'rgba(15,118,110,0.45)', color: '#fff' },
+          }}
+        >
+          {busy && !loadingDemo ? (
+            <CircularProgress size={22} sx={{ color: '#fff' }} aria-label="در حال ورود" />
+          ) : (
+            'ورود امن به سامانه'
+          )}
+        </Button>
+        <Box
+          component="button"
+          type="button"
+          onClick={() => setServerSheetOpen(true)}
+          aria-label="تنظیمات سرور"
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1.25,
+            p: 1.25,
+            border: '1px solid rgba(18,59,54,0.1)',
+            borderRadius: 3,
+            bgcolor: P.fieldFill,
+            cursor: 'pointer',
+            textAlign: 'start',
+            font: 'inherit',
+            color: P.ink,
+          }}
+        >
+          <DnsOutlinedIcon sx={{ color: P.accent }} />
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography sx={{ fontSize: 13.5, fontWeight: 700 }}>تنظیمات سرور</Typography>
+            {serverHost !== '' ? (
+              <Typography
+                data-testid="server-line"
+                dir="ltr"
+                noWrap
+                sx={{ fontSize: 12.5, color: 'rgba(18,59,54,0.7)', textAlign: 'left' }}
+              >
+                {serverHost}
+              </Typography>
+            ) : (
+              <Typography
+                data-testid="server-line"
+                noWrap
+                sx={{ fontSize: 12.5, color: 'rgba(18,59,54,0.7)' }}
+              >
+                آدرس سرور تنظیم نشده
+              </Typography>
+            )}
+          </Box>
+          <ChevronLeftIcon sx={{ color: 'rgba(18,59,54,0.5)' }} />
+        </Box>
+      </Box>
+    </FormShell>
+  );
+  const demoBanner = <DemoTopBanner busy={busy} onTap={() => void submitDemo()} />;
+  const version = <VersionLine />;
+
+  return (
+    <Box
+      dir="rtl"
+      sx={{
+        position: 'relative',
+        minHeight: '100dvh',
+        bgcolor: P.background,
+        overflow: 'hidden',
+        color: '#fff',
+      }}
+    >
+      <Backdrop wide={wide} />
+      <Box sx={{ position: 'relative', minHeight: '100dvh', pt: 'env(safe-area-inset-top)' }}>
+        <Box sx={{ position: 'absolute', insetInlineEnd: 8, top: 6, zIndex: 2 }}>
+          <Tooltip title="تم و رنگ">
+            <IconButton
+              aria-label="تم و رنگ"
+              onClick={() => setThemeOpen(true)}
+              onContextMenu={(e) => {
+                e.preventDefault();
+                void holders.theme.toggle();
+              }}
+              sx={{
+                bgcolor: 'rgba(255,255,255,0.14)',
+                color: '#fff',
+                '&:hover': { bgcolor: 'rgba(255,255,255,0.22)' },
+              }}
+            >
+              <PaletteOutlinedIcon fontSize="small" />
+            </IconButton>
+          </Tooltip>
+        </Box>
+        {wide ? (
+          <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh', p: 3 }}>
+            <Box sx={{ maxWidth: 520, width: '100%', mx: 'auto' }}>{demoBanner}</Box>
+            <Box sx={{ display: 'flex', flex: 1, alignItems: 'center' }}>
+              <Box sx={{ flex: 5, display: 'flex', justifyContent: 'center', ...entrance(0.12, 0, 0.55) }}>
+                {brandBlock}
+              </Box>
+              <Box sx={{ flex: 4, display: 'flex', justifyContent: 'center' }}>
+                <Box sx={{ maxWidth: 420, width: '100%', ...entrance(0.18, 0.28, 0.95) }}>
+                  {form}
+                  {version}
+                </Box>
+              </Box>
+            </Box>
+          </Box>
+        ) : (
+          <Box
+            sx={{
+              maxWidth: 420,
+              mx: 'auto',
+              px: 2,
+              py: 3,
+              minHeight: '100dvh',
+              display: 'flex',
+              flexDirection: 'column',
+              justifyContent: 'center',
+              gap: 2,
+            }}
+          >
+            <Box sx={entrance(0.12, 0, 0.55)}>{brandBlock}</Box>
+            <Box sx={entrance(0.18, 0.28, 0.95)}>{form}</Box>
+            <Box sx={entrance(0.18, 0.28, 0.95)}>{demoBanner}</Box>
+            {version}
+          </Box>
+        )}
+      </Box>
+      <ServerSettingsSheet
+        open={serverSheetOpen}
+        initialAddress={prefs.serverUrl}
+        onClose={(r) => void onServerSheetClosed(r)}
+      />
+      <ThemePickerSheet cubit={holders.theme} open={themeOpen} onClose={() => setThemeOpen(false)} />
+      <DemoInviteDialog open={inviteOpen} onClose={closeInvite} />
+      {updateDialog}
+    </Box>
+  );
+}
+
+function LoginField(props: {
+  label: string;
+  value: string;
+  onChange: (v: string) => void;
+  icon: ReactNode;
+  hidden?: boolean;
+  trailing?: ReactNode;
+  inputRef?: React.Ref<HTMLInputElement>;
+  autoComplete: string;
+  enterKeyHint: 'next' | 'done';
+  onEnter: () => void;
+}) {
+  return (
+    <TextField
+      fullWidth
+      label={props.label}
+      value={props.value}
+      type={props.hidden ? 'password' : 'text'}
+      onChange={(e) => props.onChange(e.target.value)}
+      inputRef={props.inputRef}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') {
+          e.preventDefault();
+          props.onEnter();
+        }
+      }}
+      sx={{
+        '& .MuiOutlinedInput-root': { bgcolor: P.fieldFill, borderRadius: 3, color: P.ink },
+        '& .MuiOutlinedInput-notchedOutline': { borderColor: 'rgba(18,59,54,0.12)' },
+        '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: P.accent },
+        '& .MuiInputLabel-root': { color: 'rgba(18,59,54,0.65)' },
+        '& .MuiInputLabel-root.Mui-focused': { color: P.accent },
+      }}
+      slotProps={{
+        htmlInput: { autoComplete: props.autoComplete, enterKeyHint: props.enterKeyHint, dir: 'auto' },
+        input: {
+          startAdornment: (
+            <InputAdornment position="start" sx={{ color: 'rgba(18,59,54,0.55)' }}>
+              {props.icon}
+            </InputAdornment>
+          ),
+          endAdornment: props.trailing ? (
+            <InputAdornment position="end">{props.trailing}</InputAdornment>
+          ) : undefined,
+        },
+      }}
+    />
+  );
+}
+
+/** The sign-in failure: the message in red, and the VPN hint in blue for connection failures. */
+export function LoginErrorBanner({ message }: { message: string }) {
+  const showVpn = message.includes(vpnHint) || looksLikeConnectivityFailure(message);
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <Box
+        role="alert"
+        sx={{
+          display: 'flex',
+          gap: 1,
+          alignItems: 'flex-start',
+          bgcolor: '#FEF2F2',
+          border: '1px solid #FCA5A5',
+          borderRadius: 2.5,
+          p: 1.25,
+          color: '#991B1B',
+        }}
+      >
+        <ErrorOutlineIcon fontSize="small" sx={{ mt: '2px' }} />
+        <Typography sx={{ fontSize: 13, whiteSpace: 'pre-line', textAlign: 'right', flex: 1 }}>
+          {stripVpn(message)}
+        </Typography>
+      </Box>
+      {showVpn && (
+        <Box
+          sx={{
+            display: 'flex',
+            gap: 1,
+            alignItems: 'flex-start',
+            bgcolor: '#EFF6FF',
+            border: '1px solid #93C5FD',
+            borderRadius: 2.5,
+            p: 1.25,
+            color: '#1E3A8A',
+          }}
+        >
+          <VpnLockIcon fontSize="small" sx={{ mt: '2px' }} />
+          <Typography sx={{ fontSize: 13 }}>{vpnHint}</Typography>
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function FormShell({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        bgcolor: 'rgba(255,255,255,0.97)',
+        backdropFilter: 'blur(12px)',
+        borderRadius: 5,
+        overflow: 'hidden',
+        boxShadow: '0 20px 50px rgba(0,0,0,0.35)',
+      }}
+    >
+      <Box sx={{ height: 4, background: `linear-gradient(90deg, ${P.accent}, #34D399)` }} />
+      <Box sx={{ p: 2.5 }}>{children}</Box>
+    </Box>
+  );
+}
+
+function BuyerChip({ name, subtitle, onDark }: { name: string; subtitle: string | null; onDark: boolean }) {
+  return (
+    <Box
+      sx={{
+        alignSelf: 'center',
+        textAlign: 'center',
+        px: 2,
+        py: 0.75,
+        borderRadius: 999,
+        border: '1px solid',
+        borderColor: onDark ? 'rgba(255,255,255,0.35)' : 'rgba(15,118,110,0.35)',
+        bgcolor: onDark ? 'rgba(255,255,255,0.12)' : 'rgba(15,118,110,0.08)',
+        color: onDark ? '#fff' : P.ink,
+      }}
+    >
+      <Typography sx={{ fontWeight: 800, fontSize: 14 }}>{name}</Typography>
+      {subtitle !== null && subtitle !== '' && (
+        <Typography sx={{ fontSize: 11.5, opacity: 0.75 }}>{subtitle}</Typography>
+      )}
+    </Box>
+  );
+}
+
+function BrandBlock({ wide, branding }: { wide: boolean; branding: LoginBranding | null }) {
+  const [src, setSrc] = useState(logoUrl);
+  const size = wide ? 120 : 76;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, textAlign: 'center' }}>
+      <Box sx={{ bgcolor: '#fff', borderRadius: 4, p: 1.25, boxShadow: '0 10px 30px rgba(0,0,0,0.3)' }}>
+        <Box
+          component="img"
+          src={src}
+          alt="Talvoreqa"
+          onError={() => setSrc(logoFallbackUrl)}
+          sx={{ width: size, height: size, display: 'block', objectFit: 'contain' }}
+        />
+      </Box>
+      <Typography sx={{ fontWeight: 900, fontSize: wide ? 34 : 26, color: '#fff', letterSpacing: 0.5 }}>
+        Talvoreqa
+      </Typography>
+      <Typography sx={{ color: '#fff', fontSize: wide ? 17 : 14, opacity: 0.92 }}>
+        سیستم جامع فارم گوشتی
+      </Typography>
+      {branding && branding.buyerDisplayName !== '' && (
+        <BuyerChip name={branding.buyerDisplayName} subtitle={branding.buyerSubtitle} onDark />
+      )}
+      {wide && (
+        <Typography sx={{ color: 'rgba(255,255,255,0.8)', fontSize: 14, mt: 1 }}>
+          مدیریت یکپارچه پرورش، انبار و گزارش‌های زنجیره
+        </Typography>
+      )}
+    </Box>
+  );
+}
+
+function DemoTopBanner({ busy, onTap }: { busy: boolean; onTap: () => void }) {
+  return (
+    <Box
+      component="button"
+      type="button"
+      disabled={busy}
+      onClick={busy ? undefined : onTap}
+      aria-label="ورود به نسخه دمو"
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        p: 1.5,
+        borderRadius: 4,
+        border: '1px solid #86EFAC',
+        background: 'linear-gradient(135deg, #F0FDF4, #DCFCE7)',
+        cursor: busy ? 'default' : 'pointer',
+        font: 'inherit',
+        textAlign: 'start',
+        color: P.ink,
+        opacity: busy ? 0.85 : 1,
+      }}
+    >
+      <Box
+        sx={{
+          width: 40,
+          height: 40,
+          borderRadius: 2.5,
+          bgcolor: P.accent,
+          color: '#fff',
+          display: 'grid',
+          placeItems: 'center',
+          flex: 'none',
+        }}
+      >
+        {busy ? <CircularProgress size={20} sx={{ color: '#fff' }} /> : <PlayArrowRoundedIcon />}
+      </Box>
+      <Box sx={{ flex: 1 }}>
+        <Typography sx={{ fontWeight: 800, fontSize: 14.5 }}>ورود به نسخه دمو</Typography>
+        <Typography sx={{ fontSize: 12, color: 'rgba(18,59,54,0.7)' }}>
+          سامانه نمایشی تالورکا را تجربه کنید
+        </Typography>
+      </Box>
+      <ArrowBackIosNewIcon sx={{ fontSize: 14, color: 'rgba(18,59,54,0.5)' }} />
+    </Box>
+  );
+}
+
+function VersionLine() {
+  const v = ClientRequestIdentity.appVersion !== '' ? ClientRequestIdentity.appVersion : '5.7.0';
+  return (
+    <Typography sx={{ textAlign: 'center', color: 'rgba(255,255,255,0.75)', fontSize: 12, mt: 1.5 }}>
+      {`نسخه ${v}`}
+    </Typography>
+  );
+}
+
+function Backdrop({ wide }: { wide: boolean }) {
+  const glows = wide
+    ? 'radial-gradient(circle at 30% 30%, rgba(134,239,172,0.22), transparent 45%), radial-gradient(circle at 70% 75%, rgba(20,184,166,0.25), transparent 45%)'
+    : 'radial-gradient(circle at 50% 8%, rgba(134,239,172,0.22), transparent 45%), radial-gradient(circle at 15% 80%, rgba(20,184,166,0.25), transparent 45%)';
+  return (
+    <Box aria-hidden sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          backgroundColor: P.background,
+          backgroundImage: `url(${backdropUrl})`,
+          backgroundSize: 'cover',
+          backgroundPosition: 'center',
+          animation: `${drift} 18s ease-in-out infinite alternate`,
+          '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+        }}
+      />
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          background:
+            'linear-gradient(180deg, rgba(4,30,26,0.55) 0%, rgba(4,30,26,0.75) 55%, rgba(3,22,19,0.95) 100%)',
+        }}
+      />
+      <Box sx={{ position: 'absolute', inset: 0, background: glows }} />
+    </Box>
+  );
+}
+
+function DemoInviteDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
+  return (
+    <Dialog
+      open={open}
+      onClose={onClose}
+      slotProps={{
+        paper: { sx: { borderRadius: '22px', mx: '28px', p: 3, textAlign: 'center', maxWidth: 420 } },
+      }}
+    >
+      <Box
+        sx={{
+          width: 56,
+          height: 56,
+          borderRadius: 3,
+          mx: 'auto',
+          background: `linear-gradient(135deg, ${P.accent}, #14B8A6)`,
+          color: '#fff',
+          display: 'grid',
+          placeItems: 'center',
+        }}
+      >
+        <InfoOutlinedIcon />
+      </Box>
+      <Typography component="h2" sx={{ fontWeight: 800, fontSize: 18, mt: 2 }}>
+        به تالورکا خوش آمدید
+      </Typography>
+      <Typography sx={{ mt: 1.5, lineHeight: 2, fontSize: 14 }}>
+        اگر تا به حال تالورکا نداشتید، می‌توانید از قسمت «ورود به نسخه دمو» وارد سیستم دمو شوید و سامانه را
+        تجربه کنید.
+      </Typography>
+      <Button
+        variant="contained"
+        fullWidth
+        onClick={onClose}
+        sx={{ mt: 2.5, bgcolor: P.accent, borderRadius: 3 }}
+      >
+        متوجه شدم
+      </Button>
+    </Dialog>
+  );
+}

@@ -1,0 +1,8 @@
+/** The login page's own palette; it does not follow the chosen theme colour. */
+export const loginPalette = {
+  accent: '#0F766E',
+  ink: '#123B36',
+  fieldFill: '#F1F7F5',
+  surface: '#FFFFFF',
+  background: '#071F1D',
+} as const;

@@ -1,0 +1,93 @@
+import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
+import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
+
+/** Fixed feedback colours: the same in every theme. */
+export const SNACK_SUCCESS_COLOR = '#4CAF50';
+export const SNACK_ERROR_COLOR = '#F44336';
+export const SNACK_SUCCESS_MS = 2000;
+export const SNACK_ERROR_MS = 4000;
+
+export interface AppSnackOptions {
+  error?: boolean;
+}
+
+export type ShowAppSnack = (message: string, options?: AppSnackOptions) => void;
+
+interface SnackEntry {
+  id: number;
+  message: string;
+  error: boolean;
+  open: boolean;
+}
+
+const SnackContext = createContext<ShowAppSnack | null>(null);
+
+// Hosts that are mounted, newest last; the module-level function talks to the newest.
+const mountedHosts: ShowAppSnack[] = [];
+
+/** Shows a short message through the newest mounted host; does nothing when none is mounted. */
+export function showAppSnack(message: string, error = false): void {
+  const host = mountedHosts[mountedHosts.length - 1];
+  host?.(message, { error });
+}
+
+const noop: ShowAppSnack = () => {};
+
+/** The snack function of the nearest host; a no-op outside any host. */
+export function useAppSnack(): ShowAppSnack {
+  return useContext(SnackContext) ?? noop;
+}
+
+let nextId = 1;
+
+/** Holds the one snack bar of the app; a new message replaces the one showing, never queues. */
+export function SnackHost({ children }: { children?: ReactNode }) {
+  const [entry, setEntry] = useState<SnackEntry | null>(null);
+
+  const show = useCallback<ShowAppSnack>((message, options) => {
+    setEntry({ id: nextId++, message, error: options?.error === true, open: true });
+  }, []);
+
+  useEffect(() => {
+    mountedHosts.push(show);
+    return () => {
+      const i = mountedHosts.lastIndexOf(show);
+      if (i >= 0) mountedHosts.splice(i, 1);
+    };
+  }, [show]);
+
+  const handleClose = useCallback((_event: unknown, reason?: SnackbarCloseReason) => {
+    // A floating message stays for its full time; a tap elsewhere does not dismiss it.
+    if (reason === 'clickaway') return;
+    setEntry((e) => (e ? { ...e, open: false } : e));
+  }, []);
+
+  return (
+    <SnackContext.Provider value={show}>
+      {children}
+      {entry && (
+        <Snackbar
+          // A new key mounts a fresh bar, so the previous message disappears at once.
+          key={entry.id}
+          open={entry.open}
+          autoHideDuration={entry.error ? SNACK_ERROR_MS : SNACK_SUCCESS_MS}
+          onClose={handleClose}
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          message={entry.message}
+          slotProps={{
+            content: {
+              sx: {
+                bgcolor: entry.error ? SNACK_ERROR_COLOR : SNACK_SUCCESS_COLOR,
+                color: '#FFFFFF',
+                justifyContent: 'center',
+                textAlign: 'center',
+                width: '100%',
+                '& .MuiSnackbarContent-message': { width: '100%', textAlign: 'center' },
+              },
+            },
+          }}
+        />
+      )}
+    </SnackContext.Provider>
+  );
+}

@@ -1,0 +1,87 @@
+// @vitest-environment jsdom
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { JalaliUtils } from '../../core/utils/jalali-utils';
+import { textIgnoringZwnj } from '../../test/text';
+import { confirmDialog, FormDialogHost } from './form-dialog-host';
+
+/** Asks through the host; the answer is wrapped so that awaiting the question does not await the answer. */
+async function ask(message: string): Promise<{ answer: Promise<boolean> }> {
+  let answer!: Promise<boolean>;
+  await act(async () => {
+    answer = confirmDialog(message);
+  });
+  return { answer };
+}
+
+describe('confirmation dialog', () => {
+  it('shows the title, the message and "خیر" before "بله"', async () => {
+    render(<FormDialogHost />);
+    void (await ask('این ردیف حذف شود؟'));
+    const dialog = screen.getByRole('dialog');
+    expect(screen.getByText(textIgnoringZwnj('تأیید'))).toBeInTheDocument();
+    expect(screen.getByText('این ردیف حذف شود؟')).toBeInTheDocument();
+    const names = Array.from(dialog.querySelectorAll('button')).map((b) => b.textContent);
+    expect(names).toEqual(['خیر', 'بله']);
+  });
+
+  it.each([
+    ['بله', true],
+    ['خیر', false],
+  ])('pressing "%s" answers %s and closes', async (button, expected) => {
+    render(<FormDialogHost />);
+    const { answer } = await ask('ادامه؟');
+    await userEvent.click(screen.getByRole('button', { name: button }));
+    await expect(answer).resolves.toBe(expected);
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+  });
+
+  it('answers no to the back action (Escape)', async () => {
+    render(<FormDialogHost />);
+    const { answer } = await ask('ادامه؟');
+    await userEvent.keyboard('{Escape}');
+    await expect(answer).resolves.toBe(false);
+  });
+
+  it('answers no to an earlier question that a new one replaces, and to one left open at unmount', async () => {
+    const view = render(<FormDialogHost />);
+    const { answer: first } = await ask('اول؟');
+    const { answer: second } = await ask('دوم؟');
+    await expect(first).resolves.toBe(false);
+    expect(screen.getByText('دوم؟')).toBeInTheDocument();
+    view.unmount();
+    await expect(second).resolves.toBe(false);
+  });
+});
+
+describe('Jalali picker dialog', () => {
+  it('is installed as the picker while mounted and cancelling gives null', async () => {
+    const view = render(<FormDialogHost />);
+    let picked!: Promise<Date | null>;
+    await act(async () => {
+      picked = JalaliUtils.pick(new Date(2024, 2, 2), {
+        firstDate: new Date(2024, 0, 1),
+        lastDate: new Date(2024, 11, 31),
+      });
+    });
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'لغو' }));
+    await expect(picked).resolves.toBeNull();
+    view.unmount();
+    await expect(JalaliUtils.pick(new Date())).resolves.toBeNull();
+  });
+
+  it('accepting gives the shown day at local midnight', async () => {
+    render(<FormDialogHost />);
+    let picked!: Promise<Date | null>;
+    await act(async () => {
+      picked = JalaliUtils.pick(new Date(2025, 2, 21, 15, 0), {
+        firstDate: new Date(2025, 0, 1),
+        lastDate: new Date(2025, 11, 31),
+      });
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'تایید' }));
+    const d = await picked;
+    expect(d && [d.getFullYear(), d.getMonth(), d.getDate(), d.getHours()]).toEqual([2025, 2, 21, 0]);
+  });
+});

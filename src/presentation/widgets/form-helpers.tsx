@@ -1,0 +1,190 @@
+import { useCallback, useEffect, useMemo, useRef, type ChangeEvent } from 'react';
+import InputAdornment from '@mui/material/InputAdornment';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import TextField from '@mui/material/TextField';
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import { AppColors } from '../../core/theme/app-colors';
+import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
+import { JalaliUtils } from '../../core/utils/jalali-utils';
+import { confirmDialog } from './form-dialog-host';
+
+const DEFAULT_DECIMAL_PLACES = 6;
+const DONE = 'انجام شد';
+const FAILED = 'خطا';
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** A whole number from a server value: numbers truncated, texts read in any digit set; null otherwise. */
+function asInt(v: unknown): number | null {
+  if (v === null || v === undefined) return null;
+  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) + 0 : null;
+  return DigitsInputFormatter.tryParseInt(String(v));
+}
+
+/** A real number from a server value; texts read in any digit set; null otherwise. */
+function asDouble(v: unknown): number | null {
+  if (v === null || v === undefined) return null;
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  return DigitsInputFormatter.tryParseDouble(String(v));
+}
+
+/** False only for an object whose "isSuccess" is present and not true. */
+function isSuccess(reply: unknown): boolean {
+  if (!isObject(reply) || !('isSuccess' in reply)) return true;
+  return reply['isSuccess'] === true;
+}
+
+function messageText(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return '';
+}
+
+/**
+ * The text to show after a save: the server's message, else "خطا" for a refused reply, else the fallback.
+ * Every reply that `isSuccess` calls a failure gets the failure text, never the success word.
+ */
+function unwrapMessage(reply: unknown, options: { fallback?: string } = {}): string {
+  const fallback = options.fallback ?? DONE;
+  if (!isObject(reply)) return fallback;
+  const message = messageText(reply['message']);
+  if (message !== '') return message;
+  if (!isSuccess(reply)) return FAILED;
+  return fallback;
+}
+
+export interface NumFieldOptions {
+  readonly integer?: boolean;
+  readonly decimalPlaces?: number;
+}
+
+/** The input rule of a numeric field: whole numbers, or decimals with 6 places unless told. */
+export function numFieldFormatter({
+  integer = false,
+  decimalPlaces,
+}: NumFieldOptions = {}): DigitsInputFormatter {
+  return new DigitsInputFormatter({
+    allowDecimal: !integer,
+    allowNegative: false,
+    decimalPlaces: integer ? null : (decimalPlaces ?? DEFAULT_DECIMAL_PLACES),
+  });
+}
+
+/**
+ * Wires a DigitsInputFormatter to a controlled input: every edit is rewritten and the caret put
+ * back behind the same digit. Spread the result onto a TextField (`value`, `onChange`).
+ */
+export function useDigitsInput(
+  formatter: DigitsInputFormatter,
+  value: string,
+  onChange: (text: string) => void,
+) {
+  const handleChange = useCallback(
+    (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+      const el = event.target;
+      const next = formatter.formatEditUpdate(
+        { text: value, selectionStart: null, selectionEnd: null },
+        { text: el.value, selectionStart: el.selectionStart, selectionEnd: el.selectionEnd },
+      );
+      // Written to the element now so that React keeps it and the caret stays where it is set.
+      if (el.value !== next.text) el.value = next.text;
+      const caret = next.selectionStart ?? next.text.length;
+      el.setSelectionRange(caret, caret);
+      if (next.text !== value) onChange(next.text);
+    },
+    [formatter, value, onChange],
+  );
+  return { value, onChange: handleChange };
+}
+
+export interface NumFieldProps {
+  readonly value: string;
+  readonly onChange: (text: string) => void;
+  readonly label: string;
+  readonly decimalPlaces?: number;
+  readonly enabled?: boolean;
+  readonly integer?: boolean;
+  readonly suffix?: string;
+}
+
+/** A one-line numeric field: Persian digits typed appear as ASCII digits grouped by thousands. */
+export function NumField({
+  value,
+  onChange,
+  label,
+  decimalPlaces,
+  enabled = true,
+  integer = false,
+  suffix,
+}: NumFieldProps) {
+  const formatter = useMemo(() => numFieldFormatter({ integer, decimalPlaces }), [integer, decimalPlaces]);
+  const input = useDigitsInput(formatter, value, onChange);
+  return (
+    <TextField
+      {...input}
+      label={label}
+      disabled={!enabled}
+      slotProps={{
+        htmlInput: { inputMode: integer ? 'numeric' : 'decimal', dir: 'ltr', autoComplete: 'off' },
+        input: suffix
+          ? { endAdornment: <InputAdornment position="end">{suffix}</InputAdornment> }
+          : undefined,
+      }}
+    />
+  );
+}
+
+export interface DateTileProps {
+  readonly date: Date;
+  readonly label: string;
+  readonly onChanged: (date: Date) => void;
+}
+
+/** Shows a Jalali date with its weekday; a tap picks another (default bounds), a dismissal changes nothing. */
+export function DateTile({ date, label, onChanged }: DateTileProps) {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const open = async () => {
+    const picked = await JalaliUtils.pick(date);
+    if (!mounted.current || !picked) return;
+    onChanged(JalaliUtils.dateOnly(picked));
+  };
+
+  return (
+    <ListItemButton onClick={() => void open()}>
+      <ListItemText
+        primary={label}
+        secondary={JalaliUtils.formatFa(date, { withWeekday: true })}
+        slotProps={{
+          primary: { sx: { fontSize: 12, color: AppColors.muted } },
+          secondary: { sx: { fontSize: 15, fontWeight: 700, color: 'text.primary' } },
+        }}
+      />
+      <ListItemIcon sx={{ minWidth: 0 }}>
+        <CalendarMonthIcon />
+      </ListItemIcon>
+    </ListItemButton>
+  );
+}
+
+/** The toolbox that forms share. */
+export const FormHelpers = {
+  asInt,
+  asDouble,
+  isSuccess,
+  unwrapMessage,
+  /** Yes/no question through the mounted FormDialogHost; true only for "بله". */
+  confirm: confirmDialog,
+  numField: NumField,
+  dateTile: DateTile,
+};

@@ -1,0 +1,46 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import SaveIcon from '@mui/icons-material/Save';
+
+export const SAVING_LABEL = 'در حال ثبت...';
+
+export interface SaveBarProps {
+  saving: boolean;
+  onSave: () => void;
+  label: string;
+  /** A button shown before the save button. */
+  secondary?: ReactNode;
+}
+
+/** The save bar at the foot of a form; disabled while a save runs so a second tap cannot send twice. */
+export function SaveBar({ saving, onSave, label, secondary }: SaveBarProps) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        px: 2,
+        pt: 1,
+        pb: 'calc(8px + env(safe-area-inset-bottom, 0px))',
+      }}
+    >
+      {secondary}
+      <Button
+        variant="contained"
+        disabled={saving}
+        onClick={saving ? undefined : onSave}
+        startIcon={saving ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} /> : <SaveIcon />}
+        sx={{
+          flex: 1,
+          minHeight: 48,
+          '&.Mui-disabled': saving ? { bgcolor: 'primary.main', color: '#FFFFFF', opacity: 0.75 } : {},
+        }}
+      >
+        {saving ? SAVING_LABEL : label}
+      </Button>
+    </Box>
+  );
+}

@@ -1,0 +1,77 @@
+import { useSyncExternalStore } from 'react';
+
+/** Deep value equality for plain state records (objects, arrays, primitives, Sets). */
+export function valueEquals(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (a instanceof Set && b instanceof Set) {
+    if (a.size !== b.size) return false;
+    for (const v of a) if (!b.has(v)) return false;
+    return true;
+  }
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const eq = (a as { equals?: (o: unknown) => boolean }).equals;
+  if (typeof eq === 'function') return eq.call(a, b);
+  const ka = Object.keys(a);
+  const kb = Object.keys(b);
+  if (ka.length !== kb.length) return false;
+  for (const k of ka) {
+    if (!Object.prototype.hasOwnProperty.call(b, k)) return false;
+    if (!valueEquals((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k])) return false;
+  }
+  return true;
+}
+
+type Listener<S> = (state: S) => void;
+
+/**
+ * Small observable state holder: publishes a new state only when it differs by value
+ * from the current one; subscribers see only states published after they subscribed.
+ */
+export class Cubit<S> {
+  private _state: S;
+  private readonly _listeners = new Set<Listener<S>>();
+  private _emitted = false;
+  private _closed = false;
+
+  constructor(initial: S) {
+    this._state = initial;
+  }
+
+  get state(): S {
+    return this._state;
+  }
+
+  get isClosed(): boolean {
+    return this._closed;
+  }
+
+  protected emit(next: S): void {
+    if (this._closed) return;
+    if (this._emitted && valueEquals(this._state, next)) return;
+    this._emitted = true;
+    this._state = next;
+    for (const l of [...this._listeners]) l(next);
+  }
+
+  subscribe(listener: Listener<S>): () => void {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  }
+
+  close(): void {
+    this._closed = true;
+    this._listeners.clear();
+  }
+}
+
+/** Reads a cubit's state in a view and re-renders on every published state. */
+export function useCubitState<S>(cubit: Cubit<S>): S {
+  return useSyncExternalStore(
+    (cb) => cubit.subscribe(cb),
+    () => cubit.state,
+    () => cubit.state,
+  );
+}

@@ -1,0 +1,80 @@
+import { Hono, type MiddlewareHandler } from 'hono';
+import { authMiddleware, registerAccountRoutes, type StandinEnv } from './auth.ts';
+import { registerBirdLedgerRoutes } from './bird-ledger-routes.ts';
+import { registerConsumptionRoutes } from './consumption-routes.ts';
+import { createStandinDb, type StandinDb } from './db.ts';
+import { registerFarmRoutes } from './farm-routes.ts';
+import { HttpError } from './http.ts';
+import { registerPortalRoutes } from './portal-routes.ts';
+import { registerReportRoutes } from './report-routes.ts';
+import { faultAndLogMiddleware, isDroppedConnection, registerTestHooks } from './test-hooks.ts';
+
+export const CORS_ALLOW_HEADERS = [
+  'Content-Type',
+  'Accept',
+  'Accept-Language',
+  'Authorization',
+  'X-Client-App',
+  'X-Client-Product',
+  'X-Client-Version',
+  'X-Client-Platform',
+  'X-Client-Package',
+  'X-Client-Device',
+  'User-Agent',
+];
+
+const CORS_HEADERS: Record<string, string> = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS',
+  'Access-Control-Allow-Headers': CORS_ALLOW_HEADERS.join(', '),
+  'Access-Control-Max-Age': '600',
+};
+
+/** The app is served from another origin: every answer carries the CORS headers. */
+function cors(): MiddlewareHandler<StandinEnv> {
+  return async (c, next) => {
+    if (c.req.method === 'OPTIONS') {
+      const headers = new Headers(CORS_HEADERS);
+      if (c.req.header('access-control-request-private-network') === 'true')
+        headers.set('Access-Control-Allow-Private-Network', 'true');
+      return new Response(null, { status: 204, headers });
+    }
+    await next();
+    for (const [k, v] of Object.entries(CORS_HEADERS)) c.res.headers.set(k, v);
+  };
+}
+
+export type StandinApp = Hono<StandinEnv> & { db: StandinDb };
+
+/**
+ * The stand-in customer server and public portal over one in-memory database.
+ * `app.fetch(request)` serves in-process; `startStandin` puts it on loopback.
+ */
+export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp {
+  // Routes are matched without regard to letter case, as the customer's server does.
+  const app = new Hono<StandinEnv>({ getPath: (req) => new URL(req.url).pathname.toLowerCase() });
+  app.use('*', cors());
+  app.use('*', faultAndLogMiddleware(db));
+  registerTestHooks(app, db);
+  app.use('*', authMiddleware(db));
+  registerAccountRoutes(app, db);
+  registerFarmRoutes(app, db);
+  registerBirdLedgerRoutes(app, db);
+  registerConsumptionRoutes(app, db);
+  registerReportRoutes(app, db);
+  registerPortalRoutes(app, db);
+
+  // No message: the client shows its own text for the status.
+  app.notFound((c) => c.json({ message: '' }, 404));
+  app.onError((err, c) => {
+    if (isDroppedConnection(err)) throw err;
+    if (err instanceof HttpError)
+      return c.json(
+        err.code ? { message: err.message, code: err.code } : { message: err.message },
+        err.status,
+      );
+    console.error('[standin]', err);
+    return c.json({ message: '' }, 500);
+  });
+  return Object.assign(app, { db });
+}

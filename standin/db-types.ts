@@ -1,0 +1,180 @@
+// Records of the stand-in's in-memory database. Keys follow the server's JSON names where a
+// record is sent as it is.
+
+export interface DataPolicy {
+  isReadOnly: boolean;
+  maxRegisterDays: number | null;
+  maxEditDays: number | null;
+  maxDeleteDays: number | null;
+}
+
+export interface UserRecord {
+  userId: string;
+  userName: string;
+  fullName: string;
+  email: string;
+  passwordSalt: string;
+  passwordHash: string;
+  roles: string[];
+  dataPolicy: DataPolicy;
+  /** Farms the user may work on; "all" for every farm. */
+  farmIds: number[] | 'all';
+}
+
+export interface CompanyRecord {
+  companyName: string;
+  customerName: string;
+  contactPerson: string;
+  city: string;
+  provinceName: string;
+  resolvedSubdomain: string;
+}
+
+export interface FarmRecord {
+  farmID: number;
+  farmName: string;
+  isActive: boolean;
+  typeName: string;
+  capacity: number | null;
+}
+
+export interface SalonRecord {
+  masterSalonID: number;
+  farmID: number;
+  salonNumber: number;
+  salonName: string;
+  capacity: number;
+  areaM2: number;
+}
+
+/** Standard curves: [age in days, value] points, interpolated between them. */
+export interface BreedRecord {
+  breedID: number;
+  breedName: string;
+  standardName: string;
+  weightCurve: Array<[number, number]>;
+  feedCurve: Array<[number, number]>;
+}
+
+export interface PeriodSalon {
+  masterSalonID: number;
+  breedID: number;
+  placementDate: string;
+  placedQuantity: number;
+}
+
+export interface PeriodRecord {
+  productionPeriodID: number;
+  farmID: number;
+  periodNumber: number;
+  title: string;
+  startDate: string;
+  endDate: string | null;
+  /** 1 open, 2 closed. */
+  state: 1 | 2;
+  salons: PeriodSalon[];
+}
+
+export interface MortalityEntry {
+  mortality: number;
+  cull: number;
+}
+
+export interface WeightEntry {
+  sampleCount: number | null;
+  avgWeightG: number | null;
+  cv: number | null;
+  uniformityPct: number | null;
+  /** Single weights of an advanced weighing; null for a figure typed by hand. */
+  sampleWeightsG: number[] | null;
+}
+
+export interface WarehouseRecord {
+  warehouseID: number;
+  farmID: number;
+  warehouseName: string;
+  /** The warehouse offered first for feed, and for other materials. */
+  defaultFor: 'feed' | 'general';
+}
+
+export interface ItemGroupRecord {
+  itemGroupID: number;
+  groupName: string;
+  farmScope: boolean;
+  showVaccineFields: boolean;
+}
+
+export interface ItemRecord {
+  itemID: number;
+  itemCode: string;
+  itemName: string;
+  itemGroupID: number;
+  unitName: string;
+  balanceCheck: boolean;
+  avgUnitCost: number;
+}
+
+export interface StockMovement {
+  warehouseID: number;
+  itemID: number;
+  quantity: number;
+}
+
+export interface FeedLine {
+  consumptionID: number;
+  productionPeriodID: number;
+  masterSalonID: number;
+  date: string;
+  warehouseID: number;
+  itemID: number;
+  quantity: number;
+}
+
+export interface FeedDayMode {
+  entryMode: 1 | 2;
+  bulkTotalQuantity: number | null;
+}
+
+export interface ItemLine {
+  consumptionID: number;
+  productionPeriodID: number;
+  itemGroupID: number;
+  masterSalonID: number | null;
+  date: string;
+  warehouseID: number;
+  itemID: number;
+  quantity: number;
+  notes: string | null;
+  dosage: string | null;
+  batchNo: string | null;
+}
+
+export type JsonObject = Record<string, unknown>;
+
+export interface StandinData {
+  /** The calendar day the seed was built on; the seeded history ends the day before. */
+  today: string;
+  company: CompanyRecord;
+  users: UserRecord[];
+  farms: FarmRecord[];
+  salons: SalonRecord[];
+  breeds: BreedRecord[];
+  periods: PeriodRecord[];
+  warehouses: WarehouseRecord[];
+  itemGroups: ItemGroupRecord[];
+  items: ItemRecord[];
+  openingStock: StockMovement[];
+  /** Key: periodId:salonId:date. */
+  mortality: Map<string, MortalityEntry>;
+  /** Key: periodId:salonId:date. */
+  weights: Map<string, WeightEntry>;
+  feedLines: FeedLine[];
+  /** Key: periodId:date:warehouseId:itemId. */
+  feedModes: Map<string, FeedDayMode>;
+  itemLines: ItemLine[];
+  /** Stored balances, key warehouseId:itemId; kept in step with every save, rebuilt on demand. */
+  storedBalances: Map<string, number>;
+  nextId: number;
+  /** Portal announcements as the portal sends them (some in Pascal case). */
+  announcements: JsonObject[];
+}

@@ -1,0 +1,119 @@
+import type { Context } from 'hono';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
+import { parseWireDate } from './dates.ts';
+import type { JsonObject } from './db-types.ts';
+
+/** A refusal with a status and a Persian message; the app turns it into a JSON answer. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: ContentfulStatusCode,
+    message: string,
+    readonly code?: string,
+  ) {
+    super(message);
+  }
+}
+
+export const badRequest = (message: string): HttpError => new HttpError(400, message);
+export const forbidden = (message: string): HttpError => new HttpError(403, message);
+export const notFound = (message: string): HttpError => new HttpError(404, message);
+
+export function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The request body as a JSON object; anything else is refused. */
+export async function readObjectBody(c: Context): Promise<JsonObject> {
+  let value: unknown;
+  try {
+    value = JSON.parse(await c.req.text());
+  } catch {
+    throw badRequest('بدنه درخواست JSON معتبر نیست.');
+  }
+  if (!isObject(value)) throw badRequest('بدنه درخواست باید یک شیء JSON باشد.');
+  return value;
+}
+
+function invalid(name: string): HttpError {
+  return badRequest(`مقدار «${name}» نامعتبر است.`);
+}
+
+function missing(name: string): HttpError {
+  return badRequest(`مقدار «${name}» الزامی است.`);
+}
+
+/** An integer query value; undefined when absent or empty. */
+export function queryInt(c: Context, name: string): number | undefined {
+  const raw = c.req.query(name);
+  if (raw === undefined || raw.trim() === '') return undefined;
+  if (!/^-?\d+$/.test(raw.trim())) throw invalid(name);
+  return Number(raw.trim());
+}
+
+export function requireQueryInt(c: Context, name: string): number {
+  const v = queryInt(c, name);
+  if (v === undefined) throw missing(name);
+  return v;
+}
+
+export function queryFlag(c: Context, name: string, fallback: boolean): boolean {
+  const raw = c.req.query(name)?.trim().toLowerCase();
+  if (raw === undefined || raw === '') return fallback;
+  if (raw === 'true' || raw === '1') return true;
+  if (raw === 'false' || raw === '0') return false;
+  throw invalid(name);
+}
+
+export function requireQueryDate(c: Context, name: string): string {
+  const raw = c.req.query(name);
+  if (raw === undefined || raw.trim() === '') throw missing(name);
+  const day = parseWireDate(raw);
+  if (!day) throw badRequest(`تاریخ «${name}» نامعتبر است.`);
+  return day;
+}
+
+export function bodyInt(body: JsonObject, name: string): number {
+  const v = body[name];
+  if (v === undefined || v === null) throw missing(name);
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw invalid(name);
+  return v;
+}
+
+export function bodyOptionalInt(body: JsonObject, name: string): number | null {
+  const v = body[name];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw invalid(name);
+  return v;
+}
+
+export function bodyOptionalNumber(body: JsonObject, name: string): number | null {
+  const v = body[name];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'number' || !Number.isFinite(v)) throw invalid(name);
+  return v;
+}
+
+export function bodyDate(body: JsonObject, name: string): string {
+  const v = body[name];
+  if (v === undefined || v === null || v === '') throw missing(name);
+  const day = parseWireDate(v);
+  if (!day) throw badRequest(`تاریخ «${name}» نامعتبر است.`);
+  return day;
+}
+
+export function bodyOptionalText(body: JsonObject, name: string): string | null {
+  const v = body[name];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'string') throw invalid(name);
+  const t = v.trim();
+  return t === '' ? null : t;
+}
+
+export function bodyRows(body: JsonObject, name = 'rows'): JsonObject[] {
+  const v = body[name];
+  if (!Array.isArray(v)) throw badRequest(`فهرست «${name}» الزامی است.`);
+  return v.map((row) => {
+    if (!isObject(row)) throw badRequest(`ردیف‌های «${name}» باید شیء باشند.`);
+    return row;
+  });
+}

@@ -1,0 +1,306 @@
+import type { Hono } from 'hono';
+import { requireFarm, type StandinEnv } from './auth.ts';
+import { wireDateTime } from './dates.ts';
+import type { StandinDb } from './db.ts';
+import type { PeriodRecord, PeriodSalon } from './db-types.ts';
+import { requirePeriod } from './farm-routes.ts';
+import {
+  ageDay,
+  ageWeek,
+  breedOf,
+  closingBalance,
+  dayKey,
+  placedSalons,
+  round,
+  salonOf,
+  standardWeightG,
+  stockKey,
+} from './flock.ts';
+import { badRequest, queryFlag, queryInt, requireQueryInt } from './http.ts';
+import { farmWarehouses, ledgerBalances } from './stock.ts';
+
+// Farm dashboard and stock balances.
+
+/** Deviation from the standard within which a weighing counts as on standard, in percent. */
+const ON_STANDARD_PCT = 3;
+
+function pct(part: number, whole: number): number {
+  return whole > 0 ? round((part * 100) / whole, 2) : 0;
+}
+
+function salonLosses(db: StandinDb, period: PeriodRecord, ps: PeriodSalon, asOf: string) {
+  let mortality = 0;
+  let cull = 0;
+  let week1 = 0;
+  const prefix = `${period.productionPeriodID}:${ps.masterSalonID}:`;
+  for (const [key, e] of db.data.mortality) {
+    if (!key.startsWith(prefix)) continue;
+    const day = key.slice(prefix.length);
+    if (day < ps.placementDate || day > asOf) continue;
+    mortality += e.mortality;
+    cull += e.cull;
+    if (ageDay(ps, day) <= 7) week1 += e.mortality + e.cull;
+  }
+  return { mortality, cull, week1 };
+}
+
+function lastWeighing(db: StandinDb, period: PeriodRecord, ps: PeriodSalon, asOf: string) {
+  const prefix = `${period.productionPeriodID}:${ps.masterSalonID}:`;
+  let best: { date: string; avg: number } | undefined;
+  for (const [key, e] of db.data.weights) {
+    if (!key.startsWith(prefix) || e.avgWeightG === null) continue;
+    const day = key.slice(prefix.length);
+    if (day > asOf || (best && best.date >= day)) continue;
+    best = { date: day, avg: e.avgWeightG };
+  }
+  return best;
+}
+
+export function dashboard(db: StandinDb, period: PeriodRecord) {
+  const data = db.data;
+  const today = db.today();
+  let asOf = period.endDate !== null && period.endDate < today ? period.endDate : today;
+  if (asOf < period.startDate) asOf = period.startDate;
+  const placed = placedSalons(data, period, asOf);
+  const salons = placed.map((ps) => {
+    const salon = salonOf(data, ps.masterSalonID);
+    const age = ageDay(ps, asOf);
+    const loss = salonLosses(db, period, ps, asOf);
+    const endOfDay = closingBalance(data, period, ps, asOf);
+    const feedKg = data.feedLines
+      .filter(
+        (l) =>
+          l.productionPeriodID === period.productionPeriodID &&
+          l.masterSalonID === ps.masterSalonID &&
+          l.date <= asOf,
+      )
+      .reduce((s, l) => s + l.quantity, 0);
+    const weighing = lastWeighing(db, period, ps, asOf);
+    const standard = weighing ? standardWeightG(data, ps, weighing.date) : null;
+    const area = salon?.areaM2 ?? 0;
+    return {
+      masterSalonID: ps.masterSalonID,
+      salonNumber: salon?.salonNumber ?? 0,
+      salonName: salon?.salonName ?? '',
+      breedName: breedOf(data, ps.breedID)?.breedName ?? '',
+      status: period.state === 1 && endOfDay > 0 ? 1 : 2,
+      startDate: wireDateTime(period.startDate),
+      placementDate: wireDateTime(ps.placementDate),
+      ageDay: age,
+      ageWeek: ageWeek(age),
+      openingBalance: ps.placedQuantity,
+      endOfDayBalance: endOfDay,
+      placedQuantity: ps.placedQuantity,
+      mortality: loss.mortality,
+      cull: loss.cull,
+      week1Loss: loss.week1,
+      soldQuantity: 0,
+      soldWeightKg: 0,
+      totalFeedKg: round(feedKg, 1),
+      lastAvgWeightG: weighing?.avg ?? null,
+      lastWeightDate: weighing ? wireDateTime(weighing.date) : null,
+      lastWeightAgeDay: weighing ? ageDay(ps, weighing.date) : null,
+      lastWeightAgeWeek: weighing ? ageWeek(ageDay(ps, weighing.date)) : null,
+      lastDeviationPct: weighing && standard ? round(((weighing.avg - standard) * 100) / standard, 1) : null,
+      initialStockingDensity: area > 0 ? round(ps.placedQuantity / area, 2) : null,
+      currentDensity: area > 0 ? round(endOfDay / area, 2) : null,
+      lossPct: pct(loss.mortality + loss.cull, ps.placedQuantity),
+    };
+  });
+
+  const sum = (pick: (s: (typeof salons)[number]) => number): number =>
+    salons.reduce((t, s) => t + pick(s), 0);
+  const totalPlaced = sum((s) => s.placedQuantity);
+  const totalMortality = sum((s) => s.mortality);
+  const totalCull = sum((s) => s.cull);
+  const currentStock = sum((s) => s.endOfDayBalance);
+  const totalArea = placed.reduce((t, ps) => t + (salonOf(data, ps.masterSalonID)?.areaM2 ?? 0), 0);
+  const ages = salons.map((s) => s.ageDay);
+
+  const weighDates = [...data.weights.keys()]
+    .filter((k) => k.startsWith(`${period.productionPeriodID}:`))
+    .map((k) => k.split(':')[2] ?? '')
+    .filter((d) => d !== '' && d <= asOf)
+    .sort();
+  const lastDate = weighDates[weighDates.length - 1];
+  let latestWeight = null;
+  if (lastDate) {
+    const counts = { above: 0, on: 0, below: 0, none: 0 };
+    for (const ps of placedSalons(data, period, lastDate)) {
+      const e = data.weights.get(dayKey(period.productionPeriodID, ps.masterSalonID, lastDate));
+      const std = standardWeightG(data, ps, lastDate);
+      if (!e || e.avgWeightG === null || !std) counts.none++;
+      else {
+        const dev = ((e.avgWeightG - std) * 100) / std;
+        if (dev > ON_STANDARD_PCT) counts.above++;
+        else if (dev < -ON_STANDARD_PCT) counts.below++;
+        else counts.on++;
+      }
+    }
+    latestWeight = {
+      measurementDate: wireDateTime(lastDate),
+      aboveStandardCount: counts.above,
+      onStandardCount: counts.on,
+      belowStandardCount: counts.below,
+      notMeasuredCount: counts.none,
+      measuredSalonCount: counts.above + counts.on + counts.below,
+    };
+  }
+
+  const placements = period.salons.map((s) => s.placementDate).sort();
+  const breeds = [...new Set(placed.map((ps) => breedOf(data, ps.breedID)?.breedName ?? ''))].filter(Boolean);
+  return {
+    productionPeriodID: period.productionPeriodID,
+    farmID: period.farmID,
+    periodTitle: period.title,
+    periodNumber: period.periodNumber,
+    periodStartDate: wireDateTime(period.startDate),
+    periodEndDate: period.endDate ? wireDateTime(period.endDate) : null,
+    periodState: period.state,
+    isPeriodActive: period.state === 1,
+    breedSummary: breeds.length ? breeds.join('، ') : null,
+    asOfDate: wireDateTime(asOf),
+    earliestPlacementDate: placements[0] ? wireDateTime(placements[0]) : null,
+    latestPlacementDate: placements.length ? wireDateTime(placements[placements.length - 1] ?? '') : null,
+    summary: {
+      totalPlaced,
+      totalMortality,
+      totalCull,
+      totalLoss: totalMortality + totalCull,
+      totalSold: 0,
+      totalSoldWeightKg: 0,
+      currentStock,
+      mortalityPct: pct(totalMortality, totalPlaced),
+      lossPct: pct(totalMortality + totalCull, totalPlaced),
+      activeSalonCount: salons.filter((s) => s.status === 1).length,
+      closedSalonCount: salons.filter((s) => s.status !== 1).length,
+      minAgeDay: ages.length ? Math.min(...ages) : 0,
+      maxAgeDay: ages.length ? Math.max(...ages) : 0,
+      avgAgeDay: ages.length ? round(ages.reduce((a, b) => a + b, 0) / ages.length, 1) : 0,
+      totalFeedKg: round(
+        sum((s) => s.totalFeedKg),
+        1,
+      ),
+      totalWeek1Loss: sum((s) => s.week1Loss),
+      week1LossPct: pct(
+        sum((s) => s.week1Loss),
+        totalPlaced,
+      ),
+      commercialSold: 0,
+      giftSold: 0,
+      staffSold: 0,
+      initialStockingDensity: totalArea > 0 ? round(totalPlaced / totalArea, 2) : null,
+      currentDensity: totalArea > 0 ? round(currentStock / totalArea, 2) : null,
+    },
+    salons,
+    latestWeight,
+  };
+}
+
+export function registerReportRoutes(app: Hono<StandinEnv>, db: StandinDb): void {
+  app.get('/api/farmreports/dashboard', (c) => {
+    const user = c.get('user');
+    const period = requirePeriod(db, user, requireQueryInt(c, 'productionPeriodId'));
+    const farmId = queryInt(c, 'farmId');
+    if (farmId !== undefined && farmId !== period.farmID)
+      throw badRequest('فارم با دوره تولید همخوانی ندارد.');
+    return c.json(dashboard(db, period));
+  });
+
+  app.get('/api/inventory/balances', (c) => {
+    const farm = requireFarm(db, c.get('user'), requireQueryInt(c, 'farmId'));
+    const warehouseId = queryInt(c, 'warehouseId');
+    const groupId = queryInt(c, 'itemGroupId');
+    const search = (c.req.query('search') ?? '').trim().toLowerCase();
+    const includeZero = queryFlag(c, 'includeZero', false);
+    const warehouses = farmWarehouses(db, farm.farmID).filter(
+      (w) => warehouseId === undefined || w.warehouseID === warehouseId,
+    );
+    const rows = [];
+    for (const w of warehouses) {
+      for (const item of db.data.items) {
+        const key = stockKey(w.warehouseID, item.itemID);
+        if (!db.data.storedBalances.has(key)) continue;
+        const onHand = round(db.data.storedBalances.get(key) ?? 0, 3);
+        if (!includeZero && Math.abs(onHand) < 1e-9) continue;
+        if (groupId !== undefined && groupId > 0 && item.itemGroupID !== groupId) continue;
+        if (
+          search &&
+          !item.itemName.toLowerCase().includes(search) &&
+          !item.itemCode.toLowerCase().includes(search)
+        )
+          continue;
+        rows.push({
+          itemID: item.itemID,
+          itemCode: item.itemCode,
+          itemName: item.itemName,
+          warehouseID: w.warehouseID,
+          warehouseName: w.warehouseName,
+          unitName: item.unitName,
+          quantityOnHand: onHand,
+          avgUnitCost: item.avgUnitCost,
+          totalValue: round(onHand * item.avgUnitCost, 0),
+          groupName: db.data.itemGroups.find((g) => g.itemGroupID === item.itemGroupID)?.groupName ?? null,
+        });
+      }
+    }
+    return c.json({
+      farmID: farm.farmID,
+      itemCount: rows.length,
+      totalQuantity: round(
+        rows.reduce((s, r) => s + r.quantityOnHand, 0),
+        3,
+      ),
+      totalValue: round(
+        rows.reduce((s, r) => s + r.totalValue, 0),
+        0,
+      ),
+      rows,
+    });
+  });
+
+  app.post('/api/inventory/balances/rebuild', (c) => {
+    const farm = requireFarm(db, c.get('user'), requireQueryInt(c, 'farmId'));
+    const warehouseId = queryInt(c, 'warehouseId');
+    const scope = farmWarehouses(db, farm.farmID).filter(
+      (w) => warehouseId === undefined || w.warehouseID === warehouseId,
+    );
+    if (warehouseId !== undefined && scope.length === 0)
+      throw badRequest('انبار انتخاب‌شده برای این فارم معتبر نیست.');
+    const inScope = (key: string): boolean => scope.some((w) => key.startsWith(`${w.warehouseID}:`));
+    const ledger = ledgerBalances(db);
+    const stored = db.data.storedBalances;
+    let updatedCount = 0;
+    let createdCount = 0;
+    let removedCount = 0;
+    let previousTotal = 0;
+    let newTotal = 0;
+    for (const [key, q] of stored) if (inScope(key)) previousTotal += q;
+    for (const [key, q] of ledger) {
+      if (!inScope(key)) continue;
+      newTotal += q;
+      const before = stored.get(key);
+      if (before === undefined) createdCount++;
+      else if (Math.abs(before - q) > 1e-9) updatedCount++;
+      stored.set(key, q);
+    }
+    for (const key of [...stored.keys()]) {
+      if (inScope(key) && !ledger.has(key)) {
+        stored.delete(key);
+        removedCount++;
+      }
+    }
+    return c.json({
+      isSuccess: true,
+      message: 'موجودی انبار بازسازی شد.',
+      result: {
+        updatedCount,
+        createdCount,
+        removedCount,
+        changedCount: updatedCount + createdCount + removedCount,
+        previousTotalQuantity: round(previousTotal, 3),
+        newTotalQuantity: round(newTotal, 3),
+      },
+    });
+  });
+}
