@@ -89,7 +89,8 @@ export async function openApp(
 
 export async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(screenshotDir, { recursive: true });
-  await page.screenshot({ path: `${screenshotDir}/${name}.png` });
+  // Finite animations jump to their end, so shots show the settled screen.
+  await page.screenshot({ path: `${screenshotDir}/${name}.png`, animations: 'disabled' });
 }
 
 /** Text of an element with the zero-width non-joiners removed. */

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
@@ -7,7 +7,6 @@ import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { keyframes } from '@mui/system';
@@ -36,10 +35,15 @@ import { MobileUpdateGate } from '../../state/mobile-update-gate';
 import { wipeTenantSessionCaches } from '../../state/tenant-session-reset';
 import { useAppSnack } from '../widgets/app-snack';
 import { updateLinkDefaults, useUpdatePromptHost } from '../widgets/app-update-prompt';
-import { ThemePickerSheet } from '../widgets/theme-picker';
-import { ServerSettingsSheet } from './server-settings-sheet';
 import { loginPalette as P } from './login-palette';
 import { shortServerHost, stripVpn } from './login-page-logic';
+// The sheets load when first opened, so the login page itself stays small.
+const ThemePickerSheet = lazy(() =>
+  import('../widgets/theme-picker').then((m) => ({ default: m.ThemePickerSheet })),
+);
+const ServerSettingsSheet = lazy(() =>
+  import('./server-settings-sheet').then((m) => ({ default: m.ServerSettingsSheet })),
+);
 import logoUrl from '../../assets/LogoTQ320.png';
 import logoFallbackUrl from '../../assets/Talvoreqa_1.png';
 import backdropUrl from '../../assets/Devirez.png';
@@ -251,16 +255,15 @@ export default function LoginPage() {
           enterKeyHint="done"
           onEnter={() => void submit()}
           trailing={
-            <Tooltip title={obscure ? 'نمایش رمز' : 'پنهان کردن'}>
-              <IconButton
-                aria-label={obscure ? 'نمایش رمز' : 'پنهان کردن'}
-                onClick={() => setObscure((o) => !o)}
-                edge="end"
-                size="small"
-              >
-                {obscure ? <VisibilityOutlinedIcon /> : <VisibilityOffOutlinedIcon />}
-              </IconButton>
-            </Tooltip>
+            <IconButton
+              aria-label={obscure ? 'نمایش رمز' : 'پنهان کردن'}
+              title={obscure ? 'نمایش رمز' : 'پنهان کردن'}
+              onClick={() => setObscure((o) => !o)}
+              edge="end"
+              size="small"
+            >
+              {obscure ? <VisibilityOutlinedIcon /> : <VisibilityOffOutlinedIcon />}
+            </IconButton>
           }
         />
         <Box
@@ -361,23 +364,22 @@ export default function LoginPage() {
       <Backdrop wide={wide} />
       <Box sx={{ position: 'relative', minHeight: '100dvh', pt: 'env(safe-area-inset-top)' }}>
         <Box sx={{ position: 'absolute', insetInlineEnd: 8, top: 6, zIndex: 2 }}>
-          <Tooltip title="تم و رنگ">
-            <IconButton
-              aria-label="تم و رنگ"
-              onClick={() => setThemeOpen(true)}
-              onContextMenu={(e) => {
-                e.preventDefault();
-                void holders.theme.toggle();
-              }}
-              sx={{
-                bgcolor: 'rgba(255,255,255,0.14)',
-                color: '#fff',
-                '&:hover': { bgcolor: 'rgba(255,255,255,0.22)' },
-              }}
-            >
-              <PaletteOutlinedIcon fontSize="small" />
-            </IconButton>
-          </Tooltip>
+          <IconButton
+            aria-label="تم و رنگ"
+            title="تم و رنگ"
+            onClick={() => setThemeOpen(true)}
+            onContextMenu={(e) => {
+              e.preventDefault();
+              void holders.theme.toggle();
+            }}
+            sx={{
+              bgcolor: 'rgba(255,255,255,0.14)',
+              color: '#fff',
+              '&:hover': { bgcolor: 'rgba(255,255,255,0.22)' },
+            }}
+          >
+            <PaletteOutlinedIcon fontSize="small" />
+          </IconButton>
         </Box>
         {wide ? (
           <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh', p: 3 }}>
@@ -415,12 +417,16 @@ export default function LoginPage() {
           </Box>
         )}
       </Box>
-      <ServerSettingsSheet
-        open={serverSheetOpen}
-        initialAddress={prefs.serverUrl}
-        onClose={(r) => void onServerSheetClosed(r)}
-      />
-      <ThemePickerSheet cubit={holders.theme} open={themeOpen} onClose={() => setThemeOpen(false)} />
+      <Suspense fallback={null}>
+        {serverSheetOpen && (
+          <ServerSettingsSheet
+            open
+            initialAddress={prefs.serverUrl}
+            onClose={(r) => void onServerSheetClosed(r)}
+          />
+        )}
+        {themeOpen && <ThemePickerSheet cubit={holders.theme} open onClose={() => setThemeOpen(false)} />}
+      </Suspense>
       <DemoInviteDialog open={inviteOpen} onClose={closeInvite} />
       {updateDialog}
     </Box>
