@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium } from '../scripts/chromium-path';
+import { seedUsers } from '../standin/seed';
 import { appUrl, screenshotDir, standinUrl } from './config';
 
 export const viewports = {
@@ -64,7 +65,11 @@ export interface Opened {
  */
 export async function openApp(
   viewport: ViewportName,
-  options: { prefs?: Record<string, unknown>; colorScheme?: 'light' | 'dark' } = {},
+  options: {
+    prefs?: Record<string, unknown>;
+    colorScheme?: 'light' | 'dark';
+    releaseNotesSeen?: boolean;
+  } = {},
 ): Promise<Opened> {
   const b = await launch();
   const context = await b.newContext({
@@ -73,7 +78,12 @@ export async function openApp(
     colorScheme: options.colorScheme ?? 'light',
     deviceScaleFactor: 1,
   });
-  const prefs = { hasSeenDemoInvite: true, ...options.prefs };
+  // A returning user: the demo invitation and this version's release notice were already seen.
+  const releaseNotesSeen =
+    options.releaseNotesSeen === false
+      ? {}
+      : Object.fromEntries(seedUsers.map((u) => [`releaseNotesSeenVersion_${u.userId}`, '5.7.0']));
+  const prefs = { hasSeenDemoInvite: true, ...releaseNotesSeen, ...options.prefs };
   await context.addInitScript((entries: Record<string, unknown>) => {
     if (sessionStorage.getItem('e2e-seeded')) return;
     sessionStorage.setItem('e2e-seeded', '1');
@@ -99,3 +109,94 @@ export function noZwnj(t: string | null | undefined): string {
 }
 
 export { appUrl, standinUrl };
+
+/** The user's own server in the flows: the stand-in under another host name than the demo one. */
+export const userServer = standinUrl.replace('127.0.0.1', 'localhost');
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+/** What the stand-in received on a path (and its sub-paths), oldest first. */
+export async function requests(path: string, method?: string): Promise<LoggedRequest[]> {
+  const q = new URLSearchParams({ path, ...(method ? { method } : {}) });
+  const r = (await (await fetch(`${standinUrl}__standin/requests?${q}`)).json()) as {
+    requests: LoggedRequest[];
+  };
+  return r.requests;
+}
+
+/** An accessible name that matches with or without half-spaces. */
+export function named(text: string, options: { prefix?: boolean } = {}): RegExp {
+  const chars = [...noZwnj(text)].map((c) => c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  return new RegExp(`^${chars.join('\u200c?')}${options.prefix ? '' : '$'}`);
+}
+
+export async function expectText(page: Page, text: string, timeout = 15_000): Promise<void> {
+  await page.waitForFunction(
+    (t) => document.body.innerText.replace(/\u200c/g, '').includes(t),
+    noZwnj(text),
+    {
+      timeout,
+    },
+  );
+}
+
+export async function expectGone(page: Page, text: string, timeout = 15_000): Promise<void> {
+  await page.waitForFunction(
+    (t) => !document.body.innerText.replace(/\u200c/g, '').includes(t),
+    noZwnj(text),
+    {
+      timeout,
+    },
+  );
+}
+
+export async function fillLogin(page: Page, user: string, password: string): Promise<void> {
+  await page.getByLabel('نام کاربری یا ایمیل').fill(user);
+  await page.getByLabel('رمز عبور', { exact: true }).fill(password);
+}
+
+export async function submitLogin(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'ورود امن به سامانه' }).click();
+}
+
+export const drawerButton = (page: Page) => page.getByRole('button', { name: 'باز کردن منوی پیمایش' });
+
+/**
+ * Waits for the shell and for the start of the session to settle: the connection dialog goes
+ * by itself, any dialog left (a notice) is closed.
+ */
+export async function shellReady(page: Page): Promise<void> {
+  await drawerButton(page).waitFor({ timeout: 20_000 });
+  const dialog = page.getByRole('dialog');
+  for (let i = 0; i < 5; i++) {
+    const shown = await dialog
+      .first()
+      .waitFor({ timeout: 2_000 })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (!shown) return;
+    await page.keyboard.press('Escape');
+    await dialog.first().waitFor({ state: 'hidden', timeout: 20_000 });
+  }
+}
+
+/** Opens a drawer entry, expanding its group first when it has one. */
+export async function openFromDrawer(page: Page, title: string, group?: string): Promise<void> {
+  await drawerButton(page).click();
+  const nav = page.getByRole('navigation', { name: 'منو' });
+  await nav.waitFor();
+  if (group) {
+    const header = nav.getByRole('button', { name: named(group) });
+    if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
+  }
+  await nav.getByRole('button', { name: named(title) }).click();
+  await nav.waitFor({ state: 'hidden' });
+}

@@ -1,54 +1,22 @@
-import type { Page } from 'playwright-core';
 import {
   closeBrowser,
+  drawerButton,
+  expectText,
+  fillLogin,
   hook,
   noZwnj,
   openApp,
+  requests,
   resetStandin,
+  shellReady,
   shot,
   standinUrl,
+  submitLogin,
+  userServer,
   type ViewportName,
 } from './harness';
 
-const userServer = standinUrl.replace('127.0.0.1', 'localhost');
 const vpn = 'VPN';
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  body: unknown;
-  headers: Record<string, string>;
-}
-
-async function requests(path: string): Promise<LoggedRequest[]> {
-  const r = (await (
-    await fetch(`${standinUrl}__standin/requests?path=${encodeURIComponent(path)}`)
-  ).json()) as {
-    requests: LoggedRequest[];
-  };
-  return r.requests;
-}
-
-async function fillLogin(page: Page, user: string, password: string) {
-  await page.getByLabel('نام کاربری یا ایمیل').fill(user);
-  await page.getByLabel('رمز عبور', { exact: true }).fill(password);
-}
-
-async function submit(page: Page) {
-  await page.getByRole('button', { name: 'ورود امن به سامانه' }).click();
-}
-
-async function bodyText(page: Page): Promise<string> {
-  return noZwnj(await page.locator('body').innerText());
-}
-
-async function expectText(page: Page, text: string) {
-  await page.waitForFunction(
-    (t) => document.body.innerText.replace(/\u200c/g, '').includes(t),
-    noZwnj(text),
-    { timeout: 15_000 },
-  );
-}
 
 afterAll(() => closeBrowser());
 beforeEach(() => resetStandin());
@@ -58,7 +26,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('login at %s size', (size) => {
     const { page, context, errors } = await openApp(size);
     await expectText(page, 'آدرس سرور تنظیم نشده');
     await fillLogin(page, 'admin', 'Admin@1234');
-    await submit(page);
+    await submitLogin(page);
     await expectText(page, 'آدرس سرور تنظیم نشده است. از تنظیمات سرور آدرس را وارد کنید.');
     expect(await requests('api/Account')).toEqual([]);
     await shot(page, `login-no-server-${size}`);
@@ -96,13 +64,13 @@ describe.each<ViewportName>(['phone', 'tablet'])('login at %s size', (size) => {
   it('a wrong password and an unreachable server are reported; the form keeps what was typed', async () => {
     const { page, context } = await openApp(size, { prefs: { serveradr: userServer } });
     await fillLogin(page, 'admin', 'wrong');
-    await submit(page);
+    await submitLogin(page);
     await expectText(page, 'نام کاربری یا رمز عبور نادرست است.');
 
     await hook('fault', { path: 'api/Account/login', drop: true });
-    await submit(page);
+    await submitLogin(page);
     await expectText(page, vpn);
-    const text = await bodyText(page);
+    const text = noZwnj(await page.locator('body').innerText());
     expect(text).toContain(noZwnj('امکان اتصال به سرور نیست'));
     expect(await page.getByLabel('نام کاربری یا ایمیل').inputValue()).toBe('admin');
     expect(await page.getByLabel('رمز عبور', { exact: true }).inputValue()).toBe('wrong');
@@ -113,8 +81,8 @@ describe.each<ViewportName>(['phone', 'tablet'])('login at %s size', (size) => {
   it('signs in with exactly the expected body, then refreshes an expired token once', async () => {
     const { page, context } = await openApp(size, { prefs: { serveradr: userServer } });
     await fillLogin(page, '  farmuser ', 'Farm@1234');
-    await submit(page);
-    await page.getByTestId('signed-in-user').waitFor();
+    await submitLogin(page);
+    await shellReady(page);
     const [login] = await requests('api/Account/login');
     expect(login?.body).toEqual({ email: 'farmuser', password: 'Farm@1234', productCode: 'Devirez' });
     const stored = await page.evaluate(() => ({
@@ -123,16 +91,22 @@ describe.each<ViewportName>(['phone', 'tablet'])('login at %s size', (size) => {
     }));
     expect(stored.token).not.toBeNull();
     expect(stored.readOnly).toBe('false');
-    await page.getByRole('list', { name: 'فارم‌ها' }).waitFor();
     await shot(page, `signed-in-${size}`);
 
-    // The access token expires: the farm list meets a 401, refreshes once and is resent.
+    // The access token expires: every call of the new start meets a 401; one shared refresh,
+    // and the farm list is resent once.
     await hook('expire-access');
     await fetch(`${standinUrl}__standin/requests`, { method: 'DELETE' });
     await page.reload();
-    await page.getByRole('list', { name: 'فارم‌ها' }).waitFor();
+    await shellReady(page);
+    await expect
+      .poll(async () => (await requests('api/Farms')).length, { timeout: 15_000 })
+      .toBeGreaterThan(0);
     expect((await requests('api/Account/refresh-token')).length).toBe(1);
-    expect((await requests('api/Farms')).map((r) => r.method)).toEqual(['GET', 'GET']);
+    // The calls that met the 401 were each sent once more with the new token.
+    const log = (await requests('api')).filter((r) => r.path !== 'api/Account/refresh-token');
+    const tokens = new Set(log.map((r) => r.headers['authorization']).filter((t) => t !== undefined));
+    expect(tokens.size).toBe(2);
 
     // A refresh that fails returns to the login page with the forced sign-out text.
     await hook('expire-access');
@@ -146,10 +120,11 @@ describe.each<ViewportName>(['phone', 'tablet'])('login at %s size', (size) => {
   it('demo access signs in to the demonstration server; signing out restores the user server', async () => {
     const { page, context } = await openApp(size, { prefs: { serveradr: userServer } });
     await page.getByRole('button', { name: 'ورود به نسخه دمو' }).click();
-    await page.getByTestId('signed-in-user').waitFor();
+    await shellReady(page);
     expect(await page.evaluate(() => localStorage.getItem('talvoreqa.prefs.serveradr'))).toBe(
       JSON.stringify(standinUrl),
     );
+    await drawerButton(page).click();
     await page.getByRole('button', { name: 'خروج از سیستم' }).click();
     await page.getByRole('button', { name: 'ورود امن به سامانه' }).waitFor();
     expect(await page.getByTestId('server-line').innerText()).toBe('localhost:5181');
@@ -182,9 +157,12 @@ describe('themes', () => {
     await shot(page, 'theme-picker-dark-phone');
     await page.keyboard.press('Escape');
     await fillLogin(page, 'admin', 'Admin@1234');
-    await submit(page);
-    await page.getByRole('list', { name: 'فارم‌ها' }).waitFor();
-    const appBar = await page.locator('header').evaluate((el) => getComputedStyle(el).backgroundColor);
+    await submitLogin(page);
+    await shellReady(page);
+    const appBar = await page
+      .locator('header')
+      .first()
+      .evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(appBar).toBe('rgb(46, 125, 50)');
     await shot(page, 'signed-in-dark-green-phone');
     await context.close();

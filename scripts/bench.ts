@@ -18,8 +18,25 @@ await build({
   build: { outDir: resolve('dist-bench/blank'), emptyOutDir: true },
 });
 
+await build({
+  root: resolve('scripts/bench-table'),
+  base: './',
+  logLevel: 'warn',
+  build: {
+    outDir: resolve('dist-bench/table'),
+    emptyOutDir: true,
+    rollupOptions: {
+      input: {
+        report: resolve('scripts/bench-table/report.html'),
+        plain: resolve('scripts/bench-table/plain.html'),
+      },
+    },
+  },
+});
+
 const app = await serveDist('dist-bench/app', 5191);
 const blank = await serveDist('dist-bench/blank', 5192);
+const tables = await serveDist('dist-bench/table', 5193);
 const browser = await chromium.launch({ executablePath: findChromium() });
 
 async function timeTo(url: string, ready: (p: Page) => Promise<void>): Promise<{ ms: number; js: string[] }> {
@@ -58,12 +75,53 @@ for (let i = 0; i < runs; i++) {
   blankTimes.push(b.ms);
 }
 
+// The report table against a plain HTML table of the same 5,000 rows, same throttling and viewport.
+async function tableFigures(url: string): Promise<{ paint: number; scroll: number }> {
+  // A phone: its density makes the browser scroll on the compositor, as it does on the device.
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => typeof (window as { benchReady?: number }).benchReady === 'number', null, {
+    timeout: 120_000,
+  });
+  const paint = await page.evaluate(() => (window as { benchReady?: number }).benchReady!);
+  // Let the page settle, so the scroll is timed alone.
+  await page.waitForTimeout(500);
+  const scroll = await page.evaluate(() =>
+    (window as { benchScrollToMiddle?: () => Promise<number> }).benchScrollToMiddle!(),
+  );
+  await context.close();
+  return { paint, scroll };
+}
+
+const reportPaint: number[] = [];
+const reportScroll: number[] = [];
+const plainPaint: number[] = [];
+const plainScroll: number[] = [];
+for (let i = 0; i < runs; i++) {
+  const r = await tableFigures(`${tables.url}report.html`);
+  reportPaint.push(r.paint);
+  reportScroll.push(r.scroll);
+  const p = await tableFigures(`${tables.url}plain.html`);
+  plainPaint.push(p.paint);
+  plainScroll.push(p.scroll);
+}
+
 let gz = 0;
-for (const path of new Set(loginJs)) gz += gzipSync(await readFile(resolve('dist-bench/app', `.${path}`))).length;
+for (const path of new Set(loginJs))
+  gz += gzipSync(await readFile(resolve('dist-bench/app', `.${path}`))).length;
 
 await browser.close();
 await app.close();
 await blank.close();
+await tables.close();
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 console.log('');
@@ -71,4 +129,7 @@ console.log(`login page JavaScript (gzipped): ${kb(gz)} in ${new Set(loginJs).si
 console.log(
   `login form interactive at 4x CPU slow-down: ${median(loginTimes).toFixed(0)} ms   (blank page of the same stack: ${median(blankTimes).toFixed(0)} ms; medians of ${runs})`,
 );
-console.log('report table with 5,000 rows: not measured yet (the report table is not built yet)');
+const ms = (xs: number[]) => `${median(xs).toFixed(0)} ms`;
+console.log(
+  `report table with 5,000 rows at 4x CPU slow-down: first paint ${ms(reportPaint)}, scroll to the middle ${ms(reportScroll)}   (plain HTML table of the same rows: first paint ${ms(plainPaint)}, scroll to the middle ${ms(plainScroll)}; medians of ${runs})`,
+);

@@ -1,9 +1,12 @@
 import { Hono, type MiddlewareHandler } from 'hono';
+import { registerPasswordRoutes } from './account-routes.ts';
 import { authMiddleware, registerAccountRoutes, type StandinEnv } from './auth.ts';
 import { registerBirdLedgerRoutes } from './bird-ledger-routes.ts';
+import { registerCollabRoutes } from './collab-routes.ts';
 import { registerConsumptionRoutes } from './consumption-routes.ts';
 import { createStandinDb, type StandinDb } from './db.ts';
 import { registerFarmRoutes } from './farm-routes.ts';
+import { registerPeriodRoutes } from './period-routes.ts';
 import { HttpError } from './http.ts';
 import { registerPortalRoutes } from './portal-routes.ts';
 import { registerReportRoutes } from './report-routes.ts';
@@ -58,11 +61,14 @@ export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp 
   registerTestHooks(app, db);
   app.use('*', authMiddleware(db));
   registerAccountRoutes(app, db);
+  registerPasswordRoutes(app, db);
   registerFarmRoutes(app, db);
+  registerPeriodRoutes(app, db);
   registerBirdLedgerRoutes(app, db);
   registerConsumptionRoutes(app, db);
   registerReportRoutes(app, db);
   registerPortalRoutes(app, db);
+  registerCollabRoutes(app, db);
 
   // No message: the client shows its own text for the status.
   app.notFound((c) => c.json({ message: '' }, 404));

@@ -301,6 +301,33 @@ describe('item consumption', () => {
     expect(rowsOf(await itemForm(app, token, { itemGroupId: 4 }), 'dailyLines')).toEqual([]);
   });
 
+  it.each([
+    [7, 701, 3, [{ masterSalonID: null, quantity: 4 }], 200],
+    [4, 402, 1, [{ masterSalonID: 11, quantity: 2 }], 400],
+  ])(
+    'books group %i before the period start only for house preparation',
+    async (group, itemID, mode, rows, status) => {
+      const { app, token } = await setup('admin');
+      const day = daysAgo(60); // the period started 30 days ago
+      const body = itemBody({
+        itemGroupID: group,
+        formItemGroupId: group,
+        itemID,
+        entryMode: mode,
+        consumptionDate: day,
+        rows,
+      });
+      const save = await call(app, 'POST', 'api/MaterialConsumption/item', { token, body });
+      expect(save.status).toBe(status);
+      if (status !== 200) return;
+      const [line] = rowsOf(obj(obj(save.json).result), 'dailyLines');
+      const del = await call(app, 'DELETE', `api/MaterialConsumption/item/${String(line?.consumptionID)}`, {
+        token,
+      });
+      expect(del.status).toBe(200);
+    },
+  );
+
   it('enforces the delete limit of the account', async () => {
     const { app, token } = await setup('limited');
     const seeded = rowsOf(

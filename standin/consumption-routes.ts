@@ -241,6 +241,11 @@ export function itemForm(
   };
 }
 
+/** Disinfection, group 8 and equipment may be booked before the period starts. */
+function isPrepGroup(groupId: number): boolean {
+  return groupId === 7 || groupId === 8 || groupId === 9;
+}
+
 function saved(message: string, result: unknown) {
   return { isSuccess: true, message, result };
 }
@@ -364,7 +369,7 @@ export function registerConsumptionRoutes(app: Hono<StandinEnv>, db: StandinDb):
       quantity: quantityOf(row),
     }));
     if (rows.length === 0) throw badRequest('حداقل یک ردیف مصرف لازم است.');
-    checkEntry(db, user, period, date, 'register');
+    checkEntry(db, user, period, date, 'register', { allowPrepBeforeStart: isPrepGroup(group.itemGroupID) });
 
     const sameItem = dayItemLines(db, period, date, group.itemGroupID).filter((l) => l.itemID === itemId);
     let planned: Array<{ salonId: number | null; quantity: number }>;
@@ -438,7 +443,9 @@ export function registerConsumptionRoutes(app: Hono<StandinEnv>, db: StandinDb):
     const line = db.data.itemLines.find((l) => l.consumptionID === id);
     if (!line) throw notFound('ردیف مصرف یافت نشد.');
     const period = requirePeriod(db, user, line.productionPeriodID);
-    checkEntry(db, user, period, line.date, 'delete');
+    checkEntry(db, user, period, line.date, 'delete', {
+      allowPrepBeforeStart: isPrepGroup(line.itemGroupID),
+    });
     db.data.itemLines = db.data.itemLines.filter((l) => l !== line);
     adjustBalance(db, line.warehouseID, line.itemID, line.quantity);
     return c.json({ isSuccess: true, message: 'ردیف مصرف حذف شد.' });

@@ -61,6 +61,12 @@ export interface PeriodSalon {
   breedID: number;
   placementDate: string;
   placedQuantity: number;
+  /** Age of the birds on the start day; 0 when absent. */
+  startAgeDay?: number;
+  comparisonStandardVersionID?: number | null;
+  description?: string | null;
+  /** Grows with every edit; an edit must echo the value it read. */
+  rowVersion?: number;
 }
 
 export interface PeriodRecord {
@@ -73,6 +79,15 @@ export interface PeriodRecord {
   /** 1 open, 2 closed. */
   state: 1 | 2;
   salons: PeriodSalon[];
+  /** Defaults for seeded periods: the period number as flock number, code from farm and number. */
+  flockNumber?: number;
+  periodCode?: string;
+  periodReferenceCode?: string | null;
+  description?: string | null;
+  vetName?: string | null;
+  breedID?: number | null;
+  /** Taken out of the chain reports' active lists while birds are being sold. */
+  isSelling?: boolean;
 }
 
 export interface MortalityEntry {
@@ -177,4 +192,83 @@ export interface StandinData {
   nextId: number;
   /** Portal announcements as the portal sends them (some in Pascal case). */
   announcements: JsonObject[];
+  collab: CollabData;
+}
+
+export interface MessageRecord {
+  messageID: number;
+  fromUserId: string;
+  toUserId: string;
+  subject: string;
+  body: string;
+  /** Local date-time without zone. */
+  sentAt: string;
+  isRead: boolean;
+}
+
+export interface SupportTicketRecord {
+  ticketID: number;
+  userId: string;
+  subject: string;
+  /** 1 open, 2 answered, 3 closed. */
+  status: number;
+  createdAt: string;
+  /** A reply the user has not opened yet. */
+  hasUnreadReply: boolean;
+}
+
+export interface GoodsRequestLine {
+  lineID: number;
+  itemID: number;
+  requestedQty: number;
+  approvedQty: number | null;
+}
+
+export interface GoodsRequestRecord {
+  goodsRequestID: number;
+  farmID: number;
+  warehouseID: number | null;
+  requesterUserId: string;
+  /** 1 draft, 2 submitted (waits for the farm manager), 3 to 6 decided. */
+  status: number;
+  priority: 1 | 2;
+  neededDate: string | null;
+  notes: string | null;
+  createdAt: string;
+  lines: GoodsRequestLine[];
+}
+
+export interface FarmManagerRecord {
+  farmID: number;
+  userId: string;
+}
+
+export interface ScheduledTaskRecord {
+  scheduledTaskID: number;
+  farmID: number;
+  title: string;
+  taskTypeTitle: string;
+  taskTypeColor: string | null;
+  color: string | null;
+  /** 1 planned, 2 in progress, 3 done, 4 cancelled, 5 postponed. */
+  status: number;
+  /** 1 normal, 2 important, 3 urgent. */
+  priority: number;
+  /** Local date-time without zone. */
+  scheduledStartAt: string;
+  scheduledEndAt: string | null;
+  isAllDay: boolean;
+  isPinned: boolean;
+  salonName: string | null;
+  descriptionPreview: string;
+  assignedToDisplayName: string;
+}
+
+/** Messages, tickets, goods requests and the work plan. */
+export interface CollabData {
+  messages: MessageRecord[];
+  supportTickets: SupportTicketRecord[];
+  goodsRequests: GoodsRequestRecord[];
+  farmManagers: FarmManagerRecord[];
+  scheduledTasks: ScheduledTaskRecord[];
 }

@@ -16,12 +16,15 @@ export function checkEntry(
   period: PeriodRecord,
   date: string,
   action: EntryAction,
+  options: { allowPrepBeforeStart?: boolean } = {},
 ): void {
   if (!canMutate(user)) throw forbidden(READ_ONLY_MESSAGE);
   if (period.state !== 1) throw badRequest('دوره تولید بسته است و امکان تغییر داده ندارد.');
   const today = db.today();
   if (date > today) throw badRequest('ثبت برای تاریخ آینده مجاز نیست.');
-  if (date < period.startDate || (period.endDate !== null && date > period.endDate)) {
+  // House preparation may be booked up to 90 days before the start.
+  const earliest = options.allowPrepBeforeStart ? addDays(period.startDate, -90) : period.startDate;
+  if (date < earliest || (period.endDate !== null && date > period.endDate)) {
     throw badRequest('تاریخ خارج از بازه دوره تولید است.');
   }
   const policy = user.dataPolicy;

@@ -59,6 +59,13 @@ describe('production periods', () => {
       farmName: 'فارم سپیدان کوار',
       periodNumber: 8,
       breedName: 'راس 308، کاب 500',
+      periodCode: 'P1-8',
+      periodReferenceCode: null,
+      flockNumber: 8,
+      breedID: null,
+      description: null,
+      vetName: null,
+      isSelling: false,
     });
     expect(closed).toMatchObject({ productionPeriodID: 101, state: 2, isActive: false, stateName: 'Closed' });
     expect(typeof obj(closed).endDate).toBe('string');

@@ -5,10 +5,18 @@ import type { StandinDb } from './db.ts';
 import type { PeriodRecord, StandinData, UserRecord } from './db-types.ts';
 import { forbidden, notFound, queryFlag, queryInt } from './http.ts';
 
+/** The server's code of a period, when it has none of its own: farm and period number. */
+export function defaultPeriodCode(p: PeriodRecord): string {
+  return `P${p.farmID}-${p.periodNumber}`;
+}
+
 export function periodJson(data: StandinData, p: PeriodRecord) {
   const farm = data.farms.find((f) => f.farmID === p.farmID);
+  const breedOfId = (id: number | null | undefined) =>
+    data.breeds.find((b) => b.breedID === id)?.breedName ?? '';
+  // The houses' breeds; a period without houses shows the breed it was defined with.
   const breedNames = [
-    ...new Set(p.salons.map((s) => data.breeds.find((b) => b.breedID === s.breedID)?.breedName ?? '')),
+    ...new Set(p.salons.length > 0 ? p.salons.map((s) => breedOfId(s.breedID)) : [breedOfId(p.breedID)]),
   ].filter(Boolean);
   return {
     productionPeriodID: p.productionPeriodID,
@@ -22,6 +30,13 @@ export function periodJson(data: StandinData, p: PeriodRecord) {
     farmName: farm?.farmName ?? '',
     periodNumber: p.periodNumber,
     breedName: breedNames.join('، '),
+    periodCode: p.periodCode ?? defaultPeriodCode(p),
+    periodReferenceCode: p.periodReferenceCode ?? null,
+    flockNumber: p.flockNumber ?? p.periodNumber,
+    breedID: p.breedID ?? null,
+    description: p.description ?? null,
+    vetName: p.vetName ?? null,
+    isSelling: p.isSelling === true,
   };
 }
 

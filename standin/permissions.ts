@@ -139,10 +139,14 @@ const MANAGER_KEYS = [
 
 const ADMIN_KEYS = [...MANAGER_KEYS, 'admin.users'];
 
+// A narrow custom role: the dashboard and the mortality entry, nothing else.
+const MORTALITY_CLERK_KEYS = ['home.dashboard', 'daily.mortality'];
+
 export const ROLE_PERMISSIONS: Readonly<Record<string, readonly string[]>> = {
   Admin: ADMIN_KEYS,
   Manager: MANAGER_KEYS,
   FarmUser: FARM_KEYS,
+  MortalityClerk: MORTALITY_CLERK_KEYS,
 };
 
 /** Granted keys of a user, in a stable order, without duplicates. Role names are exact. */

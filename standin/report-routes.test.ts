@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { call, freshApp, obj, rowsOf, signIn, TODAY } from './test-support.ts';
+import { call, daysAgo, freshApp, obj, rowsOf, signIn, TODAY } from './test-support.ts';
 
 describe('farm dashboard', () => {
   it('sums the houses into the period totals and follows a saved day', async () => {
@@ -132,5 +132,101 @@ describe('stock balances', () => {
         .result,
     );
     expect(second.changedCount).toBe(0);
+  });
+});
+
+describe('mortality report', () => {
+  let app = freshApp();
+  beforeEach(() => {
+    app = freshApp();
+  });
+  const report = async (token: string, query: Record<string, string | number>) =>
+    call(app, 'GET', 'api/FarmReports/mortality', {
+      token,
+      query: { productionPeriodId: 102, farmId: 1, ...query },
+    });
+
+  it('without a range suggests the period up to today, in farm scope with salon lines', async () => {
+    const { accessToken: token } = await signIn(app, 'farmuser');
+    const r = obj((await report(token, { scope: 2, dimension: 1 })).json);
+    expect(r).toMatchObject({
+      farmName: 'فارم سپیدان کوار',
+      periodTitle: 'دوره 8',
+      salonName: null,
+      periodClosed: false,
+      fromDate: `${daysAgo(30)}T00:00:00`,
+      toDate: `${TODAY}T00:00:00`,
+      suggestedFromDate: `${daysAgo(30)}T00:00:00`,
+      suggestedToDate: `${TODAY}T00:00:00`,
+      suggestedFromAge: 0,
+      suggestedToAge: 30,
+      showDateColumn: true,
+    });
+    const rows = rowsOf(r);
+    expect(rows).toHaveLength(31);
+    expect(rowsOf(r, 'salons').map((s) => s.masterSalonID)).toEqual([11, 12, 13]);
+    const first = rows[0]!;
+    expect(first.openingBalance).toBe(29500);
+    expect(rowsOf(first, 'salonDetails')).toHaveLength(3);
+    for (const row of rows) {
+      expect(row.totalLoss).toBe(Number(row.mortality) + Number(row.cull));
+      expect(row.closingBalance).toBe(Number(row.openingBalance) - Number(row.totalLoss));
+    }
+    // Nothing recorded today yet: the last row has no loss.
+    expect(rows.at(-1)).toMatchObject({ eventDate: `${TODAY}T00:00:00`, totalLoss: 0, hasLoss: false });
+    const totals = obj(r.totals);
+    const lost = rows.reduce((t, x) => t + Number(x.totalLoss), 0);
+    expect(totals).toMatchObject({ initialStock: 29500, totalLoss: lost, finalStock: 29500 - lost });
+    expect(totals.totalMortality).toBe(rows.reduce((t, x) => t + Number(x.mortality), 0));
+  });
+
+  it('follows a saved day, and answers one salon by age without salon lines', async () => {
+    const { accessToken: token } = await signIn(app, 'farmuser');
+    await call(app, 'POST', 'api/BirdLedger/daily-mortality', {
+      token,
+      body: {
+        productionPeriodID: 102,
+        eventDate: TODAY,
+        rows: [{ masterSalonID: 12, mortality: 20, cull: 5 }],
+      },
+    });
+    const byDate = obj(
+      (await report(token, { scope: 2, dimension: 1, fromDate: TODAY, toDate: TODAY })).json,
+    );
+    expect(rowsOf(byDate)).toEqual([expect.objectContaining({ totalLoss: 25, hasLoss: true })]);
+
+    const byAge = obj(
+      (await report(token, { scope: 1, dimension: 2, masterSalonId: 12, fromAgeDay: 28, toAgeDay: 42 })).json,
+    );
+    expect(byAge).toMatchObject({ salonName: 'سالن 2', fromAgeDay: 28, toAgeDay: 42, showDateColumn: false });
+    const rows = rowsOf(byAge);
+    expect(rows.map((x) => x.ageDay)).toEqual([28, 29, 30]);
+    expect(rows.at(-1)).toMatchObject({ totalLoss: 25, salonDetails: [] });
+  });
+
+  it.each<[string, Record<string, string | number>, number]>([
+    ['salon scope without a salon', { scope: 1 }, 400],
+    ['a salon of another period', { scope: 1, masterSalonId: 21 }, 400],
+    ['a range that ends before it starts', { dimension: 1, fromDate: TODAY, toDate: daysAgo(1) }, 400],
+    ['an age range upside down', { dimension: 2, fromAgeDay: 10, toAgeDay: 2 }, 400],
+    ['an unknown dimension', { dimension: 3 }, 400],
+    ['a date that is not one', { fromDate: '2025-02-30' }, 400],
+    ['a farm that does not hold the period', { farmId: 2 }, 400],
+  ])('refuses %s', async (_name, query, status) => {
+    const { accessToken: token } = await signIn(app, 'manager');
+    expect((await report(token, query)).status).toBe(status);
+  });
+
+  it('lists the salons of a period', async () => {
+    const { accessToken: token } = await signIn(app, 'farmuser');
+    const res = await call(app, 'GET', 'api/MasterSalons/by-period', {
+      token,
+      query: { productionPeriodId: 102, farmId: 1 },
+    });
+    expect(rowsOf(res.json).map((s) => [s.masterSalonID, s.salonName])).toEqual([
+      [11, 'سالن 1'],
+      [12, 'سالن 2'],
+      [13, 'سالن 3'],
+    ]);
   });
 });

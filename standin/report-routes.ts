@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
 import { requireFarm, type StandinEnv } from './auth.ts';
-import { wireDateTime } from './dates.ts';
+import { addDays, diffDays, parseWireDate, wireDateTime } from './dates.ts';
 import type { StandinDb } from './db.ts';
 import type { PeriodRecord, PeriodSalon } from './db-types.ts';
 import { requirePeriod } from './farm-routes.ts';
@@ -10,6 +10,9 @@ import {
   breedOf,
   closingBalance,
   dayKey,
+  dayLoss,
+  lossBefore,
+  openingBalance,
   placedSalons,
   round,
   salonOf,
@@ -197,6 +200,205 @@ export function dashboard(db: StandinDb, period: PeriodRecord) {
   };
 }
 
+// Mortality report: one row per day (or age day) of the range, summed over the salons in scope.
+
+interface MortalityQuery {
+  scope: 1 | 2;
+  dimension: 1 | 2;
+  masterSalonId: number | undefined;
+  fromDate: string | undefined;
+  toDate: string | undefined;
+  fromAgeDay: number | undefined;
+  toAgeDay: number | undefined;
+}
+
+interface SalonDay {
+  ps: PeriodSalon;
+  date: string;
+  age: number;
+  opening: number;
+  mortality: number;
+  cull: number;
+  closing: number;
+  /** Losses since placement, this day included. */
+  cumulative: number;
+}
+
+/** The last day with records: today for a running period, its end for a finished one. */
+function periodAsOf(db: StandinDb, period: PeriodRecord): string {
+  const today = db.today();
+  const asOf = period.endDate !== null && period.endDate < today ? period.endDate : today;
+  return asOf < period.startDate ? period.startDate : asOf;
+}
+
+function salonDay(db: StandinDb, period: PeriodRecord, ps: PeriodSalon, date: string): SalonDay {
+  const data = db.data;
+  const opening = openingBalance(data, period, ps, date);
+  const loss = dayLoss(data, period, ps, date);
+  return {
+    ps,
+    date,
+    age: ageDay(ps, date),
+    opening,
+    mortality: loss.mortality,
+    cull: loss.cull,
+    closing: Math.max(0, opening - loss.mortality - loss.cull),
+    cumulative: lossBefore(data, period, ps, date) + loss.mortality + loss.cull,
+  };
+}
+
+function mortalityRow(db: StandinDb, days: SalonDay[], withDetails: boolean) {
+  const sum = (pick: (d: SalonDay) => number): number => days.reduce((t, d) => t + pick(d), 0);
+  const opening = sum((d) => d.opening);
+  const mortality = sum((d) => d.mortality);
+  const cull = sum((d) => d.cull);
+  const totalLoss = mortality + cull;
+  const placed = sum((d) => d.ps.placedQuantity);
+  const dates = new Set(days.map((d) => d.date));
+  const first = days[0];
+  return {
+    eventDate: dates.size === 1 && first ? wireDateTime(first.date) : null,
+    ageDay: days.reduce((m, d) => Math.max(m, d.age), 0),
+    openingBalance: opening,
+    mortality,
+    cull,
+    totalLoss,
+    hasLoss: totalLoss > 0,
+    dailyPercent: pct(totalLoss, opening),
+    cumulativePercent: pct(
+      sum((d) => d.cumulative),
+      placed,
+    ),
+    closingBalance: sum((d) => d.closing),
+    salonDetails: withDetails
+      ? days.map((d) => {
+          const salon = salonOf(db.data, d.ps.masterSalonID);
+          return {
+            masterSalonID: d.ps.masterSalonID,
+            salonNumber: salon?.salonNumber ?? 0,
+            salonName: salon?.salonName ?? '',
+            openingBalance: d.opening,
+            mortality: d.mortality,
+            cull: d.cull,
+            totalLoss: d.mortality + d.cull,
+            dailyPercent: pct(d.mortality + d.cull, d.opening),
+            closingBalance: d.closing,
+          };
+        })
+      : [],
+  };
+}
+
+export function periodSalonRows(db: StandinDb, period: PeriodRecord) {
+  const asOf = periodAsOf(db, period);
+  return [...period.salons]
+    .sort(
+      (a, b) =>
+        (salonOf(db.data, a.masterSalonID)?.salonNumber ?? 0) -
+        (salonOf(db.data, b.masterSalonID)?.salonNumber ?? 0),
+    )
+    .map((ps) => {
+      const salon = salonOf(db.data, ps.masterSalonID);
+      return {
+        masterSalonID: ps.masterSalonID,
+        salonNumber: salon?.salonNumber ?? 0,
+        salonName: salon?.salonName ?? '',
+        breedID: ps.breedID,
+        breedName: breedOf(db.data, ps.breedID)?.breedName ?? '',
+        startDate: wireDateTime(ps.placementDate),
+        currentBalance: closingBalance(db.data, period, ps, asOf),
+      };
+    });
+}
+
+export function mortalityReport(db: StandinDb, period: PeriodRecord, q: MortalityQuery) {
+  const data = db.data;
+  const asOf = periodAsOf(db, period);
+  let salons = [...period.salons];
+  if (q.scope === 1) {
+    const ps = salons.find((s) => s.masterSalonID === q.masterSalonId);
+    if (!ps) throw badRequest('سالن انتخاب‌شده در این دوره نیست.');
+    salons = [ps];
+  }
+  const firstPlacement = salons.map((s) => s.placementDate).sort()[0] ?? period.startDate;
+  const maxAge = Math.max(0, diffDays(firstPlacement, asOf));
+  const suggested = { fromDate: period.startDate, toDate: asOf, fromAge: 0, toAge: maxAge };
+
+  const groups: SalonDay[][] = [];
+  const range: Record<string, unknown> = {};
+  if (q.dimension === 1) {
+    const from = q.fromDate ?? suggested.fromDate;
+    const to = q.toDate ?? suggested.toDate;
+    if (from > to) throw badRequest('تاریخ شروع بازه بعد از تاریخ پایان آن است.');
+    const first = from < period.startDate ? period.startDate : from;
+    const last = to > asOf ? asOf : to;
+    for (let date = first; date <= last; date = addDays(date, 1)) {
+      const days = salons
+        .filter((ps) => ps.placementDate <= date)
+        .map((ps) => salonDay(db, period, ps, date));
+      if (days.length > 0) groups.push(days);
+    }
+    Object.assign(range, { fromDate: wireDateTime(from), toDate: wireDateTime(to) });
+  } else {
+    const fromAge = q.fromAgeDay ?? suggested.fromAge;
+    const toAge = q.toAgeDay ?? suggested.toAge;
+    if (fromAge < 0 || toAge < 0) throw badRequest('سن نمی‌تواند منفی باشد.');
+    if (fromAge > toAge) throw badRequest('سن شروع بازه از سن پایان آن بیشتر است.');
+    for (let age = fromAge; age <= Math.min(toAge, maxAge); age++) {
+      const days = salons
+        .map((ps) => ({ ps, date: addDays(ps.placementDate, age) }))
+        .filter((x) => x.date <= asOf)
+        .map((x) => salonDay(db, period, x.ps, x.date));
+      if (days.length > 0) groups.push(days);
+    }
+    Object.assign(range, { fromAgeDay: fromAge, toAgeDay: toAge });
+  }
+
+  const rows = groups.map((days) => mortalityRow(db, days, q.scope === 2));
+  const totalMortality = rows.reduce((t, r) => t + r.mortality, 0);
+  const totalCull = rows.reduce((t, r) => t + r.cull, 0);
+  const initialStock = rows[0]?.openingBalance ?? 0;
+  const single = q.scope === 1 ? salonOf(data, salons[0]?.masterSalonID ?? 0) : undefined;
+  return {
+    farmName: data.farms.find((f) => f.farmID === period.farmID)?.farmName ?? '',
+    periodTitle: period.title,
+    salonName: single?.salonName ?? null,
+    periodClosed: period.state === 2,
+    scope: q.scope,
+    dimension: q.dimension,
+    ...range,
+    suggestedFromDate: wireDateTime(suggested.fromDate),
+    suggestedToDate: wireDateTime(suggested.toDate),
+    suggestedFromAge: suggested.fromAge,
+    suggestedToAge: suggested.toAge,
+    showDateColumn: q.dimension === 1,
+    showAgeColumn: true,
+    salons: periodSalonRows(db, period),
+    totals: {
+      initialStock,
+      totalMortality,
+      totalCull,
+      totalLoss: totalMortality + totalCull,
+      totalLossPercent: pct(totalMortality + totalCull, initialStock),
+      finalStock: rows[rows.length - 1]?.closingBalance ?? 0,
+    },
+    rows,
+  };
+}
+
+function queryCode(value: number | undefined, name: string, fallback: 1 | 2): 1 | 2 {
+  if (value === undefined) return fallback;
+  if (value !== 1 && value !== 2) throw badRequest(`مقدار «${name}» نامعتبر است.`);
+  return value;
+}
+
+function queryDay(raw: string | undefined, name: string): string | undefined {
+  if (raw === undefined || raw.trim() === '') return undefined;
+  const day = parseWireDate(raw);
+  if (!day) throw badRequest(`تاریخ «${name}» نامعتبر است.`);
+  return day;
+}
+
 export function registerReportRoutes(app: Hono<StandinEnv>, db: StandinDb): void {
   app.get('/api/farmreports/dashboard', (c) => {
     const user = c.get('user');
@@ -205,6 +407,36 @@ export function registerReportRoutes(app: Hono<StandinEnv>, db: StandinDb): void
     if (farmId !== undefined && farmId !== period.farmID)
       throw badRequest('فارم با دوره تولید همخوانی ندارد.');
     return c.json(dashboard(db, period));
+  });
+
+  app.get('/api/farmreports/mortality', (c) => {
+    const period = requirePeriod(db, c.get('user'), requireQueryInt(c, 'productionPeriodId'));
+    const farmId = queryInt(c, 'farmId');
+    if (farmId !== undefined && farmId !== period.farmID)
+      throw badRequest('فارم با دوره تولید همخوانی ندارد.');
+    const scope = queryCode(queryInt(c, 'scope'), 'scope', 2);
+    const masterSalonId = queryInt(c, 'masterSalonId');
+    if (scope === 1 && masterSalonId === undefined) throw badRequest('سالن را انتخاب کنید.');
+    return c.json(
+      mortalityReport(db, period, {
+        scope,
+        dimension: queryCode(queryInt(c, 'dimension'), 'dimension', 1),
+        masterSalonId,
+        fromDate: queryDay(c.req.query('fromDate'), 'fromDate'),
+        toDate: queryDay(c.req.query('toDate'), 'toDate'),
+        fromAgeDay: queryInt(c, 'fromAgeDay'),
+        toAgeDay: queryInt(c, 'toAgeDay'),
+      }),
+    );
+  });
+
+  // The salons of a period for the reports' salon choice.
+  app.get('/api/mastersalons/by-period', (c) => {
+    const period = requirePeriod(db, c.get('user'), requireQueryInt(c, 'productionPeriodId'));
+    const farmId = queryInt(c, 'farmId');
+    if (farmId !== undefined && farmId !== period.farmID)
+      throw badRequest('فارم با دوره تولید همخوانی ندارد.');
+    return c.json({ rows: periodSalonRows(db, period) });
   });
 
   app.get('/api/inventory/balances', (c) => {

@@ -1,3 +1,4 @@
+import { buildCollabSeed } from './collab-seed.ts';
 import { addDays, diffDays, todayIso } from './dates.ts';
 import type {
   BreedRecord,
@@ -101,6 +102,16 @@ export const seedUsers: readonly SeedUser[] = [
     farmIds: [],
     note: 'farm staff without any farm',
   },
+  {
+    userId: '1008',
+    userName: 'clerk',
+    password: 'Clerk@1234',
+    fullName: 'مهدی نوری',
+    roles: ['MortalityClerk'],
+    dataPolicy: OPEN,
+    farmIds: [1],
+    note: 'dashboard and mortality only, farm 1',
+  },
 ];
 
 const FARMS: FarmRecord[] = [
@@ -113,6 +124,9 @@ const SALONS: SalonRecord[] = [
   { masterSalonID: 11, farmID: 1, salonNumber: 1, salonName: 'سالن 1', capacity: 10000, areaM2: 1000 },
   { masterSalonID: 12, farmID: 1, salonNumber: 2, salonName: 'سالن 2', capacity: 10500, areaM2: 1050 },
   { masterSalonID: 13, farmID: 1, salonNumber: 3, salonName: 'سالن 3', capacity: 9500, areaM2: 950 },
+  // Not in any period yet: free to attach.
+  { masterSalonID: 14, farmID: 1, salonNumber: 4, salonName: 'سالن 4', capacity: 8000, areaM2: 800 },
+  { masterSalonID: 15, farmID: 1, salonNumber: 5, salonName: 'سالن 5', capacity: 8000, areaM2: 800 },
   { masterSalonID: 21, farmID: 2, salonNumber: 1, salonName: 'سالن شمالی', capacity: 10000, areaM2: 1000 },
   { masterSalonID: 22, farmID: 2, salonNumber: 2, salonName: 'سالن جنوبی', capacity: 10000, areaM2: 1000 },
   { masterSalonID: 31, farmID: 3, salonNumber: 1, salonName: 'سالن 1', capacity: 10000, areaM2: 1000 },
@@ -649,6 +663,7 @@ export function buildSeed(today: string = todayIso()): StandinData {
     storedBalances: new Map(),
     nextId: 10000,
     announcements: ANNOUNCEMENTS.map((a) => structuredClone(a)),
+    collab: buildCollabSeed(today),
   };
   buildHistory(data);
   buildBalances(data);

@@ -36,7 +36,12 @@ export function startStandin(options: StartOptions = {}): Promise<RunningStandin
         port: options.port ?? DEFAULT_PORT,
         fetch: async (request, env) => {
           try {
-            return await app.fetch(request, env);
+            const response = await app.fetch(request, env);
+            // One connection per request: a browser retries a request once by itself when a
+            // reused keep-alive connection is dropped, which would make one dropped call count
+            // several times.
+            (env as HttpBindings).outgoing.shouldKeepAlive = false;
+            return response;
           } catch (err) {
             if (!isDroppedConnection(err)) throw err;
             // A dropped connection: close the socket without an answer.

@@ -8,13 +8,15 @@ import { AppServicesProvider, useAppServices, type AppServices } from '../state/
 import { AuthStatus } from '../state/auth-cubit';
 import { useCubitState } from '../state/cubit';
 import { wipeTenantSessionCaches } from '../state/tenant-session-reset';
+import { startSessionCounters, stopSessionCounters } from '../state/session-counters';
 import { LoadingView } from '../presentation/widgets/loading-view';
 import { SnackHost } from '../presentation/widgets/app-snack';
 import { AdaptiveContentFrame } from '../presentation/widgets/adaptive-content-frame';
+import { ServerLinkProposals } from '../presentation/widgets/server-link-dialog';
 import { rtlCache } from './rtl-cache';
 
 const LoginPage = lazy(() => import('../presentation/auth/login-page'));
-const MainShell = lazy(() => import('../presentation/shell/main-shell'));
+const MainShell = lazy(() => import('../presentation/shell/connected-main-shell'));
 
 /** The app root: hands the services and state holders to the whole view tree. */
 export function TalvoreqaApp({ services }: { services: AppServices }) {
@@ -55,12 +57,27 @@ function AppView() {
       previous = s.status;
       if (!changed || s.status === AuthStatus.unknown) return;
       wipeTenantSessionCaches(services);
+      if (s.status === AuthStatus.authenticated) {
+        void holders.permissions.load();
+        startSessionCounters(holders);
+      } else {
+        holders.permissions.invalidate();
+        stopSessionCounters(holders);
+      }
+    });
+    if (auth.state.status === AuthStatus.authenticated) startSessionCounters(holders);
+    // A cold start with a stored token loads the permissions after the first frame.
+    const firstFrame = requestAnimationFrame(() => {
+      if (mountedRef.current && auth.state.status === AuthStatus.authenticated)
+        void holders.permissions.load();
     });
     return () => {
       mountedRef.current = false;
+      cancelAnimationFrame(firstFrame);
       unsubscribe();
+      stopSessionCounters(holders);
     };
-  }, [api, authRepository, auth, services]);
+  }, [api, authRepository, auth, holders, services]);
 
   let page;
   switch (authState.status) {
@@ -83,6 +100,7 @@ function AppView() {
             <AdaptiveContentFrame>
               <Suspense fallback={<LoadingView message="در حال بارگذاری..." />}>{page}</Suspense>
             </AdaptiveContentFrame>
+            <ServerLinkProposals services={services} />
           </div>
         </SnackHost>
       </ThemeProvider>

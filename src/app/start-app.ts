@@ -12,6 +12,8 @@ import { LicenseRepository } from '../data/repositories/license-repository';
 import { MobileAppUpdateRepository } from '../data/repositories/mobile-app-update-repository';
 import { AppStateHolders, type AppServices, type CoreServices } from '../state/app-services';
 import { MobileUpdateGate } from '../state/mobile-update-gate';
+import { PulseGate } from '../state/pulse-gate';
+import { PulseRepository } from '../data/repositories/pulse-repository';
 import { updateLinkDefaults } from '../presentation/widgets/app-update-prompt';
 
 export interface StartOptions {
@@ -43,6 +45,7 @@ export async function startApp(options: StartOptions = {}): Promise<AppServices>
 
   // A new portal client for every check.
   MobileUpdateGate.configure(() => new MobileAppUpdateRepository(portalSettings(settings)));
+  PulseGate.configure((p) => new PulseRepository(settings.portalBaseUrl, p));
 
   const core: CoreServices = {
     settings,

@@ -10,6 +10,13 @@ import type { LicenseRepository } from '../data/repositories/license-repository'
 import type { OperationsRepository } from '../data/repositories/operations-repository';
 import { AuthCubit } from './auth-cubit';
 import { ThemeCubit } from './theme-cubit';
+import { SessionCubit } from './session-cubit';
+import { PermissionCubit } from './permission-cubit';
+import { MessagingUnreadCubit } from './messaging-unread-cubit';
+import { TicketUnreadCubit } from './ticket-unread-cubit';
+import { GoodsRequestPendingCubit } from './goods-request-pending-cubit';
+import { ScheduledTasksAlertsCubit } from './scheduled-tasks-alerts-cubit';
+import { ServerDeepLinkService } from '../core/deep-link/server-deep-link-service';
 
 /** The services built once at start-up, in the order start-up builds them. */
 export interface CoreServices {
@@ -28,6 +35,13 @@ export interface CoreServices {
 export class AppStateHolders {
   private _auth: AuthCubit | null = null;
   private _theme: ThemeCubit | null = null;
+  private _session: SessionCubit | null = null;
+  private _permissions: PermissionCubit | null = null;
+  private _messagingUnread: MessagingUnreadCubit | null = null;
+  private _ticketUnread: TicketUnreadCubit | null = null;
+  private _goodsRequestPending: GoodsRequestPendingCubit | null = null;
+  private _scheduledTaskAlerts: ScheduledTasksAlertsCubit | null = null;
+  private _serverLinks: ServerDeepLinkService | null = null;
 
   constructor(private readonly services: CoreServices) {}
 
@@ -46,6 +60,47 @@ export class AppStateHolders {
   get theme(): ThemeCubit {
     if (!this._theme) this._theme = new ThemeCubit(this.services.prefs);
     return this._theme;
+  }
+
+  /** Server addresses proposed by incoming links; listening starts when first read. */
+  get serverLinks(): ServerDeepLinkService {
+    if (!this._serverLinks) {
+      const s = this.services;
+      this._serverLinks = new ServerDeepLinkService(s.prefs, s.platform.incomingLinks, s.settings);
+      void this._serverLinks.start();
+    }
+    return this._serverLinks;
+  }
+
+  get session(): SessionCubit {
+    this._session ??= new SessionCubit(this.services.farmRepository, this.services.prefs);
+    return this._session;
+  }
+
+  get permissions(): PermissionCubit {
+    this._permissions ??= new PermissionCubit(this.services.api, this.services.prefs);
+    return this._permissions;
+  }
+
+  // The counters poll only between their start() and stop(); the shell runs them.
+  get messagingUnread(): MessagingUnreadCubit {
+    this._messagingUnread ??= new MessagingUnreadCubit(this.services.extendedApi, this.services.prefs);
+    return this._messagingUnread;
+  }
+
+  get ticketUnread(): TicketUnreadCubit {
+    this._ticketUnread ??= new TicketUnreadCubit(this.services.extendedApi, this.services.prefs);
+    return this._ticketUnread;
+  }
+
+  get goodsRequestPending(): GoodsRequestPendingCubit {
+    this._goodsRequestPending ??= new GoodsRequestPendingCubit(this.services.extendedApi, this.session);
+    return this._goodsRequestPending;
+  }
+
+  get scheduledTaskAlerts(): ScheduledTasksAlertsCubit {
+    this._scheduledTaskAlerts ??= new ScheduledTasksAlertsCubit(this.services.extendedApi, this.session);
+    return this._scheduledTaskAlerts;
   }
 }
 

@@ -35,6 +35,9 @@ describe('Cubit', () => {
     [new Set([1, 2]), new Set([2, 1]), true],
     [[1, 2], { 0: 1, 1: 2 }, false],
     [null, {}, false],
+    [{ d: new Date(2026, 0, 1) }, { d: new Date(2026, 0, 1) }, true],
+    [{ d: new Date(2026, 0, 1) }, { d: new Date(2026, 0, 2) }, false],
+    [new Date(2026, 0, 1), {}, false],
   ])('valueEquals(%j, %j) is %s', (a, b, want) => {
     expect(valueEquals(a, b)).toBe(want);
   });

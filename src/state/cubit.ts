@@ -4,6 +4,9 @@ import { useSyncExternalStore } from 'react';
 export function valueEquals(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (a instanceof Date || b instanceof Date) {
+    return a instanceof Date && b instanceof Date && a.getTime() === b.getTime();
+  }
   if (a instanceof Set && b instanceof Set) {
     if (a.size !== b.size) return false;
     for (const v of a) if (!b.has(v)) return false;

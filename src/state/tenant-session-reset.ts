@@ -1,10 +1,18 @@
 import type { AppServices } from './app-services';
 import { MobileUpdateGate } from './mobile-update-gate';
+import { PulseGate } from './pulse-gate';
 
 /**
  * Forgets the tenant's cached session state whenever the signed-in user or the server
- * changes, so nothing of the previous user or server is shown.
+ * changes, so nothing of the previous user or server is shown. The ticket counter and the
+ * scheduled-task alerts stay: the cleared selection makes the latter refresh by itself.
  */
-export function wipeTenantSessionCaches(_services: AppServices): void {
+export function wipeTenantSessionCaches(services: Pick<AppServices, 'holders'>): void {
+  const { holders } = services;
+  holders.session.clear();
+  holders.messagingUnread.setCount(0);
+  holders.goodsRequestPending.setCount(0, false);
+  holders.permissions.invalidate();
   MobileUpdateGate.forget();
+  PulseGate.forget();
 }

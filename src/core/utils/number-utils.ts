@@ -16,6 +16,17 @@ function makeFormat(minFraction: number, maxFraction: number): Intl.NumberFormat
   });
 }
 
+// Building a formatter is costly next to using one: keep one per decimal count.
+const fixedFormats = new Map<number, Intl.NumberFormat>();
+function fixedFormat(digits: number): Intl.NumberFormat {
+  let f = fixedFormats.get(digits);
+  if (!f) {
+    f = makeFormat(digits, digits);
+    fixedFormats.set(digits, f);
+  }
+  return f;
+}
+
 function sharedFormat(): Intl.NumberFormat {
   fmt ??= makeFormat(0, 4);
   return fmt;
@@ -43,7 +54,7 @@ export const NumberUtils = {
     if (fractionDigits === undefined) return sharedFormat().format(v);
     if (fractionDigits <= 0) return sharedIntFormat().format(v);
     const digits = Math.min(Math.trunc(fractionDigits), MAX_FRACTION_DIGITS);
-    return makeFormat(digits, digits).format(v);
+    return fixedFormat(digits).format(v);
   },
 
   /** A whole number; a text is read with ASCII digits only, anything unreadable gives "—". */

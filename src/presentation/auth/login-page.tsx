@@ -124,11 +124,20 @@ export default function LoginPage() {
       }
       if (cancelled) return;
       await MobileUpdateGate.maybePrompt(updateHost);
+      if (cancelled) return;
+      // A server applied from a link: show its host (as stored) and its branding.
+      stopApplied = holders.serverLinks.onServerApplied.listen(() => {
+        if (!mounted.current) return;
+        setServerHost(shortServerHost(prefs.serverUrl));
+        void loadBranding();
+      });
     };
+    let stopApplied: (() => void) | null = null;
     void start();
     return () => {
       cancelled = true;
       mounted.current = false;
+      stopApplied?.();
     };
     // The start sequence runs once per page.
     // eslint-disable-next-line react-hooks/exhaustive-deps

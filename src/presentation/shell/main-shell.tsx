@@ -1,94 +1,326 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import List from '@mui/material/List';
-import ListItem from '@mui/material/ListItem';
-import ListItemText from '@mui/material/ListItemText';
+import IconButton from '@mui/material/IconButton';
+import Snackbar from '@mui/material/Snackbar';
 import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import LogoutIcon from '@mui/icons-material/Logout';
+import Tooltip from '@mui/material/Tooltip';
+import MenuIcon from '@mui/icons-material/Menu';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDateFnsJalali } from '@mui/x-date-pickers/AdapterDateFnsJalali';
-import type { Farm } from '../../data/models/session-models';
+import { AppMenu } from '../../core/constants/app-menu';
+import { AppVersion } from '../../core/constants/app-version';
+import type { MobileAppUpdateCheck } from '../../data/models/mobile-app-update';
+import { MobileAppUpdateRepository } from '../../data/repositories/mobile-app-update-repository';
 import { useAppServices } from '../../state/app-services';
 import { useCubitState } from '../../state/cubit';
-import { ErrorBanner } from '../widgets/error-banner';
+import { MobileUpdateGate } from '../../state/mobile-update-gate';
+import { showAppSnack } from '../widgets/app-snack';
+import { updateLinkDefaults, useUpdatePromptHost } from '../widgets/app-update-prompt';
 import { FormDialogHost } from '../widgets/form-dialog-host';
-import { LoadingView } from '../widgets/loading-view';
+import { ReportRowSheetHost } from '../reports/framework/report-row-details';
+import { PageBackBar } from '../widgets/page-back-bar';
+import { ShellNavScope } from '../widgets/shell-nav-scope';
+import { ThemePickerSheet } from '../widgets/theme-picker';
+import { AppDrawer } from './app-drawer';
+import { ShellActions, ShellTitle } from './shell-app-bar';
+import type { MainShellProps, ShellSessionHost, ShellSignal } from './shell-extensions';
+import { ACCOUNTING_FEATURE_DENIED, canOpenAccountingFeature, openMenuDecision } from './shell-gates';
+import {
+  canGoBack,
+  goHome,
+  initialShellNavState,
+  popPage,
+  pushPage,
+  withFeatureKey,
+  type ShellNavState,
+} from './shell-history';
+import { ShellPageArea, type ShellPageCallbacks } from './shell-page-table';
+import { widthClassOf } from './shell-title';
+import { useWindowWidth } from './use-window-width';
 
-type FarmsState =
-  { kind: 'loading' } | { kind: 'ready'; farms: Farm[] } | { kind: 'failed'; message: string };
+export const OPEN_DRAWER_LABEL = 'باز کردن منوی پیمایش';
+export const REFUSAL_MS = 4000;
+const UPDATE_CHECK_FAILED = 'امکان بررسی نسخه از پرتال نبود.';
+const UPDATE_UP_TO_DATE = 'اپ شما به‌روز است.';
 
-/** The signed-in frame; its drawer and pages slot in here. */
-export default function MainShell() {
-  const { holders, farmRepository } = useAppServices();
-  const auth = useCubitState(holders.auth);
-  const [farms, setFarms] = useState<FarmsState>({ kind: 'loading' });
+function useSignal(signal: ShellSignal<boolean> | undefined): boolean {
+  const subscribe = useCallback(
+    (onChange: () => void) => (signal ? signal.subscribe(onChange) : () => {}),
+    [signal],
+  );
+  const read = () => signal?.get() ?? false;
+  return useSyncExternalStore(subscribe, read, read);
+}
 
-  const load = useCallback(
-    (signal: { cancelled: boolean }) => {
-      setFarms({ kind: 'loading' });
-      farmRepository.getFarms().then(
-        (list) => {
-          if (!signal.cancelled) setFarms({ kind: 'ready', farms: list });
-        },
-        (e: unknown) => {
-          if (!signal.cancelled)
-            setFarms({ kind: 'failed', message: String(e instanceof Error ? e.message : e) });
-        },
-      );
+interface Refusal {
+  id: number;
+  message: string;
+  open: boolean;
+}
+
+/** The signed-in frame: one page open at a time, its own history, the drawer and the app bar. */
+export function MainShell({ sessionStarter: SessionStarter, counters }: MainShellProps) {
+  const { holders, prefs, settings, platform } = useAppServices();
+  const auth = holders.auth;
+  const authState = useCubitState(auth);
+  const session = useCubitState(holders.session);
+  const permissions = useCubitState(holders.permissions);
+  const isManagerOfFarm = useSignal(counters?.isManagerOfFarm);
+  const width = useWindowWidth();
+  const widthClass = widthClassOf(width);
+
+  const [nav, setNav] = useState<ShellNavState>(initialShellNavState);
+  // Every step reads and writes the newest state at once, so two steps in one tick compose.
+  const navRef = useRef(nav);
+  const commit = useCallback((next: ShellNavState) => {
+    navRef.current = next;
+    setNav(next);
+  }, []);
+  const accountingBack = useRef<(() => void) | null>(null);
+  const countersRef = useRef(counters);
+  useEffect(() => {
+    countersRef.current = counters;
+  }, [counters]);
+
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const drawerOpenRef = useRef(false);
+  const setDrawer = useCallback((open: boolean) => {
+    drawerOpenRef.current = open;
+    setDrawerOpen(open);
+  }, []);
+  const [search, setSearch] = useState('');
+  const [themeOpen, setThemeOpen] = useState(false);
+  const [refusal, setRefusal] = useState<Refusal | null>(null);
+  const refusalId = useRef(0);
+
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const refuse = useCallback((message: string) => {
+    refusalId.current += 1;
+    setRefusal({ id: refusalId.current, message, open: true });
+  }, []);
+
+  const openMenu = useCallback(
+    (menu: AppMenu) => {
+      const s = navRef.current;
+      const decision = openMenuDecision(menu, {
+        current: s.current,
+        roles: prefs.roles,
+        permissions: holders.permissions.state,
+        isManagerOfFarm: countersRef.current?.isManagerOfFarm?.get() ?? false,
+      });
+      if (decision.kind === 'stay') return;
+      if (decision.kind === 'refuse') {
+        refuse(decision.message);
+        return;
+      }
+      if (menu !== AppMenu.accountingHub) accountingBack.current = null;
+      commit(pushPage(s, menu));
+      const c = countersRef.current;
+      if (s.current === AppMenu.messaging || menu === AppMenu.messaging) c?.refreshMessaging?.();
+      if (menu === AppMenu.supportTickets) c?.refreshTickets?.();
+      if (menu === AppMenu.goodsRequestApprovals) c?.refreshGoodsRequests?.();
     },
-    [farmRepository],
+    [commit, holders.permissions, prefs, refuse],
   );
 
-  useEffect(() => {
-    const signal = { cancelled: false };
-    load(signal);
-    return () => {
-      signal.cancelled = true;
-    };
-  }, [load]);
+  const goBack = useCallback(() => {
+    const s = navRef.current;
+    const hubBack = accountingBack.current;
+    if (s.current === AppMenu.accountingHub && hubBack) {
+      hubBack();
+      return;
+    }
+    const next = popPage(s);
+    if (!next) return;
+    commit(next);
+    if (s.current === AppMenu.messaging) countersRef.current?.refreshMessaging?.();
+  }, [commit]);
 
-  // The Jalali picker's code loads with the shell, not with the login page.
+  const home = useCallback(() => {
+    const next = goHome(navRef.current);
+    if (!next) return;
+    accountingBack.current = null;
+    commit(next);
+  }, [commit]);
+
+  const openAccountingFeature = useCallback(
+    (key: string) => {
+      if (!canOpenAccountingFeature(key, holders.permissions.state)) {
+        showAppSnack(ACCOUNTING_FEATURE_DENIED, true);
+        return;
+      }
+      commit(withFeatureKey(navRef.current, key));
+      if (navRef.current.current !== AppMenu.accountingHub) openMenu(AppMenu.accountingHub);
+    },
+    [commit, holders.permissions, openMenu],
+  );
+
+  const backToChainDashboard = useCallback(() => {
+    const p = holders.permissions.state;
+    openMenu(p.loaded && !p.has('chain.dashboard') ? AppMenu.home : AppMenu.chainDashboard);
+  }, [holders.permissions, openMenu]);
+
+  // The system back key steps through the shell's history and never leaves the app.
+  useEffect(
+    () =>
+      platform.backKey.subscribe(() => {
+        if (drawerOpenRef.current) {
+          setDrawer(false);
+          return;
+        }
+        if (canGoBack(navRef.current)) goBack();
+      }),
+    [platform.backKey, goBack, setDrawer],
+  );
+
+  const { host: updateHost, element: updateDialog } = useUpdatePromptHost(updateLinkDefaults(settings), {
+    openLink: (url) => void platform.links.openExternal(url).catch(() => undefined),
+    closeApp: () => void platform.appCloser.closeApp(),
+  });
+
+  const checkForUpdate = useCallback(async () => {
+    setDrawer(false);
+    MobileUpdateGate.forget();
+    // A new portal client for this one check; any failure counts as no answer.
+    const repo = new MobileAppUpdateRepository({
+      portalBaseUrl: settings.portalBaseUrl,
+      ...updateLinkDefaults(settings),
+    });
+    const check: MobileAppUpdateCheck | null = await repo.checkForUpdate(AppVersion.code).catch(() => null);
+    if (!mounted.current) return;
+    if (!check) showAppSnack(UPDATE_CHECK_FAILED, true);
+    else if (check.updateAvailable) void updateHost.showPrompt(check);
+    else showAppSnack(UPDATE_UP_TO_DATE);
+  }, [settings, setDrawer, updateHost]);
+
+  const sessionHost = useMemo<ShellSessionHost>(
+    () => ({ isMounted: () => mounted.current, openMenu: (m) => openMenu(m) }),
+    [openMenu],
+  );
+
+  const pageCallbacks: ShellPageCallbacks = {
+    onOpenMenu: openMenu,
+    onOpenAccountingFeature: openAccountingFeature,
+    accountingFeatureKey: nav.accountingFeatureKey,
+    onRegisterAccountingBack: (handler) => {
+      accountingBack.current = handler;
+    },
+    onAccountingFeatureChanged: (key) => {
+      if (key !== navRef.current.accountingFeatureKey) commit(withFeatureKey(navRef.current, key));
+    },
+    onBackToChainDashboard: backToChainDashboard,
+    onHome: home,
+  };
+
+  const back = canGoBack(nav);
+  const closeThen = (action: () => void) => {
+    setDrawer(false);
+    action();
+  };
+
   return (
+    // The Jalali picker's code loads with the shell, not with the login page.
     <LocalizationProvider dateAdapter={AdapterDateFnsJalali}>
       <FormDialogHost />
-      <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-        <AppBar position="sticky">
-          <Toolbar>
-            <Typography component="h1" sx={{ flex: 1, textAlign: 'center', fontWeight: 700 }}>
-              {auth.isDemo ? 'تالورکا (دمو)' : 'تالورکا'}
-            </Typography>
-          </Toolbar>
-        </AppBar>
-        <Box sx={{ p: 2, maxWidth: 640, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <Typography data-testid="signed-in-user" sx={{ fontWeight: 700 }}>
-            {(auth.userName ?? '').trim() || 'کاربر'}
-          </Typography>
-          {farms.kind === 'loading' && <LoadingView />}
-          {farms.kind === 'failed' && (
-            <ErrorBanner message={farms.message} onRetry={() => load({ cancelled: false })} />
-          )}
-          {farms.kind === 'ready' && (
-            <List aria-label="فارم‌ها" sx={{ bgcolor: 'background.paper', borderRadius: 3 }}>
-              {farms.farms.map((f) => (
-                <ListItem key={f.id}>
-                  <ListItemText primary={f.farmName} />
-                </ListItem>
-              ))}
-            </List>
-          )}
-          <Button
-            variant="outlined"
-            startIcon={<LogoutIcon />}
-            onClick={() => void holders.auth.logout()}
-            sx={{ alignSelf: 'center', maxWidth: 240 }}
+      <ReportRowSheetHost />
+      <ShellNavScope canGoBack={back} onBack={goBack}>
+        <Box
+          dir="rtl"
+          sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+        >
+          <AppBar position="static">
+            <Toolbar
+              sx={{ gap: widthClass === 'compact' ? 0.25 : 0.75, px: { xs: 0.75, sm: 1.25 }, minHeight: 56 }}
+            >
+              <Tooltip title={OPEN_DRAWER_LABEL}>
+                <IconButton
+                  aria-label={OPEN_DRAWER_LABEL}
+                  onClick={() => setDrawer(true)}
+                  sx={{ color: '#FFFFFF', flexShrink: 0 }}
+                >
+                  <MenuIcon />
+                </IconButton>
+              </Tooltip>
+              <ShellTitle
+                widthClass={widthClass}
+                farmName={session.selectedFarm?.farmName ?? null}
+                periodTitle={session.selectedPeriod?.title ?? null}
+                isDemo={authState.isDemo}
+                onHome={home}
+              />
+              <ShellActions
+                widthClass={widthClass}
+                permissions={permissions}
+                themeCubit={holders.theme}
+                counters={counters}
+                onOpenScheduledTasks={() => {
+                  const show = countersRef.current?.showScheduledTasks;
+                  if (show) show(() => openMenu(AppMenu.scheduledTasks));
+                  else openMenu(AppMenu.scheduledTasks);
+                }}
+                onOpenMessaging={() => openMenu(AppMenu.messaging)}
+                onOpenSupport={() => openMenu(AppMenu.supportTickets)}
+                onOpenAssistant={() => openMenu(AppMenu.assistant)}
+                onOpenTheme={() => setThemeOpen(true)}
+                onChangePassword={() => openMenu(AppMenu.changePassword)}
+                onLogout={() => void auth.forceLogout().catch(() => undefined)}
+              />
+            </Toolbar>
+          </AppBar>
+          <AppDrawer
+            open={drawerOpen}
+            onClose={() => setDrawer(false)}
+            screenWidth={width}
+            current={nav.current}
+            accountingFeatureKey={nav.accountingFeatureKey}
+            search={search}
+            onSearchChange={setSearch}
+            onOpenMenu={(m) => closeThen(() => openMenu(m))}
+            onOpenAccountingFeature={(k) => closeThen(() => openAccountingFeature(k))}
+            onCheckUpdate={() => void checkForUpdate()}
+            onLogout={() => closeThen(() => void auth.logout())}
+            onOpenTheme={() => setThemeOpen(true)}
+            permissions={permissions}
+            isManagerOfFarm={isManagerOfFarm}
+            counters={counters}
+          />
+          <Box
+            component="main"
+            sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', width: '100%' }}
           >
-            خروج از سیستم
-          </Button>
+            {back && <PageBackBar />}
+            <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto', position: 'relative' }}>
+              <ShellPageArea menu={nav.current} permissions={permissions} callbacks={pageCallbacks} />
+            </Box>
+          </Box>
         </Box>
-      </Box>
+      </ShellNavScope>
+      {updateDialog}
+      <ThemePickerSheet cubit={holders.theme} open={themeOpen} onClose={() => setThemeOpen(false)} />
+      {refusal && (
+        <Snackbar
+          key={refusal.id}
+          open={refusal.open}
+          message={refusal.message}
+          autoHideDuration={REFUSAL_MS}
+          onClose={(_e, reason) => {
+            if (reason === 'clickaway') return;
+            setRefusal((r) => (r ? { ...r, open: false } : r));
+          }}
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        />
+      )}
+      {SessionStarter && <SessionStarter host={sessionHost} />}
     </LocalizationProvider>
   );
 }
+
+export default MainShell;

@@ -8,7 +8,8 @@ export const SAVING_LABEL = 'در حال ثبت...';
 
 export interface SaveBarProps {
   saving: boolean;
-  onSave: () => void;
+  /** Without it the bar is disabled (nothing to save yet). */
+  onSave?: () => void;
   label: string;
   /** A button shown before the save button. */
   secondary?: ReactNode;
@@ -30,7 +31,7 @@ export function SaveBar({ saving, onSave, label, secondary }: SaveBarProps) {
       {secondary}
       <Button
         variant="contained"
-        disabled={saving}
+        disabled={saving || !onSave}
         onClick={saving ? undefined : onSave}
         startIcon={saving ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} /> : <SaveIcon />}
         sx={{

@@ -1,0 +1,496 @@
+import { useLayoutEffect, useRef, useState, type ElementType, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import InsightsOutlinedIcon from '@mui/icons-material/InsightsOutlined';
+import PieChartOutlineIcon from '@mui/icons-material/DonutLargeOutlined';
+import AssignmentOutlinedIcon from '@mui/icons-material/AssignmentOutlined';
+import HomeWorkOutlinedIcon from '@mui/icons-material/HomeWorkOutlined';
+import TableChartOutlinedIcon from '@mui/icons-material/TableChartOutlined';
+import Inventory2OutlinedIcon from '@mui/icons-material/Inventory2Outlined';
+import HeartBrokenOutlinedIcon from '@mui/icons-material/HeartBrokenOutlined';
+import RemoveCircleOutlineIcon from '@mui/icons-material/RemoveCircleOutlineOutlined';
+import SellOutlinedIcon from '@mui/icons-material/SellOutlined';
+import GrassOutlinedIcon from '@mui/icons-material/GrassOutlined';
+import TrendingDownIcon from '@mui/icons-material/TrendingDown';
+import { AppColors } from '../../core/theme/app-colors';
+import { argbToCss } from '../../core/theme/argb';
+import { NumberUtils } from '../../core/utils/number-utils';
+import type { FarmDashboard, FarmDashboardSalon } from '../../data/models/farm-dashboard';
+import { ReportColumn } from '../reports/framework/report-column';
+import { ReportDataTable, type ReportRow } from '../reports/framework/report-data-table';
+import {
+  deviationText,
+  donutSlices,
+  feedPerPlacedBird,
+  flockInfoRows,
+  fmtAge,
+  fmtDensity,
+  fmtWeight,
+  formatInt,
+  lerpColor,
+  percent,
+  periodInfoRows,
+  progressFraction,
+  remainingPct,
+  saleInfoRows,
+  salonCardsSubtitle,
+  salonStatus,
+  salonTableRows,
+  slicePercent,
+  soldShare,
+  survivalRate,
+  type InfoRow,
+  type Slice,
+  type StatusTone,
+} from './dashboard-figures';
+
+const css = argbToCss;
+
+function SectionHeading({
+  icon: Icon,
+  title,
+  subtitle,
+}: {
+  icon: ElementType;
+  title: string;
+  subtitle?: string;
+}) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
+      <Icon sx={{ color: AppColors.primary }} fontSize="small" />
+      <Box sx={{ minWidth: 0 }}>
+        <Typography component="h2" sx={{ fontWeight: 800, fontSize: 15, color: AppColors.primaryDark }}>
+          {title}
+        </Typography>
+        {subtitle && <Typography sx={{ fontSize: 12, color: AppColors.muted }}>{subtitle}</Typography>}
+      </Box>
+    </Box>
+  );
+}
+
+function SectionBox({ children, label }: { children: ReactNode; label: string }) {
+  return (
+    <Card component="section" aria-label={label} sx={{ p: 2, borderRadius: 3 }}>
+      {children}
+    </Card>
+  );
+}
+
+function Scroller({ children }: { children: ReactNode }) {
+  return <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}>{children}</Box>;
+}
+
+function GlanceItem({ label, value, color }: { label: string; value: string; color: string }) {
+  return (
+    <Box
+      sx={{
+        flex: '0 0 auto',
+        minWidth: 104,
+        p: 1.25,
+        borderRadius: 2,
+        bgcolor: `color-mix(in srgb, ${color} 9%, transparent)`,
+      }}
+    >
+      <Typography sx={{ fontSize: 12, color: AppColors.muted }}>{label}</Typography>
+      <Typography sx={{ fontSize: 16, fontWeight: 800, color }}>{value}</Typography>
+    </Box>
+  );
+}
+
+function ProgressRow({ label, value, from, to }: { label: string; value: number; from: number; to: number }) {
+  const fraction = progressFraction(value);
+  const color = css(lerpColor(from, to, fraction));
+  return (
+    <Box sx={{ mt: 1.25 }}>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', mb: 0.5 }}>
+        <Typography sx={{ fontSize: 13, fontWeight: 700 }}>{label}</Typography>
+        <Typography sx={{ fontSize: 13, fontWeight: 800, color }}>{NumberUtils.percent(value)}</Typography>
+      </Box>
+      <Box
+        role="progressbar"
+        aria-label={label}
+        aria-valuenow={Math.round(fraction * 100)}
+        sx={{ height: 8, borderRadius: 4, bgcolor: AppColors.border, overflow: 'hidden' }}
+      >
+        <Box sx={{ width: `${fraction * 100}%`, height: '100%', bgcolor: color }} />
+      </Box>
+    </Box>
+  );
+}
+
+export function GlanceSection({ dashboard }: { dashboard: FarmDashboard }) {
+  const theme = useTheme();
+  const s = dashboard.summary;
+  const survival = survivalRate(dashboard);
+  const remaining = remainingPct(dashboard);
+  return (
+    <SectionBox label="نگاه اجمالی">
+      <SectionHeading icon={InsightsOutlinedIcon} title="نگاه اجمالی" subtitle="وضعیت گله در یک نگاه" />
+      <Scroller>
+        <GlanceItem label="ماندگاری" value={NumberUtils.percent(survival)} color={css(0xff059669)} />
+        <GlanceItem label="مانده قابل فروش" value={NumberUtils.percent(remaining)} color={css(0xff0284c7)} />
+        <GlanceItem label="جوجه‌ریزی" value={formatInt(s.totalPlaced)} color={theme.palette.primary.main} />
+        <GlanceItem
+          label="دان سرانه"
+          value={NumberUtils.format(feedPerPlacedBird(dashboard), { fractionDigits: 2 })}
+          color={css(0xffd97706)}
+        />
+        <GlanceItem
+          label="وزن فروش"
+          value={NumberUtils.format(s.totalSoldWeightKg, { fractionDigits: 0 })}
+          color={css(0xff7c3aed)}
+        />
+      </Scroller>
+      {s.totalPlaced > 0 && (
+        <>
+          <ProgressRow label="ماندگاری" value={survival} from={0xffef4444} to={0xff16a34a} />
+          <ProgressRow label="مانده قابل فروش" value={remaining} from={0xff7dd3fc} to={0xff0369a1} />
+          <Typography sx={{ mt: 1, fontSize: 12, color: AppColors.muted }}>
+            {`${formatInt(s.currentStock)} مانده گله · فروش از جوجه‌ریزی: ${NumberUtils.percent(soldShare(dashboard))}`}
+          </Typography>
+        </>
+      )}
+    </SectionBox>
+  );
+}
+
+function KpiTile({
+  icon: Icon,
+  label,
+  value,
+  color,
+}: {
+  icon: ElementType;
+  label: string;
+  value: string;
+  color: string;
+}) {
+  return (
+    <Card
+      sx={{ flex: '0 0 auto', minWidth: 112, p: 1.25, borderRadius: 2.5, borderTop: `3px solid ${color}` }}
+    >
+      <Icon sx={{ color, fontSize: 20 }} />
+      <Typography sx={{ fontSize: 12, color: AppColors.muted }}>{label}</Typography>
+      <Typography sx={{ fontSize: 16, fontWeight: 800, color }}>{value}</Typography>
+    </Card>
+  );
+}
+
+export function KpiStrip({ dashboard }: { dashboard: FarmDashboard }) {
+  const s = dashboard.summary;
+  return (
+    <Box component="section" aria-label="شاخص‌ها">
+      <Scroller>
+        <KpiTile
+          icon={Inventory2OutlinedIcon}
+          label="مانده"
+          value={formatInt(s.currentStock)}
+          color={css(0xff059669)}
+        />
+        <KpiTile
+          icon={HeartBrokenOutlinedIcon}
+          label="تلفات"
+          value={formatInt(s.totalMortality)}
+          color={css(0xffdc2626)}
+        />
+        <KpiTile
+          icon={RemoveCircleOutlineIcon}
+          label="حذفی"
+          value={formatInt(s.totalCull)}
+          color={css(0xfff59e0b)}
+        />
+        <KpiTile
+          icon={SellOutlinedIcon}
+          label="فروش"
+          value={formatInt(s.totalSold)}
+          color={css(0xff2563eb)}
+        />
+        <KpiTile
+          icon={GrassOutlinedIcon}
+          label="دان"
+          value={NumberUtils.format(s.totalFeedKg, { fractionDigits: 0 })}
+          color={css(0xffd97706)}
+        />
+        <KpiTile
+          icon={TrendingDownIcon}
+          label="تلفات+حذف"
+          value={percent(s.lossPct)}
+          color={css(0xffb91c1c)}
+        />
+      </Scroller>
+    </Box>
+  );
+}
+
+// A ring of arcs with small gaps; drawn by hand, the donut needs no chart library.
+function Donut({ slices }: { slices: readonly Slice[] }) {
+  const size = 140;
+  const r = 52;
+  const stroke = 22;
+  const circumference = 2 * Math.PI * r;
+  const total = slices.reduce((t, s) => t + s.value, 0);
+  const gap = slices.length > 1 ? 3 : 0;
+  let offset = 0;
+  return (
+    <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} role="img" aria-label="توزیع گله دوره">
+      <g transform={`rotate(-90 ${size / 2} ${size / 2})`}>
+        {slices.map((s) => {
+          const len = (s.value / total) * circumference;
+          const dash = Math.max(len - gap, 0.5);
+          const el = (
+            <circle
+              key={s.label}
+              cx={size / 2}
+              cy={size / 2}
+              r={r}
+              fill="none"
+              stroke={css(s.color)}
+              strokeWidth={stroke}
+              strokeDasharray={`${dash} ${circumference - dash}`}
+              strokeDashoffset={-offset}
+            />
+          );
+          offset += len;
+          return el;
+        })}
+      </g>
+    </svg>
+  );
+}
+
+export function DonutSection({ dashboard }: { dashboard: FarmDashboard }) {
+  const slices = donutSlices(dashboard.summary);
+  return (
+    <SectionBox label="توزیع گله دوره">
+      <SectionHeading icon={PieChartOutlineIcon} title="توزیع گله دوره" subtitle="مانده، تلفات، حذف و فروش" />
+      {slices.length === 0 ? (
+        <Typography sx={{ color: AppColors.muted, fontSize: 13 }}>داده‌ای برای نمودار نیست</Typography>
+      ) : (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, flexWrap: 'wrap' }}>
+          <Donut slices={slices} />
+          <Box
+            component="ul"
+            sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 0.75 }}
+          >
+            {slices.map((s) => (
+              <Box component="li" key={s.label} sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+                <Box sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: css(s.color) }} />
+                <Typography sx={{ fontSize: 13 }}>
+                  {`${s.label} ${NumberUtils.formatInt(s.value)} (${slicePercent(s, slices)}٪)`}
+                </Typography>
+              </Box>
+            ))}
+          </Box>
+        </Box>
+      )}
+    </SectionBox>
+  );
+}
+
+function InfoCard({ title, color, rows }: { title: string; color: number; rows: readonly InfoRow[] }) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        borderRadius: 2,
+        overflow: 'hidden',
+        border: `1px solid ${AppColors.border}`,
+      }}
+    >
+      <Box sx={{ px: 1.5, py: 1, bgcolor: css(color), color: '#FFFFFF', fontWeight: 800, fontSize: 14 }}>
+        {title}
+      </Box>
+      <Box sx={{ px: 1.5, py: 0.5 }}>
+        {rows.map((r) => (
+          <Box key={r.label} sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, py: 0.5 }}>
+            <Typography sx={{ fontSize: 13, color: AppColors.muted, whiteSpace: 'pre' }}>
+              {r.label}
+            </Typography>
+            <Typography sx={{ fontSize: 13, fontWeight: 700, textAlign: 'end' }}>{r.value}</Typography>
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+/** Side by side from 720 px of available width. */
+export function summaryCardsSideBySide(width: number): boolean {
+  return width >= 720;
+}
+
+function useWidth(): [React.RefObject<HTMLDivElement | null>, number] {
+  const ref = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const read = () => setWidth(el.clientWidth);
+    read();
+    if (typeof ResizeObserver !== 'function') return;
+    const ro = new ResizeObserver(read);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+  return [ref, width];
+}
+
+export function SummarySection({ dashboard }: { dashboard: FarmDashboard }) {
+  const [ref, width] = useWidth();
+  const wide = summaryCardsSideBySide(width);
+  return (
+    <SectionBox label="خلاصهٔ دوره">
+      <SectionHeading
+        icon={AssignmentOutlinedIcon}
+        title="خلاصهٔ دوره"
+        subtitle="اطلاعات کلیدی این دورهٔ پرورش"
+      />
+      <Box ref={ref} sx={{ display: 'flex', flexDirection: wide ? 'row' : 'column', gap: 1.5 }}>
+        <InfoCard title="اطلاعات دوره" color={0xff2563eb} rows={periodInfoRows(dashboard)} />
+        <InfoCard title="اطلاعات گله" color={0xff059669} rows={flockInfoRows(dashboard)} />
+        <InfoCard title="تفکیک فروش" color={0xff7c3aed} rows={saleInfoRows(dashboard)} />
+      </Box>
+    </SectionBox>
+  );
+}
+
+function toneColor(tone: StatusTone): string {
+  if (tone === 'green') return css(0xff4caf50);
+  if (tone === 'orange') return css(0xffff9800);
+  return AppColors.muted;
+}
+
+function Metric({ label, value }: { label: string; value: string }) {
+  return (
+    <Box sx={{ minWidth: 84 }}>
+      <Typography sx={{ fontSize: 11.5, color: AppColors.muted }}>{label}</Typography>
+      <Typography sx={{ fontSize: 13, fontWeight: 700 }}>{value}</Typography>
+    </Box>
+  );
+}
+
+function SalonCard({ salon }: { salon: FarmDashboardSalon }) {
+  const status = salonStatus(salon.status);
+  const color = toneColor(status.tone);
+  const deviation = deviationText(salon.lastDeviationPct);
+  return (
+    <Card variant="outlined" aria-label={salon.salonName} sx={{ p: 1.5, borderRadius: 2.5 }}>
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between', gap: 1 }}>
+        <Box sx={{ minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 800, fontSize: 14 }}>{salon.salonName}</Typography>
+          {salon.breedName !== '' && (
+            <Typography sx={{ fontSize: 12, color: AppColors.muted }}>{salon.breedName}</Typography>
+          )}
+        </Box>
+        <Box
+          sx={{
+            px: 1,
+            py: 0.25,
+            borderRadius: 8,
+            fontSize: 12,
+            fontWeight: 800,
+            color,
+            border: `1px solid ${color}`,
+          }}
+        >
+          {status.text}
+        </Box>
+      </Box>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.25, mt: 1 }}>
+        <Metric label="تراکم اولیه" value={fmtDensity(salon.initialStockingDensity)} />
+        <Metric label="تراکم فعلی" value={fmtDensity(salon.currentDensity)} />
+        <Metric label="مانده" value={formatInt(salon.endOfDayBalance)} />
+        <Metric label="تلفات+حذف" value={formatInt(salon.mortality + salon.cull)} />
+        <Metric label="٪ تلفات" value={percent(salon.lossPct)} />
+        <Metric label="سن" value={fmtAge(salon)} />
+      </Box>
+      {salon.lastAvgWeightG !== null && (
+        <Typography sx={{ mt: 1, fontSize: 12.5 }}>
+          {fmtWeight(salon)}
+          {deviation && (
+            <Box
+              component="span"
+              dir="ltr"
+              sx={{ mx: 0.5, fontWeight: 800, color: css(deviation.positive ? 0xff4caf50 : 0xfff44336) }}
+            >
+              {deviation.text}
+            </Box>
+          )}
+        </Typography>
+      )}
+    </Card>
+  );
+}
+
+export function SalonCardsSection({ dashboard }: { dashboard: FarmDashboard }) {
+  return (
+    <Box component="section" aria-label="نمای سالن‌ها">
+      <SectionHeading
+        icon={HomeWorkOutlinedIcon}
+        title="نمای سالن‌ها"
+        subtitle={salonCardsSubtitle(dashboard.summary)}
+      />
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(280px, 1fr))', gap: 1.5 }}>
+        {dashboard.salons.map((s, i) => (
+          <SalonCard key={`${i}-${s.salonName}`} salon={s} />
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+export const SALON_TABLE_COLUMNS: readonly ReportColumn[] = [
+  new ReportColumn({ key: 'i', label: '#', width: 36, sticky: true }),
+  new ReportColumn({ key: 'salon', label: 'سالن', width: 110, sticky: true }),
+  new ReportColumn({ key: 'status', label: 'وضعیت', width: 72 }),
+  new ReportColumn({ key: 'placement', label: 'جوجه‌ریزی', width: 92 }),
+  new ReportColumn({ key: 'age', label: 'سن', width: 72 }),
+  new ReportColumn({ key: 'placed', label: 'تعداد جوجه', width: 84, numeric: true }),
+  new ReportColumn({ key: 'dens0', label: 'تراکم اولیه', width: 84 }),
+  new ReportColumn({ key: 'eod', label: 'مانده', width: 84, numeric: true }),
+  new ReportColumn({ key: 'dens1', label: 'تراکم فعلی', width: 84 }),
+  new ReportColumn({ key: 'loss', label: 'تلفات+حذف', width: 84, numeric: true }),
+  new ReportColumn({ key: 'lossPct', label: '٪ تلفات', width: 72, numeric: true }),
+  new ReportColumn({ key: 'sold', label: 'فروش', width: 72, numeric: true }),
+  new ReportColumn({ key: 'feed', label: 'دان', width: 72, numeric: true }),
+  new ReportColumn({ key: 'weight', label: 'وزن', width: 120 }),
+];
+
+const isTotal = (row: ReportRow) => row['_total'] === true;
+
+export function SalonTableSection({ dashboard }: { dashboard: FarmDashboard }) {
+  return (
+    <Box component="section" aria-label="جدول سالن‌ها">
+      <SectionHeading icon={TableChartOutlinedIcon} title="جدول سالن‌ها" />
+      <ReportDataTable
+        columns={SALON_TABLE_COLUMNS}
+        rows={salonTableRows(dashboard)}
+        emphasis={isTotal}
+        hideEmptyColumns
+        embedded
+        compact
+        framed={false}
+        frozenColumns={2}
+        centerCells
+        label="جدول سالن‌ها"
+      />
+    </Box>
+  );
+}
+
+/** The six sections below the shortcut block, in their order. */
+export function DashboardSections({ dashboard }: { dashboard: FarmDashboard }) {
+  return (
+    <>
+      <GlanceSection dashboard={dashboard} />
+      <KpiStrip dashboard={dashboard} />
+      <DonutSection dashboard={dashboard} />
+      <SummarySection dashboard={dashboard} />
+      <SalonCardsSection dashboard={dashboard} />
+      <SalonTableSection dashboard={dashboard} />
+    </>
+  );
+}

@@ -1,0 +1,54 @@
+// @vitest-environment jsdom
+import { screen, waitFor } from '@testing-library/react';
+import { AppMenu } from '../../core/constants/app-menu';
+import { ServerConnectionDialog } from '../widgets/server-connection-dialog';
+import {
+  addFault,
+  findText,
+  renderPage,
+  requestsTo,
+  setUpStandin,
+  signedInServices,
+} from '../operations/daily-entry/page-test-harness';
+import HomePage from './farm-dashboard-page';
+
+const harness = setUpStandin();
+const page = () => (
+  <HomePage onOpenMenu={(_m: AppMenu) => undefined} onOpenAccountingFeature={() => undefined} />
+);
+
+afterEach(() => ServerConnectionDialog.resetForTests());
+
+describe('HomePage against the stand-in', () => {
+  it('loads the selected period once and shows the header, figures and the house table', async () => {
+    const services = await signedInServices(harness.app);
+    renderPage(services, page());
+    await findText('نگاه اجمالی');
+    const farmName = services.holders.session.state.selectedFarm!.farmName;
+    expect(
+      screen.getAllByText((_c, el) => el?.textContent?.includes(farmName) ?? false).length,
+    ).toBeGreaterThan(0);
+    await findText('توزیع گله دوره');
+    await findText('جدول سالن‌ها');
+    expect(requestsTo(harness.app, 'GET', 'api/FarmReports/dashboard')).toHaveLength(1);
+  });
+
+  it('without a farm shows the no-farm card and sends no request', async () => {
+    const services = await signedInServices(harness.app, { noSelection: true });
+    renderPage(services, page());
+    await findText('فارمی انتخاب نشده است');
+    await findText('آماده');
+    expect(requestsTo(harness.app, 'GET', 'api/FarmReports/dashboard')).toHaveLength(0);
+  });
+
+  it('a server error shows the banner with its retry, which loads again', async () => {
+    const services = await signedInServices(harness.app);
+    addFault(harness.app, { path: 'api/FarmReports/dashboard', status: 500, body: { message: 'خطای سرور' } });
+    renderPage(services, page());
+    const retry = await screen.findByRole('button', { name: 'تلاش مجدد' });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    retry.click();
+    await findText('نگاه اجمالی');
+    await waitFor(() => expect(requestsTo(harness.app, 'GET', 'api/FarmReports/dashboard')).toHaveLength(2));
+  });
+});

@@ -1,0 +1,451 @@
+import { useEffect, useRef, useState, type ElementType, type TouchEvent } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import MonitorHeartOutlinedIcon from '@mui/icons-material/MonitorHeartOutlined';
+import AssignmentTurnedInOutlinedIcon from '@mui/icons-material/AssignmentTurnedInOutlined';
+import VisibilityOutlinedIcon from '@mui/icons-material/VisibilityOutlined';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import AgricultureOutlinedIcon from '@mui/icons-material/AgricultureOutlined';
+import { AppMenu } from '../../core/constants/app-menu';
+import { AppColors } from '../../core/theme/app-colors';
+import type { FarmDashboard } from '../../data/models/farm-dashboard';
+import { useAppServices, type AppServices } from '../../state/app-services';
+import { useCubitState } from '../../state/cubit';
+import type { SessionState } from '../../state/session-cubit';
+import { ErrorBanner } from '../widgets/error-banner';
+import {
+  ServerConnectionDialog,
+  friendlyConnectivityMessage,
+  isConnectivityFailure,
+} from '../widgets/server-connection-dialog';
+import {
+  DashboardLoadController,
+  DashboardLoadState,
+  sessionChangeNeedsLoad,
+} from './dashboard-load-controller';
+import {
+  averageAge,
+  faDate,
+  formatInt,
+  heroDashboardLine,
+  pendingPillText,
+  percent,
+} from './dashboard-figures';
+import { DashboardSections } from './dashboard-sections';
+
+export interface HomePageProps {
+  readonly onOpenMenu: (menu: AppMenu) => void;
+  /** Used by the quick actions. */
+  readonly onOpenAccountingFeature: (key: string) => void;
+}
+
+const GREEN = '#4CAF50';
+const ORANGE = '#FF9800';
+const PULL_TRIGGER_PX = 70;
+
+function useDashboardLoad(services: AppServices): [DashboardLoadState, DashboardLoadController | null] {
+  const [controller, setController] = useState<DashboardLoadController | null>(null);
+  useEffect(() => {
+    const session = services.holders.session;
+    const c = new DashboardLoadController({
+      session: () => session.state,
+      fetch: (farmId, periodId) => services.operationsRepository.getDashboard({ farmId, periodId }),
+      friendlyMessage: friendlyConnectivityMessage,
+      isConnectivityFailure,
+      presentConnection: (task) => ServerConnectionDialog.present(task),
+      logout: () => services.holders.auth.forceLogout(),
+    });
+    setController(c);
+    let prev = session.state;
+    const unsubscribe = session.subscribe((next) => {
+      const reload = sessionChangeNeedsLoad(prev, next);
+      prev = next;
+      if (reload) c.schedule();
+    });
+    c.schedule();
+    return () => {
+      unsubscribe();
+      c.dispose();
+    };
+  }, [services]);
+  const state = useCubitState(controller ?? idleCubit);
+  return [state, controller];
+}
+
+// Stands in for the controller during the first render, before the effect has built it.
+const idleCubit = new DashboardLoadController({
+  session: () => {
+    throw new Error('idle');
+  },
+  fetch: () => Promise.reject(new Error('idle')),
+  friendlyMessage: () => '',
+  isConnectivityFailure: () => false,
+  presentConnection: () => Promise.resolve(),
+  logout: () => Promise.resolve(),
+});
+
+function HeroTile({ icon: Icon, label, value }: { icon: ElementType; label: string; value: string }) {
+  return (
+    <Box sx={{ flex: '0 0 auto', minWidth: 100, p: 1, borderRadius: 2, bgcolor: 'rgba(255,255,255,0.14)' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, fontSize: 12, opacity: 0.9 }}>
+        <Icon sx={{ fontSize: 14 }} />
+        {label}
+      </Box>
+      <Typography sx={{ fontWeight: 800, fontSize: 15 }}>{value}</Typography>
+    </Box>
+  );
+}
+
+function Hero({
+  session,
+  dashboard,
+  services,
+  onOpenMenu,
+}: {
+  session: SessionState;
+  dashboard: FarmDashboard | null;
+  services: AppServices;
+  onOpenMenu: (menu: AppMenu) => void;
+}) {
+  const permissions = useCubitState(services.holders.permissions);
+  const pending = useCubitState(services.holders.goodsRequestPending);
+  const showPending = permissions.has('inventory.goods_request_approve') && pending.isManagerOfFarm;
+  const pill = !dashboard
+    ? { text: 'آماده', dot: GREEN }
+    : dashboard.isPeriodActive
+      ? { text: 'دوره فعال', dot: GREEN }
+      : { text: 'دوره بسته', dot: ORANGE };
+  const s = dashboard?.summary;
+  return (
+    <Box
+      component="header"
+      sx={{
+        p: 2,
+        borderRadius: 3,
+        color: '#FFFFFF',
+        background: `linear-gradient(135deg, ${AppColors.primaryDark}, ${AppColors.primary})`,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1,
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between', gap: 1 }}>
+        <Box sx={{ minWidth: 0 }}>
+          <Typography sx={{ fontSize: 12, opacity: 0.85 }}>مرکز مدیریت تالورکا</Typography>
+          <Typography component="h1" sx={{ fontSize: 20, fontWeight: 900 }}>
+            نمای کلی فارم
+          </Typography>
+          <Typography noWrap sx={{ fontSize: 13.5, fontWeight: 700 }}>
+            {`${session.selectedFarm?.farmName ?? 'فارم انتخاب نشده'}  ·  ${session.selectedPeriod?.title ?? 'دوره انتخاب نشده'}`}
+          </Typography>
+          {dashboard && (
+            <Typography sx={{ fontSize: 12.5, opacity: 0.9 }}>{heroDashboardLine(dashboard)}</Typography>
+          )}
+        </Box>
+        <Box
+          sx={{
+            flex: '0 0 auto',
+            display: 'flex',
+            alignItems: 'center',
+            gap: 0.75,
+            px: 1.25,
+            py: 0.5,
+            borderRadius: 8,
+            bgcolor: 'rgba(255,255,255,0.16)',
+            fontSize: 12.5,
+            fontWeight: 800,
+          }}
+        >
+          <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: pill.dot }} />
+          {pill.text}
+        </Box>
+      </Box>
+      <ButtonBase
+        onClick={() => onOpenMenu(AppMenu.flockCenter)}
+        sx={{
+          alignSelf: 'flex-start',
+          gap: 0.75,
+          px: 1.25,
+          py: 0.75,
+          borderRadius: 2,
+          bgcolor: 'rgba(255,255,255,0.14)',
+        }}
+      >
+        <MonitorHeartOutlinedIcon fontSize="small" />
+        <Typography sx={{ fontSize: 13, fontWeight: 800 }}>مرکز پایش گله</Typography>
+        <Box
+          sx={{
+            px: 0.75,
+            borderRadius: 4,
+            bgcolor: '#FFFFFF',
+            color: AppColors.primaryDark,
+            fontSize: 11,
+            fontWeight: 900,
+          }}
+        >
+          جدید
+        </Box>
+      </ButtonBase>
+      {showPending && pending.count >= 1 && (
+        <ButtonBase
+          onClick={() => onOpenMenu(AppMenu.goodsRequestApprovals)}
+          sx={{
+            justifyContent: 'flex-start',
+            gap: 1,
+            p: 1,
+            borderRadius: 2,
+            bgcolor: 'rgba(255,255,255,0.14)',
+          }}
+        >
+          <AssignmentTurnedInOutlinedIcon fontSize="small" />
+          <Typography sx={{ flex: 1, textAlign: 'start', fontSize: 13, fontWeight: 700 }}>
+            {`${formatInt(pending.count)} درخواست کالا در انتظار تأیید`}
+          </Typography>
+          <Box
+            data-testid="pending-pill"
+            sx={{
+              px: 1,
+              borderRadius: 8,
+              bgcolor: '#E11D48',
+              color: '#FFFFFF',
+              fontSize: 12,
+              fontWeight: 900,
+            }}
+          >
+            {pendingPillText(pending.count)}
+          </Box>
+        </ButtonBase>
+      )}
+      {!services.prefs.canMutateData && (
+        <Box sx={{ display: 'flex', gap: 1, p: 1, borderRadius: 2, bgcolor: 'rgba(0,0,0,0.18)' }}>
+          <VisibilityOutlinedIcon fontSize="small" />
+          <Box>
+            <Typography sx={{ fontWeight: 900, fontSize: 13 }}>فقط مشاهده</Typography>
+            <Typography sx={{ fontSize: 12.5 }}>
+              حساب شما در حالت فقط مشاهده است — ثبت، ویرایش و حذف در تمام بخش‌ها غیرفعال است.
+            </Typography>
+          </Box>
+        </Box>
+      )}
+      {dashboard && dashboard.hasData && s && (
+        <>
+          <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto' }}>
+            <HeroTile icon={AgricultureOutlinedIcon} label="میانگین سن گله" value={averageAge(s)} />
+            <HeroTile icon={AgricultureOutlinedIcon} label="جوجه‌ریزی" value={formatInt(s.totalPlaced)} />
+            <HeroTile icon={AgricultureOutlinedIcon} label="مانده" value={formatInt(s.currentStock)} />
+            <HeroTile icon={AgricultureOutlinedIcon} label="تلفات+حذف" value={percent(s.lossPct)} />
+            <HeroTile
+              icon={AgricultureOutlinedIcon}
+              label="شروع دوره"
+              value={faDate(dashboard.periodStartDate)}
+            />
+          </Box>
+          {dashboard.earliestPlacementDate && (
+            <Typography sx={{ fontSize: 12.5, opacity: 0.9 }}>
+              {`اولین جوجه‌ریزی: ${faDate(dashboard.earliestPlacementDate)}`}
+            </Typography>
+          )}
+        </>
+      )}
+    </Box>
+  );
+}
+
+function Selection({ session, services }: { session: SessionState; services: AppServices }) {
+  const cubit = services.holders.session;
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const chooseFarm = (id: number) => {
+    const farm = session.farms.find((f) => f.id === id);
+    if (!farm) return;
+    void ServerConnectionDialog.present({
+      load: async () => {
+        await cubit.selectFarm(farm);
+        const error = cubit.state.error;
+        if (mounted.current && error) throw new Error(error);
+      },
+      onLogout: () => services.holders.auth.forceLogout(),
+      isMounted: () => mounted.current,
+    });
+  };
+  const choosePeriod = (id: number) => {
+    const period = session.periods.find((p) => p.id === id);
+    if (period) void cubit.selectPeriod(period);
+  };
+
+  const farmValue =
+    session.selectedFarm && session.farms.some((f) => f.id === session.selectedFarm?.id)
+      ? String(session.selectedFarm.id)
+      : '';
+  const periodValue =
+    session.selectedPeriod && session.periods.some((p) => p.id === session.selectedPeriod?.id)
+      ? String(session.selectedPeriod.id)
+      : '';
+  return (
+    <Card sx={{ p: 2, borderRadius: 3, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Box sx={{ flex: 1 }}>
+          <Typography component="h2" sx={{ fontWeight: 800, fontSize: 15, color: AppColors.primaryDark }}>
+            محدودهٔ داشبورد
+          </Typography>
+          <Typography sx={{ fontSize: 12, color: AppColors.muted }}>
+            فارم و دورهٔ مورد بررسی را انتخاب کنید
+          </Typography>
+        </Box>
+        {session.loading && <CircularProgress size={18} aria-label="در حال بارگذاری" />}
+      </Box>
+      <TextField
+        select
+        size="small"
+        label="فارم"
+        value={farmValue}
+        disabled={session.loading}
+        onChange={(e) => chooseFarm(Number(e.target.value))}
+      >
+        {session.farms.map((f) => (
+          <MenuItem key={f.id} value={String(f.id)}>
+            {f.farmName}
+          </MenuItem>
+        ))}
+      </TextField>
+      <TextField
+        select
+        size="small"
+        label="دوره تولید"
+        value={periodValue}
+        disabled={session.loading}
+        onChange={(e) => choosePeriod(Number(e.target.value))}
+      >
+        {session.periods.map((p) => (
+          <MenuItem key={p.id} value={String(p.id)}>
+            {`${p.title} (${p.stateNameFa})`}
+          </MenuItem>
+        ))}
+      </TextField>
+      {session.error && <Typography sx={{ color: '#F44336', fontSize: 13 }}>{session.error}</Typography>}
+      {session.farms.length === 0 && !session.loading && (
+        <Typography sx={{ textAlign: 'center', fontSize: 13, color: AppColors.muted }}>
+          هیچ فارمی برای شما تعریف یا دسترسی داده نشده است
+        </Typography>
+      )}
+    </Card>
+  );
+}
+
+function EmptyDashboard({ title, message }: { title: string; message: string }) {
+  return (
+    <Card
+      sx={{
+        p: 3,
+        borderRadius: 3,
+        textAlign: 'center',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 1,
+      }}
+    >
+      <InfoOutlinedIcon sx={{ color: AppColors.primary, fontSize: 36 }} />
+      <Typography sx={{ fontWeight: 800 }}>{title}</Typography>
+      <Typography sx={{ fontSize: 13, color: AppColors.muted }}>{message}</Typography>
+    </Card>
+  );
+}
+
+function Body({
+  state,
+  session,
+  onRetry,
+}: {
+  state: DashboardLoadState;
+  session: SessionState;
+  onRetry: () => void;
+}) {
+  if (state.loading) {
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
+        <CircularProgress aria-label="در حال بارگذاری داشبورد" />
+      </Box>
+    );
+  }
+  if (state.error !== null) return <ErrorBanner message={state.error} onRetry={onRetry} />;
+  const d = state.dashboard;
+  if (!d || !d.hasData) {
+    if (session.selectedFarm && session.selectedPeriod) {
+      return (
+        <EmptyDashboard
+          title="هنوز داده‌ای برای نمایش نیست"
+          message="برای این فارم و دوره اطلاعات داشبوردی ثبت نشده است."
+        />
+      );
+    }
+    if (!session.selectedFarm && !session.loading) {
+      return (
+        <EmptyDashboard
+          title="فارمی انتخاب نشده است"
+          message="از بخش «محدودهٔ داشبورد» یک فارم و دوره را انتخاب کنید."
+        />
+      );
+    }
+    return null;
+  }
+  return <DashboardSections dashboard={d} />;
+}
+
+/** The farm dashboard: the shell's first page. */
+export default function HomePage({ onOpenMenu }: HomePageProps) {
+  const services = useAppServices();
+  const session = useCubitState(services.holders.session);
+  const [state, controller] = useDashboardLoad(services);
+  const pullStart = useRef<number | null>(null);
+  const listRef = useRef<HTMLDivElement>(null);
+
+  const refresh = async () => {
+    await services.holders.session.loadFarms();
+    await controller?.load(true);
+  };
+
+  const onTouchStart = (e: TouchEvent) => {
+    pullStart.current = (listRef.current?.scrollTop ?? 0) <= 0 ? (e.touches[0]?.clientY ?? null) : null;
+  };
+  const onTouchEnd = (e: TouchEvent) => {
+    const start = pullStart.current;
+    pullStart.current = null;
+    const end = e.changedTouches[0]?.clientY;
+    if (start !== null && end !== undefined && end - start > PULL_TRIGGER_PX) void refresh();
+  };
+
+  return (
+    <Box
+      ref={listRef}
+      onTouchStart={onTouchStart}
+      onTouchEnd={onTouchEnd}
+      sx={{
+        height: '100%',
+        overflowY: 'scroll',
+        p: 1.5,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1.5,
+        boxSizing: 'border-box',
+        // Sections keep their own height; the list scrolls instead of squeezing them.
+        '& > *': { flexShrink: 0 },
+      }}
+    >
+      <Hero session={session} dashboard={state.dashboard} services={services} onOpenMenu={onOpenMenu} />
+      <Selection session={session} services={services} />
+      <Body state={state} session={session} onRetry={() => void controller?.load(true)} />
+    </Box>
+  );
+}

@@ -1,0 +1,175 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { alpha, useTheme } from '@mui/material/styles';
+import InboxIcon from '@mui/icons-material/Inbox';
+import { AppColors } from '../../../core/theme/app-colors';
+import { DateNavBar } from '../../widgets/date-nav-bar';
+import { EmptyState } from '../../widgets/empty-state';
+import { ErrorBanner } from '../../widgets/error-banner';
+import { LoadingView } from '../../widgets/loading-view';
+import { NeedSelectionView } from '../../widgets/need-selection-view';
+import { SaveBar } from '../../widgets/save-bar';
+import type { DailyEntry } from './use-daily-entry';
+
+export interface DailyEntryLayoutProps<T, A> {
+  readonly entry: DailyEntry<T, A>;
+  readonly saveLabel: string;
+  readonly onSave: () => void;
+  /** A button before the save button. */
+  readonly secondary?: ReactNode;
+  /** Everything under the date bar, in page order. */
+  readonly children?: ReactNode;
+}
+
+/**
+ * The frame of a daily-entry page: NeedSelectionView without a period; otherwise one scrolling
+ * column that starts with the date bar, and the save bar under it, enabled only by `entry.canSave`.
+ */
+export function DailyEntryLayout<T, A>({
+  entry,
+  saveLabel,
+  onSave,
+  secondary,
+  children,
+}: DailyEntryLayoutProps<T, A>) {
+  if (!entry.period) return <NeedSelectionView />;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+      <Box
+        sx={{
+          flex: 1,
+          p: 2,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1.5,
+          // Always draggable, even when the content is short.
+          overscrollBehaviorY: 'contain',
+        }}
+      >
+        <DateNavBar
+          date={entry.date}
+          onChanged={entry.changeDate}
+          minDate={entry.minDate}
+          maxDate={entry.maxDate}
+        />
+        {children}
+      </Box>
+      <Box sx={{ position: 'sticky', bottom: 0, bgcolor: 'background.default' }}>
+        {/* Saving is offered only while the day's record is on screen. */}
+        <SaveBar
+          saving={entry.saving}
+          onSave={entry.canSave ? onSave : undefined}
+          label={saveLabel}
+          secondary={secondary}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+/** The failed load's text with "تلاش مجدد" (a new load of the day on screen); nothing without a failure. */
+export function EntryLoadError<T, A>({ entry }: { readonly entry: DailyEntry<T, A> }) {
+  if (entry.error === null) return null;
+  return <ErrorBanner message={entry.error} onRetry={() => entry.reload()} />;
+}
+
+export interface EntryBodyProps {
+  readonly loading: boolean;
+  readonly hasRows: boolean;
+  /** Shown when there is no record or it has no rows. */
+  readonly emptyMessage: string;
+  /** The house cards. */
+  readonly children?: ReactNode;
+}
+
+/** Exactly one of: the spinner while loading, the house cards, or the empty state with an inbox icon. */
+export function EntryBody({ loading, hasRows, emptyMessage, children }: EntryBodyProps) {
+  if (loading) return <LoadingView />;
+  if (hasRows) return <>{children}</>;
+  return <EmptyState message={emptyMessage} icon={InboxIcon} />;
+}
+
+export interface EntryStatChipProps {
+  readonly label: string;
+  readonly value: string;
+  /** A CSS colour. */
+  readonly color: string;
+}
+
+/** A small label over a bold value in the colour, on a light tint of it; one line each, ellipsised. */
+export function EntryStatChip({ label, value, color }: EntryStatChipProps) {
+  useTheme();
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        px: 1.25,
+        py: 0.75,
+        borderRadius: 2,
+        bgcolor: alpha(color, 0.1),
+      }}
+    >
+      <Typography noWrap sx={{ fontSize: '0.72rem', color: AppColors.muted }}>
+        {label}
+      </Typography>
+      <Typography noWrap sx={{ fontWeight: 700, color }}>
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+export interface EntryTotalsCell {
+  readonly label: string;
+  readonly value: string;
+  /** A CSS colour for the value. */
+  readonly color: string;
+}
+
+/** A framed strip of equal cells, each a small label over a bold value, split by thin vertical lines. */
+export function EntryTotalsStrip({
+  cells,
+  label,
+}: {
+  readonly cells: readonly EntryTotalsCell[];
+  readonly label?: string;
+}) {
+  useTheme();
+  return (
+    <Box
+      role="group"
+      aria-label={label}
+      sx={{
+        display: 'flex',
+        alignItems: 'stretch',
+        border: `1px solid ${AppColors.border}`,
+        borderRadius: 2,
+        bgcolor: AppColors.card,
+        overflow: 'hidden',
+      }}
+    >
+      {cells.map((cell, i) => (
+        <Box
+          key={`${i}-${cell.label}`}
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            py: 1,
+            px: 0.5,
+            textAlign: 'center',
+            borderInlineStart: i === 0 ? 'none' : `1px solid ${AppColors.border}`,
+          }}
+        >
+          <Typography noWrap sx={{ fontSize: '0.7rem', color: AppColors.muted }}>
+            {cell.label}
+          </Typography>
+          <Typography noWrap sx={{ fontWeight: 700, fontSize: '0.9rem', color: cell.color }}>
+            {cell.value}
+          </Typography>
+        </Box>
+      ))}
+    </Box>
+  );
+}

@@ -1,0 +1,195 @@
+import { DigitsInputFormatter } from '../../../core/utils/digits-input-formatter';
+import { JalaliUtils } from '../../../core/utils/jalali-utils';
+import { FormHelpers } from '../../widgets/form-helpers';
+import { flagOf, rowDate, textOf, type JsonRow } from './row-read';
+
+// Rules of the period houses page and its edit sheet.
+
+export const SALONS_TITLE = 'سالن‌های جوجه‌ریزی';
+export const SALONS_SEARCH_HINT = 'جستجوی سالن، نژاد یا استاندارد…';
+export const KPI_PERIOD_SALONS = 'سالن‌های دوره';
+export const KPI_PLANNED = 'برنامه‌ریزی';
+export const KPI_FREE = 'آزاد';
+export const ADD_SALON = 'افزودن سالن';
+export const NO_SALON_RIGHT = 'اجازه مدیریت ندارید';
+export const NO_FREE_SALON = 'سالن آزادی برای افزودن نیست';
+export const NO_SALONS_NO_FREE = 'هنوز سالنی به این دوره وصل نیست';
+export const SALONS_ADDED = 'سالن‌ها اضافه شدند';
+export const PURGE_ADMIN_ONLY =
+  'برای این سالن داده عملیاتی ثبت شده است. فقط ادمین می‌تواند حذف کامل انجام دهد.';
+export const SALON_REMOVED = 'حذف شد';
+export const PURGE_SECOND_QUESTION = 'حذف کامل تمام داده‌ها و اسناد این سالن را تأیید می‌کنید؟';
+export const SHEET_TITLE_ADD = 'افزودن سالن به دوره';
+export const SHEET_TITLE_EDIT = 'ویرایش سالن دوره';
+export const LOCKED_NOTE =
+  'این سالن فعال است (جوجه‌ریزی شده). سالن، تاریخ شروع و توضیحات قابل تغییر نیست؛ سن شروع، نژاد و استاندارد مقایسه‌ای قابل ویرایش است.';
+export const AGE_NOTE = 'با تغییر سن شروع، سن روز در تلفات، مصرف و سایر داده‌ها به‌روز می‌شود.';
+export const NO_STANDARD = '— بدون انتخاب —';
+export const STANDARD_HINT = 'اختیاری — بر اساس نژاد انتخاب‌شده';
+export const SALON_AND_BREED_REQUIRED = 'سالن و نژاد الزامی است';
+export const SALON_ADDED = 'سالن اضافه شد';
+export const SALON_EDITED = 'ویرایش شد';
+export const SALON_SAVE_FAILED = 'ذخیره ناموفق بود';
+
+export const PLANNED_AMBER = 0xffd97706;
+export const ACTIVE_GREEN = 0xff16a34a;
+
+export const addAllLabel = (free: number): string => `افزودن همه (${free})`;
+export const noSalonsWithFree = (free: number): string => `هنوز سالنی اضافه نشده — ${free} سالن آزاد دارید`;
+export const salonsCardTitle = (count: number): string => `سالن‌های دوره (${count})`;
+export const bulkQuestion = (free: number): string => `همه ${free} سالن آزاد به دوره اضافه شوند؟`;
+
+export function deleteQuestion(name: string, purge: boolean): string {
+  return purge
+    ? `برای سالن «${name}» داده عملیاتی (تلفات، مصارف، فروش و …) ثبت شده است. با تأیید، همه داده‌ها و اسناد مرتبط با این سالن حذف می‌شوند. ادامه می‌دهید؟`
+    : `سالن «${name}» از دوره حذف شود؟`;
+}
+
+const asInt = FormHelpers.asInt;
+
+/** Rows whose house name, breed and standard, or house number, hold the search text. */
+export function filterSalons(rows: readonly JsonRow[], query: string): JsonRow[] {
+  const q = query.trim().toLowerCase();
+  if (q === '') return [...rows];
+  return rows.filter((r) => {
+    const text = ['salonName', 'breedName', 'comparisonStandardVersionName']
+      .map((k) => textOf(r[k]))
+      .join(' ')
+      .toLowerCase();
+    return text.includes(q) || textOf(r['salonNumber']).includes(q);
+  });
+}
+
+export function plannedCount(rows: readonly JsonRow[]): number {
+  return rows.filter((r) => asInt(r['status']) === 1).length;
+}
+
+/** Planned amber, active green, anything else the muted colour. */
+export function statusColor(status: number, muted: string): number | string {
+  if (status === 1) return PLANNED_AMBER;
+  if (status === 2) return ACTIVE_GREEN;
+  return muted;
+}
+
+/** The cells of one table row, as shown. */
+export function salonCells(row: JsonRow) {
+  return {
+    number: `#${textOf(row['salonNumber'])}`,
+    name: textOf(row['salonName']),
+    breed: textOf(row['breedName']) || '—',
+    standard: textOf(row['comparisonStandardVersionName']) || '—',
+    start: JalaliUtils.formatFa(rowDate(row['startDate'])),
+    age: textOf(row['startAgeDay']) || '0',
+    status: asInt(row['status']) ?? 0,
+    statusName: textOf(row['statusName']),
+  };
+}
+
+/** Delete is offered when the server allows it and, for a house with records, only to an administrator. */
+export function deleteAllowed(row: JsonRow, isAdmin: boolean): boolean {
+  return flagOf(row['canDelete']) && (!flagOf(row['hasDependentData']) || isAdmin);
+}
+
+export function freeSalonIdOf(row: JsonRow): number | null {
+  return asInt(row['salonID']) ?? asInt(row['id']);
+}
+
+/** The free houses' ids in list order, without any id below 1. */
+export function bulkSalonIds(available: readonly JsonRow[]): number[] {
+  return available.map(freeSalonIdOf).filter((id): id is number => id !== null && id >= 1);
+}
+
+export function salonOptionLabel(row: JsonRow): string {
+  const name = textOf(row['salonName']) || String(freeSalonIdOf(row) ?? '');
+  const capacity = row['capacity'];
+  const tail = capacity === null || capacity === undefined ? '' : ` (${textOf(capacity)})`;
+  return `#${textOf(row['salonNumber'])} — ${name}${tail}`;
+}
+
+/** The free houses; when editing, the edited row's own house first when they do not hold it. */
+export function salonOptions(available: readonly JsonRow[], edit: JsonRow | null): JsonRow[] {
+  if (!edit) return [...available];
+  const id = asInt(edit['salonID']);
+  if (id === null || available.some((a) => freeSalonIdOf(a) === id)) return [...available];
+  return [{ salonID: id, salonNumber: edit['salonNumber'], salonName: edit['salonName'] }, ...available];
+}
+
+export function breedOptionId(row: JsonRow): number | null {
+  return asInt(row['breedID']) ?? asInt(row['id']);
+}
+
+export function breedOptionLabel(row: JsonRow): string {
+  return textOf(row['breedName']) || textOf(row['name']) || String(breedOptionId(row) ?? '');
+}
+
+export function standardsForBreed(standards: readonly JsonRow[], breedId: number | null): JsonRow[] {
+  if (breedId === null) return [];
+  return standards.filter((s) => asInt(s['breedID']) === breedId);
+}
+
+/** A chosen standard that the breed's versions no longer hold is dropped. */
+export function syncStandard(
+  standardId: number | null,
+  standards: readonly JsonRow[],
+  breedId: number | null,
+): number | null {
+  if (standardId === null) return null;
+  return standardsForBreed(standards, breedId).some((s) => asInt(s['versionID']) === standardId)
+    ? standardId
+    : null;
+}
+
+export interface SalonSheetValues {
+  readonly salonId: number | null;
+  readonly breedId: number | null;
+  readonly standardId: number | null;
+  readonly start: Date;
+  readonly age: string;
+  readonly desc: string;
+}
+
+export function initialSalonSheet(
+  edit: JsonRow | null,
+  available: readonly JsonRow[],
+  breeds: readonly JsonRow[],
+  periodStart: Date,
+): SalonSheetValues {
+  const firstFree = available[0] ? freeSalonIdOf(available[0]) : null;
+  const firstBreed = breeds[0] ? breedOptionId(breeds[0]) : null;
+  const start = edit ? rowDate(edit['startDate']) : null;
+  return {
+    salonId: (edit ? asInt(edit['salonID']) : null) ?? firstFree,
+    breedId: (edit ? asInt(edit['breedID']) : null) ?? firstBreed,
+    standardId: edit ? asInt(edit['comparisonStandardVersionID']) : null,
+    start: JalaliUtils.dateOnly(start ?? periodStart),
+    age:
+      edit && edit['startAgeDay'] !== null && edit['startAgeDay'] !== undefined
+        ? textOf(edit['startAgeDay'])
+        : '0',
+    desc: textOf(edit?.['description']),
+  };
+}
+
+/** Placement fields are locked for a house with chicks (a placement, or status other than planned). */
+export function placementLocked(edit: JsonRow | null): boolean {
+  if (!edit) return false;
+  return flagOf(edit['hasPlacement']) || asInt(edit['status']) === 2;
+}
+
+export type SalonBodyCheck = { readonly error: string } | { readonly body: JsonRow };
+
+export function buildSalonBody(v: SalonSheetValues, periodId: number, edit: JsonRow | null): SalonBodyCheck {
+  if (v.salonId === null || v.breedId === null) return { error: SALON_AND_BREED_REQUIRED };
+  const desc = v.desc.trim();
+  const fields = {
+    salonID: v.salonId,
+    breedID: v.breedId,
+    comparisonStandardVersionID: v.standardId,
+    startDate: JalaliUtils.toApiDate(v.start),
+    startAgeDay: DigitsInputFormatter.tryParseInt(v.age) ?? 0,
+    description: desc === '' ? null : desc,
+  };
+  return {
+    body: edit ? { ...fields, rowVersion: edit['rowVersion'] } : { productionPeriodID: periodId, ...fields },
+  };
+}

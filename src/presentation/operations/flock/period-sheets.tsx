@@ -1,0 +1,418 @@
+import { useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import InputAdornment from '@mui/material/InputAdornment';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import { alpha } from '@mui/material/styles';
+import EditCalendarIcon from '@mui/icons-material/EditCalendar';
+import EventIcon from '@mui/icons-material/Event';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import InsertChartOutlinedIcon from '@mui/icons-material/InsertChartOutlined';
+import LocalOfferOutlinedIcon from '@mui/icons-material/LocalOfferOutlined';
+import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
+import TimelineIcon from '@mui/icons-material/Timeline';
+import { argbToCss } from '../../../core/theme/argb';
+import { AppColors } from '../../../core/theme/app-colors';
+import { DigitsInputFormatter } from '../../../core/utils/digits-input-formatter';
+import { JalaliUtils } from '../../../core/utils/jalali-utils';
+import { useAppServices } from '../../../state/app-services';
+import { useAppSnack } from '../../widgets/app-snack';
+import { DefinesFormSection } from '../../widgets/defines-form-section';
+import { ErrorBanner } from '../../widgets/error-banner';
+import { FormHelpers, useDigitsInput } from '../../widgets/form-helpers';
+import { FlockBottomSheet, failureMessage, useFlockGuards, useMountedRef } from './flock-page-kit';
+import {
+  CANCEL,
+  EDITOR_TITLE_EDIT,
+  EDITOR_TITLE_NEW,
+  END_NOTE_CLOSE,
+  END_NOTE_EDIT,
+  END_DATE_UPDATED,
+  END_SAVE_CLOSE,
+  END_SAVE_EDIT,
+  END_SAVE_FAILED,
+  END_TITLE_CLOSE,
+  END_TITLE_EDIT,
+  FLOCK_EDIT_HELP,
+  PERIOD_CLOSED,
+  PERIOD_CREATED,
+  PERIOD_EDITED,
+  PERIOD_SAVE_FAILED,
+  REFERENCE_CODE_HELP,
+  REFERENCE_CODE_MAX,
+  SAVE_EDIT,
+  SAVE_NEW,
+  breedIdOf,
+  breedLabelOf,
+  buildPeriodBody,
+  clampEndPick,
+  endDateError,
+  endDateHint,
+  flockNewHelp,
+  initialEditorValues,
+  initialEndDates,
+  isClosedPeriodRow,
+  savedPeriodId,
+  type PeriodEditorValues,
+} from './period-sheet-rules';
+import { idOf, textOf, type JsonRow } from './row-read';
+
+const BLUE = 0xff2563eb;
+const SKY = 0xff0ea5e9;
+const AMBER = 0xffd97706;
+const NO_BREED = '';
+
+const flockFormatter = new DigitsInputFormatter({ allowDecimal: false, allowNegative: false });
+
+function SheetHeader({
+  icon: Icon,
+  color,
+  title,
+  subtitle,
+}: {
+  icon: ComponentType<SvgIconProps>;
+  color: string;
+  title: string;
+  subtitle: string;
+}) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 1.5 }}>
+      <Icon aria-hidden sx={{ color, fontSize: 28 }} />
+      <Box sx={{ minWidth: 0 }}>
+        <Typography component="h2" sx={{ fontWeight: 900, fontSize: '1.1rem' }}>
+          {title}
+        </Typography>
+        <Typography sx={{ color: AppColors.muted, fontSize: '0.85rem' }} noWrap>
+          {subtitle}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
+
+function SaveButton({
+  label,
+  color,
+  saving,
+  onClick,
+}: {
+  label: string;
+  color: string;
+  saving: boolean;
+  onClick: () => void;
+}) {
+  return (
+    <Button
+      fullWidth
+      variant="contained"
+      disabled={saving}
+      onClick={onClick}
+      aria-label={label}
+      sx={{ minHeight: 48, mt: 2, bgcolor: color, '&:hover': { bgcolor: color } }}
+    >
+      {saving ? <CircularProgress size={20} thickness={5} sx={{ color: '#FFFFFF' }} /> : label}
+    </Button>
+  );
+}
+
+export interface PeriodEditSheetProps {
+  readonly farmId: number;
+  readonly farmName: string;
+  readonly breeds: readonly JsonRow[];
+  readonly nextFlockNumber: number;
+  /** The period row to edit; null creates a new period. */
+  readonly edit: JsonRow | null;
+  /** The saved period's id (0 when the reply carried none), or null when cancelled. */
+  readonly onClose: (savedId: number | null) => void;
+}
+
+/** The editor of a production period in a bottom sheet. */
+export function PeriodEditSheet(props: PeriodEditSheetProps) {
+  const isEdit = props.edit !== null;
+  return (
+    <FlockBottomSheet
+      label={isEdit ? EDITOR_TITLE_EDIT : EDITOR_TITLE_NEW}
+      onDismiss={() => props.onClose(null)}
+    >
+      <PeriodEditForm {...props} />
+    </FlockBottomSheet>
+  );
+}
+
+function PeriodEditForm({ farmId, farmName, breeds, nextFlockNumber, edit, onClose }: PeriodEditSheetProps) {
+  const { extendedApi } = useAppServices();
+  const snack = useAppSnack();
+  const { blockedByDemo } = useFlockGuards();
+  const mounted = useMountedRef();
+  const isEdit = edit !== null;
+  const [values, setValues] = useState<PeriodEditorValues>(() =>
+    initialEditorValues(edit, nextFlockNumber, JalaliUtils.today()),
+  );
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const update = (change: Partial<PeriodEditorValues>, clearsError = false) => {
+    setValues((v) => ({ ...v, ...change }));
+    if (clearsError) setError(null);
+  };
+  const flockInput = useDigitsInput(flockFormatter, values.flock, (flock) => update({ flock }, true));
+  const breedListed = values.breedId !== null && breeds.some((b) => breedIdOf(b) === values.breedId);
+
+  const save = async () => {
+    if (saving || blockedByDemo()) return;
+    const check = buildPeriodBody(values, { isEdit, farmId });
+    if ('error' in check) {
+      setError(check.error);
+      return;
+    }
+    const editId = edit ? idOf(edit['productionPeriodID']) : null;
+    if (edit && editId === null) {
+      setError(PERIOD_SAVE_FAILED);
+      return;
+    }
+    setSaving(true);
+    setError(null);
+    try {
+      const reply = edit
+        ? await extendedApi.put(`api/ProductionPeriods/${editId}`, { body: check.body })
+        : await extendedApi.post('api/ProductionPeriods', { body: check.body });
+      if (!mounted.current) return;
+      if (FormHelpers.isSuccess(reply)) {
+        snack(FormHelpers.unwrapMessage(reply, { fallback: isEdit ? PERIOD_EDITED : PERIOD_CREATED }));
+        onClose(savedPeriodId(reply, edit));
+      } else {
+        setError(FormHelpers.unwrapMessage(reply, { fallback: PERIOD_SAVE_FAILED }));
+      }
+    } catch (e) {
+      if (mounted.current) setError(failureMessage(e));
+    } finally {
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+      <SheetHeader
+        icon={TimelineIcon}
+        color={argbToCss(BLUE)}
+        title={isEdit ? EDITOR_TITLE_EDIT : EDITOR_TITLE_NEW}
+        subtitle={`فارم: ${farmName}`}
+      />
+      {error !== null && (
+        <Box sx={{ mb: 1.5 }}>
+          <ErrorBanner message={error} />
+        </Box>
+      )}
+      <DefinesFormSection title="اطلاعات پایه" icon={InfoOutlinedIcon} color={BLUE}>
+        <TextField
+          label="عنوان دوره *"
+          value={values.title}
+          onChange={(e) => update({ title: e.target.value }, true)}
+        />
+        <TextField
+          label="کد دوره"
+          value={values.periodCode}
+          onChange={(e) => update({ periodCode: e.target.value.slice(0, REFERENCE_CODE_MAX) }, true)}
+          slotProps={{ htmlInput: { maxLength: REFERENCE_CODE_MAX, dir: 'ltr', autoComplete: 'off' } }}
+          helperText={
+            <Box component="span" sx={{ display: 'flex', gap: 1, justifyContent: 'space-between' }}>
+              <Box component="span" sx={helpLines}>
+                {REFERENCE_CODE_HELP}
+              </Box>
+              <Box component="span" dir="ltr" sx={{ flexShrink: 0 }}>
+                {`${values.periodCode.length}/${REFERENCE_CODE_MAX}`}
+              </Box>
+            </Box>
+          }
+        />
+        <TextField
+          {...flockInput}
+          label="شماره گله *"
+          placeholder={String(nextFlockNumber)}
+          helperText={
+            <Box component="span" sx={helpLines}>
+              {isEdit ? FLOCK_EDIT_HELP : flockNewHelp(nextFlockNumber)}
+            </Box>
+          }
+          slotProps={{
+            htmlInput: { inputMode: 'numeric', enterKeyHint: 'next', dir: 'ltr', autoComplete: 'off' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <LocalOfferOutlinedIcon fontSize="small" />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <FormHelpers.dateTile
+          label="تاریخ شروع"
+          date={values.start}
+          onChanged={(start) => update({ start })}
+        />
+        <TextField label="نام دامپزشک" value={values.vet} onChange={(e) => update({ vet: e.target.value })} />
+        <TextField
+          label="توضیحات"
+          multiline
+          minRows={2}
+          maxRows={2}
+          value={values.desc}
+          onChange={(e) => update({ desc: e.target.value })}
+        />
+      </DefinesFormSection>
+      <DefinesFormSection title="نژاد و استاندارد" icon={InsertChartOutlinedIcon} color={SKY}>
+        <TextField
+          select
+          label="نژاد (اختیاری)"
+          value={breedListed ? String(values.breedId) : NO_BREED}
+          onChange={(e) => update({ breedId: e.target.value === NO_BREED ? null : Number(e.target.value) })}
+          slotProps={{ select: { displayEmpty: true }, inputLabel: { shrink: true } }}
+        >
+          <MenuItem value={NO_BREED}>—</MenuItem>
+          {breeds.map((b, i) => (
+            <MenuItem key={`${breedIdOf(b)}-${i}`} value={String(breedIdOf(b))}>
+              {breedLabelOf(b)}
+            </MenuItem>
+          ))}
+        </TextField>
+      </DefinesFormSection>
+      {/* A closed period can be looked at here but not saved. */}
+      {!isClosedPeriodRow(edit) && (
+        <SaveButton
+          label={isEdit ? SAVE_EDIT : SAVE_NEW}
+          color={argbToCss(BLUE)}
+          saving={saving}
+          onClick={() => void save()}
+        />
+      )}
+      <Button variant="text" onClick={() => onClose(null)} sx={{ mt: 1 }}>
+        {CANCEL}
+      </Button>
+    </Box>
+  );
+}
+
+const helpLines = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+} as const;
+
+export interface PeriodEndDateSheetProps {
+  readonly row: JsonRow;
+  /** True changes the end date of a period that is not active; false closes an active one. */
+  readonly endDateOnly: boolean;
+  readonly onClose: (saved: boolean) => void;
+}
+
+/** Closes an active period, or changes the end date of one that is not active. */
+export function PeriodEndDateSheet(props: PeriodEndDateSheetProps) {
+  return (
+    <FlockBottomSheet
+      label={props.endDateOnly ? END_TITLE_EDIT : END_TITLE_CLOSE}
+      onDismiss={() => props.onClose(false)}
+    >
+      <EndDateForm {...props} />
+    </FlockBottomSheet>
+  );
+}
+
+function SummaryLine({ children }: { children: ReactNode }) {
+  return <Typography sx={{ fontSize: '0.9rem' }}>{children}</Typography>;
+}
+
+function EndDateForm({ row, endDateOnly, onClose }: PeriodEndDateSheetProps) {
+  const { extendedApi } = useAppServices();
+  const snack = useAppSnack();
+  const mounted = useMountedRef();
+  const initial = useMemo(() => initialEndDates(row, new Date()), [row]);
+  const startDate = initial.startDate;
+  const [endDate, setEndDate] = useState(initial.endDate);
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const color = argbToCss(endDateOnly ? BLUE : AMBER);
+  const farmName = textOf(row['farmName']);
+
+  const save = async () => {
+    if (saving) return;
+    const invalid = endDateError(endDate, startDate);
+    if (invalid) {
+      setError(invalid);
+      return;
+    }
+    const id = idOf(row['productionPeriodID']);
+    if (id === null) return;
+    setSaving(true);
+    setError(null);
+    try {
+      const body = { endDate: JalaliUtils.toApiDate(endDate) };
+      const reply = endDateOnly
+        ? await extendedApi.put(`api/ProductionPeriods/${id}/end-date`, { body })
+        : await extendedApi.post(`api/ProductionPeriods/${id}/close`, { body });
+      if (!mounted.current) return;
+      if (FormHelpers.isSuccess(reply)) {
+        snack(FormHelpers.unwrapMessage(reply, { fallback: endDateOnly ? END_DATE_UPDATED : PERIOD_CLOSED }));
+        onClose(true);
+      } else {
+        setError(FormHelpers.unwrapMessage(reply, { fallback: END_SAVE_FAILED }));
+      }
+    } catch (e) {
+      if (mounted.current) setError(failureMessage(e));
+    } finally {
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+      <SheetHeader
+        icon={endDateOnly ? EditCalendarIcon : LockOutlinedIcon}
+        color={color}
+        title={endDateOnly ? END_TITLE_EDIT : END_TITLE_CLOSE}
+        subtitle={textOf(row['title'])}
+      />
+      <Box sx={{ p: 1.5, mb: 1.5, borderRadius: 2, bgcolor: alpha(color, 0.1), color }}>
+        <Typography sx={{ fontSize: '0.9rem' }}>{endDateOnly ? END_NOTE_EDIT : END_NOTE_CLOSE}</Typography>
+      </Box>
+      <DefinesFormSection title="خلاصه دوره" icon={InfoOutlinedIcon} color={BLUE}>
+        <SummaryLine>{`کد: ${textOf(row['periodCode'])}`}</SummaryLine>
+        {farmName !== '' && <SummaryLine>{`فارم: ${farmName}`}</SummaryLine>}
+        <SummaryLine>{`شروع: ${JalaliUtils.formatFa(startDate)}`}</SummaryLine>
+      </DefinesFormSection>
+      <DefinesFormSection title="تاریخ پایان کار" icon={EventIcon} color={AMBER}>
+        <Box>
+          <FormHelpers.dateTile
+            label="تاریخ پایان"
+            date={endDate}
+            onChanged={(picked) => {
+              setEndDate(clampEndPick(picked, startDate));
+              setError(null);
+            }}
+          />
+          <Typography sx={{ fontSize: '0.75rem', color: AppColors.muted, px: 2 }}>
+            {endDateHint(startDate)}
+          </Typography>
+        </Box>
+      </DefinesFormSection>
+      {error !== null && (
+        <Box sx={{ mt: 1.5 }}>
+          <ErrorBanner message={error} />
+        </Box>
+      )}
+      <SaveButton
+        label={endDateOnly ? END_SAVE_EDIT : END_SAVE_CLOSE}
+        color={color}
+        saving={saving}
+        onClick={() => void save()}
+      />
+      <Button variant="text" disabled={saving} onClick={() => onClose(false)} sx={{ mt: 1 }}>
+        {CANCEL}
+      </Button>
+    </Box>
+  );
+}

@@ -1,0 +1,55 @@
+import type { DraftJson, OfflineDraft } from '../../data/models/offline-draft';
+
+const ABSENT = '\u2014';
+
+function isObject(v: unknown): v is DraftJson {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** A stored value as it was stored: no grouping, no rounding. */
+function shown(v: unknown, absent: string): string {
+  if (v === undefined || v === null) return absent;
+  return typeof v === 'object' ? JSON.stringify(v) : String(v);
+}
+
+/** The entries of the payload's rows list; none when it has no list. */
+export function payloadRowEntries(payload: DraftJson): readonly unknown[] {
+  const rows = payload['rows'];
+  return Array.isArray(rows) ? rows : [];
+}
+
+/** The row maps of the payload, the draft's own version of the day. */
+export function payloadRowMaps(payload: DraftJson): DraftJson[] {
+  return payloadRowEntries(payload).filter(isObject);
+}
+
+/** One line per house joined with " | "; "—" for no rows. Houses are named by their ids. */
+export function summarizeDraftRows(kind: string, rows: readonly DraftJson[]): string {
+  if (rows.length === 0) return ABSENT;
+  return rows
+    .map((r) => {
+      const house = shown(r['masterSalonID'], '?');
+      if (kind === 'mortality') {
+        return `سالن ${house}: تلفات ${shown(r['mortality'], '0')}، حذفی ${shown(r['cull'], '0')}`;
+      }
+      return `سالن ${house}: میانگین ${shown(r['avgWeightG'], ABSENT)} گرم، نمونه ${shown(r['sampleCount'], ABSENT)}`;
+    })
+    .join(' | ');
+}
+
+/** Farm, period, day and house count as stored (ids and the Gregorian day). */
+export function draftPlaceLine(draft: OfflineDraft): string {
+  const houses = payloadRowEntries(draft.payload).length;
+  return `فارم ${draft.farmId} · دوره ${draft.periodId} · تاریخ ${draft.date} · ${houses} سالن`;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "yyyy-MM-dd HH:mm" of a moment in local time. */
+export function localMinuteText(d: Date): string {
+  return `${String(d.getFullYear()).padStart(4, '0')}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+}
+
+export function draftSavedAtLine(draft: OfflineDraft): string {
+  return `ذخیره محلی: ${localMinuteText(draft.createdAt)}`;
+}

@@ -1,0 +1,413 @@
+import type { ExtendedApi, JsonRow } from '../../../core/network/extended-api';
+import { JalaliUtils } from '../../../core/utils/jalali-utils';
+import { ReportPeriodDates } from '../../../core/utils/report-period-dates';
+import { parseIsoLocal } from '../../../data/models/json-read';
+import type { Farm, ProductionPeriod } from '../../../data/models/session-models';
+import { ReportDimension, ReportScope } from './report-filter-bars';
+import { loadReportSalons, mapFrom, mapsFrom } from './report-readers';
+
+export const CHOOSE_SALON_FIRST = 'سالن را انتخاب کنید';
+
+const DEFAULT_FROM_AGE = 1;
+const DEFAULT_TO_AGE = 42;
+
+/**
+ * The range part of a report query: nothing while the range is the server's to choose,
+ * else the two dates (dimension 1) or the ages that are given.
+ */
+export function reportDimQuery(
+  dimension: number,
+  from: Date,
+  fromAge: number | null,
+  rangeUnconfirmed: boolean,
+  to: Date,
+  toAge: number | null,
+): Record<string, string> {
+  if (rangeUnconfirmed) return {};
+  if (dimension === ReportDimension.dates) {
+    return { fromDate: JalaliUtils.toApiDate(from), toDate: JalaliUtils.toApiDate(to) };
+  }
+  const q: Record<string, string> = {};
+  if (fromAge !== null) q.fromAgeDay = String(fromAge);
+  if (toAge !== null) q.toAgeDay = String(toAge);
+  return q;
+}
+
+/** A date text of an answer as a date-only value; null when it does not read. */
+export function answerDate(v: unknown): Date | null {
+  const d = parseIsoLocal(v);
+  return d ? JalaliUtils.dateOnly(d) : null;
+}
+
+/** The whole part of an answer's age; a numeric text counts, anything else is no value. */
+export function answerWhole(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) + 0 : null;
+  if (typeof v === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(v)) return Math.trunc(Number(v)) + 0;
+  return null;
+}
+
+function present(v: unknown): boolean {
+  return v !== undefined && v !== null;
+}
+
+/** The date column: the answer's flag when it has one, else only in the date dimension. */
+export function reportShowDate(data: JsonRow | null, dimension: number): boolean {
+  const flag = data?.showDateColumn;
+  if (!present(flag)) return dimension === ReportDimension.dates;
+  return flag === true;
+}
+
+/** The age column: hidden only in the age dimension when the answer's flag says so. */
+export function reportShowAge(data: JsonRow | null, dimension: number): boolean {
+  const flag = data?.showAgeColumn;
+  if (!present(flag)) return dimension === ReportDimension.dates || dimension === ReportDimension.ages;
+  if (flag === true) return true;
+  return dimension === ReportDimension.dates;
+}
+
+function ageText(age: number | null): string {
+  return age === null ? '\u2014' : String(age);
+}
+
+/** The one-line summary of the closed filter card. */
+export function reportFilterSummary(s: {
+  scope: number;
+  dimension: number;
+  from: Date;
+  to: Date;
+  fromAge: number | null;
+  toAge: number | null;
+}): string {
+  const range =
+    s.dimension === ReportDimension.dates
+      ? `${JalaliUtils.formatFa(s.from)} تا ${JalaliUtils.formatFa(s.to)}`
+      : `سن ${ageText(s.fromAge)} تا ${ageText(s.toAge)}`;
+  return [
+    s.scope === ReportScope.salon ? 'سالن' : 'فارم',
+    s.dimension === ReportDimension.dates ? 'تاریخ' : 'سن',
+    range,
+  ].join(' · ');
+}
+
+/** The totals block of an answer, for the KPI strip. */
+export function reportTotalsOf(data: JsonRow | null): JsonRow | null {
+  return mapFrom(data?.totals);
+}
+
+/** The context line under the filter card: farm, period, salon, then the page's own parts. */
+export function reportContextLine(
+  data: JsonRow,
+  farm: Farm | null,
+  period: ProductionPeriod | null,
+  pageParts: readonly string[] = [],
+): string {
+  const text = (v: unknown): string | null => (present(v) ? String(v) : null);
+  const parts = [text(data.farmName) ?? farm?.farmName ?? '', text(data.periodTitle) ?? period?.title ?? ''];
+  const salon = text(data.salonName);
+  if (salon !== null) parts.push(salon);
+  return [...parts, ...pageParts].join(' · ');
+}
+
+function failureText(e: unknown): string {
+  if (e instanceof Error) return e.message;
+  return String(e);
+}
+
+export interface FarmReportState {
+  readonly from: Date;
+  readonly to: Date;
+  readonly scope: number;
+  readonly dimension: number;
+  readonly masterSalonId: number | null;
+  readonly fromAge: number | null;
+  readonly toAge: number | null;
+  /** The range on screen is a placeholder: the server picks it and says which it picked. */
+  readonly rangeUnconfirmed: boolean;
+  readonly boundPeriodId: number | null;
+  readonly loading: boolean;
+  readonly filtersOpen: boolean;
+  readonly error: string | null;
+  readonly data: JsonRow | null;
+  readonly rows: readonly JsonRow[];
+  readonly salons: readonly JsonRow[];
+  readonly expanded: ReadonlySet<number>;
+}
+
+/** Where the frame reads the selected farm and period (the session holder). */
+export interface ReportSessionSource {
+  readonly state: { readonly selectedFarm: Farm | null; readonly selectedPeriod: ProductionPeriod | null };
+}
+
+export interface FarmReportFrameOptions {
+  readonly api: Pick<ExtendedApi, 'get'>;
+  readonly session: ReportSessionSource;
+  /** The report's path under api/FarmReports. */
+  readonly path: string;
+  /** Days of the range seeded from today and from the period. */
+  readonly seedDays?: number;
+  /** Shows an error message bar. */
+  readonly notifyError: (message: string) => void;
+}
+
+type Listener = () => void;
+
+/**
+ * The shared state and rules of the farm report pages: the filter, the binding to the selected
+ * production period, the request and the adoption of its answer with the suggested range.
+ * Only the newest request's answer is adopted; nothing is adopted once the page is gone.
+ */
+export class FarmReportFrame {
+  private _state: FarmReportState;
+  private readonly listeners = new Set<Listener>();
+  private readonly seedDays: number;
+  private shown = true;
+  private loadSeq = 0;
+  private salonSeq = 0;
+
+  constructor(private readonly options: FarmReportFrameOptions) {
+    this.seedDays = options.seedDays ?? 30;
+    const to = JalaliUtils.today();
+    this._state = {
+      from: JalaliUtils.addDays(to, -this.seedDays),
+      to,
+      scope: ReportScope.farm,
+      dimension: ReportDimension.dates,
+      masterSalonId: null,
+      fromAge: DEFAULT_FROM_AGE,
+      toAge: DEFAULT_TO_AGE,
+      rangeUnconfirmed: true,
+      boundPeriodId: null,
+      loading: false,
+      filtersOpen: false,
+      error: null,
+      data: null,
+      rows: [],
+      salons: [],
+      expanded: new Set(),
+    };
+  }
+
+  get state(): FarmReportState {
+    return this._state;
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  private set(patch: Partial<FarmReportState>): void {
+    this._state = { ...this._state, ...patch };
+    for (const l of [...this.listeners]) l();
+  }
+
+  private get selection(): { farm: Farm | null; period: ProductionPeriod | null } {
+    const s = this.options.session.state;
+    return { farm: s.selectedFarm, period: s.selectedPeriod };
+  }
+
+  /** The page is on screen again (a remount keeps the state). */
+  attach(): void {
+    this.shown = true;
+  }
+
+  /** The page left the screen: answers that arrive later change nothing. */
+  detach(): void {
+    this.shown = false;
+  }
+
+  /** After the first frame: dates from the period, then the salons, then the report. */
+  async start(): Promise<void> {
+    this.seedDatesFromPeriod();
+    await this.loadSalons();
+    await this.load();
+  }
+
+  /**
+   * Follows the selected period. True when a bound period gave way to another one (or to none):
+   * the page then reloads the salons and the report. The first binding loads nothing.
+   */
+  syncPeriodBinding(): boolean {
+    const id = this.selection.period?.id ?? null;
+    const previous = this._state.boundPeriodId;
+    if (id === previous) return false;
+    // Answers still on their way belong to the old period.
+    this.loadSeq++;
+    this.salonSeq++;
+    this.set({ boundPeriodId: id, rangeUnconfirmed: true, loading: false });
+    this.seedDatesFromPeriod();
+    return previous !== null;
+  }
+
+  /** The reload after a change of period. */
+  async followPeriod(): Promise<void> {
+    if (!this.shown) return;
+    await this.loadSalons();
+    await this.load();
+  }
+
+  seedDatesFromPeriod(): void {
+    if (!this.shown) return;
+    const period = this.selection.period;
+    const range = ReportPeriodDates.forPeriod(period, this.seedDays);
+    this.set({ boundPeriodId: period?.id ?? null, from: range.from, to: range.to });
+  }
+
+  async loadSalons(): Promise<void> {
+    const { farm, period } = this.selection;
+    if (!farm || !period) return;
+    const seq = ++this.salonSeq;
+    const salons = await loadReportSalons(this.options.api, farm.id, period.id);
+    if (!this.shown || seq !== this.salonSeq) return;
+    this.set({ salons });
+  }
+
+  async load(): Promise<void> {
+    const { farm, period } = this.selection;
+    if (!farm || !period) return;
+    const s = this._state;
+    if (s.scope === ReportScope.salon && s.masterSalonId === null) {
+      this.options.notifyError(CHOOSE_SALON_FIRST);
+      return;
+    }
+    const seq = ++this.loadSeq;
+    this.set({ loading: true, error: null, expanded: new Set() });
+    try {
+      const query: Record<string, string> = {
+        productionPeriodId: String(period.id),
+        farmId: String(farm.id),
+        scope: String(s.scope),
+        dimension: String(s.dimension),
+      };
+      if (s.scope === ReportScope.salon && s.masterSalonId !== null)
+        query.masterSalonId = String(s.masterSalonId);
+      Object.assign(query, reportDimQuery(s.dimension, s.from, s.fromAge, s.rangeUnconfirmed, s.to, s.toAge));
+      const answer = mapFrom(await this.options.api.get(this.options.path, { query })) ?? {};
+      if (!this.shown || seq !== this.loadSeq) return;
+      this.adopt(answer);
+    } catch (e) {
+      if (!this.shown || seq !== this.loadSeq) return;
+      this.set({ loading: false, error: failureText(e) });
+    }
+  }
+
+  private adopt(answer: JsonRow): void {
+    const salons = mapsFrom(answer, ['salons']);
+    let next: FarmReportState = {
+      ...this._state,
+      data: answer,
+      rows: mapsFrom(answer, ['rows']),
+      salons: salons.length > 0 ? salons : this._state.salons,
+    };
+    next = withRange(next, answer.fromDate, answer.toDate, answer.fromAgeDay, answer.toAgeDay);
+    if (next.rangeUnconfirmed) next = withSuggestedRange(next, answer);
+    this._state = next;
+    this.set({ rangeUnconfirmed: false, loading: false });
+  }
+
+  /** Puts the suggested range back (or the period's seed before any answer) and reloads without a range. */
+  async resetRange(): Promise<void> {
+    const data = this._state.data;
+    this._state = { ...this._state, rangeUnconfirmed: true };
+    if (data === null) {
+      this.seedDatesFromPeriod();
+      this.set({ fromAge: DEFAULT_FROM_AGE, toAge: DEFAULT_TO_AGE });
+    } else {
+      this.set(withSuggestedRange(this._state, data));
+    }
+    await this.load();
+  }
+
+  // Reactions to the filter bar; only run() starts a request.
+
+  setScope(v: number): void {
+    this.set(v === ReportScope.farm ? { scope: v, masterSalonId: null } : { scope: v });
+  }
+
+  setDimension(v: number): void {
+    this.set({ dimension: v, rangeUnconfirmed: true });
+  }
+
+  setSalon(v: number | null): void {
+    this.set({ masterSalonId: v });
+  }
+
+  setFrom(d: Date): void {
+    this.set({ from: JalaliUtils.dateOnly(d), rangeUnconfirmed: false });
+  }
+
+  setTo(d: Date): void {
+    this.set({ to: JalaliUtils.dateOnly(d), rangeUnconfirmed: false });
+  }
+
+  setFromAge(v: number | null): void {
+    this.set({ fromAge: v, rangeUnconfirmed: false });
+  }
+
+  setToAge(v: number | null): void {
+    this.set({ toAge: v, rangeUnconfirmed: false });
+  }
+
+  /** The filter bar's run button: the range on screen becomes the user's. */
+  async run(): Promise<void> {
+    this.set({ rangeUnconfirmed: false });
+    await this.load();
+  }
+
+  setFiltersOpen(open: boolean): void {
+    this.set({ filtersOpen: open });
+  }
+
+  toggleRow(index: number): void {
+    const expanded = new Set(this._state.expanded);
+    if (expanded.has(index)) expanded.delete(index);
+    else expanded.add(index);
+    this.set({ expanded });
+  }
+
+  /** Opens the panel of every row that has salon lines. */
+  expandAll(): void {
+    const expanded = new Set(this._state.expanded);
+    this._state.rows.forEach((row, i) => {
+      const details = row.salonDetails;
+      if (Array.isArray(details) && details.length > 0) expanded.add(i);
+    });
+    this.set({ expanded });
+  }
+
+  collapseAll(): void {
+    this.set({ expanded: new Set() });
+  }
+}
+
+function withRange(
+  s: FarmReportState,
+  fromText: unknown,
+  toText: unknown,
+  fromAge: unknown,
+  toAge: unknown,
+): FarmReportState {
+  const from = answerDate(fromText);
+  const to = answerDate(toText);
+  const fa = answerWhole(fromAge);
+  const ta = answerWhole(toAge);
+  return {
+    ...s,
+    from: from ?? s.from,
+    to: to ?? s.to,
+    fromAge: fa ?? s.fromAge,
+    toAge: ta ?? s.toAge,
+  };
+}
+
+function withSuggestedRange(s: FarmReportState, answer: JsonRow): FarmReportState {
+  return withRange(
+    s,
+    answer.suggestedFromDate,
+    answer.suggestedToDate,
+    answer.suggestedFromAge,
+    answer.suggestedToAge,
+  );
+}

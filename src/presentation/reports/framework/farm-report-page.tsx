@@ -1,0 +1,243 @@
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import Accordion from '@mui/material/Accordion';
+import AccordionDetails from '@mui/material/AccordionDetails';
+import AccordionSummary from '@mui/material/AccordionSummary';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import type SvgIcon from '@mui/material/SvgIcon';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { alpha, useTheme } from '@mui/material/styles';
+import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import RestartAltIcon from '@mui/icons-material/RestartAlt';
+import TuneIcon from '@mui/icons-material/Tune';
+import { AppColors } from '../../../core/theme/app-colors';
+import type { Farm, ProductionPeriod } from '../../../data/models/session-models';
+import { useAppServices } from '../../../state/app-services';
+import { useCubitState } from '../../../state/cubit';
+import { useAppSnack } from '../../widgets/app-snack';
+import { EmptyState } from '../../widgets/empty-state';
+import { ErrorBanner } from '../../widgets/error-banner';
+import { LoadingView } from '../../widgets/loading-view';
+import { NeedSelectionView } from '../../widgets/need-selection-view';
+import {
+  FarmReportFrame,
+  reportContextLine,
+  reportFilterSummary,
+  reportTotalsOf,
+  type FarmReportState,
+} from './farm-report-frame';
+import { FarmReportFilterBar, ReportScope } from './report-filter-bars';
+import { ReportKpiStrip } from './report-kpi-strip';
+
+export const NO_ROWS = 'ردیفی یافت نشد';
+export const RESET_RANGE = 'بازنشانی بازه';
+export const RUN_REPORT_TOOLTIP = 'اجرای گزارش';
+export const FILTER_TITLE = 'فیلتر گزارش';
+
+export interface FarmReportFrameHandle {
+  readonly frame: FarmReportFrame;
+  readonly state: FarmReportState;
+  readonly farm: Farm | null;
+  readonly period: ProductionPeriod | null;
+}
+
+/**
+ * One frame per page for as long as the page is shown: bound to the selected period, started
+ * after the first frame, reloaded after a change of period.
+ */
+export function useFarmReportFrame(options: { path: string; seedDays?: number }): FarmReportFrameHandle {
+  const { extendedApi, holders } = useAppServices();
+  const session = useCubitState(holders.session);
+  const snack = useAppSnack();
+  const snackRef = useRef(snack);
+  snackRef.current = snack;
+  const [frame] = useState(
+    () =>
+      new FarmReportFrame({
+        api: extendedApi,
+        session: holders.session,
+        path: options.path,
+        seedDays: options.seedDays,
+        notifyError: (m) => snackRef.current(m, { error: true }),
+      }),
+  );
+  const state = useSyncExternalStore(
+    (cb) => frame.subscribe(cb),
+    () => frame.state,
+    () => frame.state,
+  );
+  const started = useRef(false);
+  const periodId = session.selectedPeriod?.id ?? null;
+
+  // Before paint, so the first frame already shows the period's dates.
+  useLayoutEffect(() => {
+    const changed = frame.syncPeriodBinding();
+    if (started.current && changed) void frame.followPeriod();
+  }, [frame, periodId]);
+
+  useEffect(() => {
+    frame.attach();
+    if (!started.current) {
+      started.current = true;
+      void frame.start();
+    }
+    return () => frame.detach();
+  }, [frame]);
+
+  return { frame, state, farm: session.selectedFarm, period: session.selectedPeriod };
+}
+
+interface FilterCardProps {
+  readonly handle: FarmReportFrameHandle;
+  readonly accent: string;
+}
+
+function FilterCard({ handle, accent }: FilterCardProps) {
+  const { frame, state } = handle;
+  const open = state.filtersOpen;
+  return (
+    <Accordion
+      disableGutters
+      elevation={0}
+      expanded={open}
+      onChange={(_e, expanded) => frame.setFiltersOpen(expanded)}
+      sx={{
+        mx: '12px',
+        my: '4px',
+        borderRadius: '12px',
+        border: `1px solid ${alpha(accent, 0.22)}`,
+        bgcolor: AppColors.card,
+        '&::before': { display: 'none' },
+      }}
+    >
+      <AccordionSummary
+        expandIcon={<ExpandMoreIcon />}
+        sx={{
+          minHeight: 44,
+          '& .MuiAccordionSummary-content': { my: 0, minWidth: 0, alignItems: 'center', gap: 1 },
+        }}
+      >
+        <TuneIcon sx={{ fontSize: 18, color: accent, flexShrink: 0 }} />
+        <Typography noWrap sx={{ fontSize: 13, fontWeight: 800, color: accent, minWidth: 0 }}>
+          {open ? FILTER_TITLE : `فیلتر · ${reportFilterSummary(state)}`}
+        </Typography>
+      </AccordionSummary>
+      <AccordionDetails sx={{ pt: 0 }}>
+        <FarmReportFilterBar
+          scope={state.scope}
+          dimension={state.dimension}
+          salonId={state.masterSalonId}
+          salons={state.salons}
+          from={state.from}
+          to={state.to}
+          fromAgeDay={state.fromAge}
+          toAgeDay={state.toAge}
+          onScopeChanged={(v) => frame.setScope(v)}
+          onDimensionChanged={(v) => frame.setDimension(v)}
+          onSalonChanged={(v) => frame.setSalon(v)}
+          onFromChanged={(d) => frame.setFrom(d)}
+          onToChanged={(d) => frame.setTo(d)}
+          onFromAgeChanged={(v) => frame.setFromAge(v)}
+          onToAgeChanged={(v) => frame.setToAge(v)}
+          onRun={() => void frame.run()}
+          showScope
+          showDimension
+          showSalon
+        />
+      </AccordionDetails>
+    </Accordion>
+  );
+}
+
+function HeaderButton(props: { label: string; disabled: boolean; onClick: () => void; children: ReactNode }) {
+  return (
+    <Tooltip title={props.label}>
+      <span>
+        <IconButton size="small" aria-label={props.label} disabled={props.disabled} onClick={props.onClick}>
+          {props.children}
+        </IconButton>
+      </span>
+    </Tooltip>
+  );
+}
+
+export interface FarmReportPageProps {
+  readonly handle: FarmReportFrameHandle;
+  readonly title: string;
+  readonly icon: typeof SvgIcon;
+  /** The report's own colour (CSS). */
+  readonly accent: string;
+  /** Keys of the answer's totals shown in the KPI strip, in order. */
+  readonly kpiKeys: readonly string[];
+  /** The page's own parts of the context line. */
+  readonly contextParts?: readonly string[];
+  readonly emptyIcon: typeof SvgIcon;
+  /** Offer "open all" and "close" above the table in farm scope. */
+  readonly expandControls?: boolean;
+  /** The page's table, shown when there are rows. */
+  readonly children: ReactNode;
+}
+
+/** The screen of a farm report: header, filter card, banner, context line, KPIs and the table. */
+export function FarmReportPage(props: FarmReportPageProps) {
+  useTheme();
+  const { handle, accent } = props;
+  const { frame, state, farm, period } = handle;
+  if (!farm || !period) return <NeedSelectionView />;
+  const Icon = props.icon;
+  const kpis = ReportKpiStrip.fromTotals(reportTotalsOf(state.data), props.kpiKeys);
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: '12px', pt: '6px' }}>
+        <Icon sx={{ color: accent, fontSize: 22 }} />
+        <Typography
+          component="h1"
+          noWrap
+          sx={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 900, color: accent }}
+        >
+          {props.title}
+        </Typography>
+        <HeaderButton label={RESET_RANGE} disabled={state.loading} onClick={() => void frame.resetRange()}>
+          <RestartAltIcon fontSize="small" />
+        </HeaderButton>
+        <HeaderButton label={RUN_REPORT_TOOLTIP} disabled={state.loading} onClick={() => void frame.load()}>
+          <RefreshIcon fontSize="small" />
+        </HeaderButton>
+      </Box>
+      <FilterCard handle={handle} accent={accent} />
+      {state.error !== null && (
+        <Box sx={{ px: '12px', py: '4px' }}>
+          <ErrorBanner message={state.error} onRetry={() => void frame.load()} />
+        </Box>
+      )}
+      {state.data !== null && (
+        <Typography noWrap sx={{ px: '12px', py: '2px', fontSize: 12, color: AppColors.muted }}>
+          {reportContextLine(state.data, farm, period, props.contextParts)}
+        </Typography>
+      )}
+      {kpis.length > 0 && <ReportKpiStrip kpis={kpis} />}
+      {props.expandControls && state.scope === ReportScope.farm && state.rows.length > 0 && (
+        <Box sx={{ display: 'flex', gap: 1, px: '12px' }}>
+          <Button size="small" variant="text" onClick={() => frame.expandAll()}>
+            باز همه
+          </Button>
+          <Button size="small" variant="text" onClick={() => frame.collapseAll()}>
+            بستن
+          </Button>
+        </Box>
+      )}
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {state.loading ? (
+          <LoadingView />
+        ) : state.rows.length === 0 ? (
+          <EmptyState message={NO_ROWS} icon={props.emptyIcon} />
+        ) : (
+          props.children
+        )}
+      </Box>
+    </Box>
+  );
+}

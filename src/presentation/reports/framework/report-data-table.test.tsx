@@ -1,0 +1,406 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { ThemeProvider, createTheme } from '@mui/material/styles';
+import { noZwnj } from '../../../test/text';
+import { ReportColumn } from './report-column';
+import {
+  ReportDataTable,
+  reportTableBodyHeight,
+  reportTableColumns,
+  type ReportRow,
+} from './report-data-table';
+import { ReportRowSheetHost, showReportRowSheet } from './report-row-details';
+import { nextRowWindow, visibleRows } from './report-row-window';
+import { ReportZoomScale } from './report-zoomable';
+
+const col = (
+  key: string,
+  width: number,
+  more: Omit<ConstructorParameters<typeof ReportColumn>[0], 'key' | 'width'> = {},
+) => new ReportColumn({ key, width, ...more });
+
+const COLUMNS = [
+  col('eventDate', 90),
+  col('salonName', 80),
+  col('mortality', 70),
+  col('avgWeightKg', 90),
+  col('notes', 120),
+];
+
+function rowsOf(n: number): ReportRow[] {
+  return Array.from({ length: n }, (_, i) => ({
+    eventDate: '2024-03-20',
+    salonName: `سالن ${i}`,
+    mortality: i * 1000,
+    avgWeightKg: 2.5,
+    notes: null,
+  }));
+}
+
+function setScreen(width: number, height: number) {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+}
+
+const rtl = createTheme({ direction: 'rtl' });
+const renderTable = (ui: React.ReactElement) => render(<ThemeProvider theme={rtl}>{ui}</ThemeProvider>);
+
+const dataRows = () => screen.getAllByRole('row').filter((r) => within(r).queryAllByRole('cell').length > 0);
+const css = (el: Element) => getComputedStyle(el);
+const cellTexts = (row: HTMLElement) =>
+  within(row)
+    .getAllByRole('cell')
+    .map((c) => c.textContent);
+
+beforeEach(() => setScreen(390, 844));
+
+describe('ReportDataTable', () => {
+  it('shows only the empty message when there are no rows', () => {
+    renderTable(<ReportDataTable columns={COLUMNS} rows={[]} />);
+    expect(noZwnj(screen.getByText(/ردیف/).textContent)).toBe(noZwnj('ردیف گزارشی وجود ندارد'));
+    expect(screen.queryByRole('table')).toBeNull();
+    expect(screen.queryByRole('columnheader')).toBeNull();
+  });
+
+  it('labels headers and formats every cell from its key', () => {
+    renderTable(
+      <ReportDataTable
+        columns={[...COLUMNS.slice(0, 4), col('notes', 100, { label: 'یادداشت' })]}
+        rows={[
+          { eventDate: '2024-03-20', salonName: 'سالن ۱', mortality: 1234567, avgWeightKg: 40, notes: null },
+        ]}
+      />,
+    );
+    const headers = screen.getAllByRole('columnheader').map((h) => noZwnj(h.textContent));
+    expect(headers).toEqual(['تاریخ', 'سالن', 'تلفات', 'میانگین وزن (kg)', 'یادداشت'].map(noZwnj));
+    const [row] = dataRows();
+    expect(cellTexts(row!)).toEqual(['1403/01/01', 'سالن ۱', '1,234,567', '40', '—']);
+  });
+
+  it('freezes the identifying columns that fit, with the data cells of the same rows', () => {
+    renderTable(<ReportDataTable columns={COLUMNS} rows={rowsOf(3)} />);
+    // 390 - 24 = 366: date + salon = 170 fits within 55 %.
+    const table = screen.getByRole('table');
+    expect(table).toHaveAttribute('data-frozen-count', '2');
+    const headers = screen.getAllByRole('columnheader');
+    expect(headers.map((h) => h.hasAttribute('data-frozen'))).toEqual([true, true, false, false, false]);
+    const row = dataRows()[1]!;
+    const cells = within(row).getAllByRole('cell');
+    expect(cells.map((c) => c.hasAttribute('data-frozen'))).toEqual([true, true, false, false, false]);
+    expect(css(cells[0]!).position).toBe('sticky');
+    expect(css(cells[2]!).position).not.toBe('sticky');
+    // The second frozen cell sits after the first one's width, and only the last frozen cell casts the shadow.
+    expect(css(cells[1]!).insetInlineStart).toBe('90px');
+    expect(css(cells[1]!).boxShadow).toContain('-2.5px');
+    expect(css(cells[0]!).boxShadow).toBe('');
+    // Rows of fixed heights line up across the frozen and scrolling cells.
+    expect(dataRows().map((r) => css(r).height)).toEqual(['34px', '34px', '34px']);
+    expect(css(screen.getAllByRole('row')[0]!).height).toBe('38px');
+  });
+
+  it('on a narrow screen freezes fewer columns', () => {
+    setScreen(300, 844);
+    renderTable(<ReportDataTable columns={COLUMNS} rows={rowsOf(2)} />);
+    // 276 * 0.55 = 151.8 < 170, so one column; 90 <= 193.2 keeps it.
+    expect(screen.getByRole('table')).toHaveAttribute('data-frozen-count', '1');
+  });
+
+  it('computes the frozen count from the drawn columns', () => {
+    renderTable(
+      <ReportDataTable
+        columns={[col('salonName', 80), col('notes', 80), col('mortality', 80)]}
+        rows={[{ salonName: 'الف', notes: ' ', mortality: 0 }]}
+        hideEmptyColumns
+        frozenColumns={2}
+      />,
+    );
+    expect(screen.getAllByRole('columnheader')).toHaveLength(2);
+    expect(screen.getByRole('table')).toHaveAttribute('data-frozen-count', '1');
+  });
+
+  it('without frozen columns stretches the rows to the available width, cells keeping theirs', () => {
+    renderTable(
+      <ReportDataTable columns={[col('mortality', 80), col('cull', 80)]} rows={rowsOf(2)} compact />,
+    );
+    const row = dataRows()[0]!;
+    expect(css(row).width).toBe('390px');
+    expect(css(within(row).getAllByRole('cell')[0]!).width).toBe('80px');
+  });
+
+  it('emphasis on an odd row wins over the stripe and makes every cell bold', () => {
+    renderTable(
+      <ReportDataTable
+        columns={COLUMNS}
+        rows={[...rowsOf(1), { salonName: 'جمع', _total: true }]}
+        emphasis={(r) => r['_total'] === true}
+      />,
+    );
+    const [plain, total] = dataRows();
+    expect(total).toHaveAttribute('data-emphasis');
+    expect(plain).not.toHaveAttribute('data-emphasis');
+    expect(css(total!).backgroundColor).not.toBe(css(plain!).backgroundColor);
+    const span = within(total!).getAllByRole('cell')[2]!.firstElementChild!;
+    expect(css(span).fontWeight).toBe('800');
+    const plainSpan = within(plain!).getAllByRole('cell')[2]!.firstElementChild!;
+    expect(css(plainSpan).fontWeight).toBe('500');
+  });
+
+  it('aligns numeric cells to the end, others to the start, and centres all with centerCells', () => {
+    const { unmount } = renderTable(<ReportDataTable columns={COLUMNS} rows={rowsOf(1)} />);
+    let cells = within(dataRows()[0]!).getAllByRole('cell');
+    expect(css(cells[1]!).justifyContent).toBe('flex-start');
+    expect(css(cells[2]!).justifyContent).toBe('flex-end');
+    expect(css(cells[2]!.firstElementChild!).textAlign).toBe('end');
+    unmount();
+    renderTable(<ReportDataTable columns={COLUMNS} rows={rowsOf(1)} centerCells />);
+    cells = within(dataRows()[0]!).getAllByRole('cell');
+    expect(cells.map((c) => css(c).justifyContent)).toEqual(Array(5).fill('center'));
+    expect(cells.map((c) => css(c.firstElementChild!).textAlign)).toEqual(Array(5).fill('center'));
+    expect(screen.getAllByRole('columnheader').map((h) => css(h.firstElementChild!).textAlign)).toEqual(
+      Array(5).fill('center'),
+    );
+  });
+
+  describe('rows tapped', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('an embedded table hands the tapped row over at once', () => {
+      const onRowTap = vi.fn();
+      const rows = rowsOf(3);
+      renderTable(<ReportDataTable columns={COLUMNS} rows={rows} onRowTap={onRowTap} embedded />);
+      fireEvent.click(within(dataRows()[2]!).getAllByRole('cell')[3]!);
+      expect(onRowTap).toHaveBeenCalledWith(rows[2]);
+    });
+
+    it('a keyboard user opens a row with Enter', () => {
+      const onRowTap = vi.fn();
+      const rows = rowsOf(2);
+      renderTable(<ReportDataTable columns={COLUMNS} rows={rows} onRowTap={onRowTap} embedded />);
+      fireEvent.keyDown(dataRows()[1]!, { key: 'Enter' });
+      expect(onRowTap).toHaveBeenCalledWith(rows[1]);
+    });
+
+    it('in the zoomable table a tap waits out the double-tap time; a double tap only resets', () => {
+      vi.useFakeTimers();
+      const onRowTap = vi.fn();
+      const rows = rowsOf(3);
+      renderTable(<ReportDataTable columns={COLUMNS} rows={rows} onRowTap={onRowTap} />);
+      fireEvent.click(dataRows()[0]!, { clientX: 10, clientY: 10 });
+      expect(onRowTap).not.toHaveBeenCalled();
+      act(() => vi.advanceTimersByTime(300));
+      expect(onRowTap).toHaveBeenCalledWith(rows[0]);
+
+      onRowTap.mockClear();
+      act(() => vi.advanceTimersByTime(1000));
+      fireEvent.click(dataRows()[1]!, { clientX: 10, clientY: 50 });
+      fireEvent.click(dataRows()[1]!, { clientX: 12, clientY: 52 });
+      act(() => vi.advanceTimersByTime(1000));
+      expect(onRowTap).not.toHaveBeenCalled();
+    });
+
+    it('a tapped row opens its details sheet', async () => {
+      const rows = rowsOf(3);
+      renderTable(
+        <>
+          <ReportRowSheetHost />
+          <ReportDataTable
+            columns={COLUMNS}
+            rows={rows}
+            onRowTap={(r) => showReportRowSheet(r, 'جزئیات ردیف')}
+          />
+        </>,
+      );
+      fireEvent.click(within(dataRows()[1]!).getAllByRole('cell')[0]!);
+      const sheet = await screen.findByRole('dialog', { name: 'جزئیات ردیف' });
+      expect(within(sheet).getByText('سالن 1')).toBeInTheDocument();
+      expect(within(sheet).getByText('1,000')).toBeInTheDocument();
+    });
+
+    it('rows without a tap action are not focusable', () => {
+      renderTable(<ReportDataTable columns={COLUMNS} rows={rowsOf(1)} />);
+      expect(dataRows()[0]).not.toHaveAttribute('tabindex');
+    });
+  });
+
+  describe('5,000 rows', () => {
+    const many = rowsOf(5000);
+
+    it('draws only a window of rows, while announcing them all', () => {
+      renderTable(<ReportDataTable columns={COLUMNS} rows={many} />);
+      const drawn = dataRows();
+      expect(drawn.length).toBeGreaterThan(20);
+      expect(drawn.length).toBeLessThan(80);
+      expect(screen.getByRole('table')).toHaveAttribute('aria-rowcount', '5001');
+      expect(drawn[0]).toHaveAttribute('aria-rowindex', '2');
+    });
+
+    it('embedded in a scrolling page, still draws only a window', () => {
+      renderTable(
+        <div style={{ height: 600, overflowY: 'auto' }}>
+          <ReportDataTable columns={COLUMNS} rows={many} embedded />
+        </div>,
+      );
+      expect(dataRows().length).toBeLessThan(80);
+    });
+
+    it('scrolled to the middle, draws the rows there and drops the first ones', () => {
+      renderTable(<ReportDataTable columns={COLUMNS} rows={many} />);
+      const body = screen.getAllByRole('rowgroup')[1]!;
+      // The body has moved up by 2,500 rows under a viewport of 844 px.
+      body.getBoundingClientRect = () =>
+        ({
+          top: -2500 * 34,
+          bottom: -2500 * 34 + 5000 * 34,
+          height: 5000 * 34,
+          left: 0,
+          right: 390,
+          width: 390,
+          x: 0,
+          y: 0,
+        }) as DOMRect;
+      act(() => {
+        fireEvent.scroll(document.querySelector('[data-report-list]')!);
+      });
+      const drawn = dataRows();
+      expect(drawn.length).toBeLessThan(80);
+      const first = Number(drawn[0]!.getAttribute('aria-rowindex')) - 2;
+      expect(first).toBeGreaterThan(2400);
+      expect(first).toBeLessThanOrEqual(2500);
+      expect(screen.getByText('سالن 2510')).toBeInTheDocument();
+      expect(screen.queryByText('سالن 0')).toBeNull();
+      expect(drawn[0]!.style.top).toBe(`${first * 34}px`);
+    });
+  });
+});
+
+describe('reportTableColumns', () => {
+  const cols = [col('a', 1), col('b', 1), col('c', 1), col('d', 1)];
+  it.each([
+    [
+      'null, blank, dash and "null" are empty; 0 and false are shown',
+      [
+        { a: null, b: ' ', c: 0, d: '—' },
+        { a: 'null', b: '', c: null, d: false },
+      ],
+      ['c', 'd'],
+    ],
+    ['every column empty: all are drawn', [{ a: null }, { b: ' ' }], ['a', 'b', 'c', 'd']],
+  ])('%s', (_name, rows, want) => {
+    expect(reportTableColumns(cols, rows, true).map((c) => c.key)).toEqual(want);
+  });
+  it('leaves the columns alone unless asked', () => {
+    expect(reportTableColumns(cols, [{ a: null }], false)).toBe(cols);
+  });
+});
+
+describe('reportTableBodyHeight', () => {
+  it.each([
+    [Infinity, 200],
+    [Number.NaN, 200],
+    [0, 200],
+    [-3, 200],
+    [10, 10],
+    [16, 16],
+    [300, 284],
+  ])('%s gives %s', (max, want) => {
+    expect(reportTableBodyHeight(max)).toBe(want);
+  });
+});
+
+describe('row window', () => {
+  it.each([
+    // viewTop, viewBottom, bodyTop, scale -> rows
+    [0, 340, 0, 1, { start: 0, end: 10 }],
+    [0, 340, -340, 1, { start: 10, end: 20 }],
+    [100, 440, 100, 2, { start: 0, end: 5 }],
+    [0, 340, 5000, 1, { start: 0, end: 0 }],
+    [0, 340, -34 * 200, 1, { start: 100, end: 100 }],
+  ])('visible rows of band %s-%s over a body at %s scaled %s', (top, bottom, bodyTop, scale, want) => {
+    expect(visibleRows(top, bottom, bodyTop, scale, 34, 100)).toEqual(want);
+  });
+
+  it('draws the visible rows and the overscan around them, its edges moving a few rows at a time', () => {
+    const cur = { start: 0, end: 40 };
+    expect(nextRowWindow(cur, { start: 5, end: 26 }, 5000, 12)).toBe(cur);
+    expect(nextRowWindow(cur, { start: 6, end: 28 }, 5000, 12)).toBe(cur);
+    expect(nextRowWindow(cur, { start: 30, end: 55 }, 5000, 12)).toEqual({ start: 16, end: 68 });
+    // A jump draws the visible rows alone; the next call adds the overscan.
+    const jumped = nextRowWindow(cur, { start: 4990, end: 5000 }, 5000, 12);
+    expect(jumped).toEqual({ start: 4988, end: 5000 });
+    expect(nextRowWindow(jumped, { start: 4990, end: 5000 }, 5000, 12)).toEqual({ start: 4976, end: 5000 });
+    // Nothing visible (the table is off screen): the window stays, cut to the row count.
+    expect(nextRowWindow(cur, { start: 100, end: 100 }, 5000, 12)).toBe(cur);
+    expect(nextRowWindow(cur, { start: 0, end: 0 }, 20, 12)).toEqual({ start: 0, end: 20 });
+  });
+});
+
+describe('zoom', () => {
+  it.each([
+    [1.03, 1],
+    [0.97, 1],
+    [1.05, 1.05],
+    [3, 2.5],
+    [0.5, 0.7],
+  ])('a pinch released at %s rests at %s', (ratio, want) => {
+    const z = new ReportZoomScale(0.7, 2.5);
+    z.begin();
+    z.update(ratio);
+    expect(z.end()).toBeCloseTo(want, 10);
+  });
+
+  it('is held within its bounds during the pinch and builds on the previous scale', () => {
+    const z = new ReportZoomScale(0.7, 2.5);
+    z.begin();
+    expect(z.update(4)).toBe(2.5);
+    z.end();
+    z.begin();
+    expect(z.update(0.5)).toBe(1.25);
+  });
+
+  it('scales the table by a pinch, never translating it, and a double tap restores 1', () => {
+    renderTable(<ReportDataTable columns={COLUMNS} rows={rowsOf(5)} />);
+    const zoomable = document.querySelector('[data-report-zoomable]')!;
+    const content = zoomable.firstElementChild as HTMLElement;
+    const touches = (d: number) => [
+      { clientX: 100, clientY: 100, identifier: 1 },
+      { clientX: 100 + d, clientY: 100, identifier: 2 },
+    ];
+    fireEvent.touchStart(zoomable, { touches: touches(100) });
+    fireEvent.touchMove(zoomable, { touches: touches(180) });
+    expect(content.style.transform).toBe('scale(1.8)');
+    fireEvent.touchEnd(zoomable, { touches: [] });
+    expect(content.dataset['scale']).toBe('1.8');
+    expect(content.style.transformOrigin).toBe('top center');
+
+    fireEvent.click(dataRows()[0]!, { clientX: 5, clientY: 5 });
+    fireEvent.click(dataRows()[0]!, { clientX: 6, clientY: 6 });
+    expect(content.style.transform).toBe('');
+    expect(content.dataset['scale']).toBe('1');
+  });
+
+  it('a pinch that ends near 1 snaps back', () => {
+    renderTable(<ReportDataTable columns={COLUMNS} rows={rowsOf(5)} />);
+    const zoomable = document.querySelector('[data-report-zoomable]')!;
+    const content = zoomable.firstElementChild as HTMLElement;
+    fireEvent.touchStart(zoomable, {
+      touches: [
+        { clientX: 0, clientY: 0 },
+        { clientX: 100, clientY: 0 },
+      ],
+    });
+    fireEvent.touchMove(zoomable, {
+      touches: [
+        { clientX: 0, clientY: 0 },
+        { clientX: 103, clientY: 0 },
+      ],
+    });
+    fireEvent.touchEnd(zoomable, { touches: [{ clientX: 0, clientY: 0 }] });
+    expect(content.dataset['scale']).toBe('1');
+  });
+
+  it('an embedded table has no zoom of its own', () => {
+    renderTable(<ReportDataTable columns={COLUMNS} rows={rowsOf(2)} embedded />);
+    expect(document.querySelector('[data-report-zoomable]')).toBeNull();
+    expect(document.querySelector('[data-report-list]')).toBeNull();
+  });
+});

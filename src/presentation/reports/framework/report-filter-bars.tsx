@@ -1,0 +1,336 @@
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import InputAdornment from '@mui/material/InputAdornment';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { alpha, useTheme } from '@mui/material/styles';
+import AnalyticsIcon from '@mui/icons-material/Analytics';
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import CheckIcon from '@mui/icons-material/Check';
+import EventIcon from '@mui/icons-material/Event';
+import MeetingRoomOutlinedIcon from '@mui/icons-material/MeetingRoomOutlined';
+import TuneIcon from '@mui/icons-material/Tune';
+import type { JsonRow } from '../../../core/network/extended-api';
+import { AppColors } from '../../../core/theme/app-colors';
+import { DigitsInputFormatter } from '../../../core/utils/digits-input-formatter';
+import { JalaliUtils } from '../../../core/utils/jalali-utils';
+import { useDigitsInput } from '../../widgets/form-helpers';
+import { salonIdOf, salonNameOf } from './report-readers';
+
+/** Scope codes, sent as `scope`. */
+export const ReportScope = { salon: 1, farm: 2 } as const;
+/** Dimension codes, sent as `dimension`. */
+export const ReportDimension = { dates: 1, ages: 2 } as const;
+
+export const RUN_REPORT = 'اجرای گزارش';
+export const CHOOSE_SALON = 'انتخاب سالن';
+
+export interface ReportFilterChipProps {
+  readonly label: string;
+  readonly selected: boolean;
+  readonly onTap: () => void;
+}
+
+/** A toggle chip that never changes by itself: every tap is reported, the page decides. */
+export function ReportFilterChip({ label, selected, onTap }: ReportFilterChipProps) {
+  useTheme();
+  const primary = AppColors.primary;
+  return (
+    <Chip
+      size="small"
+      label={label}
+      aria-pressed={selected}
+      onClick={onTap}
+      icon={selected ? <CheckIcon sx={{ fontSize: 16 }} /> : undefined}
+      variant="outlined"
+      sx={{
+        fontSize: 12,
+        fontWeight: selected ? 800 : 600,
+        color: selected ? AppColors.primaryDark : AppColors.muted,
+        bgcolor: selected ? alpha(primary, 0.18) : AppColors.surface,
+        borderColor: selected ? alpha(primary, 0.45) : AppColors.border,
+        '& .MuiChip-icon': { color: primary },
+        '&&:hover': { bgcolor: selected ? alpha(primary, 0.24) : AppColors.surface },
+      }}
+    />
+  );
+}
+
+/** Opens the Jalali picker on `initial`; the picked day, date-only, or null when dismissed. */
+export async function pickReportDate(initial: Date): Promise<Date | null> {
+  const picked = await JalaliUtils.pick(initial);
+  return picked ? JalaliUtils.dateOnly(picked) : null;
+}
+
+function useMounted() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+interface DateRangeButtonsProps {
+  readonly from: Date;
+  readonly to: Date;
+  readonly onFromChanged: (d: Date) => void;
+  readonly onToChanged: (d: Date) => void;
+}
+
+function DateRangeButtons({ from, to, onFromChanged, onToChanged }: DateRangeButtonsProps) {
+  const mounted = useMounted();
+  const open = (initial: Date, report: (d: Date) => void) => async () => {
+    const picked = await pickReportDate(initial);
+    if (picked && mounted.current) report(picked);
+  };
+  const button = (icon: ReactNode, text: string, onClick: () => Promise<void>) => (
+    <Button
+      variant="outlined"
+      startIcon={icon}
+      onClick={() => void onClick()}
+      sx={{ flex: 1, minWidth: 0, '& .MuiButton-startIcon': { flexShrink: 0 } }}
+    >
+      <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        {text}
+      </Box>
+    </Button>
+  );
+  return (
+    <Box sx={{ display: 'flex', gap: '8px' }}>
+      {button(
+        <CalendarMonthIcon sx={{ fontSize: 16 }} />,
+        `از ${JalaliUtils.formatFa(from)}`,
+        open(from, onFromChanged),
+      )}
+      {button(<EventIcon sx={{ fontSize: 16 }} />, `تا ${JalaliUtils.formatFa(to)}`, open(to, onToChanged))}
+    </Box>
+  );
+}
+
+interface AgeFieldProps {
+  readonly label: string;
+  readonly initial: number | null;
+  readonly onChanged: (v: number | null) => void;
+}
+
+/** Takes its text from the page only when created; afterwards the text is the user's. */
+function AgeField({ label, initial, onChanged }: AgeFieldProps) {
+  const formatter = useMemo(
+    () => new DigitsInputFormatter({ allowDecimal: false, allowNegative: false }),
+    [],
+  );
+  const [text, setText] = useState(() => (initial === null ? '' : String(initial)));
+  const input = useDigitsInput(formatter, text, (next) => {
+    setText(next);
+    onChanged(DigitsInputFormatter.tryParseInt(next));
+  });
+  return (
+    <TextField
+      {...input}
+      label={label}
+      size="small"
+      sx={{ flex: 1, minWidth: 0 }}
+      slotProps={{ htmlInput: { inputMode: 'numeric', dir: 'ltr', autoComplete: 'off' } }}
+    />
+  );
+}
+
+function RunButton({ onRun }: { onRun: () => void }) {
+  return (
+    <Button variant="contained" startIcon={<AnalyticsIcon sx={{ fontSize: 18 }} />} onClick={onRun}>
+      {RUN_REPORT}
+    </Button>
+  );
+}
+
+function Wrap({ children }: { children: ReactNode }) {
+  return <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }}>{children}</Box>;
+}
+
+export interface FarmReportFilterBarProps {
+  readonly scope: number;
+  readonly dimension: number;
+  readonly salonId: number | null;
+  readonly salons: readonly JsonRow[];
+  readonly from: Date;
+  readonly to: Date;
+  readonly fromAgeDay: number | null;
+  readonly toAgeDay: number | null;
+  readonly onScopeChanged: (v: number) => void;
+  readonly onDimensionChanged: (v: number) => void;
+  readonly onSalonChanged: (v: number | null) => void;
+  readonly onFromChanged: (d: Date) => void;
+  readonly onToChanged: (d: Date) => void;
+  readonly onFromAgeChanged: (v: number | null) => void;
+  readonly onToAgeChanged: (v: number | null) => void;
+  readonly onRun: () => void;
+  readonly extraChips?: readonly ReactNode[];
+  readonly showScope: boolean;
+  readonly showDimension: boolean;
+  readonly showSalon: boolean;
+}
+
+/** The filter block of the farm reports: scope, dimension, salon, range and the run button. */
+export function FarmReportFilterBar(props: FarmReportFilterBarProps) {
+  useTheme();
+  const { scope, dimension, showScope, showDimension, extraChips } = props;
+  const showSalon = props.showSalon && scope === ReportScope.salon;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', width: '100%' }}>
+      {(showScope || showDimension) && (
+        <Box sx={{ mt: '2px' }}>
+          <Wrap>
+            {showScope && (
+              <>
+                <ReportFilterChip
+                  label="فارم"
+                  selected={scope === ReportScope.farm}
+                  onTap={() => props.onScopeChanged(ReportScope.farm)}
+                />
+                <ReportFilterChip
+                  label="سالن"
+                  selected={scope === ReportScope.salon}
+                  onTap={() => props.onScopeChanged(ReportScope.salon)}
+                />
+              </>
+            )}
+            {showDimension && (
+              <>
+                <ReportFilterChip
+                  label="بر اساس تاریخ"
+                  selected={dimension === ReportDimension.dates}
+                  onTap={() => props.onDimensionChanged(ReportDimension.dates)}
+                />
+                <ReportFilterChip
+                  label="بر اساس سن"
+                  selected={dimension === ReportDimension.ages}
+                  onTap={() => props.onDimensionChanged(ReportDimension.ages)}
+                />
+              </>
+            )}
+          </Wrap>
+        </Box>
+      )}
+      {showSalon && (
+        <TextField
+          select
+          size="small"
+          fullWidth
+          label="سالن"
+          value={props.salonId ?? ''}
+          onChange={(e) => {
+            const raw = e.target.value as unknown;
+            props.onSalonChanged(raw === '' || raw === null || raw === undefined ? null : Number(raw));
+          }}
+          sx={{ mt: '10px' }}
+          slotProps={{
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <MeetingRoomOutlinedIcon sx={{ fontSize: 18 }} />
+                </InputAdornment>
+              ),
+            },
+          }}
+        >
+          <MenuItem value="">{CHOOSE_SALON}</MenuItem>
+          {props.salons.map((row, i) => {
+            const id = salonIdOf(row);
+            return (
+              <MenuItem key={`${id ?? 'x'}-${i}`} value={id ?? ''}>
+                <Typography noWrap component="span" sx={{ fontSize: 'inherit' }}>
+                  {salonNameOf(row)}
+                </Typography>
+              </MenuItem>
+            );
+          })}
+        </TextField>
+      )}
+      <Box sx={{ mt: '10px' }}>
+        {dimension === ReportDimension.dates ? (
+          <DateRangeButtons
+            from={props.from}
+            to={props.to}
+            onFromChanged={props.onFromChanged}
+            onToChanged={props.onToChanged}
+          />
+        ) : (
+          <Box sx={{ display: 'flex', gap: '8px' }}>
+            <AgeField label="از سن (روز)" initial={props.fromAgeDay} onChanged={props.onFromAgeChanged} />
+            <AgeField label="تا سن (روز)" initial={props.toAgeDay} onChanged={props.onToAgeChanged} />
+          </Box>
+        )}
+      </Box>
+      {extraChips && extraChips.length > 0 && (
+        <Box sx={{ mt: '8px' }}>
+          <Wrap>{extraChips}</Wrap>
+        </Box>
+      )}
+      <Box sx={{ mt: '10px', display: 'flex', flexDirection: 'column' }}>
+        <RunButton onRun={props.onRun} />
+      </Box>
+    </Box>
+  );
+}
+
+export interface ReportDateRangeBarProps {
+  readonly from: Date;
+  readonly to: Date;
+  readonly onFromChanged: (d: Date) => void;
+  readonly onToChanged: (d: Date) => void;
+  readonly onRun: () => void;
+  readonly extraChips?: readonly ReactNode[];
+  readonly title: string;
+}
+
+/** The framed date filter of the chain reports. */
+export function ReportDateRangeBar({
+  from,
+  to,
+  onFromChanged,
+  onToChanged,
+  onRun,
+  extraChips,
+  title,
+}: ReportDateRangeBarProps) {
+  useTheme();
+  return (
+    <Box sx={{ pl: '10px', pr: '10px', pt: '4px', pb: '2px' }}>
+      <Box
+        sx={{
+          bgcolor: AppColors.card,
+          borderRadius: '14px',
+          border: `1px solid ${AppColors.border}`,
+          px: '12px',
+          py: '8px',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
+          <TuneIcon sx={{ fontSize: 18, color: AppColors.primary }} />
+          <Typography sx={{ fontSize: 13, fontWeight: 900, color: AppColors.primaryDark }}>
+            {title}
+          </Typography>
+        </Box>
+        <Box sx={{ mt: '6px' }}>
+          <DateRangeButtons from={from} to={to} onFromChanged={onFromChanged} onToChanged={onToChanged} />
+        </Box>
+        {extraChips && extraChips.length > 0 && (
+          <Box sx={{ mt: '6px' }}>
+            <Wrap>{extraChips}</Wrap>
+          </Box>
+        )}
+        <Box sx={{ mt: '6px', display: 'flex', flexDirection: 'column' }}>
+          <RunButton onRun={onRun} />
+        </Box>
+      </Box>
+    </Box>
+  );
+}

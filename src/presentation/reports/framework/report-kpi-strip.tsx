@@ -1,0 +1,131 @@
+import { Fragment } from 'react';
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import { AppColors } from '../../../core/theme/app-colors';
+import { ReportFormat } from './report-format';
+import { ReportLabels } from './report-labels';
+
+/** One key figure: a label over its already formatted value. */
+export interface ReportKpi {
+  readonly label: string;
+  readonly value: string;
+  /** CSS colour of the value; the theme's primary when absent. */
+  readonly color?: string;
+}
+
+const LOSS_RED = '#f44336';
+const STOCK_GREEN = '#4caf50';
+const FEED_ORANGE = '#ff9800';
+
+function colorFor(key: string): string {
+  const k = key.toLowerCase();
+  if (k.includes('mortality') || k.includes('loss') || k.includes('cull')) return LOSS_RED;
+  if (k.includes('stock') || k.includes('placed')) return STOCK_GREEN;
+  if (k.includes('feed')) return FEED_ORANGE;
+  return AppColors.primary;
+}
+
+/** The figures of `keys` that `totals` holds (a null value too), in the order of `keys`. */
+function fromTotals(
+  totals: Readonly<Record<string, unknown>> | null | undefined,
+  keys: readonly string[],
+): ReportKpi[] {
+  if (!totals || typeof totals !== 'object' || Array.isArray(totals)) return [];
+  if (Object.keys(totals).length === 0) return [];
+  const out: ReportKpi[] = [];
+  for (const key of keys) {
+    if (!Object.prototype.hasOwnProperty.call(totals, key)) continue;
+    out.push({
+      label: ReportLabels.of(key),
+      value: ReportFormat.cell(key, totals[key]),
+      color: colorFor(key),
+    });
+  }
+  return out;
+}
+
+const ELLIPSIS = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
+function KpiCell({ kpi }: { kpi: ReportKpi }) {
+  return (
+    <Box
+      role="group"
+      aria-label={kpi.label}
+      sx={{
+        minWidth: 84,
+        maxWidth: 120,
+        px: '8px',
+        py: '1px',
+        boxSizing: 'border-box',
+        flex: 'none',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+        gap: '1px',
+      }}
+    >
+      <Box
+        component="span"
+        sx={{ ...ELLIPSIS, maxWidth: '100%', fontSize: 9, fontWeight: 700, color: AppColors.muted }}
+      >
+        {kpi.label}
+      </Box>
+      <Box
+        component="span"
+        sx={{
+          ...ELLIPSIS,
+          maxWidth: '100%',
+          fontSize: 14,
+          fontWeight: 900,
+          color: kpi.color ?? AppColors.primary,
+        }}
+      >
+        {kpi.value}
+      </Box>
+    </Box>
+  );
+}
+
+export interface ReportKpiStripProps {
+  readonly kpis: readonly ReportKpi[];
+}
+
+/** The totals above a report: figures side by side, scrolling sideways when they do not fit. */
+export function ReportKpiStrip({ kpis }: ReportKpiStripProps) {
+  // Read the theme so the strip redraws when the palette behind AppColors changes.
+  useTheme();
+  if (kpis.length === 0) return null;
+  const border = AppColors.border;
+  return (
+    <Box sx={{ p: '1px 12px 2px 12px' }}>
+      <Box
+        sx={{
+          bgcolor: AppColors.card,
+          border: `1px solid ${border}`,
+          borderRadius: '12px',
+          overflow: 'hidden',
+        }}
+      >
+        <Box
+          sx={{ display: 'flex', alignItems: 'center', overflowX: 'auto', px: '6px', py: '4px' }}
+          data-report-kpi-strip=""
+        >
+          {kpis.map((kpi, i) => (
+            <Fragment key={i}>
+              {i > 0 && (
+                <Box
+                  aria-hidden
+                  sx={{ width: '1px', height: 30, bgcolor: border, mx: '3px', flex: 'none' }}
+                />
+              )}
+              <KpiCell kpi={kpi} />
+            </Fragment>
+          ))}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+ReportKpiStrip.fromTotals = fromTotals;
+ReportKpiStrip._colorFor = colorFor;

@@ -1,0 +1,52 @@
+import { useMemo } from 'react';
+import { AppMenu } from '../../core/constants/app-menu';
+import { useAppServices } from '../../state/app-services';
+import {
+  GoodsRequestPendingBadgeLabel,
+  GoodsRequestPendingIcon,
+  MessagingUnreadBadgeLabel,
+  MessagingUnreadIcon,
+  TicketUnreadBadgeLabel,
+  TicketUnreadIcon,
+} from '../widgets/counter-badge';
+import { ScheduledTasksAlertIcon, useScheduledTasksAlertsSheet } from '../widgets/scheduled-tasks-alerts';
+import { MainShell } from './main-shell';
+import type { ShellCounters, ShellSessionStarter } from './shell-extensions';
+import { StartOfSessionHost } from './start-of-session-host';
+
+const SessionStarter: ShellSessionStarter = ({ host }) => (
+  <StartOfSessionHost openReleaseNotes={() => host.openMenu(AppMenu.releaseNotes)} />
+);
+
+/** The shell with the start-of-session sequence and the app-wide counters plugged in. */
+export default function ConnectedMainShell() {
+  const { holders } = useAppServices();
+  const alerts = useScheduledTasksAlertsSheet();
+  const showAlerts = alerts.show;
+  const counters = useMemo<ShellCounters>(() => {
+    const pending = holders.goodsRequestPending;
+    return {
+      messagingIcon: (size, color) => <MessagingUnreadIcon size={size} color={color} />,
+      messagingBadgeLabel: () => <MessagingUnreadBadgeLabel />,
+      ticketIcon: (size, color) => <TicketUnreadIcon size={size} color={color} />,
+      ticketBadgeLabel: () => <TicketUnreadBadgeLabel />,
+      goodsRequestIcon: (size, color) => <GoodsRequestPendingIcon size={size} color={color} />,
+      goodsRequestBadgeLabel: () => <GoodsRequestPendingBadgeLabel />,
+      scheduledTasksIcon: (size, color) => <ScheduledTasksAlertIcon size={size} color={color} />,
+      showScheduledTasks: (onOpenAll) => void showAlerts(onOpenAll),
+      refreshMessaging: () => void holders.messagingUnread.refresh(),
+      refreshTickets: () => void holders.ticketUnread.refresh(),
+      refreshGoodsRequests: () => void pending.refresh(),
+      isManagerOfFarm: {
+        get: () => pending.state.isManagerOfFarm,
+        subscribe: (onChange) => pending.subscribe(() => onChange()),
+      },
+    };
+  }, [holders, showAlerts]);
+  return (
+    <>
+      <MainShell sessionStarter={SessionStarter} counters={counters} />
+      {alerts.sheet}
+    </>
+  );
+}

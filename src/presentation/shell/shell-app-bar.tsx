@@ -1,0 +1,242 @@
+import { useState, type MouseEvent, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import EventNoteIcon from '@mui/icons-material/EventNote';
+import ForumIcon from '@mui/icons-material/Forum';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import PaletteRoundedIcon from '@mui/icons-material/PaletteRounded';
+import SmartToyIcon from '@mui/icons-material/SmartToy';
+import SupportAgentIcon from '@mui/icons-material/SupportAgent';
+import { AppThemeColor } from '../../core/theme/app-theme';
+import type { ThemeCubit } from '../../state/theme-cubit';
+import { useCubitState } from '../../state/cubit';
+import { ThemePaletteActionButton } from '../widgets/theme-picker';
+import logoUrl from '../../assets/Devirez.png';
+import { DemoBadge } from './demo-badge';
+import type { ShellCounters } from './shell-extensions';
+import { granted, type PermissionView } from './shell-gates';
+import { actionSizes, shellHeading, shellSubtitle, type ShellWidthClass } from './shell-title';
+import { UserMenuButton } from './user-menu-button';
+
+const WHITE = '#FFFFFF';
+
+export interface ShellTitleProps {
+  widthClass: ShellWidthClass;
+  farmName: string | null;
+  periodTitle: string | null;
+  isDemo: boolean;
+  onHome: () => void;
+}
+
+/** Logo, product heading and the selected farm and period; a tap goes home. */
+export function ShellTitle({ widthClass, farmName, periodTitle, isDemo, onHome }: ShellTitleProps) {
+  const compact = widthClass === 'compact';
+  const subtitle = shellSubtitle(farmName, periodTitle, widthClass);
+  const showSecondRow = subtitle !== '' || isDemo;
+  return (
+    <ButtonBase
+      onClick={onHome}
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'flex-start',
+        gap: 1,
+        borderRadius: 2,
+        textAlign: 'start',
+        color: WHITE,
+        py: 0.25,
+      }}
+    >
+      <Box
+        component="img"
+        src={logoUrl}
+        alt=""
+        sx={{
+          width: compact ? 28 : 32,
+          height: compact ? 28 : 32,
+          borderRadius: 1,
+          objectFit: 'cover',
+          flexShrink: 0,
+        }}
+      />
+      <Box sx={{ minWidth: 0, flex: 1 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, minWidth: 0 }}>
+          <Typography
+            component="h1"
+            noWrap
+            sx={{ color: WHITE, fontWeight: 800, fontSize: compact ? 14 : 15.5, minWidth: 0 }}
+          >
+            {shellHeading(widthClass)}
+          </Typography>
+          {isDemo && !compact && <DemoBadge />}
+        </Box>
+        {showSecondRow && (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, minWidth: 0 }}>
+            {isDemo && compact && <DemoBadge />}
+            {subtitle !== '' && (
+              <Typography
+                noWrap
+                data-testid="shell-subtitle"
+                sx={{ color: 'rgba(255,255,255,0.78)', fontSize: 11.5, minWidth: 0 }}
+              >
+                {subtitle}
+              </Typography>
+            )}
+          </Box>
+        )}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+function ActionButton({
+  label,
+  size,
+  onClick,
+  children,
+}: {
+  label: string;
+  size: number;
+  onClick: (e: MouseEvent<HTMLElement>) => void;
+  children: ReactNode;
+}) {
+  return (
+    <Tooltip title={label}>
+      <IconButton
+        aria-label={label}
+        onClick={onClick}
+        sx={{ width: size, height: size, p: 0, borderRadius: '10px', color: WHITE }}
+      >
+        {children}
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+export interface ShellActionsProps {
+  widthClass: ShellWidthClass;
+  permissions: PermissionView;
+  themeCubit: ThemeCubit;
+  counters?: ShellCounters;
+  onOpenScheduledTasks: () => void;
+  onOpenMessaging: () => void;
+  onOpenSupport: () => void;
+  onOpenAssistant: () => void;
+  onOpenTheme: () => void;
+  onChangePassword: () => void;
+  onLogout: () => void;
+}
+
+/** The app bar's actions, in order from the start side. */
+export function ShellActions(props: ShellActionsProps) {
+  const { widthClass, permissions: p, counters } = props;
+  const { size, iconSize } = actionSizes(widthClass);
+  const compact = widthClass === 'compact';
+  const icon = { fontSize: iconSize, color: WHITE };
+  const assistant = granted(p, 'collab.assistant');
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: compact ? 0.25 : 0.5, flexShrink: 0 }}>
+      {granted(p, 'collab.scheduled_tasks') && (
+        <ActionButton label="برنامه کارها" size={size} onClick={props.onOpenScheduledTasks}>
+          {counters?.scheduledTasksIcon?.(iconSize, WHITE) ?? <EventNoteIcon sx={icon} />}
+        </ActionButton>
+      )}
+      {granted(p, 'collab.messaging') && (
+        <ActionButton label="پیام‌ها" size={size} onClick={props.onOpenMessaging}>
+          {counters?.messagingIcon?.(iconSize, WHITE) ?? <ForumIcon sx={icon} />}
+        </ActionButton>
+      )}
+      {granted(p, 'collab.support_tickets') && (
+        <ActionButton label="پشتیبانی" size={size} onClick={props.onOpenSupport}>
+          {counters?.ticketIcon?.(iconSize, WHITE) ?? <SupportAgentIcon sx={icon} />}
+        </ActionButton>
+      )}
+      {compact ? (
+        <MoreMenu
+          size={size}
+          iconSize={iconSize}
+          assistant={assistant}
+          themeCubit={props.themeCubit}
+          onAssistant={props.onOpenAssistant}
+          onTheme={props.onOpenTheme}
+        />
+      ) : (
+        <>
+          {assistant && (
+            <ActionButton label="دستیار هوش مصنوعی" size={size} onClick={props.onOpenAssistant}>
+              <SmartToyIcon sx={icon} />
+            </ActionButton>
+          )}
+          <ThemePaletteActionButton cubit={props.themeCubit} size={size} iconSize={iconSize} />
+        </>
+      )}
+      <UserMenuButton
+        onChangePassword={props.onChangePassword}
+        onLogout={props.onLogout}
+        size={size}
+        iconSize={iconSize}
+      />
+    </Box>
+  );
+}
+
+function MoreMenu({
+  size,
+  iconSize,
+  assistant,
+  themeCubit,
+  onAssistant,
+  onTheme,
+}: {
+  size: number;
+  iconSize: number;
+  assistant: boolean;
+  themeCubit: ThemeCubit;
+  onAssistant: () => void;
+  onTheme: () => void;
+}) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const appearance = useCubitState(themeCubit);
+  const choose = (value: 'assistant' | 'theme') => {
+    setAnchor(null);
+    if (value === 'assistant') onAssistant();
+    else onTheme();
+  };
+  return (
+    <>
+      <ActionButton label="بیشتر" size={size} onClick={(e) => setAnchor(e.currentTarget)}>
+        <MoreVertIcon sx={{ fontSize: iconSize, color: WHITE }} />
+      </ActionButton>
+      <Menu
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={() => setAnchor(null)}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'left' }}
+        transformOrigin={{ vertical: 'top', horizontal: 'left' }}
+      >
+        {assistant && (
+          <MenuItem onClick={() => choose('assistant')}>
+            <ListItemIcon>
+              <SmartToyIcon fontSize="small" />
+            </ListItemIcon>
+            دستیار هوش مصنوعی
+          </MenuItem>
+        )}
+        <MenuItem onClick={() => choose('theme')}>
+          <ListItemIcon>
+            <PaletteRoundedIcon fontSize="small" sx={{ color: AppThemeColor.swatchCss(appearance.color) }} />
+          </ListItemIcon>
+          تم و رنگ
+        </MenuItem>
+      </Menu>
+    </>
+  );
+}

@@ -1,0 +1,86 @@
+import { AppMenu } from '../../core/constants/app-menu';
+import { AppNavCatalog } from '../../core/constants/app-nav-catalog';
+import { PermissionGuard } from '../widgets/permission-guard';
+import { buildShellPage, type ShellPageCallbacks } from './shell-page-table';
+
+const cb: ShellPageCallbacks = {
+  onOpenMenu: () => {},
+  onOpenAccountingFeature: () => {},
+  accountingFeatureKey: null,
+  onRegisterAccountingBack: () => {},
+  onAccountingFeatureChanged: () => {},
+  onBackToChainDashboard: () => {},
+  onHome: () => {},
+};
+
+const page = (m: AppMenu) => buildShellPage(m, cb);
+
+const KEYED: ReadonlyArray<[AppMenu, string]> = [
+  [AppMenu.vitamin, 'ops-vitamin'],
+  [AppMenu.drug, 'ops-drug'],
+  [AppMenu.vaccine, 'ops-vaccine'],
+  [AppMenu.sanitizer, 'ops-sanitizer'],
+  [AppMenu.other, 'ops-other'],
+  [AppMenu.reportVitamin, 'rpt-vitamin'],
+  [AppMenu.reportDrug, 'rpt-drug'],
+  [AppMenu.reportVaccine, 'rpt-vaccine'],
+  [AppMenu.reportSanitizer, 'rpt-sanitizer'],
+  [AppMenu.reportOther, 'rpt-other'],
+  [AppMenu.compareFeedPerBird, 'cmp-feed-per-bird'],
+  [AppMenu.compareFeed, 'cmp-feed'],
+  [AppMenu.compareWeight, 'cmp-weight'],
+  [AppMenu.compareFcr, 'cmp-fcr'],
+  [AppMenu.compareMortality, 'cmp-mortality'],
+];
+
+const GUARDED = [
+  AppMenu.chainDashboard,
+  AppMenu.chainFarmPerformance,
+  AppMenu.chainFlockInventory,
+  AppMenu.chainInventoryDensity,
+  AppMenu.chainWeekly,
+  AppMenu.chainWeightFeedTrend,
+  AppMenu.chainPeriodCompare,
+  AppMenu.chainItemInventory,
+  AppMenu.chainItemTransactions,
+  AppMenu.chainUnitCard,
+  AppMenu.chainFlockBreakdown,
+  AppMenu.chainMortalityLivability,
+  AppMenu.chainFarmFeedPerCapita,
+  AppMenu.chainDataEntryControl,
+  AppMenu.helpCenter,
+  AppMenu.farmEvents,
+  AppMenu.farmEventsReport,
+];
+
+describe('shell page table', () => {
+  it('builds a page for every one of the 108 destinations', () => {
+    expect(AppMenu.values).toHaveLength(108);
+    for (const m of AppMenu.values) expect(page(m)).toBeTruthy();
+  });
+
+  it('gives siblings of one page class distinct keys, so switching starts the new page fresh', () => {
+    for (const [m, key] of KEYED) expect(page(m).key).toBe(key);
+    const keyed = new Set(KEYED.map(([m]) => m));
+    const unkeyed = AppMenu.values.filter((m) => !keyed.has(m) && !GUARDED.includes(m));
+    for (const m of unkeyed) expect(page(m).key, m.name).toBeNull();
+  });
+
+  it.each([
+    [AppMenu.inventoryReceipt, AppMenu.inventoryIssue],
+    [AppMenu.birdSaleReport, AppMenu.birdSaleFinancialReport],
+    [AppMenu.accountingHub, AppMenu.inventoryReceiptPricing],
+  ])('%s and %s share one page without a key, keeping its state', (a, b) => {
+    expect(page(a).type).toBe(page(b).type);
+    expect(page(a).key).toBeNull();
+    expect(page(b).key).toBeNull();
+  });
+
+  it('wraps the self-guarding pages in a guard on their own gate key', () => {
+    for (const m of GUARDED) {
+      const el = page(m) as { type: unknown; props: { permissionKey?: string } };
+      expect(el.type, m.name).toBe(PermissionGuard);
+      expect(el.props.permissionKey).toBe(AppNavCatalog.permKeyOf(m));
+    }
+  });
+});

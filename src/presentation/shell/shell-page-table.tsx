@@ -1,0 +1,276 @@
+import { lazy, Suspense, type ReactElement } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import WidgetsOutlinedIcon from '@mui/icons-material/WidgetsOutlined';
+import { AppMenu } from '../../core/constants/app-menu';
+import { AppNavCatalog } from '../../core/constants/app-nav-catalog';
+import { EmptyState } from '../widgets/empty-state';
+import { AccessDeniedWidget, PermissionGuard } from '../widgets/permission-guard';
+import { pageGateOf, type PermissionView } from './shell-gates';
+
+// One lazy component per page class, so two entries of one class share the page's state.
+const OfflineDraftsPage = lazy(() => import('../operations/offline-drafts-page'));
+const MortalityPage = lazy(() => import('../operations/daily-mortality-page'));
+const WeightPage = lazy(() => import('../operations/salon-weighing-page'));
+const FeedPage = lazy(() => import('../operations/feed-consumption-page'));
+const ItemConsumptionPage = lazy(() => import('../operations/item-consumption-page'));
+const ReleaseNotesPage = lazy(() => import('../widgets/release-notes-page'));
+const ChangePasswordForm = lazy(() => import('../operations/change-password-page'));
+const MortalityReportPage = lazy(() => import('../reports/mortality-report-page'));
+const ProductionPeriodsPage = lazy(() => import('../operations/production-periods-page'));
+const PeriodMasterSalonsPage = lazy(() => import('../operations/period-salons-page'));
+const HomePage = lazy(() => import('../home/farm-dashboard-page'));
+
+/** What the shell hands the pages it builds. */
+export interface ShellPageCallbacks {
+  /** Opens another page through the shell's gates. */
+  onOpenMenu: (menu: AppMenu) => void;
+  onOpenAccountingFeature: (key: string) => void;
+  /** The feature the accounting hub is to open or has open. */
+  accountingFeatureKey: string | null;
+  /** The hub's back-to-menu step while one of its features is open, else null. */
+  onRegisterAccountingBack: (handler: (() => void) | null) => void;
+  onAccountingFeatureChanged: (key: string | null) => void;
+  /** Back to the chain dashboard, or home when it may not be opened. */
+  onBackToChainDashboard: () => void;
+  onHome: () => void;
+}
+
+/** A page that is not part of this build yet: its title only. */
+function PendingPage({ menu }: { menu: AppMenu }) {
+  return <EmptyState message={AppNavCatalog.titleOf(menu)} icon={WidgetsOutlinedIcon} />;
+}
+
+function pending(menu: AppMenu, key?: string): ReactElement {
+  return <PendingPage key={key} menu={menu} />;
+}
+
+function guarded(permissionKey: string, page: ReactElement): ReactElement {
+  return <PermissionGuard permissionKey={permissionKey}>{page}</PermissionGuard>;
+}
+
+/**
+ * The page of every destination. Entries that share a page class with a sibling carry their
+ * own key, so switching between them starts the new page fresh.
+ */
+// The callbacks go to the pages that take them, as those pages join the build.
+export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElement {
+  const m = menu;
+  switch (menu) {
+    // HomePage(onOpenMenu, onOpenAccountingFeature)
+    case AppMenu.home:
+      return <HomePage onOpenMenu={cb.onOpenMenu} onOpenAccountingFeature={cb.onOpenAccountingFeature} />;
+    // FlockPulsePage(onOpenMenu)
+    case AppMenu.flockCenter:
+      return pending(m);
+    case AppMenu.breedLibrary:
+      return pending(m);
+    case AppMenu.offlineQueue:
+      return <OfflineDraftsPage />;
+    case AppMenu.mortality:
+      return <MortalityPage />;
+    case AppMenu.weight:
+      return <WeightPage />;
+    case AppMenu.feed:
+      return <FeedPage />;
+    case AppMenu.vitamin:
+      return <ItemConsumptionPage key="ops-vitamin" itemGroupId={4} title="ثبت ویتامین" />;
+    case AppMenu.drug:
+      return <ItemConsumptionPage key="ops-drug" itemGroupId={5} title="ثبت دارو" />;
+    case AppMenu.vaccine:
+      return <ItemConsumptionPage key="ops-vaccine" itemGroupId={6} title="ثبت واکسن" />;
+    case AppMenu.sanitizer:
+      return <ItemConsumptionPage key="ops-sanitizer" itemGroupId={7} title="ثبت ضدعفونی" />;
+    case AppMenu.other:
+      return <ItemConsumptionPage key="ops-other" itemGroupId={9} title="تجهیزات و سایر" />;
+    case AppMenu.birdSales:
+    case AppMenu.manureSales:
+    case AppMenu.birdTransfer:
+    case AppMenu.salonQuality:
+      return pending(m);
+    // QualityReportsHubPage(onOpenMenu)
+    case AppMenu.qualityReportsHub:
+      return pending(m);
+    case AppMenu.productionPeriods:
+      return <ProductionPeriodsPage />;
+    case AppMenu.periodMasterSalons:
+      return <PeriodMasterSalonsPage />;
+    case AppMenu.farmWeather:
+    case AppMenu.chickPurchases:
+    case AppMenu.chickPlacements:
+      return pending(m);
+    // StockPage(onOpenMenu)
+    case AppMenu.stock:
+      return pending(m);
+    // InventoryInOutPage(receipt | issue), no key: the two share the page's state
+    case AppMenu.inventoryReceipt:
+    case AppMenu.inventoryIssue:
+      return pending(m);
+    case AppMenu.inventoryTransfer:
+    case AppMenu.feedMill:
+    case AppMenu.inventoryTransactions:
+      return pending(m);
+    // InventoryTransactionsPage(onOpenMenu)
+    case AppMenu.inventoryTransactionReport:
+      return pending(m);
+    case AppMenu.inventoryItemStockReport:
+      return pending(m);
+    // AccountingHubPage(initial feature "special:receipt-pricing", no callbacks)
+    case AppMenu.inventoryReceiptPricing:
+      return pending(m);
+    case AppMenu.inventoryPurchaseDetailReport:
+    case AppMenu.inventoryBalanceRebuild:
+    case AppMenu.inventoryOpeningBalance:
+    case AppMenu.goodsRequests:
+    case AppMenu.goodsRequestApprovals:
+    case AppMenu.farmManagers:
+      return pending(m);
+    case AppMenu.mortalityReport:
+      return <MortalityReportPage />;
+    case AppMenu.feedReport:
+    case AppMenu.feedProductionReport:
+    case AppMenu.weightReport:
+    case AppMenu.dailyFcrReport:
+    case AppMenu.performanceCard:
+    case AppMenu.dailyComprehensive:
+    case AppMenu.flockPerformance:
+      return pending(m);
+    // BirdSaleReportPage(financial false | true), no key
+    case AppMenu.birdSaleReport:
+    case AppMenu.birdSaleFinancialReport:
+      return pending(m);
+    case AppMenu.manureSaleReport:
+    case AppMenu.periodFinancialBalance:
+    case AppMenu.periodFullCost:
+    case AppMenu.birdTransferReport:
+      return pending(m);
+    // ComparativeReportPage(ComparativeMetric)
+    case AppMenu.compareFeedPerBird:
+      return pending(m, 'cmp-feed-per-bird');
+    case AppMenu.compareFeed:
+      return pending(m, 'cmp-feed');
+    case AppMenu.compareWeight:
+      return pending(m, 'cmp-weight');
+    case AppMenu.compareFcr:
+      return pending(m, 'cmp-fcr');
+    case AppMenu.compareMortality:
+      return pending(m, 'cmp-mortality');
+    // ItemConsumptionReportPage(item group, title): 4 "گزارش مصرف ویتامین", 5 "گزارش مصرف دارو",
+    // 6 "گزارش مصرف واکسن", 7 "گزارش ضدعفونی", 9 "گزارش تجهیزات و سایر"
+    case AppMenu.reportVitamin:
+      return pending(m, 'rpt-vitamin');
+    case AppMenu.reportDrug:
+      return pending(m, 'rpt-drug');
+    case AppMenu.reportVaccine:
+      return pending(m, 'rpt-vaccine');
+    case AppMenu.reportSanitizer:
+      return pending(m, 'rpt-sanitizer');
+    case AppMenu.reportOther:
+      return pending(m, 'rpt-other');
+    // ChainDashboardReportPage(onOpenMenu)
+    case AppMenu.chainDashboard:
+      return guarded('chain.dashboard', pending(m));
+    case AppMenu.chainFarmPerformance:
+      return guarded('chain.farm_performance', pending(m));
+    case AppMenu.chainFlockInventory:
+      return guarded('chain.flock_inventory', pending(m));
+    case AppMenu.chainInventoryDensity:
+      return guarded('chain.inventory_density', pending(m));
+    case AppMenu.chainWeekly:
+      return guarded('chain.weekly', pending(m));
+    case AppMenu.chainWeightFeedTrend:
+      return guarded('chain.weight_feed_trend', pending(m));
+    case AppMenu.chainPeriodCompare:
+      return guarded('chain.period_compare', pending(m));
+    case AppMenu.chainItemInventory:
+      return guarded('chain.item_inventory', pending(m));
+    case AppMenu.chainItemTransactions:
+      return guarded('chain.item_transactions', pending(m));
+    case AppMenu.chainUnitCard:
+      return guarded('chain.unit_card', pending(m));
+    case AppMenu.chainFlockBreakdown:
+      return guarded('chain.flock_breakdown', pending(m));
+    case AppMenu.chainMortalityLivability:
+      return guarded('chain.mortality_livability', pending(m));
+    case AppMenu.chainFarmFeedPerCapita:
+      return guarded('chain.farm_feed_per_capita', pending(m));
+    case AppMenu.chainDataEntryControl:
+      return guarded('chain.data_entry_control', pending(m));
+    case AppMenu.chainDatabaseReport:
+      return pending(m);
+    case AppMenu.helpCenter:
+      return guarded('collab.help', pending(m));
+    case AppMenu.releaseNotes:
+      return <ReleaseNotesPage />;
+    case AppMenu.messaging:
+    case AppMenu.scheduledTasks:
+      return pending(m);
+    // FarmEventsPage(report mode false | true), no key
+    case AppMenu.farmEvents:
+      return guarded('collab.farm_events', pending(m));
+    case AppMenu.farmEventsReport:
+      return guarded('collab.farm_events_report', pending(m));
+    case AppMenu.farmHealthBiosecurity:
+    case AppMenu.vaccinationProgram:
+    case AppMenu.productionDataExchange:
+    case AppMenu.vaccinationProgramsAdmin:
+    case AppMenu.auditLogs:
+    case AppMenu.databaseBackup:
+    case AppMenu.supportTickets:
+    case AppMenu.softwareInfo:
+    case AppMenu.pulse:
+      return pending(m);
+    case AppMenu.changePassword:
+      return <ChangePasswordForm />;
+    case AppMenu.users:
+    case AppMenu.assistant:
+      return pending(m);
+    // DefinesHubPage(onOpenMenu)
+    case AppMenu.defines:
+      return pending(m);
+    case AppMenu.defineCompany:
+    case AppMenu.defineFarms:
+    case AppMenu.defineSalons:
+    case AppMenu.defineBreeds:
+    case AppMenu.defineStandards:
+    case AppMenu.defineUnits:
+    case AppMenu.defineItems:
+      return pending(m);
+    // DefinesFormulasPage(formula type 1)
+    case AppMenu.defineFormulas:
+      return pending(m);
+    case AppMenu.defineReadyFeed:
+      return pending(m);
+    // AccountingHubPage(accountingFeatureKey, onRegisterAccountingBack, onAccountingFeatureChanged)
+    case AppMenu.accountingHub:
+      return pending(m);
+    case AppMenu.costingReview:
+    case AppMenu.productionPlanning:
+      return pending(m);
+    default:
+      // AccountingPartiesPage: the one value left, guarded by the page itself.
+      return pending(AppMenu.accountingParties);
+  }
+}
+
+function CentredSpinner() {
+  return (
+    <Box sx={{ display: 'grid', placeItems: 'center', height: '100%', minHeight: 160 }}>
+      <CircularProgress aria-label="در حال بارگذاری" />
+    </Box>
+  );
+}
+
+export interface ShellPageAreaProps {
+  menu: AppMenu;
+  permissions: PermissionView;
+  callbacks: ShellPageCallbacks;
+}
+
+/** The page of the open destination behind its permission gate. */
+export function ShellPageArea({ menu, permissions, callbacks }: ShellPageAreaProps) {
+  const gate = pageGateOf(menu, permissions);
+  if (gate === 'spinner') return <CentredSpinner />;
+  if (gate === 'denied') return <AccessDeniedWidget onHome={callbacks.onHome} />;
+  return <Suspense fallback={<CentredSpinner />}>{buildShellPage(menu, callbacks)}</Suspense>;
+}

@@ -1,0 +1,63 @@
+import type { ComponentType, ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import { alpha, useTheme } from '@mui/material/styles';
+import { AppColors } from '../../core/theme/app-colors';
+import { accentCss, type AccentColor } from './defines-page-shell';
+
+export interface DefinesFormSectionProps {
+  readonly title: string;
+  readonly icon: ComponentType<SvgIconProps>;
+  readonly color: AccentColor;
+  readonly children?: ReactNode;
+}
+
+/** A titled group of editor fields: a tinted icon tile and the title over the fields, full width. */
+export function DefinesFormSection({ title, icon: Icon, color, children }: DefinesFormSectionProps) {
+  // Read the theme so the box follows a change of palette behind AppColors.
+  useTheme();
+  const tint = accentCss(color);
+  return (
+    <Box
+      component="section"
+      aria-label={title}
+      sx={{
+        width: '100%',
+        boxSizing: 'border-box',
+        bgcolor: AppColors.card,
+        border: `1px solid ${AppColors.border}`,
+        borderRadius: 3,
+        p: 1.5,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1.5,
+        // Consecutive sections stand 12 apart.
+        '& + &': { mt: 1.5 },
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
+        <Box
+          sx={{
+            width: 32,
+            height: 32,
+            borderRadius: 2,
+            flexShrink: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            bgcolor: alpha(tint, 0.12),
+          }}
+        >
+          <Icon aria-hidden sx={{ fontSize: 18, color: tint }} />
+        </Box>
+        <Typography component="h3" sx={{ fontWeight: 900, fontSize: '0.95rem', color: AppColors.text }}>
+          {title}
+        </Typography>
+      </Box>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, '& > *': { width: '100%' } }}>
+        {children}
+      </Box>
+    </Box>
+  );
+}

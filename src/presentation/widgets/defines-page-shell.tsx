@@ -1,0 +1,204 @@
+import type { ComponentType, ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import { alpha, decomposeColor } from '@mui/material/styles';
+import AddIcon from '@mui/icons-material/Add';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import { argbToCss, type Argb } from '../../core/theme/argb';
+import { ErrorBanner } from './error-banner';
+
+export const DEFINES_ADD_LABEL = 'افزودن';
+export const DEFINES_REFRESH_LABEL = 'بازخوانی';
+
+/** A CSS colour ("#455A64", "rgb(...)") or an ARGB number (0xFF455A64). */
+export type AccentColor = string | Argb;
+
+const DARK_END: Argb = 0xff0f172a;
+const LIGHT_END: Argb = 0xff38bdf8;
+
+function rgba(color: AccentColor): [number, number, number, number] {
+  if (typeof color === 'number') {
+    const v = color >>> 0;
+    return [(v >>> 16) & 0xff, (v >>> 8) & 0xff, v & 0xff, ((v >>> 24) & 0xff) / 255];
+  }
+  const { type, values } = decomposeColor(color);
+  if (!type.startsWith('rgb')) throw new TypeError(`accent colour must be rgb: ${color}`);
+  return [values[0], values[1], values[2], type === 'rgba' ? (values[3] ?? 1) : 1];
+}
+
+export function accentCss(color: AccentColor): string {
+  return typeof color === 'number' ? argbToCss(color) : color;
+}
+
+/** `from` moved the fraction `t` of the way to `to`, channel by channel. */
+export function mixColors(from: AccentColor, to: AccentColor, t: number): string {
+  const a = rgba(from);
+  const b = rgba(to);
+  const ch = (i: 0 | 1 | 2) => Math.round(a[i] + (b[i] - a[i]) * t);
+  const al = Math.round((a[3] + (b[3] - a[3]) * t) * 1000) / 1000;
+  return al >= 1 ? `rgb(${ch(0)}, ${ch(1)}, ${ch(2)})` : `rgba(${ch(0)}, ${ch(1)}, ${ch(2)}, ${al})`;
+}
+
+/** The header band: darker at the top right, the accent, lighter at the bottom left. */
+export function definesHeaderGradient(accent: AccentColor): string {
+  return `linear-gradient(to bottom left, ${mixColors(accent, DARK_END, 0.35)}, ${accentCss(accent)}, ${mixColors(accent, LIGHT_END, 0.35)})`;
+}
+
+export interface DefinesPageShellProps {
+  readonly title: string;
+  /** At most two lines, cut with an ellipsis. */
+  readonly subtitle: string;
+  readonly icon: ComponentType<SvgIconProps>;
+  readonly accent: AccentColor;
+  /** The page is loading or saving: refresh and add controls ignore taps. */
+  readonly loading: boolean;
+  readonly error?: string | null;
+  /** Refresh button and the error banner's retry. */
+  readonly onRefresh: () => void;
+  readonly toolbar?: ReactNode;
+  readonly header?: ReactNode;
+  readonly body: ReactNode;
+  /** Absent hides both add controls. */
+  readonly onAdd?: (() => void) | null;
+  readonly addLabel?: string;
+  /** Takes the place of the bottom add button. */
+  readonly footer?: ReactNode;
+}
+
+const roundButton = { width: 40, height: 40, flexShrink: 0 } as const;
+
+/** The frame of the master-data pages and of the forms that look like them. */
+export function DefinesPageShell({
+  title,
+  subtitle,
+  icon: Icon,
+  accent,
+  loading,
+  error,
+  onRefresh,
+  toolbar,
+  header,
+  body,
+  onAdd,
+  addLabel = DEFINES_ADD_LABEL,
+  footer,
+}: DefinesPageShellProps) {
+  const accentText = accentCss(accent);
+  const hasError = error !== undefined && error !== null;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <Box
+        component="header"
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1.5,
+          px: 2,
+          py: 1.75,
+          background: definesHeaderGradient(accent),
+          boxShadow: `0 6px 16px ${alpha(accentText, 0.28)}`,
+          flexShrink: 0,
+        }}
+      >
+        <Box
+          sx={{
+            width: 46,
+            height: 46,
+            borderRadius: 3,
+            bgcolor: 'rgba(255, 255, 255, 0.16)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            flexShrink: 0,
+          }}
+        >
+          <Icon sx={{ color: '#FFFFFF' }} />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography component="h1" sx={{ color: '#FFFFFF', fontWeight: 900, fontSize: '1.1rem' }} noWrap>
+            {title}
+          </Typography>
+          <Typography
+            sx={{
+              color: 'rgba(255, 255, 255, 0.88)',
+              fontSize: '0.8rem',
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {subtitle}
+          </Typography>
+        </Box>
+        <IconButton
+          aria-label={DEFINES_REFRESH_LABEL}
+          disabled={loading}
+          onClick={onRefresh}
+          sx={{
+            ...roundButton,
+            bgcolor: 'rgba(255, 255, 255, 0.16)',
+            color: '#FFFFFF',
+            '&.Mui-disabled': { color: '#FFFFFF' },
+          }}
+        >
+          {loading ? <CircularProgress size={18} thickness={5} sx={{ color: '#FFFFFF' }} /> : <RefreshIcon />}
+        </IconButton>
+        {onAdd && (
+          <IconButton
+            aria-label={addLabel}
+            disabled={loading}
+            onClick={onAdd}
+            sx={{
+              ...roundButton,
+              bgcolor: '#FFFFFF',
+              color: accentText,
+              '&:hover': { bgcolor: 'rgba(255, 255, 255, 0.9)' },
+              '&.Mui-disabled': { bgcolor: 'rgba(255, 255, 255, 0.6)', color: alpha(accentText, 0.5) },
+            }}
+          >
+            <AddIcon />
+          </IconButton>
+        )}
+      </Box>
+      {hasError && (
+        <Box sx={{ px: 2, pt: 1.5, flexShrink: 0 }}>
+          <ErrorBanner message={error} onRetry={onRefresh} />
+        </Box>
+      )}
+      {header != null && <Box sx={{ flexShrink: 0 }}>{header}</Box>}
+      {toolbar != null && <Box sx={{ flexShrink: 0 }}>{toolbar}</Box>}
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'auto' }}>
+        {body}
+      </Box>
+      {footer != null ? (
+        <Box sx={{ flexShrink: 0, pb: 'env(safe-area-inset-bottom, 0px)' }}>{footer}</Box>
+      ) : (
+        onAdd && (
+          <Box sx={{ flexShrink: 0, px: 2, pt: 1, pb: 'calc(12px + env(safe-area-inset-bottom, 0px))' }}>
+            <Button
+              fullWidth
+              variant="contained"
+              disabled={loading}
+              onClick={onAdd}
+              startIcon={<AddIcon />}
+              sx={{
+                minHeight: 48,
+                bgcolor: accentText,
+                color: '#FFFFFF',
+                '&:hover': { bgcolor: mixColors(accent, DARK_END, 0.15) },
+              }}
+            >
+              {addLabel}
+            </Button>
+          </Box>
+        )
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,242 @@
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Typography from '@mui/material/Typography';
+import CloudSyncIcon from '@mui/icons-material/CloudSync';
+import CloudOffIcon from '@mui/icons-material/CloudOff';
+import VpnLockIcon from '@mui/icons-material/VpnLock';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import { AppColors } from '../../core/theme/app-colors';
+import { vpnHint } from '../../core/network/api-error-messages';
+import {
+  ConnectionRun,
+  connectionBusyMessage,
+  errorMainLine,
+  showsVpnHint,
+  type ConnectionRunState,
+} from './server-connection-logic';
+
+export { friendlyConnectivityMessage, isConnectivityFailure } from './server-connection-logic';
+
+const RED = '#F44336';
+
+export interface ServerConnectionDialogViewProps {
+  readonly busy: boolean;
+  readonly message?: string | null;
+  /** Given only when not busy. */
+  readonly onRetry?: () => void;
+  readonly onLogout: () => void;
+}
+
+/** The face of the connection dialog: spinner while busy, the failure and two ways out after. */
+export function ServerConnectionDialogView({
+  busy,
+  message,
+  onRetry,
+  onLogout,
+}: ServerConnectionDialogViewProps) {
+  const line = { fontSize: 13.5, fontWeight: 600, textAlign: 'center', whiteSpace: 'pre-line' } as const;
+  return (
+    <>
+      <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1, fontSize: 16, fontWeight: 900 }}>
+        {busy ? <CloudSyncIcon sx={{ color: AppColors.primary }} /> : <CloudOffIcon sx={{ color: RED }} />}
+        {busy ? 'برقراری ارتباط' : 'قطع ارتباط با سرور'}
+      </DialogTitle>
+      <DialogContent>
+        {busy ? (
+          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, pt: 1 }}>
+            <CircularProgress />
+            <Typography sx={{ ...line, color: AppColors.muted }}>
+              {message ?? connectionBusyMessage}
+            </Typography>
+          </Box>
+        ) : (
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: 1 }}>
+            <Typography sx={{ ...line, color: AppColors.text }}>{errorMainLine(message)}</Typography>
+            {showsVpnHint(message) && (
+              <Box
+                sx={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 1,
+                  p: 1.25,
+                  borderRadius: '12px',
+                  bgcolor: `color-mix(in srgb, ${AppColors.primary} 8%, transparent)`,
+                  border: `1px solid color-mix(in srgb, ${AppColors.primary} 22%, transparent)`,
+                  color: AppColors.primary,
+                }}
+              >
+                <VpnLockIcon fontSize="small" />
+                <Typography sx={{ fontSize: 12.5, fontWeight: 800, textAlign: 'right' }}>
+                  {vpnHint}
+                </Typography>
+              </Box>
+            )}
+          </Box>
+        )}
+      </DialogContent>
+      <DialogActions sx={{ justifyContent: 'space-between', px: 2, pb: 2 }}>
+        <Button variant="text" onClick={onLogout} sx={{ color: RED, fontWeight: 800 }}>
+          خروج از کاربری
+        </Button>
+        {busy ? (
+          <Typography sx={{ fontSize: 12, fontWeight: 600 }}>لطفاً صبر کنید…</Typography>
+        ) : (
+          <Button
+            variant="contained"
+            startIcon={<RefreshIcon />}
+            onClick={onRetry}
+            sx={{ bgcolor: AppColors.primary }}
+          >
+            تلاش مجدد
+          </Button>
+        )}
+      </DialogActions>
+    </>
+  );
+}
+
+export interface ConnectionTask {
+  /** The loading task; its failure becomes the dialog's text. */
+  readonly load: () => Promise<unknown>;
+  /** Signs the user out; runs after the dialog has closed. */
+  readonly onLogout: () => Promise<void>;
+  /** Whether the asking screen is still shown; when it is not by its turn, nothing is shown. */
+  readonly isMounted?: () => boolean;
+}
+
+type Presenter = (task: ConnectionTask) => Promise<void>;
+
+// Hosts that are mounted, newest last; requests go to the newest.
+const presenters: Presenter[] = [];
+let chain: Promise<void> = Promise.resolve();
+
+/** The blocking dialog that loads what the user needs before work, retrying connection failures. */
+export const ServerConnectionDialog = {
+  /**
+   * Queues the task behind any dialog already open and resolves when its dialog has closed
+   * (after success, or after sign-out has run). Never rejects and says nothing of the outcome.
+   */
+  present(task: ConnectionTask): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const turn = chain
+        .catch(() => undefined)
+        .then(async () => {
+          try {
+            if (task.isMounted && !task.isMounted()) return;
+            const presenter = presenters[presenters.length - 1];
+            if (!presenter) return;
+            await presenter(task);
+          } finally {
+            resolve();
+          }
+        });
+      chain = turn;
+    });
+  },
+
+  /** For tests: forget a queue left by an earlier test. */
+  resetForTests(): void {
+    chain = Promise.resolve();
+  },
+};
+
+interface OpenRequest {
+  readonly id: number;
+  readonly task: ConnectionTask;
+  readonly close: () => void;
+}
+
+let nextRequestId = 1;
+
+function ConnectionDialogRun({ request, onClosed }: { request: OpenRequest; onClosed: () => void }) {
+  const [state, setState] = useState<ConnectionRunState>({ busy: true, message: connectionBusyMessage });
+  const runRef = useRef<ConnectionRun | null>(null);
+
+  useEffect(() => {
+    const run = new ConnectionRun(request.task.load, { state: setState, done: onClosed });
+    runRef.current = run;
+    void run.run();
+    return () => run.dispose();
+  }, [request, onClosed]);
+
+  const logout = () => {
+    runRef.current?.abandon();
+    request.close();
+  };
+
+  return (
+    <ServerConnectionDialogView
+      busy={state.busy}
+      message={state.message}
+      onRetry={state.busy ? undefined : () => void runRef.current?.run()}
+      onLogout={logout}
+    />
+  );
+}
+
+/**
+ * Shows the connection dialogs that `ServerConnectionDialog.present` queues; mount one inside
+ * the theme wherever such dialogs may be asked for (the main shell).
+ */
+export function ServerConnectionDialogHost() {
+  const [request, setRequest] = useState<OpenRequest | null>(null);
+  const requestRef = useRef<OpenRequest | null>(null);
+  const finishRef = useRef<(() => void) | null>(null);
+
+  useEffect(() => {
+    const presenter: Presenter = (task) =>
+      new Promise<void>((resolve) => {
+        const finish = () => {
+          if (requestRef.current?.task === task) {
+            requestRef.current = null;
+            finishRef.current = null;
+            setRequest(null);
+          }
+          resolve();
+        };
+        const open: OpenRequest = {
+          id: nextRequestId++,
+          task,
+          close: () => {
+            // Once only. Closed first; the caller's future waits for the sign-out so that it
+            // sees the signed-out state.
+            if (requestRef.current !== open) return;
+            requestRef.current = null;
+            setRequest(null);
+            Promise.resolve()
+              .then(() => task.onLogout())
+              .then(finish, finish);
+          },
+        };
+        requestRef.current = open;
+        finishRef.current = finish;
+        setRequest(open);
+      });
+    presenters.push(presenter);
+    return () => {
+      const i = presenters.lastIndexOf(presenter);
+      if (i >= 0) presenters.splice(i, 1);
+      // The screen went away: the dialog went with it.
+      finishRef.current?.();
+    };
+  }, []);
+
+  const done = useRef(() => finishRef.current?.()).current;
+
+  return (
+    <Dialog
+      open={request !== null}
+      // Blocking: neither a tap outside nor the back key closes it.
+      onClose={() => undefined}
+      slotProps={{ paper: { sx: { borderRadius: '16px', width: '100%', maxWidth: 420, m: 2 } } }}
+    >
+      {request && <ConnectionDialogRun key={request.id} request={request} onClosed={done} />}
+    </Dialog>
+  );
+}
