@@ -197,6 +197,28 @@ export async function openFromDrawer(page: Page, title: string, group?: string):
     const header = nav.getByRole('button', { name: named(group) });
     if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
   }
-  await nav.getByRole('button', { name: named(title) }).click();
-  await nav.waitFor({ state: 'hidden' });
+  const item = nav.getByRole('button', { name: named(title) });
+  await item.click();
+  // On a loaded machine a tap can land while the drawer is still sliding in; tap once more.
+  const closed = await nav.waitFor({ state: 'hidden', timeout: 5_000 }).then(
+    () => true,
+    () => false,
+  );
+  if (!closed) {
+    await item.click();
+    await nav.waitFor({ state: 'hidden' });
+  }
+}
+
+/** A fresh app on the user's server, signed in and settled in the shell. */
+export async function openSignedIn(
+  size: ViewportName,
+  user = 'farmuser',
+  password = 'Farm@1234',
+): Promise<Opened> {
+  const opened = await openApp(size, { prefs: { serveradr: userServer } });
+  await fillLogin(opened.page, user, password);
+  await submitLogin(opened.page);
+  await shellReady(opened.page);
+  return opened;
 }

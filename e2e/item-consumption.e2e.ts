@@ -2,36 +2,24 @@ import {
   closeBrowser,
   expectText,
   named,
-  openApp,
   openFromDrawer,
   requests,
   resetStandin,
-  shellReady,
   shot,
-  userServer,
   type ViewportName,
+  openSignedIn,
 } from './harness';
 
 // A day of vitamin split equally over the houses, then one of its lines deleted.
 
 const SAVE = 'api/MaterialConsumption/item';
 
-async function signIn(size: ViewportName) {
-  const opened = await openApp(size, { prefs: { serveradr: userServer } });
-  const { page } = opened;
-  await page.getByLabel('نام کاربری یا ایمیل').fill('farmuser');
-  await page.getByLabel('رمز عبور', { exact: true }).fill('Farm@1234');
-  await page.getByRole('button', { name: 'ورود امن به سامانه' }).click();
-  await shellReady(page);
-  return opened;
-}
-
 afterAll(() => closeBrowser());
 beforeEach(() => resetStandin());
 
 describe.each<ViewportName>(['phone', 'tablet'])('item consumption at %s size', (size) => {
   it('splits a vitamin total equally over the houses, saves it and deletes one line', async () => {
-    const { page, context, errors } = await signIn(size);
+    const { page, context, errors } = await openSignedIn(size);
     await openFromDrawer(page, 'مصرف ویتامین', 'ثبت مصارف گله');
     await page.getByRole('group', { name: 'سالن 1' }).waitFor();
 

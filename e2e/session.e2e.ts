@@ -12,6 +12,8 @@ import {
   userServer,
   expectText,
   expectGone,
+  fillLogin,
+  submitLogin,
 } from './harness';
 
 // The start of a session: the farm list behind the connection dialog, the no-farm notice,
@@ -25,9 +27,8 @@ async function requestCount(path: string): Promise<number> {
 }
 
 async function signIn(page: Page, user: string, password: string) {
-  await page.getByLabel('نام کاربری یا ایمیل').fill(user);
-  await page.getByLabel('رمز عبور', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'ورود امن به سامانه' }).click();
+  await fillLogin(page, user, password);
+  await submitLogin(page);
 }
 
 const pulse = (page: Page) => page.getByRole('dialog', { name: 'pulse' });

@@ -1,15 +1,13 @@
 import {
   closeBrowser,
-  openApp,
   resetStandin,
   shot,
   type ViewportName,
-  userServer,
   named,
   expectText,
-  shellReady,
   openFromDrawer,
   requests,
+  openSignedIn,
 } from './harness';
 
 // Weighing a house by hand and bird by bird, and a day of feed split over the houses.
@@ -21,22 +19,12 @@ async function posts(path: string) {
   return (await requests(path, 'POST')).filter((q) => q.path.toLowerCase() === path.toLowerCase());
 }
 
-async function signIn(size: ViewportName) {
-  const opened = await openApp(size, { prefs: { serveradr: userServer } });
-  const { page } = opened;
-  await page.getByLabel('نام کاربری یا ایمیل').fill('farmuser');
-  await page.getByLabel('رمز عبور', { exact: true }).fill('Farm@1234');
-  await page.getByRole('button', { name: 'ورود امن به سامانه' }).click();
-  await shellReady(page);
-  return opened;
-}
-
 afterAll(() => closeBrowser());
 beforeEach(() => resetStandin());
 
 describe.each<ViewportName>(['phone', 'tablet'])('weighing and feed at %s size', (size) => {
   it('saves a manual weighing, then weighs a house bird by bird', async () => {
-    const { page, context, errors } = await signIn(size);
+    const { page, context, errors } = await openSignedIn(size);
     await openFromDrawer(page, 'وزن‌کشی', 'ثبت روزانه');
     const first = page.getByRole('group', { name: 'سالن 1' });
     await first.waitFor();
@@ -71,7 +59,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('weighing and feed at %s size',
   });
 
   it('splits a farm total of feed over the houses and saves it', async () => {
-    const { page, context, errors } = await signIn(size);
+    const { page, context, errors } = await openSignedIn(size);
     await openFromDrawer(page, 'مصرف دان', 'ثبت روزانه');
     await page.getByRole('group', { name: 'سالن 1' }).waitFor();
     await page.getByRole('button', { name: 'کلی (تقسیم)' }).click();

@@ -8,18 +8,16 @@ import { NumberUtils } from '../../core/utils/number-utils';
 import type { DailyMortalityGrid, DailyMortalityRow } from '../../data/models/daily-mortality';
 import type { DraftJson } from '../../data/models/offline-draft';
 import { useAppServices } from '../../state/app-services';
-import { SalonAgeBreedTitle } from '../widgets/salon-age-breed-title';
-import { SectionCard } from '../widgets/section-card';
 import {
   DailyEntryLayout,
   EntryBody,
   EntryLoadError,
   EntryNumberField,
-  EntryStatChip,
   EntryTotalsStrip,
   useDailyEntry,
   useFieldTexts,
   type FieldTexts,
+  EntryHouseCard,
 } from './daily-entry';
 import { mortalityBaseline, mortalityDayTotals, parseQty, qtyText } from './daily-mortality-figures';
 
@@ -83,63 +81,48 @@ function SalonCard({ row, texts }: SalonCardProps) {
     return qtyText(value);
   };
   return (
-    <Box role="group" aria-label={row.salonName}>
-      <SectionCard
-        titleWidget={
-          <SalonAgeBreedTitle salonName={row.salonName} ageDay={row.ageDay} breedName={row.breedName} />
-        }
+    <EntryHouseCard
+      house={row}
+      beside={{ label: 'موجودی انتها', value: NumberUtils.formatInt(row.closingBalance), color: GREEN }}
+    >
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        <EntryNumberField
+          label="تلفات"
+          integer
+          value={texts.get(MORTALITY, id)}
+          onChange={change(MORTALITY)}
+          onCommit={commit(MORTALITY)}
+        />
+        <EntryNumberField
+          label="حذفی"
+          integer
+          value={texts.get(CULL, id)}
+          onChange={change(CULL)}
+          onCommit={commit(CULL)}
+        />
+      </Box>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          py: 0.75,
+          borderRadius: 2,
+          border: `1px solid ${AppColors.border}`,
+        }}
       >
-        <Box sx={{ display: 'flex', gap: 1 }}>
-          <EntryStatChip
-            label="موجودی ابتدا"
-            value={NumberUtils.formatInt(row.openingBalance)}
-            color={AppColors.primary}
-          />
-          <EntryStatChip
-            label="موجودی انتها"
-            value={NumberUtils.formatInt(row.closingBalance)}
-            color={GREEN}
-          />
-        </Box>
-        <Box sx={{ display: 'flex', gap: 1 }}>
-          <EntryNumberField
-            label="تلفات"
-            integer
-            value={texts.get(MORTALITY, id)}
-            onChange={change(MORTALITY)}
-            onCommit={commit(MORTALITY)}
-          />
-          <EntryNumberField
-            label="حذفی"
-            integer
-            value={texts.get(CULL, id)}
-            onChange={change(CULL)}
-            onCommit={commit(CULL)}
-          />
-        </Box>
-        <Box
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            py: 0.75,
-            borderRadius: 2,
-            border: `1px solid ${AppColors.border}`,
-          }}
-        >
-          <SummaryCell
-            label="جمع تلفات و حذفی روز"
-            value={NumberUtils.formatInt(row.mortality + row.cull)}
-            color={RED}
-          />
-          <Divider orientation="vertical" flexItem />
-          <SummaryCell
-            label="درصد روز"
-            value={NumberUtils.percent(row.dailyPercent)}
-            color={AppColors.primaryDark}
-          />
-        </Box>
-      </SectionCard>
-    </Box>
+        <SummaryCell
+          label="جمع تلفات و حذفی روز"
+          value={NumberUtils.formatInt(row.mortality + row.cull)}
+          color={RED}
+        />
+        <Divider orientation="vertical" flexItem />
+        <SummaryCell
+          label="درصد روز"
+          value={NumberUtils.percent(row.dailyPercent)}
+          color={AppColors.primaryDark}
+        />
+      </Box>
+    </EntryHouseCard>
   );
 }
 

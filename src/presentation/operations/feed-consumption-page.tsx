@@ -1,7 +1,5 @@
 import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import MenuItem from '@mui/material/MenuItem';
-import TextField from '@mui/material/TextField';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
@@ -13,8 +11,6 @@ import { NumberUtils } from '../../core/utils/number-utils';
 import type { FeedConsumptionGrid, FeedConsumptionRow } from '../../data/models/feed-consumption';
 import { useAppServices } from '../../state/app-services';
 import { useCubitState } from '../../state/cubit';
-import { SalonAgeBreedTitle } from '../widgets/salon-age-breed-title';
-import { SearchableFeedItemDropdown } from '../widgets/searchable-feed-item-dropdown';
 import { SectionCard } from '../widgets/section-card';
 import {
   DailyEntryLayout,
@@ -24,6 +20,8 @@ import {
   EntryStatChip,
   EntryTotalsStrip,
   useDailyEntry,
+  StockSourceFields,
+  EntryHouseCard,
 } from './daily-entry';
 import {
   applyFeedReply,
@@ -79,42 +77,31 @@ function SalonCard({ row, index, feed, onQuantity }: SalonCardProps) {
   const quantity = feed.quantities[index] ?? 0;
   const perBird = feedPerBirdG(row, quantity);
   return (
-    <Box role="group" aria-label={row.salonName}>
-      <SectionCard
-        titleWidget={
-          <SalonAgeBreedTitle salonName={row.salonName} ageDay={row.ageDay} breedName={row.breedName} />
-        }
-      >
-        <Box sx={{ display: 'flex', gap: 1 }}>
-          <EntryStatChip
-            label="موجودی ابتدا"
-            value={NumberUtils.formatInt(row.openingBalance)}
-            color={AppColors.primary}
-          />
-          <EntryStatChip
-            label="استاندارد سرانه (g)"
-            value={row.standardPerBirdG === null ? '\u2014' : noDecimals(row.standardPerBirdG)}
-            color={SKY}
-          />
-        </Box>
-        <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
-          <Box sx={{ flex: 2, minWidth: 0 }}>
-            <EntryNumberField
-              label={`مقدار (${feed.grid.unitName})`}
-              value={feed.qtyTexts[index] ?? ''}
-              onChange={(text) => onQuantity(index, text)}
-              enabled={row.isEditable}
-            />
-          </Box>
-          <EntryStatChip
-            label="سرانه (g)"
-            value={perBird > 0 ? noDecimals(perBird) : '\u2014'}
-            color={AppColors.primaryDark}
+    <EntryHouseCard
+      house={row}
+      beside={{
+        label: 'استاندارد سرانه (g)',
+        value: row.standardPerBirdG === null ? '\u2014' : noDecimals(row.standardPerBirdG),
+        color: SKY,
+      }}
+    >
+      <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
+        <Box sx={{ flex: 2, minWidth: 0 }}>
+          <EntryNumberField
+            label={`مقدار (${feed.grid.unitName})`}
+            value={feed.qtyTexts[index] ?? ''}
+            onChange={(text) => onQuantity(index, text)}
+            enabled={row.isEditable}
           />
         </Box>
-        <DeviationChip row={row} quantity={quantity} />
-      </SectionCard>
-    </Box>
+        <EntryStatChip
+          label="سرانه (g)"
+          value={perBird > 0 ? noDecimals(perBird) : '\u2014'}
+          color={AppColors.primaryDark}
+        />
+      </Box>
+      <DeviationChip row={row} quantity={quantity} />
+    </EntryHouseCard>
   );
 }
 
@@ -132,39 +119,21 @@ function SelectionCard({ feed, stock, loading, onWarehouse, onItem, onMode, onBu
   useTheme();
   const g = feed.grid;
   const hasRows = g.rows.length > 0;
-  const warehouseShown = g.warehouses.some((w) => w.warehouseID === g.warehouseID);
   return (
     <SectionCard>
-      <TextField
-        select
-        fullWidth
-        size="small"
-        label="انبار"
-        value={warehouseShown ? String(g.warehouseID) : ''}
-        onChange={(e) => onWarehouse(Number(e.target.value))}
-      >
-        {g.warehouses.map((w) => (
-          <MenuItem key={w.warehouseID} value={String(w.warehouseID)}>
-            {w.warehouseName}
-          </MenuItem>
-        ))}
-      </TextField>
-      <SearchableFeedItemDropdown
-        // A new warehouse, item list or item starts the field afresh.
-        key={`fc-item-${g.warehouseID}-${g.feedItems.length}-${g.itemID}`}
-        label="قلم دان"
+      <StockSourceFields
+        warehouses={g.warehouses}
+        warehouseID={g.warehouseID}
+        onWarehouse={onWarehouse}
+        itemLabel="قلم دان"
         items={g.feedItems}
-        selectedItemId={g.itemID >= 1 ? g.itemID : null}
+        itemID={g.itemID}
         showGroupName={false}
-        onChanged={onItem}
+        onItem={onItem}
+        keyPrefix="fc"
+        stock={stock}
+        unitName={g.unitName}
       />
-      <Box sx={{ display: 'flex' }}>
-        <EntryStatChip
-          label="موجودی انبار"
-          value={`${NumberUtils.format(stock)} ${g.unitName}`}
-          color={GREEN}
-        />
-      </Box>
       <Typography sx={{ fontSize: '0.8rem', color: AppColors.muted }}>نحوه ثبت</Typography>
       <ToggleButtonGroup
         exclusive

@@ -4,7 +4,6 @@ import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
@@ -27,7 +26,6 @@ import { useCubitState } from '../../state/cubit';
 import { useAppSnack } from '../widgets/app-snack';
 import { FormHelpers } from '../widgets/form-helpers';
 import { SalonAgeBreedTitle } from '../widgets/salon-age-breed-title';
-import { SearchableFeedItemDropdown } from '../widgets/searchable-feed-item-dropdown';
 import { SectionCard } from '../widgets/section-card';
 import {
   DailyEntryLayout,
@@ -38,6 +36,7 @@ import {
   EntryTotalsStrip,
   failureText,
   useDailyEntry,
+  StockSourceFields,
 } from './daily-entry';
 import { refreshDisplayStock, type DisplayStock } from './feed-split';
 import {
@@ -130,40 +129,22 @@ interface HeaderCardProps {
 function HeaderCard({ entry, itemGroupId, stock, onWarehouse, onItem, onSplit, onText }: HeaderCardProps) {
   useTheme();
   const f = entry.form;
-  const warehouseShown = f.warehouses.some((w) => w.warehouseID === f.warehouseID);
   const dayRecorded = isDayRecorded(f);
   return (
     <SectionCard>
-      <TextField
-        select
-        fullWidth
-        size="small"
-        label="انبار"
-        value={warehouseShown ? String(f.warehouseID) : ''}
-        onChange={(e) => onWarehouse(Number(e.target.value))}
-      >
-        {f.warehouses.map((w) => (
-          <MenuItem key={w.warehouseID} value={String(w.warehouseID)}>
-            {w.warehouseName}
-          </MenuItem>
-        ))}
-      </TextField>
-      <SearchableFeedItemDropdown
-        // A new warehouse, item list or item starts the field afresh.
-        key={`ic-item-${f.warehouseID}-${f.items.length}-${f.itemID}`}
-        label="قلم"
+      <StockSourceFields
+        warehouses={f.warehouses}
+        warehouseID={f.warehouseID}
+        onWarehouse={onWarehouse}
+        itemLabel="قلم"
         items={f.items}
-        selectedItemId={f.itemID >= 1 ? f.itemID : null}
+        itemID={f.itemID}
         showGroupName={itemGroupId === 9}
-        onChanged={onItem}
+        onItem={onItem}
+        keyPrefix="ic"
+        stock={stock}
+        unitName={f.unitName}
       />
-      <Box sx={{ display: 'flex' }}>
-        <EntryStatChip
-          label="موجودی انبار"
-          value={`${NumberUtils.format(stock)} ${f.unitName}`}
-          color={GREEN}
-        />
-      </Box>
       {offersEqualSplit(f) && (
         <>
           <Typography sx={{ fontSize: '0.8rem', color: AppColors.muted }}>نحوه ثبت مقدار</Typography>

@@ -12,20 +12,18 @@ import type { JsonMap } from '../../data/models/record-read';
 import type { SalonWeightGrid, SalonWeightRow } from '../../data/models/salon-weight';
 import { useAppServices } from '../../state/app-services';
 import { useAppSnack } from '../widgets/app-snack';
-import { SalonAgeBreedTitle } from '../widgets/salon-age-breed-title';
-import { SectionCard } from '../widgets/section-card';
 import { AdvancedWeighingSheet, ChoiceDialog } from './advanced-weighing-sheet';
 import {
   DailyEntryLayout,
   EntryBody,
   EntryLoadError,
   EntryNumberField,
-  EntryStatChip,
   EntryTotalsStrip,
   entryKey,
   useDailyEntry,
   useFieldTexts,
   type FieldTexts,
+  EntryHouseCard,
 } from './daily-entry';
 import {
   avgText,
@@ -134,75 +132,60 @@ function SalonCard({ row, values, texts, saving, onEdit, onAdvanced, onConvert }
     enabled,
   });
   return (
-    <Box role="group" aria-label={row.salonName}>
-      <SectionCard
-        titleWidget={
-          <SalonAgeBreedTitle salonName={row.salonName} ageDay={row.ageDay} breedName={row.breedName} />
-        }
-      >
-        <Box sx={{ display: 'flex', gap: 1 }}>
-          <EntryStatChip
-            label="موجودی ابتدا"
-            value={NumberUtils.formatInt(row.openingBalance)}
-            color={AppColors.primary}
-          />
-          <EntryStatChip
-            label="وزن استاندارد (g)"
-            value={NumberUtils.format(row.standardWeightG)}
-            color={SKY}
-          />
-        </Box>
-        <Box sx={{ display: 'flex', gap: 1 }}>
-          <EntryNumberField label="تعداد نمونه" integer {...field('sample')} />
-          <EntryNumberField
-            label="میانگین وزن (g)"
-            integer
-            {...field('avg')}
-            // The action key shows the whole grams without grouping.
-            onCommit={(text) => avgText(parseAvg(text))}
-          />
-        </Box>
-        <Box sx={{ display: 'flex', gap: 1 }}>
-          <EntryNumberField label="CV" {...field('cv')} />
-          <EntryNumberField label="یکنواختی % (Un)" {...field('un')} />
-        </Box>
-        {row.hasSamples ? (
-          <Button
-            fullWidth
-            variant="outlined"
-            disabled={!row.isEditable}
-            startIcon={<EditNoteIcon />}
-            onClick={() => onAdvanced(row)}
-            sx={{ color: GREEN, borderColor: GREEN }}
-          >
-            {`${EDIT_SAMPLES_LABEL}${NumberUtils.formatInt(values.sampleCount ?? 0)}`}
-          </Button>
-        ) : (
-          <Button
-            fullWidth
-            variant="outlined"
-            disabled={!row.isEditable}
-            startIcon={<ScaleIcon />}
-            onClick={() => onAdvanced(row)}
-            sx={{ color: AppColors.primary, borderColor: AppColors.primary }}
-          >
-            {ADVANCED_LABEL}
-          </Button>
-        )}
-        {row.hasSamples && (
-          <Button
-            fullWidth
-            variant="text"
-            disabled={!row.isEditable || saving}
-            startIcon={<SwapHorizIcon />}
-            onClick={() => onConvert(row)}
-            sx={{ color: ORANGE }}
-          >
-            {CONVERT_LABEL}
-          </Button>
-        )}
-      </SectionCard>
-    </Box>
+    <EntryHouseCard
+      house={row}
+      beside={{ label: 'وزن استاندارد (g)', value: NumberUtils.format(row.standardWeightG), color: SKY }}
+    >
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        <EntryNumberField label="تعداد نمونه" integer {...field('sample')} />
+        <EntryNumberField
+          label="میانگین وزن (g)"
+          integer
+          {...field('avg')}
+          // The action key shows the whole grams without grouping.
+          onCommit={(text) => avgText(parseAvg(text))}
+        />
+      </Box>
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        <EntryNumberField label="CV" {...field('cv')} />
+        <EntryNumberField label="یکنواختی % (Un)" {...field('un')} />
+      </Box>
+      {row.hasSamples ? (
+        <Button
+          fullWidth
+          variant="outlined"
+          disabled={!row.isEditable}
+          startIcon={<EditNoteIcon />}
+          onClick={() => onAdvanced(row)}
+          sx={{ color: GREEN, borderColor: GREEN }}
+        >
+          {`${EDIT_SAMPLES_LABEL}${NumberUtils.formatInt(values.sampleCount ?? 0)}`}
+        </Button>
+      ) : (
+        <Button
+          fullWidth
+          variant="outlined"
+          disabled={!row.isEditable}
+          startIcon={<ScaleIcon />}
+          onClick={() => onAdvanced(row)}
+          sx={{ color: AppColors.primary, borderColor: AppColors.primary }}
+        >
+          {ADVANCED_LABEL}
+        </Button>
+      )}
+      {row.hasSamples && (
+        <Button
+          fullWidth
+          variant="text"
+          disabled={!row.isEditable || saving}
+          startIcon={<SwapHorizIcon />}
+          onClick={() => onConvert(row)}
+          sx={{ color: ORANGE }}
+        >
+          {CONVERT_LABEL}
+        </Button>
+      )}
+    </EntryHouseCard>
   );
 }
 

@@ -9,6 +9,9 @@ import { EmptyState } from '../../widgets/empty-state';
 import { ErrorBanner } from '../../widgets/error-banner';
 import { LoadingView } from '../../widgets/loading-view';
 import { NeedSelectionView } from '../../widgets/need-selection-view';
+import { SalonAgeBreedTitle } from '../../widgets/salon-age-breed-title';
+import { SectionCard } from '../../widgets/section-card';
+import { NumberUtils } from '../../../core/utils/number-utils';
 import { SaveBar } from '../../widgets/save-bar';
 import type { DailyEntry } from './use-daily-entry';
 
@@ -170,6 +173,41 @@ export function EntryTotalsStrip({
           </Typography>
         </Box>
       ))}
+    </Box>
+  );
+}
+
+export interface EntryHouseCardProps {
+  readonly house: {
+    readonly salonName: string;
+    readonly ageDay: number;
+    readonly breedName: string;
+    readonly openingBalance: number;
+  };
+  /** The figure shown beside the opening stock. */
+  readonly beside: { readonly label: string; readonly value: string; readonly color: string };
+  readonly children?: ReactNode;
+}
+
+/** One house of a daily page: its title, opening stock and one more figure, then its fields. */
+export function EntryHouseCard({ house, beside, children }: EntryHouseCardProps) {
+  return (
+    <Box role="group" aria-label={house.salonName}>
+      <SectionCard
+        titleWidget={
+          <SalonAgeBreedTitle salonName={house.salonName} ageDay={house.ageDay} breedName={house.breedName} />
+        }
+      >
+        <Box sx={{ display: 'flex', gap: 1 }}>
+          <EntryStatChip
+            label="موجودی ابتدا"
+            value={NumberUtils.formatInt(house.openingBalance)}
+            color={AppColors.primary}
+          />
+          <EntryStatChip label={beside.label} value={beside.value} color={beside.color} />
+        </Box>
+        {children}
+      </SectionCard>
     </Box>
   );
 }

@@ -30,3 +30,4 @@ export * from './use-daily-entry';
 export * from './use-field-texts';
 export * from './entry-number-field';
 export * from './daily-entry-views';
+export * from './stock-source-fields';

@@ -1,0 +1,62 @@
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Box from '@mui/material/Box';
+import { NumberUtils } from '../../../core/utils/number-utils';
+import { SearchableFeedItemDropdown, type FeedItemChoice } from '../../widgets/searchable-feed-item-dropdown';
+import { EntryStatChip } from './daily-entry-views';
+
+const STOCK_GREEN = '#4CAF50';
+
+export interface StockSourceFieldsProps {
+  readonly warehouses: readonly { readonly warehouseID: number; readonly warehouseName: string }[];
+  readonly warehouseID: number;
+  readonly onWarehouse: (id: number) => void;
+  readonly itemLabel: string;
+  readonly items: readonly FeedItemChoice[];
+  readonly itemID: number;
+  readonly showGroupName: boolean;
+  readonly onItem: (itemID: number) => void;
+  /** Distinguishes the item field of one page from another's. */
+  readonly keyPrefix: string;
+  readonly stock: number;
+  readonly unitName: string;
+}
+
+/** The warehouse, the item drawn from it and its stock: the head of the consumption pages. */
+export function StockSourceFields(p: StockSourceFieldsProps) {
+  const warehouseShown = p.warehouses.some((w) => w.warehouseID === p.warehouseID);
+  return (
+    <>
+      <TextField
+        select
+        fullWidth
+        size="small"
+        label="انبار"
+        value={warehouseShown ? String(p.warehouseID) : ''}
+        onChange={(e) => p.onWarehouse(Number(e.target.value))}
+      >
+        {p.warehouses.map((w) => (
+          <MenuItem key={w.warehouseID} value={String(w.warehouseID)}>
+            {w.warehouseName}
+          </MenuItem>
+        ))}
+      </TextField>
+      <SearchableFeedItemDropdown
+        // A new warehouse, item list or item starts the field afresh.
+        key={`${p.keyPrefix}-item-${p.warehouseID}-${p.items.length}-${p.itemID}`}
+        label={p.itemLabel}
+        items={p.items}
+        selectedItemId={p.itemID >= 1 ? p.itemID : null}
+        showGroupName={p.showGroupName}
+        onChanged={p.onItem}
+      />
+      <Box sx={{ display: 'flex' }}>
+        <EntryStatChip
+          label="موجودی انبار"
+          value={`${NumberUtils.format(p.stock)} ${p.unitName}`}
+          color={STOCK_GREEN}
+        />
+      </Box>
+    </>
+  );
+}
