@@ -26,6 +26,20 @@ export interface BuildSettings {
   readonly appBuild: string;
   /** VITE_PACKAGE_NAME: the application identifier. Default "ir.talvoreqa.broiler". */
   readonly packageName: string;
+  /** VITE_WEBSITE_URL: the maker's website, opened from the about page. Default "https://talvoreqa.ir". */
+  readonly websiteUrl: string;
+  /** VITE_TRAINING_VIDEO_URL: watch page of the training video on Aparat. Default "https://www.aparat.com/talvoreqa". */
+  readonly trainingVideoUrl: string;
+  /** VITE_GUIDE_AVIAGEN_URL: Aviagen's technical centre. Default "https://aviagen.com/eu/tech-center". */
+  readonly guideAviagenUrl: string;
+  /** VITE_GUIDE_COBB_URL: Cobb's resources page. Default "https://www.cobb-vantress.com/resources". */
+  readonly guideCobbUrl: string;
+  /** VITE_GUIDE_HUBBARD_URL: Hubbard's library page. Default "https://www.hubbardbreeders.com/library/". */
+  readonly guideHubbardUrl: string;
+  /** VITE_GUIDE_WOAH_URL: WOAH's chapter on broiler welfare (PDF). Default "https://www.woah.org/fileadmin/Home/eng/Health_standards/tahc/current/chapitre_aw_broiler_chicken.pdf". */
+  readonly guideWoahUrl: string;
+  /** VITE_GUIDE_EFSA_URL: EFSA's plain-language summary on broiler welfare on farm. Default "https://www.efsa.europa.eu/en/plain-language-summaries/animal-welfare/welfare-broilers-farm". */
+  readonly guideEfsaUrl: string;
 }
 
 export const BUILD_SETTING_DEFAULTS = {
@@ -40,6 +54,15 @@ export const BUILD_SETTING_DEFAULTS = {
   VITE_APP_VERSION: '5.7.0',
   VITE_APP_BUILD: '',
   VITE_PACKAGE_NAME: 'ir.talvoreqa.broiler',
+  VITE_WEBSITE_URL: 'https://talvoreqa.ir',
+  VITE_TRAINING_VIDEO_URL: 'https://www.aparat.com/talvoreqa',
+  VITE_GUIDE_AVIAGEN_URL: 'https://aviagen.com/eu/tech-center',
+  VITE_GUIDE_COBB_URL: 'https://www.cobb-vantress.com/resources',
+  VITE_GUIDE_HUBBARD_URL: 'https://www.hubbardbreeders.com/library/',
+  VITE_GUIDE_WOAH_URL:
+    'https://www.woah.org/fileadmin/Home/eng/Health_standards/tahc/current/chapitre_aw_broiler_chicken.pdf',
+  VITE_GUIDE_EFSA_URL:
+    'https://www.efsa.europa.eu/en/plain-language-summaries/animal-welfare/welfare-broilers-farm',
 } as const;
 
 type SettingName = keyof typeof BUILD_SETTING_DEFAULTS;
@@ -65,6 +88,13 @@ export function readBuildSettings(env: Readonly<Record<string, unknown>>): Build
     appVersion: text('VITE_APP_VERSION'),
     appBuild: text('VITE_APP_BUILD'),
     packageName: text('VITE_PACKAGE_NAME'),
+    websiteUrl: text('VITE_WEBSITE_URL'),
+    trainingVideoUrl: text('VITE_TRAINING_VIDEO_URL'),
+    guideAviagenUrl: text('VITE_GUIDE_AVIAGEN_URL'),
+    guideCobbUrl: text('VITE_GUIDE_COBB_URL'),
+    guideHubbardUrl: text('VITE_GUIDE_HUBBARD_URL'),
+    guideWoahUrl: text('VITE_GUIDE_WOAH_URL'),
+    guideEfsaUrl: text('VITE_GUIDE_EFSA_URL'),
   };
 }
 

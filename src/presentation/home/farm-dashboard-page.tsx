@@ -37,6 +37,7 @@ import {
   percent,
 } from './dashboard-figures';
 import { DashboardSections } from './dashboard-sections';
+import { HomeShortcuts } from './home-shortcuts';
 
 export interface HomePageProps {
   readonly onOpenMenu: (menu: AppMenu) => void;
@@ -404,7 +405,7 @@ function Body({
 }
 
 /** The farm dashboard: the shell's first page. */
-export default function HomePage({ onOpenMenu }: HomePageProps) {
+export default function HomePage({ onOpenMenu, onOpenAccountingFeature }: HomePageProps) {
   const services = useAppServices();
   const session = useCubitState(services.holders.session);
   const [state, controller] = useDashboardLoad(services);
@@ -445,6 +446,7 @@ export default function HomePage({ onOpenMenu }: HomePageProps) {
     >
       <Hero session={session} dashboard={state.dashboard} services={services} onOpenMenu={onOpenMenu} />
       <Selection session={session} services={services} />
+      <HomeShortcuts onOpenMenu={onOpenMenu} onOpenAccountingFeature={onOpenAccountingFeature} />
       <Body state={state} session={session} onRetry={() => void controller?.load(true)} />
     </Box>
   );

@@ -269,7 +269,9 @@ describe('main shell: navigation', () => {
       keys: ['home.dashboard', 'daily.mortality', 'collab.help'],
     });
     await openEntry(user, 'مرکز آموزش و راهنما', ['ابزارها']);
-    await waitFor(() => expect(text('مرکز آموزش و راهنما')).toBeInTheDocument());
+    await waitFor(() => expect(text('آموزش صفر تا صد نرم‌افزار گوشتی')).toBeInTheDocument(), {
+      timeout: 5000,
+    });
     act(() => permissions.invalidate());
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     await reloadPermissions(['home.dashboard']);

@@ -20,6 +20,11 @@ const MortalityReportPage = lazy(() => import('../reports/mortality-report-page'
 const ProductionPeriodsPage = lazy(() => import('../operations/production-periods-page'));
 const PeriodMasterSalonsPage = lazy(() => import('../operations/period-salons-page'));
 const HomePage = lazy(() => import('../home/farm-dashboard-page'));
+const BreedGuideLibraryPage = lazy(() => import('../home/breed-guide-page'));
+const SoftwareInfoPage = lazy(() => import('../about/software-info-page'));
+const HelpCenterPage = lazy(() => import('../help/help-centre-page'));
+const PulseHistoryPage = lazy(() => import('../pulse/announcement-history-page'));
+const FlockPulsePage = lazy(() => import('../home/flock-monitoring-page'));
 
 /** What the shell hands the pages it builds. */
 export interface ShellPageCallbacks {
@@ -62,9 +67,9 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
       return <HomePage onOpenMenu={cb.onOpenMenu} onOpenAccountingFeature={cb.onOpenAccountingFeature} />;
     // FlockPulsePage(onOpenMenu)
     case AppMenu.flockCenter:
-      return pending(m);
+      return <FlockPulsePage onOpenMenu={cb.onOpenMenu} />;
     case AppMenu.breedLibrary:
-      return pending(m);
+      return <BreedGuideLibraryPage />;
     case AppMenu.offlineQueue:
       return <OfflineDraftsPage />;
     case AppMenu.mortality:
@@ -199,7 +204,7 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.chainDatabaseReport:
       return pending(m);
     case AppMenu.helpCenter:
-      return guarded('collab.help', pending(m));
+      return guarded('collab.help', <HelpCenterPage />);
     case AppMenu.releaseNotes:
       return <ReleaseNotesPage />;
     case AppMenu.messaging:
@@ -217,9 +222,11 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.auditLogs:
     case AppMenu.databaseBackup:
     case AppMenu.supportTickets:
-    case AppMenu.softwareInfo:
-    case AppMenu.pulse:
       return pending(m);
+    case AppMenu.softwareInfo:
+      return <SoftwareInfoPage />;
+    case AppMenu.pulse:
+      return <PulseHistoryPage />;
     case AppMenu.changePassword:
       return <ChangePasswordForm />;
     case AppMenu.users:

@@ -1,0 +1,320 @@
+import { useEffect, useRef, useState, type ElementType } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import Checkbox from '@mui/material/Checkbox';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import AccountBalanceWalletOutlinedIcon from '@mui/icons-material/AccountBalanceWalletOutlined';
+import ArrowBackOutlinedIcon from '@mui/icons-material/ArrowBackOutlined';
+import AssessmentOutlinedIcon from '@mui/icons-material/AssessmentOutlined';
+import BadgeOutlinedIcon from '@mui/icons-material/BadgeOutlined';
+import BoltOutlinedIcon from '@mui/icons-material/BoltOutlined';
+import CalculateOutlinedIcon from '@mui/icons-material/CalculateOutlined';
+import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
+import EventOutlinedIcon from '@mui/icons-material/EventOutlined';
+import FactoryOutlinedIcon from '@mui/icons-material/FactoryOutlined';
+import HeartBrokenOutlinedIcon from '@mui/icons-material/HeartBrokenOutlined';
+import HubOutlinedIcon from '@mui/icons-material/HubOutlined';
+import InsertChartOutlinedIcon from '@mui/icons-material/InsertChartOutlined';
+import Inventory2OutlinedIcon from '@mui/icons-material/Inventory2Outlined';
+import LocalDiningOutlinedIcon from '@mui/icons-material/LocalDiningOutlined';
+import ManageSearchOutlinedIcon from '@mui/icons-material/ManageSearchOutlined';
+import MedicationOutlinedIcon from '@mui/icons-material/MedicationOutlined';
+import MoveToInboxOutlinedIcon from '@mui/icons-material/MoveToInboxOutlined';
+import PlaylistAddCheckOutlinedIcon from '@mui/icons-material/PlaylistAddCheckOutlined';
+import QueryStatsOutlinedIcon from '@mui/icons-material/QueryStatsOutlined';
+import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptLongOutlined';
+import RequestQuoteOutlinedIcon from '@mui/icons-material/RequestQuoteOutlined';
+import ScaleOutlinedIcon from '@mui/icons-material/ScaleOutlined';
+import SellOutlinedIcon from '@mui/icons-material/SellOutlined';
+import TimelineOutlinedIcon from '@mui/icons-material/TimelineOutlined';
+import TodayOutlinedIcon from '@mui/icons-material/TodayOutlined';
+import TuneOutlinedIcon from '@mui/icons-material/TuneOutlined';
+import VaccinesOutlinedIcon from '@mui/icons-material/VaccinesOutlined';
+import WaterDropOutlinedIcon from '@mui/icons-material/WaterDropOutlined';
+import type { AppMenu } from '../../core/constants/app-menu';
+import { AppColors } from '../../core/theme/app-colors';
+import { useAppServices } from '../../state/app-services';
+import { useCubitState } from '../../state/cubit';
+import {
+  paletteRows,
+  quickActionsSection,
+  reportShortcutsSection,
+  toggledKeys,
+  type ShortcutColor,
+  type ShortcutIcon,
+  type ShortcutOption,
+  type ShortcutSectionModel,
+  type ShortcutTile,
+} from './home-shortcuts-rules';
+
+const icons: Record<ShortcutIcon, ElementType> = {
+  mortality: HeartBrokenOutlinedIcon,
+  weight: ScaleOutlinedIcon,
+  feed: LocalDiningOutlinedIcon,
+  sale: SellOutlinedIcon,
+  vaccine: VaccinesOutlinedIcon,
+  vitamin: WaterDropOutlinedIcon,
+  drug: MedicationOutlinedIcon,
+  receipt: MoveToInboxOutlinedIcon,
+  factory: FactoryOutlinedIcon,
+  stock: Inventory2OutlinedIcon,
+  request: PlaylistAddCheckOutlinedIcon,
+  events: EventOutlinedIcon,
+  tasks: TodayOutlinedIcon,
+  treasury: AccountBalanceWalletOutlinedIcon,
+  expense: RequestQuoteOutlinedIcon,
+  statement: DescriptionOutlinedIcon,
+  voucher: ReceiptLongOutlinedIcon,
+  review: ManageSearchOutlinedIcon,
+  cost: CalculateOutlinedIcon,
+  daily: AssessmentOutlinedIcon,
+  chart: TimelineOutlinedIcon,
+  card: BadgeOutlinedIcon,
+  performance: InsertChartOutlinedIcon,
+  chain: HubOutlinedIcon,
+};
+
+function cssColor(c: ShortcutColor): string {
+  if (c === 'neutral') return AppColors.neutral;
+  if (c === 'neutralStrong') return AppColors.neutralStrong;
+  return c;
+}
+
+/** `color` (a "#RRGGBB" text) at the given opacity. */
+function faint(color: string, alpha: number): string {
+  return `color-mix(in srgb, ${color} ${Math.round(alpha * 100)}%, transparent)`;
+}
+
+export interface HomeShortcutsProps {
+  readonly onOpenMenu: (menu: AppMenu) => void;
+  readonly onOpenAccountingFeature: (key: string) => void;
+}
+
+function ActionPalette({
+  tile,
+  onOpenMenu,
+  onOpenAccountingFeature,
+}: { tile: ShortcutTile } & HomeShortcutsProps) {
+  const color = cssColor(tile.color);
+  const Icon = icons[tile.icon];
+  const open = () => {
+    if (tile.accountingFeatureKey !== null) onOpenAccountingFeature(tile.accountingFeatureKey);
+    else if (tile.menu !== null) onOpenMenu(tile.menu);
+  };
+  return (
+    <Tooltip title={tile.label}>
+      <ButtonBase
+        onClick={open}
+        aria-label={tile.label}
+        sx={{
+          width: '100%',
+          height: '100%',
+          flexDirection: 'column',
+          gap: 0.5,
+          p: 1,
+          borderRadius: 2,
+          border: `1px solid ${faint(color, 0.22)}`,
+          bgcolor: faint(color, 0.06),
+        }}
+      >
+        <Box
+          sx={{
+            width: 36,
+            height: 36,
+            borderRadius: 1.5,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            bgcolor: faint(color, 0.14),
+            color,
+          }}
+        >
+          <Icon fontSize="small" />
+        </Box>
+        <Typography
+          sx={{
+            fontSize: 12,
+            fontWeight: 700,
+            textAlign: 'center',
+            lineHeight: 1.3,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {tile.label}
+        </Typography>
+      </ButtonBase>
+    </Tooltip>
+  );
+}
+
+function PaletteGrid({ tiles, ...callbacks }: { tiles: readonly ShortcutTile[] } & HomeShortcutsProps) {
+  const rows = paletteRows(tiles);
+  if (rows.length === 0) return null;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+      {rows.map((row, i) => (
+        <Box
+          key={i}
+          role="row"
+          sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: 1 }}
+        >
+          {row.map((tile, j) =>
+            tile ? (
+              <ActionPalette key={tile.key} tile={tile} {...callbacks} />
+            ) : (
+              <Box key={`empty-${j}`} aria-hidden />
+            ),
+          )}
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+function ShortcutSection({
+  model,
+  onEdit,
+  ...callbacks
+}: { model: ShortcutSectionModel; onEdit: () => void } & HomeShortcutsProps) {
+  const SectionIcon = model.title.includes('گزارش') ? QueryStatsOutlinedIcon : BoltOutlinedIcon;
+  return (
+    <Card
+      component="section"
+      aria-label={model.title}
+      sx={{ p: 2, borderRadius: 3, display: 'flex', flexDirection: 'column', gap: 1.5 }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <SectionIcon sx={{ color: AppColors.primary }} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography component="h2" sx={{ fontWeight: 800, fontSize: 15 }}>
+            {model.title}
+          </Typography>
+          <Typography sx={{ fontSize: 12, color: AppColors.muted }}>{model.subtitle}</Typography>
+        </Box>
+        <Tooltip title="تنظیم میانبرها">
+          <IconButton size="small" aria-label="تنظیم میانبرها" onClick={onEdit}>
+            <TuneOutlinedIcon fontSize="small" />
+          </IconButton>
+        </Tooltip>
+        <ArrowBackOutlinedIcon sx={{ fontSize: 16, color: AppColors.muted }} />
+      </Box>
+      <PaletteGrid tiles={model.tiles} {...callbacks} />
+    </Card>
+  );
+}
+
+interface EditRequest {
+  readonly title: string;
+  readonly report: boolean;
+  readonly options: readonly ShortcutOption[];
+  readonly selected: readonly string[];
+}
+
+function EditShortcutsDialog({
+  request,
+  onClose,
+}: {
+  request: EditRequest;
+  onClose: (result: string[] | null) => void;
+}) {
+  const [keys, setKeys] = useState<string[]>(() => [...new Set(request.selected)]);
+  return (
+    <Dialog open onClose={() => onClose(null)} fullWidth maxWidth="xs">
+      <DialogTitle>{request.title}</DialogTitle>
+      <DialogContent dividers sx={{ p: 0 }}>
+        <List dense>
+          {request.options.map((o) => {
+            const on = keys.includes(o.key);
+            return (
+              <ListItemButton key={o.key} dense onClick={() => setKeys((k) => toggledKeys(k, o.key, !on))}>
+                <ListItemIcon sx={{ minWidth: 36 }}>
+                  <Checkbox
+                    edge="start"
+                    size="small"
+                    checked={on}
+                    tabIndex={-1}
+                    disableRipple
+                    slotProps={{ input: { 'aria-label': o.label } }}
+                  />
+                </ListItemIcon>
+                <ListItemText primary={o.label} />
+              </ListItemButton>
+            );
+          })}
+        </List>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => onClose(null)}>انصراف</Button>
+        <Button variant="contained" onClick={() => onClose(keys)}>
+          ذخیره
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/** The dashboard's quick actions and report shortcuts, chosen per user. */
+export function HomeShortcuts(props: HomeShortcutsProps) {
+  const { prefs, holders } = useAppServices();
+  const permissions = useCubitState(holders.permissions);
+  // Read once with the page; only a saved edit replaces them.
+  const [quickKeys, setQuickKeys] = useState<readonly string[] | null>(() => prefs.homeQuickShortcuts);
+  const [reportKeys, setReportKeys] = useState<readonly string[] | null>(() => prefs.homeReportShortcuts);
+  const [editing, setEditing] = useState<EditRequest | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const quick = quickActionsSection(permissions, quickKeys);
+  const reports = reportShortcutsSection(permissions, reportKeys);
+
+  const edit = (model: ShortcutSectionModel) =>
+    setEditing({
+      title: model.editTitle,
+      report: model.report,
+      options: model.options,
+      selected: model.ticked,
+    });
+
+  const closeEditor = async (result: string[] | null) => {
+    const request = editing;
+    setEditing(null);
+    if (!request || result === null || !mounted.current) return;
+    try {
+      await prefs.saveHomeShortcuts(request.report, result);
+    } catch {
+      // Not stored: the shown choice stays as it was.
+      return;
+    }
+    if (!mounted.current) return;
+    if (request.report) setReportKeys(result);
+    else setQuickKeys(result);
+  };
+
+  return (
+    <>
+      {quick && <ShortcutSection model={quick} onEdit={() => edit(quick)} {...props} />}
+      {reports && <ShortcutSection model={reports} onEdit={() => edit(reports)} {...props} />}
+      {editing && <EditShortcutsDialog request={editing} onClose={(r) => void closeEditor(r)} />}
+    </>
+  );
+}
