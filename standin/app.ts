@@ -2,11 +2,13 @@ import { Hono, type MiddlewareHandler } from 'hono';
 import { registerPasswordRoutes } from './account-routes.ts';
 import { authMiddleware, registerAccountRoutes, type StandinEnv } from './auth.ts';
 import { registerBirdLedgerRoutes } from './bird-ledger-routes.ts';
+import { registerChickRoutes } from './chick-routes.ts';
 import { registerCollabRoutes } from './collab-routes.ts';
 import { registerConsumptionRoutes } from './consumption-routes.ts';
 import { createStandinDb, type StandinDb } from './db.ts';
 import { registerFarmRoutes } from './farm-routes.ts';
 import { registerPeriodRoutes } from './period-routes.ts';
+import { registerPlacementRoutes } from './placement-routes.ts';
 import { HttpError } from './http.ts';
 import { registerPortalRoutes } from './portal-routes.ts';
 import { registerReportRoutes } from './report-routes.ts';
@@ -69,6 +71,8 @@ export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp 
   registerReportRoutes(app, db);
   registerPortalRoutes(app, db);
   registerCollabRoutes(app, db);
+  registerPlacementRoutes(app, db);
+  registerChickRoutes(app, db);
 
   // No message: the client shows its own text for the status.
   app.notFound((c) => c.json({ message: '' }, 404));

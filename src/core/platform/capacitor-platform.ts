@@ -9,6 +9,7 @@ import { CapacitorCredentialStore } from './capacitor-credential-store';
 import { CapacitorPackageInfoSource } from './capacitor-package-info';
 import { openCapacitorPreferencesStore } from './capacitor-preferences-store';
 import type { Clipboard } from './clipboard';
+import { WebImagePicker } from './image-picker';
 import type { IncomingLinks } from './incoming-links';
 import { isWebLink, parseExternalLink, type LinkOpener } from './link-opener';
 import type { Platform } from './platform';
@@ -122,5 +123,7 @@ export async function createCapacitorPlatform(): Promise<Platform> {
     backKey: new CapacitorBackKey(),
     incomingLinks: new CapacitorIncomingLinks(),
     clipboard: new CapacitorClipboard(),
+    // No camera plugin: the WebView serves the file input with the system's own picker.
+    imagePicker: new WebImagePicker(),
   };
 }

@@ -3,6 +3,7 @@ import { MemoryAppCloser, WebAppCloser } from './app-closer';
 import { MemoryBackKey, WebBackKey } from './back-key';
 import { MemoryClipboard, WebClipboard } from './clipboard';
 import { MemoryCredentialStore } from './credential-store';
+import { MemoryImagePicker, WebImagePicker } from './image-picker';
 import { MemoryIncomingLinks, WebIncomingLinks } from './incoming-links';
 import { MemoryLinkOpener, WebLinkOpener } from './link-opener';
 import { FixedPackageInfoSource, WebPackageInfoSource, type PackageInfo } from './package-info';
@@ -15,6 +16,7 @@ export type { AppCloser } from './app-closer';
 export type { BackKey } from './back-key';
 export type { Clipboard } from './clipboard';
 export type { CredentialStore } from './credential-store';
+export type { ImagePicker, ImageSource, PickImageOptions, PickedImage } from './image-picker';
 export type { IncomingLinks } from './incoming-links';
 export type { LinkOpener } from './link-opener';
 export type { PackageInfo, PackageInfoSource } from './package-info';
@@ -25,6 +27,7 @@ export {
   MemoryBackKey,
   MemoryClipboard,
   MemoryCredentialStore,
+  MemoryImagePicker,
   MemoryIncomingLinks,
   MemoryLinkOpener,
   MemoryPreferencesStore,
@@ -48,6 +51,7 @@ export async function createPlatform(): Promise<Platform> {
     backKey: new WebBackKey(),
     incomingLinks: new WebIncomingLinks(),
     clipboard: new WebClipboard(),
+    imagePicker: new WebImagePicker(),
   };
 }
 
@@ -59,6 +63,7 @@ export interface MemoryPlatform extends Platform {
   readonly backKey: MemoryBackKey;
   readonly incomingLinks: MemoryIncomingLinks;
   readonly clipboard: MemoryClipboard;
+  readonly imagePicker: MemoryImagePicker;
 }
 
 export interface MemoryPlatformOptions {
@@ -86,5 +91,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     backKey: new MemoryBackKey(),
     incomingLinks: new MemoryIncomingLinks(options.initialLink ?? null),
     clipboard: new MemoryClipboard(),
+    imagePicker: new MemoryImagePicker(),
   };
 }

@@ -2,6 +2,7 @@ import type { AppCloser } from './app-closer';
 import type { BackKey } from './back-key';
 import type { Clipboard } from './clipboard';
 import type { CredentialStore } from './credential-store';
+import type { ImagePicker } from './image-picker';
 import type { IncomingLinks } from './incoming-links';
 import type { LinkOpener } from './link-opener';
 import type { PackageInfoSource } from './package-info';
@@ -20,4 +21,5 @@ export interface Platform {
   readonly backKey: BackKey;
   readonly incomingLinks: IncomingLinks;
   readonly clipboard: Clipboard;
+  readonly imagePicker: ImagePicker;
 }

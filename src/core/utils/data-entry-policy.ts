@@ -1,5 +1,5 @@
 import type { UserDataPolicy } from '../storage/app-prefs';
-import { JalaliUtils } from './jalali-utils';
+import { CalendarDays } from './calendar-days';
 
 /** What the checks read from the preferences (AppPrefs satisfies it). */
 export interface DataEntryPrefs {
@@ -10,8 +10,8 @@ export interface DataEntryPrefs {
 
 function withinDays(limit: number | null | undefined, date: Date, action: string): string | null {
   if (limit === null || limit === undefined) return null;
-  const earliest = JalaliUtils.addDays(JalaliUtils.today(), -limit);
-  if (JalaliUtils.dateOnly(date) < earliest) return `${action} فقط تا ${limit} روز قبل مجاز است.`;
+  const earliest = CalendarDays.addDays(CalendarDays.today(), -limit);
+  if (CalendarDays.dateOnly(date) < earliest) return `${action} فقط تا ${limit} روز قبل مجاز است.`;
   return null;
 }
 

@@ -1,4 +1,5 @@
 import { format as formatJalali, getYear as getJalaliYear } from 'date-fns-jalali';
+import { CalendarDays, localDay } from './calendar-days';
 
 const ABSENT = '\u2014';
 
@@ -26,19 +27,6 @@ function isValidDate(d: Date): boolean {
   return !Number.isNaN(d.getTime());
 }
 
-/** Local midnight of a calendar day; setFullYear keeps years below 100 as they are. */
-function localDay(year: number, monthIndex: number, day: number): Date {
-  const d = new Date(2000, 0, 1, 0, 0, 0, 0);
-  d.setFullYear(year, monthIndex, day);
-  d.setHours(0, 0, 0, 0);
-  return d;
-}
-
-function pad(n: number, width: number): string {
-  const digits = String(Math.abs(n)).padStart(width, '0');
-  return n < 0 ? `-${digits}` : digits;
-}
-
 /** Jalali "yyyy/MM/dd", or null when the day cannot be converted (invalid or out of range). */
 function toJalaliText(d: Date): string | null {
   if (!isValidDate(d)) return null;
@@ -53,26 +41,10 @@ function toJalaliText(d: Date): string | null {
 
 /** Date-only values are calendar days at local midnight; days are added on the calendar, not as 24 hours. */
 export const JalaliUtils = {
-  /** Midnight of d's own local calendar day. */
-  dateOnly(d: Date): Date {
-    return localDay(d.getFullYear(), d.getMonth(), d.getDate());
-  },
-
-  /** Today's date-only value, read anew at every call. */
-  today(): Date {
-    return JalaliUtils.dateOnly(new Date());
-  },
-
-  /** The date-only value of d moved by `days` calendar days (negative moves back). */
-  addDays(d: Date, days: number): Date {
-    return localDay(d.getFullYear(), d.getMonth(), d.getDate() + Math.trunc(days));
-  },
-
-  /** Gregorian "yyyy-MM-dd" of d's local calendar day: the one form of dates sent to the server. */
-  toApiDate(d: Date): string {
-    if (!isValidDate(d)) throw new RangeError('Invalid date');
-    return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1, 2)}-${pad(d.getDate(), 2)}`;
-  },
+  dateOnly: CalendarDays.dateOnly,
+  today: CalendarDays.today,
+  addDays: CalendarDays.addDays,
+  toApiDate: CalendarDays.toApiDate,
 
   /** Jalali "yyyy/MM/dd" for the screen, optionally after the weekday; "—" when absent or not convertible. */
   formatFa(d: Date | null | undefined, options: { withWeekday?: boolean } = {}): string {

@@ -1,4 +1,4 @@
-import { JalaliUtils } from './jalali-utils';
+import { CalendarDays } from './calendar-days';
 
 /** The dates and state of a production period that the date rules read (ProductionPeriod satisfies it). */
 export interface PeriodDates {
@@ -17,25 +17,25 @@ const PREP_WINDOW_DAYS = 90;
 const STATE_CLOSED = 2;
 
 function endDay(period: PeriodDates): Date | null {
-  return period.endDate ? JalaliUtils.dateOnly(period.endDate) : null;
+  return period.endDate ? CalendarDays.dateOnly(period.endDate) : null;
 }
 
 /** Earliest, latest and default day of a daily operation record; all results are date-only values. */
 export const OperationsEventDate = {
   maxSelectable(period: PeriodDates): Date {
-    const today = JalaliUtils.today();
+    const today = CalendarDays.today();
     const end = endDay(period);
     return end && end < today ? end : today;
   },
 
   minSelectable(period: PeriodDates, options: EventDateOptions = {}): Date {
-    const start = JalaliUtils.dateOnly(period.startDate);
-    return options.allowPrepBeforeStart ? JalaliUtils.addDays(start, -PREP_WINDOW_DAYS) : start;
+    const start = CalendarDays.dateOnly(period.startDate);
+    return options.allowPrepBeforeStart ? CalendarDays.addDays(start, -PREP_WINDOW_DAYS) : start;
   },
 
   /** The day a new record form opens on. */
   resolveDefault(period: PeriodDates, options: EventDateOptions = {}): Date {
-    const today = JalaliUtils.today();
+    const today = CalendarDays.today();
     const end = endDay(period);
     const min = OperationsEventDate.minSelectable(period, options);
     if (end && (period.state === STATE_CLOSED || !period.isActive)) return end;
@@ -46,8 +46,8 @@ export const OperationsEventDate = {
 
   /** The day brought into range: not after today, not before the start, not after the end (the end wins). */
   clamp(date: Date, period: PeriodDates, options: EventDateOptions = {}): Date {
-    const today = JalaliUtils.today();
-    let d = JalaliUtils.dateOnly(date);
+    const today = CalendarDays.today();
+    let d = CalendarDays.dateOnly(date);
     if (d > today) d = today;
     const min = OperationsEventDate.minSelectable(period, options);
     if (d < min) d = min;

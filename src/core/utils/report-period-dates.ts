@@ -1,4 +1,4 @@
-import { JalaliUtils } from './jalali-utils';
+import { CalendarDays } from './calendar-days';
 import type { PeriodDates } from './operations-event-date';
 
 /** The default from/to days of a report for the selected period. */
@@ -10,10 +10,10 @@ export class ReportPeriodDates {
 
   /** The last `days` days up to today, kept inside the period; a past period gives its whole span. */
   static forPeriod(period: PeriodDates | null | undefined, days: number): ReportPeriodDates {
-    const today = JalaliUtils.today();
-    if (!period) return new ReportPeriodDates(JalaliUtils.addDays(today, -days), today);
-    const start = JalaliUtils.dateOnly(period.startDate);
-    const end = period.endDate ? JalaliUtils.dateOnly(period.endDate) : null;
+    const today = CalendarDays.today();
+    if (!period) return new ReportPeriodDates(CalendarDays.addDays(today, -days), today);
+    const start = CalendarDays.dateOnly(period.startDate);
+    const end = period.endDate ? CalendarDays.dateOnly(period.endDate) : null;
     const last = end ?? today;
     if (ReportPeriodDates.isPastOrClosed(period, today)) {
       return new ReportPeriodDates(start, last < start ? start : last);
@@ -21,7 +21,7 @@ export class ReportPeriodDates {
     let to = today;
     if (to < start) to = start;
     if (end && to > last) to = last;
-    let from = JalaliUtils.addDays(to, -days);
+    let from = CalendarDays.addDays(to, -days);
     if (from < start) from = start;
     return new ReportPeriodDates(from, to);
   }
@@ -29,7 +29,7 @@ export class ReportPeriodDates {
   /** Not active, or ended before the given day. */
   static isPastOrClosed(period: PeriodDates, date: Date): boolean {
     if (!period.isActive) return true;
-    return period.endDate !== null && JalaliUtils.dateOnly(period.endDate) < JalaliUtils.dateOnly(date);
+    return period.endDate !== null && CalendarDays.dateOnly(period.endDate) < CalendarDays.dateOnly(date);
   }
 
   /** The default single report day. */

@@ -1,7 +1,7 @@
 import type { ApiClient, QueryMap } from '../../core/network/api-client';
 import { ApiException, isOfflineFailure } from '../../core/network/api-exception';
 import type { OfflineDraftStore } from '../../core/storage/offline-draft-store';
-import { JalaliUtils } from '../../core/utils/jalali-utils';
+import { CalendarDays } from '../../core/utils/calendar-days';
 import { DailyMortalityGrid, type DailyMortalityRow } from '../models/daily-mortality';
 import { FarmDashboard } from '../models/farm-dashboard';
 import { FeedConsumptionGrid, type FeedConsumptionRow } from '../models/feed-consumption';
@@ -89,14 +89,14 @@ export class OperationsRepository {
 
   async getMortality(args: { periodId: number; date: Date }): Promise<DailyMortalityGrid> {
     const answer = await this.api.get(mortalityPath, {
-      query: { periodId: String(args.periodId), eventDate: JalaliUtils.toApiDate(args.date) },
+      query: { periodId: String(args.periodId), eventDate: CalendarDays.toApiDate(args.date) },
     });
     return readAnswer(answer, DailyMortalityGrid.fromJson);
   }
 
   async getWeight(args: { periodId: number; date: Date }): Promise<SalonWeightGrid> {
     const answer = await this.api.get(weightPath, {
-      query: { periodId: String(args.periodId), measurementDate: JalaliUtils.toApiDate(args.date) },
+      query: { periodId: String(args.periodId), measurementDate: CalendarDays.toApiDate(args.date) },
     });
     return readAnswer(answer, SalonWeightGrid.fromJson);
   }
@@ -110,7 +110,7 @@ export class OperationsRepository {
   }): Promise<FeedConsumptionGrid> {
     const query: QueryMap = {
       periodId: String(args.periodId),
-      consumptionDate: JalaliUtils.toApiDate(args.date),
+      consumptionDate: CalendarDays.toApiDate(args.date),
       warehouseId: idText(args.warehouseId),
       itemId: idText(args.itemId),
       preferDayItem: args.preferDayItem ? 'true' : undefined,
@@ -129,7 +129,7 @@ export class OperationsRepository {
     const query: QueryMap = {
       periodId: String(args.periodId),
       itemGroupId: String(args.itemGroupId),
-      consumptionDate: JalaliUtils.toApiDate(args.date),
+      consumptionDate: CalendarDays.toApiDate(args.date),
       warehouseId: idText(args.warehouseId),
       itemId: idText(args.itemId),
     };
@@ -173,7 +173,7 @@ export class OperationsRepository {
     periodId: number;
     rows: readonly DailyMortalityRow[];
   }): Promise<DailyMortalityGrid> {
-    const date = JalaliUtils.toApiDate(args.date);
+    const date = CalendarDays.toApiDate(args.date);
     const body = {
       productionPeriodID: args.periodId,
       eventDate: date,
@@ -190,7 +190,7 @@ export class OperationsRepository {
     periodId: number;
     rows: readonly SalonWeightRow[];
   }): Promise<SalonWeightGrid> {
-    const date = JalaliUtils.toApiDate(args.date);
+    const date = CalendarDays.toApiDate(args.date);
     const body = {
       productionPeriodID: args.periodId,
       measurementDate: date,
@@ -206,7 +206,7 @@ export class OperationsRepository {
   }): Promise<SalonWeightGrid> {
     const body = {
       productionPeriodID: args.periodId,
-      measurementDate: JalaliUtils.toApiDate(args.date),
+      measurementDate: CalendarDays.toApiDate(args.date),
       masterSalonID: args.masterSalonId,
     };
     const answer = await this.api.post('api/BirdLedger/salon-weight/manual-mode', { body });
@@ -221,7 +221,7 @@ export class OperationsRepository {
   }): Promise<SalonWeightGrid> {
     const body = {
       productionPeriodID: args.periodId,
-      measurementDate: JalaliUtils.toApiDate(args.date),
+      measurementDate: CalendarDays.toApiDate(args.date),
       masterSalonID: args.masterSalonId,
       sampleWeightsG: args.sampleWeightsG,
     };
@@ -244,7 +244,7 @@ export class OperationsRepository {
       farmID: args.farmId,
       warehouseID: args.warehouseId,
       itemID: args.itemId,
-      consumptionDate: JalaliUtils.toApiDate(args.date),
+      consumptionDate: CalendarDays.toApiDate(args.date),
       entryMode: args.entryMode,
     };
     // The farm total belongs only to the farm-wide mode.
@@ -274,7 +274,7 @@ export class OperationsRepository {
       formItemGroupId: args.itemGroupId,
       warehouseID: args.warehouseId,
       itemID: args.itemId,
-      consumptionDate: JalaliUtils.toApiDate(args.date),
+      consumptionDate: CalendarDays.toApiDate(args.date),
       entryMode: args.entryMode,
       notes: args.notes ?? null,
       dosage: args.dosage ?? null,

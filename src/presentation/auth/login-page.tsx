@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
@@ -6,7 +6,9 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
+import FormControl from '@mui/material/FormControl';
+import InputLabel from '@mui/material/InputLabel';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { keyframes } from '@mui/system';
@@ -454,20 +456,12 @@ function LoginField(props: {
   enterKeyHint: 'next' | 'done';
   onEnter: () => void;
 }) {
+  // FormControl + OutlinedInput rather than TextField: TextField brings the select menu's code.
+  const id = useId();
   return (
-    <TextField
+    <FormControl
       fullWidth
-      label={props.label}
-      value={props.value}
-      type={props.hidden ? 'password' : 'text'}
-      onChange={(e) => props.onChange(e.target.value)}
-      inputRef={props.inputRef}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') {
-          e.preventDefault();
-          props.onEnter();
-        }
-      }}
+      variant="outlined"
       sx={{
         '& .MuiOutlinedInput-root': { bgcolor: P.fieldFill, borderRadius: 3, color: P.ink },
         '& .MuiOutlinedInput-notchedOutline': { borderColor: 'rgba(18,59,54,0.12)' },
@@ -475,20 +469,32 @@ function LoginField(props: {
         '& .MuiInputLabel-root': { color: 'rgba(18,59,54,0.65)' },
         '& .MuiInputLabel-root.Mui-focused': { color: P.accent },
       }}
-      slotProps={{
-        htmlInput: { autoComplete: props.autoComplete, enterKeyHint: props.enterKeyHint, dir: 'auto' },
-        input: {
-          startAdornment: (
-            <InputAdornment position="start" sx={{ color: 'rgba(18,59,54,0.55)' }}>
-              {props.icon}
-            </InputAdornment>
-          ),
-          endAdornment: props.trailing ? (
-            <InputAdornment position="end">{props.trailing}</InputAdornment>
-          ) : undefined,
-        },
-      }}
-    />
+    >
+      <InputLabel htmlFor={id}>{props.label}</InputLabel>
+      <OutlinedInput
+        id={id}
+        label={props.label}
+        value={props.value}
+        type={props.hidden ? 'password' : 'text'}
+        onChange={(e) => props.onChange(e.target.value)}
+        inputRef={props.inputRef}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') {
+            e.preventDefault();
+            props.onEnter();
+          }
+        }}
+        inputProps={{ autoComplete: props.autoComplete, enterKeyHint: props.enterKeyHint, dir: 'auto' }}
+        startAdornment={
+          <InputAdornment position="start" sx={{ color: 'rgba(18,59,54,0.55)' }}>
+            {props.icon}
+          </InputAdornment>
+        }
+        endAdornment={
+          props.trailing ? <InputAdornment position="end">{props.trailing}</InputAdornment> : undefined
+        }
+      />
+    </FormControl>
   );
 }
 

@@ -14,11 +14,13 @@ const MortalityPage = lazy(() => import('../operations/daily-mortality-page'));
 const WeightPage = lazy(() => import('../operations/salon-weighing-page'));
 const FeedPage = lazy(() => import('../operations/feed-consumption-page'));
 const ItemConsumptionPage = lazy(() => import('../operations/item-consumption-page'));
+const ChickPlacementsPage = lazy(() => import('../operations/chick-placements-page'));
 const ReleaseNotesPage = lazy(() => import('../widgets/release-notes-page'));
 const ChangePasswordForm = lazy(() => import('../operations/change-password-page'));
 const MortalityReportPage = lazy(() => import('../reports/mortality-report-page'));
 const ProductionPeriodsPage = lazy(() => import('../operations/production-periods-page'));
 const PeriodMasterSalonsPage = lazy(() => import('../operations/period-salons-page'));
+const ChickPurchasesPage = lazy(() => import('../operations/chick-purchases-page'));
 const HomePage = lazy(() => import('../home/farm-dashboard-page'));
 const BreedGuideLibraryPage = lazy(() => import('../home/breed-guide-page'));
 const SoftwareInfoPage = lazy(() => import('../about/software-info-page'));
@@ -101,9 +103,11 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.periodMasterSalons:
       return <PeriodMasterSalonsPage />;
     case AppMenu.farmWeather:
-    case AppMenu.chickPurchases:
-    case AppMenu.chickPlacements:
       return pending(m);
+    case AppMenu.chickPurchases:
+      return <ChickPurchasesPage />;
+    case AppMenu.chickPlacements:
+      return <ChickPlacementsPage />;
     // StockPage(onOpenMenu)
     case AppMenu.stock:
       return pending(m);

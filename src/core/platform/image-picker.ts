@@ -1,0 +1,113 @@
+/** Where a picked image comes from. */
+export type ImageSource = 'camera' | 'gallery';
+
+export interface PickImageOptions {
+  /** Wider images are scaled down to this width. */
+  readonly maxWidth?: number;
+  /** JPEG quality of the re-encoded image, 0 to 100. */
+  readonly quality?: number;
+}
+
+export interface PickedImage {
+  readonly bytes: Uint8Array;
+  /** The file's own name; may be empty. */
+  readonly name: string;
+  /** Its path where the platform gives one, else the name. */
+  readonly path: string;
+  readonly contentType: string;
+}
+
+/** One image from the camera or the gallery; null when the user cancels. */
+export interface ImagePicker {
+  pickImage(source: ImageSource, options?: PickImageOptions): Promise<PickedImage | null>;
+}
+
+/** The longer side rule: scales only when wider than `maxWidth`, keeping the aspect ratio. */
+export function scaledSize(
+  width: number,
+  height: number,
+  maxWidth: number | undefined,
+): { width: number; height: number } {
+  if (!maxWidth || width <= maxWidth || width <= 0) return { width, height };
+  return { width: maxWidth, height: Math.max(1, Math.round((height * maxWidth) / width)) };
+}
+
+async function readBytes(blob: Blob): Promise<Uint8Array> {
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
+async function reencode(file: File, options: PickImageOptions): Promise<Blob | null> {
+  if (typeof createImageBitmap !== 'function') return null;
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await createImageBitmap(file);
+  } catch {
+    // A format the browser cannot decode (HEIC on some devices): the original is sent.
+    return null;
+  }
+  try {
+    const size = scaledSize(bitmap.width, bitmap.height, options.maxWidth);
+    const canvas = document.createElement('canvas');
+    canvas.width = size.width;
+    canvas.height = size.height;
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return null;
+    ctx.drawImage(bitmap, 0, 0, size.width, size.height);
+    const quality = Math.min(100, Math.max(0, options.quality ?? 85)) / 100;
+    return await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality));
+  } finally {
+    bitmap.close();
+  }
+}
+
+/**
+ * A hidden file input. On Android the WebView answers it with the system's own chooser, so
+ * the native app uses it as well; `capture` asks for the camera directly.
+ */
+export class WebImagePicker implements ImagePicker {
+  constructor(private readonly doc: Document = document) {}
+
+  async pickImage(source: ImageSource, options: PickImageOptions = {}): Promise<PickedImage | null> {
+    const file = await this.chooseFile(source);
+    if (!file) return null;
+    const encoded = await reencode(file, options);
+    const blob = encoded ?? file;
+    return {
+      bytes: await readBytes(blob),
+      name: file.name,
+      path: file.name,
+      contentType: blob.type || file.type || 'image/jpeg',
+    };
+  }
+
+  private chooseFile(source: ImageSource): Promise<File | null> {
+    const input = this.doc.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    if (source === 'camera') input.setAttribute('capture', 'environment');
+    input.style.display = 'none';
+    this.doc.body.appendChild(input);
+    return new Promise<File | null>((resolve) => {
+      const done = (file: File | null) => {
+        input.remove();
+        resolve(file);
+      };
+      input.addEventListener('change', () => done(input.files?.[0] ?? null), { once: true });
+      input.addEventListener('cancel', () => done(null), { once: true });
+      input.click();
+    });
+  }
+}
+
+/** Hands out the images a test queues; an Error is thrown, null is a cancel. */
+export class MemoryImagePicker implements ImagePicker {
+  readonly queue: Array<PickedImage | null | Error> = [];
+  readonly calls: Array<{ source: ImageSource; options: PickImageOptions }> = [];
+
+  async pickImage(source: ImageSource, options: PickImageOptions = {}): Promise<PickedImage | null> {
+    this.calls.push({ source, options });
+    const next = this.queue.shift();
+    if (next instanceof Error) throw next;
+    return next ?? null;
+  }
+}

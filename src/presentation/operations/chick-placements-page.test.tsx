@@ -1,0 +1,105 @@
+// @vitest-environment jsdom
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { noZwnj } from '../../test/text';
+import { FormDialogHost } from '../widgets/form-dialog-host';
+import ChickPlacementsPage from './chick-placements-page';
+import {
+  findText,
+  renderPage,
+  requestsTo,
+  setUpStandin,
+  signedInServices,
+} from './daily-entry/page-test-harness';
+
+const harness = setUpStandin();
+type User = ReturnType<typeof userEvent.setup>;
+const byName = (text: string) => (name: string) => noZwnj(name) === noZwnj(text);
+const historyTitle = () =>
+  screen.getByRole('region', { name: (n) => noZwnj(n).startsWith('سوابق جایگذاری (') });
+
+async function open(userName = 'farmuser') {
+  const services = await signedInServices(harness.app, { user: userName });
+  const user = userEvent.setup();
+  renderPage(
+    services,
+    <>
+      <FormDialogHost />
+      <ChickPlacementsPage />
+    </>,
+  );
+  await waitFor(() =>
+    expect(requestsTo(harness.app, 'GET', 'api/BirdLedger/placement-salons')).toHaveLength(1),
+  );
+  return { user };
+}
+
+async function answer(user: User, question: string, yes = true) {
+  const dialog = await screen.findByRole('dialog', { name: 'تأیید' });
+  expect(noZwnj(dialog.textContent)).toContain(noZwnj(question));
+  await user.click(within(dialog).getByRole('button', { name: yes ? 'بله' : 'خیر' }));
+  await waitFor(() => expect(dialog).not.toBeInTheDocument());
+}
+
+describe('chick placements page', () => {
+  it('chooses the only part and its house, refuses 201 of 200, then saves and the history grows', async () => {
+    const { user } = await open();
+    const qty = await screen.findByRole('textbox', { name: 'تعداد *' });
+    expect(qty).toHaveValue('0');
+    expect(screen.getByRole('button', { name: /^#3 / })).toHaveAttribute('aria-pressed', 'true');
+    expect(noZwnj(historyTitle().getAttribute('aria-label'))).toBe('سوابق جایگذاری (3)');
+
+    await user.clear(qty);
+    await user.type(qty, '201');
+    await findText('تعداد از مانده (200) بیشتر است و ثبت نمی‌شود.');
+    await user.click(screen.getByRole('button', { name: byName('ثبت جایگذاری') }));
+    expect(requestsTo(harness.app, 'POST', 'api/BirdLedger/placement')).toHaveLength(0);
+
+    await user.clear(qty);
+    await user.type(qty, '150');
+    await user.click(screen.getByRole('button', { name: byName('ثبت جایگذاری') }));
+    await findText('جایگذاری ثبت شد');
+    const [sent] = requestsTo(harness.app, 'POST', 'api/BirdLedger/placement');
+    expect(sent?.body).toMatchObject({
+      productionPeriodID: 102,
+      masterSalonID: 13,
+      chickPurchasePartID: 502,
+      quantity: 150,
+      avgWeight: 40,
+    });
+    await waitFor(() => expect(noZwnj(historyTitle().getAttribute('aria-label'))).toBe('سوابق جایگذاری (4)'));
+  });
+
+  it('asks the negative-balance question and then deletes with the confirmation', async () => {
+    const { user } = await open();
+    await screen.findByRole('textbox', { name: 'تعداد *' });
+    const [first] = screen.getAllByRole('button', { name: 'حذف' });
+    if (!first) throw new Error('no delete button');
+    await user.click(first);
+    await answer(user, 'این جایگذاری حذف شود؟');
+    await answer(user, 'با حذف این جایگذاری ممکن است موجودی پرنده منفی شود');
+    await findText('حذف شد');
+    const calls = harness.app.db.requests.filter((r) => r.method === 'DELETE');
+    expect(calls).toHaveLength(2);
+    expect(calls[1]?.query).toMatchObject({ confirmNegativeBalanceRisk: 'true' });
+  });
+
+  it('answers no to the negative-balance question by sending nothing more', async () => {
+    const { user } = await open();
+    await screen.findByRole('textbox', { name: 'تعداد *' });
+    const [first] = screen.getAllByRole('button', { name: 'حذف' });
+    if (!first) throw new Error('no delete button');
+    await user.click(first);
+    await answer(user, 'این جایگذاری حذف شود؟');
+    await answer(user, 'موجودی پرنده منفی شود', false);
+    expect(harness.app.db.requests.filter((r) => r.method === 'DELETE')).toHaveLength(1);
+  });
+
+  it('shows a reader the history without steps, save bar or row buttons', async () => {
+    await open('readonly');
+    await waitFor(() => expect(historyTitle()).toBeInTheDocument());
+    expect(screen.queryByText('انتخاب پارت')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'حذف' })).toBeNull();
+    expect(screen.queryByRole('button', { name: byName('ثبت جایگذاری') })).toBeNull();
+  });
+});

@@ -1,0 +1,584 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CloseIcon from '@mui/icons-material/Close';
+import MoveToInboxIcon from '@mui/icons-material/MoveToInbox';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
+import { ExtendedApi } from '../../core/network/extended-api';
+import { AppColors } from '../../core/theme/app-colors';
+import { DataEntryPolicy } from '../../core/utils/data-entry-policy';
+import { JalaliUtils } from '../../core/utils/jalali-utils';
+import { NumberUtils } from '../../core/utils/number-utils';
+import { useAppServices } from '../../state/app-services';
+import { useCubitState } from '../../state/cubit';
+import { useAppSnack } from '../widgets/app-snack';
+import { ErrorBanner } from '../widgets/error-banner';
+import { FormHelpers } from '../widgets/form-helpers';
+import { LoadingView } from '../widgets/loading-view';
+import { NeedSelectionView } from '../widgets/need-selection-view';
+import { SaveBar } from '../widgets/save-bar';
+import { failureMessage, useFlockGuards, useMountedRef } from './flock/flock-page-kit';
+import { FlockAccentCard } from './flock/flock-views';
+import { idOf, isJsonObject, textOf, type JsonRow } from './flock/row-read';
+import { PlacementHistory } from './placement/placement-history';
+import {
+  DELETE_QUESTION,
+  NO_MANAGE_RIGHT,
+  PLACEMENT_DELETED,
+  PLACEMENT_EDITED,
+  PLACEMENT_SAVED,
+  allocationAfterLoad,
+  breedMismatch,
+  checkSave,
+  dayOf,
+  findPart,
+  findSalon,
+  formErrorAfterQty,
+  negativeBalanceQuestion,
+  qtyOf,
+  remainingOf,
+  salonStartDate,
+  sortParts,
+  splitSalons,
+  sums,
+  type Allocation,
+} from './placement/placement-rules';
+import {
+  AMBER_COLOR,
+  FlowPill,
+  GREEN,
+  KpiPill,
+  PartCard,
+  SalonChip,
+  StepHeader,
+  VIOLET,
+  salonLabel,
+} from './placement/placement-views';
+
+const today = () => JalaliUtils.today();
+const PLACEMENTS = 'api/BirdLedger/placements';
+
+/** Chicks of the period's purchase parts put into its houses, with the editable history below. */
+export default function ChickPlacementsPage() {
+  const { extendedApi, holders, prefs } = useAppServices();
+  const sessionCubit = holders.session;
+  const session = useCubitState(sessionCubit);
+  const snack = useAppSnack();
+  const { blockedByDemo, canManage } = useFlockGuards();
+  const mounted = useMountedRef();
+
+  const [loading, setLoading] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [search, setSearch] = useState('');
+  const [formError, setFormError] = useState<string | null>(null);
+  const [placements, setPlacements] = useState<JsonRow[]>([]);
+  const [parts, setParts] = useState<JsonRow[]>([]);
+  const [salons, setSalons] = useState<JsonRow[]>([]);
+  const [alloc, setAlloc] = useState<Allocation>(() => ({
+    partId: null,
+    salonId: null,
+    allocating: false,
+    qtyText: '',
+    eventDate: today(),
+    editLedgerId: null,
+    editedQty: 0,
+  }));
+  // The edited placement's own date, whose edit window counts as well as the form's.
+  const [editRecordDate, setEditRecordDate] = useState<Date | null>(null);
+  const [notes, setNotes] = useState('');
+  const allocRef = useRef(alloc);
+  allocRef.current = alloc;
+
+  const period = session.selectedPeriod;
+  const isEdit = alloc.editLedgerId !== null;
+  const selectedPart = findPart(parts, alloc.partId);
+  const selectedSalon = findSalon(salons, alloc.salonId);
+  const partRemaining = (selectedPart ? remainingOf(selectedPart) : 0) + (isEdit ? alloc.editedQty : 0);
+  const salonStart = salonStartDate(selectedSalon, placements, alloc.editLedgerId);
+  const { matching, other } = splitSalons(salons, selectedPart);
+  const totals = sums(parts);
+
+  const clearAllocation = useCallback(() => {
+    setAlloc({
+      partId: null,
+      salonId: null,
+      allocating: false,
+      qtyText: '',
+      eventDate: today(),
+      editLedgerId: null,
+      editedQty: 0,
+    });
+    setEditRecordDate(null);
+    setFormError(null);
+    setNotes('');
+  }, []);
+
+  const load = useCallback(async () => {
+    const current = sessionCubit.state.selectedPeriod;
+    if (!current) return;
+    setLoading(true);
+    const query = { periodId: String(current.id) };
+    try {
+      const p = await extendedApi.get(PLACEMENTS, { query });
+      const pa = await extendedApi.get('api/BirdLedger/placement-parts', { query });
+      const sa = await extendedApi.get('api/BirdLedger/placement-salons', { query });
+      if (!mounted.current) return;
+      const newParts = ExtendedApi.extractRows(pa);
+      const newSalons = ExtendedApi.extractRows(sa);
+      const next = allocationAfterLoad(allocRef.current, newParts, newSalons);
+      if (next.editLedgerId === null) setEditRecordDate(null);
+      setPlacements(ExtendedApi.extractRows(p));
+      setParts(newParts);
+      setSalons(newSalons);
+      setAlloc(next);
+      setLoading(false);
+    } catch (e) {
+      if (!mounted.current) return;
+      setLoading(false);
+      snack(failureMessage(e), { error: true });
+    }
+  }, [extendedApi, sessionCubit, mounted, snack]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const applySalon = (a: Allocation, salon: JsonRow): Allocation => ({
+    ...a,
+    salonId: idOf(salon['masterSalonID']),
+    eventDate: dayOf(salon['startDate']) ?? a.eventDate,
+  });
+
+  const selectPart = (part: JsonRow) => {
+    if (remainingOf(part) <= 0) return;
+    let next: Allocation = {
+      ...alloc,
+      partId: idOf(part['chickPurchasePartID']),
+      qtyText: '0',
+      allocating: true,
+      editLedgerId: null,
+    };
+    const kept = selectedSalon && idOf(selectedSalon['breedID']) === idOf(part['breedID']);
+    if (kept && selectedSalon) {
+      next = { ...next, eventDate: dayOf(selectedSalon['startDate']) ?? next.eventDate };
+    } else {
+      const ofBreed = splitSalons(salons, part).matching;
+      const only = ofBreed.length === 1 ? ofBreed[0] : undefined;
+      next = only ? applySalon(next, only) : { ...next, salonId: null };
+    }
+    setAlloc(next);
+    setNotes('');
+    setFormError(null);
+    setEditRecordDate(null);
+  };
+
+  const selectSalon = (salon: JsonRow) => {
+    setAlloc((a) => applySalon(a, salon));
+    setFormError(null);
+  };
+
+  const onQtyChanged = (text: string) => {
+    setAlloc((a) => ({ ...a, qtyText: text }));
+    setFormError((cur) => formErrorAfterQty(cur, qtyOf(text), partRemaining));
+  };
+
+  const save = async () => {
+    if (blockedByDemo()) return;
+    if (!canManage) {
+      snack(NO_MANAGE_RIGHT, { error: true });
+      return;
+    }
+    const current = sessionCubit.state.selectedPeriod;
+    const check = checkSave({
+      prefs,
+      hasPeriod: current !== null,
+      partId: alloc.partId,
+      salonId: alloc.salonId,
+      isEdit,
+      eventDate: alloc.eventDate,
+      recordDate: editRecordDate,
+      qtyText: alloc.qtyText,
+      partRemaining,
+      salonStart,
+    });
+    if (check.kind === 'error') {
+      setFormError(check.message);
+      return;
+    }
+    if (check.kind === 'confirm') {
+      const yes = await FormHelpers.confirm(check.question);
+      if (!yes || !mounted.current) return;
+    }
+    if (!current) return;
+    setSaving(true);
+    setFormError(null);
+    const avg = selectedPart ? FormHelpers.asDouble(selectedPart['chickAvgWeight']) : null;
+    const note = notes.trim();
+    const common = {
+      eventDate: JalaliUtils.toApiDate(alloc.eventDate),
+      quantity: qtyOf(alloc.qtyText),
+      avgWeight: avg,
+      description: note === '' ? null : note,
+    };
+    try {
+      const reply = isEdit
+        ? await extendedApi.put(`api/BirdLedger/placement/${String(alloc.editLedgerId)}`, { body: common })
+        : await extendedApi.post('api/BirdLedger/placement', {
+            body: {
+              productionPeriodID: current.id,
+              masterSalonID: alloc.salonId,
+              chickPurchasePartID: alloc.partId,
+              ...common,
+            },
+          });
+      if (!mounted.current) return;
+      if (FormHelpers.isSuccess(reply)) {
+        snack(isEdit ? PLACEMENT_EDITED : PLACEMENT_SAVED);
+        clearAllocation();
+        allocRef.current = {
+          ...allocRef.current,
+          partId: null,
+          salonId: null,
+          allocating: false,
+          editLedgerId: null,
+          editedQty: 0,
+          qtyText: '',
+        };
+        await load();
+      } else {
+        setFormError(FormHelpers.unwrapMessage(reply));
+      }
+    } catch (e) {
+      if (mounted.current) setFormError(failureMessage(e));
+    } finally {
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  const startEdit = (row: JsonRow) => {
+    if (blockedByDemo()) return;
+    if (!canManage) {
+      snack(NO_MANAGE_RIGHT, { error: true });
+      return;
+    }
+    const qty = idOf(row['quantity']);
+    const own = dayOf(row['eventDate']);
+    setAlloc((a) => ({
+      ...a,
+      editLedgerId: idOf(row['ledgerID']),
+      editedQty: qty ?? 0,
+      eventDate: own ?? a.eventDate,
+      salonId: idOf(row['masterSalonID']),
+      partId: idOf(row['chickPurchasePartID']),
+      qtyText: row['quantity'] == null ? '' : textOf(row['quantity']),
+      allocating: true,
+    }));
+    setEditRecordDate(own);
+    setNotes(textOf(row['description']));
+    setFormError(null);
+  };
+
+  const afterDelete = async (id: number) => {
+    snack(PLACEMENT_DELETED);
+    if (allocRef.current.editLedgerId === id) {
+      clearAllocation();
+      allocRef.current = {
+        ...allocRef.current,
+        partId: null,
+        salonId: null,
+        allocating: false,
+        editLedgerId: null,
+        editedQty: 0,
+        qtyText: '',
+      };
+    }
+    await load();
+  };
+
+  const remove = async (row: JsonRow) => {
+    if (blockedByDemo()) return;
+    if (!canManage) return;
+    const date = dayOf(row['eventDate']) ?? new Date();
+    const refusal = DataEntryPolicy.canDelete(prefs, date);
+    if (refusal) {
+      snack(refusal, { error: true });
+      return;
+    }
+    if (!(await FormHelpers.confirm(DELETE_QUESTION))) return;
+    const id = idOf(row['ledgerID']);
+    if (id === null || !mounted.current) return;
+    const path = `api/BirdLedger/placement/${id}`;
+    try {
+      const reply = await extendedApi.delete(path);
+      if (!mounted.current) return;
+      if (FormHelpers.isSuccess(reply)) {
+        await afterDelete(id);
+        return;
+      }
+      if (isJsonObject(reply) && reply['requiresConfirmation'] === true) {
+        if (!(await FormHelpers.confirm(negativeBalanceQuestion(row))) || !mounted.current) return;
+        const again = await extendedApi.delete(path, { query: { confirmNegativeBalanceRisk: 'true' } });
+        if (!mounted.current) return;
+        if (FormHelpers.isSuccess(again)) await afterDelete(id);
+        else snack(FormHelpers.unwrapMessage(again), { error: true });
+        return;
+      }
+      snack(FormHelpers.unwrapMessage(reply), { error: true });
+    } catch (e) {
+      if (mounted.current) snack(failureMessage(e), { error: true });
+    }
+  };
+
+  if (!period) return <NeedSelectionView />;
+
+  const farmName = session.selectedFarm?.farmName ?? '';
+  const showForm = selectedPart !== null && selectedSalon !== null;
+  const showSaveBar = alloc.allocating && canManage && showForm;
+  const eventDay = JalaliUtils.dateOnly(alloc.eventDate).getTime();
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <Box sx={{ p: 2, pb: 1, display: 'flex', flexDirection: 'column', gap: 1.25 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <MoveToInboxIcon aria-hidden sx={{ color: AppColors.primary }} />
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography component="h1" sx={{ fontWeight: 900, fontSize: '1.15rem' }}>
+              جایگذاری جوجه
+            </Typography>
+            <Typography noWrap sx={{ fontSize: '0.8rem', color: AppColors.muted }}>
+              {`${farmName} — ${period.title} · پارت ← سالن ← تعداد`}
+            </Typography>
+          </Box>
+          <IconButton
+            aria-label="بارگذاری مجدد"
+            title="بارگذاری مجدد"
+            disabled={loading}
+            onClick={() => void load()}
+          >
+            <RefreshIcon />
+          </IconButton>
+        </Box>
+        <Box role="list" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+          <KpiPill label="خرید" value={NumberUtils.formatInt(totals.purchased)} color={VIOLET} />
+          <KpiPill label="جایگذاری" value={NumberUtils.formatInt(totals.placed)} color={GREEN} />
+          <KpiPill label="مانده" value={NumberUtils.formatInt(totals.remaining)} color="#EA580C" />
+          <KpiPill label="ثبت" value={NumberUtils.formatInt(placements.length)} color="#2563EB" />
+        </Box>
+      </Box>
+      {loading ? (
+        <LoadingView />
+      ) : (
+        <Box
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            px: 2,
+            pb: 12,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 1.5,
+          }}
+        >
+          {canManage && (
+            <>
+              <StepHeader
+                step={1}
+                title="انتخاب پارت"
+                done={selectedPart !== null}
+                active={selectedPart === null}
+              />
+              {parts.length === 0 ? (
+                <Typography sx={{ fontWeight: 700 }}>پارت خریدی برای این دوره نیست</Typography>
+              ) : (
+                <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+                  {sortParts(parts).map((part, i) => (
+                    <PartCard
+                      key={i}
+                      part={part}
+                      selected={idOf(part['chickPurchasePartID']) === alloc.partId && alloc.partId !== null}
+                      onTap={isEdit ? null : () => selectPart(part)}
+                    />
+                  ))}
+                </Box>
+              )}
+              <StepHeader
+                step={2}
+                title="انتخاب سالن"
+                done={selectedSalon !== null}
+                active={selectedPart !== null && selectedSalon === null}
+              />
+              {!selectedPart ? (
+                <Box sx={{ p: 1.5, borderRadius: 2, bgcolor: AppColors.surface }}>
+                  <Typography sx={{ fontWeight: 700, color: AppColors.muted }}>
+                    ابتدا یک پارت با مانده انتخاب کنید
+                  </Typography>
+                </Box>
+              ) : (
+                <>
+                  {matching.length > 0 && (
+                    <>
+                      <Typography sx={{ color: GREEN, fontWeight: 700, fontSize: '0.85rem' }}>
+                        سالن‌های هم‌نژاد
+                      </Typography>
+                      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+                        {matching.map((s, i) => (
+                          <SalonChip
+                            key={i}
+                            salon={s}
+                            caution={false}
+                            selected={idOf(s['masterSalonID']) === alloc.salonId && alloc.salonId !== null}
+                            onTap={isEdit ? null : () => selectSalon(s)}
+                          />
+                        ))}
+                      </Box>
+                    </>
+                  )}
+                  {other.length > 0 && (
+                    <>
+                      <Typography sx={{ color: AMBER_COLOR, fontWeight: 700, fontSize: '0.85rem' }}>
+                        سایر نژادها (با احتیاط)
+                      </Typography>
+                      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+                        {other.map((s, i) => (
+                          <SalonChip
+                            key={i}
+                            salon={s}
+                            caution
+                            selected={idOf(s['masterSalonID']) === alloc.salonId && alloc.salonId !== null}
+                            onTap={isEdit ? null : () => selectSalon(s)}
+                          />
+                        ))}
+                      </Box>
+                    </>
+                  )}
+                </>
+              )}
+              {showForm && selectedPart && selectedSalon && (
+                <>
+                  <StepHeader step={3} title={isEdit ? 'ویرایش تعداد' : 'ثبت تعداد'} done={false} active />
+                  <FlockAccentCard
+                    title={isEdit ? 'ویرایش جایگذاری' : 'تخصیص جوجه'}
+                    accent={0xff7c3aed}
+                    icon={SwapHorizIcon}
+                    child={
+                      <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.25 }}>
+                        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
+                          <FlowPill text={textOf(selectedPart['partName']) || 'پارت'} color={VIOLET} />
+                          <ArrowBackIcon sx={{ color: VIOLET }} aria-hidden />
+                          <FlowPill text={salonLabel(selectedSalon)} color={GREEN} />
+                        </Box>
+                        {breedMismatch(selectedPart, selectedSalon) && (
+                          <AmberBox
+                            text={`نژاد پارت (${textOf(selectedPart['breedName']) || '—'}) با سالن (${textOf(selectedSalon['breedName']) || '—'}) یکی نیست`}
+                          />
+                        )}
+                        {formError !== null && <ErrorBanner message={formError} />}
+                        <FormHelpers.dateTile
+                          label="تاریخ جایگذاری"
+                          date={alloc.eventDate}
+                          onChanged={(d) => setAlloc((a) => ({ ...a, eventDate: d }))}
+                        />
+                        {salonStart && eventDay < salonStart.getTime() && (
+                          <ErrorBanner
+                            message={`تاریخ جایگذاری نمی‌تواند قبل از شروع سالن (${JalaliUtils.formatFa(salonStart)}) باشد.`}
+                          />
+                        )}
+                        {salonStart && eventDay > salonStart.getTime() && (
+                          <AmberBox
+                            text={`تاریخ جایگذاری با شروع سالن (${JalaliUtils.formatFa(salonStart)}) یکی نیست؛ هنگام ثبت تأیید لازم است.`}
+                          />
+                        )}
+                        <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
+                          <Box sx={{ flex: 1 }}>
+                            <FormHelpers.numField
+                              label="تعداد *"
+                              integer
+                              value={alloc.qtyText}
+                              onChange={onQtyChanged}
+                            />
+                          </Box>
+                          <Box
+                            sx={{ flex: 1, p: 1, borderRadius: 2, bgcolor: AppColors.surface }}
+                            aria-label="میانگین وزن (گرم)"
+                          >
+                            <Typography sx={{ fontSize: '0.75rem', color: AppColors.muted }}>
+                              میانگین وزن (گرم)
+                            </Typography>
+                            <Typography sx={{ fontWeight: 800 }}>
+                              {NumberUtils.formatInt(selectedPart['chickAvgWeight'])}
+                            </Typography>
+                            <Typography sx={{ fontSize: '0.7rem', color: AppColors.muted }}>
+                              از پارت خرید — غیرقابل تغییر
+                            </Typography>
+                          </Box>
+                        </Box>
+                        {!isEdit && (
+                          <Button
+                            variant="text"
+                            sx={{ alignSelf: 'flex-start' }}
+                            onClick={() => setAlloc((a) => ({ ...a, qtyText: String(partRemaining) }))}
+                          >
+                            {`پر کردن مانده (${partRemaining})`}
+                          </Button>
+                        )}
+                        <TextField
+                          label="توضیحات"
+                          multiline
+                          minRows={2}
+                          value={notes}
+                          onChange={(e) => setNotes(e.target.value)}
+                        />
+                      </Box>
+                    }
+                  />
+                </>
+              )}
+            </>
+          )}
+          <PlacementHistory
+            rows={placements}
+            search={search}
+            onSearch={setSearch}
+            canManage={canManage}
+            onEdit={startEdit}
+            onDelete={(row) => void remove(row)}
+          />
+        </Box>
+      )}
+      {showSaveBar && (
+        <SaveBar
+          saving={saving || loading}
+          onSave={() => void save()}
+          label={isEdit ? 'ذخیره ویرایش' : 'ثبت جایگذاری'}
+          secondary={
+            <Button variant="outlined" startIcon={<CloseIcon />} disabled={saving} onClick={clearAllocation}>
+              انصراف
+            </Button>
+          }
+        />
+      )}
+    </Box>
+  );
+}
+
+function AmberBox({ text }: { text: string }) {
+  return (
+    <Box
+      sx={{
+        p: 1,
+        borderRadius: 2,
+        bgcolor: alpha(AMBER_COLOR, 0.1),
+        border: `1px solid ${alpha(AMBER_COLOR, 0.4)}`,
+      }}
+    >
+      <Typography sx={{ color: AMBER_COLOR, fontSize: '0.85rem', fontWeight: 700 }}>{text}</Typography>
+    </Box>
+  );
+}

@@ -1,0 +1,161 @@
+// @vitest-environment jsdom
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { chickStore } from '../../../standin/chick-routes';
+import type { MemoryClipboard, MemoryImagePicker } from '../../core/platform';
+import { JalaliUtils } from '../../core/utils/jalali-utils';
+import type { AppServices } from '../../state/app-services';
+import { noZwnj } from '../../test/text';
+import { FormDialogHost } from '../widgets/form-dialog-host';
+import {
+  STANDIN_ORIGIN,
+  findText,
+  renderPage,
+  requestsTo,
+  setUpStandin,
+  signedInServices,
+} from './daily-entry/page-test-harness';
+import ChickPurchasesPage from './chick-purchases-page';
+
+const harness = setUpStandin();
+type User = ReturnType<typeof userEvent.setup>;
+// The harness builds the services on the in-memory platform.
+const picker = (s: AppServices) => s.platform.imagePicker as MemoryImagePicker;
+
+const byName = (text: string) => (name: string) => noZwnj(name) === noZwnj(text);
+const button = (text: string) => screen.getByRole('button', { name: byName(text) });
+const rowOf = (text: string) => {
+  const row = screen.getAllByRole('row').find((r) => within(r).queryByText(text));
+  if (!row) throw new Error(`no row ${text}`);
+  return row;
+};
+
+async function open(user = 'farmuser') {
+  const services = await signedInServices(harness.app, { user });
+  const u = userEvent.setup();
+  renderPage(
+    services,
+    <>
+      <FormDialogHost />
+      <ChickPurchasesPage />
+    </>,
+  );
+  await screen.findByRole('table');
+  return { services, user: u };
+}
+
+async function fillNew(user: User) {
+  await user.click(button('پارت جدید'));
+  const count = screen.getByRole('textbox', { name: 'تعداد *' });
+  await user.clear(count);
+  await user.type(count, '500');
+  await user.type(screen.getByRole('textbox', { name: 'میانگین وزن (گرم) *' }), '41');
+  await user.click(screen.getByRole('textbox', { name: byName('فروشنده / طرف حساب *') }));
+  const sheet = await screen.findByRole('dialog', { name: byName('فروشنده / طرف حساب *') });
+  await user.click(within(sheet).getByText('بازرگانی نیکان'));
+  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  await user.type(screen.getByRole('textbox', { name: 'نام فارم مادر *' }), 'فارم نو');
+}
+
+describe('chick purchases page', () => {
+  it('lists the parts with totals and locks the priced part', async () => {
+    await open();
+    expect(within(rowOf('پارت 2')).getByText('قفل')).toBeInTheDocument();
+    expect(within(rowOf('پارت 1')).getByRole('button', { name: 'ویرایش' })).toBeInTheDocument();
+    expect(within(rowOf('جمع')).getByText('29,700')).toBeInTheDocument();
+  });
+
+  it('prefills the next part name and shows the count message first', async () => {
+    const { user } = await open();
+    await user.click(button('پارت جدید'));
+    expect(screen.getByRole('textbox', { name: 'نام پارت' })).toHaveValue('پارت سه');
+    await user.click(button('ثبت خرید جوجه'));
+    await findText('تعداد جوجه الزامی است');
+    expect(requestsTo(harness.app, 'POST', 'api/ChickPurchases/parts')).toHaveLength(0);
+  });
+
+  it('after a failed health-card upload, saving again updates the created part', async () => {
+    const { services, user } = await open();
+    await fillNew(user);
+    picker(services).queue.push({
+      bytes: new Uint8Array(10),
+      name: 'card.HEIC',
+      path: 'card.HEIC',
+      contentType: 'image/jpeg',
+    });
+    await user.click(button('گالری'));
+    await findText('card.HEIC.jpg');
+    // Answered here: jsdom's multipart body does not reach the stand-in's form parser as a file.
+    const uploads: string[] = [];
+    harness.use(
+      http.post(`${STANDIN_ORIGIN}/api/ChickPurchases/parts/900/health-card`, () => {
+        uploads.push('card');
+        return HttpResponse.json(
+          uploads.length === 1 ? { isSuccess: false, message: 'خرابی' } : { isSuccess: true },
+        );
+      }),
+    );
+    await user.click(button('ثبت خرید جوجه'));
+    await findText('Exception: خرابی');
+    await screen.findByText('پارت سه');
+    await user.click(button('ذخیره تغییرات'));
+    await findText('ویرایش شد');
+    expect(requestsTo(harness.app, 'POST', 'api/ChickPurchases/parts')).toHaveLength(1);
+    expect(requestsTo(harness.app, 'PUT', 'api/ChickPurchases/parts/900')).toHaveLength(1);
+    expect(uploads).toHaveLength(2);
+  });
+
+  it('refuses an image over 5 MB before any upload', async () => {
+    const { services, user } = await open();
+    await user.click(within(rowOf('پارت 1')).getByRole('button', { name: 'ویرایش' }));
+    picker(services).queue.push({
+      bytes: new Uint8Array(5 * 1024 * 1024 + 1),
+      name: 'a.jpg',
+      path: 'a.jpg',
+      contentType: 'image/jpeg',
+    });
+    await user.click(button('دوربین'));
+    await findText('حجم کارت بهداشت حداکثر ۵ مگابایت است');
+    expect(picker(services).calls[0]).toEqual({ source: 'camera', options: { maxWidth: 2000, quality: 85 } });
+  });
+
+  it('refuses to edit an old part whose date was moved into the window', async () => {
+    const part = chickStore(harness.app.db).parts[0]!;
+    part.chickBuyDate = JalaliUtils.toApiDate(JalaliUtils.addDays(JalaliUtils.today(), -30));
+    const { user } = await open('limited');
+    await user.click(within(rowOf('پارت 1')).getByRole('button', { name: 'ویرایش' }));
+    await user.click(button('ذخیره تغییرات'));
+    await findText('ویرایش فقط تا 7 روز قبل مجاز است.');
+    expect(requestsTo(harness.app, 'PUT', 'api/ChickPurchases/parts/501')).toHaveLength(0);
+  });
+
+  it('applies the delete day limit and deletes a recent part', async () => {
+    const part = chickStore(harness.app.db).parts[0]!;
+    part.chickBuyDate = JalaliUtils.toApiDate(JalaliUtils.addDays(JalaliUtils.today(), -5));
+    const { user } = await open('limited');
+    await user.click(within(rowOf('پارت 1')).getByRole('button', { name: 'حذف' }));
+    await findText('حذف فقط تا 1 روز قبل مجاز است.');
+    part.chickBuyDate = JalaliUtils.toApiDate(JalaliUtils.today());
+    await user.click(button('بارگذاری مجدد'));
+    await screen.findByRole('table');
+    await user.click(within(rowOf('پارت 1')).getByRole('button', { name: 'حذف' }));
+    const dialog = await screen.findByRole('dialog', { name: 'تأیید' });
+    await user.click(within(dialog).getByRole('button', { name: 'بله' }));
+    await findText('حذف شد');
+    await waitFor(() => expect(screen.queryByText('پارت 1')).toBeNull());
+  });
+
+  it('copies the shown parts as CSV', async () => {
+    const { services, user } = await open();
+    await user.type(
+      screen.getByRole('textbox', { name: byName('جستجو پارت، فروشنده، نژاد، فارم مادر…') }),
+      'پارت 2',
+    );
+    await user.click(button('خروجی اکسل'));
+    await findText('خروجی اکسل (CSV) در کلیپ‌بورد کپی شد');
+    const lines = (services.platform.clipboard as MemoryClipboard).text?.trimEnd().split('\n') ?? [];
+    expect(lines).toHaveLength(3);
+    expect(lines[1]?.startsWith('2,پارت 2,')).toBe(true);
+  });
+});

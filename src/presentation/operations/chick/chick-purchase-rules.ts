@@ -1,0 +1,266 @@
+import { DigitsInputFormatter } from '../../../core/utils/digits-input-formatter';
+import { DataEntryPolicy, type DataEntryPrefs } from '../../../core/utils/data-entry-policy';
+import { JalaliUtils } from '../../../core/utils/jalali-utils';
+import { FormHelpers } from '../../widgets/form-helpers';
+import { flagOf, rowDate, textOf, type JsonRow } from '../flock/row-read';
+
+export const PAGE_TITLE = 'خرید جوجه یکروزه';
+export const NO_RIGHT = 'اجازه مدیریت ندارید';
+export const LOCKED_EDIT = 'پس از قیمت\u200cگذاری قابل ویرایش نیست';
+export const LOCKED_DELETE = 'پس از قیمت\u200cگذاری قابل حذف نیست';
+export const SEARCH_HINT = 'جستجو پارت، فروشنده، نژاد، فارم مادر…';
+export const EMPTY_TEXT = 'خرید جوجه\u200cای ثبت نشده — با افزودن پارت شروع کنید';
+export const SAVE_FAILED = 'ثبت خرید ناموفق بود';
+export const CREATED = 'خرید جوجه ثبت شد';
+export const EDITED = 'ویرایش شد';
+export const DELETED = 'حذف شد';
+export const CARD_DELETE_FAILED = 'حذف کارت بهداشت ناموفق';
+export const CARD_UPLOAD_FAILED = 'آپلود کارت بهداشت ناموفق بود';
+export const CARD_TOO_LARGE = 'حجم کارت بهداشت حداکثر ۵ مگابایت است';
+export const PICK_FAILED = 'انتخاب تصویر ممکن نشد: ';
+export const LOCK_TEXT = 'قفل';
+
+export const HEALTH_CARD_MAX_BYTES = 5 * 1024 * 1024;
+export const HEALTH_CARD_MAX_WIDTH = 2000;
+export const HEALTH_CARD_QUALITY = 85;
+
+/** Chick sexes offered by the editor, in their order. */
+export const SEX_CHOICES: ReadonlyArray<{ id: number; label: string }> = [
+  { id: 0, label: 'مرغ' },
+  { id: 1, label: 'خروس' },
+  { id: 10, label: 'مخلوط' },
+];
+
+/** The texts of the editor's fields, as typed. */
+export interface PartTexts {
+  partName: string;
+  count: string;
+  avgWeight: string;
+  parentFarmName: string;
+  parentFarmAge: string;
+  parentFlockNumber: string;
+  hatchery: string;
+  truck: string;
+  driver: string;
+  vetCode: string;
+  permit: string;
+  originCounty: string;
+  description: string;
+}
+
+export interface PartForm {
+  readonly texts: PartTexts;
+  readonly chickBuyDate: Date;
+  readonly partyId: number | null;
+  readonly breedId: number | null;
+  readonly chickSexId: number;
+}
+
+export const EMPTY_TEXTS: PartTexts = {
+  partName: '',
+  count: '0',
+  avgWeight: '',
+  parentFarmName: '',
+  parentFarmAge: '0',
+  parentFlockNumber: '1',
+  hatchery: '',
+  truck: '',
+  driver: '',
+  vetCode: '',
+  permit: '',
+  originCounty: '',
+  description: '',
+};
+
+/** The texts of a stored row, for the editor. */
+export function textsOfRow(row: JsonRow): PartTexts {
+  const or = (key: string, fallback: string) => {
+    const v = row[key];
+    return v === null || v === undefined ? fallback : textOf(v);
+  };
+  return {
+    partName: or('partName', ''),
+    count: or('chickCount', '0'),
+    avgWeight: or('chickAvgWeight', ''),
+    parentFarmName: or('parentFarmName', ''),
+    parentFarmAge: or('parentFarmAge', '0'),
+    parentFlockNumber: or('parentFlockNumber', '1'),
+    hatchery: or('hatcheryName', ''),
+    truck: or('transportTruckDetails', ''),
+    driver: or('transportDriverName', ''),
+    vetCode: or('vetQuarantineHealthCode', ''),
+    permit: or('chickTransportHealthPermit', ''),
+    originCounty: or('originCounty', ''),
+    description: or('description', ''),
+  };
+}
+
+/** The stored sex when it is one the editor offers, else mixed. */
+export function sexIdOfRow(row: JsonRow): number {
+  const id = FormHelpers.asInt(row['chickSexID']);
+  return id === 0 || id === 1 || id === 10 ? id : 10;
+}
+
+function readInt(text: string): number | null {
+  return DigitsInputFormatter.tryParseInt(DigitsInputFormatter.normalize(text.trim()));
+}
+
+function readDouble(text: string): number | null {
+  return DigitsInputFormatter.tryParseDouble(DigitsInputFormatter.normalize(text.trim()));
+}
+
+/** The first failing check of a part, in the order the user reads the form; null when all pass. */
+export function validatePart(form: PartForm): string | null {
+  if ((readInt(form.texts.count) ?? 0) < 1) return 'تعداد جوجه الزامی است';
+  const w = readDouble(form.texts.avgWeight);
+  if (w === null || w < 20 || w > 100) return 'میانگین وزن جوجه الزامی و باید بین ۲۰ تا ۱۰۰ گرم باشد';
+  if (form.partyId === null || form.partyId < 1) return 'فروشنده را با جستجو انتخاب کنید';
+  if (form.breedId === null) return 'نژاد الزامی است';
+  if (form.texts.parentFarmName.trim() === '') return 'نام فارم مادر الزامی است';
+  return null;
+}
+
+const nullIfEmpty = (text: string): string | null => {
+  const t = text.trim();
+  return t === '' ? null : t;
+};
+
+/** The body of a create (with the period) or an update (without it); call after `validatePart`. */
+export function partBody(form: PartForm, periodId: number | null): JsonRow {
+  const t = form.texts;
+  const body: JsonRow = {};
+  if (periodId !== null) body['productionPeriodID'] = periodId;
+  Object.assign(body, {
+    partName: nullIfEmpty(t.partName),
+    chickBuyDate: JalaliUtils.toApiDate(form.chickBuyDate),
+    partyID: form.partyId,
+    breedID: form.breedId,
+    chickCount: readInt(t.count) ?? 0,
+    chickAvgWeight: readDouble(t.avgWeight) ?? 0,
+    chickSexID: form.chickSexId,
+    parentFarmName: t.parentFarmName.trim(),
+    parentFarmAge: readInt(t.parentFarmAge) ?? 0,
+    parentFlockNumber: readInt(t.parentFlockNumber) ?? 1,
+    hatcheryName: nullIfEmpty(t.hatchery),
+    transportTruckDetails: nullIfEmpty(t.truck),
+    transportDriverName: nullIfEmpty(t.driver),
+    vetQuarantineHealthCode: nullIfEmpty(t.vetCode),
+    chickTransportHealthPermit: nullIfEmpty(t.permit),
+    originCounty: nullIfEmpty(t.originCounty),
+    description: nullIfEmpty(t.description),
+  });
+  return body;
+}
+
+/**
+ * The day-limit check of a save. An edit is checked on the typed date and on the record's own
+ * date, so an old record cannot be brought into the window by changing its date.
+ */
+export function saveRefusal(prefs: DataEntryPrefs, typed: Date, editing: JsonRow | null): string | null {
+  if (!editing) return DataEntryPolicy.canRegister(prefs, typed);
+  const own = rowDate(editing['chickBuyDate']);
+  if (own) {
+    const refusal = DataEntryPolicy.canEdit(prefs, own);
+    if (refusal) return refusal;
+  }
+  return DataEntryPolicy.canEdit(prefs, typed);
+}
+
+/** The delete check on the record's own date (today when it has none: only the read-only rule). */
+export function deleteRefusal(prefs: DataEntryPrefs, row: JsonRow): string | null {
+  return DataEntryPolicy.canDelete(prefs, rowDate(row['chickBuyDate']) ?? JalaliUtils.today());
+}
+
+export function deleteQuestion(row: JsonRow): string {
+  const pick = (key: string) => (row[key] === null || row[key] === undefined ? null : textOf(row[key]));
+  const label = pick('partName') ?? pick('partyName') ?? 'پارت';
+  return `خرید «${label}» حذف شود؟`;
+}
+
+/** The rows whose part, seller, breed, number or parent farm contain the search text. */
+export function filterParts(rows: readonly JsonRow[], search: string): JsonRow[] {
+  const q = search.trim().toLowerCase();
+  if (q === '') return [...rows];
+  return rows.filter((r) =>
+    ['partName', 'partyName', 'breedName', 'partNumber', 'parentFarmName']
+      .map((k) => textOf(r[k]))
+      .join(' ')
+      .toLowerCase()
+      .includes(q),
+  );
+}
+
+export function totalChicks(rows: readonly JsonRow[]): number {
+  return rows.reduce((s, r) => s + (FormHelpers.asInt(r['chickCount']) ?? 0), 0);
+}
+
+function countOf(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : null;
+  if (typeof v === 'string') return DigitsInputFormatter.tryParseInt(DigitsInputFormatter.normalize(v));
+  return null;
+}
+
+function weightOf(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  if (typeof v === 'string') return DigitsInputFormatter.tryParseDouble(DigitsInputFormatter.normalize(v));
+  return null;
+}
+
+/** Count-weighted average chick weight to one decimal; null when no row has both. */
+export function weightedAvgWeight(rows: readonly JsonRow[]): number | null {
+  let sum = 0;
+  let n = 0;
+  for (const r of rows) {
+    const c = countOf(r['chickCount']);
+    const w = weightOf(r['chickAvgWeight']);
+    if (c === null || c <= 0 || w === null) continue;
+    sum += c * w;
+    n += c;
+  }
+  if (n === 0) return null;
+  const tenths = (sum / n) * 10;
+  return (Math.sign(tenths) * Math.round(Math.abs(tenths))) / 10;
+}
+
+export function healthCardCount(rows: readonly JsonRow[]): number {
+  return rows.filter((r) => flagOf(r['hasHealthCard'])).length;
+}
+
+export interface BreedItem {
+  readonly id: number;
+  readonly label: string;
+}
+
+/** The breed choices: valid, distinct ids, in the server's order. */
+export function breedItems(breeds: readonly JsonRow[]): BreedItem[] {
+  const out: BreedItem[] = [];
+  for (const b of breeds) {
+    const raw = b['breedID'] ?? b['id'];
+    const id = countOf(raw);
+    if (id === null || id < 1 || out.some((x) => x.id === id)) continue;
+    const name = b['breedName'] ?? b['name'];
+    out.push({ id, label: name === null || name === undefined ? String(id) : textOf(name) });
+  }
+  return out;
+}
+
+/** The breed the editor starts with: the first breed's id. */
+export function firstBreedId(breeds: readonly JsonRow[]): number | null {
+  const first = breeds[0];
+  if (!first) return null;
+  return FormHelpers.asInt(first['breedID'] ?? first['id']);
+}
+
+const IMAGE_ENDINGS = ['.jpg', '.jpeg', '.png', '.webp', '.gif'];
+
+/** The upload name of a picked image: a fallback for a blank name, ".jpg" unless it has an image ending. */
+export function healthCardFileName(name: string, path: string): string {
+  const last = path.split('/').pop() ?? '';
+  let out = last.trim() === '' ? 'health-card.jpg' : name.trim() === '' ? last : name;
+  if (!IMAGE_ENDINGS.some((e) => out.toLowerCase().endsWith(e))) out += '.jpg';
+  return out;
+}
+
+export function isLocked(row: JsonRow | null): boolean {
+  return row !== null && flagOf(row['hasInvoice']);
+}

@@ -1,0 +1,170 @@
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import CloseIcon from '@mui/icons-material/Close';
+import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
+import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
+import { AppColors } from '../../../core/theme/app-colors';
+import { JalaliUtils } from '../../../core/utils/jalali-utils';
+import { NumberUtils } from '../../../core/utils/number-utils';
+import { SexLabels } from '../../../core/utils/sex-labels';
+import { FlockBottomSheet } from '../flock/flock-page-kit';
+import { FlockTable, FlockTableCell, FlockTableRow, type FlockColumn } from '../flock/flock-table';
+import { FlockIconBtn, FlockStatusChip } from '../flock/flock-views';
+import { flagOf, rowDate, textOf, type JsonRow } from '../flock/row-read';
+import { PRINT_TITLE, previewLines, previewSummary } from './chick-purchase-export';
+import { LOCK_TEXT, PAGE_TITLE, totalChicks, weightedAvgWeight } from './chick-purchase-rules';
+
+const BLUE = 0xff2563eb;
+const RED = 0xffdc2626;
+const MUTED = 0xff64748b;
+
+const COLUMNS: readonly FlockColumn[] = [
+  { label: 'پارت', width: 96 },
+  { label: 'تاریخ', width: 92 },
+  { label: 'فروشنده', width: 130 },
+  { label: 'نژاد', width: 90 },
+  { label: 'جنسیت', width: 80 },
+  { label: 'تعداد', width: 84 },
+  { label: 'وزن', width: 60 },
+  { label: 'فارم مادر', width: 120 },
+  { label: 'بهداشت', width: 72 },
+  { label: 'عملیات', width: 96 },
+];
+
+const weightText = (v: unknown) => (v === null || v === undefined ? '—' : NumberUtils.formatInt(v));
+
+export function PartsTable({
+  rows,
+  canManage,
+  onEdit,
+  onDelete,
+}: {
+  rows: readonly JsonRow[];
+  canManage: boolean;
+  onEdit: (row: JsonRow) => void;
+  onDelete: (row: JsonRow) => void;
+}) {
+  return (
+    <FlockTable columns={COLUMNS} label={PAGE_TITLE}>
+      {rows.map((row, i) => {
+        const date = rowDate(row['chickBuyDate']);
+        const priced = flagOf(row['hasInvoice']);
+        return (
+          <FlockTableRow key={i} index={i}>
+            <FlockTableCell>
+              <Typography sx={{ fontWeight: 700, fontSize: 'inherit' }}>
+                {textOf(row['partNumber'])}
+              </Typography>
+              <Typography noWrap sx={{ fontSize: '0.75rem' }}>
+                {textOf(row['partName'])}
+              </Typography>
+            </FlockTableCell>
+            <FlockTableCell>{date ? JalaliUtils.formatFa(date) : '—'}</FlockTableCell>
+            <FlockTableCell>{textOf(row['partyName'])}</FlockTableCell>
+            <FlockTableCell>{textOf(row['breedName'])}</FlockTableCell>
+            <FlockTableCell>
+              <FlockStatusChip label={SexLabels.fromRow(row)} color={MUTED} />
+            </FlockTableCell>
+            <FlockTableCell>
+              <Typography sx={{ fontWeight: 700, fontSize: 'inherit' }}>
+                {NumberUtils.formatInt(row['chickCount'])}
+              </Typography>
+            </FlockTableCell>
+            <FlockTableCell>{weightText(row['chickAvgWeight'])}</FlockTableCell>
+            <FlockTableCell>
+              <Typography noWrap sx={{ fontSize: 'inherit' }}>
+                {row['parentFarmName'] === null || row['parentFarmName'] === undefined
+                  ? '—'
+                  : textOf(row['parentFarmName'])}
+              </Typography>
+            </FlockTableCell>
+            <FlockTableCell>
+              {flagOf(row['hasHealthCard']) ? (
+                <FlockStatusChip label="دارد" color={BLUE} />
+              ) : (
+                <Typography component="span" sx={{ color: AppColors.muted }}>
+                  —
+                </Typography>
+              )}
+            </FlockTableCell>
+            <FlockTableCell>
+              {canManage && !priced ? (
+                <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+                  <FlockIconBtn
+                    icon={EditOutlinedIcon}
+                    color={BLUE}
+                    tooltip="ویرایش"
+                    onTap={() => onEdit(row)}
+                  />
+                  <FlockIconBtn
+                    icon={DeleteOutlinedIcon}
+                    color={RED}
+                    tooltip="حذف"
+                    onTap={() => onDelete(row)}
+                  />
+                </Box>
+              ) : (
+                <Typography component="span" sx={{ color: AppColors.muted }}>
+                  {priced ? LOCK_TEXT : '—'}
+                </Typography>
+              )}
+            </FlockTableCell>
+          </FlockTableRow>
+        );
+      })}
+      <Box component="tr" sx={{ borderTop: `2px solid ${AppColors.border}`, fontWeight: 700 }}>
+        <FlockTableCell>جمع</FlockTableCell>
+        <FlockTableCell />
+        <FlockTableCell />
+        <FlockTableCell />
+        <FlockTableCell />
+        <FlockTableCell>{NumberUtils.formatInt(totalChicks(rows))}</FlockTableCell>
+        <FlockTableCell>{NumberUtils.format(weightedAvgWeight(rows))}</FlockTableCell>
+        <FlockTableCell />
+        <FlockTableCell />
+        <FlockTableCell />
+      </Box>
+    </FlockTable>
+  );
+}
+
+/** The printable list of the parts shown; closing is the only action. */
+export function PrintPreviewSheet({ rows, onClose }: { rows: readonly JsonRow[]; onClose: () => void }) {
+  return (
+    <FlockBottomSheet label={PRINT_TITLE} onDismiss={onClose}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
+        <Box sx={{ flex: 1 }}>
+          <Typography sx={{ fontWeight: 900 }}>{PRINT_TITLE}</Typography>
+          <Typography sx={{ fontSize: '0.8rem', color: AppColors.muted }}>{previewSummary(rows)}</Typography>
+        </Box>
+        <IconButton aria-label="بستن" onClick={onClose}>
+          <CloseIcon />
+        </IconButton>
+      </Box>
+      <Divider />
+      <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+        {rows.map((row, i) => {
+          const [first, second, third] = previewLines(row);
+          return (
+            <Box
+              component="li"
+              key={i}
+              sx={{
+                py: 1,
+                px: 1,
+                bgcolor: i % 2 === 1 ? 'rgba(37, 99, 235, 0.04)' : 'transparent',
+                borderBottom: `1px solid ${AppColors.border}`,
+              }}
+            >
+              <Typography sx={{ fontWeight: 700 }}>{first}</Typography>
+              <Typography sx={{ fontSize: '0.8rem', color: AppColors.muted }}>{second}</Typography>
+              <Typography sx={{ fontSize: '0.72rem', color: AppColors.muted }}>{third}</Typography>
+            </Box>
+          );
+        })}
+      </Box>
+    </FlockBottomSheet>
+  );
+}

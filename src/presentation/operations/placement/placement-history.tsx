@@ -1,0 +1,224 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { alpha, useTheme } from '@mui/material/styles';
+import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
+import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
+import HistoryIcon from '@mui/icons-material/History';
+import MoveToInboxIcon from '@mui/icons-material/MoveToInbox';
+import SearchIcon from '@mui/icons-material/Search';
+import { AppColors } from '../../../core/theme/app-colors';
+import { JalaliUtils } from '../../../core/utils/jalali-utils';
+import { NumberUtils } from '../../../core/utils/number-utils';
+import { EmptyState } from '../../widgets/empty-state';
+import { FlockTable, type FlockColumn } from '../flock/flock-table';
+import { FlockAccentCard, FlockIconBtn } from '../flock/flock-views';
+import { rowDate, textOf, type JsonRow } from '../flock/row-read';
+import { NO_PLACEMENTS, ageText, filterPlacements, totalQty } from './placement-rules';
+
+const GREEN = 0xff16a34a;
+const VIOLET = '#7C3AED';
+const BLUE = 0xff2563eb;
+const RED = 0xffdc2626;
+export const HISTORY_SEARCH_HINT = 'جستجو در سوابق…';
+export const HISTORY_TABLE_LABEL = 'سوابق جایگذاری';
+
+const COLUMNS: readonly FlockColumn[] = [
+  { label: 'تاریخ', width: 92 },
+  { label: 'سالن', width: 120 },
+  { label: 'پارت', width: 110 },
+  { label: 'نژاد', width: 88 },
+  { label: 'جنسیت', width: 72 },
+  { label: 'تعداد', width: 72 },
+  { label: 'وزن', width: 60 },
+  { label: 'سن', width: 70 },
+  { label: 'عملیات', width: 100 },
+];
+
+export interface PlacementHistoryProps {
+  readonly rows: readonly JsonRow[];
+  readonly search: string;
+  readonly onSearch: (text: string) => void;
+  readonly canManage: boolean;
+  readonly onEdit: (row: JsonRow) => void;
+  readonly onDelete: (row: JsonRow) => void;
+}
+
+/** The period's placements, searched, with totals and the row actions for managers. */
+export function PlacementHistory({
+  rows,
+  search,
+  onSearch,
+  canManage,
+  onEdit,
+  onDelete,
+}: PlacementHistoryProps) {
+  useTheme();
+  const filtered = filterPlacements(rows, search);
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <TextField
+        size="small"
+        placeholder={HISTORY_SEARCH_HINT}
+        value={search}
+        onChange={(e) => onSearch(e.target.value)}
+        sx={{ bgcolor: AppColors.card }}
+        slotProps={{
+          htmlInput: { 'aria-label': HISTORY_SEARCH_HINT },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <SearchIcon />
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      {filtered.length === 0 ? (
+        <EmptyState message={NO_PLACEMENTS} icon={MoveToInboxIcon} />
+      ) : (
+        <FlockAccentCard
+          title={`سوابق جایگذاری (${filtered.length})`}
+          accent={GREEN}
+          icon={HistoryIcon}
+          child={
+            <PlacementsTable
+              rows={filtered}
+              totalQty={totalQty(filtered)}
+              canManage={canManage}
+              onEdit={onEdit}
+              onDelete={onDelete}
+            />
+          }
+        />
+      )}
+    </Box>
+  );
+}
+
+function PlacementsTable({
+  rows,
+  totalQty: total,
+  canManage,
+  onEdit,
+  onDelete,
+}: {
+  rows: readonly JsonRow[];
+  totalQty: number;
+  canManage: boolean;
+  onEdit: (row: JsonRow) => void;
+  onDelete: (row: JsonRow) => void;
+}) {
+  const tint = alpha(VIOLET, 0.05);
+  return (
+    <FlockTable columns={COLUMNS} label={HISTORY_TABLE_LABEL}>
+      {rows.map((row, i) => (
+        <Box
+          component="tr"
+          key={i}
+          data-tinted={i % 2 === 1 ? 'true' : undefined}
+          sx={{ bgcolor: i % 2 === 1 ? tint : 'transparent' }}
+        >
+          <TC>{JalaliUtils.formatFa(rowDate(row['eventDate'])) || '—'}</TC>
+          <TC>
+            <Typography sx={{ fontWeight: 800, color: VIOLET, fontSize: 'inherit' }}>
+              #{textOf(row['salonNumber'])}
+            </Typography>
+            <Typography noWrap sx={{ fontSize: '0.72rem', color: AppColors.muted }}>
+              {textOf(row['salonName'])}
+            </Typography>
+          </TC>
+          <TC>
+            <Typography noWrap sx={{ fontSize: 'inherit' }}>
+              {textOf(row['partName']) || '—'}
+            </Typography>
+          </TC>
+          <TC>
+            <Typography noWrap sx={{ fontSize: 'inherit' }}>
+              {textOf(row['breedName']) || '—'}
+            </Typography>
+          </TC>
+          <TC>
+            <Typography noWrap sx={{ fontSize: 'inherit' }}>
+              {textOf(row['sexName']) || '—'}
+            </Typography>
+          </TC>
+          <TC>
+            <Typography sx={{ fontWeight: 800, color: '#16A34A', fontSize: 'inherit' }}>
+              {NumberUtils.formatInt(row['quantity'])}
+            </Typography>
+          </TC>
+          <TC>{NumberUtils.formatInt(row['avgWeight'])}</TC>
+          <TC>{ageText(row)}</TC>
+          <TC>
+            {canManage ? (
+              <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+                <FlockIconBtn
+                  icon={EditOutlinedIcon}
+                  color={BLUE}
+                  tooltip="ویرایش"
+                  onTap={() => onEdit(row)}
+                />
+                <FlockIconBtn
+                  icon={DeleteOutlinedIcon}
+                  color={RED}
+                  tooltip="حذف"
+                  onTap={() => onDelete(row)}
+                />
+              </Box>
+            ) : (
+              '—'
+            )}
+          </TC>
+        </Box>
+      ))}
+      <Box
+        component="tr"
+        data-totals="true"
+        sx={{ bgcolor: alpha(VIOLET, 0.08), borderTop: `2px solid ${VIOLET}` }}
+      >
+        <TH>جمع</TH>
+        <TH />
+        <TH />
+        <TH />
+        <TH />
+        <TH>{NumberUtils.formatInt(total)}</TH>
+        <TH />
+        <TH />
+        <TH />
+      </Box>
+    </FlockTable>
+  );
+}
+
+function TH({ children }: { children?: ReactNode }) {
+  return (
+    <Box
+      component="td"
+      sx={{ px: 1, py: 1, fontWeight: 800, fontSize: '0.8rem', textAlign: 'center', verticalAlign: 'middle' }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function TC({ children }: { children?: ReactNode }) {
+  return (
+    <Box
+      component="td"
+      sx={{
+        px: 1,
+        py: 0.75,
+        verticalAlign: 'middle',
+        textAlign: 'center',
+        fontSize: '0.85rem',
+        borderBottom: `1px solid ${AppColors.border}`,
+        overflow: 'hidden',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}

@@ -1,0 +1,256 @@
+import { DigitsInputFormatter } from '../../../core/utils/digits-input-formatter';
+import { DataEntryPolicy, type DataEntryPrefs } from '../../../core/utils/data-entry-policy';
+import { JalaliUtils } from '../../../core/utils/jalali-utils';
+import { NumberUtils } from '../../../core/utils/number-utils';
+import { FormHelpers } from '../../widgets/form-helpers';
+import { rowDate, textOf, type JsonRow } from '../flock/row-read';
+
+// The rules of placing chicks of a purchase part into the houses of a period.
+
+export const PLACEMENT_SAVED = 'جایگذاری ثبت شد';
+export const PLACEMENT_EDITED = 'ویرایش شد';
+export const PLACEMENT_DELETED = 'حذف شد';
+export const NO_MANAGE_RIGHT = 'اجازه مدیریت ندارید';
+export const CHOOSE_PART_AND_SALON = 'پارت و سالن را انتخاب کنید';
+export const DELETE_QUESTION = 'این جایگذاری حذف شود؟';
+export const NO_PLACEMENTS = 'جایگذاری‌ای ثبت نشده است';
+
+/** What a part still has to place: `remainingQuantity`, else `availableQuantity`, else 0. */
+export function remainingOf(part: JsonRow): number {
+  const v =
+    'remainingQuantity' in part && part['remainingQuantity'] != null
+      ? part['remainingQuantity']
+      : part['availableQuantity'];
+  return FormHelpers.asInt(v) ?? 0;
+}
+
+const intOr0 = (v: unknown) => FormHelpers.asInt(v) ?? 0;
+const sameId = (a: unknown, b: unknown) => FormHelpers.asInt(a) === FormHelpers.asInt(b);
+
+export function findPart(parts: readonly JsonRow[], id: number | null): JsonRow | null {
+  if (id === null) return null;
+  return parts.find((p) => FormHelpers.asInt(p['chickPurchasePartID']) === id) ?? null;
+}
+
+export function findSalon(salons: readonly JsonRow[], id: number | null): JsonRow | null {
+  if (id === null) return null;
+  return salons.find((s) => FormHelpers.asInt(s['masterSalonID']) === id) ?? null;
+}
+
+/** Parts with chicks first, the larger remaining first within each group. */
+export function sortParts(parts: readonly JsonRow[]): JsonRow[] {
+  return [...parts].sort((a, b) => {
+    const ra = remainingOf(a);
+    const rb = remainingOf(b);
+    const ga = ra > 0 ? 0 : 1;
+    const gb = rb > 0 ? 0 : 1;
+    return ga !== gb ? ga - gb : rb - ra;
+  });
+}
+
+const bySalonNumber = (a: JsonRow, b: JsonRow) => intOr0(a['salonNumber']) - intOr0(b['salonNumber']);
+
+/** Houses of the part's breed and the others, each by house number; nothing without a part. */
+export function splitSalons(
+  salons: readonly JsonRow[],
+  part: JsonRow | null,
+): { matching: JsonRow[]; other: JsonRow[] } {
+  if (!part) return { matching: [], other: [] };
+  const matching = salons.filter((s) => sameId(s['breedID'], part['breedID'])).sort(bySalonNumber);
+  const other = salons.filter((s) => !sameId(s['breedID'], part['breedID'])).sort(bySalonNumber);
+  return { matching, other };
+}
+
+export function breedMismatch(part: JsonRow | null, salon: JsonRow | null): boolean {
+  if (!part || !salon) return false;
+  const a = FormHelpers.asInt(part['breedID']);
+  const b = FormHelpers.asInt(salon['breedID']);
+  return a !== null && b !== null && a !== b;
+}
+
+export function sums(parts: readonly JsonRow[]) {
+  return {
+    purchased: parts.reduce((s, p) => s + intOr0(p['chickCount']), 0),
+    placed: parts.reduce((s, p) => s + intOr0(p['placedQuantity']), 0),
+    remaining: parts.reduce((s, p) => s + remainingOf(p), 0),
+  };
+}
+
+/** A date-only value of a row's date text; null when it does not parse. */
+export function dayOf(v: unknown): Date | null {
+  const d = rowDate(v);
+  return d ? JalaliUtils.dateOnly(d) : null;
+}
+
+/** The typed quantity: trimmed, digits normalised; 0 when it does not read as a whole number. */
+export function qtyOf(text: string): number {
+  return DigitsInputFormatter.tryParseInt(DigitsInputFormatter.normalize(text.trim())) ?? 0;
+}
+
+export function overRemainingMessage(remaining: number): string {
+  return `تعداد از مانده (${NumberUtils.formatInt(remaining)}) بیشتر است و ثبت نمی‌شود.`;
+}
+
+/** The message the quantity field leaves after an edit of its text. */
+export function formErrorAfterQty(current: string | null, qty: number, remaining: number): string | null {
+  if (qty > remaining) return overRemainingMessage(remaining);
+  if (current !== null && current.includes('مانده')) return null;
+  return current;
+}
+
+export interface Allocation {
+  readonly partId: number | null;
+  readonly salonId: number | null;
+  readonly allocating: boolean;
+  readonly qtyText: string;
+  readonly eventDate: Date;
+  readonly editLedgerId: number | null;
+  readonly editedQty: number;
+}
+
+/** After a load: drop a part that ran out, then choose the only part with chicks, and its only house. */
+export function allocationAfterLoad(
+  a: Allocation,
+  parts: readonly JsonRow[],
+  salons: readonly JsonRow[],
+): Allocation {
+  let next = a;
+  if (next.partId !== null) {
+    const kept = parts.some(
+      (p) => FormHelpers.asInt(p['chickPurchasePartID']) === next.partId && remainingOf(p) >= 1,
+    );
+    if (!kept)
+      next = {
+        ...next,
+        partId: null,
+        salonId: null,
+        allocating: false,
+        qtyText: '',
+        editLedgerId: null,
+        editedQty: 0,
+      };
+  }
+  if (!next.allocating) {
+    const withChicks = parts.filter((p) => remainingOf(p) >= 1);
+    const only = withChicks.length === 1 ? withChicks[0] : undefined;
+    if (only) {
+      next = {
+        ...next,
+        partId: FormHelpers.asInt(only['chickPurchasePartID']),
+        qtyText: '0',
+        allocating: true,
+      };
+      const ofBreed = salons.filter((s) => sameId(s['breedID'], only['breedID']));
+      const salon = ofBreed.length === 1 ? ofBreed[0] : undefined;
+      if (salon) {
+        next = {
+          ...next,
+          salonId: FormHelpers.asInt(salon['masterSalonID']),
+          eventDate: dayOf(salon['startDate']) ?? next.eventDate,
+        };
+      }
+    }
+  }
+  return next;
+}
+
+/** The salon's start day, or while editing the start day the placement row carries. */
+export function salonStartDate(
+  salon: JsonRow | null,
+  placements: readonly JsonRow[],
+  editLedgerId: number | null,
+): Date | null {
+  const own = salon ? dayOf(salon['startDate']) : null;
+  if (own) return own;
+  if (editLedgerId === null) return null;
+  const row = placements.find((p) => FormHelpers.asInt(p['ledgerID']) === editLedgerId);
+  return row ? dayOf(row['masterSalonStartDate']) : null;
+}
+
+export function startDateQuestion(date: Date, start: Date): string {
+  return (
+    `تاریخ جایگذاری (${JalaliUtils.formatFa(date)}) با تاریخ شروع سالن (${JalaliUtils.formatFa(start)}) یکی نیست.\n` +
+    'این اختلاف ممکن است در محاسبه سن، تعداد موجودی و گزارش‌ها مشکل ایجاد کند.\n' +
+    'آیا ادامه می‌دهید؟'
+  );
+}
+
+export interface SaveInput {
+  readonly prefs: DataEntryPrefs;
+  readonly hasPeriod: boolean;
+  readonly partId: number | null;
+  readonly salonId: number | null;
+  readonly isEdit: boolean;
+  readonly eventDate: Date;
+  /** The edited placement's own date as loaded; its edit window counts too. */
+  readonly recordDate: Date | null;
+  readonly qtyText: string;
+  readonly partRemaining: number;
+  readonly salonStart: Date | null;
+}
+
+export type SaveCheck =
+  | { readonly kind: 'error'; readonly message: string }
+  | { readonly kind: 'confirm'; readonly question: string }
+  | { readonly kind: 'ok' };
+
+/** The form's checks before a save, in order; the first failure wins. */
+export function checkSave(i: SaveInput): SaveCheck {
+  if (!i.hasPeriod || i.partId === null || i.salonId === null)
+    return { kind: 'error', message: CHOOSE_PART_AND_SALON };
+  const refusal = i.isEdit
+    ? (DataEntryPolicy.canEdit(i.prefs, i.recordDate ?? i.eventDate) ??
+      DataEntryPolicy.canEdit(i.prefs, i.eventDate))
+    : DataEntryPolicy.canRegister(i.prefs, i.eventDate);
+  if (refusal) return { kind: 'error', message: refusal };
+  const qty = qtyOf(i.qtyText);
+  if (qty < 1)
+    return {
+      kind: 'error',
+      message: `تعداد را بین ۱ تا ${NumberUtils.formatInt(i.partRemaining)} وارد کنید`,
+    };
+  if (qty > i.partRemaining) return { kind: 'error', message: overRemainingMessage(i.partRemaining) };
+  if (i.salonStart) {
+    const day = JalaliUtils.dateOnly(i.eventDate).getTime();
+    const start = i.salonStart.getTime();
+    if (day < start)
+      return {
+        kind: 'error',
+        message: `تاریخ جایگذاری نمی‌تواند قبل از تاریخ شروع سالن (${JalaliUtils.formatFa(i.salonStart)}) باشد.`,
+      };
+    if (day > start) return { kind: 'confirm', question: startDateQuestion(i.eventDate, i.salonStart) };
+  }
+  return { kind: 'ok' };
+}
+
+export function negativeBalanceQuestion(row: JsonRow): string {
+  return (
+    `برای سالن «${textOf(row['salonName'])}» رویداد دیگری (تلفات، حذفی، انتقال و …) ثبت شده است. ` +
+    'با حذف این جایگذاری ممکن است موجودی پرنده منفی شود. ادامه می‌دهید؟'
+  );
+}
+
+/** History search: blanks around the text ignored, Latin letters without regard to case. */
+export function filterPlacements(rows: readonly JsonRow[], search: string): JsonRow[] {
+  const q = search.trim().toLowerCase();
+  if (q === '') return [...rows];
+  const keys = ['salonName', 'salonNumber', 'partName', 'partNumber', 'breedName', 'sexName', 'description'];
+  return rows.filter((r) =>
+    keys
+      .map((k) => textOf(r[k]))
+      .join(' ')
+      .toLowerCase()
+      .includes(q),
+  );
+}
+
+export function totalQty(rows: readonly JsonRow[]): number {
+  return rows.reduce((s, r) => s + intOr0(r['quantity']), 0);
+}
+
+/** "ageDay (هageWeek)", each as sent, 0 when absent. */
+export function ageText(row: JsonRow): string {
+  const day = row['ageDay'] ?? 0;
+  const week = row['ageWeek'] ?? 0;
+  return `${textOf(day)} (ه${textOf(week)})`;
+}

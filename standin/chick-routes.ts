@@ -1,0 +1,333 @@
+import type { Context, Hono } from 'hono';
+import { canMutate, READ_ONLY_MESSAGE, type StandinEnv } from './auth.ts';
+import { addDays, wireDateTime } from './dates.ts';
+import type { StandinDb } from './db.ts';
+import type { JsonObject, StandinData, UserRecord } from './db-types.ts';
+import { requirePeriod } from './farm-routes.ts';
+import {
+  badRequest,
+  bodyDate,
+  bodyInt,
+  bodyOptionalInt,
+  bodyOptionalNumber,
+  bodyOptionalText,
+  forbidden,
+  notFound,
+  readObjectBody,
+  requireQueryInt,
+} from './http.ts';
+
+// Chick purchases by part, the sellers (parties) and the parts' health-card images.
+
+export interface PartyRecord {
+  partyID: number;
+  partyName: string;
+  partyCode: string;
+  mobile: string | null;
+}
+
+export interface ChickPartRecord {
+  chickPurchasePartID: number;
+  productionPeriodID: number;
+  partNumber: number;
+  partName: string | null;
+  chickBuyDate: string;
+  partyID: number;
+  breedID: number;
+  chickSexID: number;
+  chickCount: number;
+  chickAvgWeight: number;
+  parentFarmName: string;
+  parentFarmAge: number;
+  parentFlockNumber: number;
+  hatcheryName: string | null;
+  transportTruckDetails: string | null;
+  transportDriverName: string | null;
+  vetQuarantineHealthCode: string | null;
+  chickTransportHealthPermit: string | null;
+  originCounty: string | null;
+  description: string | null;
+  healthCardFileName: string | null;
+  healthCardBytes: number;
+  hasInvoice: boolean;
+}
+
+interface ChickStore {
+  parties: PartyRecord[];
+  parts: ChickPartRecord[];
+  nextId: number;
+}
+
+export const HEALTH_CARD_LIMIT = 5 * 1024 * 1024;
+const FLOCK_ROLES = ['Admin', 'Manager', 'FarmUser'];
+const SEX_NAMES: Record<number, string> = { 0: 'مرغ', 1: 'خروس', 10: 'مخلوط' };
+
+const stores = new WeakMap<StandinData, ChickStore>();
+
+function seedStore(data: StandinData): ChickStore {
+  const parties: PartyRecord[] = [
+    { partyID: 301, partyName: 'مرغ مادر البرز', partyCode: 'P-301', mobile: '09120000301' },
+    { partyID: 302, partyName: 'جوجه‌کشی سپید', partyCode: 'P-302', mobile: null },
+    { partyID: 303, partyName: 'بازرگانی نیکان', partyCode: 'P-303', mobile: '09120000303' },
+  ];
+  const period = data.periods.find((p) => p.productionPeriodID === 102);
+  const day = period ? addDays(period.startDate, -1) : '2024-01-01';
+  const base = {
+    productionPeriodID: 102,
+    chickBuyDate: day,
+    chickSexID: 10,
+    parentFarmAge: 40,
+    parentFlockNumber: 1,
+    transportTruckDetails: null,
+    transportDriverName: null,
+    vetQuarantineHealthCode: null,
+    chickTransportHealthPermit: null,
+    description: null,
+    healthCardFileName: null,
+    healthCardBytes: 0,
+  };
+  const parts: ChickPartRecord[] = [
+    {
+      ...base,
+      chickPurchasePartID: 501,
+      partNumber: 1,
+      partName: 'پارت 1',
+      partyID: 301,
+      breedID: 1,
+      chickCount: 20000,
+      chickAvgWeight: 42,
+      parentFarmName: 'فارم مادر البرز',
+      hatcheryName: 'جوجه‌کشی سپید',
+      originCounty: 'کرج',
+      healthCardFileName: 'card-501.jpg',
+      healthCardBytes: 1200,
+      hasInvoice: false,
+    },
+    {
+      ...base,
+      chickPurchasePartID: 502,
+      partNumber: 2,
+      partName: 'پارت 2',
+      partyID: 302,
+      breedID: 2,
+      chickCount: 9700,
+      chickAvgWeight: 40,
+      parentFarmName: 'فارم مادر زاگرس',
+      hatcheryName: null,
+      originCounty: null,
+      hasInvoice: true,
+    },
+  ];
+  return { parties, parts, nextId: 900 };
+}
+
+export function chickStore(db: StandinDb): ChickStore {
+  let store = stores.get(db.data);
+  if (!store) {
+    store = seedStore(db.data);
+    stores.set(db.data, store);
+  }
+  return store;
+}
+
+function requireFlockManager(user: UserRecord): void {
+  if (!canMutate(user)) throw forbidden(READ_ONLY_MESSAGE);
+  if (!user.roles.some((r) => FLOCK_ROLES.includes(r))) throw forbidden('اجازه مدیریت گله ندارید.');
+}
+
+function checkDays(
+  db: StandinDb,
+  user: UserRecord,
+  day: string,
+  action: 'register' | 'edit' | 'delete',
+): void {
+  const p = user.dataPolicy;
+  const limit =
+    action === 'register' ? p.maxRegisterDays : action === 'edit' ? p.maxEditDays : p.maxDeleteDays;
+  const word = action === 'register' ? 'ثبت' : action === 'edit' ? 'ویرایش' : 'حذف';
+  if (limit !== null && day < addDays(db.today(), -limit))
+    throw forbidden(`${word} فقط تا ${limit} روز قبل مجاز است.`);
+}
+
+function partJson(db: StandinDb, store: ChickStore, p: ChickPartRecord): JsonObject {
+  const party = store.parties.find((x) => x.partyID === p.partyID);
+  const breed = db.data.breeds.find((b) => b.breedID === p.breedID);
+  const { healthCardBytes: _bytes, ...fields } = p;
+  return {
+    ...fields,
+    chickBuyDate: wireDateTime(p.chickBuyDate),
+    partyName: party?.partyName ?? null,
+    breedName: breed?.breedName ?? null,
+    chickSexName: SEX_NAMES[p.chickSexID] ?? null,
+    hasHealthCard: p.healthCardFileName !== null,
+  };
+}
+
+function pathId(c: Context): number {
+  const raw = c.req.param('id') ?? '';
+  if (!/^\d+$/.test(raw)) throw badRequest('شناسه نامعتبر است.');
+  return Number(raw);
+}
+
+function refused(c: Context, message: string): Response {
+  return c.json({ isSuccess: false, message });
+}
+
+function requirePart(db: StandinDb, user: UserRecord, id: number): ChickPartRecord {
+  const part = chickStore(db).parts.find((p) => p.chickPurchasePartID === id);
+  if (!part) throw notFound('پارت خرید یافت نشد.');
+  requirePeriod(db, user, part.productionPeriodID);
+  return part;
+}
+
+type PartFields = Omit<
+  ChickPartRecord,
+  | 'chickPurchasePartID'
+  | 'productionPeriodID'
+  | 'partNumber'
+  | 'healthCardFileName'
+  | 'healthCardBytes'
+  | 'hasInvoice'
+>;
+
+function readFields(db: StandinDb, store: ChickStore, body: JsonObject): PartFields | string {
+  const chickCount = bodyInt(body, 'chickCount');
+  if (chickCount < 1) return 'تعداد جوجه الزامی است';
+  const chickAvgWeight = bodyOptionalNumber(body, 'chickAvgWeight');
+  if (chickAvgWeight === null || chickAvgWeight < 20 || chickAvgWeight > 100)
+    return 'میانگین وزن جوجه باید بین ۲۰ تا ۱۰۰ گرم باشد';
+  const partyID = bodyInt(body, 'partyID');
+  if (!store.parties.some((p) => p.partyID === partyID)) return 'فروشنده یافت نشد';
+  const breedID = bodyInt(body, 'breedID');
+  if (!db.data.breeds.some((b) => b.breedID === breedID)) return 'نژاد یافت نشد';
+  const chickSexID = bodyInt(body, 'chickSexID');
+  if (![0, 1, 10].includes(chickSexID)) return 'جنسیت نامعتبر است';
+  const parentFarmName = bodyOptionalText(body, 'parentFarmName');
+  if (!parentFarmName) return 'نام فارم مادر الزامی است';
+  return {
+    partName: bodyOptionalText(body, 'partName'),
+    chickBuyDate: bodyDate(body, 'chickBuyDate'),
+    partyID,
+    breedID,
+    chickSexID,
+    chickCount,
+    chickAvgWeight,
+    parentFarmName,
+    parentFarmAge: bodyOptionalInt(body, 'parentFarmAge') ?? 0,
+    parentFlockNumber: bodyOptionalInt(body, 'parentFlockNumber') ?? 1,
+    hatcheryName: bodyOptionalText(body, 'hatcheryName'),
+    transportTruckDetails: bodyOptionalText(body, 'transportTruckDetails'),
+    transportDriverName: bodyOptionalText(body, 'transportDriverName'),
+    vetQuarantineHealthCode: bodyOptionalText(body, 'vetQuarantineHealthCode'),
+    chickTransportHealthPermit: bodyOptionalText(body, 'chickTransportHealthPermit'),
+    originCounty: bodyOptionalText(body, 'originCounty'),
+    description: bodyOptionalText(body, 'description'),
+  };
+}
+
+function isUploadedFile(v: unknown): v is { name: string; size: number } {
+  return (
+    typeof v === 'object' &&
+    v !== null &&
+    typeof (v as { name?: unknown }).name === 'string' &&
+    typeof (v as { size?: unknown }).size === 'number'
+  );
+}
+
+export function registerChickRoutes(app: Hono<StandinEnv>, db: StandinDb): void {
+  app.get('/api/parties', (c) => {
+    const store = chickStore(db);
+    return c.json(store.parties.map((p) => ({ ...p, displayName: p.partyName })));
+  });
+
+  app.get('/api/chickpurchases', (c) => {
+    const period = requirePeriod(db, c.get('user'), requireQueryInt(c, 'periodId'));
+    const store = chickStore(db);
+    const rows = store.parts
+      .filter((p) => p.productionPeriodID === period.productionPeriodID)
+      .sort((a, b) => a.partNumber - b.partNumber)
+      .map((p) => partJson(db, store, p));
+    return c.json(rows);
+  });
+
+  app.post('/api/chickpurchases/parts', async (c) => {
+    const user = c.get('user');
+    requireFlockManager(user);
+    const body = await readObjectBody(c);
+    const period = requirePeriod(db, user, bodyInt(body, 'productionPeriodID'));
+    const store = chickStore(db);
+    const fields = readFields(db, store, body);
+    if (typeof fields === 'string') return refused(c, fields);
+    checkDays(db, user, fields.chickBuyDate, 'register');
+    const siblings = store.parts.filter((p) => p.productionPeriodID === period.productionPeriodID);
+    const part: ChickPartRecord = {
+      ...fields,
+      chickPurchasePartID: store.nextId++,
+      productionPeriodID: period.productionPeriodID,
+      partNumber: Math.max(0, ...siblings.map((p) => p.partNumber)) + 1,
+      healthCardFileName: null,
+      healthCardBytes: 0,
+      hasInvoice: false,
+    };
+    store.parts.push(part);
+    return c.json({ isSuccess: true, message: 'خرید جوجه ثبت شد', result: partJson(db, store, part) });
+  });
+
+  app.put('/api/chickpurchases/parts/:id', async (c) => {
+    const user = c.get('user');
+    requireFlockManager(user);
+    const part = requirePart(db, user, pathId(c));
+    if (part.hasInvoice) return refused(c, 'پارت قیمت‌گذاری شده قابل ویرایش نیست');
+    const body = await readObjectBody(c);
+    const store = chickStore(db);
+    const fields = readFields(db, store, body);
+    if (typeof fields === 'string') return refused(c, fields);
+    checkDays(db, user, part.chickBuyDate, 'edit');
+    checkDays(db, user, fields.chickBuyDate, 'edit');
+    Object.assign(part, fields);
+    return c.json({ isSuccess: true, message: 'ویرایش شد', result: partJson(db, store, part) });
+  });
+
+  app.delete('/api/chickpurchases/parts/:id', (c) => {
+    const user = c.get('user');
+    requireFlockManager(user);
+    const part = requirePart(db, user, pathId(c));
+    if (part.hasInvoice) return refused(c, 'پارت قیمت‌گذاری شده قابل حذف نیست');
+    checkDays(db, user, part.chickBuyDate, 'delete');
+    const store = chickStore(db);
+    store.parts = store.parts.filter((p) => p !== part);
+    return c.json({ isSuccess: true, message: 'حذف شد' });
+  });
+
+  app.post('/api/chickpurchases/parts/:id/health-card', async (c) => {
+    const user = c.get('user');
+    requireFlockManager(user);
+    const part = requirePart(db, user, pathId(c));
+    if (part.hasInvoice) return refused(c, 'پارت قیمت‌گذاری شده قابل تغییر نیست');
+    let file: unknown;
+    try {
+      file = (await c.req.parseBody())['file'];
+    } catch {
+      throw badRequest('فرم ارسال فایل معتبر نیست.');
+    }
+    // Duck-typed: under jsdom the File class of the body parser is not the global one.
+    if (!isUploadedFile(file)) return refused(c, 'فایل کارت بهداشت ارسال نشده است');
+    if (file.size === 0) return refused(c, 'فایل کارت بهداشت خالی است');
+    if (file.size > HEALTH_CARD_LIMIT) return refused(c, 'حجم کارت بهداشت حداکثر ۵ مگابایت است');
+    if (!/\.(jpe?g|png|webp|gif)$/i.test(file.name)) return refused(c, 'فقط فایل تصویری پذیرفته می‌شود');
+    part.healthCardFileName = file.name;
+    part.healthCardBytes = file.size;
+    return c.json({ isSuccess: true, message: 'کارت بهداشت ذخیره شد' });
+  });
+
+  app.delete('/api/chickpurchases/parts/:id/health-card', (c) => {
+    const user = c.get('user');
+    requireFlockManager(user);
+    const part = requirePart(db, user, pathId(c));
+    if (part.hasInvoice) return refused(c, 'پارت قیمت‌گذاری شده قابل تغییر نیست');
+    if (part.healthCardFileName === null) return refused(c, 'کارت بهداشتی ثبت نشده است');
+    part.healthCardFileName = null;
+    part.healthCardBytes = 0;
+    return c.json({ isSuccess: true, message: 'کارت بهداشت حذف شد' });
+  });
+}

@@ -1,0 +1,293 @@
+import type { Context, Hono } from 'hono';
+import type { StandinEnv } from './auth.ts';
+import { addDays, diffDays, wireDateTime } from './dates.ts';
+import type { StandinDb } from './db.ts';
+import type { JsonObject, PeriodRecord, PeriodSalon, StandinData, UserRecord } from './db-types.ts';
+import { checkEntry } from './entry-rules.ts';
+import { requirePeriod } from './farm-routes.ts';
+import { ageWeek, breedOf, closingBalance, lossBefore, salonOf } from './flock.ts';
+import {
+  badRequest,
+  bodyDate,
+  bodyInt,
+  bodyOptionalNumber,
+  bodyOptionalText,
+  forbidden,
+  notFound,
+  queryFlag,
+  readObjectBody,
+  requireQueryInt,
+} from './http.ts';
+
+// Chick placements: chicks of a purchase part put into a house of the period, one ledger event each.
+
+export interface PurchasePart {
+  chickPurchasePartID: number;
+  productionPeriodID: number;
+  partName: string;
+  partNumber: number;
+  breedID: number;
+  chickSexName: string;
+  chickCount: number;
+  chickAvgWeight: number | null;
+}
+
+export interface PlacementRecord {
+  ledgerID: number;
+  productionPeriodID: number;
+  masterSalonID: number;
+  chickPurchasePartID: number;
+  eventDate: string;
+  quantity: number;
+  avgWeight: number | null;
+  description: string | null;
+}
+
+interface PlacementStore {
+  parts: PurchasePart[];
+  placements: PlacementRecord[];
+  nextLedgerId: number;
+}
+
+const FLOCK_ROLES = ['Admin', 'Manager', 'FarmUser'];
+
+// Kept beside the seed data: a reset builds new data, and with it a fresh store.
+const stores = new WeakMap<StandinData, PlacementStore>();
+
+/** The purchase parts of the open period of farm 1, and one placement per seeded house. */
+function seedStore(data: StandinData): PlacementStore {
+  const parts: PurchasePart[] = [
+    {
+      chickPurchasePartID: 501,
+      productionPeriodID: 102,
+      partName: 'پارت 1',
+      partNumber: 1,
+      breedID: 1,
+      chickSexName: 'مخلوط',
+      chickCount: 20000,
+      chickAvgWeight: 42,
+    },
+    {
+      chickPurchasePartID: 502,
+      productionPeriodID: 102,
+      partName: 'پارت 2',
+      partNumber: 2,
+      breedID: 2,
+      chickSexName: 'مخلوط',
+      chickCount: 9700,
+      chickAvgWeight: 40,
+    },
+  ];
+  const placements: PlacementRecord[] = [];
+  let nextLedgerId = 7001;
+  const period = data.periods.find((p) => p.productionPeriodID === 102);
+  for (const ps of period?.salons ?? []) {
+    const part = parts.find((p) => p.breedID === ps.breedID);
+    if (!part || ps.placedQuantity <= 0) continue;
+    placements.push({
+      ledgerID: nextLedgerId++,
+      productionPeriodID: 102,
+      masterSalonID: ps.masterSalonID,
+      chickPurchasePartID: part.chickPurchasePartID,
+      eventDate: ps.placementDate,
+      quantity: ps.placedQuantity,
+      avgWeight: part.chickAvgWeight,
+      description: null,
+    });
+  }
+  return { parts, placements, nextLedgerId };
+}
+
+export function placementStore(db: StandinDb): PlacementStore {
+  let store = stores.get(db.data);
+  if (!store) {
+    store = seedStore(db.data);
+    stores.set(db.data, store);
+  }
+  return store;
+}
+
+function placedOf(store: PlacementStore, partId: number): number {
+  return store.placements.filter((p) => p.chickPurchasePartID === partId).reduce((s, p) => s + p.quantity, 0);
+}
+
+function remainingOf(store: PlacementStore, part: PurchasePart): number {
+  return part.chickCount - placedOf(store, part.chickPurchasePartID);
+}
+
+function refused(c: Context, message: string, extra: JsonObject = {}): Response {
+  return c.json({ isSuccess: false, message, ...extra });
+}
+
+function requireFlockManager(user: UserRecord): void {
+  if (!user.roles.some((r) => FLOCK_ROLES.includes(r))) throw forbidden('اجازه مدیریت گله ندارید.');
+}
+
+function ledgerId(c: Context): number {
+  const raw = c.req.param('id') ?? '';
+  if (!/^\d+$/.test(raw)) throw badRequest('شناسه نامعتبر است.');
+  return Number(raw);
+}
+
+function periodSalon(period: PeriodRecord, salonId: number): PeriodSalon {
+  const ps = period.salons.find((s) => s.masterSalonID === salonId);
+  if (!ps) throw badRequest('سالن در این دوره تولید نیست.');
+  return ps;
+}
+
+function placementJson(db: StandinDb, p: PlacementRecord, store: PlacementStore) {
+  const data = db.data;
+  const salon = salonOf(data, p.masterSalonID);
+  const part = store.parts.find((x) => x.chickPurchasePartID === p.chickPurchasePartID);
+  const period = data.periods.find((x) => x.productionPeriodID === p.productionPeriodID);
+  const ps = period?.salons.find((s) => s.masterSalonID === p.masterSalonID);
+  const age = Math.max(0, diffDays(p.eventDate, db.today()));
+  return {
+    ledgerID: p.ledgerID,
+    productionPeriodID: p.productionPeriodID,
+    eventDate: wireDateTime(p.eventDate),
+    masterSalonID: p.masterSalonID,
+    salonNumber: salon?.salonNumber ?? null,
+    salonName: salon?.salonName ?? '',
+    chickPurchasePartID: p.chickPurchasePartID,
+    partName: part?.partName ?? null,
+    partNumber: part?.partNumber ?? null,
+    breedName: part ? (breedOf(data, part.breedID)?.breedName ?? null) : null,
+    sexName: part?.chickSexName ?? null,
+    quantity: p.quantity,
+    avgWeight: p.avgWeight,
+    ageDay: age,
+    ageWeek: ageWeek(age),
+    description: p.description,
+    masterSalonStartDate: ps ? wireDateTime(ps.placementDate) : null,
+  };
+}
+
+function findPlacement(db: StandinDb, user: UserRecord, id: number) {
+  const store = placementStore(db);
+  const record = store.placements.find((p) => p.ledgerID === id);
+  if (!record) throw notFound('جایگذاری یافت نشد.');
+  const period = requirePeriod(db, user, record.productionPeriodID);
+  return { store, record, period, ps: periodSalon(period, record.masterSalonID) };
+}
+
+export function registerPlacementRoutes(app: Hono<StandinEnv>, db: StandinDb): void {
+  app.get('/api/birdledger/placements', (c) => {
+    const period = requirePeriod(db, c.get('user'), requireQueryInt(c, 'periodId'));
+    const store = placementStore(db);
+    const rows = store.placements
+      .filter((p) => p.productionPeriodID === period.productionPeriodID)
+      .sort((a, b) =>
+        a.eventDate < b.eventDate ? 1 : a.eventDate > b.eventDate ? -1 : b.ledgerID - a.ledgerID,
+      )
+      .map((p) => placementJson(db, p, store));
+    return c.json(rows);
+  });
+
+  app.get('/api/birdledger/placement-parts', (c) => {
+    const period = requirePeriod(db, c.get('user'), requireQueryInt(c, 'periodId'));
+    const store = placementStore(db);
+    const rows = store.parts
+      .filter((p) => p.productionPeriodID === period.productionPeriodID)
+      .map((p) => ({
+        chickPurchasePartID: p.chickPurchasePartID,
+        partName: p.partName,
+        partNumber: p.partNumber,
+        breedID: p.breedID,
+        breedName: breedOf(db.data, p.breedID)?.breedName ?? null,
+        chickSexName: p.chickSexName,
+        chickCount: p.chickCount,
+        placedQuantity: placedOf(store, p.chickPurchasePartID),
+        remainingQuantity: remainingOf(store, p),
+        chickAvgWeight: p.chickAvgWeight,
+      }));
+    return c.json(rows);
+  });
+
+  app.get('/api/birdledger/placement-salons', (c) => {
+    const period = requirePeriod(db, c.get('user'), requireQueryInt(c, 'periodId'));
+    const today = db.today();
+    const rows = period.salons.map((ps) => {
+      const salon = salonOf(db.data, ps.masterSalonID);
+      return {
+        masterSalonID: ps.masterSalonID,
+        salonNumber: salon?.salonNumber ?? null,
+        salonName: salon?.salonName ?? '',
+        breedID: ps.breedID,
+        breedName: breedOf(db.data, ps.breedID)?.breedName ?? null,
+        startDate: wireDateTime(ps.placementDate),
+        currentBalance: closingBalance(db.data, period, ps, today),
+      };
+    });
+    return c.json(rows);
+  });
+
+  app.post('/api/birdledger/placement', async (c) => {
+    const user = c.get('user');
+    requireFlockManager(user);
+    const body = await readObjectBody(c);
+    const period = requirePeriod(db, user, bodyInt(body, 'productionPeriodID'));
+    const date = bodyDate(body, 'eventDate');
+    checkEntry(db, user, period, date, 'register');
+    const ps = periodSalon(period, bodyInt(body, 'masterSalonID'));
+    const store = placementStore(db);
+    const partId = bodyInt(body, 'chickPurchasePartID');
+    const part = store.parts.find(
+      (p) => p.chickPurchasePartID === partId && p.productionPeriodID === period.productionPeriodID,
+    );
+    if (!part) return refused(c, 'پارت خرید در این دوره یافت نشد.');
+    const quantity = bodyInt(body, 'quantity');
+    const left = remainingOf(store, part);
+    if (quantity < 1 || quantity > left) return refused(c, `تعداد باید بین 1 تا ${left} باشد.`);
+    if (date < ps.placementDate) return refused(c, 'تاریخ جایگذاری قبل از شروع سالن است.');
+    const record: PlacementRecord = {
+      ledgerID: store.nextLedgerId++,
+      productionPeriodID: period.productionPeriodID,
+      masterSalonID: ps.masterSalonID,
+      chickPurchasePartID: part.chickPurchasePartID,
+      eventDate: date,
+      quantity,
+      avgWeight: bodyOptionalNumber(body, 'avgWeight'),
+      description: bodyOptionalText(body, 'description'),
+    };
+    store.placements.push(record);
+    ps.placedQuantity += quantity;
+    return c.json({ isSuccess: true, message: 'جایگذاری ثبت شد', ledgerID: record.ledgerID });
+  });
+
+  app.put('/api/birdledger/placement/:id', async (c) => {
+    const user = c.get('user');
+    requireFlockManager(user);
+    const { store, record, period, ps } = findPlacement(db, user, ledgerId(c));
+    const body = await readObjectBody(c);
+    const date = bodyDate(body, 'eventDate');
+    // Both the record as stored and the day it moves to must lie within the edit window.
+    checkEntry(db, user, period, record.eventDate, 'edit');
+    checkEntry(db, user, period, date, 'edit');
+    const part = store.parts.find((p) => p.chickPurchasePartID === record.chickPurchasePartID);
+    const quantity = bodyInt(body, 'quantity');
+    const left = (part ? remainingOf(store, part) : 0) + record.quantity;
+    if (quantity < 1 || quantity > left) return refused(c, `تعداد باید بین 1 تا ${left} باشد.`);
+    if (date < ps.placementDate) return refused(c, 'تاریخ جایگذاری قبل از شروع سالن است.');
+    ps.placedQuantity += quantity - record.quantity;
+    record.eventDate = date;
+    record.quantity = quantity;
+    record.avgWeight = bodyOptionalNumber(body, 'avgWeight');
+    record.description = bodyOptionalText(body, 'description');
+    return c.json({ isSuccess: true, message: 'ویرایش شد' });
+  });
+
+  app.delete('/api/birdledger/placement/:id', (c) => {
+    const user = c.get('user');
+    requireFlockManager(user);
+    const { store, record, period, ps } = findPlacement(db, user, ledgerId(c));
+    checkEntry(db, user, period, record.eventDate, 'delete');
+    const confirmed = queryFlag(c, 'confirmNegativeBalanceRisk', false);
+    const losses = lossBefore(db.data, period, ps, addDays(db.today(), 1));
+    if (!confirmed && ps.placedQuantity - record.quantity < losses)
+      return refused(c, 'با حذف این جایگذاری موجودی سالن منفی می‌شود.', { requiresConfirmation: true });
+    store.placements = store.placements.filter((p) => p.ledgerID !== record.ledgerID);
+    ps.placedQuantity = Math.max(0, ps.placedQuantity - record.quantity);
+    return c.json({ isSuccess: true, message: 'حذف شد' });
+  });
+}
