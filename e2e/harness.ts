@@ -210,13 +210,17 @@ export async function openFromDrawer(page: Page, title: string, group?: string):
   }
 }
 
-/** A fresh app on the user's server, signed in and settled in the shell. */
+/** A fresh app on the user's server, signed in and settled in the shell, in a light or dark theme. */
 export async function openSignedIn(
   size: ViewportName,
   user = 'farmuser',
   password = 'Farm@1234',
+  mode: 'light' | 'dark' = 'light',
 ): Promise<Opened> {
-  const opened = await openApp(size, { prefs: { serveradr: userServer } });
+  const opened = await openApp(size, {
+    colorScheme: mode,
+    prefs: { serveradr: userServer, themeMode: mode },
+  });
   await fillLogin(opened.page, user, password);
   await submitLogin(opened.page);
   await shellReady(opened.page);

@@ -8,7 +8,7 @@ import { registerConsumptionRoutes } from './consumption-routes.ts';
 import { createStandinDb, type StandinDb } from './db.ts';
 import { registerFarmRoutes } from './farm-routes.ts';
 import { registerPeriodRoutes } from './period-routes.ts';
-import { registerPlacementRoutes } from './placement-routes.ts';
+import { placedOfPart, registerPlacementRoutes } from './placement-routes.ts';
 import { HttpError } from './http.ts';
 import { registerPortalRoutes } from './portal-routes.ts';
 import { registerReportRoutes } from './report-routes.ts';
@@ -72,7 +72,7 @@ export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp 
   registerPortalRoutes(app, db);
   registerCollabRoutes(app, db);
   registerPlacementRoutes(app, db);
-  registerChickRoutes(app, db);
+  registerChickRoutes(app, db, (partId) => placedOfPart(db, partId));
 
   // No message: the client shows its own text for the status.
   app.notFound((c) => c.json({ message: '' }, 404));

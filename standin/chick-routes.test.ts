@@ -78,3 +78,46 @@ describe('chick purchase routes', () => {
     expect(chickStore(app.db).parts[0]?.healthCardFileName).toBeNull();
   });
 });
+
+describe('purchases and placements share their parts', () => {
+  it('offers a new part for placement and guards a part with chicks in houses', async () => {
+    const { app, token } = await setup();
+    const made = await call(app, 'POST', 'api/ChickPurchases/parts', { token, body: body({ breedID: 2 }) });
+    const id = (made.json as { result: { chickPurchasePartID: number } }).result.chickPurchasePartID;
+    const parts = await call(app, 'GET', 'api/BirdLedger/placement-parts', {
+      token,
+      query: { periodId: 102 },
+    });
+    const offered = (parts.json as Array<Record<string, unknown>>).find((p) => p.chickPurchasePartID === id);
+    expect(offered).toMatchObject({ partName: 'پارت 3', chickCount: 500, remainingQuantity: 500 });
+
+    const placed = await call(app, 'POST', 'api/BirdLedger/placement', {
+      token,
+      body: {
+        productionPeriodID: 102,
+        masterSalonID: 13,
+        chickPurchasePartID: id,
+        eventDate: TODAY,
+        quantity: 300,
+      },
+    });
+    expect(placed.json).toMatchObject({ isSuccess: true });
+
+    const cut = await call(app, 'PUT', `api/ChickPurchases/parts/${id}`, {
+      token,
+      body: body({ chickCount: 299 }),
+    });
+    expect(cut.json).toMatchObject({ isSuccess: false });
+    const gone = await call(app, 'DELETE', `api/ChickPurchases/parts/${id}`, { token });
+    expect(gone.json).toMatchObject({ isSuccess: false });
+    expect(chickStore(app.db).parts.some((p) => p.chickPurchasePartID === id)).toBe(true);
+
+    const ledger = (placed.json as { ledgerID: number }).ledgerID;
+    await call(app, 'DELETE', `api/BirdLedger/placement/${ledger}`, {
+      token,
+      query: { confirmNegativeBalanceRisk: true },
+    });
+    const freed = await call(app, 'DELETE', `api/ChickPurchases/parts/${id}`, { token });
+    expect(freed.json).toMatchObject({ isSuccess: true });
+  });
+});

@@ -64,6 +64,15 @@ const SEX_NAMES: Record<number, string> = { 0: 'مرغ', 1: 'خروس', 10: 'م�
 
 const stores = new WeakMap<StandinData, ChickStore>();
 
+export function chickSexName(id: number): string | null {
+  return SEX_NAMES[id] ?? null;
+}
+
+/** The part's own name, or its number when it was saved without one. */
+export function partTitle(p: ChickPartRecord): string {
+  return p.partName ?? `پارت ${p.partNumber}`;
+}
+
 function seedStore(data: StandinData): ChickStore {
   const parties: PartyRecord[] = [
     { partyID: 301, partyName: 'مرغ مادر البرز', partyCode: 'P-301', mobile: '09120000301' },
@@ -158,7 +167,7 @@ function partJson(db: StandinDb, store: ChickStore, p: ChickPartRecord): JsonObj
     chickBuyDate: wireDateTime(p.chickBuyDate),
     partyName: party?.partyName ?? null,
     breedName: breed?.breedName ?? null,
-    chickSexName: SEX_NAMES[p.chickSexID] ?? null,
+    chickSexName: chickSexName(p.chickSexID),
     hasHealthCard: p.healthCardFileName !== null,
   };
 }
@@ -234,7 +243,15 @@ function isUploadedFile(v: unknown): v is { name: string; size: number } {
   );
 }
 
-export function registerChickRoutes(app: Hono<StandinEnv>, db: StandinDb): void {
+/**
+ * `placedOf` tells how many chicks of a part are already in houses: a part with placements
+ * cannot be deleted, nor its count cut below them.
+ */
+export function registerChickRoutes(
+  app: Hono<StandinEnv>,
+  db: StandinDb,
+  placedOf: (partId: number) => number = () => 0,
+): void {
   app.get('/api/parties', (c) => {
     const store = chickStore(db);
     return c.json(store.parties.map((p) => ({ ...p, displayName: p.partyName })));
@@ -284,6 +301,8 @@ export function registerChickRoutes(app: Hono<StandinEnv>, db: StandinDb): void 
     if (typeof fields === 'string') return refused(c, fields);
     checkDays(db, user, part.chickBuyDate, 'edit');
     checkDays(db, user, fields.chickBuyDate, 'edit');
+    const placed = placedOf(part.chickPurchasePartID);
+    if (fields.chickCount < placed) return refused(c, `از این پارت ${placed} جوجه جایگذاری شده است`);
     Object.assign(part, fields);
     return c.json({ isSuccess: true, message: 'ویرایش شد', result: partJson(db, store, part) });
   });
@@ -294,6 +313,8 @@ export function registerChickRoutes(app: Hono<StandinEnv>, db: StandinDb): void 
     const part = requirePart(db, user, pathId(c));
     if (part.hasInvoice) return refused(c, 'پارت قیمت‌گذاری شده قابل حذف نیست');
     checkDays(db, user, part.chickBuyDate, 'delete');
+    if (placedOf(part.chickPurchasePartID) > 0)
+      return refused(c, 'از این پارت جوجه جایگذاری شده است؛ ابتدا جایگذاری‌ها را حذف کنید');
     const store = chickStore(db);
     store.parts = store.parts.filter((p) => p !== part);
     return c.json({ isSuccess: true, message: 'حذف شد' });

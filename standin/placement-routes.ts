@@ -3,6 +3,7 @@ import type { StandinEnv } from './auth.ts';
 import { addDays, diffDays, wireDateTime } from './dates.ts';
 import type { StandinDb } from './db.ts';
 import type { JsonObject, PeriodRecord, PeriodSalon, StandinData, UserRecord } from './db-types.ts';
+import { type ChickPartRecord, chickSexName, chickStore, partTitle } from './chick-routes.ts';
 import { checkEntry } from './entry-rules.ts';
 import { requirePeriod } from './farm-routes.ts';
 import { ageWeek, breedOf, closingBalance, lossBefore, salonOf } from './flock.ts';
@@ -21,17 +22,6 @@ import {
 
 // Chick placements: chicks of a purchase part put into a house of the period, one ledger event each.
 
-export interface PurchasePart {
-  chickPurchasePartID: number;
-  productionPeriodID: number;
-  partName: string;
-  partNumber: number;
-  breedID: number;
-  chickSexName: string;
-  chickCount: number;
-  chickAvgWeight: number | null;
-}
-
 export interface PlacementRecord {
   ledgerID: number;
   productionPeriodID: number;
@@ -44,7 +34,8 @@ export interface PlacementRecord {
 }
 
 interface PlacementStore {
-  parts: PurchasePart[];
+  /** The purchase parts, as the purchases page keeps them. */
+  readonly parts: readonly ChickPartRecord[];
   placements: PlacementRecord[];
   nextLedgerId: number;
 }
@@ -54,38 +45,16 @@ const FLOCK_ROLES = ['Admin', 'Manager', 'FarmUser'];
 // Kept beside the seed data: a reset builds new data, and with it a fresh store.
 const stores = new WeakMap<StandinData, PlacementStore>();
 
-/** The purchase parts of the open period of farm 1, and one placement per seeded house. */
-function seedStore(data: StandinData): PlacementStore {
-  const parts: PurchasePart[] = [
-    {
-      chickPurchasePartID: 501,
-      productionPeriodID: 102,
-      partName: 'پارت 1',
-      partNumber: 1,
-      breedID: 1,
-      chickSexName: 'مخلوط',
-      chickCount: 20000,
-      chickAvgWeight: 42,
-    },
-    {
-      chickPurchasePartID: 502,
-      productionPeriodID: 102,
-      partName: 'پارت 2',
-      partNumber: 2,
-      breedID: 2,
-      chickSexName: 'مخلوط',
-      chickCount: 9700,
-      chickAvgWeight: 40,
-    },
-  ];
+/** One placement per seeded house of the open period, from the seeded part of its breed. */
+function seedPlacements(db: StandinDb): PlacementRecord[] {
+  const parts = chickStore(db).parts;
   const placements: PlacementRecord[] = [];
-  let nextLedgerId = 7001;
-  const period = data.periods.find((p) => p.productionPeriodID === 102);
+  const period = db.data.periods.find((p) => p.productionPeriodID === 102);
   for (const ps of period?.salons ?? []) {
-    const part = parts.find((p) => p.breedID === ps.breedID);
+    const part = parts.find((p) => p.productionPeriodID === 102 && p.breedID === ps.breedID);
     if (!part || ps.placedQuantity <= 0) continue;
     placements.push({
-      ledgerID: nextLedgerId++,
+      ledgerID: 7001 + placements.length,
       productionPeriodID: 102,
       masterSalonID: ps.masterSalonID,
       chickPurchasePartID: part.chickPurchasePartID,
@@ -95,23 +64,35 @@ function seedStore(data: StandinData): PlacementStore {
       description: null,
     });
   }
-  return { parts, placements, nextLedgerId };
+  return placements;
 }
 
 export function placementStore(db: StandinDb): PlacementStore {
   let store = stores.get(db.data);
   if (!store) {
-    store = seedStore(db.data);
+    const placements = seedPlacements(db);
+    store = {
+      get parts() {
+        return chickStore(db).parts;
+      },
+      placements,
+      nextLedgerId: 7001 + placements.length,
+    };
     stores.set(db.data, store);
   }
   return store;
+}
+
+/** Chicks of a part already placed in any house. */
+export function placedOfPart(db: StandinDb, partId: number): number {
+  return placedOf(placementStore(db), partId);
 }
 
 function placedOf(store: PlacementStore, partId: number): number {
   return store.placements.filter((p) => p.chickPurchasePartID === partId).reduce((s, p) => s + p.quantity, 0);
 }
 
-function remainingOf(store: PlacementStore, part: PurchasePart): number {
+function remainingOf(store: PlacementStore, part: ChickPartRecord): number {
   return part.chickCount - placedOf(store, part.chickPurchasePartID);
 }
 
@@ -150,10 +131,10 @@ function placementJson(db: StandinDb, p: PlacementRecord, store: PlacementStore)
     salonNumber: salon?.salonNumber ?? null,
     salonName: salon?.salonName ?? '',
     chickPurchasePartID: p.chickPurchasePartID,
-    partName: part?.partName ?? null,
+    partName: part ? partTitle(part) : null,
     partNumber: part?.partNumber ?? null,
     breedName: part ? (breedOf(data, part.breedID)?.breedName ?? null) : null,
-    sexName: part?.chickSexName ?? null,
+    sexName: part ? chickSexName(part.chickSexID) : null,
     quantity: p.quantity,
     avgWeight: p.avgWeight,
     ageDay: age,
@@ -191,11 +172,11 @@ export function registerPlacementRoutes(app: Hono<StandinEnv>, db: StandinDb): v
       .filter((p) => p.productionPeriodID === period.productionPeriodID)
       .map((p) => ({
         chickPurchasePartID: p.chickPurchasePartID,
-        partName: p.partName,
+        partName: partTitle(p),
         partNumber: p.partNumber,
         breedID: p.breedID,
         breedName: breedOf(db.data, p.breedID)?.breedName ?? null,
-        chickSexName: p.chickSexName,
+        chickSexName: chickSexName(p.chickSexID),
         chickCount: p.chickCount,
         placedQuantity: placedOf(store, p.chickPurchasePartID),
         remainingQuantity: remainingOf(store, p),

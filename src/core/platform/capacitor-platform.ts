@@ -9,7 +9,7 @@ import { CapacitorCredentialStore } from './capacitor-credential-store';
 import { CapacitorPackageInfoSource } from './capacitor-package-info';
 import { openCapacitorPreferencesStore } from './capacitor-preferences-store';
 import type { Clipboard } from './clipboard';
-import { WebImagePicker } from './image-picker';
+import { CapacitorImagePicker } from './capacitor-image-picker';
 import type { IncomingLinks } from './incoming-links';
 import { isWebLink, parseExternalLink, type LinkOpener } from './link-opener';
 import type { Platform } from './platform';
@@ -124,6 +124,6 @@ export async function createCapacitorPlatform(): Promise<Platform> {
     incomingLinks: new CapacitorIncomingLinks(),
     clipboard: new CapacitorClipboard(),
     // No camera plugin: the WebView serves the file input with the system's own picker.
-    imagePicker: new WebImagePicker(),
+    imagePicker: new CapacitorImagePicker(),
   };
 }

@@ -72,10 +72,12 @@ export class WebImagePicker implements ImagePicker {
     if (!file) return null;
     const encoded = await reencode(file, options);
     const blob = encoded ?? file;
+    // A re-encoded image is a JPEG whatever it was picked as; its name says so.
+    const name = encoded && file.name ? `${file.name.replace(/\.[^./]*$/, '')}.jpg` : file.name;
     return {
       bytes: await readBytes(blob),
-      name: file.name,
-      path: file.name,
+      name,
+      path: name,
       contentType: blob.type || file.type || 'image/jpeg',
     };
   }

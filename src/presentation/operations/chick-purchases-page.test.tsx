@@ -131,19 +131,31 @@ describe('chick purchases page', () => {
   });
 
   it('applies the delete day limit and deletes a recent part', async () => {
-    const part = chickStore(harness.app.db).parts[0]!;
+    // Part 1 has chicks in houses; a third part, not yet placed, is the one deleted.
+    const parts = chickStore(harness.app.db).parts;
+    const part = { ...parts[0]!, chickPurchasePartID: 503, partNumber: 3, partName: 'پارت 3' };
+    parts.push(part);
     part.chickBuyDate = JalaliUtils.toApiDate(JalaliUtils.addDays(JalaliUtils.today(), -5));
     const { user } = await open('limited');
-    await user.click(within(rowOf('پارت 1')).getByRole('button', { name: 'حذف' }));
+    await user.click(within(rowOf('پارت 3')).getByRole('button', { name: 'حذف' }));
     await findText('حذف فقط تا 1 روز قبل مجاز است.');
     part.chickBuyDate = JalaliUtils.toApiDate(JalaliUtils.today());
     await user.click(button('بارگذاری مجدد'));
     await screen.findByRole('table');
-    await user.click(within(rowOf('پارت 1')).getByRole('button', { name: 'حذف' }));
+    await user.click(within(rowOf('پارت 3')).getByRole('button', { name: 'حذف' }));
     const dialog = await screen.findByRole('dialog', { name: 'تأیید' });
     await user.click(within(dialog).getByRole('button', { name: 'بله' }));
     await findText('حذف شد');
-    await waitFor(() => expect(screen.queryByText('پارت 1')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('پارت 3')).toBeNull());
+  });
+
+  it('shows the server’s refusal to delete a part with chicks in houses and keeps the row', async () => {
+    const { user } = await open();
+    await user.click(within(rowOf('پارت 1')).getByRole('button', { name: 'حذف' }));
+    const dialog = await screen.findByRole('dialog', { name: 'تأیید' });
+    await user.click(within(dialog).getByRole('button', { name: 'بله' }));
+    await findText('از این پارت جوجه جایگذاری شده است؛ ابتدا جایگذاری‌ها را حذف کنید');
+    expect(rowOf('پارت 1')).toBeInTheDocument();
   });
 
   it('copies the shown parts as CSV', async () => {
@@ -157,5 +169,13 @@ describe('chick purchases page', () => {
     const lines = (services.platform.clipboard as MemoryClipboard).text?.trimEnd().split('\n') ?? [];
     expect(lines).toHaveLength(3);
     expect(lines[1]?.startsWith('2,پارت 2,')).toBe(true);
+  });
+
+  it('says so when the clipboard refuses the CSV', async () => {
+    const { services, user } = await open();
+    (services.platform.clipboard as MemoryClipboard).failWith = new Error('denied');
+    await user.click(button('خروجی اکسل'));
+    await findText('کپی در کلیپ‌بورد انجام نشد؛ دوباره تلاش کنید');
+    expect(screen.queryByText(byName('خروجی اکسل (CSV) در کلیپ‌بورد کپی شد'))).toBeNull();
   });
 });

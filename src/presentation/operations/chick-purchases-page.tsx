@@ -1,11 +1,7 @@
+import { FlockPage, FlockPageHeader, FlockSearchField, HeaderAction } from './flock/flock-page-frame';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import CloseIcon from '@mui/icons-material/Close';
 import EggOutlinedIcon from '@mui/icons-material/EggOutlined';
@@ -13,7 +9,6 @@ import FileDownloadOutlinedIcon from '@mui/icons-material/FileDownloadOutlined';
 import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
 import PrintOutlinedIcon from '@mui/icons-material/PrintOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import SearchIcon from '@mui/icons-material/Search';
 import { ApiException } from '../../core/network/api-exception';
 import { ExtendedApi } from '../../core/network/extended-api';
 import { ApiPaths } from '../../core/network/api-paths';
@@ -31,7 +26,13 @@ import { FormHelpers } from '../widgets/form-helpers';
 import { LoadingView } from '../widgets/loading-view';
 import { NeedSelectionView } from '../widgets/need-selection-view';
 import { SaveBar } from '../widgets/save-bar';
-import { EXPORTED, NOTHING_TO_EXPORT, NOTHING_TO_PRINT, purchasesCsv } from './chick/chick-purchase-export';
+import {
+  COPY_FAILED,
+  EXPORTED,
+  NOTHING_TO_EXPORT,
+  NOTHING_TO_PRINT,
+  purchasesCsv,
+} from './chick/chick-purchase-export';
 import {
   CARD_DELETE_FAILED,
   CARD_TOO_LARGE,
@@ -344,6 +345,8 @@ export default function ChickPurchasesPage() {
     try {
       await platform.clipboard.writeText(purchasesCsv(filtered));
     } catch {
+      // Not copied: say so rather than leave the tap unanswered.
+      if (mounted.current) snack(COPY_FAILED, { error: true });
       return;
     }
     if (mounted.current) snack(EXPORTED);
@@ -365,64 +368,40 @@ export default function ChickPurchasesPage() {
   const farmName = session.selectedFarm?.farmName ?? '';
   const items = breedItems(breeds);
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 1.5,
-        p: 2,
-        height: '100%',
-        minHeight: 0,
-        boxSizing: 'border-box',
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <EggOutlinedIcon aria-hidden sx={{ color: AppColors.primary }} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="h1" sx={{ fontWeight: 900, fontSize: '1.15rem' }}>
-            {PAGE_TITLE}
-          </Typography>
-          <Typography noWrap sx={{ fontSize: '0.8rem', color: AppColors.muted }}>
-            {`${farmName} — ${period.title}`}
-          </Typography>
-        </Box>
-        <Tooltip title="بارگذاری مجدد">
-          <span>
-            <IconButton aria-label="بارگذاری مجدد" disabled={loading} onClick={() => void load()}>
-              <RefreshIcon />
-            </IconButton>
-          </span>
-        </Tooltip>
-        <Tooltip title="چاپ">
-          <span>
-            <IconButton aria-label="چاپ" disabled={outputsDisabled} onClick={() => void printPreview()}>
-              <PrintOutlinedIcon />
-            </IconButton>
-          </span>
-        </Tooltip>
-        <Tooltip title="خروجی اکسل">
-          <span>
-            <IconButton aria-label="خروجی اکسل" disabled={outputsDisabled} onClick={() => void exportCsv()}>
-              <FileDownloadOutlinedIcon />
-            </IconButton>
-          </span>
-        </Tooltip>
+    <FlockPage>
+      <FlockPageHeader
+        icon={<EggOutlinedIcon aria-hidden sx={{ color: AppColors.primary }} />}
+        title={PAGE_TITLE}
+        subtitle={`${farmName} — ${period.title}`}
+      >
+        <HeaderAction
+          label="بارگذاری مجدد"
+          icon={<RefreshIcon />}
+          disabled={loading}
+          onClick={() => void load()}
+        />
+        <HeaderAction
+          label="چاپ"
+          icon={<PrintOutlinedIcon />}
+          disabled={outputsDisabled}
+          onClick={() => void printPreview()}
+        />
+        <HeaderAction
+          label="خروجی اکسل"
+          icon={<FileDownloadOutlinedIcon />}
+          disabled={outputsDisabled}
+          onClick={() => void exportCsv()}
+        />
         {canManage && !showForm && (
-          <Tooltip title="پارت جدید">
-            <span>
-              <Button
-                variant="contained"
-                aria-label="پارت جدید"
-                disabled={loading}
-                onClick={startCreate}
-                sx={{ minWidth: 0, px: 1.5 }}
-              >
-                <AddIcon />
-              </Button>
-            </span>
-          </Tooltip>
+          <HeaderAction
+            label="پارت جدید"
+            icon={<AddIcon />}
+            disabled={loading}
+            onClick={startCreate}
+            filled
+          />
         )}
-      </Box>
+      </FlockPageHeader>
       <FlockKpiBar
         items={[
           { label: 'پارت\u200cها', value: NumberUtils.formatInt(filtered.length), color: BLUE },
@@ -431,22 +410,7 @@ export default function ChickPurchasesPage() {
           { label: 'کارت بهداشت', value: NumberUtils.formatInt(healthCardCount(filtered)), color: TEAL },
         ]}
       />
-      <TextField
-        size="small"
-        placeholder={SEARCH_HINT}
-        value={search}
-        onChange={(e) => setSearch(e.target.value)}
-        slotProps={{
-          htmlInput: { 'aria-label': SEARCH_HINT },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchIcon />
-              </InputAdornment>
-            ),
-          },
-        }}
-      />
+      <FlockSearchField hint={SEARCH_HINT} value={search} onChange={setSearch} />
       {error && <ErrorBanner message={error} onRetry={() => void load()} />}
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 2 }}>
         {loading ? (
@@ -521,6 +485,6 @@ export default function ChickPurchasesPage() {
         />
       )}
       {sheet}
-    </Box>
+    </FlockPage>
   );
 }

@@ -1,9 +1,7 @@
+import { FlockPage, FlockPageHeader, FlockSearchField, HeaderAction } from './flock/flock-page-frame';
 import { useCallback, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
@@ -12,7 +10,6 @@ import HomeWorkOutlinedIcon from '@mui/icons-material/HomeWorkOutlined';
 import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
 import PlaylistAddIcon from '@mui/icons-material/PlaylistAdd';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import SearchIcon from '@mui/icons-material/Search';
 import { ExtendedApi } from '../../core/network/extended-api';
 import { AppColors } from '../../core/theme/app-colors';
 import { NumberUtils } from '../../core/utils/number-utils';
@@ -213,26 +210,18 @@ export default function PeriodMasterSalonsPage() {
 
   const addDisabled = loading || freeCount === 0;
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 1.5,
-        p: 2,
-        height: '100%',
-        minHeight: 0,
-        boxSizing: 'border-box',
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <HomeWorkOutlinedIcon aria-hidden sx={{ color: AppColors.primary }} />
-        <Typography component="h1" sx={{ flex: 1, fontWeight: 900, fontSize: '1.15rem' }}>
-          {SALONS_TITLE}
-        </Typography>
-        <IconButton aria-label="بارگذاری مجدد" disabled={loading} onClick={() => void load()}>
-          <RefreshIcon />
-        </IconButton>
-      </Box>
+    <FlockPage>
+      <FlockPageHeader
+        icon={<HomeWorkOutlinedIcon aria-hidden sx={{ color: AppColors.primary }} />}
+        title={SALONS_TITLE}
+      >
+        <HeaderAction
+          label="بارگذاری مجدد"
+          icon={<RefreshIcon />}
+          disabled={loading}
+          onClick={() => void load()}
+        />
+      </FlockPageHeader>
       <FlockKpiBar
         items={[
           { label: KPI_PERIOD_SALONS, value: NumberUtils.formatInt(filtered.length), color: BLUE },
@@ -262,22 +251,7 @@ export default function PeriodMasterSalonsPage() {
           </Button>
         </Box>
       )}
-      <TextField
-        size="small"
-        placeholder={SALONS_SEARCH_HINT}
-        value={query}
-        onChange={(e) => setQuery(e.target.value)}
-        slotProps={{
-          htmlInput: { 'aria-label': SALONS_SEARCH_HINT },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchIcon />
-              </InputAdornment>
-            ),
-          },
-        }}
-      />
+      <FlockSearchField hint={SALONS_SEARCH_HINT} value={query} onChange={setQuery} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {loading ? (
           <LoadingView />
@@ -310,7 +284,7 @@ export default function PeriodMasterSalonsPage() {
         )}
       </Box>
       {sheet}
-    </Box>
+    </FlockPage>
   );
 }
 

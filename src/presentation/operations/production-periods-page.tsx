@@ -1,16 +1,11 @@
+import { FlockPage, FlockPageHeader, FlockSearchField, HeaderAction } from './flock/flock-page-frame';
 import { useCallback, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import Switch from '@mui/material/Switch';
-import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import SearchIcon from '@mui/icons-material/Search';
 import TimelineIcon from '@mui/icons-material/Timeline';
 import { ExtendedApi } from '../../core/network/extended-api';
 import { AppColors } from '../../core/theme/app-colors';
@@ -219,47 +214,24 @@ export default function ProductionPeriodsPage() {
   if (!farm) return <NeedSelectionView />;
 
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 1.5,
-        p: 2,
-        height: '100%',
-        minHeight: 0,
-        boxSizing: 'border-box',
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography component="h1" sx={{ flex: 1, fontWeight: 900, fontSize: '1.15rem' }}>
-          {PERIODS_TITLE}
-        </Typography>
-        <Tooltip title={RELOAD_TOOLTIP}>
-          <span>
-            <IconButton aria-label={RELOAD_TOOLTIP} disabled={loading} onClick={() => void load()}>
-              <RefreshIcon />
-            </IconButton>
-          </span>
-        </Tooltip>
+    <FlockPage>
+      <FlockPageHeader title={PERIODS_TITLE}>
+        <HeaderAction
+          label={RELOAD_TOOLTIP}
+          icon={<RefreshIcon />}
+          disabled={loading}
+          onClick={() => void load()}
+        />
         {canManage && (
-          <Tooltip title={NEW_PERIOD_TOOLTIP}>
-            <span>
-              <IconButton
-                aria-label={NEW_PERIOD_TOOLTIP}
-                disabled={loading}
-                onClick={() => void openEditor()}
-                sx={{
-                  bgcolor: 'primary.main',
-                  color: 'primary.contrastText',
-                  '&:hover': { bgcolor: 'primary.dark' },
-                }}
-              >
-                <AddIcon />
-              </IconButton>
-            </span>
-          </Tooltip>
+          <HeaderAction
+            label={NEW_PERIOD_TOOLTIP}
+            icon={<AddIcon />}
+            disabled={loading}
+            onClick={() => void openEditor()}
+            filled
+          />
         )}
-      </Box>
+      </FlockPageHeader>
       <FlockKpiBar
         items={[
           { label: KPI_ALL, value: NumberUtils.formatInt(filtered.length), color: BLUE },
@@ -271,22 +243,7 @@ export default function ProductionPeriodsPage() {
           },
         ]}
       />
-      <TextField
-        size="small"
-        placeholder={PERIODS_SEARCH_HINT}
-        value={query}
-        onChange={(e) => setQuery(e.target.value)}
-        slotProps={{
-          htmlInput: { 'aria-label': PERIODS_SEARCH_HINT },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchIcon />
-              </InputAdornment>
-            ),
-          },
-        }}
-      />
+      <FlockSearchField hint={PERIODS_SEARCH_HINT} value={query} onChange={setQuery} />
       <FormControlLabel
         control={<Switch checked={showClosed} onChange={(e) => setShowClosed(e.target.checked)} />}
         label={SHOW_CLOSED_LABEL}
@@ -318,6 +275,6 @@ export default function ProductionPeriodsPage() {
         )}
       </Box>
       {sheet}
-    </Box>
+    </FlockPage>
   );
 }

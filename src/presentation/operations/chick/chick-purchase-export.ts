@@ -7,6 +7,7 @@ import { totalChicks, weightedAvgWeight } from './chick-purchase-rules';
 export const NOTHING_TO_EXPORT = 'داده\u200cای برای خروجی نیست';
 export const NOTHING_TO_PRINT = 'داده\u200cای برای چاپ نیست';
 export const EXPORTED = 'خروجی اکسل (CSV) در کلیپ\u200cبورد کپی شد';
+export const COPY_FAILED = 'کپی در کلیپ\u200cبورد انجام نشد؛ دوباره تلاش کنید';
 export const PRINT_TITLE = 'چاپ خرید جوجه';
 
 const HEADER = [

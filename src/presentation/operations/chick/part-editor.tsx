@@ -7,6 +7,7 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
 import AddIcon from '@mui/icons-material/Add';
 import CameraAltOutlinedIcon from '@mui/icons-material/CameraAltOutlined';
 import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlined';
@@ -86,8 +87,9 @@ export function PartEditor(p: PartEditorProps) {
     </Box>
   );
   const breedKnown = p.breeds.some((b) => b.id === p.breedId);
-  const headerColor = p.isEdit ? '#FEF3C7' : '#EFF6FF';
   const accent = p.isEdit ? '#D97706' : '#2563EB';
+  // Tints of the accent, so the bar reads in the light and the dark theme alike.
+  const headerColor = alpha(accent, 0.14);
   return (
     <Box
       component="section"
@@ -98,7 +100,7 @@ export function PartEditor(p: PartEditorProps) {
         sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.5, borderRadius: 2, bgcolor: headerColor }}
       >
         {p.isEdit ? <EditOutlinedIcon sx={{ color: accent }} /> : <AddIcon sx={{ color: accent }} />}
-        <Typography sx={{ flex: 1, fontWeight: 800, color: '#1E293B' }}>
+        <Typography sx={{ flex: 1, fontWeight: 800 }}>
           {p.isEdit ? `ویرایش پارت #${p.partNumber}` : 'پارت جدید'}
         </Typography>
         <Button size="small" disabled={p.saving} onClick={p.onCancel}>
@@ -191,9 +193,18 @@ function HealthCardBody(p: PartEditorProps) {
   const { card } = p;
   const showStored = card.stored && !card.remove && !card.picked;
   const box = (color: string, icon: ReactNode, label: string, action: ReactNode) => (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1, borderRadius: 1.5, bgcolor: color }}>
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        p: 1,
+        borderRadius: 1.5,
+        bgcolor: alpha(color, 0.14),
+      }}
+    >
       {icon}
-      <Typography sx={{ flex: 1, color: '#1E293B' }} noWrap>
+      <Typography sx={{ flex: 1 }} noWrap>
         {label}
       </Typography>
       {action}
@@ -206,7 +217,7 @@ function HealthCardBody(p: PartEditorProps) {
       </Typography>
       {showStored &&
         box(
-          '#DCFCE7',
+          '#16A34A',
           <CheckCircleOutlineIcon sx={{ color: '#16A34A' }} />,
           card.storedName ?? 'کارت بهداشت ثبت\u200cشده',
           p.locked ? null : (
@@ -217,7 +228,7 @@ function HealthCardBody(p: PartEditorProps) {
         )}
       {card.picked &&
         box(
-          '#DBEAFE',
+          '#2563EB',
           <ImageOutlinedIcon sx={{ color: '#2563EB' }} />,
           card.pickedName ?? 'تصویر انتخاب\u200cشده',
           <Button size="small" onClick={p.onDropPicked}>

@@ -7,6 +7,7 @@ import { AppColors } from '../../../core/theme/app-colors';
 import { DemoGuard } from '../../../core/utils/demo-guard';
 import { useAppServices } from '../../../state/app-services';
 import { useAppSnack } from '../../widgets/app-snack';
+import { FormHelpers } from '../../widgets/form-helpers';
 
 // What the flock set-up pages and their sheets share: the gates, the mounted flag, failure
 // texts, and modal bottom sheets that hand a result back.
@@ -110,4 +111,36 @@ export function FlockBottomSheet({ label, onDismiss, children }: FlockBottomShee
       </Box>
     </Drawer>
   );
+}
+
+/**
+ * The save step of a sheet form: one request at a time, the server's refusal or the failure
+ * shown in the form (what was typed stays), `onSaved` only for a successful answer.
+ */
+export function useSheetSave() {
+  const mounted = useMountedRef();
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const busy = useRef(false);
+  const run = useCallback(
+    async (send: () => Promise<unknown>, onSaved: (reply: unknown) => void, failText: string) => {
+      if (busy.current) return;
+      busy.current = true;
+      setSaving(true);
+      setError(null);
+      try {
+        const reply = await send();
+        if (!mounted.current) return;
+        if (FormHelpers.isSuccess(reply)) onSaved(reply);
+        else setError(FormHelpers.unwrapMessage(reply, { fallback: failText }));
+      } catch (e) {
+        if (mounted.current) setError(failureMessage(e));
+      } finally {
+        busy.current = false;
+        if (mounted.current) setSaving(false);
+      }
+    },
+    [mounted],
+  );
+  return { saving, error, setError, run };
 }

@@ -2,8 +2,9 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { AppColors } from '../../../core/theme/app-colors';
 
-// The plain wide tables of the flock set-up pages: fixed column widths, a header row in the
-// surface colour, every second data row faintly tinted, sideways scrolling.
+// The plain wide tables of the flock set-up pages: columns in fixed proportions, a header row in the
+// surface colour, every second data row faintly tinted; they fill a wide screen and scroll
+// sideways on a narrow one.
 
 export interface FlockColumn {
   readonly label: string;
@@ -27,7 +28,7 @@ export function FlockTable({
       <Box
         component="table"
         aria-label={label}
-        sx={{ borderCollapse: 'collapse', tableLayout: 'fixed', width, minWidth: width }}
+        sx={{ borderCollapse: 'collapse', tableLayout: 'fixed', width: '100%', minWidth: width }}
       >
         <colgroup>
           {columns.map((c) => (

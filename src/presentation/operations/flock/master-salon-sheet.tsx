@@ -16,7 +16,7 @@ import { useAppSnack } from '../../widgets/app-snack';
 import { DefinesFormSection } from '../../widgets/defines-form-section';
 import { ErrorBanner } from '../../widgets/error-banner';
 import { FormHelpers } from '../../widgets/form-helpers';
-import { FlockBottomSheet, failureMessage, useFlockGuards, useMountedRef } from './flock-page-kit';
+import { FlockBottomSheet, useFlockGuards, useMountedRef, useSheetSave } from './flock-page-kit';
 import {
   AGE_NOTE,
   LOCKED_NOTE,
@@ -80,8 +80,7 @@ function SheetForm({ periodId, periodStart, available, breeds, edit, onClose }: 
   );
   const [standards, setStandards] = useState<JsonRow[]>([]);
   const [loadingStandards, setLoadingStandards] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const { saving, error, setError, run } = useSheetSave();
   const update = (change: Partial<SalonSheetValues>) => setValues((v) => ({ ...v, ...change }));
 
   const loadStandards = useCallback(async () => {
@@ -118,24 +117,18 @@ function SheetForm({ periodId, periodStart, available, breeds, edit, onClose }: 
       setError(check.error);
       return;
     }
-    setSaving(true);
-    setError(null);
-    try {
-      const reply = edit
-        ? await extendedApi.put(`api/MasterSalons/${textOf(edit['masterSalonID'])}`, { body: check.body })
-        : await extendedApi.post('api/MasterSalons', { body: check.body });
-      if (!mounted.current) return;
-      if (FormHelpers.isSuccess(reply)) {
+    const body = check.body;
+    await run(
+      () =>
+        edit
+          ? extendedApi.put(`api/MasterSalons/${textOf(edit['masterSalonID'])}`, { body })
+          : extendedApi.post('api/MasterSalons', { body }),
+      () => {
         snack(isEdit ? SALON_EDITED : SALON_ADDED);
         onClose(true);
-      } else {
-        setError(FormHelpers.unwrapMessage(reply, { fallback: SALON_SAVE_FAILED }));
-      }
-    } catch (e) {
-      if (mounted.current) setError(failureMessage(e));
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
+      },
+      SALON_SAVE_FAILED,
+    );
   };
 
   return (

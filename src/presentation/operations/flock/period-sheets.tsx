@@ -24,7 +24,7 @@ import { useAppSnack } from '../../widgets/app-snack';
 import { DefinesFormSection } from '../../widgets/defines-form-section';
 import { ErrorBanner } from '../../widgets/error-banner';
 import { FormHelpers, useDigitsInput } from '../../widgets/form-helpers';
-import { FlockBottomSheet, failureMessage, useFlockGuards, useMountedRef } from './flock-page-kit';
+import { FlockBottomSheet, useFlockGuards, useSheetSave } from './flock-page-kit';
 import {
   CANCEL,
   EDITOR_TITLE_EDIT,
@@ -147,13 +147,11 @@ function PeriodEditForm({ farmId, farmName, breeds, nextFlockNumber, edit, onClo
   const { extendedApi } = useAppServices();
   const snack = useAppSnack();
   const { blockedByDemo } = useFlockGuards();
-  const mounted = useMountedRef();
   const isEdit = edit !== null;
   const [values, setValues] = useState<PeriodEditorValues>(() =>
     initialEditorValues(edit, nextFlockNumber, JalaliUtils.today()),
   );
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const { saving, error, setError, run } = useSheetSave();
 
   const update = (change: Partial<PeriodEditorValues>, clearsError = false) => {
     setValues((v) => ({ ...v, ...change }));
@@ -174,24 +172,18 @@ function PeriodEditForm({ farmId, farmName, breeds, nextFlockNumber, edit, onClo
       setError(PERIOD_SAVE_FAILED);
       return;
     }
-    setSaving(true);
-    setError(null);
-    try {
-      const reply = edit
-        ? await extendedApi.put(`api/ProductionPeriods/${editId}`, { body: check.body })
-        : await extendedApi.post('api/ProductionPeriods', { body: check.body });
-      if (!mounted.current) return;
-      if (FormHelpers.isSuccess(reply)) {
+    const body = check.body;
+    await run(
+      () =>
+        edit
+          ? extendedApi.put(`api/ProductionPeriods/${editId}`, { body })
+          : extendedApi.post('api/ProductionPeriods', { body }),
+      (reply) => {
         snack(FormHelpers.unwrapMessage(reply, { fallback: isEdit ? PERIOD_EDITED : PERIOD_CREATED }));
         onClose(savedPeriodId(reply, edit));
-      } else {
-        setError(FormHelpers.unwrapMessage(reply, { fallback: PERIOD_SAVE_FAILED }));
-      }
-    } catch (e) {
-      if (mounted.current) setError(failureMessage(e));
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
+      },
+      PERIOD_SAVE_FAILED,
+    );
   };
 
   return (
@@ -329,12 +321,10 @@ function SummaryLine({ children }: { children: ReactNode }) {
 function EndDateForm({ row, endDateOnly, onClose }: PeriodEndDateSheetProps) {
   const { extendedApi } = useAppServices();
   const snack = useAppSnack();
-  const mounted = useMountedRef();
   const initial = useMemo(() => initialEndDates(row, new Date()), [row]);
   const startDate = initial.startDate;
   const [endDate, setEndDate] = useState(initial.endDate);
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const { saving, error, setError, run } = useSheetSave();
   const color = argbToCss(endDateOnly ? BLUE : AMBER);
   const farmName = textOf(row['farmName']);
 
@@ -347,25 +337,18 @@ function EndDateForm({ row, endDateOnly, onClose }: PeriodEndDateSheetProps) {
     }
     const id = idOf(row['productionPeriodID']);
     if (id === null) return;
-    setSaving(true);
-    setError(null);
-    try {
-      const body = { endDate: JalaliUtils.toApiDate(endDate) };
-      const reply = endDateOnly
-        ? await extendedApi.put(`api/ProductionPeriods/${id}/end-date`, { body })
-        : await extendedApi.post(`api/ProductionPeriods/${id}/close`, { body });
-      if (!mounted.current) return;
-      if (FormHelpers.isSuccess(reply)) {
+    const body = { endDate: JalaliUtils.toApiDate(endDate) };
+    await run(
+      () =>
+        endDateOnly
+          ? extendedApi.put(`api/ProductionPeriods/${id}/end-date`, { body })
+          : extendedApi.post(`api/ProductionPeriods/${id}/close`, { body }),
+      (reply) => {
         snack(FormHelpers.unwrapMessage(reply, { fallback: endDateOnly ? END_DATE_UPDATED : PERIOD_CLOSED }));
         onClose(true);
-      } else {
-        setError(FormHelpers.unwrapMessage(reply, { fallback: END_SAVE_FAILED }));
-      }
-    } catch (e) {
-      if (mounted.current) setError(failureMessage(e));
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
+      },
+      END_SAVE_FAILED,
+    );
   };
 
   return (

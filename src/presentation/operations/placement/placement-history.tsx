@@ -1,14 +1,12 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { FlockSearchField } from '../flock/flock-page-frame';
 import { alpha, useTheme } from '@mui/material/styles';
 import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import HistoryIcon from '@mui/icons-material/History';
 import MoveToInboxIcon from '@mui/icons-material/MoveToInbox';
-import SearchIcon from '@mui/icons-material/Search';
 import { AppColors } from '../../../core/theme/app-colors';
 import { JalaliUtils } from '../../../core/utils/jalali-utils';
 import { NumberUtils } from '../../../core/utils/number-utils';
@@ -59,23 +57,7 @@ export function PlacementHistory({
   const filtered = filterPlacements(rows, search);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-      <TextField
-        size="small"
-        placeholder={HISTORY_SEARCH_HINT}
-        value={search}
-        onChange={(e) => onSearch(e.target.value)}
-        sx={{ bgcolor: AppColors.card }}
-        slotProps={{
-          htmlInput: { 'aria-label': HISTORY_SEARCH_HINT },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchIcon />
-              </InputAdornment>
-            ),
-          },
-        }}
-      />
+      <FlockSearchField hint={HISTORY_SEARCH_HINT} value={search} onChange={onSearch} onCard />
       {filtered.length === 0 ? (
         <EmptyState message={NO_PLACEMENTS} icon={MoveToInboxIcon} />
       ) : (

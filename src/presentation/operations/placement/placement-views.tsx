@@ -154,7 +154,7 @@ export function PartCard({
       <LinearProgress
         variant="determinate"
         value={progress * 100}
-        aria-label={`${title} progress`}
+        aria-label={`پیشرفت جایگذاری ${title}`}
         sx={{
           my: 0.75,
           height: 4,

@@ -1,0 +1,47 @@
+import { CameraResultType, CameraSource } from '@capacitor/camera';
+import { describe, expect, it, vi } from 'vitest';
+import { CapacitorImagePicker, type GetPhoto } from './capacitor-image-picker';
+
+describe('CapacitorImagePicker', () => {
+  it('asks the plugin for a scaled, compressed photo and gives its bytes', async () => {
+    const getPhoto = vi
+      .fn<GetPhoto>()
+      .mockResolvedValue({ base64String: btoa('\x01\x02\xff'), format: 'jpeg' });
+    const picked = await new CapacitorImagePicker(getPhoto).pickImage('camera', {
+      maxWidth: 2000,
+      quality: 85,
+    });
+    expect(getPhoto).toHaveBeenCalledWith(
+      expect.objectContaining({
+        source: CameraSource.Camera,
+        resultType: CameraResultType.Base64,
+        width: 2000,
+        quality: 85,
+      }),
+    );
+    expect(Array.from(picked!.bytes)).toEqual([1, 2, 255]);
+    expect(picked).toMatchObject({ name: 'health-card.jpg', contentType: 'image/jpeg' });
+  });
+
+  it('keeps the gallery file’s own name and type', async () => {
+    const getPhoto = vi
+      .fn<GetPhoto>()
+      .mockResolvedValue({ base64String: 'AA==', format: 'png', path: 'file:///data/cache/card 7.png' });
+    const picked = await new CapacitorImagePicker(getPhoto).pickImage('gallery');
+    expect(getPhoto.mock.calls[0]![0].source).toBe(CameraSource.Photos);
+    expect(picked).toMatchObject({ name: 'card 7.png', contentType: 'image/png' });
+  });
+
+  it.each([['User cancelled photos app'], ['No image picked']])(
+    'treats “%s” as a cancel',
+    async (message) => {
+      const picker = new CapacitorImagePicker(() => Promise.reject(new Error(message)));
+      await expect(picker.pickImage('gallery')).resolves.toBeNull();
+    },
+  );
+
+  it('passes on other failures, such as a refused camera permission', async () => {
+    const picker = new CapacitorImagePicker(() => Promise.reject(new Error('User denied access to camera')));
+    await expect(picker.pickImage('camera')).rejects.toThrow('denied');
+  });
+});

@@ -1,0 +1,132 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import SearchIcon from '@mui/icons-material/Search';
+import { AppColors } from '../../../core/theme/app-colors';
+
+// The frame of the flock set-up pages: a full-height column, a header row (icon, title, the
+// farm and period under it, actions at the far end) and the search field over the list.
+
+export function FlockPage({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1.5,
+        p: 2,
+        height: '100%',
+        minHeight: 0,
+        boxSizing: 'border-box',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+export function FlockPageHeader({
+  icon,
+  title,
+  subtitle,
+  children,
+}: {
+  icon?: ReactNode;
+  title: string;
+  subtitle?: string;
+  /** The actions, in reading order. */
+  children?: ReactNode;
+}) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+      {icon}
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography component="h1" sx={{ fontWeight: 900, fontSize: '1.15rem' }}>
+          {title}
+        </Typography>
+        {subtitle && (
+          <Typography noWrap sx={{ fontSize: '0.8rem', color: AppColors.muted }}>
+            {subtitle}
+          </Typography>
+        )}
+      </Box>
+      {children}
+    </Box>
+  );
+}
+
+/** An icon action of the header; `filled` is the page's main action. */
+export function HeaderAction({
+  label,
+  icon,
+  disabled,
+  onClick,
+  filled = false,
+}: {
+  label: string;
+  icon: ReactNode;
+  disabled?: boolean;
+  onClick: () => void;
+  filled?: boolean;
+}) {
+  return (
+    <Tooltip title={label}>
+      {/* The span keeps the tooltip working while the button is disabled. */}
+      <span>
+        <IconButton
+          aria-label={label}
+          disabled={disabled}
+          onClick={onClick}
+          sx={
+            filled
+              ? {
+                  bgcolor: 'primary.main',
+                  color: 'primary.contrastText',
+                  '&:hover': { bgcolor: 'primary.dark' },
+                }
+              : undefined
+          }
+        >
+          {icon}
+        </IconButton>
+      </span>
+    </Tooltip>
+  );
+}
+
+export function FlockSearchField({
+  hint,
+  value,
+  onChange,
+  onCard = false,
+}: {
+  hint: string;
+  value: string;
+  onChange: (text: string) => void;
+  /** On a tinted page part: the field gets the card colour. */
+  onCard?: boolean;
+}) {
+  return (
+    <TextField
+      size="small"
+      placeholder={hint}
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      sx={onCard ? { bgcolor: AppColors.card } : undefined}
+      slotProps={{
+        htmlInput: { 'aria-label': hint },
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <SearchIcon />
+            </InputAdornment>
+          ),
+        },
+      }}
+    />
+  );
+}
