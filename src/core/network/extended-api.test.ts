@@ -1,7 +1,8 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { ApiClient, createAppHttpClient } from './api-client';
-import { ExtendedApi } from './extended-api';
+import { ApiException } from './api-exception';
+import { ExtendedApi, UNREADABLE_LIST } from './extended-api';
 
 describe('ExtendedApi.extractRows', () => {
   const a = { id: 1 };
@@ -32,6 +33,21 @@ describe('ExtendedApi.extractRows', () => {
     const answer = { rows: [{ id: 1 }] };
     ExtendedApi.extractRows(answer)[0]!.id = 99;
     expect(answer.rows[0]!.id).toBe(1);
+  });
+});
+
+describe('ExtendedApi.listRows', () => {
+  it('fails on an answer that was not JSON, where the lenient reading would show an empty list', () => {
+    expect(() => ExtendedApi.listRows('{"rows": [')).toThrow(UNREADABLE_LIST);
+    expect(() => ExtendedApi.listRows('<html>502</html>')).toThrow(ApiException);
+  });
+
+  it.each<[unknown, unknown[]]>([
+    [[{ id: 1 }], [{ id: 1 }]],
+    [{ rows: [{ id: 2 }] }, [{ id: 2 }]],
+    [null, []],
+  ])('reads %j as extractRows does', (value, expected) => {
+    expect(ExtendedApi.listRows(value)).toEqual(expected);
   });
 });
 

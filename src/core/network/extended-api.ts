@@ -1,4 +1,5 @@
 import type { ApiClient, MultipartUploadFile, QueryMap } from './api-client';
+import { ApiException } from './api-exception';
 
 export type JsonRow = Record<string, unknown>;
 
@@ -28,6 +29,8 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
 function objectRows(list: readonly unknown[]): JsonRow[] {
   return list.filter(isJsonObject).map((row) => ({ ...row }));
 }
+
+export const UNREADABLE_LIST = 'پاسخ سرور قابل خواندن نبود؛ دوباره تلاش کنید.';
 
 /** The server calls that pages make, all authorised, forwarded to the shared `ApiClient`. */
 export class ExtendedApi {
@@ -76,6 +79,15 @@ export class ExtendedApi {
   /** A shallow copy of an object answer; null for anything else. */
   static asMap(value: unknown): JsonRow | null {
     return isJsonObject(value) ? { ...value } : null;
+  }
+
+  /**
+   * The rows of a list answer that a page cannot do without: an answer that is not JSON (cut
+   * off, an HTML error page) fails rather than read as an empty list.
+   */
+  static listRows(value: unknown): JsonRow[] {
+    if (typeof value === 'string') throw new ApiException(UNREADABLE_LIST);
+    return ExtendedApi.extractRows(value);
   }
 
   /** The rows of a list answer, wherever the server put them; never fails. */

@@ -5,6 +5,7 @@ import { noZwnj } from '../../test/text';
 import { FormDialogHost } from '../widgets/form-dialog-host';
 import ChickPlacementsPage from './chick-placements-page';
 import {
+  addFault,
   findText,
   renderPage,
   requestsTo,
@@ -102,4 +103,24 @@ describe('chick placements page', () => {
     expect(screen.queryByRole('button', { name: 'حذف' })).toBeNull();
     expect(screen.queryByRole('button', { name: byName('ثبت جایگذاری') })).toBeNull();
   });
+
+  it.each([
+    ['a refusal', { status: 500, body: { message: 'خطای سرور جایگذاری' } }, 'خطای سرور جایگذاری'],
+    ['a malformed answer', { malformed: true }, null],
+  ])(
+    'after %s of the first load shows the failure with a retry, not an empty period',
+    async (_, fault, text) => {
+      addFault(harness.app, { path: 'api/BirdLedger/placement-parts', method: 'GET', ...fault });
+      const services = await signedInServices(harness.app, { user: 'farmuser' });
+      const user = userEvent.setup();
+      renderPage(services, <ChickPlacementsPage />);
+      const alert = await screen.findByRole('alert');
+      if (text) expect(alert).toHaveTextContent(text);
+      expect(alert.textContent?.trim()).not.toBe('تلاش مجدد');
+      expect(screen.queryByText('پارت خریدی برای این دوره نیست')).toBeNull();
+      await user.click(within(alert).getByRole('button', { name: 'تلاش مجدد' }));
+      await screen.findByRole('textbox', { name: 'تعداد *' });
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
 });

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
@@ -19,6 +18,7 @@ import { useAppServices } from '../../state/app-services';
 import { useCubitState } from '../../state/cubit';
 import { useAppSnack } from '../widgets/app-snack';
 import { ErrorBanner } from '../widgets/error-banner';
+import { FlockPageHeader, HeaderAction } from './flock/flock-page-frame';
 import { FormHelpers } from '../widgets/form-helpers';
 import { LoadingView } from '../widgets/loading-view';
 import { NeedSelectionView } from '../widgets/need-selection-view';
@@ -74,6 +74,9 @@ export default function ChickPlacementsPage() {
   const mounted = useMountedRef();
 
   const [loading, setLoading] = useState(false);
+  // A failed load is said on the page: an empty list would read as "no parts bought".
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const [loaded, setLoaded] = useState(false);
   const [saving, setSaving] = useState(false);
   const [search, setSearch] = useState('');
   const [formError, setFormError] = useState<string | null>(null);
@@ -129,21 +132,24 @@ export default function ChickPlacementsPage() {
       const pa = await extendedApi.get('api/BirdLedger/placement-parts', { query });
       const sa = await extendedApi.get('api/BirdLedger/placement-salons', { query });
       if (!mounted.current) return;
-      const newParts = ExtendedApi.extractRows(pa);
-      const newSalons = ExtendedApi.extractRows(sa);
+      const newParts = ExtendedApi.listRows(pa);
+      const newSalons = ExtendedApi.listRows(sa);
+      const newPlacements = ExtendedApi.listRows(p);
       const next = allocationAfterLoad(allocRef.current, newParts, newSalons);
       if (next.editLedgerId === null) setEditRecordDate(null);
-      setPlacements(ExtendedApi.extractRows(p));
+      setPlacements(newPlacements);
       setParts(newParts);
       setSalons(newSalons);
       setAlloc(next);
+      setLoaded(true);
+      setLoadError(null);
       setLoading(false);
     } catch (e) {
       if (!mounted.current) return;
       setLoading(false);
-      snack(failureMessage(e), { error: true });
+      setLoadError(failureMessage(e));
     }
-  }, [extendedApi, sessionCubit, mounted, snack]);
+  }, [extendedApi, sessionCubit, mounted]);
 
   useEffect(() => {
     void load();
@@ -345,25 +351,18 @@ export default function ChickPlacementsPage() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <Box sx={{ p: 2, pb: 1, display: 'flex', flexDirection: 'column', gap: 1.25 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <MoveToInboxIcon aria-hidden sx={{ color: AppColors.primary }} />
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography component="h1" sx={{ fontWeight: 900, fontSize: '1.15rem' }}>
-              جایگذاری جوجه
-            </Typography>
-            <Typography noWrap sx={{ fontSize: '0.8rem', color: AppColors.muted }}>
-              {`${farmName} — ${period.title} · پارت ← سالن ← تعداد`}
-            </Typography>
-          </Box>
-          <IconButton
-            aria-label="بارگذاری مجدد"
-            title="بارگذاری مجدد"
+        <FlockPageHeader
+          icon={<MoveToInboxIcon aria-hidden sx={{ color: AppColors.primary }} />}
+          title="جایگذاری جوجه"
+          subtitle={`${farmName} — ${period.title} · پارت ← سالن ← تعداد`}
+        >
+          <HeaderAction
+            label="بارگذاری مجدد"
+            icon={<RefreshIcon />}
             disabled={loading}
             onClick={() => void load()}
-          >
-            <RefreshIcon />
-          </IconButton>
-        </Box>
+          />
+        </FlockPageHeader>
         <Box role="list" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
           <KpiPill label="خرید" value={NumberUtils.formatInt(totals.purchased)} color={VIOLET} />
           <KpiPill label="جایگذاری" value={NumberUtils.formatInt(totals.placed)} color={GREEN} />
@@ -373,6 +372,10 @@ export default function ChickPlacementsPage() {
       </Box>
       {loading ? (
         <LoadingView />
+      ) : !loaded && loadError !== null ? (
+        <Box sx={{ p: 2 }}>
+          <ErrorBanner message={loadError} onRetry={() => void load()} />
+        </Box>
       ) : (
         <Box
           sx={{
@@ -386,6 +389,7 @@ export default function ChickPlacementsPage() {
             gap: 1.5,
           }}
         >
+          {loadError !== null && <ErrorBanner message={loadError} onRetry={() => void load()} />}
           {canManage && (
             <>
               <StepHeader

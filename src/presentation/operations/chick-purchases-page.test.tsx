@@ -10,6 +10,7 @@ import { noZwnj } from '../../test/text';
 import { FormDialogHost } from '../widgets/form-dialog-host';
 import {
   STANDIN_ORIGIN,
+  addFault,
   findText,
   renderPage,
   requestsTo,
@@ -177,5 +178,17 @@ describe('chick purchases page', () => {
     await user.click(button('خروجی اکسل'));
     await findText('کپی در کلیپ‌بورد انجام نشد؛ دوباره تلاش کنید');
     expect(screen.queryByText(byName('خروجی اکسل (CSV) در کلیپ‌بورد کپی شد'))).toBeNull();
+  });
+
+  it('shows a cut-off list answer as a failure with a retry, not as a period without parts', async () => {
+    addFault(harness.app, { path: 'api/ChickPurchases', method: 'GET', malformed: true });
+    const services = await signedInServices(harness.app, { user: 'farmuser' });
+    const user = userEvent.setup();
+    renderPage(services, <ChickPurchasesPage />);
+    const alert = await screen.findByRole('alert');
+    expect(noZwnj(alert.textContent)).toContain(noZwnj('پاسخ سرور قابل خواندن نبود'));
+    await user.click(within(alert).getByRole('button', { name: 'تلاش مجدد' }));
+    await screen.findByText('پارت 1');
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

@@ -135,13 +135,15 @@ export default function ChickPurchasesPage() {
       const partyReply = await extendedApi.get('api/Parties');
       const breedReply = await extendedApi.get('api/Breeds');
       if (!mounted.current) return;
-      const loadedBreeds = ExtendedApi.extractRows(breedReply);
-      setRows(ExtendedApi.extractRows(purchases));
-      setParties(ExtendedApi.extractRows(partyReply));
+      const loadedRows = ExtendedApi.listRows(purchases);
+      const loadedParties = ExtendedApi.listRows(partyReply);
+      const loadedBreeds = ExtendedApi.listRows(breedReply);
+      setRows(loadedRows);
+      setParties(loadedParties);
       setBreeds(loadedBreeds);
       setBreedId((b) => b ?? firstBreedId(loadedBreeds));
       setLoading(false);
-      return ExtendedApi.extractRows(purchases);
+      return loadedRows;
     } catch (e) {
       if (!mounted.current) return;
       setLoading(false);
