@@ -356,4 +356,15 @@ describe('rights', () => {
     expect(screen.queryByRole('button', { name: byName('افزودن سالن') })).toBeNull();
     for (const row of dataRows()) expect(within(row).getAllByRole('cell')[7]).toHaveTextContent(/^—$/);
   });
+
+  it('says so when an answer cannot be read, and a reload brings the houses', async () => {
+    addFault(harness.app, { path: `${SALONS}/by-period/102`, method: 'GET', malformed: true });
+    const services = await signedInServices(harness.app);
+    const user = userEvent.setup();
+    renderPage(services, <PeriodMasterSalonsPage />);
+    await findText('پاسخ سرور قابل خواندن نبود؛ دوباره تلاش کنید.');
+    await waitFor(() => expect(button('بارگذاری مجدد')).toBeEnabled());
+    await user.click(button('بارگذاری مجدد'));
+    await screen.findByRole('table');
+  });
 });

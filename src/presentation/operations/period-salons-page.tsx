@@ -105,9 +105,13 @@ export default function PeriodMasterSalonsPage() {
       const free = await extendedApi.get(`api/MasterSalons/available/${current.id}`);
       const breedReply = await extendedApi.get('api/Breeds');
       if (!mounted.current) return;
-      setRows(ExtendedApi.extractRows(houses));
-      setAvailable(ExtendedApi.extractRows(free));
-      setBreeds(ExtendedApi.extractRows(breedReply));
+      // Read all before showing any: an unreadable answer is a failed load, not an empty list.
+      const loadedRows = ExtendedApi.listRows(houses);
+      const loadedFree = ExtendedApi.listRows(free);
+      const loadedBreeds = ExtendedApi.listRows(breedReply);
+      setRows(loadedRows);
+      setAvailable(loadedFree);
+      setBreeds(loadedBreeds);
       setLoading(false);
     } catch (e) {
       if (!mounted.current) return;

@@ -98,6 +98,13 @@ describe('listing', () => {
     await findText('دوره‌ای برای این فارم ثبت نشده است');
   });
 
+  it('says so when the periods answer cannot be read', async () => {
+    const services = await signedInServices(harness.app);
+    addFault(harness.app, { path: PERIODS, method: 'GET', malformed: true });
+    renderPage(services, <ProductionPeriodsPage />);
+    await findText('پاسخ سرور قابل خواندن نبود؛ دوباره تلاش کنید.');
+  });
+
   it('shows a failed load once, does not retry by itself, and retries from the reload button', async () => {
     addFault(harness.app, {
       path: PERIODS,

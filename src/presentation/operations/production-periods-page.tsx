@@ -88,8 +88,11 @@ export default function ProductionPeriodsPage() {
       });
       const breedReply = await extendedApi.get('api/Breeds');
       if (!mounted.current) return;
-      setRows(ExtendedApi.extractRows(periods));
-      setBreeds(ExtendedApi.extractRows(breedReply));
+      // Read both before showing either: an unreadable answer is a failed load, not an empty list.
+      const loadedRows = ExtendedApi.listRows(periods);
+      const loadedBreeds = ExtendedApi.listRows(breedReply);
+      setRows(loadedRows);
+      setBreeds(loadedBreeds);
       setLoadedFarmId(current.id);
       setLoading(false);
     } catch (e) {
