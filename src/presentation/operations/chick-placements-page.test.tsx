@@ -123,4 +123,40 @@ describe('chick placements page', () => {
       expect(screen.queryByRole('alert')).toBeNull();
     },
   );
+
+  const historyRow = (house: string) => {
+    const row = screen.getAllByRole('row').find((r) => within(r).queryByText(house));
+    if (!row) throw new Error(`no history row for ${house}`);
+    return row;
+  };
+
+  it('edits a placement up to what is left plus its own count, and sends it as an edit', async () => {
+    const { user } = await open();
+    await screen.findByRole('textbox', { name: 'تعداد *' });
+    await user.click(within(historyRow('#3')).getByRole('button', { name: 'ویرایش' }));
+    const qty = screen.getByRole('textbox', { name: 'تعداد *' });
+    await waitFor(() => expect(qty).toHaveValue('9500'));
+    await user.clear(qty);
+    await user.type(qty, '9701');
+    await findText('تعداد از مانده (9,700) بیشتر است و ثبت نمی‌شود.');
+    await user.clear(qty);
+    await user.type(qty, '9700');
+    await user.click(screen.getByRole('button', { name: byName('ذخیره ویرایش') }));
+    await findText('ویرایش شد');
+    const [sent] = requestsTo(harness.app, 'PUT', 'api/BirdLedger/placement/7003');
+    expect(sent?.body).toMatchObject({ quantity: 9700 });
+    expect(sent?.body).not.toHaveProperty('chickPurchasePartID');
+  });
+
+  it('closes the form when the placement being edited is deleted', async () => {
+    const { user } = await open();
+    await screen.findByRole('textbox', { name: 'تعداد *' });
+    await user.click(within(historyRow('#3')).getByRole('button', { name: 'ویرایش' }));
+    await screen.findByRole('button', { name: byName('ذخیره ویرایش') });
+    await user.click(within(historyRow('#3')).getByRole('button', { name: 'حذف' }));
+    await answer(user, 'این جایگذاری حذف شود؟');
+    await answer(user, 'موجودی پرنده منفی شود');
+    await findText('حذف شد');
+    await waitFor(() => expect(screen.queryByRole('button', { name: byName('ذخیره ویرایش') })).toBeNull());
+  });
 });

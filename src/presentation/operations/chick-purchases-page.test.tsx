@@ -191,4 +191,17 @@ describe('chick purchases page', () => {
     await screen.findByText('پارت 1');
     expect(screen.queryByRole('alert')).toBeNull();
   });
+
+  it('deletes the stored health card when it is marked for removal and the part saved', async () => {
+    const { user } = await open();
+    await user.click(within(rowOf('پارت 1')).getByRole('button', { name: 'ویرایش' }));
+    const editor = screen.getByRole('region', { name: 'ویرایش پارت' });
+    await within(editor).findByText('card-501.jpg');
+    await user.click(within(editor).getByRole('button', { name: 'حذف' }));
+    await findText('کارت بهداشت پس از ذخیره حذف می‌شود');
+    await user.click(button('ذخیره تغییرات'));
+    await findText('ویرایش شد');
+    expect(requestsTo(harness.app, 'DELETE', 'api/ChickPurchases/parts/501/health-card')).toHaveLength(1);
+    expect(chickStore(harness.app.db).parts[0]?.healthCardFileName).toBeNull();
+  });
 });
