@@ -122,6 +122,21 @@ export default function ChickPlacementsPage() {
     setNotes('');
   }, []);
 
+  // The reload that follows reads the ref before the state update lands: it must already see
+  // the allocation ended, or the form would stay open on the old choice.
+  const endAllocation = () => {
+    clearAllocation();
+    allocRef.current = {
+      ...allocRef.current,
+      partId: null,
+      salonId: null,
+      allocating: false,
+      editLedgerId: null,
+      editedQty: 0,
+      qtyText: '',
+    };
+  };
+
   const load = useCallback(async () => {
     const current = sessionCubit.state.selectedPeriod;
     if (!current) return;
@@ -246,16 +261,7 @@ export default function ChickPlacementsPage() {
       if (!mounted.current) return;
       if (FormHelpers.isSuccess(reply)) {
         snack(isEdit ? PLACEMENT_EDITED : PLACEMENT_SAVED);
-        clearAllocation();
-        allocRef.current = {
-          ...allocRef.current,
-          partId: null,
-          salonId: null,
-          allocating: false,
-          editLedgerId: null,
-          editedQty: 0,
-          qtyText: '',
-        };
+        endAllocation();
         await load();
       } else {
         setFormError(FormHelpers.unwrapMessage(reply));
@@ -293,16 +299,7 @@ export default function ChickPlacementsPage() {
   const afterDelete = async (id: number) => {
     snack(PLACEMENT_DELETED);
     if (allocRef.current.editLedgerId === id) {
-      clearAllocation();
-      allocRef.current = {
-        ...allocRef.current,
-        partId: null,
-        salonId: null,
-        allocating: false,
-        editLedgerId: null,
-        editedQty: 0,
-        qtyText: '',
-      };
+      endAllocation();
     }
     await load();
   };

@@ -4,8 +4,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
-import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
-import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import HomeWorkOutlinedIcon from '@mui/icons-material/HomeWorkOutlined';
 import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
 import PlaylistAddIcon from '@mui/icons-material/PlaylistAdd';
@@ -22,7 +20,7 @@ import { LoadingView } from '../widgets/loading-view';
 import { NeedSelectionView } from '../widgets/need-selection-view';
 import { failureMessage, useFlockGuards, useMountedRef, useSheetHost } from './flock/flock-page-kit';
 import { FlockTable, FlockTableCell, FlockTableRow, type FlockColumn } from './flock/flock-table';
-import { FlockAccentCard, FlockIconBtn, FlockKpiBar, FlockStatusChip } from './flock/flock-views';
+import { FlockAccentCard, FlockKpiBar, FlockStatusChip, RowEditDelete } from './flock/flock-views';
 import { MasterSalonSheet } from './flock/master-salon-sheet';
 import {
   ADD_SALON,
@@ -54,7 +52,6 @@ import {
 import { flagOf, isJsonObject, textOf, type JsonRow } from './flock/row-read';
 
 const BLUE = 0xff2563eb;
-const RED = 0xffdc2626;
 const FREE_TEAL = 0xff0d9488;
 
 const COLUMNS: readonly FlockColumn[] = [
@@ -330,12 +327,7 @@ function SalonRow({
       </FlockTableCell>
       <FlockTableCell>
         {showActions ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-            {canEdit && <FlockIconBtn icon={EditOutlinedIcon} color={BLUE} tooltip="ویرایش" onTap={onEdit} />}
-            {canDelete && (
-              <FlockIconBtn icon={DeleteOutlinedIcon} color={RED} tooltip="حذف" onTap={onDelete} />
-            )}
-          </Box>
+          <RowEditDelete {...(canEdit ? { onEdit } : {})} {...(canDelete ? { onDelete } : {})} />
         ) : (
           <Typography component="span" sx={{ color: AppColors.muted }}>
             —

@@ -3,21 +3,18 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import CloseIcon from '@mui/icons-material/Close';
-import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
-import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import { AppColors } from '../../../core/theme/app-colors';
 import { JalaliUtils } from '../../../core/utils/jalali-utils';
 import { NumberUtils } from '../../../core/utils/number-utils';
 import { SexLabels } from '../../../core/utils/sex-labels';
 import { FlockBottomSheet } from '../flock/flock-page-kit';
 import { FlockTable, FlockTableCell, FlockTableRow, type FlockColumn } from '../flock/flock-table';
-import { FlockIconBtn, FlockStatusChip } from '../flock/flock-views';
+import { FlockStatusChip, RowEditDelete } from '../flock/flock-views';
 import { flagOf, rowDate, textOf, type JsonRow } from '../flock/row-read';
 import { PRINT_TITLE, previewLines, previewSummary } from './chick-purchase-export';
 import { LOCK_TEXT, PAGE_TITLE, totalChicks, weightedAvgWeight } from './chick-purchase-rules';
 
 const BLUE = 0xff2563eb;
-const RED = 0xffdc2626;
 const MUTED = 0xff64748b;
 
 const COLUMNS: readonly FlockColumn[] = [
@@ -91,20 +88,7 @@ export function PartsTable({
             </FlockTableCell>
             <FlockTableCell>
               {canManage && !priced ? (
-                <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-                  <FlockIconBtn
-                    icon={EditOutlinedIcon}
-                    color={BLUE}
-                    tooltip="ویرایش"
-                    onTap={() => onEdit(row)}
-                  />
-                  <FlockIconBtn
-                    icon={DeleteOutlinedIcon}
-                    color={RED}
-                    tooltip="حذف"
-                    onTap={() => onDelete(row)}
-                  />
-                </Box>
+                <RowEditDelete onEdit={() => onEdit(row)} onDelete={() => onDelete(row)} />
               ) : (
                 <Typography component="span" sx={{ color: AppColors.muted }}>
                   {priced ? LOCK_TEXT : '—'}

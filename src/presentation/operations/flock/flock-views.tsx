@@ -3,6 +3,8 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
+import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { alpha, useTheme } from '@mui/material/styles';
 import { AppColors } from '../../../core/theme/app-colors';
@@ -153,4 +155,19 @@ export function FlockIconBtn({ icon: IconView, color, onTap, tooltip }: FlockIco
     </IconButton>
   );
   return tooltip ? <Tooltip title={tooltip}>{button}</Tooltip> : button;
+}
+
+const ACTION_BLUE = 0xff2563eb;
+const ACTION_RED = 0xffdc2626;
+
+/** The edit and delete buttons of a table row; either is left out when its action is. */
+export function RowEditDelete({ onEdit, onDelete }: { onEdit?: () => void; onDelete?: () => void }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+      {onEdit && <FlockIconBtn icon={EditOutlinedIcon} color={ACTION_BLUE} tooltip="ویرایش" onTap={onEdit} />}
+      {onDelete && (
+        <FlockIconBtn icon={DeleteOutlinedIcon} color={ACTION_RED} tooltip="حذف" onTap={onDelete} />
+      )}
+    </Box>
+  );
 }

@@ -3,23 +3,19 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { FlockSearchField } from '../flock/flock-page-frame';
 import { alpha, useTheme } from '@mui/material/styles';
-import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
-import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import HistoryIcon from '@mui/icons-material/History';
 import MoveToInboxIcon from '@mui/icons-material/MoveToInbox';
 import { AppColors } from '../../../core/theme/app-colors';
 import { JalaliUtils } from '../../../core/utils/jalali-utils';
 import { NumberUtils } from '../../../core/utils/number-utils';
 import { EmptyState } from '../../widgets/empty-state';
-import { FlockTable, type FlockColumn } from '../flock/flock-table';
-import { FlockAccentCard, FlockIconBtn } from '../flock/flock-views';
+import { FlockTable, FlockTableCell, type FlockColumn } from '../flock/flock-table';
+import { FlockAccentCard, RowEditDelete } from '../flock/flock-views';
 import { rowDate, textOf, type JsonRow } from '../flock/row-read';
 import { NO_PLACEMENTS, ageText, filterPlacements, totalQty } from './placement-rules';
 
 const GREEN = 0xff16a34a;
 const VIOLET = '#7C3AED';
-const BLUE = 0xff2563eb;
-const RED = 0xffdc2626;
 export const HISTORY_SEARCH_HINT = 'جستجو در سوابق…';
 export const HISTORY_TABLE_LABEL = 'سوابق جایگذاری';
 
@@ -103,57 +99,40 @@ function PlacementsTable({
           data-tinted={i % 2 === 1 ? 'true' : undefined}
           sx={{ bgcolor: i % 2 === 1 ? tint : 'transparent' }}
         >
-          <TC>{JalaliUtils.formatFa(rowDate(row['eventDate'])) || '—'}</TC>
-          <TC>
+          <FlockTableCell>{JalaliUtils.formatFa(rowDate(row['eventDate'])) || '—'}</FlockTableCell>
+          <FlockTableCell>
             <Typography sx={{ fontWeight: 800, color: VIOLET, fontSize: 'inherit' }}>
               #{textOf(row['salonNumber'])}
             </Typography>
             <Typography noWrap sx={{ fontSize: '0.72rem', color: AppColors.muted }}>
               {textOf(row['salonName'])}
             </Typography>
-          </TC>
-          <TC>
+          </FlockTableCell>
+          <FlockTableCell>
             <Typography noWrap sx={{ fontSize: 'inherit' }}>
               {textOf(row['partName']) || '—'}
             </Typography>
-          </TC>
-          <TC>
+          </FlockTableCell>
+          <FlockTableCell>
             <Typography noWrap sx={{ fontSize: 'inherit' }}>
               {textOf(row['breedName']) || '—'}
             </Typography>
-          </TC>
-          <TC>
+          </FlockTableCell>
+          <FlockTableCell>
             <Typography noWrap sx={{ fontSize: 'inherit' }}>
               {textOf(row['sexName']) || '—'}
             </Typography>
-          </TC>
-          <TC>
+          </FlockTableCell>
+          <FlockTableCell>
             <Typography sx={{ fontWeight: 800, color: '#16A34A', fontSize: 'inherit' }}>
               {NumberUtils.formatInt(row['quantity'])}
             </Typography>
-          </TC>
-          <TC>{NumberUtils.formatInt(row['avgWeight'])}</TC>
-          <TC>{ageText(row)}</TC>
-          <TC>
-            {canManage ? (
-              <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-                <FlockIconBtn
-                  icon={EditOutlinedIcon}
-                  color={BLUE}
-                  tooltip="ویرایش"
-                  onTap={() => onEdit(row)}
-                />
-                <FlockIconBtn
-                  icon={DeleteOutlinedIcon}
-                  color={RED}
-                  tooltip="حذف"
-                  onTap={() => onDelete(row)}
-                />
-              </Box>
-            ) : (
-              '—'
-            )}
-          </TC>
+          </FlockTableCell>
+          <FlockTableCell>{NumberUtils.formatInt(row['avgWeight'])}</FlockTableCell>
+          <FlockTableCell>{ageText(row)}</FlockTableCell>
+          <FlockTableCell>
+            {canManage ? <RowEditDelete onEdit={() => onEdit(row)} onDelete={() => onDelete(row)} /> : '—'}
+          </FlockTableCell>
         </Box>
       ))}
       <Box
@@ -180,25 +159,6 @@ function TH({ children }: { children?: ReactNode }) {
     <Box
       component="td"
       sx={{ px: 1, py: 1, fontWeight: 800, fontSize: '0.8rem', textAlign: 'center', verticalAlign: 'middle' }}
-    >
-      {children}
-    </Box>
-  );
-}
-
-function TC({ children }: { children?: ReactNode }) {
-  return (
-    <Box
-      component="td"
-      sx={{
-        px: 1,
-        py: 0.75,
-        verticalAlign: 'middle',
-        textAlign: 'center',
-        fontSize: '0.85rem',
-        borderBottom: `1px solid ${AppColors.border}`,
-        overflow: 'hidden',
-      }}
     >
       {children}
     </Box>
