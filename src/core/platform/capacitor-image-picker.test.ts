@@ -1,6 +1,6 @@
 import { CameraResultType, CameraSource } from '@capacitor/camera';
 import { describe, expect, it, vi } from 'vitest';
-import { CapacitorImagePicker, type GetPhoto } from './capacitor-image-picker';
+import { ACCESS_DENIED, CapacitorImagePicker, type GetPhoto } from './capacitor-image-picker';
 
 describe('CapacitorImagePicker', () => {
   it('asks the plugin for a scaled, compressed photo and gives its bytes', async () => {
@@ -40,8 +40,10 @@ describe('CapacitorImagePicker', () => {
     },
   );
 
-  it('passes on other failures, such as a refused camera permission', async () => {
-    const picker = new CapacitorImagePicker(() => Promise.reject(new Error('User denied access to camera')));
-    await expect(picker.pickImage('camera')).rejects.toThrow('denied');
+  it('says in Persian that access was refused, and passes on other failures', async () => {
+    const denied = new CapacitorImagePicker(() => Promise.reject(new Error('User denied access to camera')));
+    await expect(denied.pickImage('camera')).rejects.toThrow(ACCESS_DENIED);
+    const broken = new CapacitorImagePicker(() => Promise.reject(new Error('Unable to process image')));
+    await expect(broken.pickImage('gallery')).rejects.toThrow('Unable to process image');
   });
 });

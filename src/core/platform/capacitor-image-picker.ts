@@ -30,6 +30,13 @@ function isCancel(error: unknown): boolean {
   return /cancel/i.test(message) || /no image picked/i.test(message);
 }
 
+function isDenied(error: unknown): boolean {
+  const message = error instanceof Error ? error.message : String(error);
+  return /denied|permission/i.test(message);
+}
+
+export const ACCESS_DENIED = 'اجازه دسترسی به دوربین یا گالری داده نشده است؛ از تنظیمات گوشی اجازه دهید.';
+
 /** The camera plugin on Android: it scales and compresses the photo itself. */
 export class CapacitorImagePicker implements ImagePicker {
   constructor(private readonly getPhoto: GetPhoto = (o) => Camera.getPhoto(o)) {}
@@ -47,6 +54,7 @@ export class CapacitorImagePicker implements ImagePicker {
       });
     } catch (error) {
       if (isCancel(error)) return null;
+      if (isDenied(error)) throw new Error(ACCESS_DENIED, { cause: error });
       throw error;
     }
     if (!photo.base64String) return null;
