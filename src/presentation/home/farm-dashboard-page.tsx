@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type ElementType, type TouchEvent } from 'react';
+import { usePullToRefresh } from '../widgets/pull-to-refresh';
+import { useEffect, useRef, useState, type ElementType } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
@@ -47,7 +48,6 @@ export interface HomePageProps {
 
 const GREEN = '#4CAF50';
 const ORANGE = '#FF9800';
-const PULL_TRIGGER_PX = 70;
 
 function useDashboardLoad(services: AppServices): [DashboardLoadState, DashboardLoadController | null] {
   const [controller, setController] = useState<DashboardLoadController | null>(null);
@@ -409,29 +409,17 @@ export default function HomePage({ onOpenMenu, onOpenAccountingFeature }: HomePa
   const services = useAppServices();
   const session = useCubitState(services.holders.session);
   const [state, controller] = useDashboardLoad(services);
-  const pullStart = useRef<number | null>(null);
-  const listRef = useRef<HTMLDivElement>(null);
 
   const refresh = async () => {
     await services.holders.session.loadFarms();
     await controller?.load(true);
   };
 
-  const onTouchStart = (e: TouchEvent) => {
-    pullStart.current = (listRef.current?.scrollTop ?? 0) <= 0 ? (e.touches[0]?.clientY ?? null) : null;
-  };
-  const onTouchEnd = (e: TouchEvent) => {
-    const start = pullStart.current;
-    pullStart.current = null;
-    const end = e.changedTouches[0]?.clientY;
-    if (start !== null && end !== undefined && end - start > PULL_TRIGGER_PX) void refresh();
-  };
+  const pull = usePullToRefresh(() => void refresh());
 
   return (
     <Box
-      ref={listRef}
-      onTouchStart={onTouchStart}
-      onTouchEnd={onTouchEnd}
+      {...pull}
       sx={{
         height: '100%',
         overflowY: 'scroll',

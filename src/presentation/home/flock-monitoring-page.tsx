@@ -1,12 +1,4 @@
-import {
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type ElementType,
-  type ReactNode,
-  type TouchEvent,
-} from 'react';
+import { useCallback, useEffect, useRef, useState, type ElementType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -30,6 +22,7 @@ import RefreshOutlinedIcon from '@mui/icons-material/RefreshOutlined';
 import ScaleOutlinedIcon from '@mui/icons-material/ScaleOutlined';
 import TrendingDownOutlinedIcon from '@mui/icons-material/TrendingDownOutlined';
 import WarehouseOutlinedIcon from '@mui/icons-material/WarehouseOutlined';
+import { usePullToRefresh } from '../widgets/pull-to-refresh';
 import { AppMenu } from '../../core/constants/app-menu';
 import { AppColors } from '../../core/theme/app-colors';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
@@ -61,7 +54,6 @@ export interface FlockPulsePageProps {
   readonly onOpenMenu: (menu: AppMenu) => void;
 }
 
-const PULL_TRIGGER_PX = 70;
 const ERROR_RED = '#DC2626';
 
 function faint(color: string, alpha: number): string {
@@ -390,8 +382,6 @@ export default function FlockPulsePage({ onOpenMenu }: FlockPulsePageProps) {
   const [state, setState] = useState<PulseState>({ dashboard: null, loading: false, error: null });
   const seq = useRef(0);
   const mounted = useRef(true);
-  const pullStart = useRef<number | null>(null);
-  const listRef = useRef<HTMLDivElement>(null);
 
   const load = useCallback(async () => {
     const s = sessionCubit.state;
@@ -438,15 +428,7 @@ export default function FlockPulsePage({ onOpenMenu }: FlockPulsePageProps) {
     };
   }, [load, sessionCubit]);
 
-  const onTouchStart = (e: TouchEvent) => {
-    pullStart.current = (listRef.current?.scrollTop ?? 0) <= 0 ? (e.touches[0]?.clientY ?? null) : null;
-  };
-  const onTouchEnd = (e: TouchEvent) => {
-    const start = pullStart.current;
-    pullStart.current = null;
-    const end = e.changedTouches[0]?.clientY;
-    if (start !== null && end !== undefined && end - start > PULL_TRIGGER_PX) void load();
-  };
+  const pull = usePullToRefresh(() => void load());
 
   const d = state.dashboard;
   let body: ReactNode;
@@ -474,9 +456,7 @@ export default function FlockPulsePage({ onOpenMenu }: FlockPulsePageProps) {
 
   return (
     <Box
-      ref={listRef}
-      onTouchStart={onTouchStart}
-      onTouchEnd={onTouchEnd}
+      {...pull}
       sx={{
         height: '100%',
         // Always scrollable, so the pull gesture works with little content.

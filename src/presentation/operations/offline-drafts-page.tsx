@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -21,6 +21,7 @@ import SyncIcon from '@mui/icons-material/Sync';
 import UploadIcon from '@mui/icons-material/Upload';
 import { DraftReplayResult, type OfflineDraft } from '../../data/models/offline-draft';
 import { useAppServices } from '../../state/app-services';
+import { usePullToRefresh } from '../widgets/pull-to-refresh';
 import { useAppSnack } from '../widgets/app-snack';
 import { failureText } from './daily-entry';
 import { draftPlaceLine, draftSavedAtLine, payloadRowMaps, summarizeDraftRows } from './offline-drafts-texts';
@@ -63,24 +64,6 @@ interface Asking extends Question {
 }
 
 const PULL_DISTANCE = 72;
-
-/** Pull down at the top of the page to refresh. */
-function usePullToRefresh(onRefresh: () => void) {
-  const startY = useRef<number | null>(null);
-  const atTop = (el: HTMLElement) =>
-    el.scrollTop <= 0 && (el.ownerDocument.scrollingElement?.scrollTop ?? 0) <= 0;
-  return {
-    onTouchStart: (e: TouchEvent<HTMLElement>) => {
-      startY.current = atTop(e.currentTarget) ? (e.touches[0]?.clientY ?? null) : null;
-    },
-    onTouchEnd: (e: TouchEvent<HTMLElement>) => {
-      const from = startY.current;
-      startY.current = null;
-      const to = e.changedTouches[0]?.clientY;
-      if (from !== null && to !== undefined && to - from > PULL_DISTANCE) onRefresh();
-    },
-  };
-}
 
 interface DraftCardProps {
   draft: OfflineDraft;
@@ -275,7 +258,7 @@ export default function OfflineDraftsPage() {
     if (mounted.current) await load();
   };
 
-  const pull = usePullToRefresh(() => void load());
+  const pull = usePullToRefresh(() => void load(), PULL_DISTANCE);
 
   let body: ReactNode;
   if (loading) {

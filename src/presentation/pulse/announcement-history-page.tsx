@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState, type TouchEvent } from 'react';
+import { usePullToRefresh } from '../widgets/pull-to-refresh';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
@@ -41,8 +42,6 @@ const ICONS: Readonly<Record<PulseIconKey, typeof AutoAwesomeRoundedIcon>> = {
   note: StickyNote2RoundedIcon,
   news: AutoAwesomeRoundedIcon,
 };
-
-const PULL_TRIGGER_PX = 70;
 
 function Chip({ chip }: { chip: PulseChip }) {
   return (
@@ -152,7 +151,6 @@ export default function PulseHistoryPage() {
   const [dismissed, setDismissed] = useState<ReadonlySet<number>>(() => new Set());
   const dismissedRef = useRef(dismissed);
   dismissedRef.current = dismissed;
-  const pullStart = useRef<number | null>(null);
 
   const { host, element: pulseDialog } = usePulsePromptHost(
     (url) => void platform.links.openExternal(url).catch(() => undefined),
@@ -188,15 +186,7 @@ export default function PulseHistoryPage() {
     if (next !== null && mounted.current) setDismissed(next);
   };
 
-  const onTouchStart = (e: TouchEvent<HTMLElement>) => {
-    pullStart.current = e.currentTarget.scrollTop <= 0 ? (e.touches[0]?.clientY ?? null) : null;
-  };
-  const onTouchEnd = (e: TouchEvent<HTMLElement>) => {
-    const start = pullStart.current;
-    pullStart.current = null;
-    const end = e.changedTouches[0]?.clientY;
-    if (start !== null && end !== undefined && end - start > PULL_TRIGGER_PX) void load();
-  };
+  const pull = usePullToRefresh(() => void load());
 
   let body;
   if (loading) {
@@ -215,8 +205,7 @@ export default function PulseHistoryPage() {
     body = (
       <Box
         role="list"
-        onTouchStart={onTouchStart}
-        onTouchEnd={onTouchEnd}
+        {...pull}
         sx={{ flex: 1, overflowY: 'auto', p: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}
       >
         {items.map((item, i) => (
