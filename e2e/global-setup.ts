@@ -8,13 +8,25 @@ export default async function setup() {
   // The test runner sets NODE_ENV to "test", which would give React's development build.
   const nodeEnv = process.env.NODE_ENV;
   process.env.NODE_ENV = 'production';
+  // Vite lets variables already in the environment win over .env.e2e.
+  if (standinPort !== 5181) {
+    const origin = `http://127.0.0.1:${standinPort}`;
+    process.env.VITE_DEMO_SERVER_URL = `${origin}/`;
+    process.env.VITE_PORTAL_BASE_URL = origin;
+    process.env.VITE_DIRECT_DOWNLOAD_URL = `${origin}/download/app.apk`;
+    process.env.VITE_BAZAAR_URL = `${origin}/store/app`;
+  }
   try {
-    await build({ mode: 'e2e', logLevel: 'warn', build: { outDir: 'dist-e2e', emptyOutDir: true } });
+    await build({
+      mode: 'e2e',
+      logLevel: 'warn',
+      build: { outDir: `dist-e2e-${standinPort}`, emptyOutDir: true },
+    });
   } finally {
     process.env.NODE_ENV = nodeEnv;
   }
   const standin = await startStandin({ port: standinPort, host: '127.0.0.1' });
-  const app = await serveDist('dist-e2e', appPort);
+  const app = await serveDist(`dist-e2e-${standinPort}`, appPort);
   return async () => {
     await app.close();
     await standin.close();

@@ -15,6 +15,7 @@ import {
   userServer,
   type ViewportName,
 } from './harness';
+import { standinPort } from './config';
 
 const vpn = 'VPN';
 
@@ -127,7 +128,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('login at %s size', (size) => {
     await drawerButton(page).click();
     await page.getByRole('button', { name: 'خروج از سیستم' }).click();
     await page.getByRole('button', { name: 'ورود امن به سامانه' }).waitFor();
-    expect(await page.getByTestId('server-line').innerText()).toBe('localhost:5181');
+    expect(await page.getByTestId('server-line').innerText()).toBe(`localhost:${standinPort}`);
     await context.close();
   });
 
