@@ -2,6 +2,7 @@ import { Hono, type MiddlewareHandler } from 'hono';
 import { registerPasswordRoutes } from './account-routes.ts';
 import { authMiddleware, registerAccountRoutes, type StandinEnv } from './auth.ts';
 import { registerBirdLedgerRoutes } from './bird-ledger-routes.ts';
+import { registerChainRoutes } from './chain-routes.ts';
 import { registerChickRoutes } from './chick-routes.ts';
 import { registerCollabRoutes } from './collab-routes.ts';
 import { registerConsumptionRoutes } from './consumption-routes.ts';
@@ -73,6 +74,7 @@ export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp 
   registerCollabRoutes(app, db);
   registerPlacementRoutes(app, db);
   registerChickRoutes(app, db, (partId) => placedOfPart(db, partId));
+  registerChainRoutes(app, db);
 
   // No message: the client shows its own text for the status.
   app.notFound((c) => c.json({ message: '' }, 404));
