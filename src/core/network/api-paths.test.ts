@@ -1,8 +1,8 @@
 import { ApiPaths } from './api-paths';
 
 describe('ApiPaths', () => {
-  it('has the 38 builders', () => {
-    expect(Object.keys(ApiPaths)).toHaveLength(38);
+  it('has the 38 builders and the fixed chain report paths', () => {
+    expect(Object.keys(ApiPaths)).toHaveLength(43);
   });
 
   it.each([
