@@ -508,7 +508,7 @@ function farmColumns(rows: readonly JsonRow[], look: { primary: string }): Chain
       key: 'lastWeight',
       title: 'آخرین وزن',
       width: 72,
-      cell: (r) => span(weightAgeText(r.lastAvgWeightG, r.lastWeightAgeDay)),
+      cell: (r) => <bdi dir="ltr">{span(weightAgeText(r.lastAvgWeightG, r.lastWeightAgeDay))}</bdi>,
     },
     {
       key: 'totalSold',
@@ -633,7 +633,11 @@ const SALON_COLUMNS: ReadonlyArray<{
   { title: 'افت', width: 64, cell: (s) => int(s.totalLoss) },
   { title: '%افت', width: 64, cell: (s) => pct1(s.lossPct) },
   { title: 'ماندگاری', width: 72, cell: (s) => <b style={{ color: GREEN }}>{pct1(s.retentionPct)}</b> },
-  { title: 'آخرین وزن', width: 96, cell: (s) => weightAgeText(s.lastAvgWeightG, s.lastWeightAgeDay) },
+  {
+    title: 'آخرین وزن',
+    width: 96,
+    cell: (s) => <bdi dir="ltr">{weightAgeText(s.lastAvgWeightG, s.lastWeightAgeDay)}</bdi>,
+  },
   { title: 'فروش', width: 64, cell: (s) => int(s.sold) },
   { title: 'میانگین فروش', width: 84, cell: (s) => kg2(s.avgSaleWeightKg) },
   {
