@@ -1,6 +1,5 @@
 import type { Hono } from 'hono';
-import type { StandinEnv } from './auth.ts';
-import { chickStore } from './chick-routes.ts';
+import { FLOCK_ROLES, requireAnyRole, type StandinEnv } from './auth.ts';
 import type { StandinDb } from './db.ts';
 import type { BirdSaleLine, BirdSaleRecord, JsonObject, PeriodRecord, UserRecord } from './db-types.ts';
 import { checkEntry, requirePlacedSalon, salonName } from './entry-rules.ts';
@@ -24,9 +23,11 @@ import {
   bodyOptionalNumber,
   bodyOptionalText,
   bodyRows,
-  forbidden,
   notFound,
+  pathId,
   readObjectBody,
+  replyOk,
+  replyRefused,
   requireQueryDate,
   requireQueryInt,
 } from './http.ts';
@@ -34,22 +35,18 @@ import {
 // Live-bird sales: the day's grid of houses with their balances, the day list, one sale, save
 // and delete. A sale's birds leave the houses' balances from the next day on.
 
-const SALE_ROLES = ['Admin', 'Manager', 'FarmUser'];
 const PRICED_EDIT = 'پس از قیمتگذاری قابل ویرایش نیست';
 const PRICED_DELETE = 'پس از قیمتگذاری قابل حذف نیست';
 
 function requireSaleRole(user: UserRecord): void {
-  if (!user.roles.some((r) => SALE_ROLES.includes(r))) throw forbidden('اجازه ثبت فروش پرنده ندارید.');
+  requireAnyRole(user, FLOCK_ROLES, 'اجازه ثبت فروش پرنده ندارید.');
 }
 
 function partyNameOf(db: StandinDb, partyId: number): string | null {
-  return chickStore(db).parties.find((p) => p.partyID === partyId)?.partyName ?? null;
+  return db.data.parties.find((p) => p.partyID === partyId)?.partyName ?? null;
 }
 
-function saleIdParam(raw: string | undefined): number {
-  if (!raw || !/^\d+$/.test(raw)) throw badRequest('شناسه فروش نامعتبر است.');
-  return Number(raw);
-}
+const SALE_ID_MESSAGE = 'شناسه فروش نامعتبر است.';
 
 function findSale(db: StandinDb, user: UserRecord, id: number): BirdSaleRecord {
   const sale = db.data.birdSales.find((s) => s.birdSaleID === id);
@@ -201,7 +198,8 @@ export function registerBirdSaleRoutes(app: Hono<StandinEnv>, db: StandinDb): vo
     const period = requirePeriod(db, c.get('user'), requireQueryInt(c, 'periodId'));
     const date = requireQueryDate(c, 'saleDate');
     const raw = c.req.query('birdSaleId');
-    const saleId = raw === undefined || raw === '' ? undefined : saleIdParam(raw);
+    if (raw !== undefined && raw !== '' && !/^\d+$/.test(raw)) throw badRequest(SALE_ID_MESSAGE);
+    const saleId = raw === undefined || raw === '' ? undefined : Number(raw);
     return c.json({ rows: birdSaleGrid(db, period, date, saleId) });
   });
 
@@ -219,7 +217,7 @@ export function registerBirdSaleRoutes(app: Hono<StandinEnv>, db: StandinDb): vo
 
   app.get('/api/birdsales/:id', (c) => {
     const user = c.get('user');
-    const sale = findSale(db, user, saleIdParam(c.req.param('id')));
+    const sale = findSale(db, user, pathId(c, 'id', SALE_ID_MESSAGE));
     const period = requirePeriod(db, user, sale.productionPeriodID);
     return c.json({ ...dayRow(db, period, sale), ...structuredClone(sale) });
   });
@@ -235,7 +233,7 @@ export function registerBirdSaleRoutes(app: Hono<StandinEnv>, db: StandinDb): vo
     if (existing?.hasInvoice) throw badRequest(PRICED_EDIT);
     checkEntry(db, user, period, date, existing ? 'edit' : 'register');
     const partyId = bodyInt(body, 'partyID');
-    if (!chickStore(db).parties.some((p) => p.partyID === partyId)) throw badRequest('طرف حساب یافت نشد.');
+    if (!db.data.parties.some((p) => p.partyID === partyId)) throw badRequest('طرف حساب یافت نشد.');
     const saleNumber = bodyOptionalText(body, 'saleNumber');
     if (saleNumber === null) throw badRequest('شماره فروش الزامی است.');
     const invoiceNumber = bodyInt(body, 'invoiceNumber');
@@ -274,21 +272,17 @@ export function registerBirdSaleRoutes(app: Hono<StandinEnv>, db: StandinDb): vo
     };
     if (existing) db.data.birdSales[db.data.birdSales.indexOf(existing)] = record;
     else db.data.birdSales.push(record);
-    return c.json({
-      isSuccess: true,
-      message: existing ? 'فروش ویرایش شد' : 'فروش ثبت شد',
-      result: { birdSaleID: record.birdSaleID },
-    });
+    return replyOk(c, existing ? 'فروش ویرایش شد' : 'فروش ثبت شد', { birdSaleID: record.birdSaleID });
   });
 
   app.delete('/api/birdsales/:id', (c) => {
     const user = c.get('user');
     requireSaleRole(user);
-    const sale = findSale(db, user, saleIdParam(c.req.param('id')));
-    if (sale.hasInvoice) return c.json({ isSuccess: false, message: PRICED_DELETE });
+    const sale = findSale(db, user, pathId(c, 'id', SALE_ID_MESSAGE));
+    if (sale.hasInvoice) return replyRefused(c, PRICED_DELETE);
     const period = requirePeriod(db, user, sale.productionPeriodID);
     checkEntry(db, user, period, sale.saleDate, 'delete');
     db.data.birdSales = db.data.birdSales.filter((s) => s !== sale);
-    return c.json({ isSuccess: true, message: 'فروش حذف شد' });
+    return replyOk(c, 'فروش حذف شد');
   });
 }
