@@ -314,7 +314,7 @@ export default function BirdSalesPage() {
         )}
         {s.loading ? <LoadingView /> : <SaleForm s={s} />}
       </Box>
-      <Box sx={{ position: 'sticky', bottom: 0, bgcolor: 'background.default' }}>
+      <Box sx={{ position: 'sticky', bottom: 0, zIndex: 2, bgcolor: 'background.default' }}>
         {/* Only a form that answers the day on screen may be saved. */}
         <SaveBar
           saving={s.saving || s.loading}
