@@ -41,6 +41,9 @@ describe.each<ViewportName>(['phone', 'tablet'])('login at %s size', (size) => {
     const field = () => page.getByLabel('آدرس سرور', { exact: true });
 
     await openSheet();
+    // Laid out right to left, as its own style says.
+    const sheet = page.locator('[aria-label="تنظیمات سرور"]:not(button)');
+    expect(await sheet.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
     await field().fill('myserver');
     await page.getByRole('button', { name: 'ذخیره' }).click();
     await expectText(page, 'آدرس معتبر نیست. دامنه یا IP سرور را وارد کنید.');
