@@ -141,8 +141,8 @@ async function startFigures(url: string, selector: string): Promise<StartFigures
   return { paint, live, js: [...js] };
 }
 
-// From the click on the sign-in button to the dashboard's figures, with the scripts the
-// signed-in app loaded on the way.
+// From the click on the sign-in button to the dashboard's figures, with every script the page
+// loaded up to them (the login's own are taken out afterwards: the rest is the signed-in app's).
 async function signInFigures(): Promise<{ ms: number; js: string[] }> {
   const user = seedUsers.find((u) => u.userName === 'farmuser')!;
   await fetch(`${standin.url}__standin/reset`, { method: 'POST' });
@@ -153,9 +153,8 @@ async function signInFigures(): Promise<{ ms: number; js: string[] }> {
   });
   const page = await context.newPage();
   const js: string[] = [];
-  let clicked = false;
   page.on('response', (r) => {
-    if (clicked && r.request().resourceType() === 'script') js.push(new URL(r.url()).pathname);
+    if (r.request().resourceType() === 'script') js.push(new URL(r.url()).pathname);
   });
   await page.goto(app.url);
   await page.getByLabel('نام کاربری یا ایمیل').fill(user.userName);
@@ -163,7 +162,6 @@ async function signInFigures(): Promise<{ ms: number; js: string[] }> {
   await page.waitForTimeout(300);
   await throttle(context, page);
   await page.evaluate(watchFigures);
-  clicked = true;
   await page.getByRole('button', { name: 'ورود امن به سامانه' }).click();
   await page.waitForFunction(() => (window as { benchFigures?: number }).benchFigures !== undefined, null, {
     timeout: 60_000,
@@ -243,6 +241,8 @@ async function gzipped(dir: string, paths: readonly string[]): Promise<number> {
 }
 const loginGz = await gzipped('dist-bench/app', loginJs);
 const formGz = await gzipped('dist-bench/form', formJs);
+const loginSet = new Set(loginJs);
+shellJs = shellJs.filter((f) => !loginSet.has(f));
 const shellGz = await gzipped('dist-bench/app', shellJs);
 
 await browser.close();
@@ -271,7 +271,7 @@ const figures: [string, string, boolean][] = [
     median(series.loginLive) <= 1.3 * median(series.blankLive),
   ],
   [
-    `shell JavaScript after sign-in (gzipped): ${kb(shellGz)} in ${new Set(shellJs).size} files; sign-in click to the dashboard's figures: ${ms(series.signIn)}`,
+    `signed-in app's JavaScript beyond the login's (gzipped): ${kb(shellGz)} in ${new Set(shellJs).size} files; sign-in click to the dashboard's figures: ${ms(series.signIn)}`,
     `(limit 1500 ms)`,
     median(series.signIn) <= 1500,
   ],
