@@ -1,8 +1,8 @@
 import { ApiPaths } from './api-paths';
 
 describe('ApiPaths', () => {
-  it('has the 38 builders and the 6 master-data paths', () => {
-    expect(Object.keys(ApiPaths)).toHaveLength(44);
+  it('has the 49 paths and builders', () => {
+    expect(Object.keys(ApiPaths)).toHaveLength(49);
   });
 
   it.each([
@@ -27,6 +27,7 @@ describe('ApiPaths', () => {
     [ApiPaths.chainWeeklyJob('j/x'), 'api/ChainReports/weekly-report/jobs/j/x'],
     [ApiPaths.farm(3), 'api/Farms/3'],
     [ApiPaths.salon(21), 'api/Salons/21'],
+    [ApiPaths.birdSale(7001), 'api/BirdSales/7001'],
   ])('%s', (path, expected) => {
     expect(path).toBe(expected);
   });
