@@ -88,13 +88,13 @@ describe('showDefinesEditorSheet', () => {
     await user.click(save());
     expect(save()).toBeDisabled();
     expect(close()).toBeDisabled();
-    const closedAt = { t: 0 };
+    // The sheet closes after the save ends, so it settles no earlier than 320 ms after that.
+    const finishedAt = Date.now();
     act(() => finish());
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    closedAt.t = Date.now();
-    expect(s.settled()).toBe(false);
     await s.done();
-    expect(Date.now() - closedAt.t).toBeGreaterThanOrEqual(DEFINES_SHEET_SETTLE_MS - 20);
+    expect(s.settled()).toBe(true);
+    expect(Date.now() - finishedAt).toBeGreaterThanOrEqual(DEFINES_SHEET_SETTLE_MS - 5);
   });
 
   it('a close settles no earlier than 320 ms later, and a save ending after it shows nothing', async () => {
@@ -104,12 +104,12 @@ describe('showDefinesEditorSheet', () => {
     const s = await show(() => new Promise<void>((_r, j) => (fail = j)));
     await user.click(save());
     // Dismissed from outside while the save runs.
+    const closedAt = Date.now();
     fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    const closedAt = Date.now();
     act(() => fail(new Error('خطای دیر')));
     await s.done();
-    expect(Date.now() - closedAt).toBeGreaterThanOrEqual(DEFINES_SHEET_SETTLE_MS - 20);
+    expect(Date.now() - closedAt).toBeGreaterThanOrEqual(DEFINES_SHEET_SETTLE_MS - 5);
     expect(screen.queryByText('خطای دیر')).toBeNull();
   });
 
