@@ -1,8 +1,17 @@
 import { ApiPaths } from './api-paths';
 
 describe('ApiPaths', () => {
-  it('has the 38 builders', () => {
-    expect(Object.keys(ApiPaths)).toHaveLength(38);
+  it('has the 50 builders and the 22 fixed paths', () => {
+    const values = Object.values(ApiPaths);
+    expect(values.filter((v) => typeof v === 'function')).toHaveLength(50);
+    expect(values.filter((v) => typeof v === 'string')).toHaveLength(22);
+  });
+
+  it('keeps every path relative and under api/', () => {
+    for (const v of Object.values(ApiPaths)) {
+      const path = typeof v === 'function' ? (v as (id: number) => string)(1) : v;
+      expect(path).toMatch(/^api\//);
+    }
   });
 
   it.each([
@@ -25,6 +34,9 @@ describe('ApiPaths', () => {
     [ApiPaths.chainDashboardJob('a1b2-C3'), 'api/ChainReports/dashboard/jobs/a1b2-C3'],
     [ApiPaths.chainFarmPerformanceJob('007'), 'api/ChainReports/farm-performance/jobs/007'],
     [ApiPaths.chainWeeklyJob('j/x'), 'api/ChainReports/weekly-report/jobs/j/x'],
+    [ApiPaths.masterSalonsByPeriod(102), 'api/MasterSalons/by-period/102'],
+    [ApiPaths.placementRecord(7001), 'api/BirdLedger/placement/7001'],
+    [ApiPaths.changePassword('a/b c'), 'api/Account/ChangePassword/a%2Fb%20c'],
   ])('%s', (path, expected) => {
     expect(path).toBe(expected);
   });

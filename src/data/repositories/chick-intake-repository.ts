@@ -1,8 +1,8 @@
-import type { ExtendedApi, JsonRow } from '../../core/network/extended-api';
-import { ExtendedApi as Api } from '../../core/network/extended-api';
+import type { JsonRow } from '../../core/network/extended-api';
 import { ApiPaths } from '../../core/network/api-paths';
 import type { MultipartUploadFile } from '../../core/network/api-client';
-import { changeOutcome, type ChangeOutcome } from '../models/server-reply';
+import type { ChangeOutcome } from '../models/server-reply';
+import { AreaRepository } from './area-repository';
 
 /** The purchase parts of a period, with the sellers and breeds the editor offers. */
 export interface PurchasesView {
@@ -19,17 +19,7 @@ export interface PlacementsView {
 }
 
 /** Chick purchases by part (with their health cards) and the placement of chicks into houses. */
-export class ChickIntakeRepository {
-  constructor(private readonly api: ExtendedApi) {}
-
-  private async rows(path: string, signal?: AbortSignal, query?: Record<string, string>): Promise<JsonRow[]> {
-    return Api.listRows(await this.api.get(path, { query, signal }));
-  }
-
-  private async change(send: Promise<unknown>): Promise<ChangeOutcome> {
-    return changeOutcome(await send);
-  }
-
+export class ChickIntakeRepository extends AreaRepository {
   async purchases(periodId: number, signal?: AbortSignal): Promise<PurchasesView> {
     const [parts, parties, breeds] = await Promise.all([
       this.rows(ApiPaths.chickPurchases, signal, { periodId: String(periodId) }),

@@ -1,7 +1,8 @@
-import type { ExtendedApi, JsonRow } from '../../core/network/extended-api';
+import type { JsonRow } from '../../core/network/extended-api';
 import { ExtendedApi as Api } from '../../core/network/extended-api';
 import { ApiPaths } from '../../core/network/api-paths';
-import { changeOutcome, type ChangeOutcome } from '../models/server-reply';
+import type { ChangeOutcome } from '../models/server-reply';
+import { AreaRepository } from './area-repository';
 
 /** The periods of a farm with the breeds the editor offers. */
 export interface PeriodsView {
@@ -20,17 +21,7 @@ export interface PeriodHousesView {
  * Production periods and the houses attached to them. Loads send their requests together and
  * fail as a whole when any answer cannot be read; changes come back as a `ChangeOutcome`.
  */
-export class FlockSetupRepository {
-  constructor(private readonly api: ExtendedApi) {}
-
-  private async rows(path: string, signal?: AbortSignal, query?: Record<string, string>): Promise<JsonRow[]> {
-    return Api.listRows(await this.api.get(path, { query, signal }));
-  }
-
-  private async change(send: Promise<unknown>): Promise<ChangeOutcome> {
-    return changeOutcome(await send);
-  }
-
+export class FlockSetupRepository extends AreaRepository {
   async periods(farmId: number, signal?: AbortSignal): Promise<PeriodsView> {
     const [periods, breeds] = await Promise.all([
       this.rows(ApiPaths.productionPeriods, signal, { farmId: String(farmId), includeClosed: 'true' }),

@@ -24,6 +24,8 @@ import { NeedSelectionView } from './need-selection-view';
 export interface PageLoad<T> {
   /** The answer for the key on screen; undefined while none has come or after a failed load. */
   readonly data: T | undefined;
+  /** The last answer for the key on screen, kept when a reload of it fails. */
+  readonly lastAnswer: T | undefined;
   /** A load for the key on screen is running (the first or a reload). */
   readonly loading: boolean;
   /** The text of the failed load of the key on screen; null otherwise. */
@@ -32,8 +34,8 @@ export interface PageLoad<T> {
   readonly needsSelection: boolean;
   /** Where a failure is told: in the page with "تلاش مجدد", or as an error snack over an empty page. */
   readonly failureShown: 'inline' | 'snack';
-  /** Loads the key on screen again; resolves when the answer is in (or has failed). */
-  reload(): Promise<void>;
+  /** Loads the key on screen again; resolves with the answer (undefined when it failed). */
+  reload(): Promise<T | undefined>;
   /** Puts an answer obtained elsewhere (a save's reply) on screen for the key on screen. */
   put(data: T): void;
 }
@@ -59,7 +61,8 @@ export function usePageLoad<T>(
   const { refetch } = query;
   const keyText = JSON.stringify(queryKey);
   const reload = useCallback(async () => {
-    await refetch({ cancelRefetch: true });
+    const result = await refetch({ cancelRefetch: true });
+    return result.status === 'success' ? result.data : undefined;
   }, [refetch]);
   const put = useCallback(
     (data: T) => {
@@ -78,6 +81,7 @@ export function usePageLoad<T>(
   }, [failureCount, failureShown, error !== null]);
   return {
     data: query.status === 'success' ? query.data : failed ? undefined : query.data,
+    lastAnswer: query.data,
     loading: key !== null && query.isFetching,
     error,
     needsSelection: key === null,
