@@ -1,17 +1,17 @@
 import { ApiPaths } from './api-paths';
 
 describe('ApiPaths', () => {
-  it('has the 50 builders and the 22 fixed paths', () => {
-    const values = Object.values(ApiPaths);
-    expect(values.filter((v) => typeof v === 'function')).toHaveLength(50);
-    expect(values.filter((v) => typeof v === 'string')).toHaveLength(22);
-  });
+  // Each path once, relative and under api/ (a count here would only restate the table).
+  const all = Object.values(ApiPaths).map((v) =>
+    typeof v === 'function' ? (v as (id: number) => string)(1) : v,
+  );
 
   it('keeps every path relative and under api/', () => {
-    for (const v of Object.values(ApiPaths)) {
-      const path = typeof v === 'function' ? (v as (id: number) => string)(1) : v;
-      expect(path).toMatch(/^api\//);
-    }
+    for (const path of all) expect(path).toMatch(/^api\//);
+  });
+
+  it('holds each path once', () => {
+    expect(new Set(all).size).toBe(all.length);
   });
 
   it.each([
@@ -37,6 +37,7 @@ describe('ApiPaths', () => {
     [ApiPaths.masterSalonsByPeriod(102), 'api/MasterSalons/by-period/102'],
     [ApiPaths.placementRecord(7001), 'api/BirdLedger/placement/7001'],
     [ApiPaths.changePassword('a/b c'), 'api/Account/ChangePassword/a%2Fb%20c'],
+    [ApiPaths.birdSale(7001), 'api/BirdSales/7001'],
   ])('%s', (path, expected) => {
     expect(path).toBe(expected);
   });

@@ -39,6 +39,11 @@ export const ApiPaths = {
   farmDashboard: 'api/FarmReports/dashboard',
   // Account and session
   changePassword: (userId: string) => `api/Account/ChangePassword/${encodeURIComponent(userId)}`,
+  // Bird sales
+  birdSales: 'api/BirdSales',
+  birdSalesDefaults: 'api/BirdSales/defaults',
+  birdSalesGrid: 'api/BirdSales/grid',
+  birdSale: (id: number) => `api/BirdSales/${id}`,
   // Records with ids
   chickPurchaseHealthCard: (partId: number) => `api/ChickPurchases/parts/${partId}/health-card`,
   periodFinancialBalance: (periodId: number) => `api/ProductionPeriods/${periodId}/financial-balance`,
