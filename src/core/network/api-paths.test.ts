@@ -37,6 +37,8 @@ describe('ApiPaths', () => {
     [ApiPaths.masterSalonsByPeriod(102), 'api/MasterSalons/by-period/102'],
     [ApiPaths.placementRecord(7001), 'api/BirdLedger/placement/7001'],
     [ApiPaths.changePassword('a/b c'), 'api/Account/ChangePassword/a%2Fb%20c'],
+    [ApiPaths.farm(3), 'api/Farms/3'],
+    [ApiPaths.salon(21), 'api/Salons/21'],
     [ApiPaths.birdSale(7001), 'api/BirdSales/7001'],
   ])('%s', (path, expected) => {
     expect(path).toBe(expected);
