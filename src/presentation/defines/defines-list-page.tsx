@@ -1,5 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import InboxIcon from '@mui/icons-material/Inbox';
 import { useVirtualizer } from '@tanstack/react-virtual';
@@ -51,6 +55,8 @@ export interface DefinesLookup {
   readonly path: string;
   /** The rows of the answer; strict list reading when absent. */
   readonly read?: (reply: unknown) => JsonRow[];
+  /** A failure of this lookup fails the whole load (else the editor just lacks the list). */
+  readonly required?: boolean;
 }
 
 export interface DefinesLookupState {
@@ -127,6 +133,8 @@ export interface DefinesListConfig<V extends FieldValues> {
   readonly afterChange?: (services: AppServices) => Promise<void>;
   readonly header?: (ctx: DefinesListContext) => ReactNode;
   readonly toolbarExtras?: (ctx: DefinesListContext) => readonly ReactNode[];
+  /** Pages of `size` cards with a pager reading "صفحه 1 از 3  ·  60 قلم"; one list when absent. */
+  readonly paging?: { readonly size: number; readonly unit: string };
   readonly editor: DefinesEditor<V>;
 }
 
@@ -186,6 +194,7 @@ export function DefinesListPage<V extends FieldValues>({ config }: { config: Def
   const [state, setState] = useState<ListState>(initialState);
   const [includeInactive, setIncludeInactive] = useState(false);
   const [search, setSearch] = useState('');
+  const [page, setPage] = useState(0);
   const { sheet, showDefinesEditorSheet } = useDefinesEditorSheet();
 
   const mounted = useRef(true);
@@ -214,13 +223,15 @@ export function DefinesListPage<V extends FieldValues>({ config }: { config: Def
         for (const l of cfg.lookups ?? []) {
           try {
             lookups[l.key] = { rows: await repo.lookup(l.path, l.read), failed: false };
-          } catch {
+          } catch (e) {
+            if (l.required) throw e;
             // The editor knows the list is missing; the page shows nothing for it.
             lookups[l.key] = { rows: [], failed: true };
           }
         }
         if (!isCurrent()) return;
         setState({ loading: false, error: null, rows, lookups, scope });
+        setPage(0);
       } catch (e) {
         if (!isCurrent()) return;
         setState((s) => ({ ...s, loading: false, error: definesFailureText(e) }));
@@ -332,7 +343,18 @@ export function DefinesListPage<V extends FieldValues>({ config }: { config: Def
   const body = state.loading ? (
     <LoadingView />
   ) : listed.length > 0 ? (
-    <DefinesCardList rows={listed} card={card} idKey={config.idKey} />
+    config.paging ? (
+      <PagedCards
+        rows={listed}
+        card={card}
+        idKey={config.idKey}
+        paging={config.paging}
+        page={page}
+        onPage={setPage}
+      />
+    ) : (
+      <DefinesCardList rows={listed} card={card} idKey={config.idKey} />
+    )
   ) : (
     <EmptyState message={config.notFound} icon={InboxIcon} />
   );
@@ -355,9 +377,13 @@ export function DefinesListPage<V extends FieldValues>({ config }: { config: Def
             includeInactive={includeInactive}
             onIncludeInactiveChanged={(value) => {
               setIncludeInactive(value);
+              setPage(0);
               void load({ includeInactive: value });
             }}
-            onSearchChanged={setSearch}
+            onSearchChanged={(text) => {
+              setSearch(text);
+              setPage(0);
+            }}
             extra={config.toolbarExtras?.(ctx)}
             count={listed.length}
           />
@@ -367,6 +393,57 @@ export function DefinesListPage<V extends FieldValues>({ config }: { config: Def
         addLabel={config.addLabel}
       />
       {sheet}
+    </>
+  );
+}
+
+/** The number of pages of `count` rows; 1 for none. */
+export function definesPageCount(count: number, size: number): number {
+  return count === 0 ? 1 : Math.floor((count - 1) / size) + 1;
+}
+
+/** The rows of the zero-based page, clamped to the list. */
+export function definesPageRows<T>(rows: readonly T[], page: number, size: number): readonly T[] {
+  const start = Math.min(Math.max(page * size, 0), rows.length);
+  return rows.slice(start, Math.min(start + size, rows.length));
+}
+
+function PagedCards({
+  rows,
+  card,
+  idKey,
+  paging,
+  page,
+  onPage,
+}: {
+  rows: readonly JsonRow[];
+  card: (row: JsonRow) => ReactNode;
+  idKey: string;
+  paging: { readonly size: number; readonly unit: string };
+  page: number;
+  onPage: (page: number) => void;
+}) {
+  const count = definesPageCount(rows.length, paging.size);
+  return (
+    <>
+      <DefinesCardList rows={definesPageRows(rows, page, paging.size)} card={card} idKey={idKey} />
+      {rows.length > paging.size && (
+        <Box
+          component="nav"
+          aria-label="صفحه‌ها"
+          sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2, py: 1 }}
+        >
+          <IconButton aria-label="صفحه قبل" disabled={page <= 0} onClick={() => onPage(page - 1)}>
+            <ChevronRightIcon />
+          </IconButton>
+          <Typography sx={{ fontWeight: 800 }}>
+            {`صفحه ${page + 1} از ${count}  ·  ${rows.length} ${paging.unit}`}
+          </Typography>
+          <IconButton aria-label="صفحه بعد" disabled={page >= count - 1} onClick={() => onPage(page + 1)}>
+            <ChevronLeftIcon />
+          </IconButton>
+        </Box>
+      )}
     </>
   );
 }
