@@ -63,7 +63,8 @@ describe('DefinesListPage', () => {
     await user.click(screen.getByRole('button', { name: 'صفحه بعد' }));
     expect(screen.getAllByRole('article')).toHaveLength(10);
     expect(screen.getByRole('button', { name: 'صفحه بعد' })).toBeDisabled();
-    await user.type(screen.getByLabelText('جستجوی فارم…'), 'آزمایشی 1');
+    await user.click(screen.getByLabelText('جستجوی فارم…'));
+    await user.paste('آزمایشی 1');
     // 1 and 10..19
     expect(screen.getAllByRole('article')).toHaveLength(11);
     expect(screen.queryByRole('navigation', { name: 'صفحه‌ها' })).toBeNull();
@@ -75,7 +76,8 @@ describe('DefinesListPage', () => {
     await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('3002 مورد'));
     expect(screen.getByRole('status')).toHaveTextContent('3002 مورد');
     expect(screen.queryAllByRole('article').length).toBeLessThan(200);
-    await user.type(screen.getByLabelText('جستجوی فارم…'), 'آزمایشی 2999');
+    await user.click(screen.getByLabelText('جستجوی فارم…'));
+    await user.paste('آزمایشی 2999');
     expect(screen.getByRole('status')).toHaveTextContent('1 مورد');
   });
 
