@@ -230,7 +230,11 @@ const series = {
 let loginJs: string[] = [];
 let formJs: string[] = [];
 let shellJs: string[] = [];
-for (let i = 0; i < rounds; i++) {
+// BENCH_ONLY=sign-in measures the sign-in alone (while working on it); the figures of a full run
+// are the ones that count.
+const signInOnly = process.env.BENCH_ONLY === 'sign-in';
+for (let i = 0; i < rounds && signInOnly; i++) series.signIn.push((await signInFigures()).ms);
+for (let i = 0; i < rounds && !signInOnly; i++) {
   const l = await startFigures(app.url, loginSelector);
   series.loginPaint.push(l.paint);
   series.loginLive.push(l.live);
@@ -251,6 +255,16 @@ for (let i = 0; i < rounds; i++) {
   const p = await tableFigures(`${tables.url}plain.html`);
   series.plainPaint.push(p.paint);
   series.plainScroll.push(p.scroll);
+}
+
+if (signInOnly) {
+  const sorted = [...series.signIn].sort((a, b) => a - b);
+  console.log(
+    `sign-in click to the dashboard's figures: ${sorted[Math.floor(sorted.length / 2)]!.toFixed(0)} ms`,
+  );
+  await browser.close();
+  await Promise.all([app.close(), blank.close(), form.close(), tables.close(), standin.close()]);
+  process.exit(0);
 }
 
 async function gzipped(dir: string, paths: readonly string[]): Promise<number> {
