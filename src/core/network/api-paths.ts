@@ -1,5 +1,10 @@
 /** Server paths that carry record ids; fixed paths are written where they are called. */
 export const ApiPaths = {
+  parties: 'api/Parties',
+  birdSales: 'api/BirdSales',
+  birdSalesDefaults: 'api/BirdSales/defaults',
+  birdSalesGrid: 'api/BirdSales/grid',
+  birdSale: (id: number) => `api/BirdSales/${id}`,
   chickPurchaseHealthCard: (partId: number) => `api/ChickPurchases/parts/${partId}/health-card`,
   periodFinancialBalance: (periodId: number) => `api/ProductionPeriods/${periodId}/financial-balance`,
   periodFinancialBalanceDetails: (periodId: number) =>
@@ -42,4 +47,10 @@ export const ApiPaths = {
   chainDashboardJob: (jobId: string) => `api/ChainReports/dashboard/jobs/${jobId}`,
   chainFarmPerformanceJob: (jobId: string) => `api/ChainReports/farm-performance/jobs/${jobId}`,
   chainWeeklyJob: (jobId: string) => `api/ChainReports/weekly-report/jobs/${jobId}`,
+  farms: 'api/Farms',
+  farm: (id: number) => `api/Farms/${id}`,
+  farmTypes: 'api/Farms/types',
+  companies: 'api/Companies',
+  salons: 'api/Salons',
+  salon: (id: number) => `api/Salons/${id}`,
 } as const;
