@@ -1,12 +1,14 @@
 import type { ExtendedApi } from '../core/network/extended-api';
 import { ChickIntakeRepository } from '../data/repositories/chick-intake-repository';
 import { FlockSetupRepository } from '../data/repositories/flock-setup-repository';
+import { SalesRepository } from '../data/repositories/sales-repository';
 import { useAppServices } from './app-services';
 
 /** The repositories of the areas whose pages reach the server through `ExtendedApi`. */
 export interface AreaRepositories {
   readonly flockSetup: FlockSetupRepository;
   readonly chickIntake: ChickIntakeRepository;
+  readonly sales: SalesRepository;
 }
 
 // One set per ExtendedApi, made when a page first asks.
@@ -15,7 +17,11 @@ const built = new WeakMap<ExtendedApi, AreaRepositories>();
 export function areaRepositories(api: ExtendedApi): AreaRepositories {
   let repos = built.get(api);
   if (!repos) {
-    repos = { flockSetup: new FlockSetupRepository(api), chickIntake: new ChickIntakeRepository(api) };
+    repos = {
+      flockSetup: new FlockSetupRepository(api),
+      chickIntake: new ChickIntakeRepository(api),
+      sales: new SalesRepository(api),
+    };
     built.set(api, repos);
   }
   return repos;
