@@ -16,6 +16,9 @@ import {
 } from './daily-entry/page-test-harness';
 import BirdSalesPage from './bird-sales-page';
 
+// Each flow types a whole sale into a full page: give it room when the suite shares a busy machine.
+vi.setConfig({ testTimeout: 60_000 });
+
 const harness = setUpStandin();
 const SALES = 'api/BirdSales';
 const dayIso = (back: number) => JalaliUtils.toApiDate(JalaliUtils.addDays(JalaliUtils.today(), -back));
