@@ -1,5 +1,6 @@
 import type { ExtendedApi } from '../core/network/extended-api';
 import { ChickIntakeRepository } from '../data/repositories/chick-intake-repository';
+import { DefinesRepository } from '../data/repositories/defines-repository';
 import { FlockSetupRepository } from '../data/repositories/flock-setup-repository';
 import { SalesRepository } from '../data/repositories/sales-repository';
 import { useAppServices } from './app-services';
@@ -8,6 +9,7 @@ import { useAppServices } from './app-services';
 export interface AreaRepositories {
   readonly flockSetup: FlockSetupRepository;
   readonly chickIntake: ChickIntakeRepository;
+  readonly defines: DefinesRepository;
   readonly sales: SalesRepository;
 }
 
@@ -20,6 +22,7 @@ export function areaRepositories(api: ExtendedApi): AreaRepositories {
     repos = {
       flockSetup: new FlockSetupRepository(api),
       chickIntake: new ChickIntakeRepository(api),
+      defines: new DefinesRepository(api),
       sales: new SalesRepository(api),
     };
     built.set(api, repos);
