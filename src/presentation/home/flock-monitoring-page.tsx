@@ -395,7 +395,7 @@ export default function FlockPulsePage({ onOpenMenu }: FlockPulsePageProps) {
     const mine = ++seq.current;
     setState((prev) => ({ ...prev, loading: true, error: null }));
     try {
-      const dashboard = await services.operationsRepository.getDashboard({
+      const dashboard = await services.operationsRepository.dashboard.getDashboard({
         farmId: farm.id,
         periodId: period.id,
       });
