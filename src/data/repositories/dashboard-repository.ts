@@ -7,9 +7,13 @@ import { readAnswer } from '../models/record-read';
 export class DashboardRepository {
   constructor(private readonly api: ApiClient) {}
 
-  async getDashboard(args: { farmId: number; periodId: number }): Promise<FarmDashboard> {
+  async getDashboard(
+    args: { farmId: number; periodId: number },
+    signal?: AbortSignal,
+  ): Promise<FarmDashboard> {
     const answer = await this.api.get(ApiPaths.farmDashboard, {
       query: { productionPeriodId: String(args.periodId), farmId: String(args.farmId) },
+      signal,
     });
     return readAnswer(answer, FarmDashboard.fromJson);
   }
