@@ -106,7 +106,13 @@ async function queueMortality(
   const { rows, base } = await mortalityRows(ctx.repo, values);
   fault({ path: 'api/BirdLedger/daily-mortality', method: 'POST', drop: true });
   await expect(
-    ctx.repo.dailyEntry.saveMortality({ baseSnapshot: base, date: today, farmId: FARM, periodId: PERIOD, rows }),
+    ctx.repo.dailyEntry.saveMortality({
+      baseSnapshot: base,
+      date: today,
+      farmId: FARM,
+      periodId: PERIOD,
+      rows,
+    }),
   ).rejects.toBeInstanceOf(OfflineDraftSavedException);
   const [draft] = await ctx.store.list();
   if (!draft) throw new Error('no draft stored');
@@ -117,7 +123,13 @@ async function queueMortality(
 /** A change made on the server by somebody else. */
 async function serverSets(ctx: Awaited<ReturnType<typeof setUp>>, values: Record<number, [number, number]>) {
   const { rows, base } = await mortalityRows(ctx.repo, values);
-  await ctx.repo.dailyEntry.saveMortality({ baseSnapshot: base, date: today, farmId: FARM, periodId: PERIOD, rows });
+  await ctx.repo.dailyEntry.saveMortality({
+    baseSnapshot: base,
+    date: today,
+    farmId: FARM,
+    periodId: PERIOD,
+    rows,
+  });
   app.db.requests = [];
 }
 
@@ -241,7 +253,11 @@ describe('save answers', () => {
   ])('reads the grid from %s', async (_name, body, count) => {
     const { repo } = await setUp();
     fault({ path: 'api/BirdLedger/salon-weight/manual-mode', status: 200, body });
-    const grid = await repo.dailyEntry.convertWeightToManual({ date: today, masterSalonId: 11, periodId: PERIOD });
+    const grid = await repo.dailyEntry.convertWeightToManual({
+      date: today,
+      masterSalonId: 11,
+      periodId: PERIOD,
+    });
     expect(grid.rows).toHaveLength(count);
   });
 
@@ -255,7 +271,12 @@ describe('save answers', () => {
     const { repo } = await setUp();
     fault({ path: 'api/BirdLedger/salon-weight/advanced', status: 200, body });
     const e = await rejection(
-      repo.dailyEntry.saveAdvancedWeight({ date: today, masterSalonId: 11, periodId: PERIOD, sampleWeightsG: [500] }),
+      repo.dailyEntry.saveAdvancedWeight({
+        date: today,
+        masterSalonId: 11,
+        periodId: PERIOD,
+        sampleWeightsG: [500],
+      }),
     );
     expect(e).toBeInstanceOf(ApiException);
     expect(noZwnj((e as ApiException).message)).toBe(noZwnj(message));
@@ -414,7 +435,9 @@ describe('balance rebuild', () => {
   it('uses the success text when the server sends none', async () => {
     const { repo } = await setUp();
     fault({ path: 'api/Inventory/balances/rebuild', status: 200, body: { isSuccess: true } });
-    expect(noZwnj((await repo.stock.rebuildBalances({ farmId: FARM })).message)).toBe(noZwnj('موجودی به‌روز شد'));
+    expect(noZwnj((await repo.stock.rebuildBalances({ farmId: FARM })).message)).toBe(
+      noZwnj('موجودی به‌روز شد'),
+    );
   });
 });
 
@@ -443,7 +466,13 @@ describe('offline fallback of the daily saves', () => {
     const { rows, base } = await mortalityRows(ctx.repo, { 11: [3, 1] });
     fault({ path: 'api/BirdLedger/daily-mortality', method: 'POST', drop: true });
     const e = await rejection(
-      ctx.repo.dailyEntry.saveMortality({ baseSnapshot: base, date: today, farmId: FARM, periodId: PERIOD, rows }),
+      ctx.repo.dailyEntry.saveMortality({
+        baseSnapshot: base,
+        date: today,
+        farmId: FARM,
+        periodId: PERIOD,
+        rows,
+      }),
     );
     expect(e).toBeInstanceOf(OfflineDraftSavedException);
     expect(noZwnj((e as Error).message)).toBe(
@@ -519,7 +548,13 @@ describe('offline fallback of the daily saves', () => {
     const { rows, base } = await mortalityRows(ctx.repo, { 11: [3, 1] });
     fault({ path: 'api/BirdLedger/daily-mortality', method: 'POST', status: 500, body: { message: 'خطا' } });
     const e = await rejection(
-      ctx.repo.dailyEntry.saveMortality({ baseSnapshot: base, date: today, farmId: FARM, periodId: PERIOD, rows }),
+      ctx.repo.dailyEntry.saveMortality({
+        baseSnapshot: base,
+        date: today,
+        farmId: FARM,
+        periodId: PERIOD,
+        rows,
+      }),
     );
     expect(e).toBeInstanceOf(ApiException);
     expect((e as ApiException).statusCode).toBe(500);
@@ -548,7 +583,13 @@ describe('offline fallback of the daily saves', () => {
     vi.spyOn(ctx.store, 'add').mockRejectedValueOnce(new Error('disk full'));
     fault({ path: 'api/BirdLedger/daily-mortality', method: 'POST', drop: true });
     await expect(
-      ctx.repo.dailyEntry.saveMortality({ baseSnapshot: base, date: today, farmId: FARM, periodId: PERIOD, rows }),
+      ctx.repo.dailyEntry.saveMortality({
+        baseSnapshot: base,
+        date: today,
+        farmId: FARM,
+        periodId: PERIOD,
+        rows,
+      }),
     ).rejects.toThrow('disk full');
   });
 });
@@ -714,9 +755,9 @@ describe('replay of drafts', () => {
   ])('fails a draft with %s and sends nothing', async (_name, change) => {
     const ctx = await setUp();
     const draft = await queueMortality(ctx, { 11: [3, 1] });
-    await expect(ctx.repo.drafts.replayDraft(new OfflineDraft({ ...draft, ...change }))).rejects.toBeInstanceOf(
-      ApiException,
-    );
+    await expect(
+      ctx.repo.drafts.replayDraft(new OfflineDraft({ ...draft, ...change })),
+    ).rejects.toBeInstanceOf(ApiException);
     expect(app.db.requests).toHaveLength(0);
     expect(await ctx.store.list()).toHaveLength(1);
   });

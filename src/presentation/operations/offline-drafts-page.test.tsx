@@ -26,7 +26,10 @@ type Values = Record<number, [mortality: number, cull: number]>;
 
 /** Today's grid with the given values typed in, and the grid as loaded. */
 async function typedDay(services: AppServices, values: Values) {
-  const grid = await services.operationsRepository.dailyEntry.getMortality({ periodId: PERIOD, date: today() });
+  const grid = await services.operationsRepository.dailyEntry.getMortality({
+    periodId: PERIOD,
+    date: today(),
+  });
   const base = grid.rows.map((r) => r.toSaveJson());
   for (const r of grid.rows) {
     const v = values[r.masterSalonID];

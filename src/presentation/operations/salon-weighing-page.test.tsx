@@ -322,7 +322,9 @@ describe('advanced weighing', () => {
 
     const [draft] = await services.operationsRepository.drafts.getOfflineDrafts();
     expect(draft?.baseSnapshot[1]).toMatchObject({ masterSalonID: 12, sampleCount: 3, avgWeightG: 2400 });
-    await expect(services.operationsRepository.drafts.replayDraft(draft!)).resolves.toBe(DraftReplayResult.applied);
+    await expect(services.operationsRepository.drafts.replayDraft(draft!)).resolves.toBe(
+      DraftReplayResult.applied,
+    );
     expect(harness.app.db.data.weights.get(dayKey(102, 11, today()))?.avgWeightG).toBe(1950);
   });
 });
