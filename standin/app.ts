@@ -7,6 +7,7 @@ import { registerCollabRoutes } from './collab-routes.ts';
 import { registerConsumptionRoutes } from './consumption-routes.ts';
 import { createStandinDb, type StandinDb } from './db.ts';
 import { registerFarmRoutes } from './farm-routes.ts';
+import { registerHealthRoutes } from './health-routes.ts';
 import { registerPeriodRoutes } from './period-routes.ts';
 import { placedOfPart, registerPlacementRoutes } from './placement-routes.ts';
 import { HttpError } from './http.ts';
@@ -73,6 +74,7 @@ export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp 
   registerCollabRoutes(app, db);
   registerPlacementRoutes(app, db);
   registerChickRoutes(app, db, (partId) => placedOfPart(db, partId));
+  registerHealthRoutes(app, db);
 
   // No message: the client shows its own text for the status.
   app.notFound((c) => c.json({ message: '' }, 404));
