@@ -6,11 +6,15 @@ import type { JsonObject, StandinData, UserRecord } from './db-types.ts';
 import { comparableDateTime } from './collab-routes.ts';
 import {
   badRequest,
+  bodyOptionalInt,
+  bodyOptionalText,
   forbidden,
   isObject,
   notFound,
+  pathId,
   queryInt,
   readObjectBody,
+  replyOk,
   requireQueryInt,
 } from './http.ts';
 
@@ -211,12 +215,6 @@ export function healthStore(db: StandinDb): HealthStore {
   return store;
 }
 
-function eventId(c: Context): number {
-  const raw = c.req.param('id') ?? '';
-  if (!/^\d+$/.test(raw)) throw badRequest('شناسه نامعتبر است.');
-  return Number(raw);
-}
-
 function requireWriter(user: UserRecord): void {
   if (!canMutate(user)) throw forbidden(READ_ONLY_MESSAGE);
 }
@@ -287,20 +285,6 @@ function inScope(e: HealthEventRecord, farmId: number, periodId: number | undefi
   return e.farmID === farmId && (periodId === undefined || e.productionPeriodID === periodId);
 }
 
-function optText(body: JsonObject, key: string): string | null {
-  const v = body[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') throw badRequest(`مقدار «${key}» نامعتبر است.`);
-  return v.trim() === '' ? null : v.trim();
-}
-
-function optInt(body: JsonObject, key: string): number | null {
-  const v = body[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw badRequest(`مقدار «${key}» نامعتبر است.`);
-  return v;
-}
-
 function flag(body: JsonObject, key: string): boolean {
   const v = body[key];
   if (v === undefined || v === null) return false;
@@ -347,28 +331,28 @@ const RECORD_TEXTS = [
 
 /** The event's fields from a payload; the farm and the house must be the user's. */
 function readPayload(db: StandinDb, user: UserRecord, body: JsonObject) {
-  const farmID = optInt(body, 'farmID');
+  const farmID = bodyOptionalInt(body, 'farmID');
   if (farmID === null) throw badRequest('مقدار «farmID» الزامی است.');
   requireFarm(db, user, farmID);
-  const productionPeriodID = optInt(body, 'productionPeriodID');
+  const productionPeriodID = bodyOptionalInt(body, 'productionPeriodID');
   if (productionPeriodID !== null) {
     const period = db.data.periods.find((p) => p.productionPeriodID === productionPeriodID);
     if (!period || period.farmID !== farmID) throw badRequest('دوره با فارم رویداد نمی‌خواند.');
   }
-  const subject = optText(body, 'subject');
+  const subject = bodyOptionalText(body, 'subject');
   if (!subject) throw badRequest('عنوان رویداد الزامی است.');
-  const priority = optInt(body, 'priority') ?? 1;
+  const priority = bodyOptionalInt(body, 'priority') ?? 1;
   if (priority < 1 || priority > 3) throw badRequest('اولویت نامعتبر است.');
   const raw = body.healthRecord;
   if (raw !== undefined && raw !== null && !isObject(raw)) throw badRequest('بلوک پرونده سلامت نامعتبر است.');
   const hr = isObject(raw) ? raw : {};
   const healthRecord: JsonObject = record({});
-  for (const k of RECORD_INTS) healthRecord[k] = optInt(hr, k);
-  for (const k of RECORD_TEXTS) healthRecord[k] = optText(hr, k);
+  for (const k of RECORD_INTS) healthRecord[k] = bodyOptionalInt(hr, k);
+  for (const k of RECORD_TEXTS) healthRecord[k] = bodyOptionalText(hr, k);
   healthRecord.eventType ??= 12;
-  healthRecord.severity = optInt(hr, 'severity') ?? 1;
-  healthRecord.diagnosisStatus = optInt(hr, 'diagnosisStatus') ?? 0;
-  healthRecord.flockStatus = optInt(hr, 'flockStatus') ?? 0;
+  healthRecord.severity = bodyOptionalInt(hr, 'severity') ?? 1;
+  healthRecord.diagnosisStatus = bodyOptionalInt(hr, 'diagnosisStatus') ?? 0;
+  healthRecord.flockStatus = bodyOptionalInt(hr, 'flockStatus') ?? 0;
   healthRecord.onsetDate = dateTimeText(hr, 'onsetDate', false);
   healthRecord.sampledAt = dateTimeText(hr, 'sampledAt', false);
   const salon = healthRecord.salonID;
@@ -379,13 +363,13 @@ function readPayload(db: StandinDb, user: UserRecord, body: JsonObject) {
     productionPeriodID,
     eventDate: dateTimeText(body, 'eventDate', true) ?? '',
     subject,
-    description: optText(body, 'description'),
-    actionsTaken: optText(body, 'actionsTaken'),
+    description: bodyOptionalText(body, 'description'),
+    actionsTaken: bodyOptionalText(body, 'actionsTaken'),
     priority,
     isPinned: flag(body, 'isPinned'),
     requiresFollowUp: flag(body, 'requiresFollowUp'),
     followUpDate: dateTimeText(body, 'followUpDate', false),
-    followUpNotes: optText(body, 'followUpNotes'),
+    followUpNotes: bodyOptionalText(body, 'followUpNotes'),
     followUpCompleted: flag(body, 'followUpCompleted'),
     healthRecord,
   };
@@ -516,7 +500,7 @@ export function registerHealthRoutes(app: Hono<StandinEnv>, db: StandinDb): void
   });
 
   app.get('/api/farmevents/:id', (c) => {
-    const event = requireEvent(db, c.get('user'), eventId(c));
+    const event = requireEvent(db, c.get('user'), pathId(c));
     return c.json(detailJson(db, event));
   });
 
@@ -543,24 +527,24 @@ export function registerHealthRoutes(app: Hono<StandinEnv>, db: StandinDb): void
     await storeFiles(store, event, files);
     store.nextEventId++;
     store.events.push(event);
-    return c.json({ isSuccess: true, message: 'رویداد ثبت شد', result: { farmEventID: event.farmEventID } });
+    return replyOk(c, 'رویداد ثبت شد', { farmEventID: event.farmEventID });
   });
 
   app.put('/api/farmevents/:id', async (c) => {
     const user = c.get('user');
     requireWriter(user);
-    const event = requireEvent(db, user, eventId(c));
+    const event = requireEvent(db, user, pathId(c));
     Object.assign(event, readPayload(db, user, await readObjectBody(c)));
-    return c.json({ isSuccess: true, message: 'رویداد به‌روز شد' });
+    return replyOk(c, 'رویداد به‌روز شد');
   });
 
   app.post('/api/farmevents/:id/attachments', async (c) => {
     const user = c.get('user');
     requireWriter(user);
-    const event = requireEvent(db, user, eventId(c));
+    const event = requireEvent(db, user, pathId(c));
     const { files } = await readMultipart(c);
     if (files.length === 0) throw badRequest('فایلی ارسال نشده است.');
     await storeFiles(healthStore(db), event, files);
-    return c.json({ isSuccess: true, message: 'پیوست‌ها ذخیره شد' });
+    return replyOk(c, 'پیوست‌ها ذخیره شد');
   });
 }
