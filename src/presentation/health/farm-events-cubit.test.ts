@@ -150,7 +150,7 @@ describe('the list', () => {
     const { cubit, repo } = setup();
     repo.autoAnswer = null;
     const run = cubit.load();
-    cubit.close();
+    cubit.detach();
     repo.loads[0]?.answer.resolve(answer([{ farmEventID: 9 }]));
     await run;
     expect(cubit.state.events).toEqual([]);

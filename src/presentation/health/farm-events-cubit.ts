@@ -142,6 +142,7 @@ function ensureAccepted(reply: unknown): void {
 
 export class FarmEventsCubit extends Cubit<FarmEventsState> {
   private loadSeq = 0;
+  private shown = true;
   private readonly now: () => Date;
 
   constructor(private readonly deps: FarmEventsDeps) {
@@ -149,27 +150,34 @@ export class FarmEventsCubit extends Cubit<FarmEventsState> {
     this.now = deps.now ?? (() => new Date());
   }
 
+  /** The page is shown (again): answers and messages apply. */
+  attach(): void {
+    this.shown = true;
+  }
+
+  /** The page is gone: answers still on their way are dropped and nothing more is said. */
+  detach(): void {
+    this.shown = false;
+    this.loadSeq++;
+  }
+
   private patch(change: Partial<FarmEventsState>): void {
     this.emit({ ...this.state, ...change });
   }
 
   private say(message: string, error: boolean): void {
-    if (!this.isClosed) this.deps.notify(message, error);
+    if (this.shown) this.deps.notify(message, error);
   }
 
   get search(): string {
     return this.state.searchText.trim();
   }
 
-  get visibleEvents(): JsonRow[] {
-    return filteredEvents(this.state.events, this.state.filter, this.state.searchText);
-  }
-
   /** Reloads everything the list shows for the selection of this moment. */
   async load(): Promise<void> {
     const { farm, period } = this.deps.selection();
     const seq = ++this.loadSeq;
-    const current = () => !this.isClosed && seq === this.loadSeq;
+    const current = () => this.shown && seq === this.loadSeq;
     if (!farm) {
       this.patch({
         events: [],
@@ -289,13 +297,13 @@ export class FarmEventsCubit extends Cubit<FarmEventsState> {
         ensureAccepted(await this.deps.repo.createEvent(payload, files));
       }
     } catch (e) {
-      if (!this.isClosed) {
+      if (this.shown) {
         this.patch({ busy: false });
         this.say(failureText(e), true);
       }
       return;
     }
-    if (this.isClosed) return;
+    if (!this.shown) return;
     this.say(editing ? EVENT_UPDATED : EVENT_CREATED, false);
     this.patch({ busy: false, screen: 'list' });
     await this.load();
@@ -320,7 +328,7 @@ export class FarmEventsCubit extends Cubit<FarmEventsState> {
       this.say(IMAGE_PICK_FAILED + failureText(e), true);
       return;
     }
-    if (this.isClosed || photos.length === 0) return;
+    if (!this.shown || photos.length === 0) return;
     this.adopt(addPhotos(this.state.pending, photos));
   }
 
@@ -337,7 +345,7 @@ export class FarmEventsCubit extends Cubit<FarmEventsState> {
       this.say(FILE_PICK_FAILED + failureText(e), true);
       return;
     }
-    if (this.isClosed || !files) return;
+    if (!this.shown || !files) return;
     this.adopt(addFiles(this.state.pending, files));
   }
 
