@@ -332,7 +332,11 @@ export function EventsListScreen({ cubit, state, reportMode, hasFarm }: EventsLi
           ) : rows.length === 0 ? (
             <EmptyState message="رویدادی با این فیلتر نیست" icon={EventNoteOutlinedIcon} />
           ) : (
-            <Box role="list" aria-label="رویدادها" sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+            <Box
+              role="list"
+              aria-label="فهرست رویدادها"
+              sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}
+            >
               {rows.map((row, i) => (
                 <EventCard key={`${eventIdOf(row) ?? 'x'}-${i}`} row={row} />
               ))}

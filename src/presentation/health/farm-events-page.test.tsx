@@ -21,7 +21,7 @@ const harness = setUpStandin();
 const byName = (text: string) => (name: string) => noZwnj(name) === noZwnj(text);
 const button = (text: string) => screen.getByRole('button', { name: byName(text) });
 const cards = () =>
-  within(screen.getByRole('list', { name: 'رویدادها' }))
+  within(screen.getByRole('list', { name: 'فهرست رویدادها' }))
     .getAllByRole('listitem')
     .map((c) => c.getAttribute('aria-label'));
 const gets = (path: string) => requestsTo(harness.app, 'GET', path);
@@ -30,7 +30,7 @@ async function open(options: SignedInOptions & { reportMode?: boolean } = {}) {
   const services = await signedInServices(harness.app, options);
   const user = userEvent.setup();
   renderPage(services, <FarmEventsPage reportMode={options.reportMode ?? false} />);
-  if (!options.noSelection) await screen.findByRole('list', { name: 'رویدادها' });
+  if (!options.noSelection) await screen.findByRole('list', { name: 'فهرست رویدادها' });
   return { services, user };
 }
 
