@@ -199,6 +199,7 @@ describe.each<[ViewportName, 'light' | 'dark']>([
     expect(
       await pendingTiles(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))),
     ).toEqual(['one.jpg', 'two.jpg', 'lab.pdf']);
+    await pendingTiles(page).last().scrollIntoViewIfNeeded();
     await shot(page, `health-event-attachments-${size}-${mode}`);
     await button(page, 'ثبت رویداد').click();
     await expectText(page, 'رویداد ثبت شد');

@@ -196,7 +196,15 @@ export function ComposeScreen({ cubit, state, hasPeriod }: ComposeProps) {
           e.preventDefault();
           void cubit.save();
         }}
-        sx={{ flex: 1, overflowY: 'auto', p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}
+        sx={{
+          flex: 1,
+          overflowY: 'auto',
+          p: 1.5,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1.5,
+          '& > *': { flexShrink: 0 },
+        }}
       >
         {text('subject', 'موضوع رویداد')}
         <Box

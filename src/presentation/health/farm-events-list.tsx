@@ -266,7 +266,15 @@ export function EventsListScreen({ cubit, state, reportMode, hasFarm }: EventsLi
   return (
     <Box
       {...pull}
-      sx={{ height: '100%', overflowY: 'auto', p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.25 }}
+      sx={{
+        height: '100%',
+        overflowY: 'auto',
+        p: 1.5,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1.25,
+        '& > *': { flexShrink: 0 },
+      }}
     >
       <HeroHeader
         reportMode={reportMode}
