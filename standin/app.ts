@@ -2,6 +2,7 @@ import { Hono, type MiddlewareHandler } from 'hono';
 import { registerPasswordRoutes } from './account-routes.ts';
 import { authMiddleware, registerAccountRoutes, type StandinEnv } from './auth.ts';
 import { registerBirdLedgerRoutes } from './bird-ledger-routes.ts';
+import { registerBirdSaleRoutes } from './bird-sale-routes.ts';
 import { registerChickRoutes } from './chick-routes.ts';
 import { registerCollabRoutes } from './collab-routes.ts';
 import { registerConsumptionRoutes } from './consumption-routes.ts';
@@ -71,6 +72,7 @@ export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp 
   registerPeriodRoutes(app, db);
   registerMasterSalonRoutes(app, db);
   registerBirdLedgerRoutes(app, db);
+  registerBirdSaleRoutes(app, db);
   registerConsumptionRoutes(app, db);
   registerReportRoutes(app, db);
   registerPortalRoutes(app, db);

@@ -172,6 +172,39 @@ export interface ItemLine {
   batchNo: string | null;
 }
 
+export interface BirdSaleLine {
+  masterSalonID: number;
+  quantity: number;
+  manualWeightKg: number | null;
+}
+
+export interface BirdSaleRecord {
+  birdSaleID: number;
+  productionPeriodID: number;
+  farmID: number;
+  partyID: number;
+  saleDate: string;
+  /** 1 commercial, 2 gift, 3 staff quota. */
+  saleType: number;
+  saleNumber: string;
+  invoiceNumber: number;
+  primaryWeightKg: number;
+  weightPenaltyKg: number;
+  netWeightKg: number;
+  carEmptyWeightKg: number | null;
+  carFullWeightKg: number | null;
+  weighbridgeNumber: string | null;
+  driverName: string | null;
+  driverMobile: string | null;
+  carPlate: string | null;
+  brokerName: string | null;
+  description: string | null;
+  /** Priced in accounting: the sale is no longer edited or deleted. */
+  hasInvoice: boolean;
+  voucherNumber: number | null;
+  lines: BirdSaleLine[];
+}
+
 export type JsonObject = Record<string, unknown>;
 
 export interface StandinData {
@@ -202,6 +235,8 @@ export interface StandinData {
   /** Portal announcements as the portal sends them (some in Pascal case). */
   announcements: JsonObject[];
   collab: CollabData;
+  /** Live-bird sales; their birds leave the houses' balances. */
+  birdSales: BirdSaleRecord[];
 }
 
 export interface MessageRecord {

@@ -1,3 +1,4 @@
+import { seedBirdSales } from './bird-sale-seed.ts';
 import { buildCollabSeed } from './collab-seed.ts';
 import { addDays, diffDays, todayIso } from './dates.ts';
 import type {
@@ -672,6 +673,7 @@ export function buildSeed(today: string = todayIso()): StandinData {
     nextId: 10000,
     announcements: ANNOUNCEMENTS.map((a) => structuredClone(a)),
     collab: buildCollabSeed(today),
+    birdSales: seedBirdSales(today),
   };
   buildHistory(data);
   buildBalances(data);

@@ -1,5 +1,10 @@
 /** Server paths that carry record ids; fixed paths are written where they are called. */
 export const ApiPaths = {
+  parties: 'api/Parties',
+  birdSales: 'api/BirdSales',
+  birdSalesDefaults: 'api/BirdSales/defaults',
+  birdSalesGrid: 'api/BirdSales/grid',
+  birdSale: (id: number) => `api/BirdSales/${id}`,
   chickPurchaseHealthCard: (partId: number) => `api/ChickPurchases/parts/${partId}/health-card`,
   periodFinancialBalance: (periodId: number) => `api/ProductionPeriods/${periodId}/financial-balance`,
   periodFinancialBalanceDetails: (periodId: number) =>

@@ -21,6 +21,7 @@ const MortalityReportPage = lazy(() => import('../reports/mortality-report-page'
 const ProductionPeriodsPage = lazy(() => import('../operations/production-periods-page'));
 const PeriodMasterSalonsPage = lazy(() => import('../operations/period-salons-page'));
 const ChickPurchasesPage = lazy(() => import('../operations/chick-purchases-page'));
+const BirdSalesPage = lazy(() => import('../operations/bird-sales-page'));
 const HomePage = lazy(() => import('../home/farm-dashboard-page'));
 const BreedGuideLibraryPage = lazy(() => import('../home/breed-guide-page'));
 const SoftwareInfoPage = lazy(() => import('../about/software-info-page'));
@@ -92,6 +93,7 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.other:
       return <ItemConsumptionPage key="ops-other" itemGroupId={9} title="تجهیزات و سایر" />;
     case AppMenu.birdSales:
+      return <BirdSalesPage />;
     case AppMenu.manureSales:
     case AppMenu.birdTransfer:
     case AppMenu.salonQuality:
