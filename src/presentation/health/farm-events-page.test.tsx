@@ -136,7 +136,8 @@ describe('the compose form', () => {
     await findText('عنوان رویداد را وارد کنید');
     expect(requestsTo(harness.app, 'POST', 'api/FarmEvents')).toHaveLength(0);
 
-    await user.type(screen.getByRole('textbox', { name: 'موضوع رویداد' }), 'کاهش مصرف دان');
+    await user.click(screen.getByRole('textbox', { name: 'موضوع رویداد' }));
+    await user.paste('کاهش مصرف دان');
     await user.type(screen.getByRole('textbox', { name: 'تلفات' }), '۱۲۰۰');
     await user.click(button('ثبت رویداد'));
     await findText('رویداد ثبت شد');
@@ -155,7 +156,8 @@ describe('the compose form', () => {
   it('sends gallery photos and a file as parts with their types; a refused save keeps them', async () => {
     const { services, user } = await open();
     await user.click(button(ADD_EVENT_LABEL));
-    await user.type(screen.getByRole('textbox', { name: 'موضوع رویداد' }), 'نمونه');
+    await user.click(screen.getByRole('textbox', { name: 'موضوع رویداد' }));
+    await user.paste('نمونه');
     gallery(services).queue.push([
       { bytes: new Uint8Array(5), name: 'a.jpg', path: 'a.jpg', contentType: 'image/jpeg' },
       { bytes: new Uint8Array(6), name: 'b', path: 'b', contentType: 'image/jpeg' },
