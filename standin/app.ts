@@ -7,6 +7,7 @@ import { registerChickRoutes } from './chick-routes.ts';
 import { registerCollabRoutes } from './collab-routes.ts';
 import { registerConsumptionRoutes } from './consumption-routes.ts';
 import { createStandinDb, type StandinDb } from './db.ts';
+import { registerDefinesRoutes } from './defines-routes.ts';
 import { registerFarmRoutes } from './farm-routes.ts';
 import { registerHealthRoutes } from './health-routes.ts';
 import { registerMasterSalonRoutes } from './master-salon-routes.ts';
@@ -68,6 +69,7 @@ export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp 
   app.use('*', authMiddleware(db));
   registerAccountRoutes(app, db);
   registerPasswordRoutes(app, db);
+  registerDefinesRoutes(app, db);
   registerFarmRoutes(app, db);
   registerPeriodRoutes(app, db);
   registerMasterSalonRoutes(app, db);

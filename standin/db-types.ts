@@ -22,6 +22,7 @@ export interface UserRecord {
 }
 
 export interface CompanyRecord {
+  companyID: number;
   companyName: string;
   customerName: string;
   contactPerson: string;
@@ -36,6 +37,23 @@ export interface FarmRecord {
   isActive: boolean;
   typeName: string;
   capacity: number | null;
+  // Master-data fields; absent in the seed where a farm has none.
+  companyID?: number;
+  typeID?: number;
+  farmNameEn?: string | null;
+  sortNumber?: number;
+  provinceName?: string | null;
+  cityName?: string | null;
+  address?: string | null;
+  phoneNumber?: string | null;
+  email?: string | null;
+  managerName?: string | null;
+  farmDescribe?: string | null;
+}
+
+export interface FarmTypeRecord {
+  typeID: number;
+  typeName: string;
 }
 
 export interface SalonRecord {
@@ -45,6 +63,14 @@ export interface SalonRecord {
   salonName: string;
   capacity: number;
   areaM2: number;
+  // Master-data fields; a house without `isActive` is active.
+  salonNameEn?: string | null;
+  sortNumber?: number;
+  salonDescription?: string | null;
+  /** False when the capacity was left empty (`capacity` then holds 0). */
+  hasCapacity?: boolean;
+  hasArea?: boolean;
+  isActive?: boolean;
 }
 
 /** Standard curves: [age in days, value] points, interpolated between them. */
@@ -213,6 +239,7 @@ export interface StandinData {
   company: CompanyRecord;
   users: UserRecord[];
   farms: FarmRecord[];
+  farmTypes: FarmTypeRecord[];
   salons: SalonRecord[];
   breeds: BreedRecord[];
   periods: PeriodRecord[];

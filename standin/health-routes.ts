@@ -18,8 +18,7 @@ import {
   requireQueryInt,
 } from './http.ts';
 
-// Farm health events with their health record and files, the list's counters and the houses
-// of a farm.
+// Farm health events with their health record and files, and the list's counters.
 
 export interface StoredAttachment {
   attachmentID: number;
@@ -479,24 +478,6 @@ export function registerHealthRoutes(app: Hono<StandinEnv>, db: StandinDb): void
       pendingLabResults: events.filter((e) => e.healthRecord.sampleNumber && !e.healthRecord.laboratoryResult)
         .length,
     });
-  });
-
-  app.get('/api/salons', (c) => {
-    const user = c.get('user');
-    const farmId = requireQueryInt(c, 'farmId');
-    requireFarm(db, user, farmId);
-    return c.json(
-      db.data.salons
-        .filter((s) => s.farmID === farmId)
-        .sort((a, b) => a.salonNumber - b.salonNumber)
-        .map((s) => ({
-          salonID: s.masterSalonID,
-          salonName: s.salonName,
-          salonNumber: s.salonNumber,
-          farmID: s.farmID,
-          capacity: s.capacity,
-        })),
-    );
   });
 
   app.get('/api/farmevents/:id', (c) => {

@@ -1,8 +1,8 @@
 import { ApiPaths } from './api-paths';
 
 describe('ApiPaths', () => {
-  it('has the 43 paths and builders', () => {
-    expect(Object.keys(ApiPaths)).toHaveLength(43);
+  it('has the 49 paths and builders', () => {
+    expect(Object.keys(ApiPaths)).toHaveLength(49);
   });
 
   it.each([
@@ -25,6 +25,8 @@ describe('ApiPaths', () => {
     [ApiPaths.chainDashboardJob('a1b2-C3'), 'api/ChainReports/dashboard/jobs/a1b2-C3'],
     [ApiPaths.chainFarmPerformanceJob('007'), 'api/ChainReports/farm-performance/jobs/007'],
     [ApiPaths.chainWeeklyJob('j/x'), 'api/ChainReports/weekly-report/jobs/j/x'],
+    [ApiPaths.farm(3), 'api/Farms/3'],
+    [ApiPaths.salon(21), 'api/Salons/21'],
     [ApiPaths.birdSale(7001), 'api/BirdSales/7001'],
   ])('%s', (path, expected) => {
     expect(path).toBe(expected);

@@ -47,4 +47,10 @@ export const ApiPaths = {
   chainDashboardJob: (jobId: string) => `api/ChainReports/dashboard/jobs/${jobId}`,
   chainFarmPerformanceJob: (jobId: string) => `api/ChainReports/farm-performance/jobs/${jobId}`,
   chainWeeklyJob: (jobId: string) => `api/ChainReports/weekly-report/jobs/${jobId}`,
+  farms: 'api/Farms',
+  farm: (id: number) => `api/Farms/${id}`,
+  farmTypes: 'api/Farms/types',
+  companies: 'api/Companies',
+  salons: 'api/Salons',
+  salon: (id: number) => `api/Salons/${id}`,
 } as const;

@@ -29,6 +29,8 @@ const HelpCenterPage = lazy(() => import('../help/help-centre-page'));
 const PulseHistoryPage = lazy(() => import('../pulse/announcement-history-page'));
 const FlockPulsePage = lazy(() => import('../home/flock-monitoring-page'));
 const FarmEventsPage = lazy(() => import('../health/farm-events-page'));
+const DefinesFarmsPage = lazy(() => import('../defines/defines-farms-page'));
+const DefinesSalonsPage = lazy(() => import('../defines/defines-salons-page'));
 
 /** What the shell hands the pages it builds. */
 export interface ShellPageCallbacks {
@@ -242,9 +244,11 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     // DefinesHubPage(onOpenMenu)
     case AppMenu.defines:
       return pending(m);
-    case AppMenu.defineCompany:
     case AppMenu.defineFarms:
+      return <DefinesFarmsPage />;
     case AppMenu.defineSalons:
+      return <DefinesSalonsPage />;
+    case AppMenu.defineCompany:
     case AppMenu.defineBreeds:
     case AppMenu.defineStandards:
     case AppMenu.defineUnits:
