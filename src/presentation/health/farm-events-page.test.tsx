@@ -127,7 +127,7 @@ describe('the health events list', () => {
 });
 
 describe('the compose form', () => {
-  it('refuses a blank subject, then saves one multipart request and shows the new card', async () => {
+  it('opens with the flock age and refuses a blank subject without sending', async () => {
     const { user } = await open();
     await user.click(button(ADD_EVENT_LABEL));
     expect(screen.getByRole('heading', { name: 'رویداد جدید' })).toBeInTheDocument();
@@ -135,7 +135,11 @@ describe('the compose form', () => {
     await user.click(button('ثبت رویداد'));
     await findText('عنوان رویداد را وارد کنید');
     expect(requestsTo(harness.app, 'POST', 'api/FarmEvents')).toHaveLength(0);
+  });
 
+  it('saves one multipart request with counts typed in Persian digits and shows the new card', async () => {
+    const { user } = await open();
+    await user.click(button(ADD_EVENT_LABEL));
     await user.click(screen.getByRole('textbox', { name: 'موضوع رویداد' }));
     await user.paste('کاهش مصرف دان');
     await user.type(screen.getByRole('textbox', { name: 'تلفات' }), '۱۲۰۰');
