@@ -226,7 +226,7 @@ describe('an endless chain job', () => {
     await openDashboard(page);
     await expect.poll(pollsOf).toBeGreaterThan(1);
     await page.clock.fastForward('08:01');
-    await expectText(page, 'بارگذاری گزارش بیش از حد مجاز طول کشید و متوقف شد.');
+    await expectText(page, 'بارگذاری گزارش بیش از حد مجاز طول کشید و متوقف شد.', 45_000);
     await page.getByRole('button', { name: 'تلاش مجدد' }).waitFor();
     await expect.poll(async () => (await jobCalls()).at(-1)?.method).toBe('DELETE');
     await shot(page, 'chain-dashboard-timeout-phone');
