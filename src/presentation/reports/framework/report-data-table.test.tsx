@@ -10,7 +10,7 @@ import {
   type ReportRow,
 } from './report-data-table';
 import { ReportRowSheetHost, showReportRowSheet } from './report-row-details';
-import { nextRowWindow, visibleRows } from './report-row-window';
+import { lineWindow } from './report-row-window';
 import { ReportZoomScale } from './report-zoomable';
 
 const col = (
@@ -139,26 +139,20 @@ describe('ReportDataTable', () => {
     expect(total).toHaveAttribute('data-emphasis');
     expect(plain).not.toHaveAttribute('data-emphasis');
     expect(css(total!).backgroundColor).not.toBe(css(plain!).backgroundColor);
-    const span = within(total!).getAllByRole('cell')[2]!.firstElementChild!;
-    expect(css(span).fontWeight).toBe('800');
-    const plainSpan = within(plain!).getAllByRole('cell')[2]!.firstElementChild!;
-    expect(css(plainSpan).fontWeight).toBe('500');
+    expect(css(within(total!).getAllByRole('cell')[2]!).fontWeight).toBe('800');
+    expect(css(within(plain!).getAllByRole('cell')[2]!).fontWeight).toBe('500');
   });
 
   it('aligns numeric cells to the end, others to the start, and centres all with centerCells', () => {
     const { unmount } = renderTable(<ReportDataTable columns={COLUMNS} rows={rowsOf(1)} />);
     let cells = within(dataRows()[0]!).getAllByRole('cell');
-    expect(css(cells[1]!).justifyContent).toBe('flex-start');
-    expect(css(cells[2]!).justifyContent).toBe('flex-end');
-    expect(css(cells[2]!.firstElementChild!).textAlign).toBe('end');
+    expect(css(cells[1]!).textAlign).toBe('start');
+    expect(css(cells[2]!).textAlign).toBe('end');
     unmount();
     renderTable(<ReportDataTable columns={COLUMNS} rows={rowsOf(1)} centerCells />);
     cells = within(dataRows()[0]!).getAllByRole('cell');
-    expect(cells.map((c) => css(c).justifyContent)).toEqual(Array(5).fill('center'));
-    expect(cells.map((c) => css(c.firstElementChild!).textAlign)).toEqual(Array(5).fill('center'));
-    expect(screen.getAllByRole('columnheader').map((h) => css(h.firstElementChild!).textAlign)).toEqual(
-      Array(5).fill('center'),
-    );
+    expect(cells.map((c) => css(c).textAlign)).toEqual(Array(5).fill('center'));
+    expect(screen.getAllByRole('columnheader').map((h) => css(h).textAlign)).toEqual(Array(5).fill('center'));
   });
 
   describe('rows tapped', () => {
@@ -246,20 +240,11 @@ describe('ReportDataTable', () => {
     it('scrolled to the middle, draws the rows there and drops the first ones', () => {
       renderTable(<ReportDataTable columns={COLUMNS} rows={many} />);
       const body = screen.getAllByRole('rowgroup')[1]!;
-      // The body has moved up by 2,500 rows under a viewport of 844 px.
-      body.getBoundingClientRect = () =>
-        ({
-          top: -2500 * 34,
-          bottom: -2500 * 34 + 5000 * 34,
-          height: 5000 * 34,
-          left: 0,
-          right: 390,
-          width: 390,
-          x: 0,
-          y: 0,
-        }) as DOMRect;
+      // The list has scrolled by 2,500 rows under a viewport of 844 px.
+      const list = document.querySelector('[data-report-list]')!;
+      Object.defineProperty(list, 'scrollTop', { configurable: true, value: 2500 * 34 });
       act(() => {
-        fireEvent.scroll(document.querySelector('[data-report-list]')!);
+        fireEvent.scroll(list);
       });
       const drawn = dataRows();
       expect(drawn.length).toBeLessThan(80);
@@ -268,7 +253,9 @@ describe('ReportDataTable', () => {
       expect(first).toBeLessThanOrEqual(2500);
       expect(screen.getByText('سالن 2510')).toBeInTheDocument();
       expect(screen.queryByText('سالن 0')).toBeNull();
-      expect(drawn[0]!.style.top).toBe(`${first * 34}px`);
+      // The rows above the window are space, so the drawn ones sit at their own offsets.
+      expect(body.style.paddingTop).toBe(`${first * 34}px`);
+      expect(body.style.height).toBe(`${5000 * 34}px`);
     });
   });
 });
@@ -307,30 +294,30 @@ describe('reportTableBodyHeight', () => {
   });
 });
 
-describe('row window', () => {
-  it.each([
-    // viewTop, viewBottom, bodyTop, scale -> rows
-    [0, 340, 0, 1, { start: 0, end: 10 }],
-    [0, 340, -340, 1, { start: 10, end: 20 }],
-    [100, 440, 100, 2, { start: 0, end: 5 }],
-    [0, 340, 5000, 1, { start: 0, end: 0 }],
-    [0, 340, -34 * 200, 1, { start: 100, end: 100 }],
-  ])('visible rows of band %s-%s over a body at %s scaled %s', (top, bottom, bodyTop, scale, want) => {
-    expect(visibleRows(top, bottom, bodyTop, scale, 34, 100)).toEqual(want);
+describe('line window', () => {
+  const range = (startIndex: number, endIndex: number, count = 5000, overscan = 12) => ({
+    startIndex,
+    endIndex,
+    count,
+    overscan,
   });
 
-  it('draws the visible rows and the overscan around them, its edges moving a few rows at a time', () => {
-    const cur = { start: 0, end: 40 };
-    expect(nextRowWindow(cur, { start: 5, end: 26 }, 5000, 12)).toBe(cur);
-    expect(nextRowWindow(cur, { start: 6, end: 28 }, 5000, 12)).toBe(cur);
-    expect(nextRowWindow(cur, { start: 30, end: 55 }, 5000, 12)).toEqual({ start: 16, end: 68 });
-    // A jump draws the visible rows alone; the next call adds the overscan.
-    const jumped = nextRowWindow(cur, { start: 4990, end: 5000 }, 5000, 12);
-    expect(jumped).toEqual({ start: 4988, end: 5000 });
-    expect(nextRowWindow(jumped, { start: 4990, end: 5000 }, 5000, 12)).toEqual({ start: 4976, end: 5000 });
-    // Nothing visible (the table is off screen): the window stays, cut to the row count.
-    expect(nextRowWindow(cur, { start: 100, end: 100 }, 5000, 12)).toBe(cur);
-    expect(nextRowWindow(cur, { start: 0, end: 0 }, 20, 12)).toEqual({ start: 0, end: 20 });
+  it('draws the visible lines and the overscan around them, its edges moving a few lines at a time', () => {
+    const first = lineWindow(range(0, 24), null);
+    expect(first).toEqual({ start: 0, end: 39, jump: false });
+    expect(lineWindow(range(1, 25), first)).toMatchObject({ start: 0, end: 39 });
+    expect(lineWindow(range(30, 54), first)).toMatchObject({ start: 16, end: 67 });
+  });
+
+  it('a jump draws only what shows; the next call adds the overscan', () => {
+    const drawn = { start: 0, end: 39 };
+    const jumped = lineWindow(range(4990, 4999), drawn);
+    expect(jumped).toEqual({ start: 4990, end: 4999, jump: true });
+    expect(lineWindow(range(4990, 4999), jumped)).toEqual({ start: 4976, end: 4999, jump: false });
+  });
+
+  it('nothing to draw for no lines', () => {
+    expect(lineWindow(range(0, -1, 0), null)).toEqual({ start: 0, end: -1, jump: false });
   });
 });
 
