@@ -391,3 +391,80 @@ describe('zoom', () => {
     expect(document.querySelector('[data-report-list]')).toBeNull();
   });
 });
+
+describe('lines of other heights', () => {
+  it('draws a band above its row, the detail of an open row under it and the total after the rows', () => {
+    const onToggle = vi.fn();
+    const onRowTap = vi.fn();
+    const rows = rowsOf(3);
+    renderTable(
+      <ReportDataTable
+        columns={COLUMNS}
+        rows={rows}
+        embedded
+        onRowTap={onRowTap}
+        band={(_r, i) => (i === 1 ? <div>گروه دوم</div> : null)}
+        details={{
+          has: (_r, i) => i !== 2,
+          open: new Set([0]),
+          onToggle,
+          render: (r) => (
+            <div role="group" aria-label="جزئیات">
+              {String(r['salonName'])}
+            </div>
+          ),
+        }}
+        total={{ salonName: 'جمع', mortality: 3000 }}
+      />,
+    );
+    const lines = [...screen.getAllByRole('rowgroup')[1]!.children].map((l) =>
+      l.getAttribute('role') === 'row'
+        ? `row ${l.getAttribute('aria-rowindex')}`
+        : l.getAttribute('data-report-line'),
+    );
+    expect(lines).toEqual(['row 2', 'detail', 'band', 'row 3', 'row 4', 'row 5']);
+    expect(screen.getByRole('table')).toHaveAttribute('aria-rowcount', '5');
+    expect(within(screen.getByRole('group', { name: 'جزئیات' })).getByText('سالن 0')).toBeInTheDocument();
+
+    const [first, second, third, total] = dataRows();
+    expect(first).toHaveAttribute('aria-expanded', 'true');
+    expect(second).toHaveAttribute('aria-expanded', 'false');
+    expect(third).not.toHaveAttribute('aria-expanded');
+    expect(total).toHaveAttribute('data-emphasis');
+    expect(total).not.toHaveAttribute('tabindex');
+    expect(cellTexts(total!)).toEqual(['—', 'جمع', '3,000', '—', '—']);
+
+    // A row with a detail opens it; any other row is handed over.
+    fireEvent.click(second!);
+    expect(onToggle).toHaveBeenCalledWith(1);
+    fireEvent.click(third!);
+    expect(onRowTap).toHaveBeenCalledWith(rows[2]);
+    fireEvent.click(total!);
+    expect(onRowTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('a boxed table keeps its header above a body of its own height, columns sharing the width', () => {
+    renderTable(
+      <ReportDataTable
+        columns={[
+          new ReportColumn({ key: '_mark', label: '', width: 22 }),
+          new ReportColumn({ key: 'salonName', flex: 1 }),
+          new ReportColumn({ key: 'mortality', flex: 3 }),
+        ]}
+        rows={rowsOf(2)}
+        boxed={{ width: 400, height: 300, headerTint: 'rgb(1, 2, 3)' }}
+        label="جعبه"
+      />,
+    );
+    const table = screen.getByRole('table', { name: 'جعبه' });
+    expect(table).toHaveStyle({ width: '400px', height: '300px' });
+    // The chevron column has no header to announce.
+    expect(screen.getAllByRole('columnheader')).toHaveLength(2);
+    const list = table.querySelector('[data-report-list]')!;
+    expect(list.contains(screen.getAllByRole('rowgroup')[1]!)).toBe(true);
+    expect(list.contains(screen.getAllByRole('rowgroup')[0]!)).toBe(false);
+    // 400 less the border (2), the row's padding (8), 22 and the cells' own padding (16): 352, shared 1 to 3.
+    const cells = within(dataRows()[0]!).getAllByRole('cell');
+    expect(cells.map((c) => css(c).width)).toEqual(['22px', '96px', '272px']);
+  });
+});

@@ -244,6 +244,7 @@ function px(n: number): string {
 }
 
 const BOX_ROW_PAD = 4;
+const BOX_CELL_PAD = 4;
 
 /** Column widths: fixed ones as declared; in a boxed table flex ones share what is left. */
 function columnWidths(
@@ -255,11 +256,14 @@ function columnWidths(
   let fixed = 0;
   let flex = 0;
   for (const c of columns) {
-    if (c.flex > 0) flex += c.flex;
-    else fixed += c.width;
+    // A flex cell keeps its padding and shares out only the rest, as a flex item does.
+    if (c.flex > 0) {
+      flex += c.flex;
+      fixed += BOX_CELL_PAD * 2;
+    } else fixed += c.width;
   }
   const share = flex > 0 ? Math.max(0, inner - fixed) / flex : 0;
-  return columns.map((c) => (c.flex > 0 ? c.flex * share : c.width));
+  return columns.map((c) => (c.flex > 0 ? BOX_CELL_PAD * 2 + c.flex * share : c.width));
 }
 
 /**
@@ -303,7 +307,7 @@ function buildLayout(
     `${s} .rdt-o{background:${odd};--rdt-t:${odd}}`,
     `${s} .rdt-e{background:${emphasis};--rdt-t:${emphasis}}`,
     // A cell is its own text box: centred by the box, at most `lines` lines.
-    `${cell}{flex:none;box-sizing:border-box;height:100%;padding:0 ${boxed ? 4 : 8}px;display:-webkit-box;-webkit-box-orient:vertical;-webkit-box-pack:center;-webkit-line-clamp:${lines};overflow:hidden;overflow-wrap:anywhere;line-height:1.25;min-width:0;font-size:${boxed ? 11 : 12}px;font-weight:${boxed ? 600 : 500};color:${AppColors.text};text-align:start}`,
+    `${cell}{flex:none;box-sizing:border-box;height:100%;padding:0 ${boxed ? BOX_CELL_PAD : 8}px;display:-webkit-box;-webkit-box-orient:vertical;-webkit-box-pack:center;-webkit-line-clamp:${lines};overflow:hidden;overflow-wrap:anywhere;line-height:1.25;min-width:0;font-size:${boxed ? 11 : 12}px;font-weight:${boxed ? 600 : 500};color:${AppColors.text};text-align:start}`,
     `${s} .rdt-h>div{font-size:${boxed ? 10 : 11}px;font-weight:800;color:${AppColors.primaryDark}}`,
     `${s} .rdt-e>div{font-weight:800}`,
   ];

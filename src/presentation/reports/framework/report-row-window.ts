@@ -125,7 +125,8 @@ export function useLineWindow({ count, heightOf, keyOf, bodyRef, listRef }: Line
   useLayoutEffect(() => {
     const body = bodyRef.current;
     if (!body) return;
-    const t = target.current ?? scrollTargetOf(body, listRef?.current ?? null);
+    // Found again when the table gains or loses a scroll box of its own.
+    const t = scrollTargetOf(body, listRef?.current ?? null);
     target.current = t;
     const read = () => setMargin(Math.max(0, Math.round(offsetInside(body, t))));
     read();
