@@ -47,6 +47,8 @@ const renderTable = (ui: React.ReactElement) => render(<ThemeProvider theme={rtl
 
 const dataRows = () => screen.getAllByRole('row').filter((r) => within(r).queryAllByRole('cell').length > 0);
 const css = (el: Element) => getComputedStyle(el);
+/** The box that holds a cell's text: its own span, or the cell itself. */
+const textBox = (cell: Element) => cell.firstElementChild ?? cell;
 const cellTexts = (row: HTMLElement) =>
   within(row)
     .getAllByRole('cell')
@@ -139,20 +141,27 @@ describe('ReportDataTable', () => {
     expect(total).toHaveAttribute('data-emphasis');
     expect(plain).not.toHaveAttribute('data-emphasis');
     expect(css(total!).backgroundColor).not.toBe(css(plain!).backgroundColor);
-    expect(css(within(total!).getAllByRole('cell')[2]!).fontWeight).toBe('800');
-    expect(css(within(plain!).getAllByRole('cell')[2]!).fontWeight).toBe('500');
+    const span = textBox(within(total!).getAllByRole('cell')[2]!);
+    expect(css(span).fontWeight).toBe('800');
+    const plainSpan = textBox(within(plain!).getAllByRole('cell')[2]!);
+    expect(css(plainSpan).fontWeight).toBe('500');
   });
 
   it('aligns numeric cells to the end, others to the start, and centres all with centerCells', () => {
     const { unmount } = renderTable(<ReportDataTable columns={COLUMNS} rows={rowsOf(1)} />);
     let cells = within(dataRows()[0]!).getAllByRole('cell');
-    expect(css(cells[1]!).textAlign).toBe('start');
-    expect(css(cells[2]!).textAlign).toBe('end');
+    expect(css(cells[1]!).justifyContent).toBe('flex-start');
+    expect(css(cells[2]!).justifyContent).toBe('flex-end');
+    expect(css(textBox(cells[2]!)).textAlign).toBe('end');
+    expect(css(textBox(cells[1]!)).textAlign).toBe('start');
     unmount();
     renderTable(<ReportDataTable columns={COLUMNS} rows={rowsOf(1)} centerCells />);
     cells = within(dataRows()[0]!).getAllByRole('cell');
-    expect(cells.map((c) => css(c).textAlign)).toEqual(Array(5).fill('center'));
-    expect(screen.getAllByRole('columnheader').map((h) => css(h).textAlign)).toEqual(Array(5).fill('center'));
+    expect(cells.map((c) => css(c).justifyContent)).toEqual(Array(5).fill('center'));
+    expect(cells.map((c) => css(textBox(c)).textAlign)).toEqual(Array(5).fill('center'));
+    expect(screen.getAllByRole('columnheader').map((h) => css(h.firstElementChild!).textAlign)).toEqual(
+      Array(5).fill('center'),
+    );
   });
 
   describe('rows tapped', () => {

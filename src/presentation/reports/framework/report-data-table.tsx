@@ -299,17 +299,21 @@ function buildLayout(
   const s = `.${scope}`;
   const cell = `${s} .rdt-r>div`;
   const headerHeight = boxed ? REPORT_BOXED_HEADER_HEIGHT : REPORT_HEADER_HEIGHT;
-  const lines = boxed ? 1 : 2;
   const rules: string[] = [
-    `${s} .rdt-r{display:flex;box-sizing:border-box;width:${px(contentWidth)};height:${REPORT_ROW_HEIGHT}px;--rdt-t:transparent}`,
+    `${s} .rdt-r{display:flex;box-sizing:border-box;width:${px(contentWidth)};height:${REPORT_ROW_HEIGHT}px;--rdt-t:transparent;contain:strict}`,
     `${s} .rdt-h{height:${headerHeight}px;background:${header};--rdt-t:${header}}`,
     `${s} .rdt-p{background:${plain}}`,
     `${s} .rdt-o{background:${odd};--rdt-t:${odd}}`,
     `${s} .rdt-e{background:${emphasis};--rdt-t:${emphasis}}`,
-    // A cell is its own text box: centred by the box, at most `lines` lines.
-    `${cell}{flex:none;box-sizing:border-box;height:100%;padding:0 ${boxed ? BOX_CELL_PAD : 8}px;display:-webkit-box;-webkit-box-orient:vertical;-webkit-box-pack:center;-webkit-line-clamp:${lines};overflow:hidden;overflow-wrap:anywhere;line-height:1.25;min-width:0;font-size:${boxed ? 11 : 12}px;font-weight:${boxed ? 600 : 500};color:${AppColors.text};text-align:start}`,
-    `${s} .rdt-h>div{font-size:${boxed ? 10 : 11}px;font-weight:800;color:${AppColors.primaryDark}}`,
-    `${s} .rdt-e>div{font-weight:800}`,
+    `${cell}{flex:none;box-sizing:border-box;height:100%;padding:0 ${boxed ? BOX_CELL_PAD : 8}px;display:flex;align-items:center;justify-content:flex-start;min-width:0}`,
+    `${cell}>span{display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden;overflow-wrap:anywhere;line-height:1.25;min-width:0;font-size:${boxed ? 11 : 12}px;font-weight:${boxed ? 600 : 500};color:${AppColors.text};text-align:start}`,
+    `${s} .rdt-h>div>span{font-size:${boxed ? 10 : 11}px;font-weight:800;color:${AppColors.primaryDark}}`,
+    `${s} .rdt-e>div>span{font-weight:800}`,
+    // A scrolling cell of text is its own text box, as high as its lines and centred by the row:
+    // a drawn row is then one box per cell.
+    `${s} .rdt-r{align-items:center}`,
+    `${cell}.rdt-t{display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;height:auto;max-height:100%;overflow:hidden;overflow-wrap:anywhere;line-height:1.25;font-size:12px;font-weight:500;color:${AppColors.text};text-align:start}`,
+    `${s} .rdt-e>div.rdt-t{font-weight:800}`,
   ];
   if (boxed) {
     rules.push(
@@ -317,21 +321,23 @@ function buildLayout(
       `${s} .rdt-b{border-bottom:1px solid ${alpha(AppColors.border, 0.5)}}`,
       `${s} .rdt-h{border-bottom:1px solid ${alpha(AppColors.border, 0.9)};box-shadow:0 1px 3px rgba(0,0,0,0.06)}`,
       // Boxed cells hold one line each (or the page's own content): a column, centred.
-      `${cell}{display:flex;flex-direction:column;justify-content:center;align-items:stretch}`,
-      `${cell}>span{display:block;overflow:hidden;white-space:nowrap;text-overflow:ellipsis}`,
+      `${cell}{flex-direction:column;justify-content:center;align-items:stretch}`,
+      `${cell}>span{display:block;white-space:nowrap;text-overflow:ellipsis}`,
     );
   }
   if (centerCells) {
-    rules.push(`${cell}{text-align:center}`);
+    rules.push(`${cell}{justify-content:center}`, `${cell}>span,${cell}.rdt-t{text-align:center}`);
   }
   columns.forEach((c, i) => {
     const nth = `${cell}:nth-child(${i + 1})`;
     rules.push(`${nth}{width:${px(widths[i] ?? 0)}}`);
     if (!centerCells && c.looksNumeric) {
-      rules.push(`${nth}{text-align:end}`);
+      rules.push(`${nth}{justify-content:flex-end}`, `${nth}>span,${nth}.rdt-t{text-align:end}`);
     }
     if (c.bold)
-      rules.push(`${s} .rdt-b>div:nth-child(${i + 1}){font-weight:800;color:${AppColors.primaryDark}}`);
+      rules.push(
+        `${s} .rdt-b>div:nth-child(${i + 1})>span,${s} .rdt-b>div.rdt-t:nth-child(${i + 1}){font-weight:800;color:${AppColors.primaryDark}}`,
+      );
     if (frozen[i]) {
       // Frozen cells cover the scrolling ones passing under them: the row's tint over the card colour.
       rules.push(
@@ -458,6 +464,25 @@ function ReportWideTable({
     else if (tap) g.tap(event, () => tap(row));
   }, []);
 
+  // Row elements are kept by their place in the window: after a jump the same elements take the
+  // new rows' texts in place instead of being rebuilt.
+  const slots = useRef({ base: 0, size: 128, first: -1, last: -1 });
+  const firstItem = win.items[0]?.index ?? -1;
+  const lastItem = win.items[win.items.length - 1]?.index ?? -1;
+  {
+    const k = slots.current;
+    while (k.size < win.items.length) k.size *= 2;
+    if (firstItem >= 0 && k.first >= 0 && (firstItem > k.last || lastItem < k.first)) {
+      k.base += firstItem - k.first;
+    }
+    k.first = firstItem;
+    k.last = lastItem;
+  }
+  const slotKey = (lineIndex: number) => {
+    const { base, size } = slots.current;
+    return `s${(((lineIndex - base) % size) + size) % size}`;
+  };
+
   const visible: ReactNode[] = [];
   for (const item of win.items) {
     const line = lines[item.index];
@@ -471,7 +496,7 @@ function ReportWideTable({
       const opens = !isTotal && details !== undefined && details.has(row, i);
       visible.push(
         <DataRow
-          key={item.key}
+          key={slotKey(item.index)}
           index={i}
           row={row}
           tint={tint}
@@ -481,7 +506,7 @@ function ReportWideTable({
           cell={cell}
           expanded={opens ? details.open.has(i) : undefined}
           onTap={!isTotal && (opens || onRowTap !== undefined) ? tapRow : undefined}
-          wrap={boxed !== undefined}
+          boxed={boxed !== undefined}
         />,
       );
     } else {
@@ -530,7 +555,7 @@ function ReportWideTable({
               role={text === '' ? undefined : 'columnheader'}
               data-frozen={layout.frozen[i] ? '' : undefined}
             >
-              {boxed ? <span>{text}</span> : text}
+              <span>{text}</span>
             </div>
           );
         })}
@@ -629,8 +654,7 @@ interface DataRowProps {
   readonly cell: ReportDataTableProps['cell'];
   readonly expanded: boolean | undefined;
   readonly onTap: ((index: number, event: Event) => void) | undefined;
-  /** Texts in a box of their own (one line with an ellipsis). */
-  readonly wrap: boolean;
+  readonly boxed: boolean;
 }
 
 const DataRow = memo(function DataRow({
@@ -643,7 +667,7 @@ const DataRow = memo(function DataRow({
   cell,
   expanded,
   onTap,
-  wrap,
+  boxed,
 }: DataRowProps) {
   const interactive = onTap
     ? {
@@ -670,17 +694,26 @@ const DataRow = memo(function DataRow({
       data-emphasis={tint === 'emphasis' ? '' : undefined}
       {...interactive}
     >
-      {columns.map((c, i) => (
-        <div key={c.key + i} role="cell" data-frozen={frozen[i] ? '' : undefined}>
-          {cell ? (
-            cell(c, row, index)
-          ) : wrap ? (
-            <span>{ReportFormat.cell(c.key, row[c.key])}</span>
-          ) : (
-            ReportFormat.cell(c.key, row[c.key])
-          )}
-        </div>
-      ))}
+      {columns.map((c, i) => {
+        if (cell) {
+          return (
+            <div key={c.key + i} role="cell" data-frozen={frozen[i] ? '' : undefined}>
+              {cell(c, row, index)}
+            </div>
+          );
+        }
+        const text = ReportFormat.cell(c.key, row[c.key]);
+        // Frozen cells fill the row's height to cover what scrolls under them; boxed ones hold a line.
+        return frozen[i] || boxed ? (
+          <div key={c.key + i} role="cell" data-frozen={frozen[i] ? '' : undefined}>
+            <span>{text}</span>
+          </div>
+        ) : (
+          <div key={c.key + i} role="cell" className="rdt-t">
+            {text}
+          </div>
+        );
+      })}
     </div>
   );
 });
