@@ -121,6 +121,8 @@ interface ExchangeOptions {
   /** Whether the body of an answer with this status is wanted; otherwise it is discarded. */
   readonly wantBody: (status: number) => boolean;
   readonly failures: FailureTexts;
+  /** The caller's own end of the request. */
+  readonly signal?: AbortSignal;
 }
 
 export interface MultipartOptions {
@@ -189,8 +191,12 @@ export class ApiClient {
     return this.prefs.serverUrl;
   }
 
-  get(path: string, options: { auth?: boolean; query?: QueryMap } = {}): Promise<unknown> {
-    return this.send('GET', path, options.auth ?? true, options.query, undefined, false);
+  /** `signal` ends the request when the page that asked has moved on; it then fails with an AbortError. */
+  get(
+    path: string,
+    options: { auth?: boolean; query?: QueryMap; signal?: AbortSignal } = {},
+  ): Promise<unknown> {
+    return this.send('GET', path, options.auth ?? true, options.query, undefined, false, options.signal);
   }
 
   post(path: string, options: { auth?: boolean; body?: unknown; query?: QueryMap } = {}): Promise<unknown> {
@@ -230,6 +236,7 @@ export class ApiClient {
     query: QueryMap | undefined,
     body: unknown,
     retried: boolean,
+    signal?: AbortSignal,
   ): Promise<unknown> {
     this.ensureMutationAllowed(method, path);
     this.ensureBaseUrl();
@@ -251,10 +258,12 @@ export class ApiClient {
       limitCoversBody: true,
       wantBody: () => true,
       failures: requestFailureTexts,
+      signal,
     });
     if (answer.status === 401 && auth && !retried && this.onRefresh) {
       await this.refreshOrExpire();
-      return this.send(method, path, auth, query, body, true);
+      signal?.throwIfAborted();
+      return this.send(method, path, auth, query, body, true, signal);
     }
     return decodeAnswer(answer);
   }
@@ -415,7 +424,14 @@ export class ApiClient {
 
   /** One request under a time-out, with transport failures turned into `ApiException`. */
   private async exchange(url: URL, o: ExchangeOptions): Promise<Answer> {
+    o.signal?.throwIfAborted();
     const controller = new AbortController();
+    let cancelled = false;
+    const onCancel = () => {
+      cancelled = true;
+      controller.abort();
+    };
+    o.signal?.addEventListener('abort', onCancel, { once: true });
     let timedOut = false;
     const timer = setTimeout(() => {
       timedOut = true;
@@ -447,9 +463,11 @@ export class ApiClient {
         bytes: new Uint8Array(await Promise.race([response.arrayBuffer(), aborted])),
       };
     } catch (e) {
+      if (cancelled) throw new DOMException('Cancelled', 'AbortError');
       throw transportFailure(e, timedOut, o.failures);
     } finally {
       clearTimeout(timer);
+      o.signal?.removeEventListener('abort', onCancel);
     }
   }
 }

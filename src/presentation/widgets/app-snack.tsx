@@ -74,6 +74,8 @@ export function SnackHost({ children }: { children?: ReactNode }) {
           onClose={handleClose}
           anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
           message={entry.message}
+          // The bar has no action: taps go through to what it covers (a sheet's save button).
+          sx={{ pointerEvents: 'none' }}
           slotProps={{
             content: {
               sx: {

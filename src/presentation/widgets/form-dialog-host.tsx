@@ -1,14 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDateFnsJalali } from '@mui/x-date-pickers/AdapterDateFnsJalali';
-import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
-import { faIR } from '@mui/x-date-pickers/locales';
 import { JalaliUtils, type JalaliPickRequest } from '../../core/utils/jalali-utils';
 
 type DialogRequest =
@@ -77,31 +73,10 @@ export function ConfirmDialog({ open, message, onClose }: ConfirmDialogProps) {
   );
 }
 
-const pickerLocaleText = faIR.components.MuiLocalizationProvider.defaultProps.localeText;
-
-export interface JalaliDatePickerDialogProps {
-  readonly open: boolean;
-  readonly request: JalaliPickRequest;
-  readonly onClose: (picked: Date | null) => void;
-}
-
-/** The modal Jalali calendar between the request's first and last day. */
-export function JalaliDatePickerDialog({ open, request, onClose }: JalaliDatePickerDialogProps) {
-  return (
-    <Dialog open={open} onClose={() => onClose(null)}>
-      <LocalizationProvider dateAdapter={AdapterDateFnsJalali} localeText={pickerLocaleText}>
-        <StaticDatePicker
-          defaultValue={request.initial}
-          minDate={request.first}
-          maxDate={request.last}
-          onAccept={(value) => onClose(value instanceof Date ? value : null)}
-          onCancel={() => onClose(null)}
-          slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
-        />
-      </LocalizationProvider>
-    </Dialog>
-  );
-}
+// The calendar and its date library load when a date is first picked.
+const JalaliDatePickerDialog = lazy(() =>
+  import('./jalali-date-picker-dialog').then((m) => ({ default: m.JalaliDatePickerDialog })),
+);
 
 /**
  * Shows the shared confirmation and date-picker dialogs; mount once inside the theme.
@@ -150,11 +125,13 @@ export function FormDialogHost() {
     );
   }
   return (
-    <JalaliDatePickerDialog
-      key={current.id}
-      open
-      request={current.pick}
-      onClose={(picked) => close(current, () => current.resolve(picked))}
-    />
+    <Suspense fallback={null}>
+      <JalaliDatePickerDialog
+        key={current.id}
+        open
+        request={current.pick}
+        onClose={(picked) => close(current, () => current.resolve(picked))}
+      />
+    </Suspense>
   );
 }
