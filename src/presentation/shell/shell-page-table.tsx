@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ReactElement } from 'react';
+import { lazy, memo, Suspense, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import WidgetsOutlinedIcon from '@mui/icons-material/WidgetsOutlined';
@@ -284,10 +284,14 @@ export interface ShellPageAreaProps {
   callbacks: ShellPageCallbacks;
 }
 
-/** The page of the open destination behind its permission gate. */
-export function ShellPageArea({ menu, permissions, callbacks }: ShellPageAreaProps) {
+/** The page of the open destination behind its permission gate; draws again only for new props. */
+export const ShellPageArea = memo(function ShellPageArea({
+  menu,
+  permissions,
+  callbacks,
+}: ShellPageAreaProps) {
   const gate = pageGateOf(menu, permissions);
   if (gate === 'spinner') return <CentredSpinner />;
   if (gate === 'denied') return <AccessDeniedWidget onHome={callbacks.onHome} />;
   return <Suspense fallback={<CentredSpinner />}>{buildShellPage(menu, callbacks)}</Suspense>;
-}
+});
