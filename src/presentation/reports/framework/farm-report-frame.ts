@@ -1,4 +1,5 @@
 import type { ExtendedApi, JsonRow } from '../../../core/network/extended-api';
+import { failureText } from '../../../core/network/failure-text';
 import { JalaliUtils } from '../../../core/utils/jalali-utils';
 import { ReportPeriodDates } from '../../../core/utils/report-period-dates';
 import { parseIsoLocal } from '../../../data/models/json-read';
@@ -8,6 +9,7 @@ import { ReportDimension, ReportScope } from './report-filter-bars';
 import { loadReportSalons, mapFrom, mapsFrom } from './report-readers';
 
 export const CHOOSE_SALON_FIRST = 'سالن را انتخاب کنید';
+export const UNREADABLE_ANSWER = 'پاسخ سرور قابل خواندن نبود. دوباره تلاش کنید.';
 
 const DEFAULT_FROM_AGE = 1;
 const DEFAULT_TO_AGE = 42;
@@ -107,11 +109,6 @@ export function reportContextLine(
   const salon = text(data.salonName);
   if (salon !== null) parts.push(salon);
   return [...parts, ...pageParts].join(' · ');
-}
-
-function failureText(e: unknown): string {
-  if (e instanceof Error) return e.message;
-  return String(e);
 }
 
 export interface FarmReportState {
@@ -270,7 +267,10 @@ export class FarmReportFrame extends Cubit<FarmReportState> {
       if (s.scope === ReportScope.salon && s.masterSalonId !== null)
         query.masterSalonId = String(s.masterSalonId);
       Object.assign(query, reportDimQuery(s.dimension, s.from, s.fromAge, s.rangeUnconfirmed, s.to, s.toAge));
-      const answer = mapFrom(await this.options.api.get(this.options.path, { query })) ?? {};
+      const raw = await this.options.api.get(this.options.path, { query });
+      // A body that did not read as JSON is a failed answer, not an empty report.
+      if (typeof raw === 'string') throw new Error(UNREADABLE_ANSWER);
+      const answer = mapFrom(raw) ?? {};
       if (!this.shown || seq !== this.loadSeq) return;
       this.adopt(answer);
     } catch (e) {
