@@ -1,12 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { noZwnj } from '../../test/text';
-import {
-  findText,
-  renderPage,
-  setUpStandin,
-  signedInServices,
-} from '../operations/daily-entry/page-test-harness';
+import { findText, renderPage, setUpStandin, signedInServices } from '../../test/page-harness';
 import BreedGuideLibraryPage from './breed-guide-page';
 
 const harness = setUpStandin();

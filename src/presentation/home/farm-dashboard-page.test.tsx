@@ -9,7 +9,7 @@ import {
   requestsTo,
   setUpStandin,
   signedInServices,
-} from '../operations/daily-entry/page-test-harness';
+} from '../../test/page-harness';
 import HomePage from './farm-dashboard-page';
 
 const harness = setUpStandin();

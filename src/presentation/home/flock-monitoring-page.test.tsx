@@ -10,7 +10,7 @@ import {
   requestsTo,
   setUpStandin,
   signedInServices,
-} from '../operations/daily-entry/page-test-harness';
+} from '../../test/page-harness';
 import FlockPulsePage from './flock-monitoring-page';
 
 const harness = setUpStandin();

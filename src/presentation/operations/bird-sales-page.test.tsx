@@ -13,7 +13,7 @@ import {
   setUpStandin,
   signedInServices,
   type SignedInOptions,
-} from './daily-entry/page-test-harness';
+} from '../../test/page-harness';
 import BirdSalesPage from './bird-sales-page';
 
 const harness = setUpStandin();

@@ -18,7 +18,7 @@ import {
   signedInServices,
   setUpStandin,
   type SignedInOptions,
-} from './daily-entry/page-test-harness';
+} from '../../test/page-harness';
 import MortalityPage, { MORTALITY_SAVED, NO_SALON_FOR_DAY } from './daily-mortality-page';
 
 const PATH = 'api/BirdLedger/daily-mortality';

@@ -15,7 +15,7 @@ import {
   requestsTo,
   signedInServices,
   setUpStandin,
-} from './daily-entry/page-test-harness';
+} from '../../test/page-harness';
 import FeedPage, { FEED_SAVED } from './feed-consumption-page';
 
 const harness = setUpStandin();

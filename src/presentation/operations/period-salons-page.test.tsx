@@ -14,7 +14,7 @@ import {
   requestsTo,
   setUpStandin,
   signedInServices,
-} from './daily-entry/page-test-harness';
+} from '../../test/page-harness';
 import PeriodMasterSalonsPage from './period-salons-page';
 
 const harness = setUpStandin();

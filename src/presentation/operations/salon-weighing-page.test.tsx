@@ -15,7 +15,7 @@ import {
   requestsTo,
   signedInServices,
   setUpStandin,
-} from './daily-entry/page-test-harness';
+} from '../../test/page-harness';
 import WeightPage, { ADVANCED_SAVED, CONVERTED_TO_MANUAL, WEIGHT_SAVED } from './salon-weighing-page';
 
 const harness = setUpStandin();

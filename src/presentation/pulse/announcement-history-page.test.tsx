@@ -7,7 +7,7 @@ import {
   requestsTo,
   setUpStandin,
   signedInServices,
-} from '../operations/daily-entry/page-test-harness';
+} from '../../test/page-harness';
 import { noZwnj } from '../../test/text';
 import PulseHistoryPage from './announcement-history-page';
 

@@ -1,34 +1,23 @@
-// Test support for the daily-entry pages: the real services and ApiClient against the stand-in
-// server through msw. Imported by tests only.
+// Test support for the pages: the services as start-up builds them, against the stand-in server
+// through msw. Imported by tests only.
 import type { ReactElement } from 'react';
 import { render, screen, waitFor, type RenderResult } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { http, type HttpHandler } from 'msw';
 import { setupServer } from 'msw/node';
-import { createStandinApp, type StandinApp } from '../../../../standin/app';
-import { createStandinDb, type Fault, type LoggedRequest } from '../../../../standin/db';
-import { standinHandlers } from '../../../../standin/msw';
-import { signIn } from '../../../../standin/test-support';
-import { buildSettings } from '../../../core/constants/build-settings';
-import { ApiClient, createAppHttpClient } from '../../../core/network/api-client';
-import { ExtendedApi } from '../../../core/network/extended-api';
-import { createMemoryPlatform } from '../../../core/platform';
-import { AppPrefs, UserDataPolicy } from '../../../core/storage/app-prefs';
-import { OfflineDraftStore } from '../../../core/storage/offline-draft-store';
-import { AuthRepository } from '../../../data/repositories/auth-repository';
-import { FarmRepository } from '../../../data/repositories/farm-repository';
-import { LicenseRepository } from '../../../data/repositories/license-repository';
-import { OperationsRepository } from '../../../data/repositories/operations-repository';
-import { AppTheme } from '../../../core/theme/app-theme';
-import { JalaliUtils } from '../../../core/utils/jalali-utils';
-import {
-  AppServicesProvider,
-  AppStateHolders,
-  type AppServices,
-  type CoreServices,
-} from '../../../state/app-services';
-import { noZwnj } from '../../../test/text';
-import { SnackHost } from '../../widgets/app-snack';
+import { createStandinApp, type StandinApp } from '../../standin/app';
+import { createStandinDb, type Fault, type LoggedRequest } from '../../standin/db';
+import { standinHandlers } from '../../standin/msw';
+import { signIn } from '../../standin/test-support';
+import { buildSettings } from '../core/constants/build-settings';
+import { createMemoryPlatform } from '../core/platform';
+import { UserDataPolicy } from '../core/storage/app-prefs';
+import { startApp } from '../app/start-app';
+import { AppTheme } from '../core/theme/app-theme';
+import { JalaliUtils } from '../core/utils/jalali-utils';
+import { AppServicesProvider, type AppServices } from '../state/app-services';
+import { noZwnj } from './text';
+import { SnackHost } from '../presentation/widgets/app-snack';
 
 export const STANDIN_ORIGIN = 'http://standin.test';
 
@@ -62,24 +51,8 @@ export function setUpStandin(): StandinHarness {
 }
 
 /** The services as start-up builds them, on the given platform. */
-async function buildServices(platform: ReturnType<typeof createMemoryPlatform>): Promise<AppServices> {
-  const prefs = await AppPrefs.create(platform.preferences, platform.credentials);
-  const api = new ApiClient(prefs, createAppHttpClient());
-  const authRepository = new AuthRepository(api, prefs);
-  const extendedApi = new ExtendedApi(api);
-  api.onRefresh = () => authRepository.refresh();
-  const core: CoreServices = {
-    settings: buildSettings,
-    platform,
-    prefs,
-    api,
-    authRepository,
-    farmRepository: new FarmRepository(api),
-    operationsRepository: new OperationsRepository(api, new OfflineDraftStore(prefs, platform.preferences)),
-    extendedApi,
-    licenseRepository: new LicenseRepository(api, extendedApi),
-  };
-  return { ...core, holders: new AppStateHolders(core) };
+function buildServices(platform: ReturnType<typeof createMemoryPlatform>): Promise<AppServices> {
+  return startApp({ platform, settings: buildSettings });
 }
 
 export interface SignedInOptions {
