@@ -10,7 +10,7 @@ import {
   setUpStandin,
   signedInServices,
 } from '../../test/page-harness';
-import HomePage from './farm-dashboard-page';
+import HomePage from './home-page';
 
 const harness = setUpStandin();
 const page = () => (

@@ -11,7 +11,7 @@ import {
   setUpStandin,
   signedInServices,
 } from '../../test/page-harness';
-import FlockPulsePage from './flock-monitoring-page';
+import FlockPulsePage from './flock-pulse-page';
 
 const harness = setUpStandin();
 const DASHBOARD = 'api/FarmReports/dashboard';

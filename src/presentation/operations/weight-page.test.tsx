@@ -16,7 +16,7 @@ import {
   signedInServices,
   setUpStandin,
 } from '../../test/page-harness';
-import WeightPage, { ADVANCED_SAVED, CONVERTED_TO_MANUAL, WEIGHT_SAVED } from './salon-weighing-page';
+import WeightPage, { ADVANCED_SAVED, CONVERTED_TO_MANUAL, WEIGHT_SAVED } from './weight-page';
 
 const harness = setUpStandin();
 const WEIGHT = 'api/BirdLedger/salon-weight';

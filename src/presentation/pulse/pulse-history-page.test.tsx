@@ -9,7 +9,7 @@ import {
   signedInServices,
 } from '../../test/page-harness';
 import { noZwnj } from '../../test/text';
-import PulseHistoryPage from './announcement-history-page';
+import PulseHistoryPage from './pulse-history-page';
 
 const harness = setUpStandin();
 const HISTORY = 'api/v1/public/pulse/history';

@@ -15,7 +15,7 @@ import {
   setUpStandin,
   signedInServices,
 } from '../../test/page-harness';
-import PeriodMasterSalonsPage from './period-salons-page';
+import PeriodMasterSalonsPage from './period-master-salons-page';
 
 const harness = setUpStandin();
 const SALONS = 'api/MasterSalons';

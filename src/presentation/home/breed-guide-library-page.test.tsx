@@ -2,7 +2,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { noZwnj } from '../../test/text';
 import { findText, renderPage, setUpStandin, signedInServices } from '../../test/page-harness';
-import BreedGuideLibraryPage from './breed-guide-page';
+import BreedGuideLibraryPage from './breed-guide-library-page';
 
 const harness = setUpStandin();
 const openButtons = () => screen.getAllByRole('button', { name: 'بازکردن مرجع رسمی' });

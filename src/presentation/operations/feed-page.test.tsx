@@ -16,7 +16,7 @@ import {
   signedInServices,
   setUpStandin,
 } from '../../test/page-harness';
-import FeedPage, { FEED_SAVED } from './feed-consumption-page';
+import FeedPage, { FEED_SAVED } from './feed-page';
 
 const harness = setUpStandin();
 const FEED = 'api/MaterialConsumption/feed';

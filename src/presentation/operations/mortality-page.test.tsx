@@ -19,7 +19,7 @@ import {
   setUpStandin,
   type SignedInOptions,
 } from '../../test/page-harness';
-import MortalityPage, { MORTALITY_SAVED, NO_SALON_FOR_DAY } from './daily-mortality-page';
+import MortalityPage, { MORTALITY_SAVED, NO_SALON_FOR_DAY } from './mortality-page';
 
 const PATH = 'api/BirdLedger/daily-mortality';
 const PERIOD = 102;
