@@ -28,6 +28,7 @@ const SoftwareInfoPage = lazy(() => import('../about/software-info-page'));
 const HelpCenterPage = lazy(() => import('../help/help-center-page'));
 const PulseHistoryPage = lazy(() => import('../pulse/pulse-history-page'));
 const FlockPulsePage = lazy(() => import('../home/flock-pulse-page'));
+const FarmEventsPage = lazy(() => import('../health/farm-events-page'));
 const DefinesFarmsPage = lazy(() => import('../defines/defines-farms-page'));
 const DefinesSalonsPage = lazy(() => import('../defines/defines-salons-page'));
 
@@ -206,9 +207,9 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.scheduledTasks:
       return pending(m);
     case AppMenu.farmEvents:
-      return guarded('collab.farm_events', pending(m));
+      return guarded('collab.farm_events', <FarmEventsPage reportMode={false} />);
     case AppMenu.farmEventsReport:
-      return guarded('collab.farm_events_report', pending(m));
+      return guarded('collab.farm_events_report', <FarmEventsPage reportMode />);
     case AppMenu.farmHealthBiosecurity:
     case AppMenu.vaccinationProgram:
     case AppMenu.productionDataExchange:
