@@ -13,6 +13,7 @@ import { buildSettings } from '../core/constants/build-settings';
 import { createMemoryPlatform } from '../core/platform';
 import { UserDataPolicy } from '../core/storage/app-prefs';
 import { startApp } from '../app/start-app';
+import { ClientRequestIdentity } from '../core/network/client-identity';
 import { AppTheme } from '../core/theme/app-theme';
 import { JalaliUtils } from '../core/utils/jalali-utils';
 import { AppServicesProvider, type AppServices } from '../state/app-services';
@@ -51,8 +52,12 @@ export function setUpStandin(): StandinHarness {
 }
 
 /** The services as start-up builds them, on the given platform. */
-function buildServices(platform: ReturnType<typeof createMemoryPlatform>): Promise<AppServices> {
-  return startApp({ platform, settings: buildSettings });
+async function buildServices(platform: ReturnType<typeof createMemoryPlatform>): Promise<AppServices> {
+  // Start-up reads the identity from the package; a test may have set its own.
+  const { appVersion, buildNumber, packageName } = ClientRequestIdentity;
+  const services = await startApp({ platform, settings: buildSettings });
+  Object.assign(ClientRequestIdentity, { appVersion, buildNumber, packageName });
+  return services;
 }
 
 export interface SignedInOptions {
