@@ -331,16 +331,27 @@ describe('loads', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('after a failed load of a new day the old houses and edit are not saved for it', async () => {
+  it('after a failed load of a new day the old houses and an edit in progress are not saved for it', async () => {
     await openPage();
     await fillSale();
+    fireEvent.click(saveButton());
+    await findText('فروش ثبت شد');
+    const row = (await screen.findByText('1002')).closest('tr') as HTMLElement;
+    fireEvent.click(within(row).getByRole('button', { name: 'ویرایش' }));
+    await findText('فروش برای ویرایش بارگذاری شد');
     addFault(harness.app, { path: 'api/BirdSales/grid', method: 'GET', status: 500, body: { message: 'x' } });
     fireEvent.click(screen.getByRole('button', { name: 'روز قبل' }));
-    await screen.findByRole('alert');
+    const retry = await screen.findByRole('button', { name: 'تلاش مجدد' });
     expect(screen.queryByRole('region', { name: 'سالن 1' })).toBeNull();
     expect(saveButton()).toBeDisabled();
     fireEvent.click(saveButton());
-    expect(posts()).toEqual([]);
+    expect(posts()).toHaveLength(1);
+
+    // The retry loads the new day as a new sale.
+    fireEvent.click(retry);
+    await screen.findByRole('region', { name: 'سالن 1' });
+    expect(saveButton()).toHaveTextContent('ثبت فروش پرنده');
+    expect(houseField('سالن 1', 'تعداد').value).toBe('');
   });
 
   it('only the newest load reaches the screen', async () => {
