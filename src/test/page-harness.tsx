@@ -12,7 +12,7 @@ import { signIn } from '../../standin/test-support';
 import { buildSettings } from '../core/constants/build-settings';
 import { createMemoryPlatform } from '../core/platform';
 import { UserDataPolicy } from '../core/storage/app-prefs';
-import { startApp } from '../app/start-app';
+import { completeServices, startApp } from '../app/start-app';
 import { ClientRequestIdentity } from '../core/network/client-identity';
 import { AppTheme } from '../core/theme/app-theme';
 import { JalaliUtils } from '../core/utils/jalali-utils';
@@ -57,6 +57,8 @@ async function buildServices(platform: ReturnType<typeof createMemoryPlatform>):
   const { appVersion, buildNumber, packageName } = ClientRequestIdentity;
   const services = await startApp({ platform, settings: buildSettings });
   Object.assign(ClientRequestIdentity, { appVersion, buildNumber, packageName });
+  // What the shell builds on sign-in.
+  await completeServices(services);
   return services;
 }
 
