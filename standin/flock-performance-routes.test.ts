@@ -29,7 +29,9 @@ describe('flock performance', () => {
     expect(rowsOf(breed, 'salonSummaries').map((r) => r.masterSalonID)).toEqual([13]);
     expect(obj(breed.rearing).totalPlacement).toBe(9500);
     expect(breed.breedName).toBeTruthy();
-    const salon = obj((await report({ productionPeriodId: 102, farmId: 1, scope: 1, masterSalonId: 11 })).json);
+    const salon = obj(
+      (await report({ productionPeriodId: 102, farmId: 1, scope: 1, masterSalonId: 11 })).json,
+    );
     expect(obj(salon.rearing).totalPlacement).toBe(9800);
     expect(salon.salonName).toBeTruthy();
   });

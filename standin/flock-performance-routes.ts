@@ -231,7 +231,8 @@ export function flockPerformance(db: StandinDb, period: PeriodRecord, q: FlockPe
     feed: {
       totalFeedKg: all.feedKg,
       feedPerBirdHH_g: all.placement > 0 ? round((all.feedKg * 1000) / all.placement, 1) : null,
-      feedPerBirdHD_g: all.placement - all.loss > 0 ? round((all.feedKg * 1000) / (all.placement - all.loss), 1) : null,
+      feedPerBirdHD_g:
+        all.placement - all.loss > 0 ? round((all.feedKg * 1000) / (all.placement - all.loss), 1) : null,
       feedPerBirdHH_kg: ratio(all.feedKg, all.placement, 3),
       feedPerBirdHD_kg: ratio(all.feedKg, all.placement - all.loss, 3),
     },
@@ -249,7 +250,10 @@ export function flockPerformance(db: StandinDb, period: PeriodRecord, q: FlockPe
       fcrActual: all.fcr,
       epef: all.epef,
       fcrCorrected: all.fcrCorrected,
-      productionIndexCorrected: all.epef !== null && all.fcrCorrected ? round((all.epef * (all.fcr ?? 0)) / all.fcrCorrected, 2) : null,
+      productionIndexCorrected:
+        all.epef !== null && all.fcrCorrected
+          ? round((all.epef * (all.fcr ?? 0)) / all.fcrCorrected, 2)
+          : null,
       pef: all.epef,
       py: all.py,
       productionIndex: all.epef,
