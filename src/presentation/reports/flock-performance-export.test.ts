@@ -127,7 +127,7 @@ describe('buildCsv', () => {
     expect(l[at + 2]).toBe('سالن 1,600,16000,,97.13٪,,,,,,,,,سایر مشخصات');
     expect(l[at + 3]).toBe('سالن 2,,,,—,,,,,,,,,کسری دوره');
     const b = l.indexOf('=== نژادها ===');
-    expect(l[b + 1].split(',')).toHaveLength(15);
+    expect((l[b + 1] ?? '').split(',')).toHaveLength(15);
     expect(l[b + 2]).toBe('راس,2,,31500,,96.40٪,,,,,,,,,سایر مشخصات');
     expect(l.indexOf('=== نژادها ===')).toBeGreaterThan(at);
   });

@@ -18,6 +18,7 @@ const ChickPlacementsPage = lazy(() => import('../operations/chick-placements-pa
 const ReleaseNotesPage = lazy(() => import('../widgets/release-notes-page'));
 const ChangePasswordForm = lazy(() => import('../operations/change-password-page'));
 const MortalityReportPage = lazy(() => import('../reports/mortality-report-page'));
+const FlockPerformanceReportPage = lazy(() => import('../reports/flock-performance-report-page'));
 const ProductionPeriodsPage = lazy(() => import('../operations/production-periods-page'));
 const PeriodMasterSalonsPage = lazy(() => import('../operations/period-salons-page'));
 const ChickPurchasesPage = lazy(() => import('../operations/chick-purchases-page'));
@@ -147,8 +148,9 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.dailyFcrReport:
     case AppMenu.performanceCard:
     case AppMenu.dailyComprehensive:
-    case AppMenu.flockPerformance:
       return pending(m);
+    case AppMenu.flockPerformance:
+      return <FlockPerformanceReportPage />;
     // BirdSaleReportPage(financial false | true), no key
     case AppMenu.birdSaleReport:
     case AppMenu.birdSaleFinancialReport:
