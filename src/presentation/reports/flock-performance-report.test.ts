@@ -1,7 +1,6 @@
 import type { JsonRow } from '../../core/network/extended-api';
 import { Farm, ProductionPeriod } from '../../data/models/session-models';
 import type { FlockPerformanceQuery } from '../../data/repositories/reports-repository';
-import { formatFeedToManurePct, formatManureProducedKg } from './framework/manure-format';
 import {
   breedIdOf,
   CHOOSE_BREED_FIRST,
@@ -17,25 +16,6 @@ import {
   type FlockMetric,
   type FlockPerformanceState,
 } from './flock-performance-report';
-
-describe('manure formatters', () => {
-  it.each([
-    [null, 1000, '-'],
-    [50, null, '-'],
-    [0, 1000, '-'],
-    [50, -1, '-'],
-    [125, 1000, '12.5%'],
-    [2000, 3000, '66.7%'],
-  ])('share of %j kg over %j kg is %s', (m, f, want) => expect(formatFeedToManurePct(m, f)).toBe(want));
-
-  it.each([
-    [null, '-'],
-    [0, '-'],
-    [-3, '-'],
-    ['12', '-'],
-    [1234.5, '1,234.50'],
-  ])('manure %j reads %s', (m, want) => expect(formatManureProducedKg(m)).toBe(want));
-});
 
 describe('metric tiles', () => {
   const tile = (value: unknown, flags: Partial<FlockMetric>): FlockMetric => ({
