@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { findChromium } from '../scripts/chromium-path';
 import { seedUsers } from '../standin/seed';
 import { appUrl, screenshotDir, standinUrl } from './config';
@@ -91,10 +91,117 @@ export async function openApp(
       localStorage.setItem(`talvoreqa.prefs.${k}`, JSON.stringify(v));
   }, prefs);
   const page = await context.newPage();
+  guardActions(page);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto(appUrl);
   return { context, page, errors };
+}
+
+/**
+ * Why a person could not use the element, or null: clipped by a scrolling or overflow-hidden
+ * ancestor, under 24 px high, outside the viewport, or covered at its centre by another element.
+ */
+function unusableReason(located: Element): string | null {
+  // A tap on a control's text lands on the control: its size is what counts.
+  const el =
+    located.closest(
+      'button, a[href], label, input, select, textarea, summary, [role="button"], [role="link"], ' +
+        '[role="checkbox"], [role="radio"], [role="switch"], [role="option"], [role="menuitem"], ' +
+        '[role="tab"], [role="combobox"], [role="row"], [tabindex]:not([tabindex="-1"])',
+    ) ?? located;
+  const rect = el.getBoundingClientRect();
+  if (rect.height < 24) return `only ${rect.height.toFixed(1)} px high`;
+  let top = rect.top;
+  let bottom = rect.bottom;
+  let left = rect.left;
+  let right = rect.right;
+  for (let a = el.parentElement; a; a = a.parentElement) {
+    const style = getComputedStyle(a);
+    if (style.position === 'fixed' && a !== el) break;
+    const clipsY = style.overflowY !== 'visible';
+    const clipsX = style.overflowX !== 'visible';
+    if (!clipsX && !clipsY) continue;
+    const r = a.getBoundingClientRect();
+    if (clipsY) {
+      top = Math.max(top, r.top);
+      bottom = Math.min(bottom, r.bottom);
+    }
+    if (clipsX) {
+      left = Math.max(left, r.left);
+      right = Math.min(right, r.right);
+    }
+  }
+  const tolerance = 2;
+  if (
+    bottom - top < Math.min(24, rect.height) - tolerance ||
+    right - left < Math.min(24, rect.width) - tolerance
+  )
+    return `clipped to ${Math.max(0, right - left).toFixed(0)}x${Math.max(0, bottom - top).toFixed(0)} px by an ancestor`;
+  top = Math.max(top, 0);
+  left = Math.max(left, 0);
+  bottom = Math.min(bottom, window.innerHeight);
+  right = Math.min(right, window.innerWidth);
+  if (bottom - top < Math.min(24, rect.height) - tolerance || right <= left) return 'outside the viewport';
+  const x = (left + right) / 2;
+  const y = (top + bottom) / 2;
+  const hit = document.elementFromPoint(x, y);
+  if (!hit) return 'outside the viewport';
+  const label = el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement ? el.labels : null;
+  const ok =
+    hit === el ||
+    el.contains(hit) ||
+    (hit.contains(el) && getComputedStyle(el).pointerEvents === 'none') ||
+    Array.from(label ?? []).some((l) => l.contains(hit));
+  if (!ok) {
+    const who = hit.closest('[role]')?.getAttribute('role') ?? hit.tagName.toLowerCase();
+    const text = (hit.textContent ?? '').trim().slice(0, 60);
+    return `covered at its centre by ${who} "${text}"`;
+  }
+  return null;
+}
+
+/** Fails unless a person could see and reach the element: what a flow types into or taps. */
+export async function expectUsable(locator: Locator, timeout = 15_000): Promise<void> {
+  await locator.waitFor({ state: 'visible', timeout });
+  const deadline = Date.now() + 2_500;
+  let reason: string | null;
+  for (;;) {
+    await locator.scrollIntoViewIfNeeded({ timeout });
+    reason = await locator.evaluate(unusableReason);
+    if (!reason || Date.now() > deadline) break;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  if (reason) throw new Error(`${String(locator)} cannot be used: ${reason}`);
+}
+
+const guarded = new WeakSet<object>();
+type Action = (this: Locator, ...args: unknown[]) => Promise<unknown>;
+
+/** Every tap and every typed value of a flow first proves the control usable. */
+function guardActions(page: Page): void {
+  const proto = Object.getPrototypeOf(page.locator('body')) as Record<string, Action>;
+  if (guarded.has(proto)) return;
+  guarded.add(proto);
+  for (const name of [
+    'click',
+    'dblclick',
+    'tap',
+    'fill',
+    'check',
+    'uncheck',
+    'selectOption',
+    'pressSequentially',
+  ]) {
+    const original = proto[name];
+    if (!original) continue;
+    proto[name] = async function (this: Locator, ...args: unknown[]) {
+      const options = args.find((a) => a && typeof a === 'object' && !Array.isArray(a)) as
+        { timeout?: number } | undefined;
+      await expectUsable(this, options?.timeout);
+      return original.apply(this, args);
+    };
+  }
 }
 
 export async function shot(page: Page, name: string): Promise<void> {
