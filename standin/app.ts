@@ -9,7 +9,7 @@ import { createStandinDb, type StandinDb } from './db.ts';
 import { registerFarmRoutes } from './farm-routes.ts';
 import { registerPeriodRoutes } from './period-routes.ts';
 import { placedOfPart, registerPlacementRoutes } from './placement-routes.ts';
-import { HttpError } from './http.ts';
+import { HttpError, idempotentWrites } from './http.ts';
 import { registerPortalRoutes } from './portal-routes.ts';
 import { registerReportRoutes } from './report-routes.ts';
 import { faultAndLogMiddleware, isDroppedConnection, registerTestHooks } from './test-hooks.ts';
@@ -26,6 +26,7 @@ export const CORS_ALLOW_HEADERS = [
   'X-Client-Package',
   'X-Client-Device',
   'User-Agent',
+  'Idempotency-Key',
 ];
 
 const CORS_HEADERS: Record<string, string> = {
@@ -62,6 +63,7 @@ export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp 
   app.use('*', faultAndLogMiddleware(db));
   registerTestHooks(app, db);
   app.use('*', authMiddleware(db));
+  app.use('*', idempotentWrites(db));
   registerAccountRoutes(app, db);
   registerPasswordRoutes(app, db);
   registerFarmRoutes(app, db);

@@ -1,5 +1,6 @@
 import type { ApiClient, QueryMap } from '../../core/network/api-client';
 import { ApiException, isOfflineFailure } from '../../core/network/api-exception';
+import { newIdempotencyKey } from '../../core/network/idempotency-key';
 import type { OfflineDraftStore } from '../../core/storage/offline-draft-store';
 import { CalendarDays } from '../../core/utils/calendar-days';
 import { DailyMortalityGrid, type DailyMortalityRow } from '../models/daily-mortality';
@@ -343,7 +344,10 @@ export class OperationsRepository {
       return DraftReplayResult.conflict;
     }
     if (overwrite || server === canonicalRows(draft.baseSnapshot)) {
-      const answer = await this.api.post(channel.path, { body: draft.payload });
+      // The replay is the same action as the failed save, unless the user chose to overwrite
+      // what the server holds now: that is a new one.
+      const idempotencyKey = overwrite ? undefined : (draft.idempotencyKey ?? undefined);
+      const answer = await this.api.post(channel.path, { body: draft.payload, idempotencyKey });
       unwrapGrid(answer, channel.read);
       await this.drafts.remove(draft.id);
       return DraftReplayResult.applied;
@@ -384,12 +388,13 @@ export class OperationsRepository {
     read: (map: JsonMap) => T,
   ): Promise<T> {
     let answer: unknown;
+    const idempotencyKey = newIdempotencyKey();
     try {
-      answer = await this.api.post(path, { body });
+      answer = await this.api.post(path, { body, idempotencyKey });
     } catch (e) {
       if (!isOfflineFailure(e)) throw e;
       // A failure to store the draft reaches the page in place of the notice.
-      await this.drafts.add(kind, args.farmId, args.periodId, date, body, args.baseSnapshot);
+      await this.drafts.add(kind, args.farmId, args.periodId, date, body, args.baseSnapshot, idempotencyKey);
       throw new OfflineDraftSavedException();
     }
     return unwrapGrid(answer, read);

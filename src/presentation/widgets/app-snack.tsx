@@ -18,6 +18,21 @@ interface SnackEntry {
   message: string;
   error: boolean;
   open: boolean;
+  /** Height kept free at the foot of the screen, in px. */
+  clearance: number;
+}
+
+/** Marks a bar at the foot of the screen (a save bar) that a snack bar stands above. */
+export const SNACK_CLEAR_ATTRIBUTE = 'data-snack-clear';
+
+/** How far from the bottom of the window the highest marked bar starts. */
+function footClearance(): number {
+  let clearance = 0;
+  document.querySelectorAll(`[${SNACK_CLEAR_ATTRIBUTE}]`).forEach((el) => {
+    const r = el.getBoundingClientRect();
+    if (r.height > 0) clearance = Math.max(clearance, window.innerHeight - r.top);
+  });
+  return clearance;
 }
 
 const SnackContext = createContext<ShowAppSnack | null>(null);
@@ -45,7 +60,14 @@ export function SnackHost({ children }: { children?: ReactNode }) {
   const [entry, setEntry] = useState<SnackEntry | null>(null);
 
   const show = useCallback<ShowAppSnack>((message, options) => {
-    setEntry({ id: nextId++, message, error: options?.error === true, open: true });
+    // A refused save can be sent again at once: the message stands above the save bar.
+    setEntry({
+      id: nextId++,
+      message,
+      error: options?.error === true,
+      open: true,
+      clearance: footClearance(),
+    });
   }, []);
 
   useEffect(() => {
@@ -73,6 +95,9 @@ export function SnackHost({ children }: { children?: ReactNode }) {
           autoHideDuration={entry.error ? SNACK_ERROR_MS : SNACK_SUCCESS_MS}
           onClose={handleClose}
           anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          sx={
+            entry.clearance > 0 ? { bottom: { xs: entry.clearance + 8, sm: entry.clearance + 8 } } : undefined
+          }
           message={entry.message}
           slotProps={{
             content: {
