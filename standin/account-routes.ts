@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import type { StandinEnv } from './auth.ts';
 import type { StandinDb } from './db.ts';
-import { badRequest, forbidden, readObjectBody } from './http.ts';
+import { badRequest, forbidden, readObjectBody, replyOk, replyRefused } from './http.ts';
 import { hashPassword, newSalt, passwordMatches } from './passwords.ts';
 
 export const PASSWORD_CHANGED = 'رمز عبور با موفقیت تغییر کرد';
@@ -21,14 +21,12 @@ export function registerPasswordRoutes(app: Hono<StandinEnv>, db: StandinDb): vo
     const { oldPassword, newPassword } = body;
     if (typeof oldPassword !== 'string' || typeof newPassword !== 'string' || oldPassword === '')
       throw badRequest('رمز فعلی و رمز جدید الزامی است.');
-    // A refusal the client reads from the reply, not from the status.
     if (!passwordMatches(oldPassword, user.passwordSalt, user.passwordHash))
-      return c.json({ isSuccess: false, message: WRONG_CURRENT_PASSWORD });
-    if ([...newPassword].length < MIN_LENGTH)
-      return c.json({ isSuccess: false, message: NEW_PASSWORD_TOO_SHORT });
+      return replyRefused(c, WRONG_CURRENT_PASSWORD);
+    if ([...newPassword].length < MIN_LENGTH) return replyRefused(c, NEW_PASSWORD_TOO_SHORT);
     const record = db.data.users.find((u) => u.userId === user.userId) ?? user;
     record.passwordSalt = newSalt();
     record.passwordHash = hashPassword(newPassword, record.passwordSalt);
-    return c.json({ isSuccess: true, message: PASSWORD_CHANGED });
+    return replyOk(c, PASSWORD_CHANGED);
   });
 }

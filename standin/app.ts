@@ -7,6 +7,8 @@ import { registerCollabRoutes } from './collab-routes.ts';
 import { registerConsumptionRoutes } from './consumption-routes.ts';
 import { createStandinDb, type StandinDb } from './db.ts';
 import { registerFarmRoutes } from './farm-routes.ts';
+import { registerMasterSalonRoutes } from './master-salon-routes.ts';
+import { registerPartyRoutes } from './party-routes.ts';
 import { registerPeriodRoutes } from './period-routes.ts';
 import { placedOfPart, registerPlacementRoutes } from './placement-routes.ts';
 import { HttpError, idempotentWrites } from './http.ts';
@@ -68,11 +70,13 @@ export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp 
   registerPasswordRoutes(app, db);
   registerFarmRoutes(app, db);
   registerPeriodRoutes(app, db);
+  registerMasterSalonRoutes(app, db);
   registerBirdLedgerRoutes(app, db);
   registerConsumptionRoutes(app, db);
   registerReportRoutes(app, db);
   registerPortalRoutes(app, db);
   registerCollabRoutes(app, db);
+  registerPartyRoutes(app, db);
   registerPlacementRoutes(app, db);
   registerChickRoutes(app, db, (partId) => placedOfPart(db, partId));
 

@@ -49,6 +49,22 @@ export function isAdmin(user: UserRecord): boolean {
   return user.roles.includes('Admin');
 }
 
+/** The roles that manage flocks: periods, houses, chick purchases and placements. */
+export const FLOCK_ROLES: readonly string[] = ['Admin', 'Manager', 'FarmUser'];
+
+export function hasAnyRole(user: UserRecord, roles: readonly string[]): boolean {
+  return user.roles.some((r) => roles.includes(r));
+}
+
+/** Refuses with 403 unless the user holds one of the roles. */
+export function requireAnyRole(user: UserRecord, roles: readonly string[], message: string): void {
+  if (!hasAnyRole(user, roles)) throw forbidden(message);
+}
+
+export function requireFlockManager(user: UserRecord): void {
+  requireAnyRole(user, FLOCK_ROLES, 'اجازه مدیریت گله ندارید.');
+}
+
 export function canMutate(user: UserRecord): boolean {
   return isAdmin(user) || !user.dataPolicy.isReadOnly;
 }

@@ -26,6 +26,7 @@ import {
   bodyOptionalNumber,
   bodyRows,
   readObjectBody,
+  replyOk,
   requireQueryDate,
   requireQueryInt,
 } from './http.ts';
@@ -92,10 +93,6 @@ export function weightGrid(db: StandinDb, period: PeriodRecord, date: string) {
   };
 }
 
-function saved(message: string, result: unknown) {
-  return { isSuccess: true, message, result };
-}
-
 function dayHasRecord(map: Map<string, unknown>, period: PeriodRecord, date: string): boolean {
   return period.salons.some((ps) => map.has(dayKey(period.productionPeriodID, ps.masterSalonID, date)));
 }
@@ -156,7 +153,7 @@ export function registerBirdLedgerRoutes(app: Hono<StandinEnv>, db: StandinDb): 
       if (ch.mortality === 0 && ch.cull === 0) db.data.mortality.delete(ch.key);
       else db.data.mortality.set(ch.key, { mortality: ch.mortality, cull: ch.cull });
     }
-    return c.json(saved('تلفات روزانه ثبت شد.', mortalityGrid(db, period, date)));
+    return replyOk(c, 'تلفات روزانه ثبت شد.', mortalityGrid(db, period, date));
   });
 
   app.get('/api/birdledger/salon-weight', (c) => {
@@ -190,7 +187,7 @@ export function registerBirdLedgerRoutes(app: Hono<StandinEnv>, db: StandinDb): 
       if (empty) db.data.weights.delete(key);
       else db.data.weights.set(key, entry);
     }
-    return c.json(saved('وزن‌کشی ثبت شد.', weightGrid(db, period, date)));
+    return replyOk(c, 'وزن‌کشی ثبت شد.', weightGrid(db, period, date));
   });
 
   app.post('/api/birdledger/salon-weight/manual-mode', async (c) => {
@@ -204,7 +201,7 @@ export function registerBirdLedgerRoutes(app: Hono<StandinEnv>, db: StandinDb): 
     const entry = db.data.weights.get(dayKey(period.productionPeriodID, salonId, date));
     if (!entry?.sampleWeightsG?.length) throw badRequest('برای این سالن وزن‌کشی پیشرفته‌ای ثبت نشده است.');
     entry.sampleWeightsG = null;
-    return c.json(saved('وزن‌کشی به ثبت دستی تبدیل شد.', weightGrid(db, period, date)));
+    return replyOk(c, 'وزن‌کشی به ثبت دستی تبدیل شد.', weightGrid(db, period, date));
   });
 
   app.post('/api/birdledger/salon-weight/advanced', async (c) => {
@@ -230,6 +227,6 @@ export function registerBirdLedgerRoutes(app: Hono<StandinEnv>, db: StandinDb): 
       uniformityPct: round(fig.uniformityPct, 2),
       sampleWeightsG: [...weights],
     });
-    return c.json(saved('نمونه‌های وزنی ثبت شد.', weightGrid(db, period, date)));
+    return replyOk(c, 'نمونه‌های وزنی ثبت شد.', weightGrid(db, period, date));
   });
 }

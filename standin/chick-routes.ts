@@ -1,5 +1,5 @@
-import type { Context, Hono } from 'hono';
-import { canMutate, READ_ONLY_MESSAGE, type StandinEnv } from './auth.ts';
+import type { Hono } from 'hono';
+import { canMutate, READ_ONLY_MESSAGE, requireFlockManager, type StandinEnv } from './auth.ts';
 import { addDays, wireDateTime } from './dates.ts';
 import type { StandinDb } from './db.ts';
 import type { JsonObject, StandinData, UserRecord } from './db-types.ts';
@@ -13,18 +13,14 @@ import {
   bodyOptionalText,
   forbidden,
   notFound,
+  pathId,
   readObjectBody,
+  replyOk,
+  replyRefused,
   requireQueryInt,
 } from './http.ts';
 
-// Chick purchases by part, the sellers (parties) and the parts' health-card images.
-
-export interface PartyRecord {
-  partyID: number;
-  partyName: string;
-  partyCode: string;
-  mobile: string | null;
-}
+// Chick purchases by part and the parts' health-card images.
 
 export interface ChickPartRecord {
   chickPurchasePartID: number;
@@ -53,13 +49,11 @@ export interface ChickPartRecord {
 }
 
 interface ChickStore {
-  parties: PartyRecord[];
   parts: ChickPartRecord[];
   nextId: number;
 }
 
 export const HEALTH_CARD_LIMIT = 5 * 1024 * 1024;
-const FLOCK_ROLES = ['Admin', 'Manager', 'FarmUser'];
 const SEX_NAMES: Record<number, string> = { 0: 'مرغ', 1: 'خروس', 10: 'مخلوط' };
 
 const stores = new WeakMap<StandinData, ChickStore>();
@@ -74,11 +68,6 @@ export function partTitle(p: ChickPartRecord): string {
 }
 
 function seedStore(data: StandinData): ChickStore {
-  const parties: PartyRecord[] = [
-    { partyID: 301, partyName: 'مرغ مادر البرز', partyCode: 'P-301', mobile: '09120000301' },
-    { partyID: 302, partyName: 'جوجه‌کشی سپید', partyCode: 'P-302', mobile: null },
-    { partyID: 303, partyName: 'بازرگانی نیکان', partyCode: 'P-303', mobile: '09120000303' },
-  ];
   const period = data.periods.find((p) => p.productionPeriodID === 102);
   const day = period ? addDays(period.startDate, -1) : '2024-01-01';
   const base = {
@@ -127,7 +116,7 @@ function seedStore(data: StandinData): ChickStore {
       hasInvoice: true,
     },
   ];
-  return { parties, parts, nextId: 900 };
+  return { parts, nextId: 900 };
 }
 
 export function chickStore(db: StandinDb): ChickStore {
@@ -139,9 +128,9 @@ export function chickStore(db: StandinDb): ChickStore {
   return store;
 }
 
-function requireFlockManager(user: UserRecord): void {
+function requireWritingFlockManager(user: UserRecord): void {
   if (!canMutate(user)) throw forbidden(READ_ONLY_MESSAGE);
-  if (!user.roles.some((r) => FLOCK_ROLES.includes(r))) throw forbidden('اجازه مدیریت گله ندارید.');
+  requireFlockManager(user);
 }
 
 function checkDays(
@@ -158,8 +147,8 @@ function checkDays(
     throw forbidden(`${word} فقط تا ${limit} روز قبل مجاز است.`);
 }
 
-function partJson(db: StandinDb, store: ChickStore, p: ChickPartRecord): JsonObject {
-  const party = store.parties.find((x) => x.partyID === p.partyID);
+function partJson(db: StandinDb, p: ChickPartRecord): JsonObject {
+  const party = db.data.parties.find((x) => x.partyID === p.partyID);
   const breed = db.data.breeds.find((b) => b.breedID === p.breedID);
   const { healthCardBytes: _bytes, ...fields } = p;
   return {
@@ -170,16 +159,6 @@ function partJson(db: StandinDb, store: ChickStore, p: ChickPartRecord): JsonObj
     chickSexName: chickSexName(p.chickSexID),
     hasHealthCard: p.healthCardFileName !== null,
   };
-}
-
-function pathId(c: Context): number {
-  const raw = c.req.param('id') ?? '';
-  if (!/^\d+$/.test(raw)) throw badRequest('شناسه نامعتبر است.');
-  return Number(raw);
-}
-
-function refused(c: Context, message: string): Response {
-  return c.json({ isSuccess: false, message });
 }
 
 function requirePart(db: StandinDb, user: UserRecord, id: number): ChickPartRecord {
@@ -199,14 +178,14 @@ type PartFields = Omit<
   | 'hasInvoice'
 >;
 
-function readFields(db: StandinDb, store: ChickStore, body: JsonObject): PartFields | string {
+function readFields(db: StandinDb, body: JsonObject): PartFields | string {
   const chickCount = bodyInt(body, 'chickCount');
   if (chickCount < 1) return 'تعداد جوجه الزامی است';
   const chickAvgWeight = bodyOptionalNumber(body, 'chickAvgWeight');
   if (chickAvgWeight === null || chickAvgWeight < 20 || chickAvgWeight > 100)
     return 'میانگین وزن جوجه باید بین ۲۰ تا ۱۰۰ گرم باشد';
   const partyID = bodyInt(body, 'partyID');
-  if (!store.parties.some((p) => p.partyID === partyID)) return 'فروشنده یافت نشد';
+  if (!db.data.parties.some((p) => p.partyID === partyID)) return 'فروشنده یافت نشد';
   const breedID = bodyInt(body, 'breedID');
   if (!db.data.breeds.some((b) => b.breedID === breedID)) return 'نژاد یافت نشد';
   const chickSexID = bodyInt(body, 'chickSexID');
@@ -252,29 +231,24 @@ export function registerChickRoutes(
   db: StandinDb,
   placedOf: (partId: number) => number = () => 0,
 ): void {
-  app.get('/api/parties', (c) => {
-    const store = chickStore(db);
-    return c.json(store.parties.map((p) => ({ ...p, displayName: p.partyName })));
-  });
-
   app.get('/api/chickpurchases', (c) => {
     const period = requirePeriod(db, c.get('user'), requireQueryInt(c, 'periodId'));
     const store = chickStore(db);
     const rows = store.parts
       .filter((p) => p.productionPeriodID === period.productionPeriodID)
       .sort((a, b) => a.partNumber - b.partNumber)
-      .map((p) => partJson(db, store, p));
+      .map((p) => partJson(db, p));
     return c.json(rows);
   });
 
   app.post('/api/chickpurchases/parts', async (c) => {
     const user = c.get('user');
-    requireFlockManager(user);
+    requireWritingFlockManager(user);
     const body = await readObjectBody(c);
     const period = requirePeriod(db, user, bodyInt(body, 'productionPeriodID'));
     const store = chickStore(db);
-    const fields = readFields(db, store, body);
-    if (typeof fields === 'string') return refused(c, fields);
+    const fields = readFields(db, body);
+    if (typeof fields === 'string') return replyRefused(c, fields);
     checkDays(db, user, fields.chickBuyDate, 'register');
     const siblings = store.parts.filter((p) => p.productionPeriodID === period.productionPeriodID);
     const part: ChickPartRecord = {
@@ -287,44 +261,43 @@ export function registerChickRoutes(
       hasInvoice: false,
     };
     store.parts.push(part);
-    return c.json({ isSuccess: true, message: 'خرید جوجه ثبت شد', result: partJson(db, store, part) });
+    return replyOk(c, 'خرید جوجه ثبت شد', partJson(db, part));
   });
 
   app.put('/api/chickpurchases/parts/:id', async (c) => {
     const user = c.get('user');
-    requireFlockManager(user);
+    requireWritingFlockManager(user);
     const part = requirePart(db, user, pathId(c));
-    if (part.hasInvoice) return refused(c, 'پارت قیمت‌گذاری شده قابل ویرایش نیست');
+    if (part.hasInvoice) return replyRefused(c, 'پارت قیمت‌گذاری شده قابل ویرایش نیست');
     const body = await readObjectBody(c);
-    const store = chickStore(db);
-    const fields = readFields(db, store, body);
-    if (typeof fields === 'string') return refused(c, fields);
+    const fields = readFields(db, body);
+    if (typeof fields === 'string') return replyRefused(c, fields);
     checkDays(db, user, part.chickBuyDate, 'edit');
     checkDays(db, user, fields.chickBuyDate, 'edit');
     const placed = placedOf(part.chickPurchasePartID);
-    if (fields.chickCount < placed) return refused(c, `از این پارت ${placed} جوجه جایگذاری شده است`);
+    if (fields.chickCount < placed) return replyRefused(c, `از این پارت ${placed} جوجه جایگذاری شده است`);
     Object.assign(part, fields);
-    return c.json({ isSuccess: true, message: 'ویرایش شد', result: partJson(db, store, part) });
+    return replyOk(c, 'ویرایش شد', partJson(db, part));
   });
 
   app.delete('/api/chickpurchases/parts/:id', (c) => {
     const user = c.get('user');
-    requireFlockManager(user);
+    requireWritingFlockManager(user);
     const part = requirePart(db, user, pathId(c));
-    if (part.hasInvoice) return refused(c, 'پارت قیمت‌گذاری شده قابل حذف نیست');
+    if (part.hasInvoice) return replyRefused(c, 'پارت قیمت‌گذاری شده قابل حذف نیست');
     checkDays(db, user, part.chickBuyDate, 'delete');
     if (placedOf(part.chickPurchasePartID) > 0)
-      return refused(c, 'از این پارت جوجه جایگذاری شده است؛ ابتدا جایگذاری‌ها را حذف کنید');
+      return replyRefused(c, 'از این پارت جوجه جایگذاری شده است؛ ابتدا جایگذاری‌ها را حذف کنید');
     const store = chickStore(db);
     store.parts = store.parts.filter((p) => p !== part);
-    return c.json({ isSuccess: true, message: 'حذف شد' });
+    return replyOk(c, 'حذف شد');
   });
 
   app.post('/api/chickpurchases/parts/:id/health-card', async (c) => {
     const user = c.get('user');
-    requireFlockManager(user);
+    requireWritingFlockManager(user);
     const part = requirePart(db, user, pathId(c));
-    if (part.hasInvoice) return refused(c, 'پارت قیمت‌گذاری شده قابل تغییر نیست');
+    if (part.hasInvoice) return replyRefused(c, 'پارت قیمت‌گذاری شده قابل تغییر نیست');
     let file: unknown;
     try {
       file = (await c.req.parseBody())['file'];
@@ -332,23 +305,23 @@ export function registerChickRoutes(
       throw badRequest('فرم ارسال فایل معتبر نیست.');
     }
     // Duck-typed: under jsdom the File class of the body parser is not the global one.
-    if (!isUploadedFile(file)) return refused(c, 'فایل کارت بهداشت ارسال نشده است');
-    if (file.size === 0) return refused(c, 'فایل کارت بهداشت خالی است');
-    if (file.size > HEALTH_CARD_LIMIT) return refused(c, 'حجم کارت بهداشت حداکثر ۵ مگابایت است');
-    if (!/\.(jpe?g|png|webp|gif)$/i.test(file.name)) return refused(c, 'فقط فایل تصویری پذیرفته می‌شود');
+    if (!isUploadedFile(file)) return replyRefused(c, 'فایل کارت بهداشت ارسال نشده است');
+    if (file.size === 0) return replyRefused(c, 'فایل کارت بهداشت خالی است');
+    if (file.size > HEALTH_CARD_LIMIT) return replyRefused(c, 'حجم کارت بهداشت حداکثر ۵ مگابایت است');
+    if (!/\.(jpe?g|png|webp|gif)$/i.test(file.name)) return replyRefused(c, 'فقط فایل تصویری پذیرفته می‌شود');
     part.healthCardFileName = file.name;
     part.healthCardBytes = file.size;
-    return c.json({ isSuccess: true, message: 'کارت بهداشت ذخیره شد' });
+    return replyOk(c, 'کارت بهداشت ذخیره شد');
   });
 
   app.delete('/api/chickpurchases/parts/:id/health-card', (c) => {
     const user = c.get('user');
-    requireFlockManager(user);
+    requireWritingFlockManager(user);
     const part = requirePart(db, user, pathId(c));
-    if (part.hasInvoice) return refused(c, 'پارت قیمت‌گذاری شده قابل تغییر نیست');
-    if (part.healthCardFileName === null) return refused(c, 'کارت بهداشتی ثبت نشده است');
+    if (part.hasInvoice) return replyRefused(c, 'پارت قیمت‌گذاری شده قابل تغییر نیست');
+    if (part.healthCardFileName === null) return replyRefused(c, 'کارت بهداشتی ثبت نشده است');
     part.healthCardFileName = null;
     part.healthCardBytes = 0;
-    return c.json({ isSuccess: true, message: 'کارت بهداشت حذف شد' });
+    return replyOk(c, 'کارت بهداشت حذف شد');
   });
 }

@@ -32,7 +32,9 @@ import {
   notFound,
   queryFlag,
   queryInt,
+  pathId,
   readObjectBody,
+  replyOk,
   requireQueryDate,
   requireQueryInt,
 } from './http.ts';
@@ -246,10 +248,6 @@ function isPrepGroup(groupId: number): boolean {
   return groupId === 7 || groupId === 8 || groupId === 9;
 }
 
-function saved(message: string, result: unknown) {
-  return { isSuccess: true, message, result };
-}
-
 function requireWarehouse(db: StandinDb, period: PeriodRecord, warehouseId: number): WarehouseRecord {
   const warehouse = farmWarehouses(db, period.farmID).find((w) => w.warehouseID === warehouseId);
   if (!warehouse) throw badRequest('انبار انتخاب‌شده برای این فارم معتبر نیست.');
@@ -333,9 +331,7 @@ export function registerConsumptionRoutes(app: Hono<StandinEnv>, db: StandinDb):
         entryMode,
         bulkTotalQuantity: entryMode === 2 ? round(bulk ?? dayTotal, 3) : null,
       });
-    return c.json(
-      saved('دان مصرفی ثبت شد.', feedGrid(db, period, date, warehouse.warehouseID, itemId, false)),
-    );
+    return replyOk(c, 'دان مصرفی ثبت شد.', feedGrid(db, period, date, warehouse.warehouseID, itemId, false));
   });
 
   app.get('/api/materialconsumption/item/form', (c) => {
@@ -430,16 +426,16 @@ export function registerConsumptionRoutes(app: Hono<StandinEnv>, db: StandinDb):
       });
     }
     adjustBalance(db, warehouse.warehouseID, itemId, -total);
-    return c.json(
-      saved('مصرف با موفقیت ثبت شد.', itemForm(db, period, group, date, warehouse.warehouseID, itemId)),
+    return replyOk(
+      c,
+      'مصرف با موفقیت ثبت شد.',
+      itemForm(db, period, group, date, warehouse.warehouseID, itemId),
     );
   });
 
   app.delete('/api/materialconsumption/item/:id', (c) => {
     const user = c.get('user');
-    const raw = c.req.param('id');
-    if (!/^\d+$/.test(raw)) throw badRequest('شناسه ردیف مصرف نامعتبر است.');
-    const id = Number(raw);
+    const id = pathId(c, 'id', 'شناسه ردیف مصرف نامعتبر است.');
     const line = db.data.itemLines.find((l) => l.consumptionID === id);
     if (!line) throw notFound('ردیف مصرف یافت نشد.');
     const period = requirePeriod(db, user, line.productionPeriodID);
@@ -448,6 +444,6 @@ export function registerConsumptionRoutes(app: Hono<StandinEnv>, db: StandinDb):
     });
     db.data.itemLines = db.data.itemLines.filter((l) => l !== line);
     adjustBalance(db, line.warehouseID, line.itemID, line.quantity);
-    return c.json({ isSuccess: true, message: 'ردیف مصرف حذف شد.' });
+    return replyOk(c, 'ردیف مصرف حذف شد.');
   });
 }

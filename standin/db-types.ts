@@ -104,6 +104,14 @@ export interface WeightEntry {
   sampleWeightsG: number[] | null;
 }
 
+/** A counterparty: seller of chicks, buyer of birds, supplier of goods. */
+export interface PartyRecord {
+  partyID: number;
+  partyName: string;
+  partyCode: string;
+  mobile: string | null;
+}
+
 export interface WarehouseRecord {
   warehouseID: number;
   farmID: number;
@@ -176,6 +184,7 @@ export interface StandinData {
   breeds: BreedRecord[];
   periods: PeriodRecord[];
   warehouses: WarehouseRecord[];
+  parties: PartyRecord[];
   itemGroups: ItemGroupRecord[];
   items: ItemRecord[];
   openingStock: StockMovement[];

@@ -20,6 +20,23 @@ export const badRequest = (message: string): HttpError => new HttpError(400, mes
 export const forbidden = (message: string): HttpError => new HttpError(403, message);
 export const notFound = (message: string): HttpError => new HttpError(404, message);
 
+/** A done change: isSuccess true, the message, and the result when there is one. */
+export function replyOk(c: Context, message: string, result?: unknown): Response {
+  return c.json(result === undefined ? { isSuccess: true, message } : { isSuccess: true, message, result });
+}
+
+/** A refusal the client reads from the reply (status 200): isSuccess false and the reason. */
+export function replyRefused(c: Context, message: string, extra: JsonObject = {}): Response {
+  return c.json({ isSuccess: false, message, ...extra });
+}
+
+/** A numeric id from the route path; anything else is refused with the message. */
+export function pathId(c: Context, name = 'id', message = 'شناسه نامعتبر است.'): number {
+  const raw = c.req.param(name) ?? '';
+  if (!/^\d+$/.test(raw)) throw badRequest(message);
+  return Number(raw);
+}
+
 export function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

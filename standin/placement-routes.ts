@@ -1,8 +1,8 @@
-import type { Context, Hono } from 'hono';
-import type { StandinEnv } from './auth.ts';
+import type { Hono } from 'hono';
+import { requireFlockManager, type StandinEnv } from './auth.ts';
 import { addDays, diffDays, wireDateTime } from './dates.ts';
 import type { StandinDb } from './db.ts';
-import type { JsonObject, PeriodRecord, PeriodSalon, StandinData, UserRecord } from './db-types.ts';
+import type { PeriodRecord, PeriodSalon, StandinData, UserRecord } from './db-types.ts';
 import { type ChickPartRecord, chickSexName, chickStore, partTitle } from './chick-routes.ts';
 import { checkEntry } from './entry-rules.ts';
 import { requirePeriod } from './farm-routes.ts';
@@ -13,10 +13,12 @@ import {
   bodyInt,
   bodyOptionalNumber,
   bodyOptionalText,
-  forbidden,
   notFound,
   queryFlag,
+  pathId,
   readObjectBody,
+  replyRefused,
+  replyOk,
   requireQueryInt,
 } from './http.ts';
 
@@ -39,8 +41,6 @@ interface PlacementStore {
   placements: PlacementRecord[];
   nextLedgerId: number;
 }
-
-const FLOCK_ROLES = ['Admin', 'Manager', 'FarmUser'];
 
 // Kept beside the seed data: a reset builds new data, and with it a fresh store.
 const stores = new WeakMap<StandinData, PlacementStore>();
@@ -94,20 +94,6 @@ function placedOf(store: PlacementStore, partId: number): number {
 
 function remainingOf(store: PlacementStore, part: ChickPartRecord): number {
   return part.chickCount - placedOf(store, part.chickPurchasePartID);
-}
-
-function refused(c: Context, message: string, extra: JsonObject = {}): Response {
-  return c.json({ isSuccess: false, message, ...extra });
-}
-
-function requireFlockManager(user: UserRecord): void {
-  if (!user.roles.some((r) => FLOCK_ROLES.includes(r))) throw forbidden('اجازه مدیریت گله ندارید.');
-}
-
-function ledgerId(c: Context): number {
-  const raw = c.req.param('id') ?? '';
-  if (!/^\d+$/.test(raw)) throw badRequest('شناسه نامعتبر است.');
-  return Number(raw);
 }
 
 function periodSalon(period: PeriodRecord, salonId: number): PeriodSalon {
@@ -216,11 +202,11 @@ export function registerPlacementRoutes(app: Hono<StandinEnv>, db: StandinDb): v
     const part = store.parts.find(
       (p) => p.chickPurchasePartID === partId && p.productionPeriodID === period.productionPeriodID,
     );
-    if (!part) return refused(c, 'پارت خرید در این دوره یافت نشد.');
+    if (!part) return replyRefused(c, 'پارت خرید در این دوره یافت نشد.');
     const quantity = bodyInt(body, 'quantity');
     const left = remainingOf(store, part);
-    if (quantity < 1 || quantity > left) return refused(c, `تعداد باید بین 1 تا ${left} باشد.`);
-    if (date < ps.placementDate) return refused(c, 'تاریخ جایگذاری قبل از شروع سالن است.');
+    if (quantity < 1 || quantity > left) return replyRefused(c, `تعداد باید بین 1 تا ${left} باشد.`);
+    if (date < ps.placementDate) return replyRefused(c, 'تاریخ جایگذاری قبل از شروع سالن است.');
     const record: PlacementRecord = {
       ledgerID: store.nextLedgerId++,
       productionPeriodID: period.productionPeriodID,
@@ -239,7 +225,7 @@ export function registerPlacementRoutes(app: Hono<StandinEnv>, db: StandinDb): v
   app.put('/api/birdledger/placement/:id', async (c) => {
     const user = c.get('user');
     requireFlockManager(user);
-    const { store, record, period, ps } = findPlacement(db, user, ledgerId(c));
+    const { store, record, period, ps } = findPlacement(db, user, pathId(c));
     const body = await readObjectBody(c);
     const date = bodyDate(body, 'eventDate');
     // Both the record as stored and the day it moves to must lie within the edit window.
@@ -248,27 +234,27 @@ export function registerPlacementRoutes(app: Hono<StandinEnv>, db: StandinDb): v
     const part = store.parts.find((p) => p.chickPurchasePartID === record.chickPurchasePartID);
     const quantity = bodyInt(body, 'quantity');
     const left = (part ? remainingOf(store, part) : 0) + record.quantity;
-    if (quantity < 1 || quantity > left) return refused(c, `تعداد باید بین 1 تا ${left} باشد.`);
-    if (date < ps.placementDate) return refused(c, 'تاریخ جایگذاری قبل از شروع سالن است.');
+    if (quantity < 1 || quantity > left) return replyRefused(c, `تعداد باید بین 1 تا ${left} باشد.`);
+    if (date < ps.placementDate) return replyRefused(c, 'تاریخ جایگذاری قبل از شروع سالن است.');
     ps.placedQuantity += quantity - record.quantity;
     record.eventDate = date;
     record.quantity = quantity;
     record.avgWeight = bodyOptionalNumber(body, 'avgWeight');
     record.description = bodyOptionalText(body, 'description');
-    return c.json({ isSuccess: true, message: 'ویرایش شد' });
+    return replyOk(c, 'ویرایش شد');
   });
 
   app.delete('/api/birdledger/placement/:id', (c) => {
     const user = c.get('user');
     requireFlockManager(user);
-    const { store, record, period, ps } = findPlacement(db, user, ledgerId(c));
+    const { store, record, period, ps } = findPlacement(db, user, pathId(c));
     checkEntry(db, user, period, record.eventDate, 'delete');
     const confirmed = queryFlag(c, 'confirmNegativeBalanceRisk', false);
     const losses = lossBefore(db.data, period, ps, addDays(db.today(), 1));
     if (!confirmed && ps.placedQuantity - record.quantity < losses)
-      return refused(c, 'با حذف این جایگذاری موجودی سالن منفی می‌شود.', { requiresConfirmation: true });
+      return replyRefused(c, 'با حذف این جایگذاری موجودی سالن منفی می‌شود.', { requiresConfirmation: true });
     store.placements = store.placements.filter((p) => p.ledgerID !== record.ledgerID);
     ps.placedQuantity = Math.max(0, ps.placedQuantity - record.quantity);
-    return c.json({ isSuccess: true, message: 'حذف شد' });
+    return replyOk(c, 'حذف شد');
   });
 }

@@ -431,14 +431,6 @@ export function registerReportRoutes(app: Hono<StandinEnv>, db: StandinDb): void
   });
 
   // The salons of a period for the reports' salon choice.
-  app.get('/api/mastersalons/by-period', (c) => {
-    const period = requirePeriod(db, c.get('user'), requireQueryInt(c, 'productionPeriodId'));
-    const farmId = queryInt(c, 'farmId');
-    if (farmId !== undefined && farmId !== period.farmID)
-      throw badRequest('فارم با دوره تولید همخوانی ندارد.');
-    return c.json({ rows: periodSalonRows(db, period) });
-  });
-
   app.get('/api/inventory/balances', (c) => {
     const farm = requireFarm(db, c.get('user'), requireQueryInt(c, 'farmId'));
     const warehouseId = queryInt(c, 'warehouseId');

@@ -12,6 +12,7 @@ import type {
   StandinData,
   StockMovement,
   UserRecord,
+  PartyRecord,
   WarehouseRecord,
 } from './db-types.ts';
 import { dayKey, interpolate, round, sampleFigures, stockKey } from './flock.ts';
@@ -221,6 +222,12 @@ const WAREHOUSES: WarehouseRecord[] = [
   { warehouseID: 2, farmID: 1, warehouseName: 'انبار دارو و ملزومات کوار', defaultFor: 'general' },
   { warehouseID: 3, farmID: 2, warehouseName: 'انبار مرکزی مرودشت', defaultFor: 'feed' },
   { warehouseID: 4, farmID: 3, warehouseName: 'انبار زرقان', defaultFor: 'feed' },
+];
+
+const PARTIES: PartyRecord[] = [
+  { partyID: 301, partyName: 'مرغ مادر البرز', partyCode: 'P-301', mobile: '09120000301' },
+  { partyID: 302, partyName: 'جوجه‌کشی سپید', partyCode: 'P-302', mobile: null },
+  { partyID: 303, partyName: 'بازرگانی نیکان', partyCode: 'P-303', mobile: '09120000303' },
 ];
 
 export const FEED_GROUP_ID = 1;
@@ -652,6 +659,7 @@ export function buildSeed(today: string = todayIso()): StandinData {
     })),
     periods: buildPeriods(today),
     warehouses: WAREHOUSES.map((w) => ({ ...w })),
+    parties: PARTIES.map((p) => ({ ...p })),
     itemGroups: ITEM_GROUPS.map((g) => ({ ...g })),
     items: ITEMS.map((i) => ({ ...i })),
     openingStock: OPENING_STOCK.map((m) => ({ ...m })),

@@ -87,3 +87,32 @@ export function rowsOf(value: unknown, key = 'rows'): Array<Record<string, unkno
   if (!Array.isArray(rows)) throw new Error(`no ${key} list`);
   return rows as Array<Record<string, unknown>>;
 }
+
+/** A fresh stand-in with one user signed in, and a sender that carries the user's token. */
+export async function signedIn(userName: string) {
+  const app = freshApp();
+  const s = await signIn(app, userName);
+  const send = (method: string, path: string, body?: unknown, query?: Record<string, string>) =>
+    call(app, method, path, { token: s.accessToken, body, query });
+  return { app, send };
+}
+
+export function periodOf(app: StandinApp, id: number) {
+  const p = app.db.data.periods.find((x) => x.productionPeriodID === id);
+  if (!p) throw new Error(`no period ${id}`);
+  return p;
+}
+
+/** The body of a new period of farm 1, with the fields a test overrides. */
+export const periodBody = (over: Record<string, unknown> = {}): Record<string, unknown> => ({
+  farmID: 1,
+  title: 'دوره 9',
+  startDate: TODAY,
+  flockNumber: 0,
+  breedID: 2,
+  description: null,
+  vetName: 'دکتر نادری',
+  periodReferenceCode: 'K9',
+  breedStandards: [],
+  ...over,
+});

@@ -71,7 +71,8 @@ import {
 } from './chick/chick-purchase-rules';
 import { PartsTable, PrintPreviewSheet } from './chick/chick-purchase-views';
 import { PartEditor } from './chick/part-editor';
-import { failureMessage, useFlockGuards, useMountedRef, useSheetHost } from './flock/flock-page-kit';
+import { failureMessage, useFlockGuards, useMountedRef } from './flock/flock-page-kit';
+import { useSheetHost } from '../widgets/flock-bottom-sheet';
 import { FlockAccentCard, FlockKpiBar } from './flock/flock-views';
 import { flagOf, isJsonObject, rowDate, textOf, type JsonRow } from './flock/row-read';
 

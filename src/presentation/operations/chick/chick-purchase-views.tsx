@@ -7,7 +7,7 @@ import { AppColors } from '../../../core/theme/app-colors';
 import { JalaliUtils } from '../../../core/utils/jalali-utils';
 import { NumberUtils } from '../../../core/utils/number-utils';
 import { SexLabels } from '../../../core/utils/sex-labels';
-import { FlockBottomSheet } from '../flock/flock-page-kit';
+import { FlockBottomSheet } from '../../widgets/flock-bottom-sheet';
 import { FlockTable, FlockTableCell, FlockTableRow, type FlockColumn } from '../flock/flock-table';
 import { FlockStatusChip, RowEditDelete } from '../flock/flock-views';
 import { flagOf, rowDate, textOf, type JsonRow } from '../flock/row-read';

@@ -16,7 +16,8 @@ import { useAppSnack } from '../../widgets/app-snack';
 import { DefinesFormSection } from '../../widgets/defines-form-section';
 import { ErrorBanner } from '../../widgets/error-banner';
 import { FormHelpers } from '../../widgets/form-helpers';
-import { FlockBottomSheet, useFlockGuards, useMountedRef, useSheetSave } from './flock-page-kit';
+import { FlockBottomSheet } from '../../widgets/flock-bottom-sheet';
+import { useFlockGuards, useMountedRef, useSheetSave } from './flock-page-kit';
 import {
   AGE_NOTE,
   LOCKED_NOTE,

@@ -24,7 +24,8 @@ import { useAppSnack } from '../../widgets/app-snack';
 import { DefinesFormSection } from '../../widgets/defines-form-section';
 import { ErrorBanner } from '../../widgets/error-banner';
 import { FormHelpers, useDigitsInput } from '../../widgets/form-helpers';
-import { FlockBottomSheet, useFlockGuards, useSheetSave } from './flock-page-kit';
+import { FlockBottomSheet } from '../../widgets/flock-bottom-sheet';
+import { useFlockGuards, useSheetSave } from './flock-page-kit';
 import {
   CANCEL,
   EDITOR_TITLE_EDIT,

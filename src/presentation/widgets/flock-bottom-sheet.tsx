@@ -1,0 +1,76 @@
+import { Fragment, useCallback, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Drawer from '@mui/material/Drawer';
+import { useTheme } from '@mui/material/styles';
+import { AppColors } from '../../core/theme/app-colors';
+
+// Modal bottom sheets shared by the flock set-up pages and the master-data editor.
+
+export type SheetRender<T> = (close: (result: T) => void) => ReactNode;
+
+/**
+ * One modal sheet at a time: `show` renders it and resolves with the result it closes with.
+ * Place `sheet` anywhere in the page.
+ */
+export function useSheetHost() {
+  const [current, setCurrent] = useState<{ key: number; node: ReactNode } | null>(null);
+  const seq = useRef(0);
+  const show = useCallback(
+    <T,>(render: SheetRender<T>): Promise<T> =>
+      new Promise<T>((resolve) => {
+        const key = ++seq.current;
+        const close = (result: T) => {
+          setCurrent((c) => (c?.key === key ? null : c));
+          resolve(result);
+        };
+        setCurrent({ key, node: render(close) });
+      }),
+    [],
+  );
+  const sheet = current ? <Fragment key={current.key}>{current.node}</Fragment> : null;
+  return { sheet, show };
+}
+
+export interface FlockBottomSheetProps {
+  /** The sheet's accessible name. */
+  readonly label: string;
+  /** A tap outside or the back action. */
+  readonly onDismiss: () => void;
+  readonly children: ReactNode;
+}
+
+/** A modal bottom sheet in the card colour that may take the full height; its content scrolls. */
+export function FlockBottomSheet({ label, onDismiss, children }: FlockBottomSheetProps) {
+  useTheme();
+  return (
+    <Drawer
+      anchor="bottom"
+      open
+      onClose={onDismiss}
+      slotProps={{
+        paper: {
+          role: 'dialog',
+          'aria-label': label,
+          sx: {
+            bgcolor: AppColors.card,
+            backgroundImage: 'none',
+            borderTopLeftRadius: 20,
+            borderTopRightRadius: 20,
+            maxHeight: '100%',
+            maxWidth: 720,
+            mx: 'auto',
+            width: '100%',
+          },
+        },
+      }}
+    >
+      <Box sx={{ overflowY: 'auto', px: 2, pt: 1, pb: 'calc(16px + env(safe-area-inset-bottom, 0px))' }}>
+        <Box
+          aria-hidden
+          sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: AppColors.border, mx: 'auto', mb: 1.5 }}
+        />
+        {children}
+      </Box>
+    </Drawer>
+  );
+}
