@@ -80,16 +80,19 @@ export function EntryLoadError<T, A>({ entry }: { readonly entry: DailyEntry<T, 
 export interface EntryBodyProps {
   readonly loading: boolean;
   readonly hasRows: boolean;
-  /** Shown when there is no record or it has no rows. */
+  /** Shown when there is no record or it has no rows, unless the load failed. */
   readonly emptyMessage: string;
+  /** The load failed: its banner says so, and "no houses" would be wrong. */
+  readonly failed?: boolean;
   /** The house cards. */
   readonly children?: ReactNode;
 }
 
-/** Exactly one of: the spinner while loading, the house cards, or the empty state with an inbox icon. */
-export function EntryBody({ loading, hasRows, emptyMessage, children }: EntryBodyProps) {
+/** At most one of: the spinner while loading, the house cards, or the empty state with an inbox icon. */
+export function EntryBody({ loading, hasRows, emptyMessage, failed = false, children }: EntryBodyProps) {
   if (loading) return <LoadingView />;
   if (hasRows) return <>{children}</>;
+  if (failed) return null;
   return <EmptyState message={emptyMessage} icon={InboxIcon} />;
 }
 
