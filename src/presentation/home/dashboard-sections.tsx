@@ -45,6 +45,7 @@ import {
   type Slice,
   type StatusTone,
 } from './dashboard-figures';
+import { ltrRuns } from '../widgets/ltr-runs';
 
 const css = argbToCss;
 
@@ -94,7 +95,7 @@ function GlanceItem({ label, value, color }: { label: string; value: string; col
       }}
     >
       <Typography sx={{ fontSize: 12, color: AppColors.muted }}>{label}</Typography>
-      <Typography sx={{ fontSize: 16, fontWeight: 800, color }}>{value}</Typography>
+      <Typography sx={{ fontSize: 16, fontWeight: 800, color }}>{ltrRuns(value)}</Typography>
     </Box>
   );
 }
@@ -173,7 +174,7 @@ function KpiTile({
     >
       <Icon sx={{ color, fontSize: 20 }} />
       <Typography sx={{ fontSize: 12, color: AppColors.muted }}>{label}</Typography>
-      <Typography sx={{ fontSize: 16, fontWeight: 800, color }}>{value}</Typography>
+      <Typography sx={{ fontSize: 16, fontWeight: 800, color }}>{ltrRuns(value)}</Typography>
     </Card>
   );
 }
@@ -309,7 +310,9 @@ function InfoCard({ title, color, rows }: { title: string; color: number; rows: 
             <Typography sx={{ fontSize: 13, color: AppColors.muted, whiteSpace: 'pre' }}>
               {r.label}
             </Typography>
-            <Typography sx={{ fontSize: 13, fontWeight: 700, textAlign: 'end' }}>{r.value}</Typography>
+            <Typography sx={{ fontSize: 13, fontWeight: 700, textAlign: 'end' }}>
+              {ltrRuns(r.value)}
+            </Typography>
           </Box>
         ))}
       </Box>
@@ -367,7 +370,7 @@ function Metric({ label, value }: { label: string; value: string }) {
   return (
     <Box sx={{ minWidth: 84 }}>
       <Typography sx={{ fontSize: 11.5, color: AppColors.muted }}>{label}</Typography>
-      <Typography sx={{ fontSize: 13, fontWeight: 700 }}>{value}</Typography>
+      <Typography sx={{ fontSize: 13, fontWeight: 700 }}>{ltrRuns(value)}</Typography>
     </Box>
   );
 }

@@ -14,6 +14,7 @@ import { SectionCard } from '../../widgets/section-card';
 import { NumberUtils } from '../../../core/utils/number-utils';
 import { SaveBar } from '../../widgets/save-bar';
 import type { DailyEntry } from './use-daily-entry';
+import { ltrRuns } from '../../widgets/ltr-runs';
 
 export interface DailyEntryLayoutProps<T, A> {
   readonly entry: DailyEntry<T, A>;
@@ -121,7 +122,7 @@ export function EntryStatChip({ label, value, color }: EntryStatChipProps) {
         {label}
       </Typography>
       <Typography noWrap sx={{ fontWeight: 700, color }}>
-        {value}
+        {ltrRuns(value)}
       </Typography>
     </Box>
   );
@@ -172,7 +173,7 @@ export function EntryTotalsStrip({
             {cell.label}
           </Typography>
           <Typography noWrap sx={{ fontWeight: 700, fontSize: '0.9rem', color: cell.color }}>
-            {cell.value}
+            {ltrRuns(cell.value)}
           </Typography>
         </Box>
       ))}

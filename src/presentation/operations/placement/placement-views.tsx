@@ -9,6 +9,7 @@ import { NumberUtils } from '../../../core/utils/number-utils';
 import { FormHelpers } from '../../widgets/form-helpers';
 import { textOf, type JsonRow } from '../flock/row-read';
 import { remainingOf } from './placement-rules';
+import { ltrRuns } from '../../widgets/ltr-runs';
 
 // The small views of the placement steps.
 
@@ -73,7 +74,7 @@ export function KpiPill({ label, value, color }: { label: string; value: string;
       }}
     >
       <Typography component="span" sx={{ fontWeight: 800, color }}>
-        {value}
+        {ltrRuns(value)}
       </Typography>
       <Typography component="span" sx={{ fontSize: '0.75rem', color, alignSelf: 'center' }}>
         {label}
