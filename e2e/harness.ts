@@ -1,4 +1,5 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { findChromium } from '../scripts/chromium-path';
 import { seedUsers } from '../standin/seed';
@@ -332,4 +333,108 @@ export async function openSignedIn(
   await submitLogin(opened.page);
   await shellReady(opened.page);
   return opened;
+}
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+export interface AxeFinding {
+  id: string;
+  impact: string;
+  help: string;
+  targets: string[];
+  /** For colour contrast: "foreground on background". */
+  colours?: string[];
+}
+
+/**
+ * Colour pairs the design fixes although they fall below 4.5:1 (text colours and their tints,
+ * light theme): contrast findings on them are known, every other critical or serious one fails.
+ */
+export const knownColourPairs = new Set<string>([
+  '#0284c7 on #e8f4fa',
+  '#059669 on #e8f6f2',
+  '#059669 on #ffffff',
+  '#0ea5e9 on #e7f6fd',
+  '#0ea5e9 on #ffffff',
+  '#16a34a on #d8eae7',
+  '#16a34a on #e3f4e9',
+  '#16a34a on #eef2f8',
+  '#1da04a on #ffffff',
+  '#2563eb on #dae4f7',
+  '#2563eb on #e9effd',
+  '#36a59c on #d8e9ed',
+  '#3db169 on #d8eae7',
+  '#497ded on #dae4f7',
+  '#4caf50 on #edf7ee',
+  '#4caf50 on #ffffff',
+  '#64748b on #d4e9e3',
+  '#64748b on #e5e3f7',
+  '#64748b on #ebf1fd',
+  '#64748b on #edecec',
+  '#64748b on #edf7ee',
+  '#64748b on #eef2f8',
+  '#64748b on #eef3fd',
+  '#64748b on #f0f1f3',
+  '#7c3aed on #e3e0f7',
+  '#c2410c on #e5e3f7',
+  '#c2410c on #f9ece7',
+  '#d97706 on #ece6e0',
+  '#d97706 on #fdf4f4',
+  '#d97706 on #ffffff',
+  '#dc2626 on #eef2f8',
+  '#dc2626 on #fdf4f4',
+  '#dd8d32 on #ece6e0',
+  '#ea580c on #eee3e0',
+  '#f44336 on #ffffff',
+  '#f59e0b on #ffffff',
+]);
+
+/** Critical and serious axe-core findings of the page as it is now. */
+export async function axeFindings(page: Page): Promise<AxeFinding[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+  const findings = await page.evaluate(async () => {
+    type Node = {
+      target: string[];
+      html: string;
+      any: { data?: { fgColor?: string; bgColor?: string } | null }[];
+    };
+    type Violation = { id: string; impact: string | null; help: string; nodes: Node[] };
+    const axe = (
+      window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<{ violations: Violation[] }> } }
+    ).axe;
+    const result = await axe.run(document, { resultTypes: ['violations'] });
+    return result.violations
+      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+      .map((v) => ({
+        id: v.id,
+        impact: v.impact ?? '',
+        help: v.help,
+        targets: v.nodes.map((n) => `${n.target.join(' ')}  ${n.html.slice(0, 140)}`),
+        colours: v.nodes.flatMap((n) =>
+          n.any.flatMap((a) => (a.data?.fgColor ? [`${a.data.fgColor} on ${a.data.bgColor ?? '?'}`] : [])),
+        ),
+      }));
+  });
+  return findings;
+}
+
+/** Fails on critical and serious findings, colour pairs of {@link knownColourPairs} aside. */
+export async function expectAccessible(page: Page, where: string): Promise<string[]> {
+  const findings = await axeFindings(page);
+  const pairs: string[] = [];
+  const failing = findings.filter((f) => {
+    if (f.id !== 'color-contrast') return true;
+    pairs.push(...(f.colours ?? []));
+    return (f.colours ?? []).some((c) => !knownColourPairs.has(c)) || (f.colours ?? []).length === 0;
+  });
+  if (failing.length > 0) {
+    const text = failing
+      .map(
+        (f) =>
+          `${f.impact} ${f.id}: ${f.help}\n    ${f.targets.slice(0, 5).join('\n    ')}${f.colours?.length ? `\n    colours: ${[...new Set(f.colours)].join(', ')}` : ''}`,
+      )
+      .join('\n  ');
+    throw new Error(`${where}: accessibility findings\n  ${text}`);
+  }
+  return pairs;
 }

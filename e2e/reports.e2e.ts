@@ -30,7 +30,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('mortality report at %s size', 
     await shellReady(page);
 
     await openFromDrawer(page, 'گزارش تلفات', 'عملکرد');
-    const table = page.getByRole('table', { name: 'گزارش تلفات' });
+    const table = page.getByRole('treegrid', { name: 'گزارش تلفات' });
     await table.waitFor({ timeout: 20_000 });
     // Header row plus the rows of the period's days.
     expect(await table.getByRole('row').count()).toBeGreaterThan(5);

@@ -80,7 +80,12 @@ function SectionBox({ children, label }: { children: ReactNode; label: string })
 }
 
 function Scroller({ children }: { children: ReactNode }) {
-  return <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}>{children}</Box>;
+  // Focusable, so the keyboard can scroll it too.
+  return (
+    <Box tabIndex={0} sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}>
+      {children}
+    </Box>
+  );
 }
 
 function GlanceItem({ label, value, color }: { label: string; value: string; color: string }) {

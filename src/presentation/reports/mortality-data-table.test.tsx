@@ -102,7 +102,7 @@ function renderTable(over: Partial<Parameters<typeof MortalityDataTable>[0]> = {
     ...over,
   };
   const view = render(<MortalityDataTable {...props} />);
-  const rows = () => within(screen.getByRole('table')).getAllByRole('row').slice(1);
+  const rows = () => within(screen.getByRole('treegrid')).getAllByRole('row').slice(1);
   return { ...view, onToggle, rows, props };
 }
 
@@ -159,7 +159,7 @@ describe('MortalityDataTable', () => {
     window.innerWidth = 300;
     try {
       renderTable();
-      expect(screen.getByRole('table')).toHaveStyle({ width: '340px' });
+      expect(screen.getByRole('treegrid')).toHaveStyle({ width: '340px' });
     } finally {
       window.innerWidth = before;
     }

@@ -383,7 +383,8 @@ export function MortalityDataTable(props: MortalityDataTableProps) {
       <ReportZoomable minScale={0.7} maxScale={2.5}>
         <Box sx={{ overflowX: 'auto', px: '8px', pb: '16px' }}>
           <Box
-            role="table"
+            // Rows open their details in place, which only a tree grid's rows may say.
+            role="treegrid"
             aria-label="گزارش تلفات"
             sx={{
               width,

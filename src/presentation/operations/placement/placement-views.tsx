@@ -118,7 +118,6 @@ export function PartCard({
   const title = textOf(part['partName']) || 'پارت';
   return (
     <ButtonBase
-      aria-label={title}
       aria-pressed={selected}
       aria-disabled={exhausted || !onTap}
       disableRipple={exhausted || !onTap}
@@ -197,7 +196,6 @@ export function SalonChip({
       : AppColors.card;
   return (
     <ButtonBase
-      aria-label={salonLabel(salon)}
       aria-pressed={selected}
       disabled={!onTap}
       onClick={() => onTap?.()}

@@ -322,7 +322,11 @@ function ReportWideTable({
   );
 
   const scroller = (
-    <div data-report-hscroll="" style={{ overflowX: 'auto', overflowY: 'hidden', width: '100%' }}>
+    <div
+      data-report-hscroll=""
+      tabIndex={0}
+      style={{ overflowX: 'auto', overflowY: 'hidden', width: '100%' }}
+    >
       {table}
     </div>
   );
