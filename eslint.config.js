@@ -14,7 +14,15 @@ const zones = [
 
 export default tseslint.config(
   {
-    ignores: ['dist', 'dist-e2e*', 'dist-bench', 'android', 'node_modules', 'test-results', 'e2e-screenshots'],
+    ignores: [
+      'dist',
+      'dist-e2e*',
+      'dist-bench',
+      'android',
+      'node_modules',
+      'test-results',
+      'e2e-screenshots',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,

@@ -1,8 +1,62 @@
-import { defineConfig } from 'vite';
+import { defineConfig, createServer, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
+/**
+ * Writes the login screen, rendered at build time, into index.html: the form paints before the
+ * scripts have loaded, and the app replaces it on its first render.
+ */
+function prerenderLogin(): Plugin {
+  let mode = 'production';
+  return {
+    name: 'prerender-login',
+    apply: 'build',
+    configResolved(config) {
+      mode = config.mode;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, ctx) {
+        if (!html.includes('<div id="root"></div>')) return html;
+        const server = await createServer({
+          configFile: false,
+          mode,
+          logLevel: 'error',
+          plugins: [react()],
+          appType: 'custom',
+          server: { middlewareMode: true, hmr: false, ws: false },
+          // Its CommonJS build, which Node would pick, hides the plugin under `default`.
+          ssr: { noExternal: ['stylis-plugin-rtl'] },
+        });
+        let markup: string;
+        try {
+          const entry = (await server.ssrLoadModule('/src/app/login-snapshot.tsx')) as {
+            renderLoginSnapshot: () => Promise<string>;
+          };
+          markup = await entry.renderLoginSnapshot();
+        } finally {
+          await server.close();
+        }
+        // Images the snapshot names by their source path point at the built files.
+        for (const file of Object.values(ctx.bundle ?? {})) {
+          if (file.type !== 'asset') continue;
+          for (const original of file.originalFileNames) {
+            markup = markup.replaceAll(`/${original}`, `./${file.fileName}`);
+          }
+        }
+        // A stored sign-in opens the shell, not this form: the snapshot stays hidden then (the
+        // native app keeps its preferences out of reach of this script, so it always hides it).
+        // A sign-in asked for before the app took over is kept for it (see main.tsx).
+        const guard = `<style>html.signed-in [data-prerendered]{visibility:hidden}</style><script>(function(){try{var t=localStorage.getItem('talvoreqa.prefs.authToken');var n=window.Capacitor&&window.Capacitor.isNativePlatform&&window.Capacitor.isNativePlatform();if(n||(t&&t!=='""'&&t!=='null'))document.documentElement.classList.add('signed-in')}catch(e){}addEventListener('submit',function(e){if(e.target.closest('[data-prerendered]')){e.preventDefault();document.documentElement.dataset.snapshotSubmit='1'}},true)})()</script>`;
+        return html
+          .replace('</head>', `${guard}</head>`)
+          .replace('<div id="root"></div>', `<div id="root">${markup}</div>`);
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), prerenderLogin()],
   base: './',
   build: {
     outDir: 'dist',

@@ -43,7 +43,10 @@ describe.each<[ViewportName, 'light' | 'dark']>([
     await expectText(page, 'درخواست نامعتبر است.');
     expect(noZwnj(await page.locator('body').innerText())).not.toContain('[]');
     await shot(page, `refused-save-snack-${size}-${mode}`);
-    // The red message stands above the bar: the same button takes the next tap.
+    // The red message stands above the bar: the button stays in sight and takes the next tap.
+    const snack = await page.getByRole('alert').filter({ hasText: 'درخواست نامعتبر است.' }).boundingBox();
+    const button = await save.boundingBox();
+    expect(snack && button && snack.y + snack.height <= button.y + 1).toBe(true);
     await save.click();
     await expectText(page, 'تلفات با موفقیت ثبت شد');
     expect(errors).toEqual([]);

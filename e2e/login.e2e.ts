@@ -1,9 +1,11 @@
 import {
+  appUrl,
   closeBrowser,
   drawerButton,
   expectText,
   fillLogin,
   hook,
+  launch,
   noZwnj,
   openApp,
   requests,
@@ -14,6 +16,7 @@ import {
   submitLogin,
   userServer,
   type ViewportName,
+  viewports,
 } from './harness';
 import { standinPort } from './config';
 
@@ -41,6 +44,9 @@ describe.each<ViewportName>(['phone', 'tablet'])('login at %s size', (size) => {
     const field = () => page.getByLabel('آدرس سرور', { exact: true });
 
     await openSheet();
+    // Laid out right to left, as its own style says.
+    const sheet = page.locator('[aria-label="تنظیمات سرور"]:not(button)');
+    expect(await sheet.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
     await field().fill('myserver');
     await page.getByRole('button', { name: 'ذخیره' }).click();
     await expectText(page, 'آدرس معتبر نیست. دامنه یا IP سرور را وارد کنید.');
@@ -166,6 +172,46 @@ describe('themes', () => {
       .evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(appBar).toBe('rgb(46, 125, 50)');
     await shot(page, 'signed-in-dark-green-phone');
+    await context.close();
+  });
+});
+
+describe('start-up', () => {
+  it('the login form is in the page itself, before any script has run', async () => {
+    const context = await (
+      await launch()
+    ).newContext({ viewport: viewports.phone, javaScriptEnabled: false });
+    const page = await context.newPage();
+    await page.goto(appUrl);
+    await page.getByLabel('نام کاربری یا ایمیل').waitFor();
+    await page.getByLabel('رمز عبور', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'ورود امن به سامانه' }).waitFor();
+    await shot(page, 'login-before-scripts-phone');
+    await context.close();
+  });
+
+  it('what is typed and pressed before the app is live is carried out', async () => {
+    const context = await (await launch()).newContext({ viewport: viewports.phone });
+    await context.addInitScript((server: string) => {
+      localStorage.setItem('talvoreqa.prefs.hasSeenDemoInvite', 'true');
+      localStorage.setItem('talvoreqa.prefs.serveradr', JSON.stringify(server));
+      localStorage.setItem('talvoreqa.prefs.releaseNotesSeenVersion_1002', JSON.stringify('5.7.0'));
+    }, userServer);
+    // The app's code waits until the user has typed and pressed the button.
+    let release!: () => void;
+    const typed = new Promise<void>((ok) => (release = ok));
+    await context.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+      await typed;
+      await route.continue();
+    });
+    const page = await context.newPage();
+    await page.goto(appUrl, { waitUntil: 'commit' });
+    await fillLogin(page, 'farmuser', 'Farm@1234');
+    await submitLogin(page);
+    expect(await page.evaluate(() => location.search)).toBe('');
+    release();
+    await shellReady(page);
+    expect(await requests('api/Account/login')).toHaveLength(1);
     await context.close();
   });
 });

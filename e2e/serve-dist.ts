@@ -1,4 +1,5 @@
 import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
 
@@ -40,8 +41,10 @@ export async function serveDist(
     })();
   });
   await new Promise<void>((ok) => server.listen(port, '127.0.0.1', ok));
+  // Port 0 takes a free one.
+  const bound = (server.address() as AddressInfo).port;
   return {
-    url: `http://127.0.0.1:${port}/`,
+    url: `http://127.0.0.1:${bound}/`,
     close: () => new Promise<void>((ok) => server.close(() => ok())),
   };
 }

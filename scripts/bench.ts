@@ -1,27 +1,39 @@
 // `npm run bench`: figures from one run, each beside its reference measured in the same run.
+// Everything is served on loopback; any request to another host is refused and counted.
 import { gzipSync } from 'node:zlib';
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { build } from 'vite';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { serveDist } from '../e2e/serve-dist';
+import { startStandin } from '../standin/server';
+import { seedUsers } from '../standin/seed';
 import { findChromium } from './chromium-path';
 
-const runs = 5;
+const rounds = 3;
+const cpuSlowdown = 4;
 process.env.NODE_ENV = 'production';
 
-await build({ logLevel: 'warn', build: { outDir: 'dist-bench/app', emptyOutDir: true } });
-await build({
-  root: resolve('scripts/bench-blank'),
-  base: './',
-  logLevel: 'warn',
-  build: { outDir: resolve('dist-bench/blank'), emptyOutDir: true },
-});
+// The stand-in plays the customer server, the demonstration server and the maker's portal.
+const standin = await startStandin({ port: 0, host: '127.0.0.1' });
+const origin = standin.url.replace(/\/$/, '');
+process.env.VITE_DEMO_SERVER_URL = `${origin}/`;
+process.env.VITE_PORTAL_BASE_URL = origin;
+process.env.VITE_DIRECT_DOWNLOAD_URL = `${origin}/download/app.apk`;
+process.env.VITE_BAZAAR_URL = `${origin}/store/app`;
 
+await build({ mode: 'e2e', logLevel: 'error', build: { outDir: 'dist-bench/app', emptyOutDir: true } });
+for (const name of ['blank', 'form'])
+  await build({
+    root: resolve(`scripts/bench-${name}`),
+    base: './',
+    logLevel: 'error',
+    build: { outDir: resolve(`dist-bench/${name}`), emptyOutDir: true },
+  });
 await build({
   root: resolve('scripts/bench-table'),
   base: './',
-  logLevel: 'warn',
+  logLevel: 'error',
   build: {
     outDir: resolve('dist-bench/table'),
     emptyOutDir: true,
@@ -34,59 +46,140 @@ await build({
   },
 });
 
-const app = await serveDist('dist-bench/app', 5191);
-const blank = await serveDist('dist-bench/blank', 5192);
-const tables = await serveDist('dist-bench/table', 5193);
-const browser = await chromium.launch({ executablePath: findChromium() });
+const app = await serveDist('dist-bench/app', 0);
+const blank = await serveDist('dist-bench/blank', 0);
+const form = await serveDist('dist-bench/form', 0);
+const tables = await serveDist('dist-bench/table', 0);
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
+});
+const outside: string[] = [];
 
-async function timeTo(url: string, ready: (p: Page) => Promise<void>): Promise<{ ms: number; js: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript(() => localStorage.setItem('talvoreqa.prefs.hasSeenDemoInvite', 'true'));
+async function openContext(prefs: Record<string, unknown>, phone = false): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'fa-IR',
+    ...(phone ? { deviceScaleFactor: 3, isMobile: true, hasTouch: true } : {}),
+  });
+  await context.route('**/*', (route) => {
+    const host = new URL(route.request().url()).hostname;
+    if (host === '127.0.0.1' || host === 'localhost') return route.continue();
+    outside.push(route.request().url());
+    return route.abort('blockedbyclient');
+  });
+  await context.addInitScript((entries: Record<string, unknown>) => {
+    for (const [k, v] of Object.entries(entries))
+      localStorage.setItem(`talvoreqa.prefs.${k}`, JSON.stringify(v));
+  }, prefs);
+  return context;
+}
+
+async function throttle(context: BrowserContext, page: Page): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+}
+
+// In the page from its first script on: the frame in which the field first shows, and the moment
+// the field is live (a React-rendered input that is enabled; a build-time snapshot does not count).
+// Written as text: the script runner would wrap a function's inner names in its own helper.
+const watchField = (selector: string) => `(() => {
+  const look = () => {
+    const el = document.querySelector(${JSON.stringify(selector)});
+    if (el && window.benchPaint === undefined && el.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
+      window.benchPaint = performance.now();
+    if (el && window.benchLive === undefined && !el.disabled && !el.closest('[data-prerendered]') && Object.keys(el).some((k) => k.startsWith('__reactProps')))
+      window.benchLive = performance.now();
+    if (window.benchPaint === undefined || window.benchLive === undefined) requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})();`;
+
+// After the sign-in click (seen in the capture phase), each frame looks for the dashboard's
+// period state, which shows only once the dashboard has answered.
+const watchFigures = `(() => {
+  document.addEventListener('click', () => { if (window.benchClick === undefined) window.benchClick = performance.now(); }, { capture: true });
+  const look = () => {
+    if (window.benchClick !== undefined && /دوره (فعال|بسته)/.test(document.body.innerText)) {
+      window.benchFigures = performance.now();
+      return;
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})();`;
+
+interface StartFigures {
+  paint: number;
+  live: number;
+  js: string[];
+}
+
+async function startFigures(url: string, selector: string): Promise<StartFigures> {
+  const context = await openContext({ hasSeenDemoInvite: true });
+  await context.addInitScript(watchField(selector));
   const page = await context.newPage();
   const js: string[] = [];
   page.on('response', (r) => {
     if (r.request().resourceType() === 'script') js.push(new URL(r.url()).pathname);
   });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await throttle(context, page);
   await page.goto(url, { waitUntil: 'commit' });
-  await ready(page);
-  const ms = await page.evaluate(() => performance.now());
+  await page.waitForFunction(
+    () => {
+      const w = window as { benchLive?: number; benchPaint?: number };
+      return w.benchLive !== undefined && w.benchPaint !== undefined;
+    },
+    null,
+    { timeout: 60_000 },
+  );
+  const { paint, live } = await page.evaluate(() => {
+    const w = window as unknown as { benchPaint: number; benchLive: number };
+    return { paint: w.benchPaint, live: w.benchLive };
+  });
   await context.close();
-  return { ms, js };
+  return { paint, live, js: [...js] };
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-
-const loginTimes: number[] = [];
-const blankTimes: number[] = [];
-let loginJs: string[] = [];
-for (let i = 0; i < runs; i++) {
-  const l = await timeTo(app.url, async (p) => {
-    await p.getByLabel('نام کاربری یا ایمیل').waitFor({ state: 'visible' });
-    await p.waitForFunction(() => {
-      const el = document.querySelector<HTMLInputElement>('input[autocomplete="username"]');
-      return !!el && !el.disabled;
-    });
+// From the click on the sign-in button to the dashboard's figures, with every script the page
+// loaded up to them (the login's own are taken out afterwards: the rest is the signed-in app's).
+async function signInFigures(): Promise<{ ms: number; js: string[] }> {
+  const user = seedUsers.find((u) => u.userName === 'farmuser')!;
+  await fetch(`${standin.url}__standin/reset`, { method: 'POST' });
+  const context = await openContext({
+    hasSeenDemoInvite: true,
+    serveradr: standin.url.replace('127.0.0.1', 'localhost'),
+    [`releaseNotesSeenVersion_${user.userId}`]: '5.7.0',
   });
-  loginTimes.push(l.ms);
-  loginJs = l.js;
-  const b = await timeTo(blank.url, (p) => p.locator('#ready').waitFor({ state: 'visible' }));
-  blankTimes.push(b.ms);
+  const page = await context.newPage();
+  const js: string[] = [];
+  page.on('response', (r) => {
+    if (r.request().resourceType() === 'script') js.push(new URL(r.url()).pathname);
+  });
+  await page.goto(app.url);
+  await page.getByLabel('نام کاربری یا ایمیل').fill(user.userName);
+  await page.getByLabel('رمز عبور', { exact: true }).fill(user.password);
+  await page.waitForTimeout(300);
+  await throttle(context, page);
+  await page.evaluate(watchFigures);
+  await page.getByRole('button', { name: 'ورود امن به سامانه' }).click();
+  await page.waitForFunction(() => (window as { benchFigures?: number }).benchFigures !== undefined, null, {
+    timeout: 60_000,
+  });
+  const ms = await page.evaluate(() => {
+    const w = window as unknown as { benchClick: number; benchFigures: number };
+    return w.benchFigures - w.benchClick;
+  });
+  await context.close();
+  return { ms, js };
 }
 
 // The report table against a plain HTML table of the same 5,000 rows, same throttling and viewport.
 async function tableFigures(url: string): Promise<{ paint: number; scroll: number }> {
   // A phone: its density makes the browser scroll on the compositor, as it does on the device.
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await openContext({}, true);
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await throttle(context, page);
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(() => typeof (window as { benchReady?: number }).benchReady === 'number', null, {
     timeout: 120_000,
@@ -101,35 +194,99 @@ async function tableFigures(url: string): Promise<{ paint: number; scroll: numbe
   return { paint, scroll };
 }
 
-const reportPaint: number[] = [];
-const reportScroll: number[] = [];
-const plainPaint: number[] = [];
-const plainScroll: number[] = [];
-for (let i = 0; i < runs; i++) {
+const loginSelector = 'input[autocomplete="username"]';
+const series = {
+  loginPaint: [] as number[],
+  loginLive: [] as number[],
+  formPaint: [] as number[],
+  formLive: [] as number[],
+  blankPaint: [] as number[],
+  blankLive: [] as number[],
+  signIn: [] as number[],
+  reportPaint: [] as number[],
+  reportScroll: [] as number[],
+  plainPaint: [] as number[],
+  plainScroll: [] as number[],
+};
+let loginJs: string[] = [];
+let formJs: string[] = [];
+let shellJs: string[] = [];
+for (let i = 0; i < rounds; i++) {
+  const l = await startFigures(app.url, loginSelector);
+  series.loginPaint.push(l.paint);
+  series.loginLive.push(l.live);
+  loginJs = l.js;
+  const f = await startFigures(form.url, loginSelector);
+  series.formPaint.push(f.paint);
+  series.formLive.push(f.live);
+  formJs = f.js;
+  const b = await startFigures(blank.url, '#ready');
+  series.blankPaint.push(b.paint);
+  series.blankLive.push(b.live);
+  const s = await signInFigures();
+  series.signIn.push(s.ms);
+  shellJs = s.js;
   const r = await tableFigures(`${tables.url}report.html`);
-  reportPaint.push(r.paint);
-  reportScroll.push(r.scroll);
+  series.reportPaint.push(r.paint);
+  series.reportScroll.push(r.scroll);
   const p = await tableFigures(`${tables.url}plain.html`);
-  plainPaint.push(p.paint);
-  plainScroll.push(p.scroll);
+  series.plainPaint.push(p.paint);
+  series.plainScroll.push(p.scroll);
 }
 
-let gz = 0;
-for (const path of new Set(loginJs))
-  gz += gzipSync(await readFile(resolve('dist-bench/app', `.${path}`))).length;
+async function gzipped(dir: string, paths: readonly string[]): Promise<number> {
+  let n = 0;
+  for (const path of new Set(paths)) n += gzipSync(await readFile(resolve(dir, `.${path}`))).length;
+  return n;
+}
+const loginGz = await gzipped('dist-bench/app', loginJs);
+const formGz = await gzipped('dist-bench/form', formJs);
+const loginSet = new Set(loginJs);
+shellJs = shellJs.filter((f) => !loginSet.has(f));
+const shellGz = await gzipped('dist-bench/app', shellJs);
 
 await browser.close();
-await app.close();
-await blank.close();
-await tables.close();
+await Promise.all([app.close(), blank.close(), form.close(), tables.close(), standin.close()]);
 
-const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
-console.log('');
-console.log(`login page JavaScript (gzipped): ${kb(gz)} in ${new Set(loginJs).size} files   (limit 200 KB)`);
-console.log(
-  `login form interactive at 4x CPU slow-down: ${median(loginTimes).toFixed(0)} ms   (blank page of the same stack: ${median(blankTimes).toFixed(0)} ms; medians of ${runs})`,
-);
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 const ms = (xs: number[]) => `${median(xs).toFixed(0)} ms`;
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
+const mark = (ok: boolean) => (ok ? 'ok' : 'OVER');
+
+const figures: [string, string, boolean][] = [
+  [
+    `login JavaScript (gzipped, loaded before the form is live): ${kb(loginGz)} in ${new Set(loginJs).size} files; bare form of the stack ${kb(formGz)}`,
+    `${ratio(loginGz, formGz)} (limit 1.20x)`,
+    loginGz <= 1.2 * formGz,
+  ],
+  [
+    `login form painted: ${ms(series.loginPaint)}; bare form ${ms(series.formPaint)}, blank page ${ms(series.blankPaint)}`,
+    `(limit 500 ms)`,
+    median(series.loginPaint) <= 500,
+  ],
+  [
+    `login form interactive: ${ms(series.loginLive)}; bare form ${ms(series.formLive)}, blank page ${ms(series.blankLive)}`,
+    `${ratio(median(series.loginLive), median(series.blankLive))} of the blank page (limit 1.30x)`,
+    median(series.loginLive) <= 1.3 * median(series.blankLive),
+  ],
+  [
+    `signed-in app's JavaScript beyond the login's (gzipped): ${kb(shellGz)} in ${new Set(shellJs).size} files; sign-in click to the dashboard's figures: ${ms(series.signIn)}`,
+    `(limit 1500 ms)`,
+    median(series.signIn) <= 1500,
+  ],
+  [
+    `report table with 5,000 rows: first paint ${ms(series.reportPaint)}, jump-scroll to the middle ${ms(series.reportScroll)}; plain HTML table: first paint ${ms(series.plainPaint)}, jump-scroll ${ms(series.plainScroll)}`,
+    `${ratio(median(series.reportScroll), median(series.plainScroll))} of the plain table's jump-scroll (limit 1.00x)`,
+    median(series.reportScroll) <= median(series.plainScroll),
+  ],
+];
+
+console.log('');
+console.log(`At ${cpuSlowdown}x CPU slow-down, 390x844; medians of ${rounds} rounds.`);
+for (const [text, limit, ok] of figures) console.log(`  [${mark(ok)}] ${text}   ${limit}`);
 console.log(
-  `report table with 5,000 rows at 4x CPU slow-down: first paint ${ms(reportPaint)}, scroll to the middle ${ms(reportScroll)}   (plain HTML table of the same rows: first paint ${ms(plainPaint)}, scroll to the middle ${ms(plainScroll)}; medians of ${runs})`,
+  outside.length === 0
+    ? '  Requests to other hosts: none.'
+    : `  Requests to other hosts (refused): ${[...new Set(outside)].join(', ')}`,
 );

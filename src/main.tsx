@@ -4,9 +4,27 @@ import 'vazirmatn/Vazirmatn-Variable-font-face.css';
 import './app/global.css';
 import { startApp } from './app/start-app';
 import { TalvoreqaApp } from './app/app-view';
+import { preloadShell } from './app/shell-loader';
+import { takeOverLoginSnapshot } from './presentation/auth/login-page';
 
 const services = await startApp();
-createRoot(document.getElementById('root')!).render(
+// With a stored sign-in the shell comes first: its code loads beside the first render.
+if (services.authRepository.isLoggedIn) void preloadShell().catch(() => undefined);
+
+const root = document.getElementById('root')!;
+// The login screen written into the page at build time: what was typed into it, and a sign-in
+// asked for on it, carry over.
+const snapshot = root.querySelector('[data-prerendered]');
+if (snapshot) {
+  const value = (selector: string) => snapshot.querySelector<HTMLInputElement>(selector)?.value ?? '';
+  takeOverLoginSnapshot({
+    user: value('input[autocomplete="username"]'),
+    password: value('input[autocomplete="current-password"]'),
+    submit: document.documentElement.dataset.snapshotSubmit === '1',
+  });
+  delete document.documentElement.dataset.snapshotSubmit;
+}
+createRoot(root).render(
   <StrictMode>
     <TalvoreqaApp services={services} />
   </StrictMode>,

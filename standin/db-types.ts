@@ -22,6 +22,7 @@ export interface UserRecord {
 }
 
 export interface CompanyRecord {
+  companyID: number;
   companyName: string;
   customerName: string;
   contactPerson: string;
@@ -36,6 +37,23 @@ export interface FarmRecord {
   isActive: boolean;
   typeName: string;
   capacity: number | null;
+  // Master-data fields; absent in the seed where a farm has none.
+  companyID?: number;
+  typeID?: number;
+  farmNameEn?: string | null;
+  sortNumber?: number;
+  provinceName?: string | null;
+  cityName?: string | null;
+  address?: string | null;
+  phoneNumber?: string | null;
+  email?: string | null;
+  managerName?: string | null;
+  farmDescribe?: string | null;
+}
+
+export interface FarmTypeRecord {
+  typeID: number;
+  typeName: string;
 }
 
 export interface SalonRecord {
@@ -45,6 +63,14 @@ export interface SalonRecord {
   salonName: string;
   capacity: number;
   areaM2: number;
+  // Master-data fields; a house without `isActive` is active.
+  salonNameEn?: string | null;
+  sortNumber?: number;
+  salonDescription?: string | null;
+  /** False when the capacity was left empty (`capacity` then holds 0). */
+  hasCapacity?: boolean;
+  hasArea?: boolean;
+  isActive?: boolean;
 }
 
 /** Standard curves: [age in days, value] points, interpolated between them. */
@@ -172,6 +198,39 @@ export interface ItemLine {
   batchNo: string | null;
 }
 
+export interface BirdSaleLine {
+  masterSalonID: number;
+  quantity: number;
+  manualWeightKg: number | null;
+}
+
+export interface BirdSaleRecord {
+  birdSaleID: number;
+  productionPeriodID: number;
+  farmID: number;
+  partyID: number;
+  saleDate: string;
+  /** 1 commercial, 2 gift, 3 staff quota. */
+  saleType: number;
+  saleNumber: string;
+  invoiceNumber: number;
+  primaryWeightKg: number;
+  weightPenaltyKg: number;
+  netWeightKg: number;
+  carEmptyWeightKg: number | null;
+  carFullWeightKg: number | null;
+  weighbridgeNumber: string | null;
+  driverName: string | null;
+  driverMobile: string | null;
+  carPlate: string | null;
+  brokerName: string | null;
+  description: string | null;
+  /** Priced in accounting: the sale is no longer edited or deleted. */
+  hasInvoice: boolean;
+  voucherNumber: number | null;
+  lines: BirdSaleLine[];
+}
+
 export type JsonObject = Record<string, unknown>;
 
 export interface StandinData {
@@ -180,6 +239,7 @@ export interface StandinData {
   company: CompanyRecord;
   users: UserRecord[];
   farms: FarmRecord[];
+  farmTypes: FarmTypeRecord[];
   salons: SalonRecord[];
   breeds: BreedRecord[];
   periods: PeriodRecord[];
@@ -202,6 +262,8 @@ export interface StandinData {
   /** Portal announcements as the portal sends them (some in Pascal case). */
   announcements: JsonObject[];
   collab: CollabData;
+  /** Live-bird sales; their birds leave the houses' balances. */
+  birdSales: BirdSaleRecord[];
 }
 
 export interface MessageRecord {

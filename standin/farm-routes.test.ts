@@ -11,7 +11,15 @@ describe('farms', () => {
     });
     expect(res.status).toBe(200);
     expect(res.json).toEqual([
-      { farmID: 1, farmName: 'فارم سپیدان کوار', isActive: true, typeName: 'مرغ گوشتی', capacity: 30000 },
+      expect.objectContaining({
+        farmID: 1,
+        farmName: 'فارم سپیدان کوار',
+        isActive: true,
+        typeName: 'مرغ گوشتی',
+        capacity: 30000,
+        typeID: 1,
+        companyID: 1,
+      }),
     ]);
   });
 

@@ -51,20 +51,6 @@ export function requirePeriod(db: StandinDb, user: UserRecord, periodId: number)
 }
 
 export function registerFarmRoutes(app: Hono<StandinEnv>, db: StandinDb): void {
-  app.get('/api/farms', (c) => {
-    const includeInactive = queryFlag(c, 'includeInactive', false);
-    const farms = accessibleFarms(db, c.get('user')).filter((f) => includeInactive || f.isActive);
-    return c.json(
-      farms.map(({ farmID, farmName, isActive, typeName, capacity }) => ({
-        farmID,
-        farmName,
-        isActive,
-        typeName,
-        capacity,
-      })),
-    );
-  });
-
   app.get('/api/productionperiods', (c) => {
     const user = c.get('user');
     const farmId = queryInt(c, 'farmId');

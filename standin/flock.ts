@@ -72,7 +72,24 @@ export function lossBefore(data: StandinData, period: PeriodRecord, ps: PeriodSa
   return total;
 }
 
-/** Birds in the salon at the start of the day; 0 before placement. */
+/** Birds of one salon sold on the days matched by `onDay`, leaving out one sale when asked. */
+export function soldFromSalon(
+  data: StandinData,
+  period: PeriodRecord,
+  salonId: number,
+  onDay: (day: string) => boolean,
+  exceptSaleId?: number,
+): number {
+  let total = 0;
+  for (const sale of data.birdSales) {
+    if (sale.productionPeriodID !== period.productionPeriodID || sale.birdSaleID === exceptSaleId) continue;
+    if (!onDay(sale.saleDate)) continue;
+    for (const line of sale.lines) if (line.masterSalonID === salonId) total += line.quantity;
+  }
+  return total;
+}
+
+/** Birds in the salon at the start of the day: placed, less earlier losses and sales; 0 before placement. */
 export function openingBalance(
   data: StandinData,
   period: PeriodRecord,
@@ -80,7 +97,8 @@ export function openingBalance(
   date: string,
 ): number {
   if (date < ps.placementDate) return 0;
-  return Math.max(0, ps.placedQuantity - lossBefore(data, period, ps, date));
+  const sold = soldFromSalon(data, period, ps.masterSalonID, (day) => day < date);
+  return Math.max(0, ps.placedQuantity - lossBefore(data, period, ps, date) - sold);
 }
 
 export function dayLoss(
@@ -100,7 +118,8 @@ export function closingBalance(
   date: string,
 ): number {
   const loss = dayLoss(data, period, ps, date);
-  return Math.max(0, openingBalance(data, period, ps, date) - loss.mortality - loss.cull);
+  const sold = soldFromSalon(data, period, ps.masterSalonID, (day) => day === date);
+  return Math.max(0, openingBalance(data, period, ps, date) - loss.mortality - loss.cull - sold);
 }
 
 /** Salons of the period whose chicks were placed on or before the day, in salon order. */

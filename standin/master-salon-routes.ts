@@ -92,7 +92,7 @@ function freeSalons(data: StandinData, period: PeriodRecord) {
   for (const p of farmPeriods(data, period.farmID))
     if (p === period || p.state === 1) for (const ps of p.salons) taken.add(ps.masterSalonID);
   return data.salons
-    .filter((s) => s.farmID === period.farmID && !taken.has(s.masterSalonID))
+    .filter((s) => s.farmID === period.farmID && s.isActive !== false && !taken.has(s.masterSalonID))
     .sort((a, b) => a.salonNumber - b.salonNumber);
 }
 

@@ -19,6 +19,8 @@ const FARM_KEYS = [
   'flock.master_salons',
   'flock.chick_purchases',
   'flock.chick_placements',
+  // Farm staff keep the houses of their farms.
+  'define.salons',
   'inventory.balance',
   'inventory.receipt',
   'inventory.issue',

@@ -29,7 +29,8 @@ describe('farm dashboard', () => {
     expect(summary.totalMortality).toBe(total('mortality'));
     expect(summary.totalLoss).toBe(Number(summary.totalMortality) + Number(summary.totalCull));
     expect(summary.currentStock).toBe(total('endOfDayBalance'));
-    expect(summary.currentStock).toBe(29500 - Number(summary.totalLoss));
+    expect(summary.currentStock).toBe(29500 - Number(summary.totalLoss) - Number(summary.totalSold));
+    expect(summary.totalSold).toBe(500);
     expect(summary).toMatchObject({ activeSalonCount: 3, minAgeDay: 30, maxAgeDay: 30 });
     expect(obj(dash.latestWeight)).toMatchObject({ measuredSalonCount: 3, notMeasuredCount: 0 });
 

@@ -1,9 +1,11 @@
+import { seedBirdSales } from './bird-sale-seed.ts';
 import { buildCollabSeed } from './collab-seed.ts';
 import { addDays, diffDays, todayIso } from './dates.ts';
 import type {
   BreedRecord,
   DataPolicy,
   FarmRecord,
+  FarmTypeRecord,
   ItemGroupRecord,
   ItemRecord,
   JsonObject,
@@ -115,10 +117,50 @@ export const seedUsers: readonly SeedUser[] = [
   },
 ];
 
+const FARM_TYPES: FarmTypeRecord[] = [
+  { typeID: 1, typeName: 'مرغ گوشتی' },
+  { typeID: 2, typeName: 'مرغ مادر' },
+  { typeID: 3, typeName: 'مرغ تخم‌گذار' },
+];
+
 const FARMS: FarmRecord[] = [
-  { farmID: 1, farmName: 'فارم سپیدان کوار', isActive: true, typeName: 'مرغ گوشتی', capacity: 30000 },
-  { farmID: 2, farmName: 'فارم سپیدان مرودشت', isActive: true, typeName: 'مرغ گوشتی', capacity: 20000 },
-  { farmID: 3, farmName: 'فارم زرقان', isActive: false, typeName: 'مرغ گوشتی', capacity: 10000 },
+  {
+    farmID: 1,
+    farmName: 'فارم سپیدان کوار',
+    isActive: true,
+    typeName: 'مرغ گوشتی',
+    capacity: 30000,
+    companyID: 1,
+    typeID: 1,
+    farmNameEn: 'Sepidan Kavar',
+    sortNumber: 1,
+    provinceName: 'فارس',
+    cityName: 'کوار',
+    managerName: 'رضا محمدی',
+  },
+  {
+    farmID: 2,
+    farmName: 'فارم سپیدان مرودشت',
+    isActive: true,
+    typeName: 'مرغ گوشتی',
+    capacity: 20000,
+    companyID: 1,
+    typeID: 1,
+    sortNumber: 2,
+    provinceName: 'فارس',
+    cityName: 'مرودشت',
+  },
+  {
+    farmID: 3,
+    farmName: 'فارم زرقان',
+    isActive: false,
+    typeName: 'مرغ گوشتی',
+    capacity: 10000,
+    companyID: 1,
+    typeID: 1,
+    sortNumber: 3,
+    cityName: 'زرقان',
+  },
 ];
 
 const SALONS: SalonRecord[] = [
@@ -379,6 +421,7 @@ const OPENING_STOCK: StockMovement[] = [
 ];
 
 const COMPANY = {
+  companyID: 1,
   companyName: 'شرکت کشت و صنعت سپیدان',
   customerName: 'سپیدان',
   contactPerson: 'مهندس بهرام نادری',
@@ -651,6 +694,7 @@ export function buildSeed(today: string = todayIso()): StandinData {
     company: { ...COMPANY },
     users: seedUsers.map(toUserRecord),
     farms: FARMS.map((f) => ({ ...f })),
+    farmTypes: FARM_TYPES.map((t) => ({ ...t })),
     salons: SALONS.map((s) => ({ ...s })),
     breeds: BREEDS.map((b) => ({
       ...b,
@@ -672,6 +716,7 @@ export function buildSeed(today: string = todayIso()): StandinData {
     nextId: 10000,
     announcements: ANNOUNCEMENTS.map((a) => structuredClone(a)),
     collab: buildCollabSeed(today),
+    birdSales: seedBirdSales(today),
   };
   buildHistory(data);
   buildBalances(data);

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useMemo, useRef } from 'react';
+import { Suspense, useEffect, useMemo, useRef } from 'react';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
@@ -15,8 +15,8 @@ import { AdaptiveContentFrame } from '../presentation/widgets/adaptive-content-f
 import { ServerLinkProposals } from '../presentation/widgets/server-link-dialog';
 import { rtlCache } from './rtl-cache';
 
-const LoginPage = lazy(() => import('../presentation/auth/login-page'));
-const MainShell = lazy(() => import('../presentation/shell/connected-main-shell'));
+import LoginPage from '../presentation/auth/login-page';
+import { preloadShell, shellComponent, whenIdle } from './shell-loader';
 
 /** The app root: hands the services and state holders to the whole view tree. */
 export function TalvoreqaApp({ services }: { services: AppServices }) {
@@ -66,6 +66,11 @@ function AppView() {
       }
     });
     if (auth.state.status === AuthStatus.authenticated) startSessionCounters(holders);
+    // The signed-in app's code loads while the user types or as the sign-in starts.
+    const cancelIdle = whenIdle(() => void preloadShell().catch(() => undefined));
+    const unsubscribeBusy = auth.subscribe((s) => {
+      if (s.busy) void preloadShell().catch(() => undefined);
+    });
     // A cold start with a stored token loads the permissions after the first frame.
     const firstFrame = requestAnimationFrame(() => {
       if (mountedRef.current && auth.state.status === AuthStatus.authenticated)
@@ -74,6 +79,8 @@ function AppView() {
     return () => {
       mountedRef.current = false;
       cancelAnimationFrame(firstFrame);
+      cancelIdle();
+      unsubscribeBusy();
       unsubscribe();
       stopSessionCounters(holders);
     };
@@ -81,9 +88,11 @@ function AppView() {
 
   let page;
   switch (authState.status) {
-    case AuthStatus.authenticated:
+    case AuthStatus.authenticated: {
+      const MainShell = shellComponent();
       page = <MainShell />;
       break;
+    }
     case AuthStatus.unauthenticated:
       page = <LoginPage />;
       break;

@@ -1,4 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import type { ApiClient } from '../core/network/api-client';
 import type { ExtendedApi } from '../core/network/extended-api';
 import type { AppPrefs } from '../core/storage/app-prefs';
@@ -8,7 +9,8 @@ import type { AuthRepository } from '../data/repositories/auth-repository';
 import type { FarmRepository } from '../data/repositories/farm-repository';
 import type { LicenseRepository } from '../data/repositories/license-repository';
 import type { OperationsRepository } from '../data/repositories/operations-repository';
-import { AuthCubit } from './auth-cubit';
+import { AuthCubit, AuthStatus } from './auth-cubit';
+import { createPageQueryClient } from './query-client';
 import { ThemeCubit } from './theme-cubit';
 import { SessionCubit } from './session-cubit';
 import { PermissionCubit } from './permission-cubit';
@@ -42,8 +44,15 @@ export class AppStateHolders {
   private _goodsRequestPending: GoodsRequestPendingCubit | null = null;
   private _scheduledTaskAlerts: ScheduledTasksAlertsCubit | null = null;
   private _serverLinks: ServerDeepLinkService | null = null;
+  private _queries: QueryClient | null = null;
 
   constructor(private readonly services: CoreServices) {}
+
+  /** The page loads' cache; emptied (and loads in flight dropped) when the user is signed out. */
+  get queries(): QueryClient {
+    this._queries ??= createPageQueryClient();
+    return this._queries;
+  }
 
   get auth(): AuthCubit {
     if (!this._auth) {
@@ -51,6 +60,9 @@ export class AppStateHolders {
       this._auth = new AuthCubit(s.authRepository, s.prefs, {
         user: s.settings.demoUser,
         password: s.settings.demoPassword,
+      });
+      this._auth.subscribe((state) => {
+        if (state.status !== AuthStatus.authenticated) this._queries?.clear();
       });
       void this._auth.bootstrap();
     }
@@ -110,8 +122,21 @@ export interface AppServices extends CoreServices {
 
 const ServicesContext = createContext<AppServices | null>(null);
 
+let standaloneQueries: QueryClient | null = null;
+
+/** Holders stubbed by a view test may have no cache of their own. */
+function queriesOf(services: AppServices): QueryClient {
+  return (
+    (services.holders as Partial<AppStateHolders>).queries ?? (standaloneQueries ??= createPageQueryClient())
+  );
+}
+
 export function AppServicesProvider({ services, children }: { services: AppServices; children: ReactNode }) {
-  return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
+  return (
+    <ServicesContext.Provider value={services}>
+      <QueryClientProvider client={queriesOf(services)}>{children}</QueryClientProvider>
+    </ServicesContext.Provider>
+  );
 }
 
 export function useAppServices(): AppServices {

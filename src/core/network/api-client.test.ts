@@ -704,3 +704,19 @@ describe('multipart uploads', () => {
     expect(seen[0]!.body).toContain('سلام');
   });
 });
+
+describe('the caller ending a request', () => {
+  it('ends a GET in flight with an AbortError, not a connection failure, and one already ended sends nothing', async () => {
+    server.use(http.get(`${base}api/slow`, async () => delay('infinite')));
+    const { api } = setup();
+    const controller = new AbortController();
+    const pending = api.get('api/slow', { signal: controller.signal });
+    controller.abort();
+    await expect(pending).rejects.toMatchObject({ name: 'AbortError' });
+    const before = seen.length;
+    await expect(api.get('api/Farms', { signal: controller.signal })).rejects.toMatchObject({
+      name: 'AbortError',
+    });
+    expect(seen.length).toBe(before);
+  });
+});

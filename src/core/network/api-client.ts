@@ -122,6 +122,8 @@ interface ExchangeOptions {
   /** Whether the body of an answer with this status is wanted; otherwise it is discarded. */
   readonly wantBody: (status: number) => boolean;
   readonly failures: FailureTexts;
+  /** The caller's own end of the request. */
+  readonly signal?: AbortSignal;
 }
 
 export interface MultipartOptions {
@@ -210,8 +212,12 @@ export class ApiClient {
     return this.prefs.serverUrl;
   }
 
-  get(path: string, options: { auth?: boolean; query?: QueryMap } = {}): Promise<unknown> {
-    return this.send('GET', path, options.auth ?? true, options.query, undefined, false);
+  /** `signal` ends the request when the page that asked has moved on; it then fails with an AbortError. */
+  get(
+    path: string,
+    options: { auth?: boolean; query?: QueryMap; signal?: AbortSignal } = {},
+  ): Promise<unknown> {
+    return this.send('GET', path, options.auth ?? true, options.query, undefined, false, options.signal);
   }
 
   post(
@@ -219,17 +225,17 @@ export class ApiClient {
     options: { auth?: boolean; body?: unknown; query?: QueryMap } & WriteOptions = {},
   ): Promise<unknown> {
     const key = options.idempotencyKey ?? newIdempotencyKey();
-    return this.send('POST', path, options.auth ?? true, options.query, options.body, false, key);
+    return this.send('POST', path, options.auth ?? true, options.query, options.body, false, undefined, key);
   }
 
   put(path: string, options: { body?: unknown } & WriteOptions = {}): Promise<unknown> {
     const key = options.idempotencyKey ?? newIdempotencyKey();
-    return this.send('PUT', path, true, undefined, options.body, false, key);
+    return this.send('PUT', path, true, undefined, options.body, false, undefined, key);
   }
 
   delete(path: string, options: { query?: QueryMap } & WriteOptions = {}): Promise<unknown> {
     const key = options.idempotencyKey ?? newIdempotencyKey();
-    return this.send('DELETE', path, true, options.query, undefined, false, key);
+    return this.send('DELETE', path, true, options.query, undefined, false, undefined, key);
   }
 
   postMultipart(path: string, options: MultipartOptions = {}): Promise<unknown> {
@@ -258,6 +264,7 @@ export class ApiClient {
     query: QueryMap | undefined,
     body: unknown,
     retried: boolean,
+    signal?: AbortSignal,
     idempotencyKey?: string,
   ): Promise<unknown> {
     this.ensureMutationAllowed(method, path);
@@ -281,10 +288,12 @@ export class ApiClient {
       limitCoversBody: true,
       wantBody: () => true,
       failures: requestFailureTexts,
+      signal,
     });
     if (answer.status === 401 && auth && !retried && this.onRefresh) {
       await this.refreshOrExpire();
-      return this.send(method, path, auth, query, body, true, idempotencyKey);
+      signal?.throwIfAborted();
+      return this.send(method, path, auth, query, body, true, signal, idempotencyKey);
     }
     return decodeAnswer(answer);
   }
@@ -447,7 +456,14 @@ export class ApiClient {
 
   /** One request under a time-out, with transport failures turned into `ApiException`. */
   private async exchange(url: URL, o: ExchangeOptions): Promise<Answer> {
+    o.signal?.throwIfAborted();
     const controller = new AbortController();
+    let cancelled = false;
+    const onCancel = () => {
+      cancelled = true;
+      controller.abort();
+    };
+    o.signal?.addEventListener('abort', onCancel, { once: true });
     let timedOut = false;
     const timer = setTimeout(() => {
       timedOut = true;
@@ -479,9 +495,11 @@ export class ApiClient {
         bytes: new Uint8Array(await Promise.race([response.arrayBuffer(), aborted])),
       };
     } catch (e) {
+      if (cancelled) throw new DOMException('Cancelled', 'AbortError');
       throw transportFailure(e, timedOut, o.failures);
     } finally {
       clearTimeout(timer);
+      o.signal?.removeEventListener('abort', onCancel);
     }
   }
 }

@@ -1,8 +1,17 @@
 import { ApiPaths } from './api-paths';
 
 describe('ApiPaths', () => {
-  it('has the 38 builders', () => {
-    expect(Object.keys(ApiPaths)).toHaveLength(38);
+  // Each path once, relative and under api/ (a count here would only restate the table).
+  const all = Object.values(ApiPaths).map((v) =>
+    typeof v === 'function' ? (v as (id: number) => string)(1) : v,
+  );
+
+  it('keeps every path relative and under api/', () => {
+    for (const path of all) expect(path).toMatch(/^api\//);
+  });
+
+  it('holds each path once', () => {
+    expect(new Set(all).size).toBe(all.length);
   });
 
   it.each([
@@ -25,6 +34,12 @@ describe('ApiPaths', () => {
     [ApiPaths.chainDashboardJob('a1b2-C3'), 'api/ChainReports/dashboard/jobs/a1b2-C3'],
     [ApiPaths.chainFarmPerformanceJob('007'), 'api/ChainReports/farm-performance/jobs/007'],
     [ApiPaths.chainWeeklyJob('j/x'), 'api/ChainReports/weekly-report/jobs/j/x'],
+    [ApiPaths.masterSalonsByPeriod(102), 'api/MasterSalons/by-period/102'],
+    [ApiPaths.placementRecord(7001), 'api/BirdLedger/placement/7001'],
+    [ApiPaths.changePassword('a/b c'), 'api/Account/ChangePassword/a%2Fb%20c'],
+    [ApiPaths.farm(3), 'api/Farms/3'],
+    [ApiPaths.salon(21), 'api/Salons/21'],
+    [ApiPaths.birdSale(7001), 'api/BirdSales/7001'],
   ])('%s', (path, expected) => {
     expect(path).toBe(expected);
   });

@@ -1,5 +1,50 @@
-/** Server paths that carry record ids; fixed paths are written where they are called. */
+/** Every server path the app calls: fixed ones as texts, those with record ids as builders. */
 export const ApiPaths = {
+  // Flock set-up
+  productionPeriods: 'api/ProductionPeriods',
+  productionPeriod: (id: number) => `api/ProductionPeriods/${id}`,
+  productionPeriodReopen: (id: number) => `api/ProductionPeriods/${id}/reopen`,
+  productionPeriodSelling: (id: number) => `api/ProductionPeriods/${id}/selling`,
+  productionPeriodClose: (id: number) => `api/ProductionPeriods/${id}/close`,
+  productionPeriodEndDate: (id: number) => `api/ProductionPeriods/${id}/end-date`,
+  breeds: 'api/Breeds',
+  performanceStandardVersions: 'api/PerformanceStandardVersions',
+  masterSalons: 'api/MasterSalons',
+  masterSalon: (id: number | string) => `api/MasterSalons/${id}`,
+  masterSalonsBulk: 'api/MasterSalons/bulk',
+  masterSalonsByPeriod: (periodId: number) => `api/MasterSalons/by-period/${periodId}`,
+  masterSalonsAvailable: (periodId: number) => `api/MasterSalons/available/${periodId}`,
+  // Chick intake
+  parties: 'api/Parties',
+  chickPurchases: 'api/ChickPurchases',
+  chickPurchaseParts: 'api/ChickPurchases/parts',
+  chickPurchasePart: (partId: number) => `api/ChickPurchases/parts/${partId}`,
+  placements: 'api/BirdLedger/placements',
+  placementParts: 'api/BirdLedger/placement-parts',
+  placementSalons: 'api/BirdLedger/placement-salons',
+  placement: 'api/BirdLedger/placement',
+  placementRecord: (ledgerId: number | string) => `api/BirdLedger/placement/${ledgerId}`,
+  // Daily entry
+  dailyMortality: 'api/BirdLedger/daily-mortality',
+  salonWeight: 'api/BirdLedger/salon-weight',
+  salonWeightManualMode: 'api/BirdLedger/salon-weight/manual-mode',
+  salonWeightAdvanced: 'api/BirdLedger/salon-weight/advanced',
+  feedConsumption: 'api/MaterialConsumption/feed',
+  itemConsumptionForm: 'api/MaterialConsumption/item/form',
+  itemConsumption: 'api/MaterialConsumption/item',
+  itemConsumptionLine: (consumptionId: number) => `api/MaterialConsumption/item/${consumptionId}`,
+  // Stock and dashboard
+  inventoryBalances: 'api/Inventory/balances',
+  inventoryBalancesRebuild: 'api/Inventory/balances/rebuild',
+  farmDashboard: 'api/FarmReports/dashboard',
+  // Account and session
+  changePassword: (userId: string) => `api/Account/ChangePassword/${encodeURIComponent(userId)}`,
+  // Bird sales
+  birdSales: 'api/BirdSales',
+  birdSalesDefaults: 'api/BirdSales/defaults',
+  birdSalesGrid: 'api/BirdSales/grid',
+  birdSale: (id: number) => `api/BirdSales/${id}`,
+  // Records with ids
   chickPurchaseHealthCard: (partId: number) => `api/ChickPurchases/parts/${partId}/health-card`,
   periodFinancialBalance: (periodId: number) => `api/ProductionPeriods/${periodId}/financial-balance`,
   periodFinancialBalanceDetails: (periodId: number) =>
@@ -42,4 +87,10 @@ export const ApiPaths = {
   chainDashboardJob: (jobId: string) => `api/ChainReports/dashboard/jobs/${jobId}`,
   chainFarmPerformanceJob: (jobId: string) => `api/ChainReports/farm-performance/jobs/${jobId}`,
   chainWeeklyJob: (jobId: string) => `api/ChainReports/weekly-report/jobs/${jobId}`,
+  farms: 'api/Farms',
+  farm: (id: number) => `api/Farms/${id}`,
+  farmTypes: 'api/Farms/types',
+  companies: 'api/Companies',
+  salons: 'api/Salons',
+  salon: (id: number) => `api/Salons/${id}`,
 } as const;

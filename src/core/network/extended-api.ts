@@ -36,8 +36,8 @@ export const UNREADABLE_LIST = 'پاسخ سرور قابل خواندن نبود
 export class ExtendedApi {
   constructor(private readonly client: ApiClient) {}
 
-  get(path: string, options: { query?: QueryMap } = {}): Promise<unknown> {
-    return this.client.get(path, { query: options.query });
+  get(path: string, options: { query?: QueryMap; signal?: AbortSignal } = {}): Promise<unknown> {
+    return this.client.get(path, { query: options.query, signal: options.signal });
   }
 
   post(path: string, options: { body?: unknown; query?: QueryMap } = {}): Promise<unknown> {

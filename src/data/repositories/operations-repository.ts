@@ -16,7 +16,8 @@ import {
   canonicalRows,
   type DraftJson,
 } from '../models/offline-draft';
-import { isJsonMap, readAnswer, readText, type JsonMap } from '../models/record-read';
+import { isJsonMap, readAnswer, type JsonMap } from '../models/record-read';
+import { isConfirmedDone, isRefusal, replyText } from '../models/server-reply';
 import { SalonWeightGrid, type SalonWeightRow } from '../models/salon-weight';
 
 const invalidAnswerMessage = 'پاسخ نامعتبر از سرور';
@@ -41,12 +42,6 @@ export interface InventoryRebuildOutcome {
 
 type Optional<T> = T | null | undefined;
 
-/** The answer's own message; a blank one would leave the user nothing to read. */
-function messageOr(answer: JsonMap, fallback: string): string {
-  const text = readText(answer, 'message');
-  return text.trim() === '' ? fallback : text;
-}
-
 function idText(id: Optional<number>): string | undefined {
   return id === null || id === undefined ? undefined : String(id);
 }
@@ -58,9 +53,7 @@ function idText(id: Optional<number>): string | undefined {
 function unwrapGrid<T>(answer: unknown, read: (map: JsonMap) => T): T {
   if (!isJsonMap(answer)) throw new ApiException(invalidAnswerMessage);
   const hasSuccessFlag = 'isSuccess' in answer;
-  if (hasSuccessFlag && answer['isSuccess'] !== true) {
-    throw new ApiException(messageOr(answer, saveFailedMessage));
-  }
+  if (isRefusal(answer)) throw new ApiException(replyText(answer, { refused: saveFailedMessage }));
   const result = answer['result'];
   if (isJsonMap(result)) return readAnswer(result, read);
   if (hasSuccessFlag) throw new ApiException(missingResultMessage);
@@ -301,10 +294,13 @@ export class OperationsRepository {
       query: { farmId: String(args.farmId), warehouseId: idText(args.warehouseId) },
     });
     if (!isJsonMap(answer)) return { message: invalidAnswerMessage, ok: false, result: null };
-    const ok = answer['isSuccess'] === true;
+    const ok = isConfirmedDone(answer);
     const result = answer['result'];
     return {
-      message: messageOr(answer, ok ? rebuildDoneMessage : rebuildFailedMessage),
+      message: replyText(answer, {
+        fallback: ok ? rebuildDoneMessage : rebuildFailedMessage,
+        refused: rebuildFailedMessage,
+      }),
       ok,
       result: isJsonMap(result) ? readAnswer(result, InventoryBalanceRebuildResult.fromJson) : null,
     };

@@ -67,6 +67,28 @@ function entrance(dy: number, from: number, to: number) {
   };
 }
 
+/** What was typed into the build-time snapshot before the app took over. */
+export interface SnapshotDraft {
+  readonly user: string;
+  readonly password: string;
+  /** The sign-in button was pressed on it. */
+  readonly submit: boolean;
+}
+
+// Set while the page first renders over (or as) the build-time snapshot: the screen is already
+// shown, so it does not make its entrance again, and what was typed stays.
+let snapshot: { draft: SnapshotDraft | null } | null = null;
+
+/** The build-time render: the form shows at once. */
+export function prepareLoginSnapshot(): void {
+  snapshot = { draft: null };
+}
+
+/** The first render replaces the snapshot: keeps what was typed into it. */
+export function takeOverLoginSnapshot(draft: SnapshotDraft): void {
+  snapshot = { draft };
+}
+
 export default function LoginPage() {
   const services = useAppServices();
   const { prefs, licenseRepository, holders, platform, settings } = services;
@@ -75,8 +97,13 @@ export default function LoginPage() {
   const showSnack = useAppSnack();
   const wide = useMediaQuery('(min-width:900px)');
 
-  const [user, setUser] = useState('');
-  const [pass, setPass] = useState('');
+  const [fromSnapshot] = useState(() => snapshot);
+  useEffect(() => {
+    snapshot = null;
+  }, []);
+  const enter = (dy: number, from: number, to: number) => (fromSnapshot ? {} : entrance(dy, from, to));
+  const [user, setUser] = useState(fromSnapshot?.draft?.user ?? '');
+  const [pass, setPass] = useState(fromSnapshot?.draft?.password ?? '');
   const [obscure, setObscure] = useState(true);
   const [remember, setRemember] = useState(false);
   const [loadingDemo, setLoadingDemo] = useState(false);
@@ -111,10 +138,13 @@ export default function LoginPage() {
       // Remembered login and the server line.
       setServerHost(shortServerHost(prefs.serverUrl));
       setRemember(prefs.rememberMe);
-      if (prefs.rememberMe) {
+      const typed = fromSnapshot?.draft;
+      if (prefs.rememberMe && !typed?.user && !typed?.password) {
         setUser(prefs.rememberedUser ?? '');
         setPass(prefs.rememberedPassword ?? '');
       }
+      // Pressed on the build-time snapshot before the page was live.
+      if (typed?.submit) void submit();
       await loadBranding();
       if (cancelled) return;
       if (!prefs.hasSeenDemoInvite) {
@@ -396,11 +426,11 @@ export default function LoginPage() {
           <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh', p: 3 }}>
             <Box sx={{ maxWidth: 520, width: '100%', mx: 'auto' }}>{demoBanner}</Box>
             <Box sx={{ display: 'flex', flex: 1, alignItems: 'center' }}>
-              <Box sx={{ flex: 5, display: 'flex', justifyContent: 'center', ...entrance(0.12, 0, 0.55) }}>
+              <Box sx={{ flex: 5, display: 'flex', justifyContent: 'center', ...enter(0.12, 0, 0.55) }}>
                 {brandBlock}
               </Box>
               <Box sx={{ flex: 4, display: 'flex', justifyContent: 'center' }}>
-                <Box sx={{ maxWidth: 420, width: '100%', ...entrance(0.18, 0.28, 0.95) }}>
+                <Box sx={{ maxWidth: 420, width: '100%', ...enter(0.18, 0.28, 0.95) }}>
                   {form}
                   {version}
                 </Box>
@@ -421,9 +451,9 @@ export default function LoginPage() {
               gap: 2,
             }}
           >
-            <Box sx={entrance(0.12, 0, 0.55)}>{brandBlock}</Box>
-            <Box sx={entrance(0.18, 0.28, 0.95)}>{form}</Box>
-            <Box sx={entrance(0.18, 0.28, 0.95)}>{demoBanner}</Box>
+            <Box sx={enter(0.12, 0, 0.55)}>{brandBlock}</Box>
+            <Box sx={enter(0.18, 0.28, 0.95)}>{form}</Box>
+            <Box sx={enter(0.18, 0.28, 0.95)}>{demoBanner}</Box>
             {version}
           </Box>
         )}

@@ -1,3 +1,4 @@
+import { ApiPaths } from '../../core/network/api-paths';
 import { ApiException } from '../../core/network/api-exception';
 import { FormHelpers } from '../widgets/form-helpers';
 
@@ -54,10 +55,8 @@ export function changePasswordProblem(
   return null;
 }
 
-export function changePasswordPath(userId: string): string {
-  // The id goes into the path, so anything that is not a plain path segment is escaped.
-  return `api/Account/ChangePassword/${encodeURIComponent(userId)}`;
-}
+/** The id goes into the path, so anything that is not a plain path segment is escaped. */
+export const changePasswordPath = ApiPaths.changePassword;
 
 export interface ChangePasswordPoster {
   post(path: string, options: { body?: unknown }): Promise<unknown>;

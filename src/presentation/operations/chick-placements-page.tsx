@@ -9,12 +9,12 @@ import CloseIcon from '@mui/icons-material/Close';
 import MoveToInboxIcon from '@mui/icons-material/MoveToInbox';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
-import { ExtendedApi } from '../../core/network/extended-api';
 import { AppColors } from '../../core/theme/app-colors';
 import { DataEntryPolicy } from '../../core/utils/data-entry-policy';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { NumberUtils } from '../../core/utils/number-utils';
 import { useAppServices } from '../../state/app-services';
+import { useAreaRepositories } from '../../state/area-repositories';
 import { useCubitState } from '../../state/cubit';
 import { useAppSnack } from '../widgets/app-snack';
 import { ErrorBanner } from '../widgets/error-banner';
@@ -23,7 +23,9 @@ import { FormHelpers } from '../widgets/form-helpers';
 import { LoadingView } from '../widgets/loading-view';
 import { NeedSelectionView } from '../widgets/need-selection-view';
 import { SaveBar } from '../widgets/save-bar';
-import { failureMessage, useFlockGuards, useMountedRef } from './flock/flock-page-kit';
+import { useFlockGuards } from './flock/flock-page-kit';
+import { usePageChange } from '../widgets/page-change';
+import { usePageLoad } from '../widgets/page-load';
 import { FlockAccentCard } from './flock/flock-views';
 import { idOf, isJsonObject, textOf, type JsonRow } from './flock/row-read';
 import { PlacementHistory } from './placement/placement-history';
@@ -62,27 +64,33 @@ import {
 } from './placement/placement-views';
 
 const today = () => JalaliUtils.today();
-const PLACEMENTS = 'api/BirdLedger/placements';
+const NONE: JsonRow[] = [];
 
 /** Chicks of the period's purchase parts put into its houses, with the editable history below. */
 export default function ChickPlacementsPage() {
-  const { extendedApi, holders, prefs } = useAppServices();
+  const { holders, prefs } = useAppServices();
+  const { chickIntake } = useAreaRepositories();
+  const change = usePageChange();
   const sessionCubit = holders.session;
   const session = useCubitState(sessionCubit);
   const snack = useAppSnack();
   const { blockedByDemo, canManage } = useFlockGuards();
-  const mounted = useMountedRef();
 
-  const [loading, setLoading] = useState(false);
+  const periodId = session.selectedPeriod?.id ?? null;
+  const load = usePageLoad('chick-placements', periodId === null ? null : [periodId], (signal) =>
+    chickIntake.placements(periodId ?? 0, signal),
+  );
+  const loading = load.loading;
   // A failed load is said on the page: an empty list would read as "no parts bought".
-  const [loadError, setLoadError] = useState<string | null>(null);
-  const [loaded, setLoaded] = useState(false);
-  const [saving, setSaving] = useState(false);
+  const loadError = load.error;
+  const shown = load.lastAnswer;
+  const loaded = shown !== undefined;
+  const saving = change.busy;
   const [search, setSearch] = useState('');
   const [formError, setFormError] = useState<string | null>(null);
-  const [placements, setPlacements] = useState<JsonRow[]>([]);
-  const [parts, setParts] = useState<JsonRow[]>([]);
-  const [salons, setSalons] = useState<JsonRow[]>([]);
+  const placements = shown?.placements ?? NONE;
+  const parts = shown?.parts ?? NONE;
+  const salons = shown?.salons ?? NONE;
   const [alloc, setAlloc] = useState<Allocation>(() => ({
     partId: null,
     salonId: null,
@@ -137,38 +145,13 @@ export default function ChickPlacementsPage() {
     };
   };
 
-  const load = useCallback(async () => {
-    const current = sessionCubit.state.selectedPeriod;
-    if (!current) return;
-    setLoading(true);
-    const query = { periodId: String(current.id) };
-    try {
-      const p = await extendedApi.get(PLACEMENTS, { query });
-      const pa = await extendedApi.get('api/BirdLedger/placement-parts', { query });
-      const sa = await extendedApi.get('api/BirdLedger/placement-salons', { query });
-      if (!mounted.current) return;
-      const newParts = ExtendedApi.listRows(pa);
-      const newSalons = ExtendedApi.listRows(sa);
-      const newPlacements = ExtendedApi.listRows(p);
-      const next = allocationAfterLoad(allocRef.current, newParts, newSalons);
-      if (next.editLedgerId === null) setEditRecordDate(null);
-      setPlacements(newPlacements);
-      setParts(newParts);
-      setSalons(newSalons);
-      setAlloc(next);
-      setLoaded(true);
-      setLoadError(null);
-      setLoading(false);
-    } catch (e) {
-      if (!mounted.current) return;
-      setLoading(false);
-      setLoadError(failureMessage(e));
-    }
-  }, [extendedApi, sessionCubit, mounted]);
-
+  // Every answer re-checks the allocation on screen against the parts and houses it brings.
   useEffect(() => {
-    void load();
-  }, [load]);
+    if (!shown) return;
+    const next = allocationAfterLoad(allocRef.current, shown.parts, shown.salons);
+    if (next.editLedgerId === null) setEditRecordDate(null);
+    setAlloc(next);
+  }, [shown]);
 
   const applySalon = (a: Allocation, salon: JsonRow): Allocation => ({
     ...a,
@@ -234,10 +217,9 @@ export default function ChickPlacementsPage() {
     }
     if (check.kind === 'confirm') {
       const yes = await FormHelpers.confirm(check.question);
-      if (!yes || !mounted.current) return;
+      if (!yes) return;
     }
     if (!current) return;
-    setSaving(true);
     setFormError(null);
     const avg = selectedPart ? FormHelpers.asDouble(selectedPart['chickAvgWeight']) : null;
     const note = notes.trim();
@@ -247,30 +229,23 @@ export default function ChickPlacementsPage() {
       avgWeight: avg,
       description: note === '' ? null : note,
     };
-    try {
-      const reply = isEdit
-        ? await extendedApi.put(`api/BirdLedger/placement/${String(alloc.editLedgerId)}`, { body: common })
-        : await extendedApi.post('api/BirdLedger/placement', {
-            body: {
-              productionPeriodID: current.id,
-              masterSalonID: alloc.salonId,
-              chickPurchasePartID: alloc.partId,
-              ...common,
-            },
-          });
-      if (!mounted.current) return;
-      if (FormHelpers.isSuccess(reply)) {
+    const body = isEdit
+      ? common
+      : {
+          productionPeriodID: current.id,
+          masterSalonID: alloc.salonId,
+          chickPurchasePartID: alloc.partId,
+          ...common,
+        };
+    await change.run(() => chickIntake.savePlacement(isEdit ? alloc.editLedgerId : null, body), {
+      done: async () => {
         snack(isEdit ? PLACEMENT_EDITED : PLACEMENT_SAVED);
         endAllocation();
-        await load();
-      } else {
-        setFormError(FormHelpers.unwrapMessage(reply));
-      }
-    } catch (e) {
-      if (mounted.current) setFormError(failureMessage(e));
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
+        await load.reload();
+      },
+      refused: (outcome) => setFormError(outcome.message),
+      failed: (text) => setFormError(text),
+    });
   };
 
   const startEdit = (row: JsonRow) => {
@@ -301,7 +276,7 @@ export default function ChickPlacementsPage() {
     if (allocRef.current.editLedgerId === id) {
       endAllocation();
     }
-    await load();
+    await load.reload();
   };
 
   const remove = async (row: JsonRow) => {
@@ -315,27 +290,25 @@ export default function ChickPlacementsPage() {
     }
     if (!(await FormHelpers.confirm(DELETE_QUESTION))) return;
     const id = idOf(row['ledgerID']);
-    if (id === null || !mounted.current) return;
-    const path = `api/BirdLedger/placement/${id}`;
-    try {
-      const reply = await extendedApi.delete(path);
-      if (!mounted.current) return;
-      if (FormHelpers.isSuccess(reply)) {
-        await afterDelete(id);
-        return;
-      }
-      if (isJsonObject(reply) && reply['requiresConfirmation'] === true) {
-        if (!(await FormHelpers.confirm(negativeBalanceQuestion(row))) || !mounted.current) return;
-        const again = await extendedApi.delete(path, { query: { confirmNegativeBalanceRisk: 'true' } });
-        if (!mounted.current) return;
-        if (FormHelpers.isSuccess(again)) await afterDelete(id);
-        else snack(FormHelpers.unwrapMessage(again), { error: true });
-        return;
-      }
-      snack(FormHelpers.unwrapMessage(reply), { error: true });
-    } catch (e) {
-      if (mounted.current) snack(failureMessage(e), { error: true });
-    }
+    if (id === null) return;
+    const failed = (text: string) => snack(text, { error: true });
+    await change.run(() => chickIntake.deletePlacement(id, false), {
+      done: () => afterDelete(id),
+      refused: async (outcome) => {
+        const answer = outcome.answer;
+        if (!(isJsonObject(answer) && answer['requiresConfirmation'] === true)) {
+          failed(outcome.message);
+          return;
+        }
+        if (!(await FormHelpers.confirm(negativeBalanceQuestion(row)))) return;
+        await change.run(() => chickIntake.deletePlacement(id, true), {
+          done: () => afterDelete(id),
+          refused: (again) => failed(again.message),
+          failed,
+        });
+      },
+      failed,
+    });
   };
 
   if (!period) return <NeedSelectionView />;
@@ -357,7 +330,7 @@ export default function ChickPlacementsPage() {
             label="بارگذاری مجدد"
             icon={<RefreshIcon />}
             disabled={loading}
-            onClick={() => void load()}
+            onClick={() => void load.reload()}
           />
         </FlockPageHeader>
         <Box role="list" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
@@ -371,7 +344,7 @@ export default function ChickPlacementsPage() {
         <LoadingView />
       ) : !loaded && loadError !== null ? (
         <Box sx={{ p: 2 }}>
-          <ErrorBanner message={loadError} onRetry={() => void load()} />
+          <ErrorBanner message={loadError} onRetry={() => void load.reload()} />
         </Box>
       ) : (
         <Box
@@ -388,7 +361,7 @@ export default function ChickPlacementsPage() {
             '& > *': { flexShrink: 0 },
           }}
         >
-          {loadError !== null && <ErrorBanner message={loadError} onRetry={() => void load()} />}
+          {loadError !== null && <ErrorBanner message={loadError} onRetry={() => void load.reload()} />}
           {canManage && (
             <>
               <StepHeader

@@ -1,5 +1,5 @@
 import { FlockPage, FlockPageHeader, FlockSearchField, HeaderAction } from './flock/flock-page-frame';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import AddIcon from '@mui/icons-material/Add';
@@ -10,20 +10,21 @@ import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
 import PrintOutlinedIcon from '@mui/icons-material/PrintOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { ApiException } from '../../core/network/api-exception';
-import { ExtendedApi } from '../../core/network/extended-api';
-import { ApiPaths } from '../../core/network/api-paths';
+import { failureText } from '../../core/network/failure-text';
 import type { ImageSource } from '../../core/platform';
 import { AppColors } from '../../core/theme/app-colors';
 import { ChickPartNameHelper } from '../../core/utils/chick-part-name-helper';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { NumberUtils } from '../../core/utils/number-utils';
 import { useAppServices } from '../../state/app-services';
+import { useAreaRepositories } from '../../state/area-repositories';
 import { useCubitState } from '../../state/cubit';
 import { useAppSnack } from '../widgets/app-snack';
 import { EmptyState } from '../widgets/empty-state';
-import { ErrorBanner } from '../widgets/error-banner';
+import { useFormModel } from '../widgets/form-model';
+import { usePageChange } from '../widgets/page-change';
+import { PageLoadView, usePageLoad } from '../widgets/page-load';
 import { FormHelpers } from '../widgets/form-helpers';
-import { LoadingView } from '../widgets/loading-view';
 import { NeedSelectionView } from '../widgets/need-selection-view';
 import { SaveBar } from '../widgets/save-bar';
 import {
@@ -61,17 +62,16 @@ import {
   healthCardFileName,
   isLocked,
   partBody,
-  saveRefusal,
+  checkPart,
   sexIdOfRow,
   textsOfRow,
   totalChicks,
-  validatePart,
   weightedAvgWeight,
   type PartTexts,
 } from './chick/chick-purchase-rules';
 import { PartsTable, PrintPreviewSheet } from './chick/chick-purchase-views';
 import { PartEditor } from './chick/part-editor';
-import { failureMessage, useFlockGuards, useMountedRef } from './flock/flock-page-kit';
+import { useFlockGuards } from './flock/flock-page-kit';
 import { useSheetHost } from '../widgets/flock-bottom-sheet';
 import { FlockAccentCard, FlockKpiBar } from './flock/flock-views';
 import { flagOf, isJsonObject, rowDate, textOf, type JsonRow } from './flock/row-read';
@@ -87,93 +87,92 @@ interface Picked {
   contentType: string;
 }
 
+/** What the part editor holds: the fields, the row being edited and the health card's state. */
+interface PartEditorValues {
+  readonly open: boolean;
+  readonly editing: JsonRow | null;
+  readonly chickBuyDate: Date;
+  readonly partyId: number | null;
+  readonly breedId: number | null;
+  readonly chickSexId: number;
+  readonly texts: PartTexts;
+  readonly hasHealthCard: boolean;
+  readonly storedCardName: string | null;
+  readonly removeHealthCard: boolean;
+  readonly picked: Picked | null;
+}
+
+function closedEditor(breeds: readonly JsonRow[]): PartEditorValues {
+  return {
+    open: false,
+    editing: null,
+    chickBuyDate: JalaliUtils.today(),
+    partyId: null,
+    breedId: firstBreedId(breeds),
+    chickSexId: 10,
+    texts: EMPTY_TEXTS,
+    hasHealthCard: false,
+    storedCardName: null,
+    removeHealthCard: false,
+    picked: null,
+  };
+}
+
+function editorOfRow(row: JsonRow): PartEditorValues {
+  const fileName = textOf(row['healthCardFileName']);
+  return {
+    open: true,
+    editing: row,
+    chickBuyDate: rowDate(row['chickBuyDate']) ?? JalaliUtils.today(),
+    partyId: FormHelpers.asInt(row['partyID']),
+    breedId: FormHelpers.asInt(row['breedID']),
+    chickSexId: sexIdOfRow(row),
+    texts: textsOfRow(row),
+    hasHealthCard: row['hasHealthCard'] === true,
+    storedCardName: fileName === '' ? null : fileName,
+    removeHealthCard: false,
+    picked: null,
+  };
+}
+
 /** The day-old chick parts bought for the selected period: list, totals, editor, CSV and print. */
 export default function ChickPurchasesPage() {
-  const { extendedApi, holders, prefs, platform } = useAppServices();
-  const sessionCubit = holders.session;
-  const session = useCubitState(sessionCubit);
+  const { holders, prefs, platform } = useAppServices();
+  const { chickIntake } = useAreaRepositories();
+  const session = useCubitState(holders.session);
   const snack = useAppSnack();
   const { blockedByDemo, canManage } = useFlockGuards();
-  const mounted = useMountedRef();
   const { sheet, show } = useSheetHost();
-
-  const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
-  const [showForm, setShowForm] = useState(false);
+  const change = usePageChange();
   const [search, setSearch] = useState('');
-  const [error, setError] = useState<string | null>(null);
-  const [formError, setFormError] = useState<string | null>(null);
-  const [rows, setRows] = useState<JsonRow[]>([]);
-  const [parties, setParties] = useState<JsonRow[]>([]);
-  const [breeds, setBreeds] = useState<JsonRow[]>([]);
-  const [editing, setEditing] = useState<JsonRow | null>(null);
-  const [chickBuyDate, setChickBuyDate] = useState(() => JalaliUtils.today());
-  const [partyId, setPartyId] = useState<number | null>(null);
-  const [breedId, setBreedId] = useState<number | null>(null);
-  const [chickSexId, setChickSexId] = useState(10);
-  const [hasHealthCard, setHasHealthCard] = useState(false);
-  const [storedCardName, setStoredCardName] = useState<string | null>(null);
-  const [removeHealthCard, setRemoveHealthCard] = useState(false);
-  const [picked, setPicked] = useState<Picked | null>(null);
-  const [texts, setTexts] = useState<PartTexts>(EMPTY_TEXTS);
-  const breedsRef = useRef<JsonRow[]>([]);
-  breedsRef.current = breeds;
 
   const period = session.selectedPeriod;
+  const periodId = period?.id ?? null;
+  const load = usePageLoad('chick-purchases', periodId === null ? null : [periodId], (signal) =>
+    chickIntake.purchases(periodId ?? 0, signal),
+  );
+  const loading = load.loading;
+  const rows = load.data?.parts ?? [];
+  const parties = load.data?.parties ?? [];
+  const breeds = load.data?.breeds ?? [];
+  const form = useFormModel<PartEditorValues>(() => closedEditor([]));
+  const v = form.values;
+  const editing = v.editing;
+  const saving = change.busy;
+
   const filtered = filterParts(rows, search);
   const avg = weightedAvgWeight(filtered);
   const locked = isLocked(editing);
 
-  const load = useCallback(async () => {
-    const current = sessionCubit.state.selectedPeriod;
-    if (!current) return;
-    setLoading(true);
-    setError(null);
-    try {
-      const purchases = await extendedApi.get('api/ChickPurchases', {
-        query: { periodId: String(current.id) },
-      });
-      const partyReply = await extendedApi.get('api/Parties');
-      const breedReply = await extendedApi.get('api/Breeds');
-      if (!mounted.current) return;
-      const loadedRows = ExtendedApi.listRows(purchases);
-      const loadedParties = ExtendedApi.listRows(partyReply);
-      const loadedBreeds = ExtendedApi.listRows(breedReply);
-      setRows(loadedRows);
-      setParties(loadedParties);
-      setBreeds(loadedBreeds);
-      setBreedId((b) => b ?? firstBreedId(loadedBreeds));
-      setLoading(false);
-      return loadedRows;
-    } catch (e) {
-      if (!mounted.current) return;
-      setLoading(false);
-      setError(failureMessage(e));
-    }
-    return undefined;
-  }, [extendedApi, sessionCubit, mounted]);
-
-  const hasPeriod = period !== null;
+  // The first breed is offered once the breeds are in, unless one was picked.
+  const loadedBreeds = load.data?.breeds;
   useEffect(() => {
-    if (hasPeriod) void load();
-    // Loads once on opening; later loads follow the page's own changes and the refresh button.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (loadedBreeds && form.current().breedId === null) form.set('breedId', firstBreedId(loadedBreeds));
+  }, [loadedBreeds, form]);
 
-  const resetForm = () => {
-    setEditing(null);
-    setShowForm(false);
-    setFormError(null);
-    setChickBuyDate(JalaliUtils.today());
-    setChickSexId(10);
-    setPartyId(null);
-    setBreedId(firstBreedId(breedsRef.current));
-    setTexts(EMPTY_TEXTS);
-    setHasHealthCard(false);
-    setStoredCardName(null);
-    setRemoveHealthCard(false);
-    setPicked(null);
-  };
+  const resetForm = () => form.reset(closedEditor(breeds));
+  const setText = (key: keyof PartTexts, value: string) =>
+    form.set('texts', { ...form.current().texts, [key]: value });
 
   const startCreate = () => {
     if (blockedByDemo()) return;
@@ -181,12 +180,14 @@ export default function ChickPurchasesPage() {
       snack(NO_RIGHT, { error: true });
       return;
     }
-    resetForm();
-    setTexts({
-      ...EMPTY_TEXTS,
-      partName: ChickPartNameHelper.defaultName(ChickPartNameHelper.nextPartNumber(rows)),
+    form.reset({
+      ...closedEditor(breeds),
+      open: true,
+      texts: {
+        ...EMPTY_TEXTS,
+        partName: ChickPartNameHelper.defaultName(ChickPartNameHelper.nextPartNumber(rows)),
+      },
     });
-    setShowForm(true);
   };
 
   const startEdit = (row: JsonRow) => {
@@ -199,34 +200,26 @@ export default function ChickPurchasesPage() {
       snack(LOCKED_EDIT, { error: true });
       return;
     }
-    setEditing(row);
-    setShowForm(true);
-    setFormError(null);
-    setChickBuyDate(rowDate(row['chickBuyDate']) ?? JalaliUtils.today());
-    setPartyId(FormHelpers.asInt(row['partyID']));
-    setBreedId(FormHelpers.asInt(row['breedID']));
-    setChickSexId(sexIdOfRow(row));
-    setTexts(textsOfRow(row));
-    setHasHealthCard(row['hasHealthCard'] === true);
-    const fileName = textOf(row['healthCardFileName']);
-    setStoredCardName(fileName === '' ? null : fileName);
-    setRemoveHealthCard(false);
-    setPicked(null);
+    form.reset(editorOfRow(row));
   };
 
-  const syncHealthCard = async (partId: number) => {
-    const path = ApiPaths.chickPurchaseHealthCard(partId);
-    if (removeHealthCard && hasHealthCard) {
-      const reply = await extendedApi.delete(path);
-      if (!FormHelpers.isSuccess(reply))
-        throw new Error(FormHelpers.unwrapMessage(reply, { fallback: CARD_DELETE_FAILED }));
+  /** Sends the card changes of a saved part; a refusal fails the save with its reason. */
+  const syncHealthCard = async (partId: number, values: PartEditorValues) => {
+    if (values.removeHealthCard && values.hasHealthCard) {
+      const removed = await chickIntake.deleteHealthCard(partId);
+      if (!removed.ok)
+        throw new Error(FormHelpers.unwrapMessage(removed.answer, { fallback: CARD_DELETE_FAILED }));
     }
+    const picked = values.picked;
     if (picked) {
-      const reply = await extendedApi.uploadFiles(path, {}, [
-        { field: 'file', bytes: picked.bytes, filename: picked.name, contentType: picked.contentType },
-      ]);
-      if (!FormHelpers.isSuccess(reply))
-        throw new Error(FormHelpers.unwrapMessage(reply, { fallback: CARD_UPLOAD_FAILED }));
+      const uploaded = await chickIntake.uploadHealthCard(partId, {
+        field: 'file',
+        bytes: picked.bytes,
+        filename: picked.name,
+        contentType: picked.contentType,
+      });
+      if (!uploaded.ok)
+        throw new Error(FormHelpers.unwrapMessage(uploaded.answer, { fallback: CARD_UPLOAD_FAILED }));
     }
   };
 
@@ -236,55 +229,56 @@ export default function ChickPurchasesPage() {
       snack(NO_RIGHT, { error: true });
       return;
     }
-    const current = sessionCubit.state.selectedPeriod;
-    if (!current) return;
-    const refusal = saveRefusal(prefs, chickBuyDate, editing);
-    if (refusal) {
-      setFormError(refusal);
+    if (periodId === null || saving) return;
+    const values = form.current();
+    const fields = {
+      texts: values.texts,
+      chickBuyDate: values.chickBuyDate,
+      partyId: values.partyId,
+      breedId: values.breedId,
+      chickSexId: values.chickSexId,
+    };
+    const check = checkPart(prefs, fields, values.editing, periodId);
+    if (check.kind === 'refuse') {
+      form.setError(check.message);
       return;
     }
-    const form = { texts, chickBuyDate, partyId, breedId, chickSexId };
-    const invalid = validatePart(form);
-    if (invalid) {
-      setFormError(invalid);
-      return;
-    }
-    setSaving(true);
-    setFormError(null);
-    const editId = editing ? FormHelpers.asInt(editing['chickPurchasePartID']) : null;
+    form.setError(null);
+    const body = check.body;
+    const editId = values.editing ? FormHelpers.asInt(values.editing['chickPurchasePartID']) : null;
     let createdId: number | null = null;
-    try {
-      const body = partBody(form, editing ? null : current.id);
-      const reply = editing
-        ? await extendedApi.put(`api/ChickPurchases/parts/${editId}`, { body })
-        : await extendedApi.post('api/ChickPurchases/parts', { body });
-      if (!mounted.current) return;
-      if (!FormHelpers.isSuccess(reply)) {
-        setFormError(FormHelpers.unwrapMessage(reply, { fallback: SAVE_FAILED }));
-        return;
-      }
-      const result = isJsonObject(reply) && isJsonObject(reply['result']) ? reply['result'] : null;
-      const id = (result ? FormHelpers.asInt(result['chickPurchasePartID']) : null) ?? editId;
-      if (!editing) createdId = id;
-      if (id !== null && (picked || (removeHealthCard && hasHealthCard))) await syncHealthCard(id);
-      if (!mounted.current) return;
-      snack(editing ? EDITED : CREATED);
-      resetForm();
-      await load();
-    } catch (e) {
-      if (!mounted.current) return;
-      setFormError(e instanceof ApiException ? e.message : `Exception: ${failureMessage(e)}`);
-      // The part exists now: the editor refers to it, so saving again updates it.
-      if (createdId !== null) {
-        const id = createdId;
-        setEditing({ ...partBody(form, current.id), chickPurchasePartID: id });
-        const fresh = await load();
-        const row = fresh?.find((r) => FormHelpers.asInt(r['chickPurchasePartID']) === id);
-        if (row && mounted.current) setEditing(row);
-      }
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
+    await change.run(
+      async () => {
+        const outcome = await chickIntake.savePart(values.editing ? editId : null, body);
+        if (!outcome.ok) return outcome;
+        const answer = outcome.answer;
+        const result = isJsonObject(answer) && isJsonObject(answer['result']) ? answer['result'] : null;
+        const id = (result ? FormHelpers.asInt(result['chickPurchasePartID']) : null) ?? editId;
+        if (!values.editing) createdId = id;
+        if (id !== null && (values.picked || (values.removeHealthCard && values.hasHealthCard)))
+          await syncHealthCard(id, values);
+        return outcome;
+      },
+      {
+        done: async () => {
+          snack(values.editing ? EDITED : CREATED);
+          resetForm();
+          await load.reload();
+        },
+        refused: (outcome) =>
+          form.setError(FormHelpers.unwrapMessage(outcome.answer, { fallback: SAVE_FAILED })),
+        failed: async (text, e) => {
+          form.setError(e instanceof ApiException ? e.message : `Exception: ${text}`);
+          // The part exists now: the editor refers to it, so saving again updates it.
+          if (createdId === null) return;
+          const id = createdId;
+          form.set('editing', { ...partBody(fields, periodId), chickPurchasePartID: id });
+          const fresh = await load.reload();
+          const row = fresh?.parts.find((r) => FormHelpers.asInt(r['chickPurchasePartID']) === id);
+          if (row) form.set('editing', row);
+        },
+      },
+    );
   };
 
   const pickHealthCard = async (source: ImageSource) => {
@@ -294,20 +288,20 @@ export default function ChickPurchasesPage() {
         maxWidth: HEALTH_CARD_MAX_WIDTH,
         quality: HEALTH_CARD_QUALITY,
       });
-      if (!image || !mounted.current) return;
+      if (!image) return;
       if (image.bytes.length > HEALTH_CARD_MAX_BYTES) {
-        setFormError(CARD_TOO_LARGE);
+        form.setError(CARD_TOO_LARGE);
         return;
       }
-      setPicked({
+      form.set('picked', {
         bytes: image.bytes,
         name: healthCardFileName(image.name, image.path),
         contentType: image.contentType,
       });
-      setRemoveHealthCard(false);
-      setFormError(null);
+      form.set('removeHealthCard', false);
+      form.setError(null);
     } catch (e) {
-      if (mounted.current) setFormError(`${PICK_FAILED}${failureMessage(e)}`);
+      form.setError(`${PICK_FAILED}${failureText(e)}`);
     }
   };
 
@@ -324,20 +318,17 @@ export default function ChickPurchasesPage() {
     }
     if (!(await FormHelpers.confirm(deleteQuestion(row)))) return;
     const id = FormHelpers.asInt(row['chickPurchasePartID']);
-    if (id === null || !mounted.current) return;
-    try {
-      const reply = await extendedApi.delete(`api/ChickPurchases/parts/${id}`);
-      if (!mounted.current) return;
-      if (!FormHelpers.isSuccess(reply)) {
-        snack(FormHelpers.unwrapMessage(reply), { error: true });
-        return;
-      }
-      snack(DELETED);
-      if (editing && FormHelpers.asInt(editing['chickPurchasePartID']) === id) resetForm();
-      await load();
-    } catch (e) {
-      if (mounted.current) snack(failureMessage(e), { error: true });
-    }
+    if (id === null) return;
+    await change.run(() => chickIntake.deletePart(id), {
+      done: async () => {
+        snack(DELETED);
+        const open = form.current().editing;
+        if (open && FormHelpers.asInt(open['chickPurchasePartID']) === id) resetForm();
+        await load.reload();
+      },
+      refused: (outcome) => snack(outcome.message, { error: true }),
+      failed: (text) => snack(text, { error: true }),
+    });
   };
 
   const exportCsv = async () => {
@@ -349,10 +340,10 @@ export default function ChickPurchasesPage() {
       await platform.clipboard.writeText(purchasesCsv(filtered));
     } catch {
       // Not copied: say so rather than leave the tap unanswered.
-      if (mounted.current) snack(COPY_FAILED, { error: true });
+      snack(COPY_FAILED, { error: true });
       return;
     }
-    if (mounted.current) snack(EXPORTED);
+    snack(EXPORTED);
   };
 
   const printPreview = async () => {
@@ -367,7 +358,7 @@ export default function ChickPurchasesPage() {
   if (!period) return <NeedSelectionView />;
 
   const outputsDisabled = loading || filtered.length === 0;
-  const editorOpen = showForm && canManage;
+  const editorOpen = v.open && canManage;
   const farmName = session.selectedFarm?.farmName ?? '';
   const items = breedItems(breeds);
   return (
@@ -381,7 +372,7 @@ export default function ChickPurchasesPage() {
           label="بارگذاری مجدد"
           icon={<RefreshIcon />}
           disabled={loading}
-          onClick={() => void load()}
+          onClick={() => void load.reload()}
         />
         <HeaderAction
           label="چاپ"
@@ -395,7 +386,7 @@ export default function ChickPurchasesPage() {
           disabled={outputsDisabled}
           onClick={() => void exportCsv()}
         />
-        {canManage && !showForm && (
+        {canManage && !v.open && (
           <HeaderAction
             label="پارت جدید"
             icon={<AddIcon />}
@@ -414,66 +405,65 @@ export default function ChickPurchasesPage() {
         ]}
       />
       <FlockSearchField hint={SEARCH_HINT} value={search} onChange={setSearch} />
-      {error && <ErrorBanner message={error} onRetry={() => void load()} />}
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 2 }}>
-        {loading ? (
-          <LoadingView />
-        ) : (
-          <>
-            {editorOpen && (
-              <PartEditor
-                isEdit={editing !== null}
-                partNumber={editing ? textOf(editing['partNumber']) : ''}
-                saving={saving}
-                locked={locked}
-                error={formError}
-                date={chickBuyDate}
-                texts={texts}
-                parties={parties}
-                partyId={partyId}
-                breeds={items}
-                breedId={breedId}
-                sexId={chickSexId}
-                card={{
-                  stored: hasHealthCard,
-                  storedName: storedCardName,
-                  remove: removeHealthCard,
-                  picked: picked !== null,
-                  pickedName: picked?.name ?? null,
-                }}
-                onText={(key, value) => setTexts((t) => ({ ...t, [key]: value }))}
-                onDate={setChickBuyDate}
-                onParty={setPartyId}
-                onBreed={setBreedId}
-                onSex={setChickSexId}
-                onPick={(s) => void pickHealthCard(s)}
-                onRemoveCard={() => {
-                  setRemoveHealthCard(true);
-                  setPicked(null);
-                }}
-                onDropPicked={() => setPicked(null)}
-                onCancel={resetForm}
-              />
-            )}
-            {filtered.length > 0 ? (
-              <FlockAccentCard
-                title={`خریدهای دوره (${filtered.length})`}
-                accent={BLUE}
-                icon={EggOutlinedIcon}
-                child={
-                  <PartsTable
-                    rows={filtered}
-                    canManage={canManage}
-                    onEdit={startEdit}
-                    onDelete={(r) => void remove(r)}
-                  />
-                }
-              />
-            ) : (
-              !editorOpen && <EmptyState message={EMPTY_TEXT} icon={InboxOutlinedIcon} />
-            )}
-          </>
-        )}
+        <PageLoadView load={load}>
+          {() => (
+            <>
+              {editorOpen && (
+                <PartEditor
+                  isEdit={editing !== null}
+                  partNumber={editing ? textOf(editing['partNumber']) : ''}
+                  saving={saving}
+                  locked={locked}
+                  error={form.error}
+                  date={v.chickBuyDate}
+                  texts={v.texts}
+                  parties={parties}
+                  partyId={v.partyId}
+                  breeds={items}
+                  breedId={v.breedId}
+                  sexId={v.chickSexId}
+                  card={{
+                    stored: v.hasHealthCard,
+                    storedName: v.storedCardName,
+                    remove: v.removeHealthCard,
+                    picked: v.picked !== null,
+                    pickedName: v.picked?.name ?? null,
+                  }}
+                  onText={setText}
+                  onDate={(d) => form.set('chickBuyDate', d)}
+                  onParty={(id) => form.set('partyId', id)}
+                  onBreed={(id) => form.set('breedId', id)}
+                  onSex={(id) => form.set('chickSexId', id)}
+                  onPick={(s) => void pickHealthCard(s)}
+                  onRemoveCard={() => {
+                    form.set('removeHealthCard', true);
+                    form.set('picked', null);
+                  }}
+                  onDropPicked={() => form.set('picked', null)}
+                  onCancel={resetForm}
+                />
+              )}
+              {filtered.length > 0 ? (
+                <FlockAccentCard
+                  title={`خریدهای دوره (${filtered.length})`}
+                  accent={BLUE}
+                  icon={EggOutlinedIcon}
+                  child={
+                    <PartsTable
+                      rows={filtered}
+                      canManage={canManage}
+                      onEdit={startEdit}
+                      onDelete={(r) => void remove(r)}
+                    />
+                  }
+                />
+              ) : (
+                !editorOpen && <EmptyState message={EMPTY_TEXT} icon={InboxOutlinedIcon} />
+              )}
+            </>
+          )}
+        </PageLoadView>
       </Box>
       {editorOpen && (
         <SaveBar

@@ -1,24 +1,23 @@
 import { FlockPage, FlockPageHeader, FlockSearchField, HeaderAction } from './flock/flock-page-frame';
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import HomeWorkOutlinedIcon from '@mui/icons-material/HomeWorkOutlined';
-import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
 import PlaylistAddIcon from '@mui/icons-material/PlaylistAdd';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { ExtendedApi } from '../../core/network/extended-api';
 import { AppColors } from '../../core/theme/app-colors';
 import { NumberUtils } from '../../core/utils/number-utils';
 import { useAppServices } from '../../state/app-services';
+import { useAreaRepositories } from '../../state/area-repositories';
+import { PageLoadView, usePageLoad } from '../widgets/page-load';
+import { usePageChange } from '../widgets/page-change';
 import { useCubitState } from '../../state/cubit';
 import { useAppSnack } from '../widgets/app-snack';
-import { EmptyState } from '../widgets/empty-state';
 import { FormHelpers } from '../widgets/form-helpers';
-import { LoadingView } from '../widgets/loading-view';
 import { NeedSelectionView } from '../widgets/need-selection-view';
-import { failureMessage, useFlockGuards, useMountedRef } from './flock/flock-page-kit';
+import { useFlockGuards } from './flock/flock-page-kit';
 import { useSheetHost } from '../widgets/flock-bottom-sheet';
 import { FlockTable, FlockTableCell, FlockTableRow, type FlockColumn } from './flock/flock-table';
 import { FlockAccentCard, FlockKpiBar, FlockStatusChip, RowEditDelete } from './flock/flock-views';
@@ -68,60 +67,31 @@ const COLUMNS: readonly FlockColumn[] = [
 
 /** Which houses of the farm take part in the selected period: attach, edit, remove. */
 export default function PeriodMasterSalonsPage() {
-  const { extendedApi, holders } = useAppServices();
+  const { holders } = useAppServices();
+  const { flockSetup } = useAreaRepositories();
+  const change = usePageChange();
   const sessionCubit = holders.session;
   const session = useCubitState(sessionCubit);
   const snack = useAppSnack();
   const { blockedByDemo, canManage, isAdmin } = useFlockGuards();
-  const mounted = useMountedRef();
   const { sheet, show } = useSheetHost();
 
-  const [loading, setLoading] = useState(false);
   const [query, setQuery] = useState('');
-  const [loadedPeriodId, setLoadedPeriodId] = useState<number | null>(null);
-  const [rows, setRows] = useState<JsonRow[]>([]);
-  const [available, setAvailable] = useState<JsonRow[]>([]);
-  const [breeds, setBreeds] = useState<JsonRow[]>([]);
 
   const period = session.selectedPeriod;
+  const periodId = period?.id ?? null;
+  const load = usePageLoad(
+    'period-houses',
+    periodId === null ? null : [periodId],
+    (signal) => flockSetup.periodHouses(periodId ?? 0, signal),
+    { failureShown: 'snack' },
+  );
+  const loading = load.loading;
+  const rows = load.data?.houses ?? [];
+  const available = load.data?.free ?? [];
+  const breeds = load.data?.breeds ?? [];
   const filtered = filterSalons(rows, query);
   const freeCount = available.length;
-
-  const load = useCallback(async () => {
-    const current = sessionCubit.state.selectedPeriod;
-    if (!current) {
-      setRows([]);
-      setAvailable([]);
-      setLoadedPeriodId(null);
-      setLoading(false);
-      return;
-    }
-    setLoading(true);
-    setLoadedPeriodId(current.id);
-    try {
-      const houses = await extendedApi.get(`api/MasterSalons/by-period/${current.id}`);
-      const free = await extendedApi.get(`api/MasterSalons/available/${current.id}`);
-      const breedReply = await extendedApi.get('api/Breeds');
-      if (!mounted.current) return;
-      // Read all before showing any: an unreadable answer is a failed load, not an empty list.
-      const loadedRows = ExtendedApi.listRows(houses);
-      const loadedFree = ExtendedApi.listRows(free);
-      const loadedBreeds = ExtendedApi.listRows(breedReply);
-      setRows(loadedRows);
-      setAvailable(loadedFree);
-      setBreeds(loadedBreeds);
-      setLoading(false);
-    } catch (e) {
-      if (!mounted.current) return;
-      setLoading(false);
-      snack(failureMessage(e), { error: true });
-    }
-  }, [extendedApi, sessionCubit, mounted, snack]);
-
-  // Loads for every newly selected period; a failed load is not repeated by itself.
-  useEffect(() => {
-    if (period && period.id !== loadedPeriodId && !loading) void load();
-  }, [period, loadedPeriodId, loading, load]);
 
   const openAddOrEdit = async (edit: JsonRow | null = null) => {
     if (blockedByDemo()) return;
@@ -145,7 +115,7 @@ export default function PeriodMasterSalonsPage() {
         onClose={close}
       />
     ));
-    if (saved && mounted.current) await load();
+    if (saved) await load.reload();
   };
 
   const bulkAddAll = async () => {
@@ -153,20 +123,14 @@ export default function PeriodMasterSalonsPage() {
     const current = sessionCubit.state.selectedPeriod;
     if (!current || available.length === 0) return;
     if (!(await FormHelpers.confirm(bulkQuestion(available.length)))) return;
-    try {
-      const reply = await extendedApi.post('api/MasterSalons/bulk', {
-        body: { productionPeriodID: current.id, salonIDs: bulkSalonIds(available) },
-      });
-      if (!mounted.current) return;
-      if (FormHelpers.isSuccess(reply)) {
+    await change.run(() => flockSetup.addHouses(current.id, bulkSalonIds(available)), {
+      done: async () => {
         snack(SALONS_ADDED);
-        await load();
-      } else {
-        snack(FormHelpers.unwrapMessage(reply), { error: true });
-      }
-    } catch (e) {
-      if (mounted.current) snack(failureMessage(e), { error: true });
-    }
+        await load.reload();
+      },
+      refused: (outcome) => snack(outcome.message, { error: true }),
+      failed: (text) => snack(text, { error: true }),
+    });
   };
 
   const remove = async (row: JsonRow) => {
@@ -179,33 +143,29 @@ export default function PeriodMasterSalonsPage() {
     }
     if (!(await FormHelpers.confirm(deleteQuestion(name, purge)))) return;
     const id = textOf(row['masterSalonID']);
-    if (id === '' || !mounted.current) return;
-    const path = `api/MasterSalons/${id}`;
-    const purgeQuery = { confirmPurge: 'true' };
-    try {
-      const reply = await extendedApi.delete(path, purge ? { query: purgeQuery } : {});
-      if (!mounted.current) return;
-      if (FormHelpers.isSuccess(reply)) {
-        snack(SALON_REMOVED);
-        await load();
-        return;
-      }
-      if (isJsonObject(reply) && reply['requiresConfirmation'] === true && isAdmin) {
-        if (!(await FormHelpers.confirm(PURGE_SECOND_QUESTION)) || !mounted.current) return;
-        const again = await extendedApi.delete(path, { query: purgeQuery });
-        if (!mounted.current) return;
-        if (FormHelpers.isSuccess(again)) {
-          snack(SALON_REMOVED);
-          await load();
-        } else {
-          snack(FormHelpers.unwrapMessage(again), { error: true });
+    if (id === '') return;
+    const failed = (text: string) => snack(text, { error: true });
+    const removed = async () => {
+      snack(SALON_REMOVED);
+      await load.reload();
+    };
+    await change.run(() => flockSetup.removeHouse(id, purge), {
+      done: removed,
+      refused: async (outcome) => {
+        const answer = outcome.answer;
+        if (!(isJsonObject(answer) && answer['requiresConfirmation'] === true && isAdmin)) {
+          failed(outcome.message);
+          return;
         }
-        return;
-      }
-      snack(FormHelpers.unwrapMessage(reply), { error: true });
-    } catch (e) {
-      if (mounted.current) snack(failureMessage(e), { error: true });
-    }
+        if (!(await FormHelpers.confirm(PURGE_SECOND_QUESTION))) return;
+        await change.run(() => flockSetup.removeHouse(id, true), {
+          done: removed,
+          refused: (again) => failed(again.message),
+          failed,
+        });
+      },
+      failed,
+    });
   };
 
   if (!period) return <NeedSelectionView />;
@@ -221,7 +181,7 @@ export default function PeriodMasterSalonsPage() {
           label="بارگذاری مجدد"
           icon={<RefreshIcon />}
           disabled={loading}
-          onClick={() => void load()}
+          onClick={() => void load.reload()}
         />
       </FlockPageHeader>
       <FlockKpiBar
@@ -255,35 +215,34 @@ export default function PeriodMasterSalonsPage() {
       )}
       <FlockSearchField hint={SALONS_SEARCH_HINT} value={query} onChange={setQuery} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {loading ? (
-          <LoadingView />
-        ) : filtered.length === 0 ? (
-          <EmptyState
-            message={freeCount === 0 ? NO_SALONS_NO_FREE : noSalonsWithFree(freeCount)}
-            icon={InboxOutlinedIcon}
-          />
-        ) : (
-          <FlockAccentCard
-            title={salonsCardTitle(filtered.length)}
-            accent={BLUE}
-            icon={HomeWorkOutlinedIcon}
-            child={
-              <FlockTable columns={COLUMNS} label={SALONS_TITLE}>
-                {filtered.map((row, i) => (
-                  <SalonRow
-                    key={i}
-                    index={i}
-                    row={row}
-                    canManage={canManage}
-                    isAdmin={isAdmin}
-                    onEdit={() => void openAddOrEdit(row)}
-                    onDelete={() => void remove(row)}
-                  />
-                ))}
-              </FlockTable>
-            }
-          />
-        )}
+        <PageLoadView
+          load={load}
+          isEmpty={() => filtered.length === 0}
+          emptyMessage={freeCount === 0 ? NO_SALONS_NO_FREE : noSalonsWithFree(freeCount)}
+        >
+          {() => (
+            <FlockAccentCard
+              title={salonsCardTitle(filtered.length)}
+              accent={BLUE}
+              icon={HomeWorkOutlinedIcon}
+              child={
+                <FlockTable columns={COLUMNS} label={SALONS_TITLE}>
+                  {filtered.map((row, i) => (
+                    <SalonRow
+                      key={i}
+                      index={i}
+                      row={row}
+                      canManage={canManage}
+                      isAdmin={isAdmin}
+                      onEdit={() => void openAddOrEdit(row)}
+                      onDelete={() => void remove(row)}
+                    />
+                  ))}
+                </FlockTable>
+              }
+            />
+          )}
+        </PageLoadView>
       </Box>
       {sheet}
     </FlockPage>

@@ -1,23 +1,23 @@
 import { FlockPage, FlockPageHeader, FlockSearchField, HeaderAction } from './flock/flock-page-frame';
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import AddIcon from '@mui/icons-material/Add';
-import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import TimelineIcon from '@mui/icons-material/Timeline';
-import { ExtendedApi } from '../../core/network/extended-api';
 import { AppColors } from '../../core/theme/app-colors';
 import { NumberUtils } from '../../core/utils/number-utils';
 import { useAppServices } from '../../state/app-services';
+import { useAreaRepositories } from '../../state/area-repositories';
+import type { ChangeOutcome } from '../../data/models/server-reply';
+import { PageLoadView, usePageLoad } from '../widgets/page-load';
+import { usePageChange } from '../widgets/page-change';
 import { useCubitState } from '../../state/cubit';
 import { useAppSnack } from '../widgets/app-snack';
-import { EmptyState } from '../widgets/empty-state';
 import { FormHelpers } from '../widgets/form-helpers';
-import { LoadingView } from '../widgets/loading-view';
 import { NeedSelectionView } from '../widgets/need-selection-view';
-import { failureMessage, useFlockGuards, useMountedRef } from './flock/flock-page-kit';
+import { useFlockGuards } from './flock/flock-page-kit';
 import { useSheetHost } from '../widgets/flock-bottom-sheet';
 import { FlockAccentCard, FlockKpiBar } from './flock/flock-views';
 import { PeriodEditSheet, PeriodEndDateSheet } from './flock/period-sheets';
@@ -52,70 +52,47 @@ import {
 } from './flock/period-rows';
 import { flagOf, idOf, type JsonRow } from './flock/row-read';
 
+/** A done change keeps the server's message, else says the action's own word. */
+function withFallback(outcome: ChangeOutcome, fallback: string): ChangeOutcome {
+  return outcome.ok
+    ? { ...outcome, message: FormHelpers.unwrapMessage(outcome.answer, { fallback }) }
+    : outcome;
+}
+
+/** A done change says the action's own word, whatever the server wrote. */
+function fixedText(outcome: ChangeOutcome, text: string): ChangeOutcome {
+  return outcome.ok ? { ...outcome, message: text } : outcome;
+}
+
 /** The production periods of the selected farm: list, create, edit, close, reopen, delete. */
 export default function ProductionPeriodsPage() {
-  const { extendedApi, holders } = useAppServices();
+  const { holders } = useAppServices();
+  const { flockSetup } = useAreaRepositories();
+  const change = usePageChange();
   const sessionCubit = holders.session;
   const session = useCubitState(sessionCubit);
   const snack = useAppSnack();
   const { blockedByDemo, canManage, isAdmin } = useFlockGuards();
-  const mounted = useMountedRef();
   const { sheet, show } = useSheetHost();
 
-  const [loading, setLoading] = useState(true);
   const [showClosed, setShowClosed] = useState(true);
   const [query, setQuery] = useState('');
-  const [loadedFarmId, setLoadedFarmId] = useState<number | null>(null);
-  const [rows, setRows] = useState<JsonRow[]>([]);
-  const [breeds, setBreeds] = useState<JsonRow[]>([]);
 
   const farm = session.selectedFarm;
-  const filtered = filterPeriods(rows, farm?.id ?? null, showClosed, query);
+  const farmId = farm?.id ?? null;
+  const load = usePageLoad(
+    'production-periods',
+    farmId === null ? null : [farmId],
+    (signal) => flockSetup.periods(farmId ?? 0, signal),
+    { failureShown: 'snack' },
+  );
+  const loading = load.loading;
+  const rows = load.data?.periods ?? [];
+  const breeds = load.data?.breeds ?? [];
+  const filtered = filterPeriods(rows, farmId, showClosed, query);
   const active = activeCount(filtered);
 
-  const load = useCallback(async () => {
-    const current = sessionCubit.state.selectedFarm;
-    if (!current) {
-      if (!mounted.current) return;
-      setRows([]);
-      setLoadedFarmId(null);
-      setLoading(false);
-      return;
-    }
-    setLoading(true);
-    try {
-      const periods = await extendedApi.get('api/ProductionPeriods', {
-        query: { farmId: String(current.id), includeClosed: 'true' },
-      });
-      const breedReply = await extendedApi.get('api/Breeds');
-      if (!mounted.current) return;
-      // Read both before showing either: an unreadable answer is a failed load, not an empty list.
-      const loadedRows = ExtendedApi.listRows(periods);
-      const loadedBreeds = ExtendedApi.listRows(breedReply);
-      setRows(loadedRows);
-      setBreeds(loadedBreeds);
-      setLoadedFarmId(current.id);
-      setLoading(false);
-    } catch (e) {
-      if (!mounted.current) return;
-      setLoading(false);
-      setLoadedFarmId(current.id);
-      snack(failureMessage(e), { error: true });
-    }
-  }, [extendedApi, sessionCubit, mounted, snack]);
-
-  // The first load; later ones follow a change of farm (a failed load counts as its farm's attempt).
-  useEffect(() => {
-    void load();
-  }, [load]);
-  useEffect(() => {
-    if (farm && farm.id !== loadedFarmId && !loading) void load();
-  }, [farm, loadedFarmId, loading, load]);
-
-  const reloadSession = async (preferPeriodId: number | null = null) => {
-    if (!mounted.current) return;
-    await sessionCubit.reloadPeriods(preferPeriodId);
-  };
+  const reloadSession = (preferPeriodId: number | null = null) => sessionCubit.reloadPeriods(preferPeriodId);
 
   const openEditor = async (edit: JsonRow | null = null) => {
     if (blockedByDemo()) return;
@@ -136,8 +113,8 @@ export default function ProductionPeriodsPage() {
         onClose={close}
       />
     ));
-    if (id === null || !mounted.current) return;
-    await load();
+    if (id === null) return;
+    await load.reload();
     await reloadSession(id >= 1 ? id : null);
   };
 
@@ -147,31 +124,22 @@ export default function ProductionPeriodsPage() {
   const changeEnd = async (endDateOnly: boolean, row: JsonRow) => {
     if (blockedByDemo() || !canManage) return;
     const saved = await openEndDateSheet(endDateOnly, row);
-    if (!saved || !mounted.current) return;
-    await load();
+    if (!saved) return;
+    await load.reload();
     await reloadSession();
   };
 
   /** Sends one row action; on success shows its message, reloads, and (unless told) the session too. */
-  const runAction = async (
-    send: () => Promise<unknown>,
-    success: (reply: unknown) => string,
-    reloadPeriods: boolean,
-  ) => {
-    try {
-      const reply = await send();
-      if (!mounted.current) return;
-      if (!FormHelpers.isSuccess(reply)) {
-        snack(FormHelpers.unwrapMessage(reply), { error: true });
-        return;
-      }
-      snack(success(reply));
-      await load();
-      if (reloadPeriods) await reloadSession();
-    } catch (e) {
-      if (mounted.current) snack(failureMessage(e), { error: true });
-    }
-  };
+  const runAction = (send: () => Promise<ChangeOutcome>, reloadPeriods: boolean) =>
+    change.run(send, {
+      done: async (outcome) => {
+        snack(outcome.message);
+        await load.reload();
+        if (reloadPeriods) await reloadSession();
+      },
+      refused: (outcome) => snack(outcome.message, { error: true }),
+      failed: (text) => snack(text, { error: true }),
+    });
 
   const reopen = async (row: JsonRow) => {
     if (blockedByDemo() || !canManage) return;
@@ -181,24 +149,16 @@ export default function ProductionPeriodsPage() {
     }
     if (!(await FormHelpers.confirm(reopenQuestion(row)))) return;
     const id = idOf(row['productionPeriodID']);
-    if (id === null || !mounted.current) return;
-    await runAction(
-      () => extendedApi.post(`api/ProductionPeriods/${id}/reopen`, { body: {} }),
-      (reply) => FormHelpers.unwrapMessage(reply, { fallback: REOPENED }),
-      true,
-    );
+    if (id === null) return;
+    await runAction(async () => withFallback(await flockSetup.reopenPeriod(id), REOPENED), true);
   };
 
   const remove = async (row: JsonRow) => {
     if (blockedByDemo() || !canManage) return;
     if (!(await FormHelpers.confirm(deleteQuestion(row)))) return;
     const id = idOf(row['productionPeriodID']);
-    if (id === null || !mounted.current) return;
-    await runAction(
-      () => extendedApi.delete(`api/ProductionPeriods/${id}`),
-      () => DELETED,
-      true,
-    );
+    if (id === null) return;
+    await runAction(async () => fixedText(await flockSetup.deletePeriod(id), DELETED), true);
   };
 
   const toggleSelling = async (row: JsonRow) => {
@@ -207,10 +167,9 @@ export default function ProductionPeriodsPage() {
     const next = !flagOf(row['isSelling']);
     if (!(await FormHelpers.confirm(sellingQuestion(row, next)))) return;
     const id = idOf(row['productionPeriodID']);
-    if (id === null || !mounted.current) return;
+    if (id === null) return;
     await runAction(
-      () => extendedApi.post(`api/ProductionPeriods/${id}/selling`, { body: { isSelling: next } }),
-      (reply) => FormHelpers.unwrapMessage(reply, { fallback: next ? SELLING_SET : SELLING_CLEARED }),
+      async () => withFallback(await flockSetup.setSelling(id, next), next ? SELLING_SET : SELLING_CLEARED),
       false,
     );
   };
@@ -224,7 +183,7 @@ export default function ProductionPeriodsPage() {
           label={RELOAD_TOOLTIP}
           icon={<RefreshIcon />}
           disabled={loading}
-          onClick={() => void load()}
+          onClick={() => void load.reload()}
         />
         {canManage && (
           <HeaderAction
@@ -253,30 +212,28 @@ export default function ProductionPeriodsPage() {
         label={SHOW_CLOSED_LABEL}
       />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {loading ? (
-          <LoadingView />
-        ) : filtered.length === 0 ? (
-          <EmptyState message={NO_PERIODS} icon={InboxOutlinedIcon} />
-        ) : (
-          <FlockAccentCard
-            title={periodListTitle(filtered.length)}
-            accent={BLUE}
-            icon={TimelineIcon}
-            child={
-              <PeriodsTable
-                rows={filtered}
-                canManage={canManage}
-                isAdmin={isAdmin}
-                onEdit={(row) => void openEditor(row)}
-                onClose={(row) => void changeEnd(false, row)}
-                onEditEndDate={(row) => void changeEnd(true, row)}
-                onReopen={(row) => void reopen(row)}
-                onDelete={(row) => void remove(row)}
-                onToggleSelling={(row) => void toggleSelling(row)}
-              />
-            }
-          />
-        )}
+        <PageLoadView load={load} isEmpty={() => filtered.length === 0} emptyMessage={NO_PERIODS}>
+          {() => (
+            <FlockAccentCard
+              title={periodListTitle(filtered.length)}
+              accent={BLUE}
+              icon={TimelineIcon}
+              child={
+                <PeriodsTable
+                  rows={filtered}
+                  canManage={canManage}
+                  isAdmin={isAdmin}
+                  onEdit={(row) => void openEditor(row)}
+                  onClose={(row) => void changeEnd(false, row)}
+                  onEditEndDate={(row) => void changeEnd(true, row)}
+                  onReopen={(row) => void reopen(row)}
+                  onDelete={(row) => void remove(row)}
+                  onToggleSelling={(row) => void toggleSelling(row)}
+                />
+              }
+            />
+          )}
+        </PageLoadView>
       </Box>
       {sheet}
     </FlockPage>

@@ -6,8 +6,6 @@ import Snackbar from '@mui/material/Snackbar';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import MenuIcon from '@mui/icons-material/Menu';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDateFnsJalali } from '@mui/x-date-pickers/AdapterDateFnsJalali';
 import { AppMenu } from '../../core/constants/app-menu';
 import { AppVersion } from '../../core/constants/app-version';
 import type { MobileAppUpdateCheck } from '../../data/models/mobile-app-update';
@@ -227,8 +225,7 @@ export function MainShell({ sessionStarter: SessionStarter, counters }: MainShel
   };
 
   return (
-    // The Jalali picker's code loads with the shell, not with the login page.
-    <LocalizationProvider dateAdapter={AdapterDateFnsJalali}>
+    <>
       <FormDialogHost />
       <ReportRowSheetHost />
       <ShellNavScope canGoBack={back} onBack={goBack}>
@@ -319,7 +316,7 @@ export function MainShell({ sessionStarter: SessionStarter, counters }: MainShel
         />
       )}
       {SessionStarter && <SessionStarter host={sessionHost} />}
-    </LocalizationProvider>
+    </>
   );
 }
 

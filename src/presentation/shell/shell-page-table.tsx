@@ -22,12 +22,15 @@ const MortalityReportPage = lazy(() => import('../reports/mortality-report-page'
 const ProductionPeriodsPage = lazy(() => import('../operations/production-periods-page'));
 const PeriodMasterSalonsPage = lazy(() => import('../operations/period-salons-page'));
 const ChickPurchasesPage = lazy(() => import('../operations/chick-purchases-page'));
+const BirdSalesPage = lazy(() => import('../operations/bird-sales-page'));
 const HomePage = lazy(() => import('../home/farm-dashboard-page'));
 const BreedGuideLibraryPage = lazy(() => import('../home/breed-guide-page'));
 const SoftwareInfoPage = lazy(() => import('../about/software-info-page'));
 const HelpCenterPage = lazy(() => import('../help/help-centre-page'));
 const PulseHistoryPage = lazy(() => import('../pulse/announcement-history-page'));
 const FlockPulsePage = lazy(() => import('../home/flock-monitoring-page'));
+const DefinesFarmsPage = lazy(() => import('../defines/defines-farms-page'));
+const DefinesSalonsPage = lazy(() => import('../defines/defines-salons-page'));
 
 /** What the shell hands the pages it builds. */
 export interface ShellPageCallbacks {
@@ -92,6 +95,7 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.other:
       return <ItemConsumptionPage key="ops-other" itemGroupId={9} title="تجهیزات و سایر" />;
     case AppMenu.birdSales:
+      return <BirdSalesPage />;
     case AppMenu.manureSales:
     case AppMenu.birdTransfer:
     case AppMenu.salonQuality:
@@ -240,9 +244,11 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     // DefinesHubPage(onOpenMenu)
     case AppMenu.defines:
       return pending(m);
-    case AppMenu.defineCompany:
     case AppMenu.defineFarms:
+      return <DefinesFarmsPage />;
     case AppMenu.defineSalons:
+      return <DefinesSalonsPage />;
+    case AppMenu.defineCompany:
     case AppMenu.defineBreeds:
     case AppMenu.defineStandards:
     case AppMenu.defineUnits:

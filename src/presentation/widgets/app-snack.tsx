@@ -95,10 +95,14 @@ export function SnackHost({ children }: { children?: ReactNode }) {
           autoHideDuration={entry.error ? SNACK_ERROR_MS : SNACK_SUCCESS_MS}
           onClose={handleClose}
           anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          sx={
-            entry.clearance > 0 ? { bottom: { xs: entry.clearance + 8, sm: entry.clearance + 8 } } : undefined
-          }
           message={entry.message}
+          // The bar has no action: taps go through to what it covers (a sheet's save button). It
+          // stands above a save bar, so a refused save's message stays readable while the user
+          // presses save again.
+          sx={{
+            pointerEvents: 'none',
+            ...(entry.clearance > 0 ? { bottom: { xs: entry.clearance + 8, sm: entry.clearance + 8 } } : {}),
+          }}
           slotProps={{
             content: {
               sx: {

@@ -36,11 +36,13 @@ export interface FlockBottomSheetProps {
   readonly label: string;
   /** A tap outside or the back action. */
   readonly onDismiss: () => void;
+  /** A fixed panel height ("92dvh"); the content then lays itself out and scrolls where it likes. */
+  readonly height?: string;
   readonly children: ReactNode;
 }
 
 /** A modal bottom sheet in the card colour that may take the full height; its content scrolls. */
-export function FlockBottomSheet({ label, onDismiss, children }: FlockBottomSheetProps) {
+export function FlockBottomSheet({ label, onDismiss, height, children }: FlockBottomSheetProps) {
   useTheme();
   return (
     <Drawer
@@ -57,6 +59,7 @@ export function FlockBottomSheet({ label, onDismiss, children }: FlockBottomShee
             borderTopLeftRadius: 20,
             borderTopRightRadius: 20,
             maxHeight: '100%',
+            height,
             maxWidth: 720,
             mx: 'auto',
             width: '100%',
@@ -64,7 +67,16 @@ export function FlockBottomSheet({ label, onDismiss, children }: FlockBottomShee
         },
       }}
     >
-      <Box sx={{ overflowY: 'auto', px: 2, pt: 1, pb: 'calc(16px + env(safe-area-inset-bottom, 0px))' }}>
+      <Box
+        sx={{
+          px: 2,
+          pt: 1,
+          pb: 'calc(16px + env(safe-area-inset-bottom, 0px))',
+          ...(height
+            ? { display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, boxSizing: 'border-box' }
+            : { overflowY: 'auto' }),
+        }}
+      >
         <Box
           aria-hidden
           sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: AppColors.border, mx: 'auto', mb: 1.5 }}

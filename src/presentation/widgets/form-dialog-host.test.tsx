@@ -64,7 +64,8 @@ describe('Jalali picker dialog', () => {
         lastDate: new Date(2024, 11, 31),
       });
     });
-    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    // The calendar's code loads on first use.
+    expect(await screen.findByRole('dialog')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'لغو' }));
     await expect(picked).resolves.toBeNull();
     view.unmount();
@@ -80,7 +81,7 @@ describe('Jalali picker dialog', () => {
         lastDate: new Date(2025, 11, 31),
       });
     });
-    await userEvent.click(screen.getByRole('button', { name: 'تایید' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'تایید' }));
     const d = await picked;
     expect(d && [d.getFullYear(), d.getMonth(), d.getDate(), d.getHours()]).toEqual([2025, 2, 21, 0]);
   });

@@ -9,14 +9,9 @@ import { AppColors } from '../../core/theme/app-colors';
 import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { confirmDialog } from './form-dialog-host';
+import { isRefusal, replyText } from '../../data/models/server-reply';
 
 const DEFAULT_DECIMAL_PLACES = 6;
-const DONE = 'انجام شد';
-const FAILED = 'خطا';
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** A whole number from a server value: numbers truncated, texts read in any digit set; null otherwise. */
 function asInt(v: unknown): number | null {
@@ -30,31 +25,6 @@ function asDouble(v: unknown): number | null {
   if (v === null || v === undefined) return null;
   if (typeof v === 'number') return Number.isFinite(v) ? v : null;
   return DigitsInputFormatter.tryParseDouble(String(v));
-}
-
-/** False only for an object whose "isSuccess" is present and not true. */
-function isSuccess(reply: unknown): boolean {
-  if (!isObject(reply) || !('isSuccess' in reply)) return true;
-  return reply['isSuccess'] === true;
-}
-
-function messageText(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return '';
-}
-
-/**
- * The text to show after a save: the server's message, else "خطا" for a refused reply, else the fallback.
- * Every reply that `isSuccess` calls a failure gets the failure text, never the success word.
- */
-function unwrapMessage(reply: unknown, options: { fallback?: string } = {}): string {
-  const fallback = options.fallback ?? DONE;
-  if (!isObject(reply)) return fallback;
-  const message = messageText(reply['message']);
-  if (message !== '') return message;
-  if (!isSuccess(reply)) return FAILED;
-  return fallback;
 }
 
 export interface NumFieldOptions {
@@ -181,8 +151,10 @@ export function DateTile({ date, label, onChanged }: DateTileProps) {
 export const FormHelpers = {
   asInt,
   asDouble,
-  isSuccess,
-  unwrapMessage,
+  /** False only for an object whose "isSuccess" is present and not true. */
+  isSuccess: (reply: unknown): boolean => !isRefusal(reply),
+  /** The server's message, else "خطا" for a refusal, else the fallback ("انجام شد"). */
+  unwrapMessage: (reply: unknown, options: { fallback?: string } = {}): string => replyText(reply, options),
   /** Yes/no question through the mounted FormDialogHost; true only for "بله". */
   confirm: confirmDialog,
   numField: NumField,

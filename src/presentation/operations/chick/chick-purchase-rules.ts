@@ -1,7 +1,7 @@
-import { DigitsInputFormatter } from '../../../core/utils/digits-input-formatter';
 import { DataEntryPolicy, type DataEntryPrefs } from '../../../core/utils/data-entry-policy';
 import { JalaliUtils } from '../../../core/utils/jalali-utils';
 import { FormHelpers } from '../../widgets/form-helpers';
+import { FieldText, FormCheck } from '../../widgets/form-model';
 import { flagOf, rowDate, textOf, type JsonRow } from '../flock/row-read';
 
 export const PAGE_TITLE = 'خرید جوجه یکروزه';
@@ -101,13 +101,8 @@ export function sexIdOfRow(row: JsonRow): number {
   return id === 0 || id === 1 || id === 10 ? id : 10;
 }
 
-function readInt(text: string): number | null {
-  return DigitsInputFormatter.tryParseInt(DigitsInputFormatter.normalize(text.trim()));
-}
-
-function readDouble(text: string): number | null {
-  return DigitsInputFormatter.tryParseDouble(DigitsInputFormatter.normalize(text.trim()));
-}
+const readInt = FieldText.int;
+const readDouble = FieldText.real;
 
 /** The first failing check of a part, in the order the user reads the form; null when all pass. */
 export function validatePart(form: PartForm): string | null {
@@ -120,10 +115,7 @@ export function validatePart(form: PartForm): string | null {
   return null;
 }
 
-const nullIfEmpty = (text: string): string | null => {
-  const t = text.trim();
-  return t === '' ? null : t;
-};
+const nullIfEmpty = FieldText.optional;
 
 /** The body of a create (with the period) or an update (without it); call after `validatePart`. */
 export function partBody(form: PartForm, periodId: number | null): JsonRow {
@@ -166,6 +158,21 @@ export function saveRefusal(prefs: DataEntryPrefs, typed: Date, editing: JsonRow
   return DataEntryPolicy.canEdit(prefs, typed);
 }
 
+/**
+ * The whole check of a save, in the order the user reads it: the day limits, then the fields;
+ * the body of a create carries the period, that of an edit does not.
+ */
+export function checkPart(
+  prefs: DataEntryPrefs,
+  form: PartForm,
+  editing: JsonRow | null,
+  periodId: number,
+): FormCheck<JsonRow> {
+  const refusal = saveRefusal(prefs, form.chickBuyDate, editing) ?? validatePart(form);
+  if (refusal !== null) return FormCheck.refuse(refusal);
+  return FormCheck.send(partBody(form, editing ? null : periodId));
+}
+
 /** The delete check on the record's own date (today when it has none: only the read-only rule). */
 export function deleteRefusal(prefs: DataEntryPrefs, row: JsonRow): string | null {
   return DataEntryPolicy.canDelete(prefs, rowDate(row['chickBuyDate']) ?? JalaliUtils.today());
@@ -196,13 +203,13 @@ export function totalChicks(rows: readonly JsonRow[]): number {
 
 function countOf(v: unknown): number | null {
   if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : null;
-  if (typeof v === 'string') return DigitsInputFormatter.tryParseInt(DigitsInputFormatter.normalize(v));
+  if (typeof v === 'string') return readInt(v);
   return null;
 }
 
 function weightOf(v: unknown): number | null {
   if (typeof v === 'number') return Number.isFinite(v) ? v : null;
-  if (typeof v === 'string') return DigitsInputFormatter.tryParseDouble(DigitsInputFormatter.normalize(v));
+  if (typeof v === 'string') return readDouble(v);
   return null;
 }
 

@@ -18,10 +18,19 @@ export interface FlockAccentCardProps {
   readonly icon: Icon;
   readonly child: ReactNode;
   readonly actions?: readonly ReactNode[];
+  /** Shown in place of the title text; `title` still names the card. */
+  readonly titleView?: ReactNode;
 }
 
 /** A card with a header tinted in the accent: icon tile, title, then the actions in order. */
-export function FlockAccentCard({ title, accent, icon: IconView, child, actions }: FlockAccentCardProps) {
+export function FlockAccentCard({
+  title,
+  accent,
+  icon: IconView,
+  child,
+  actions,
+  titleView,
+}: FlockAccentCardProps) {
   useTheme();
   const color = accentCss(accent);
   return (
@@ -54,9 +63,16 @@ export function FlockAccentCard({ title, accent, icon: IconView, child, actions 
         >
           <IconView aria-hidden sx={{ fontSize: 18, color }} />
         </Box>
-        <Typography component="h2" sx={{ flex: 1, minWidth: 0, fontWeight: 800, fontSize: '0.95rem', color }}>
-          {title}
-        </Typography>
+        {titleView != null ? (
+          <Box sx={{ flex: 1, minWidth: 0 }}>{titleView}</Box>
+        ) : (
+          <Typography
+            component="h2"
+            sx={{ flex: 1, minWidth: 0, fontWeight: 800, fontSize: '0.95rem', color }}
+          >
+            {title}
+          </Typography>
+        )}
         {actions?.map((a, i) => (
           <Box key={i} sx={{ flexShrink: 0 }}>
             {a}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -9,22 +9,21 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import BiotechOutlinedIcon from '@mui/icons-material/BiotechOutlined';
 import HomeWorkOutlinedIcon from '@mui/icons-material/HomeWorkOutlined';
-import { ExtendedApi } from '../../../core/network/extended-api';
 import { AppColors } from '../../../core/theme/app-colors';
-import { useAppServices } from '../../../state/app-services';
+import { useAreaRepositories } from '../../../state/area-repositories';
 import { useAppSnack } from '../../widgets/app-snack';
 import { DefinesFormSection } from '../../widgets/defines-form-section';
 import { ErrorBanner } from '../../widgets/error-banner';
 import { FormHelpers } from '../../widgets/form-helpers';
 import { FlockBottomSheet } from '../../widgets/flock-bottom-sheet';
-import { useFlockGuards, useMountedRef, useSheetSave } from './flock-page-kit';
+import { useFlockGuards, useSheetSave } from './flock-page-kit';
+import { usePageLoad } from '../../widgets/page-load';
 import {
   AGE_NOTE,
   LOCKED_NOTE,
   NO_STANDARD,
   SALON_ADDED,
   SALON_EDITED,
-  SALON_SAVE_FAILED,
   SHEET_TITLE_ADD,
   SHEET_TITLE_EDIT,
   STANDARD_HINT,
@@ -69,41 +68,27 @@ export function MasterSalonSheet(props: MasterSalonSheetProps) {
 }
 
 function SheetForm({ periodId, periodStart, available, breeds, edit, onClose }: MasterSalonSheetProps) {
-  const { extendedApi } = useAppServices();
+  const { flockSetup } = useAreaRepositories();
   const snack = useAppSnack();
   const { blockedByDemo } = useFlockGuards();
-  const mounted = useMountedRef();
   const isEdit = edit !== null;
   const locked = placementLocked(edit);
   const options = salonOptions(available, edit);
   const [values, setValues] = useState<SalonSheetValues>(() =>
     initialSalonSheet(edit, available, breeds, periodStart),
   );
-  const [standards, setStandards] = useState<JsonRow[]>([]);
-  const [loadingStandards, setLoadingStandards] = useState(false);
   const { saving, error, setError, run } = useSheetSave();
   const update = (change: Partial<SalonSheetValues>) => setValues((v) => ({ ...v, ...change }));
 
-  const loadStandards = useCallback(async () => {
-    setLoadingStandards(true);
-    try {
-      const reply = await extendedApi.get('api/PerformanceStandardVersions', {
-        query: { includeInactive: 'false' },
-      });
-      if (!mounted.current) return;
-      const rows = ExtendedApi.extractRows(reply);
-      setStandards(rows);
-      setLoadingStandards(false);
-      setValues((v) => ({ ...v, standardId: syncStandard(v.standardId, rows, v.breedId) }));
-    } catch {
-      // Without the versions the drop-down offers only "no standard"; the chosen id is kept.
-      if (mounted.current) setLoadingStandards(false);
-    }
-  }, [extendedApi, mounted]);
-
+  // Without the versions the drop-down offers only "no standard"; the chosen id is kept.
+  const standardsLoad = usePageLoad('standard-versions', [], (signal) => flockSetup.standards(signal));
+  const loadingStandards = standardsLoad.loading;
+  const loadedStandards = standardsLoad.data;
+  const standards = useMemo(() => loadedStandards ?? [], [loadedStandards]);
   useEffect(() => {
-    void loadStandards();
-  }, [loadStandards]);
+    if (loadedStandards === undefined) return;
+    setValues((v) => ({ ...v, standardId: syncStandard(v.standardId, loadedStandards, v.breedId) }));
+  }, [loadedStandards]);
 
   const forBreed = standardsForBreed(standards, values.breedId);
   const standardShown =
@@ -118,17 +103,12 @@ function SheetForm({ periodId, periodStart, available, breeds, edit, onClose }: 
       setError(check.error);
       return;
     }
-    const body = check.body;
     await run(
-      () =>
-        edit
-          ? extendedApi.put(`api/MasterSalons/${textOf(edit['masterSalonID'])}`, { body })
-          : extendedApi.post('api/MasterSalons', { body }),
+      () => flockSetup.saveHouse(edit ? textOf(edit['masterSalonID']) : null, check.body),
       () => {
         snack(isEdit ? SALON_EDITED : SALON_ADDED);
         onClose(true);
       },
-      SALON_SAVE_FAILED,
     );
   };
 

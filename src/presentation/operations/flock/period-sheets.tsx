@@ -19,7 +19,7 @@ import { argbToCss } from '../../../core/theme/argb';
 import { AppColors } from '../../../core/theme/app-colors';
 import { DigitsInputFormatter } from '../../../core/utils/digits-input-formatter';
 import { JalaliUtils } from '../../../core/utils/jalali-utils';
-import { useAppServices } from '../../../state/app-services';
+import { useAreaRepositories } from '../../../state/area-repositories';
 import { useAppSnack } from '../../widgets/app-snack';
 import { DefinesFormSection } from '../../widgets/defines-form-section';
 import { ErrorBanner } from '../../widgets/error-banner';
@@ -35,7 +35,6 @@ import {
   END_DATE_UPDATED,
   END_SAVE_CLOSE,
   END_SAVE_EDIT,
-  END_SAVE_FAILED,
   END_TITLE_CLOSE,
   END_TITLE_EDIT,
   FLOCK_EDIT_HELP,
@@ -145,7 +144,7 @@ export function PeriodEditSheet(props: PeriodEditSheetProps) {
 }
 
 function PeriodEditForm({ farmId, farmName, breeds, nextFlockNumber, edit, onClose }: PeriodEditSheetProps) {
-  const { extendedApi } = useAppServices();
+  const { flockSetup } = useAreaRepositories();
   const snack = useAppSnack();
   const { blockedByDemo } = useFlockGuards();
   const isEdit = edit !== null;
@@ -173,17 +172,12 @@ function PeriodEditForm({ farmId, farmName, breeds, nextFlockNumber, edit, onClo
       setError(PERIOD_SAVE_FAILED);
       return;
     }
-    const body = check.body;
     await run(
-      () =>
-        edit
-          ? extendedApi.put(`api/ProductionPeriods/${editId}`, { body })
-          : extendedApi.post('api/ProductionPeriods', { body }),
-      (reply) => {
-        snack(FormHelpers.unwrapMessage(reply, { fallback: isEdit ? PERIOD_EDITED : PERIOD_CREATED }));
-        onClose(savedPeriodId(reply, edit));
+      () => flockSetup.savePeriod(editId, check.body),
+      ({ answer }) => {
+        snack(FormHelpers.unwrapMessage(answer, { fallback: isEdit ? PERIOD_EDITED : PERIOD_CREATED }));
+        onClose(savedPeriodId(answer, edit));
       },
-      PERIOD_SAVE_FAILED,
     );
   };
 
@@ -320,7 +314,7 @@ function SummaryLine({ children }: { children: ReactNode }) {
 }
 
 function EndDateForm({ row, endDateOnly, onClose }: PeriodEndDateSheetProps) {
-  const { extendedApi } = useAppServices();
+  const { flockSetup } = useAreaRepositories();
   const snack = useAppSnack();
   const initial = useMemo(() => initialEndDates(row, new Date()), [row]);
   const startDate = initial.startDate;
@@ -340,15 +334,13 @@ function EndDateForm({ row, endDateOnly, onClose }: PeriodEndDateSheetProps) {
     if (id === null) return;
     const body = { endDate: JalaliUtils.toApiDate(endDate) };
     await run(
-      () =>
-        endDateOnly
-          ? extendedApi.put(`api/ProductionPeriods/${id}/end-date`, { body })
-          : extendedApi.post(`api/ProductionPeriods/${id}/close`, { body }),
-      (reply) => {
-        snack(FormHelpers.unwrapMessage(reply, { fallback: endDateOnly ? END_DATE_UPDATED : PERIOD_CLOSED }));
+      () => flockSetup.endPeriod(id, endDateOnly, body),
+      ({ answer }) => {
+        snack(
+          FormHelpers.unwrapMessage(answer, { fallback: endDateOnly ? END_DATE_UPDATED : PERIOD_CLOSED }),
+        );
         onClose(true);
       },
-      END_SAVE_FAILED,
     );
   };
 

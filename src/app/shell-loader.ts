@@ -1,0 +1,42 @@
+import { lazy, type ComponentType } from 'react';
+
+type ShellModule = { default: ComponentType };
+
+let loaded: ComponentType | null = null;
+let loading: Promise<ShellModule> | null = null;
+
+/**
+ * Starts loading the signed-in app's code (once). Called when a sign-in starts, when the login
+ * page is idle, and at a cold start with a stored sign-in.
+ */
+export function preloadShell(): Promise<ShellModule> {
+  loading ??= import('../presentation/shell/connected-main-shell').then(
+    (m) => {
+      loaded = m.default;
+      return m;
+    },
+    (e: unknown) => {
+      // A failed load (offline, a new build) may be tried again.
+      loading = null;
+      throw e;
+    },
+  );
+  return loading;
+}
+
+const LazyShell = lazy(preloadShell);
+
+/** The shell itself once its code is here, so it renders without a suspended step; else lazily. */
+export function shellComponent(): ComponentType {
+  return loaded ?? LazyShell;
+}
+
+/** Runs `task` when the browser is idle, at the latest after `timeoutMs`; returns a cancel. */
+export function whenIdle(task: () => void, timeoutMs = 2000): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout: timeoutMs });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, timeoutMs);
+  return () => clearTimeout(id);
+}

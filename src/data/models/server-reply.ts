@@ -1,0 +1,52 @@
+/**
+ * The one rule for a change's answer: an object whose "isSuccess" is present and not true is a
+ * refusal (the server said no, with its reason in "message"); anything else is done.
+ */
+export function isRefusal(answer: unknown): boolean {
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return false;
+  return 'isSuccess' in answer && (answer as Record<string, unknown>)['isSuccess'] !== true;
+}
+
+/** For a change that must say it was done: only an explicit "isSuccess": true counts. */
+export function isConfirmedDone(answer: unknown): boolean {
+  return (
+    typeof answer === 'object' && answer !== null && (answer as Record<string, unknown>)['isSuccess'] === true
+  );
+}
+
+const DONE = 'انجام شد';
+const REFUSED = 'خطا';
+
+function messageText(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return '';
+}
+
+/**
+ * The text to show for an answer: the server's message, else `refused` ("خطا") for a refusal,
+ * else `fallback` ("انجام شد"). A refusal never gets the success word.
+ */
+export function replyText(answer: unknown, options: { fallback?: string; refused?: string } = {}): string {
+  const fallback = options.fallback ?? DONE;
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return fallback;
+  const message = messageText((answer as Record<string, unknown>)['message']);
+  if (message.trim() !== '') return message;
+  if (isRefusal(answer)) return options.refused ?? REFUSED;
+  return fallback;
+}
+
+/** What a change came to: done with the server's answer, or refused with the reason. */
+export interface ChangeOutcome {
+  readonly ok: boolean;
+  /** The server's message, or the fallback ("انجام شد") / "خطا" when it sent none. */
+  readonly message: string;
+  /** The whole answer, for what a page reads besides the message (a new id, a question). */
+  readonly answer: unknown;
+}
+
+/** Reads a change's answer by the rule above; `fallback` is the text of a done change without one. */
+export function changeOutcome(answer: unknown, fallback?: string): ChangeOutcome {
+  if (isRefusal(answer)) return { ok: false, message: replyText(answer), answer };
+  return { ok: true, message: replyText(answer, { fallback }), answer };
+}

@@ -1,0 +1,21 @@
+import { ExtendedApi, type JsonRow } from '../../core/network/extended-api';
+import { changeOutcome, type ChangeOutcome } from '../models/server-reply';
+
+/** What every area's repository does the same way: list rows, and read a change's answer. */
+export abstract class AreaRepository {
+  constructor(protected readonly api: ExtendedApi) {}
+
+  /** The rows of a list answer; an answer that is not JSON fails rather than reads as empty. */
+  protected async rows(
+    path: string,
+    signal?: AbortSignal,
+    query?: Record<string, string>,
+  ): Promise<JsonRow[]> {
+    return ExtendedApi.listRows(await this.api.get(path, { query, signal }));
+  }
+
+  /** The answer of a change by the one refusal rule. */
+  protected async change(send: Promise<unknown>): Promise<ChangeOutcome> {
+    return changeOutcome(await send);
+  }
+}

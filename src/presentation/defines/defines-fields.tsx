@@ -1,0 +1,104 @@
+import FormControl from '@mui/material/FormControl';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import InputLabel from '@mui/material/InputLabel';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import Switch from '@mui/material/Switch';
+import TextField from '@mui/material/TextField';
+import { useController, type Control, type FieldPath, type FieldValues } from 'react-hook-form';
+import { NumField } from '../widgets/form-helpers';
+
+// Editor fields bound to the editor's form model: the page creates the model when the sheet
+// opens and reads it in its save action.
+
+interface FieldProps<V extends FieldValues> {
+  readonly control: Control<V>;
+  readonly name: FieldPath<V>;
+  readonly label: string;
+}
+
+export function DefinesTextField<V extends FieldValues>({
+  control,
+  name,
+  label,
+  multiline = false,
+}: FieldProps<V> & { readonly multiline?: boolean }) {
+  const { field } = useController({ control, name });
+  return (
+    <TextField
+      label={label}
+      value={(field.value as string | undefined) ?? ''}
+      onChange={(e) => field.onChange(e.target.value)}
+      onBlur={field.onBlur}
+      inputRef={field.ref}
+      multiline={multiline}
+      minRows={multiline ? 2 : undefined}
+      maxRows={multiline ? 2 : undefined}
+      fullWidth
+    />
+  );
+}
+
+export function DefinesNumField<V extends FieldValues>({
+  control,
+  name,
+  label,
+  integer = false,
+  decimalPlaces,
+}: FieldProps<V> & { readonly integer?: boolean; readonly decimalPlaces?: number }) {
+  const { field } = useController({ control, name });
+  return (
+    <NumField
+      label={label}
+      value={(field.value as string | undefined) ?? ''}
+      onChange={(t) => field.onChange(t)}
+      integer={integer}
+      decimalPlaces={decimalPlaces}
+    />
+  );
+}
+
+export function DefinesSwitch<V extends FieldValues>({ control, name, label }: FieldProps<V>) {
+  const { field } = useController({ control, name });
+  return (
+    <FormControlLabel
+      label={label}
+      control={<Switch checked={field.value === true} onChange={(_e, checked) => field.onChange(checked)} />}
+    />
+  );
+}
+
+export interface DefinesOption {
+  readonly value: number;
+  readonly label: string;
+}
+
+/** A drop-down of ids: the current id is preselected only when an entry has it; no choice keeps it. */
+export function DefinesSelect<V extends FieldValues>({
+  control,
+  name,
+  label,
+  options,
+}: FieldProps<V> & { readonly options: readonly DefinesOption[] }) {
+  const { field } = useController({ control, name });
+  const current = field.value as number | null | undefined;
+  const shown = options.some((o) => o.value === current) ? String(current) : '';
+  const id = `defines-select-${String(name)}`;
+  return (
+    <FormControl fullWidth>
+      <InputLabel id={`${id}-label`}>{label}</InputLabel>
+      <Select
+        labelId={`${id}-label`}
+        label={label}
+        value={shown}
+        onChange={(e) => field.onChange(Number(e.target.value))}
+      >
+        {options.map((o, i) => (
+          <MenuItem key={`${o.value}-${i}`} value={String(o.value)}>
+            {o.label}
+          </MenuItem>
+        ))}
+      </Select>
+    </FormControl>
+  );
+}

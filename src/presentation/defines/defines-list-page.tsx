@@ -1,0 +1,460 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import InboxIcon from '@mui/icons-material/Inbox';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { createFormControl, type Control, type DefaultValues, type FieldValues } from 'react-hook-form';
+import type { QueryMap } from '../../core/network/api-client';
+import { ApiException } from '../../core/network/api-exception';
+import type { JsonRow } from '../../core/network/extended-api';
+import type { AppPrefs } from '../../core/storage/app-prefs';
+import { DemoGuard } from '../../core/utils/demo-guard';
+import { DefinesRepository, type DefinesEntity } from '../../data/repositories/defines-repository';
+import { useAppServices, type AppServices } from '../../state/app-services';
+import { useCubitState } from '../../state/cubit';
+import type { PermissionState } from '../../state/permission-cubit';
+import type { SessionState } from '../../state/session-cubit';
+import { useAppSnack } from '../widgets/app-snack';
+import { definesStatusChip } from '../widgets/defines-chips';
+import { DefinesEntityCard } from '../widgets/defines-entity-card';
+import { useDefinesEditorSheet } from '../widgets/defines-editor-sheet';
+import { DefinesPageShell, type AccentColor } from '../widgets/defines-page-shell';
+import { DefinesToolbar } from '../widgets/defines-toolbar';
+import { EmptyState } from '../widgets/empty-state';
+import { FormHelpers } from '../widgets/form-helpers';
+import { LoadingView } from '../widgets/loading-view';
+import { NeedSelectionView } from '../widgets/need-selection-view';
+import { DefinesRules, type ShowError } from './defines-rules';
+
+// The one list pattern of the master-data pages. A page hands it a description and writes no
+// load, search, deactivation or save of its own. Guarantees:
+// - the newest load wins: an answer of an older load (a quick filter tap, a farm switch) is dropped;
+// - lists are read strictly, so a cut-off answer is a failed load; a failed load keeps the rows
+//   under the error banner;
+// - a page scoped to the selected farm reloads when the farm changes, and saves with the farm
+//   its list was loaded for, never the one selected since;
+// - a lookup that failed is told apart from one that answered an empty list;
+// - nothing arrives at a page that has gone away.
+
+/** What a page's load is for: the selected farm of a houses page. */
+export interface DefinesScope {
+  /** Tells two scopes apart: a new key reloads. */
+  readonly key: string;
+  /** Sent before `includeInactive`. */
+  readonly query: QueryMap;
+  readonly farmId?: number;
+}
+
+/** A lookup list read with each load, for the editor. */
+export interface DefinesLookup {
+  readonly key: string;
+  readonly path: string;
+  /** The rows of the answer; strict list reading when absent. */
+  readonly read?: (reply: unknown) => JsonRow[];
+}
+
+export interface DefinesLookupState {
+  readonly rows: readonly JsonRow[];
+  /** The call failed or its answer could not be read (not: it answered an empty list). */
+  readonly failed: boolean;
+}
+
+/** What the description's functions are handed: the roles, the loaded lists and the scope. */
+export interface DefinesListContext {
+  readonly prefs: AppPrefs;
+  readonly permissions: PermissionState;
+  /** The rows of the last load (filter-dependent, search-independent). */
+  readonly rows: readonly JsonRow[];
+  readonly lookups: Readonly<Record<string, DefinesLookupState>>;
+  /** The scope the rows were loaded for; null on an unscoped page. */
+  readonly scope: DefinesScope | null;
+  readonly show: ShowError;
+  /** Shows the message and ends the save; the sheet stays open. */
+  readonly failSave: (message: string) => never;
+}
+
+export interface DefinesEditorFormProps<V extends FieldValues> {
+  readonly control: Control<V>;
+  /** An existing record is being edited. */
+  readonly editing: boolean;
+  readonly ctx: DefinesListContext;
+}
+
+export interface DefinesEditor<V extends FieldValues> {
+  readonly addTitle: string;
+  readonly editTitle: string;
+  readonly saveLabel?: string;
+  readonly defaults: (row: JsonRow | null, ctx: DefinesListContext) => V;
+  readonly Form: ComponentType<DefinesEditorFormProps<V>>;
+  /** The request body, after the required checks (which end with `ctx.failSave`). */
+  readonly toBody: (values: V, ctx: DefinesListContext, row: JsonRow | null) => JsonRow;
+}
+
+export interface DefinesCardParts {
+  readonly subtitle: string;
+  /** After the status chip. */
+  readonly chips?: readonly ReactNode[];
+}
+
+export interface DefinesListConfig<V extends FieldValues> {
+  readonly entity: DefinesEntity;
+  readonly idKey: string;
+  readonly nameKey: string;
+  readonly searchKeys: readonly string[];
+  readonly title: string;
+  readonly subtitle: string;
+  readonly icon: ComponentType<SvgIconProps>;
+  readonly accent: AccentColor;
+  readonly hint: string;
+  readonly notFound: string;
+  readonly addLabel: string;
+  /** "فارم" in "فارم «…» غیرفعال شود؟". */
+  readonly noun: string;
+  readonly deactivated: string;
+  /** A page of the selected farm: null shows the need-selection view and loads nothing. */
+  readonly scope?: (session: SessionState) => DefinesScope | null;
+  readonly lookups?: readonly DefinesLookup[];
+  readonly canAdd: (ctx: DefinesListContext) => boolean;
+  readonly canEdit: (ctx: DefinesListContext, row: JsonRow) => boolean;
+  /** Asked for active rows only. */
+  readonly canDeactivate: (ctx: DefinesListContext, row: JsonRow) => boolean;
+  /** The card's delete button; true when absent. */
+  readonly rowCanDelete?: (row: JsonRow) => boolean;
+  readonly card: (row: JsonRow, ctx: DefinesListContext) => DefinesCardParts;
+  /** A check before the confirmation; false stops the deactivation. */
+  readonly beforeDeactivate?: (row: JsonRow, ctx: DefinesListContext) => boolean | Promise<boolean>;
+  /** After a successful save or deactivation and its reload (farms: the app's farm list). */
+  readonly afterChange?: (services: AppServices) => Promise<void>;
+  readonly header?: (ctx: DefinesListContext) => ReactNode;
+  readonly toolbarExtras?: (ctx: DefinesListContext) => readonly ReactNode[];
+  readonly editor: DefinesEditor<V>;
+}
+
+/** The text of a failed call: an ApiException's Persian message, another error's message. */
+export function definesFailureText(e: unknown): string {
+  if (e instanceof ApiException || e instanceof Error) return e.message;
+  return String(e);
+}
+
+/** The rows whose search fields hold the query, in server order. */
+export function definesFilter(
+  rows: readonly JsonRow[],
+  query: string,
+  searchKeys: readonly string[],
+): readonly JsonRow[] {
+  if (query.trim() === '') return rows;
+  return rows.filter((r) =>
+    DefinesRules._searchHit(
+      query,
+      searchKeys.map((k) => r[k]),
+    ),
+  );
+}
+
+/** The id of a record: under the page's id key, else under `id`; null when unreadable. */
+export function definesRowId(row: JsonRow, idKey: string): number | null {
+  return FormHelpers.asInt(row[idKey] ?? row['id']);
+}
+
+interface ListState {
+  readonly loading: boolean;
+  readonly error: string | null;
+  readonly rows: readonly JsonRow[];
+  readonly lookups: Readonly<Record<string, DefinesLookupState>>;
+  readonly scope: DefinesScope | null;
+}
+
+const initialState: ListState = { loading: false, error: null, rows: [], lookups: {}, scope: null };
+
+const noRecordId = 'شناسه این رکورد خوانده نشد؛ فهرست را بازخوانی کنید.';
+
+// Up to this many cards are drawn plainly; longer lists draw only the cards in view.
+const PLAIN_LIST_LIMIT = 150;
+
+/** A master-data list page from its description. */
+export function DefinesListPage<V extends FieldValues>({ config }: { config: DefinesListConfig<V> }) {
+  const services = useAppServices();
+  const { prefs, holders, extendedApi } = services;
+  const snack = useAppSnack();
+  const repo = useMemo(() => new DefinesRepository(extendedApi), [extendedApi]);
+  const permissions = useCubitState(holders.permissions);
+  const session = useCubitState(holders.session);
+  const currentScope = config.scope ? config.scope(session) : null;
+  const needsSelection = config.scope !== undefined && currentScope === null;
+  const scopeKey = currentScope?.key ?? null;
+
+  const [state, setState] = useState<ListState>(initialState);
+  const [includeInactive, setIncludeInactive] = useState(false);
+  const [search, setSearch] = useState('');
+  const { sheet, showDefinesEditorSheet } = useDefinesEditorSheet();
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const loadSeq = useRef(0);
+  const latest = useRef({ includeInactive, scope: currentScope, config });
+  latest.current = { includeInactive, scope: currentScope, config };
+
+  const load = useCallback(
+    async (override?: { includeInactive?: boolean }) => {
+      const { config: cfg, scope } = latest.current;
+      const inactive = override?.includeInactive ?? latest.current.includeInactive;
+      if (cfg.scope && !scope) return;
+      const mine = ++loadSeq.current;
+      const isCurrent = () => mounted.current && mine === loadSeq.current;
+      setState((s) => (s.scope?.key === scope?.key ? s : { ...initialState, scope: null }));
+      setState((s) => ({ ...s, loading: true, error: null }));
+      try {
+        const rows = await repo.list(cfg.entity, inactive, scope?.query);
+        const lookups: Record<string, DefinesLookupState> = {};
+        for (const l of cfg.lookups ?? []) {
+          try {
+            lookups[l.key] = { rows: await repo.lookup(l.path, l.read), failed: false };
+          } catch {
+            // The editor knows the list is missing; the page shows nothing for it.
+            lookups[l.key] = { rows: [], failed: true };
+          }
+        }
+        if (!isCurrent()) return;
+        setState({ loading: false, error: null, rows, lookups, scope });
+      } catch (e) {
+        if (!isCurrent()) return;
+        setState((s) => ({ ...s, loading: false, error: definesFailureText(e) }));
+      }
+    },
+    [repo],
+  );
+
+  // The first load, and again whenever the page's farm changes.
+  useEffect(() => {
+    void load();
+  }, [load, scopeKey]);
+
+  const ctx: DefinesListContext = {
+    prefs,
+    permissions,
+    rows: state.rows,
+    lookups: state.lookups,
+    scope: state.scope ?? currentScope,
+    show: snack,
+    failSave: (message) => DefinesRules._failSave(snack, message),
+  };
+
+  const blockedByDemo = () =>
+    DemoGuard.blockBasicDataMutation({ authState: holders.auth.state, prefs }, (m) =>
+      snack(m, { error: true }),
+    );
+
+  const afterChange = async () => {
+    await load();
+    if (mounted.current && config.afterChange) await config.afterChange(services);
+  };
+
+  const deactivate = async (row: JsonRow) => {
+    if (blockedByDemo()) return;
+    const id = definesRowId(row, config.idKey);
+    if (id === null) return;
+    if (config.beforeDeactivate && !(await config.beforeDeactivate(row, ctx))) return;
+    const name = DefinesRules._s(row[config.nameKey]);
+    const yes = await FormHelpers.confirm(`${config.noun} «${name}» غیرفعال شود؟`);
+    if (!yes || !mounted.current) return;
+    try {
+      const reply = await repo.deactivate(config.entity, id);
+      if (!mounted.current) return;
+      if (FormHelpers.isSuccess(reply)) {
+        snack(config.deactivated);
+        await afterChange();
+      } else snack(FormHelpers.unwrapMessage(reply), { error: true });
+    } catch (e) {
+      if (mounted.current) snack(definesFailureText(e), { error: true });
+    }
+  };
+
+  const openEditor = async (row: JsonRow | null) => {
+    if (blockedByDemo()) return;
+    if (config.scope && !ctx.scope) return;
+    // The editor works on the lists and the farm as they are now, whatever a later load brings.
+    const snapshot: DefinesListContext = { ...ctx };
+    const { editor } = config;
+    const form = createFormControl<V>({
+      defaultValues: editor.defaults(row, snapshot) as DefaultValues<V>,
+    });
+    await showDefinesEditorSheet({
+      title: row ? editor.editTitle : editor.addTitle,
+      accent: config.accent,
+      saveLabel: editor.saveLabel,
+      body: <editor.Form control={form.control} editing={row !== null} ctx={snapshot} />,
+      onSave: async () => {
+        const body = editor.toBody(form.getValues(), snapshot, row);
+        let reply: unknown;
+        if (row) {
+          const id = definesRowId(row, config.idKey);
+          if (id === null) snapshot.failSave(noRecordId);
+          reply = await repo.update(config.entity, id, body);
+        } else reply = await repo.create(config.entity, body);
+        if (!mounted.current) return;
+        DefinesRules._assertOk(snack, reply);
+        await afterChange();
+      },
+    });
+  };
+
+  const listed = useMemo(
+    () => definesFilter(state.rows, search, config.searchKeys),
+    [state.rows, search, config.searchKeys],
+  );
+
+  if (needsSelection) return <NeedSelectionView />;
+
+  const canEditRow = (row: JsonRow) => config.canEdit(ctx, row);
+  const card = (row: JsonRow) => {
+    const active = DefinesRules._isActive(row);
+    const parts = config.card(row, ctx);
+    return (
+      <DefinesEntityCard
+        title={DefinesRules._s(row[config.nameKey])}
+        subtitle={parts.subtitle}
+        isActive={active}
+        chips={[definesStatusChip(active), ...(parts.chips ?? [])]}
+        onEdit={canEditRow(row) ? () => void openEditor(row) : null}
+        onDelete={active && config.canDeactivate(ctx, row) ? () => void deactivate(row) : null}
+        canDelete={config.rowCanDelete ? config.rowCanDelete(row) : true}
+        accent={config.accent}
+        icon={config.icon}
+      />
+    );
+  };
+
+  const body = state.loading ? (
+    <LoadingView />
+  ) : listed.length > 0 ? (
+    <DefinesCardList rows={listed} card={card} idKey={config.idKey} />
+  ) : (
+    <EmptyState message={config.notFound} icon={InboxIcon} />
+  );
+
+  return (
+    <>
+      <DefinesPageShell
+        title={config.title}
+        subtitle={config.subtitle}
+        icon={config.icon}
+        accent={config.accent}
+        loading={state.loading}
+        error={state.error}
+        onRefresh={() => void load()}
+        header={config.header?.(ctx)}
+        toolbar={
+          <DefinesToolbar
+            value={search}
+            hint={config.hint}
+            includeInactive={includeInactive}
+            onIncludeInactiveChanged={(value) => {
+              setIncludeInactive(value);
+              void load({ includeInactive: value });
+            }}
+            onSearchChanged={setSearch}
+            extra={config.toolbarExtras?.(ctx)}
+            count={listed.length}
+          />
+        }
+        body={body}
+        onAdd={config.canAdd(ctx) ? () => void openEditor(null) : null}
+        addLabel={config.addLabel}
+      />
+      {sheet}
+    </>
+  );
+}
+
+function keyOf(row: JsonRow, idKey: string, index: number): string {
+  const id = definesRowId(row, idKey);
+  return id === null ? `i${index}` : `${id}-${index}`;
+}
+
+/** The cards of the listed rows; a long list draws only what is in view. */
+function DefinesCardList({
+  rows,
+  card,
+  idKey,
+}: {
+  rows: readonly JsonRow[];
+  card: (row: JsonRow) => ReactNode;
+  idKey: string;
+}) {
+  if (rows.length <= PLAIN_LIST_LIMIT) {
+    return (
+      <Box component="ul" sx={listSx}>
+        {rows.map((row, i) => (
+          <Box component="li" key={keyOf(row, idKey, i)}>
+            {card(row)}
+          </Box>
+        ))}
+      </Box>
+    );
+  }
+  return <WindowedCardList rows={rows} card={card} idKey={idKey} />;
+}
+
+const listSx = {
+  listStyle: 'none',
+  m: 0,
+  px: 2,
+  py: 1,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 1,
+} as const;
+
+function WindowedCardList({
+  rows,
+  card,
+  idKey,
+}: {
+  rows: readonly JsonRow[];
+  card: (row: JsonRow) => ReactNode;
+  idKey: string;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const virtual = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => 92,
+    overscan: 6,
+    gap: 8,
+    getItemKey: (i) => keyOf(rows[i] ?? {}, idKey, i),
+  });
+  return (
+    <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box component="ul" sx={{ listStyle: 'none', m: 0, px: 2, py: 1, position: 'relative' }}>
+        <Box sx={{ height: virtual.getTotalSize(), position: 'relative' }}>
+          {virtual.getVirtualItems().map((item) => {
+            const row = rows[item.index];
+            if (!row) return null;
+            return (
+              <Box
+                component="li"
+                key={item.key}
+                data-index={item.index}
+                ref={virtual.measureElement}
+                sx={{
+                  position: 'absolute',
+                  top: 0,
+                  insetInlineStart: 0,
+                  width: '100%',
+                  transform: `translateY(${item.start}px)`,
+                }}
+              >
+                {card(row)}
+              </Box>
+            );
+          })}
+        </Box>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,130 @@
+import type { JsonRow } from '../../core/network/extended-api';
+import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
+import { FormHelpers } from '../widgets/form-helpers';
+import { DefinesValidationError } from '../widgets/defines-editor-sheet';
+
+// The small readers, save-reply rules and role rules that every master-data page shares.
+
+export type ShowError = (message: string, options?: { error?: boolean }) => void;
+
+/** What the role rules read of the preferences. */
+export interface DefinesRoleInputs {
+  readonly canMutateData: boolean;
+  readonly roles: readonly string[];
+}
+
+/** What the permission-based rules read of the permission state. */
+export interface DefinesPermissionInputs {
+  readonly loaded: boolean;
+  has(key: string): boolean;
+}
+
+export const DEFINES_SAVED = 'ذخیره شد';
+
+/** "" for null or undefined, else the value's text form. */
+function _s(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value as string | number | boolean);
+}
+
+/** False only for the boolean false. */
+function _isActive(row: JsonRow): boolean {
+  return row['isActive'] !== false;
+}
+
+/** The trimmed query, ignoring case, inside the text of any of the values; an empty query hits all. */
+function _searchHit(query: string, values: readonly unknown[]): boolean {
+  const trimmed = query.trim();
+  if (trimmed === '') return true;
+  const needle = trimmed.toLowerCase();
+  return values.some((v) => _s(v).toLowerCase().includes(needle));
+}
+
+function intOf(value: unknown): number | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) + 0 : null;
+  return DigitsInputFormatter.tryParseInt(_s(value));
+}
+
+/** The first key that reads as an integer, then the same keys ignoring letter case. */
+function _mapInt(row: JsonRow, keys: readonly string[]): number | null {
+  for (const key of keys) {
+    const v = intOf(row[key]);
+    if (v !== null) return v;
+  }
+  const lower: JsonRow = {};
+  for (const [k, v] of Object.entries(row)) lower[k.toLowerCase()] = v;
+  for (const key of keys) {
+    const v = intOf(lower[key.toLowerCase()]);
+    if (v !== null) return v;
+  }
+  return null;
+}
+
+/** Shows the message as an error and ends the save; the editor sheet adds nothing. */
+function _failSave(show: ShowError, message: string): never {
+  show(message, { error: true });
+  throw new DefinesValidationError();
+}
+
+/** A refused reply ends the save with the server's message; otherwise its message, or "ذخیره شد". */
+function _assertOk(show: ShowError, reply: unknown): void {
+  if (!FormHelpers.isSuccess(reply)) _failSave(show, FormHelpers.unwrapMessage(reply));
+  show(FormHelpers.unwrapMessage(reply, { fallback: DEFINES_SAVED }));
+}
+
+const hasRole = (p: DefinesRoleInputs, ...names: string[]) => p.roles.some((r) => names.includes(r));
+
+function _canManageFarms(p: DefinesRoleInputs): boolean {
+  return p.canMutateData && hasRole(p, 'Admin', 'Manager');
+}
+
+function _canCreateFarm(p: DefinesRoleInputs): boolean {
+  return p.canMutateData && hasRole(p, 'Admin');
+}
+
+function _canEditSalons(p: DefinesRoleInputs): boolean {
+  return p.canMutateData && hasRole(p, 'Admin', 'Manager', 'FarmUser');
+}
+
+function _canCreateOrDeleteSalons(p: DefinesRoleInputs): boolean {
+  return _canEditSalons(p);
+}
+
+function permitted(p: DefinesRoleInputs, perms: DefinesPermissionInputs, key: string): boolean {
+  return p.canMutateData && perms.loaded && perms.has(key);
+}
+
+function _canManageUnits(p: DefinesRoleInputs, perms: DefinesPermissionInputs): boolean {
+  return permitted(p, perms, 'define.units');
+}
+
+function _canManageItems(p: DefinesRoleInputs, perms: DefinesPermissionInputs): boolean {
+  return permitted(p, perms, 'define.items');
+}
+
+function _canManageFormulas(
+  p: DefinesRoleInputs,
+  perms: DefinesPermissionInputs,
+  formulaType: number,
+): boolean {
+  return permitted(p, perms, formulaType === 2 ? 'define.ready_feed' : 'define.formulas');
+}
+
+/** Shared by every master-data page and by the pages of other areas built on the same frame. */
+export const DefinesRules = {
+  _s,
+  _isActive,
+  _searchHit,
+  _mapInt,
+  _failSave,
+  _assertOk,
+  _canManageFarms,
+  _canCreateFarm,
+  _canEditSalons,
+  _canCreateOrDeleteSalons,
+  _canManageUnits,
+  _canManageItems,
+  _canManageFormulas,
+};

@@ -1,0 +1,190 @@
+import { useMemo, type ComponentType, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import { alpha, useTheme } from '@mui/material/styles';
+import { DigitsInputFormatter } from '../../../core/utils/digits-input-formatter';
+import { useDigitsInput } from '../../widgets/form-helpers';
+import { FlockAccentCard, FlockKpiBar, type FlockKpiItem } from '../flock/flock-views';
+import { netWeightChipText, netWeight, type WeighbridgeTexts } from './weighbridge-weights';
+
+// Views shared by the sale pages: accent sections, stat chips, the totals bar, numeric fields
+// and the weighbridge block.
+
+export interface AccentSectionProps {
+  readonly title: string;
+  /** A CSS colour or an ARGB number. */
+  readonly accent: string | number;
+  readonly icon: ComponentType<SvgIconProps>;
+  /** Shown in place of the title text (the house cards' title). */
+  readonly titleView?: ReactNode;
+  readonly children?: ReactNode;
+}
+
+/** A form section: an accent-tinted card whose body sits inset below its header. */
+export function AccentSection({ title, accent, icon, titleView, children }: AccentSectionProps) {
+  return (
+    <FlockAccentCard
+      title={title}
+      accent={accent}
+      icon={icon}
+      titleView={titleView}
+      child={
+        <Box
+          sx={{ px: '14px', pt: '12px', pb: '14px', display: 'flex', flexDirection: 'column', gap: '10px' }}
+        >
+          {children}
+        </Box>
+      }
+    />
+  );
+}
+
+/** Two controls side by side, 8 px apart, each half the width. */
+export function HalfRow({ children }: { readonly children: ReactNode }) {
+  return <Box sx={{ display: 'flex', gap: 1, '& > *': { flex: '1 1 0', minWidth: 0 } }}>{children}</Box>;
+}
+
+export interface StatChipProps {
+  readonly label: string;
+  readonly value: string;
+  /** A CSS colour. */
+  readonly color: string;
+}
+
+/** A full-width tinted box: a bar in the colour, then the label over the bold value. */
+export function StatChip({ label, value, color }: StatChipProps) {
+  useTheme();
+  return (
+    <Box
+      role="group"
+      aria-label={label}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        width: '100%',
+        minWidth: 0,
+        boxSizing: 'border-box',
+        px: 1.25,
+        py: 0.75,
+        borderRadius: 3,
+        bgcolor: alpha(color, 0.1),
+      }}
+    >
+      <Box aria-hidden sx={{ width: 4, height: 28, borderRadius: 1, bgcolor: color, flexShrink: 0 }} />
+      <Box sx={{ minWidth: 0 }}>
+        <Typography noWrap sx={{ fontSize: '0.72rem', fontWeight: 600, color }}>
+          {label}
+        </Typography>
+        <Typography noWrap dir="ltr" sx={{ fontSize: '1rem', fontWeight: 900, color, textAlign: 'end' }}>
+          {value}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
+
+/** The totals of a form: equal cells, each a label over a bold value. */
+export function TotalsBar({ cells }: { readonly cells: readonly FlockKpiItem[] }) {
+  return <FlockKpiBar items={cells} />;
+}
+
+export interface SaleNumberFieldProps {
+  readonly label: string;
+  readonly value: string;
+  readonly onChange: (text: string) => void;
+  /** Whole numbers only; otherwise any number of decimals. */
+  readonly integer?: boolean;
+  readonly suffix?: string;
+  /** Shown under the field in the error colour. */
+  readonly errorText?: string | null;
+}
+
+/** A numeric field of the sale forms: digits of any set become ASCII, thousands grouped while typing. */
+export function SaleNumberField({
+  label,
+  value,
+  onChange,
+  integer = false,
+  suffix,
+  errorText,
+}: SaleNumberFieldProps) {
+  const formatter = useMemo(
+    () => new DigitsInputFormatter({ allowDecimal: !integer, allowNegative: false, decimalPlaces: null }),
+    [integer],
+  );
+  const input = useDigitsInput(formatter, value, onChange);
+  return (
+    <TextField
+      {...input}
+      label={label}
+      size="small"
+      error={errorText != null && errorText !== ''}
+      helperText={errorText || undefined}
+      slotProps={{
+        htmlInput: { inputMode: integer ? 'numeric' : 'decimal', dir: 'ltr', autoComplete: 'off' },
+        input: suffix
+          ? { endAdornment: <InputAdornment position="end">{suffix}</InputAdornment> }
+          : undefined,
+      }}
+    />
+  );
+}
+
+export interface WeighbridgeBlockProps {
+  readonly weights: WeighbridgeTexts;
+  /** The new texts; `vehicleEdited` when the empty or full weight changed. */
+  readonly onChange: (next: WeighbridgeTexts, vehicleEdited: boolean) => void;
+  /** The label of the net-weight chip. */
+  readonly netLabel: string;
+  /** Shown beside the net-weight chip, each half the width; without it the chip is full width. */
+  readonly besideNet?: ReactNode;
+}
+
+/** Empty and full vehicle weights, the weighbridge weight and the deduction, then the net weight. */
+export function WeighbridgeBlock({ weights, onChange, netLabel, besideNet }: WeighbridgeBlockProps) {
+  const chip = <StatChip label={netLabel} value={netWeightChipText(netWeight(weights))} color="#0F766E" />;
+  return (
+    <>
+      <HalfRow>
+        <SaleNumberField
+          label="وزن خالی"
+          suffix="kg"
+          value={weights.carEmpty}
+          onChange={(carEmpty) => onChange({ ...weights, carEmpty }, true)}
+        />
+        <SaleNumberField
+          label="وزن پر"
+          suffix="kg"
+          value={weights.carFull}
+          onChange={(carFull) => onChange({ ...weights, carFull }, true)}
+        />
+      </HalfRow>
+      <HalfRow>
+        <SaleNumberField
+          label="وزن باسکول"
+          suffix="kg"
+          value={weights.primary}
+          onChange={(primary) => onChange({ ...weights, primary }, false)}
+        />
+        <SaleNumberField
+          label="کسر وزن"
+          suffix="kg"
+          value={weights.penalty}
+          onChange={(penalty) => onChange({ ...weights, penalty }, false)}
+        />
+      </HalfRow>
+      {besideNet ? (
+        <HalfRow>
+          {chip}
+          {besideNet}
+        </HalfRow>
+      ) : (
+        chip
+      )}
+    </>
+  );
+}

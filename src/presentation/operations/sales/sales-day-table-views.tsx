@@ -1,0 +1,162 @@
+import type { ComponentType, CSSProperties, ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import { alpha, useTheme } from '@mui/material/styles';
+import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
+import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
+import type { JsonRow } from '../../../core/network/extended-api';
+import { AppColors } from '../../../core/theme/app-colors';
+import { FormHelpers } from '../../widgets/form-helpers';
+import { rowActionState, voucherChip } from './sales-day-figures';
+
+// Cells, voucher chip and row actions of the sale pages' day tables.
+
+export const DAY_TABLE_ACCENT = '#0E7490';
+const GREEN = '#4CAF50';
+const ORANGE = '#FF9800';
+const RED = '#F44336';
+
+export interface TextCellProps {
+  readonly text: string;
+  readonly center?: boolean;
+  readonly numeric?: boolean;
+  readonly style?: CSSProperties;
+  /** A header cell. */
+  readonly head?: boolean;
+}
+
+/** A one-line cell cut with an ellipsis: centred, at the line end for numbers, else at the start. */
+export function TextCell({ text, center = false, numeric = false, style, head = false }: TextCellProps) {
+  const Tag = head ? 'th' : 'td';
+  return (
+    <Tag
+      scope={head ? 'col' : undefined}
+      style={{
+        padding: '10px 4px',
+        textAlign: center ? 'center' : numeric ? 'end' : 'start',
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        fontSize: 12,
+        fontWeight: head ? 800 : 400,
+        verticalAlign: 'middle',
+        ...style,
+      }}
+    >
+      {text}
+    </Tag>
+  );
+}
+
+/** A cell holding a view, clipped, centred or at the start. */
+export function PadCell({
+  children,
+  center = false,
+}: {
+  readonly children?: ReactNode;
+  readonly center?: boolean;
+}) {
+  return (
+    <td
+      style={{
+        padding: '6px 2px',
+        overflow: 'hidden',
+        verticalAlign: 'middle',
+        textAlign: center ? 'center' : 'start',
+      }}
+    >
+      {children}
+    </td>
+  );
+}
+
+/** The voucher state of a sale: "سند <n>" in green, or "بدون سند" in orange. */
+export function InvoiceChip({ sale }: { readonly sale: JsonRow }) {
+  const { invoiced, text } = voucherChip(sale);
+  const color = invoiced ? GREEN : ORANGE;
+  return (
+    <Box
+      sx={{
+        width: '100%',
+        boxSizing: 'border-box',
+        px: 0.5,
+        py: 0.25,
+        borderRadius: 1.5,
+        border: `1px solid ${alpha(color, 0.35)}`,
+        bgcolor: alpha(color, 0.12),
+        color,
+        fontSize: 11,
+        fontWeight: 700,
+        textAlign: 'center',
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+      }}
+    >
+      {text}
+    </Box>
+  );
+}
+
+export interface IconActionProps {
+  readonly tooltip: string;
+  readonly icon: ComponentType<SvgIconProps>;
+  /** A CSS colour. */
+  readonly color: string;
+  /** Without it the button shows the same and does nothing. */
+  readonly onTap?: () => void;
+}
+
+/** An 18 pt icon in a 32 px tap target under a tooltip. */
+export function IconAction({ tooltip, icon: Icon, color, onTap }: IconActionProps) {
+  return (
+    <Tooltip title={tooltip}>
+      <IconButton
+        aria-label={tooltip}
+        aria-disabled={onTap ? undefined : true}
+        onClick={(e) => {
+          e.stopPropagation();
+          onTap?.();
+        }}
+        sx={{ width: 32, height: 32, borderRadius: 2, color }}
+      >
+        <Icon sx={{ fontSize: 18 }} />
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+export interface SaleActionsProps {
+  readonly sale: JsonRow;
+  /** The key of the sale's id ("birdSaleID", "manureSaleID"). */
+  readonly idKey: string;
+  readonly canEdit: boolean;
+  readonly onEdit: (id: number) => unknown;
+  readonly onDelete: (sale: JsonRow) => unknown;
+}
+
+/** Edit and delete of a row; both grey and inert for a priced sale, without rights or without an id. */
+export function SaleActions({ sale, idKey, canEdit, onEdit, onDelete }: SaleActionsProps) {
+  useTheme();
+  const id = FormHelpers.asInt(sale[idKey]) ?? 0;
+  const { invoiced } = voucherChip(sale);
+  const state = rowActionState(id, invoiced, canEdit);
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+      <IconAction
+        tooltip={state.editTip}
+        icon={EditOutlinedIcon}
+        color={state.enabled ? AppColors.primary : AppColors.muted}
+        onTap={state.enabled ? () => void onEdit(id) : undefined}
+      />
+      <IconAction
+        tooltip={state.deleteTip}
+        icon={DeleteOutlinedIcon}
+        color={state.enabled ? RED : AppColors.muted}
+        onTap={state.enabled ? () => void onDelete(sale) : undefined}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,142 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import { alpha, useTheme } from '@mui/material/styles';
+import ClearIcon from '@mui/icons-material/Clear';
+import SearchIcon from '@mui/icons-material/Search';
+import { AppColors } from '../../core/theme/app-colors';
+
+export const DEFINES_FILTER_ALL = 'همه';
+export const DEFINES_FILTER_WITH_INACTIVE = 'با غیرفعال\u200cها';
+export const DEFINES_CLEAR_SEARCH = 'پاک کردن جستجو';
+const ORANGE = '#FF9800';
+
+export interface FilterPillProps {
+  readonly label: string;
+  readonly selected: boolean;
+  readonly color: string;
+  readonly onTap: () => void;
+}
+
+/** A fully rounded filter button: filled with its colour when selected. */
+export function FilterPill({ label, selected, color, onTap }: FilterPillProps) {
+  return (
+    <ButtonBase
+      aria-pressed={selected}
+      onClick={onTap}
+      sx={{
+        px: 1.75,
+        py: 0.75,
+        borderRadius: 999,
+        flexShrink: 0,
+        fontSize: '0.82rem',
+        fontWeight: 700,
+        bgcolor: selected ? color : AppColors.card,
+        color: selected ? '#FFFFFF' : AppColors.text,
+        border: `1px solid ${selected ? color : AppColors.border}`,
+      }}
+    >
+      {label}
+    </ButtonBase>
+  );
+}
+
+export interface DefinesToolbarProps {
+  /** The search text; owned by the page. */
+  readonly value: string;
+  readonly hint: string;
+  readonly includeInactive: boolean;
+  readonly onIncludeInactiveChanged: (value: boolean) => void;
+  /** Every edit of the search text, and "" on clear. */
+  readonly onSearchChanged: (text: string) => void;
+  readonly extra?: readonly ReactNode[];
+  /** The number of listed rows. */
+  readonly count: number;
+}
+
+/** Search field over a row of filter pills, the count badge and the page's extra controls. */
+export function DefinesToolbar({
+  value,
+  hint,
+  includeInactive,
+  onIncludeInactiveChanged,
+  onSearchChanged,
+  extra,
+  count,
+}: DefinesToolbarProps) {
+  const theme = useTheme();
+  const dark = theme.palette.mode === 'dark';
+  return (
+    <Box sx={{ px: 2, pt: 1.5, pb: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <TextField
+        fullWidth
+        size="small"
+        value={value}
+        placeholder={hint}
+        onChange={(e) => onSearchChanged(e.target.value)}
+        slotProps={{
+          htmlInput: { 'aria-label': hint, type: 'search' },
+          input: {
+            sx: {
+              bgcolor: dark ? alpha(theme.palette.background.paper, 0.45) : '#FFFFFF',
+              borderRadius: 3,
+              // The browser's own clear cross would double ours.
+              '& input::-webkit-search-cancel-button': { display: 'none' },
+            },
+            startAdornment: (
+              <InputAdornment position="start">
+                <SearchIcon />
+              </InputAdornment>
+            ),
+            endAdornment:
+              value !== '' ? (
+                <InputAdornment position="end">
+                  <IconButton
+                    size="small"
+                    aria-label={DEFINES_CLEAR_SEARCH}
+                    onClick={() => onSearchChanged('')}
+                  >
+                    <ClearIcon fontSize="small" />
+                  </IconButton>
+                </InputAdornment>
+              ) : undefined,
+          },
+        }}
+      />
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, overflowX: 'auto', pb: 0.25 }}>
+        <FilterPill
+          label={DEFINES_FILTER_ALL}
+          selected={!includeInactive}
+          color={AppColors.primary}
+          onTap={() => onIncludeInactiveChanged(false)}
+        />
+        <FilterPill
+          label={DEFINES_FILTER_WITH_INACTIVE}
+          selected={includeInactive}
+          color={ORANGE}
+          onTap={() => onIncludeInactiveChanged(true)}
+        />
+        <Box
+          component="span"
+          role="status"
+          sx={{
+            px: 1.5,
+            py: 0.5,
+            borderRadius: 999,
+            flexShrink: 0,
+            fontSize: '0.8rem',
+            fontWeight: 700,
+            color: AppColors.muted,
+            border: `1px solid ${AppColors.border}`,
+          }}
+        >
+          {`${count} مورد`}
+        </Box>
+        {extra}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,26 @@
+import type { ExtendedApi } from '../core/network/extended-api';
+import { ChickIntakeRepository } from '../data/repositories/chick-intake-repository';
+import { FlockSetupRepository } from '../data/repositories/flock-setup-repository';
+import { useAppServices } from './app-services';
+
+/** The repositories of the areas whose pages reach the server through `ExtendedApi`. */
+export interface AreaRepositories {
+  readonly flockSetup: FlockSetupRepository;
+  readonly chickIntake: ChickIntakeRepository;
+}
+
+// One set per ExtendedApi, made when a page first asks.
+const built = new WeakMap<ExtendedApi, AreaRepositories>();
+
+export function areaRepositories(api: ExtendedApi): AreaRepositories {
+  let repos = built.get(api);
+  if (!repos) {
+    repos = { flockSetup: new FlockSetupRepository(api), chickIntake: new ChickIntakeRepository(api) };
+    built.set(api, repos);
+  }
+  return repos;
+}
+
+export function useAreaRepositories(): AreaRepositories {
+  return areaRepositories(useAppServices().extendedApi);
+}
