@@ -167,8 +167,11 @@ export async function expectUsable(locator: Locator, timeout = 15_000): Promise<
   await locator.waitFor({ state: 'visible', timeout });
   const deadline = Date.now() + 2_500;
   let reason: string | null;
-  for (;;) {
-    await locator.scrollIntoViewIfNeeded({ timeout });
+  for (let attempt = 0; ; attempt++) {
+    // A person scrolls a field out from under a bar at the foot of the screen: every other
+    // attempt brings the element to the middle of its scroller.
+    if (attempt % 2 === 0) await locator.scrollIntoViewIfNeeded({ timeout });
+    else await locator.evaluate((el) => el.scrollIntoView({ block: 'center', inline: 'nearest' }));
     reason = await locator.evaluate(unusableReason);
     if (!reason || Date.now() > deadline) break;
     await new Promise((r) => setTimeout(r, 100));
