@@ -156,12 +156,27 @@ async function signInFigures(): Promise<{ ms: number; js: string[] }> {
   page.on('response', (r) => {
     if (r.request().resourceType() === 'script') js.push(new URL(r.url()).pathname);
   });
+  // BENCH_TRACE=1 prints each request after the click, its start and end in ms from the click.
+  const trace: string[] = [];
+  let clickedAt = 0;
+  if (process.env.BENCH_TRACE) {
+    const started = new Map<object, number>();
+    page.on('request', (r) => started.set(r, Date.now()));
+    page.on('requestfinished', (r) => {
+      const t0 = started.get(r) ?? 0;
+      if (clickedAt && t0 >= clickedAt)
+        trace.push(
+          `${t0 - clickedAt}\t${Date.now() - clickedAt}\t${r.method()} ${new URL(r.url()).pathname}`,
+        );
+    });
+  }
   await page.goto(app.url);
   await page.getByLabel('نام کاربری یا ایمیل').fill(user.userName);
   await page.getByLabel('رمز عبور', { exact: true }).fill(user.password);
   await page.waitForTimeout(300);
   await throttle(context, page);
   await page.evaluate(watchFigures);
+  clickedAt = Date.now();
   await page.getByRole('button', { name: 'ورود امن به سامانه' }).click();
   await page.waitForFunction(() => (window as { benchFigures?: number }).benchFigures !== undefined, null, {
     timeout: 60_000,
@@ -171,6 +186,10 @@ async function signInFigures(): Promise<{ ms: number; js: string[] }> {
     return w.benchFigures - w.benchClick;
   });
   await context.close();
+  if (trace.length > 0)
+    console.log(
+      `sign-in ${ms.toFixed(0)} ms:\n${trace.sort((a, b) => parseInt(a) - parseInt(b)).join('\n')}`,
+    );
   return { ms, js };
 }
 
@@ -211,7 +230,11 @@ const series = {
 let loginJs: string[] = [];
 let formJs: string[] = [];
 let shellJs: string[] = [];
-for (let i = 0; i < rounds; i++) {
+// BENCH_ONLY=sign-in measures the sign-in alone (while working on it); the figures of a full run
+// are the ones that count.
+const signInOnly = process.env.BENCH_ONLY === 'sign-in';
+for (let i = 0; i < rounds && signInOnly; i++) series.signIn.push((await signInFigures()).ms);
+for (let i = 0; i < rounds && !signInOnly; i++) {
   const l = await startFigures(app.url, loginSelector);
   series.loginPaint.push(l.paint);
   series.loginLive.push(l.live);
@@ -232,6 +255,16 @@ for (let i = 0; i < rounds; i++) {
   const p = await tableFigures(`${tables.url}plain.html`);
   series.plainPaint.push(p.paint);
   series.plainScroll.push(p.scroll);
+}
+
+if (signInOnly) {
+  const sorted = [...series.signIn].sort((a, b) => a - b);
+  console.log(
+    `sign-in click to the dashboard's figures: ${sorted[Math.floor(sorted.length / 2)]!.toFixed(0)} ms`,
+  );
+  await browser.close();
+  await Promise.all([app.close(), blank.close(), form.close(), tables.close(), standin.close()]);
+  process.exit(0);
 }
 
 async function gzipped(dir: string, paths: readonly string[]): Promise<number> {

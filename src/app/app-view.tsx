@@ -16,7 +16,7 @@ import { ServerLinkProposals } from '../presentation/widgets/server-link-dialog'
 import { rtlCache } from './rtl-cache';
 
 import LoginPage from '../presentation/auth/login-page';
-import { preloadShell, shellComponent, whenIdle } from './shell-loader';
+import { preloadShell, shellComponent, warmNumberFormats, whenIdle } from './shell-loader';
 
 /** The app root: hands the services and state holders to the whole view tree. */
 export function TalvoreqaApp({ services }: { services: AppServices }) {
@@ -67,7 +67,10 @@ function AppView() {
     });
     if (auth.state.status === AuthStatus.authenticated) startSessionCounters(holders);
     // The signed-in app's code loads while the user types or as the sign-in starts.
-    const cancelIdle = whenIdle(() => void preloadShell().catch(() => undefined));
+    const cancelIdle = whenIdle(() => {
+      void preloadShell().catch(() => undefined);
+      warmNumberFormats();
+    });
     const unsubscribeBusy = auth.subscribe((s) => {
       if (s.busy) void preloadShell().catch(() => undefined);
     });

@@ -1,4 +1,5 @@
 import { lazy, type ComponentType } from 'react';
+import { NumberUtils } from '../core/utils/number-utils';
 
 type ShellModule = { default: ComponentType };
 
@@ -39,4 +40,13 @@ export function whenIdle(task: () => void, timeoutMs = 2000): () => void {
   }
   const id = setTimeout(task, timeoutMs);
   return () => clearTimeout(id);
+}
+
+/**
+ * Builds the shared number formatters ahead: the first one loads the locale's data, which on a
+ * slow phone would otherwise cost the dashboard's first render some 75 ms.
+ */
+export function warmNumberFormats(): void {
+  NumberUtils.format(1.5);
+  for (const fractionDigits of [0, 1, 2]) NumberUtils.format(1.5, { fractionDigits });
 }

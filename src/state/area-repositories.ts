@@ -1,5 +1,6 @@
 import type { ExtendedApi } from '../core/network/extended-api';
 import { ChickIntakeRepository } from '../data/repositories/chick-intake-repository';
+import { DefinesRepository } from '../data/repositories/defines-repository';
 import { FlockSetupRepository } from '../data/repositories/flock-setup-repository';
 import { useAppServices } from './app-services';
 
@@ -7,6 +8,7 @@ import { useAppServices } from './app-services';
 export interface AreaRepositories {
   readonly flockSetup: FlockSetupRepository;
   readonly chickIntake: ChickIntakeRepository;
+  readonly defines: DefinesRepository;
 }
 
 // One set per ExtendedApi, made when a page first asks.
@@ -15,7 +17,11 @@ const built = new WeakMap<ExtendedApi, AreaRepositories>();
 export function areaRepositories(api: ExtendedApi): AreaRepositories {
   let repos = built.get(api);
   if (!repos) {
-    repos = { flockSetup: new FlockSetupRepository(api), chickIntake: new ChickIntakeRepository(api) };
+    repos = {
+      flockSetup: new FlockSetupRepository(api),
+      chickIntake: new ChickIntakeRepository(api),
+      defines: new DefinesRepository(api),
+    };
     built.set(api, repos);
   }
   return repos;

@@ -79,6 +79,24 @@ describe('GoodsRequestPendingCubit', () => {
     cubit.close();
   });
 
+  it('sends no second request for states that keep the selected farm (its periods arriving)', async () => {
+    const f = queuedApi();
+    const session = new FakeSession(null);
+    const cubit = new GoodsRequestPendingCubit(f.api, session);
+    cubit.start();
+    await vi.advanceTimersByTimeAsync(0);
+    session.select(1);
+    await f.answer({ isManagerOfFarm: true, pendingApprovalCount: 1 });
+    session.select(1);
+    session.select(1);
+    expect(f.get).toHaveBeenCalledTimes(1);
+    session.select(null);
+    await vi.advanceTimersByTimeAsync(0);
+    session.select(1);
+    expect(f.get).toHaveBeenCalledTimes(2);
+    cubit.close();
+  });
+
   it.each([null, 0])('publishes (0, false) without a request when the farm is %j', async (farmId) => {
     const f = queuedApi();
     const session = new FakeSession(1);

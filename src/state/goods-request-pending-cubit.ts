@@ -61,7 +61,7 @@ export class GoodsRequestPendingCubit extends SessionPollingCubit<GoodsRequestPe
   }
 
   protected armSchedule(): void {
-    this._selectionSubscription = this.selection.subscribe(() => void this.refresh());
+    this._selectionSubscription = this.followFarm(this.selection, () => void this.refresh());
     this._timer = setInterval(() => void this.refresh(), GOODS_REQUEST_PENDING_POLL_MS);
     void this.refresh();
   }

@@ -213,7 +213,7 @@ export class ScheduledTasksAlertsCubit extends SessionPollingCubit<ScheduledTask
   }
 
   protected armSchedule(): void {
-    this._selectionSubscription = this.selection.subscribe(() => void this.refresh());
+    this._selectionSubscription = this.followFarm(this.selection, () => void this.refresh());
     this._timer = setInterval(() => void this.refresh(), SCHEDULED_TASK_ALERTS_POLL_MS);
     void this.refresh();
   }

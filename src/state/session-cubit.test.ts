@@ -112,6 +112,28 @@ describe('SessionCubit.loadFarms', () => {
     expect([prefs.selectedFarmId, prefs.selectedPeriodId]).toEqual([1, 11]);
   });
 
+  it('takes an answer already asked for instead of asking again, with the same states', async () => {
+    const { repo, cubit, seen } = await setup();
+    const getFarms = vi.spyOn(repo, 'getFarms');
+    repo.periods.set(2, [period(20, 2, 1)]);
+    await cubit.loadFarms(Promise.resolve([farm(2)]));
+    expect(getFarms).not.toHaveBeenCalled();
+    expect(seen.map(ids).map((s) => [s.farm, s.period, s.loading, s.epoch])).toEqual([
+      [null, null, true, 1],
+      [2, null, false, 1],
+      [2, null, true, 1],
+      [2, 20, false, 2],
+    ]);
+    // A failed answer ends like a failed request.
+    await cubit.loadFarms(Promise.reject(new Error('x')));
+    expect(ids(cubit.state)).toMatchObject({
+      farms: [],
+      farm: null,
+      loading: false,
+      error: 'پاسخ نامعتبر از سرور دریافت شد',
+    });
+  });
+
   it('a user without farms ends empty, one epoch up, with both stored ids removed', async () => {
     const { repo, cubit, prefs } = await setup({ farm: 7, period: 70 });
     repo.farms = [];

@@ -111,12 +111,13 @@ export class SessionCubit extends Cubit<SessionState> {
     return this.state.sessionEpoch;
   }
 
-  async loadFarms(): Promise<void> {
+  /** `farmsAhead`: the answer of a farm list request already sent, used instead of a new one. */
+  async loadFarms(farmsAhead?: Promise<Farm[]>): Promise<void> {
     const gen = ++this.listGeneration;
     this.farmGeneration++;
     this.emit(SessionState.fresh(this.epoch + 1, true));
     try {
-      const farms = await this.repo.getFarms();
+      const farms = await (farmsAhead ?? this.repo.getFarms());
       if (gen !== this.listGeneration) return;
       const storedId = this.prefs.selectedFarmId;
       let picked: Farm | null = null;

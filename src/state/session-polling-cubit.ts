@@ -63,6 +63,20 @@ export abstract class SessionPollingCubit<S> extends Cubit<S> {
   /** The state shown while no session runs. */
   protected abstract idleState(): S;
 
+  /**
+   * Calls `refresh` when the selected farm changes. The counters ask per farm, so the states
+   * of one selection (farms listed, then its periods) do not send the same request twice.
+   */
+  protected followFarm(selection: FarmSelectionSource, refresh: () => void): () => void {
+    let farmId = selection.state.selectedFarm?.id ?? null;
+    return selection.subscribe(() => {
+      const next = selection.state.selectedFarm?.id ?? null;
+      if (next === farmId) return;
+      farmId = next;
+      refresh();
+    });
+  }
+
   /** A refresh of the current session is waiting for the server. */
   protected get isBusy(): boolean {
     return this._busySession === this._session;

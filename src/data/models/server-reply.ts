@@ -1,3 +1,6 @@
+import { ApiException } from '../../core/network/api-exception';
+import { isJsonMap, readAnswer, type JsonMap } from './record-read';
+
 /**
  * The one rule for a change's answer: an object whose "isSuccess" is present and not true is a
  * refusal (the server said no, with its reason in "message"); anything else is done.
@@ -49,4 +52,21 @@ export interface ChangeOutcome {
 export function changeOutcome(answer: unknown, fallback?: string): ChangeOutcome {
   if (isRefusal(answer)) return { ok: false, message: replyText(answer), answer };
   return { ok: true, message: replyText(answer, { fallback }), answer };
+}
+
+const INVALID_ANSWER = 'پاسخ نامعتبر از سرور';
+const SAVE_FAILED = 'ثبت ناموفق بود';
+const MISSING_RESULT = 'نتیجه ثبت در پاسخ سرور نبود';
+
+/**
+ * The record a save answers with, for repositories that fail on a refusal: from "result" when it
+ * is an object, else from the whole answer unless the answer speaks of success without a result.
+ */
+export function readSavedRecord<T>(answer: unknown, read: (map: JsonMap) => T): T {
+  if (!isJsonMap(answer)) throw new ApiException(INVALID_ANSWER);
+  if (isRefusal(answer)) throw new ApiException(replyText(answer, { refused: SAVE_FAILED }));
+  const result = answer['result'];
+  if (isJsonMap(result)) return readAnswer(result, read);
+  if ('isSuccess' in answer) throw new ApiException(MISSING_RESULT);
+  return readAnswer(answer, read);
 }

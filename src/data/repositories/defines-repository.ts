@@ -1,5 +1,6 @@
 import type { QueryMap } from '../../core/network/api-client';
 import { ExtendedApi, type JsonRow } from '../../core/network/extended-api';
+import { AreaRepository } from './area-repository';
 
 /** A master-data record kind: its list path and the path of one record. */
 export interface DefinesEntity {
@@ -7,21 +8,26 @@ export interface DefinesEntity {
   readonly record: (id: number) => string;
 }
 
-/** The calls of the master-data lists: load, lookups, add, change and deactivate. */
-export class DefinesRepository {
-  constructor(private readonly api: ExtendedApi) {}
-
+/**
+ * The calls of the master-data lists: load, lookups, add, change and deactivate. Changes hand
+ * back the server's answer as it came: the pages read it by the save-reply rules.
+ */
+export class DefinesRepository extends AreaRepository {
   /** The records, with or without inactive ones; the page's own query goes first. */
-  async list(entity: DefinesEntity, includeInactive: boolean, query: QueryMap = {}): Promise<JsonRow[]> {
-    const reply = await this.api.get(entity.path, {
-      query: { ...query, includeInactive: includeInactive ? 'true' : 'false' },
-    });
-    return ExtendedApi.listRows(reply);
+  list(entity: DefinesEntity, includeInactive: boolean, query: QueryMap = {}, signal?: AbortSignal) {
+    const q: Record<string, string> = {};
+    for (const [k, v] of Object.entries(query)) if (v !== null && v !== undefined) q[k] = v;
+    q['includeInactive'] = includeInactive ? 'true' : 'false';
+    return this.rows(entity.path, signal, q);
   }
 
   /** A lookup list for an editor; an unreadable answer fails like a failed call. */
-  async lookup(path: string, read: (reply: unknown) => JsonRow[] = ExtendedApi.listRows): Promise<JsonRow[]> {
-    const reply = await this.api.get(path);
+  async lookup(
+    path: string,
+    read: (reply: unknown) => JsonRow[] = ExtendedApi.listRows,
+    signal?: AbortSignal,
+  ): Promise<JsonRow[]> {
+    const reply = await this.api.get(path, { signal });
     if (typeof reply === 'string') return ExtendedApi.listRows(reply);
     return read(reply);
   }

@@ -89,7 +89,7 @@ async function rejection(p: Promise<unknown>): Promise<unknown> {
 
 /** The day's mortality rows with the given values per house; other houses as the server has them. */
 async function mortalityRows(repo: OperationsRepository, values: Record<number, [number, number]>) {
-  const grid = await repo.getMortality({ periodId: PERIOD, date: today });
+  const grid = await repo.dailyEntry.getMortality({ periodId: PERIOD, date: today });
   const base = grid.rows.map((r) => r.toSaveJson());
   for (const row of grid.rows) {
     const v = values[row.masterSalonID];
@@ -106,7 +106,13 @@ async function queueMortality(
   const { rows, base } = await mortalityRows(ctx.repo, values);
   fault({ path: 'api/BirdLedger/daily-mortality', method: 'POST', drop: true });
   await expect(
-    ctx.repo.saveMortality({ baseSnapshot: base, date: today, farmId: FARM, periodId: PERIOD, rows }),
+    ctx.repo.dailyEntry.saveMortality({
+      baseSnapshot: base,
+      date: today,
+      farmId: FARM,
+      periodId: PERIOD,
+      rows,
+    }),
   ).rejects.toBeInstanceOf(OfflineDraftSavedException);
   const [draft] = await ctx.store.list();
   if (!draft) throw new Error('no draft stored');
@@ -117,17 +123,23 @@ async function queueMortality(
 /** A change made on the server by somebody else. */
 async function serverSets(ctx: Awaited<ReturnType<typeof setUp>>, values: Record<number, [number, number]>) {
   const { rows, base } = await mortalityRows(ctx.repo, values);
-  await ctx.repo.saveMortality({ baseSnapshot: base, date: today, farmId: FARM, periodId: PERIOD, rows });
+  await ctx.repo.dailyEntry.saveMortality({
+    baseSnapshot: base,
+    date: today,
+    farmId: FARM,
+    periodId: PERIOD,
+    rows,
+  });
   app.db.requests = [];
 }
 
 const serverRows = async (repo: OperationsRepository): Promise<DraftJson[]> =>
-  (await repo.getMortality({ periodId: PERIOD, date: today })).rows.map((r) => r.toSaveJson());
+  (await repo.dailyEntry.getMortality({ periodId: PERIOD, date: today })).rows.map((r) => r.toSaveJson());
 
 describe('reads', () => {
   it('reads the mortality grid of the period and day', async () => {
     const { repo } = await setUp();
-    const grid = await repo.getMortality({ periodId: PERIOD, date: today });
+    const grid = await repo.dailyEntry.getMortality({ periodId: PERIOD, date: today });
     expect(grid.rows.map((r) => r.masterSalonID)).toEqual([11, 12, 13]);
     expect(logged('GET', 'api/BirdLedger/daily-mortality')[0]?.query).toEqual({
       periodId: '102',
@@ -137,7 +149,7 @@ describe('reads', () => {
 
   it('reads the weighing grid', async () => {
     const { repo } = await setUp();
-    const grid = await repo.getWeight({ periodId: PERIOD, date: today });
+    const grid = await repo.dailyEntry.getWeight({ periodId: PERIOD, date: today });
     expect(grid.rows).toHaveLength(3);
     expect(logged('GET', 'api/BirdLedger/salon-weight')[0]?.query).toEqual({
       periodId: '102',
@@ -154,13 +166,13 @@ describe('reads', () => {
     ],
   ])('feed query for %o', async (args, query) => {
     const { repo } = await setUp();
-    await repo.getFeed({ date: today, periodId: PERIOD, ...args }).catch(() => undefined);
+    await repo.dailyEntry.getFeed({ date: today, periodId: PERIOD, ...args }).catch(() => undefined);
     expect(logged('GET', 'api/MaterialConsumption/feed')[0]?.query).toEqual(query);
   });
 
   it('reads the item form with its query', async () => {
     const { repo } = await setUp();
-    const form = await repo.getItemForm({ date: today, itemGroupId: 4, periodId: PERIOD });
+    const form = await repo.dailyEntry.getItemForm({ date: today, itemGroupId: 4, periodId: PERIOD });
     expect(form.salons.every((s) => s.quantity === 0)).toBe(true);
     expect(logged('GET', 'api/MaterialConsumption/item/form')[0]?.query).toEqual({
       periodId: '102',
@@ -171,7 +183,7 @@ describe('reads', () => {
 
   it('reads the dashboard', async () => {
     const { repo } = await setUp();
-    const dashboard = await repo.getDashboard({ farmId: FARM, periodId: PERIOD });
+    const dashboard = await repo.dashboard.getDashboard({ farmId: FARM, periodId: PERIOD });
     expect(dashboard.hasData).toBe(true);
     expect(logged('GET', 'api/FarmReports/dashboard')[0]?.query).toEqual({
       productionPeriodId: '102',
@@ -195,7 +207,7 @@ describe('reads', () => {
     ],
   ])('balance query for %o', async (args, query) => {
     const { repo } = await setUp();
-    const summary = await repo.getBalances({ farmId: FARM, ...args });
+    const summary = await repo.stock.getBalances({ farmId: FARM, ...args });
     expect(summary.itemCount).toBe(summary.lines.length);
     expect(logged('GET', 'api/Inventory/balances')[0]?.query).toEqual(query);
   });
@@ -207,7 +219,7 @@ describe('reads', () => {
   ])('fails a grid read answered with %s, not as a server error', async (_name, body) => {
     const { repo } = await setUp();
     fault({ path: 'api/BirdLedger/daily-mortality', status: 200, body });
-    const e = await rejection(repo.getMortality({ periodId: PERIOD, date: today }));
+    const e = await rejection(repo.dailyEntry.getMortality({ periodId: PERIOD, date: today }));
     expect(e).toBeInstanceOf(InvalidServerAnswerError);
     expect(e).not.toBeInstanceOf(ApiException);
   });
@@ -215,7 +227,7 @@ describe('reads', () => {
   it('fails a read whose numeric key holds a text', async () => {
     const { repo } = await setUp();
     fault({ path: 'api/FarmReports/dashboard', status: 200, body: { salons: [{ ageDay: '4' }] } });
-    await expect(repo.getDashboard({ farmId: FARM, periodId: PERIOD })).rejects.toBeInstanceOf(
+    await expect(repo.dashboard.getDashboard({ farmId: FARM, periodId: PERIOD })).rejects.toBeInstanceOf(
       InvalidServerAnswerError,
     );
   });
@@ -223,7 +235,7 @@ describe('reads', () => {
   it('reads balances answered with an array as the empty summary', async () => {
     const { repo } = await setUp();
     fault({ path: 'api/Inventory/balances', status: 200, body: [{ itemID: 1 }] });
-    expect(await repo.getBalances({ farmId: FARM, includeZero: false })).toMatchObject({
+    expect(await repo.stock.getBalances({ farmId: FARM, includeZero: false })).toMatchObject({
       itemCount: 0,
       totalQuantity: 0,
       lines: [],
@@ -241,7 +253,11 @@ describe('save answers', () => {
   ])('reads the grid from %s', async (_name, body, count) => {
     const { repo } = await setUp();
     fault({ path: 'api/BirdLedger/salon-weight/manual-mode', status: 200, body });
-    const grid = await repo.convertWeightToManual({ date: today, masterSalonId: 11, periodId: PERIOD });
+    const grid = await repo.dailyEntry.convertWeightToManual({
+      date: today,
+      masterSalonId: 11,
+      periodId: PERIOD,
+    });
     expect(grid.rows).toHaveLength(count);
   });
 
@@ -255,7 +271,12 @@ describe('save answers', () => {
     const { repo } = await setUp();
     fault({ path: 'api/BirdLedger/salon-weight/advanced', status: 200, body });
     const e = await rejection(
-      repo.saveAdvancedWeight({ date: today, masterSalonId: 11, periodId: PERIOD, sampleWeightsG: [500] }),
+      repo.dailyEntry.saveAdvancedWeight({
+        date: today,
+        masterSalonId: 11,
+        periodId: PERIOD,
+        sampleWeightsG: [500],
+      }),
     );
     expect(e).toBeInstanceOf(ApiException);
     expect(noZwnj((e as ApiException).message)).toBe(noZwnj(message));
@@ -267,9 +288,9 @@ describe('save answers', () => {
 describe('other saves', () => {
   it('sends the feed body without a farm total in per-house mode', async () => {
     const { repo } = await setUp();
-    const grid = await repo.getFeed({ date: today, periodId: PERIOD });
+    const grid = await repo.dailyEntry.getFeed({ date: today, periodId: PERIOD });
     grid.rows.forEach((r) => (r.quantity = 25));
-    await repo.saveFeed({
+    await repo.dailyEntry.saveFeed({
       date: today,
       entryMode: 1,
       farmId: FARM,
@@ -299,7 +320,7 @@ describe('other saves', () => {
       status: 200,
       body: { isSuccess: true, result: {} },
     });
-    await repo.saveFeed({
+    await repo.dailyEntry.saveFeed({
       date: today,
       entryMode: 2,
       farmId: FARM,
@@ -331,7 +352,7 @@ describe('other saves', () => {
       body: { isSuccess: true, result: {} },
     });
     const rows = [{ masterSalonID: 11, quantity: 1.5 }];
-    await repo.saveItem({
+    await repo.dailyEntry.saveItem({
       date: today,
       entryMode: 1,
       farmId: FARM,
@@ -363,7 +384,7 @@ describe('other saves', () => {
   it('deletes an item line by id', async () => {
     const { repo } = await setUp();
     fault({ path: 'api/MaterialConsumption/item/42', method: 'DELETE', status: 200, body: {} });
-    await repo.deleteItemLine(42);
+    await repo.dailyEntry.deleteItemLine(42);
     expect(logged('DELETE', 'api/MaterialConsumption/item/42')).toHaveLength(1);
   });
 
@@ -371,7 +392,7 @@ describe('other saves', () => {
     const { repo, store } = await setUp();
     fault({ path: 'api/MaterialConsumption/feed', method: 'POST', drop: true });
     const e = await rejection(
-      repo.saveFeed({
+      repo.dailyEntry.saveFeed({
         date: today,
         entryMode: 1,
         farmId: FARM,
@@ -389,7 +410,7 @@ describe('other saves', () => {
 describe('balance rebuild', () => {
   it('rebuilds and reports the counts', async () => {
     const { repo } = await setUp();
-    const outcome = await repo.rebuildBalances({ farmId: FARM });
+    const outcome = await repo.stock.rebuildBalances({ farmId: FARM });
     expect(outcome.ok).toBe(true);
     expect(outcome.result).not.toBeNull();
     expect(logged('POST', 'api/Inventory/balances/rebuild')[0]?.query).toEqual({ farmId: '1' });
@@ -403,7 +424,7 @@ describe('balance rebuild', () => {
   ])('answered %o gives ok false', async (body, message) => {
     const { repo } = await setUp();
     fault({ path: 'api/Inventory/balances/rebuild', status: 200, body });
-    const outcome = await repo.rebuildBalances({ farmId: FARM, warehouseId: 1 });
+    const outcome = await repo.stock.rebuildBalances({ farmId: FARM, warehouseId: 1 });
     expect(outcome).toEqual({ ok: false, message, result: null });
     expect(logged('POST', 'api/Inventory/balances/rebuild')[0]?.query).toEqual({
       farmId: '1',
@@ -414,7 +435,9 @@ describe('balance rebuild', () => {
   it('uses the success text when the server sends none', async () => {
     const { repo } = await setUp();
     fault({ path: 'api/Inventory/balances/rebuild', status: 200, body: { isSuccess: true } });
-    expect(noZwnj((await repo.rebuildBalances({ farmId: FARM })).message)).toBe(noZwnj('موجودی به‌روز شد'));
+    expect(noZwnj((await repo.stock.rebuildBalances({ farmId: FARM })).message)).toBe(
+      noZwnj('موجودی به‌روز شد'),
+    );
   });
 });
 
@@ -422,7 +445,7 @@ describe('offline fallback of the daily saves', () => {
   it('saves online and returns the server grid', async () => {
     const ctx = await setUp();
     const { rows, base } = await mortalityRows(ctx.repo, { 11: [3, 1] });
-    const grid = await ctx.repo.saveMortality({
+    const grid = await ctx.repo.dailyEntry.saveMortality({
       baseSnapshot: base,
       date: today,
       farmId: FARM,
@@ -443,13 +466,19 @@ describe('offline fallback of the daily saves', () => {
     const { rows, base } = await mortalityRows(ctx.repo, { 11: [3, 1] });
     fault({ path: 'api/BirdLedger/daily-mortality', method: 'POST', drop: true });
     const e = await rejection(
-      ctx.repo.saveMortality({ baseSnapshot: base, date: today, farmId: FARM, periodId: PERIOD, rows }),
+      ctx.repo.dailyEntry.saveMortality({
+        baseSnapshot: base,
+        date: today,
+        farmId: FARM,
+        periodId: PERIOD,
+        rows,
+      }),
     );
     expect(e).toBeInstanceOf(OfflineDraftSavedException);
     expect(noZwnj((e as Error).message)).toBe(
       noZwnj('اتصال برقرار نیست؛ پیش‌نویس به‌صورت محلی ذخیره شد و در صف همگام‌سازی قرار گرفت.'),
     );
-    const drafts = await ctx.repo.getOfflineDrafts();
+    const drafts = await ctx.repo.drafts.getOfflineDrafts();
     expect(drafts).toHaveLength(1);
     expect(drafts[0]).toMatchObject({
       kind: 'mortality',
@@ -469,13 +498,13 @@ describe('offline fallback of the daily saves', () => {
 
   it('stores a weighing draft when the request times out', async () => {
     const ctx = await setUp({ timeoutMs: 1000 });
-    const grid = await ctx.repo.getWeight({ periodId: PERIOD, date: today });
+    const grid = await ctx.repo.dailyEntry.getWeight({ periodId: PERIOD, date: today });
     const base = grid.rows.map((r) => r.toSaveJson());
     grid.rows[0]!.avgWeightG = 1450.5;
     fault({ path: 'api/BirdLedger/salon-weight', method: 'POST', delayMs: 5000 });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const saving = rejection(
-      ctx.repo.saveWeight({
+      ctx.repo.dailyEntry.saveWeight({
         baseSnapshot: base,
         date: today,
         farmId: FARM,
@@ -493,17 +522,17 @@ describe('offline fallback of the daily saves', () => {
   it('keeps both drafts of two saves that fail at the same time', async () => {
     const ctx = await setUp();
     const mortality = await mortalityRows(ctx.repo, { 11: [3, 1] });
-    const weight = await ctx.repo.getWeight({ periodId: PERIOD, date: today });
+    const weight = await ctx.repo.dailyEntry.getWeight({ periodId: PERIOD, date: today });
     fault({ path: 'api/BirdLedger/', method: 'POST', drop: true, remaining: 2 });
     const results = await Promise.allSettled([
-      ctx.repo.saveMortality({
+      ctx.repo.dailyEntry.saveMortality({
         baseSnapshot: mortality.base,
         date: today,
         farmId: FARM,
         periodId: PERIOD,
         rows: mortality.rows,
       }),
-      ctx.repo.saveWeight({
+      ctx.repo.dailyEntry.saveWeight({
         baseSnapshot: [],
         date: today,
         farmId: FARM,
@@ -524,7 +553,13 @@ describe('offline fallback of the daily saves', () => {
     const { rows, base } = await mortalityRows(ctx.repo, { 11: [3, 1] });
     fault({ path: 'api/BirdLedger/daily-mortality', method: 'POST', status: 500, body: { message: 'خطا' } });
     const e = await rejection(
-      ctx.repo.saveMortality({ baseSnapshot: base, date: today, farmId: FARM, periodId: PERIOD, rows }),
+      ctx.repo.dailyEntry.saveMortality({
+        baseSnapshot: base,
+        date: today,
+        farmId: FARM,
+        periodId: PERIOD,
+        rows,
+      }),
     );
     expect(e).toBeInstanceOf(ApiException);
     expect((e as ApiException).statusCode).toBe(500);
@@ -533,9 +568,9 @@ describe('offline fallback of the daily saves', () => {
 
   it('stores nothing for a read-only account', async () => {
     const ctx = await setUp({ user: 'readonly' });
-    const grid = await ctx.repo.getWeight({ periodId: PERIOD, date: today }).catch(() => null);
+    const grid = await ctx.repo.dailyEntry.getWeight({ periodId: PERIOD, date: today }).catch(() => null);
     const e = await rejection(
-      ctx.repo.saveWeight({
+      ctx.repo.dailyEntry.saveWeight({
         baseSnapshot: [],
         date: today,
         farmId: FARM,
@@ -553,7 +588,13 @@ describe('offline fallback of the daily saves', () => {
     vi.spyOn(ctx.store, 'add').mockRejectedValueOnce(new Error('disk full'));
     fault({ path: 'api/BirdLedger/daily-mortality', method: 'POST', drop: true });
     await expect(
-      ctx.repo.saveMortality({ baseSnapshot: base, date: today, farmId: FARM, periodId: PERIOD, rows }),
+      ctx.repo.dailyEntry.saveMortality({
+        baseSnapshot: base,
+        date: today,
+        farmId: FARM,
+        periodId: PERIOD,
+        rows,
+      }),
     ).rejects.toThrow('disk full');
   });
 });
@@ -563,7 +604,7 @@ describe('replay of drafts', () => {
     const ctx = await setUp();
     const draft = await queueMortality(ctx, { 11: [3, 1] });
     await serverSets(ctx, { 11: [3, 1] });
-    expect(await ctx.repo.replayDraft(draft)).toBe(DraftReplayResult.alreadyApplied);
+    expect(await ctx.repo.drafts.replayDraft(draft)).toBe(DraftReplayResult.alreadyApplied);
     expect(logged('POST', 'api/BirdLedger/daily-mortality')).toHaveLength(0);
     expect(await ctx.store.list()).toEqual([]);
   });
@@ -574,13 +615,13 @@ describe('replay of drafts', () => {
     await serverSets(ctx, { 11: [3, 1], 13: [2, 0] });
     const rows = (draft.payload['rows'] as DraftJson[]).slice().reverse();
     const reordered = new OfflineDraft({ ...draft, payload: { ...draft.payload, rows } });
-    expect(await ctx.repo.replayDraft(reordered)).toBe(DraftReplayResult.alreadyApplied);
+    expect(await ctx.repo.drafts.replayDraft(reordered)).toBe(DraftReplayResult.alreadyApplied);
   });
 
   it('sends the stored payload when the server still shows the loaded values', async () => {
     const ctx = await setUp();
     const draft = await queueMortality(ctx, { 11: [3, 1] });
-    expect(await ctx.repo.replayDraft(draft)).toBe(DraftReplayResult.applied);
+    expect(await ctx.repo.drafts.replayDraft(draft)).toBe(DraftReplayResult.applied);
     const posts = logged('POST', 'api/BirdLedger/daily-mortality');
     expect(posts.map((p) => p.body)).toEqual([draft.payload]);
     // The same action as the save that failed.
@@ -597,7 +638,7 @@ describe('replay of drafts', () => {
     const ctx = await setUp();
     const draft = await queueMortality(ctx, { 11: [3, 1] });
     await serverSets(ctx, { 12: [5, 0] });
-    expect(await ctx.repo.replayDraft(draft)).toBe(DraftReplayResult.conflict);
+    expect(await ctx.repo.drafts.replayDraft(draft)).toBe(DraftReplayResult.conflict);
     expect(logged('POST', 'api/BirdLedger/daily-mortality')).toHaveLength(0);
     const [kept] = await ctx.store.list();
     expect(kept).toMatchObject({
@@ -616,7 +657,7 @@ describe('replay of drafts', () => {
     const ctx = await setUp();
     const draft = await queueMortality(ctx, { 11: [3, 1] });
     await serverSets(ctx, { 12: [5, 0] });
-    expect(await ctx.repo.replayDraft(draft, { overwrite: true })).toBe(DraftReplayResult.applied);
+    expect(await ctx.repo.drafts.replayDraft(draft, { overwrite: true })).toBe(DraftReplayResult.applied);
     const posts = logged('POST', 'api/BirdLedger/daily-mortality');
     expect(posts).toHaveLength(1);
     // Overwriting is a new decision of the user, so a new action.
@@ -629,10 +670,10 @@ describe('replay of drafts', () => {
     const ctx = await setUp();
     await queueMortality(ctx, { 11: [3, 1] });
     await serverSets(ctx, { 12: [5, 0] });
-    await ctx.repo.replayDraft((await ctx.store.list())[0]!);
+    await ctx.repo.drafts.replayDraft((await ctx.store.list())[0]!);
     const conflict = (await ctx.store.list())[0]!;
     app.db.requests = [];
-    expect(await ctx.repo.replayDraft(conflict, { overwrite: true })).toBe(DraftReplayResult.applied);
+    expect(await ctx.repo.drafts.replayDraft(conflict, { overwrite: true })).toBe(DraftReplayResult.applied);
     expect(logged('POST', 'api/BirdLedger/daily-mortality')).toHaveLength(1);
     expect(await ctx.store.list()).toEqual([]);
   });
@@ -641,10 +682,10 @@ describe('replay of drafts', () => {
     const ctx = await setUp();
     await queueMortality(ctx, { 11: [3, 1] });
     await serverSets(ctx, { 12: [5, 0] });
-    await ctx.repo.replayDraft((await ctx.store.list())[0]!);
+    await ctx.repo.drafts.replayDraft((await ctx.store.list())[0]!);
     const conflict = (await ctx.store.list())[0]!;
     await serverSets(ctx, { 13: [7, 1] });
-    expect(await ctx.repo.replayDraft(conflict, { overwrite: true })).toBe(DraftReplayResult.conflict);
+    expect(await ctx.repo.drafts.replayDraft(conflict, { overwrite: true })).toBe(DraftReplayResult.conflict);
     expect(logged('POST', 'api/BirdLedger/daily-mortality')).toHaveLength(0);
     const [kept] = await ctx.store.list();
     expect(noZwnj(kept?.conflictMessage)).toBe(
@@ -652,7 +693,7 @@ describe('replay of drafts', () => {
     );
     expect(kept?.serverSnapshot).toEqual(await serverRows(ctx.repo));
     // The user has now seen the newest rows, so the next forced replay goes through.
-    expect(await ctx.repo.replayDraft(kept!, { overwrite: true })).toBe(DraftReplayResult.applied);
+    expect(await ctx.repo.drafts.replayDraft(kept!, { overwrite: true })).toBe(DraftReplayResult.applied);
   });
 
   it('never runs the forced-replay check without overwrite', async () => {
@@ -660,7 +701,7 @@ describe('replay of drafts', () => {
     const draft = await queueMortality(ctx, { 11: [3, 1] });
     const conflict = draft.copyWith({ serverSnapshot: [{ masterSalonID: 99 }], conflictMessage: 'old' });
     await ctx.store.update(conflict);
-    expect(await ctx.repo.replayDraft(conflict)).toBe(DraftReplayResult.applied);
+    expect(await ctx.repo.drafts.replayDraft(conflict)).toBe(DraftReplayResult.applied);
   });
 
   it('keeps the draft as stored when the send is refused', async () => {
@@ -673,7 +714,7 @@ describe('replay of drafts', () => {
       status: 200,
       body: { isSuccess: false },
     });
-    const e = await rejection(ctx.repo.replayDraft(draft));
+    const e = await rejection(ctx.repo.drafts.replayDraft(draft));
     expect(noZwnj((e as ApiException).message)).toBe(noZwnj('ثبت ناموفق بود'));
     expect(JSON.stringify((await ctx.store.list()).map((d) => d.toJson()))).toBe(before);
   });
@@ -682,18 +723,18 @@ describe('replay of drafts', () => {
     const ctx = await setUp();
     const draft = await queueMortality(ctx, { 11: [3, 1] });
     fault({ path: 'api/BirdLedger/daily-mortality', method: 'GET', drop: true });
-    await expect(ctx.repo.replayDraft(draft)).rejects.toMatchObject({ code: 'network' });
+    await expect(ctx.repo.drafts.replayDraft(draft)).rejects.toMatchObject({ code: 'network' });
     expect((await ctx.store.list())[0]).toMatchObject({ id: draft.id, status: 'pending' });
   });
 
   it('replays a weighing draft', async () => {
     const ctx = await setUp();
-    const grid = await ctx.repo.getWeight({ periodId: PERIOD, date: today });
+    const grid = await ctx.repo.dailyEntry.getWeight({ periodId: PERIOD, date: today });
     const base = grid.rows.map((r) => r.toSaveJson());
     grid.rows[1]!.avgWeightG = 1450.5;
     fault({ path: 'api/BirdLedger/salon-weight', method: 'POST', drop: true });
     await rejection(
-      ctx.repo.saveWeight({
+      ctx.repo.dailyEntry.saveWeight({
         baseSnapshot: base,
         date: today,
         farmId: FARM,
@@ -702,18 +743,18 @@ describe('replay of drafts', () => {
       }),
     );
     const [draft] = await ctx.store.list();
-    expect(await ctx.repo.replayDraft(draft!)).toBe(DraftReplayResult.applied);
-    const after = await ctx.repo.getWeight({ periodId: PERIOD, date: today });
+    expect(await ctx.repo.drafts.replayDraft(draft!)).toBe(DraftReplayResult.applied);
+    const after = await ctx.repo.dailyEntry.getWeight({ periodId: PERIOD, date: today });
     expect(after.rows[1]?.avgWeightG).toBe(1450.5);
     // The same draft again finds its values on the server.
-    expect(await ctx.repo.replayDraft(draft!)).toBe(DraftReplayResult.alreadyApplied);
+    expect(await ctx.repo.drafts.replayDraft(draft!)).toBe(DraftReplayResult.alreadyApplied);
   });
 
   it('refuses a draft of another kind', async () => {
     const ctx = await setUp();
     const draft = await queueMortality(ctx, {});
     const other = new OfflineDraft({ ...draft, kind: 'feed' });
-    const e = await rejection(ctx.repo.replayDraft(other));
+    const e = await rejection(ctx.repo.drafts.replayDraft(other));
     expect(e).toBeInstanceOf(ApiException);
     expect(noZwnj((e as ApiException).message)).toBe(noZwnj('نوع پیش‌نویس آفلاین پشتیبانی نمی‌شود.'));
     expect(app.db.requests).toHaveLength(0);
@@ -725,9 +766,9 @@ describe('replay of drafts', () => {
   ])('fails a draft with %s and sends nothing', async (_name, change) => {
     const ctx = await setUp();
     const draft = await queueMortality(ctx, { 11: [3, 1] });
-    await expect(ctx.repo.replayDraft(new OfflineDraft({ ...draft, ...change }))).rejects.toBeInstanceOf(
-      ApiException,
-    );
+    await expect(
+      ctx.repo.drafts.replayDraft(new OfflineDraft({ ...draft, ...change })),
+    ).rejects.toBeInstanceOf(ApiException);
     expect(app.db.requests).toHaveLength(0);
     expect(await ctx.store.list()).toHaveLength(1);
   });
@@ -735,7 +776,7 @@ describe('replay of drafts', () => {
   it('discards a draft', async () => {
     const ctx = await setUp();
     const draft = await queueMortality(ctx, { 11: [3, 1] });
-    await ctx.repo.discardOfflineDraft(draft.id);
-    expect(await ctx.repo.getOfflineDrafts()).toEqual([]);
+    await ctx.repo.drafts.discardOfflineDraft(draft.id);
+    expect(await ctx.repo.drafts.getOfflineDrafts()).toEqual([]);
   });
 });

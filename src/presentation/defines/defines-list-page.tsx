@@ -1,16 +1,21 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import InboxIcon from '@mui/icons-material/Inbox';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { createFormControl, type Control, type DefaultValues, type FieldValues } from 'react-hook-form';
 import type { QueryMap } from '../../core/network/api-client';
-import { ApiException } from '../../core/network/api-exception';
+import { failureText } from '../../core/network/failure-text';
 import type { JsonRow } from '../../core/network/extended-api';
 import type { AppPrefs } from '../../core/storage/app-prefs';
 import { DemoGuard } from '../../core/utils/demo-guard';
-import { DefinesRepository, type DefinesEntity } from '../../data/repositories/defines-repository';
+import type { DefinesEntity } from '../../data/repositories/defines-repository';
 import { useAppServices, type AppServices } from '../../state/app-services';
+import { useAreaRepositories } from '../../state/area-repositories';
 import { useCubitState } from '../../state/cubit';
 import type { PermissionState } from '../../state/permission-cubit';
 import type { SessionState } from '../../state/session-cubit';
@@ -24,6 +29,7 @@ import { EmptyState } from '../widgets/empty-state';
 import { FormHelpers } from '../widgets/form-helpers';
 import { LoadingView } from '../widgets/loading-view';
 import { NeedSelectionView } from '../widgets/need-selection-view';
+import { usePageLoad } from '../widgets/page-load';
 import { DefinesRules, type ShowError } from './defines-rules';
 
 // The one list pattern of the master-data pages. A page hands it a description and writes no
@@ -51,6 +57,8 @@ export interface DefinesLookup {
   readonly path: string;
   /** The rows of the answer; strict list reading when absent. */
   readonly read?: (reply: unknown) => JsonRow[];
+  /** A failure of this lookup fails the whole load (else the editor just lacks the list). */
+  readonly required?: boolean;
 }
 
 export interface DefinesLookupState {
@@ -127,13 +135,9 @@ export interface DefinesListConfig<V extends FieldValues> {
   readonly afterChange?: (services: AppServices) => Promise<void>;
   readonly header?: (ctx: DefinesListContext) => ReactNode;
   readonly toolbarExtras?: (ctx: DefinesListContext) => readonly ReactNode[];
+  /** Pages of `size` cards with a pager reading "صفحه 1 از 3  ·  60 قلم"; one list when absent. */
+  readonly paging?: { readonly size: number; readonly unit: string };
   readonly editor: DefinesEditor<V>;
-}
-
-/** The text of a failed call: an ApiException's Persian message, another error's message. */
-export function definesFailureText(e: unknown): string {
-  if (e instanceof ApiException || e instanceof Error) return e.message;
-  return String(e);
 }
 
 /** The rows whose search fields hold the query, in server order. */
@@ -156,15 +160,14 @@ export function definesRowId(row: JsonRow, idKey: string): number | null {
   return FormHelpers.asInt(row[idKey] ?? row['id']);
 }
 
-interface ListState {
-  readonly loading: boolean;
-  readonly error: string | null;
+/** One load's answer: the rows, the lookups and the scope they were read for. */
+interface ListAnswer {
   readonly rows: readonly JsonRow[];
   readonly lookups: Readonly<Record<string, DefinesLookupState>>;
   readonly scope: DefinesScope | null;
 }
 
-const initialState: ListState = { loading: false, error: null, rows: [], lookups: {}, scope: null };
+const noRows: readonly JsonRow[] = [];
 
 const noRecordId = 'شناسه این رکورد خوانده نشد؛ فهرست را بازخوانی کنید.';
 
@@ -174,18 +177,18 @@ const PLAIN_LIST_LIMIT = 150;
 /** A master-data list page from its description. */
 export function DefinesListPage<V extends FieldValues>({ config }: { config: DefinesListConfig<V> }) {
   const services = useAppServices();
-  const { prefs, holders, extendedApi } = services;
+  const { prefs, holders } = services;
   const snack = useAppSnack();
-  const repo = useMemo(() => new DefinesRepository(extendedApi), [extendedApi]);
+  const repo = useAreaRepositories().defines;
   const permissions = useCubitState(holders.permissions);
   const session = useCubitState(holders.session);
   const currentScope = config.scope ? config.scope(session) : null;
   const needsSelection = config.scope !== undefined && currentScope === null;
   const scopeKey = currentScope?.key ?? null;
 
-  const [state, setState] = useState<ListState>(initialState);
   const [includeInactive, setIncludeInactive] = useState(false);
   const [search, setSearch] = useState('');
+  const [page, setPage] = useState(0);
   const { sheet, showDefinesEditorSheet } = useDefinesEditorSheet();
 
   const mounted = useRef(true);
@@ -195,51 +198,45 @@ export function DefinesListPage<V extends FieldValues>({ config }: { config: Def
       mounted.current = false;
     };
   }, []);
-  const loadSeq = useRef(0);
-  const latest = useRef({ includeInactive, scope: currentScope, config });
-  latest.current = { includeInactive, scope: currentScope, config };
 
-  const load = useCallback(
-    async (override?: { includeInactive?: boolean }) => {
-      const { config: cfg, scope } = latest.current;
-      const inactive = override?.includeInactive ?? latest.current.includeInactive;
-      if (cfg.scope && !scope) return;
-      const mine = ++loadSeq.current;
-      const isCurrent = () => mounted.current && mine === loadSeq.current;
-      setState((s) => (s.scope?.key === scope?.key ? s : { ...initialState, scope: null }));
-      setState((s) => ({ ...s, loading: true, error: null }));
-      try {
-        const rows = await repo.list(cfg.entity, inactive, scope?.query);
-        const lookups: Record<string, DefinesLookupState> = {};
-        for (const l of cfg.lookups ?? []) {
-          try {
-            lookups[l.key] = { rows: await repo.lookup(l.path, l.read), failed: false };
-          } catch {
-            // The editor knows the list is missing; the page shows nothing for it.
-            lookups[l.key] = { rows: [], failed: true };
-          }
+  // One load per farm and filter: the newest wins, an older farm's answer is never shown.
+  const pageLoad = usePageLoad<ListAnswer>(
+    `defines:${config.entity.path}`,
+    needsSelection ? null : [scopeKey, includeInactive],
+    async (signal) => {
+      const scope = currentScope;
+      const rows = await repo.list(config.entity, includeInactive, scope?.query, signal);
+      const lookups: Record<string, DefinesLookupState> = {};
+      for (const l of config.lookups ?? []) {
+        try {
+          lookups[l.key] = { rows: await repo.lookup(l.path, l.read, signal), failed: false };
+        } catch (e) {
+          if (l.required || signal.aborted) throw e;
+          // The editor knows the list is missing; the page shows nothing for it.
+          lookups[l.key] = { rows: [], failed: true };
         }
-        if (!isCurrent()) return;
-        setState({ loading: false, error: null, rows, lookups, scope });
-      } catch (e) {
-        if (!isCurrent()) return;
-        setState((s) => ({ ...s, loading: false, error: definesFailureText(e) }));
       }
+      return { rows, lookups, scope };
     },
-    [repo],
   );
-
-  // The first load, and again whenever the page's farm changes.
+  // A failed reload keeps the rows of the last answer under the banner.
+  const answer = pageLoad.data ?? pageLoad.lastAnswer;
+  const rows = answer?.rows ?? noRows;
+  const { reload } = pageLoad;
+  const answered = pageLoad.data;
   useEffect(() => {
-    void load();
-  }, [load, scopeKey]);
+    if (answered) setPage(0);
+  }, [answered]);
+  const load = useCallback(async () => {
+    await reload();
+  }, [reload]);
 
   const ctx: DefinesListContext = {
     prefs,
     permissions,
-    rows: state.rows,
-    lookups: state.lookups,
-    scope: state.scope ?? currentScope,
+    rows,
+    lookups: answer?.lookups ?? {},
+    scope: answer?.scope ?? currentScope,
     show: snack,
     failSave: (message) => DefinesRules._failSave(snack, message),
   };
@@ -270,7 +267,7 @@ export function DefinesListPage<V extends FieldValues>({ config }: { config: Def
         await afterChange();
       } else snack(FormHelpers.unwrapMessage(reply), { error: true });
     } catch (e) {
-      if (mounted.current) snack(definesFailureText(e), { error: true });
+      if (mounted.current) snack(failureText(e), { error: true });
     }
   };
 
@@ -304,8 +301,8 @@ export function DefinesListPage<V extends FieldValues>({ config }: { config: Def
   };
 
   const listed = useMemo(
-    () => definesFilter(state.rows, search, config.searchKeys),
-    [state.rows, search, config.searchKeys],
+    () => definesFilter(rows, search, config.searchKeys),
+    [rows, search, config.searchKeys],
   );
 
   if (needsSelection) return <NeedSelectionView />;
@@ -329,10 +326,21 @@ export function DefinesListPage<V extends FieldValues>({ config }: { config: Def
     );
   };
 
-  const body = state.loading ? (
+  const body = pageLoad.loading ? (
     <LoadingView />
   ) : listed.length > 0 ? (
-    <DefinesCardList rows={listed} card={card} idKey={config.idKey} />
+    config.paging ? (
+      <PagedCards
+        rows={listed}
+        card={card}
+        idKey={config.idKey}
+        paging={config.paging}
+        page={page}
+        onPage={setPage}
+      />
+    ) : (
+      <DefinesCardList rows={listed} card={card} idKey={config.idKey} />
+    )
   ) : (
     <EmptyState message={config.notFound} icon={InboxIcon} />
   );
@@ -344,8 +352,8 @@ export function DefinesListPage<V extends FieldValues>({ config }: { config: Def
         subtitle={config.subtitle}
         icon={config.icon}
         accent={config.accent}
-        loading={state.loading}
-        error={state.error}
+        loading={pageLoad.loading}
+        error={pageLoad.error}
         onRefresh={() => void load()}
         header={config.header?.(ctx)}
         toolbar={
@@ -354,10 +362,15 @@ export function DefinesListPage<V extends FieldValues>({ config }: { config: Def
             hint={config.hint}
             includeInactive={includeInactive}
             onIncludeInactiveChanged={(value) => {
-              setIncludeInactive(value);
-              void load({ includeInactive: value });
+              setPage(0);
+              // The same value loads again; another one is a new load by itself.
+              if (value === includeInactive) void load();
+              else setIncludeInactive(value);
             }}
-            onSearchChanged={setSearch}
+            onSearchChanged={(text) => {
+              setSearch(text);
+              setPage(0);
+            }}
             extra={config.toolbarExtras?.(ctx)}
             count={listed.length}
           />
@@ -367,6 +380,57 @@ export function DefinesListPage<V extends FieldValues>({ config }: { config: Def
         addLabel={config.addLabel}
       />
       {sheet}
+    </>
+  );
+}
+
+/** The number of pages of `count` rows; 1 for none. */
+export function definesPageCount(count: number, size: number): number {
+  return count === 0 ? 1 : Math.floor((count - 1) / size) + 1;
+}
+
+/** The rows of the zero-based page, clamped to the list. */
+export function definesPageRows<T>(rows: readonly T[], page: number, size: number): readonly T[] {
+  const start = Math.min(Math.max(page * size, 0), rows.length);
+  return rows.slice(start, Math.min(start + size, rows.length));
+}
+
+function PagedCards({
+  rows,
+  card,
+  idKey,
+  paging,
+  page,
+  onPage,
+}: {
+  rows: readonly JsonRow[];
+  card: (row: JsonRow) => ReactNode;
+  idKey: string;
+  paging: { readonly size: number; readonly unit: string };
+  page: number;
+  onPage: (page: number) => void;
+}) {
+  const count = definesPageCount(rows.length, paging.size);
+  return (
+    <>
+      <DefinesCardList rows={definesPageRows(rows, page, paging.size)} card={card} idKey={idKey} />
+      {rows.length > paging.size && (
+        <Box
+          component="nav"
+          aria-label="صفحه‌ها"
+          sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2, py: 1 }}
+        >
+          <IconButton aria-label="صفحه قبل" disabled={page <= 0} onClick={() => onPage(page - 1)}>
+            <ChevronRightIcon />
+          </IconButton>
+          <Typography sx={{ fontWeight: 800 }}>
+            {`صفحه ${page + 1} از ${count}  ·  ${rows.length} ${paging.unit}`}
+          </Typography>
+          <IconButton aria-label="صفحه بعد" disabled={page >= count - 1} onClick={() => onPage(page + 1)}>
+            <ChevronLeftIcon />
+          </IconButton>
+        </Box>
+      )}
     </>
   );
 }

@@ -55,7 +55,7 @@ function useDashboardLoad(services: AppServices): [DashboardLoadState, Dashboard
     const session = services.holders.session;
     const c = new DashboardLoadController({
       session: () => session.state,
-      fetch: (farmId, periodId) => services.operationsRepository.getDashboard({ farmId, periodId }),
+      fetch: (farmId, periodId) => services.operationsRepository.dashboard.getDashboard({ farmId, periodId }),
       friendlyMessage: friendlyConnectivityMessage,
       isConnectivityFailure,
       presentConnection: (task) => ServerConnectionDialog.present(task),

@@ -100,9 +100,9 @@ describe('FlockPulsePage', () => {
     );
     const services = await signedInServices(harness.app);
     const repo = services.operationsRepository;
-    const original = repo.getDashboard.bind(repo);
+    const original = repo.dashboard.getDashboard.bind(repo.dashboard);
     const answers: Array<Promise<unknown>> = [];
-    vi.spyOn(repo, 'getDashboard').mockImplementation((args) => {
+    vi.spyOn(repo.dashboard, 'getDashboard').mockImplementation((args) => {
       const p = original(args);
       answers.push(p);
       return p;

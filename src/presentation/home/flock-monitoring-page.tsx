@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ElementType, type ReactNode } from 'react';
+import { type ElementType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -23,6 +23,7 @@ import ScaleOutlinedIcon from '@mui/icons-material/ScaleOutlined';
 import TrendingDownOutlinedIcon from '@mui/icons-material/TrendingDownOutlined';
 import WarehouseOutlinedIcon from '@mui/icons-material/WarehouseOutlined';
 import { usePullToRefresh } from '../widgets/pull-to-refresh';
+import { usePageLoad } from '../widgets/page-load';
 import { AppMenu } from '../../core/constants/app-menu';
 import { AppColors } from '../../core/theme/app-colors';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
@@ -40,7 +41,6 @@ import {
   actionPermission,
   deviationChip,
   heroSelectionLine,
-  pulseSessionChangeNeedsLoad,
   pulseShortcuts,
   reviewPoints,
   salonValues,
@@ -59,12 +59,6 @@ const ERROR_RED = '#DC2626';
 
 function faint(color: string, alpha: number): string {
   return `color-mix(in srgb, ${color} ${Math.round(alpha * 100)}%, transparent)`;
-}
-
-interface PulseState {
-  readonly dashboard: FarmDashboard | null;
-  readonly loading: boolean;
-  readonly error: string | null;
 }
 
 function Notice({ text, isError = false }: { text: string; isError?: boolean }) {
@@ -380,56 +374,20 @@ export default function FlockPulsePage({ onOpenMenu }: FlockPulsePageProps) {
   const sessionCubit = services.holders.session;
   const session = useCubitState(sessionCubit);
   const permissions = useCubitState(services.holders.permissions);
-  const [state, setState] = useState<PulseState>({ dashboard: null, loading: false, error: null });
-  const seq = useRef(0);
-  const mounted = useRef(true);
+  const farmId = session.selectedFarm?.id ?? null;
+  const periodId = session.selectedPeriod?.id ?? null;
+  const key = farmId === null || periodId === null ? null : [farmId, periodId, session.sessionEpoch];
+  const load = usePageLoad('flock-monitoring', key, (signal) =>
+    services.operationsRepository.dashboard
+      .getDashboard({ farmId: farmId ?? 0, periodId: periodId ?? 0 }, signal)
+      .catch((e: unknown) => {
+        throw new Error(friendlyConnectivityMessage(e));
+      }),
+  );
+  // The dashboard loaded before stays, hidden behind the error.
+  const state = { dashboard: load.data ?? null, loading: load.loading, error: load.error };
 
-  const load = useCallback(async () => {
-    const s = sessionCubit.state;
-    if (s.loading) return;
-    const farm = s.selectedFarm;
-    const period = s.selectedPeriod;
-    if (!farm || !period) {
-      setState({ dashboard: null, loading: false, error: null });
-      return;
-    }
-    const mine = ++seq.current;
-    setState((prev) => ({ ...prev, loading: true, error: null }));
-    try {
-      const dashboard = await services.operationsRepository.getDashboard({
-        farmId: farm.id,
-        periodId: period.id,
-      });
-      if (!mounted.current || mine !== seq.current) return;
-      setState({ dashboard, loading: false, error: null });
-    } catch (e) {
-      if (!mounted.current || mine !== seq.current) return;
-      // The dashboard loaded before stays, hidden behind the error.
-      setState((prev) => ({ ...prev, loading: false, error: friendlyConnectivityMessage(e) }));
-    }
-  }, [services, sessionCubit]);
-
-  useEffect(() => {
-    mounted.current = true;
-    const counter = seq;
-    let prev = sessionCubit.state;
-    const unsubscribe = sessionCubit.subscribe((next) => {
-      const reload = pulseSessionChangeNeedsLoad(prev, next);
-      prev = next;
-      if (reload) void load();
-    });
-    // After the first frame.
-    const first = requestAnimationFrame(() => void load());
-    return () => {
-      mounted.current = false;
-      // An answer still on its way is dropped.
-      counter.current++;
-      cancelAnimationFrame(first);
-      unsubscribe();
-    };
-  }, [load, sessionCubit]);
-
-  const pull = usePullToRefresh(() => void load());
+  const pull = usePullToRefresh(() => void load.reload());
 
   const d = state.dashboard;
   let body: ReactNode;
@@ -500,7 +458,7 @@ export default function FlockPulsePage({ onOpenMenu }: FlockPulsePageProps) {
             <IconButton
               aria-label="به‌روزرسانی"
               disabled={state.loading}
-              onClick={() => void load()}
+              onClick={() => void load.reload()}
               sx={{ color: '#FFFFFF' }}
             >
               <RefreshOutlinedIcon />

@@ -125,7 +125,7 @@ describe('entry and save', () => {
     fireEvent.click(saveButton());
     await findText(new OfflineDraftSavedException().message);
 
-    const [draft, ...more] = await services.operationsRepository.getOfflineDrafts();
+    const [draft, ...more] = await services.operationsRepository.drafts.getOfflineDrafts();
     expect(more).toEqual([]);
     expect(draft).toMatchObject({ kind: 'mortality', farmId: 1, periodId: PERIOD, date: dayIso(0) });
     expect(draft?.payload['rows']).toEqual([
@@ -149,7 +149,7 @@ describe('entry and save', () => {
     });
     fireEvent.click(saveButton());
     await findText('دوره قفل است');
-    expect(await services.operationsRepository.getOfflineDrafts()).toEqual([]);
+    expect(await services.operationsRepository.drafts.getOfflineDrafts()).toEqual([]);
   });
 
   it('after a save the fields show the values of the reply, not the typed ones', async () => {
@@ -210,7 +210,7 @@ describe('entry and save', () => {
 describe('the grid on screen always belongs to the day on screen', () => {
   it('an older answer that arrives last is dropped; the save sends the newer day', async () => {
     const services = await openPage();
-    const spy = vi.spyOn(services.operationsRepository, 'getMortality');
+    const spy = vi.spyOn(services.operationsRepository.dailyEntry, 'getMortality');
     const held = holdRequests(harness, 'GET', PATH);
     previousDay();
     await waitFor(() => expect(held.count).toBe(1));

@@ -134,7 +134,7 @@ export default function MortalityPage() {
   const baseline = useRef<DraftJson[]>([]);
 
   const entry = useDailyEntry<DailyMortalityGrid>({
-    load: ({ period, date }) => operationsRepository.getMortality({ periodId: period.id, date }),
+    load: ({ period, date }) => operationsRepository.dailyEntry.getMortality({ periodId: period.id, date }),
     onAdopt: (grid) => {
       texts.replaceAll(
         grid.rows.flatMap((r) => [
@@ -154,7 +154,7 @@ export default function MortalityPage() {
           row.mortality = parseQty(texts.get(MORTALITY, row.masterSalonID));
           row.cull = parseQty(texts.get(CULL, row.masterSalonID));
         }
-        return operationsRepository.saveMortality({
+        return operationsRepository.dailyEntry.saveMortality({
           baseSnapshot: baseline.current,
           date,
           farmId: period.farmId,

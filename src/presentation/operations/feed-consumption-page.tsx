@@ -219,7 +219,7 @@ export default function FeedPage() {
   const entry = useDailyEntry<FeedConsumptionGrid, FeedLoadArgs>({
     load: ({ period, date, previous, args }) => {
       const a = args ?? {};
-      return operationsRepository.getFeed({
+      return operationsRepository.dailyEntry.getFeed({
         date,
         periodId: period.id,
         warehouseId: a.warehouseId ?? previous?.warehouseID,
@@ -257,7 +257,7 @@ export default function FeedPage() {
         const f =
           current !== null && current.grid === data ? current : applyFeedReply(null, data, null, false).entry;
         const parts = feedSaveParts(f);
-        return operationsRepository.saveFeed({
+        return operationsRepository.dailyEntry.saveFeed({
           bulkTotalQuantity: parts.bulkTotalQuantity,
           date,
           entryMode: f.entryMode,

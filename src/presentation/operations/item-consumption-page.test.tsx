@@ -319,7 +319,7 @@ describe('deleting a posted line', () => {
 describe('the form on screen belongs to the day on screen', () => {
   it('an older answer that arrives last is dropped; the save sends the newer day', async () => {
     const { user, services } = await open(4);
-    const spy = vi.spyOn(services.operationsRepository, 'getItemForm');
+    const spy = vi.spyOn(services.operationsRepository.dailyEntry, 'getItemForm');
     const held = holdRequests(harness, 'GET', FORM);
     previousDay();
     await waitFor(() => expect(held.count).toBe(1));

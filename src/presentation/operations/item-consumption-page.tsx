@@ -390,7 +390,7 @@ export default function ItemConsumptionPage({ itemGroupId }: ItemConsumptionPage
     allowPrepBeforeStart: prep,
     load: async ({ period, date, previous, args }) => {
       const ids = loadIds(previous, args);
-      const form = await operationsRepository.getItemForm({
+      const form = await operationsRepository.dailyEntry.getItemForm({
         date,
         itemGroupId,
         periodId: period.id,
@@ -450,7 +450,7 @@ export default function ItemConsumptionPage({ itemGroupId }: ItemConsumptionPage
         const rows = plan?.rows;
         if (!rows?.ok || data !== current.form) throw new Error(NO_ITEM_FORM);
         const t = current.texts;
-        const reply = await operationsRepository.saveItem({
+        const reply = await operationsRepository.dailyEntry.saveItem({
           batchNo: optionalText(t.batch),
           date,
           dosage: optionalText(t.dosage),
@@ -481,7 +481,7 @@ export default function ItemConsumptionPage({ itemGroupId }: ItemConsumptionPage
     const ok = await FormHelpers.confirm(deleteQuestion(line));
     if (!ok || !mounted.current) return;
     try {
-      await operationsRepository.deleteItemLine(line.consumptionID);
+      await operationsRepository.dailyEntry.deleteItemLine(line.consumptionID);
     } catch (e) {
       if (mounted.current) snack(failureText(e), { error: true });
       return;

@@ -26,7 +26,10 @@ type Values = Record<number, [mortality: number, cull: number]>;
 
 /** Today's grid with the given values typed in, and the grid as loaded. */
 async function typedDay(services: AppServices, values: Values) {
-  const grid = await services.operationsRepository.getMortality({ periodId: PERIOD, date: today() });
+  const grid = await services.operationsRepository.dailyEntry.getMortality({
+    periodId: PERIOD,
+    date: today(),
+  });
   const base = grid.rows.map((r) => r.toSaveJson());
   for (const r of grid.rows) {
     const v = values[r.masterSalonID];
@@ -40,7 +43,7 @@ async function queue(services: AppServices, values: Values): Promise<void> {
   const { rows, base } = await typedDay(services, values);
   addFault(harness.app, { path: PATH, method: 'POST', drop: true });
   await expect(
-    services.operationsRepository.saveMortality({
+    services.operationsRepository.dailyEntry.saveMortality({
       baseSnapshot: base,
       date: today(),
       farmId: 1,
@@ -53,7 +56,7 @@ async function queue(services: AppServices, values: Values): Promise<void> {
 /** Somebody else records today on the server. */
 async function serverSets(services: AppServices, values: Values): Promise<void> {
   const { rows, base } = await typedDay(services, values);
-  await services.operationsRepository.saveMortality({
+  await services.operationsRepository.dailyEntry.saveMortality({
     baseSnapshot: base,
     date: today(),
     farmId: 1,
@@ -107,7 +110,7 @@ it('lists a queued record with its farm, period, day and house count', async () 
 describe('replay', () => {
   it('the server unchanged since the form opened: sent as queued, and the card leaves', async () => {
     const services = await openWithDraft({ 11: [7, 3] });
-    const [draft] = await services.operationsRepository.getOfflineDrafts();
+    const [draft] = await services.operationsRepository.drafts.getOfflineDrafts();
     fireEvent.click(button('بررسی و همگام‌سازی'));
     await findText('پیش‌نویس همگام شد');
     await findText(NO_DRAFTS);
@@ -150,7 +153,7 @@ describe('replay', () => {
     expect(within(dialog()).getByText('اعمال نسخه آفلاین؟')).toBeInTheDocument();
     await answer('بازگشت');
     expect(harness.app.db.requests).toEqual([]);
-    expect(await services.operationsRepository.getOfflineDrafts()).toHaveLength(1);
+    expect(await services.operationsRepository.drafts.getOfflineDrafts()).toHaveLength(1);
 
     fireEvent.click(button('اعمال نسخه محلی'));
     await answer('تأیید و اعمال');
@@ -198,7 +201,7 @@ describe('replay', () => {
     fireEvent.click(button('بررسی و همگام‌سازی'));
     await waitFor(() => expect(screen.getByRole('alert')).toBeInTheDocument());
     expect(posts()).toEqual([]);
-    const [draft] = await services.operationsRepository.getOfflineDrafts();
+    const [draft] = await services.operationsRepository.drafts.getOfflineDrafts();
     expect(draft?.status).toBe('pending');
     await waitFor(() => expect(button('بررسی و همگام‌سازی')).toBeEnabled());
   });
@@ -216,7 +219,7 @@ describe('discard', () => {
     ).toBeInTheDocument();
     await answer(reply);
     await waitFor(async () =>
-      expect(await services.operationsRepository.getOfflineDrafts()).toHaveLength(left),
+      expect(await services.operationsRepository.drafts.getOfflineDrafts()).toHaveLength(left),
     );
     if (left === 0) await findText(NO_DRAFTS);
     else expect(card()).toBeInTheDocument();

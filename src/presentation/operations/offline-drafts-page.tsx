@@ -199,7 +199,7 @@ export default function OfflineDraftsPage() {
     const seq = ++loadSeq.current;
     setLoading(true);
     try {
-      const list = await operationsRepository.getOfflineDrafts();
+      const list = await operationsRepository.drafts.getOfflineDrafts();
       if (!mounted.current || seq !== loadSeq.current) return;
       setDrafts(list);
       setLoading(false);
@@ -234,7 +234,7 @@ export default function OfflineDraftsPage() {
     }
     setBusy(draft.id, true);
     try {
-      const result = await operationsRepository.replayDraft(draft, { overwrite });
+      const result = await operationsRepository.drafts.replayDraft(draft, { overwrite });
       if (!mounted.current) return;
       const message = REPLAY_MESSAGES[result];
       snack(message.text, { error: message.error });
@@ -251,7 +251,7 @@ export default function OfflineDraftsPage() {
     const yes = await ask(DISCARD_QUESTION);
     if (!mounted.current || !yes) return;
     try {
-      await operationsRepository.discardOfflineDraft(draft.id);
+      await operationsRepository.drafts.discardOfflineDraft(draft.id);
     } catch (e) {
       if (mounted.current) snack(failureText(e), { error: true });
       return;

@@ -120,7 +120,7 @@ describe('manual weighing', () => {
     await user.click(saveButton());
     await findText('اتصال برقرار نیست؛ پیش‌نویس به‌صورت محلی ذخیره شد و در صف همگام‌سازی قرار گرفت.');
     expect(field.value).toBe('2,000');
-    expect(await services.operationsRepository.getOfflineDrafts()).toHaveLength(1);
+    expect(await services.operationsRepository.drafts.getOfflineDrafts()).toHaveLength(1);
   });
 
   it('shows only the selection notice and sends nothing without a period', async () => {
@@ -320,9 +320,11 @@ describe('advanced weighing', () => {
     await user.click(saveButton());
     await findText('اتصال برقرار نیست؛ پیش‌نویس به‌صورت محلی ذخیره شد و در صف همگام‌سازی قرار گرفت.');
 
-    const [draft] = await services.operationsRepository.getOfflineDrafts();
+    const [draft] = await services.operationsRepository.drafts.getOfflineDrafts();
     expect(draft?.baseSnapshot[1]).toMatchObject({ masterSalonID: 12, sampleCount: 3, avgWeightG: 2400 });
-    await expect(services.operationsRepository.replayDraft(draft!)).resolves.toBe(DraftReplayResult.applied);
+    await expect(services.operationsRepository.drafts.replayDraft(draft!)).resolves.toBe(
+      DraftReplayResult.applied,
+    );
     expect(harness.app.db.data.weights.get(dayKey(102, 11, today()))?.avgWeightG).toBe(1950);
   });
 });

@@ -214,7 +214,7 @@ export default function WeightPage() {
   };
 
   const entry = useDailyEntry<SalonWeightGrid>({
-    load: ({ period, date }) => operationsRepository.getWeight({ periodId: period.id, date }),
+    load: ({ period, date }) => operationsRepository.dailyEntry.getWeight({ periodId: period.id, date }),
     onAdopt: (grid) => {
       texts.replaceAll(
         grid.rows.flatMap((r) => {
@@ -242,7 +242,7 @@ export default function WeightPage() {
     void entry.runSave({
       successMessage: WEIGHT_SAVED,
       send: ({ period, date, data }) =>
-        operationsRepository.saveWeight({
+        operationsRepository.dailyEntry.saveWeight({
           baseSnapshot: baseline.current,
           date,
           farmId: period.farmId,
@@ -272,7 +272,7 @@ export default function WeightPage() {
       origin: 'other',
       successMessage: CONVERTED_TO_MANUAL,
       send: ({ period, date }) =>
-        operationsRepository.convertWeightToManual({
+        operationsRepository.dailyEntry.convertWeightToManual({
           date,
           masterSalonId: row.masterSalonID,
           periodId: period.id,
@@ -333,7 +333,7 @@ export default function WeightPage() {
           standardWeightG={sheet.row.standardWeightG}
           storedWeights={sheet.row.sampleWeightsG}
           onSave={(sampleWeightsG) =>
-            operationsRepository.saveAdvancedWeight({
+            operationsRepository.dailyEntry.saveAdvancedWeight({
               date: sheet.date,
               masterSalonId: sheet.row.masterSalonID,
               periodId: sheet.periodId,

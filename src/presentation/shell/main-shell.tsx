@@ -12,6 +12,7 @@ import type { MobileAppUpdateCheck } from '../../data/models/mobile-app-update';
 import { MobileAppUpdateRepository } from '../../data/repositories/mobile-app-update-repository';
 import { useAppServices } from '../../state/app-services';
 import { useCubitState } from '../../state/cubit';
+import { useCubitSelection } from './use-cubit-selection';
 import { MobileUpdateGate } from '../../state/mobile-update-gate';
 import { showAppSnack } from '../widgets/app-snack';
 import { updateLinkDefaults, useUpdatePromptHost } from '../widgets/app-update-prompt';
@@ -62,7 +63,10 @@ export function MainShell({ sessionStarter: SessionStarter, counters }: MainShel
   const { holders, prefs, settings, platform } = useAppServices();
   const auth = holders.auth;
   const authState = useCubitState(auth);
-  const session = useCubitState(holders.session);
+  // Only the title's two texts: the session publishes several states per selection, and the
+  // whole shell need not draw again for each of them.
+  const farmName = useCubitSelection(holders.session, (s) => s.selectedFarm?.farmName ?? null);
+  const periodTitle = useCubitSelection(holders.session, (s) => s.selectedPeriod?.title ?? null);
   const permissions = useCubitState(holders.permissions);
   const isManagerOfFarm = useSignal(counters?.isManagerOfFarm);
   const width = useWindowWidth();
@@ -204,19 +208,24 @@ export function MainShell({ sessionStarter: SessionStarter, counters }: MainShel
     [openMenu],
   );
 
-  const pageCallbacks: ShellPageCallbacks = {
-    onOpenMenu: openMenu,
-    onOpenAccountingFeature: openAccountingFeature,
-    accountingFeatureKey: nav.accountingFeatureKey,
-    onRegisterAccountingBack: (handler) => {
-      accountingBack.current = handler;
-    },
-    onAccountingFeatureChanged: (key) => {
-      if (key !== navRef.current.accountingFeatureKey) commit(withFeatureKey(navRef.current, key));
-    },
-    onBackToChainDashboard: backToChainDashboard,
-    onHome: home,
-  };
+  // Stable while the page is the same, so the page does not draw again with the shell.
+  const accountingFeatureKey = nav.accountingFeatureKey;
+  const pageCallbacks = useMemo<ShellPageCallbacks>(
+    () => ({
+      onOpenMenu: openMenu,
+      onOpenAccountingFeature: openAccountingFeature,
+      accountingFeatureKey,
+      onRegisterAccountingBack: (handler) => {
+        accountingBack.current = handler;
+      },
+      onAccountingFeatureChanged: (key) => {
+        if (key !== navRef.current.accountingFeatureKey) commit(withFeatureKey(navRef.current, key));
+      },
+      onBackToChainDashboard: backToChainDashboard,
+      onHome: home,
+    }),
+    [openMenu, openAccountingFeature, accountingFeatureKey, commit, backToChainDashboard, home],
+  );
 
   const back = canGoBack(nav);
   const closeThen = (action: () => void) => {
@@ -248,8 +257,8 @@ export function MainShell({ sessionStarter: SessionStarter, counters }: MainShel
               </Tooltip>
               <ShellTitle
                 widthClass={widthClass}
-                farmName={session.selectedFarm?.farmName ?? null}
-                periodTitle={session.selectedPeriod?.title ?? null}
+                farmName={farmName}
+                periodTitle={periodTitle}
                 isDemo={authState.isDemo}
                 onHome={home}
               />

@@ -1,4 +1,4 @@
-import { Suspense, type ReactElement } from 'react';
+import { memo, Suspense, type ReactElement } from 'react';
 import { PageErrorBoundary, retryableLazy as lazy } from '../widgets/page-error-boundary';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -285,8 +285,12 @@ export interface ShellPageAreaProps {
   callbacks: ShellPageCallbacks;
 }
 
-/** The page of the open destination behind its permission gate. */
-export function ShellPageArea({ menu, permissions, callbacks }: ShellPageAreaProps) {
+/** The page of the open destination behind its permission gate; draws again only for new props. */
+export const ShellPageArea = memo(function ShellPageArea({
+  menu,
+  permissions,
+  callbacks,
+}: ShellPageAreaProps) {
   const gate = pageGateOf(menu, permissions);
   if (gate === 'spinner') return <CentredSpinner />;
   if (gate === 'denied') return <AccessDeniedWidget onHome={callbacks.onHome} />;
@@ -295,4 +299,4 @@ export function ShellPageArea({ menu, permissions, callbacks }: ShellPageAreaPro
       <Suspense fallback={<CentredSpinner />}>{buildShellPage(menu, callbacks)}</Suspense>
     </PageErrorBoundary>
   );
-}
+});

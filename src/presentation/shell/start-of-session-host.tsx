@@ -7,6 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import NoAccountsIcon from '@mui/icons-material/NoAccounts';
 import LogoutIcon from '@mui/icons-material/Logout';
+import type { Farm } from '../../data/models/session-models';
 import { useAppServices } from '../../state/app-services';
 import { AuthStatus } from '../../state/auth-cubit';
 import { MobileUpdateGate } from '../../state/mobile-update-gate';
@@ -90,6 +91,9 @@ export function useStartOfSession({ openReleaseNotes }: StartOfSessionOptions): 
     const isMounted = () => mounted.current;
     const auth = holders.auth;
     const session = holders.session;
+    // The farm list asked for while the update check runs; the first load takes its answer,
+    // a retry of the connection dialog asks again.
+    let farmsAhead: Promise<Farm[]> | null = null;
     // After the first frame, as the shell's own start.
     const frame = setTimeout(() => {
       runner
@@ -98,7 +102,16 @@ export function useStartOfSession({ openReleaseNotes }: StartOfSessionOptions): 
           ensureCanProceed: () => MobileUpdateGate.ensureCanProceed(update.host),
           forceLogout: (message) => auth.forceLogout(message),
           presentFarmLoading: (task) => ServerConnectionDialog.present(task),
-          loadFarms: () => session.loadFarms(),
+          askFarmsAhead: () => {
+            farmsAhead = services.farmRepository.getFarms();
+            // Unused after a mandatory update: its failure is nobody's.
+            farmsAhead.catch(() => undefined);
+          },
+          loadFarms: () => {
+            const ahead = farmsAhead;
+            farmsAhead = null;
+            return session.loadFarms(ahead ?? undefined);
+          },
           farmList: () => session.state,
           isAuthenticated: () => auth.state.status === AuthStatus.authenticated,
           roles: () => prefs.roles,

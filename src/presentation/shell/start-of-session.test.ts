@@ -71,6 +71,16 @@ describe('StartOfSession', () => {
     expect(f.at.announcements! - f.at.loadFarms!).toBe(announcementPauseMs);
   });
 
+  it('asks for the farms ahead while the update check runs, also before a mandatory update', async () => {
+    for (const proceed of [true, false]) {
+      const f = fake({ proceed });
+      const steps = { ...f.steps, askFarmsAhead: () => void f.log.push('farmsAhead') };
+      await runToEnd(steps);
+      expect(f.log.slice(0, 2)).toEqual(['farmsAhead', 'update']);
+      expect(f.log.includes('dialog')).toBe(proceed);
+    }
+  });
+
   it('a mandatory update signs out with its message and shows nothing else', async () => {
     const f = fake({ proceed: false });
     await runToEnd(f.steps);

@@ -19,6 +19,11 @@ export interface FarmLoadingTask {
 export interface StartOfSessionSteps {
   /** Whether the shell is still on screen. */
   isMounted(): boolean;
+  /**
+   * Sends the farm list request ahead, while the update check runs; the first `loadFarms`
+   * then uses its answer. Nothing is shown and no state changes until `loadFarms`.
+   */
+  askFarmsAhead?(): void;
   /** False for a mandatory update. */
   ensureCanProceed(): Promise<boolean>;
   forceLogout(message?: string): Promise<void>;
@@ -49,6 +54,7 @@ export class StartOfSession {
     if (!steps.isMounted() || this.bootstrapping) return;
     this.bootstrapping = true;
     try {
+      steps.askFarmsAhead?.();
       const proceed = await steps.ensureCanProceed();
       if (!steps.isMounted()) return;
       if (!proceed) {

@@ -61,9 +61,11 @@ export function usePageLoad<T>(
   const { refetch } = query;
   const keyText = JSON.stringify(queryKey);
   const reload = useCallback(async () => {
-    const result = await refetch({ cancelRefetch: true });
+    // The query joins a running first load instead of replacing it; end that load first.
+    await client.cancelQueries({ queryKey: JSON.parse(keyText) as unknown[], exact: true });
+    const result = await refetch();
     return result.status === 'success' ? result.data : undefined;
-  }, [refetch]);
+  }, [client, keyText, refetch]);
   const put = useCallback(
     (data: T) => {
       void client.cancelQueries({ queryKey: JSON.parse(keyText) as unknown[], exact: true });
