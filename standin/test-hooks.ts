@@ -36,9 +36,28 @@ function headerObject(headers: Headers): Record<string, string> {
 
 const MALFORMED_BODY = '{"isSuccess": true, "result": {"rows": [';
 
+/** A multipart body as its parts: text fields with their values, files with name, type and size. */
+async function multipartSummary(raw: Request): Promise<unknown> {
+  try {
+    const form = await raw.clone().formData();
+    const parts: unknown[] = [];
+    form.forEach((value, name) => {
+      parts.push(
+        typeof value === 'string'
+          ? { name, value }
+          : { name, filename: value.name, type: value.type, size: value.size },
+      );
+    });
+    return { multipart: parts };
+  } catch {
+    return '[multipart/form-data]';
+  }
+}
+
 async function readBody(raw: Request, text: () => Promise<string>): Promise<unknown> {
   if (raw.method === 'GET' || raw.method === 'HEAD' || !raw.body) return null;
   const type = raw.headers.get('content-type') ?? '';
+  if (/^multipart\/form-data/i.test(type)) return multipartSummary(raw);
   if (type && !/json|text/i.test(type)) return `[${type}]`;
   const body = await text();
   if (body === '') return null;

@@ -2,6 +2,8 @@ import type { ExtendedApi } from '../core/network/extended-api';
 import { ChickIntakeRepository } from '../data/repositories/chick-intake-repository';
 import { DefinesRepository } from '../data/repositories/defines-repository';
 import { FlockSetupRepository } from '../data/repositories/flock-setup-repository';
+import { HealthRepository } from '../data/repositories/health-repository';
+import { SalesRepository } from '../data/repositories/sales-repository';
 import { useAppServices } from './app-services';
 
 /** The repositories of the areas whose pages reach the server through `ExtendedApi`. */
@@ -9,6 +11,8 @@ export interface AreaRepositories {
   readonly flockSetup: FlockSetupRepository;
   readonly chickIntake: ChickIntakeRepository;
   readonly defines: DefinesRepository;
+  readonly sales: SalesRepository;
+  readonly health: HealthRepository;
 }
 
 // One set per ExtendedApi, made when a page first asks.
@@ -21,6 +25,8 @@ export function areaRepositories(api: ExtendedApi): AreaRepositories {
       flockSetup: new FlockSetupRepository(api),
       chickIntake: new ChickIntakeRepository(api),
       defines: new DefinesRepository(api),
+      sales: new SalesRepository(api),
+      health: new HealthRepository(api),
     };
     built.set(api, repos);
   }

@@ -25,12 +25,12 @@ function decodeBase64(text: string): Uint8Array {
 }
 
 // The plugin rejects a closed camera or gallery with one of these texts rather than a code.
-function isCancel(error: unknown): boolean {
+export function isCancel(error: unknown): boolean {
   const message = error instanceof Error ? error.message : String(error);
   return /cancel/i.test(message) || /no image picked/i.test(message);
 }
 
-function isDenied(error: unknown): boolean {
+export function isDenied(error: unknown): boolean {
   const message = error instanceof Error ? error.message : String(error);
   return /denied|permission/i.test(message);
 }

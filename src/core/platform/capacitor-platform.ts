@@ -9,7 +9,9 @@ import { CapacitorCredentialStore } from './capacitor-credential-store';
 import { CapacitorPackageInfoSource } from './capacitor-package-info';
 import { openCapacitorPreferencesStore } from './capacitor-preferences-store';
 import type { Clipboard } from './clipboard';
+import { CapacitorGalleryPicker } from './capacitor-gallery-picker';
 import { CapacitorImagePicker } from './capacitor-image-picker';
+import { WebFilePicker } from './multi-file-picker';
 import type { IncomingLinks } from './incoming-links';
 import { isWebLink, parseExternalLink, type LinkOpener } from './link-opener';
 import type { Platform } from './platform';
@@ -125,5 +127,8 @@ export async function createCapacitorPlatform(): Promise<Platform> {
     clipboard: new CapacitorClipboard(),
     // No camera plugin: the WebView serves the file input with the system's own picker.
     imagePicker: new CapacitorImagePicker(),
+    galleryPicker: new CapacitorGalleryPicker(),
+    // No file-picker plugin: the WebView answers the file input with the system's chooser.
+    filePicker: new WebFilePicker(),
   };
 }

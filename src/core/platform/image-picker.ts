@@ -60,6 +60,20 @@ async function reencode(file: File, options: PickImageOptions): Promise<Blob | n
   }
 }
 
+/** A chosen image file scaled and re-encoded as a JPEG; the original when the browser cannot decode it. */
+export async function encodePickedImage(file: File, options: PickImageOptions = {}): Promise<PickedImage> {
+  const encoded = await reencode(file, options);
+  const blob = encoded ?? file;
+  // A re-encoded image is a JPEG whatever it was picked as; its name says so.
+  const name = encoded && file.name ? `${file.name.replace(/\.[^./]*$/, '')}.jpg` : file.name;
+  return {
+    bytes: await readBytes(blob),
+    name,
+    path: name,
+    contentType: blob.type || file.type || 'image/jpeg',
+  };
+}
+
 /**
  * A hidden file input. On Android the WebView answers it with the system's own chooser, so
  * the native app uses it as well; `capture` asks for the camera directly.
@@ -69,17 +83,7 @@ export class WebImagePicker implements ImagePicker {
 
   async pickImage(source: ImageSource, options: PickImageOptions = {}): Promise<PickedImage | null> {
     const file = await this.chooseFile(source);
-    if (!file) return null;
-    const encoded = await reencode(file, options);
-    const blob = encoded ?? file;
-    // A re-encoded image is a JPEG whatever it was picked as; its name says so.
-    const name = encoded && file.name ? `${file.name.replace(/\.[^./]*$/, '')}.jpg` : file.name;
-    return {
-      bytes: await readBytes(blob),
-      name,
-      path: name,
-      contentType: blob.type || file.type || 'image/jpeg',
-    };
+    return file ? encodePickedImage(file, options) : null;
   }
 
   private chooseFile(source: ImageSource): Promise<File | null> {

@@ -6,6 +6,7 @@ import { MemoryCredentialStore } from './credential-store';
 import { MemoryImagePicker, WebImagePicker } from './image-picker';
 import { MemoryIncomingLinks, WebIncomingLinks } from './incoming-links';
 import { MemoryLinkOpener, WebLinkOpener } from './link-opener';
+import { MemoryFilePicker, MemoryGalleryPicker, WebFilePicker, WebGalleryPicker } from './multi-file-picker';
 import { FixedPackageInfoSource, WebPackageInfoSource, type PackageInfo } from './package-info';
 import type { Platform } from './platform';
 import { MemoryPreferencesStore, type PrefValue } from './preferences-store';
@@ -19,6 +20,7 @@ export type { CredentialStore } from './credential-store';
 export type { ImagePicker, ImageSource, PickImageOptions, PickedImage } from './image-picker';
 export type { IncomingLinks } from './incoming-links';
 export type { LinkOpener } from './link-opener';
+export type { FilePicker, GalleryPicker, PickedFile } from './multi-file-picker';
 export type { PackageInfo, PackageInfoSource } from './package-info';
 export type { Platform } from './platform';
 export type { PreferencesStore, PrefValue } from './preferences-store';
@@ -27,6 +29,8 @@ export {
   MemoryBackKey,
   MemoryClipboard,
   MemoryCredentialStore,
+  MemoryFilePicker,
+  MemoryGalleryPicker,
   MemoryImagePicker,
   MemoryIncomingLinks,
   MemoryLinkOpener,
@@ -52,6 +56,8 @@ export async function createPlatform(): Promise<Platform> {
     incomingLinks: new WebIncomingLinks(),
     clipboard: new WebClipboard(),
     imagePicker: new WebImagePicker(),
+    galleryPicker: new WebGalleryPicker(),
+    filePicker: new WebFilePicker(),
   };
 }
 
@@ -64,6 +70,8 @@ export interface MemoryPlatform extends Platform {
   readonly incomingLinks: MemoryIncomingLinks;
   readonly clipboard: MemoryClipboard;
   readonly imagePicker: MemoryImagePicker;
+  readonly galleryPicker: MemoryGalleryPicker;
+  readonly filePicker: MemoryFilePicker;
 }
 
 export interface MemoryPlatformOptions {
@@ -92,5 +100,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     incomingLinks: new MemoryIncomingLinks(options.initialLink ?? null),
     clipboard: new MemoryClipboard(),
     imagePicker: new MemoryImagePicker(),
+    galleryPicker: new MemoryGalleryPicker(),
+    filePicker: new MemoryFilePicker(),
   };
 }

@@ -5,6 +5,7 @@ import type { CredentialStore } from './credential-store';
 import type { ImagePicker } from './image-picker';
 import type { IncomingLinks } from './incoming-links';
 import type { LinkOpener } from './link-opener';
+import type { FilePicker, GalleryPicker } from './multi-file-picker';
 import type { PackageInfoSource } from './package-info';
 import type { PreferencesStore } from './preferences-store';
 
@@ -22,4 +23,6 @@ export interface Platform {
   readonly incomingLinks: IncomingLinks;
   readonly clipboard: Clipboard;
   readonly imagePicker: ImagePicker;
+  readonly galleryPicker: GalleryPicker;
+  readonly filePicker: FilePicker;
 }

@@ -2,60 +2,78 @@ import { ApiException } from '../../core/network/api-exception';
 import { ApiPaths } from '../../core/network/api-paths';
 import { ExtendedApi, UNREADABLE_LIST, type JsonRow } from '../../core/network/extended-api';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
+import { changeOutcome, type ChangeOutcome } from '../models/server-reply';
+import { AreaRepository } from './area-repository';
 
-/** A text answer is a body that was not JSON (cut off, an error page): a failed read, not an empty one. */
-function readable(answer: unknown): unknown {
-  if (typeof answer === 'string') throw new ApiException(UNREADABLE_LIST);
-  return answer;
-}
-
+/** A map answer; a body that was not JSON (cut off, an error page) is a failed read, not an empty one. */
 function mapOf(answer: unknown): JsonRow | null {
-  return ExtendedApi.asMap(readable(answer));
+  if (typeof answer === 'string') throw new ApiException(UNREADABLE_LIST);
+  return ExtendedApi.asMap(answer);
 }
 
-/** The server calls of the sale pages. Answers come back as rows and maps for the pages' tolerant readers. */
-export class SalesRepository {
-  constructor(private readonly api: ExtendedApi) {}
+/** What the bird sale page loads for a day, as the server sent it. */
+export interface BirdSaleDayAnswers {
+  readonly parties: JsonRow[];
+  readonly defaults: JsonRow | null;
+  readonly grid: JsonRow[];
+  readonly daySales: JsonRow[];
+}
 
-  async parties(): Promise<JsonRow[]> {
-    return ExtendedApi.listRows(await this.api.get(ApiPaths.parties));
-  }
+/** A stored sale with the day's houses carrying its own birds, and the day's list. */
+export interface BirdSaleEditAnswers {
+  readonly sale: JsonRow | null;
+  readonly grid: JsonRow[];
+  readonly daySales: JsonRow[];
+}
 
-  async birdSaleDefaults(farmId: number, periodId: number, date: Date): Promise<JsonRow | null> {
-    const answer = await this.api.get(ApiPaths.birdSalesDefaults, {
-      query: { farmId: String(farmId), periodId: String(periodId), saleDate: JalaliUtils.toApiDate(date) },
-    });
-    return mapOf(answer);
+/** The server calls of the sale pages. Rows and maps come back for the pages' tolerant readers. */
+export class SalesRepository extends AreaRepository {
+  /** Parties, suggested numbers, the houses and the sales of the day, one request after another. */
+  async birdSaleDay(
+    farmId: number,
+    periodId: number,
+    date: Date,
+    signal?: AbortSignal,
+  ): Promise<BirdSaleDayAnswers> {
+    const day = JalaliUtils.toApiDate(date);
+    const parties = await this.rows(ApiPaths.parties, signal);
+    const defaults = mapOf(
+      await this.api.get(ApiPaths.birdSalesDefaults, {
+        query: { farmId: String(farmId), periodId: String(periodId), saleDate: day },
+        signal,
+      }),
+    );
+    const grid = await this.birdSaleGrid(periodId, date, undefined, signal);
+    const daySales = await this.birdSalesOfDay(periodId, date, signal);
+    return { parties, defaults, grid, daySales };
   }
 
   /** The houses of the day; with a sale id, that sale's own birds and weights per house. */
-  async birdSaleGrid(periodId: number, date: Date, birdSaleId?: number): Promise<JsonRow[]> {
+  birdSaleGrid(periodId: number, date: Date, birdSaleId?: number, signal?: AbortSignal): Promise<JsonRow[]> {
     const query: Record<string, string> = {
       periodId: String(periodId),
       saleDate: JalaliUtils.toApiDate(date),
     };
     if (birdSaleId !== undefined) query['birdSaleId'] = String(birdSaleId);
-    return ExtendedApi.listRows(await this.api.get(ApiPaths.birdSalesGrid, { query }));
+    return this.rows(ApiPaths.birdSalesGrid, signal, query);
   }
 
-  async birdSalesOfDay(periodId: number, date: Date): Promise<JsonRow[]> {
+  birdSalesOfDay(periodId: number, date: Date, signal?: AbortSignal): Promise<JsonRow[]> {
     const day = JalaliUtils.toApiDate(date);
-    const answer = await this.api.get(ApiPaths.birdSales, {
-      query: { periodId: String(periodId), fromDate: day, toDate: day },
-    });
-    return ExtendedApi.listRows(answer);
+    return this.rows(ApiPaths.birdSales, signal, { periodId: String(periodId), fromDate: day, toDate: day });
   }
 
   async birdSale(id: number): Promise<JsonRow | null> {
     return mapOf(await this.api.get(ApiPaths.birdSale(id)));
   }
 
-  /** A new sale, or an edit when the body starts with "birdSaleID"; the answer as the server sent it. */
-  saveBirdSale(body: JsonRow): Promise<unknown> {
-    return this.api.post(ApiPaths.birdSales, { body });
+  /** A new sale, or an edit when the body starts with "birdSaleID". */
+  async saveBirdSale(body: JsonRow, doneText: string): Promise<ChangeOutcome> {
+    return changeOutcome(await this.api.post(ApiPaths.birdSales, { body }), doneText);
   }
 
-  deleteBirdSale(id: number): Promise<unknown> {
-    return this.api.delete(ApiPaths.birdSale(id));
+  /** A refusal may come as "isSuccess" false, null or any other value but true. */
+  deleteBirdSale(id: number): Promise<ChangeOutcome> {
+    return this.change(this.api.delete(ApiPaths.birdSale(id)));
   }
 }

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { noZwnj } from '../../test/text';
 import { FormDialogHost } from '../widgets/form-dialog-host';
 import {
   addFault,
   findText,
+  holdRequests,
   renderPage,
   requestsTo,
   setUpStandin,
@@ -63,6 +64,25 @@ describe('DefinesFarmsPage', () => {
     expect(within(inactive).getByRole('button', { name: 'ویرایش' })).toBeInTheDocument();
     expect(within(inactive).queryByRole('button', { name: 'غیرفعال' })).toBeNull();
     expect(requestsTo(harness.app, 'GET', 'api/Farms').at(-1)?.query).toEqual({ includeInactive: 'true' });
+  });
+
+  it('after quick taps on the two filters the newest answer wins', async () => {
+    const { user } = await open();
+    const held = holdRequests(harness, 'GET', 'api/Farms', 1);
+    await user.click(screen.getByRole('button', { name: byName('با غیرفعال‌ها') }));
+    await waitFor(() => expect(held.count).toBe(1));
+    await user.click(screen.getByRole('button', { name: 'همه' }));
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    held.release();
+    // The held answer reaches the server and comes back, and changes nothing.
+    await waitFor(() =>
+      expect(
+        requestsTo(harness.app, 'GET', 'api/Farms').filter((r) => r.query['includeInactive'] === 'true'),
+      ).toHaveLength(1),
+    );
+    await act(async () => {});
+    expect(cards()).toHaveLength(2);
+    expect(card('فارم سپیدان کوار')).toBeInTheDocument();
   });
 
   it('finds farms by city and English name, ignoring case', async () => {

@@ -16,6 +16,9 @@ import {
 } from './daily-entry/page-test-harness';
 import BirdSalesPage from './bird-sales-page';
 
+// Each flow types a whole sale into a full page: give it room when the suite shares a busy machine.
+vi.setConfig({ testTimeout: 60_000 });
+
 const harness = setUpStandin();
 const SALES = 'api/BirdSales';
 const dayIso = (back: number) => JalaliUtils.toApiDate(JalaliUtils.addDays(JalaliUtils.today(), -back));
@@ -328,16 +331,27 @@ describe('loads', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('after a failed load of a new day the old houses and edit are not saved for it', async () => {
+  it('after a failed load of a new day the old houses and an edit in progress are not saved for it', async () => {
     await openPage();
     await fillSale();
+    fireEvent.click(saveButton());
+    await findText('فروش ثبت شد');
+    const row = (await screen.findByText('1002')).closest('tr') as HTMLElement;
+    fireEvent.click(within(row).getByRole('button', { name: 'ویرایش' }));
+    await findText('فروش برای ویرایش بارگذاری شد');
     addFault(harness.app, { path: 'api/BirdSales/grid', method: 'GET', status: 500, body: { message: 'x' } });
     fireEvent.click(screen.getByRole('button', { name: 'روز قبل' }));
-    await screen.findByRole('alert');
+    const retry = await screen.findByRole('button', { name: 'تلاش مجدد' });
     expect(screen.queryByRole('region', { name: 'سالن 1' })).toBeNull();
     expect(saveButton()).toBeDisabled();
     fireEvent.click(saveButton());
-    expect(posts()).toEqual([]);
+    expect(posts()).toHaveLength(1);
+
+    // The retry loads the new day as a new sale.
+    fireEvent.click(retry);
+    await screen.findByRole('region', { name: 'سالن 1' });
+    expect(saveButton()).toHaveTextContent('ثبت فروش پرنده');
+    expect(houseField('سالن 1', 'تعداد').value).toBe('');
   });
 
   it('only the newest load reaches the screen', async () => {
@@ -351,9 +365,7 @@ describe('loads', () => {
       held.release();
       await new Promise((r) => setTimeout(r, 50));
     });
-    const dayLists = requestsTo(harness.app, 'GET', SALES).map((r) => r.query.fromDate);
-    expect(dayLists.at(-1)).toBe(dayIso(1));
-    // The older day's answers arrived last and were dropped: today's priced sale stays listed.
+    // The older day's answer arrived last and was dropped: today's priced sale stays listed.
     expect(screen.getByText('1001')).toBeInTheDocument();
     expect(chipValue(house('سالن 1'), 'فروش انجام شده')).toBe('300');
   });

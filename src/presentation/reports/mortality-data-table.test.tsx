@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { JsonRow } from '../../core/network/extended-api';
 import {
   LOSS_AMBER,
   LOSS_RED,
   MortalityDataTable,
+  SALON_SPLIT_TITLE,
   mortalityCumulative,
   mortalityPctColor,
   mortalityRowHasLoss,
@@ -163,5 +164,69 @@ describe('MortalityDataTable', () => {
     } finally {
       window.innerWidth = before;
     }
+  });
+});
+
+describe('2,000 rows with 50 panels open', () => {
+  const SPLIT = [1, 2, 3].map((n) => ({
+    salonNumber: n,
+    salonName: `سالن ${n}`,
+    openingBalance: 500,
+    totalLoss: n,
+    dailyPercent: 0.2,
+    closingBalance: 500 - n,
+  }));
+  // Every 40th row has a salon split, and all those are open.
+  const MANY: JsonRow[] = Array.from({ length: 2000 }, (_, i) => ({
+    eventDate: '2024-03-20',
+    ageDay: i + 1,
+    openingBalance: 30_000 - i,
+    totalLoss: i % 3,
+    dailyPercent: 0.01,
+    cumulativePercent: 0.5,
+    closingBalance: 29_999 - i,
+    ...(i % 40 === 0 ? { salonDetails: SPLIT } : {}),
+  }));
+  const OPEN = new Set(MANY.flatMap((_r, i) => (i % 40 === 0 ? [i] : [])));
+  const drawnRows = () =>
+    within(screen.getByRole('treegrid'))
+      .getAllByRole('row')
+      .filter((r) => r.closest('[role="group"]') === null && r.hasAttribute('aria-rowindex'))
+      .slice(1);
+
+  let saved: { w: number; h: number; y: number };
+  beforeEach(() => {
+    saved = { w: window.innerWidth, h: window.innerHeight, y: window.scrollY };
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: 390 });
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: 844 });
+  });
+  afterEach(() => {
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: saved.w });
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: saved.h });
+    Object.defineProperty(window, 'scrollY', { configurable: true, value: saved.y });
+  });
+
+  it('keeps only the lines in view in the page, and follows a scroll to the middle', () => {
+    expect(OPEN.size).toBe(50);
+    renderTable({ rows: MANY, expanded: OPEN });
+    expect(screen.getByRole('treegrid')).toHaveAttribute('aria-rowcount', '2001');
+    const first = drawnRows();
+    expect(first.length).toBeGreaterThan(10);
+    expect(first.length).toBeLessThan(45);
+    expect(first[0]).toHaveAttribute('aria-rowindex', '2');
+    expect(first[0]).toHaveAttribute('aria-expanded', 'true');
+    expect(screen.getAllByRole('group', { name: SALON_SPLIT_TITLE }).length).toBeLessThan(3);
+
+    // The page has scrolled down past the first thousand rows and their panels.
+    Object.defineProperty(window, 'scrollY', { configurable: true, value: 1000 * 34 + 25 * 100 });
+    act(() => {
+      fireEvent.scroll(window);
+    });
+    const middle = drawnRows();
+    expect(middle.length).toBeLessThan(45);
+    const firstIndex = Number(middle[0]!.getAttribute('aria-rowindex')) - 2;
+    expect(firstIndex).toBeGreaterThan(900);
+    expect(firstIndex).toBeLessThan(1100);
+    expect(drawnRows().some((r) => r.getAttribute('aria-rowindex') === '2')).toBe(false);
   });
 });

@@ -1,6 +1,7 @@
 import {
-  useContext,
+  useCallback,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type CSSProperties,
@@ -14,9 +15,14 @@ import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
 import type { JsonRow } from '../../core/network/extended-api';
 import { AppColors } from '../../core/theme/app-colors';
 import { NumberUtils } from '../../core/utils/number-utils';
-import { reportTableBodyHeight } from './framework/report-data-table';
+import { ReportColumn } from './framework/report-column';
+import {
+  ReportDataTable,
+  reportTableBodyHeight,
+  type ReportRow,
+  type ReportRowDetails,
+} from './framework/report-data-table';
 import { ReportFormat } from './framework/report-format';
-import { ReportTapGateContext, ReportZoomable } from './framework/report-zoomable';
 
 export const LOSS_RED = '#DC2626';
 export const LOSS_AMBER = '#D97706';
@@ -95,67 +101,6 @@ export function useElementSize(ref: RefObject<HTMLElement | null>): { width: num
 
 const ONE_LINE: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 
-export interface ReportHeaderCellProps {
-  readonly text: string;
-  readonly flex: number;
-  readonly end?: boolean;
-}
-
-/** A header cell of the farm report tables: `flex` shares of the row. */
-export function ReportHeaderCell({ text, flex, end = false }: ReportHeaderCellProps) {
-  return (
-    <Box
-      role="columnheader"
-      sx={{
-        flex,
-        minWidth: 0,
-        px: '4px',
-        fontSize: 10,
-        fontWeight: 800,
-        color: AppColors.primaryDark,
-        textAlign: end ? 'end' : 'start',
-        ...ONE_LINE,
-      }}
-    >
-      {text}
-    </Box>
-  );
-}
-
-interface NumCellOptions {
-  readonly bold?: boolean;
-  readonly color?: string | null;
-  readonly percent?: boolean;
-}
-
-function NumCell({
-  value,
-  bold = false,
-  color = null,
-  percent = false,
-}: NumCellOptions & { value: unknown }) {
-  const text = percent
-    ? ReportFormat.cell('dailyPercent', value)
-    : NumberUtils.formatInt(typeof value === 'number' ? value : null);
-  return (
-    <Box
-      role="cell"
-      sx={{
-        flex: 2,
-        minWidth: 0,
-        px: '4px',
-        fontSize: 11,
-        fontWeight: bold ? 900 : 600,
-        color: color ?? AppColors.text,
-        textAlign: 'end',
-        ...ONE_LINE,
-      }}
-    >
-      {text}
-    </Box>
-  );
-}
-
 interface MortalityDataTableProps {
   readonly rows: readonly JsonRow[];
   readonly showDate: boolean;
@@ -166,123 +111,99 @@ interface MortalityDataTableProps {
   readonly onToggle: (index: number) => void;
 }
 
-function Header({
-  showDate,
-  showAge,
-  expandable,
-}: Pick<MortalityDataTableProps, 'showDate' | 'showAge' | 'expandable'>) {
-  const primary = AppColors.primary;
+const TOGGLE_KEY = '_toggle';
+const CUMULATIVE_KEY = '_cumulative';
+
+/** The columns in reading order; the chevron column has no header text. */
+export function mortalityColumns(showDate: boolean, showAge: boolean, expandable: boolean): ReportColumn[] {
+  const num = (key: string, label: string) => new ReportColumn({ key, label, flex: 2, numeric: true });
+  const out: ReportColumn[] = [];
+  if (expandable) out.push(new ReportColumn({ key: TOGGLE_KEY, label: '', width: TOGGLE_WIDTH }));
+  if (showDate) out.push(new ReportColumn({ key: 'eventDate', label: 'تاریخ', flex: 3 }));
+  if (showAge) out.push(new ReportColumn({ key: 'ageDay', label: 'سن', flex: 1 }));
+  out.push(
+    num('openingBalance', 'ابتدا'),
+    num('totalLoss', 'جمع'),
+    num(CUMULATIVE_KEY, 'تجمعی'),
+    num('dailyPercent', '%روز'),
+    num('cumulativePercent', '%تجم'),
+    num('closingBalance', 'انتها'),
+  );
+  return out;
+}
+
+function NumText({
+  text,
+  bold = false,
+  color = null,
+}: {
+  text: string;
+  bold?: boolean;
+  color?: string | null;
+}) {
   return (
-    <Box
-      role="row"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        minHeight: 34,
-        px: '4px',
-        bgcolor: alpha(primary, 0.1),
-        borderBottom: `1px solid ${alpha(AppColors.border, 0.9)}`,
-        boxShadow: '0 1px 3px rgba(0, 0, 0, 0.06)',
-        flexShrink: 0,
-      }}
-    >
-      {expandable && <Box sx={{ width: TOGGLE_WIDTH, flexShrink: 0 }} />}
-      {showDate && <ReportHeaderCell text="تاریخ" flex={3} />}
-      {showAge && <ReportHeaderCell text="سن" flex={1} />}
-      <ReportHeaderCell text="ابتدا" flex={2} end />
-      <ReportHeaderCell text="جمع" flex={2} end />
-      <ReportHeaderCell text="تجمعی" flex={2} end />
-      <ReportHeaderCell text="%روز" flex={2} end />
-      <ReportHeaderCell text="%تجم" flex={2} end />
-      <ReportHeaderCell text="انتها" flex={2} end />
-    </Box>
+    <span style={{ fontSize: 11, fontWeight: bold ? 900 : 600, color: color ?? AppColors.text, ...ONE_LINE }}>
+      {text}
+    </span>
   );
 }
 
-interface MainRowProps {
-  readonly index: number;
-  readonly row: JsonRow;
-  readonly cumulative: number;
-  readonly table: MortalityDataTableProps;
-}
+const intText = (v: unknown) => NumberUtils.formatInt(typeof v === 'number' ? v : null);
 
-function MainRow({ index, row, cumulative, table }: MainRowProps) {
-  const gate = useContext(ReportTapGateContext);
-  const hasLoss = mortalityRowHasLoss(row);
-  const hint = mortalityShowsNoLossHint(row);
-  const details = salonDetailsOf(row);
-  const tappable = table.expandable && details.length > 0;
-  const open = table.expanded.has(index);
-  const background = hasLoss
-    ? alpha(LOSS_RED, 0.05)
-    : index % 2 === 1
-      ? alpha(AppColors.surface, 0.55)
-      : 'transparent';
-  const muted = AppColors.muted;
-  return (
-    <Box
-      role="row"
-      aria-expanded={tappable ? open : undefined}
-      tabIndex={tappable ? 0 : undefined}
-      onClick={tappable ? (e) => gate.tap(e.nativeEvent, () => table.onToggle(index)) : undefined}
-      onKeyDown={
-        tappable
-          ? (e) => {
-              if (e.key === 'Enter' || e.key === ' ') {
-                e.preventDefault();
-                table.onToggle(index);
-              }
-            }
-          : undefined
-      }
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        minHeight: 34,
-        px: '4px',
-        py: '4px',
-        bgcolor: background,
-        cursor: tappable ? 'pointer' : 'default',
-        borderBottom: `1px solid ${alpha(AppColors.border, 0.5)}`,
-      }}
-    >
-      {table.expandable && (
-        <Box
-          role="cell"
-          sx={{ width: TOGGLE_WIDTH, flexShrink: 0, display: 'flex', justifyContent: 'center' }}
-        >
-          {details.length > 0 &&
-            (open ? (
-              <KeyboardArrowUpIcon sx={{ fontSize: 16, color: muted }} />
-            ) : (
-              <KeyboardArrowDownIcon sx={{ fontSize: 16, color: muted }} />
-            ))}
-        </Box>
-      )}
-      {table.showDate && (
-        <Box role="cell" sx={{ flex: 3, minWidth: 0, px: '4px' }}>
-          <Box sx={{ fontSize: 11, fontWeight: 700, color: AppColors.text, ...ONE_LINE }}>
+function MortalityCell({
+  column,
+  row,
+  cumulative,
+  open,
+}: {
+  column: string;
+  row: JsonRow;
+  cumulative: number;
+  open: boolean;
+}): ReactNode {
+  switch (column) {
+    case TOGGLE_KEY: {
+      if (salonDetailsOf(row).length === 0) return null;
+      const Icon = open ? KeyboardArrowUpIcon : KeyboardArrowDownIcon;
+      return (
+        <span style={{ display: 'flex', justifyContent: 'center' }}>
+          <Icon sx={{ fontSize: 16, color: AppColors.muted }} />
+        </span>
+      );
+    }
+    case 'eventDate':
+      return (
+        <>
+          <span style={{ fontSize: 11, fontWeight: 700, color: AppColors.text, ...ONE_LINE }}>
             {ReportFormat.cell('eventDate', row.eventDate)}
-          </Box>
-          {hint && <Box sx={{ fontSize: 8, color: muted, ...ONE_LINE }}>{NO_LOSS_HINT}</Box>}
-        </Box>
-      )}
-      {table.showAge && (
-        <Box
-          role="cell"
-          sx={{ flex: 1, minWidth: 0, px: '4px', fontSize: 11, color: AppColors.text, ...ONE_LINE }}
-        >
+          </span>
+          {mortalityShowsNoLossHint(row) && (
+            <span style={{ fontSize: 8, color: AppColors.muted, ...ONE_LINE }}>{NO_LOSS_HINT}</span>
+          )}
+        </>
+      );
+    case 'ageDay':
+      return (
+        <span style={{ fontSize: 11, fontWeight: 400, color: AppColors.text, ...ONE_LINE }}>
           {ReportFormat.cell('ageDay', row.ageDay)}
-        </Box>
-      )}
-      <NumCell value={row.openingBalance} />
-      <NumCell value={row.totalLoss} bold color={LOSS_RED} />
-      <NumCell value={cumulative} bold color={LOSS_AMBER} />
-      <NumCell value={row.dailyPercent} percent color={mortalityPctColor(row.dailyPercent)} />
-      <NumCell value={row.cumulativePercent} percent />
-      <NumCell value={row.closingBalance} />
-    </Box>
-  );
+        </span>
+      );
+    case 'totalLoss':
+      return <NumText text={intText(row.totalLoss)} bold color={LOSS_RED} />;
+    case CUMULATIVE_KEY:
+      return <NumText text={intText(cumulative)} bold color={LOSS_AMBER} />;
+    case 'dailyPercent':
+      return (
+        <NumText
+          text={ReportFormat.cell('dailyPercent', row.dailyPercent)}
+          color={mortalityPctColor(row.dailyPercent)}
+        />
+      );
+    case 'cumulativePercent':
+      return <NumText text={ReportFormat.cell('dailyPercent', row.cumulativePercent)} />;
+    default:
+      return <NumText text={intText(row[column])} />;
+  }
 }
 
 function PanelCell({ flex, children, sx }: { flex: number; children: ReactNode; sx?: object }) {
@@ -354,61 +275,66 @@ function SalonPanel({ row }: { row: JsonRow }) {
   );
 }
 
+/** A panel's height before it is measured: the title and one line per salon. */
+function panelGuess(rows: readonly JsonRow[]): number {
+  const first = rows.find((r) => salonDetailsOf(r).length > 0);
+  return 30 + 24 * (first ? salonDetailsOf(first).length : 1);
+}
+
 /** The mortality rows: losses, their running sum and percentages, with per-salon panels in farm scope. */
 export function MortalityDataTable(props: MortalityDataTableProps) {
+  // Redrawn with the theme, whose colours AppColors reads.
   useTheme();
   const outer = useRef<HTMLDivElement>(null);
   const size = useElementSize(outer);
-  const { rows } = props;
-  const cumulative = mortalityCumulative(rows);
+  const { rows, showDate, showAge, expandable, expanded, onToggle } = props;
+  const cumulative = useMemo(() => mortalityCumulative(rows), [rows]);
   const screenWidth = typeof window !== 'undefined' ? window.innerWidth : 0;
   const width = mortalityTableWidth(size.width - 16, screenWidth);
   const boxHeight = size.height > 0 ? reportTableBodyHeight(size.height) : null;
+  const columns = useMemo(
+    () => mortalityColumns(showDate, showAge, expandable),
+    [showDate, showAge, expandable],
+  );
 
-  const body = rows.map((row, i) => {
-    const panel =
-      props.expandable && props.expanded.has(i) && salonDetailsOf(row).length > 0 ? (
-        <SalonPanel row={row} />
-      ) : null;
-    return (
-      <Box key={i}>
-        <MainRow index={i} row={row} cumulative={cumulative[i] ?? 0} table={props} />
-        {panel}
-      </Box>
-    );
-  });
+  const cell = useCallback(
+    (c: ReportColumn, row: ReportRow, i: number) => (
+      <MortalityCell column={c.key} row={row} cumulative={cumulative[i] ?? 0} open={expanded.has(i)} />
+    ),
+    [cumulative, expanded],
+  );
+  const rowTint = useCallback(
+    (row: ReportRow) => (mortalityRowHasLoss(row) ? alpha(LOSS_RED, 0.05) : undefined),
+    [],
+  );
+  const latestToggle = useRef(onToggle);
+  latestToggle.current = onToggle;
+  const details = useMemo<ReportRowDetails | undefined>(
+    () =>
+      expandable
+        ? {
+            has: (row) => salonDetailsOf(row).length > 0,
+            open: expanded,
+            onToggle: (i) => latestToggle.current(i),
+            render: (row) => <SalonPanel row={row} />,
+            estimatedHeight: panelGuess(rows),
+          }
+        : undefined,
+    [expandable, expanded, rows],
+  );
 
   return (
     <Box ref={outer} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <ReportZoomable minScale={0.7} maxScale={2.5}>
-        <Box sx={{ overflowX: 'auto', px: '8px', pb: '16px' }}>
-          <Box
-            // Rows open their details in place, which only a tree grid's rows may say.
-            role="treegrid"
-            aria-label="گزارش تلفات"
-            sx={{
-              width,
-              height: boxHeight ?? undefined,
-              display: 'flex',
-              flexDirection: 'column',
-              bgcolor: AppColors.card,
-              borderRadius: '10px',
-              border: `1px solid ${AppColors.border}`,
-              overflow: 'hidden',
-              boxSizing: 'border-box',
-            }}
-          >
-            <Header showDate={props.showDate} showAge={props.showAge} expandable={props.expandable} />
-            {boxHeight !== null ? (
-              <Box data-report-list="" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-                {body}
-              </Box>
-            ) : (
-              body
-            )}
-          </Box>
-        </Box>
-      </ReportZoomable>
+      <ReportDataTable
+        columns={columns}
+        rows={rows}
+        cell={cell}
+        rowTint={rowTint}
+        details={details}
+        frozenColumns={0}
+        label="گزارش تلفات"
+        boxed={{ width, height: boxHeight, headerTint: alpha(AppColors.primary, 0.1) }}
+      />
     </Box>
   );
 }

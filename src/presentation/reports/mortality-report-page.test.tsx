@@ -19,6 +19,16 @@ import { SALON_SPLIT_TITLE } from './mortality-data-table';
 
 const harness = setUpStandin();
 
+// The table draws only the lines in view; a screen this tall shows every row and panel of the seed.
+let screenHeight = 0;
+beforeEach(() => {
+  screenHeight = window.innerHeight;
+  Object.defineProperty(window, 'innerHeight', { configurable: true, value: 10_000 });
+});
+afterEach(() => {
+  Object.defineProperty(window, 'innerHeight', { configurable: true, value: screenHeight });
+});
+
 const reports = () => requestsTo(harness.app, 'GET', MORTALITY_REPORT_PATH);
 const table = () => screen.getByRole('treegrid', { name: 'گزارش تلفات' });
 const dataRows = () =>

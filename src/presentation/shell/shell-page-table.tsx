@@ -29,6 +29,7 @@ const SoftwareInfoPage = lazy(() => import('../about/software-info-page'));
 const HelpCenterPage = lazy(() => import('../help/help-centre-page'));
 const PulseHistoryPage = lazy(() => import('../pulse/announcement-history-page'));
 const FlockPulsePage = lazy(() => import('../home/flock-monitoring-page'));
+const FarmEventsPage = lazy(() => import('../health/farm-events-page'));
 const DefinesFarmsPage = lazy(() => import('../defines/defines-farms-page'));
 const DefinesSalonsPage = lazy(() => import('../defines/defines-salons-page'));
 
@@ -221,9 +222,9 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
       return pending(m);
     // FarmEventsPage(report mode false | true), no key
     case AppMenu.farmEvents:
-      return guarded('collab.farm_events', pending(m));
+      return guarded('collab.farm_events', <FarmEventsPage reportMode={false} />);
     case AppMenu.farmEventsReport:
-      return guarded('collab.farm_events_report', pending(m));
+      return guarded('collab.farm_events_report', <FarmEventsPage reportMode />);
     case AppMenu.farmHealthBiosecurity:
     case AppMenu.vaccinationProgram:
     case AppMenu.productionDataExchange:

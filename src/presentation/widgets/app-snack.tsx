@@ -1,4 +1,12 @@
-import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
 
 /** Fixed feedback colours: the same in every theme. */
@@ -48,6 +56,38 @@ export function showAppSnack(message: string, error = false): void {
 
 const noop: ShowAppSnack = () => {};
 
+// Views whose own controls sit at the bottom of the screen (a sheet's save button) lift the bar
+// above them while they are shown; the highest lift wins.
+const lifts = new Map<number, number>();
+const liftListeners = new Set<() => void>();
+let nextLiftId = 1;
+
+function currentLift(): number {
+  let max = 0;
+  for (const v of lifts.values()) max = Math.max(max, v);
+  return max;
+}
+
+function subscribeLift(listener: () => void): () => void {
+  liftListeners.add(listener);
+  return () => liftListeners.delete(listener);
+}
+
+const liftCss = (px: number) => `calc(${px}px + env(safe-area-inset-bottom, 0px))`;
+
+/** Keeps the message bar `px` above the bottom of the screen while the calling view is shown. */
+export function useSnackLift(px: number): void {
+  useEffect(() => {
+    const id = nextLiftId++;
+    lifts.set(id, px);
+    liftListeners.forEach((l) => l());
+    return () => {
+      lifts.delete(id);
+      liftListeners.forEach((l) => l());
+    };
+  }, [px]);
+}
+
 /** The snack function of the nearest host; a no-op outside any host. */
 export function useAppSnack(): ShowAppSnack {
   return useContext(SnackContext) ?? noop;
@@ -58,6 +98,7 @@ let nextId = 1;
 /** Holds the one snack bar of the app; a new message replaces the one showing, never queues. */
 export function SnackHost({ children }: { children?: ReactNode }) {
   const [entry, setEntry] = useState<SnackEntry | null>(null);
+  const lift = useSyncExternalStore(subscribeLift, currentLift, currentLift);
 
   const show = useCallback<ShowAppSnack>((message, options) => {
     // A refused save can be sent again at once: the message stands above the save bar.
@@ -96,12 +137,17 @@ export function SnackHost({ children }: { children?: ReactNode }) {
           onClose={handleClose}
           anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
           message={entry.message}
-          // The bar has no action: taps go through to what it covers (a sheet's save button). It
-          // stands above a save bar, so a refused save's message stays readable while the user
-          // presses save again.
+          // The bar has no action: taps go through to whatever it may still cover. It stands
+          // above a save bar or a sheet's save button, so a refused save's message stays readable
+          // while the user presses save again.
           sx={{
             pointerEvents: 'none',
-            ...(entry.clearance > 0 ? { bottom: { xs: entry.clearance + 8, sm: entry.clearance + 8 } } : {}),
+            ...(Math.max(lift, entry.clearance) > 0 && {
+              bottom: {
+                xs: liftCss(Math.max(lift, entry.clearance)),
+                sm: liftCss(Math.max(lift, entry.clearance)),
+              },
+            }),
           }}
           slotProps={{
             content: {

@@ -13,7 +13,7 @@ import { ApiException } from '../../core/network/api-exception';
 import { AppColors } from '../../core/theme/app-colors';
 import { DemoGuard } from '../../core/utils/demo-guard';
 import { useAppServices } from '../../state/app-services';
-import { useAppSnack } from './app-snack';
+import { useAppSnack, useSnackLift } from './app-snack';
 import { accentCss, type AccentColor } from './defines-page-shell';
 import { FlockBottomSheet, useSheetHost } from './flock-bottom-sheet';
 
@@ -23,6 +23,9 @@ export const DEFINES_CLOSE_LABEL = 'بستن';
 export const DEFINES_VALIDATION = 'validation';
 /** How long after closing the sheet its form may still be drawn (the closing animation). */
 export const DEFINES_SHEET_SETTLE_MS = 320;
+
+// The save button (48) with the sheet's bottom padding and a gap.
+const SAVE_BAR_HEIGHT = 76;
 
 /** The error of a save that has already shown its message; the sheet adds none. */
 export class DefinesValidationError extends Error {
@@ -73,6 +76,8 @@ function EditorSheet({
   useTheme();
   const { prefs, holders } = useAppServices();
   const snack = useAppSnack();
+  // Messages show above the save button, never over it.
+  useSnackLift(SAVE_BAR_HEIGHT);
   const [saving, setSaving] = useState(false);
   const busy = useRef(false);
   const shown = useRef(true);

@@ -1,7 +1,7 @@
 import type { JsonRow } from '../../../core/network/extended-api';
 import { JalaliUtils } from '../../../core/utils/jalali-utils';
 import { invoiceNumberOf, lineBodies, type SaleLine } from './bird-sale-lines';
-import { textOf, type SaleDefaults, type StoredBirdSale } from './bird-sale-models';
+import type { SaleDefaults, StoredBirdSale } from './bird-sale-models';
 import {
   EMPTY_WEIGHBRIDGE,
   weighbridgeBody,
@@ -117,11 +117,4 @@ export function birdSaleBody(
     lines: lineBodies(form.lines),
   });
   return body;
-}
-
-/** The server's own message of a reply, else the fallback. */
-export function replyMessageOr(reply: unknown, fallback: string): string {
-  const isMap = typeof reply === 'object' && reply !== null && !Array.isArray(reply);
-  const message = isMap ? textOf((reply as JsonRow)['message']).trim() : '';
-  return message === '' ? fallback : message;
 }

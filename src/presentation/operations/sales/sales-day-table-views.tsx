@@ -1,7 +1,5 @@
 import type { ComponentType, CSSProperties, ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { alpha, useTheme } from '@mui/material/styles';
 import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
@@ -9,6 +7,7 @@ import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import type { JsonRow } from '../../../core/network/extended-api';
 import { AppColors } from '../../../core/theme/app-colors';
 import { FormHelpers } from '../../widgets/form-helpers';
+import { FlockIconBtn } from '../flock/flock-views';
 import { rowActionState, voucherChip } from './sales-day-figures';
 
 // Cells, voucher chip and row actions of the sale pages' day tables.
@@ -109,22 +108,22 @@ export interface IconActionProps {
   readonly onTap?: () => void;
 }
 
-/** An 18 pt icon in a 32 px tap target under a tooltip. */
-export function IconAction({ tooltip, icon: Icon, color, onTap }: IconActionProps) {
+const ignore = () => {};
+
+/**
+ * An icon button in a 32 px tap target under a tooltip. An enabled one takes its own taps; an
+ * inert one shows the same, does nothing and leaves the tap to its row.
+ */
+export function IconAction({ tooltip, icon, color, onTap }: IconActionProps) {
   return (
-    <Tooltip title={tooltip}>
-      <IconButton
-        aria-label={tooltip}
-        aria-disabled={onTap ? undefined : true}
-        onClick={(e) => {
-          e.stopPropagation();
-          onTap?.();
-        }}
-        sx={{ width: 32, height: 32, borderRadius: 2, color }}
-      >
-        <Icon sx={{ fontSize: 18 }} />
-      </IconButton>
-    </Tooltip>
+    <Box
+      component="span"
+      aria-disabled={onTap ? undefined : true}
+      onClick={onTap ? (e) => e.stopPropagation() : undefined}
+      sx={{ display: 'inline-flex' }}
+    >
+      <FlockIconBtn icon={icon} color={color} tooltip={tooltip} onTap={onTap ?? ignore} />
+    </Box>
   );
 }
 

@@ -1,22 +1,34 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { failureText } from '../../../core/network/failure-text';
 import type { JsonRow } from '../../../core/network/extended-api';
 import { DataEntryPolicy } from '../../../core/utils/data-entry-policy';
 import { JalaliUtils } from '../../../core/utils/jalali-utils';
-import { SalesRepository } from '../../../data/repositories/sales-repository';
-import { useAppServices, type AppStateHolders } from '../../../state/app-services';
+import { replyText } from '../../../data/models/server-reply';
+import type { BirdSaleDayAnswers } from '../../../data/repositories/sales-repository';
+import { useAppServices } from '../../../state/app-services';
+import { useAreaRepositories } from '../../../state/area-repositories';
 import { useCubitState } from '../../../state/cubit';
 import { useAppSnack } from '../../widgets/app-snack';
 import { FormHelpers } from '../../widgets/form-helpers';
-import { failureText } from '../daily-entry/use-daily-entry';
-import { netWeight, syncPrimaryFromCar, type WeighbridgeTexts } from './weighbridge-weights';
+import { useFormModel } from '../../widgets/form-model';
+import { usePageChange } from '../../widgets/page-change';
+import { usePageLoad } from '../../widgets/page-load';
+import { syncPrimaryFromCar, netWeight, type WeighbridgeTexts } from './weighbridge-weights';
 import { saleFormRefusal, saleLineOf, type SaleLine } from './bird-sale-lines';
-import { isTrue, readDefaults, readGridRow, readStoredSale, saleIdOf, textOf } from './bird-sale-models';
+import {
+  isTrue,
+  readDefaults,
+  readGridRow,
+  readStoredSale,
+  saleIdOf,
+  textOf,
+  type StoredBirdSale,
+} from './bird-sale-models';
 import {
   EMPTY_BIRD_SALE_FORM,
   birdSaleBody,
   formKey,
   newSaleForm,
-  replyMessageOr,
   storedSaleForm,
   type BirdSaleForm,
   type SaleTextField,
@@ -35,43 +47,78 @@ const SAVE_FAILED = 'ثبت ناموفق';
 
 export const deleteQuestion = (label: string) => `فروش شماره ${label} حذف شود؟`;
 
-/** The farm and period selected now; the page reads them at each load and save. */
-function selectionOf(holders: AppStateHolders) {
-  const s = holders.session.state;
-  return s.selectedFarm && s.selectedPeriod ? { farm: s.selectedFarm, period: s.selectedPeriod } : null;
-}
-
 const linesOf = (rows: readonly JsonRow[]): SaleLine[] => rows.map((r) => saleLineOf(readGridRow(r)));
 
+/** The day as the page shows it: a new sale, or a stored one put in the form by an edit load. */
+interface SaleDay {
+  readonly formKey: string;
+  readonly parties: JsonRow[];
+  readonly daySales: JsonRow[];
+  readonly lines: SaleLine[];
+  readonly form: (lines: SaleLine[]) => BirdSaleForm;
+}
+
+function newSaleDay(key: string, a: BirdSaleDayAnswers): SaleDay {
+  const defaults = readDefaults(a.defaults);
+  return {
+    formKey: key,
+    parties: a.parties,
+    daySales: a.daySales,
+    lines: linesOf(a.grid),
+    form: (lines) => newSaleForm(key, defaults, lines),
+  };
+}
+
+function editedSaleDay(
+  previous: SaleDay,
+  id: number,
+  sale: StoredBirdSale,
+  grid: JsonRow[],
+  sales: JsonRow[],
+) {
+  return {
+    ...previous,
+    daySales: sales,
+    lines: linesOf(grid),
+    form: (lines: SaleLine[]) => storedSaleForm(previous.formKey, id, sale, lines),
+  };
+}
+
 /**
- * The state and actions of the bird sale page. Loads run one request after another and are
- * numbered: only the newest reaches the screen. The form remembers the period and day it was
- * loaded for, and only a form that answers the day on screen is saved.
+ * The state and actions of the bird sale page. The day loads through the page load (the newest
+ * day's answer only); an edit load puts a stored sale over it. The form remembers the period
+ * and day it was loaded for, and only a form that answers the day on screen is saved.
  */
 export function useBirdSales() {
-  const { prefs, holders, extendedApi } = useAppServices();
+  const { prefs, holders } = useAppServices();
+  const { sales: repo } = useAreaRepositories();
   const session = useCubitState(holders.session);
   const snack = useAppSnack();
-  const repo = useMemo(() => new SalesRepository(extendedApi), [extendedApi]);
+  const change = usePageChange();
 
   const [date, setDate] = useState<Date>(() => JalaliUtils.today());
-  const [loading, setLoading] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const [editLoading, setEditLoading] = useState(false);
+  const [editError, setEditError] = useState<string | null>(null);
   const [parties, setParties] = useState<JsonRow[]>([]);
   const [daySales, setDaySales] = useState<JsonRow[]>([]);
-  const [form, setForm] = useState<BirdSaleForm>(EMPTY_BIRD_SALE_FORM);
   const [driverFilter, setDriverFilter] = useState('');
   const [plateFilter, setPlateFilter] = useState('');
+  const form = useFormModel<BirdSaleForm>(EMPTY_BIRD_SALE_FORM);
+
+  const farm = session.selectedFarm ?? null;
+  const period = session.selectedPeriod ?? null;
+  const day = JalaliUtils.toApiDate(date);
+  const key = farm && period ? formKey(period.id, date) : null;
+  const load = usePageLoad<SaleDay>(
+    'bird-sales',
+    farm && period ? [farm.id, period.id, day] : null,
+    async (signal) =>
+      newSaleDay(key ?? '', await repo.birdSaleDay(farm?.id ?? 0, period?.id ?? 0, date, signal)),
+  );
 
   // What async steps read: always the newest values, never those of the render that started them.
-  const live = useRef({ mounted: true, seq: 0, saving: false, date, form, prefs, snack, repo, holders });
-  const l = live.current;
-  l.form = form;
-  l.prefs = prefs;
-  l.snack = snack;
-  l.repo = repo;
-  l.holders = holders;
+  const live = useRef({ mounted: true, key, date, farm, period, prefs, snack, data: load.data, seq: 0 });
+  Object.assign(live.current, { key, date, farm, period, prefs, snack, data: load.data });
 
   useEffect(() => {
     const current = live.current;
@@ -81,56 +128,41 @@ export function useBirdSales() {
     };
   }, []);
 
+  // Every answer that reaches the screen resets the form and the lists from it.
+  const { reset } = form;
+  useEffect(() => {
+    const data = load.data;
+    if (data === undefined) return;
+    setParties(data.parties);
+    setDaySales(data.daySales);
+    reset(data.form(data.lines));
+  }, [load.data, reset]);
+
+  const { reload: reloadDay, put } = load;
   const bootstrap = useCallback(async () => {
-    const cur = live.current;
-    const sel = selectionOf(cur.holders);
-    if (!sel) return;
-    const seq = ++cur.seq;
-    const day = cur.date;
-    setLoading(true);
-    setError(null);
-    try {
-      const partyRows = await cur.repo.parties();
-      const defaults = await cur.repo.birdSaleDefaults(sel.farm.id, sel.period.id, day);
-      const grid = await cur.repo.birdSaleGrid(sel.period.id, day);
-      const sales = await cur.repo.birdSalesOfDay(sel.period.id, day);
-      if (!cur.mounted || seq !== cur.seq) return;
-      setParties(partyRows);
-      setDaySales(sales);
-      setForm(newSaleForm(formKey(sel.period.id, day), readDefaults(defaults), linesOf(grid)));
-      setLoading(false);
-    } catch (e) {
-      if (!cur.mounted || seq !== cur.seq) return;
-      setLoading(false);
-      setError(failureText(e));
-    }
+    live.current.seq++;
+    setEditLoading(false);
+    setEditError(null);
+    await reloadDay();
+  }, [reloadDay]);
+
+  const changeDate = useCallback((next: Date) => {
+    live.current.seq++;
+    setEditLoading(false);
+    setEditError(null);
+    setDate(JalaliUtils.dateOnly(next));
   }, []);
 
-  useEffect(() => {
-    void bootstrap();
-  }, [bootstrap]);
-
-  const changeDate = useCallback(
-    (next: Date) => {
-      live.current.date = JalaliUtils.dateOnly(next);
-      setDate(live.current.date);
-      void bootstrap();
-    },
-    [bootstrap],
-  );
-
-  const save = useCallback(async () => {
+  const save = useCallback(() => {
     const cur = live.current;
-    const sel = selectionOf(cur.holders);
-    if (!sel || cur.saving) return;
-    const f = cur.form;
-    const day = cur.date;
+    const f = form.current();
+    if (!cur.farm || !cur.period || change.busy) return;
     // A form left from another day (its reload failed) is never posted for this one.
-    if (f.key !== formKey(sel.period.id, day)) return;
+    if (f.key === null || f.key !== cur.key) return;
     const editing = f.editingSaleId !== null;
     const refusal = editing
-      ? DataEntryPolicy.canEdit(cur.prefs, day)
-      : DataEntryPolicy.canRegister(cur.prefs, day);
+      ? DataEntryPolicy.canEdit(cur.prefs, cur.date)
+      : DataEntryPolicy.canRegister(cur.prefs, cur.date);
     if (refusal !== null) return cur.snack(refusal, { error: true });
     if (!cur.prefs.canFarmDailyOps) return cur.snack(NO_SAVE_RIGHT, { error: true });
     const check = saleFormRefusal({
@@ -141,59 +173,52 @@ export function useBirdSales() {
       net: netWeight(f.weights),
     });
     if (check !== null) return cur.snack(check, { error: true });
-    const body = birdSaleBody(f, { periodId: sel.period.id, farmId: sel.farm.id, date: day });
-    cur.saving = true;
-    setSaving(true);
-    try {
-      const answer = await cur.repo.saveBirdSale(body);
-      if (!cur.mounted) return;
-      if (FormHelpers.isSuccess(answer)) {
-        cur.snack(FormHelpers.unwrapMessage(answer, { fallback: editing ? SALE_EDITED : SALE_SAVED }));
+    const body = birdSaleBody(f, { periodId: cur.period.id, farmId: cur.farm.id, date: cur.date });
+    void change.run(() => repo.saveBirdSale(body, editing ? SALE_EDITED : SALE_SAVED), {
+      done: async (outcome) => {
+        cur.snack(outcome.message);
         await bootstrap();
-      } else {
-        cur.snack(replyMessageOr(answer, SAVE_FAILED), { error: true });
-      }
-    } catch (e) {
-      if (cur.mounted) cur.snack(failureText(e), { error: true });
-    } finally {
-      cur.saving = false;
-      if (cur.mounted) setSaving(false);
-    }
-  }, [bootstrap]);
+      },
+      refused: (outcome) => cur.snack(replyText(outcome.answer, { refused: SAVE_FAILED }), { error: true }),
+      failed: (text) => cur.snack(text, { error: true }),
+    });
+  }, [form, change, repo, bootstrap]);
 
-  const loadEdit = useCallback(async (id: number) => {
-    const cur = live.current;
-    const sel = selectionOf(cur.holders);
-    if (!sel) return;
-    const refusal = DataEntryPolicy.canEdit(cur.prefs, cur.date);
-    if (refusal !== null) return cur.snack(refusal, { error: true });
-    if (!cur.prefs.canFarmDailyOps) return cur.snack(NO_EDIT_RIGHT, { error: true });
-    const seq = ++cur.seq;
-    const day = cur.date;
-    setLoading(true);
-    setError(null);
-    try {
-      const stored = readStoredSale(await cur.repo.birdSale(id));
-      if (stored.hasInvoice) {
-        if (!cur.mounted || seq !== cur.seq) return;
-        setLoading(false);
-        return cur.snack(PRICED_NO_EDIT, { error: true });
+  const loadEdit = useCallback(
+    async (id: number) => {
+      const cur = live.current;
+      const current = cur.data;
+      if (!cur.farm || !cur.period || current === undefined) return;
+      const refusal = DataEntryPolicy.canEdit(cur.prefs, cur.date);
+      if (refusal !== null) return cur.snack(refusal, { error: true });
+      if (!cur.prefs.canFarmDailyOps) return cur.snack(NO_EDIT_RIGHT, { error: true });
+      const seq = ++cur.seq;
+      const periodId = cur.period.id;
+      const date = cur.date;
+      const stillShown = () => cur.mounted && seq === cur.seq;
+      setEditLoading(true);
+      setEditError(null);
+      try {
+        const stored = readStoredSale(await repo.birdSale(id));
+        if (!stillShown()) return;
+        if (stored.hasInvoice) {
+          setEditLoading(false);
+          return cur.snack(PRICED_NO_EDIT, { error: true });
+        }
+        const grid = await repo.birdSaleGrid(periodId, date, id);
+        const sales = await repo.birdSalesOfDay(periodId, date);
+        if (!stillShown()) return;
+        put(editedSaleDay(current, id, stored, grid, sales));
+        setEditLoading(false);
+        cur.snack(SALE_LOADED_FOR_EDIT);
+      } catch (e) {
+        if (!stillShown()) return;
+        setEditLoading(false);
+        setEditError(failureText(e));
       }
-      const grid = await cur.repo.birdSaleGrid(sel.period.id, day, id);
-      const sales = await cur.repo.birdSalesOfDay(sel.period.id, day);
-      if (!cur.mounted || seq !== cur.seq) return;
-      setDaySales(sales);
-      setForm(storedSaleForm(formKey(sel.period.id, day), id, stored, linesOf(grid)));
-      setLoading(false);
-      cur.snack(SALE_LOADED_FOR_EDIT);
-    } catch (e) {
-      if (!cur.mounted || seq !== cur.seq) return;
-      setLoading(false);
-      setError(failureText(e));
-    }
-  }, []);
-
-  const cancelEdit = bootstrap;
+    },
+    [repo, put],
+  );
 
   const deleteSale = useCallback(
     async (row: JsonRow) => {
@@ -208,53 +233,47 @@ export function useBirdSales() {
       const yes = await FormHelpers.confirm(deleteQuestion(label));
       if (yes !== true || !cur.mounted) return;
       try {
-        const answer = await cur.repo.deleteBirdSale(id);
+        const outcome = await repo.deleteBirdSale(id);
         if (!cur.mounted) return;
-        // A refusal may come as "isSuccess" false, null or any other non-true value.
-        if (!FormHelpers.isSuccess(answer))
-          return cur.snack(FormHelpers.unwrapMessage(answer), { error: true });
+        if (!outcome.ok) return cur.snack(outcome.message, { error: true });
         cur.snack(SALE_DELETED);
-        if (id !== cur.form.editingSaleId) setDaySales((rows) => rows.filter((r) => saleIdOf(r) !== id));
+        if (id !== form.current().editingSaleId)
+          setDaySales((rows) => rows.filter((r) => saleIdOf(r) !== id));
         await bootstrap();
       } catch (e) {
         if (cur.mounted) cur.snack(failureText(e), { error: true });
       }
     },
-    [bootstrap],
+    [repo, form, bootstrap],
   );
 
-  const setText = useCallback((field: SaleTextField, text: string) => {
-    setForm((f) => ({ ...f, [field]: text }));
-  }, []);
-
-  const setWeights = useCallback((next: WeighbridgeTexts, vehicleEdited: boolean) => {
-    setForm((f) => ({ ...f, weights: vehicleEdited ? syncPrimaryFromCar(next) : next }));
-  }, []);
-
+  const setText = useCallback((field: SaleTextField, text: string) => form.set(field, text), [form]);
+  const setWeights = useCallback(
+    (next: WeighbridgeTexts, vehicleEdited: boolean) =>
+      form.set('weights', vehicleEdited ? syncPrimaryFromCar(next) : next),
+    [form],
+  );
   const setLine = useCallback(
-    (index: number, patch: Partial<Pick<SaleLine, 'quantityText' | 'manualWeightText'>>) => {
-      setForm((f) => ({
-        ...f,
-        lines: f.lines.map((line, i) => (i === index ? { ...line, ...patch } : line)),
-      }));
-    },
-    [],
+    (index: number, patch: Partial<Pick<SaleLine, 'quantityText' | 'manualWeightText'>>) =>
+      form.set(
+        'lines',
+        form.current().lines.map((line, i) => (i === index ? { ...line, ...patch } : line)),
+      ),
+    [form],
   );
 
-  const period = session.selectedPeriod ?? null;
-  const onScreen = period !== null && form.key === formKey(period.id, date);
-
+  const values = form.values;
   return {
     period,
     date,
-    loading,
-    saving,
-    error,
+    loading: load.loading || editLoading,
+    saving: change.busy,
+    error: editError ?? load.error,
     parties,
     daySales,
-    form,
+    form: values,
     /** The form holds the houses of the period and day on screen. */
-    onScreen,
+    onScreen: key !== null && values.key === key,
     driverFilter,
     plateFilter,
     setDriverFilter,
@@ -263,13 +282,13 @@ export function useBirdSales() {
     bootstrap,
     save,
     loadEdit,
-    cancelEdit,
+    cancelEdit: bootstrap,
     deleteSale,
     setText,
     setWeights,
     setLine,
-    setParty: (partyId: number) => setForm((f) => ({ ...f, partyId })),
-    setSaleType: (saleType: number) => setForm((f) => ({ ...f, saleType })),
+    setParty: (partyId: number) => form.set('partyId', partyId),
+    setSaleType: (saleType: number) => form.set('saleType', saleType),
   };
 }
 

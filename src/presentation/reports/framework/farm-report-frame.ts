@@ -3,6 +3,7 @@ import { JalaliUtils } from '../../../core/utils/jalali-utils';
 import { ReportPeriodDates } from '../../../core/utils/report-period-dates';
 import { parseIsoLocal } from '../../../data/models/json-read';
 import type { Farm, ProductionPeriod } from '../../../data/models/session-models';
+import { Cubit } from '../../../state/cubit';
 import { ReportDimension, ReportScope } from './report-filter-bars';
 import { loadReportSalons, mapFrom, mapsFrom } from './report-readers';
 
@@ -149,26 +150,22 @@ export interface FarmReportFrameOptions {
   readonly notifyError: (message: string) => void;
 }
 
-type Listener = () => void;
-
 /**
  * The shared state and rules of the farm report pages: the filter, the binding to the selected
  * production period, the request and the adoption of its answer with the suggested range.
  * Only the newest request's answer is adopted; nothing is adopted once the page is gone.
  */
-export class FarmReportFrame {
-  private _state: FarmReportState;
-  private readonly listeners = new Set<Listener>();
+export class FarmReportFrame extends Cubit<FarmReportState> {
   private readonly seedDays: number;
   private shown = true;
   private loadSeq = 0;
   private salonSeq = 0;
 
   constructor(private readonly options: FarmReportFrameOptions) {
-    this.seedDays = options.seedDays ?? 30;
+    const seedDays = options.seedDays ?? 30;
     const to = JalaliUtils.today();
-    this._state = {
-      from: JalaliUtils.addDays(to, -this.seedDays),
+    super({
+      from: JalaliUtils.addDays(to, -seedDays),
       to,
       scope: ReportScope.farm,
       dimension: ReportDimension.dates,
@@ -184,23 +181,12 @@ export class FarmReportFrame {
       rows: [],
       salons: [],
       expanded: new Set(),
-    };
-  }
-
-  get state(): FarmReportState {
-    return this._state;
-  }
-
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    });
+    this.seedDays = seedDays;
   }
 
   private set(patch: Partial<FarmReportState>): void {
-    this._state = { ...this._state, ...patch };
-    for (const l of [...this.listeners]) l();
+    this.emit({ ...this.state, ...patch });
   }
 
   private get selection(): { farm: Farm | null; period: ProductionPeriod | null } {
@@ -231,7 +217,7 @@ export class FarmReportFrame {
    */
   syncPeriodBinding(): boolean {
     const id = this.selection.period?.id ?? null;
-    const previous = this._state.boundPeriodId;
+    const previous = this.state.boundPeriodId;
     if (id === previous) return false;
     // Answers still on their way belong to the old period.
     this.loadSeq++;
@@ -267,7 +253,7 @@ export class FarmReportFrame {
   async load(): Promise<void> {
     const { farm, period } = this.selection;
     if (!farm || !period) return;
-    const s = this._state;
+    const s = this.state;
     if (s.scope === ReportScope.salon && s.masterSalonId === null) {
       this.options.notifyError(CHOOSE_SALON_FIRST);
       return;
@@ -296,26 +282,25 @@ export class FarmReportFrame {
   private adopt(answer: JsonRow): void {
     const salons = mapsFrom(answer, ['salons']);
     let next: FarmReportState = {
-      ...this._state,
+      ...this.state,
       data: answer,
       rows: mapsFrom(answer, ['rows']),
-      salons: salons.length > 0 ? salons : this._state.salons,
+      salons: salons.length > 0 ? salons : this.state.salons,
     };
     next = withRange(next, answer.fromDate, answer.toDate, answer.fromAgeDay, answer.toAgeDay);
     if (next.rangeUnconfirmed) next = withSuggestedRange(next, answer);
-    this._state = next;
-    this.set({ rangeUnconfirmed: false, loading: false });
+    this.emit({ ...next, rangeUnconfirmed: false, loading: false });
   }
 
   /** Puts the suggested range back (or the period's seed before any answer) and reloads without a range. */
   async resetRange(): Promise<void> {
-    const data = this._state.data;
-    this._state = { ...this._state, rangeUnconfirmed: true };
+    const data = this.state.data;
     if (data === null) {
+      this.set({ rangeUnconfirmed: true });
       this.seedDatesFromPeriod();
       this.set({ fromAge: DEFAULT_FROM_AGE, toAge: DEFAULT_TO_AGE });
     } else {
-      this.set(withSuggestedRange(this._state, data));
+      this.emit(withSuggestedRange({ ...this.state, rangeUnconfirmed: true }, data));
     }
     await this.load();
   }
@@ -361,7 +346,7 @@ export class FarmReportFrame {
   }
 
   toggleRow(index: number): void {
-    const expanded = new Set(this._state.expanded);
+    const expanded = new Set(this.state.expanded);
     if (expanded.has(index)) expanded.delete(index);
     else expanded.add(index);
     this.set({ expanded });
@@ -369,8 +354,8 @@ export class FarmReportFrame {
 
   /** Opens the panel of every row that has salon lines. */
   expandAll(): void {
-    const expanded = new Set(this._state.expanded);
-    this._state.rows.forEach((row, i) => {
+    const expanded = new Set(this.state.expanded);
+    this.state.rows.forEach((row, i) => {
       const details = row.salonDetails;
       if (Array.isArray(details) && details.length > 0) expanded.add(i);
     });

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
@@ -64,11 +64,7 @@ export function useFarmReportFrame(options: { path: string; seedDays?: number })
         notifyError: (m) => snackRef.current(m, { error: true }),
       }),
   );
-  const state = useSyncExternalStore(
-    (cb) => frame.subscribe(cb),
-    () => frame.state,
-    () => frame.state,
-  );
+  const state = useCubitState(frame);
   const started = useRef(false);
   const periodId = session.selectedPeriod?.id ?? null;
 

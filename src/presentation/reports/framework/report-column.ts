@@ -77,6 +77,8 @@ export interface ReportColumnInit {
   readonly numeric?: boolean;
   /** Asks for a place in the frozen leading pane. */
   readonly sticky?: boolean;
+  /** In a boxed table: a share of the width the fixed-width columns leave, instead of a width. */
+  readonly flex?: number;
 }
 
 /** One column of a report table. Immutable; declare once and share. */
@@ -87,6 +89,7 @@ export class ReportColumn {
   readonly bold: boolean;
   readonly numeric: boolean;
   readonly sticky: boolean;
+  readonly flex: number;
   /** Cached because tables ask it for every cell. */
   readonly looksNumeric: boolean;
   private readonly normalized: string;
@@ -98,6 +101,7 @@ export class ReportColumn {
     this.bold = init.bold ?? false;
     this.numeric = init.numeric ?? false;
     this.sticky = init.sticky ?? false;
+    this.flex = init.flex !== undefined && Number.isFinite(init.flex) && init.flex > 0 ? init.flex : 0;
     const lower = init.key.toLowerCase();
     this.looksNumeric = this.numeric || MEASURE_WORDS.some((w) => lower.includes(w));
     this.normalized = normalizedKey(init.key);

@@ -10,7 +10,7 @@ import {
   type ReportRow,
 } from './report-data-table';
 import { ReportRowSheetHost, showReportRowSheet } from './report-row-details';
-import { nextRowWindow, visibleRows } from './report-row-window';
+import { lineWindow } from './report-row-window';
 import { ReportZoomScale } from './report-zoomable';
 
 const col = (
@@ -47,6 +47,8 @@ const renderTable = (ui: React.ReactElement) => render(<ThemeProvider theme={rtl
 
 const dataRows = () => screen.getAllByRole('row').filter((r) => within(r).queryAllByRole('cell').length > 0);
 const css = (el: Element) => getComputedStyle(el);
+/** The box that holds a cell's text: its own span, or the cell itself. */
+const textBox = (cell: Element) => cell.firstElementChild ?? cell;
 const cellTexts = (row: HTMLElement) =>
   within(row)
     .getAllByRole('cell')
@@ -58,7 +60,7 @@ describe('ReportDataTable', () => {
   it('shows only the empty message when there are no rows', () => {
     renderTable(<ReportDataTable columns={COLUMNS} rows={[]} />);
     expect(noZwnj(screen.getByText(/ردیف/).textContent)).toBe(noZwnj('ردیف گزارشی وجود ندارد'));
-    expect(screen.queryByRole('table')).toBeNull();
+    expect(screen.queryByRole('treegrid')).toBeNull();
     expect(screen.queryByRole('columnheader')).toBeNull();
   });
 
@@ -80,7 +82,7 @@ describe('ReportDataTable', () => {
   it('freezes the identifying columns that fit, with the data cells of the same rows', () => {
     renderTable(<ReportDataTable columns={COLUMNS} rows={rowsOf(3)} />);
     // 390 - 24 = 366: date + salon = 170 fits within 55 %.
-    const table = screen.getByRole('table');
+    const table = screen.getByRole('treegrid');
     expect(table).toHaveAttribute('data-frozen-count', '2');
     const headers = screen.getAllByRole('columnheader');
     expect(headers.map((h) => h.hasAttribute('data-frozen'))).toEqual([true, true, false, false, false]);
@@ -102,7 +104,7 @@ describe('ReportDataTable', () => {
     setScreen(300, 844);
     renderTable(<ReportDataTable columns={COLUMNS} rows={rowsOf(2)} />);
     // 276 * 0.55 = 151.8 < 170, so one column; 90 <= 193.2 keeps it.
-    expect(screen.getByRole('table')).toHaveAttribute('data-frozen-count', '1');
+    expect(screen.getByRole('treegrid')).toHaveAttribute('data-frozen-count', '1');
   });
 
   it('computes the frozen count from the drawn columns', () => {
@@ -115,7 +117,7 @@ describe('ReportDataTable', () => {
       />,
     );
     expect(screen.getAllByRole('columnheader')).toHaveLength(2);
-    expect(screen.getByRole('table')).toHaveAttribute('data-frozen-count', '1');
+    expect(screen.getByRole('treegrid')).toHaveAttribute('data-frozen-count', '1');
   });
 
   it('without frozen columns stretches the rows to the available width, cells keeping theirs', () => {
@@ -139,9 +141,9 @@ describe('ReportDataTable', () => {
     expect(total).toHaveAttribute('data-emphasis');
     expect(plain).not.toHaveAttribute('data-emphasis');
     expect(css(total!).backgroundColor).not.toBe(css(plain!).backgroundColor);
-    const span = within(total!).getAllByRole('cell')[2]!.firstElementChild!;
+    const span = textBox(within(total!).getAllByRole('cell')[2]!);
     expect(css(span).fontWeight).toBe('800');
-    const plainSpan = within(plain!).getAllByRole('cell')[2]!.firstElementChild!;
+    const plainSpan = textBox(within(plain!).getAllByRole('cell')[2]!);
     expect(css(plainSpan).fontWeight).toBe('500');
   });
 
@@ -150,12 +152,13 @@ describe('ReportDataTable', () => {
     let cells = within(dataRows()[0]!).getAllByRole('cell');
     expect(css(cells[1]!).justifyContent).toBe('flex-start');
     expect(css(cells[2]!).justifyContent).toBe('flex-end');
-    expect(css(cells[2]!.firstElementChild!).textAlign).toBe('end');
+    expect(css(textBox(cells[2]!)).textAlign).toBe('end');
+    expect(css(textBox(cells[1]!)).textAlign).toBe('start');
     unmount();
     renderTable(<ReportDataTable columns={COLUMNS} rows={rowsOf(1)} centerCells />);
     cells = within(dataRows()[0]!).getAllByRole('cell');
     expect(cells.map((c) => css(c).justifyContent)).toEqual(Array(5).fill('center'));
-    expect(cells.map((c) => css(c.firstElementChild!).textAlign)).toEqual(Array(5).fill('center'));
+    expect(cells.map((c) => css(textBox(c)).textAlign)).toEqual(Array(5).fill('center'));
     expect(screen.getAllByRole('columnheader').map((h) => css(h.firstElementChild!).textAlign)).toEqual(
       Array(5).fill('center'),
     );
@@ -230,7 +233,7 @@ describe('ReportDataTable', () => {
       const drawn = dataRows();
       expect(drawn.length).toBeGreaterThan(20);
       expect(drawn.length).toBeLessThan(80);
-      expect(screen.getByRole('table')).toHaveAttribute('aria-rowcount', '5001');
+      expect(screen.getByRole('treegrid')).toHaveAttribute('aria-rowcount', '5001');
       expect(drawn[0]).toHaveAttribute('aria-rowindex', '2');
     });
 
@@ -246,20 +249,11 @@ describe('ReportDataTable', () => {
     it('scrolled to the middle, draws the rows there and drops the first ones', () => {
       renderTable(<ReportDataTable columns={COLUMNS} rows={many} />);
       const body = screen.getAllByRole('rowgroup')[1]!;
-      // The body has moved up by 2,500 rows under a viewport of 844 px.
-      body.getBoundingClientRect = () =>
-        ({
-          top: -2500 * 34,
-          bottom: -2500 * 34 + 5000 * 34,
-          height: 5000 * 34,
-          left: 0,
-          right: 390,
-          width: 390,
-          x: 0,
-          y: 0,
-        }) as DOMRect;
+      // The list has scrolled by 2,500 rows under a viewport of 844 px.
+      const list = document.querySelector('[data-report-list]')!;
+      Object.defineProperty(list, 'scrollTop', { configurable: true, value: 2500 * 34 });
       act(() => {
-        fireEvent.scroll(document.querySelector('[data-report-list]')!);
+        fireEvent.scroll(list);
       });
       const drawn = dataRows();
       expect(drawn.length).toBeLessThan(80);
@@ -268,7 +262,9 @@ describe('ReportDataTable', () => {
       expect(first).toBeLessThanOrEqual(2500);
       expect(screen.getByText('سالن 2510')).toBeInTheDocument();
       expect(screen.queryByText('سالن 0')).toBeNull();
-      expect(drawn[0]!.style.top).toBe(`${first * 34}px`);
+      // The rows above the window are space, so the drawn ones sit at their own offsets.
+      expect(body.style.paddingTop).toBe(`${first * 34}px`);
+      expect(body.style.height).toBe(`${5000 * 34}px`);
     });
   });
 });
@@ -307,30 +303,30 @@ describe('reportTableBodyHeight', () => {
   });
 });
 
-describe('row window', () => {
-  it.each([
-    // viewTop, viewBottom, bodyTop, scale -> rows
-    [0, 340, 0, 1, { start: 0, end: 10 }],
-    [0, 340, -340, 1, { start: 10, end: 20 }],
-    [100, 440, 100, 2, { start: 0, end: 5 }],
-    [0, 340, 5000, 1, { start: 0, end: 0 }],
-    [0, 340, -34 * 200, 1, { start: 100, end: 100 }],
-  ])('visible rows of band %s-%s over a body at %s scaled %s', (top, bottom, bodyTop, scale, want) => {
-    expect(visibleRows(top, bottom, bodyTop, scale, 34, 100)).toEqual(want);
+describe('line window', () => {
+  const range = (startIndex: number, endIndex: number, count = 5000, overscan = 12) => ({
+    startIndex,
+    endIndex,
+    count,
+    overscan,
   });
 
-  it('draws the visible rows and the overscan around them, its edges moving a few rows at a time', () => {
-    const cur = { start: 0, end: 40 };
-    expect(nextRowWindow(cur, { start: 5, end: 26 }, 5000, 12)).toBe(cur);
-    expect(nextRowWindow(cur, { start: 6, end: 28 }, 5000, 12)).toBe(cur);
-    expect(nextRowWindow(cur, { start: 30, end: 55 }, 5000, 12)).toEqual({ start: 16, end: 68 });
-    // A jump draws the visible rows alone; the next call adds the overscan.
-    const jumped = nextRowWindow(cur, { start: 4990, end: 5000 }, 5000, 12);
-    expect(jumped).toEqual({ start: 4988, end: 5000 });
-    expect(nextRowWindow(jumped, { start: 4990, end: 5000 }, 5000, 12)).toEqual({ start: 4976, end: 5000 });
-    // Nothing visible (the table is off screen): the window stays, cut to the row count.
-    expect(nextRowWindow(cur, { start: 100, end: 100 }, 5000, 12)).toBe(cur);
-    expect(nextRowWindow(cur, { start: 0, end: 0 }, 20, 12)).toEqual({ start: 0, end: 20 });
+  it('draws the visible lines and the overscan around them, its edges moving a few lines at a time', () => {
+    const first = lineWindow(range(0, 24), null);
+    expect(first).toEqual({ start: 0, end: 39, jump: false });
+    expect(lineWindow(range(1, 25), first)).toMatchObject({ start: 0, end: 39 });
+    expect(lineWindow(range(30, 54), first)).toMatchObject({ start: 16, end: 67 });
+  });
+
+  it('a jump draws only what shows; the next call adds the overscan', () => {
+    const drawn = { start: 0, end: 39 };
+    const jumped = lineWindow(range(4990, 4999), drawn);
+    expect(jumped).toEqual({ start: 4990, end: 4999, jump: true });
+    expect(lineWindow(range(4990, 4999), jumped)).toEqual({ start: 4976, end: 4999, jump: false });
+  });
+
+  it('nothing to draw for no lines', () => {
+    expect(lineWindow(range(0, -1, 0), null)).toEqual({ start: 0, end: -1, jump: false });
   });
 });
 
@@ -402,5 +398,82 @@ describe('zoom', () => {
     renderTable(<ReportDataTable columns={COLUMNS} rows={rowsOf(2)} embedded />);
     expect(document.querySelector('[data-report-zoomable]')).toBeNull();
     expect(document.querySelector('[data-report-list]')).toBeNull();
+  });
+});
+
+describe('lines of other heights', () => {
+  it('draws a band above its row, the detail of an open row under it and the total after the rows', () => {
+    const onToggle = vi.fn();
+    const onRowTap = vi.fn();
+    const rows = rowsOf(3);
+    renderTable(
+      <ReportDataTable
+        columns={COLUMNS}
+        rows={rows}
+        embedded
+        onRowTap={onRowTap}
+        band={(_r, i) => (i === 1 ? <div>گروه دوم</div> : null)}
+        details={{
+          has: (_r, i) => i !== 2,
+          open: new Set([0]),
+          onToggle,
+          render: (r) => (
+            <div role="group" aria-label="جزئیات">
+              {String(r['salonName'])}
+            </div>
+          ),
+        }}
+        total={{ salonName: 'جمع', mortality: 3000 }}
+      />,
+    );
+    const lines = [...screen.getAllByRole('rowgroup')[1]!.children].map((l) =>
+      l.getAttribute('role') === 'row'
+        ? `row ${l.getAttribute('aria-rowindex')}`
+        : l.getAttribute('data-report-line'),
+    );
+    expect(lines).toEqual(['row 2', 'detail', 'band', 'row 3', 'row 4', 'row 5']);
+    expect(screen.getByRole('treegrid')).toHaveAttribute('aria-rowcount', '5');
+    expect(within(screen.getByRole('group', { name: 'جزئیات' })).getByText('سالن 0')).toBeInTheDocument();
+
+    const [first, second, third, total] = dataRows();
+    expect(first).toHaveAttribute('aria-expanded', 'true');
+    expect(second).toHaveAttribute('aria-expanded', 'false');
+    expect(third).not.toHaveAttribute('aria-expanded');
+    expect(total).toHaveAttribute('data-emphasis');
+    expect(total).not.toHaveAttribute('tabindex');
+    expect(cellTexts(total!)).toEqual(['—', 'جمع', '3,000', '—', '—']);
+
+    // A row with a detail opens it; any other row is handed over.
+    fireEvent.click(second!);
+    expect(onToggle).toHaveBeenCalledWith(1);
+    fireEvent.click(third!);
+    expect(onRowTap).toHaveBeenCalledWith(rows[2]);
+    fireEvent.click(total!);
+    expect(onRowTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('a boxed table keeps its header above a body of its own height, columns sharing the width', () => {
+    renderTable(
+      <ReportDataTable
+        columns={[
+          new ReportColumn({ key: '_mark', label: '', width: 22 }),
+          new ReportColumn({ key: 'salonName', flex: 1 }),
+          new ReportColumn({ key: 'mortality', flex: 3 }),
+        ]}
+        rows={rowsOf(2)}
+        boxed={{ width: 400, height: 300, headerTint: 'rgb(1, 2, 3)' }}
+        label="جعبه"
+      />,
+    );
+    const table = screen.getByRole('treegrid', { name: 'جعبه' });
+    expect(table).toHaveStyle({ width: '400px', height: '300px' });
+    // The chevron column has no header to announce.
+    expect(screen.getAllByRole('columnheader')).toHaveLength(2);
+    const list = table.querySelector('[data-report-list]')!;
+    expect(list.contains(screen.getAllByRole('rowgroup')[1]!)).toBe(true);
+    expect(list.contains(screen.getAllByRole('rowgroup')[0]!)).toBe(false);
+    // 400 less the border (2), the row's padding (8), 22 and the cells' own padding (16): 352, shared 1 to 3.
+    const cells = within(dataRows()[0]!).getAllByRole('cell');
+    expect(cells.map((c) => css(c).width)).toEqual(['22px', '96px', '272px']);
   });
 });

@@ -1,4 +1,5 @@
 import {
+  createContext,
   memo,
   useCallback,
   useContext,
@@ -9,9 +10,11 @@ import {
   useState,
   type KeyboardEvent,
   type MouseEvent,
+  type CSSProperties,
   type ReactNode,
+  type RefObject,
 } from 'react';
-import { useTheme } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import TableChartOutlinedIcon from '@mui/icons-material/TableChartOutlined';
 import { AppColors, AppThemeBridge } from '../../../core/theme/app-colors';
 import { argbToCss, cssWithOpacity } from '../../../core/theme/argb';
@@ -19,7 +22,7 @@ import { EmptyState } from '../../widgets/empty-state';
 import { ReportColumn, reportFrozenColumnCount } from './report-column';
 import { ReportFormat } from './report-format';
 import { ReportLabels } from './report-labels';
-import { useRowWindow } from './report-row-window';
+import { useLineWindow } from './report-row-window';
 import { ReportTapGateContext, ReportZoomable } from './report-zoomable';
 
 /** One row of a report answer: the server's keys to JSON values. */
@@ -27,6 +30,10 @@ export type ReportRow = Readonly<Record<string, unknown>>;
 
 export const REPORT_HEADER_HEIGHT = 38;
 export const REPORT_ROW_HEIGHT = 34;
+/** The header of a boxed table. */
+export const REPORT_BOXED_HEADER_HEIGHT = 34;
+const DETAIL_GUESS = 120;
+const BAND_GUESS = 28;
 const MAX_WIDTH = 8000;
 const EMPTY_MESSAGE = 'ردیف گزارشی وجود ندارد';
 
@@ -56,6 +63,28 @@ export function reportTableColumns(
   return kept.length > 0 ? kept : columns;
 }
 
+/** A row's detail line: drawn under the row while it is open, its height measured. */
+export interface ReportRowDetails {
+  /** Whether a row has a detail; such a row opens and closes it on a tap. */
+  readonly has: (row: ReportRow, index: number) => boolean;
+  readonly open: ReadonlySet<number>;
+  readonly onToggle: (index: number) => void;
+  readonly render: (row: ReportRow, index: number) => ReactNode;
+  /** First guess of a detail's height, before it is measured. */
+  readonly estimatedHeight?: number;
+}
+
+/**
+ * The boxed table of the farm reports: a card of `width` whose header stays above a body of
+ * `height` that scrolls (no height: the rows follow the header), columns sharing the width by flex.
+ */
+export interface ReportBoxedLayout {
+  readonly width: number;
+  readonly height: number | null;
+  /** CSS colour of the header band. */
+  readonly headerTint: string;
+}
+
 export interface ReportDataTableProps {
   readonly columns: readonly ReportColumn[];
   readonly rows: readonly ReportRow[];
@@ -72,9 +101,20 @@ export interface ReportDataTableProps {
   readonly centerCells?: boolean;
   /** Accessible name of the table. */
   readonly label?: string;
+  /** The content of a data cell instead of its formatted value. */
+  readonly cell?: (column: ReportColumn, row: ReportRow, index: number) => ReactNode;
+  /** A row's own background (CSS colour); undefined keeps the stripe. */
+  readonly rowTint?: (row: ReportRow, index: number) => string | undefined;
+  readonly details?: ReportRowDetails;
+  /** A band above a row (a group's heading), of its own height. */
+  readonly band?: (row: ReportRow, index: number) => ReactNode;
+  readonly bandHeight?: number;
+  /** The total line after the rows, emphasised and not tappable. */
+  readonly total?: ReportRow;
+  readonly boxed?: ReportBoxedLayout;
 }
 
-/** The report table: frozen identifying columns, the rest scrolling sideways, only visible rows drawn. */
+/** The report table: frozen identifying columns, the rest scrolling sideways, only visible lines drawn. */
 export function ReportDataTable(props: ReportDataTableProps) {
   const { columns, rows, hideEmptyColumns = false, embedded = false, compact = false, frozenColumns } = props;
   const drawn = useMemo(
@@ -82,6 +122,7 @@ export function ReportDataTable(props: ReportDataTableProps) {
     [columns, rows, hideEmptyColumns],
   );
   if (rows.length === 0) return <EmptyState message={EMPTY_MESSAGE} icon={TableChartOutlinedIcon} />;
+  if (props.boxed) return <BoxedTable {...props} boxed={props.boxed} drawn={drawn} />;
 
   const step = (
     <TableLayoutStep {...props} drawn={drawn} bare={embedded || compact} frozenColumns={frozenColumns} />
@@ -90,13 +131,28 @@ export function ReportDataTable(props: ReportDataTableProps) {
   return (
     <div style={{ flex: '1 1 auto', minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column' }}>
       <ReportZoomable minScale={0.7} maxScale={2.5}>
-        <div
-          data-report-list=""
-          style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', paddingBottom: 16 }}
-        >
-          {step}
-        </div>
+        <ListContext.Provider value={true}>
+          <ScrollList style={{ flex: '1 1 auto', minHeight: 0, paddingBottom: 16 }}>{step}</ScrollList>
+        </ListContext.Provider>
       </ReportZoomable>
+    </div>
+  );
+}
+
+// The table's own scroll box, if it has one, for the line window.
+const ListContext = createContext(false);
+const ListRefContext = createContext<RefObject<HTMLDivElement | null> | null>(null);
+
+function ScrollList({ style, children }: { style: CSSProperties; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  return (
+    <div
+      ref={ref}
+      data-report-list=""
+      // Positioned, so the body's offset inside it reads from offsetTop.
+      style={{ ...style, overflowY: 'auto', position: 'relative', overflowAnchor: 'none' }}
+    >
+      <ListRefContext.Provider value={ref}>{children}</ListRefContext.Provider>
     </div>
   );
 }
@@ -124,9 +180,42 @@ function TableLayoutStep({ drawn, bare, frozenColumns, ...rest }: LayoutStepProp
   const margin = bare ? 0 : 24;
   const availableWidth = Math.min(MAX_WIDTH, Math.max(0, width - margin));
   const frozenCount = reportFrozenColumnCount(drawn, frozenColumns, availableWidth);
+  const listed = useContext(ListContext);
+  const listRef = useContext(ListRefContext);
   return (
     <div ref={ref} style={{ padding: bare ? 0 : '0 12px 8px 12px' }}>
-      <ReportWideTable {...rest} columns={drawn} frozenCount={frozenCount} availableWidth={availableWidth} />
+      <ReportWideTable
+        {...rest}
+        columns={drawn}
+        frozenCount={frozenCount}
+        availableWidth={availableWidth}
+        listRef={listed ? listRef : null}
+      />
+    </div>
+  );
+}
+
+function BoxedTable(
+  props: ReportDataTableProps & { boxed: ReportBoxedLayout; drawn: readonly ReportColumn[] },
+) {
+  const { boxed } = props;
+  const table = (list: boolean) => (
+    <ReportWideTable
+      {...props}
+      columns={props.drawn}
+      frozenCount={0}
+      availableWidth={boxed.width}
+      boxed={boxed}
+      listRef={list ? 'own' : null}
+    />
+  );
+  return (
+    <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <ReportZoomable minScale={0.7} maxScale={2.5}>
+        <div data-report-hscroll="" style={{ overflowX: 'auto', padding: '0 8px 16px 8px' }}>
+          {table(boxed.height !== null)}
+        </div>
+      </ReportZoomable>
     </div>
   );
 }
@@ -135,20 +224,16 @@ type Tint = 'plain' | 'odd' | 'emphasis';
 
 const TINT_CLASS: Record<Tint, string> = { plain: 'rdt-p', odd: 'rdt-o', emphasis: 'rdt-e' };
 
-interface WideTableProps {
-  readonly columns: readonly ReportColumn[];
-  readonly rows: readonly ReportRow[];
-  readonly onRowTap?: (row: ReportRow) => void;
-  readonly emphasis?: (row: ReportRow) => boolean;
-  readonly framed?: boolean;
+interface WideTableProps extends Omit<ReportDataTableProps, 'hideEmptyColumns' | 'embedded' | 'compact'> {
   readonly frozenCount: number;
   readonly availableWidth: number;
-  readonly centerCells?: boolean;
-  readonly label?: string;
+  /** The list the body scrolls in: the given one, the boxed table's own, or none (an ancestor's). */
+  readonly listRef: RefObject<HTMLDivElement | null> | 'own' | null;
 }
 
 interface TableLayout {
   readonly contentWidth: number;
+  readonly widths: readonly number[];
   readonly frozen: readonly boolean[];
   /** The table's own style sheet, scoped by its class. */
   readonly css: string;
@@ -156,6 +241,29 @@ interface TableLayout {
 
 function px(n: number): string {
   return `${Math.round(n * 100) / 100}px`;
+}
+
+const BOX_ROW_PAD = 4;
+const BOX_CELL_PAD = 4;
+
+/** Column widths: fixed ones as declared; in a boxed table flex ones share what is left. */
+function columnWidths(
+  columns: readonly ReportColumn[],
+  boxed: Pick<ReportBoxedLayout, 'width'> | undefined,
+): number[] {
+  if (!boxed) return columns.map((c) => c.width);
+  const inner = Math.max(0, boxed.width - 2 - 2 * BOX_ROW_PAD);
+  let fixed = 0;
+  let flex = 0;
+  for (const c of columns) {
+    // A flex cell keeps its padding and shares out only the rest, as a flex item does.
+    if (c.flex > 0) {
+      flex += c.flex;
+      fixed += BOX_CELL_PAD * 2;
+    } else fixed += c.width;
+  }
+  const share = flex > 0 ? Math.max(0, inner - fixed) / flex : 0;
+  return columns.map((c) => (c.flex > 0 ? BOX_CELL_PAD * 2 + c.flex * share : c.width));
 }
 
 /**
@@ -170,51 +278,66 @@ function buildLayout(
   framed: boolean,
   centerCells: boolean,
   rtl: boolean,
+  boxed: Pick<ReportBoxedLayout, 'width' | 'headerTint'> | undefined,
 ): TableLayout {
   const palette = AppThemeBridge.palette;
   const card = argbToCss(palette.card);
-  const header = cssWithOpacity(palette.primary, 0.1);
+  const header = boxed ? boxed.headerTint : cssWithOpacity(palette.primary, 0.1);
   const emphasis = cssWithOpacity(palette.primary, 0.06);
-  const odd = cssWithOpacity(palette.primary, 0.035);
+  const odd = boxed ? cssWithOpacity(palette.surface, 0.55) : cssWithOpacity(palette.primary, 0.035);
   const plain = framed ? card : 'transparent';
   const k = Math.max(0, frozenCount);
+  const widths = columnWidths(columns, boxed);
   const offsets: number[] = [];
   let total = 0;
-  for (const c of columns) {
+  for (const w of widths) {
     offsets.push(total);
-    total += c.width;
+    total += w;
   }
-  const contentWidth = k > 0 ? total : Math.max(total, availableWidth);
+  const contentWidth = boxed ? Math.max(0, boxed.width - 2) : k > 0 ? total : Math.max(total, availableWidth);
   const frozen = columns.map((_c, i) => i < k);
   const s = `.${scope}`;
   const cell = `${s} .rdt-r>div`;
+  const headerHeight = boxed ? REPORT_BOXED_HEADER_HEIGHT : REPORT_HEADER_HEIGHT;
   const rules: string[] = [
-    `${s} .rdt-r{display:flex;width:${px(contentWidth)};height:${REPORT_ROW_HEIGHT}px;--rdt-t:transparent}`,
-    // Data rows sit at their own offsets, so a moving window never shifts (and repaints) the rows already drawn.
-    `${s} .rdt-b{position:absolute;inset-inline-start:0}`,
-    `${s} .rdt-h{height:${REPORT_HEADER_HEIGHT}px;background:${header};--rdt-t:${header}}`,
+    `${s} .rdt-r{display:flex;box-sizing:border-box;width:${px(contentWidth)};height:${REPORT_ROW_HEIGHT}px;--rdt-t:transparent;contain:strict}`,
+    `${s} .rdt-h{height:${headerHeight}px;background:${header};--rdt-t:${header}}`,
     `${s} .rdt-p{background:${plain}}`,
     `${s} .rdt-o{background:${odd};--rdt-t:${odd}}`,
     `${s} .rdt-e{background:${emphasis};--rdt-t:${emphasis}}`,
-    `${cell}{flex:none;box-sizing:border-box;height:100%;padding:0 8px;display:flex;align-items:center;justify-content:flex-start}`,
-    `${cell}>span{display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden;overflow-wrap:anywhere;line-height:1.25;min-width:0;font-size:12px;font-weight:500;color:${AppColors.text};text-align:start}`,
-    `${s} .rdt-h>div>span{font-size:11px;font-weight:800;color:${AppColors.primaryDark}}`,
+    `${cell}{flex:none;box-sizing:border-box;height:100%;padding:0 ${boxed ? BOX_CELL_PAD : 8}px;display:flex;align-items:center;justify-content:flex-start;min-width:0}`,
+    `${cell}>span{display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden;overflow-wrap:anywhere;line-height:1.25;min-width:0;font-size:${boxed ? 11 : 12}px;font-weight:${boxed ? 600 : 500};color:${AppColors.text};text-align:start}`,
+    `${s} .rdt-h>div>span{font-size:${boxed ? 10 : 11}px;font-weight:800;color:${AppColors.primaryDark}}`,
     `${s} .rdt-e>div>span{font-weight:800}`,
+    // A scrolling cell of text is its own text box, as high as its lines and centred by the row:
+    // a drawn row is then one box per cell.
+    `${s} .rdt-r{align-items:center}`,
+    `${cell}.rdt-t{display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;height:auto;max-height:100%;overflow:hidden;overflow-wrap:anywhere;line-height:1.25;font-size:12px;font-weight:500;color:${AppColors.text};text-align:start}`,
+    `${s} .rdt-e>div.rdt-t{font-weight:800}`,
   ];
+  if (boxed) {
+    rules.push(
+      `${s} .rdt-r{padding:0 ${BOX_ROW_PAD}px}`,
+      `${s} .rdt-b{border-bottom:1px solid ${alpha(AppColors.border, 0.5)}}`,
+      `${s} .rdt-h{border-bottom:1px solid ${alpha(AppColors.border, 0.9)};box-shadow:0 1px 3px rgba(0,0,0,0.06)}`,
+      // Boxed cells hold one line each (or the page's own content): a column, centred.
+      `${cell}{flex-direction:column;justify-content:center;align-items:stretch}`,
+      `${cell}>span{display:block;white-space:nowrap;text-overflow:ellipsis}`,
+    );
+  }
   if (centerCells) {
-    rules.push(`${cell}{justify-content:center}`, `${cell}>span{text-align:center}`);
+    rules.push(`${cell}{justify-content:center}`, `${cell}>span,${cell}.rdt-t{text-align:center}`);
   }
   columns.forEach((c, i) => {
     const nth = `${cell}:nth-child(${i + 1})`;
-    rules.push(`${nth}{width:${px(c.width)}}`);
+    rules.push(`${nth}{width:${px(widths[i] ?? 0)}}`);
     if (!centerCells && c.looksNumeric) {
-      rules.push(
-        `${nth}{justify-content:flex-end}`,
-        `${s} .rdt-b>div:nth-child(${i + 1})>span{text-align:end}`,
-      );
+      rules.push(`${nth}{justify-content:flex-end}`, `${nth}>span,${nth}.rdt-t{text-align:end}`);
     }
     if (c.bold)
-      rules.push(`${s} .rdt-b>div:nth-child(${i + 1})>span{font-weight:800;color:${AppColors.primaryDark}}`);
+      rules.push(
+        `${s} .rdt-b>div:nth-child(${i + 1})>span,${s} .rdt-b>div.rdt-t:nth-child(${i + 1}){font-weight:800;color:${AppColors.primaryDark}}`,
+      );
     if (frozen[i]) {
       // Frozen cells cover the scrolling ones passing under them: the row's tint over the card colour.
       rules.push(
@@ -233,7 +356,29 @@ function buildLayout(
     `${s} [data-report-row-tap]:active{filter:brightness(0.94)}`,
     `${s} [data-report-row-tap]:focus-visible{outline:2px solid ${AppColors.primary};outline-offset:-2px}`,
   );
-  return { contentWidth, frozen, css: rules.join('\n') };
+  return { contentWidth, widths, frozen, css: rules.join('\n') };
+}
+
+/** One line of the body: a data row, the detail under it, a band above it, or the total. */
+interface Line {
+  readonly kind: 'row' | 'detail' | 'band' | 'total';
+  readonly index: number;
+}
+
+function linesOf(
+  rows: readonly ReportRow[],
+  details: ReportRowDetails | undefined,
+  band: ReportDataTableProps['band'],
+  total: ReportRow | undefined,
+): readonly Line[] {
+  const out: Line[] = [];
+  rows.forEach((row, i) => {
+    if (band && band(row, i) != null) out.push({ kind: 'band', index: i });
+    out.push({ kind: 'row', index: i });
+    if (details && details.open.has(i) && details.has(row, i)) out.push({ kind: 'detail', index: i });
+  });
+  if (total) out.push({ kind: 'total', index: rows.length });
+  return out;
 }
 
 function ReportWideTable({
@@ -246,78 +391,239 @@ function ReportWideTable({
   availableWidth,
   centerCells = false,
   label,
+  cell,
+  rowTint,
+  details,
+  band,
+  bandHeight = BAND_GUESS,
+  total,
+  boxed,
+  listRef,
 }: WideTableProps) {
   const theme = useTheme();
   const rtl = theme.direction === 'rtl';
   const scope = `rdt-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  const boxWidth = boxed?.width;
+  const boxTint = boxed?.headerTint;
   const layout = useMemo(
-    () => buildLayout(scope, columns, frozenCount, availableWidth, framed, centerCells, rtl),
+    () =>
+      buildLayout(
+        scope,
+        columns,
+        frozenCount,
+        availableWidth,
+        framed,
+        centerCells,
+        rtl,
+        boxWidth === undefined || boxTint === undefined
+          ? undefined
+          : { width: boxWidth, headerTint: boxTint },
+      ),
     // The palette behind AppColors changes with the theme object.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [scope, columns, frozenCount, availableWidth, framed, centerCells, rtl, theme],
+    [scope, columns, frozenCount, availableWidth, framed, centerCells, rtl, theme, boxWidth, boxTint],
   );
+  const lines = useMemo(() => linesOf(rows, details, band, total), [rows, details, band, total]);
+  // Rows that open their details in place say so with aria-expanded, which only a tree grid's
+  // rows may carry; every report table is one, so it reads the same whether rows open or not.
+  const tableRole = 'treegrid';
   const bodyRef = useRef<HTMLDivElement>(null);
-  const win = useRowWindow(bodyRef, rows.length, REPORT_ROW_HEIGHT);
+  const ownList = useRef<HTMLDivElement>(null);
+  const detailGuess = details?.estimatedHeight ?? DETAIL_GUESS;
+  // Stable, so the virtualizer keeps its measurements between renders.
+  const heightOf = useCallback(
+    (i: number) => {
+      const kind = lines[i]?.kind;
+      return kind === 'detail' ? detailGuess : kind === 'band' ? bandHeight : REPORT_ROW_HEIGHT;
+    },
+    [lines, detailGuess, bandHeight],
+  );
+  const keyOf = useCallback(
+    (i: number) => {
+      const l = lines[i];
+      return l ? `${l.kind}${l.index}` : i;
+    },
+    [lines],
+  );
+  const win = useLineWindow({
+    count: lines.length,
+    heightOf,
+    keyOf,
+    bodyRef,
+    listRef: listRef === 'own' ? ownList : (listRef ?? undefined),
+  });
   const gate = useContext(ReportTapGateContext);
 
   // Stable handlers keep the memoised rows from redrawing when the page re-renders.
-  const latest = useRef({ rows, onRowTap, gate });
+  const latest = useRef({ rows, onRowTap, gate, details });
   useLayoutEffect(() => {
-    latest.current = { rows, onRowTap, gate };
+    latest.current = { rows, onRowTap, gate, details };
   });
   const tapRow = useCallback((index: number, event: Event) => {
-    const { rows: rs, onRowTap: tap, gate: g } = latest.current;
+    const { rows: rs, onRowTap: tap, gate: g, details: d } = latest.current;
     const row = rs[index];
-    if (!tap || !row) return;
-    g.tap(event, () => tap(row));
+    if (!row) return;
+    if (d && d.has(row, index)) g.tap(event, () => d.onToggle(index));
+    else if (tap) g.tap(event, () => tap(row));
   }, []);
-  const tappable = onRowTap !== undefined;
+
+  // Row elements are kept by their place in the window: after a jump the same elements take the
+  // new rows' texts in place instead of being rebuilt.
+  const slots = useRef({ base: 0, size: 128, first: -1, last: -1 });
+  const firstItem = win.items[0]?.index ?? -1;
+  const lastItem = win.items[win.items.length - 1]?.index ?? -1;
+  {
+    const k = slots.current;
+    while (k.size < win.items.length) k.size *= 2;
+    if (firstItem >= 0 && k.first >= 0 && (firstItem > k.last || lastItem < k.first)) {
+      k.base += firstItem - k.first;
+    }
+    k.first = firstItem;
+    k.last = lastItem;
+  }
+  const slotKey = (lineIndex: number) => {
+    const { base, size } = slots.current;
+    return `s${(((lineIndex - base) % size) + size) % size}`;
+  };
 
   const visible: ReactNode[] = [];
-  for (let i = win.start; i < win.end; i++) {
-    const row = rows[i];
-    if (!row) continue;
-    const tint: Tint = emphasis?.(row) ? 'emphasis' : i % 2 === 1 ? 'odd' : 'plain';
-    visible.push(
-      <DataRow
-        key={i}
-        index={i}
-        row={row}
-        tint={tint}
-        columns={columns}
-        frozen={layout.frozen}
-        onTap={tappable ? tapRow : undefined}
-      />,
+  for (const item of win.items) {
+    const line = lines[item.index];
+    if (!line) continue;
+    const i = line.index;
+    if (line.kind === 'row' || line.kind === 'total') {
+      const row = line.kind === 'total' ? total : rows[i];
+      if (!row) continue;
+      const isTotal = line.kind === 'total';
+      const tint: Tint = isTotal || emphasis?.(row) ? 'emphasis' : i % 2 === 1 ? 'odd' : 'plain';
+      const opens = !isTotal && details !== undefined && details.has(row, i);
+      visible.push(
+        <DataRow
+          key={slotKey(item.index)}
+          index={i}
+          row={row}
+          tint={tint}
+          background={isTotal ? undefined : rowTint?.(row, i)}
+          columns={columns}
+          frozen={layout.frozen}
+          cell={cell}
+          expanded={opens ? details.open.has(i) : undefined}
+          onTap={!isTotal && (opens || onRowTap !== undefined) ? tapRow : undefined}
+          boxed={boxed !== undefined}
+        />,
+      );
+    } else {
+      const row = rows[i];
+      if (!row) continue;
+      visible.push(
+        <div
+          key={item.key}
+          ref={win.measure}
+          data-index={item.index}
+          data-report-line={line.kind}
+          style={{ width: layout.contentWidth }}
+        >
+          {line.kind === 'detail' ? details?.render(row, i) : band?.(row, i)}
+        </div>,
+      );
+    }
+  }
+
+  const body = (
+    <div
+      ref={bodyRef}
+      role="rowgroup"
+      // Lines follow one another under the space of those above the window; a moving window
+      // changes that space by what it drops, so the lines already drawn stay where they are.
+      style={{
+        position: 'relative',
+        boxSizing: 'border-box',
+        height: win.totalHeight,
+        paddingTop: win.offset,
+      }}
+    >
+      {visible}
+    </div>
+  );
+
+  const headerRow = (
+    <div role="rowgroup" style={boxed ? { flex: 'none' } : undefined}>
+      <div role="row" aria-rowindex={1} className="rdt-r rdt-h">
+        {columns.map((c, i) => {
+          const text = c.label ?? ReportLabels.of(c.key);
+          // A column without a header text (a chevron) has no header to announce.
+          return (
+            <div
+              key={c.key + i}
+              role={text === '' ? undefined : 'columnheader'}
+              data-frozen={layout.frozen[i] ? '' : undefined}
+            >
+              <span>{text}</span>
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+
+  if (boxed) {
+    return (
+      <div
+        role={tableRole}
+        aria-label={label}
+        aria-rowcount={rows.length + 1 + (total ? 1 : 0)}
+        aria-colcount={columns.length}
+        data-frozen-count={0}
+        className={scope}
+        style={{
+          width: boxed.width,
+          height: boxed.height ?? undefined,
+          display: 'flex',
+          flexDirection: 'column',
+          background: AppColors.card,
+          border: `1px solid ${AppColors.border}`,
+          borderRadius: 10,
+          overflow: 'hidden',
+          boxSizing: 'border-box',
+        }}
+      >
+        <style>{layout.css}</style>
+        {headerRow}
+        {listRef === 'own' ? (
+          <div
+            ref={ownList}
+            data-report-list=""
+            style={{
+              flex: '1 1 auto',
+              minHeight: 0,
+              overflowY: 'auto',
+              overflowX: 'hidden',
+              position: 'relative',
+              overflowAnchor: 'none',
+            }}
+          >
+            {body}
+          </div>
+        ) : (
+          body
+        )}
+      </div>
     );
   }
 
   const table = (
     <div
-      role="table"
+      role={tableRole}
       aria-label={label}
-      aria-rowcount={rows.length + 1}
+      aria-rowcount={rows.length + 1 + (total ? 1 : 0)}
       aria-colcount={columns.length}
       data-frozen-count={frozenCount}
       className={scope}
       style={{ width: layout.contentWidth }}
     >
       <style>{layout.css}</style>
-      <div role="rowgroup">
-        <div role="row" aria-rowindex={1} className="rdt-r rdt-h">
-          {columns.map((c, i) => (
-            <div key={c.key + i} role="columnheader" data-frozen={layout.frozen[i] ? '' : undefined}>
-              <span>{c.label ?? ReportLabels.of(c.key)}</span>
-            </div>
-          ))}
-        </div>
-      </div>
-      <div
-        ref={bodyRef}
-        role="rowgroup"
-        style={{ position: 'relative', height: rows.length * REPORT_ROW_HEIGHT }}
-      >
-        {visible}
-      </div>
+      {headerRow}
+      {body}
     </div>
   );
 
@@ -349,12 +655,27 @@ interface DataRowProps {
   readonly index: number;
   readonly row: ReportRow;
   readonly tint: Tint;
+  readonly background: string | undefined;
   readonly columns: readonly ReportColumn[];
   readonly frozen: readonly boolean[];
+  readonly cell: ReportDataTableProps['cell'];
+  readonly expanded: boolean | undefined;
   readonly onTap: ((index: number, event: Event) => void) | undefined;
+  readonly boxed: boolean;
 }
 
-const DataRow = memo(function DataRow({ index, row, tint, columns, frozen, onTap }: DataRowProps) {
+const DataRow = memo(function DataRow({
+  index,
+  row,
+  tint,
+  background,
+  columns,
+  frozen,
+  cell,
+  expanded,
+  onTap,
+  boxed,
+}: DataRowProps) {
   const interactive = onTap
     ? {
         tabIndex: 0,
@@ -368,20 +689,38 @@ const DataRow = memo(function DataRow({ index, row, tint, columns, frozen, onTap
         },
       }
     : null;
+  const style =
+    background === undefined ? undefined : ({ background, '--rdt-t': background } as CSSProperties);
   return (
     <div
       role="row"
       aria-rowindex={index + 2}
+      aria-expanded={expanded}
       className={`rdt-r rdt-b ${TINT_CLASS[tint]}`}
-      style={{ top: index * REPORT_ROW_HEIGHT }}
+      style={style}
       data-emphasis={tint === 'emphasis' ? '' : undefined}
       {...interactive}
     >
-      {columns.map((c, i) => (
-        <div key={c.key + i} role="cell" data-frozen={frozen[i] ? '' : undefined}>
-          <span>{ReportFormat.cell(c.key, row[c.key])}</span>
-        </div>
-      ))}
+      {columns.map((c, i) => {
+        if (cell) {
+          return (
+            <div key={c.key + i} role="cell" data-frozen={frozen[i] ? '' : undefined}>
+              {cell(c, row, index)}
+            </div>
+          );
+        }
+        const text = ReportFormat.cell(c.key, row[c.key]);
+        // Frozen cells fill the row's height to cover what scrolls under them; boxed ones hold a line.
+        return frozen[i] || boxed ? (
+          <div key={c.key + i} role="cell" data-frozen={frozen[i] ? '' : undefined}>
+            <span>{text}</span>
+          </div>
+        ) : (
+          <div key={c.key + i} role="cell" className="rdt-t">
+            {text}
+          </div>
+        );
+      })}
     </div>
   );
 });

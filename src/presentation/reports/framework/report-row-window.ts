@@ -1,153 +1,185 @@
-import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { flushSync } from 'react-dom';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import {
+  observeElementOffset,
+  observeElementRect,
+  observeWindowOffset,
+  observeWindowRect,
+  useVirtualizer,
+  type Range,
+  type Rect,
+  type VirtualItem,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 
-/** Rows drawn beyond the visible ones on each side, so a fling rarely shows a blank. */
+/** Lines drawn beyond the visible ones on each side, so a fling rarely shows a blank. */
 export const ROW_OVERSCAN = 8;
 const ROW_STEP = 4;
 
-export interface RowWindow {
+export interface LineRange {
   readonly start: number;
+  /** Inclusive; below `start` when nothing is drawn. */
   readonly end: number;
 }
 
 /**
- * Visible rows of a body of fixed-height rows, as the half-open range [first, last): `viewTop` and
- * `viewBottom` are the visible band and `bodyTop` the body's top edge, all on screen; `scale` is
- * the body's drawn size over its laid-out size (a zoomed table).
+ * The lines to draw for the visible ones: widened by the overscan, edges moved a few lines at a
+ * time so most scroll frames draw nothing new. A jump away from what is drawn draws only what
+ * shows (`jump`); the overscan follows once that is painted.
  */
-export function visibleRows(
-  viewTop: number,
-  viewBottom: number,
-  bodyTop: number,
-  scale: number,
-  rowHeight: number,
-  count: number,
-): RowWindow {
-  const s = scale > 0 && Number.isFinite(scale) ? scale : 1;
-  const top = (viewTop - bodyTop) / s;
-  const bottom = (viewBottom - bodyTop) / s;
-  const start = Math.min(count, Math.max(0, Math.floor(top / rowHeight)));
-  const end = Math.min(count, Math.max(0, Math.ceil(bottom / rowHeight)));
-  return { start, end: Math.max(start, end) };
+export function lineWindow(visible: Range, drawn: LineRange | null): LineRange & { readonly jump: boolean } {
+  const { startIndex, endIndex, count } = visible;
+  if (count <= 0 || endIndex < startIndex) return { start: 0, end: -1, jump: false };
+  const jump =
+    drawn !== null && drawn.end >= drawn.start && (startIndex > drawn.end || endIndex < drawn.start);
+  if (jump) return { start: startIndex, end: Math.min(count - 1, endIndex), jump };
+  const over = visible.overscan;
+  const start = Math.max(0, Math.floor((startIndex - over) / ROW_STEP) * ROW_STEP);
+  const end = Math.min(count - 1, Math.ceil((endIndex + 1 + over) / ROW_STEP) * ROW_STEP - 1);
+  return { start, end, jump };
 }
 
-/**
- * The rows to draw: the visible rows widened by the overscan, or the current window itself when
- * that is what it already is. Moving the window a few rows at a time spreads the work of a fling
- * evenly instead of drawing a screenful at once.
- */
-export function nextRowWindow(
-  current: RowWindow,
-  visible: RowWindow,
-  count: number,
-  overscan = ROW_OVERSCAN,
-): RowWindow {
-  if (visible.end <= visible.start) {
-    return current.end <= count ? current : { start: Math.min(current.start, count), end: count };
+function scrolls(el: Element): boolean {
+  const y = getComputedStyle(el).overflowY;
+  return y === 'auto' || y === 'scroll';
+}
+
+type Target = Element | Window;
+
+/** Where a body scrolls: the list given, else its nearest scrolling ancestor, else the window. */
+function scrollTargetOf(body: HTMLElement, list: HTMLElement | null): Target {
+  if (list) return list;
+  for (let p = body.parentElement; p && p !== document.body; p = p.parentElement) {
+    if (scrolls(p)) return p;
   }
-  // A jump far away first draws only what shows; the overscan follows on the next call.
-  const jump = visible.start >= current.end || visible.end <= current.start;
-  if (jump) overscan = 0;
-  // Edges move in steps of a few rows, so most scroll frames draw nothing new.
-  const start = Math.max(0, Math.floor((visible.start - overscan) / ROW_STEP) * ROW_STEP);
-  const end = Math.min(count, Math.ceil((visible.end + overscan) / ROW_STEP) * ROW_STEP);
-  return start === current.start && end === current.end ? current : { start, end };
+  return window;
 }
 
-function clipsVertically(el: Element): boolean {
-  const s = getComputedStyle(el);
-  return s.overflowY !== 'visible' || s.overflow === 'hidden' || s.overflow === 'clip';
+/** The body's top inside what scrolls it, in laid-out pixels (a zoom's scale does not count). */
+function offsetInside(body: HTMLElement, target: Target): number {
+  if (target instanceof Window) return body.getBoundingClientRect().top + window.scrollY;
+  let y = 0;
+  let el: HTMLElement | null = body;
+  while (el && el !== target) {
+    const parent: Element | null = el.offsetParent;
+    y += el.offsetTop;
+    if (parent && parent !== target && (parent as HTMLElement).contains(target)) {
+      // The scroll box is not positioned: measure the rest on screen.
+      return y + parent.getBoundingClientRect().top - target.getBoundingClientRect().top + target.scrollTop;
+    }
+    el = parent as HTMLElement | null;
+  }
+  return y;
 }
 
-function initialWindow(count: number, rowHeight: number): RowWindow {
-  const screen = typeof window !== 'undefined' && window.innerHeight > 0 ? window.innerHeight : 900;
-  return { start: 0, end: Math.min(count, Math.ceil(screen / rowHeight) + ROW_OVERSCAN) };
+/** Without layout (no size measured) the screen's height counts as what shows. */
+function observeRect(instance: Virtualizer<Target, Element>, cb: (rect: Rect) => void) {
+  const screen = (rect: Rect): Rect =>
+    rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight > 0 ? window.innerHeight : 900 };
+  if (instance.scrollElement instanceof Window) {
+    return observeWindowRect(instance as Virtualizer<Window, Element>, (r) => cb(screen(r)));
+  }
+  return observeElementRect(instance as Virtualizer<Element, Element>, (r) => cb(screen(r)));
 }
 
-/**
- * Which rows of a body to draw. The body may sit in its own scroll box or in the page's; every
- * clipping ancestor and the window bound what is visible.
- */
-export function useRowWindow(
-  bodyRef: RefObject<HTMLElement | null>,
-  count: number,
-  rowHeight: number,
-): RowWindow {
-  const [win, setWin] = useState<RowWindow>(() => initialWindow(count, rowHeight));
-  const winRef = useRef(win);
-  const clippers = useRef<Element[]>([]);
-  const followUp = useRef<() => void>(() => undefined);
+function observeOffset(
+  instance: Virtualizer<Target, Element>,
+  cb: (offset: number, scrolling: boolean) => void,
+) {
+  if (instance.scrollElement instanceof Window) {
+    return observeWindowOffset(instance as Virtualizer<Window, Element>, cb);
+  }
+  return observeElementOffset(instance as Virtualizer<Element, Element>, cb);
+}
 
-  const update = useCallback(
-    (sync = false) => {
-      const body = bodyRef.current;
-      if (!body) return;
-      const rect = body.getBoundingClientRect();
-      const laidOut = count * rowHeight;
-      // Without layout (no size measured) the body counts as unscaled and at its own top.
-      const scale = rect.height > 0 && laidOut > 0 ? rect.height / laidOut : 1;
-      let top = 0;
-      let bottom =
-        window.innerHeight > 0 ? window.innerHeight : initialWindow(count, rowHeight).end * rowHeight;
-      for (const c of clippers.current) {
-        const r = c.getBoundingClientRect();
-        if (r.height <= 0) continue;
-        top = Math.max(top, r.top);
-        bottom = Math.min(bottom, r.bottom);
-      }
-      const visible = visibleRows(top, bottom, rect.top, scale, rowHeight, count);
-      const next = nextRowWindow(winRef.current, visible, count);
-      if (next.start !== winRef.current.start || next.end !== winRef.current.end) {
-        winRef.current = next;
-        // During a scroll the new rows are drawn before the frame is painted, so no blank shows.
-        if (sync) {
-          flushSync(() => setWin(next));
-          // After a jump the overscan is drawn once this frame is painted (a frame callback asked
-          // for now may still run before the paint, so ask from the next one).
-          if (typeof requestAnimationFrame === 'function') {
-            requestAnimationFrame(() => requestAnimationFrame(() => followUp.current()));
-          }
-        } else {
-          setWin(next);
-        }
-      }
-    },
-    [bodyRef, count, rowHeight],
-  );
-  useLayoutEffect(() => {
-    followUp.current = () => update();
-  }, [update]);
+export interface LineWindowOptions {
+  readonly count: number;
+  /** Height of a line: exact for lines of a known height, a first guess for measured ones. */
+  readonly heightOf: (index: number) => number;
+  /** A stable key per line, so a measured height follows its line when lines come and go. */
+  readonly keyOf: (index: number) => string | number;
+  readonly bodyRef: RefObject<HTMLElement | null>;
+  /** The table's own scroll box; without it the nearest scrolling ancestor or the window. */
+  readonly listRef?: RefObject<HTMLElement | null>;
+}
 
+export interface LineWindow {
+  readonly items: readonly VirtualItem[];
+  readonly totalHeight: number;
+  /** Space above the first drawn line inside the body. */
+  readonly offset: number;
+  /** Ref for a line whose height is measured (it carries `data-index`). */
+  readonly measure: (el: Element | null) => void;
+}
+
+/** Which lines of a body of lines of any height to draw, as the body scrolls. */
+export function useLineWindow({ count, heightOf, keyOf, bodyRef, listRef }: LineWindowOptions): LineWindow {
+  const target = useRef<Target | null>(null);
+  const [margin, setMargin] = useState(0);
+  const drawn = useRef<LineRange | null>(null);
+  // A new function makes the virtualizer ask again, so the overscan follows a jump.
+  const [epoch, setEpoch] = useState(0);
+  const followUp = useRef(false);
+
+  // The body's place inside what scrolls it: read when lines come or go and when sizes change,
+  // not on every scroll, which would force a layout of its own.
   useLayoutEffect(() => {
     const body = bodyRef.current;
     if (!body) return;
-    const list: Element[] = [];
-    for (let p = body.parentElement; p && p !== document.documentElement; p = p.parentElement) {
-      if (clipsVertically(p)) list.push(p);
-    }
-    clippers.current = list;
-    // A new row count may leave the old window past the end.
-    const cur = winRef.current;
-    const clamped = { start: Math.min(cur.start, count), end: Math.min(cur.end, count) };
-    const next = clamped.end > clamped.start ? clamped : initialWindow(count, rowHeight);
-    if (next.start !== cur.start || next.end !== cur.end) {
-      winRef.current = next;
-      setWin(next);
-    }
-    update();
-    const onScroll = () => update(true);
-    const onResize = () => update();
-    // Scroll events do not bubble; the capture phase sees those of every scroll box.
-    document.addEventListener('scroll', onScroll, { capture: true, passive: true });
-    window.addEventListener('resize', onResize, { passive: true });
-    const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(onResize) : null;
-    for (const c of list) ro?.observe(c);
+    // Found again when the table gains or loses a scroll box of its own.
+    const t = scrollTargetOf(body, listRef?.current ?? null);
+    target.current = t;
+    const read = () => setMargin(Math.max(0, Math.round(offsetInside(body, t))));
+    read();
+    window.addEventListener('resize', read, { passive: true });
+    const ro =
+      typeof ResizeObserver === 'function' && !(t instanceof Window) ? new ResizeObserver(read) : null;
+    ro?.observe(t as Element);
     return () => {
-      document.removeEventListener('scroll', onScroll, { capture: true });
-      window.removeEventListener('resize', onResize);
+      window.removeEventListener('resize', read);
       ro?.disconnect();
     };
-  }, [bodyRef, count, rowHeight, update]);
+  }, [bodyRef, listRef, count]);
 
-  return win;
+  const extract = useCallback(
+    (range: Range): number[] => {
+      const w = lineWindow(range, drawn.current);
+      drawn.current = w;
+      if (w.jump && !followUp.current && typeof requestAnimationFrame === 'function') {
+        followUp.current = true;
+        // A frame callback asked for now may still run before the paint, so ask from the next one.
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            followUp.current = false;
+            setEpoch((e) => e + 1);
+          }),
+        );
+      }
+      const out: number[] = [];
+      for (let i = w.start; i <= w.end; i++) out.push(i);
+      return out;
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [epoch],
+  );
+
+  const virtualizer = useVirtualizer<Element, Element>({
+    count,
+    getScrollElement: () => target.current as Element | null,
+    estimateSize: heightOf,
+    getItemKey: keyOf,
+    overscan: ROW_OVERSCAN,
+    rangeExtractor: extract,
+    scrollMargin: margin,
+    observeElementRect: observeRect as never,
+    observeElementOffset: observeOffset as never,
+  });
+  const items = virtualizer.getVirtualItems();
+  const first = items[0];
+  const measure = useMemo(() => virtualizer.measureElement, [virtualizer]);
+  return {
+    items,
+    totalHeight: virtualizer.getTotalSize(),
+    offset: first ? Math.max(0, first.start - margin) : 0,
+    measure,
+  };
 }

@@ -1,0 +1,357 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import AddRoundedIcon from '@mui/icons-material/AddRounded';
+import AgricultureOutlinedIcon from '@mui/icons-material/AgricultureOutlined';
+import EventNoteOutlinedIcon from '@mui/icons-material/EventNoteOutlined';
+import HealthAndSafetyOutlinedIcon from '@mui/icons-material/HealthAndSafetyOutlined';
+import PushPinRoundedIcon from '@mui/icons-material/PushPinRounded';
+import RefreshRoundedIcon from '@mui/icons-material/RefreshRounded';
+import SearchRoundedIcon from '@mui/icons-material/SearchRounded';
+import type { JsonRow } from '../../core/network/extended-api';
+import { AppColors } from '../../core/theme/app-colors';
+import { JalaliUtils } from '../../core/utils/jalali-utils';
+import {
+  ALL_TYPES_LABEL,
+  attachmentCountOf,
+  counterOf,
+  eventDateOf,
+  eventIdOf,
+  EVENT_TYPES_LIST,
+  flagOf,
+  hasOpenFollowUp,
+  previewOf,
+  priorityLabel,
+  priorityOf,
+  subjectOf,
+} from '../../data/models/farm-event';
+import { EmptyState } from '../widgets/empty-state';
+import { ErrorBanner } from '../widgets/error-banner';
+import { LoadingView } from '../widgets/loading-view';
+import { usePullToRefresh } from '../widgets/pull-to-refresh';
+import {
+  EVENT_FILTERS,
+  filteredEvents,
+  type EventFilter,
+  type FarmEventsCubit,
+  type FarmEventsState,
+} from './farm-events-cubit';
+import { priorityColor, TinyBadge } from './farm-events-views';
+
+export const NO_FARM_EMPTY = 'ابتدا از صفحه خانه فارم را انتخاب کنید';
+export const ADD_EVENT_LABEL = 'افزودن رویداد';
+export const REFRESH_LABEL = 'تازه‌سازی';
+
+const FILTER_LOOK: Record<EventFilter, { label: string; color: () => string }> = {
+  all: { label: 'همه', color: () => AppColors.primary },
+  pinned: { label: 'سنجاق‌شده', color: () => '#FF9800' },
+  urgent: { label: 'فوری', color: () => '#F44336' },
+  followUp: { label: 'پیگیری باز', color: () => '#2196F3' },
+  withFiles: { label: 'دارای پیوست', color: () => '#7C3AED' },
+};
+
+const TILES: ReadonlyArray<{ label: string; key: string; color: () => string }> = [
+  { label: 'کل', key: 'totalEvents', color: () => AppColors.primary },
+  { label: 'مهم', key: 'importantPriorityCount', color: () => '#FF9800' },
+  { label: 'فوری', key: 'urgentPriorityCount', color: () => '#F44336' },
+  { label: 'سنجاق', key: 'pinnedCount', color: () => '#7C3AED' },
+  { label: 'پیگیری', key: 'pendingFollowUpCount', color: () => '#2196F3' },
+  { label: 'تصویر', key: 'eventsWithAttachmentsCount', color: () => '#0EA5E9' },
+];
+
+function RoundIconBtn(props: {
+  label: string;
+  onClick: () => void;
+  disabled?: boolean;
+  highlighted?: boolean;
+  icon: typeof AddRoundedIcon;
+}) {
+  const Icon = props.icon;
+  return (
+    <IconButton
+      aria-label={props.label}
+      onClick={props.onClick}
+      disabled={props.disabled}
+      sx={{
+        bgcolor: props.highlighted ? '#FFFFFF' : alpha('#FFFFFF', 0.18),
+        color: props.highlighted ? AppColors.primary : '#FFFFFF',
+        '&:hover': { bgcolor: props.highlighted ? '#FFFFFF' : alpha('#FFFFFF', 0.28) },
+        '&.Mui-disabled': { bgcolor: alpha('#FFFFFF', 0.12), color: alpha('#FFFFFF', 0.5) },
+      }}
+    >
+      <Icon />
+    </IconButton>
+  );
+}
+
+function HeroHeader(props: {
+  reportMode: boolean;
+  hasFarm: boolean;
+  loading: boolean;
+  onRefresh: () => void;
+  onAdd: () => void;
+}) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        p: 2,
+        borderRadius: 3,
+        color: '#FFFFFF',
+        background: `linear-gradient(135deg, ${AppColors.primary}, ${AppColors.primaryDark})`,
+      }}
+    >
+      <HealthAndSafetyOutlinedIcon sx={{ fontSize: 36 }} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography component="h1" sx={{ fontWeight: 800, fontSize: 18 }}>
+          {props.reportMode ? 'گزارش سلامت گله' : 'سلامت گله'}
+        </Typography>
+        <Typography
+          sx={{
+            fontSize: 12.5,
+            opacity: 0.9,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {props.hasFarm ? 'پرونده بالینی، ویزیت، درمان و پیگیری گله' : 'برای مشاهده، فارم را انتخاب کنید'}
+        </Typography>
+      </Box>
+      <RoundIconBtn
+        label={REFRESH_LABEL}
+        icon={RefreshRoundedIcon}
+        onClick={props.onRefresh}
+        disabled={props.loading}
+      />
+      {!props.reportMode && (
+        <RoundIconBtn
+          label={ADD_EVENT_LABEL}
+          icon={AddRoundedIcon}
+          onClick={props.onAdd}
+          disabled={!props.hasFarm}
+          highlighted
+        />
+      )}
+    </Box>
+  );
+}
+
+function SummaryStrip({ summary }: { summary: JsonRow }) {
+  return (
+    <Box role="list" aria-label="خلاصه رویدادها" sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}>
+      {TILES.map((t) => (
+        <Box
+          role="listitem"
+          key={t.key}
+          sx={{
+            minWidth: 76,
+            flexShrink: 0,
+            p: 1,
+            borderRadius: 2,
+            textAlign: 'center',
+            bgcolor: AppColors.card,
+            border: `1px solid ${alpha(t.color(), 0.3)}`,
+          }}
+        >
+          <Typography sx={{ fontSize: 12, color: AppColors.muted }}>{t.label}</Typography>
+          <Typography sx={{ fontSize: 20, fontWeight: 800, color: t.color() }}>
+            {counterOf(summary, t.key)}
+          </Typography>
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+function FilterChip(props: { label: string; color: string; selected: boolean; onClick: () => void }) {
+  return (
+    <ButtonBase
+      aria-pressed={props.selected}
+      onClick={props.onClick}
+      sx={{
+        flexShrink: 0,
+        px: 1.5,
+        py: 0.75,
+        borderRadius: 99,
+        fontSize: 13,
+        fontWeight: 700,
+        fontFamily: 'inherit',
+        color: props.selected ? '#FFFFFF' : props.color,
+        bgcolor: props.selected ? props.color : 'transparent',
+        border: `1px solid ${props.selected ? props.color : AppColors.border}`,
+      }}
+    >
+      {props.label}
+    </ButtonBase>
+  );
+}
+
+function EventCard({ row }: { row: JsonRow }) {
+  const priority = priorityOf(row);
+  const color = priorityColor(priority);
+  const date = eventDateOf(row);
+  const files = attachmentCountOf(row);
+  const preview = previewOf(row).trim();
+  const subject = subjectOf(row).trim() || 'رویداد';
+  return (
+    <Box
+      role="listitem"
+      aria-label={subject}
+      data-event-id={eventIdOf(row) ?? undefined}
+      sx={{
+        display: 'flex',
+        gap: 1,
+        p: 1.5,
+        borderRadius: 2,
+        bgcolor: AppColors.card,
+        border: `1px solid ${AppColors.border}`,
+        borderLeft: `4px solid ${color}`,
+      }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.75 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
+          {flagOf(row, 'isPinned') && (
+            <PushPinRoundedIcon aria-label="سنجاق‌شده" sx={{ color: '#FF9800', fontSize: 18 }} />
+          )}
+          <Typography noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 700 }}>
+            {subject}
+          </Typography>
+          <Typography sx={{ fontSize: 12, color: AppColors.muted, flexShrink: 0 }}>
+            {date ? JalaliUtils.formatFa(date) : ''}
+          </Typography>
+        </Box>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5 }}>
+          <TinyBadge label={priorityLabel(priority)} color={color} />
+          {hasOpenFollowUp(row) && <TinyBadge label="پیگیری" color="#2196F3" />}
+          {files > 0 && <TinyBadge label={`${files} تصویر`} color="#7C3AED" outlined />}
+        </Box>
+        {preview !== '' && (
+          <Typography
+            sx={{
+              fontSize: 13,
+              color: AppColors.muted,
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {preview}
+          </Typography>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+export interface EventsListScreenProps {
+  readonly cubit: FarmEventsCubit;
+  readonly state: FarmEventsState;
+  readonly reportMode: boolean;
+  readonly hasFarm: boolean;
+}
+
+export function EventsListScreen({ cubit, state, reportMode, hasFarm }: EventsListScreenProps) {
+  const pull = usePullToRefresh(() => void cubit.load());
+  const rows = filteredEvents(state.events, state.filter, state.searchText);
+  return (
+    <Box
+      {...pull}
+      sx={{
+        height: '100%',
+        overflowY: 'auto',
+        p: 1.5,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1.25,
+        '& > *': { flexShrink: 0 },
+      }}
+    >
+      <HeroHeader
+        reportMode={reportMode}
+        hasFarm={hasFarm}
+        loading={state.loading}
+        onRefresh={() => void cubit.load()}
+        onAdd={() => cubit.openCompose()}
+      />
+      {!hasFarm ? (
+        <EmptyState message={NO_FARM_EMPTY} icon={AgricultureOutlinedIcon} />
+      ) : (
+        <>
+          {state.summary && <SummaryStrip summary={state.summary} />}
+          <TextField
+            value={state.searchText}
+            onChange={(e) => cubit.setSearchText(e.target.value)}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') void cubit.load();
+            }}
+            placeholder="جستجو در موضوع، توضیح یا ثبت‌کننده…"
+            size="small"
+            slotProps={{
+              htmlInput: { 'aria-label': 'جستجو', enterKeyHint: 'search', type: 'search' },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <SearchRoundedIcon />
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+          <Box sx={{ display: 'flex', gap: 0.75, overflowX: 'auto', alignItems: 'center', pb: 0.5 }}>
+            {EVENT_FILTERS.map((f) => (
+              <FilterChip
+                key={f}
+                label={FILTER_LOOK[f].label}
+                color={FILTER_LOOK[f].color()}
+                selected={state.filter === f}
+                onClick={() => cubit.setFilter(f)}
+              />
+            ))}
+            <TextField
+              select
+              size="small"
+              label="نوع پرونده"
+              value={state.typeFilter ?? ''}
+              onChange={(e) => cubit.setTypeFilter(e.target.value === '' ? null : Number(e.target.value))}
+              sx={{ minWidth: 150, flexShrink: 0 }}
+              slotProps={{ select: { displayEmpty: true }, inputLabel: { shrink: true } }}
+            >
+              <MenuItem value="">{ALL_TYPES_LABEL}</MenuItem>
+              {EVENT_TYPES_LIST.map((t) => (
+                <MenuItem key={t.code} value={t.code}>
+                  {t.label}
+                </MenuItem>
+              ))}
+            </TextField>
+          </Box>
+          {state.error && <ErrorBanner message={state.error} onRetry={() => void cubit.load()} />}
+          {state.loading ? (
+            <LoadingView message="در حال دریافت رویدادها…" />
+          ) : rows.length === 0 ? (
+            <EmptyState message="رویدادی با این فیلتر نیست" icon={EventNoteOutlinedIcon} />
+          ) : (
+            <Box
+              role="list"
+              aria-label="فهرست رویدادها"
+              sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}
+            >
+              {rows.map((row, i) => (
+                <EventCard key={`${eventIdOf(row) ?? 'x'}-${i}`} row={row} />
+              ))}
+            </Box>
+          )}
+        </>
+      )}
+    </Box>
+  );
+}
