@@ -85,6 +85,8 @@ export interface DefinesEditorFormProps<V extends FieldValues> {
   readonly control: Control<V>;
   /** An existing record is being edited. */
   readonly editing: boolean;
+  /** The record being edited; null when adding. */
+  readonly row: JsonRow | null;
   readonly ctx: DefinesListContext;
 }
 
@@ -284,7 +286,7 @@ export function DefinesListPage<V extends FieldValues>({ config }: { config: Def
       title: row ? editor.editTitle : editor.addTitle,
       accent: config.accent,
       saveLabel: editor.saveLabel,
-      body: <editor.Form control={form.control} editing={row !== null} ctx={snapshot} />,
+      body: <editor.Form control={form.control} editing={row !== null} row={row} ctx={snapshot} />,
       onSave: async () => {
         const body = editor.toBody(form.getValues(), snapshot, row);
         let reply: unknown;

@@ -31,6 +31,7 @@ const FlockPulsePage = lazy(() => import('../home/flock-monitoring-page'));
 const FarmEventsPage = lazy(() => import('../health/farm-events-page'));
 const DefinesFarmsPage = lazy(() => import('../defines/defines-farms-page'));
 const DefinesSalonsPage = lazy(() => import('../defines/defines-salons-page'));
+const DefinesUnitsPage = lazy(() => import('../defines/defines-units-page'));
 
 /** What the shell hands the pages it builds. */
 export interface ShellPageCallbacks {
@@ -248,10 +249,11 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
       return <DefinesFarmsPage />;
     case AppMenu.defineSalons:
       return <DefinesSalonsPage />;
+    case AppMenu.defineUnits:
+      return <DefinesUnitsPage />;
     case AppMenu.defineCompany:
     case AppMenu.defineBreeds:
     case AppMenu.defineStandards:
-    case AppMenu.defineUnits:
     case AppMenu.defineItems:
       return pending(m);
     // DefinesFormulasPage(formula type 1)
