@@ -51,6 +51,10 @@ export const ApiPaths = {
     `api/ProductionPeriods/${periodId}/financial-balance/details`,
   periodFullCost: (periodId: number) => `api/ProductionPeriods/${periodId}/full-cost`,
   periodFullCostDetails: (periodId: number) => `api/ProductionPeriods/${periodId}/full-cost/details`,
+  farmEvents: 'api/FarmEvents',
+  farmEventsSummary: 'api/FarmEvents/report/summary',
+  farmHealthDashboard: 'api/FarmHealth/dashboard',
+  vaccinationProgramActive: 'api/vaccination-programs/active',
   farmEventDetail: (id: number) => `api/FarmEvents/${id}`,
   farmEventAttachments: (id: number) => `api/FarmEvents/${id}/attachments`,
   farmEventAttachment: (eventId: number, attachmentId: number) =>
