@@ -3,7 +3,7 @@ import { pageCount, pageRows } from '../widgets/device-paging';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ApiPaths } from '../../core/network/api-paths';
-import { renderPage, setUpStandin, signedInServices } from '../operations/daily-entry/page-test-harness';
+import { renderPage, setUpStandin, signedInServices } from '../../test/page-harness';
 import { farmsConfig } from './defines-farms-page';
 import { DefinesListPage, type DefinesListConfig } from './defines-list-page';
 import type { FarmFormValues } from './defines-farms-page';
