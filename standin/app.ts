@@ -11,14 +11,16 @@ import { createStandinDb, type StandinDb } from './db.ts';
 import { registerDefinesRoutes } from './defines-routes.ts';
 import { registerFarmRoutes } from './farm-routes.ts';
 import { registerHealthRoutes } from './health-routes.ts';
+import { registerInventoryRoutes } from './inventory-routes.ts';
 import { registerMasterSalonRoutes } from './master-salon-routes.ts';
 import { registerPartyRoutes } from './party-routes.ts';
 import { registerPeriodRoutes } from './period-routes.ts';
 import { placedOfPart, registerPlacementRoutes } from './placement-routes.ts';
-import { HttpError } from './http.ts';
+import { HttpError, idempotentWrites } from './http.ts';
 import { registerPortalRoutes } from './portal-routes.ts';
 import { registerReportRoutes } from './report-routes.ts';
 import { registerWeightFeedReportRoutes } from './weight-feed-report-routes.ts';
+import { registerFlockPerformanceRoutes } from './flock-performance-routes.ts';
 import { faultAndLogMiddleware, isDroppedConnection, registerTestHooks } from './test-hooks.ts';
 
 export const CORS_ALLOW_HEADERS = [
@@ -33,6 +35,7 @@ export const CORS_ALLOW_HEADERS = [
   'X-Client-Package',
   'X-Client-Device',
   'User-Agent',
+  'Idempotency-Key',
 ];
 
 const CORS_HEADERS: Record<string, string> = {
@@ -69,6 +72,7 @@ export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp 
   app.use('*', faultAndLogMiddleware(db));
   registerTestHooks(app, db);
   app.use('*', authMiddleware(db));
+  app.use('*', idempotentWrites(db));
   registerAccountRoutes(app, db);
   registerPasswordRoutes(app, db);
   registerDefinesRoutes(app, db);
@@ -80,6 +84,7 @@ export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp 
   registerConsumptionRoutes(app, db);
   registerReportRoutes(app, db);
   registerWeightFeedReportRoutes(app, db);
+  registerFlockPerformanceRoutes(app, db);
   registerPortalRoutes(app, db);
   registerCollabRoutes(app, db);
   registerPartyRoutes(app, db);
@@ -87,6 +92,7 @@ export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp 
   registerChickRoutes(app, db, (partId) => placedOfPart(db, partId));
   registerChainRoutes(app, db);
   registerHealthRoutes(app, db);
+  registerInventoryRoutes(app, db);
 
   // No message: the client shows its own text for the status.
   app.notFound((c) => c.json({ message: '' }, 404));

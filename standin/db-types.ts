@@ -155,6 +155,15 @@ export interface ItemGroupRecord {
   showVaccineFields: boolean;
 }
 
+export interface UnitRecord {
+  unitID: number;
+  unitName: string;
+  unitNameEn: string | null;
+  description: string | null;
+  sortNumber: number;
+  isActive: boolean;
+}
+
 export interface ItemRecord {
   itemID: number;
   itemCode: string;
@@ -248,6 +257,7 @@ export interface StandinData {
   warehouses: WarehouseRecord[];
   parties: PartyRecord[];
   itemGroups: ItemGroupRecord[];
+  units: UnitRecord[];
   items: ItemRecord[];
   openingStock: StockMovement[];
   /** Key: periodId:salonId:date. */
