@@ -23,18 +23,18 @@ beforeEach(() => resetStandin());
 async function openWeighing(size: ViewportName, mode: 'light' | 'dark' = 'light') {
   const opened = await openSignedIn(size, 'farmuser', 'Farm@1234', mode);
   await openFromDrawer(opened.page, 'گزارش وزن‌کشی و ضریب تبدیل (FCR)', 'عملکرد');
-  const table = opened.page.getByRole('table', { name: named('گزارش وزن‌کشی و FCR') });
+  const table = opened.page.getByRole('treegrid', { name: named('گزارش وزن‌کشی و FCR') });
   await table.waitFor({ timeout: 20_000 });
   return { ...opened, table };
 }
 
 const bodyRows = (page: Page) =>
   page
-    .getByRole('table', { name: named('گزارش وزن‌کشی و FCR') })
+    .getByRole('treegrid', { name: named('گزارش وزن‌کشی و FCR') })
     .locator('[role="row"][aria-rowindex]:not([aria-rowindex="1"])');
 
 async function headerTexts(page: Page): Promise<string[]> {
-  const cells = page.getByRole('table', { name: named('گزارش وزن‌کشی و FCR') }).getByRole('columnheader');
+  const cells = page.getByRole('treegrid', { name: named('گزارش وزن‌کشی و FCR') }).getByRole('columnheader');
   return (await cells.allTextContents()).map(noZwnj);
 }
 
@@ -133,7 +133,7 @@ describe.each<[ViewportName, 'light' | 'dark']>([
     expect(heads).not.toContain('FCRاست');
     const colour = (text: string) =>
       page
-        .getByRole('table')
+        .getByRole('treegrid')
         .getByText(text, { exact: true })
         .evaluate((el) => getComputedStyle(el).color);
     expect(await colour('-60')).toBe('rgb(220, 38, 38)');

@@ -36,7 +36,7 @@ afterEach(() => {
 });
 
 const TABLE = noZwnj('گزارش وزن‌کشی و FCR');
-const table = () => screen.getByRole('table', { name: (n) => noZwnj(n) === TABLE });
+const table = () => screen.getByRole('treegrid', { name: (n) => noZwnj(n) === TABLE });
 const dataRows = () =>
   within(table())
     .getAllByRole('row')
