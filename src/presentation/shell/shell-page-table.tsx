@@ -1,4 +1,5 @@
-import { lazy, memo, Suspense, type ReactElement } from 'react';
+import { memo, Suspense, type ReactElement } from 'react';
+import { PageErrorBoundary, retryableLazy as lazy } from '../widgets/page-error-boundary';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import WidgetsOutlinedIcon from '@mui/icons-material/WidgetsOutlined';
@@ -278,5 +279,9 @@ export const ShellPageArea = memo(function ShellPageArea({
   const gate = pageGateOf(menu, permissions);
   if (gate === 'spinner') return <CentredSpinner />;
   if (gate === 'denied') return <AccessDeniedWidget onHome={callbacks.onHome} />;
-  return <Suspense fallback={<CentredSpinner />}>{buildShellPage(menu, callbacks)}</Suspense>;
+  return (
+    <PageErrorBoundary key={menu.name}>
+      <Suspense fallback={<CentredSpinner />}>{buildShellPage(menu, callbacks)}</Suspense>
+    </PageErrorBoundary>
+  );
 });
