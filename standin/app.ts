@@ -18,6 +18,7 @@ import { placedOfPart, registerPlacementRoutes } from './placement-routes.ts';
 import { HttpError, idempotentWrites } from './http.ts';
 import { registerPortalRoutes } from './portal-routes.ts';
 import { registerReportRoutes } from './report-routes.ts';
+import { registerFlockPerformanceRoutes } from './flock-performance-routes.ts';
 import { faultAndLogMiddleware, isDroppedConnection, registerTestHooks } from './test-hooks.ts';
 
 export const CORS_ALLOW_HEADERS = [
@@ -80,6 +81,7 @@ export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp 
   registerBirdSaleRoutes(app, db);
   registerConsumptionRoutes(app, db);
   registerReportRoutes(app, db);
+  registerFlockPerformanceRoutes(app, db);
   registerPortalRoutes(app, db);
   registerCollabRoutes(app, db);
   registerPartyRoutes(app, db);

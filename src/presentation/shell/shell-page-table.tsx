@@ -19,6 +19,7 @@ const ChickPlacementsPage = lazy(() => import('../operations/chick-placements-pa
 const ReleaseNotesPage = lazy(() => import('../widgets/release-notes-page'));
 const ChangePasswordForm = lazy(() => import('../operations/change-password-form'));
 const MortalityReportPage = lazy(() => import('../reports/mortality-report-page'));
+const FlockPerformanceReportPage = lazy(() => import('../reports/flock-performance-report-page'));
 const ProductionPeriodsPage = lazy(() => import('../operations/production-periods-page'));
 const PeriodMasterSalonsPage = lazy(() => import('../operations/period-master-salons-page'));
 const ChickPurchasesPage = lazy(() => import('../operations/chick-purchases-page'));
@@ -141,8 +142,9 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.dailyFcrReport:
     case AppMenu.performanceCard:
     case AppMenu.dailyComprehensive:
-    case AppMenu.flockPerformance:
       return pending(m);
+    case AppMenu.flockPerformance:
+      return <FlockPerformanceReportPage />;
     case AppMenu.birdSaleReport:
     case AppMenu.birdSaleFinancialReport:
       return pending(m);
