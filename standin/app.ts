@@ -11,6 +11,7 @@ import { createStandinDb, type StandinDb } from './db.ts';
 import { registerDefinesRoutes } from './defines-routes.ts';
 import { registerFarmRoutes } from './farm-routes.ts';
 import { registerHealthRoutes } from './health-routes.ts';
+import { registerInventoryRoutes } from './inventory-routes.ts';
 import { registerMasterSalonRoutes } from './master-salon-routes.ts';
 import { registerPartyRoutes } from './party-routes.ts';
 import { registerPeriodRoutes } from './period-routes.ts';
@@ -89,6 +90,7 @@ export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp 
   registerChickRoutes(app, db, (partId) => placedOfPart(db, partId));
   registerChainRoutes(app, db);
   registerHealthRoutes(app, db);
+  registerInventoryRoutes(app, db);
 
   // No message: the client shows its own text for the status.
   app.notFound((c) => c.json({ message: '' }, 404));

@@ -103,4 +103,6 @@ export const ApiPaths = {
   companies: 'api/Companies',
   salons: 'api/Salons',
   salon: (id: number) => `api/Salons/${id}`,
+  units: 'api/Units',
+  unit: (id: number) => `api/Units/${id}`,
 } as const;

@@ -34,6 +34,7 @@ const ChainDashboardReportPage = lazy(() => import('../chain/chain-dashboard-pag
 const FarmEventsPage = lazy(() => import('../health/farm-events-page'));
 const DefinesFarmsPage = lazy(() => import('../defines/defines-farms-page'));
 const DefinesSalonsPage = lazy(() => import('../defines/defines-salons-page'));
+const DefinesUnitsPage = lazy(() => import('../defines/defines-units-page'));
 
 /** What the shell hands the pages it builds. */
 export interface ShellPageCallbacks {
@@ -237,10 +238,11 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
       return <DefinesFarmsPage />;
     case AppMenu.defineSalons:
       return <DefinesSalonsPage />;
+    case AppMenu.defineUnits:
+      return <DefinesUnitsPage />;
     case AppMenu.defineCompany:
     case AppMenu.defineBreeds:
     case AppMenu.defineStandards:
-    case AppMenu.defineUnits:
     case AppMenu.defineItems:
       return pending(m);
     case AppMenu.defineFormulas:
