@@ -3,6 +3,8 @@ import { registerPasswordRoutes } from './account-routes.ts';
 import { authMiddleware, registerAccountRoutes, type StandinEnv } from './auth.ts';
 import { registerBirdLedgerRoutes } from './bird-ledger-routes.ts';
 import { registerBirdSaleRoutes } from './bird-sale-routes.ts';
+import { registerManureSaleRoutes } from './manure-sale-routes.ts';
+import { registerTransferRoutes } from './transfer-routes.ts';
 import { registerChickRoutes } from './chick-routes.ts';
 import { registerCollabRoutes } from './collab-routes.ts';
 import { registerConsumptionRoutes } from './consumption-routes.ts';
@@ -75,6 +77,8 @@ export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp 
   registerMasterSalonRoutes(app, db);
   registerBirdLedgerRoutes(app, db);
   registerBirdSaleRoutes(app, db);
+  registerManureSaleRoutes(app, db);
+  registerTransferRoutes(app, db);
   registerConsumptionRoutes(app, db);
   registerReportRoutes(app, db);
   registerPortalRoutes(app, db);

@@ -1,4 +1,4 @@
-import { seedBirdSales } from './bird-sale-seed.ts';
+import { seedBirdSales, seedManureSales } from './bird-sale-seed.ts';
 import { buildCollabSeed } from './collab-seed.ts';
 import { addDays, diffDays, todayIso } from './dates.ts';
 import type {
@@ -717,6 +717,8 @@ export function buildSeed(today: string = todayIso()): StandinData {
     announcements: ANNOUNCEMENTS.map((a) => structuredClone(a)),
     collab: buildCollabSeed(today),
     birdSales: seedBirdSales(today),
+    manureSales: seedManureSales(today),
+    transfers: [],
   };
   buildHistory(data);
   buildBalances(data);

@@ -22,6 +22,8 @@ const ProductionPeriodsPage = lazy(() => import('../operations/production-period
 const PeriodMasterSalonsPage = lazy(() => import('../operations/period-salons-page'));
 const ChickPurchasesPage = lazy(() => import('../operations/chick-purchases-page'));
 const BirdSalesPage = lazy(() => import('../operations/bird-sales-page'));
+const ManureSalesPage = lazy(() => import('../operations/manure-sales-page'));
+const BirdTransferPage = lazy(() => import('../operations/bird-transfer-page'));
 const HomePage = lazy(() => import('../home/farm-dashboard-page'));
 const BreedGuideLibraryPage = lazy(() => import('../home/breed-guide-page'));
 const SoftwareInfoPage = lazy(() => import('../about/software-info-page'));
@@ -97,7 +99,9 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.birdSales:
       return <BirdSalesPage />;
     case AppMenu.manureSales:
+      return <ManureSalesPage />;
     case AppMenu.birdTransfer:
+      return <BirdTransferPage />;
     case AppMenu.salonQuality:
       return pending(m);
     // QualityReportsHubPage(onOpenMenu)
