@@ -115,6 +115,16 @@ export const seedUsers: readonly SeedUser[] = [
     farmIds: [1],
     note: 'dashboard and mortality only, farm 1',
   },
+  {
+    userId: '1009',
+    userName: 'observer',
+    password: 'Observer@1234',
+    fullName: 'سارا کریمی',
+    roles: ['FlockObserver'],
+    dataPolicy: OPEN,
+    farmIds: [1],
+    note: 'opens the manure sale and transfer pages without the daily-operation roles, farm 1',
+  },
 ];
 
 const FARM_TYPES: FarmTypeRecord[] = [

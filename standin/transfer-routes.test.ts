@@ -102,7 +102,7 @@ describe('bird transfers', () => {
     expect((await workspace(app, token, daysAgo(1))).day).toEqual([]);
     expect((await workspace(app, token, daysAgo(2))).day).toMatchObject([{ quantity: 40 }]);
 
-    const clerk = (await signIn(app, 'clerk')).accessToken;
+    const clerk = (await signIn(app, 'observer')).accessToken;
     expect((await workspace(app, clerk, daysAgo(2))).day).toHaveLength(1);
     expect((await call(app, 'DELETE', path, { token: clerk })).status).toBe(403);
 

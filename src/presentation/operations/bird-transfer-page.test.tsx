@@ -146,7 +146,7 @@ describe('bird transfer', () => {
 
   it('without the daily roles the row buttons are muted and a save is refused', async () => {
     seedTransfer('tg-2');
-    await openPage('clerk');
+    await openPage('observer');
     const row = screen.getByText('قبلی').closest('tr') as HTMLElement;
     fireEvent.click(within(row).getByRole('button', { name: 'ویرایش' }));
     expect(within(row).getByRole('button', { name: 'ویرایش' }).closest('[aria-disabled]')).not.toBeNull();
