@@ -190,6 +190,17 @@ describe('start-up', () => {
     await context.close();
   });
 
+  it('with a stored sign-in the login form written into the page stays hidden', async () => {
+    const context = await (await launch()).newContext({ viewport: viewports.phone });
+    await context.addInitScript(() => localStorage.setItem('talvoreqa.prefs.authToken', JSON.stringify('t')));
+    // The app's code never arrives: only the page itself is shown.
+    await context.route(/\/assets\/index-[^/]*\.js$/, (route) => route.abort());
+    const page = await context.newPage();
+    await page.goto(appUrl);
+    expect(await page.getByLabel('نام کاربری یا ایمیل').isVisible()).toBe(false);
+    await context.close();
+  });
+
   it('what is typed and pressed before the app is live is carried out', async () => {
     const context = await (await launch()).newContext({ viewport: viewports.phone });
     await context.addInitScript((server: string) => {

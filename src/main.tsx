@@ -9,7 +9,7 @@ import { takeOverLoginSnapshot } from './presentation/auth/login-page';
 
 const services = await startApp();
 // With a stored sign-in the shell comes first: its code loads beside the first render.
-if (services.authRepository.isLoggedIn) void preloadShell().catch(() => undefined);
+if (services.authRepository.isLoggedIn) void preloadShell(services).catch(() => undefined);
 
 const root = document.getElementById('root')!;
 // The login screen written into the page at build time: what was typed into it, and a sign-in

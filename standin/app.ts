@@ -3,8 +3,7 @@ import { registerPasswordRoutes } from './account-routes.ts';
 import { authMiddleware, registerAccountRoutes, type StandinEnv } from './auth.ts';
 import { registerBirdLedgerRoutes } from './bird-ledger-routes.ts';
 import { registerBirdSaleRoutes } from './bird-sale-routes.ts';
-import { registerManureSaleRoutes } from './manure-sale-routes.ts';
-import { registerTransferRoutes } from './transfer-routes.ts';
+import { registerChainRoutes } from './chain-routes.ts';
 import { registerChickRoutes } from './chick-routes.ts';
 import { registerCollabRoutes } from './collab-routes.ts';
 import { registerConsumptionRoutes } from './consumption-routes.ts';
@@ -13,12 +12,14 @@ import { registerDefinesRoutes } from './defines-routes.ts';
 import { registerFarmRoutes } from './farm-routes.ts';
 import { registerHealthRoutes } from './health-routes.ts';
 import { registerMasterSalonRoutes } from './master-salon-routes.ts';
+import { registerManureSaleRoutes } from './manure-sale-routes.ts';
 import { registerPartyRoutes } from './party-routes.ts';
 import { registerPeriodRoutes } from './period-routes.ts';
 import { placedOfPart, registerPlacementRoutes } from './placement-routes.ts';
 import { HttpError } from './http.ts';
 import { registerPortalRoutes } from './portal-routes.ts';
 import { registerReportRoutes } from './report-routes.ts';
+import { registerTransferRoutes } from './transfer-routes.ts';
 import { faultAndLogMiddleware, isDroppedConnection, registerTestHooks } from './test-hooks.ts';
 
 export const CORS_ALLOW_HEADERS = [
@@ -86,6 +87,7 @@ export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp 
   registerPartyRoutes(app, db);
   registerPlacementRoutes(app, db);
   registerChickRoutes(app, db, (partId) => placedOfPart(db, partId));
+  registerChainRoutes(app, db);
   registerHealthRoutes(app, db);
 
   // No message: the client shows its own text for the status.

@@ -117,6 +117,16 @@ export const seedUsers: readonly SeedUser[] = [
   },
   {
     userId: '1009',
+    userName: 'chain',
+    password: 'Chain@1234',
+    fullName: 'نرگس صالحی',
+    roles: ['ChainViewer'],
+    dataPolicy: { ...OPEN, isReadOnly: true },
+    farmIds: 'all',
+    note: 'read-only chain reports, every farm',
+  },
+  {
+    userId: '1010',
     userName: 'observer',
     password: 'Observer@1234',
     fullName: 'سارا کریمی',

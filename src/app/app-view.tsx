@@ -68,11 +68,11 @@ function AppView() {
     if (auth.state.status === AuthStatus.authenticated) startSessionCounters(holders);
     // The signed-in app's code loads while the user types or as the sign-in starts.
     const cancelIdle = whenIdle(() => {
-      void preloadShell().catch(() => undefined);
+      void preloadShell(services).catch(() => undefined);
       warmNumberFormats();
     });
     const unsubscribeBusy = auth.subscribe((s) => {
-      if (s.busy) void preloadShell().catch(() => undefined);
+      if (s.busy) void preloadShell(services).catch(() => undefined);
     });
     // A cold start with a stored token loads the permissions after the first frame.
     const firstFrame = requestAnimationFrame(() => {
@@ -92,7 +92,7 @@ function AppView() {
   let page;
   switch (authState.status) {
     case AuthStatus.authenticated: {
-      const MainShell = shellComponent();
+      const MainShell = shellComponent(services);
       page = <MainShell />;
       break;
     }

@@ -1,5 +1,7 @@
 import { lazy, type ComponentType } from 'react';
 import { NumberUtils } from '../core/utils/number-utils';
+import type { AppServices } from '../state/app-services';
+import { completeServices } from './start-app';
 
 type ShellModule = { default: ComponentType };
 
@@ -7,12 +9,15 @@ let loaded: ComponentType | null = null;
 let loading: Promise<ShellModule> | null = null;
 
 /**
- * Starts loading the signed-in app's code (once). Called when a sign-in starts, when the login
- * page is idle, and at a cold start with a stored sign-in.
+ * Starts loading the signed-in app's code and building its services (once). Called when a
+ * sign-in starts, when the login page is idle, and at a cold start with a stored sign-in.
  */
-export function preloadShell(): Promise<ShellModule> {
-  loading ??= import('../presentation/shell/connected-main-shell').then(
-    (m) => {
+export function preloadShell(services: AppServices): Promise<ShellModule> {
+  loading ??= Promise.all([
+    import('../presentation/shell/connected-main-shell'),
+    completeServices(services),
+  ]).then(
+    ([m]) => {
       loaded = m.default;
       return m;
     },
@@ -25,12 +30,14 @@ export function preloadShell(): Promise<ShellModule> {
   return loading;
 }
 
-const LazyShell = lazy(preloadShell);
-
 /** The shell itself once its code is here, so it renders without a suspended step; else lazily. */
-export function shellComponent(): ComponentType {
-  return loaded ?? LazyShell;
+export function shellComponent(services: AppServices): ComponentType {
+  if (loaded) return loaded;
+  lazyShell ??= lazy(() => preloadShell(services));
+  return lazyShell;
 }
+
+let lazyShell: ComponentType | null = null;
 
 /** Runs `task` when the browser is idle, at the latest after `timeoutMs`; returns a cancel. */
 export function whenIdle(task: () => void, timeoutMs = 2000): () => void {

@@ -4,8 +4,7 @@ import { ClientPlatformInfo, ClientRequestIdentity } from '../core/network/clien
 import { ExtendedApi } from '../core/network/extended-api';
 import { createPlatform, type Platform } from '../core/platform';
 import { AppPrefs } from '../core/storage/app-prefs';
-import { OfflineDraftStore } from '../core/storage/offline-draft-store';
-import { OperationsRepository } from '../data/repositories/operations-repository';
+import type { OperationsRepository } from '../data/repositories/operations-repository';
 import { AuthRepository } from '../data/repositories/auth-repository';
 import { FarmRepository } from '../data/repositories/farm-repository';
 import { LicenseRepository } from '../data/repositories/license-repository';
@@ -35,10 +34,6 @@ export async function startApp(options: StartOptions = {}): Promise<AppServices>
   const api = new ApiClient(prefs, options.http ?? createAppHttpClient());
   const authRepository = new AuthRepository(api, prefs);
   const farmRepository = new FarmRepository(api);
-  const operationsRepository = new OperationsRepository(
-    api,
-    new OfflineDraftStore(prefs, platform.preferences),
-  );
   const extendedApi = new ExtendedApi(api);
   const licenseRepository = new LicenseRepository(api, extendedApi);
   api.onRefresh = () => authRepository.refresh();
@@ -47,18 +42,50 @@ export async function startApp(options: StartOptions = {}): Promise<AppServices>
   MobileUpdateGate.configure(() => new MobileAppUpdateRepository(portalSettings(settings)));
   PulseGate.configure((p) => new PulseRepository(settings.portalBaseUrl, p));
 
-  const core: CoreServices = {
+  // The offline drafts and the operations repository serve only the signed-in app: their code
+  // loads with the shell's (`completeServices`), not before the login form.
+  let operationsRepository: OperationsRepository | null = null;
+  const core = {
     settings,
     platform,
     prefs,
     api,
     authRepository,
     farmRepository,
-    operationsRepository,
+    get operationsRepository(): OperationsRepository {
+      if (!operationsRepository) throw new Error('The signed-in services are not built yet');
+      return operationsRepository;
+    },
     extendedApi,
     licenseRepository,
-  };
-  return { ...core, holders: new AppStateHolders(core) };
+  } satisfies CoreServices;
+  const services: AppServices = Object.assign(core, { holders: new AppStateHolders(core) });
+  completions.set(services, async () => {
+    const m = await import('./signed-in-services');
+    operationsRepository ??= m.buildOperationsRepository(api, prefs, platform.preferences);
+  });
+  return services;
+}
+
+const completions = new WeakMap<AppServices, () => Promise<void>>();
+const completed = new WeakMap<AppServices, Promise<void>>();
+
+/**
+ * Builds the services that only the signed-in app uses (once; a failed load may be tried
+ * again). Services made elsewhere (tests) are complete already.
+ */
+export function completeServices(services: AppServices): Promise<void> {
+  const complete = completions.get(services);
+  if (!complete) return Promise.resolve();
+  let done = completed.get(services);
+  if (!done) {
+    done = complete().catch((e: unknown) => {
+      completed.delete(services);
+      throw e;
+    });
+    completed.set(services, done);
+  }
+  return done;
 }
 
 export function portalSettings(s: BuildSettings) {

@@ -2,6 +2,7 @@ import type { ExtendedApi } from '../core/network/extended-api';
 import { ChickIntakeRepository } from '../data/repositories/chick-intake-repository';
 import { DefinesRepository } from '../data/repositories/defines-repository';
 import { FlockSetupRepository } from '../data/repositories/flock-setup-repository';
+import { HealthRepository } from '../data/repositories/health-repository';
 import { SalesRepository } from '../data/repositories/sales-repository';
 import { useAppServices } from './app-services';
 
@@ -11,6 +12,7 @@ export interface AreaRepositories {
   readonly chickIntake: ChickIntakeRepository;
   readonly defines: DefinesRepository;
   readonly sales: SalesRepository;
+  readonly health: HealthRepository;
 }
 
 // One set per ExtendedApi, made when a page first asks.
@@ -24,6 +26,7 @@ export function areaRepositories(api: ExtendedApi): AreaRepositories {
       chickIntake: new ChickIntakeRepository(api),
       defines: new DefinesRepository(api),
       sales: new SalesRepository(api),
+      health: new HealthRepository(api),
     };
     built.set(api, repos);
   }

@@ -59,6 +59,10 @@ export const ApiPaths = {
     `api/ProductionPeriods/${periodId}/financial-balance/details`,
   periodFullCost: (periodId: number) => `api/ProductionPeriods/${periodId}/full-cost`,
   periodFullCostDetails: (periodId: number) => `api/ProductionPeriods/${periodId}/full-cost/details`,
+  farmEvents: 'api/FarmEvents',
+  farmEventsSummary: 'api/FarmEvents/report/summary',
+  farmHealthDashboard: 'api/FarmHealth/dashboard',
+  vaccinationProgramActive: 'api/vaccination-programs/active',
   farmEventDetail: (id: number) => `api/FarmEvents/${id}`,
   farmEventAttachments: (id: number) => `api/FarmEvents/${id}/attachments`,
   farmEventAttachment: (eventId: number, attachmentId: number) =>
@@ -92,6 +96,11 @@ export const ApiPaths = {
   supportTicketAttachment: (ticketId: number, messageId: number) =>
     `api/Support/tickets/${ticketId}/messages/${messageId}/attachment`,
   supportTicketClose: (id: number) => `api/Support/tickets/${id}/close`,
+  chainDashboardJobs: 'api/ChainReports/dashboard/jobs',
+  chainFarmPerformanceJobs: 'api/ChainReports/farm-performance/jobs',
+  chainWeeklyJobs: 'api/ChainReports/weekly-report/jobs',
+  chainFarmFeedPerCapita: 'api/ChainReports/farm-feed-per-capita',
+  chainDataEntryControlSummary: 'api/ChainReports/data-entry-control/summary',
   chainDashboardJob: (jobId: string) => `api/ChainReports/dashboard/jobs/${jobId}`,
   chainFarmPerformanceJob: (jobId: string) => `api/ChainReports/farm-performance/jobs/${jobId}`,
   chainWeeklyJob: (jobId: string) => `api/ChainReports/weekly-report/jobs/${jobId}`,

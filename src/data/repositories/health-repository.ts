@@ -1,12 +1,9 @@
 import type { MultipartUploadFile } from '../../core/network/api-client';
 import { ApiPaths } from '../../core/network/api-paths';
 import { ExtendedApi, type JsonRow } from '../../core/network/extended-api';
+import type { ChangeOutcome } from '../models/server-reply';
+import { AreaRepository } from './area-repository';
 
-export const FARM_EVENTS_PATH = 'api/FarmEvents';
-export const FARM_EVENTS_SUMMARY_PATH = 'api/FarmEvents/report/summary';
-export const FARM_HEALTH_DASHBOARD_PATH = 'api/FarmHealth/dashboard';
-export const SALONS_PATH = 'api/Salons';
-export const ACTIVE_VACCINATION_PATH = 'api/vaccination-programs/active';
 export const EVENTS_PAGE_SIZE = 80;
 
 export interface EventListQuery {
@@ -27,14 +24,12 @@ export interface EventListLoad {
 const idText = (n: number | null): string | null => (n === null ? null : String(n));
 
 /** The calls of the flock health pages. */
-export class HealthRepository {
-  constructor(private readonly api: ExtendedApi) {}
-
+export class HealthRepository extends AreaRepository {
   /** The four reads of the list, in parallel; any failure fails the load, an unreadable list too. */
   async loadEventList(q: EventListQuery): Promise<EventListLoad> {
     const farmId = String(q.farmId);
     const [events, summary, dashboard, salons] = await Promise.all([
-      this.api.get(FARM_EVENTS_PATH, {
+      this.api.get(ApiPaths.farmEvents, {
         query: {
           farmId,
           page: '1',
@@ -44,37 +39,42 @@ export class HealthRepository {
           healthEventType: idText(q.eventType),
         },
       }),
-      this.api.get(FARM_EVENTS_SUMMARY_PATH, { query: { farmId, productionPeriodId: idText(q.periodId) } }),
-      this.api.get(FARM_HEALTH_DASHBOARD_PATH, { query: { farmId, periodId: idText(q.periodId) } }),
-      this.api.get(SALONS_PATH, { query: { farmId } }),
+      this.api.get(ApiPaths.farmEventsSummary, { query: { farmId, productionPeriodId: idText(q.periodId) } }),
+      this.api.get(ApiPaths.farmHealthDashboard, { query: { farmId, periodId: idText(q.periodId) } }),
+      this.rows(ApiPaths.salons, undefined, { farmId }),
     ]);
     return {
       events: ExtendedApi.listRows(events),
       summary: ExtendedApi.asMap(summary),
       healthDashboard: ExtendedApi.asMap(dashboard),
-      salons: ExtendedApi.listRows(salons),
+      salons,
     };
   }
 
   /** The active vaccination programme; null when there is none or it cannot be read. */
   async activeVaccinationProgram(): Promise<JsonRow | null> {
     try {
-      return ExtendedApi.asMap(await this.api.get(ACTIVE_VACCINATION_PATH));
+      return ExtendedApi.asMap(await this.api.get(ApiPaths.vaccinationProgramActive));
     } catch {
       return null;
     }
   }
 
   /** A new event and its files in one multipart request, sent even without files. */
-  createEvent(payload: Record<string, unknown>, files: readonly MultipartUploadFile[]): Promise<unknown> {
-    return this.api.uploadFiles(FARM_EVENTS_PATH, { payload: JSON.stringify(payload) }, files);
+  createEvent(
+    payload: Record<string, unknown>,
+    files: readonly MultipartUploadFile[],
+  ): Promise<ChangeOutcome> {
+    return this.change(
+      this.api.uploadFiles(ApiPaths.farmEvents, { payload: JSON.stringify(payload) }, files),
+    );
   }
 
-  updateEvent(id: number, payload: Record<string, unknown>): Promise<unknown> {
-    return this.api.put(ApiPaths.farmEventDetail(id), { body: payload });
+  updateEvent(id: number, payload: Record<string, unknown>): Promise<ChangeOutcome> {
+    return this.change(this.api.put(ApiPaths.farmEventDetail(id), { body: payload }));
   }
 
-  uploadAttachments(id: number, files: readonly MultipartUploadFile[]): Promise<unknown> {
-    return this.api.uploadFiles(ApiPaths.farmEventAttachments(id), {}, files);
+  uploadAttachments(id: number, files: readonly MultipartUploadFile[]): Promise<ChangeOutcome> {
+    return this.change(this.api.uploadFiles(ApiPaths.farmEventAttachments(id), {}, files));
   }
 }

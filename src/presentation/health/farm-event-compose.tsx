@@ -32,7 +32,7 @@ import {
   SEVERITIES,
   type CodeLabel,
 } from '../../data/models/farm-event';
-import { NumField } from '../widgets/form-helpers';
+import { DateTile, NumField } from '../widgets/form-helpers';
 import type { PendingFile } from './attachment-rules';
 import type { FarmEventsCubit, FarmEventsState } from './farm-events-cubit';
 import type { TextField as FormText } from './farm-event-form';
@@ -339,11 +339,10 @@ export function ComposeScreen({ cubit, state, hasPeriod }: ComposeProps) {
           </>
         )}
         <Row>
-          <DateRow
-            caption="تاریخ رویداد"
-            value={form.eventDate}
-            fallback={form.eventDate}
-            onPicked={(eventDate) => cubit.setForm({ eventDate })}
+          <DateTile
+            label="تاریخ رویداد"
+            date={form.eventDate}
+            onChanged={(eventDate) => cubit.setForm({ eventDate })}
           />
           <TextField
             type="time"

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ApiException } from '../../core/network/api-exception';
 import { MemoryImagePicker } from '../../core/platform/image-picker';
 import { MemoryFilePicker, MemoryGalleryPicker } from '../../core/platform/multi-file-picker';
+import { changeOutcome } from '../../data/models/server-reply';
 import type { Farm, ProductionPeriod } from '../../data/models/session-models';
 import type {
   EventListLoad,
@@ -64,15 +65,15 @@ class FakeRepo {
   }
   createEvent(payload: Record<string, unknown>, files: unknown[]) {
     this.creates.push({ payload, files });
-    return this.saveReply();
+    return this.saveReply().then((a) => changeOutcome(a));
   }
   updateEvent(id: number, payload: Record<string, unknown>) {
     this.updates.push({ id, payload });
-    return this.saveReply();
+    return this.saveReply().then((a) => changeOutcome(a));
   }
   uploadAttachments(id: number, files: unknown[]) {
     this.uploads.push({ id, files });
-    return this.saveReply();
+    return this.saveReply().then((a) => changeOutcome(a));
   }
 }
 

@@ -1,4 +1,5 @@
 import type { JsonRow } from '../../core/network/extended-api';
+import { failureText } from '../../core/network/failure-text';
 import type { ImagePicker, ImageSource } from '../../core/platform/image-picker';
 import type { FilePicker, GalleryPicker } from '../../core/platform/multi-file-picker';
 import {
@@ -9,6 +10,7 @@ import {
   isUrgent,
   searchTextOf,
 } from '../../data/models/farm-event';
+import type { ChangeOutcome } from '../../data/models/server-reply';
 import type { Farm, ProductionPeriod } from '../../data/models/session-models';
 import type { HealthRepository } from '../../data/repositories/health-repository';
 import { Cubit } from '../../state/cubit';
@@ -47,7 +49,6 @@ export const NO_FARM_TO_COMPOSE = 'ابتدا فارم را انتخاب کنی�
 export const SUBJECT_REQUIRED = 'عنوان رویداد را وارد کنید';
 export const EVENT_CREATED = 'رویداد ثبت شد';
 export const EVENT_UPDATED = 'رویداد به‌روز شد';
-const REFUSED = 'خطا';
 
 export interface FarmEventsState {
   readonly screen: EventsScreen;
@@ -127,17 +128,9 @@ export interface FarmEventsDeps {
   readonly now?: () => Date;
 }
 
-function failureText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
-/** A reply whose isSuccess is false is a refusal with the server's message. */
-function ensureAccepted(reply: unknown): void {
-  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return;
-  const r = reply as Record<string, unknown>;
-  if (!('isSuccess' in r) || r.isSuccess === true) return;
-  const message = typeof r.message === 'string' && r.message.trim() !== '' ? r.message : REFUSED;
-  throw new Error(message);
+/** A refused change fails the save with the server's reason. */
+function ensureAccepted(outcome: ChangeOutcome): void {
+  if (!outcome.ok) throw new Error(outcome.message);
 }
 
 export class FarmEventsCubit extends Cubit<FarmEventsState> {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { HealthRepository } from '../../data/repositories/health-repository';
 import { useAppServices } from '../../state/app-services';
+import { useAreaRepositories } from '../../state/area-repositories';
 import { useCubitState } from '../../state/cubit';
 import { useAppSnack } from '../widgets/app-snack';
 import { ComposeScreen } from './farm-event-compose';
@@ -14,14 +14,15 @@ export interface FarmEventsPageProps {
 
 /** The flock's health events of the selected farm and period: the list and the compose form. */
 export default function FarmEventsPage({ reportMode = false }: FarmEventsPageProps) {
-  const { extendedApi, platform, holders } = useAppServices();
+  const { platform, holders } = useAppServices();
+  const { health } = useAreaRepositories();
   const snack = useAppSnack();
   const snackRef = useRef(snack);
   snackRef.current = snack;
   const [cubit] = useState(
     () =>
       new FarmEventsCubit({
-        repo: new HealthRepository(extendedApi),
+        repo: health,
         selection: () => ({
           farm: holders.session.state.selectedFarm,
           period: holders.session.state.selectedPeriod,

@@ -1,0 +1,14 @@
+import type { ApiClient } from '../core/network/api-client';
+import type { PreferencesStore } from '../core/platform/preferences-store';
+import type { AppPrefs } from '../core/storage/app-prefs';
+import { OfflineDraftStore } from '../core/storage/offline-draft-store';
+import { OperationsRepository } from '../data/repositories/operations-repository';
+
+/** The services only the signed-in app uses, in their order: the draft store, then the repository. */
+export function buildOperationsRepository(
+  api: ApiClient,
+  prefs: AppPrefs,
+  preferences: PreferencesStore,
+): OperationsRepository {
+  return new OperationsRepository(api, new OfflineDraftStore(prefs, preferences));
+}
