@@ -67,7 +67,7 @@ describe.each<[ViewportName, 'light' | 'dark']>([
     await shot(page, `manure-load-failed-${size}-${mode}`);
     await banner.getByRole('button', { name: 'تلاش مجدد' }).click();
     await banner.waitFor({ state: 'detached' });
-    expect(await page.getByLabel('شماره فروش').inputValue()).toBe('2002');
+    await expect.poll(() => page.getByLabel('شماره فروش').inputValue()).toBe('2002');
 
     await pickParty(page, 'مرغ مادر البرز');
     await page.getByLabel('وزن پر').fill('15000');
@@ -94,7 +94,7 @@ describe.each<[ViewportName, 'light' | 'dark']>([
     });
     const table = page.getByRole('region', { name: /فروش.*امروز/ });
     await table.getByText('2002', { exact: true }).waitFor();
-    expect(await page.getByLabel('شماره فروش').inputValue()).toBe('2003');
+    await expect.poll(() => page.getByLabel('شماره فروش').inputValue()).toBe('2003');
     const totals = page.getByRole('listitem', { name: 'فروش امروز' });
     expect(noZwnj(await totals.innerText())).toContain('2');
     // The 828 px table scrolls inside the page, never the page itself.
@@ -137,12 +137,12 @@ describe.each<[ViewportName, 'light' | 'dark']>([
     const options = await page.getByRole('option').allInnerTexts();
     expect(options.some((t) => t.startsWith('سالن 1 '))).toBe(false);
     await page.getByRole('option').filter({ hasText: 'سالن 2' }).click();
-    await page.getByLabel('تعداد').fill(String(available + 1));
+    await page.getByLabel('تعداد', { exact: true }).fill(String(available + 1));
     await page.getByRole('button', { name: 'ثبت انتقال' }).click();
     await expectText(page, `تعداد از موجودی قابل انتقال (${available}) بیشتر است`);
     await shot(page, `transfer-over-balance-${size}-${mode}`);
     await waitNoticeGone(page, `تعداد از موجودی قابل انتقال (${available}) بیشتر است`);
-    await page.getByLabel('تعداد').fill(String(available));
+    await page.getByLabel('تعداد', { exact: true }).fill(String(available));
     await page.getByRole('button', { name: 'ثبت انتقال' }).click();
     await expectText(page, 'انتقال ثبت شد');
     await page.waitForFunction(() => !document.body.innerText.includes('در حال بارگذاری'));
@@ -155,7 +155,7 @@ describe.each<[ViewportName, 'light' | 'dark']>([
     await page.waitForFunction(() => !document.body.innerText.includes('در حال بارگذاری'));
     const ws = (await requests('api/BirdLedger/transfer/workspace', 'GET')).at(-1);
     expect(ws?.query.excludeTransferGroupId).toBeTruthy();
-    await page.getByLabel('تعداد').fill('100');
+    await page.getByLabel('تعداد', { exact: true }).fill('100');
     await page.getByRole('button', { name: 'ذخیره ویرایش انتقال' }).click();
     await expectText(page, 'انتقال ویرایش شد');
     const put = (await requests('api/BirdLedger/transfer', 'PUT'))[0];
@@ -169,6 +169,23 @@ describe.each<[ViewportName, 'light' | 'dark']>([
     await page.waitForFunction(() => !document.body.innerText.includes('در حال بارگذاری'));
     expect(await openingOf(page, 'سالن 1')).toBe(before - 100);
 
+    // A user without the daily-operation roles: muted row buttons and a refused save.
+    const other = await openSignedIn(size, 'observer', 'Observer@1234', mode);
+    await openFromDrawer(other.page, 'انتقال پرنده', GROUP);
+    await sourceCard(other.page, 'سالن 1').waitFor();
+    await other.page.getByRole('button', { name: 'روز قبل' }).click();
+    const muted = other.page.getByRole('region', { name: /انتقال.*امروز/ });
+    // Muted and inert: the tap lands and nothing happens.
+    expect(await muted.locator('[aria-disabled="true"]').count()).toBe(2);
+    await muted.getByRole('button', { name: 'ویرایش' }).first().click({ force: true });
+    expect(noZwnj(await other.page.locator('body').innerText())).not.toContain('در حال ویرایش انتقال');
+    await sourceCard(other.page, 'سالن 2').click();
+    await other.page.getByRole('button', { name: 'ثبت انتقال' }).click();
+    await expectText(other.page, 'دسترسی ثبت انتقال را ندارید');
+    await shot(other.page, `transfer-no-rights-${size}-${mode}`);
+    expect(other.errors).toEqual([]);
+    await other.context.close();
+
     await openFromDrawer(page, 'انتقال پرنده', GROUP);
     await page.getByRole('button', { name: 'روز قبل' }).click();
     const again = page.getByRole('region', { name: /انتقال.*امروز/ });
@@ -180,15 +197,5 @@ describe.each<[ViewportName, 'light' | 'dark']>([
     await again.waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
     await context.close();
-
-    // A user without the daily-operation roles: muted row buttons and a refused save.
-    const other = await openSignedIn(size, 'observer', 'Observer@1234', mode);
-    await openFromDrawer(other.page, 'انتقال پرنده', GROUP);
-    await sourceCard(other.page, 'سالن 1').click();
-    await other.page.getByRole('button', { name: 'ثبت انتقال' }).click();
-    await expectText(other.page, 'دسترسی ثبت انتقال را ندارید');
-    await shot(other.page, `transfer-no-rights-${size}-${mode}`);
-    expect(other.errors).toEqual([]);
-    await other.context.close();
   });
 });
