@@ -11,15 +11,17 @@ import { createStandinDb, type StandinDb } from './db.ts';
 import { registerDefinesRoutes } from './defines-routes.ts';
 import { registerFarmRoutes } from './farm-routes.ts';
 import { registerHealthRoutes } from './health-routes.ts';
+import { registerInventoryRoutes } from './inventory-routes.ts';
 import { registerMasterSalonRoutes } from './master-salon-routes.ts';
 import { registerManureSaleRoutes } from './manure-sale-routes.ts';
 import { registerPartyRoutes } from './party-routes.ts';
 import { registerPeriodRoutes } from './period-routes.ts';
 import { placedOfPart, registerPlacementRoutes } from './placement-routes.ts';
-import { HttpError } from './http.ts';
+import { HttpError, idempotentWrites } from './http.ts';
 import { registerPortalRoutes } from './portal-routes.ts';
 import { registerReportRoutes } from './report-routes.ts';
 import { registerTransferRoutes } from './transfer-routes.ts';
+import { registerFlockPerformanceRoutes } from './flock-performance-routes.ts';
 import { faultAndLogMiddleware, isDroppedConnection, registerTestHooks } from './test-hooks.ts';
 
 export const CORS_ALLOW_HEADERS = [
@@ -34,6 +36,7 @@ export const CORS_ALLOW_HEADERS = [
   'X-Client-Package',
   'X-Client-Device',
   'User-Agent',
+  'Idempotency-Key',
 ];
 
 const CORS_HEADERS: Record<string, string> = {
@@ -70,6 +73,7 @@ export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp 
   app.use('*', faultAndLogMiddleware(db));
   registerTestHooks(app, db);
   app.use('*', authMiddleware(db));
+  app.use('*', idempotentWrites(db));
   registerAccountRoutes(app, db);
   registerPasswordRoutes(app, db);
   registerDefinesRoutes(app, db);
@@ -82,6 +86,7 @@ export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp 
   registerTransferRoutes(app, db);
   registerConsumptionRoutes(app, db);
   registerReportRoutes(app, db);
+  registerFlockPerformanceRoutes(app, db);
   registerPortalRoutes(app, db);
   registerCollabRoutes(app, db);
   registerPartyRoutes(app, db);
@@ -89,6 +94,7 @@ export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp 
   registerChickRoutes(app, db, (partId) => placedOfPart(db, partId));
   registerChainRoutes(app, db);
   registerHealthRoutes(app, db);
+  registerInventoryRoutes(app, db);
 
   // No message: the client shows its own text for the status.
   app.notFound((c) => c.json({ message: '' }, 404));

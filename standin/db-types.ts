@@ -153,6 +153,15 @@ export interface ItemGroupRecord {
   showVaccineFields: boolean;
 }
 
+export interface UnitRecord {
+  unitID: number;
+  unitName: string;
+  unitNameEn: string | null;
+  description: string | null;
+  sortNumber: number;
+  isActive: boolean;
+}
+
 export interface ItemRecord {
   itemID: number;
   itemCode: string;
@@ -282,6 +291,7 @@ export interface StandinData {
   warehouses: WarehouseRecord[];
   parties: PartyRecord[];
   itemGroups: ItemGroupRecord[];
+  units: UnitRecord[];
   items: ItemRecord[];
   openingStock: StockMovement[];
   /** Key: periodId:salonId:date. */

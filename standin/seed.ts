@@ -15,6 +15,7 @@ import type {
   StockMovement,
   UserRecord,
   PartyRecord,
+  UnitRecord,
   WarehouseRecord,
 } from './db-types.ts';
 import { dayKey, interpolate, round, sampleFigures, stockKey } from './flock.ts';
@@ -301,6 +302,23 @@ const ITEM_GROUPS: ItemGroupRecord[] = [
   { itemGroupID: 6, groupName: 'واکسن', farmScope: false, showVaccineFields: true },
   { itemGroupID: 7, groupName: 'ضدعفونی', farmScope: true, showVaccineFields: false },
   { itemGroupID: 9, groupName: 'تجهیزات و سایر', farmScope: false, showVaccineFields: false },
+];
+
+// Id 1 is the kilogram, which the catalogue cannot do without.
+const UNITS: UnitRecord[] = [
+  { unitID: 1, unitName: 'کیلوگرم', unitNameEn: 'kg', description: null, sortNumber: 1, isActive: true },
+  { unitID: 2, unitName: 'لیتر', unitNameEn: 'L', description: null, sortNumber: 2, isActive: true },
+  { unitID: 3, unitName: 'دوز', unitNameEn: 'dose', description: 'واکسن', sortNumber: 3, isActive: true },
+  {
+    unitID: 4,
+    unitName: 'کیسه',
+    unitNameEn: 'bag',
+    description: 'بسته‌بندی ۴۰ کیلویی',
+    sortNumber: 4,
+    isActive: true,
+  },
+  { unitID: 5, unitName: 'عدد', unitNameEn: 'pcs', description: null, sortNumber: 5, isActive: true },
+  { unitID: 6, unitName: 'تن', unitNameEn: 'ton', description: null, sortNumber: 6, isActive: false },
 ];
 
 const ITEMS: ItemRecord[] = [
@@ -725,6 +743,7 @@ export function buildSeed(today: string = todayIso()): StandinData {
     warehouses: WAREHOUSES.map((w) => ({ ...w })),
     parties: PARTIES.map((p) => ({ ...p })),
     itemGroups: ITEM_GROUPS.map((g) => ({ ...g })),
+    units: UNITS.map((u) => ({ ...u })),
     items: ITEMS.map((i) => ({ ...i })),
     openingStock: OPENING_STOCK.map((m) => ({ ...m })),
     mortality: new Map(),

@@ -37,6 +37,7 @@ export const ApiPaths = {
   inventoryBalances: 'api/Inventory/balances',
   inventoryBalancesRebuild: 'api/Inventory/balances/rebuild',
   farmDashboard: 'api/FarmReports/dashboard',
+  flockPerformanceReport: 'api/FarmReports/flock-performance',
   // Account and session
   changePassword: (userId: string) => `api/Account/ChangePassword/${encodeURIComponent(userId)}`,
   // Bird sales
@@ -110,4 +111,6 @@ export const ApiPaths = {
   companies: 'api/Companies',
   salons: 'api/Salons',
   salon: (id: number) => `api/Salons/${id}`,
+  units: 'api/Units',
+  unit: (id: number) => `api/Units/${id}`,
 } as const;
