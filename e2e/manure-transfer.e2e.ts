@@ -176,7 +176,8 @@ describe.each<[ViewportName, 'light' | 'dark']>([
     await other.page.getByRole('button', { name: 'روز قبل' }).click();
     const muted = other.page.getByRole('region', { name: /انتقال.*امروز/ });
     // Muted and inert: the tap lands and nothing happens.
-    expect(await muted.locator('[aria-disabled="true"]').count()).toBe(2);
+    await muted.getByRole('button', { name: 'ویرایش' }).first().waitFor();
+    await expect.poll(() => muted.locator('[aria-disabled="true"]').count()).toBe(2);
     await muted.getByRole('button', { name: 'ویرایش' }).first().click({ force: true });
     expect(noZwnj(await other.page.locator('body').innerText())).not.toContain('در حال ویرایش انتقال');
     await sourceCard(other.page, 'سالن 2').click();
