@@ -110,6 +110,8 @@ describe('bird transfer', () => {
     );
     await waitFor(() => expect(field('تعداد').value).toBe('50'));
     await type(field('تعداد'), '60');
+    // The save waits for the edit's reload to end.
+    await waitFor(() => expect(saveButton()).toBeEnabled());
     fireEvent.click(saveButton());
     await findText('انتقال ویرایش شد');
     const put = harness.app.db.requests.find((r) => r.method === 'PUT');

@@ -169,6 +169,8 @@ describe('manure sale entry', () => {
     expect(field('وزن خالی').value).toBe('5500.0');
     expect(field('کسر وزن').value).toBe('0.0');
     expect(screen.getByRole('status').textContent).toContain('در حال ویرایش فروش کود #7201');
+    // The save waits for the edit's reload to end.
+    await waitFor(() => expect(saveButton()).toBeEnabled());
     fireEvent.click(saveButton());
     await findText('فروش کود ویرایش شد');
     const body = requestsTo(harness.app, 'POST', SALES)[0]?.body as Record<string, unknown>;
