@@ -25,6 +25,8 @@ const ProductionPeriodsPage = lazy(() => import('../operations/production-period
 const PeriodMasterSalonsPage = lazy(() => import('../operations/period-master-salons-page'));
 const ChickPurchasesPage = lazy(() => import('../operations/chick-purchases-page'));
 const BirdSalesPage = lazy(() => import('../operations/bird-sales-page'));
+const ManureSalesPage = lazy(() => import('../operations/manure-sales-page'));
+const BirdTransferPage = lazy(() => import('../operations/bird-transfer-page'));
 const HomePage = lazy(() => import('../home/home-page'));
 const BreedGuideLibraryPage = lazy(() => import('../home/breed-guide-library-page'));
 const SoftwareInfoPage = lazy(() => import('../about/software-info-page'));
@@ -99,7 +101,9 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.birdSales:
       return <BirdSalesPage />;
     case AppMenu.manureSales:
+      return <ManureSalesPage />;
     case AppMenu.birdTransfer:
+      return <BirdTransferPage />;
     case AppMenu.salonQuality:
       return pending(m);
     case AppMenu.qualityReportsHub:
