@@ -77,3 +77,59 @@ describe('salon weighing report', () => {
     expect(refused.status).toBe(400);
   });
 });
+
+describe('feed consumption report', () => {
+  const read = async (app: ReturnType<typeof freshApp>, token: string, query: Record<string, unknown>) =>
+    obj(
+      (
+        await call(app, 'GET', 'api/FarmReports/feed-consumption', {
+          token,
+          query: { productionPeriodId: 102, farmId: 1, dimension: 1, ...query },
+        })
+      ).json,
+    );
+
+  it('gives the days of the farm with house sub-rows and totals, and follows a feed saved on the daily page', async () => {
+    const { app, token } = await setup();
+    const daily = await read(app, token, { viewMode: 5 });
+    const rows = rowsOf(daily, 'rows');
+    expect(rows).toHaveLength(31);
+    expect(rowsOf(rows[5]!, 'subRows')).toHaveLength(3);
+    expect(rowsOf(daily, 'items').map((i) => i.itemID)).toEqual([101, 102, 103]);
+    const totals = obj(daily.totals);
+    expect(totals.totalQuantity).toBe(rows.at(-1)!.cumulativeQuantity);
+    expect(rows.at(-1)!.quantity).toBe(0);
+
+    const save = await call(app, 'POST', 'api/MaterialConsumption/feed', {
+      token,
+      body: {
+        productionPeriodID: 102,
+        farmID: 1,
+        warehouseID: 1,
+        itemID: 103,
+        consumptionDate: TODAY,
+        entryMode: 1,
+        rows: [
+          { masterSalonID: 11, quantity: 1500 },
+          { masterSalonID: 12, quantity: 0 },
+          { masterSalonID: 13, quantity: 0 },
+        ],
+      },
+    });
+    expect(save.status).toBe(200);
+    const after = rowsOf(await read(app, token, { viewMode: 5 }), 'rows').at(-1)!;
+    expect(after).toMatchObject({ quantity: 1500, hasConsumption: true });
+  });
+
+  it('narrows by house and item, and groups by house or item', async () => {
+    const { app, token } = await setup();
+    const bySalon = rowsOf(await read(app, token, { viewMode: 3 }), 'rows');
+    expect(bySalon.map((r) => r.label)).toEqual(['سالن 1', 'سالن 2', 'سالن 3']);
+    const byItem = rowsOf(await read(app, token, { viewMode: 4, masterSalonId: 11 }), 'rows');
+    expect(byItem.length).toBeGreaterThan(1);
+    const one = await read(app, token, { viewMode: 1, masterSalonId: 11, itemId: 101 });
+    const lines = rowsOf(one, 'detailLines');
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.every((l) => l.salonName === 'سالن 1')).toBe(true);
+  });
+});

@@ -10,8 +10,10 @@ import {
   closingBalance,
   dayKey,
   interpolate,
+  openingBalance,
   round,
   salonOf,
+  standardFeedPerBirdG,
   standardWeightG,
 } from './flock.ts';
 import { badRequest, queryInt, requireQueryInt } from './http.ts';
@@ -208,6 +210,163 @@ export function salonWeightReport(db: StandinDb, period: PeriodRecord, q: FarmRe
   };
 }
 
+// Feed consumption: the period's feed lines by day (modes 1, 2, 5), by house (3) or by item (4).
+
+interface FeedQuery extends FarmReportRangeQuery {
+  viewMode: number;
+  itemId: number | undefined;
+}
+
+interface FeedCell {
+  ps: PeriodSalon;
+  date: string;
+  quantity: number;
+  opening: number;
+  standardG: number | null;
+  items: Set<number>;
+}
+
+function feedCell(
+  db: StandinDb,
+  period: PeriodRecord,
+  ps: PeriodSalon,
+  date: string,
+  itemId?: number,
+): FeedCell {
+  const items = new Set<number>();
+  let quantity = 0;
+  for (const l of db.data.feedLines) {
+    if (l.productionPeriodID !== period.productionPeriodID || l.masterSalonID !== ps.masterSalonID) continue;
+    if (l.date !== date || (itemId !== undefined && l.itemID !== itemId)) continue;
+    quantity += l.quantity;
+    items.add(l.itemID);
+  }
+  return {
+    ps,
+    date,
+    quantity,
+    opening: openingBalance(db.data, period, ps, date),
+    standardG: standardFeedPerBirdG(db.data, ps, date),
+    items,
+  };
+}
+
+function feedFigures(cells: FeedCell[], cumulative: number, cumulativePerBird: number) {
+  const quantity = round(
+    cells.reduce((t, c) => t + c.quantity, 0),
+    1,
+  );
+  const opening = cells.reduce((t, c) => t + c.opening, 0);
+  const perBirdG = opening > 0 ? round((quantity * 1000) / opening, 1) : null;
+  const stds = cells.map((c) => c.standardG).filter((v): v is number => v !== null);
+  const standardPerBirdG = stds.length > 0 ? round(stds.reduce((t, v) => t + v, 0) / stds.length, 1) : null;
+  const deviationG =
+    perBirdG !== null && standardPerBirdG !== null ? round(perBirdG - standardPerBirdG, 1) : null;
+  return {
+    quantity,
+    hasConsumption: quantity > 0,
+    openingBalance: opening,
+    perBirdG,
+    standardPerBirdG,
+    deviationG,
+    deviationPct:
+      deviationG !== null && standardPerBirdG ? round((deviationG * 100) / standardPerBirdG, 2) : null,
+    cumulativeQuantity: round(cumulative, 1),
+    cumulativePerBirdG: round(cumulativePerBird, 1),
+  };
+}
+
+export function feedConsumptionReport(db: StandinDb, period: PeriodRecord, q: FeedQuery) {
+  const picked = farmReportDays(db, period, q);
+  const itemName = (id: number) => db.data.items.find((i) => i.itemID === id)?.itemName ?? String(id);
+  const salonName = (ps: PeriodSalon) => salonOf(db.data, ps.masterSalonID)?.salonName ?? '';
+  const days = picked.groups.map((g) => g.map((d) => feedCell(db, period, d.ps, d.date, q.itemId)));
+  let cumulative = 0;
+  let cumulativePerBird = 0;
+  const dayRows = days.map((cells) => {
+    const first = cells[0];
+    const f0 = feedFigures(cells, 0, 0);
+    cumulative += f0.quantity;
+    cumulativePerBird += f0.perBirdG ?? 0;
+    const names = [...new Set(cells.flatMap((c) => [...c.items]))].map(itemName);
+    return {
+      consumptionDate: first ? wireDateTime(first.date) : null,
+      ageDay: cells.reduce((m, c) => Math.max(m, ageDay(c.ps, c.date)), 0),
+      formulaNames: names.length > 0 ? names.join('، ') : null,
+      ...feedFigures(cells, cumulative, cumulativePerBird),
+      subRows:
+        q.viewMode === 5
+          ? cells.map((c) => ({
+              salonName: salonName(c.ps),
+              ageDay: ageDay(c.ps, c.date),
+              ...feedFigures([c], c.quantity, 0),
+            }))
+          : [],
+    };
+  });
+  const all = days.flat();
+  const grouped = (keyOf: (c: FeedCell) => number, label: (k: number) => string) => {
+    const keys = [...new Set(all.map(keyOf))];
+    return keys.map((k) => {
+      const cells = all.filter((c) => keyOf(c) === k);
+      const f = feedFigures(cells, 0, 0);
+      return { label: label(k), ...f, cumulativeQuantity: f.quantity };
+    });
+  };
+  let rows: unknown[] = dayRows;
+  if (q.viewMode === 3) {
+    rows = grouped(
+      (c) => c.ps.masterSalonID,
+      (id) => salonOf(db.data, id)?.salonName ?? '',
+    );
+  } else if (q.viewMode === 4) {
+    const byItem = all.flatMap((c) =>
+      [...c.items].map((id) => ({ ...feedCell(db, period, c.ps, c.date, id), key: id })),
+    );
+    rows = [...new Set(byItem.map((c) => c.key))].map((id) => {
+      const f = feedFigures(
+        byItem.filter((c) => c.key === id),
+        0,
+        0,
+      );
+      return { label: itemName(id), itemName: itemName(id), ...f, cumulativeQuantity: f.quantity };
+    });
+  }
+  const detailLines =
+    q.viewMode === 1
+      ? all
+          .filter((c) => c.quantity > 0)
+          .map((c) => ({
+            consumptionDate: wireDateTime(c.date),
+            ageDay: ageDay(c.ps, c.date),
+            salonName: salonName(c.ps),
+            ...feedFigures([c], c.quantity, 0),
+          }))
+      : [];
+  const total = feedFigures(all, cumulative, cumulativePerBird);
+  return {
+    ...contextOf(db, period),
+    standardVersionName: standardNameOf(db, period),
+    viewMode: q.viewMode,
+    dimension: q.dimension,
+    ...picked.echoed,
+    salons: periodSalonRows(db, period),
+    items: db.data.items
+      .filter((i) => i.itemGroupID === 1)
+      .map((i) => ({ itemID: i.itemID, itemName: i.itemName })),
+    totals: {
+      totalQuantity: total.quantity,
+      avgPerBirdG: dayRows.length > 0 ? round(cumulativePerBird / dayRows.length, 1) : 0,
+      avgStandardPerBirdG: total.standardPerBirdG,
+      totalDeviationG: total.deviationG,
+      totalDeviationPct: total.deviationPct,
+      totalRecords: detailLines.length || rows.length,
+    },
+    rows,
+    detailLines,
+  };
+}
+
 function rangeQuery(
   c: { req: { query: (k: string) => string | undefined } },
   scope: 1 | 2,
@@ -222,6 +381,25 @@ function rangeQuery(
 }
 
 export function registerWeightFeedReportRoutes(app: Hono<StandinEnv>, db: StandinDb): void {
+  app.get('/api/farmreports/feed-consumption', (c) => {
+    const period = requirePeriod(db, c.get('user'), requireQueryInt(c, 'productionPeriodId'));
+    const farmId = queryInt(c, 'farmId');
+    if (farmId !== undefined && farmId !== period.farmID)
+      throw badRequest('فارم با دوره تولید همخوانی ندارد.');
+    const viewMode = queryInt(c, 'viewMode') ?? 2;
+    if (viewMode < 1 || viewMode > 5) throw badRequest('مقدار «viewMode» نامعتبر است.');
+    return c.json(
+      feedConsumptionReport(db, period, {
+        ...rangeQuery(c, 2, queryCode(queryInt(c, 'dimension'), 'dimension', 1)),
+        viewMode,
+        masterSalonId: queryInt(c, 'masterSalonId'),
+        itemId: queryInt(c, 'itemId'),
+        fromAgeDay: queryInt(c, 'fromAgeDay'),
+        toAgeDay: queryInt(c, 'toAgeDay'),
+      }),
+    );
+  });
+
   app.get('/api/farmreports/salon-weight', (c) => {
     const period = requirePeriod(db, c.get('user'), requireQueryInt(c, 'productionPeriodId'));
     const farmId = queryInt(c, 'farmId');
