@@ -20,6 +20,7 @@ const ReleaseNotesPage = lazy(() => import('../widgets/release-notes-page'));
 const ChangePasswordForm = lazy(() => import('../operations/change-password-form'));
 const MortalityReportPage = lazy(() => import('../reports/mortality-report-page'));
 const SalonWeightReportPage = lazy(() => import('../reports/salon-weight-report-page'));
+const FeedConsumptionReportPage = lazy(() => import('../reports/feed-consumption-report-page'));
 const FlockPerformanceReportPage = lazy(() => import('../reports/flock-performance-report-page'));
 const ProductionPeriodsPage = lazy(() => import('../operations/production-periods-page'));
 const PeriodMasterSalonsPage = lazy(() => import('../operations/period-master-salons-page'));
@@ -145,6 +146,7 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.weightReport:
       return <SalonWeightReportPage />;
     case AppMenu.feedReport:
+      return <FeedConsumptionReportPage />;
     case AppMenu.feedProductionReport:
     case AppMenu.dailyFcrReport:
     case AppMenu.performanceCard:
