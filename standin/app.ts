@@ -16,6 +16,7 @@ import { registerPeriodRoutes } from './period-routes.ts';
 import { placedOfPart, registerPlacementRoutes } from './placement-routes.ts';
 import { HttpError } from './http.ts';
 import { registerPortalRoutes } from './portal-routes.ts';
+import { registerQualityRoutes } from './quality-routes.ts';
 import { registerReportRoutes } from './report-routes.ts';
 import { faultAndLogMiddleware, isDroppedConnection, registerTestHooks } from './test-hooks.ts';
 
@@ -83,6 +84,7 @@ export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp 
   registerPlacementRoutes(app, db);
   registerChickRoutes(app, db, (partId) => placedOfPart(db, partId));
   registerHealthRoutes(app, db);
+  registerQualityRoutes(app, db);
 
   // No message: the client shows its own text for the status.
   app.notFound((c) => c.json({ message: '' }, 404));

@@ -97,4 +97,8 @@ export const ApiPaths = {
   companies: 'api/Companies',
   salons: 'api/Salons',
   salon: (id: number) => `api/Salons/${id}`,
+  // Quality reports
+  qualitySalonOptions: 'api/QualityReports/salon-options',
+  qualitySalonDaily: 'api/QualityReports/salon-daily',
+  qualitySalonDailyCopyPrevious: 'api/QualityReports/salon-daily/copy-previous',
 } as const;
