@@ -31,6 +31,7 @@ const FlockPulsePage = lazy(() => import('../home/flock-monitoring-page'));
 const FarmEventsPage = lazy(() => import('../health/farm-events-page'));
 const DefinesFarmsPage = lazy(() => import('../defines/defines-farms-page'));
 const DefinesSalonsPage = lazy(() => import('../defines/defines-salons-page'));
+const SalonQualityPage = lazy(() => import('../operations/quality/salon-quality-page'));
 
 /** What the shell hands the pages it builds. */
 export interface ShellPageCallbacks {
@@ -98,8 +99,9 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
       return <BirdSalesPage />;
     case AppMenu.manureSales:
     case AppMenu.birdTransfer:
-    case AppMenu.salonQuality:
       return pending(m);
+    case AppMenu.salonQuality:
+      return <SalonQualityPage />;
     // QualityReportsHubPage(onOpenMenu)
     case AppMenu.qualityReportsHub:
       return pending(m);
