@@ -3,6 +3,7 @@ import { registerPasswordRoutes } from './account-routes.ts';
 import { authMiddleware, registerAccountRoutes, type StandinEnv } from './auth.ts';
 import { registerBirdLedgerRoutes } from './bird-ledger-routes.ts';
 import { registerBirdSaleRoutes } from './bird-sale-routes.ts';
+import { registerChainRoutes } from './chain-routes.ts';
 import { registerChickRoutes } from './chick-routes.ts';
 import { registerCollabRoutes } from './collab-routes.ts';
 import { registerConsumptionRoutes } from './consumption-routes.ts';
@@ -83,6 +84,7 @@ export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp 
   registerPartyRoutes(app, db);
   registerPlacementRoutes(app, db);
   registerChickRoutes(app, db, (partId) => placedOfPart(db, partId));
+  registerChainRoutes(app, db);
   registerHealthRoutes(app, db);
   registerQualityRoutes(app, db);
 

@@ -139,6 +139,11 @@ const MANAGER_KEYS = [
   'admin.farm_managers',
 ];
 
+const CHAIN_KEYS = MANAGER_KEYS.filter((k) => k.startsWith('chain.'));
+
+// Reads the chain reports of every farm; may change nothing.
+const CHAIN_VIEWER_KEYS = ['home.dashboard', ...CHAIN_KEYS];
+
 const ADMIN_KEYS = [...MANAGER_KEYS, 'admin.users'];
 
 // A narrow custom role: the dashboard and the mortality entry, nothing else.
@@ -149,6 +154,7 @@ export const ROLE_PERMISSIONS: Readonly<Record<string, readonly string[]>> = {
   Manager: MANAGER_KEYS,
   FarmUser: FARM_KEYS,
   MortalityClerk: MORTALITY_CLERK_KEYS,
+  ChainViewer: CHAIN_VIEWER_KEYS,
 };
 
 /** Granted keys of a user, in a stable order, without duplicates. Role names are exact. */

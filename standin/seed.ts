@@ -115,6 +115,16 @@ export const seedUsers: readonly SeedUser[] = [
     farmIds: [1],
     note: 'dashboard and mortality only, farm 1',
   },
+  {
+    userId: '1009',
+    userName: 'chain',
+    password: 'Chain@1234',
+    fullName: 'نرگس صالحی',
+    roles: ['ChainViewer'],
+    dataPolicy: { ...OPEN, isReadOnly: true },
+    farmIds: 'all',
+    note: 'read-only chain reports, every farm',
+  },
 ];
 
 const FARM_TYPES: FarmTypeRecord[] = [

@@ -88,6 +88,11 @@ export const ApiPaths = {
   supportTicketAttachment: (ticketId: number, messageId: number) =>
     `api/Support/tickets/${ticketId}/messages/${messageId}/attachment`,
   supportTicketClose: (id: number) => `api/Support/tickets/${id}/close`,
+  chainDashboardJobs: 'api/ChainReports/dashboard/jobs',
+  chainFarmPerformanceJobs: 'api/ChainReports/farm-performance/jobs',
+  chainWeeklyJobs: 'api/ChainReports/weekly-report/jobs',
+  chainFarmFeedPerCapita: 'api/ChainReports/farm-feed-per-capita',
+  chainDataEntryControlSummary: 'api/ChainReports/data-entry-control/summary',
   chainDashboardJob: (jobId: string) => `api/ChainReports/dashboard/jobs/${jobId}`,
   chainFarmPerformanceJob: (jobId: string) => `api/ChainReports/farm-performance/jobs/${jobId}`,
   chainWeeklyJob: (jobId: string) => `api/ChainReports/weekly-report/jobs/${jobId}`,

@@ -20,6 +20,7 @@ import { FormDialogHost } from '../widgets/form-dialog-host';
 import { ReportRowSheetHost } from '../reports/framework/report-row-details';
 import { PageBackBar } from '../widgets/page-back-bar';
 import { ShellNavScope } from '../widgets/shell-nav-scope';
+import { ChainShellNav } from '../chain/chain-shell-nav';
 import { ThemePickerSheet } from '../widgets/theme-picker';
 import { AppDrawer } from './app-drawer';
 import { ShellActions, ShellTitle } from './shell-app-bar';
@@ -304,7 +305,9 @@ export function MainShell({ sessionStarter: SessionStarter, counters }: MainShel
           >
             {back && <PageBackBar />}
             <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto', position: 'relative' }}>
-              <ShellPageArea menu={nav.current} permissions={permissions} callbacks={pageCallbacks} />
+              <ChainShellNav onBackToDashboard={backToChainDashboard}>
+                <ShellPageArea menu={nav.current} permissions={permissions} callbacks={pageCallbacks} />
+              </ChainShellNav>
             </Box>
           </Box>
         </Box>

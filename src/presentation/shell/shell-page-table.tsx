@@ -28,6 +28,7 @@ const SoftwareInfoPage = lazy(() => import('../about/software-info-page'));
 const HelpCenterPage = lazy(() => import('../help/help-centre-page'));
 const PulseHistoryPage = lazy(() => import('../pulse/announcement-history-page'));
 const FlockPulsePage = lazy(() => import('../home/flock-monitoring-page'));
+const ChainDashboardReportPage = lazy(() => import('../chain/chain-dashboard-page'));
 const FarmEventsPage = lazy(() => import('../health/farm-events-page'));
 const DefinesFarmsPage = lazy(() => import('../defines/defines-farms-page'));
 const DefinesSalonsPage = lazy(() => import('../defines/defines-salons-page'));
@@ -183,9 +184,8 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
       return pending(m, 'rpt-sanitizer');
     case AppMenu.reportOther:
       return pending(m, 'rpt-other');
-    // ChainDashboardReportPage(onOpenMenu)
     case AppMenu.chainDashboard:
-      return guarded('chain.dashboard', pending(m));
+      return guarded('chain.dashboard', <ChainDashboardReportPage onOpenMenu={cb.onOpenMenu} />);
     case AppMenu.chainFarmPerformance:
       return guarded('chain.farm_performance', pending(m));
     case AppMenu.chainFlockInventory:

@@ -1,0 +1,143 @@
+import { setupServer } from 'msw/node';
+import { createStandinApp, type StandinApp } from '../../../standin/app';
+import { createStandinDb, type Fault } from '../../../standin/db';
+import { standinHandlers } from '../../../standin/msw';
+import { signIn } from '../../../standin/test-support';
+import { ChainJobCancelToken, type ChainJobTiming } from '../../core/network/chain-report-job';
+import { ExtendedApi } from '../../core/network/extended-api';
+import { makeClient } from '../../test/services';
+import { ChainRepository } from './chain-repository';
+
+const ORIGIN = 'http://chain.standin.test';
+let app: StandinApp;
+const server = setupServer(...standinHandlers({ fetch: (r) => app.fetch(r) }, { origin: ORIGIN }));
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+beforeEach(() => {
+  app = createStandinApp(createStandinDb({ today: '2025-03-15' }));
+});
+const harness = {
+  get app() {
+    return app;
+  },
+};
+
+function addFault(a: StandinApp, f: Partial<Omit<Fault, 'id'>> & { path: string }): void {
+  a.db.addFault({
+    method: null,
+    status: null,
+    body: undefined,
+    delayMs: 0,
+    drop: false,
+    malformed: false,
+    remaining: 1,
+    ...f,
+    path: f.path.toLowerCase(),
+  });
+}
+
+function requestsTo(a: StandinApp, method: string, path: string) {
+  return a.db.requests.filter((r) => r.method === method && r.path.toLowerCase() === path.toLowerCase());
+}
+
+async function signedInServices(a: StandinApp, { user }: { user: string }) {
+  const { prefs, api } = await makeClient({ preferences: { serveradr: `${ORIGIN}/` } });
+  const grant = await signIn(a, user);
+  const record = a.db.data.users.find((u) => u.userName === user);
+  await prefs.saveAuth(
+    grant.accessToken,
+    grant.refreshToken,
+    record?.userId ?? null,
+    user,
+    record?.roles ?? [],
+  );
+  a.db.requests = [];
+  return { prefs, extendedApi: new ExtendedApi(api) };
+}
+const JOBS = 'api/ChainReports/dashboard/jobs';
+
+/** A pause that yields to the event loop but takes no time, with a hook after each. */
+function quickTiming(afterWait: () => void | Promise<void> = () => undefined): ChainJobTiming {
+  let t = 0;
+  return {
+    now: () => t,
+    wait: async () => {
+      t += 350;
+      await afterWait();
+    },
+  };
+}
+
+async function repo(user = 'chain', timing: ChainJobTiming = quickTiming()) {
+  const services = await signedInServices(harness.app, { user });
+  return { services, repository: new ChainRepository(services.extendedApi, services.prefs, timing) };
+}
+
+describe('ChainRepository against the stand-in', () => {
+  it('runs the dashboard job with the body as given and deletes the job at the end', async () => {
+    const { repository } = await repo();
+    const percents: number[] = [];
+    const result = await repository.runJob(
+      'dashboard',
+      { farmScope: 'active' },
+      new ChainJobCancelToken(),
+      (p) => percents.push(p.percent),
+    );
+    expect(result.totals).toMatchObject({ displayedFarmCount: 2 });
+    expect(percents[0]).toBe(0);
+    expect(percents.at(-1)).toBe(100);
+    const [start] = requestsTo(harness.app, 'POST', JOBS);
+    expect(start?.body).toEqual({ farmScope: 'active' });
+    const jobId = harness.app.db.requests
+      .find((r) => r.method === 'GET')
+      ?.path.split('/')
+      .at(-1);
+    expect(requestsTo(harness.app, 'DELETE', `${JOBS}/${jobId}`)).toHaveLength(1);
+  });
+
+  it('after sign-out the endless job sends nothing more, not even its delete', async () => {
+    addFault(harness.app, { path: `${JOBS}/`, method: 'GET', body: { percent: 10 }, remaining: null });
+    const token = new ChainJobCancelToken();
+    let polls = 0;
+    let signOut: () => Promise<void> = async () => undefined;
+    const timing = quickTiming(async () => {
+      if (++polls === 3) {
+        await signOut();
+        token.cancel();
+      }
+    });
+    const { services, repository } = await repo('chain', timing);
+    signOut = () => services.prefs.clearAuth();
+    await expect(
+      repository.runJob('dashboard', { farmScope: 'active' }, token, () => undefined),
+    ).rejects.toThrow();
+    const sent = harness.app.db.requests.filter((r) => r.path.toLowerCase().startsWith(JOBS.toLowerCase()));
+    expect(sent.map((r) => r.method)).toEqual(['POST', 'GET', 'GET', 'GET']);
+  });
+
+  it('a job left by its page stops within one interval and is deleted', async () => {
+    addFault(harness.app, { path: `${JOBS}/`, method: 'GET', body: { percent: 10 }, remaining: null });
+    const token = new ChainJobCancelToken();
+    let polls = 0;
+    const { repository } = await repo(
+      'chain',
+      quickTiming(() => {
+        if (++polls === 2) token.cancel();
+      }),
+    );
+    await expect(repository.runJob('dashboard', {}, token, () => undefined)).rejects.toThrow();
+    const sent = harness.app.db.requests.filter((r) => r.path.toLowerCase().startsWith(JOBS.toLowerCase()));
+    expect(sent.map((r) => r.method)).toEqual(['POST', 'GET', 'GET', 'DELETE']);
+  });
+
+  it('reads both alert counts, and null for an answer that is not an object', async () => {
+    const { repository } = await repo();
+    expect(await repository.feedPerCapitaAlertCount()).toBeGreaterThan(0);
+    expect(requestsTo(harness.app, 'GET', 'api/ChainReports/farm-feed-per-capita')[0]?.query).toEqual({
+      mode: 'active',
+    });
+    expect(await repository.dataEntryOverdueFarmCount()).toBe(2);
+    addFault(harness.app, { path: 'api/ChainReports/data-entry-control/summary', status: 200, body: [1] });
+    expect(await repository.dataEntryOverdueFarmCount()).toBeNull();
+  });
+});

@@ -1,0 +1,87 @@
+import { ApiPaths } from '../../core/network/api-paths';
+import {
+  loadChainReportJob,
+  type ChainJobCancelToken,
+  type ChainJobProgress,
+  type ChainJobTiming,
+} from '../../core/network/chain-report-job';
+import type { ExtendedApi, JsonRow } from '../../core/network/extended-api';
+
+/** What identifies the signed-in session; read at every step of a job. */
+export interface ChainSessionSource {
+  readonly serverUrl: string;
+  readonly accessToken: string | null;
+  readonly userId: string | null;
+  readonly userName: string | null;
+}
+
+/** The chain reports that run as server jobs, with their start path and job path builder. */
+const JOBS = {
+  dashboard: { start: ApiPaths.chainDashboardJobs, job: ApiPaths.chainDashboardJob },
+  farmPerformance: { start: ApiPaths.chainFarmPerformanceJobs, job: ApiPaths.chainFarmPerformanceJob },
+  weekly: { start: ApiPaths.chainWeeklyJobs, job: ApiPaths.chainWeeklyJob },
+} as const;
+
+export type ChainJobKind = keyof typeof JOBS;
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** A count of a summary answer; null when the answer is not an object. */
+function countOf(answer: unknown, key: string): number | null {
+  if (!isObject(answer)) return null;
+  const v = answer[key];
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v.trim()) : NaN;
+  return Number.isFinite(n) ? Math.trunc(n) : 0;
+}
+
+/** The chain reports' server calls. */
+export class ChainRepository {
+  constructor(
+    private readonly api: ExtendedApi,
+    private readonly session: ChainSessionSource,
+    private readonly timing?: ChainJobTiming,
+  ) {}
+
+  /** Server and user of the current sign-in; null when signed out. */
+  private sessionKey = (): string | null => {
+    const s = this.session;
+    if (!s.accessToken) return null;
+    return `${s.serverUrl}\n${s.userId ?? ''}\n${s.userName ?? ''}`;
+  };
+
+  /** Runs a report job to its result; see `loadChainReportJob` for what cancelling does. */
+  runJob(
+    kind: ChainJobKind,
+    body: Readonly<Record<string, unknown>>,
+    cancelToken: ChainJobCancelToken,
+    onProgress: (p: ChainJobProgress) => void,
+  ): Promise<JsonRow> {
+    const paths = JOBS[kind];
+    return loadChainReportJob({
+      api: this.api,
+      startPath: paths.start,
+      body,
+      statusPath: paths.job,
+      deletePath: paths.job,
+      onProgress,
+      cancelToken,
+      session: this.sessionKey,
+      timing: this.timing,
+    });
+  }
+
+  /** Feed-per-bird alerts of the active farms; null when the answer is not an object. */
+  async feedPerCapitaAlertCount(): Promise<number | null> {
+    return countOf(
+      await this.api.get(ApiPaths.chainFarmFeedPerCapita, { query: { mode: 'active' } }),
+      'alertCount',
+    );
+  }
+
+  /** Farms behind with their data entry; null when the answer is not an object. */
+  async dataEntryOverdueFarmCount(): Promise<number | null> {
+    return countOf(await this.api.get(ApiPaths.chainDataEntryControlSummary), 'overdueFarmCount');
+  }
+}

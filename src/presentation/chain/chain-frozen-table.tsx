@@ -1,0 +1,391 @@
+import { memo, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useTheme } from '@mui/material/styles';
+import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { AppColors, AppThemeBridge } from '../../core/theme/app-colors';
+import { cssWithOpacity } from '../../core/theme/argb';
+
+// The frozen-column table of the chain reports. One scroll box holds everything: the header
+// sticks to the top, the totals line to the bottom, the frozen columns to the start side, and an
+// open row's panel to the visible width, so header, rows and totals share one sideways offset
+// without keeping several scrollers in step. Only the rows in view (with their panels) are drawn.
+
+export interface ChainTableColumn<R> {
+  readonly key: string;
+  readonly title: string;
+  readonly width: number;
+  readonly cell: (row: R) => ReactNode;
+  /** The totals line's cell; "—" when not given. */
+  readonly total?: ReactNode;
+}
+
+/** A header band over `span` consecutive scrolling columns. */
+export interface ChainTableBand {
+  readonly title: string;
+  readonly span: number;
+}
+
+export interface ChainFrozenTableProps<R> {
+  readonly label: string;
+  readonly frozen: readonly ChainTableColumn<R>[];
+  readonly frozenBand: string;
+  readonly columns: readonly ChainTableColumn<R>[];
+  readonly bands: readonly ChainTableBand[];
+  readonly rows: readonly R[];
+  readonly rowKey: (row: R) => string;
+  /** Rows whose frozen part toggles their panel; the others do not react. */
+  readonly canToggle?: (row: R) => boolean;
+  readonly onToggle?: (row: R) => void;
+  readonly isOpen?: (row: R) => boolean;
+  /** The panel under an open row, spanning the visible width. */
+  readonly panel?: (row: R) => ReactNode;
+  /** Frozen text of the totals line; no totals line when absent. */
+  readonly totalLabel?: string;
+  readonly height: number;
+  readonly rowHeight?: number;
+  /** Size guessed for an open panel before it is measured. */
+  readonly panelEstimate?: number;
+}
+
+const BAND_H = 24;
+const TITLE_H = 34;
+const HEADER_H = BAND_H + TITLE_H;
+const TOTAL_H = 40;
+const OVERSCAN = 6;
+
+/** The table height for a screen: 72 % of it, between 320 and 9,000 px. */
+export function chainTableHeight(screenHeight: number): number {
+  return Math.min(9000, Math.max(320, screenHeight * 0.72));
+}
+
+function cellStyle(width: number, extra?: React.CSSProperties): React.CSSProperties {
+  return {
+    width,
+    flex: 'none',
+    boxSizing: 'border-box',
+    padding: '0 4px',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    textAlign: 'center',
+    fontSize: 12,
+    lineHeight: 1.25,
+    overflowWrap: 'anywhere',
+    overflow: 'hidden',
+    ...extra,
+  };
+}
+
+function widthOf(cols: readonly { width: number }[]): number {
+  return cols.reduce((t, c) => t + c.width, 0);
+}
+
+function useClientWidth(ref: React.RefObject<HTMLElement | null>): number {
+  const [w, setW] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const read = () => setW(el.clientWidth);
+    read();
+    if (typeof ResizeObserver !== 'function') return;
+    const ro = new ResizeObserver(read);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [ref]);
+  return w;
+}
+
+interface Look {
+  readonly card: string;
+  readonly header: string;
+  readonly band: string;
+  readonly odd: string;
+  readonly border: string;
+}
+
+function lookOf(): Look {
+  const p = AppThemeBridge.palette;
+  return {
+    card: AppColors.card,
+    header: cssWithOpacity(p.primary, 0.1),
+    band: cssWithOpacity(p.primary, 0.18),
+    odd: cssWithOpacity(p.primary, 0.04),
+    border: AppColors.border,
+  };
+}
+
+/** A frozen part: sticks to the start side over the scrolling cells passing under it. */
+function frozenStyle(width: number, background: string, z = 1): React.CSSProperties {
+  return {
+    position: 'sticky',
+    insetInlineStart: 0,
+    zIndex: z,
+    display: 'flex',
+    width,
+    flex: 'none',
+    // The row's tint over the card colour, so nothing shows through.
+    background,
+    boxShadow: '0 0 5px rgba(0,0,0,0.08)',
+  };
+}
+
+interface LineProps<R> {
+  readonly row: R;
+  readonly index: number;
+  readonly frozen: readonly ChainTableColumn<R>[];
+  readonly columns: readonly ChainTableColumn<R>[];
+  readonly height: number;
+  readonly look: Look;
+  readonly toggles: boolean;
+  readonly open: boolean;
+  readonly onToggle?: (row: R) => void;
+}
+
+function LineInner<R>({ row, index, frozen, columns, height, look, toggles, open, onToggle }: LineProps<R>) {
+  const tint = index % 2 === 1 ? look.odd : 'transparent';
+  const frozenBg = `linear-gradient(${tint}, ${tint}), ${look.card}`;
+  const tap = toggles && onToggle ? () => onToggle(row) : undefined;
+  return (
+    <div
+      role="row"
+      aria-rowindex={index + 3}
+      style={{ display: 'flex', height, background: tint, borderBottom: `1px solid ${look.border}` }}
+    >
+      <div
+        data-chain-frozen=""
+        role={tap ? 'button' : undefined}
+        tabIndex={tap ? 0 : undefined}
+        aria-expanded={tap ? open : undefined}
+        onClick={tap}
+        onKeyDown={
+          tap
+            ? (e: KeyboardEvent) => {
+                if (e.key === 'Enter' || e.key === ' ') {
+                  e.preventDefault();
+                  tap();
+                }
+              }
+            : undefined
+        }
+        style={{ ...frozenStyle(widthOf(frozen), frozenBg), cursor: tap ? 'pointer' : undefined }}
+      >
+        {frozen.map((c) => (
+          <div key={c.key} role="cell" style={cellStyle(c.width)}>
+            {c.cell(row)}
+          </div>
+        ))}
+      </div>
+      {columns.map((c) => (
+        <div key={c.key} role="cell" style={cellStyle(c.width)}>
+          {c.cell(row)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+const Line = memo(LineInner) as typeof LineInner;
+
+/** The frozen-column table: fixed widths, band headers, totals line and row panels. */
+export function ChainFrozenTable<R>(props: ChainFrozenTableProps<R>) {
+  const { frozen, columns, bands, rows, rowKey, height, totalLabel } = props;
+  const rowHeight = props.rowHeight ?? 46;
+  const theme = useTheme();
+  const look = lookOf();
+  void theme;
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const viewWidth = useClientWidth(scrollRef);
+  const frozenWidth = widthOf(frozen);
+  const totalWidth = frozenWidth + widthOf(columns);
+  const isOpen = (r: R) => (props.isOpen?.(r) ?? false) && props.panel !== undefined;
+  const canToggle = (r: R) => props.canToggle?.(r) ?? false;
+
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: (i) => {
+      const r = rows[i];
+      return rowHeight + (r !== undefined && isOpen(r) ? (props.panelEstimate ?? 200) : 0);
+    },
+    getItemKey: (i) => {
+      const r = rows[i];
+      return r === undefined ? i : rowKey(r);
+    },
+    overscan: OVERSCAN,
+    scrollMargin: HEADER_H,
+    initialRect: { width: 0, height },
+    // The box has a fixed height: before it is laid out, that height is what will show.
+    observeElementRect: (instance, cb) =>
+      observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : { width: rect.width, height })),
+  });
+
+  const headerCell = (c: { key: string; title: string; width: number }) => (
+    <div
+      key={c.key}
+      role="columnheader"
+      style={cellStyle(c.width, {
+        height: TITLE_H,
+        fontWeight: 800,
+        fontSize: 11,
+        color: AppColors.primaryDark,
+      })}
+    >
+      {c.title}
+    </div>
+  );
+  const bandCell = (title: string, width: number, key: string) => (
+    <div
+      key={key}
+      style={cellStyle(width, {
+        height: BAND_H,
+        fontWeight: 800,
+        fontSize: 11,
+        background: look.band,
+        borderInlineStart: `1px solid ${look.border}`,
+        color: AppColors.primaryDark,
+      })}
+    >
+      {title}
+    </div>
+  );
+
+  let from = 0;
+  const bandCells = bands.map((b, i) => {
+    const w = widthOf(columns.slice(from, from + b.span));
+    from += b.span;
+    return bandCell(b.title, w, `${i}-${b.title}`);
+  });
+
+  const items = virtualizer.getVirtualItems();
+  return (
+    <div
+      style={{
+        border: `1px solid ${look.border}`,
+        borderRadius: 12,
+        overflow: 'hidden',
+        background: look.card,
+      }}
+    >
+      <div
+        ref={scrollRef}
+        role="table"
+        aria-label={props.label}
+        aria-rowcount={rows.length + 2 + (totalLabel ? 1 : 0)}
+        data-chain-table=""
+        style={{ height, overflow: 'auto', overscrollBehavior: 'contain', position: 'relative' }}
+      >
+        <div style={{ width: totalWidth, minWidth: '100%' }}>
+          <div role="rowgroup" style={{ position: 'sticky', top: 0, zIndex: 3, width: totalWidth }}>
+            <div
+              role="row"
+              style={{
+                display: 'flex',
+                height: HEADER_H,
+                background: `linear-gradient(${look.header}, ${look.header}), ${look.card}`,
+              }}
+            >
+              <div
+                style={{
+                  ...frozenStyle(
+                    frozenWidth,
+                    `linear-gradient(${look.header}, ${look.header}), ${look.card}`,
+                    2,
+                  ),
+                  flexDirection: 'column',
+                }}
+              >
+                <div style={{ display: 'flex' }}>{bandCell(props.frozenBand, frozenWidth, 'frozen')}</div>
+                <div style={{ display: 'flex' }}>{frozen.map(headerCell)}</div>
+              </div>
+              <div style={{ display: 'flex', flexDirection: 'column' }}>
+                <div style={{ display: 'flex' }}>{bandCells}</div>
+                <div style={{ display: 'flex' }}>{columns.map(headerCell)}</div>
+              </div>
+            </div>
+          </div>
+          <div
+            role="rowgroup"
+            style={{ position: 'relative', height: virtualizer.getTotalSize(), width: totalWidth }}
+          >
+            {items.map((item) => {
+              const row = rows[item.index];
+              if (row === undefined) return null;
+              const open = isOpen(row);
+              return (
+                <div
+                  key={item.key}
+                  data-index={item.index}
+                  ref={virtualizer.measureElement}
+                  style={{
+                    position: 'absolute',
+                    top: 0,
+                    insetInlineStart: 0,
+                    width: totalWidth,
+                    transform: `translateY(${item.start - HEADER_H}px)`,
+                  }}
+                >
+                  <Line
+                    row={row}
+                    index={item.index}
+                    frozen={frozen}
+                    columns={columns}
+                    height={rowHeight}
+                    look={look}
+                    toggles={canToggle(row)}
+                    open={open}
+                    onToggle={props.onToggle}
+                  />
+                  {open && props.panel && (
+                    <div
+                      data-chain-panel=""
+                      style={{
+                        position: 'sticky',
+                        insetInlineStart: 0,
+                        width: viewWidth > 0 ? viewWidth : '100%',
+                        boxSizing: 'border-box',
+                        borderBottom: `1px solid ${look.border}`,
+                      }}
+                    >
+                      {props.panel(row)}
+                    </div>
+                  )}
+                </div>
+              );
+            })}
+          </div>
+          {totalLabel && (
+            <div role="rowgroup" style={{ position: 'sticky', bottom: 0, zIndex: 3, width: totalWidth }}>
+              <div
+                role="row"
+                data-chain-total=""
+                style={{
+                  display: 'flex',
+                  height: TOTAL_H,
+                  fontWeight: 800,
+                  background: `linear-gradient(${look.header}, ${look.header}), ${look.card}`,
+                  borderTop: `1px solid ${look.border}`,
+                }}
+              >
+                <div
+                  style={frozenStyle(
+                    frozenWidth,
+                    `linear-gradient(${look.header}, ${look.header}), ${look.card}`,
+                    2,
+                  )}
+                >
+                  <div role="rowheader" style={cellStyle(frozenWidth, { fontWeight: 800 })}>
+                    {totalLabel}
+                  </div>
+                </div>
+                {columns.map((c) => (
+                  <div key={c.key} role="cell" style={cellStyle(c.width, { fontWeight: 800 })}>
+                    {c.total ?? '—'}
+                  </div>
+                ))}
+              </div>
+            </div>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}

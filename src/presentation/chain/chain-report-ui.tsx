@@ -1,0 +1,666 @@
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import Accordion from '@mui/material/Accordion';
+import AccordionDetails from '@mui/material/AccordionDetails';
+import AccordionSummary from '@mui/material/AccordionSummary';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import LinearProgress from '@mui/material/LinearProgress';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { alpha, useTheme } from '@mui/material/styles';
+import type SvgIcon from '@mui/material/SvgIcon';
+import AnalyticsOutlinedIcon from '@mui/icons-material/AnalyticsOutlined';
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import FilterAltOutlinedIcon from '@mui/icons-material/FilterAltOutlined';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import { AppColors } from '../../core/theme/app-colors';
+import { NumberUtils } from '../../core/utils/number-utils';
+import { ErrorBanner } from '../widgets/error-banner';
+import { useChainShellNav } from './chain-shell-nav';
+
+// The frame and the small shared views of the chain report pages.
+
+export { ChainShellNav, useChainShellNav } from './chain-shell-nav';
+
+export type ChainIcon = typeof SvgIcon;
+
+/** One key figure: label, value already formatted, icon and colour. */
+export interface ChainKpi {
+  readonly label: string;
+  readonly value: string;
+  readonly icon: ChainIcon;
+  readonly color: string;
+}
+
+export const CHAIN_LOADING = 'در حال بارگذاری…';
+export const CHAIN_LOADING_DETAIL = 'دریافت و محاسبه شاخص‌های پرورش';
+export const CHAIN_RELOAD = 'بارگذاری مجدد';
+
+// ---------------------------------------------------------------- numbers
+
+function num(v: unknown): number | null {
+  return typeof v === 'number' && Number.isFinite(v) ? v : null;
+}
+
+/** A percentage with two decimals and "٪"; "—" when absent. */
+export function chainPct(v: unknown): string {
+  return NumberUtils.percent(num(v));
+}
+
+/** Manure as a share of feed with one decimal and "%"; "-" unless both are above zero. */
+export function formatFeedToManurePct(manureKg: unknown, feedKg: unknown): string {
+  const m = num(manureKg);
+  const f = num(feedKg);
+  if (m === null || f === null || m <= 0 || f <= 0) return '-';
+  return `${NumberUtils.format((m / f) * 100, { fractionDigits: 1 })}%`;
+}
+
+/** Manure in kg with two decimals; "-" unless above zero. */
+export function formatManureProducedKg(manureKg: unknown): string {
+  const m = num(manureKg);
+  if (m === null || m <= 0) return '-';
+  return NumberUtils.format(m, { fractionDigits: 2 });
+}
+
+/** Height limit of the filter box of a page whose body does not scroll with it. */
+export function chainFilterBoxMaxHeight(screenHeight: number): number {
+  return Math.min(420, Math.max(160, screenHeight * 0.42));
+}
+
+/** Columns of the full key-figure grid for the width it has. */
+export function chainKpiColumns(width: number): 2 | 4 {
+  return width >= 720 ? 4 : 2;
+}
+
+/** Index ranges of the compact key-figure rows: 0-3, 4-7, then all the rest in one row. */
+export function chainKpiRows(count: number): Array<[number, number]> {
+  const rows: Array<[number, number]> = [];
+  if (count > 0) rows.push([0, Math.min(4, count)]);
+  if (count > 4) rows.push([4, Math.min(8, count)]);
+  if (count > 8) rows.push([8, count]);
+  return rows;
+}
+
+function useWidth<T extends HTMLElement>(): [React.RefObject<T | null>, number] {
+  const ref = useRef<T>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const read = () => setWidth(el.clientWidth);
+    read();
+    if (typeof ResizeObserver !== 'function') return;
+    const ro = new ResizeObserver(read);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+  return [ref, width];
+}
+
+// ---------------------------------------------------------------- progress
+
+export interface ChainProgressLoadingPanelProps {
+  readonly percent: number;
+  readonly message: string;
+  readonly detail?: string | null;
+  readonly color: string;
+  readonly compact: boolean;
+}
+
+/** Progress of a server job: a compact card, or a full panel with a ring and a bar. */
+export function ChainProgressLoadingPanel({
+  percent,
+  message,
+  detail,
+  color,
+  compact,
+}: ChainProgressLoadingPanelProps) {
+  useTheme();
+  const p = Math.max(0, Math.min(100, Math.round(Number.isFinite(percent) ? percent : 0)));
+  const moving = p === 0;
+  const bar = (height: number, track: number) => (
+    <LinearProgress
+      variant={moving ? 'indeterminate' : 'determinate'}
+      value={p}
+      aria-label={message}
+      sx={{
+        height,
+        borderRadius: height,
+        bgcolor: alpha(color, track),
+        '& .MuiLinearProgress-bar': { bgcolor: color, borderRadius: height },
+      }}
+    />
+  );
+  if (compact) {
+    return (
+      <Box
+        role="status"
+        data-chain-progress="compact"
+        sx={{
+          width: '100%',
+          boxSizing: 'border-box',
+          p: 1.25,
+          borderRadius: 2,
+          bgcolor: AppColors.card,
+          border: `1px solid ${AppColors.border}`,
+          display: 'grid',
+          gap: 0.75,
+        }}
+      >
+        {bar(6, 0.12)}
+        <Typography sx={{ textAlign: 'center', fontWeight: 700, fontSize: 13 }}>{message}</Typography>
+      </Box>
+    );
+  }
+  return (
+    <Box
+      role="status"
+      data-chain-progress="full"
+      sx={{ display: 'flex', justifyContent: 'center', p: 3, width: '100%', boxSizing: 'border-box' }}
+    >
+      <Box sx={{ width: '100%', maxWidth: 360, display: 'grid', gap: 1.5, justifyItems: 'center' }}>
+        <Box sx={{ position: 'relative', width: 86, height: 86 }}>
+          <CircularProgress
+            variant="determinate"
+            value={100}
+            size={86}
+            thickness={3.6}
+            sx={{ position: 'absolute', inset: 0, color: alpha(color, 0.14) }}
+          />
+          <CircularProgress
+            variant={moving ? 'indeterminate' : 'determinate'}
+            value={p}
+            size={86}
+            thickness={3.6}
+            aria-hidden
+            sx={{ position: 'absolute', inset: 0, color }}
+          />
+          <Typography
+            data-chain-percent=""
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              display: 'grid',
+              placeItems: 'center',
+              fontWeight: 800,
+              color,
+            }}
+          >
+            {`${p}%`}
+          </Typography>
+        </Box>
+        <Box sx={{ width: '100%' }}>{bar(8, 0.12)}</Box>
+        <Typography sx={{ textAlign: 'center', fontWeight: 800, fontSize: 16 }}>{message}</Typography>
+        {detail && detail.trim() !== '' && (
+          <Typography sx={{ textAlign: 'center', fontSize: 12, color: AppColors.muted }}>{detail}</Typography>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+// ---------------------------------------------------------------- header
+
+export interface ChainHeroProps {
+  readonly title: string;
+  readonly subtitle: string;
+  readonly icon: ChainIcon;
+  readonly onReload: () => void;
+  readonly loading: boolean;
+  readonly accent: string;
+  readonly actions?: ReactNode[] | null;
+  /** A fixed badge in place of the way back (the dashboard's own header). */
+  readonly badge?: string;
+}
+
+function HeroBadge({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      component="span"
+      sx={{
+        px: 1,
+        py: 0.25,
+        borderRadius: 8,
+        fontSize: 11,
+        fontWeight: 700,
+        color: '#FFFFFF',
+        bgcolor: 'rgba(255,255,255,0.18)',
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 0.5,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** The gradient header of a chain report: way back, title, subtitle and reload. */
+export function ChainHero({
+  title,
+  subtitle,
+  icon: Icon,
+  onReload,
+  loading,
+  accent,
+  actions,
+  badge,
+}: ChainHeroProps) {
+  const nav = useChainShellNav();
+  const back = badge === undefined ? (nav?.onBackToDashboard ?? null) : null;
+  let top: ReactNode;
+  if (back) {
+    top = (
+      <ButtonBase onClick={back} sx={{ borderRadius: 8 }} aria-label="داشبورد">
+        <HeroBadge>
+          <ArrowForwardIcon sx={{ fontSize: 14 }} />
+          داشبورد
+        </HeroBadge>
+      </ButtonBase>
+    );
+  } else {
+    top = <HeroBadge>{badge ?? 'گزارشات زنجیره'}</HeroBadge>;
+  }
+  return (
+    <Box
+      component="header"
+      sx={{
+        borderRadius: 3,
+        p: 1.5,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.25,
+        background: `linear-gradient(to bottom left, ${accent}, ${alpha(accent, 0.78)})`,
+      }}
+    >
+      <Box
+        sx={{
+          width: 44,
+          height: 44,
+          borderRadius: 2,
+          flexShrink: 0,
+          display: 'grid',
+          placeItems: 'center',
+          bgcolor: 'rgba(255,255,255,0.18)',
+        }}
+      >
+        <Icon sx={{ color: '#FFFFFF' }} />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0, display: 'grid', gap: 0.25, justifyItems: 'start' }}>
+        {top}
+        <Typography
+          component="h1"
+          noWrap
+          sx={{ color: '#FFFFFF', fontWeight: 800, fontSize: 17, maxWidth: '100%' }}
+        >
+          {title}
+        </Typography>
+        <Typography noWrap sx={{ color: 'rgba(255,255,255,0.88)', fontSize: 12, maxWidth: '100%' }}>
+          {subtitle}
+        </Typography>
+      </Box>
+      {actions}
+      <Tooltip title={CHAIN_RELOAD}>
+        <span>
+          <IconButton
+            aria-label={CHAIN_RELOAD}
+            onClick={onReload}
+            disabled={loading}
+            sx={{ color: '#FFFFFF', '&.Mui-disabled': { color: 'rgba(255,255,255,0.7)' } }}
+          >
+            {loading ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} /> : <RefreshIcon />}
+          </IconButton>
+        </span>
+      </Tooltip>
+    </Box>
+  );
+}
+
+// ---------------------------------------------------------------- filter card
+
+export interface ChainFilterCardProps {
+  readonly title: string;
+  readonly summary: string;
+  readonly children?: ReactNode;
+  readonly onApply?: (() => void) | null;
+  readonly applyLabel: string;
+  readonly initiallyExpanded: boolean;
+  readonly compact: boolean;
+  readonly accent: string;
+}
+
+/** The folding filter card; folded, its title carries a summary of the chosen filters. */
+export function ChainFilterCard(props: ChainFilterCardProps) {
+  const { title, summary, children, onApply, applyLabel, initiallyExpanded, compact, accent } = props;
+  useTheme();
+  const [open, setOpen] = useState(initiallyExpanded);
+  const heading = !open && summary !== '' ? `${title} · ${summary}` : title;
+  return (
+    <Accordion
+      expanded={open}
+      onChange={(_e, next) => setOpen(next)}
+      disableGutters
+      elevation={0}
+      sx={{
+        borderRadius: '12px !important',
+        bgcolor: AppColors.card,
+        border: `1px solid ${alpha(accent, 0.22)}`,
+        '&::before': { display: 'none' },
+      }}
+    >
+      <AccordionSummary expandIcon={<ExpandMoreIcon />}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
+          <FilterAltOutlinedIcon sx={{ color: accent }} />
+          <Typography noWrap sx={{ fontWeight: 800, color: accent }}>
+            {heading}
+          </Typography>
+        </Box>
+      </AccordionSummary>
+      <AccordionDetails sx={{ display: 'grid', gap: compact ? 0.75 : 1.25 }}>
+        {children}
+        {onApply && (
+          <Button
+            variant="contained"
+            fullWidth
+            onClick={onApply}
+            startIcon={<AnalyticsOutlinedIcon sx={{ fontSize: compact ? 18 : 22 }} />}
+            sx={{ height: compact ? 36 : 44, fontSize: compact ? 13 : 15, bgcolor: accent }}
+          >
+            {applyLabel}
+          </Button>
+        )}
+      </AccordionDetails>
+    </Accordion>
+  );
+}
+
+// ---------------------------------------------------------------- key figures
+
+function CompactTile({ kpi }: { kpi: ChainKpi }) {
+  const Icon = kpi.icon;
+  return (
+    <Box
+      sx={{
+        flex: '1 1 0',
+        minWidth: 0,
+        p: 0.75,
+        borderRadius: '10px',
+        bgcolor: AppColors.card,
+        border: `1px solid ${alpha(kpi.color, 0.28)}`,
+        display: 'grid',
+        justifyItems: 'center',
+        textAlign: 'center',
+      }}
+    >
+      <Icon sx={{ color: kpi.color, fontSize: 20 }} />
+      <Typography noWrap sx={{ fontWeight: 800, color: kpi.color, fontSize: 14, maxWidth: '100%' }}>
+        {kpi.value}
+      </Typography>
+      <Typography noWrap sx={{ fontSize: 11, color: AppColors.muted, maxWidth: '100%' }}>
+        {kpi.label}
+      </Typography>
+    </Box>
+  );
+}
+
+function FullTile({ kpi, ratio }: { kpi: ChainKpi; ratio: number }) {
+  const Icon = kpi.icon;
+  return (
+    <Box
+      sx={{
+        aspectRatio: String(ratio),
+        minWidth: 0,
+        p: 1.25,
+        boxSizing: 'border-box',
+        borderRadius: '14px',
+        bgcolor: AppColors.card,
+        border: `1px solid ${alpha(kpi.color, 0.28)}`,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+      }}
+    >
+      <Icon sx={{ color: kpi.color }} />
+      <Box sx={{ flex: 1 }} />
+      <Typography noWrap sx={{ fontWeight: 800, color: kpi.color, fontSize: 18, maxWidth: '100%' }}>
+        {kpi.value}
+      </Typography>
+      <Typography noWrap sx={{ fontSize: 12, color: AppColors.muted, maxWidth: '100%' }}>
+        {kpi.label}
+      </Typography>
+    </Box>
+  );
+}
+
+export interface ChainKpiGridProps {
+  readonly kpis: readonly ChainKpi[];
+  readonly compact: boolean;
+}
+
+/** The key-figure tiles: rows of four (compact) or a grid of two or four columns. */
+export function ChainKpiGrid({ kpis, compact }: ChainKpiGridProps) {
+  useTheme();
+  const [ref, width] = useWidth<HTMLDivElement>();
+  if (kpis.length === 0) return null;
+  if (compact) {
+    return (
+      <Box ref={ref} data-chain-kpis="compact" sx={{ display: 'grid', gap: '5px' }}>
+        {chainKpiRows(kpis.length).map(([from, to]) => (
+          <Box key={from} data-chain-kpi-row="" sx={{ display: 'flex', gap: '5px' }}>
+            {kpis.slice(from, to).map((k, i) => (
+              <CompactTile key={`${from + i}-${k.label}`} kpi={k} />
+            ))}
+          </Box>
+        ))}
+      </Box>
+    );
+  }
+  const columns = chainKpiColumns(width || (typeof window !== 'undefined' ? window.innerWidth : 0));
+  return (
+    <Box
+      ref={ref}
+      data-chain-kpis="full"
+      data-columns={columns}
+      sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: 1 }}
+    >
+      {kpis.map((k, i) => (
+        <FullTile key={`${i}-${k.label}`} kpi={k} ratio={columns === 4 ? 1.6 : 1.75} />
+      ))}
+    </Box>
+  );
+}
+
+// ---------------------------------------------------------------- id chips
+
+export const CHAIN_CHIP_LIMIT = 48;
+
+/** An option's id: its value under the key as a number cut to an integer, else under the lower-case key, else 0. */
+export function chainOptionId(option: Readonly<Record<string, unknown>>, idKey: string): number {
+  let v = option[idKey];
+  if (v === undefined || v === null) v = option[idKey.toLowerCase()];
+  if (v === undefined || v === null) return 0;
+  const n = typeof v === 'number' ? v : Number(String(v).trim());
+  return Number.isFinite(n) ? Math.trunc(n) : 0;
+}
+
+function chainOptionLabel(option: Readonly<Record<string, unknown>>, labelKey: string, id: number): string {
+  const v = option[labelKey] ?? option.name;
+  return v === undefined || v === null ? String(id) : String(v);
+}
+
+export interface ChainMultiIdChipsProps {
+  readonly title: string;
+  readonly options: ReadonlyArray<Readonly<Record<string, unknown>>>;
+  readonly idKey: string;
+  readonly labelKey: string;
+  /** Owned by the page and changed in place. */
+  readonly selected: Set<number>;
+  readonly onChanged: () => void;
+}
+
+/** A title over toggle chips that add ids to, or take them out of, the page's set. */
+export function ChainMultiIdChips({
+  title,
+  options,
+  idKey,
+  labelKey,
+  selected,
+  onChanged,
+}: ChainMultiIdChipsProps) {
+  useTheme();
+  if (options.length === 0) return null;
+  return (
+    <Box sx={{ display: 'grid', gap: 0.75 }}>
+      <Typography sx={{ fontSize: 12, fontWeight: 700, color: AppColors.muted }}>{title}</Typography>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
+        {options.slice(0, CHAIN_CHIP_LIMIT).map((o, i) => {
+          const id = chainOptionId(o, idKey);
+          const on = selected.has(id);
+          return (
+            <Chip
+              key={`${id}-${i}`}
+              size="small"
+              label={chainOptionLabel(o, labelKey, id)}
+              aria-pressed={on}
+              color={on ? 'primary' : 'default'}
+              variant={on ? 'filled' : 'outlined'}
+              onClick={() => {
+                if (on) selected.delete(id);
+                else selected.add(id);
+                onChanged();
+              }}
+              sx={{ fontWeight: on ? 800 : 500 }}
+            />
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}
+
+// ---------------------------------------------------------------- mini chip
+
+/** A small tinted box: the label muted over the value in bold. */
+export function ChainMiniChip({ label, value, color }: { label: string; value: string; color: string }) {
+  useTheme();
+  return (
+    <Box
+      sx={{
+        px: 1,
+        py: 0.5,
+        borderRadius: 2,
+        bgcolor: alpha(color, 0.08),
+        border: `1px solid ${alpha(color, 0.22)}`,
+        display: 'inline-grid',
+        textAlign: 'center',
+      }}
+    >
+      <Typography sx={{ fontSize: 10, color: AppColors.muted }}>{label}</Typography>
+      <Typography sx={{ fontSize: 13, fontWeight: 800, color }}>{value}</Typography>
+    </Box>
+  );
+}
+
+export function chainMiniChip(label: string, value: string, color: string): ReactNode {
+  return <ChainMiniChip label={label} value={value} color={color} />;
+}
+
+// ---------------------------------------------------------------- page frame
+
+export interface ChainPageFrameProps {
+  readonly title: string;
+  readonly subtitle: string;
+  readonly icon: ChainIcon;
+  readonly accent: string;
+  readonly loading: boolean;
+  readonly percent: number;
+  readonly message?: string | null;
+  readonly error?: string | null;
+  readonly onReload: () => void;
+  readonly filters: ReactNode;
+  readonly kpis: readonly ChainKpi[];
+  readonly content: ReactNode;
+  readonly scrollAll: boolean;
+  readonly compactKpis: boolean;
+  readonly keepContent: boolean;
+  readonly actions?: ReactNode[] | null;
+}
+
+function useScreenHeight(): number {
+  const [h, setH] = useState(() => (typeof window !== 'undefined' ? window.innerHeight : 800));
+  useLayoutEffect(() => {
+    const read = () => setH(window.innerHeight);
+    window.addEventListener('resize', read);
+    return () => window.removeEventListener('resize', read);
+  }, []);
+  return h;
+}
+
+/** The common layout of a chain report page and what shows while its load runs. */
+export function ChainPageFrame(props: ChainPageFrameProps) {
+  const { loading, keepContent, scrollAll, kpis, compactKpis, accent } = props;
+  const screenHeight = useScreenHeight();
+  const panel = loading ? (
+    <ChainProgressLoadingPanel
+      percent={props.percent}
+      message={props.message ?? CHAIN_LOADING}
+      color={accent}
+      compact={keepContent}
+      detail={keepContent ? null : CHAIN_LOADING_DETAIL}
+    />
+  ) : null;
+  const showBody = !loading || keepContent;
+  const grid = kpis.length > 0 ? <ChainKpiGrid kpis={kpis} compact={compactKpis} /> : null;
+  const head = (
+    <>
+      <ChainHero
+        title={props.title}
+        subtitle={props.subtitle}
+        icon={props.icon}
+        onReload={props.onReload}
+        loading={loading}
+        accent={accent}
+        actions={props.actions}
+      />
+      {props.error != null && <ErrorBanner message={props.error} onRetry={props.onReload} />}
+      {loading && keepContent && panel}
+    </>
+  );
+  const column = { display: 'flex', flexDirection: 'column', gap: 1.25 } as const;
+  if (scrollAll) {
+    return (
+      <Box sx={{ ...column, height: '100%', minHeight: 0, p: 1.25, boxSizing: 'border-box' }}>
+        {head}
+        <Box data-chain-scroll="" sx={{ ...column, flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          {props.filters}
+          {showBody ? (
+            <>
+              {grid}
+              {props.content}
+            </>
+          ) : (
+            panel
+          )}
+        </Box>
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ ...column, height: '100%', minHeight: 0, p: 1.25, boxSizing: 'border-box' }}>
+      {head}
+      <Box
+        data-chain-filter-box=""
+        sx={{ ...column, flexShrink: 0, maxHeight: chainFilterBoxMaxHeight(screenHeight), overflowY: 'auto' }}
+      >
+        {props.filters}
+        {grid}
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>{showBody ? props.content : panel}</Box>
+    </Box>
+  );
+}
