@@ -422,7 +422,6 @@ export default function SalonQualityPage() {
           display: 'flex',
           flexDirection: 'column',
           gap: 1.5,
-          ...(optionsLoading ? {} : { maxHeight: '36vh', overflowY: 'auto' }),
         }}
       >
         <DateNavBar
