@@ -1,11 +1,6 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import {
-  findText,
-  renderPage,
-  setUpStandin,
-  signedInServices,
-} from '../operations/daily-entry/page-test-harness';
+import { findText, renderPage, setUpStandin, signedInServices } from '../../test/page-harness';
 import { ClientRequestIdentity } from '../../core/network/client-identity';
 import SoftwareInfoPage from './software-info-page';
 

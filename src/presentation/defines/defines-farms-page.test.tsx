@@ -11,7 +11,7 @@ import {
   requestsTo,
   setUpStandin,
   signedInServices,
-} from '../operations/daily-entry/page-test-harness';
+} from '../../test/page-harness';
 import DefinesFarmsPage, { FARM_LOOKUPS_MISSING } from './defines-farms-page';
 
 const harness = setUpStandin();

@@ -2,7 +2,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ApiPaths } from '../../core/network/api-paths';
-import { renderPage, setUpStandin, signedInServices } from '../operations/daily-entry/page-test-harness';
+import { renderPage, setUpStandin, signedInServices } from '../../test/page-harness';
 import { farmsConfig } from './defines-farms-page';
 import {
   DefinesListPage,

@@ -11,7 +11,7 @@ import {
   requestsTo,
   setUpStandin,
   signedInServices,
-} from '../operations/daily-entry/page-test-harness';
+} from '../../test/page-harness';
 import DefinesSalonsPage from './defines-salons-page';
 
 const harness = setUpStandin();

@@ -13,7 +13,7 @@ import {
   setUpStandin,
   signedInServices,
   type SignedInOptions,
-} from '../operations/daily-entry/page-test-harness';
+} from '../../test/page-harness';
 import FarmEventsPage from './farm-events-page';
 import { ADD_EVENT_LABEL, NO_FARM_EMPTY } from './farm-events-list';
 

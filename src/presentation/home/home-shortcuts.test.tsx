@@ -9,7 +9,7 @@ import {
   renderPage,
   setUpStandin,
   signedInServices,
-} from '../operations/daily-entry/page-test-harness';
+} from '../../test/page-harness';
 import { HomeShortcuts } from './home-shortcuts';
 
 const harness = setUpStandin();

@@ -13,7 +13,7 @@ import {
   setUpStandin,
   signedInServices,
   type SignedInOptions,
-} from './daily-entry/page-test-harness';
+} from '../../test/page-harness';
 import BirdSalesPage from './bird-sales-page';
 
 // Each flow types a whole sale into a full page: give it room when the suite shares a busy machine.

@@ -11,7 +11,7 @@ import {
   requestsTo,
   setUpStandin,
   signedInServices,
-} from './daily-entry/page-test-harness';
+} from '../../test/page-harness';
 
 const harness = setUpStandin();
 type User = ReturnType<typeof userEvent.setup>;

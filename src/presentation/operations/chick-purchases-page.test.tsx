@@ -16,7 +16,7 @@ import {
   requestsTo,
   setUpStandin,
   signedInServices,
-} from './daily-entry/page-test-harness';
+} from '../../test/page-harness';
 import ChickPurchasesPage from './chick-purchases-page';
 
 const harness = setUpStandin();

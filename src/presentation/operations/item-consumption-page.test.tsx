@@ -18,7 +18,7 @@ import {
   requestsTo,
   signedInServices,
   setUpStandin,
-} from './daily-entry/page-test-harness';
+} from '../../test/page-harness';
 import ItemConsumptionPage, {
   DAY_RECORDED_WARNING,
   ITEM_DELETED,

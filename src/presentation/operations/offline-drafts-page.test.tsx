@@ -13,7 +13,7 @@ import {
   signedInServices,
   setUpStandin,
   type SignedInOptions,
-} from './daily-entry/page-test-harness';
+} from '../../test/page-harness';
 import OfflineDraftsPage, { NO_DRAFTS, WRONG_SELECTION } from './offline-drafts-page';
 
 const PATH = 'api/BirdLedger/daily-mortality';

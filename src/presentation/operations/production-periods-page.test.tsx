@@ -12,7 +12,7 @@ import {
   requestsTo,
   setUpStandin,
   signedInServices,
-} from './daily-entry/page-test-harness';
+} from '../../test/page-harness';
 import { NEED_SELECTION_MESSAGE } from '../widgets/need-selection-view';
 import { DEMO_BASIC_DATA_BLOCKED } from '../../core/utils/demo-guard';
 import ProductionPeriodsPage from './production-periods-page';

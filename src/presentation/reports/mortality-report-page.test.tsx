@@ -12,7 +12,7 @@ import {
   setUpStandin,
   signedInServices,
   type SignedInOptions,
-} from '../operations/daily-entry/page-test-harness';
+} from '../../test/page-harness';
 import { NEED_SELECTION_MESSAGE } from '../widgets/need-selection-view';
 import MortalityReportPage, { MORTALITY_REPORT_PATH, PERIOD_CLOSED } from './mortality-report-page';
 import { SALON_SPLIT_TITLE } from './mortality-data-table';

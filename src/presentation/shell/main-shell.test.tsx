@@ -21,7 +21,7 @@ import type { ShellCounters, ShellSessionHost, ShellSessionStarter } from './she
 import { AppMenu } from '../../core/constants/app-menu';
 
 // The shell's own behaviour is under test; the dashboard it opens on has tests of its own.
-vi.mock('../home/farm-dashboard-page', () => ({ default: () => <div>داشبورد فارم</div> }));
+vi.mock('../home/home-page', () => ({ default: () => <div>داشبورد فارم</div> }));
 
 const portal = setupServer();
 beforeAll(() => portal.listen({ onUnhandledRequest: 'error' }));

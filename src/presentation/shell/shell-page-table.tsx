@@ -10,24 +10,24 @@ import { pageGateOf, type PermissionView } from './shell-gates';
 
 // One lazy component per page class, so two entries of one class share the page's state.
 const OfflineDraftsPage = lazy(() => import('../operations/offline-drafts-page'));
-const MortalityPage = lazy(() => import('../operations/daily-mortality-page'));
-const WeightPage = lazy(() => import('../operations/salon-weighing-page'));
-const FeedPage = lazy(() => import('../operations/feed-consumption-page'));
+const MortalityPage = lazy(() => import('../operations/mortality-page'));
+const WeightPage = lazy(() => import('../operations/weight-page'));
+const FeedPage = lazy(() => import('../operations/feed-page'));
 const ItemConsumptionPage = lazy(() => import('../operations/item-consumption-page'));
 const ChickPlacementsPage = lazy(() => import('../operations/chick-placements-page'));
 const ReleaseNotesPage = lazy(() => import('../widgets/release-notes-page'));
-const ChangePasswordForm = lazy(() => import('../operations/change-password-page'));
+const ChangePasswordForm = lazy(() => import('../operations/change-password-form'));
 const MortalityReportPage = lazy(() => import('../reports/mortality-report-page'));
 const ProductionPeriodsPage = lazy(() => import('../operations/production-periods-page'));
-const PeriodMasterSalonsPage = lazy(() => import('../operations/period-salons-page'));
+const PeriodMasterSalonsPage = lazy(() => import('../operations/period-master-salons-page'));
 const ChickPurchasesPage = lazy(() => import('../operations/chick-purchases-page'));
 const BirdSalesPage = lazy(() => import('../operations/bird-sales-page'));
-const HomePage = lazy(() => import('../home/farm-dashboard-page'));
-const BreedGuideLibraryPage = lazy(() => import('../home/breed-guide-page'));
+const HomePage = lazy(() => import('../home/home-page'));
+const BreedGuideLibraryPage = lazy(() => import('../home/breed-guide-library-page'));
 const SoftwareInfoPage = lazy(() => import('../about/software-info-page'));
-const HelpCenterPage = lazy(() => import('../help/help-centre-page'));
-const PulseHistoryPage = lazy(() => import('../pulse/announcement-history-page'));
-const FlockPulsePage = lazy(() => import('../home/flock-monitoring-page'));
+const HelpCenterPage = lazy(() => import('../help/help-center-page'));
+const PulseHistoryPage = lazy(() => import('../pulse/pulse-history-page'));
+const FlockPulsePage = lazy(() => import('../home/flock-pulse-page'));
 const ChainDashboardReportPage = lazy(() => import('../chain/chain-dashboard-page'));
 const FarmEventsPage = lazy(() => import('../health/farm-events-page'));
 const DefinesFarmsPage = lazy(() => import('../defines/defines-farms-page'));
@@ -66,14 +66,11 @@ function guarded(permissionKey: string, page: ReactElement): ReactElement {
  * The page of every destination. Entries that share a page class with a sibling carry their
  * own key, so switching between them starts the new page fresh.
  */
-// The callbacks go to the pages that take them, as those pages join the build.
 export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElement {
   const m = menu;
   switch (menu) {
-    // HomePage(onOpenMenu, onOpenAccountingFeature)
     case AppMenu.home:
       return <HomePage onOpenMenu={cb.onOpenMenu} onOpenAccountingFeature={cb.onOpenAccountingFeature} />;
-    // FlockPulsePage(onOpenMenu)
     case AppMenu.flockCenter:
       return <FlockPulsePage onOpenMenu={cb.onOpenMenu} />;
     case AppMenu.breedLibrary:
@@ -103,7 +100,6 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
       return pending(m);
     case AppMenu.salonQuality:
       return <SalonQualityPage />;
-    // QualityReportsHubPage(onOpenMenu)
     case AppMenu.qualityReportsHub:
       return pending(m);
     case AppMenu.productionPeriods:
@@ -116,10 +112,8 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
       return <ChickPurchasesPage />;
     case AppMenu.chickPlacements:
       return <ChickPlacementsPage />;
-    // StockPage(onOpenMenu)
     case AppMenu.stock:
       return pending(m);
-    // InventoryInOutPage(receipt | issue), no key: the two share the page's state
     case AppMenu.inventoryReceipt:
     case AppMenu.inventoryIssue:
       return pending(m);
@@ -127,12 +121,10 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.feedMill:
     case AppMenu.inventoryTransactions:
       return pending(m);
-    // InventoryTransactionsPage(onOpenMenu)
     case AppMenu.inventoryTransactionReport:
       return pending(m);
     case AppMenu.inventoryItemStockReport:
       return pending(m);
-    // AccountingHubPage(initial feature "special:receipt-pricing", no callbacks)
     case AppMenu.inventoryReceiptPricing:
       return pending(m);
     case AppMenu.inventoryPurchaseDetailReport:
@@ -152,7 +144,6 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.dailyComprehensive:
     case AppMenu.flockPerformance:
       return pending(m);
-    // BirdSaleReportPage(financial false | true), no key
     case AppMenu.birdSaleReport:
     case AppMenu.birdSaleFinancialReport:
       return pending(m);
@@ -161,7 +152,6 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.periodFullCost:
     case AppMenu.birdTransferReport:
       return pending(m);
-    // ComparativeReportPage(ComparativeMetric)
     case AppMenu.compareFeedPerBird:
       return pending(m, 'cmp-feed-per-bird');
     case AppMenu.compareFeed:
@@ -172,8 +162,6 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
       return pending(m, 'cmp-fcr');
     case AppMenu.compareMortality:
       return pending(m, 'cmp-mortality');
-    // ItemConsumptionReportPage(item group, title): 4 "گزارش مصرف ویتامین", 5 "گزارش مصرف دارو",
-    // 6 "گزارش مصرف واکسن", 7 "گزارش ضدعفونی", 9 "گزارش تجهیزات و سایر"
     case AppMenu.reportVitamin:
       return pending(m, 'rpt-vitamin');
     case AppMenu.reportDrug:
@@ -221,7 +209,6 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.messaging:
     case AppMenu.scheduledTasks:
       return pending(m);
-    // FarmEventsPage(report mode false | true), no key
     case AppMenu.farmEvents:
       return guarded('collab.farm_events', <FarmEventsPage reportMode={false} />);
     case AppMenu.farmEventsReport:
@@ -243,7 +230,6 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.users:
     case AppMenu.assistant:
       return pending(m);
-    // DefinesHubPage(onOpenMenu)
     case AppMenu.defines:
       return pending(m);
     case AppMenu.defineFarms:
@@ -256,12 +242,10 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.defineUnits:
     case AppMenu.defineItems:
       return pending(m);
-    // DefinesFormulasPage(formula type 1)
     case AppMenu.defineFormulas:
       return pending(m);
     case AppMenu.defineReadyFeed:
       return pending(m);
-    // AccountingHubPage(accountingFeatureKey, onRegisterAccountingBack, onAccountingFeatureChanged)
     case AppMenu.accountingHub:
       return pending(m);
     case AppMenu.costingReview:

@@ -4,7 +4,7 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import { JalaliUtils } from '../../../core/utils/jalali-utils';
 import { AppServicesProvider, type AppServices } from '../../../state/app-services';
 import { SnackHost } from '../../widgets/app-snack';
-import { findText, signedInServices, setUpStandin } from './page-test-harness';
+import { findText, signedInServices, setUpStandin } from '../../../test/page-harness';
 import { useDailyEntry, type DailyEntryOptions, type EntryAdoptOrigin } from './use-daily-entry';
 
 interface Day {

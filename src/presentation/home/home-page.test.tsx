@@ -9,8 +9,8 @@ import {
   requestsTo,
   setUpStandin,
   signedInServices,
-} from '../operations/daily-entry/page-test-harness';
-import HomePage from './farm-dashboard-page';
+} from '../../test/page-harness';
+import HomePage from './home-page';
 
 const harness = setUpStandin();
 const page = () => (

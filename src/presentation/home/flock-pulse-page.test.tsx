@@ -10,8 +10,8 @@ import {
   requestsTo,
   setUpStandin,
   signedInServices,
-} from '../operations/daily-entry/page-test-harness';
-import FlockPulsePage from './flock-monitoring-page';
+} from '../../test/page-harness';
+import FlockPulsePage from './flock-pulse-page';
 
 const harness = setUpStandin();
 const DASHBOARD = 'api/FarmReports/dashboard';

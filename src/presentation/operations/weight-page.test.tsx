@@ -15,8 +15,8 @@ import {
   requestsTo,
   signedInServices,
   setUpStandin,
-} from './daily-entry/page-test-harness';
-import WeightPage, { ADVANCED_SAVED, CONVERTED_TO_MANUAL, WEIGHT_SAVED } from './salon-weighing-page';
+} from '../../test/page-harness';
+import WeightPage, { ADVANCED_SAVED, CONVERTED_TO_MANUAL, WEIGHT_SAVED } from './weight-page';
 
 const harness = setUpStandin();
 const WEIGHT = 'api/BirdLedger/salon-weight';

@@ -7,9 +7,9 @@ import {
   requestsTo,
   setUpStandin,
   signedInServices,
-} from '../operations/daily-entry/page-test-harness';
+} from '../../test/page-harness';
 import { noZwnj } from '../../test/text';
-import PulseHistoryPage from './announcement-history-page';
+import PulseHistoryPage from './pulse-history-page';
 
 const harness = setUpStandin();
 const HISTORY = 'api/v1/public/pulse/history';

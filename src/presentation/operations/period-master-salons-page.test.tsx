@@ -14,8 +14,8 @@ import {
   requestsTo,
   setUpStandin,
   signedInServices,
-} from './daily-entry/page-test-harness';
-import PeriodMasterSalonsPage from './period-salons-page';
+} from '../../test/page-harness';
+import PeriodMasterSalonsPage from './period-master-salons-page';
 
 const harness = setUpStandin();
 const SALONS = 'api/MasterSalons';

@@ -1,13 +1,8 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { noZwnj } from '../../test/text';
-import {
-  findText,
-  renderPage,
-  setUpStandin,
-  signedInServices,
-} from '../operations/daily-entry/page-test-harness';
-import BreedGuideLibraryPage from './breed-guide-page';
+import { findText, renderPage, setUpStandin, signedInServices } from '../../test/page-harness';
+import BreedGuideLibraryPage from './breed-guide-library-page';
 
 const harness = setUpStandin();
 const openButtons = () => screen.getAllByRole('button', { name: 'بازکردن مرجع رسمی' });

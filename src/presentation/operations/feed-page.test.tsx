@@ -15,8 +15,8 @@ import {
   requestsTo,
   signedInServices,
   setUpStandin,
-} from './daily-entry/page-test-harness';
-import FeedPage, { FEED_SAVED } from './feed-consumption-page';
+} from '../../test/page-harness';
+import FeedPage, { FEED_SAVED } from './feed-page';
 
 const harness = setUpStandin();
 const FEED = 'api/MaterialConsumption/feed';

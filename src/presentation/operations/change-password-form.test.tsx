@@ -24,7 +24,7 @@ import {
 import { makeClient } from '../../test/services';
 import { noZwnj, textIgnoringZwnj } from '../../test/text';
 import { SnackHost } from '../widgets/app-snack';
-import ChangePasswordForm from './change-password-page';
+import ChangePasswordForm from './change-password-form';
 import { ChangePasswordTexts as T } from './change-password-logic';
 
 let app: StandinApp;

@@ -1,12 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import {
-  findText,
-  renderPage,
-  setUpStandin,
-  signedInServices,
-} from '../operations/daily-entry/page-test-harness';
-import HelpCenterPage from './help-centre-page';
+import { findText, renderPage, setUpStandin, signedInServices } from '../../test/page-harness';
+import HelpCenterPage from './help-center-page';
 
 const harness = setUpStandin();
 

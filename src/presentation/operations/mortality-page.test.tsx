@@ -18,8 +18,8 @@ import {
   signedInServices,
   setUpStandin,
   type SignedInOptions,
-} from './daily-entry/page-test-harness';
-import MortalityPage, { MORTALITY_SAVED, NO_SALON_FOR_DAY } from './daily-mortality-page';
+} from '../../test/page-harness';
+import MortalityPage, { MORTALITY_SAVED, NO_SALON_FOR_DAY } from './mortality-page';
 
 const PATH = 'api/BirdLedger/daily-mortality';
 const PERIOD = 102;
