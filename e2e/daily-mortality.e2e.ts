@@ -52,6 +52,8 @@ describe.each<ViewportName>(['phone', 'tablet'])('offline mortality at %s size',
     const card = page.getByRole('article', { name: 'ثبت تلفات' });
     await card.waitFor();
     expect(noZwnj(await card.innerText())).toContain(`فارم 1 · دوره 102 · تاریخ ${day} · 3 سالن`);
+    // The Gregorian day reads left to right inside the Persian line.
+    expect(await card.locator('bdi[dir="ltr"]').first().innerText()).toBe(day);
     expect(noZwnj(await card.innerText())).toContain('در انتظار');
     await shot(page, `offline-queue-pending-${size}`);
 

@@ -1,4 +1,5 @@
 import { build } from 'vite';
+import { pointBuildAtStandin } from '../scripts/standin-env';
 import { startStandin } from '../standin/server';
 import { serveDist } from './serve-dist';
 import { appPort, standinPort } from './config';
@@ -8,14 +9,7 @@ export default async function setup() {
   // The test runner sets NODE_ENV to "test", which would give React's development build.
   const nodeEnv = process.env.NODE_ENV;
   process.env.NODE_ENV = 'production';
-  // Vite lets variables already in the environment win over .env.e2e.
-  if (standinPort !== 5181) {
-    const origin = `http://127.0.0.1:${standinPort}`;
-    process.env.VITE_DEMO_SERVER_URL = `${origin}/`;
-    process.env.VITE_PORTAL_BASE_URL = origin;
-    process.env.VITE_DIRECT_DOWNLOAD_URL = `${origin}/download/app.apk`;
-    process.env.VITE_BAZAAR_URL = `${origin}/store/app`;
-  }
+  if (standinPort !== 5181) pointBuildAtStandin(standinPort);
   try {
     await build({
       mode: 'e2e',

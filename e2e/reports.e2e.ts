@@ -30,7 +30,7 @@ async function openReport(size: ViewportName) {
   await submitLogin(page);
   await shellReady(page);
   await openFromDrawer(page, 'گزارش تلفات', 'عملکرد');
-  const table = page.getByRole('table', { name: 'گزارش تلفات' });
+  const table = page.getByRole('treegrid', { name: 'گزارش تلفات' });
   await table.waitFor({ timeout: 20_000 });
   return { ...opened, table };
 }

@@ -4,6 +4,7 @@ import {
   shot,
   type ViewportName,
   named,
+  noZwnj,
   expectText,
   openFromDrawer,
   requests,
@@ -76,6 +77,11 @@ describe.each<ViewportName>(['phone', 'tablet'])('weighing and feed at %s size',
     expect(shares.map(Number).reduce((s, q) => s + q, 0)).toBeCloseTo(300, 2);
     await page.getByRole('button', { name: 'ثبت دان مصرفی' }).click();
     await expectText(page, 'دان مصرفی ثبت شد');
+    // The item field names the stock the stock box shows after the save.
+    const stockBox = page.getByText('موجودی انبار', { exact: true }).locator('xpath=following-sibling::*[1]');
+    const figure = noZwnj(await stockBox.innerText()).split(' ')[0] ?? '';
+    expect(figure).toMatch(/^[\d,.]+$/);
+    expect(await page.getByRole('combobox', { name: 'قلم دان' }).inputValue()).toContain(`(${figure})`);
     const [saved] = await posts(FEED);
     expect(saved?.body).toMatchObject({ entryMode: 2, bulkTotalQuantity: 300 });
     await shot(page, `feed-split-${size}`);

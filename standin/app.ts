@@ -15,10 +15,11 @@ import { registerMasterSalonRoutes } from './master-salon-routes.ts';
 import { registerPartyRoutes } from './party-routes.ts';
 import { registerPeriodRoutes } from './period-routes.ts';
 import { placedOfPart, registerPlacementRoutes } from './placement-routes.ts';
-import { HttpError } from './http.ts';
+import { HttpError, idempotentWrites } from './http.ts';
 import { registerPortalRoutes } from './portal-routes.ts';
 import { registerQualityRoutes } from './quality-routes.ts';
 import { registerReportRoutes } from './report-routes.ts';
+import { registerFlockPerformanceRoutes } from './flock-performance-routes.ts';
 import { faultAndLogMiddleware, isDroppedConnection, registerTestHooks } from './test-hooks.ts';
 
 export const CORS_ALLOW_HEADERS = [
@@ -33,6 +34,7 @@ export const CORS_ALLOW_HEADERS = [
   'X-Client-Package',
   'X-Client-Device',
   'User-Agent',
+  'Idempotency-Key',
 ];
 
 const CORS_HEADERS: Record<string, string> = {
@@ -69,6 +71,7 @@ export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp 
   app.use('*', faultAndLogMiddleware(db));
   registerTestHooks(app, db);
   app.use('*', authMiddleware(db));
+  app.use('*', idempotentWrites(db));
   registerAccountRoutes(app, db);
   registerPasswordRoutes(app, db);
   registerDefinesRoutes(app, db);
@@ -79,6 +82,7 @@ export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp 
   registerBirdSaleRoutes(app, db);
   registerConsumptionRoutes(app, db);
   registerReportRoutes(app, db);
+  registerFlockPerformanceRoutes(app, db);
   registerPortalRoutes(app, db);
   registerCollabRoutes(app, db);
   registerPartyRoutes(app, db);

@@ -58,6 +58,13 @@ export interface StandinDbOptions {
   today?: string;
 }
 
+/** An answer kept to be given again to a repeat of the same write. */
+export interface StoredAnswer {
+  readonly status: number;
+  readonly headers: [string, string][];
+  readonly body: ArrayBuffer;
+}
+
 /** The in-memory database of the stand-in, with the state of the test hooks. */
 export class StandinDb {
   data!: StandinData;
@@ -73,6 +80,8 @@ export class StandinDb {
   };
   accessTokens = new Map<string, TokenGrant>();
   refreshTokens = new Map<string, TokenGrant>();
+  /** First answers of writes by their idempotency key (with the method and path). */
+  writeAnswers = new Map<string, Promise<StoredAnswer | null>>();
   private faultSeq = 0;
 
   constructor(private readonly options: StandinDbOptions = {}) {
@@ -96,6 +105,7 @@ export class StandinDb {
     };
     this.accessTokens.clear();
     this.refreshTokens.clear();
+    this.writeAnswers.clear();
   }
 
   nextId(): number {

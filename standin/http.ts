@@ -1,6 +1,8 @@
-import type { Context } from 'hono';
+import type { Context, MiddlewareHandler } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { parseWireDate } from './dates.ts';
+import type { StandinEnv } from './auth.ts';
+import type { StandinDb, StoredAnswer } from './db.ts';
 import type { JsonObject } from './db-types.ts';
 
 /** A refusal with a status and a Persian message; the app turns it into a JSON answer. */
@@ -133,4 +135,39 @@ export function bodyRows(body: JsonObject, name = 'rows'): JsonObject[] {
     if (!isObject(row)) throw badRequest(`ردیف‌های «${name}» باید شیء باشند.`);
     return row;
   });
+}
+
+const WRITE_METHODS = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
+
+async function keep(response: Response): Promise<StoredAnswer> {
+  const headers: [string, string][] = [];
+  response.headers.forEach((value, name) => headers.push([name, value]));
+  return { status: response.status, headers, body: await response.arrayBuffer() };
+}
+
+/**
+ * A write repeated with the same `Idempotency-Key` (a resend after a dropped connection, a
+ * replayed draft) gets the first answer again and changes nothing. A repeat that arrives while
+ * the first is still being handled waits for it; after a refusal or a failure it runs again.
+ */
+export function idempotentWrites(db: StandinDb): MiddlewareHandler<StandinEnv> {
+  return async (c, next) => {
+    const key = c.req.header('idempotency-key')?.trim();
+    const method = c.req.method.toUpperCase();
+    if (!key || !WRITE_METHODS.has(method)) return next();
+    const slot = `${method} ${new URL(c.req.url).pathname.toLowerCase()} ${key}`;
+    const earlier = db.writeAnswers.get(slot);
+    const first = earlier ? await earlier : null;
+    if (first) return new Response(first.body.slice(0), { status: first.status, headers: first.headers });
+    let settle!: (answer: StoredAnswer | null) => void;
+    db.writeAnswers.set(slot, new Promise((resolve) => (settle = resolve)));
+    let answer: StoredAnswer | null = null;
+    try {
+      await next();
+      if (c.res.status < 400) answer = await keep(c.res.clone());
+    } finally {
+      if (!answer) db.writeAnswers.delete(slot);
+      settle(answer);
+    }
+  };
 }

@@ -4,6 +4,7 @@ import { DefinesRepository } from '../data/repositories/defines-repository';
 import { FlockSetupRepository } from '../data/repositories/flock-setup-repository';
 import { HealthRepository } from '../data/repositories/health-repository';
 import { QualityRepository } from '../data/repositories/quality-repository';
+import { ReportsRepository } from '../data/repositories/reports-repository';
 import { SalesRepository } from '../data/repositories/sales-repository';
 import { useAppServices } from './app-services';
 
@@ -15,6 +16,7 @@ export interface AreaRepositories {
   readonly sales: SalesRepository;
   readonly health: HealthRepository;
   readonly quality: QualityRepository;
+  readonly reports: ReportsRepository;
 }
 
 // One set per ExtendedApi, made when a page first asks.
@@ -30,6 +32,7 @@ export function areaRepositories(api: ExtendedApi): AreaRepositories {
       sales: new SalesRepository(api),
       health: new HealthRepository(api),
       quality: new QualityRepository(api),
+      reports: new ReportsRepository(api),
     };
     built.set(api, repos);
   }

@@ -1,6 +1,7 @@
 import { ApiException } from '../core/network/api-exception';
 import { createMemoryPlatform, type MemoryPlatform } from '../core/platform';
 import { AppPrefs } from '../core/storage/app-prefs';
+import { JsonReadError } from '../data/models/json-read';
 import { Farm, ProductionPeriod } from '../data/models/session-models';
 import { SessionCubit, SessionState } from './session-cubit';
 
@@ -125,7 +126,12 @@ describe('SessionCubit.loadFarms', () => {
     ]);
     // A failed answer ends like a failed request.
     await cubit.loadFarms(Promise.reject(new Error('x')));
-    expect(ids(cubit.state)).toMatchObject({ farms: [], farm: null, loading: false, error: 'Error: x' });
+    expect(ids(cubit.state)).toMatchObject({
+      farms: [],
+      farm: null,
+      loading: false,
+      error: 'پاسخ نامعتبر از سرور دریافت شد',
+    });
   });
 
   it('a user without farms ends empty, one epoch up, with both stored ids removed', async () => {
@@ -171,7 +177,8 @@ describe('SessionCubit.loadFarms', () => {
 
   it.each([
     ['an ApiException', new ApiException('پاسخ لیست فارم‌ها نامعتبر است.'), 'پاسخ لیست فارم‌ها نامعتبر است.'],
-    ['another error', new TypeError('bad'), 'TypeError: bad'],
+    ['a mistyped key', new JsonReadError('periodNumber', 'number', '3'), 'پاسخ نامعتبر از سرور دریافت شد'],
+    ['another error', new TypeError('bad'), 'پاسخ نامعتبر از سرور دریافت شد'],
   ])('a failed farm list (%s) leaves an empty state with the error text', async (_, error, text) => {
     const { repo, cubit } = await setup({ farm: 1 });
     repo.farms = error;

@@ -66,9 +66,13 @@ export class SessionState {
   }
 }
 
+// Anything but an ApiException comes from an answer the readers could not take; its own text is
+// for developers.
 function errorText(e: unknown): string {
-  return e instanceof ApiException ? e.message : String(e);
+  return e instanceof ApiException ? e.message : invalidAnswerText;
 }
+
+const invalidAnswerText = 'پاسخ نامعتبر از سرور دریافت شد';
 
 function isActivePeriod(p: ProductionPeriod): boolean {
   return p.isActive || p.state === 1;

@@ -201,6 +201,28 @@ describe('headers and body', () => {
     expect(seen[1]!.contentType).toBe('application/json; charset=UTF-8');
     expect(seen[3]!.url).toBe(`${base}api/D?id=4`);
   });
+
+  it('names every write by a key of its own, and no read', async () => {
+    const { api } = setup();
+    await api.get('api/Farms');
+    await api.post('api/A', { body: {} });
+    await api.post('api/A', { body: {} });
+    await api.put('api/C', { body: [1] });
+    await api.delete('api/D');
+    await api.postMultipart('api/E', { fields: { a: '1' } });
+    await api.postForm({ text: 'سلام' });
+    await api.post('api/F', { body: {}, idempotencyKey: 'kept-key' });
+    const keys = seen.map((s) => s.headers.get('idempotency-key'));
+    expect(keys[0]).toBeNull();
+    const fresh = keys.slice(1, -1);
+    expect(
+      fresh.every((k) =>
+        /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/.test(k ?? ''),
+      ),
+    ).toBe(true);
+    expect(new Set(fresh).size).toBe(fresh.length);
+    expect(keys.at(-1)).toBe('kept-key');
+  });
 });
 
 describe('answers', () => {
@@ -234,7 +256,24 @@ describe('answers', () => {
       'خطای داخلی سرور. لطفاً بعداً دوباره تلاش کنید.',
       undefined,
     ],
-    ['a JSON list', 418, '[1,2]', '[1,2]', undefined],
+    ['a JSON list', 418, '[1,2]', 'خطای سرور (418).', undefined],
+    ['JSON null', 500, 'null', 'خطای داخلی سرور. لطفاً بعداً دوباره تلاش کنید.', undefined],
+    ['an empty list', 400, '[]', 'درخواست نامعتبر است. اطلاعات ورود را بررسی کنید.', undefined],
+    [
+      'a message that is an object',
+      409,
+      '{"message":{"text":"nested"},"detail":"تکراری"}',
+      'تکراری',
+      undefined,
+    ],
+    ['a JSON text', 409, '"تکراری"', 'تکراری', undefined],
+    [
+      'a body that is not UTF-8',
+      500,
+      new Uint8Array([0x7b, 0xff, 0xfe, 0x7d]),
+      'خطای داخلی سرور. لطفاً بعداً دوباره تلاش کنید.',
+      undefined,
+    ],
     ['an empty 404', 404, '', 'آدرس سرویس یافت نشد. آدرس سرور را در تنظیمات بررسی کنید.', undefined],
     [
       'an HTML page',
@@ -251,12 +290,11 @@ describe('answers', () => {
     expect([e.statusCode, e.code]).toEqual([status, code]);
   });
 
-  it('fails with the decoder error on a body that is not UTF-8', async () => {
+  it('reads a success whose body is not UTF-8 as an invalid answer, in Persian', async () => {
     answer(new Uint8Array([0x7b, 0xff, 0xfe, 0x7d]), 200);
-    const e: unknown = await setup()
-      .api.get('api/X')
-      .catch((x: unknown) => x);
-    expect(e).toBeInstanceOf(TypeError);
+    const e = await failure(setup().api.get('api/X'));
+    expect(noZwnj(e.message)).toBe('پاسخ نامعتبر از سرور دریافت شد');
+    expect([e.statusCode, e.code]).toEqual([200, undefined]);
   });
 });
 
@@ -290,6 +328,10 @@ describe('the 401 rule', () => {
       ['POST', `${base}api/DailyRecords?f=2`, '{"a":1}', 'Bearer old-token'],
       ['POST', `${base}api/DailyRecords?f=2`, '{"a":1}', 'Bearer new-token'],
     ]);
+    // The resend is the same action.
+    const [first, resend] = seen.map((s) => s.headers.get('idempotency-key'));
+    expect(first).toBeTruthy();
+    expect(resend).toBe(first);
   });
 
   it('decodes a second 401 without a third request or the end of the session', async () => {

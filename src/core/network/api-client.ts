@@ -1,6 +1,7 @@
 import { ApiException, SessionExpiredException } from './api-exception';
 import { connectionFailureMessage, humanizeApiError } from './api-error-messages';
 import { ClientRequestIdentity } from './client-identity';
+import { newIdempotencyKey } from './idempotency-key';
 
 /** What the client reads from the preferences at the start of every request. */
 export interface ApiClientPrefs {
@@ -131,26 +132,46 @@ export interface MultipartOptions {
   readonly bytes?: Uint8Array;
   readonly filename?: string;
   readonly extraFiles?: readonly MultipartUploadFile[];
+  readonly idempotencyKey?: string;
+}
+
+/**
+ * Every write names its user action in this header, so a resend of it (by the browser after a
+ * dropped connection, after a token refresh, or the replay of its draft) takes effect once.
+ * Callers pass a key they keep; otherwise each call is one action with a fresh key.
+ */
+export interface WriteOptions {
+  readonly idempotencyKey?: string;
 }
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function asText(value: unknown): string {
-  return typeof value === 'string'
-    ? value
-    : typeof value === 'object'
-      ? JSON.stringify(value)
-      : String(value);
+/** A server text: a string or a number; an object or list where a text is expected is none. */
+function asText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return undefined;
 }
 
 function firstPresent(map: Record<string, unknown>, keys: readonly string[]): string | undefined {
   for (const k of keys) {
-    const v = map[k];
-    if (v !== undefined && v !== null) return asText(v);
+    const v = asText(map[k]);
+    if (v !== undefined) return v;
   }
   return undefined;
+}
+
+const invalidAnswerMessage = 'پاسخ نامعتبر از سرور دریافت شد';
+
+/** The body as text; null when it is not UTF-8. */
+function bodyText(bytes: Uint8Array): string | null {
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    return null;
+  }
 }
 
 const token = "[!#$%&'*+.^_`|~0-9A-Za-z-]+";
@@ -199,25 +220,32 @@ export class ApiClient {
     return this.send('GET', path, options.auth ?? true, options.query, undefined, false, options.signal);
   }
 
-  post(path: string, options: { auth?: boolean; body?: unknown; query?: QueryMap } = {}): Promise<unknown> {
-    return this.send('POST', path, options.auth ?? true, options.query, options.body, false);
+  post(
+    path: string,
+    options: { auth?: boolean; body?: unknown; query?: QueryMap } & WriteOptions = {},
+  ): Promise<unknown> {
+    const key = options.idempotencyKey ?? newIdempotencyKey();
+    return this.send('POST', path, options.auth ?? true, options.query, options.body, false, undefined, key);
   }
 
-  put(path: string, options: { body?: unknown } = {}): Promise<unknown> {
-    return this.send('PUT', path, true, undefined, options.body, false);
+  put(path: string, options: { body?: unknown } & WriteOptions = {}): Promise<unknown> {
+    const key = options.idempotencyKey ?? newIdempotencyKey();
+    return this.send('PUT', path, true, undefined, options.body, false, undefined, key);
   }
 
-  delete(path: string, options: { query?: QueryMap } = {}): Promise<unknown> {
-    return this.send('DELETE', path, true, options.query, undefined, false);
+  delete(path: string, options: { query?: QueryMap } & WriteOptions = {}): Promise<unknown> {
+    const key = options.idempotencyKey ?? newIdempotencyKey();
+    return this.send('DELETE', path, true, options.query, undefined, false, undefined, key);
   }
 
   postMultipart(path: string, options: MultipartOptions = {}): Promise<unknown> {
-    return this.sendMultipart(path, options, false);
+    const key = options.idempotencyKey ?? newIdempotencyKey();
+    return this.sendMultipart(path, { ...options, idempotencyKey: key }, false);
   }
 
   /** A message without attachments. */
   postForm(fields: Readonly<Record<string, string>>): Promise<unknown> {
-    return this.sendMultipart('api/messaging/send', { fields }, false);
+    return this.sendMultipart('api/messaging/send', { fields, idempotencyKey: newIdempotencyKey() }, false);
   }
 
   getBytes(path: string): Promise<Uint8Array> {
@@ -226,7 +254,7 @@ export class ApiClient {
 
   /** The database backup file. */
   postBytes(body: unknown): Promise<Uint8Array> {
-    return this.backup(body, false);
+    return this.backup(body, false, newIdempotencyKey());
   }
 
   private async send(
@@ -237,6 +265,7 @@ export class ApiClient {
     body: unknown,
     retried: boolean,
     signal?: AbortSignal,
+    idempotencyKey?: string,
   ): Promise<unknown> {
     this.ensureMutationAllowed(method, path);
     this.ensureBaseUrl();
@@ -248,6 +277,7 @@ export class ApiClient {
     });
     applyClientIdentity(headers);
     if (auth) this.applyBearer(headers);
+    if (idempotencyKey !== undefined) headers.set('Idempotency-Key', idempotencyKey);
     const withBody = (method === 'POST' || method === 'PUT') && body !== undefined && body !== null;
 
     const answer = await this.exchange(url, {
@@ -263,7 +293,7 @@ export class ApiClient {
     if (answer.status === 401 && auth && !retried && this.onRefresh) {
       await this.refreshOrExpire();
       signal?.throwIfAborted();
-      return this.send(method, path, auth, query, body, true, signal);
+      return this.send(method, path, auth, query, body, true, signal, idempotencyKey);
     }
     return decodeAnswer(answer);
   }
@@ -275,6 +305,7 @@ export class ApiClient {
     const headers = new Headers({ Accept: 'application/json', 'Accept-Language': 'fa-IR' });
     applyClientIdentity(headers);
     this.applyBearer(headers);
+    if (options.idempotencyKey !== undefined) headers.set('Idempotency-Key', options.idempotencyKey);
 
     const form = new FormData();
     for (const [name, value] of Object.entries(options.fields ?? {})) form.append(name, value);
@@ -335,7 +366,7 @@ export class ApiClient {
     throw new ApiException(downloadFailedMessage(answer.status), answer.status);
   }
 
-  private async backup(body: unknown, retried: boolean): Promise<Uint8Array> {
+  private async backup(body: unknown, retried: boolean, idempotencyKey: string): Promise<Uint8Array> {
     const path = 'api/database-backup';
     this.ensureMutationAllowed('POST', path);
     this.ensureBaseUrl();
@@ -347,6 +378,7 @@ export class ApiClient {
     });
     applyClientIdentity(headers);
     this.applyBearer(headers);
+    headers.set('Idempotency-Key', idempotencyKey);
 
     const answer = await this.exchange(url, {
       method: 'POST',
@@ -359,7 +391,7 @@ export class ApiClient {
     });
     if (answer.status === 401 && !retried && this.onRefresh) {
       await this.refreshOrExpire();
-      return this.backup(body, true);
+      return this.backup(body, true, idempotencyKey);
     }
     if (isSuccess(answer.status)) return answer.bytes;
     throw new ApiException(backupFailureMessage(answer), answer.status);
@@ -492,10 +524,10 @@ function transportFailure(error: unknown, timedOut: boolean, texts: FailureTexts
 
 /** The decoded answer of a JSON or multipart request, or its failure. */
 function decodeAnswer(answer: Answer): unknown {
-  // Strict: a body that is not UTF-8 fails with the decoder's own error.
-  const text = new TextDecoder('utf-8', { fatal: true }).decode(answer.bytes);
+  const text = bodyText(answer.bytes);
+  if (text === null && isSuccess(answer.status)) throw new ApiException(invalidAnswerMessage, answer.status);
   let value: unknown = null;
-  if (text !== '') {
+  if (text !== null && text !== '') {
     try {
       value = JSON.parse(text) as unknown;
     } catch {
@@ -511,10 +543,8 @@ function decodeAnswer(answer: Answer): unknown {
       firstPresent(value, ['message', 'Message', 'title', 'Title', 'error', 'Error']) ??
       firstPresent(value, ['detail', 'Detail']);
     code = firstPresent(value, ['code', 'Code']);
-  } else if (typeof value === 'string' && value.trim() !== '') {
+  } else if (typeof value === 'string') {
     message = value;
-  } else if (text.trim() !== '') {
-    message = text;
   }
   const userText = humanizeApiError(message, code, answer.status);
   if (answer.status === 401) throw new SessionExpiredException(userText, 401);
@@ -532,9 +562,9 @@ function backupFailureMessage(answer: Answer): string {
   }
   if (!isJsonObject(value)) return fallback;
   for (const key of ['message', 'Message', 'detail']) {
-    const v = value[key];
+    const v = asText(value[key]);
     // An empty server text would leave the user with nothing to read.
-    if (v !== undefined && v !== null && asText(v).trim() !== '') return asText(v);
+    if (v !== undefined && v.trim() !== '') return v;
   }
   return fallback;
 }

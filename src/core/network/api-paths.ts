@@ -37,6 +37,7 @@ export const ApiPaths = {
   inventoryBalances: 'api/Inventory/balances',
   inventoryBalancesRebuild: 'api/Inventory/balances/rebuild',
   farmDashboard: 'api/FarmReports/dashboard',
+  flockPerformanceReport: 'api/FarmReports/flock-performance',
   // Account and session
   changePassword: (userId: string) => `api/Account/ChangePassword/${encodeURIComponent(userId)}`,
   // Bird sales

@@ -72,6 +72,7 @@ export class OfflineDraftStore {
     date: string,
     payload: DraftJson,
     baseSnapshot: readonly DraftJson[],
+    idempotencyKey: string | null = null,
   ): Promise<OfflineDraft> {
     return this.serial(async () => {
       const queue = this.load();
@@ -89,6 +90,7 @@ export class OfflineDraftStore {
         createdAtMicros: micros,
         status: 'pending',
         conflictMessage: null,
+        idempotencyKey,
       });
       await this.write(queue.key, [...queue.entries, { draft, raw: draft.toJson() }]);
       return draft;

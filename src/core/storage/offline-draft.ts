@@ -107,6 +107,8 @@ export interface OfflineDraftFields {
   readonly createdAtMicros: number;
   readonly status: string;
   readonly conflictMessage: string | null;
+  /** The key the failed save went out with, sent again by the replay; absent on older drafts. */
+  readonly idempotencyKey?: string | null;
 }
 
 export class OfflineDraft implements OfflineDraftFields {
@@ -127,6 +129,7 @@ export class OfflineDraft implements OfflineDraftFields {
   /** "pending" or "conflict". */
   readonly status: string;
   readonly conflictMessage: string | null;
+  readonly idempotencyKey: string | null;
 
   constructor(fields: OfflineDraftFields) {
     this.id = fields.id;
@@ -140,6 +143,7 @@ export class OfflineDraft implements OfflineDraftFields {
     this.createdAtMicros = fields.createdAtMicros;
     this.status = fields.status;
     this.conflictMessage = fields.conflictMessage;
+    this.idempotencyKey = fields.idempotencyKey ?? null;
   }
 
   get createdAt(): Date {
@@ -162,6 +166,7 @@ export class OfflineDraft implements OfflineDraftFields {
       createdAtMicros: parsed ?? now().getTime() * 1000,
       status: textOf(map, 'status') ?? 'pending',
       conflictMessage: textOf(map, 'conflictMessage'),
+      idempotencyKey: textOf(map, 'idempotencyKey'),
     });
   }
 
@@ -178,6 +183,7 @@ export class OfflineDraft implements OfflineDraftFields {
       createdAt: formatIsoMicros(this.createdAtMicros),
       status: this.status,
       conflictMessage: this.conflictMessage,
+      ...(this.idempotencyKey !== null ? { idempotencyKey: this.idempotencyKey } : {}),
     };
   }
 

@@ -2,10 +2,18 @@
 
 export type JsonMap = Record<string, unknown>;
 
+/** A mistyped key; its message is the user's text, the key and types are kept for logs. */
 export class JsonReadError extends TypeError {
+  readonly detail: string;
+
   constructor(key: string, expected: string, value: unknown) {
-    super(`"${key}": expected ${expected}, got ${value === null ? 'null' : typeof value}`);
+    super('پاسخ نامعتبر از سرور دریافت شد');
     this.name = 'JsonReadError';
+    this.detail = `"${key}": expected ${expected}, got ${value === null ? 'null' : typeof value}`;
+  }
+
+  override toString(): string {
+    return this.message;
   }
 }
 
@@ -28,16 +36,16 @@ export function readOptionalInt(map: JsonMap, key: string): number | null {
   return Math.trunc(v);
 }
 
-/** Any JSON scalar in its text form; `fallback` when absent or null. */
+/** Any JSON scalar in its text form; `fallback` when absent, null, an object or a list. */
 export function readText(map: JsonMap, key: string, fallback = ''): string {
   const v = map[key];
-  if (v === undefined || v === null) return fallback;
-  return typeof v === 'string' ? v : typeof v === 'object' ? JSON.stringify(v) : String(v);
+  if (v === undefined || v === null || typeof v === 'object') return fallback;
+  return typeof v === 'string' ? v : String(v);
 }
 
 export function readOptionalText(map: JsonMap, key: string): string | null {
   const v = map[key];
-  if (v === undefined || v === null) return null;
+  if (v === undefined || v === null || typeof v === 'object') return null;
   return readText(map, key);
 }
 

@@ -81,6 +81,10 @@ export class InvalidServerAnswerError extends Error {
     super('پاسخ نامعتبر از سرور', options);
     this.name = 'InvalidServerAnswerError';
   }
+
+  override toString(): string {
+    return this.message;
+  }
 }
 
 /** Reads a record from an answer that must be a JSON object; a mistyped key fails the read. */

@@ -1,6 +1,7 @@
 import type { ApiClient, QueryMap } from '../../core/network/api-client';
 import { ApiPaths } from '../../core/network/api-paths';
 import { isOfflineFailure } from '../../core/network/api-exception';
+import { newIdempotencyKey } from '../../core/network/idempotency-key';
 import type { OfflineDraftStore } from '../../core/storage/offline-draft-store';
 import { CalendarDays } from '../../core/utils/calendar-days';
 import { DailyMortalityGrid, type DailyMortalityRow } from '../models/daily-mortality';
@@ -217,12 +218,14 @@ export class DailyEntryRepository {
     read: (map: JsonMap) => T,
   ): Promise<T> {
     let answer: unknown;
+    const idempotencyKey = newIdempotencyKey();
     try {
-      answer = await this.api.post(path, { body });
+      answer = await this.api.post(path, { body, idempotencyKey });
     } catch (e) {
       if (!isOfflineFailure(e)) throw e;
-      // A failure to store the draft reaches the page in place of the notice.
-      await this.drafts.add(kind, args.farmId, args.periodId, date, body, args.baseSnapshot);
+      // A failure to store the draft reaches the page in place of the notice. The draft keeps the
+      // key, so its replay counts as the same action if the first send did reach the server.
+      await this.drafts.add(kind, args.farmId, args.periodId, date, body, args.baseSnapshot, idempotencyKey);
       throw new OfflineDraftSavedException();
     }
     return readSavedRecord(answer, read);

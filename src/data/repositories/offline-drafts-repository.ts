@@ -71,7 +71,10 @@ export class OfflineDraftsRepository {
       return DraftReplayResult.conflict;
     }
     if (overwrite || server === canonicalRows(draft.baseSnapshot)) {
-      const answer = await this.api.post(channel.path, { body: draft.payload });
+      // The replay is the same action as the failed save, unless the user chose to overwrite
+      // what the server holds now: that is a new one.
+      const idempotencyKey = overwrite ? undefined : (draft.idempotencyKey ?? undefined);
+      const answer = await this.api.post(channel.path, { body: draft.payload, idempotencyKey });
       readSavedRecord(answer, channel.read);
       await this.store.remove(draft.id);
       return DraftReplayResult.applied;

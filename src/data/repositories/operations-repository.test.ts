@@ -489,6 +489,11 @@ describe('offline fallback of the daily saves', () => {
       payload: { productionPeriodID: PERIOD, eventDate: TODAY, rows: rows.map((r) => r.toSaveJson()) },
       baseSnapshot: base,
     });
+    // The draft keeps the key the failed save went out with, over a reload of the queue too.
+    const sent = logged('POST', 'api/BirdLedger/daily-mortality')[0]?.headers['idempotency-key'];
+    expect(sent).toBeTruthy();
+    expect(drafts[0]?.idempotencyKey).toBe(sent);
+    expect(OfflineDraft.fromJson(drafts[0]!.toJson()).idempotencyKey).toBe(sent);
   });
 
   it('stores a weighing draft when the request times out', async () => {
@@ -619,6 +624,8 @@ describe('replay of drafts', () => {
     expect(await ctx.repo.drafts.replayDraft(draft)).toBe(DraftReplayResult.applied);
     const posts = logged('POST', 'api/BirdLedger/daily-mortality');
     expect(posts.map((p) => p.body)).toEqual([draft.payload]);
+    // The same action as the save that failed.
+    expect(posts[0]?.headers['idempotency-key']).toBe(draft.idempotencyKey);
     expect(await ctx.store.list()).toEqual([]);
     expect((await serverRows(ctx.repo)).find((r) => r['masterSalonID'] === 11)).toEqual({
       masterSalonID: 11,
@@ -651,7 +658,11 @@ describe('replay of drafts', () => {
     const draft = await queueMortality(ctx, { 11: [3, 1] });
     await serverSets(ctx, { 12: [5, 0] });
     expect(await ctx.repo.drafts.replayDraft(draft, { overwrite: true })).toBe(DraftReplayResult.applied);
-    expect(logged('POST', 'api/BirdLedger/daily-mortality')).toHaveLength(1);
+    const posts = logged('POST', 'api/BirdLedger/daily-mortality');
+    expect(posts).toHaveLength(1);
+    // Overwriting is a new decision of the user, so a new action.
+    expect(posts[0]?.headers['idempotency-key']).toBeTruthy();
+    expect(posts[0]?.headers['idempotency-key']).not.toBe(draft.idempotencyKey);
     expect(await ctx.store.list()).toEqual([]);
   });
 

@@ -12,7 +12,8 @@ describe('HelpCenterPage', () => {
       const services = await signedInServices(harness.app);
       const open = vi.spyOn(services.platform.links, 'openExternal');
       renderPage(services, <HelpCenterPage />);
-      fireEvent.click(screen.getByRole('button', { name: button }));
+      // A card's name is its whole visible text, which starts with its title.
+      fireEvent.click(screen.getByRole('button', { name: (name) => name.startsWith(button) }));
       await waitFor(() => expect(open).toHaveBeenCalledWith(services.settings.trainingVideoUrl));
       expect(open).toHaveBeenCalledTimes(1);
       expect(screen.queryByText(/امکان باز کردن/)).toBeNull();

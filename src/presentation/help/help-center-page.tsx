@@ -61,7 +61,6 @@ function VideoPreviewCard({ onTap }: { onTap: () => void }) {
   return (
     <ButtonBase
       onClick={onTap}
-      aria-label="پخش ویدیو معرفی نرم‌افزار"
       sx={{
         borderRadius: 3,
         bgcolor: '#0F172A',

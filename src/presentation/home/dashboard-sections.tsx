@@ -45,6 +45,7 @@ import {
   type Slice,
   type StatusTone,
 } from './dashboard-figures';
+import { ltrRuns } from '../widgets/ltr-runs';
 
 const css = argbToCss;
 
@@ -79,7 +80,12 @@ function SectionBox({ children, label }: { children: ReactNode; label: string })
 }
 
 function Scroller({ children }: { children: ReactNode }) {
-  return <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}>{children}</Box>;
+  // Focusable, so the keyboard can scroll it too.
+  return (
+    <Box tabIndex={0} sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}>
+      {children}
+    </Box>
+  );
 }
 
 function GlanceItem({ label, value, color }: { label: string; value: string; color: string }) {
@@ -94,7 +100,7 @@ function GlanceItem({ label, value, color }: { label: string; value: string; col
       }}
     >
       <Typography sx={{ fontSize: 12, color: AppColors.muted }}>{label}</Typography>
-      <Typography sx={{ fontSize: 16, fontWeight: 800, color }}>{value}</Typography>
+      <Typography sx={{ fontSize: 16, fontWeight: 800, color }}>{ltrRuns(value)}</Typography>
     </Box>
   );
 }
@@ -173,7 +179,7 @@ function KpiTile({
     >
       <Icon sx={{ color, fontSize: 20 }} />
       <Typography sx={{ fontSize: 12, color: AppColors.muted }}>{label}</Typography>
-      <Typography sx={{ fontSize: 16, fontWeight: 800, color }}>{value}</Typography>
+      <Typography sx={{ fontSize: 16, fontWeight: 800, color }}>{ltrRuns(value)}</Typography>
     </Card>
   );
 }
@@ -309,7 +315,9 @@ function InfoCard({ title, color, rows }: { title: string; color: number; rows: 
             <Typography sx={{ fontSize: 13, color: AppColors.muted, whiteSpace: 'pre' }}>
               {r.label}
             </Typography>
-            <Typography sx={{ fontSize: 13, fontWeight: 700, textAlign: 'end' }}>{r.value}</Typography>
+            <Typography sx={{ fontSize: 13, fontWeight: 700, textAlign: 'end' }}>
+              {ltrRuns(r.value)}
+            </Typography>
           </Box>
         ))}
       </Box>
@@ -367,7 +375,7 @@ function Metric({ label, value }: { label: string; value: string }) {
   return (
     <Box sx={{ minWidth: 84 }}>
       <Typography sx={{ fontSize: 11.5, color: AppColors.muted }}>{label}</Typography>
-      <Typography sx={{ fontSize: 13, fontWeight: 700 }}>{value}</Typography>
+      <Typography sx={{ fontSize: 13, fontWeight: 700 }}>{ltrRuns(value)}</Typography>
     </Box>
   );
 }

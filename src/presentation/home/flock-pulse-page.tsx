@@ -49,6 +49,7 @@ import {
   weightChips,
   type ReviewKind,
 } from './flock-monitoring-rules';
+import { ltrRuns } from '../widgets/ltr-runs';
 
 export interface FlockPulsePageProps {
   readonly onOpenMenu: (menu: AppMenu) => void;
@@ -138,7 +139,7 @@ function Metric({
       </Box>
       <Box sx={{ minWidth: 0 }}>
         <Typography sx={{ fontSize: 12, color: AppColors.muted }}>{label}</Typography>
-        <Typography sx={{ fontWeight: 800, fontSize: 15 }}>{value}</Typography>
+        <Typography sx={{ fontWeight: 800, fontSize: 15 }}>{ltrRuns(value)}</Typography>
       </Box>
     </Card>
   );
@@ -308,7 +309,7 @@ function SalonTile({ salon }: { salon: FarmDashboardSalon }) {
         {salonValues(salon).map((v) => (
           <Box key={v.label}>
             <Typography sx={{ fontSize: 11, color: AppColors.muted }}>{v.label}</Typography>
-            <Typography sx={{ fontSize: 13, fontWeight: 700 }}>{v.value}</Typography>
+            <Typography sx={{ fontSize: 13, fontWeight: 700 }}>{ltrRuns(v.value)}</Typography>
           </Box>
         ))}
       </Box>

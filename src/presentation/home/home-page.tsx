@@ -235,7 +235,7 @@ function Hero({
       )}
       {dashboard && dashboard.hasData && s && (
         <>
-          <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto' }}>
+          <Box tabIndex={0} sx={{ display: 'flex', gap: 1, overflowX: 'auto' }}>
             <HeroTile icon={AgricultureOutlinedIcon} label="میانگین سن گله" value={averageAge(s)} />
             <HeroTile icon={AgricultureOutlinedIcon} label="جوجه‌ریزی" value={formatInt(s.totalPlaced)} />
             <HeroTile icon={AgricultureOutlinedIcon} label="مانده" value={formatInt(s.currentStock)} />

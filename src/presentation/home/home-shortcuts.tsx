@@ -168,11 +168,7 @@ function PaletteGrid({ tiles, ...callbacks }: { tiles: readonly ShortcutTile[] }
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
       {rows.map((row, i) => (
-        <Box
-          key={i}
-          role="row"
-          sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: 1 }}
-        >
+        <Box key={i} sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: 1 }}>
           {row.map((tile, j) =>
             tile ? (
               <ActionPalette key={tile.key} tile={tile} {...callbacks} />

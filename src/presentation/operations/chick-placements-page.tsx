@@ -357,6 +357,8 @@ export default function ChickPlacementsPage() {
             display: 'flex',
             flexDirection: 'column',
             gap: 1.5,
+            // The list scrolls; its cards keep their height instead of shrinking to fit.
+            '& > *': { flexShrink: 0 },
           }}
         >
           {loadError !== null && <ErrorBanner message={loadError} onRetry={() => void load.reload()} />}

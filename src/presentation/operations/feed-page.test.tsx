@@ -97,6 +97,9 @@ describe('farm total split', () => {
     // The warehouse gave the feed, and the save shows its new stock.
     expect(harness.app.db.data.storedBalances.get(stockKey(1, 103))).toBeCloseTo(stockBefore - 10, 3);
     expect(stockShown()).toContain(`${NumberUtils.format(stockBefore - 10)}`);
+    // So does the item field, which names the item with its stock.
+    const item = screen.getByRole('combobox', { name: 'قلم دان' }) as HTMLInputElement;
+    expect(item.value).toContain(`(${NumberUtils.format(stockBefore - 10)})`);
     expect(harness.app.db.data.feedModes.size).toBeGreaterThan(0);
   });
 

@@ -290,7 +290,12 @@ export default function FeedPage() {
       )}
       <EntryLoadError entry={entry} />
       {shown && rows.length > 0 && <TotalsStrip feed={shown} />}
-      <EntryBody loading={entry.loading} hasRows={rows.length > 0} emptyMessage={NO_SALON_FOR_FEED}>
+      <EntryBody
+        loading={entry.loading}
+        failed={entry.error !== null}
+        hasRows={rows.length > 0}
+        emptyMessage={NO_SALON_FOR_FEED}
+      >
         {shown &&
           rows.map((row, index) => (
             <SalonCard

@@ -345,7 +345,8 @@ describe('the form on screen belongs to the day on screen', () => {
     addFault(harness.app, { path: FORM, method: 'GET', status: 500, body: { message: 'خطای داخلی' } });
     previousDay();
     await screen.findByRole('alert');
-    await findText(NO_ITEM_FORM);
+    // Only the failure: the day is not known to have no form.
+    expect(screen.queryByText((t) => noZwnj(t) === noZwnj(NO_ITEM_FORM))).toBeNull();
     expect(saveButton()).toBeDisabled();
     fireEvent.click(saveButton());
     await act(async () => {});

@@ -519,7 +519,12 @@ export default function ItemConsumptionPage({ itemGroupId }: ItemConsumptionPage
           ]}
         />
       )}
-      <EntryBody loading={entry.loading} hasRows={shown !== null} emptyMessage={NO_ITEM_FORM}>
+      <EntryBody
+        loading={entry.loading}
+        failed={entry.error !== null}
+        hasRows={shown !== null}
+        emptyMessage={NO_ITEM_FORM}
+      >
         {shown && (
           <>
             {!shown.form.farmScope && (

@@ -5,6 +5,7 @@ import { http, HttpResponse } from 'msw';
 import { dayKey, openingBalance } from '../../../standin/flock';
 import type { StandinApp } from '../../../standin/app';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
+import { textIgnoringZwnj } from '../../test/text';
 import { OfflineDraftSavedException } from '../../data/models/offline-draft';
 import type { AppServices } from '../../state/app-services';
 import { NEED_SELECTION_MESSAGE } from '../widgets/need-selection-view';
@@ -238,6 +239,8 @@ describe('the grid on screen always belongs to the day on screen', () => {
     previousDay();
     await screen.findByRole('alert');
     expect(screen.queryByRole('group', { name: 'سالن 1' })).toBeNull();
+    // Only the failure: the day is not known to have no houses.
+    expect(screen.queryByText(textIgnoringZwnj(NO_SALON_FOR_DAY))).toBeNull();
     expect(saveButton()).toBeDisabled();
     fireEvent.click(saveButton());
 

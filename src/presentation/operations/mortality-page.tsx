@@ -169,7 +169,12 @@ export default function MortalityPage() {
     <DailyEntryLayout entry={entry} saveLabel="ثبت تلفات" onSave={save}>
       <EntryLoadError entry={entry} />
       {rows.length > 0 && <DayTotalsBar rows={rows} />}
-      <EntryBody loading={entry.loading} hasRows={rows.length > 0} emptyMessage={NO_SALON_FOR_DAY}>
+      <EntryBody
+        loading={entry.loading}
+        failed={entry.error !== null}
+        hasRows={rows.length > 0}
+        emptyMessage={NO_SALON_FOR_DAY}
+      >
         {rows.map((row) => (
           <SalonCard key={row.masterSalonID} row={row} texts={texts} />
         ))}

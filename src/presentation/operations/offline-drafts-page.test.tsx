@@ -97,9 +97,14 @@ it('without drafts says so', async () => {
 it('lists a queued record with its farm, period, day and house count', async () => {
   await openWithDraft({ 11: [7, 3] });
   const c = within(card());
-  expect(c.getByText(`فارم 1 · دوره ${PERIOD} · تاریخ ${todayIso()} · 3 سالن`)).toBeInTheDocument();
+  const line = (match: (text: string) => boolean) =>
+    c.getByText((_t, el) => el !== null && el.tagName !== 'BDI' && match(el.textContent ?? ''));
+  const place = line((t) => t === `فارم 1 · دوره ${PERIOD} · تاریخ ${todayIso()} · 3 سالن`);
   expect(c.getByText('در انتظار')).toBeInTheDocument();
-  expect(c.getByText(/^ذخیره محلی: \d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)).toBeInTheDocument();
+  const savedAt = line((t) => /^ذخیره محلی: \d{4}-\d{2}-\d{2} \d{2}:\d{2}$/.test(t));
+  // The Gregorian dates read left to right inside the Persian lines.
+  for (const el of [place, savedAt])
+    expect(el.querySelector('bdi[dir="ltr"]')?.textContent).toMatch(/^\d{4}-\d{2}-\d{2}$/);
 });
 
 describe('replay', () => {

@@ -25,6 +25,7 @@ import { usePullToRefresh } from '../widgets/pull-to-refresh';
 import { useAppSnack } from '../widgets/app-snack';
 import { failureText } from './daily-entry';
 import { draftPlaceLine, draftSavedAtLine, payloadRowMaps, summarizeDraftRows } from './offline-drafts-texts';
+import { ltrRuns } from '../widgets/ltr-runs';
 
 export const OFFLINE_QUEUE_TITLE = 'صف آفلاین و تعارض‌ها';
 export const NO_DRAFTS = 'پیش‌نویس ثبت‌نشده‌ای وجود ندارد.';
@@ -114,9 +115,9 @@ function DraftCard({ draft, busy, onReplay, onDiscard }: DraftCardProps) {
           {conflict ? 'تعارض' : 'در انتظار'}
         </Typography>
       </Box>
-      <Typography variant="body2">{draftPlaceLine(draft)}</Typography>
+      <Typography variant="body2">{ltrRuns(draftPlaceLine(draft))}</Typography>
       <Typography variant="caption" sx={{ color: 'text.secondary' }}>
-        {draftSavedAtLine(draft)}
+        {ltrRuns(draftSavedAtLine(draft))}
       </Typography>
       {conflictBlock}
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>

@@ -306,7 +306,12 @@ export default function WeightPage() {
       )}
       <EntryLoadError entry={entry} />
       {rows.length > 0 && <FlockStrips rows={rows} values={values} />}
-      <EntryBody loading={entry.loading} hasRows={rows.length > 0} emptyMessage={NO_SALON_TO_WEIGH}>
+      <EntryBody
+        loading={entry.loading}
+        failed={entry.error !== null}
+        hasRows={rows.length > 0}
+        emptyMessage={NO_SALON_TO_WEIGH}
+      >
         {rows.map((row) => (
           <SalonCard
             key={row.masterSalonID}

@@ -103,7 +103,7 @@ function renderTable(over: Partial<Parameters<typeof MortalityDataTable>[0]> = {
     ...over,
   };
   const view = render(<MortalityDataTable {...props} />);
-  const rows = () => within(screen.getByRole('table')).getAllByRole('row').slice(1);
+  const rows = () => within(screen.getByRole('treegrid')).getAllByRole('row').slice(1);
   return { ...view, onToggle, rows, props };
 }
 
@@ -160,7 +160,7 @@ describe('MortalityDataTable', () => {
     window.innerWidth = 300;
     try {
       renderTable();
-      expect(screen.getByRole('table')).toHaveStyle({ width: '340px' });
+      expect(screen.getByRole('treegrid')).toHaveStyle({ width: '340px' });
     } finally {
       window.innerWidth = before;
     }
@@ -189,7 +189,7 @@ describe('2,000 rows with 50 panels open', () => {
   }));
   const OPEN = new Set(MANY.flatMap((_r, i) => (i % 40 === 0 ? [i] : [])));
   const drawnRows = () =>
-    within(screen.getByRole('table'))
+    within(screen.getByRole('treegrid'))
       .getAllByRole('row')
       .filter((r) => r.closest('[role="group"]') === null && r.hasAttribute('aria-rowindex'))
       .slice(1);
@@ -209,7 +209,7 @@ describe('2,000 rows with 50 panels open', () => {
   it('keeps only the lines in view in the page, and follows a scroll to the middle', () => {
     expect(OPEN.size).toBe(50);
     renderTable({ rows: MANY, expanded: OPEN });
-    expect(screen.getByRole('table')).toHaveAttribute('aria-rowcount', '2001');
+    expect(screen.getByRole('treegrid')).toHaveAttribute('aria-rowcount', '2001');
     const first = drawnRows();
     expect(first.length).toBeGreaterThan(10);
     expect(first.length).toBeLessThan(45);

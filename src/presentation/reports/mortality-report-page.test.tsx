@@ -30,7 +30,7 @@ afterEach(() => {
 });
 
 const reports = () => requestsTo(harness.app, 'GET', MORTALITY_REPORT_PATH);
-const table = () => screen.getByRole('table', { name: 'گزارش تلفات' });
+const table = () => screen.getByRole('treegrid', { name: 'گزارش تلفات' });
 const dataRows = () =>
   within(table())
     .getAllByRole('row')
@@ -45,7 +45,7 @@ const daysBack = (n: number) => JalaliUtils.addDays(JalaliUtils.today(), -n);
 async function openPage(options: SignedInOptions = {}): Promise<AppServices> {
   const services = await signedInServices(harness.app, options);
   renderPage(services, <MortalityReportPage />);
-  if (!options.noSelection) await screen.findByRole('table', { name: 'گزارش تلفات' });
+  if (!options.noSelection) await screen.findByRole('treegrid', { name: 'گزارش تلفات' });
   return services;
 }
 
@@ -170,7 +170,7 @@ describe('ranges, failures and late answers', () => {
     expect(dataRows()).toHaveLength(31);
     fireEvent.click(screen.getByRole('button', { name: 'تلاش مجدد' }));
     await waitFor(() => expect(screen.queryByText('خطای داخلی گزارش')).toBeNull());
-    await screen.findByRole('table', { name: 'گزارش تلفات' });
+    await screen.findByRole('treegrid', { name: 'گزارش تلفات' });
     expect(reports()).toHaveLength(3);
   });
 

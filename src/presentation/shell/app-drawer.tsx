@@ -84,7 +84,9 @@ export function AppDrawer(props: AppDrawerProps) {
       anchor="left"
       open={open}
       onClose={onClose}
-      slotProps={{ paper: { sx: { width: drawerWidth(screenWidth), color: '#FFFFFF' } } }}
+      slotProps={{
+        paper: { 'aria-label': 'منو', sx: { width: drawerWidth(screenWidth), color: '#FFFFFF' } },
+      }}
     >
       <DrawerBody {...props} />
     </Drawer>
@@ -510,7 +512,6 @@ function FooterAction({
   return (
     <ButtonBase
       onClick={onTap}
-      aria-label={label}
       sx={{
         display: 'flex',
         alignItems: 'center',

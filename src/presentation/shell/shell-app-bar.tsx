@@ -23,6 +23,7 @@ import type { ShellCounters } from './shell-extensions';
 import { granted, type PermissionView } from './shell-gates';
 import { actionSizes, shellHeading, shellSubtitle, type ShellWidthClass } from './shell-title';
 import { UserMenuButton } from './user-menu-button';
+import { visuallyHidden } from '../widgets/visually-hidden';
 
 const WHITE = '#FFFFFF';
 
@@ -109,12 +110,15 @@ function ActionButton({
   children: ReactNode;
 }) {
   return (
-    <Tooltip title={label}>
+    // The name is the label and the badge's number beside it, as a sighted user reads them.
+    <Tooltip title={label} describeChild>
       <IconButton
-        aria-label={label}
         onClick={onClick}
         sx={{ width: size, height: size, p: 0, borderRadius: '10px', color: WHITE }}
       >
+        <Box component="span" sx={visuallyHidden}>
+          {label}
+        </Box>
         {children}
       </IconButton>
     </Tooltip>

@@ -1,4 +1,5 @@
-import { lazy, memo, Suspense, type ReactElement } from 'react';
+import { memo, Suspense, type ReactElement } from 'react';
+import { PageErrorBoundary, retryableLazy as lazy } from '../widgets/page-error-boundary';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import WidgetsOutlinedIcon from '@mui/icons-material/WidgetsOutlined';
@@ -18,6 +19,7 @@ const ChickPlacementsPage = lazy(() => import('../operations/chick-placements-pa
 const ReleaseNotesPage = lazy(() => import('../widgets/release-notes-page'));
 const ChangePasswordForm = lazy(() => import('../operations/change-password-form'));
 const MortalityReportPage = lazy(() => import('../reports/mortality-report-page'));
+const FlockPerformanceReportPage = lazy(() => import('../reports/flock-performance-report-page'));
 const ProductionPeriodsPage = lazy(() => import('../operations/production-periods-page'));
 const PeriodMasterSalonsPage = lazy(() => import('../operations/period-master-salons-page'));
 const ChickPurchasesPage = lazy(() => import('../operations/chick-purchases-page'));
@@ -142,8 +144,9 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.dailyFcrReport:
     case AppMenu.performanceCard:
     case AppMenu.dailyComprehensive:
-    case AppMenu.flockPerformance:
       return pending(m);
+    case AppMenu.flockPerformance:
+      return <FlockPerformanceReportPage />;
     case AppMenu.birdSaleReport:
     case AppMenu.birdSaleFinancialReport:
       return pending(m);
@@ -280,5 +283,9 @@ export const ShellPageArea = memo(function ShellPageArea({
   const gate = pageGateOf(menu, permissions);
   if (gate === 'spinner') return <CentredSpinner />;
   if (gate === 'denied') return <AccessDeniedWidget onHome={callbacks.onHome} />;
-  return <Suspense fallback={<CentredSpinner />}>{buildShellPage(menu, callbacks)}</Suspense>;
+  return (
+    <PageErrorBoundary key={menu.name}>
+      <Suspense fallback={<CentredSpinner />}>{buildShellPage(menu, callbacks)}</Suspense>
+    </PageErrorBoundary>
+  );
 });

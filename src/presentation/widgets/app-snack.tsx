@@ -26,6 +26,21 @@ interface SnackEntry {
   message: string;
   error: boolean;
   open: boolean;
+  /** Height kept free at the foot of the screen, in px. */
+  clearance: number;
+}
+
+/** Marks a bar at the foot of the screen (a save bar) that a snack bar stands above. */
+export const SNACK_CLEAR_ATTRIBUTE = 'data-snack-clear';
+
+/** How far from the bottom of the window the highest marked bar starts. */
+function footClearance(): number {
+  let clearance = 0;
+  document.querySelectorAll(`[${SNACK_CLEAR_ATTRIBUTE}]`).forEach((el) => {
+    const r = el.getBoundingClientRect();
+    if (r.height > 0) clearance = Math.max(clearance, window.innerHeight - r.top);
+  });
+  return clearance;
 }
 
 const SnackContext = createContext<ShowAppSnack | null>(null);
@@ -86,7 +101,14 @@ export function SnackHost({ children }: { children?: ReactNode }) {
   const lift = useSyncExternalStore(subscribeLift, currentLift, currentLift);
 
   const show = useCallback<ShowAppSnack>((message, options) => {
-    setEntry({ id: nextId++, message, error: options?.error === true, open: true });
+    // A refused save can be sent again at once: the message stands above the save bar.
+    setEntry({
+      id: nextId++,
+      message,
+      error: options?.error === true,
+      open: true,
+      clearance: footClearance(),
+    });
   }, []);
 
   useEffect(() => {
@@ -115,11 +137,16 @@ export function SnackHost({ children }: { children?: ReactNode }) {
           onClose={handleClose}
           anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
           message={entry.message}
-          // The bar has no action: taps go through to whatever it may still cover.
+          // The bar has no action: taps go through to whatever it may still cover. It stands
+          // above a save bar or a sheet's save button, so a refused save's message stays readable
+          // while the user presses save again.
           sx={{
             pointerEvents: 'none',
-            ...(lift > 0 && {
-              bottom: { xs: liftCss(lift), sm: liftCss(lift) },
+            ...(Math.max(lift, entry.clearance) > 0 && {
+              bottom: {
+                xs: liftCss(Math.max(lift, entry.clearance)),
+                sm: liftCss(Math.max(lift, entry.clearance)),
+              },
             }),
           }}
           slotProps={{

@@ -86,3 +86,37 @@ describe('Jalali picker dialog', () => {
     expect(d && [d.getFullYear(), d.getMonth(), d.getDate(), d.getHours()]).toEqual([2025, 2, 21, 0]);
   });
 });
+
+describe('Jalali picker dialog, as a user sees it', () => {
+  async function open(initial: Date) {
+    render(<FormDialogHost />);
+    let picked!: Promise<Date | null>;
+    await act(async () => {
+      picked = JalaliUtils.pick(initial, {
+        firstDate: new Date(2025, 0, 1),
+        lastDate: new Date(2025, 11, 31),
+      });
+    });
+    return () => picked;
+  }
+
+  it('heads the weeks with the weekday initials, Saturday first, and has a name', async () => {
+    await open(new Date(2025, 2, 21));
+    const dialog = screen.getByRole('dialog', { name: 'انتخاب تاریخ' });
+    const header = [...dialog.querySelectorAll('.MuiDayCalendar-weekDayLabel')].map((e) => e.textContent);
+    expect(header).toEqual(['ش', 'ی', 'د', 'س', 'چ', 'پ', 'ج']);
+  });
+
+  it.each([
+    ['the selected day', 1],
+    ['another day', 3],
+  ])('tapping %s and then "تایید" closes with that day', async (_, day) => {
+    const picked = await open(new Date(2025, 2, 21));
+    await userEvent.click(screen.getByRole('gridcell', { name: String(day) }));
+    await userEvent.click(screen.getByRole('button', { name: 'تایید' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    const d = await picked();
+    // 21 March 2025 is the 1st of Farvardin 1404.
+    expect(d && [d.getFullYear(), d.getMonth(), d.getDate()]).toEqual([2025, 2, 20 + day]);
+  });
+});

@@ -59,7 +59,7 @@ export function ReleaseNotesPage() {
   const primary = theme.palette.primary.main;
   const versionName = AppVersion.name;
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto' }}>
+    <Box tabIndex={0} sx={{ height: '100%', overflowY: 'auto' }}>
       <Box sx={{ m: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <Card sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 1.5 }}>
           <NewReleasesIcon sx={{ fontSize: 32, color: primary, flexShrink: 0 }} />

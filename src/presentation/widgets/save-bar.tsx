@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import SaveIcon from '@mui/icons-material/Save';
+import { SNACK_CLEAR_ATTRIBUTE } from './app-snack';
 
 export const SAVING_LABEL = 'در حال ثبت...';
 
@@ -19,6 +20,7 @@ export interface SaveBarProps {
 export function SaveBar({ saving, onSave, label, secondary }: SaveBarProps) {
   return (
     <Box
+      {...{ [SNACK_CLEAR_ATTRIBUTE]: '' }}
       sx={{
         display: 'flex',
         alignItems: 'center',

@@ -1,3 +1,4 @@
+import { failureText } from '../../core/network/failure-text';
 import {
   connectionFailureMessage,
   looksLikeConnectivityFailure,
@@ -20,12 +21,7 @@ export function retryDelayMs(attempt: number): number {
   return attempt * 800;
 }
 
-/** The text a failure carries: an Error's message, anything else in its text form. */
-export function failureText(e: unknown): string {
-  if (e instanceof Error) return e.message;
-  if (e === null || e === undefined) return '';
-  return typeof e === 'string' ? e : String(e);
-}
+export { failureText };
 
 export function isConnectivityFailure(e: unknown): boolean {
   return looksLikeConnectivityFailure(failureText(e));

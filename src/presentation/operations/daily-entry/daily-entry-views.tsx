@@ -14,6 +14,7 @@ import { SectionCard } from '../../widgets/section-card';
 import { NumberUtils } from '../../../core/utils/number-utils';
 import { SaveBar } from '../../widgets/save-bar';
 import type { DailyEntry } from './use-daily-entry';
+import { ltrRuns } from '../../widgets/ltr-runs';
 
 export interface DailyEntryLayoutProps<T, A> {
   readonly entry: DailyEntry<T, A>;
@@ -80,16 +81,19 @@ export function EntryLoadError<T, A>({ entry }: { readonly entry: DailyEntry<T, 
 export interface EntryBodyProps {
   readonly loading: boolean;
   readonly hasRows: boolean;
-  /** Shown when there is no record or it has no rows. */
+  /** Shown when there is no record or it has no rows, unless the load failed. */
   readonly emptyMessage: string;
+  /** The load failed: its banner says so, and "no houses" would be wrong. */
+  readonly failed?: boolean;
   /** The house cards. */
   readonly children?: ReactNode;
 }
 
-/** Exactly one of: the spinner while loading, the house cards, or the empty state with an inbox icon. */
-export function EntryBody({ loading, hasRows, emptyMessage, children }: EntryBodyProps) {
+/** At most one of: the spinner while loading, the house cards, or the empty state with an inbox icon. */
+export function EntryBody({ loading, hasRows, emptyMessage, failed = false, children }: EntryBodyProps) {
   if (loading) return <LoadingView />;
   if (hasRows) return <>{children}</>;
+  if (failed) return null;
   return <EmptyState message={emptyMessage} icon={InboxIcon} />;
 }
 
@@ -118,7 +122,7 @@ export function EntryStatChip({ label, value, color }: EntryStatChipProps) {
         {label}
       </Typography>
       <Typography noWrap sx={{ fontWeight: 700, color }}>
-        {value}
+        {ltrRuns(value)}
       </Typography>
     </Box>
   );
@@ -169,7 +173,7 @@ export function EntryTotalsStrip({
             {cell.label}
           </Typography>
           <Typography noWrap sx={{ fontWeight: 700, fontSize: '0.9rem', color: cell.color }}>
-            {cell.value}
+            {ltrRuns(cell.value)}
           </Typography>
         </Box>
       ))}

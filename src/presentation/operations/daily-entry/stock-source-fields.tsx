@@ -25,6 +25,10 @@ export interface StockSourceFieldsProps {
 /** The warehouse, the item drawn from it and its stock: the head of the consumption pages. */
 export function StockSourceFields(p: StockSourceFieldsProps) {
   const warehouseShown = p.warehouses.some((w) => w.warehouseID === p.warehouseID);
+  // The chosen item names the stock of the stock box, which a save brings up to date.
+  const items = p.items.map((item) =>
+    item.itemID === p.itemID && item.quantityOnHand !== p.stock ? { ...item, quantityOnHand: p.stock } : item,
+  );
   return (
     <>
       <TextField
@@ -42,10 +46,10 @@ export function StockSourceFields(p: StockSourceFieldsProps) {
         ))}
       </TextField>
       <SearchableFeedItemDropdown
-        // A new warehouse, item list or item starts the field afresh.
-        key={`${p.keyPrefix}-item-${p.warehouseID}-${p.items.length}-${p.itemID}`}
+        // A new warehouse, item list, item or stock starts the field afresh.
+        key={`${p.keyPrefix}-item-${p.warehouseID}-${p.items.length}-${p.itemID}-${p.stock}`}
         label={p.itemLabel}
-        items={p.items}
+        items={items}
         selectedItemId={p.itemID >= 1 ? p.itemID : null}
         showGroupName={p.showGroupName}
         onChanged={p.onItem}

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ApiException } from '../../../core/network/api-exception';
+import { failureText } from '../../../core/network/failure-text';
 import { DataEntryPolicy } from '../../../core/utils/data-entry-policy';
 import { JalaliUtils } from '../../../core/utils/jalali-utils';
 import { OperationsEventDate, type EventDateOptions } from '../../../core/utils/operations-event-date';
@@ -9,11 +9,7 @@ import { useAppServices } from '../../../state/app-services';
 import { useCubitState } from '../../../state/cubit';
 import { useAppSnack } from '../../widgets/app-snack';
 
-/** The text a page shows for a failure: the message of an error, the text form of anything else. */
-export function failureText(e: unknown): string {
-  if (e instanceof ApiException || e instanceof Error) return e.message;
-  return String(e);
-}
+export { failureText };
 
 /** Which period and day a loaded record belongs to. */
 export function entryKey(periodId: number, date: Date): string {

@@ -8,11 +8,10 @@ export function isJsonObject(v: unknown): v is JsonRow {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-/** The value's text; empty when absent. */
+/** The value's text; empty when absent, an object or a list. */
 export function textOf(v: unknown): string {
-  if (v === null || v === undefined) return '';
+  if (v === null || v === undefined || typeof v === 'object') return '';
   if (typeof v === 'string') return v;
-  if (typeof v === 'object') return JSON.stringify(v);
   return String(v);
 }
 

@@ -9,6 +9,7 @@ import { NumberUtils } from '../../../core/utils/number-utils';
 import { FormHelpers } from '../../widgets/form-helpers';
 import { textOf, type JsonRow } from '../flock/row-read';
 import { remainingOf } from './placement-rules';
+import { ltrRuns } from '../../widgets/ltr-runs';
 
 // The small views of the placement steps.
 
@@ -73,7 +74,7 @@ export function KpiPill({ label, value, color }: { label: string; value: string;
       }}
     >
       <Typography component="span" sx={{ fontWeight: 800, color }}>
-        {value}
+        {ltrRuns(value)}
       </Typography>
       <Typography component="span" sx={{ fontSize: '0.75rem', color, alignSelf: 'center' }}>
         {label}
@@ -117,7 +118,6 @@ export function PartCard({
   const title = textOf(part['partName']) || 'پارت';
   return (
     <ButtonBase
-      aria-label={title}
       aria-pressed={selected}
       aria-disabled={exhausted || !onTap}
       disableRipple={exhausted || !onTap}
@@ -196,7 +196,6 @@ export function SalonChip({
       : AppColors.card;
   return (
     <ButtonBase
-      aria-label={salonLabel(salon)}
       aria-pressed={selected}
       disabled={!onTap}
       onClick={() => onTap?.()}

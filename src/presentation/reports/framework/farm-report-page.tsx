@@ -91,15 +91,29 @@ interface FilterCardProps {
   readonly accent: string;
 }
 
-function FilterCard({ handle, accent }: FilterCardProps) {
-  const { frame, state } = handle;
-  const open = state.filtersOpen;
+export interface ReportFilterCardProps {
+  readonly accent: string;
+  readonly open: boolean;
+  /** The title while closed (a summary of the filter); "فیلتر گزارش" while open. */
+  readonly closedTitle: string;
+  readonly onOpenChange: (open: boolean) => void;
+  readonly children: ReactNode;
+}
+
+/** The collapsible filter card of a report page; it keeps its content while closed. */
+export function ReportFilterCard({
+  accent,
+  open,
+  closedTitle,
+  onOpenChange,
+  children,
+}: ReportFilterCardProps) {
   return (
     <Accordion
       disableGutters
       elevation={0}
       expanded={open}
-      onChange={(_e, expanded) => frame.setFiltersOpen(expanded)}
+      onChange={(_e, expanded) => onOpenChange(expanded)}
       sx={{
         mx: '12px',
         my: '4px',
@@ -118,37 +132,54 @@ function FilterCard({ handle, accent }: FilterCardProps) {
       >
         <TuneIcon sx={{ fontSize: 18, color: accent, flexShrink: 0 }} />
         <Typography noWrap sx={{ fontSize: 13, fontWeight: 800, color: accent, minWidth: 0 }}>
-          {open ? FILTER_TITLE : `فیلتر · ${reportFilterSummary(state)}`}
+          {open ? FILTER_TITLE : closedTitle}
         </Typography>
       </AccordionSummary>
-      <AccordionDetails sx={{ pt: 0 }}>
-        <FarmReportFilterBar
-          scope={state.scope}
-          dimension={state.dimension}
-          salonId={state.masterSalonId}
-          salons={state.salons}
-          from={state.from}
-          to={state.to}
-          fromAgeDay={state.fromAge}
-          toAgeDay={state.toAge}
-          onScopeChanged={(v) => frame.setScope(v)}
-          onDimensionChanged={(v) => frame.setDimension(v)}
-          onSalonChanged={(v) => frame.setSalon(v)}
-          onFromChanged={(d) => frame.setFrom(d)}
-          onToChanged={(d) => frame.setTo(d)}
-          onFromAgeChanged={(v) => frame.setFromAge(v)}
-          onToAgeChanged={(v) => frame.setToAge(v)}
-          onRun={() => void frame.run()}
-          showScope
-          showDimension
-          showSalon
-        />
-      </AccordionDetails>
+      <AccordionDetails sx={{ pt: 0 }}>{children}</AccordionDetails>
     </Accordion>
   );
 }
 
-function HeaderButton(props: { label: string; disabled: boolean; onClick: () => void; children: ReactNode }) {
+function FilterCard({ handle, accent }: FilterCardProps) {
+  const { frame, state } = handle;
+  return (
+    <ReportFilterCard
+      accent={accent}
+      open={state.filtersOpen}
+      closedTitle={`فیلتر · ${reportFilterSummary(state)}`}
+      onOpenChange={(open) => frame.setFiltersOpen(open)}
+    >
+      <FarmReportFilterBar
+        scope={state.scope}
+        dimension={state.dimension}
+        salonId={state.masterSalonId}
+        salons={state.salons}
+        from={state.from}
+        to={state.to}
+        fromAgeDay={state.fromAge}
+        toAgeDay={state.toAge}
+        onScopeChanged={(v) => frame.setScope(v)}
+        onDimensionChanged={(v) => frame.setDimension(v)}
+        onSalonChanged={(v) => frame.setSalon(v)}
+        onFromChanged={(d) => frame.setFrom(d)}
+        onToChanged={(d) => frame.setTo(d)}
+        onFromAgeChanged={(v) => frame.setFromAge(v)}
+        onToAgeChanged={(v) => frame.setToAge(v)}
+        onRun={() => void frame.run()}
+        showScope
+        showDimension
+        showSalon
+      />
+    </ReportFilterCard>
+  );
+}
+
+export function ReportHeaderButton(props: {
+  label: string;
+  disabled: boolean;
+  onClick: () => void;
+  children: ReactNode;
+}) {
   return (
     <Tooltip title={props.label}>
       <span>
@@ -196,12 +227,20 @@ export function FarmReportPage(props: FarmReportPageProps) {
         >
           {props.title}
         </Typography>
-        <HeaderButton label={RESET_RANGE} disabled={state.loading} onClick={() => void frame.resetRange()}>
+        <ReportHeaderButton
+          label={RESET_RANGE}
+          disabled={state.loading}
+          onClick={() => void frame.resetRange()}
+        >
           <RestartAltIcon fontSize="small" />
-        </HeaderButton>
-        <HeaderButton label={RUN_REPORT_TOOLTIP} disabled={state.loading} onClick={() => void frame.load()}>
+        </ReportHeaderButton>
+        <ReportHeaderButton
+          label={RUN_REPORT_TOOLTIP}
+          disabled={state.loading}
+          onClick={() => void frame.load()}
+        >
           <RefreshIcon fontSize="small" />
-        </HeaderButton>
+        </ReportHeaderButton>
       </Box>
       <FilterCard handle={handle} accent={accent} />
       {state.error !== null && (

@@ -60,7 +60,7 @@ describe('ReportDataTable', () => {
   it('shows only the empty message when there are no rows', () => {
     renderTable(<ReportDataTable columns={COLUMNS} rows={[]} />);
     expect(noZwnj(screen.getByText(/ردیف/).textContent)).toBe(noZwnj('ردیف گزارشی وجود ندارد'));
-    expect(screen.queryByRole('table')).toBeNull();
+    expect(screen.queryByRole('treegrid')).toBeNull();
     expect(screen.queryByRole('columnheader')).toBeNull();
   });
 
@@ -82,7 +82,7 @@ describe('ReportDataTable', () => {
   it('freezes the identifying columns that fit, with the data cells of the same rows', () => {
     renderTable(<ReportDataTable columns={COLUMNS} rows={rowsOf(3)} />);
     // 390 - 24 = 366: date + salon = 170 fits within 55 %.
-    const table = screen.getByRole('table');
+    const table = screen.getByRole('treegrid');
     expect(table).toHaveAttribute('data-frozen-count', '2');
     const headers = screen.getAllByRole('columnheader');
     expect(headers.map((h) => h.hasAttribute('data-frozen'))).toEqual([true, true, false, false, false]);
@@ -104,7 +104,7 @@ describe('ReportDataTable', () => {
     setScreen(300, 844);
     renderTable(<ReportDataTable columns={COLUMNS} rows={rowsOf(2)} />);
     // 276 * 0.55 = 151.8 < 170, so one column; 90 <= 193.2 keeps it.
-    expect(screen.getByRole('table')).toHaveAttribute('data-frozen-count', '1');
+    expect(screen.getByRole('treegrid')).toHaveAttribute('data-frozen-count', '1');
   });
 
   it('computes the frozen count from the drawn columns', () => {
@@ -117,7 +117,7 @@ describe('ReportDataTable', () => {
       />,
     );
     expect(screen.getAllByRole('columnheader')).toHaveLength(2);
-    expect(screen.getByRole('table')).toHaveAttribute('data-frozen-count', '1');
+    expect(screen.getByRole('treegrid')).toHaveAttribute('data-frozen-count', '1');
   });
 
   it('without frozen columns stretches the rows to the available width, cells keeping theirs', () => {
@@ -233,7 +233,7 @@ describe('ReportDataTable', () => {
       const drawn = dataRows();
       expect(drawn.length).toBeGreaterThan(20);
       expect(drawn.length).toBeLessThan(80);
-      expect(screen.getByRole('table')).toHaveAttribute('aria-rowcount', '5001');
+      expect(screen.getByRole('treegrid')).toHaveAttribute('aria-rowcount', '5001');
       expect(drawn[0]).toHaveAttribute('aria-rowindex', '2');
     });
 
@@ -432,7 +432,7 @@ describe('lines of other heights', () => {
         : l.getAttribute('data-report-line'),
     );
     expect(lines).toEqual(['row 2', 'detail', 'band', 'row 3', 'row 4', 'row 5']);
-    expect(screen.getByRole('table')).toHaveAttribute('aria-rowcount', '5');
+    expect(screen.getByRole('treegrid')).toHaveAttribute('aria-rowcount', '5');
     expect(within(screen.getByRole('group', { name: 'جزئیات' })).getByText('سالن 0')).toBeInTheDocument();
 
     const [first, second, third, total] = dataRows();
@@ -465,7 +465,7 @@ describe('lines of other heights', () => {
         label="جعبه"
       />,
     );
-    const table = screen.getByRole('table', { name: 'جعبه' });
+    const table = screen.getByRole('treegrid', { name: 'جعبه' });
     expect(table).toHaveStyle({ width: '400px', height: '300px' });
     // The chevron column has no header to announce.
     expect(screen.getAllByRole('columnheader')).toHaveLength(2);

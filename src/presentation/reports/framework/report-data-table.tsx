@@ -424,6 +424,9 @@ function ReportWideTable({
     [scope, columns, frozenCount, availableWidth, framed, centerCells, rtl, theme, boxWidth, boxTint],
   );
   const lines = useMemo(() => linesOf(rows, details, band, total), [rows, details, band, total]);
+  // Rows that open their details in place say so with aria-expanded, which only a tree grid's
+  // rows may carry; every report table is one, so it reads the same whether rows open or not.
+  const tableRole = 'treegrid';
   const bodyRef = useRef<HTMLDivElement>(null);
   const ownList = useRef<HTMLDivElement>(null);
   const detailGuess = details?.estimatedHeight ?? DETAIL_GUESS;
@@ -566,7 +569,7 @@ function ReportWideTable({
   if (boxed) {
     return (
       <div
-        role="table"
+        role={tableRole}
         aria-label={label}
         aria-rowcount={rows.length + 1 + (total ? 1 : 0)}
         aria-colcount={columns.length}
@@ -610,7 +613,7 @@ function ReportWideTable({
 
   const table = (
     <div
-      role="table"
+      role={tableRole}
       aria-label={label}
       aria-rowcount={rows.length + 1 + (total ? 1 : 0)}
       aria-colcount={columns.length}
@@ -625,7 +628,11 @@ function ReportWideTable({
   );
 
   const scroller = (
-    <div data-report-hscroll="" style={{ overflowX: 'auto', overflowY: 'hidden', width: '100%' }}>
+    <div
+      data-report-hscroll=""
+      tabIndex={0}
+      style={{ overflowX: 'auto', overflowY: 'hidden', width: '100%' }}
+    >
       {table}
     </div>
   );

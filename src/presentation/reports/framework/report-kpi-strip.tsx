@@ -107,6 +107,7 @@ export function ReportKpiStrip({ kpis }: ReportKpiStripProps) {
         }}
       >
         <Box
+          tabIndex={0}
           sx={{ display: 'flex', alignItems: 'center', overflowX: 'auto', px: '6px', py: '4px' }}
           data-report-kpi-strip=""
         >

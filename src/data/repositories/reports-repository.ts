@@ -1,0 +1,31 @@
+import { ApiPaths } from '../../core/network/api-paths';
+import type { JsonRow } from '../../core/network/extended-api';
+import { AreaRepository } from './area-repository';
+
+/** What a flock performance request narrows to: the farm (2), one house (1) or one breed (3). */
+export interface FlockPerformanceQuery {
+  readonly periodId: number;
+  readonly farmId: number;
+  readonly scope: number;
+  readonly masterSalonId: number | null;
+  readonly breedId: number | null;
+}
+
+/** The calls of the farm report pages. */
+export class ReportsRepository extends AreaRepository {
+  /** The answer as sent; the page reads it tolerantly. The house only in scope 1, the breed only in 3. */
+  flockPerformance(q: FlockPerformanceQuery): Promise<unknown> {
+    const query: Record<string, string> = {
+      productionPeriodId: String(q.periodId),
+      farmId: String(q.farmId),
+      scope: String(q.scope),
+    };
+    if (q.scope === 1 && q.masterSalonId !== null) query.masterSalonId = String(q.masterSalonId);
+    if (q.scope === 3 && q.breedId !== null) query.breedId = String(q.breedId);
+    return this.api.get(ApiPaths.flockPerformanceReport, { query });
+  }
+
+  breeds(): Promise<JsonRow[]> {
+    return this.rows(ApiPaths.breeds);
+  }
+}
