@@ -11,7 +11,9 @@ import { createStandinDb, type StandinDb } from './db.ts';
 import { registerDefinesRoutes } from './defines-routes.ts';
 import { registerFarmRoutes } from './farm-routes.ts';
 import { registerHealthRoutes } from './health-routes.ts';
+import { registerInventoryRoutes } from './inventory-routes.ts';
 import { registerMasterSalonRoutes } from './master-salon-routes.ts';
+import { registerManureSaleRoutes } from './manure-sale-routes.ts';
 import { registerPartyRoutes } from './party-routes.ts';
 import { registerPeriodRoutes } from './period-routes.ts';
 import { placedOfPart, registerPlacementRoutes } from './placement-routes.ts';
@@ -19,6 +21,7 @@ import { HttpError, idempotentWrites } from './http.ts';
 import { registerPortalRoutes } from './portal-routes.ts';
 import { registerQualityRoutes } from './quality-routes.ts';
 import { registerReportRoutes } from './report-routes.ts';
+import { registerTransferRoutes } from './transfer-routes.ts';
 import { registerFlockPerformanceRoutes } from './flock-performance-routes.ts';
 import { faultAndLogMiddleware, isDroppedConnection, registerTestHooks } from './test-hooks.ts';
 
@@ -80,6 +83,8 @@ export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp 
   registerMasterSalonRoutes(app, db);
   registerBirdLedgerRoutes(app, db);
   registerBirdSaleRoutes(app, db);
+  registerManureSaleRoutes(app, db);
+  registerTransferRoutes(app, db);
   registerConsumptionRoutes(app, db);
   registerReportRoutes(app, db);
   registerFlockPerformanceRoutes(app, db);
@@ -91,6 +96,7 @@ export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp 
   registerChainRoutes(app, db);
   registerHealthRoutes(app, db);
   registerQualityRoutes(app, db);
+  registerInventoryRoutes(app, db);
 
   // No message: the client shows its own text for the status.
   app.notFound((c) => c.json({ message: '' }, 404));

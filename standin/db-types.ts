@@ -153,6 +153,15 @@ export interface ItemGroupRecord {
   showVaccineFields: boolean;
 }
 
+export interface UnitRecord {
+  unitID: number;
+  unitName: string;
+  unitNameEn: string | null;
+  description: string | null;
+  sortNumber: number;
+  isActive: boolean;
+}
+
 export interface ItemRecord {
   itemID: number;
   itemCode: string;
@@ -231,6 +240,42 @@ export interface BirdSaleRecord {
   lines: BirdSaleLine[];
 }
 
+export interface ManureSaleRecord {
+  manureSaleID: number;
+  productionPeriodID: number;
+  farmID: number;
+  partyID: number;
+  saleDate: string;
+  saleNumber: string;
+  invoiceNumber: number;
+  primaryWeightKg: number;
+  weightPenaltyKg: number;
+  netWeightKg: number;
+  carEmptyWeightKg: number | null;
+  carFullWeightKg: number | null;
+  weighbridgeNumber: string;
+  driverName: string | null;
+  driverMobile: string | null;
+  carPlate: string | null;
+  truckType: string | null;
+  description: string | null;
+  /** Priced in accounting: the sale is no longer edited or deleted. */
+  hasInvoice: boolean;
+  voucherNumber: number | null;
+}
+
+/** Birds moved from one house of a period to another on one day. */
+export interface BirdTransferRecord {
+  /** Text id given by the server. */
+  transferGroupID: string;
+  productionPeriodID: number;
+  eventDate: string;
+  sourceMasterSalonID: number;
+  destMasterSalonID: number;
+  quantity: number;
+  description: string | null;
+}
+
 export type JsonObject = Record<string, unknown>;
 
 export interface StandinData {
@@ -246,6 +291,7 @@ export interface StandinData {
   warehouses: WarehouseRecord[];
   parties: PartyRecord[];
   itemGroups: ItemGroupRecord[];
+  units: UnitRecord[];
   items: ItemRecord[];
   openingStock: StockMovement[];
   /** Key: periodId:salonId:date. */
@@ -264,6 +310,9 @@ export interface StandinData {
   collab: CollabData;
   /** Live-bird sales; their birds leave the houses' balances. */
   birdSales: BirdSaleRecord[];
+  manureSales: ManureSaleRecord[];
+  /** Transfers between houses; they move birds in the houses' balances. */
+  transfers: BirdTransferRecord[];
 }
 
 export interface MessageRecord {

@@ -1,4 +1,4 @@
-import { seedBirdSales } from './bird-sale-seed.ts';
+import { seedBirdSales, seedManureSales } from './bird-sale-seed.ts';
 import { buildCollabSeed } from './collab-seed.ts';
 import { addDays, diffDays, todayIso } from './dates.ts';
 import type {
@@ -15,6 +15,7 @@ import type {
   StockMovement,
   UserRecord,
   PartyRecord,
+  UnitRecord,
   WarehouseRecord,
 } from './db-types.ts';
 import { dayKey, interpolate, round, sampleFigures, stockKey } from './flock.ts';
@@ -124,6 +125,16 @@ export const seedUsers: readonly SeedUser[] = [
     dataPolicy: { ...OPEN, isReadOnly: true },
     farmIds: 'all',
     note: 'read-only chain reports, every farm',
+  },
+  {
+    userId: '1010',
+    userName: 'observer',
+    password: 'Observer@1234',
+    fullName: 'سارا کریمی',
+    roles: ['FlockObserver'],
+    dataPolicy: OPEN,
+    farmIds: [1],
+    note: 'opens the manure sale and transfer pages without the daily-operation roles, farm 1',
   },
 ];
 
@@ -291,6 +302,23 @@ const ITEM_GROUPS: ItemGroupRecord[] = [
   { itemGroupID: 6, groupName: 'واکسن', farmScope: false, showVaccineFields: true },
   { itemGroupID: 7, groupName: 'ضدعفونی', farmScope: true, showVaccineFields: false },
   { itemGroupID: 9, groupName: 'تجهیزات و سایر', farmScope: false, showVaccineFields: false },
+];
+
+// Id 1 is the kilogram, which the catalogue cannot do without.
+const UNITS: UnitRecord[] = [
+  { unitID: 1, unitName: 'کیلوگرم', unitNameEn: 'kg', description: null, sortNumber: 1, isActive: true },
+  { unitID: 2, unitName: 'لیتر', unitNameEn: 'L', description: null, sortNumber: 2, isActive: true },
+  { unitID: 3, unitName: 'دوز', unitNameEn: 'dose', description: 'واکسن', sortNumber: 3, isActive: true },
+  {
+    unitID: 4,
+    unitName: 'کیسه',
+    unitNameEn: 'bag',
+    description: 'بسته‌بندی ۴۰ کیلویی',
+    sortNumber: 4,
+    isActive: true,
+  },
+  { unitID: 5, unitName: 'عدد', unitNameEn: 'pcs', description: null, sortNumber: 5, isActive: true },
+  { unitID: 6, unitName: 'تن', unitNameEn: 'ton', description: null, sortNumber: 6, isActive: false },
 ];
 
 const ITEMS: ItemRecord[] = [
@@ -715,6 +743,7 @@ export function buildSeed(today: string = todayIso()): StandinData {
     warehouses: WAREHOUSES.map((w) => ({ ...w })),
     parties: PARTIES.map((p) => ({ ...p })),
     itemGroups: ITEM_GROUPS.map((g) => ({ ...g })),
+    units: UNITS.map((u) => ({ ...u })),
     items: ITEMS.map((i) => ({ ...i })),
     openingStock: OPENING_STOCK.map((m) => ({ ...m })),
     mortality: new Map(),
@@ -727,6 +756,8 @@ export function buildSeed(today: string = todayIso()): StandinData {
     announcements: ANNOUNCEMENTS.map((a) => structuredClone(a)),
     collab: buildCollabSeed(today),
     birdSales: seedBirdSales(today),
+    manureSales: seedManureSales(today),
+    transfers: [],
   };
   buildHistory(data);
   buildBalances(data);

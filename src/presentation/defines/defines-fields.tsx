@@ -58,12 +58,25 @@ export function DefinesNumField<V extends FieldValues>({
   );
 }
 
-export function DefinesSwitch<V extends FieldValues>({ control, name, label }: FieldProps<V>) {
+/** A switch; `disabled` shows the value without letting it change. */
+export function DefinesSwitch<V extends FieldValues>({
+  control,
+  name,
+  label,
+  disabled = false,
+}: FieldProps<V> & { readonly disabled?: boolean }) {
   const { field } = useController({ control, name });
   return (
     <FormControlLabel
       label={label}
-      control={<Switch checked={field.value === true} onChange={(_e, checked) => field.onChange(checked)} />}
+      disabled={disabled}
+      control={
+        <Switch
+          checked={field.value === true}
+          disabled={disabled}
+          onChange={(_e, checked) => field.onChange(checked)}
+        />
+      }
     />
   );
 }

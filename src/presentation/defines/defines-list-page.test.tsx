@@ -1,15 +1,11 @@
 // @vitest-environment jsdom
+import { pageCount, pageRows } from '../widgets/device-paging';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ApiPaths } from '../../core/network/api-paths';
 import { renderPage, setUpStandin, signedInServices } from '../../test/page-harness';
 import { farmsConfig } from './defines-farms-page';
-import {
-  DefinesListPage,
-  definesPageCount,
-  definesPageRows,
-  type DefinesListConfig,
-} from './defines-list-page';
+import { DefinesListPage, type DefinesListConfig } from './defines-list-page';
 import type { FarmFormValues } from './defines-farms-page';
 
 const harness = setUpStandin();
@@ -40,16 +36,14 @@ describe('paging helpers', () => {
     [25, 1],
     [26, 2],
     [60, 3],
-  ])('%i rows make %i pages of 25', (count, pages) => expect(definesPageCount(count, 25)).toBe(pages));
+  ])('%i rows make %i pages of 25', (count, pages) => expect(pageCount(count, 25)).toBe(pages));
 
   it.each([
     [0, [1, 2]],
     [1, [3]],
     [5, []],
     [-1, [1, 2]],
-  ])('page %i of [1, 2, 3] by 2 is %j', (page, want) =>
-    expect(definesPageRows([1, 2, 3], page, 2)).toEqual(want),
-  );
+  ])('page %i of [1, 2, 3] by 2 is %j', (page, want) => expect(pageRows([1, 2, 3], page, 2)).toEqual(want));
 });
 
 describe('DefinesListPage', () => {

@@ -25,6 +25,7 @@ import { DefinesEntityCard } from '../widgets/defines-entity-card';
 import { useDefinesEditorSheet } from '../widgets/defines-editor-sheet';
 import { DefinesPageShell, type AccentColor } from '../widgets/defines-page-shell';
 import { DefinesToolbar } from '../widgets/defines-toolbar';
+import { pageCount, pagerLabel, pageRows } from '../widgets/device-paging';
 import { EmptyState } from '../widgets/empty-state';
 import { FormHelpers } from '../widgets/form-helpers';
 import { LoadingView } from '../widgets/loading-view';
@@ -85,6 +86,8 @@ export interface DefinesEditorFormProps<V extends FieldValues> {
   readonly control: Control<V>;
   /** An existing record is being edited. */
   readonly editing: boolean;
+  /** The record being edited; null when adding. */
+  readonly row: JsonRow | null;
   readonly ctx: DefinesListContext;
 }
 
@@ -284,7 +287,7 @@ export function DefinesListPage<V extends FieldValues>({ config }: { config: Def
       title: row ? editor.editTitle : editor.addTitle,
       accent: config.accent,
       saveLabel: editor.saveLabel,
-      body: <editor.Form control={form.control} editing={row !== null} ctx={snapshot} />,
+      body: <editor.Form control={form.control} editing={row !== null} row={row} ctx={snapshot} />,
       onSave: async () => {
         const body = editor.toBody(form.getValues(), snapshot, row);
         let reply: unknown;
@@ -384,17 +387,6 @@ export function DefinesListPage<V extends FieldValues>({ config }: { config: Def
   );
 }
 
-/** The number of pages of `count` rows; 1 for none. */
-export function definesPageCount(count: number, size: number): number {
-  return count === 0 ? 1 : Math.floor((count - 1) / size) + 1;
-}
-
-/** The rows of the zero-based page, clamped to the list. */
-export function definesPageRows<T>(rows: readonly T[], page: number, size: number): readonly T[] {
-  const start = Math.min(Math.max(page * size, 0), rows.length);
-  return rows.slice(start, Math.min(start + size, rows.length));
-}
-
 function PagedCards({
   rows,
   card,
@@ -410,10 +402,10 @@ function PagedCards({
   page: number;
   onPage: (page: number) => void;
 }) {
-  const count = definesPageCount(rows.length, paging.size);
+  const count = pageCount(rows.length, paging.size);
   return (
     <>
-      <DefinesCardList rows={definesPageRows(rows, page, paging.size)} card={card} idKey={idKey} />
+      <DefinesCardList rows={pageRows(rows, page, paging.size)} card={card} idKey={idKey} />
       {rows.length > paging.size && (
         <Box
           component="nav"
@@ -424,7 +416,7 @@ function PagedCards({
             <ChevronRightIcon />
           </IconButton>
           <Typography sx={{ fontWeight: 800 }}>
-            {`صفحه ${page + 1} از ${count}  ·  ${rows.length} ${paging.unit}`}
+            {pagerLabel(page, count, rows.length, paging.unit)}
           </Typography>
           <IconButton aria-label="صفحه بعد" disabled={page >= count - 1} onClick={() => onPage(page + 1)}>
             <ChevronLeftIcon />

@@ -27,13 +27,8 @@ import { PageLoadView, usePageLoad } from '../widgets/page-load';
 import { FormHelpers } from '../widgets/form-helpers';
 import { NeedSelectionView } from '../widgets/need-selection-view';
 import { SaveBar } from '../widgets/save-bar';
-import {
-  COPY_FAILED,
-  EXPORTED,
-  NOTHING_TO_EXPORT,
-  NOTHING_TO_PRINT,
-  purchasesCsv,
-} from './chick/chick-purchase-export';
+import { copyExport, EXPORTED, NOTHING_TO_EXPORT, NOTHING_TO_PRINT } from '../widgets/csv-export';
+import { purchasesCsv } from './chick/chick-purchase-export';
 import {
   CARD_DELETE_FAILED,
   CARD_TOO_LARGE,
@@ -336,14 +331,7 @@ export default function ChickPurchasesPage() {
       snack(NOTHING_TO_EXPORT, { error: true });
       return;
     }
-    try {
-      await platform.clipboard.writeText(purchasesCsv(filtered));
-    } catch {
-      // Not copied: say so rather than leave the tap unanswered.
-      snack(COPY_FAILED, { error: true });
-      return;
-    }
-    snack(EXPORTED);
+    await copyExport(platform.clipboard, purchasesCsv(filtered), snack, EXPORTED);
   };
 
   const printPreview = async () => {

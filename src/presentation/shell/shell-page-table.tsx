@@ -24,6 +24,8 @@ const ProductionPeriodsPage = lazy(() => import('../operations/production-period
 const PeriodMasterSalonsPage = lazy(() => import('../operations/period-master-salons-page'));
 const ChickPurchasesPage = lazy(() => import('../operations/chick-purchases-page'));
 const BirdSalesPage = lazy(() => import('../operations/bird-sales-page'));
+const ManureSalesPage = lazy(() => import('../operations/manure-sales-page'));
+const BirdTransferPage = lazy(() => import('../operations/bird-transfer-page'));
 const HomePage = lazy(() => import('../home/home-page'));
 const BreedGuideLibraryPage = lazy(() => import('../home/breed-guide-library-page'));
 const SoftwareInfoPage = lazy(() => import('../about/software-info-page'));
@@ -35,6 +37,7 @@ const FarmEventsPage = lazy(() => import('../health/farm-events-page'));
 const DefinesFarmsPage = lazy(() => import('../defines/defines-farms-page'));
 const DefinesSalonsPage = lazy(() => import('../defines/defines-salons-page'));
 const SalonQualityPage = lazy(() => import('../operations/quality/salon-quality-page'));
+const DefinesUnitsPage = lazy(() => import('../defines/defines-units-page'));
 
 /** What the shell hands the pages it builds. */
 export interface ShellPageCallbacks {
@@ -98,8 +101,9 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.birdSales:
       return <BirdSalesPage />;
     case AppMenu.manureSales:
+      return <ManureSalesPage />;
     case AppMenu.birdTransfer:
-      return pending(m);
+      return <BirdTransferPage />;
     case AppMenu.salonQuality:
       return <SalonQualityPage />;
     case AppMenu.qualityReportsHub:
@@ -239,10 +243,11 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
       return <DefinesFarmsPage />;
     case AppMenu.defineSalons:
       return <DefinesSalonsPage />;
+    case AppMenu.defineUnits:
+      return <DefinesUnitsPage />;
     case AppMenu.defineCompany:
     case AppMenu.defineBreeds:
     case AppMenu.defineStandards:
-    case AppMenu.defineUnits:
     case AppMenu.defineItems:
       return pending(m);
     case AppMenu.defineFormulas:

@@ -1,5 +1,5 @@
 import { noZwnj } from '../../../test/text';
-import { csvEscape, previewLines, previewSummary, purchasesCsv } from './chick-purchase-export';
+import { previewLines, previewSummary, purchasesCsv } from './chick-purchase-export';
 
 const rows = [
   {
@@ -19,15 +19,6 @@ const rows = [
 ];
 
 describe('csv', () => {
-  it.each([
-    [null, ''],
-    ['plain', 'plain'],
-    ['a,b', '"a,b"'],
-    ['say "hi"', '"say ""hi"""'],
-    ['one\ntwo', '"one\ntwo"'],
-    ['cr\r', 'cr\r'],
-  ])('escapes %j as %j', (v, out) => expect(csvEscape(v)).toBe(out));
-
   it('writes header, parts and total lines, each ending in a line feed', () => {
     const text = purchasesCsv(rows);
     expect(text.endsWith('\n')).toBe(true);

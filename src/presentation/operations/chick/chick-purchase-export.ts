@@ -1,13 +1,10 @@
 import { JalaliUtils } from '../../../core/utils/jalali-utils';
 import { NumberUtils } from '../../../core/utils/number-utils';
 import { SexLabels } from '../../../core/utils/sex-labels';
+import { csvEscape, csvLines } from '../../widgets/csv-export';
 import { flagOf, rowDate, textOf, type JsonRow } from '../flock/row-read';
 import { totalChicks, weightedAvgWeight } from './chick-purchase-rules';
 
-export const NOTHING_TO_EXPORT = 'داده\u200cای برای خروجی نیست';
-export const NOTHING_TO_PRINT = 'داده\u200cای برای چاپ نیست';
-export const EXPORTED = 'خروجی اکسل (CSV) در کلیپ\u200cبورد کپی شد';
-export const COPY_FAILED = 'کپی در کلیپ\u200cبورد انجام نشد؛ دوباره تلاش کنید';
 export const PRINT_TITLE = 'چاپ خرید جوجه';
 
 const HEADER = [
@@ -32,13 +29,6 @@ const HEADER = [
   'وضعیت قیمت\u200cگذاری',
   'توضیحات',
 ];
-
-/** Doubles quotes; quotes the field when it holds a comma, a quote or a line feed. */
-export function csvEscape(value: string | null | undefined): string {
-  if (value === null || value === undefined) return '';
-  const text = value.replace(/"/g, '""');
-  return /[",\n]/.test(value) ? `"${text}"` : text;
-}
 
 const raw = (row: JsonRow, key: string) => textOf(row[key]);
 
@@ -75,12 +65,11 @@ export function purchasesCsv(rows: readonly JsonRow[]): string {
   total[0] = 'جمع';
   total[6] = String(totalChicks(rows));
   total[7] = avg === null ? '' : avg.toFixed(1);
-  const lines = [
+  return csvLines([
     HEADER.join(','),
     ...rows.map((r) => partLine(r).map(csvEscape).join(',')),
     total.map(csvEscape).join(','),
-  ];
-  return lines.map((l) => `${l}\n`).join('');
+  ]);
 }
 
 const orDash = (v: unknown) => (v === null || v === undefined ? '—' : textOf(v));
