@@ -21,6 +21,7 @@ import { HttpError, idempotentWrites } from './http.ts';
 import { registerPortalRoutes } from './portal-routes.ts';
 import { registerQualityRoutes } from './quality-routes.ts';
 import { registerReportRoutes } from './report-routes.ts';
+import { registerWeightFeedReportRoutes } from './weight-feed-report-routes.ts';
 import { registerTransferRoutes } from './transfer-routes.ts';
 import { registerFlockPerformanceRoutes } from './flock-performance-routes.ts';
 import { faultAndLogMiddleware, isDroppedConnection, registerTestHooks } from './test-hooks.ts';
@@ -87,6 +88,7 @@ export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp 
   registerTransferRoutes(app, db);
   registerConsumptionRoutes(app, db);
   registerReportRoutes(app, db);
+  registerWeightFeedReportRoutes(app, db);
   registerFlockPerformanceRoutes(app, db);
   registerPortalRoutes(app, db);
   registerCollabRoutes(app, db);

@@ -112,6 +112,8 @@ export interface PeriodRecord {
   description?: string | null;
   vetName?: string | null;
   breedID?: number | null;
+  /** No performance standard to weigh against (the weighing report leaves its columns out). */
+  withoutStandard?: boolean;
   /** Taken out of the chain reports' active lists while birds are being sold. */
   isSelling?: boolean;
 }

@@ -577,6 +577,7 @@ function buildPeriods(today: string): PeriodRecord[] {
       startDate: oldStart,
       endDate: addDays(oldStart, 45),
       state: 2,
+      withoutStandard: true,
       salons: [{ masterSalonID: 31, breedID: 1, placementDate: oldStart, placedQuantity: 9000 }],
     },
   ];

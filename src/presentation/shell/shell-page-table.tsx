@@ -19,6 +19,7 @@ const ChickPlacementsPage = lazy(() => import('../operations/chick-placements-pa
 const ReleaseNotesPage = lazy(() => import('../widgets/release-notes-page'));
 const ChangePasswordForm = lazy(() => import('../operations/change-password-form'));
 const MortalityReportPage = lazy(() => import('../reports/mortality-report-page'));
+const SalonWeightReportPage = lazy(() => import('../reports/salon-weight-report-page'));
 const FlockPerformanceReportPage = lazy(() => import('../reports/flock-performance-report-page'));
 const ProductionPeriodsPage = lazy(() => import('../operations/production-periods-page'));
 const PeriodMasterSalonsPage = lazy(() => import('../operations/period-master-salons-page'));
@@ -142,9 +143,10 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
       return pending(m);
     case AppMenu.mortalityReport:
       return <MortalityReportPage />;
+    case AppMenu.weightReport:
+      return <SalonWeightReportPage />;
     case AppMenu.feedReport:
     case AppMenu.feedProductionReport:
-    case AppMenu.weightReport:
     case AppMenu.dailyFcrReport:
     case AppMenu.performanceCard:
     case AppMenu.dailyComprehensive:
