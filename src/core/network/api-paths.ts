@@ -104,5 +104,9 @@ export const ApiPaths = {
   salons: 'api/Salons',
   salon: (id: number) => `api/Salons/${id}`,
   units: 'api/Units',
+  items: 'api/Items',
+  item: (id: number) => `api/Items/${id}`,
+  itemNextCode: 'api/Items/next-code',
+  itemGroups: 'api/ItemGroups',
   unit: (id: number) => `api/Units/${id}`,
 } as const;
