@@ -93,7 +93,7 @@ describe.each<[ViewportName, 'light' | 'dark']>([
     expect(new URLSearchParams(calls[1]?.query).toString()).toMatch(/scope=3&breedId=\d+$/);
     await shot(page, `flock-performance-breed-${size}-${mode}`);
 
-    const house = page.getByRole('table', { name: 'سالن' }).getByRole('row').nth(1);
+    const house = page.getByRole('treegrid', { name: 'سالن' }).getByRole('row').nth(1);
     await house.scrollIntoViewIfNeeded();
     await house.click();
     await page.getByRole('region', { name: 'جزئیات پرورش' }).waitFor();

@@ -1,8 +1,8 @@
 import { memo, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
-import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { AppColors, AppThemeBridge } from '../../core/theme/app-colors';
 import { cssWithOpacity } from '../../core/theme/argb';
+import { useLineWindow } from '../reports/framework/report-row-window';
 
 // The frozen-column table of the chain reports. One scroll box holds everything: the header
 // sticks to the top, the totals line to the bottom, the frozen columns to the start side, and an
@@ -50,7 +50,6 @@ const BAND_H = 24;
 const TITLE_H = 34;
 const HEADER_H = BAND_H + TITLE_H;
 const TOTAL_H = 40;
-const OVERSCAN = 6;
 
 /** The table height for a screen: 72 % of it, between 320 and 9,000 px. */
 export function chainTableHeight(screenHeight: number): number {
@@ -199,23 +198,19 @@ export function ChainFrozenTable<R>(props: ChainFrozenTableProps<R>) {
   const isOpen = (r: R) => (props.isOpen?.(r) ?? false) && props.panel !== undefined;
   const canToggle = (r: R) => props.canToggle?.(r) ?? false;
 
-  const virtualizer = useVirtualizer({
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const win = useLineWindow({
     count: rows.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: (i) => {
+    heightOf: (i) => {
       const r = rows[i];
       return rowHeight + (r !== undefined && isOpen(r) ? (props.panelEstimate ?? 200) : 0);
     },
-    getItemKey: (i) => {
+    keyOf: (i) => {
       const r = rows[i];
       return r === undefined ? i : rowKey(r);
     },
-    overscan: OVERSCAN,
-    scrollMargin: HEADER_H,
-    initialRect: { width: 0, height },
-    // The box has a fixed height: before it is laid out, that height is what will show.
-    observeElementRect: (instance, cb) =>
-      observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : { width: rect.width, height })),
+    bodyRef,
+    listRef: scrollRef,
   });
 
   const headerCell = (c: { key: string; title: string; width: number }) => (
@@ -255,7 +250,7 @@ export function ChainFrozenTable<R>(props: ChainFrozenTableProps<R>) {
     return bandCell(b.title, w, `${i}-${b.title}`);
   });
 
-  const items = virtualizer.getVirtualItems();
+  const items = win.items;
   return (
     <div
       style={{
@@ -303,26 +298,22 @@ export function ChainFrozenTable<R>(props: ChainFrozenTableProps<R>) {
             </div>
           </div>
           <div
+            ref={bodyRef}
             role="rowgroup"
-            style={{ position: 'relative', height: virtualizer.getTotalSize(), width: totalWidth }}
+            style={{
+              position: 'relative',
+              boxSizing: 'border-box',
+              height: win.totalHeight,
+              paddingTop: win.offset,
+              width: totalWidth,
+            }}
           >
             {items.map((item) => {
               const row = rows[item.index];
               if (row === undefined) return null;
               const open = isOpen(row);
               return (
-                <div
-                  key={item.key}
-                  data-index={item.index}
-                  ref={virtualizer.measureElement}
-                  style={{
-                    position: 'absolute',
-                    top: 0,
-                    insetInlineStart: 0,
-                    width: totalWidth,
-                    transform: `translateY(${item.start - HEADER_H}px)`,
-                  }}
-                >
+                <div key={item.key} data-index={item.index} ref={win.measure} style={{ width: totalWidth }}>
                   <Line
                     row={row}
                     index={item.index}

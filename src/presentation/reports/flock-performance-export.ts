@@ -4,10 +4,19 @@ import { NumberUtils } from '../../core/utils/number-utils';
 import { ReportFormat } from './framework/report-format';
 import { ReportLabels } from './framework/report-labels';
 import { mapFrom, mapsFrom } from './framework/report-readers';
+import {
+  cellText,
+  copyExport,
+  COPY_FAILED,
+  csvEscape,
+  csvLines,
+  NOTHING_TO_EXPORT,
+  type ExportSnack,
+} from '../widgets/csv-export';
 
-export const NOTHING_TO_EXPORT = 'داده\u200cای برای خروجی نیست';
+export { NOTHING_TO_EXPORT, csvEscape };
 export const EXPORT_COPIED = 'خروجی در کلیپ\u200cبورد کپی شد';
-export const EXPORT_FAILED = 'کپی در کلیپ\u200cبورد انجام نشد؛ دوباره تلاش کنید';
+export const EXPORT_FAILED = COPY_FAILED;
 
 const ABSENT = '\u2014';
 
@@ -15,24 +24,7 @@ function present(v: unknown): boolean {
   return v !== undefined && v !== null;
 }
 
-/** The plain text of a value: texts as they are, numbers in their shortest form, objects as JSON. */
-export function plainText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  if (value === null || value === undefined) return '';
-  try {
-    return JSON.stringify(value);
-  } catch {
-    return String(value);
-  }
-}
-
-/** One field: doubled quotes, the whole quoted when it holds a comma, a quote or a line feed. */
-export function csvEscape(value: unknown): string {
-  if (!present(value)) return '';
-  const text = plainText(value).replace(/"/g, '""');
-  return /[",\n]/.test(text) ? `"${text}"` : text;
-}
+const plainText = cellText;
 
 // A number, or the number its text reads as; null when nothing reads.
 function numberOf(value: unknown): number | null {
@@ -222,12 +214,12 @@ export function buildCsv(data: JsonRow, title: string): string {
       out.push(line([plainText(b.breedName), plainText(b.salonCount), ...summaryCells(b)]));
     out.push('');
   }
-  return out.map((l) => `${l}\n`).join('');
+  return csvLines(out);
 }
 
 export interface ExportTarget {
   readonly clipboard: Clipboard;
-  readonly snack: (message: string, options?: { error?: boolean }) => void;
+  readonly snack: ExportSnack;
   /** Whether the page is still shown once the copy is done. */
   readonly isShown?: () => boolean;
 }
@@ -242,13 +234,7 @@ export async function copyToClipboard(
     target.snack(NOTHING_TO_EXPORT, { error: true });
     return;
   }
-  try {
-    await target.clipboard.writeText(buildCsv(data, title));
-  } catch {
-    if (target.isShown?.() !== false) target.snack(EXPORT_FAILED, { error: true });
-    return;
-  }
-  if (target.isShown?.() !== false) target.snack(EXPORT_COPIED);
+  await copyExport(target.clipboard, buildCsv(data, title), target.snack, EXPORT_COPIED, target.isShown);
 }
 
 /** The CSV export of flock performance results, shared with the chain reports. */

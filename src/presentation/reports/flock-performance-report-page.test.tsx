@@ -76,7 +76,7 @@ describe('the flock performance page', () => {
     ).toHaveTextContent('29,500');
     const sales = screen.getByRole('region', { name: 'عملکرد فروش' });
     expect(within(sales).getByRole('group', { name: 'کود تولیدی' })).toHaveTextContent('-');
-    const salonTable = screen.getByRole('table', { name: 'سالن' });
+    const salonTable = screen.getByRole('treegrid', { name: 'سالن' });
     const heads = within(salonTable)
       .getAllByRole('columnheader')
       .map((h) => h.textContent);
@@ -104,7 +104,7 @@ describe('the flock performance page', () => {
 
   it('drills down from a house row without the breed', async () => {
     await openPage();
-    const table = screen.getByRole('table', { name: 'سالن' });
+    const table = screen.getByRole('treegrid', { name: 'سالن' });
     const row = within(table).getAllByRole('row')[1]!;
     fireEvent.click(row);
     await waitFor(() => expect(reports()).toHaveLength(2));
