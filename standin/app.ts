@@ -13,12 +13,15 @@ import { registerFarmRoutes } from './farm-routes.ts';
 import { registerHealthRoutes } from './health-routes.ts';
 import { registerInventoryRoutes } from './inventory-routes.ts';
 import { registerMasterSalonRoutes } from './master-salon-routes.ts';
+import { registerManureSaleRoutes } from './manure-sale-routes.ts';
 import { registerPartyRoutes } from './party-routes.ts';
 import { registerPeriodRoutes } from './period-routes.ts';
 import { placedOfPart, registerPlacementRoutes } from './placement-routes.ts';
 import { HttpError, idempotentWrites } from './http.ts';
 import { registerPortalRoutes } from './portal-routes.ts';
 import { registerReportRoutes } from './report-routes.ts';
+import { registerWeightFeedReportRoutes } from './weight-feed-report-routes.ts';
+import { registerTransferRoutes } from './transfer-routes.ts';
 import { registerFlockPerformanceRoutes } from './flock-performance-routes.ts';
 import { faultAndLogMiddleware, isDroppedConnection, registerTestHooks } from './test-hooks.ts';
 
@@ -80,8 +83,11 @@ export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp 
   registerMasterSalonRoutes(app, db);
   registerBirdLedgerRoutes(app, db);
   registerBirdSaleRoutes(app, db);
+  registerManureSaleRoutes(app, db);
+  registerTransferRoutes(app, db);
   registerConsumptionRoutes(app, db);
   registerReportRoutes(app, db);
+  registerWeightFeedReportRoutes(app, db);
   registerFlockPerformanceRoutes(app, db);
   registerPortalRoutes(app, db);
   registerCollabRoutes(app, db);

@@ -17,6 +17,7 @@ import {
   salonOf,
   sampleFigures,
   standardWeightG,
+  transferNet,
 } from './flock.ts';
 import {
   badRequest,
@@ -49,7 +50,7 @@ export function mortalityGrid(db: StandinDb, period: PeriodRecord, date: string)
       openingBalance: openingBalance(data, period, ps, date),
       mortality: loss.mortality,
       cull: loss.cull,
-      transferNet: 0,
+      transferNet: transferNet(data, period, ps.masterSalonID, (day) => day === date),
       needsCorrection: false,
     };
   });

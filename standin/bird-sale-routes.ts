@@ -14,6 +14,7 @@ import {
   round,
   salonOf,
   soldFromSalon,
+  transferNet,
 } from './flock.ts';
 import {
   badRequest,
@@ -136,7 +137,7 @@ export function birdSaleGrid(db: StandinDb, period: PeriodRecord, date: string, 
       openingBalance: openingBalance(data, period, ps, date),
       soldOtherQuantity: soldFromSalon(data, period, ps.masterSalonID, (day) => day === date, saleId),
       dayTotalLoss: loss.mortality + loss.cull,
-      dayTransferNet: 0,
+      dayTransferNet: transferNet(data, period, ps.masterSalonID, (day) => day === date),
       quantity: own?.quantity ?? 0,
       manualWeightKg: own?.manualWeightKg ?? null,
     };

@@ -1,4 +1,4 @@
-import type { BirdSaleRecord } from './db-types.ts';
+import type { BirdSaleRecord, ManureSaleRecord } from './db-types.ts';
 
 /** One sale of today in the open period, already priced: the day table shows it with its voucher. */
 export function seedBirdSales(today: string): BirdSaleRecord[] {
@@ -29,6 +29,34 @@ export function seedBirdSales(today: string): BirdSaleRecord[] {
         { masterSalonID: 11, quantity: 300, manualWeightKg: null },
         { masterSalonID: 12, quantity: 200, manualWeightKg: null },
       ],
+    },
+  ];
+}
+
+/** One manure sale of today in the open period, already priced. */
+export function seedManureSales(today: string): ManureSaleRecord[] {
+  return [
+    {
+      manureSaleID: 7101,
+      productionPeriodID: 102,
+      farmID: 1,
+      partyID: 303,
+      saleDate: today,
+      saleNumber: '2001',
+      invoiceNumber: 6001,
+      primaryWeightKg: 4200,
+      weightPenaltyKg: 0,
+      netWeightKg: 4200,
+      carEmptyWeightKg: 5500,
+      carFullWeightKg: 9700,
+      weighbridgeNumber: 'M-2001',
+      driverName: 'رضا نوری',
+      driverMobile: null,
+      carPlate: '',
+      truckType: 'کمپرسی',
+      description: null,
+      hasInvoice: true,
+      voucherNumber: 913,
     },
   ];
 }

@@ -112,6 +112,8 @@ export interface PeriodRecord {
   description?: string | null;
   vetName?: string | null;
   breedID?: number | null;
+  /** No performance standard to weigh against (the weighing report leaves its columns out). */
+  withoutStandard?: boolean;
   /** Taken out of the chain reports' active lists while birds are being sold. */
   isSelling?: boolean;
 }
@@ -253,6 +255,42 @@ export interface BirdSaleRecord {
   lines: BirdSaleLine[];
 }
 
+export interface ManureSaleRecord {
+  manureSaleID: number;
+  productionPeriodID: number;
+  farmID: number;
+  partyID: number;
+  saleDate: string;
+  saleNumber: string;
+  invoiceNumber: number;
+  primaryWeightKg: number;
+  weightPenaltyKg: number;
+  netWeightKg: number;
+  carEmptyWeightKg: number | null;
+  carFullWeightKg: number | null;
+  weighbridgeNumber: string;
+  driverName: string | null;
+  driverMobile: string | null;
+  carPlate: string | null;
+  truckType: string | null;
+  description: string | null;
+  /** Priced in accounting: the sale is no longer edited or deleted. */
+  hasInvoice: boolean;
+  voucherNumber: number | null;
+}
+
+/** Birds moved from one house of a period to another on one day. */
+export interface BirdTransferRecord {
+  /** Text id given by the server. */
+  transferGroupID: string;
+  productionPeriodID: number;
+  eventDate: string;
+  sourceMasterSalonID: number;
+  destMasterSalonID: number;
+  quantity: number;
+  description: string | null;
+}
+
 export type JsonObject = Record<string, unknown>;
 
 export interface StandinData {
@@ -287,6 +325,9 @@ export interface StandinData {
   collab: CollabData;
   /** Live-bird sales; their birds leave the houses' balances. */
   birdSales: BirdSaleRecord[];
+  manureSales: ManureSaleRecord[];
+  /** Transfers between houses; they move birds in the houses' balances. */
+  transfers: BirdTransferRecord[];
 }
 
 export interface MessageRecord {

@@ -89,16 +89,39 @@ export function soldFromSalon(
   return total;
 }
 
-/** Birds in the salon at the start of the day: placed, less earlier losses and sales; 0 before placement. */
+/** Birds moved into the salon less those moved out on the days matched, leaving out one transfer. */
+export function transferNet(
+  data: StandinData,
+  period: PeriodRecord,
+  salonId: number,
+  onDay: (day: string) => boolean,
+  exceptGroupId?: string,
+): number {
+  let net = 0;
+  for (const t of data.transfers) {
+    if (t.productionPeriodID !== period.productionPeriodID || t.transferGroupID === exceptGroupId) continue;
+    if (!onDay(t.eventDate)) continue;
+    if (t.destMasterSalonID === salonId) net += t.quantity;
+    if (t.sourceMasterSalonID === salonId) net -= t.quantity;
+  }
+  return net;
+}
+
+/**
+ * Birds in the salon at the start of the day: placed, less earlier losses and sales, with
+ * earlier transfers; 0 before placement.
+ */
 export function openingBalance(
   data: StandinData,
   period: PeriodRecord,
   ps: PeriodSalon,
   date: string,
+  exceptGroupId?: string,
 ): number {
   if (date < ps.placementDate) return 0;
   const sold = soldFromSalon(data, period, ps.masterSalonID, (day) => day < date);
-  return Math.max(0, ps.placedQuantity - lossBefore(data, period, ps, date) - sold);
+  const moved = transferNet(data, period, ps.masterSalonID, (day) => day < date, exceptGroupId);
+  return Math.max(0, ps.placedQuantity - lossBefore(data, period, ps, date) - sold + moved);
 }
 
 export function dayLoss(
@@ -116,10 +139,15 @@ export function closingBalance(
   period: PeriodRecord,
   ps: PeriodSalon,
   date: string,
+  exceptGroupId?: string,
 ): number {
   const loss = dayLoss(data, period, ps, date);
   const sold = soldFromSalon(data, period, ps.masterSalonID, (day) => day === date);
-  return Math.max(0, openingBalance(data, period, ps, date) - loss.mortality - loss.cull - sold);
+  const moved = transferNet(data, period, ps.masterSalonID, (day) => day === date, exceptGroupId);
+  return Math.max(
+    0,
+    openingBalance(data, period, ps, date, exceptGroupId) - loss.mortality - loss.cull - sold + moved,
+  );
 }
 
 /** Salons of the period whose chicks were placed on or before the day, in salon order. */

@@ -149,12 +149,16 @@ const ADMIN_KEYS = [...MANAGER_KEYS, 'admin.users'];
 // A narrow custom role: the dashboard and the mortality entry, nothing else.
 const MORTALITY_CLERK_KEYS = ['home.dashboard', 'daily.mortality'];
 
+// Sees the manure sales and the transfers of a farm without the roles that change them.
+const FLOCK_OBSERVER_KEYS = ['home.dashboard', 'ops.manure_sales', 'ops.bird_transfer'];
+
 export const ROLE_PERMISSIONS: Readonly<Record<string, readonly string[]>> = {
   Admin: ADMIN_KEYS,
   Manager: MANAGER_KEYS,
   FarmUser: FARM_KEYS,
   MortalityClerk: MORTALITY_CLERK_KEYS,
   ChainViewer: CHAIN_VIEWER_KEYS,
+  FlockObserver: FLOCK_OBSERVER_KEYS,
 };
 
 /** Granted keys of a user, in a stable order, without duplicates. Role names are exact. */

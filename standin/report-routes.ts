@@ -203,7 +203,7 @@ export function dashboard(db: StandinDb, period: PeriodRecord) {
 
 // Mortality report: one row per day (or age day) of the range, summed over the salons in scope.
 
-interface MortalityQuery {
+export interface FarmReportRangeQuery {
   scope: 1 | 2;
   dimension: 1 | 2;
   masterSalonId: number | undefined;
@@ -212,6 +212,8 @@ interface MortalityQuery {
   fromAgeDay: number | undefined;
   toAgeDay: number | undefined;
 }
+
+type MortalityQuery = FarmReportRangeQuery;
 
 interface SalonDay {
   ps: PeriodSalon;
@@ -226,7 +228,7 @@ interface SalonDay {
 }
 
 /** The last day with records: today for a running period, its end for a finished one. */
-function periodAsOf(db: StandinDb, period: PeriodRecord): string {
+export function periodAsOf(db: StandinDb, period: PeriodRecord): string {
   const today = db.today();
   const asOf = period.endDate !== null && period.endDate < today ? period.endDate : today;
   return asOf < period.startDate ? period.startDate : asOf;
@@ -312,20 +314,22 @@ export function periodSalonRows(db: StandinDb, period: PeriodRecord) {
     });
 }
 
-export function mortalityReport(db: StandinDb, period: PeriodRecord, q: MortalityQuery) {
-  const data = db.data;
+/** The salons in scope, the (salon, day) pairs of each row of the range, and the range echoed and suggested. */
+export function farmReportDays(db: StandinDb, period: PeriodRecord, q: FarmReportRangeQuery) {
   const asOf = periodAsOf(db, period);
   let salons = [...period.salons];
   if (q.scope === 1) {
     const ps = salons.find((s) => s.masterSalonID === q.masterSalonId);
     if (!ps) throw badRequest('سالن انتخاب‌شده در این دوره نیست.');
     salons = [ps];
+  } else if (q.masterSalonId !== undefined) {
+    salons = salons.filter((s) => s.masterSalonID === q.masterSalonId);
   }
   const firstPlacement = salons.map((s) => s.placementDate).sort()[0] ?? period.startDate;
   const maxAge = Math.max(0, diffDays(firstPlacement, asOf));
   const suggested = { fromDate: period.startDate, toDate: asOf, fromAge: 0, toAge: maxAge };
 
-  const groups: SalonDay[][] = [];
+  const groups: Array<Array<{ ps: PeriodSalon; date: string }>> = [];
   const range: Record<string, unknown> = {};
   if (q.dimension === 1) {
     const from = q.fromDate ?? suggested.fromDate;
@@ -334,9 +338,7 @@ export function mortalityReport(db: StandinDb, period: PeriodRecord, q: Mortalit
     const first = from < period.startDate ? period.startDate : from;
     const last = to > asOf ? asOf : to;
     for (let date = first; date <= last; date = addDays(date, 1)) {
-      const days = salons
-        .filter((ps) => ps.placementDate <= date)
-        .map((ps) => salonDay(db, period, ps, date));
+      const days = salons.filter((ps) => ps.placementDate <= date).map((ps) => ({ ps, date }));
       if (days.length > 0) groups.push(days);
     }
     Object.assign(range, { fromDate: wireDateTime(from), toDate: wireDateTime(to) });
@@ -348,13 +350,31 @@ export function mortalityReport(db: StandinDb, period: PeriodRecord, q: Mortalit
     for (let age = fromAge; age <= Math.min(toAge, maxAge); age++) {
       const days = salons
         .map((ps) => ({ ps, date: addDays(ps.placementDate, age) }))
-        .filter((x) => x.date <= asOf)
-        .map((x) => salonDay(db, period, x.ps, x.date));
+        .filter((x) => x.date <= asOf);
       if (days.length > 0) groups.push(days);
     }
     Object.assign(range, { fromAgeDay: fromAge, toAgeDay: toAge });
   }
+  return {
+    salons,
+    groups,
+    echoed: {
+      ...range,
+      suggestedFromDate: wireDateTime(suggested.fromDate),
+      suggestedToDate: wireDateTime(suggested.toDate),
+      suggestedFromAge: suggested.fromAge,
+      suggestedToAge: suggested.toAge,
+      showDateColumn: q.dimension === 1,
+      showAgeColumn: true,
+    },
+  };
+}
 
+export function mortalityReport(db: StandinDb, period: PeriodRecord, q: MortalityQuery) {
+  const data = db.data;
+  const picked = farmReportDays(db, period, q);
+  const salons = picked.salons;
+  const groups = picked.groups.map((days) => days.map((d) => salonDay(db, period, d.ps, d.date)));
   const rows = groups.map((days) => mortalityRow(db, days, q.scope === 2));
   const totalMortality = rows.reduce((t, r) => t + r.mortality, 0);
   const totalCull = rows.reduce((t, r) => t + r.cull, 0);
@@ -367,13 +387,7 @@ export function mortalityReport(db: StandinDb, period: PeriodRecord, q: Mortalit
     periodClosed: period.state === 2,
     scope: q.scope,
     dimension: q.dimension,
-    ...range,
-    suggestedFromDate: wireDateTime(suggested.fromDate),
-    suggestedToDate: wireDateTime(suggested.toDate),
-    suggestedFromAge: suggested.fromAge,
-    suggestedToAge: suggested.toAge,
-    showDateColumn: q.dimension === 1,
-    showAgeColumn: true,
+    ...picked.echoed,
     salons: periodSalonRows(db, period),
     totals: {
       initialStock,
@@ -387,13 +401,13 @@ export function mortalityReport(db: StandinDb, period: PeriodRecord, q: Mortalit
   };
 }
 
-function queryCode(value: number | undefined, name: string, fallback: 1 | 2): 1 | 2 {
+export function queryCode(value: number | undefined, name: string, fallback: 1 | 2): 1 | 2 {
   if (value === undefined) return fallback;
   if (value !== 1 && value !== 2) throw badRequest(`مقدار «${name}» نامعتبر است.`);
   return value;
 }
 
-function queryDay(raw: string | undefined, name: string): string | undefined {
+export function queryDay(raw: string | undefined, name: string): string | undefined {
   if (raw === undefined || raw.trim() === '') return undefined;
   const day = parseWireDate(raw);
   if (!day) throw badRequest(`تاریخ «${name}» نامعتبر است.`);

@@ -1,4 +1,4 @@
-import { seedBirdSales } from './bird-sale-seed.ts';
+import { seedBirdSales, seedManureSales } from './bird-sale-seed.ts';
 import { buildCollabSeed } from './collab-seed.ts';
 import { addDays, diffDays, todayIso } from './dates.ts';
 import type {
@@ -125,6 +125,16 @@ export const seedUsers: readonly SeedUser[] = [
     dataPolicy: { ...OPEN, isReadOnly: true },
     farmIds: 'all',
     note: 'read-only chain reports, every farm',
+  },
+  {
+    userId: '1010',
+    userName: 'observer',
+    password: 'Observer@1234',
+    fullName: 'سارا کریمی',
+    roles: ['FlockObserver'],
+    dataPolicy: OPEN,
+    farmIds: [1],
+    note: 'opens the manure sale and transfer pages without the daily-operation roles, farm 1',
   },
 ];
 
@@ -567,6 +577,7 @@ function buildPeriods(today: string): PeriodRecord[] {
       startDate: oldStart,
       endDate: addDays(oldStart, 45),
       state: 2,
+      withoutStandard: true,
       salons: [{ masterSalonID: 31, breedID: 1, placementDate: oldStart, placedQuantity: 9000 }],
     },
   ];
@@ -746,6 +757,8 @@ export function buildSeed(today: string = todayIso()): StandinData {
     announcements: ANNOUNCEMENTS.map((a) => structuredClone(a)),
     collab: buildCollabSeed(today),
     birdSales: seedBirdSales(today),
+    manureSales: seedManureSales(today),
+    transfers: [],
   };
   buildHistory(data);
   buildBalances(data);

@@ -38,6 +38,8 @@ describe('ApiPaths', () => {
     [ApiPaths.placementRecord(7001), 'api/BirdLedger/placement/7001'],
     [ApiPaths.changePassword('a/b c'), 'api/Account/ChangePassword/a%2Fb%20c'],
     [ApiPaths.farm(3), 'api/Farms/3'],
+    [ApiPaths.birdTransferGroup('tg 1/2'), 'api/BirdLedger/transfer/tg%201%2F2'],
+    [ApiPaths.manureSale(7101), 'api/ManureSales/7101'],
     [ApiPaths.salon(21), 'api/Salons/21'],
     [ApiPaths.birdSale(7001), 'api/BirdSales/7001'],
   ])('%s', (path, expected) => {

@@ -45,6 +45,14 @@ export const ApiPaths = {
   birdSalesDefaults: 'api/BirdSales/defaults',
   birdSalesGrid: 'api/BirdSales/grid',
   birdSale: (id: number) => `api/BirdSales/${id}`,
+  // Manure sales and bird transfers
+  manureSales: 'api/ManureSales',
+  manureSalesDefaults: 'api/ManureSales/defaults',
+  manureSale: (id: number) => `api/ManureSales/${id}`,
+  birdTransfer: 'api/BirdLedger/transfer',
+  birdTransferWorkspace: 'api/BirdLedger/transfer/workspace',
+  // The group id is the server's text: encoded so it stays one path segment.
+  birdTransferGroup: (groupId: string) => `api/BirdLedger/transfer/${encodeURIComponent(groupId)}`,
   // Records with ids
   chickPurchaseHealthCard: (partId: number) => `api/ChickPurchases/parts/${partId}/health-card`,
   periodFinancialBalance: (periodId: number) => `api/ProductionPeriods/${periodId}/financial-balance`,

@@ -26,6 +26,13 @@ export interface BirdSaleEditAnswers {
   readonly daySales: JsonRow[];
 }
 
+/** What the manure sale page loads for a day, as the server sent it. */
+export interface ManureSaleDayAnswers {
+  readonly parties: JsonRow[];
+  readonly defaults: JsonRow | null;
+  readonly daySales: JsonRow[];
+}
+
 /** The server calls of the sale pages. Rows and maps come back for the pages' tolerant readers. */
 export class SalesRepository extends AreaRepository {
   /** Parties, suggested numbers, the houses and the sales of the day, one request after another. */
@@ -75,5 +82,73 @@ export class SalesRepository extends AreaRepository {
   /** A refusal may come as "isSuccess" false, null or any other value but true. */
   deleteBirdSale(id: number): Promise<ChangeOutcome> {
     return this.change(this.api.delete(ApiPaths.birdSale(id)));
+  }
+
+  /** Parties, suggested numbers and the day's manure sales, one request after another. */
+  async manureSaleDay(
+    farmId: number,
+    periodId: number,
+    date: Date,
+    signal?: AbortSignal,
+  ): Promise<ManureSaleDayAnswers> {
+    const parties = await this.rows(ApiPaths.parties, signal);
+    const defaults = mapOf(
+      await this.api.get(ApiPaths.manureSalesDefaults, {
+        query: { farmId: String(farmId), periodId: String(periodId), saleDate: JalaliUtils.toApiDate(date) },
+        signal,
+      }),
+    );
+    const daySales = await this.manureSalesOfDay(periodId, date, signal);
+    return { parties, defaults, daySales };
+  }
+
+  manureSalesOfDay(periodId: number, date: Date, signal?: AbortSignal): Promise<JsonRow[]> {
+    const day = JalaliUtils.toApiDate(date);
+    return this.rows(ApiPaths.manureSales, signal, {
+      periodId: String(periodId),
+      fromDate: day,
+      toDate: day,
+    });
+  }
+
+  async manureSale(id: number): Promise<JsonRow | null> {
+    return mapOf(await this.api.get(ApiPaths.manureSale(id)));
+  }
+
+  /** A new sale, or an edit when the body starts with "manureSaleID". */
+  async saveManureSale(body: JsonRow, doneText: string): Promise<ChangeOutcome> {
+    return changeOutcome(await this.api.post(ApiPaths.manureSales, { body }), doneText);
+  }
+
+  deleteManureSale(id: number): Promise<ChangeOutcome> {
+    return this.change(this.api.delete(ApiPaths.manureSale(id)));
+  }
+
+  /** The day's transfer workspace; without the transfer being edited when its id is given. */
+  async transferWorkspace(
+    periodId: number,
+    date: Date,
+    excludeGroupId: string | null,
+    signal?: AbortSignal,
+  ): Promise<JsonRow | null> {
+    const query: Record<string, string> = {
+      periodId: String(periodId),
+      eventDate: JalaliUtils.toApiDate(date),
+    };
+    if (excludeGroupId !== null) query['excludeTransferGroupId'] = excludeGroupId;
+    return mapOf(await this.api.get(ApiPaths.birdTransferWorkspace, { query, signal }));
+  }
+
+  /** A new transfer (POST), or the edit of the group id given (PUT). */
+  async saveTransfer(body: JsonRow, groupId: string | null, doneText: string): Promise<ChangeOutcome> {
+    const answer =
+      groupId === null
+        ? await this.api.post(ApiPaths.birdTransfer, { body })
+        : await this.api.put(ApiPaths.birdTransferGroup(groupId), { body });
+    return changeOutcome(answer, doneText);
+  }
+
+  deleteTransfer(groupId: string, doneText: string): Promise<ChangeOutcome> {
+    return this.api.delete(ApiPaths.birdTransferGroup(groupId)).then((a) => changeOutcome(a, doneText));
   }
 }

@@ -2,11 +2,6 @@ import { useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react'
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -26,6 +21,7 @@ import { NumberUtils } from '../../core/utils/number-utils';
 import type { SalonWeightGrid } from '../../data/models/salon-weight';
 import { useAppSnack } from '../widgets/app-snack';
 import { useDigitsInput } from '../widgets/form-helpers';
+import { ChoiceDialog } from '../widgets/choice-dialog';
 import { failureText } from './daily-entry';
 import {
   MAX_SAMPLE_ROWS,
@@ -492,33 +488,5 @@ function MetricTile({
         {value}
       </Typography>
     </Box>
-  );
-}
-
-export interface ChoiceDialogProps {
-  readonly open: boolean;
-  readonly title: string;
-  readonly message: string;
-  readonly noLabel: string;
-  readonly yesLabel: string;
-  /** True only for the filled button; a tap outside or the back action answers false. */
-  readonly onAnswer: (yes: boolean) => void;
-}
-
-/** A titled question with a plain "no" and a filled "yes" button. */
-export function ChoiceDialog({ open, title, message, noLabel, yesLabel, onAnswer }: ChoiceDialogProps) {
-  return (
-    <Dialog open={open} onClose={() => onAnswer(false)}>
-      <DialogTitle>{title}</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{message}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => onAnswer(false)}>{noLabel}</Button>
-        <Button variant="contained" onClick={() => onAnswer(true)}>
-          {yesLabel}
-        </Button>
-      </DialogActions>
-    </Dialog>
   );
 }

@@ -12,7 +12,8 @@ import type { JsonMap } from '../../data/models/record-read';
 import type { SalonWeightGrid, SalonWeightRow } from '../../data/models/salon-weight';
 import { useAppServices } from '../../state/app-services';
 import { useAppSnack } from '../widgets/app-snack';
-import { AdvancedWeighingSheet, ChoiceDialog } from './advanced-weighing-sheet';
+import { AdvancedWeighingSheet } from './advanced-weighing-sheet';
+import { ChoiceDialog } from '../widgets/choice-dialog';
 import {
   DailyEntryLayout,
   EntryBody,

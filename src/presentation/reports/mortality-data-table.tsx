@@ -1,15 +1,6 @@
-import {
-  useCallback,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import { useCallback, useMemo, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha } from '@mui/material/styles';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
 import type { JsonRow } from '../../core/network/extended-api';
@@ -17,11 +8,13 @@ import { AppColors } from '../../core/theme/app-colors';
 import { NumberUtils } from '../../core/utils/number-utils';
 import { ReportColumn } from './framework/report-column';
 import {
-  ReportDataTable,
-  reportTableBodyHeight,
-  type ReportRow,
-  type ReportRowDetails,
-} from './framework/report-data-table';
+  FarmReportTable,
+  farmReportTableWidth,
+  NumText,
+  ONE_LINE,
+  reportRowList,
+} from './framework/farm-report-table';
+import { type ReportRow, type ReportRowDetails } from './framework/report-data-table';
 import { ReportFormat } from './framework/report-format';
 
 export const LOSS_RED = '#DC2626';
@@ -70,36 +63,10 @@ export function mortalityShowsNoLossHint(row: JsonRow): boolean {
 
 /** The table's width: what it is offered, but at least the screen width minus 16, held to 340..520. */
 export function mortalityTableWidth(offered: number, screenWidth: number): number {
-  const floor = Math.min(MAX_WIDTH, Math.max(MIN_WIDTH, screenWidth - 16));
-  return Math.max(Number.isFinite(offered) ? offered : 0, floor);
+  return farmReportTableWidth(offered, screenWidth, MIN_WIDTH, MAX_WIDTH);
 }
 
-function salonDetailsOf(row: JsonRow): JsonRow[] {
-  const v = row.salonDetails;
-  if (!Array.isArray(v)) return [];
-  return v.filter((x): x is JsonRow => typeof x === 'object' && x !== null && !Array.isArray(x));
-}
-
-/** The laid-out size of an element; 0 until measured (and where layout is not available). */
-export function useElementSize(ref: RefObject<HTMLElement | null>): { width: number; height: number } {
-  const [size, setSize] = useState({ width: 0, height: 0 });
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const read = () => {
-      const next = { width: el.clientWidth, height: el.clientHeight };
-      setSize((s) => (s.width === next.width && s.height === next.height ? s : next));
-    };
-    read();
-    if (typeof ResizeObserver !== 'function') return;
-    const ro = new ResizeObserver(read);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, [ref]);
-  return size;
-}
-
-const ONE_LINE: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
+const salonDetailsOf = (row: JsonRow): readonly JsonRow[] => reportRowList(row, 'salonDetails');
 
 interface MortalityDataTableProps {
   readonly rows: readonly JsonRow[];
@@ -130,22 +97,6 @@ export function mortalityColumns(showDate: boolean, showAge: boolean, expandable
     num('closingBalance', 'انتها'),
   );
   return out;
-}
-
-function NumText({
-  text,
-  bold = false,
-  color = null,
-}: {
-  text: string;
-  bold?: boolean;
-  color?: string | null;
-}) {
-  return (
-    <span style={{ fontSize: 11, fontWeight: bold ? 900 : 600, color: color ?? AppColors.text, ...ONE_LINE }}>
-      {text}
-    </span>
-  );
 }
 
 const intText = (v: unknown) => NumberUtils.formatInt(typeof v === 'number' ? v : null);
@@ -283,15 +234,8 @@ function panelGuess(rows: readonly JsonRow[]): number {
 
 /** The mortality rows: losses, their running sum and percentages, with per-salon panels in farm scope. */
 export function MortalityDataTable(props: MortalityDataTableProps) {
-  // Redrawn with the theme, whose colours AppColors reads.
-  useTheme();
-  const outer = useRef<HTMLDivElement>(null);
-  const size = useElementSize(outer);
   const { rows, showDate, showAge, expandable, expanded, onToggle } = props;
   const cumulative = useMemo(() => mortalityCumulative(rows), [rows]);
-  const screenWidth = typeof window !== 'undefined' ? window.innerWidth : 0;
-  const width = mortalityTableWidth(size.width - 16, screenWidth);
-  const boxHeight = size.height > 0 ? reportTableBodyHeight(size.height) : null;
   const columns = useMemo(
     () => mortalityColumns(showDate, showAge, expandable),
     [showDate, showAge, expandable],
@@ -324,17 +268,16 @@ export function MortalityDataTable(props: MortalityDataTableProps) {
   );
 
   return (
-    <Box ref={outer} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <ReportDataTable
-        columns={columns}
-        rows={rows}
-        cell={cell}
-        rowTint={rowTint}
-        details={details}
-        frozenColumns={0}
-        label="گزارش تلفات"
-        boxed={{ width, height: boxHeight, headerTint: alpha(AppColors.primary, 0.1) }}
-      />
-    </Box>
+    <FarmReportTable
+      columns={columns}
+      rows={rows}
+      cell={cell}
+      rowTint={rowTint}
+      details={details}
+      label="گزارش تلفات"
+      minWidth={MIN_WIDTH}
+      maxWidth={MAX_WIDTH}
+      headerTint={alpha(AppColors.primary, 0.1)}
+    />
   );
 }

@@ -19,11 +19,14 @@ const ChickPlacementsPage = lazy(() => import('../operations/chick-placements-pa
 const ReleaseNotesPage = lazy(() => import('../widgets/release-notes-page'));
 const ChangePasswordForm = lazy(() => import('../operations/change-password-form'));
 const MortalityReportPage = lazy(() => import('../reports/mortality-report-page'));
+const SalonWeightReportPage = lazy(() => import('../reports/salon-weight-report-page'));
 const FlockPerformanceReportPage = lazy(() => import('../reports/flock-performance-report-page'));
 const ProductionPeriodsPage = lazy(() => import('../operations/production-periods-page'));
 const PeriodMasterSalonsPage = lazy(() => import('../operations/period-master-salons-page'));
 const ChickPurchasesPage = lazy(() => import('../operations/chick-purchases-page'));
 const BirdSalesPage = lazy(() => import('../operations/bird-sales-page'));
+const ManureSalesPage = lazy(() => import('../operations/manure-sales-page'));
+const BirdTransferPage = lazy(() => import('../operations/bird-transfer-page'));
 const HomePage = lazy(() => import('../home/home-page'));
 const BreedGuideLibraryPage = lazy(() => import('../home/breed-guide-library-page'));
 const SoftwareInfoPage = lazy(() => import('../about/software-info-page'));
@@ -99,7 +102,9 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.birdSales:
       return <BirdSalesPage />;
     case AppMenu.manureSales:
+      return <ManureSalesPage />;
     case AppMenu.birdTransfer:
+      return <BirdTransferPage />;
     case AppMenu.salonQuality:
       return pending(m);
     case AppMenu.qualityReportsHub:
@@ -138,9 +143,10 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
       return pending(m);
     case AppMenu.mortalityReport:
       return <MortalityReportPage />;
+    case AppMenu.weightReport:
+      return <SalonWeightReportPage />;
     case AppMenu.feedReport:
     case AppMenu.feedProductionReport:
-    case AppMenu.weightReport:
     case AppMenu.dailyFcrReport:
     case AppMenu.performanceCard:
     case AppMenu.dailyComprehensive:

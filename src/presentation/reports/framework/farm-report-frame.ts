@@ -1,4 +1,5 @@
 import type { ExtendedApi, JsonRow } from '../../../core/network/extended-api';
+import { failureText } from '../../../core/network/failure-text';
 import { JalaliUtils } from '../../../core/utils/jalali-utils';
 import { ReportPeriodDates } from '../../../core/utils/report-period-dates';
 import { parseIsoLocal } from '../../../data/models/json-read';
@@ -8,6 +9,7 @@ import { ReportDimension, ReportScope } from './report-filter-bars';
 import { loadReportSalons, mapFrom, mapsFrom } from './report-readers';
 
 export const CHOOSE_SALON_FIRST = 'سالن را انتخاب کنید';
+export const UNREADABLE_ANSWER = 'پاسخ سرور قابل خواندن نبود. دوباره تلاش کنید.';
 
 const DEFAULT_FROM_AGE = 1;
 const DEFAULT_TO_AGE = 42;
@@ -101,17 +103,13 @@ export function reportContextLine(
   farm: Farm | null,
   period: ProductionPeriod | null,
   pageParts: readonly string[] = [],
+  withSalon = true,
 ): string {
   const text = (v: unknown): string | null => (present(v) ? String(v) : null);
   const parts = [text(data.farmName) ?? farm?.farmName ?? '', text(data.periodTitle) ?? period?.title ?? ''];
-  const salon = text(data.salonName);
+  const salon = withSalon ? text(data.salonName) : null;
   if (salon !== null) parts.push(salon);
   return [...parts, ...pageParts].join(' · ');
-}
-
-function failureText(e: unknown): string {
-  if (e instanceof Error) return e.message;
-  return String(e);
 }
 
 export interface FarmReportState {
@@ -131,8 +129,32 @@ export interface FarmReportState {
   readonly data: JsonRow | null;
   readonly rows: readonly JsonRow[];
   readonly salons: readonly JsonRow[];
+  /** Choices a page offers beside the salons (feed items); kept when a later answer has none. */
+  readonly items: readonly JsonRow[];
+  /** A page's own filter values (a view mode, an item), sent by its query. */
+  readonly pageFilters: Readonly<Record<string, number | null>>;
   readonly expanded: ReadonlySet<number>;
 }
+
+/** The request's fields: the selection, then the page's filter and range. */
+export type FarmReportQuery = (
+  state: FarmReportState,
+  selection: { readonly farmId: number; readonly periodId: number },
+) => Record<string, string>;
+
+/** The query of the scope pages: scope, dimension, the salon in salon scope, the range. */
+export const scopeReportQuery: FarmReportQuery = (s, sel) => {
+  const query: Record<string, string> = {
+    productionPeriodId: String(sel.periodId),
+    farmId: String(sel.farmId),
+    scope: String(s.scope),
+    dimension: String(s.dimension),
+  };
+  if (s.scope === ReportScope.salon && s.masterSalonId !== null)
+    query.masterSalonId = String(s.masterSalonId);
+  Object.assign(query, reportDimQuery(s.dimension, s.from, s.fromAge, s.rangeUnconfirmed, s.to, s.toAge));
+  return query;
+};
 
 /** Where the frame reads the selected farm and period (the session holder). */
 export interface ReportSessionSource {
@@ -148,6 +170,11 @@ export interface FarmReportFrameOptions {
   readonly seedDays?: number;
   /** Shows an error message bar. */
   readonly notifyError: (message: string) => void;
+  /** The page's own request fields; the scope pages' by default. */
+  readonly query?: FarmReportQuery;
+  /** Salon scope needs a salon before a request (the scope pages); default true. */
+  readonly guardSalonScope?: boolean;
+  readonly pageFilters?: Readonly<Record<string, number | null>>;
 }
 
 /**
@@ -180,6 +207,8 @@ export class FarmReportFrame extends Cubit<FarmReportState> {
       data: null,
       rows: [],
       salons: [],
+      items: [],
+      pageFilters: options.pageFilters ?? {},
       expanded: new Set(),
     });
     this.seedDays = seedDays;
@@ -254,23 +283,18 @@ export class FarmReportFrame extends Cubit<FarmReportState> {
     const { farm, period } = this.selection;
     if (!farm || !period) return;
     const s = this.state;
-    if (s.scope === ReportScope.salon && s.masterSalonId === null) {
+    if ((this.options.guardSalonScope ?? true) && s.scope === ReportScope.salon && s.masterSalonId === null) {
       this.options.notifyError(CHOOSE_SALON_FIRST);
       return;
     }
     const seq = ++this.loadSeq;
     this.set({ loading: true, error: null, expanded: new Set() });
     try {
-      const query: Record<string, string> = {
-        productionPeriodId: String(period.id),
-        farmId: String(farm.id),
-        scope: String(s.scope),
-        dimension: String(s.dimension),
-      };
-      if (s.scope === ReportScope.salon && s.masterSalonId !== null)
-        query.masterSalonId = String(s.masterSalonId);
-      Object.assign(query, reportDimQuery(s.dimension, s.from, s.fromAge, s.rangeUnconfirmed, s.to, s.toAge));
-      const answer = mapFrom(await this.options.api.get(this.options.path, { query })) ?? {};
+      const query = (this.options.query ?? scopeReportQuery)(s, { farmId: farm.id, periodId: period.id });
+      const raw = await this.options.api.get(this.options.path, { query });
+      // A body that did not read as JSON is a failed answer, not an empty report.
+      if (typeof raw === 'string') throw new Error(UNREADABLE_ANSWER);
+      const answer = mapFrom(raw) ?? {};
       if (!this.shown || seq !== this.loadSeq) return;
       this.adopt(answer);
     } catch (e) {
@@ -281,11 +305,13 @@ export class FarmReportFrame extends Cubit<FarmReportState> {
 
   private adopt(answer: JsonRow): void {
     const salons = mapsFrom(answer, ['salons']);
+    const items = mapsFrom(answer, ['items']);
     let next: FarmReportState = {
       ...this.state,
       data: answer,
       rows: mapsFrom(answer, ['rows']),
       salons: salons.length > 0 ? salons : this.state.salons,
+      items: items.length > 0 ? items : this.state.items,
     };
     next = withRange(next, answer.fromDate, answer.toDate, answer.fromAgeDay, answer.toAgeDay);
     if (next.rangeUnconfirmed) next = withSuggestedRange(next, answer);
@@ -339,6 +365,11 @@ export class FarmReportFrame extends Cubit<FarmReportState> {
   async run(): Promise<void> {
     this.set({ rangeUnconfirmed: false });
     await this.load();
+  }
+
+  /** A page filter (a view mode, an item): redraws only. */
+  setPageFilter(key: string, value: number | null): void {
+    this.set({ pageFilters: { ...this.state.pageFilters, [key]: value } });
   }
 
   setFiltersOpen(open: boolean): void {

@@ -27,6 +27,7 @@ import {
   reportContextLine,
   reportFilterSummary,
   reportTotalsOf,
+  type FarmReportQuery,
   type FarmReportState,
 } from './farm-report-frame';
 import { FarmReportFilterBar, ReportScope } from './report-filter-bars';
@@ -48,7 +49,13 @@ export interface FarmReportFrameHandle {
  * One frame per page for as long as the page is shown: bound to the selected period, started
  * after the first frame, reloaded after a change of period.
  */
-export function useFarmReportFrame(options: { path: string; seedDays?: number }): FarmReportFrameHandle {
+export function useFarmReportFrame(options: {
+  path: string;
+  seedDays?: number;
+  query?: FarmReportQuery;
+  guardSalonScope?: boolean;
+  pageFilters?: Readonly<Record<string, number | null>>;
+}): FarmReportFrameHandle {
   const { extendedApi, holders } = useAppServices();
   const session = useCubitState(holders.session);
   const snack = useAppSnack();
@@ -61,6 +68,9 @@ export function useFarmReportFrame(options: { path: string; seedDays?: number })
         session: holders.session,
         path: options.path,
         seedDays: options.seedDays,
+        query: options.query,
+        guardSalonScope: options.guardSalonScope,
+        pageFilters: options.pageFilters,
         notifyError: (m) => snackRef.current(m, { error: true }),
       }),
   );
@@ -89,6 +99,9 @@ export function useFarmReportFrame(options: { path: string; seedDays?: number })
 interface FilterCardProps {
   readonly handle: FarmReportFrameHandle;
   readonly accent: string;
+  /** The page's own filter content and summary instead of the scope pages' bar. */
+  readonly content?: ReactNode;
+  readonly summary?: string;
 }
 
 export interface ReportFilterCardProps {
@@ -140,36 +153,38 @@ export function ReportFilterCard({
   );
 }
 
-function FilterCard({ handle, accent }: FilterCardProps) {
+function FilterCard({ handle, accent, content, summary }: FilterCardProps) {
   const { frame, state } = handle;
   return (
     <ReportFilterCard
       accent={accent}
       open={state.filtersOpen}
-      closedTitle={`فیلتر · ${reportFilterSummary(state)}`}
+      closedTitle={`فیلتر · ${summary ?? reportFilterSummary(state)}`}
       onOpenChange={(open) => frame.setFiltersOpen(open)}
     >
-      <FarmReportFilterBar
-        scope={state.scope}
-        dimension={state.dimension}
-        salonId={state.masterSalonId}
-        salons={state.salons}
-        from={state.from}
-        to={state.to}
-        fromAgeDay={state.fromAge}
-        toAgeDay={state.toAge}
-        onScopeChanged={(v) => frame.setScope(v)}
-        onDimensionChanged={(v) => frame.setDimension(v)}
-        onSalonChanged={(v) => frame.setSalon(v)}
-        onFromChanged={(d) => frame.setFrom(d)}
-        onToChanged={(d) => frame.setTo(d)}
-        onFromAgeChanged={(v) => frame.setFromAge(v)}
-        onToAgeChanged={(v) => frame.setToAge(v)}
-        onRun={() => void frame.run()}
-        showScope
-        showDimension
-        showSalon
-      />
+      {content ?? (
+        <FarmReportFilterBar
+          scope={state.scope}
+          dimension={state.dimension}
+          salonId={state.masterSalonId}
+          salons={state.salons}
+          from={state.from}
+          to={state.to}
+          fromAgeDay={state.fromAge}
+          toAgeDay={state.toAge}
+          onScopeChanged={(v) => frame.setScope(v)}
+          onDimensionChanged={(v) => frame.setDimension(v)}
+          onSalonChanged={(v) => frame.setSalon(v)}
+          onFromChanged={(d) => frame.setFrom(d)}
+          onToChanged={(d) => frame.setTo(d)}
+          onFromAgeChanged={(v) => frame.setFromAge(v)}
+          onToAgeChanged={(v) => frame.setToAge(v)}
+          onRun={() => void frame.run()}
+          showScope
+          showDimension
+          showSalon
+        />
+      )}
     </ReportFilterCard>
   );
 }
@@ -204,6 +219,13 @@ export interface FarmReportPageProps {
   readonly emptyIcon: typeof SvgIcon;
   /** Offer "open all" and "close" above the table in farm scope. */
   readonly expandControls?: boolean;
+  /** The page's own filter content and closed-card summary. */
+  readonly filterContent?: ReactNode;
+  readonly filterSummary?: string;
+  /** The context line names the answer's salon (the scope pages); default true. */
+  readonly contextSalon?: boolean;
+  /** How many rows the page's table shows; the answer's rows by default. */
+  readonly displayedCount?: number;
   /** The page's table, shown when there are rows. */
   readonly children: ReactNode;
 }
@@ -242,7 +264,12 @@ export function FarmReportPage(props: FarmReportPageProps) {
           <RefreshIcon fontSize="small" />
         </ReportHeaderButton>
       </Box>
-      <FilterCard handle={handle} accent={accent} />
+      <FilterCard
+        handle={handle}
+        accent={accent}
+        content={props.filterContent}
+        summary={props.filterSummary}
+      />
       {state.error !== null && (
         <Box sx={{ px: '12px', py: '4px' }}>
           <ErrorBanner message={state.error} onRetry={() => void frame.load()} />
@@ -250,7 +277,7 @@ export function FarmReportPage(props: FarmReportPageProps) {
       )}
       {state.data !== null && (
         <Typography noWrap sx={{ px: '12px', py: '2px', fontSize: 12, color: AppColors.muted }}>
-          {reportContextLine(state.data, farm, period, props.contextParts)}
+          {reportContextLine(state.data, farm, period, props.contextParts, props.contextSalon ?? true)}
         </Typography>
       )}
       {kpis.length > 0 && <ReportKpiStrip kpis={kpis} />}
@@ -267,7 +294,7 @@ export function FarmReportPage(props: FarmReportPageProps) {
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {state.loading ? (
           <LoadingView />
-        ) : state.rows.length === 0 ? (
+        ) : (props.displayedCount ?? state.rows.length) === 0 ? (
           <EmptyState message={NO_ROWS} icon={props.emptyIcon} />
         ) : (
           props.children

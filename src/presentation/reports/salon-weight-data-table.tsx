@@ -1,0 +1,250 @@
+import { useCallback, useMemo, useRef, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { alpha } from '@mui/material/styles';
+import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
+import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
+import type { JsonRow } from '../../core/network/extended-api';
+import { AppColors } from '../../core/theme/app-colors';
+import {
+  FarmReportTable,
+  farmReportTableWidth,
+  NumText,
+  ONE_LINE,
+  reportNumberOf,
+  reportNumberText,
+  reportRowList,
+} from './framework/farm-report-table';
+import { ReportColumn } from './framework/report-column';
+import type { ReportRow, ReportRowDetails } from './framework/report-data-table';
+import { ReportFormat } from './framework/report-format';
+
+export const WEIGHT_PURPLE = '#7C3AED';
+export const FCR_ORANGE = '#EA580C';
+const RED = '#DC2626';
+const AMBER = '#D97706';
+export const SALON_SPLIT_TITLE = 'تفکیک سالن';
+
+const TOGGLE_WIDTH = 22;
+const MIN_WIDTH = 360;
+const MAX_WIDTH = 580;
+const TOGGLE_KEY = '_toggle';
+
+/** Colour of a weight deviation: red from 50 g either way, amber from 20, else the report's purple. */
+export function weightDevColor(v: unknown): string | null {
+  const n = reportNumberOf(v);
+  if (n === null) return null;
+  const a = Math.abs(n);
+  if (a >= 50) return RED;
+  if (a >= 20) return AMBER;
+  return WEIGHT_PURPLE;
+}
+
+export function weightTableWidth(offered: number, screenWidth: number): number {
+  return farmReportTableWidth(offered, screenWidth, MIN_WIDTH, MAX_WIDTH);
+}
+
+const measured = (row: ReportRow): boolean => row.hasMeasurement === true;
+const salonDetailsOf = (row: ReportRow): readonly JsonRow[] => reportRowList(row, 'salonDetails');
+
+/** The columns in reading order; the chevron column has no header text. */
+export function weightColumns(
+  showDate: boolean,
+  showAge: boolean,
+  hasStandard: boolean,
+  expandable: boolean,
+): ReportColumn[] {
+  const num = (key: string, label: string, flex = 2) => new ReportColumn({ key, label, flex, numeric: true });
+  const out: ReportColumn[] = [];
+  if (expandable) out.push(new ReportColumn({ key: TOGGLE_KEY, label: '', width: TOGGLE_WIDTH }));
+  if (showDate) out.push(new ReportColumn({ key: 'eventDate', label: 'تاریخ', flex: 3 }));
+  if (showAge) out.push(new ReportColumn({ key: 'ageDay', label: 'سن', flex: 1 }));
+  out.push(num('avgWeightG', 'وزن'));
+  if (hasStandard) out.push(num('standardWeightG', 'استاندارد'));
+  out.push(num('deviationG', 'انحراف'), num('cv', 'CV', 1), num('cumulativeFeedKg', 'دان‌تجم'));
+  out.push(num('fcrActual', 'FCR'));
+  if (hasStandard) out.push(num('fcrStandard', 'FCRاست'));
+  out.push(num('epef', 'EPEF'));
+  return out;
+}
+
+function WeightCell({ column, row, open }: { column: string; row: ReportRow; open: boolean }): ReactNode {
+  const m = measured(row);
+  switch (column) {
+    case TOGGLE_KEY: {
+      if (salonDetailsOf(row).length === 0) return null;
+      const Icon = open ? KeyboardArrowUpIcon : KeyboardArrowDownIcon;
+      return (
+        <span style={{ display: 'flex', justifyContent: 'center' }}>
+          <Icon sx={{ fontSize: 16, color: AppColors.muted }} />
+        </span>
+      );
+    }
+    case 'eventDate':
+      return (
+        <span
+          style={{ fontSize: 11, fontWeight: 700, color: m ? WEIGHT_PURPLE : AppColors.text, ...ONE_LINE }}
+        >
+          {ReportFormat.cell('eventDate', row.eventDate)}
+        </span>
+      );
+    case 'ageDay':
+      return (
+        <span style={{ fontSize: 11, fontWeight: 400, color: AppColors.text, ...ONE_LINE }}>
+          {ReportFormat.cell('ageDay', row.ageDay)}
+        </span>
+      );
+    case 'avgWeightG':
+      return <NumText text={reportNumberText(row.avgWeightG)} bold color={WEIGHT_PURPLE} />;
+    case 'deviationG':
+      return <NumText text={reportNumberText(row.deviationG)} color={weightDevColor(row.deviationG)} />;
+    // The conversion figures mean something only on a day that was weighed.
+    case 'fcrActual':
+      return <NumText text={reportNumberText(m ? row.fcrActual : null)} bold color={FCR_ORANGE} />;
+    case 'fcrStandard':
+      return <NumText text={reportNumberText(m ? row.fcrStandard : null)} />;
+    case 'epef':
+      return <NumText text={reportNumberText(m ? row.epef : null)} bold />;
+    default:
+      return <NumText text={reportNumberText(row[column])} />;
+  }
+}
+
+function PanelCell({ flex, children, sx }: { flex: number; children: ReactNode; sx?: object }) {
+  return (
+    <Box
+      role="cell"
+      sx={{
+        flex,
+        minWidth: 0,
+        px: '4px',
+        fontSize: 10,
+        textAlign: 'end',
+        color: AppColors.text,
+        ...ONE_LINE,
+        ...sx,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function SalonPanel({ row }: { row: ReportRow }) {
+  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+  return (
+    <Box
+      role="group"
+      aria-label={SALON_SPLIT_TITLE}
+      sx={{
+        width: '100%',
+        boxSizing: 'border-box',
+        bgcolor: alpha(AppColors.surface, 0.7),
+        px: '8px',
+        py: '6px',
+      }}
+    >
+      <Box sx={{ fontSize: 10, fontWeight: 800, color: AppColors.muted }}>{SALON_SPLIT_TITLE}</Box>
+      <Box sx={{ height: 4 }} />
+      {salonDetailsOf(row).map((line, i) => {
+        const m = line.hasMeasurement === true;
+        return (
+          <Box
+            key={i}
+            role="row"
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              borderRadius: '6px',
+              px: '4px',
+              py: '3px',
+              mb: '3px',
+              bgcolor: m ? alpha(WEIGHT_PURPLE, 0.06) : AppColors.card,
+              border: `1px solid ${m ? alpha(WEIGHT_PURPLE, 0.25) : AppColors.border}`,
+            }}
+          >
+            <PanelCell flex={4} sx={{ textAlign: 'start', fontWeight: 800 }}>
+              {`#${text(line.salonNumber)} — ${text(line.salonName)}`}
+            </PanelCell>
+            <PanelCell flex={2} sx={{ color: WEIGHT_PURPLE, fontWeight: 900 }}>
+              {reportNumberText(line.avgWeightG)}
+            </PanelCell>
+            <PanelCell flex={2} sx={{ color: FCR_ORANGE, fontWeight: 900 }}>
+              {reportNumberText(m ? line.fcrActual : null)}
+            </PanelCell>
+            <PanelCell flex={2}>{reportNumberText(line.cumulativeFeedKg)}</PanelCell>
+            <PanelCell flex={2} sx={{ fontWeight: 800 }}>
+              {reportNumberText(m ? line.epef : null)}
+            </PanelCell>
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}
+
+function panelGuess(rows: readonly ReportRow[]): number {
+  const first = rows.find((r) => salonDetailsOf(r).length > 0);
+  return 30 + 24 * (first ? salonDetailsOf(first).length : 1);
+}
+
+export interface SalonWeightDataTableProps {
+  readonly rows: readonly JsonRow[];
+  readonly showDate: boolean;
+  readonly showAge: boolean;
+  /** The standard's columns are shown. */
+  readonly hasStandard: boolean;
+  /** Farm scope: rows may open their per-salon panel. */
+  readonly expandable: boolean;
+  readonly expanded: ReadonlySet<number>;
+  readonly onToggle: (index: number) => void;
+  readonly onRowTap: (row: JsonRow) => void;
+}
+
+/** The weighing rows: average weight against the standard, CV, feed so far, FCR and EPEF. */
+export function SalonWeightDataTable(props: SalonWeightDataTableProps) {
+  const { rows, showDate, showAge, hasStandard, expandable, expanded, onToggle, onRowTap } = props;
+  const columns = useMemo(
+    () => weightColumns(showDate, showAge, hasStandard, expandable),
+    [showDate, showAge, hasStandard, expandable],
+  );
+  const cell = useCallback(
+    (c: ReportColumn, row: ReportRow, i: number) => (
+      <WeightCell column={c.key} row={row} open={expanded.has(i)} />
+    ),
+    [expanded],
+  );
+  const rowTint = useCallback(
+    (row: ReportRow) => (measured(row) ? alpha(WEIGHT_PURPLE, 0.06) : undefined),
+    [],
+  );
+  const latest = useRef({ onToggle, onRowTap });
+  latest.current = { onToggle, onRowTap };
+  const details = useMemo<ReportRowDetails | undefined>(
+    () =>
+      expandable
+        ? {
+            has: (row) => salonDetailsOf(row).length > 0,
+            open: expanded,
+            onToggle: (i) => latest.current.onToggle(i),
+            render: (row) => <SalonPanel row={row} />,
+            estimatedHeight: panelGuess(rows),
+          }
+        : undefined,
+    [expandable, expanded, rows],
+  );
+  const tap = useCallback((row: ReportRow) => latest.current.onRowTap(row as JsonRow), []);
+  return (
+    <FarmReportTable
+      columns={columns}
+      rows={rows}
+      cell={cell}
+      rowTint={rowTint}
+      details={details}
+      onRowTap={tap}
+      label="گزارش وزن‌کشی و FCR"
+      minWidth={MIN_WIDTH}
+      maxWidth={MAX_WIDTH}
+      headerTint={alpha(WEIGHT_PURPLE, 0.1)}
+    />
+  );
+}

@@ -1,0 +1,74 @@
+import { useCallback, useRef, useState } from 'react';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+
+export interface ChoiceDialogProps {
+  readonly open: boolean;
+  readonly title: string;
+  readonly message: string;
+  readonly noLabel: string;
+  readonly yesLabel: string;
+  /** True only for the filled button; a tap outside or the back action answers false. */
+  readonly onAnswer: (yes: boolean) => void;
+}
+
+/** A titled question with a plain "no" and a filled "yes" button. */
+export function ChoiceDialog({ open, title, message, noLabel, yesLabel, onAnswer }: ChoiceDialogProps) {
+  return (
+    <Dialog open={open} onClose={() => onAnswer(false)}>
+      <DialogTitle>{title}</DialogTitle>
+      <DialogContent>
+        <DialogContentText>{message}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => onAnswer(false)}>{noLabel}</Button>
+        <Button variant="contained" onClick={() => onAnswer(true)}>
+          {yesLabel}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+export interface ChoiceQuestion {
+  readonly title: string;
+  readonly message: string;
+  readonly noLabel: string;
+  readonly yesLabel: string;
+}
+
+/** A `ChoiceDialog` asked from code: `ask` resolves with the answer; `dialog` goes in the page. */
+export function useChoiceDialog() {
+  const [question, setQuestion] = useState<ChoiceQuestion | null>(null);
+  const pending = useRef<((yes: boolean) => void) | null>(null);
+  const ask = useCallback(
+    (q: ChoiceQuestion) =>
+      new Promise<boolean>((resolve) => {
+        pending.current?.(false);
+        pending.current = resolve;
+        setQuestion(q);
+      }),
+    [],
+  );
+  const answer = useCallback((yes: boolean) => {
+    const resolve = pending.current;
+    pending.current = null;
+    setQuestion(null);
+    resolve?.(yes);
+  }, []);
+  const dialog = (
+    <ChoiceDialog
+      open={question !== null}
+      title={question?.title ?? ''}
+      message={question?.message ?? ''}
+      noLabel={question?.noLabel ?? ''}
+      yesLabel={question?.yesLabel ?? ''}
+      onAnswer={answer}
+    />
+  );
+  return { ask, dialog };
+}
