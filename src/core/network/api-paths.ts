@@ -116,5 +116,9 @@ export const ApiPaths = {
   qualitySalonDaily: 'api/QualityReports/salon-daily',
   qualitySalonDailyCopyPrevious: 'api/QualityReports/salon-daily/copy-previous',
   units: 'api/Units',
+  items: 'api/Items',
+  item: (id: number) => `api/Items/${id}`,
+  itemNextCode: 'api/Items/next-code',
+  itemGroups: 'api/ItemGroups',
   unit: (id: number) => `api/Units/${id}`,
 } as const;

@@ -39,6 +39,7 @@ const DefinesFarmsPage = lazy(() => import('../defines/defines-farms-page'));
 const DefinesSalonsPage = lazy(() => import('../defines/defines-salons-page'));
 const SalonQualityPage = lazy(() => import('../operations/quality/salon-quality-page'));
 const DefinesUnitsPage = lazy(() => import('../defines/defines-units-page'));
+const DefinesItemsPage = lazy(() => import('../defines/defines-items-page'));
 
 /** What the shell hands the pages it builds. */
 export interface ShellPageCallbacks {
@@ -247,10 +248,11 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
       return <DefinesSalonsPage />;
     case AppMenu.defineUnits:
       return <DefinesUnitsPage />;
+    case AppMenu.defineItems:
+      return <DefinesItemsPage />;
     case AppMenu.defineCompany:
     case AppMenu.defineBreeds:
     case AppMenu.defineStandards:
-    case AppMenu.defineItems:
       return pending(m);
     case AppMenu.defineFormulas:
       return pending(m);
