@@ -67,4 +67,33 @@ describe.each<ViewportName>(['phone', 'tablet'])('inventory master data at %s si
     await card(page, 'عدد').waitFor({ state: 'detached' });
     await context.close();
   });
+
+  it('a manager adds an item with the proposed code and copies the catalogue', async () => {
+    const { page, context } = await openSignedIn(size, 'manager', 'Manager@1234');
+    await openFromDrawer(page, 'کالا و نهاده', GROUP);
+    await card(page, 'واکسن گامبورو').waitFor();
+    expect(await card(page, 'دان پیش‌دان (استارتر)').count()).toBe(0);
+    await shot(page, `inventory-items-${size}`);
+
+    await page.getByRole('button', { name: 'افزودن کالا' }).last().click();
+    const add = sheet(page, 'افزودن کالا');
+    await add.waitFor();
+    expect(await add.getByLabel('کد کالا *').inputValue()).toBe('401');
+    await add.getByRole('button', { name: 'ذخیره' }).click();
+    await expectText(page, 'کد، نام و واحد الزامی است');
+    await add.getByLabel('نام کالا *').fill('مولتی ویتامین');
+    await shot(page, `inventory-item-editor-${size}`);
+    await add.getByRole('button', { name: 'ذخیره' }).click();
+    await add.waitFor({ state: 'hidden' });
+    await card(page, 'مولتی ویتامین').waitFor();
+    const [post] = await changes('api/Items');
+    expect(post?.body).toMatchObject({ itemCode: 401, groupID: 4, itemName: 'مولتی ویتامین', unitID: 1 });
+
+    await page.getByRole('button', { name: 'خروجی اکسل' }).click();
+    await expectText(page, 'خروجی اکسل (CSV) در کلیپ‌بورد کپی شد');
+    await page.getByRole('button', { name: 'چاپ' }).click();
+    await expectText(page, 'چاپ کاتالوگ کالا');
+    await shot(page, `inventory-items-print-${size}`);
+    await context.close();
+  });
 });

@@ -19,6 +19,7 @@ import { registerPeriodRoutes } from './period-routes.ts';
 import { placedOfPart, registerPlacementRoutes } from './placement-routes.ts';
 import { HttpError, idempotentWrites } from './http.ts';
 import { registerPortalRoutes } from './portal-routes.ts';
+import { registerQualityRoutes } from './quality-routes.ts';
 import { registerReportRoutes } from './report-routes.ts';
 import { registerWeightFeedReportRoutes } from './weight-feed-report-routes.ts';
 import { registerTransferRoutes } from './transfer-routes.ts';
@@ -96,6 +97,7 @@ export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp 
   registerChickRoutes(app, db, (partId) => placedOfPart(db, partId));
   registerChainRoutes(app, db);
   registerHealthRoutes(app, db);
+  registerQualityRoutes(app, db);
   registerInventoryRoutes(app, db);
 
   // No message: the client shows its own text for the status.

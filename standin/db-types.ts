@@ -172,6 +172,19 @@ export interface ItemRecord {
   unitName: string;
   balanceCheck: boolean;
   avgUnitCost: number;
+  /** The catalogue's further fields; an item without them is active and has none. */
+  unitID?: number | null;
+  itemNameEn?: string | null;
+  secondaryUnitID?: number | null;
+  secondaryUnitFactor?: number | null;
+  minOrder?: number | null;
+  holderPlace?: string | null;
+  factoryName?: string | null;
+  barcodeNat?: string | null;
+  barcodeIranCode?: string | null;
+  serialNumber?: string | null;
+  description?: string | null;
+  isActive?: boolean;
 }
 
 export interface StockMovement {

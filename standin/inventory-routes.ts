@@ -1,9 +1,10 @@
 import type { Hono } from 'hono';
 import { canMutate, type StandinEnv } from './auth.ts';
 import type { StandinDb } from './db.ts';
-import type { JsonObject, UnitRecord, UserRecord } from './db-types.ts';
+import type { ItemRecord, JsonObject, UnitRecord, UserRecord } from './db-types.ts';
 import {
   bodyOptionalInt,
+  bodyOptionalNumber,
   bodyOptionalText,
   forbidden,
   notFound,
@@ -12,6 +13,7 @@ import {
   readObjectBody,
   replyOk,
   replyRefused,
+  requireQueryInt,
 } from './http.ts';
 import { permissionsFor } from './permissions.ts';
 
@@ -84,5 +86,123 @@ export function registerInventoryRoutes(app: Hono<StandinEnv>, db: StandinDb): v
     if (unit.unitID === KILOGRAM_ID) return replyRefused(c, 'واحد کیلوگرم قابل غیرفعال‌سازی نیست.');
     unit.isActive = false;
     return replyOk(c, 'واحد غیرفعال شد.');
+  });
+
+  registerItemRoutes(app, db);
+}
+
+// The one item catalogue: what is saved here is offered on the consumption pages.
+
+const TEXT_KEYS = [
+  'itemNameEn',
+  'holderPlace',
+  'factoryName',
+  'barcodeNat',
+  'barcodeIranCode',
+  'serialNumber',
+  'description',
+] as const;
+
+function unitOf(db: StandinDb, item: ItemRecord): UnitRecord | undefined {
+  return db.data.units.find((u) => (item.unitID ? u.unitID === item.unitID : u.unitName === item.unitName));
+}
+
+export function itemJson(db: StandinDb, item: ItemRecord) {
+  const group = db.data.itemGroups.find((g) => g.itemGroupID === item.itemGroupID);
+  const secondary = db.data.units.find((u) => u.unitID === item.secondaryUnitID);
+  const json: JsonObject = {
+    itemID: item.itemID,
+    itemCode: item.itemCode,
+    itemName: item.itemName,
+    groupID: item.itemGroupID,
+    groupName: group?.groupName ?? null,
+    unitID: unitOf(db, item)?.unitID ?? null,
+    unitName: item.unitName,
+    secondaryUnitID: secondary?.unitID ?? null,
+    secondaryUnitName: secondary?.unitName ?? null,
+    secondaryUnitFactor: item.secondaryUnitFactor ?? null,
+    minOrder: item.minOrder ?? null,
+    balanceCheck: item.balanceCheck,
+    isActive: item.isActive !== false,
+  };
+  for (const key of TEXT_KEYS) json[key] = item[key] ?? null;
+  return json;
+}
+
+function nextItemCode(db: StandinDb, groupId: number): number {
+  const used = new Set(db.data.items.map((i) => Number(i.itemCode)).filter(Number.isFinite));
+  let code = groupId * 100 + 1;
+  while (used.has(code)) code += 1;
+  return code;
+}
+
+function itemFields(db: StandinDb, body: JsonObject, self: ItemRecord | null): Partial<ItemRecord> | string {
+  const code = bodyOptionalInt(body, 'itemCode');
+  const name = bodyOptionalText(body, 'itemName');
+  const unit = db.data.units.find((u) => u.unitID === bodyOptionalInt(body, 'unitID'));
+  if (!code || !name || !unit) return 'کد، نام و واحد الزامی است.';
+  const group = db.data.itemGroups.find((g) => g.itemGroupID === bodyOptionalInt(body, 'groupID'));
+  if (!group) return 'گروه کالا نامعتبر است.';
+  if (db.data.items.some((i) => i !== self && i.itemCode === String(code)))
+    return 'کالایی با این کد وجود دارد.';
+  const secondaryUnitID = bodyOptionalInt(body, 'secondaryUnitID');
+  const fields: Partial<ItemRecord> = {
+    itemCode: String(code),
+    itemName: name,
+    itemGroupID: group.itemGroupID,
+    unitID: unit.unitID,
+    unitName: unit.unitName,
+    secondaryUnitID,
+    secondaryUnitFactor: secondaryUnitID === null ? null : bodyOptionalNumber(body, 'secondaryUnitFactor'),
+    minOrder: bodyOptionalNumber(body, 'minOrder'),
+    balanceCheck: body['balanceCheck'] !== false,
+    isActive: self && body['isActive'] !== undefined ? body['isActive'] !== false : (self?.isActive ?? true),
+  };
+  for (const key of TEXT_KEYS) fields[key] = bodyOptionalText(body, key);
+  return fields;
+}
+
+function findItem(db: StandinDb, id: number): ItemRecord {
+  const item = db.data.items.find((i) => i.itemID === id);
+  if (!item) throw notFound('کالا یافت نشد.');
+  return item;
+}
+
+export function registerItemRoutes(app: Hono<StandinEnv>, db: StandinDb): void {
+  app.get('/api/itemgroups', (c) =>
+    c.json(db.data.itemGroups.map((g) => ({ groupID: g.itemGroupID, groupName: g.groupName }))),
+  );
+
+  app.get('/api/items/next-code', (c) =>
+    c.json({ nextCode: nextItemCode(db, requireQueryInt(c, 'groupId')) }),
+  );
+
+  app.get('/api/items', (c) => {
+    const all = queryFlag(c, 'includeInactive', false);
+    return c.json(db.data.items.filter((i) => all || i.isActive !== false).map((i) => itemJson(db, i)));
+  });
+
+  app.post('/api/items', async (c) => {
+    requireKey(c.get('user'), 'define.items');
+    const fields = itemFields(db, await readObjectBody(c), null);
+    if (typeof fields === 'string') return replyRefused(c, fields);
+    const item = { avgUnitCost: 0, ...fields, itemID: db.nextId() } as ItemRecord;
+    db.data.items.push(item);
+    return replyOk(c, 'کالا ثبت شد.', itemJson(db, item));
+  });
+
+  app.put('/api/items/:id', async (c) => {
+    requireKey(c.get('user'), 'define.items');
+    const item = findItem(db, pathId(c));
+    const fields = itemFields(db, await readObjectBody(c), item);
+    if (typeof fields === 'string') return replyRefused(c, fields);
+    Object.assign(item, fields);
+    return replyOk(c, 'کالا ویرایش شد.', itemJson(db, item));
+  });
+
+  app.delete('/api/items/:id', (c) => {
+    requireKey(c.get('user'), 'define.items');
+    findItem(db, pathId(c)).isActive = false;
+    return replyOk(c, 'کالا غیرفعال شد.');
   });
 }

@@ -3,6 +3,7 @@ import { ChickIntakeRepository } from '../data/repositories/chick-intake-reposit
 import { DefinesRepository } from '../data/repositories/defines-repository';
 import { FlockSetupRepository } from '../data/repositories/flock-setup-repository';
 import { HealthRepository } from '../data/repositories/health-repository';
+import { QualityRepository } from '../data/repositories/quality-repository';
 import { ReportsRepository } from '../data/repositories/reports-repository';
 import { SalesRepository } from '../data/repositories/sales-repository';
 import { useAppServices } from './app-services';
@@ -14,6 +15,7 @@ export interface AreaRepositories {
   readonly defines: DefinesRepository;
   readonly sales: SalesRepository;
   readonly health: HealthRepository;
+  readonly quality: QualityRepository;
   readonly reports: ReportsRepository;
 }
 
@@ -29,6 +31,7 @@ export function areaRepositories(api: ExtendedApi): AreaRepositories {
       defines: new DefinesRepository(api),
       sales: new SalesRepository(api),
       health: new HealthRepository(api),
+      quality: new QualityRepository(api),
       reports: new ReportsRepository(api),
     };
     built.set(api, repos);

@@ -111,6 +111,14 @@ export const ApiPaths = {
   companies: 'api/Companies',
   salons: 'api/Salons',
   salon: (id: number) => `api/Salons/${id}`,
+  // Quality reports
+  qualitySalonOptions: 'api/QualityReports/salon-options',
+  qualitySalonDaily: 'api/QualityReports/salon-daily',
+  qualitySalonDailyCopyPrevious: 'api/QualityReports/salon-daily/copy-previous',
   units: 'api/Units',
+  items: 'api/Items',
+  item: (id: number) => `api/Items/${id}`,
+  itemNextCode: 'api/Items/next-code',
+  itemGroups: 'api/ItemGroups',
   unit: (id: number) => `api/Units/${id}`,
 } as const;

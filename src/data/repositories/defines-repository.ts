@@ -1,4 +1,5 @@
 import type { QueryMap } from '../../core/network/api-client';
+import { ApiPaths } from '../../core/network/api-paths';
 import { ExtendedApi, type JsonRow } from '../../core/network/extended-api';
 import { AreaRepository } from './area-repository';
 
@@ -26,10 +27,25 @@ export class DefinesRepository extends AreaRepository {
     path: string,
     read: (reply: unknown) => JsonRow[] = ExtendedApi.listRows,
     signal?: AbortSignal,
+    query?: QueryMap,
   ): Promise<JsonRow[]> {
-    const reply = await this.api.get(path, { signal });
+    const reply = await this.api.get(path, { signal, query });
     if (typeof reply === 'string') return ExtendedApi.listRows(reply);
     return read(reply);
+  }
+
+  /** The server's proposal of the next code of an item group; null when it gave none or failed. */
+  async nextItemCode(groupId: number): Promise<string | null> {
+    try {
+      const reply = await this.api.get(ApiPaths.itemNextCode, { query: { groupId: String(groupId) } });
+      const map = ExtendedApi.asMap(reply);
+      const code = map ? (map['nextCode'] ?? map['itemCode']) : undefined;
+      const value = code ?? (map ? null : reply);
+      if (value === null || value === undefined || typeof value === 'object') return null;
+      return String(value as string | number | boolean);
+    } catch {
+      return null;
+    }
   }
 
   create(entity: DefinesEntity, body: JsonRow): Promise<unknown> {

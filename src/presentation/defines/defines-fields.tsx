@@ -45,7 +45,12 @@ export function DefinesNumField<V extends FieldValues>({
   label,
   integer = false,
   decimalPlaces,
-}: FieldProps<V> & { readonly integer?: boolean; readonly decimalPlaces?: number }) {
+  disabled = false,
+}: FieldProps<V> & {
+  readonly integer?: boolean;
+  readonly decimalPlaces?: number;
+  readonly disabled?: boolean;
+}) {
   const { field } = useController({ control, name });
   return (
     <NumField
@@ -54,6 +59,7 @@ export function DefinesNumField<V extends FieldValues>({
       onChange={(t) => field.onChange(t)}
       integer={integer}
       decimalPlaces={decimalPlaces}
+      enabled={!disabled}
     />
   );
 }

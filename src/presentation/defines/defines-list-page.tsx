@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
@@ -13,7 +15,7 @@ import { failureText } from '../../core/network/failure-text';
 import type { JsonRow } from '../../core/network/extended-api';
 import type { AppPrefs } from '../../core/storage/app-prefs';
 import { DemoGuard } from '../../core/utils/demo-guard';
-import type { DefinesEntity } from '../../data/repositories/defines-repository';
+import type { DefinesEntity, DefinesRepository } from '../../data/repositories/defines-repository';
 import { useAppServices, type AppServices } from '../../state/app-services';
 import { useAreaRepositories } from '../../state/area-repositories';
 import { useCubitState } from '../../state/cubit';
@@ -56,6 +58,7 @@ export interface DefinesScope {
 export interface DefinesLookup {
   readonly key: string;
   readonly path: string;
+  readonly query?: QueryMap;
   /** The rows of the answer; strict list reading when absent. */
   readonly read?: (reply: unknown) => JsonRow[];
   /** A failure of this lookup fails the whole load (else the editor just lacks the list). */
@@ -74,6 +77,13 @@ export interface DefinesListContext {
   readonly permissions: PermissionState;
   /** The rows of the last load (filter-dependent, search-independent). */
   readonly rows: readonly JsonRow[];
+  /** The rows listed now: every page, under the search and the choice filter. */
+  readonly listed: readonly JsonRow[];
+  /** The choice filter's value; null for all. */
+  readonly choice: number | null;
+  readonly repo: DefinesRepository;
+  /** The page is still shown. */
+  readonly mounted: () => boolean;
   readonly lookups: Readonly<Record<string, DefinesLookupState>>;
   /** The scope the rows were loaded for; null on an unscoped page. */
   readonly scope: DefinesScope | null;
@@ -95,7 +105,8 @@ export interface DefinesEditor<V extends FieldValues> {
   readonly addTitle: string;
   readonly editTitle: string;
   readonly saveLabel?: string;
-  readonly defaults: (row: JsonRow | null, ctx: DefinesListContext) => V;
+  /** May ask the server (a proposed code); the sheet opens once it has answered. */
+  readonly defaults: (row: JsonRow | null, ctx: DefinesListContext) => V | Promise<V>;
   readonly Form: ComponentType<DefinesEditorFormProps<V>>;
   /** The request body, after the required checks (which end with `ctx.failSave`). */
   readonly toBody: (values: V, ctx: DefinesListContext, row: JsonRow | null) => JsonRow;
@@ -109,6 +120,8 @@ export interface DefinesCardParts {
 
 export interface DefinesListConfig<V extends FieldValues> {
   readonly entity: DefinesEntity;
+  /** Sent with every load, before the scope's query. */
+  readonly query?: QueryMap;
   readonly idKey: string;
   readonly nameKey: string;
   readonly searchKeys: readonly string[];
@@ -138,9 +151,22 @@ export interface DefinesListConfig<V extends FieldValues> {
   readonly afterChange?: (services: AppServices) => Promise<void>;
   readonly header?: (ctx: DefinesListContext) => ReactNode;
   readonly toolbarExtras?: (ctx: DefinesListContext) => readonly ReactNode[];
+  /** Rows that are never listed, whatever the filters. */
+  readonly keepRow?: (row: JsonRow) => boolean;
+  readonly choiceFilter?: DefinesChoiceFilter;
   /** Pages of `size` cards with a pager reading "صفحه 1 از 3  ·  60 قلم"; one list when absent. */
   readonly paging?: { readonly size: number; readonly unit: string };
   readonly editor: DefinesEditor<V>;
+}
+
+/** A drop-down over the list that keeps the rows of one lookup entry. */
+export interface DefinesChoiceFilter {
+  readonly lookup: string;
+  /** The label of the entry that filters nothing. */
+  readonly all: string;
+  readonly optionId: (option: JsonRow) => number | null;
+  readonly optionLabel: (option: JsonRow) => string;
+  readonly rowId: (row: JsonRow) => number | null;
 }
 
 /** The rows whose search fields hold the query, in server order. */
@@ -192,6 +218,7 @@ export function DefinesListPage<V extends FieldValues>({ config }: { config: Def
   const [includeInactive, setIncludeInactive] = useState(false);
   const [search, setSearch] = useState('');
   const [page, setPage] = useState(0);
+  const [choice, setChoice] = useState<number | null>(null);
   const { sheet, showDefinesEditorSheet } = useDefinesEditorSheet();
 
   const mounted = useRef(true);
@@ -208,11 +235,16 @@ export function DefinesListPage<V extends FieldValues>({ config }: { config: Def
     needsSelection ? null : [scopeKey, includeInactive],
     async (signal) => {
       const scope = currentScope;
-      const rows = await repo.list(config.entity, includeInactive, scope?.query, signal);
+      const rows = await repo.list(
+        config.entity,
+        includeInactive,
+        { ...config.query, ...scope?.query },
+        signal,
+      );
       const lookups: Record<string, DefinesLookupState> = {};
       for (const l of config.lookups ?? []) {
         try {
-          lookups[l.key] = { rows: await repo.lookup(l.path, l.read, signal), failed: false };
+          lookups[l.key] = { rows: await repo.lookup(l.path, l.read, signal, l.query), failed: false };
         } catch (e) {
           if (l.required || signal.aborted) throw e;
           // The editor knows the list is missing; the page shows nothing for it.
@@ -234,10 +266,22 @@ export function DefinesListPage<V extends FieldValues>({ config }: { config: Def
     await reload();
   }, [reload]);
 
+  const listed = useMemo(() => {
+    const { keepRow, choiceFilter } = config;
+    const kept = rows.filter(
+      (r) => (!keepRow || keepRow(r)) && (choice === null || choiceFilter?.rowId(r) === choice),
+    );
+    return definesFilter(kept, search, config.searchKeys);
+  }, [rows, search, config, choice]);
+
   const ctx: DefinesListContext = {
     prefs,
     permissions,
     rows,
+    listed,
+    choice,
+    repo,
+    mounted: () => mounted.current,
     lookups: answer?.lookups ?? {},
     scope: answer?.scope ?? currentScope,
     show: snack,
@@ -280,9 +324,9 @@ export function DefinesListPage<V extends FieldValues>({ config }: { config: Def
     // The editor works on the lists and the farm as they are now, whatever a later load brings.
     const snapshot: DefinesListContext = { ...ctx };
     const { editor } = config;
-    const form = createFormControl<V>({
-      defaultValues: editor.defaults(row, snapshot) as DefaultValues<V>,
-    });
+    const defaults = await editor.defaults(row, snapshot);
+    if (!mounted.current) return;
+    const form = createFormControl<V>({ defaultValues: defaults as DefaultValues<V> });
     await showDefinesEditorSheet({
       title: row ? editor.editTitle : editor.addTitle,
       accent: config.accent,
@@ -302,11 +346,6 @@ export function DefinesListPage<V extends FieldValues>({ config }: { config: Def
       },
     });
   };
-
-  const listed = useMemo(
-    () => definesFilter(rows, search, config.searchKeys),
-    [rows, search, config.searchKeys],
-  );
 
   if (needsSelection) return <NeedSelectionView />;
 
@@ -374,7 +413,23 @@ export function DefinesListPage<V extends FieldValues>({ config }: { config: Def
               setSearch(text);
               setPage(0);
             }}
-            extra={config.toolbarExtras?.(ctx)}
+            extra={[
+              ...(config.choiceFilter
+                ? [
+                    <ChoiceFilter
+                      key="choice"
+                      filter={config.choiceFilter}
+                      options={ctx.lookups[config.choiceFilter.lookup]?.rows ?? noRows}
+                      value={choice}
+                      onChange={(v) => {
+                        setChoice(v);
+                        setPage(0);
+                      }}
+                    />,
+                  ]
+                : []),
+              ...(config.toolbarExtras?.(ctx) ?? []),
+            ]}
             count={listed.length}
           />
         }
@@ -424,6 +479,46 @@ function PagedCards({
         </Box>
       )}
     </>
+  );
+}
+
+function ChoiceFilter({
+  filter,
+  options,
+  value,
+  onChange,
+}: {
+  filter: DefinesChoiceFilter;
+  options: readonly JsonRow[];
+  value: number | null;
+  onChange: (value: number | null) => void;
+}) {
+  if (options.length === 0) return null;
+  const entries = options.flatMap((o) => {
+    const id = filter.optionId(o);
+    return id === null ? [] : [{ id, label: filter.optionLabel(o) || String(id) }];
+  });
+  return (
+    <TextField
+      select
+      size="small"
+      variant="standard"
+      value={value === null ? '' : String(value)}
+      onChange={(e) => onChange(e.target.value === '' ? null : Number(e.target.value))}
+      slotProps={{
+        input: { disableUnderline: true },
+        select: { displayEmpty: true },
+        htmlInput: { 'aria-label': filter.all },
+      }}
+      sx={{ minWidth: 120, '& .MuiSelect-select': { fontSize: 13 } }}
+    >
+      <MenuItem value="">{filter.all}</MenuItem>
+      {entries.map((e) => (
+        <MenuItem key={e.id} value={String(e.id)}>
+          {e.label}
+        </MenuItem>
+      ))}
+    </TextField>
   );
 }
 

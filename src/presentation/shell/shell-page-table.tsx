@@ -38,7 +38,9 @@ const ChainDashboardReportPage = lazy(() => import('../chain/chain-dashboard-pag
 const FarmEventsPage = lazy(() => import('../health/farm-events-page'));
 const DefinesFarmsPage = lazy(() => import('../defines/defines-farms-page'));
 const DefinesSalonsPage = lazy(() => import('../defines/defines-salons-page'));
+const SalonQualityPage = lazy(() => import('../operations/quality/salon-quality-page'));
 const DefinesUnitsPage = lazy(() => import('../defines/defines-units-page'));
+const DefinesItemsPage = lazy(() => import('../defines/defines-items-page'));
 
 /** What the shell hands the pages it builds. */
 export interface ShellPageCallbacks {
@@ -106,7 +108,7 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.birdTransfer:
       return <BirdTransferPage />;
     case AppMenu.salonQuality:
-      return pending(m);
+      return <SalonQualityPage />;
     case AppMenu.qualityReportsHub:
       return pending(m);
     case AppMenu.productionPeriods:
@@ -248,10 +250,11 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
       return <DefinesSalonsPage />;
     case AppMenu.defineUnits:
       return <DefinesUnitsPage />;
+    case AppMenu.defineItems:
+      return <DefinesItemsPage />;
     case AppMenu.defineCompany:
     case AppMenu.defineBreeds:
     case AppMenu.defineStandards:
-    case AppMenu.defineItems:
       return pending(m);
     case AppMenu.defineFormulas:
       return pending(m);

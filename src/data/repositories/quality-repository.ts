@@ -1,0 +1,79 @@
+import { ApiPaths } from '../../core/network/api-paths';
+import { ExtendedApi, type JsonRow } from '../../core/network/extended-api';
+import { CalendarDays } from '../../core/utils/calendar-days';
+import { InvalidServerAnswerError } from '../models/record-read';
+import type { ChangeOutcome } from '../models/server-reply';
+import { AreaRepository } from './area-repository';
+
+/** The report of one house and day. */
+export interface SalonReportKey {
+  readonly periodId: number;
+  readonly salonId: number;
+  readonly date: Date;
+}
+
+/** A stored (or copied) report as the page reads it. */
+export interface SalonDailyAnswer {
+  /** The stored payload; empty when the answer has none. */
+  readonly payload: JsonRow;
+  readonly exists: boolean;
+  readonly completionPercent: unknown;
+  readonly ageDay: unknown;
+}
+
+function reportQuery(k: SalonReportKey): Record<string, string> {
+  return {
+    periodId: String(k.periodId),
+    masterSalonId: String(k.salonId),
+    reportDate: CalendarDays.toApiDate(k.date),
+  };
+}
+
+/** Reads a report answer: no object is an empty answer; a payload that is not an object fails. */
+export function readSalonDaily(answer: unknown): SalonDailyAnswer {
+  const map = ExtendedApi.asMap(answer) ?? {};
+  const payload = map['payload'];
+  if (payload !== undefined && payload !== null && ExtendedApi.asMap(payload) === null)
+    throw new InvalidServerAnswerError();
+  return {
+    payload: ExtendedApi.asMap(payload) ?? {},
+    exists: map['exists'] === true,
+    completionPercent: map['completionPercent'],
+    ageDay: map['ageDay'],
+  };
+}
+
+/** The calls of the quality report pages. */
+export class QualityRepository extends AreaRepository {
+  /** The houses of the period on the day. */
+  salonOptions(periodId: number, date: Date, signal?: AbortSignal): Promise<JsonRow[]> {
+    return this.rows(ApiPaths.qualitySalonOptions, signal, {
+      periodId: String(periodId),
+      reportDate: CalendarDays.toApiDate(date),
+    });
+  }
+
+  /** The stored report, or with `copyPrevious` the report of the day before. */
+  async salonDaily(k: SalonReportKey, options: { copyPrevious?: boolean } = {}): Promise<SalonDailyAnswer> {
+    const path = options.copyPrevious ? ApiPaths.qualitySalonDailyCopyPrevious : ApiPaths.qualitySalonDaily;
+    return readSalonDaily(await this.api.get(path, { query: reportQuery(k) }));
+  }
+
+  saveSalonDaily(k: SalonReportKey, payload: JsonRow): Promise<ChangeOutcome> {
+    return this.change(
+      this.api.post(ApiPaths.qualitySalonDaily, {
+        body: {
+          productionPeriodID: k.periodId,
+          masterSalonID: k.salonId,
+          reportDate: CalendarDays.toApiDate(k.date),
+          payload,
+        },
+      }),
+    );
+  }
+
+  /** A refusal in the answer is told as one, never as a deletion. */
+  deleteSalonDaily(k: SalonReportKey): Promise<ChangeOutcome> {
+    return this.change(this.api.delete(ApiPaths.qualitySalonDaily, { query: reportQuery(k) }));
+  }
+}
