@@ -174,7 +174,11 @@ describe('main shell: drawer', () => {
     expect(text('1 نتیجه')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: named('گزارش وزن‌کشی و ضریب تبدیل (FCR)') }));
     await waitFor(() => expect(screen.queryByRole('navigation', { name: 'منو' })).toBeNull());
-    expect(text('گزارش وزن‌کشی و ضریب تبدیل (FCR)')).toBeInTheDocument();
+    // The report opens; with no farm and period chosen it asks for them first.
+    await waitFor(() =>
+      expect(text('ابتدا از صفحه خانه، فارم و دوره تولید را انتخاب کنید.')).toBeInTheDocument(),
+    );
+    expect(backBar()).not.toBeNull();
 
     await openDrawer(user);
     expect(screen.getByRole('searchbox', { name: 'جستجوی منو' })).toHaveValue('FCR');
