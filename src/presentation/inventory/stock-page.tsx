@@ -38,6 +38,7 @@ import { ErrorBanner } from '../widgets/error-banner';
 import { FlockBottomSheet } from '../widgets/flock-bottom-sheet';
 import { FlockAccentCard, FlockKpiBar } from '../widgets/flock-views';
 import { LoadingView } from '../widgets/loading-view';
+import { ltrRuns } from '../widgets/ltr-runs';
 import { NeedSelectionView } from '../widgets/need-selection-view';
 import { usePageLoad } from '../widgets/page-load';
 import { ReportColumn, ReportDataTable, type ReportRow } from '../reports/framework';
@@ -89,6 +90,9 @@ const COLUMNS: readonly ReportColumn[] = [
   new ReportColumn({ key: 'group', label: 'گروه', width: 90 }),
   new ReportColumn({ key: 'detail', label: '', width: 64 }),
 ];
+
+// A signed figure in a plain text reads left to right inside the right-to-left line.
+const isolated = (text: string) => (text.startsWith('-') ? `\u2066${text}\u2069` : text);
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
@@ -322,7 +326,11 @@ export default function StockPage({ onOpenMenu }: StockPageProps) {
         <FlockKpiBar
           items={[
             { label: 'تعداد اقلام', value: NumberUtils.formatInt(figures.itemCount), color: TEAL },
-            { label: 'جمع موجودی', value: NumberUtils.format(figures.totalQuantity), color: STOCK_GREEN },
+            {
+              label: 'جمع موجودی',
+              value: isolated(NumberUtils.format(figures.totalQuantity)),
+              color: STOCK_GREEN,
+            },
           ]}
         />
 
@@ -452,7 +460,7 @@ function BalancesTable(props: {
         if (column.key === 'onHand')
           return (
             <span style={{ fontWeight: 900, color: argbToCss(STOCK_GREEN) }}>
-              {NumberUtils.format(row['total'] as number)}
+              {ltrRuns(NumberUtils.format(row['total'] as number))}
             </span>
           );
         return null;
@@ -467,7 +475,7 @@ function BalancesTable(props: {
         case 'onHand':
           return (
             <span style={{ fontWeight: 900, color: argbToCss(onHandColor(line.onHand)) }}>
-              {NumberUtils.format(line.onHand)}
+              {ltrRuns(NumberUtils.format(line.onHand))}
             </span>
           );
         case 'unit':
@@ -518,9 +526,9 @@ function LineSheet(props: { line: InventoryBalanceLine; onClose: () => void; onT
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <Typography sx={{ color: AppColors.muted, flex: 1 }}>موجودی</Typography>
-          <Typography
-            sx={{ fontWeight: 700 }}
-          >{`${NumberUtils.format(line.onHand)} ${line.unitName}`}</Typography>
+          <Typography sx={{ fontWeight: 700 }}>
+            {ltrRuns(`${NumberUtils.format(line.onHand)} ${line.unitName}`)}
+          </Typography>
         </Box>
         <Button variant="outlined" startIcon={<ReceiptLongOutlinedIcon />} onClick={props.onTransactions}>
           پیگیری تراکنش‌ها
