@@ -14,9 +14,8 @@ import {
   DAY_TABLE_FOOT,
   DAY_TABLE_HEAD,
   DayTableFrame,
-  InvoiceChip,
   PadCell,
-  SaleActions,
+  SaleEndCells,
   TextCell,
   dayTableDivider,
   type DayTableHeader,
@@ -175,18 +174,13 @@ export function BirdSalesDayTable({
               <TextCell numeric text={fixedOrDash(real(sale['avgWeightKg']), 3)} />
               <TextCell numeric text={fixedOrDash(real(sale['weightedAvgAgeDay']), 1)} />
               <TextCell numeric text={digitsOrDash(int(sale['weightedAvgAgeWeek']))} />
-              <PadCell>
-                <InvoiceChip sale={sale} />
-              </PadCell>
-              <PadCell center>
-                <SaleActions
-                  sale={sale}
-                  idKey="birdSaleID"
-                  canEdit={canEdit}
-                  onEdit={onEdit}
-                  onDelete={onDelete}
-                />
-              </PadCell>
+              <SaleEndCells
+                sale={sale}
+                idKey="birdSaleID"
+                canEdit={canEdit}
+                onEdit={onEdit}
+                onDelete={onDelete}
+              />
             </tr>
             {unfolded && (
               <tr style={divider}>

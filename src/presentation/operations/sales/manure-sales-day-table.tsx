@@ -7,9 +7,7 @@ import { DASH, fixedOrDash } from './sales-day-figures';
 import {
   DAY_TABLE_FOOT,
   DayTableFrame,
-  InvoiceChip,
-  PadCell,
-  SaleActions,
+  SaleEndCells,
   TextCell,
   dayTableDivider,
   type DayTableHeader,
@@ -74,18 +72,13 @@ export function ManureSalesDayTable({ sales, canEdit, onEdit, onDelete }: Manure
           <TextCell text={shown(sale['truckType'])} />
           <TextCell text={shown(sale['carPlate'])} />
           <TextCell text={shown(sale['driverName'])} />
-          <PadCell>
-            <InvoiceChip sale={sale} />
-          </PadCell>
-          <PadCell center>
-            <SaleActions
-              sale={sale}
-              idKey="manureSaleID"
-              canEdit={canEdit}
-              onEdit={onEdit}
-              onDelete={onDelete}
-            />
-          </PadCell>
+          <SaleEndCells
+            sale={sale}
+            idKey="manureSaleID"
+            canEdit={canEdit}
+            onEdit={onEdit}
+            onDelete={onDelete}
+          />
         </tr>
       ))}
     </DayTableFrame>

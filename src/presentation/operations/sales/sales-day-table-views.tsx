@@ -160,6 +160,20 @@ export function SaleActions({ sale, idKey, canEdit, onEdit, onDelete }: SaleActi
   );
 }
 
+/** The last two cells of a sale's row: its voucher chip, then its edit and delete. */
+export function SaleEndCells(props: SaleActionsProps) {
+  return (
+    <>
+      <PadCell>
+        <InvoiceChip sale={props.sale} />
+      </PadCell>
+      <PadCell center>
+        <SaleActions {...props} />
+      </PadCell>
+    </>
+  );
+}
+
 export interface DayTableHeader {
   readonly text: string;
   readonly numeric?: boolean;
