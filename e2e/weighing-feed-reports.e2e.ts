@@ -297,14 +297,17 @@ describe.each<[ViewportName, 'light' | 'dark']>([
     expect(await colour('-3')).toBe('rgb(217, 119, 6)');
     expect(await colour('0.5')).toBe('rgb(21, 128, 61)');
     // Text and number cells of a line sit on one level.
-    const middle = async (text: string) => {
-      const box = await page
-        .getByRole('treegrid', { name: named(FEED_TITLE) })
-        .getByText(text, { exact: true })
-        .boundingBox();
-      return box ? box.y + box.height / 2 : NaN;
-    };
-    expect(Math.abs((await middle('7')) - (await middle('1404/10/18')))).toBeLessThan(3);
+    // Text and number cells of a line sit on one level (read at once: the filter card may still be folding).
+    const levels = await feedRows(page)
+      .first()
+      .evaluate((row) =>
+        [...row.querySelectorAll('[role="cell"] > span')].map((el) => {
+          const r = el.getBoundingClientRect();
+          return Math.round(r.top + r.height / 2);
+        }),
+      );
+    expect(levels.length).toBeGreaterThan(5);
+    expect(Math.max(...levels) - Math.min(...levels)).toBeLessThan(3);
     await shot(page, `feed-report-deviations-${size}-${mode}`);
     await keepsLinesUnderFailure(page, FEED_PATH, FEED_TITLE, `feed-report-failed-${size}-${mode}`);
     await feedSummary(page).click();
