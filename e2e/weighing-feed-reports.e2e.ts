@@ -301,7 +301,7 @@ describe.each<[ViewportName, 'light' | 'dark']>([
     const levels = await feedRows(page)
       .first()
       .evaluate((row) =>
-        [...row.querySelectorAll('[role="cell"] > span')].map((el) => {
+        Array.from(row.querySelectorAll('[role="cell"] > span')).map((el) => {
           const r = el.getBoundingClientRect();
           return Math.round(r.top + r.height / 2);
         }),
