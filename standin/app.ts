@@ -23,6 +23,7 @@ import { registerQualityRoutes } from './quality-routes.ts';
 import { registerReportRoutes } from './report-routes.ts';
 import { registerWeightFeedReportRoutes } from './weight-feed-report-routes.ts';
 import { registerTransferRoutes } from './transfer-routes.ts';
+import { registerVaccinationRoutes } from './vaccination-routes.ts';
 import { registerFlockPerformanceRoutes } from './flock-performance-routes.ts';
 import { faultAndLogMiddleware, isDroppedConnection, registerTestHooks } from './test-hooks.ts';
 
@@ -97,6 +98,7 @@ export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp 
   registerChickRoutes(app, db, (partId) => placedOfPart(db, partId));
   registerChainRoutes(app, db);
   registerHealthRoutes(app, db);
+  registerVaccinationRoutes(app, db);
   registerQualityRoutes(app, db);
   registerInventoryRoutes(app, db);
 

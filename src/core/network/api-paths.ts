@@ -64,6 +64,10 @@ export const ApiPaths = {
   farmEventsSummary: 'api/FarmEvents/report/summary',
   farmHealthDashboard: 'api/FarmHealth/dashboard',
   vaccinationProgramActive: 'api/vaccination-programs/active',
+  vaccinationPrograms: 'api/vaccination-programs',
+  vaccinationProgram: (id: number) => `api/vaccination-programs/${id}`,
+  vaccinationProgramAction: (id: number, action: 'activate' | 'deactivate' | 'copy') =>
+    `api/vaccination-programs/${id}/${action}`,
   farmEventDetail: (id: number) => `api/FarmEvents/${id}`,
   farmEventAttachments: (id: number) => `api/FarmEvents/${id}/attachments`,
   farmEventAttachment: (eventId: number, attachmentId: number) =>
