@@ -36,6 +36,7 @@ const PulseHistoryPage = lazy(() => import('../pulse/pulse-history-page'));
 const FlockPulsePage = lazy(() => import('../home/flock-pulse-page'));
 const ChainDashboardReportPage = lazy(() => import('../chain/chain-dashboard-page'));
 const FarmEventsPage = lazy(() => import('../health/farm-events-page'));
+const VaccinationProgramsPage = lazy(() => import('../health/vaccination-programs-page'));
 const DefinesFarmsPage = lazy(() => import('../defines/defines-farms-page'));
 const DefinesSalonsPage = lazy(() => import('../defines/defines-salons-page'));
 const SalonQualityPage = lazy(() => import('../operations/quality/salon-quality-page'));
@@ -225,10 +226,11 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
       return guarded('collab.farm_events', <FarmEventsPage reportMode={false} />);
     case AppMenu.farmEventsReport:
       return guarded('collab.farm_events_report', <FarmEventsPage reportMode />);
+    case AppMenu.vaccinationProgramsAdmin:
+      return <VaccinationProgramsPage />;
     case AppMenu.farmHealthBiosecurity:
     case AppMenu.vaccinationProgram:
     case AppMenu.productionDataExchange:
-    case AppMenu.vaccinationProgramsAdmin:
     case AppMenu.auditLogs:
     case AppMenu.databaseBackup:
     case AppMenu.supportTickets:
