@@ -681,21 +681,23 @@ export function registerHealthRoutes(app: Hono<StandinEnv>, db: StandinDb): void
     return replyOk(c, 'اقدام ثبت شد', { actionID: action.actionID });
   });
 
-  const findAction = (user: UserRecord, id: number): JsonObject => {
+  /** An action or a treatment by its id, on a farm of the user. */
+  const findItem = (user: UserRecord, id: number, list: 'actions' | 'treatments'): JsonObject => {
+    const idKey = list === 'actions' ? 'actionID' : 'treatmentID';
     for (const e of healthStore(db).events) {
-      const a = e.actions?.find((x) => x.actionID === id);
-      if (a) {
+      const item = e[list]?.find((x) => x[idKey] === id);
+      if (item) {
         requireFarm(db, user, e.farmID);
-        return a;
+        return item;
       }
     }
-    throw notFound('اقدام یافت نشد.');
+    throw notFound(list === 'actions' ? 'اقدام یافت نشد.' : 'دستور یافت نشد.');
   };
 
   app.put('/api/farmhealth/actions/:id/start', (c) => {
     const user = c.get('user');
     requireWriter(user);
-    const action = findAction(user, pathId(c));
+    const action = findItem(user, pathId(c), 'actions');
     if (Number(action.status) !== 0) throw badRequest('این اقدام قبلاً شروع شده است.');
     action.status = 1;
     return replyOk(c, 'اقدام شروع شد');
@@ -704,7 +706,7 @@ export function registerHealthRoutes(app: Hono<StandinEnv>, db: StandinDb): void
   app.put('/api/farmhealth/actions/:id/complete', async (c) => {
     const user = c.get('user');
     requireWriter(user);
-    const action = findAction(user, pathId(c));
+    const action = findItem(user, pathId(c), 'actions');
     const body = await readObjectBody(c);
     if (Number(action.status) >= 2) throw badRequest('این اقدام بسته شده است.');
     action.status = 2;
@@ -753,16 +755,7 @@ export function registerHealthRoutes(app: Hono<StandinEnv>, db: StandinDb): void
   app.put('/api/farmhealth/treatments/:id/administer', async (c) => {
     const user = c.get('user');
     requireWriter(user);
-    const id = pathId(c);
-    let treatment: JsonObject | undefined;
-    for (const e of healthStore(db).events) {
-      treatment = e.treatments?.find((t) => t.treatmentID === id);
-      if (treatment) {
-        requireFarm(db, user, e.farmID);
-        break;
-      }
-    }
-    if (!treatment) throw notFound('دستور یافت نشد.');
+    const treatment = findItem(user, pathId(c), 'treatments');
     if (treatment.administeredAt) throw badRequest('اجرای این دستور قبلاً ثبت شده است.');
     const body = await readObjectBody(c);
     const count = bodyOptionalInt(body, 'treatedBirdCount');

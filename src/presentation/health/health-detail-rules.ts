@@ -2,28 +2,23 @@ import type { JsonRow } from '../../core/network/extended-api';
 import { CalendarDays } from '../../core/utils/calendar-days';
 import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
-import { dateOfKey, intOf, intOrNull, pick, strOf } from '../../data/models/farm-event';
+import {
+  dateOfKey,
+  EVENT_TYPES_COMPOSE,
+  EVENT_TYPES_LIST,
+  intOf,
+  intOrNull,
+  pick,
+  strOf,
+} from '../../data/models/farm-event';
 import { localIso } from './farm-event-form';
 
 // What the detail screen reads from an event, its actions and treatments, and what it writes.
 
-const DETAIL_TYPES = [
-  'مشاهده بالینی',
-  'ویزیت دامپزشک',
-  'نشانه بیماری',
-  'مورد بیماری',
-  'تلفات / حذف',
-  'واکسیناسیون',
-  'درمان دارویی',
-  'نمونه‌گیری',
-  'نتیجه آزمایش',
-  'امنیت زیستی',
-  'شرایط محیطی',
-  'سایر موارد سلامت',
-];
-
+/** The detail's label of a type: the list's wording, but the compose form's for "other" (12). */
 export function healthTypeLabel(code: number): string {
-  return DETAIL_TYPES[code - 1] ?? 'سلامت گله';
+  const table = code === 12 ? EVENT_TYPES_COMPOSE : EVENT_TYPES_LIST;
+  return table.find((t) => t.code === code)?.label ?? 'سلامت گله';
 }
 
 export function diagnosisStatusLabel(code: number): string {
