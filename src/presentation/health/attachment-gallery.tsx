@@ -268,8 +268,12 @@ function ImagePreview({
       open
       fullScreen
       onClose={onClose}
-      aria-label={preview.attachment.fileName}
-      slotProps={{ paper: { sx: { bgcolor: '#000000', backgroundImage: 'none' } } }}
+      slotProps={{
+        paper: {
+          'aria-label': preview.attachment.fileName,
+          sx: { bgcolor: '#000000', backgroundImage: 'none' },
+        } as object,
+      }}
     >
       <Box
         onWheel={(e) => setZoom((z) => Math.min(5, Math.max(1, z - e.deltaY / 500)))}
