@@ -72,6 +72,11 @@ export class ChainRepository {
     });
   }
 
+  /** The weekly report read in one request; the answer as sent (the page reads it tolerantly). */
+  weeklyReport(query: Readonly<Record<string, string>>, signal?: AbortSignal): Promise<unknown> {
+    return this.api.get(ApiPaths.chainWeeklyReport, { query: { ...query }, signal });
+  }
+
   /** Feed-per-bird alerts of the active farms; null when the answer is not an object. */
   async feedPerCapitaAlertCount(): Promise<number | null> {
     return countOf(

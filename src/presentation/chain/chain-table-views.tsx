@@ -1,0 +1,246 @@
+import { useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { alpha, useTheme } from '@mui/material/styles';
+import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
+import SearchIcon from '@mui/icons-material/Search';
+import TableChartOutlinedIcon from '@mui/icons-material/TableChartOutlined';
+import TuneIcon from '@mui/icons-material/Tune';
+import UnfoldLessIcon from '@mui/icons-material/UnfoldLess';
+import UnfoldMoreIcon from '@mui/icons-material/UnfoldMore';
+import { AppColors } from '../../core/theme/app-colors';
+import type { ChainIcon } from './chain-report-ui';
+
+// Views shared by the chain period tables: the folding toolbar over a table and the panel of
+// sub-rows (houses, weeks) that opens under a period line.
+
+export const CHAIN_RED = '#F44336';
+export const CHAIN_ORANGE = '#FF9800';
+export const CHAIN_GREEN = '#4CAF50';
+export const CHAIN_SELLING = '#EA580C';
+
+export type ChainTone = 'muted' | 'green' | 'orange' | 'red';
+
+export function chainToneColor(tone: ChainTone): string {
+  if (tone === 'green') return CHAIN_GREEN;
+  if (tone === 'orange') return CHAIN_ORANGE;
+  if (tone === 'red') return CHAIN_RED;
+  return AppColors.muted;
+}
+
+/** A figure cell's text: one line, left to right, cut with an ellipsis. */
+export function Figure({ text, bold, color }: { text: string; bold?: boolean; color?: string }) {
+  return (
+    <bdi
+      dir="ltr"
+      style={{
+        display: 'block',
+        maxWidth: '100%',
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        fontWeight: bold ? 800 : undefined,
+        color,
+      }}
+    >
+      {text}
+    </bdi>
+  );
+}
+
+/** Text of at most `lines` lines. */
+export function Lines({
+  children,
+  lines = 2,
+  bold,
+  color,
+}: {
+  children: ReactNode;
+  lines?: number;
+  bold?: boolean;
+  color?: string;
+}) {
+  return (
+    <span
+      style={{
+        display: '-webkit-box',
+        WebkitLineClamp: lines,
+        WebkitBoxOrient: 'vertical',
+        overflow: 'hidden',
+        whiteSpace: 'pre-line',
+        fontWeight: bold ? 800 : undefined,
+        color,
+      }}
+    >
+      {children}
+    </span>
+  );
+}
+
+export interface ChainTableToolbarProps {
+  /** Title while open, and while folded. */
+  readonly openTitle: string;
+  readonly closedTitle: string;
+  readonly accent: string;
+  readonly searchHint: string;
+  readonly search: string;
+  readonly onSearch: (text: string) => void;
+  readonly onExpandAll: () => void;
+  readonly onCollapseAll: () => void;
+  /** Sort chips or other controls beside the two buttons. */
+  readonly children?: ReactNode;
+}
+
+/** A folding bar over a period table: search, extra controls and "open / close all". */
+export function ChainTableToolbar(props: ChainTableToolbarProps) {
+  useTheme();
+  const [open, setOpen] = useState(false);
+  const { accent } = props;
+  return (
+    <Box sx={{ borderRadius: 3, bgcolor: AppColors.card, border: `1px solid ${alpha(accent, 0.22)}` }}>
+      <ButtonBase
+        onClick={() => setOpen(!open)}
+        aria-expanded={open}
+        sx={{
+          width: '100%',
+          p: 1.25,
+          display: 'flex',
+          gap: 1,
+          justifyContent: 'flex-start',
+          borderRadius: 3,
+        }}
+      >
+        <TableChartOutlinedIcon sx={{ color: accent }} />
+        <Typography noWrap sx={{ flex: 1, minWidth: 0, textAlign: 'start', fontWeight: 800, color: accent }}>
+          {open ? props.openTitle : props.closedTitle}
+        </Typography>
+        {open ? <KeyboardArrowUpIcon /> : <TuneIcon />}
+      </ButtonBase>
+      {/* Hidden, not removed, so the search keeps its state while folded. */}
+      <Box sx={{ display: open ? 'grid' : 'none', gap: 1, px: 1.25, pb: 1.25 }}>
+        <TextField
+          size="small"
+          value={props.search}
+          onChange={(e) => props.onSearch(e.target.value)}
+          placeholder={props.searchHint}
+          slotProps={{
+            htmlInput: { 'aria-label': props.searchHint },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <SearchIcon />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, alignItems: 'center' }}>
+          {props.children}
+          <Tooltip title="باز کردن همه">
+            <IconButton aria-label="باز کردن همه" onClick={props.onExpandAll} size="small">
+              <UnfoldMoreIcon />
+            </IconButton>
+          </Tooltip>
+          <Tooltip title="بستن همه">
+            <IconButton aria-label="بستن همه" onClick={props.onCollapseAll} size="small">
+              <UnfoldLessIcon />
+            </IconButton>
+          </Tooltip>
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+export interface ChainSubColumn<S> {
+  readonly title: string;
+  readonly width: number;
+  readonly cell: (s: S) => ReactNode;
+}
+
+export interface ChainSubPanelProps<S> {
+  readonly title: string;
+  readonly icon: ChainIcon;
+  readonly accent: string;
+  readonly columns: readonly ChainSubColumn<S>[];
+  readonly rows: readonly S[];
+  readonly rowHeight: number;
+}
+
+/** The panel under an open period line: a heading over its own sideways-scrolling table. */
+export function ChainSubPanel<S>({
+  title,
+  icon: Icon,
+  accent,
+  columns,
+  rows,
+  rowHeight,
+}: ChainSubPanelProps<S>) {
+  useTheme();
+  const width = columns.reduce((t, c) => t + c.width, 0);
+  const cell = (w: number): React.CSSProperties => ({
+    width: w,
+    flex: 'none',
+    boxSizing: 'border-box',
+    padding: '0 4px',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    textAlign: 'center',
+    fontSize: 11.5,
+    overflow: 'hidden',
+  });
+  return (
+    <Box role="region" aria-label={title} sx={{ p: 1, bgcolor: alpha(accent, 0.05) }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mb: 0.75 }}>
+        <Icon fontSize="small" sx={{ color: accent }} />
+        <Typography sx={{ fontWeight: 800, fontSize: 13, color: AppColors.primaryDark }}>{title}</Typography>
+      </Box>
+      <Box
+        data-chain-subtable=""
+        sx={{
+          overflowX: 'auto',
+          border: `1px solid ${alpha(accent, 0.18)}`,
+          borderRadius: 2,
+          bgcolor: AppColors.card,
+        }}
+      >
+        <div role="table" aria-label={title} style={{ width }}>
+          <div role="row" style={{ display: 'flex', height: 32, background: alpha(accent, 0.08) }}>
+            {columns.map((c, i) => (
+              <div
+                key={i}
+                role="columnheader"
+                style={{ ...cell(c.width), fontWeight: 800, fontSize: 11, color: AppColors.muted }}
+              >
+                {c.title}
+              </div>
+            ))}
+          </div>
+          {rows.map((s, i) => (
+            <div
+              key={i}
+              role="row"
+              style={{
+                display: 'flex',
+                height: rowHeight,
+                background: i % 2 === 1 ? alpha(AppColors.surface, 0.4) : undefined,
+              }}
+            >
+              {columns.map((c, j) => (
+                <div key={j} role="cell" style={cell(c.width)}>
+                  {c.cell(s)}
+                </div>
+              ))}
+            </div>
+          ))}
+        </div>
+      </Box>
+    </Box>
+  );
+}
