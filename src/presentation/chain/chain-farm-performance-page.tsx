@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
-import Box from '@mui/material/Box';
 import AnalyticsOutlinedIcon from '@mui/icons-material/AnalyticsOutlined';
 import BarChartIcon from '@mui/icons-material/BarChart';
 import EggOutlinedIcon from '@mui/icons-material/EggOutlined';
@@ -33,14 +32,9 @@ import {
   type FpSort,
 } from './chain-farm-performance-rules';
 import { FP_ACCENT, FpFarmsTable, FpToolbar } from './chain-farm-performance-views';
-import {
-  ChainFilterCard,
-  ChainMultiIdChips,
-  ChainPageFrame,
-  type ChainIcon,
-  type ChainKpi,
-} from './chain-report-ui';
+import { ChainFilterCard, ChainPageFrame, type ChainIcon, type ChainKpi } from './chain-report-ui';
 import { useChainRepository } from './chain-repository-context';
+import { ChainFarmBreedChips, ChainTableBody, useExpandedKeys } from './chain-table-views';
 
 const KPI_ICONS: Record<FpKpiIcon, ChainIcon> = {
   egg: EggOutlinedIcon,
@@ -61,7 +55,7 @@ export function ChainFarmPerformanceReportPage() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [search, setSearch] = useState('');
   const [sort, setSort] = useState<FpSort>('date');
-  const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
+  const { expanded, toggle, openAll, closeAll } = useExpandedKeys();
 
   const job = useMemo(
     () =>
@@ -88,14 +82,6 @@ export function ChainFarmPerformanceReportPage() {
     icon: KPI_ICONS[k.icon],
     color: k.color ?? AppColors.primary,
   }));
-  const toggle = useCallback((key: string) => {
-    setExpanded((prev) => {
-      const next = new Set(prev);
-      if (next.has(key)) next.delete(key);
-      else next.add(key);
-      return next;
-    });
-  }, []);
 
   const filters = (
     <ChainFilterCard
@@ -132,20 +118,11 @@ export function ChainFarmPerformanceReportPage() {
           />
         ))}
       />
-      <ChainMultiIdChips
-        title="فیلتر فارم"
-        options={result.farmChoices}
-        idKey="farmID"
-        labelKey="farmName"
-        selected={filter.farmIds}
-        onChanged={rebuild}
-      />
-      <ChainMultiIdChips
-        title="فیلتر نژاد"
-        options={result.breedChoices}
-        idKey="breedID"
-        labelKey="breedName"
-        selected={filter.breedIds}
+      <ChainFarmBreedChips
+        farms={result.farmChoices}
+        breeds={result.breedChoices}
+        farmIds={filter.farmIds}
+        breedIds={filter.breedIds}
         onChanged={rebuild}
       />
     </ChainFilterCard>
@@ -158,25 +135,22 @@ export function ChainFarmPerformanceReportPage() {
     );
   } else {
     content = (
-      <Box sx={{ display: 'grid', gap: 1.25, pb: 2 }}>
-        <FpToolbar
-          search={search}
-          onSearch={setSearch}
-          sort={sort}
-          onSort={setSort}
-          shownCount={shown.length}
-          farmCount={fpFarmCount(shown)}
-          activeCount={fpActiveCount(shown)}
-          onExpandAll={() =>
-            setExpanded((prev) => {
-              const next = new Set(prev);
-              for (const r of shown) if (fpSalons(r).length > 0) next.add(chainPeriodKey(r));
-              return next;
-            })
-          }
-          onCollapseAll={() => setExpanded(new Set())}
-        />
-        {shown.length > 0 ? (
+      <ChainTableBody
+        shownCount={shown.length}
+        toolbar={
+          <FpToolbar
+            search={search}
+            onSearch={setSearch}
+            sort={sort}
+            onSort={setSort}
+            shownCount={shown.length}
+            farmCount={fpFarmCount(shown)}
+            activeCount={fpActiveCount(shown)}
+            onExpandAll={() => openAll(shown.filter((r) => fpSalons(r).length > 0).map(chainPeriodKey))}
+            onCollapseAll={closeAll}
+          />
+        }
+        table={() => (
           <FpFarmsTable
             rows={shown}
             totals={result.totals}
@@ -184,10 +158,8 @@ export function ChainFarmPerformanceReportPage() {
             onToggle={toggle}
             rowKey={chainPeriodKey}
           />
-        ) : (
-          <EmptyState message="با این جستجو نتیجه‌ای نیست" icon={InboxOutlinedIcon} />
         )}
-      </Box>
+      />
     );
   }
 

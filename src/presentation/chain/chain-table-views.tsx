@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -14,7 +14,10 @@ import TuneIcon from '@mui/icons-material/Tune';
 import UnfoldLessIcon from '@mui/icons-material/UnfoldLess';
 import UnfoldMoreIcon from '@mui/icons-material/UnfoldMore';
 import { AppColors } from '../../core/theme/app-colors';
-import type { ChainIcon } from './chain-report-ui';
+import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
+import { EmptyState } from '../widgets/empty-state';
+import type { JsonRow } from './chain-dashboard-rules';
+import { ChainMultiIdChips, type ChainIcon } from './chain-report-ui';
 
 // Views shared by the chain period tables: the folding toolbar over a table and the panel of
 // sub-rows (houses, weeks) that opens under a period line.
@@ -241,6 +244,85 @@ export function ChainSubPanel<S>({
           ))}
         </div>
       </Box>
+    </Box>
+  );
+}
+
+/** Which period lines have their panel open; the page keeps it across answers and searches. */
+export function useExpandedKeys() {
+  const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
+  const toggle = useCallback((key: string) => {
+    setExpanded((prev) => {
+      const next = new Set(prev);
+      if (next.has(key)) next.delete(key);
+      else next.add(key);
+      return next;
+    });
+  }, []);
+  const openAll = useCallback(
+    (keys: readonly string[]) => setExpanded((prev) => new Set([...prev, ...keys])),
+    [],
+  );
+  const closeAll = useCallback(() => setExpanded(new Set()), []);
+  return { expanded, toggle, openAll, closeAll };
+}
+
+export interface ChainFarmBreedChipsProps {
+  readonly farms: readonly JsonRow[];
+  readonly breeds: readonly JsonRow[];
+  readonly farmIds: Set<number>;
+  readonly breedIds: Set<number>;
+  readonly onChanged: () => void;
+}
+
+/** The farm and breed choices of a chain report's filter card. */
+export function ChainFarmBreedChips({
+  farms,
+  breeds,
+  farmIds,
+  breedIds,
+  onChanged,
+}: ChainFarmBreedChipsProps) {
+  return (
+    <>
+      <ChainMultiIdChips
+        title="فیلتر فارم"
+        options={farms}
+        idKey="farmID"
+        labelKey="farmName"
+        selected={farmIds}
+        onChanged={onChanged}
+      />
+      <ChainMultiIdChips
+        title="فیلتر نژاد"
+        options={breeds}
+        idKey="breedID"
+        labelKey="breedName"
+        selected={breedIds}
+        onChanged={onChanged}
+      />
+    </>
+  );
+}
+
+/** A toolbar over its table, or over the no-match text when the search leaves no line. */
+export function ChainTableBody({
+  toolbar,
+  shownCount,
+  table,
+}: {
+  toolbar: ReactNode;
+  shownCount: number;
+  table: () => ReactNode;
+}) {
+  return (
+    <Box sx={{ display: 'grid', gap: 1.25, pb: 2 }}>
+      {toolbar}
+      {shownCount > 0 ? (
+        table()
+      ) : (
+        <EmptyState message="با این جستجو نتیجه‌ای نیست" icon={InboxOutlinedIcon} />
+      )}
     </Box>
   );
 }

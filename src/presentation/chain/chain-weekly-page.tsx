@@ -30,12 +30,12 @@ import { ChainJobController } from './chain-job-controller';
 import {
   CHAIN_LOADING,
   ChainFilterCard,
-  ChainMultiIdChips,
   ChainPageFrame,
   type ChainIcon,
   type ChainKpi,
 } from './chain-report-ui';
 import { useChainRepository } from './chain-repository-context';
+import { ChainFarmBreedChips, ChainTableBody, useExpandedKeys } from './chain-table-views';
 import {
   canGoForward,
   hasWeeks,
@@ -72,7 +72,7 @@ export function ChainWeeklyReportPage() {
   const [filter] = useState(initialWeeklyFilter);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [search, setSearch] = useState('');
-  const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
+  const { expanded, toggle, openAll, closeAll } = useExpandedKeys();
   const mounted = useRef(true);
 
   const reader = useMemo(
@@ -82,8 +82,7 @@ export function ChainWeeklyReportPage() {
           const abort = new AbortController();
           const off = token.onCancel(() => abort.abort());
           try {
-            const answer = await repository.weeklyReport(weeklyQuery(filter), abort.signal);
-            return { answer };
+            return await repository.weeklyReport(weeklyQuery(filter), abort.signal);
           } finally {
             off();
           }
@@ -104,7 +103,7 @@ export function ChainWeeklyReportPage() {
     };
   }, [reader, load]);
 
-  const result = useMemo(() => readWeeklyResult(state.result?.answer), [state.result]);
+  const result = useMemo(() => readWeeklyResult(state.result), [state.result]);
   const shown = useMemo(() => weeklyFiltered(result.rows, search), [result.rows, search]);
   const kpis: ChainKpi[] = weeklyKpiValues(result.totals).map((k) => ({
     label: k.label,
@@ -112,14 +111,6 @@ export function ChainWeeklyReportPage() {
     icon: KPI_ICONS[k.icon],
     color: WEEKLY_ACCENT,
   }));
-  const toggle = useCallback((key: string) => {
-    setExpanded((prev) => {
-      const next = new Set(prev);
-      if (next.has(key)) next.delete(key);
-      else next.add(key);
-      return next;
-    });
-  }, []);
 
   const moveDay = (days: number) => {
     filter.reportDate = shiftReportDate(filter.reportDate, days);
@@ -220,20 +211,11 @@ export function ChainWeeklyReportPage() {
           }
         />
       )}
-      <ChainMultiIdChips
-        title="فیلتر فارم"
-        options={result.farmChoices}
-        idKey="farmID"
-        labelKey="farmName"
-        selected={filter.farmIds}
-        onChanged={rebuild}
-      />
-      <ChainMultiIdChips
-        title="فیلتر نژاد"
-        options={result.breedChoices}
-        idKey="breedID"
-        labelKey="breedName"
-        selected={filter.breedIds}
+      <ChainFarmBreedChips
+        farms={result.farmChoices}
+        breeds={result.breedChoices}
+        farmIds={filter.farmIds}
+        breedIds={filter.breedIds}
         onChanged={rebuild}
       />
     </ChainFilterCard>
@@ -249,22 +231,19 @@ export function ChainWeeklyReportPage() {
     );
   } else {
     content = (
-      <Box sx={{ display: 'grid', gap: 1.25, pb: 2 }}>
-        <WeeklyToolbar
-          search={search}
-          onSearch={setSearch}
-          visibleRowCount={shown.length}
-          visibleFarmCount={weeklyFarmCount(shown)}
-          onExpandAll={() =>
-            setExpanded((prev) => {
-              const next = new Set(prev);
-              for (const r of shown) if (hasWeeks(r)) next.add(chainPeriodKey(r));
-              return next;
-            })
-          }
-          onCollapseAll={() => setExpanded(new Set())}
-        />
-        {shown.length > 0 ? (
+      <ChainTableBody
+        shownCount={shown.length}
+        toolbar={
+          <WeeklyToolbar
+            search={search}
+            onSearch={setSearch}
+            visibleRowCount={shown.length}
+            visibleFarmCount={weeklyFarmCount(shown)}
+            onExpandAll={() => openAll(shown.filter((r) => hasWeeks(r)).map(chainPeriodKey))}
+            onCollapseAll={closeAll}
+          />
+        }
+        table={() => (
           <WeeklyTable
             rows={shown}
             totals={result.totals}
@@ -272,10 +251,8 @@ export function ChainWeeklyReportPage() {
             onToggle={toggle}
             rowKey={chainPeriodKey}
           />
-        ) : (
-          <EmptyState message="با این جستجو نتیجه‌ای نیست" icon={InboxOutlinedIcon} />
         )}
-      </Box>
+      />
     );
   }
 
