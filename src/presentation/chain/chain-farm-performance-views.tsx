@@ -161,7 +161,7 @@ const METRICS: readonly MetricSpec[] = [
 
 function figure(spec: MetricSpec, r: JsonRow, isTotal: boolean): ReactNode {
   const s = spec.show(r, isTotal);
-  return <Figure text={s.text} bold={s.bold} color={s.color} />;
+  return <Figure text={s.text} bold={s.bold} color={s.color} width={spec.width} />;
 }
 
 function columnsFor(totals: JsonRow | null): ChainTableColumn<JsonRow>[] {

@@ -36,8 +36,27 @@ export function chainToneColor(tone: ChainTone): string {
   return AppColors.muted;
 }
 
-/** A figure cell's text: one line, left to right, cut with an ellipsis. */
-export function Figure({ text, bold, color }: { text: string; bold?: boolean; color?: string }) {
+/** Type size that lets a one-line figure fit its cell: smaller for long texts, never larger. */
+export function fitFontSize(text: string, cellWidth: number, base = 12): number {
+  // Digits and separators of the UI font run about 0.58 em wide; 8 px go to the cell's padding.
+  const needed = text.length * base * 0.58;
+  const room = cellWidth - 8;
+  if (needed <= room || room <= 0) return base;
+  return Math.max(8, Math.floor((base * room * 10) / needed) / 10);
+}
+
+/** A figure cell's text: one line, left to right, scaled down to its cell's width when given. */
+export function Figure({
+  text,
+  bold,
+  color,
+  width,
+}: {
+  text: string;
+  bold?: boolean;
+  color?: string;
+  width?: number;
+}) {
   return (
     <bdi
       dir="ltr"
@@ -48,6 +67,7 @@ export function Figure({ text, bold, color }: { text: string; bold?: boolean; co
         overflow: 'hidden',
         textOverflow: 'ellipsis',
         fontWeight: bold ? 800 : undefined,
+        fontSize: width === undefined ? undefined : fitFontSize(text, width),
         color,
       }}
     >

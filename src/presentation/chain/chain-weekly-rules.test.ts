@@ -20,6 +20,7 @@ import {
   decText,
   wholeText,
 } from './chain-weekly-rules';
+import { fitFontSize } from './chain-table-views';
 
 describe('weekly query', () => {
   it('opens on today, active periods, without selling ones or ids', () => {
@@ -156,4 +157,13 @@ describe('weekly figures', () => {
   it('an answer that is not an object gives nothing', () => {
     expect(readWeeklyResult('x')).toEqual({ rows: [], totals: null, farmChoices: [], breedChoices: [] });
   });
+});
+
+describe('figure cells', () => {
+  it.each([
+    ['1.43٪', 44, 12],
+    ['174,149.4', 58, 9.5],
+    ['2,450.5 @35', 68, 9.4],
+    ['x'.repeat(40), 40, 8],
+  ])('%s in %i px takes size %s', (text, width, size) => expect(fitFontSize(text, width)).toBe(size));
 });

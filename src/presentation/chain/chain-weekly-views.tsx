@@ -183,9 +183,9 @@ const BANDS: readonly ChainTableBand[] = [
   { title: 'FCR', span: 3, color: '#0F766E' },
 ];
 
-function cell(m: Metric, v: unknown): ReactNode {
+function cell(m: Metric, v: unknown, width = m.width): ReactNode {
   const s = m.show(v);
-  return <Figure text={s.text} bold={s.bold} color={s.color} />;
+  return <Figure text={s.text} bold={s.bold} color={s.color} width={width} />;
 }
 
 /** The totals line's cells: stock, age, losses, loss share and feed; the rest left empty. */
@@ -200,7 +200,7 @@ function totalCell(m: Metric, totals: JsonRow): ReactNode {
     case 'lossPct':
       return cell(m, totals[m.key]);
     case 'cumulativeFeedKg':
-      return <Figure text={decText(totals.cumulativeFeedKg, 0)} bold />;
+      return <Figure text={decText(totals.cumulativeFeedKg, 0)} bold width={m.width} />;
     default:
       return '';
   }
@@ -308,7 +308,7 @@ export function WeeklyWeekPanel({ row }: { row: JsonRow }) {
     ...metrics().map((m) => ({
       title: m.title,
       width: m.weekWidth,
-      cell: (w: JsonRow) => cell(m, weekFigures(w)[m.weekKey ?? m.key]),
+      cell: (w: JsonRow) => cell(m, weekFigures(w)[m.weekKey ?? m.key], m.weekWidth),
     })),
   ];
   return (
