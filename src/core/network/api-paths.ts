@@ -104,6 +104,7 @@ export const ApiPaths = {
   chainDashboardJobs: 'api/ChainReports/dashboard/jobs',
   chainFarmPerformanceJobs: 'api/ChainReports/farm-performance/jobs',
   chainWeeklyJobs: 'api/ChainReports/weekly-report/jobs',
+  chainWeeklyReport: 'api/ChainReports/weekly-report',
   chainFarmFeedPerCapita: 'api/ChainReports/farm-feed-per-capita',
   chainDataEntryControlSummary: 'api/ChainReports/data-entry-control/summary',
   chainDashboardJob: (jobId: string) => `api/ChainReports/dashboard/jobs/${jobId}`,

@@ -35,6 +35,8 @@ const HelpCenterPage = lazy(() => import('../help/help-center-page'));
 const PulseHistoryPage = lazy(() => import('../pulse/pulse-history-page'));
 const FlockPulsePage = lazy(() => import('../home/flock-pulse-page'));
 const ChainDashboardReportPage = lazy(() => import('../chain/chain-dashboard-page'));
+const ChainFarmPerformanceReportPage = lazy(() => import('../chain/chain-farm-performance-page'));
+const ChainWeeklyReportPage = lazy(() => import('../chain/chain-weekly-page'));
 const FarmEventsPage = lazy(() => import('../health/farm-events-page'));
 const VaccinationProgramsPage = lazy(() => import('../health/vaccination-programs-page'));
 const DefinesFarmsPage = lazy(() => import('../defines/defines-farms-page'));
@@ -188,13 +190,13 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.chainDashboard:
       return guarded('chain.dashboard', <ChainDashboardReportPage onOpenMenu={cb.onOpenMenu} />);
     case AppMenu.chainFarmPerformance:
-      return guarded('chain.farm_performance', pending(m));
+      return guarded('chain.farm_performance', <ChainFarmPerformanceReportPage />);
     case AppMenu.chainFlockInventory:
       return guarded('chain.flock_inventory', pending(m));
     case AppMenu.chainInventoryDensity:
       return guarded('chain.inventory_density', pending(m));
     case AppMenu.chainWeekly:
-      return guarded('chain.weekly', pending(m));
+      return guarded('chain.weekly', <ChainWeeklyReportPage />);
     case AppMenu.chainWeightFeedTrend:
       return guarded('chain.weight_feed_trend', pending(m));
     case AppMenu.chainPeriodCompare:
