@@ -45,6 +45,7 @@ const SalonQualityPage = lazy(() => import('../operations/quality/salon-quality-
 const DefinesUnitsPage = lazy(() => import('../defines/defines-units-page'));
 const DefinesItemsPage = lazy(() => import('../defines/defines-items-page'));
 const StockPage = lazy(() => import('../inventory/stock-page'));
+const InventoryItemStockReportPage = lazy(() => import('../inventory/item-stock-report-page'));
 
 /** What the shell hands the pages it builds. */
 export interface ShellPageCallbacks {
@@ -137,7 +138,7 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.inventoryTransactionReport:
       return pending(m);
     case AppMenu.inventoryItemStockReport:
-      return pending(m);
+      return <InventoryItemStockReportPage />;
     case AppMenu.inventoryReceiptPricing:
       return pending(m);
     case AppMenu.inventoryPurchaseDetailReport:
