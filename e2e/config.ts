@@ -16,6 +16,8 @@ export const workerCount = Math.max(
   1,
   Number(process.env.E2E_WORKERS ?? Math.min(4, Math.floor(idleCores / 3))),
 );
+// Decided once, in the runner; its workers inherit the count, whatever the load is by then.
+process.env.E2E_WORKERS = String(workerCount);
 
 export function standinPortOf(worker: number): number {
   return basePort + 2 * (worker - 1);
