@@ -4,7 +4,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { AppTheme, AppThemeBridge } from '../core/theme/app-theme';
-import { AppServicesProvider, useAppServices, type AppServices } from '../state/app-services';
+import { ServicesProvider, useAppServices, type AppServices } from '../state/services';
 import { AuthStatus } from '../state/auth-cubit';
 import { useCubitState } from '../state/cubit';
 import { wipeTenantSessionCaches } from '../state/tenant-session-reset';
@@ -21,9 +21,9 @@ import { preloadShell, shellComponent, warmNumberFormats, whenIdle } from './she
 /** The app root: hands the services and state holders to the whole view tree. */
 export function TalvoreqaApp({ services }: { services: AppServices }) {
   return (
-    <AppServicesProvider services={services}>
+    <ServicesProvider services={services}>
       <AppView />
-    </AppServicesProvider>
+    </ServicesProvider>
   );
 }
 

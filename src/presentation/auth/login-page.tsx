@@ -31,7 +31,7 @@ import { looksLikeConnectivityFailure, vpnHint } from '../../core/network/api-er
 import { incompatibleProductServerMessage, normalizeServerUrl } from '../../core/network/server-url';
 import { ClientRequestIdentity } from '../../core/network/client-identity';
 import type { LoginBranding } from '../../data/models/login-branding';
-import { useAppServices } from '../../state/app-services';
+import { useAppServices } from '../../state/services';
 import { useCubitState } from '../../state/cubit';
 import { MobileUpdateGate } from '../../state/mobile-update-gate';
 import { wipeTenantSessionCaches } from '../../state/tenant-session-reset';
