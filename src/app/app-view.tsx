@@ -13,6 +13,7 @@ import { LoadingView } from '../presentation/widgets/loading-view';
 import { SnackHost } from '../presentation/widgets/app-snack';
 import { AdaptiveContentFrame } from '../presentation/widgets/adaptive-content-frame';
 import { ServerLinkProposals } from '../presentation/widgets/server-link-dialog';
+import { preloadDeferredViews } from '../presentation/widgets/deferred-view';
 import { rtlCache } from './rtl-cache';
 
 import LoginPage from '../presentation/auth/login-page';
@@ -69,6 +70,8 @@ function AppView() {
     // The signed-in app's code loads while the user types or as the sign-in starts.
     const cancelIdle = whenIdle(() => {
       void preloadShell(services).catch(() => undefined);
+      // The dialogs and the snack bar, off the login screen's path but here before they are needed.
+      void preloadDeferredViews().catch(() => undefined);
       warmNumberFormats();
     });
     const unsubscribeBusy = auth.subscribe((s) => {
