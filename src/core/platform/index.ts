@@ -2,6 +2,7 @@ import { MemoryAppCloser, WebAppCloser } from './app-closer';
 import { MemoryBackKey, WebBackKey } from './back-key';
 import { MemoryClipboard, WebClipboard } from './clipboard';
 import { MemoryCredentialStore } from './credential-store';
+import { MemoryFileOpener, WebFileOpener } from './file-opener';
 import { MemoryImagePicker, WebImagePicker } from './image-picker';
 import { MemoryIncomingLinks, WebIncomingLinks } from './incoming-links';
 import { MemoryLinkOpener, WebLinkOpener } from './link-opener';
@@ -16,6 +17,7 @@ export type { AppCloser } from './app-closer';
 export type { BackKey } from './back-key';
 export type { Clipboard } from './clipboard';
 export type { CredentialStore } from './credential-store';
+export type { FileOpener } from './file-opener';
 export type { ImagePicker, ImageSource, PickImageOptions, PickedImage } from './image-picker';
 export type { IncomingLinks } from './incoming-links';
 export type { LinkOpener } from './link-opener';
@@ -28,6 +30,7 @@ export {
   MemoryBackKey,
   MemoryClipboard,
   MemoryCredentialStore,
+  MemoryFileOpener,
   MemoryFilePicker,
   MemoryGalleryPicker,
   MemoryImagePicker,
@@ -66,6 +69,7 @@ export async function createPlatform(): Promise<Platform> {
     imagePicker: new WebImagePicker(),
     galleryPicker: new WebGalleryPicker(),
     filePicker: new WebFilePicker(),
+    fileOpener: new WebFileOpener(),
   };
 }
 
@@ -80,6 +84,7 @@ export interface MemoryPlatform extends Platform {
   readonly imagePicker: MemoryImagePicker;
   readonly galleryPicker: MemoryGalleryPicker;
   readonly filePicker: MemoryFilePicker;
+  readonly fileOpener: MemoryFileOpener;
 }
 
 export interface MemoryPlatformOptions {
@@ -110,5 +115,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     imagePicker: new MemoryImagePicker(),
     galleryPicker: new MemoryGalleryPicker(),
     filePicker: new MemoryFilePicker(),
+    fileOpener: new MemoryFileOpener(),
   };
 }
