@@ -289,9 +289,21 @@ const WAREHOUSES: WarehouseRecord[] = [
 ];
 
 const PARTIES: PartyRecord[] = [
-  { partyID: 301, partyName: 'مرغ مادر البرز', partyCode: 'P-301', mobile: '09120000301' },
-  { partyID: 302, partyName: 'جوجه‌کشی سپید', partyCode: 'P-302', mobile: null },
-  { partyID: 303, partyName: 'بازرگانی نیکان', partyCode: 'P-303', mobile: '09120000303' },
+  {
+    partyID: 301,
+    partyName: 'مرغ مادر البرز',
+    partyCode: 'P-301',
+    mobile: '09120000301',
+    partyType: 2,
+  },
+  { partyID: 302, partyName: 'جوجه‌کشی سپید', partyCode: 'P-302', mobile: null, partyType: 2 },
+  {
+    partyID: 303,
+    partyName: 'بازرگانی نیکان',
+    partyCode: 'P-303',
+    mobile: '09120000303',
+    partyType: 3,
+  },
   {
     partyID: 304,
     partyName: 'فروشگاه نهاده پارس',

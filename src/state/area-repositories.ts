@@ -6,6 +6,7 @@ import { HealthRepository } from '../data/repositories/health-repository';
 import { QualityRepository } from '../data/repositories/quality-repository';
 import { ReportsRepository } from '../data/repositories/reports-repository';
 import { SalesRepository } from '../data/repositories/sales-repository';
+import { WarehouseRepository } from '../data/repositories/warehouse-repository';
 import { useAppServices } from './app-services';
 
 /** The repositories of the areas whose pages reach the server through `ExtendedApi`. */
@@ -17,6 +18,7 @@ export interface AreaRepositories {
   readonly health: HealthRepository;
   readonly quality: QualityRepository;
   readonly reports: ReportsRepository;
+  readonly warehouse: WarehouseRepository;
 }
 
 // One set per ExtendedApi, made when a page first asks.
@@ -33,6 +35,7 @@ export function areaRepositories(api: ExtendedApi): AreaRepositories {
       health: new HealthRepository(api),
       quality: new QualityRepository(api),
       reports: new ReportsRepository(api),
+      warehouse: new WarehouseRepository(api),
     };
     built.set(api, repos);
   }

@@ -36,6 +36,9 @@ export const ApiPaths = {
   // Stock and dashboard
   inventoryBalances: 'api/Inventory/balances',
   inventoryBalancesRebuild: 'api/Inventory/balances/rebuild',
+  // Warehouse documents
+  farmWarehouses: 'api/FarmWarehouses',
+  inventoryTransactions: 'api/Inventory/transactions',
   farmDashboard: 'api/FarmReports/dashboard',
   flockPerformanceReport: 'api/FarmReports/flock-performance',
   // Account and session

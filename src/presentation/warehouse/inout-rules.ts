@@ -149,13 +149,6 @@ export function warehouseLabel(w: JsonRow): string {
 
 // ---- Stock of the form (issues) ----
 
-/** What the edited document itself moved, per item. */
-export function docQuantities(lines: readonly DocLine[]): Map<number, Micros> {
-  const out = new Map<number, Micros>();
-  for (const m of mergeLines(lines)) out.set(m.itemId, m.quantity);
-  return out;
-}
-
 export interface StockContext {
   readonly onHand: ReadonlyMap<number, Micros>;
   /** The edited document's own quantities per item; empty for a new one. */
@@ -321,4 +314,19 @@ export function linesFromDoc(
       return make(id, q > 0 ? format(q) : '');
     });
   return lines.length > 0 ? lines : [make(null, '')];
+}
+
+/** A loaded document's own quantities per item, from its lines as stored. */
+export function docQtyFromDoc(doc: JsonRow): Map<number, Micros> {
+  const out = new Map<number, Micros>();
+  const raw = Array.isArray(doc['lines']) ? (doc['lines'] as unknown[]) : [];
+  for (const l of raw) {
+    if (typeof l !== 'object' || l === null || Array.isArray(l)) continue;
+    const row = l as JsonRow;
+    const id = readId(row['itemID'] ?? row['itemId']);
+    if (id === null) continue;
+    const q = typeof row['quantity'] === 'number' ? Dec.fromNumber(row['quantity']) : 0;
+    out.set(id, (out.get(id) ?? 0) + q);
+  }
+  return out;
 }
