@@ -7,7 +7,7 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { alpha, useTheme } from '@mui/material/styles';
 import { DigitsInputFormatter } from '../../../core/utils/digits-input-formatter';
 import { useDigitsInput } from '../../widgets/form-helpers';
-import { FlockAccentCard, FlockKpiBar, type FlockKpiItem } from '../flock/flock-views';
+import { FlockAccentCard, FlockKpiBar, type FlockKpiItem } from '../../widgets/flock-views';
 import { netWeightChipText, netWeight, type WeighbridgeTexts } from './weighbridge-weights';
 
 // Views shared by the sale pages: accent sections, stat chips, the totals bar, numeric fields

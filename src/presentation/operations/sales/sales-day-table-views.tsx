@@ -7,7 +7,7 @@ import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import type { JsonRow } from '../../../core/network/extended-api';
 import { AppColors } from '../../../core/theme/app-colors';
 import { FormHelpers } from '../../widgets/form-helpers';
-import { FlockIconBtn } from '../flock/flock-views';
+import { FlockIconBtn } from '../../widgets/flock-views';
 import { rowActionState, voucherChip } from './sales-day-figures';
 
 // Cells, voucher chip and row actions of the sale pages' day tables.
