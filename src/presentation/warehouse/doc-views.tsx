@@ -20,7 +20,7 @@ import { AppColors } from '../../core/theme/app-colors';
 import { NumberUtils } from '../../core/utils/number-utils';
 import { FlockBottomSheet } from '../widgets/flock-bottom-sheet';
 import { useDigitsInput, numFieldFormatter } from '../widgets/form-helpers';
-import { FlockAccentCard } from '../operations/flock/flock-views';
+import { FlockAccentCard } from '../widgets/flock-views';
 import {
   docNumberText,
   docRowId,

@@ -14,7 +14,7 @@ import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { NumberUtils } from '../../core/utils/number-utils';
 import { readDate } from '../../data/models/record-read';
 import { useLineWindow } from '../reports/framework/report-row-window';
-import { FlockIconBtn, FlockStatusChip } from '../operations/flock/flock-views';
+import { FlockIconBtn, FlockStatusChip } from '../widgets/flock-views';
 import { docRowId } from './doc-lines';
 import { AMBER, GREEN, RED } from './doc-views';
 import { isPriced, PENDING_LABEL, PRICED_LABEL } from './inout-rules';

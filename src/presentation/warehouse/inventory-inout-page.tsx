@@ -38,7 +38,7 @@ import { NeedSelectionView } from '../widgets/need-selection-view';
 import { usePageLoad } from '../widgets/page-load';
 import { PartyPicker } from '../widgets/party-picker';
 import { SaveBar } from '../widgets/save-bar';
-import { FlockAccentCard, FlockKpiBar } from '../operations/flock/flock-views';
+import { FlockAccentCard, FlockKpiBar } from '../widgets/flock-views';
 import { formTotals, newDocLine, type DocLine } from './doc-lines';
 import {
   AMBER,
