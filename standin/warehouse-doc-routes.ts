@@ -329,4 +329,13 @@ export function registerWarehouseDocRoutes(app: Hono<StandinEnv>, db: StandinDb)
     const key = stockKey(requireQueryInt(c, 'warehouseId'), requireQueryInt(c, 'itemId'));
     return c.json({ ok: true, onHand: db.data.storedBalances.get(key) ?? 0 });
   });
+
+  // Sets that stock, for a flow that needs an exact quantity on hand.
+  app.post('/__standin/stock', async (c) => {
+    const b = await readObjectBody(c);
+    const onHand = b['onHand'];
+    if (typeof onHand !== 'number') return c.json({ ok: false, error: 'onHand must be a number' }, 400);
+    db.data.storedBalances.set(stockKey(bodyInt(b, 'warehouseId'), bodyInt(b, 'itemId')), onHand);
+    return c.json({ ok: true });
+  });
 }

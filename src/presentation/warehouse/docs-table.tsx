@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useMemo, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -54,9 +54,29 @@ function num(v: unknown): number | null {
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
+/** The nearest ancestor that scrolls up and down: what moves the rows, not the sideways box. */
+function verticalScroller(from: HTMLElement | null): HTMLElement | null {
+  for (let el = from; el && el !== document.body; el = el.parentElement) {
+    const y = getComputedStyle(el).overflowY;
+    if (y === 'auto' || y === 'scroll') return el;
+  }
+  return null;
+}
+
 export function DocsTable(p: DocsTableProps) {
   useTheme();
   const bodyRef = useRef<HTMLDivElement | null>(null);
+  const boxRef = useRef<HTMLDivElement | null>(null);
+  // The sideways box must not hold the wheel: it lets the page scroll on, and the window reads
+  // the page's scroller beyond it.
+  const listRef = useMemo(
+    () => ({
+      get current() {
+        return verticalScroller(boxRef.current?.parentElement ?? null);
+      },
+    }),
+    [],
+  );
   const columns: DocsTableColumn[] = [
     { label: '', width: 40 },
     { label: 'سند', width: 64 },
@@ -74,6 +94,7 @@ export function DocsTable(p: DocsTableProps) {
     heightOf: () => DOC_ROW_HEIGHT,
     keyOf: (i) => i,
     bodyRef,
+    listRef,
   });
   const accent = argbToCss(p.accent);
   const green = argbToCss(GREEN);
@@ -148,7 +169,7 @@ export function DocsTable(p: DocsTableProps) {
     );
   };
   return (
-    <Box sx={{ overflowX: 'auto', overflowY: 'hidden', width: '100%' }}>
+    <Box ref={boxRef} sx={{ overflowX: 'auto', width: '100%' }}>
       <Box role="table" aria-label={p.label} sx={{ width, minWidth: width }}>
         <Box role="rowgroup">
           <Box role="row" sx={{ display: 'flex', bgcolor: AppColors.surface, height: 38 }}>
