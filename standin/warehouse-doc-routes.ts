@@ -294,18 +294,6 @@ function quantityIn(doc: WarehouseDocRecord, warehouseId: number, itemId: number
 }
 
 export function registerWarehouseDocRoutes(app: Hono<StandinEnv>, db: StandinDb): void {
-  app.get('/api/farmwarehouses', (c) => {
-    const farm = requireFarm(db, c.get('user'), requireQueryInt(c, 'farmId'));
-    return c.json(
-      farmWarehouses(db, farm.farmID).map((w) => ({
-        warehouseID: w.warehouseID,
-        farmID: w.farmID,
-        warehouseName: w.warehouseName,
-        isActive: true,
-      })),
-    );
-  });
-
   app.get('/api/inventory/transactions', (c) => {
     const farm = requireFarm(db, c.get('user'), requireQueryInt(c, 'farmId'));
     const type = queryInt(c, 'transactionType');
