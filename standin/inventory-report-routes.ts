@@ -48,6 +48,21 @@ function movements(db: StandinDb): Movement[] {
       description: l.notes,
     });
   }
+  // Receipts come in, issues go out, as the warehouse documents saved them.
+  for (const d of db.data.warehouseDocs) {
+    for (const l of d.lines) {
+      out.push({
+        date: d.transactionDate,
+        warehouseID: d.warehouseID,
+        itemID: l.itemID,
+        category: d.transactionType === 2 ? 1 : 3,
+        quantity: l.quantity,
+        documentNumber: d.documentNumber,
+        salonID: null,
+        description: d.description,
+      });
+    }
+  }
   return out.sort((a, b) =>
     a.date < b.date ? -1 : a.date > b.date ? 1 : a.documentNumber - b.documentNumber,
   );
@@ -112,7 +127,7 @@ function reportRows(db: StandinDb, f: Filters): JsonObject[] {
       details: list.map((m) => ({
         category: m.category,
         categoryName: null,
-        transactionTypeName: 'مصرف',
+        transactionTypeName: m.category === 1 ? 'ورود' : m.category === 3 ? 'خروج' : 'مصرف',
         documentNumber: m.documentNumber,
         warehouseName: db.data.warehouses.find((w) => w.warehouseID === m.warehouseID)?.warehouseName ?? null,
         targetWarehouseName: null,

@@ -39,6 +39,8 @@ export const ApiPaths = {
   inventoryItemStockReport: 'api/Inventory/item-stock-report',
   inventoryItemStockExport: 'api/Inventory/item-stock-report/export',
   inventoryBalancesRebuild: 'api/Inventory/balances/rebuild',
+  // Warehouse documents
+  inventoryTransactions: 'api/Inventory/transactions',
   farmDashboard: 'api/FarmReports/dashboard',
   flockPerformanceReport: 'api/FarmReports/flock-performance',
   // Account and session
