@@ -17,6 +17,8 @@ const page = (m: AppMenu) => buildShellPage(m, cb);
 
 const KEYED: ReadonlyArray<[AppMenu, string]> = [
   [AppMenu.vitamin, 'ops-vitamin'],
+  [AppMenu.defineFormulas, 'formulas'],
+  [AppMenu.defineReadyFeed, 'ready-feed'],
   [AppMenu.drug, 'ops-drug'],
   [AppMenu.vaccine, 'ops-vaccine'],
   [AppMenu.sanitizer, 'ops-sanitizer'],
