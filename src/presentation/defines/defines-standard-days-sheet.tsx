@@ -10,7 +10,7 @@ import Typography from '@mui/material/Typography';
 import CloseIcon from '@mui/icons-material/Close';
 import InboxIcon from '@mui/icons-material/Inbox';
 import SaveIcon from '@mui/icons-material/Save';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { observeElementRect, useVirtualizer, type Rect } from '@tanstack/react-virtual';
 import { failureText } from '../../core/network/failure-text';
 import type { JsonRow } from '../../core/network/extended-api';
 import { DemoGuard } from '../../core/utils/demo-guard';
@@ -33,6 +33,7 @@ const NO_DAYS = 'روزی ثبت نشده';
 const LOADING = 'در حال بارگذاری روزها';
 const ROW_HEIGHT = 112;
 const VIEW_ROW_HEIGHT = 64;
+const UNMEASURED: Rect = { width: 360, height: 640 };
 
 /** The days of a version: `openDays` loads them and shows the viewer or the editor; place `node`. */
 export function useStandardDays() {
@@ -125,29 +126,30 @@ function WindowedRows({
     getScrollElement: () => scroller.current,
     estimateSize: () => height,
     overscan: 6,
-    // Until the sheet is measured (and in a test document) a phone screen's worth is drawn.
-    initialRect: { width: 360, height: 640 },
+    // Until the sheet has a size (and in a document without layout) a phone screen's worth is drawn.
+    initialRect: UNMEASURED,
+    observeElementRect: (instance, cb) =>
+      observeElementRect(instance, (rect: Rect) => cb(rect.height > 0 ? rect : UNMEASURED)),
   });
   return (
     <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: 1 }}>
-      <Box component="ul" aria-label={label} sx={{ listStyle: 'none', m: 0, p: 0 }}>
-        <Box component="li" aria-hidden sx={{ height: virtual.getTotalSize(), position: 'relative' }}>
-          {virtual.getVirtualItems().map((item) => (
-            <Box
-              key={item.key}
-              sx={{
-                position: 'absolute',
-                top: 0,
-                insetInlineStart: 0,
-                width: '100%',
-                height: item.size,
-                transform: `translateY(${item.start}px)`,
-              }}
-            >
-              {render(item.index)}
-            </Box>
-          ))}
-        </Box>
+      <Box role="list" aria-label={label} sx={{ height: virtual.getTotalSize(), position: 'relative' }}>
+        {virtual.getVirtualItems().map((item) => (
+          <Box
+            key={item.key}
+            role="listitem"
+            sx={{
+              position: 'absolute',
+              top: 0,
+              insetInlineStart: 0,
+              width: '100%',
+              height: item.size,
+              transform: `translateY(${item.start}px)`,
+            }}
+          >
+            {render(item.index)}
+          </Box>
+        ))}
       </Box>
     </Box>
   );
