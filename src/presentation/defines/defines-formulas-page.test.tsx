@@ -33,6 +33,7 @@ const names = () => screen.queryAllByRole('article').map((c) => c.getAttribute('
 const card = (name: string) => screen.getByRole('article', { name });
 const sheet = (title: string) => screen.getByRole('dialog', { name: byName(title) });
 const BUILT = 'فرمول‌های ساختنی';
+const total = (editor: HTMLElement) => editor.querySelector('[aria-live="polite"]')?.textContent;
 
 async function open(formulaType: 1 | 2 = 1, user = 'manager') {
   const services = await signedInServices(harness.app, { user });
@@ -128,10 +129,10 @@ describe('DefinesFormulasPage', () => {
     await user.type(qty()[0]!, '1,250.5');
     await user.type(qty()[1]!, '۲۰');
     await user.type(qty()[2]!, '3');
-    expect(within(editor).getByText('جمع: 1273.500 kg')).toBeInTheDocument();
+    expect(total(editor)).toBe('جمع: 1273.500 kg');
     await user.click(within(editor).getByRole('button', { name: 'حذف ردیف 2' }));
     expect(qty().map((q) => (q as HTMLInputElement).value)).toEqual(['1,250.5', '3']);
-    expect(within(editor).getByText('جمع: 1253.500 kg')).toBeInTheDocument();
+    expect(total(editor)).toBe('جمع: 1253.500 kg');
     await user.click(within(editor).getByRole('button', { name: 'ذخیره' }));
     await waitFor(() => expect(names()).toContain('فرمول نو'));
     const body = lastBody('POST', 'api/Formulas');

@@ -19,6 +19,7 @@ import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
 import { definesInfoChip } from '../widgets/defines-chips';
 import { accentCss } from '../widgets/defines-page-shell';
 import { FormHelpers, NumField } from '../widgets/form-helpers';
+import { LtrRuns } from '../widgets/ltr-runs';
 import { textOrNull } from './defines-breeds-page';
 import { useDefinesExportTools, type DefinesExportSpec } from './defines-export-tools';
 import {
@@ -301,7 +302,7 @@ function IngredientLines({
       <SectionTitle title="مواد اولیه" icon={ScienceOutlinedIcon} accent={accent} />
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <Typography aria-live="polite" sx={{ color: accentCss(accent), fontWeight: 700 }}>
-          {`جمع: ${linesTotal(lines)} kg`}
+          <LtrRuns text={`جمع: ${linesTotal(lines)} kg`} />
         </Typography>
         <Button
           size="small"
@@ -387,7 +388,7 @@ function makeForm(formulaType: 1 | 2) {
           onChange={(id) => farm.field.onChange(id === 0 ? null : id)}
         />
         <DefinesNumField control={control} name="energyValue" label="انرژی" />
-        <DefinesTextField control={control} name="preparedBy" label="تهیه\u200cکننده" />
+        <DefinesTextField control={control} name="preparedBy" label={'تهیه\u200cکننده'} />
         <Box
           sx={{
             display: 'flex',

@@ -33,6 +33,7 @@ const NO_DAYS = 'روزی ثبت نشده';
 const LOADING = 'در حال بارگذاری روزها';
 const ROW_HEIGHT = 112;
 const VIEW_ROW_HEIGHT = 64;
+const PART_GAP = '  ·  ';
 const UNMEASURED: Rect = { width: 360, height: 640 };
 
 /** The days of a version: `openDays` loads them and shows the viewer or the editor; place `node`. */
@@ -186,8 +187,14 @@ function DaysViewer({
                   sx={{ px: 1.5, py: 0.75, mb: 0.5 }}
                 >
                   <Typography sx={{ fontWeight: 700, fontSize: 13 }}>{line.title}</Typography>
-                  <Typography dir="rtl" sx={{ fontSize: 12, opacity: 0.8 }}>
-                    {line.subtitle}
+                  <Typography sx={{ fontSize: 12, opacity: 0.8, whiteSpace: 'pre' }}>
+                    {line.subtitle.split(PART_GAP).map((part, k) => (
+                      // Each value isolated, so "42 g" and "FCR: 1.5" keep their order in the line.
+                      <span key={k}>
+                        {k > 0 && PART_GAP}
+                        <bdi>{part}</bdi>
+                      </span>
+                    ))}
                   </Typography>
                 </Paper>
               );
