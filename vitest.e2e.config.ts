@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
+import { workerCount } from './e2e/config';
 
-// End-to-end flows in Chromium against the built app and the stand-in server.
+// End-to-end flows in Chromium against the built app and the stand-in servers, one per worker.
 export default defineConfig({
   test: {
     include: ['e2e/**/*.e2e.ts'],
@@ -9,6 +10,7 @@ export default defineConfig({
     globalSetup: ['e2e/global-setup.ts'],
     testTimeout: 60_000,
     hookTimeout: 120_000,
-    fileParallelism: false,
+    pool: 'forks',
+    maxWorkers: workerCount,
   },
 });

@@ -332,7 +332,9 @@ function buildLayout(
     const nth = `${cell}:nth-child(${i + 1})`;
     rules.push(`${nth}{width:${px(widths[i] ?? 0)}}`);
     if (!centerCells && c.looksNumeric) {
-      rules.push(`${nth}{justify-content:flex-end}`, `${nth}>span,${nth}.rdt-t{text-align:end}`);
+      // A boxed cell is a column: its main axis is the height, so only the text moves to the end.
+      if (!boxed) rules.push(`${nth}{justify-content:flex-end}`);
+      rules.push(`${nth}>span,${nth}.rdt-t{text-align:end}`);
     }
     if (c.bold)
       rules.push(
