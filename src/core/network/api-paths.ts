@@ -64,6 +64,10 @@ export const ApiPaths = {
   farmEventsSummary: 'api/FarmEvents/report/summary',
   farmHealthDashboard: 'api/FarmHealth/dashboard',
   vaccinationProgramActive: 'api/vaccination-programs/active',
+  vaccinationPrograms: 'api/vaccination-programs',
+  vaccinationProgram: (id: number) => `api/vaccination-programs/${id}`,
+  vaccinationProgramAction: (id: number, action: 'activate' | 'deactivate' | 'copy') =>
+    `api/vaccination-programs/${id}/${action}`,
   farmEventDetail: (id: number) => `api/FarmEvents/${id}`,
   farmEventAttachments: (id: number) => `api/FarmEvents/${id}/attachments`,
   farmEventAttachment: (eventId: number, attachmentId: number) =>
@@ -100,6 +104,7 @@ export const ApiPaths = {
   chainDashboardJobs: 'api/ChainReports/dashboard/jobs',
   chainFarmPerformanceJobs: 'api/ChainReports/farm-performance/jobs',
   chainWeeklyJobs: 'api/ChainReports/weekly-report/jobs',
+  chainWeeklyReport: 'api/ChainReports/weekly-report',
   chainFarmFeedPerCapita: 'api/ChainReports/farm-feed-per-capita',
   chainDataEntryControlSummary: 'api/ChainReports/data-entry-control/summary',
   chainDashboardJob: (jobId: string) => `api/ChainReports/dashboard/jobs/${jobId}`,

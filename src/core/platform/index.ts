@@ -3,6 +3,7 @@ import { MemoryAppCloser, WebAppCloser } from './app-closer';
 import { MemoryBackKey, WebBackKey } from './back-key';
 import { MemoryClipboard, WebClipboard } from './clipboard';
 import { MemoryCredentialStore } from './credential-store';
+import { MemoryFileOpener, WebFileOpener } from './file-opener';
 import { MemoryImagePicker, WebImagePicker } from './image-picker';
 import { MemoryIncomingLinks, WebIncomingLinks } from './incoming-links';
 import { MemoryLinkOpener, WebLinkOpener } from './link-opener';
@@ -17,6 +18,7 @@ export type { AppCloser } from './app-closer';
 export type { BackKey } from './back-key';
 export type { Clipboard } from './clipboard';
 export type { CredentialStore } from './credential-store';
+export type { FileOpener } from './file-opener';
 export type { ImagePicker, ImageSource, PickImageOptions, PickedImage } from './image-picker';
 export type { IncomingLinks } from './incoming-links';
 export type { LinkOpener } from './link-opener';
@@ -29,6 +31,7 @@ export {
   MemoryBackKey,
   MemoryClipboard,
   MemoryCredentialStore,
+  MemoryFileOpener,
   MemoryFilePicker,
   MemoryGalleryPicker,
   MemoryImagePicker,
@@ -58,6 +61,7 @@ export async function createPlatform(): Promise<Platform> {
     imagePicker: new WebImagePicker(),
     galleryPicker: new WebGalleryPicker(),
     filePicker: new WebFilePicker(),
+    fileOpener: new WebFileOpener(),
   };
 }
 
@@ -72,6 +76,7 @@ export interface MemoryPlatform extends Platform {
   readonly imagePicker: MemoryImagePicker;
   readonly galleryPicker: MemoryGalleryPicker;
   readonly filePicker: MemoryFilePicker;
+  readonly fileOpener: MemoryFileOpener;
 }
 
 export interface MemoryPlatformOptions {
@@ -102,5 +107,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     imagePicker: new MemoryImagePicker(),
     galleryPicker: new MemoryGalleryPicker(),
     filePicker: new MemoryFilePicker(),
+    fileOpener: new MemoryFileOpener(),
   };
 }
