@@ -47,6 +47,7 @@ const DefinesItemsPage = lazy(() => import('../defines/defines-items-page'));
 const DefinesBreedsPage = lazy(() => import('../defines/defines-breeds-page'));
 const DefinesStandardsPage = lazy(() => import('../defines/defines-standards-page'));
 const DefinesFormulasPage = lazy(() => import('../defines/defines-formulas-page'));
+const StockPage = lazy(() => import('../inventory/stock-page'));
 
 /** What the shell hands the pages it builds. */
 export interface ShellPageCallbacks {
@@ -128,7 +129,7 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.chickPlacements:
       return <ChickPlacementsPage />;
     case AppMenu.stock:
-      return pending(m);
+      return <StockPage onOpenMenu={cb.onOpenMenu} />;
     case AppMenu.inventoryReceipt:
     case AppMenu.inventoryIssue:
       return pending(m);
