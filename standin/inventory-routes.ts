@@ -11,6 +11,7 @@ import {
   pathId,
   queryFlag,
   queryInt,
+  requireQueryInt,
   readObjectBody,
   replyOk,
   replyRefused,
