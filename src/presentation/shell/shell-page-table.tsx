@@ -47,6 +47,7 @@ const DefinesItemsPage = lazy(() => import('../defines/defines-items-page'));
 const DefinesBreedsPage = lazy(() => import('../defines/defines-breeds-page'));
 const DefinesStandardsPage = lazy(() => import('../defines/defines-standards-page'));
 const DefinesFormulasPage = lazy(() => import('../defines/defines-formulas-page'));
+const InventoryInOutPage = lazy(() => import('../warehouse/inventory-inout-page'));
 const StockPage = lazy(() => import('../inventory/stock-page'));
 
 /** What the shell hands the pages it builds. */
@@ -130,9 +131,11 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
       return <ChickPlacementsPage />;
     case AppMenu.stock:
       return <StockPage onOpenMenu={cb.onOpenMenu} />;
+    // The two modes are two page states: switching between them starts the page afresh.
     case AppMenu.inventoryReceipt:
+      return <InventoryInOutPage key="inv-receipt" mode="receipt" />;
     case AppMenu.inventoryIssue:
-      return pending(m);
+      return <InventoryInOutPage key="inv-issue" mode="issue" />;
     case AppMenu.inventoryTransfer:
     case AppMenu.feedMill:
     case AppMenu.inventoryTransactions:
