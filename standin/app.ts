@@ -22,6 +22,7 @@ import { registerPortalRoutes } from './portal-routes.ts';
 import { registerQualityRoutes } from './quality-routes.ts';
 import { registerReportRoutes } from './report-routes.ts';
 import { registerWeightFeedReportRoutes } from './weight-feed-report-routes.ts';
+import { registerPerformanceReportRoutes } from './performance-report-routes.ts';
 import { registerTransferRoutes } from './transfer-routes.ts';
 import { registerFlockPerformanceRoutes } from './flock-performance-routes.ts';
 import { faultAndLogMiddleware, isDroppedConnection, registerTestHooks } from './test-hooks.ts';
@@ -89,6 +90,7 @@ export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp 
   registerConsumptionRoutes(app, db);
   registerReportRoutes(app, db);
   registerWeightFeedReportRoutes(app, db);
+  registerPerformanceReportRoutes(app, db);
   registerFlockPerformanceRoutes(app, db);
   registerPortalRoutes(app, db);
   registerCollabRoutes(app, db);
