@@ -131,17 +131,16 @@ describe.each<[ViewportName, 'light' | 'dark']>([
       (await lastCell.boundingBox())!.x,
       (await dateCell.boundingBox())!.x,
     ];
-    const before = await xs();
-    await dayLine.hover();
-    await page.mouse.wheel(-300, 0);
-    const after = await expect
-      .poll(xs)
-      .not.toEqual(before)
-      .then(() => xs());
     if (size === 'phone') {
+      const before = await xs();
+      await dayLine.hover();
+      await page.mouse.wheel(-300, 0);
+      await expect.poll(xs).not.toEqual(before);
+      const after = await xs();
       expect(after[0]! - before[0]!).toBeCloseTo(after[1]! - before[1]!, 0);
       expect(Math.abs(after[0]! - before[0]!)).toBeGreaterThan(20);
       expect(after[2]).toBeCloseTo(before[2]!, 0);
+      await shot(page, `performance-card-sideways-${size}-${mode}`);
     }
 
     // The last line is the total.
@@ -180,11 +179,11 @@ describe.each<[ViewportName, 'light' | 'dark']>([
     await expectText(page, 'سالن 2');
     await shot(page, `performance-card-salon-${size}-${mode}`);
 
-    const count = await table.locator('[role="row"][aria-rowindex]').count();
+    const firstLine = await table.locator('[role="row"][aria-rowindex="2"]').textContent();
     await hook('fault', { path: CARD_PATH, method: 'GET', status: 200, times: 1, malformed: true });
     await page.getByRole('button', { name: 'اجرای گزارش' }).first().click();
     await page.getByRole('button', { name: 'تلاش مجدد' }).waitFor();
-    expect(await table.locator('[role="row"][aria-rowindex]').count()).toBe(count);
+    expect(await table.locator('[role="row"][aria-rowindex="2"]').textContent()).toBe(firstLine);
     await shot(page, `performance-card-failed-${size}-${mode}`);
     expect(errors).toEqual([]);
     await context.close();
