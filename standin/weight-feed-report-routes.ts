@@ -27,7 +27,7 @@ import {
 
 // Salon weighing and feed consumption reports, computed from the stored weighings and feed lines.
 
-interface SalonWeighDay {
+export interface SalonWeighDay {
   ps: PeriodSalon;
   date: string;
   age: number;
@@ -59,7 +59,7 @@ function standardFeedUpTo(db: StandinDb, ps: PeriodSalon, age: number): number |
   return g / 1000;
 }
 
-function weighDay(
+export function weighDay(
   db: StandinDb,
   period: PeriodRecord,
   ps: PeriodSalon,
@@ -82,7 +82,7 @@ function weighDay(
   };
 }
 
-function fcrOf(feedKg: number, birds: number, avgG: number | null): number | null {
+export function fcrOf(feedKg: number, birds: number, avgG: number | null): number | null {
   if (avgG === null || avgG <= 0 || birds <= 0) return null;
   return round(feedKg / ((birds * avgG) / 1000), 3);
 }
@@ -162,14 +162,14 @@ function weightRow(days: SalonWeighDay[], withDetails: boolean, db: StandinDb) {
   };
 }
 
-function contextOf(db: StandinDb, period: PeriodRecord) {
+export function contextOf(db: StandinDb, period: PeriodRecord) {
   return {
     farmName: db.data.farms.find((f) => f.farmID === period.farmID)?.farmName ?? '',
     periodTitle: period.title,
   };
 }
 
-function standardNameOf(db: StandinDb, period: PeriodRecord): string | null {
+export function standardNameOf(db: StandinDb, period: PeriodRecord): string | null {
   if (period.withoutStandard) return null;
   const first = period.salons[0];
   return first ? (standardOf(db.data, first)?.versionName ?? null) : null;
@@ -370,7 +370,7 @@ export function feedConsumptionReport(db: StandinDb, period: PeriodRecord, q: Fe
   };
 }
 
-function rangeQuery(
+export function rangeQuery(
   c: { req: { query: (k: string) => string | undefined } },
   scope: 1 | 2,
   dimension: 1 | 2,

@@ -22,6 +22,8 @@ const MortalityReportPage = lazy(() => import('../reports/mortality-report-page'
 const SalonWeightReportPage = lazy(() => import('../reports/salon-weight-report-page'));
 const FeedConsumptionReportPage = lazy(() => import('../reports/feed-consumption-report-page'));
 const FlockPerformanceReportPage = lazy(() => import('../reports/flock-performance-report-page'));
+const DailyFcrReportPage = lazy(() => import('../reports/daily-fcr-report-page'));
+const PerformanceCardReportPage = lazy(() => import('../reports/performance-card-report-page'));
 const ProductionPeriodsPage = lazy(() => import('../operations/production-periods-page'));
 const PeriodMasterSalonsPage = lazy(() => import('../operations/period-master-salons-page'));
 const ChickPurchasesPage = lazy(() => import('../operations/chick-purchases-page'));
@@ -159,9 +161,11 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
       return <SalonWeightReportPage />;
     case AppMenu.feedReport:
       return <FeedConsumptionReportPage />;
-    case AppMenu.feedProductionReport:
     case AppMenu.dailyFcrReport:
+      return <DailyFcrReportPage />;
     case AppMenu.performanceCard:
+      return <PerformanceCardReportPage />;
+    case AppMenu.feedProductionReport:
     case AppMenu.dailyComprehensive:
       return pending(m);
     case AppMenu.flockPerformance:
