@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
 import type { MemoryClipboard } from '../../core/platform/clipboard';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { noZwnj } from '../../test/text';
@@ -12,6 +13,7 @@ import {
   requestsTo,
   setUpStandin,
   signedInServices,
+  STANDIN_ORIGIN,
 } from '../../test/page-harness';
 import InventoryItemStockReportPage from './item-stock-report-page';
 
@@ -162,5 +164,55 @@ describe('InventoryItemStockReportPage', () => {
     expect(queries().at(-1)).toMatchObject({ farmId: '2' });
     expect(queries().at(-1)?.warehouseId).toBeUndefined();
     expect(screen.getByRole('combobox', { name: 'انبار' }).textContent).toBe('همه انبارها');
+  });
+
+  it('draws a row and its movements from what the server sent', async () => {
+    const row = (over: Record<string, unknown>) => ({
+      Date: '2024-07-22T00:00:00',
+      ItemID: 7,
+      ItemName: 'دان',
+      OpeningQuantity: 0,
+      InputQuantity: 12.5,
+      details: [],
+      ...over,
+    });
+    harness.use(
+      http.get(`${STANDIN_ORIGIN}/${REPORT}`, () =>
+        HttpResponse.json({
+          Rows: [
+            row({
+              details: [
+                { category: 7, quantity: 0, targetWarehouseName: 'انبار دوم', documentNumber: 12 },
+                {
+                  category: 1,
+                  categoryName: 'ورود ویژه',
+                  quantity: 3,
+                  partyName: 'نیکان',
+                  description: 'فاکتور',
+                },
+              ],
+            }),
+            row({ Date: 'نامعتبر', ItemName: null }),
+          ],
+        }),
+      ),
+    );
+    const { user } = await open();
+    const [first, second] = cards();
+    expect(within(second!).queryByRole('button', { name: 'جزئیات روز' })).toBeNull();
+    expect(within(second!).getByText('—', { selector: 'span' })).toBeInTheDocument();
+    expect(second).toHaveAccessibleName('—');
+    expect(within(first!).getAllByText('—').length).toBeGreaterThanOrEqual(1);
+    expect(within(first!).getByText('12.5')).toBeInTheDocument();
+    await user.click(within(first!).getByRole('button', { name: 'جزئیات روز' }));
+    expect(within(first!).getByText('جزئیات روز (2)')).toBeInTheDocument();
+    expect(within(first!).getByText('حرکت')).toBeInTheDocument();
+    expect(within(first!).getByText('→ انبار دوم')).toBeInTheDocument();
+    expect(within(first!).getByText('#12')).toBeInTheDocument();
+    expect(within(first!).getByText('ورود ویژه')).toBeInTheDocument();
+    expect(within(first!).getByText('نیکان · فاکتور')).toBeInTheDocument();
+    // No count sent: the rows of the reply are all there is.
+    expect(screen.queryByRole('button', { name: 'نمایش بیشتر' })).toBeNull();
+    expect(noZwnj(heading().textContent)).toBe('ردیفها (2)');
   });
 });

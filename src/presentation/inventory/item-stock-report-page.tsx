@@ -659,9 +659,7 @@ function MovementEntry({ move }: { move: JsonRow }) {
   const color = categoryColor(move);
   const type = pickText(move, 'transactionTypeName');
   const doc = pick(move, 'documentNumber');
-  const head = [type, doc !== undefined && doc !== null ? `#${pickText(move, 'documentNumber')}` : '']
-    .filter((t) => t !== '')
-    .join(' · ');
+  const number = doc !== undefined && doc !== null ? `#${pickText(move, 'documentNumber')}` : '';
   const wh = pickText(move, 'warehouseName');
   const target = pickText(move, 'targetWarehouseName');
   const place = pickText(move, 'locationText');
@@ -684,7 +682,12 @@ function MovementEntry({ move }: { move: JsonRow }) {
         >
           {categoryLabel(move)}
         </Box>
-        <Typography sx={{ flex: 1, minWidth: 0, fontSize: '0.75rem' }}>{head}</Typography>
+        <Typography sx={{ flex: 1, minWidth: 0, fontSize: '0.75rem' }}>
+          {type}
+          {type !== '' && number !== '' && ' · '}
+          {/* "#12" reads as one left-to-right piece in the right-to-left line. */}
+          {number !== '' && <bdi dir="ltr">{number}</bdi>}
+        </Typography>
         <Typography sx={{ fontWeight: 800, color, fontSize: '0.8rem' }}>
           {ltrRuns(fmtQty(pickNum(move, 'quantity')))}
         </Typography>
