@@ -39,6 +39,7 @@ const ChainFarmPerformanceReportPage = lazy(() => import('../chain/chain-farm-pe
 const ChainWeeklyReportPage = lazy(() => import('../chain/chain-weekly-page'));
 const FarmEventsPage = lazy(() => import('../health/farm-events-page'));
 const VaccinationProgramsPage = lazy(() => import('../health/vaccination-programs-page'));
+const VaccinationProgramPage = lazy(() => import('../health/vaccination-program-page'));
 const DefinesFarmsPage = lazy(() => import('../defines/defines-farms-page'));
 const DefinesSalonsPage = lazy(() => import('../defines/defines-salons-page'));
 const SalonQualityPage = lazy(() => import('../operations/quality/salon-quality-page'));
@@ -230,8 +231,9 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
       return guarded('collab.farm_events_report', <FarmEventsPage reportMode />);
     case AppMenu.vaccinationProgramsAdmin:
       return <VaccinationProgramsPage />;
-    case AppMenu.farmHealthBiosecurity:
     case AppMenu.vaccinationProgram:
+      return <VaccinationProgramPage />;
+    case AppMenu.farmHealthBiosecurity:
     case AppMenu.productionDataExchange:
     case AppMenu.auditLogs:
     case AppMenu.databaseBackup:
