@@ -158,4 +158,20 @@ export class HealthRepository extends AreaRepository {
   deleteProgram(id: number): Promise<ChangeOutcome> {
     return this.change(this.api.delete(ApiPaths.vaccinationProgram(id)));
   }
+
+  /** The latest records of the farm and period, at most 150. */
+  async biosecurityRecords(
+    farmId: number,
+    periodId: number | null,
+    signal?: AbortSignal,
+  ): Promise<JsonRow[]> {
+    const query: Record<string, string> = { farmId: String(farmId) };
+    if (periodId !== null) query.periodId = String(periodId);
+    query.take = '150';
+    return this.rows(ApiPaths.farmHealthBiosecurity, signal, query);
+  }
+
+  createBiosecurityRecord(body: Record<string, unknown>): Promise<ChangeOutcome> {
+    return this.change(this.api.post(ApiPaths.farmHealthBiosecurity, { body }));
+  }
 }

@@ -40,6 +40,7 @@ const ChainWeeklyReportPage = lazy(() => import('../chain/chain-weekly-page'));
 const FarmEventsPage = lazy(() => import('../health/farm-events-page'));
 const VaccinationProgramsPage = lazy(() => import('../health/vaccination-programs-page'));
 const VaccinationProgramPage = lazy(() => import('../health/vaccination-program-page'));
+const FarmHealthBiosecurityPage = lazy(() => import('../health/farm-health-biosecurity-page'));
 const DefinesFarmsPage = lazy(() => import('../defines/defines-farms-page'));
 const DefinesSalonsPage = lazy(() => import('../defines/defines-salons-page'));
 const SalonQualityPage = lazy(() => import('../operations/quality/salon-quality-page'));
@@ -234,6 +235,7 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.vaccinationProgram:
       return <VaccinationProgramPage />;
     case AppMenu.farmHealthBiosecurity:
+      return <FarmHealthBiosecurityPage />;
     case AppMenu.productionDataExchange:
     case AppMenu.auditLogs:
     case AppMenu.databaseBackup:
