@@ -95,12 +95,18 @@ export function recordCard(r: JsonRow): RecordCard {
 
 export const INVALID_NUMBER = 'مقدار واردشده معتبر نیست';
 
-/** The typed number in ASCII digits without group separators (Persian and Arabic digits are read too). */
-const plain = (text: string): string => DigitsInputFormatter.convertDigits(text).replace(/[,٬]/g, '').trim();
+/**
+ * The typed number in ASCII digits (Persian and Arabic digits are read too); whole counts come
+ * grouped from the digit input, so their separators go.
+ */
+const plain = (text: string, grouped = false): string => {
+  const t = DigitsInputFormatter.convertDigits(text).trim();
+  return grouped ? t.replace(/[,٬]/g, '') : t;
+};
 
 /** A blank text passes; otherwise a number within the bounds. */
 export function numberProblem(text: string, decimal: boolean, min: number, max?: number): string | null {
-  const t = plain(text);
+  const t = plain(text, !decimal);
   if (t === '') return null;
   const ok = decimal ? /^-?(\d+\.?\d*|\.\d+)$/.test(t) : /^-?\d+$/.test(t);
   if (!ok) return INVALID_NUMBER;
@@ -113,7 +119,7 @@ const num = (t: string): number | null => {
   return s === '' || numberProblem(s, true, -Infinity) !== null ? null : Number(s);
 };
 const whole = (t: string): number | null => {
-  const s = plain(t);
+  const s = plain(t, true);
   return /^-?\d+$/.test(s) ? Number(s) : null;
 };
 const textOrNull = (t: string): string | null => (t.trim() === '' ? null : t.trim());
