@@ -3,6 +3,7 @@ import { ChickIntakeRepository } from '../data/repositories/chick-intake-reposit
 import { DefinesRepository } from '../data/repositories/defines-repository';
 import { FlockSetupRepository } from '../data/repositories/flock-setup-repository';
 import { HealthRepository } from '../data/repositories/health-repository';
+import { InventoryRepository } from '../data/repositories/inventory-repository';
 import { QualityRepository } from '../data/repositories/quality-repository';
 import { ReportsRepository } from '../data/repositories/reports-repository';
 import { SalesRepository } from '../data/repositories/sales-repository';
@@ -17,6 +18,7 @@ export interface AreaRepositories {
   readonly health: HealthRepository;
   readonly quality: QualityRepository;
   readonly reports: ReportsRepository;
+  readonly inventory: InventoryRepository;
 }
 
 // One set per ExtendedApi, made when a page first asks.
@@ -33,6 +35,7 @@ export function areaRepositories(api: ExtendedApi): AreaRepositories {
       health: new HealthRepository(api),
       quality: new QualityRepository(api),
       reports: new ReportsRepository(api),
+      inventory: new InventoryRepository(api),
     };
     built.set(api, repos);
   }

@@ -35,6 +35,7 @@ export const ApiPaths = {
   itemConsumptionLine: (consumptionId: number) => `api/MaterialConsumption/item/${consumptionId}`,
   // Stock and dashboard
   inventoryBalances: 'api/Inventory/balances',
+  farmWarehouses: 'api/FarmWarehouses',
   inventoryBalancesRebuild: 'api/Inventory/balances/rebuild',
   farmDashboard: 'api/FarmReports/dashboard',
   flockPerformanceReport: 'api/FarmReports/flock-performance',

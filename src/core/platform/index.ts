@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { MemoryAppCloser, WebAppCloser } from './app-closer';
 import { MemoryBackKey, WebBackKey } from './back-key';
 import { MemoryClipboard, WebClipboard } from './clipboard';
@@ -41,9 +40,18 @@ export {
   FixedPackageInfoSource,
 };
 
+/**
+ * Whether the app runs inside the native shell: its bridge defines `Capacitor` on the window
+ * before any script runs, so the web build need not load the Capacitor runtime to ask.
+ */
+export function runsNative(win: unknown = globalThis): boolean {
+  const cap = (win as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return typeof cap?.isNativePlatform === 'function' && cap.isNativePlatform() === true;
+}
+
 /** Opens the services of the platform the app runs on; fails when the preferences cannot be read. */
 export async function createPlatform(): Promise<Platform> {
-  if (Capacitor.isNativePlatform()) {
+  if (runsNative()) {
     // Loaded only on the device, so the web bundle does not carry the native plugins.
     const { createCapacitorPlatform } = await import('./capacitor-platform');
     return createCapacitorPlatform();

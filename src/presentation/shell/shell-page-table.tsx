@@ -46,6 +46,7 @@ const DefinesSalonsPage = lazy(() => import('../defines/defines-salons-page'));
 const SalonQualityPage = lazy(() => import('../operations/quality/salon-quality-page'));
 const DefinesUnitsPage = lazy(() => import('../defines/defines-units-page'));
 const DefinesItemsPage = lazy(() => import('../defines/defines-items-page'));
+const StockPage = lazy(() => import('../inventory/stock-page'));
 
 /** What the shell hands the pages it builds. */
 export interface ShellPageCallbacks {
@@ -127,7 +128,7 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.chickPlacements:
       return <ChickPlacementsPage />;
     case AppMenu.stock:
-      return pending(m);
+      return <StockPage onOpenMenu={cb.onOpenMenu} />;
     case AppMenu.inventoryReceipt:
     case AppMenu.inventoryIssue:
       return pending(m);
