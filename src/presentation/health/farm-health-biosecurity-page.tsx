@@ -50,6 +50,7 @@ import {
   visibleRecords,
   type RecordField,
 } from './biosecurity-rules';
+import { PageHeaderCard } from './farm-events-views';
 
 export const READ_ONLY_HINT = 'حساب شما فقط‌خواندنی است؛ ثبت مورد جدید غیرفعال است.';
 export const BIOSECURITY_NEEDS = 'برای امنیت زیستی، نقطه کنترل و نتیجه را وارد کنید.';
@@ -120,42 +121,31 @@ function RecordsPage() {
     <Box
       sx={{ height: '100%', overflowY: 'auto', p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.25 }}
     >
-      <Box
-        sx={{
-          p: 2,
-          borderRadius: 3,
-          bgcolor: AppColors.card,
-          border: `1px solid ${AppColors.border}`,
-          display: 'flex',
-          flexWrap: 'wrap',
-          alignItems: 'center',
-          gap: 1.5,
-        }}
-      >
-        <HealthAndSafetyOutlinedIcon sx={{ fontSize: 34, color: HEALTH_COLOR }} />
-        <Box sx={{ flex: 1, minWidth: 200 }}>
-          <Typography component="h1" sx={{ fontWeight: 800, fontSize: 18 }}>
-            سلامت و امنیت زیستی
-          </Typography>
-          <Typography sx={{ fontSize: 12.5, color: AppColors.muted }}>
-            {farm
-              ? `${farm.farmName}  ·  ${period ? period.title : 'بدون دوره انتخاب‌شده'}`
-              : 'ثبت ساختاریافته وضعیت سلامت و چک‌لیست‌های فارم'}
-          </Typography>
-        </Box>
-        {!state.loading && (
-          <Tooltip title="بازخوانی">
-            <IconButton aria-label="بازخوانی" onClick={() => void load(farmId, periodId)}>
-              <RefreshRoundedIcon />
-            </IconButton>
-          </Tooltip>
-        )}
-        {canAdd && (
-          <Button variant="contained" startIcon={<AddRoundedIcon />} onClick={() => setAdding(true)}>
-            ثبت مورد
-          </Button>
-        )}
-      </Box>
+      <PageHeaderCard
+        icon={<HealthAndSafetyOutlinedIcon sx={{ fontSize: 34, color: HEALTH_COLOR }} />}
+        title="سلامت و امنیت زیستی"
+        subtitle={
+          farm
+            ? `${farm.farmName}  ·  ${period ? period.title : 'بدون دوره انتخاب‌شده'}`
+            : 'ثبت ساختاریافته وضعیت سلامت و چک‌لیست‌های فارم'
+        }
+        actions={
+          <>
+            {!state.loading && (
+              <Tooltip title="بازخوانی">
+                <IconButton aria-label="بازخوانی" onClick={() => void load(farmId, periodId)}>
+                  <RefreshRoundedIcon />
+                </IconButton>
+              </Tooltip>
+            )}
+            {canAdd && (
+              <Button variant="contained" startIcon={<AddRoundedIcon />} onClick={() => setAdding(true)}>
+                ثبت مورد
+              </Button>
+            )}
+          </>
+        }
+      />
       {farm && !prefs.canMutateData && (
         <Box
           sx={{
