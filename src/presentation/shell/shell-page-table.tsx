@@ -53,6 +53,7 @@ const DefinesStandardsPage = lazy(() => import('../defines/defines-standards-pag
 const DefinesFormulasPage = lazy(() => import('../defines/defines-formulas-page'));
 const InventoryInOutPage = lazy(() => import('../warehouse/inventory-inout-page'));
 const StockPage = lazy(() => import('../inventory/stock-page'));
+const InventoryItemStockReportPage = lazy(() => import('../inventory/item-stock-report-page'));
 
 /** What the shell hands the pages it builds. */
 export interface ShellPageCallbacks {
@@ -147,7 +148,7 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.inventoryTransactionReport:
       return pending(m);
     case AppMenu.inventoryItemStockReport:
-      return pending(m);
+      return <InventoryItemStockReportPage />;
     case AppMenu.inventoryReceiptPricing:
       return pending(m);
     case AppMenu.inventoryPurchaseDetailReport:
