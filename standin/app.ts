@@ -24,6 +24,7 @@ import { registerQualityRoutes } from './quality-routes.ts';
 import { registerReportRoutes } from './report-routes.ts';
 import { registerWeightFeedReportRoutes } from './weight-feed-report-routes.ts';
 import { registerTransferRoutes } from './transfer-routes.ts';
+import { registerWarehouseDocRoutes } from './warehouse-doc-routes.ts';
 import { registerVaccinationRoutes } from './vaccination-routes.ts';
 import { registerFlockPerformanceRoutes } from './flock-performance-routes.ts';
 import { faultAndLogMiddleware, isDroppedConnection, registerTestHooks } from './test-hooks.ts';
@@ -103,6 +104,7 @@ export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp 
   registerVaccinationRoutes(app, db);
   registerQualityRoutes(app, db);
   registerInventoryRoutes(app, db);
+  registerWarehouseDocRoutes(app, db);
 
   // No message: the client shows its own text for the status.
   app.notFound((c) => c.json({ message: '' }, 404));

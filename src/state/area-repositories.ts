@@ -7,6 +7,7 @@ import { InventoryRepository } from '../data/repositories/inventory-repository';
 import { QualityRepository } from '../data/repositories/quality-repository';
 import { ReportsRepository } from '../data/repositories/reports-repository';
 import { SalesRepository } from '../data/repositories/sales-repository';
+import { WarehouseRepository } from '../data/repositories/warehouse-repository';
 import { useAppServices } from './app-services';
 
 /** The repositories of the areas whose pages reach the server through `ExtendedApi`. */
@@ -18,6 +19,7 @@ export interface AreaRepositories {
   readonly health: HealthRepository;
   readonly quality: QualityRepository;
   readonly reports: ReportsRepository;
+  readonly warehouse: WarehouseRepository;
   readonly inventory: InventoryRepository;
 }
 
@@ -35,6 +37,7 @@ export function areaRepositories(api: ExtendedApi): AreaRepositories {
       health: new HealthRepository(api),
       quality: new QualityRepository(api),
       reports: new ReportsRepository(api),
+      warehouse: new WarehouseRepository(api),
       inventory: new InventoryRepository(api),
     };
     built.set(api, repos);

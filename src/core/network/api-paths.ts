@@ -37,6 +37,8 @@ export const ApiPaths = {
   inventoryBalances: 'api/Inventory/balances',
   farmWarehouses: 'api/FarmWarehouses',
   inventoryBalancesRebuild: 'api/Inventory/balances/rebuild',
+  // Warehouse documents
+  inventoryTransactions: 'api/Inventory/transactions',
   farmDashboard: 'api/FarmReports/dashboard',
   flockPerformanceReport: 'api/FarmReports/flock-performance',
   // Account and session

@@ -61,6 +61,7 @@ const DefinesSalonsPage = lazy(() => import('../defines/defines-salons-page'));
 const SalonQualityPage = lazy(() => import('../operations/quality/salon-quality-page'));
 const DefinesUnitsPage = lazy(() => import('../defines/defines-units-page'));
 const DefinesItemsPage = lazy(() => import('../defines/defines-items-page'));
+const InventoryInOutPage = lazy(() => import('../warehouse/inventory-inout-page'));
 const StockPage = lazy(() => import('../inventory/stock-page'));
 
 /** What the shell hands the pages it builds. */
@@ -144,9 +145,11 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
       return <ChickPlacementsPage />;
     case AppMenu.stock:
       return <StockPage onOpenMenu={cb.onOpenMenu} />;
+    // The two modes are two page states: switching between them starts the page afresh.
     case AppMenu.inventoryReceipt:
+      return <InventoryInOutPage key="inv-receipt" mode="receipt" />;
     case AppMenu.inventoryIssue:
-      return pending(m);
+      return <InventoryInOutPage key="inv-issue" mode="issue" />;
     case AppMenu.inventoryTransfer:
     case AppMenu.feedMill:
     case AppMenu.inventoryTransactions:
