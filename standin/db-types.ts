@@ -29,6 +29,19 @@ export interface CompanyRecord {
   city: string;
   provinceName: string;
   resolvedSubdomain: string;
+  /** The owner's record as the company page keeps it; absent texts are null. */
+  companyNameEn?: string | null;
+  ceo?: string | null;
+  productionManager?: string | null;
+  headOfficeAddress?: string | null;
+  phoneNumber?: string | null;
+  email?: string | null;
+  website?: string | null;
+  ecoNum?: string | null;
+  regNum?: string | null;
+  natID?: string | null;
+  /** No company record yet (a test hook clears it): the page may create one. */
+  absent?: boolean;
 }
 
 export interface FarmRecord {

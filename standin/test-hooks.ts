@@ -165,6 +165,12 @@ export function registerTestHooks(app: Hono<StandinEnv>, db: StandinDb): void {
     return c.json({ ok: true });
   });
 
+  // The server without a company record, as before the owner was entered.
+  app.post('/__standin/company/clear', (c) => {
+    db.data.company.absent = true;
+    return c.json({ ok: true });
+  });
+
   app.get('/__standin/fault', (c) => c.json({ ok: true, faults: db.faults }));
 
   app.post('/__standin/fault', async (c) => {

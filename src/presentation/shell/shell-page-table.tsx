@@ -47,6 +47,8 @@ const SalonQualityPage = lazy(() => import('../operations/quality/salon-quality-
 const DefinesUnitsPage = lazy(() => import('../defines/defines-units-page'));
 const DefinesItemsPage = lazy(() => import('../defines/defines-items-page'));
 const DefinesBreedsPage = lazy(() => import('../defines/defines-breeds-page'));
+const DefinesHubPage = lazy(() => import('../defines/defines-hub-page'));
+const DefinesCompanyPage = lazy(() => import('../defines/defines-company-page'));
 const DefinesStandardsPage = lazy(() => import('../defines/defines-standards-page'));
 const DefinesFormulasPage = lazy(() => import('../defines/defines-formulas-page'));
 const InventoryInOutPage = lazy(() => import('../warehouse/inventory-inout-page'));
@@ -258,7 +260,7 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.assistant:
       return pending(m);
     case AppMenu.defines:
-      return pending(m);
+      return <DefinesHubPage onOpenMenu={cb.onOpenMenu} />;
     case AppMenu.defineFarms:
       return <DefinesFarmsPage />;
     case AppMenu.defineSalons:
@@ -272,7 +274,7 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.defineStandards:
       return <DefinesStandardsPage />;
     case AppMenu.defineCompany:
-      return pending(m);
+      return <DefinesCompanyPage />;
     case AppMenu.defineFormulas:
       return <DefinesFormulasPage key="formulas" formulaType={1} />;
     case AppMenu.defineReadyFeed:
