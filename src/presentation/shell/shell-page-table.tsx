@@ -37,6 +37,8 @@ const FlockPulsePage = lazy(() => import('../home/flock-pulse-page'));
 const ChainDashboardReportPage = lazy(() => import('../chain/chain-dashboard-page'));
 const ChainFarmPerformanceReportPage = lazy(() => import('../chain/chain-farm-performance-page'));
 const ChainWeeklyReportPage = lazy(() => import('../chain/chain-weekly-page'));
+const ChainDataEntryControlReportPage = lazy(() => import('../chain/chain-data-entry-page'));
+const ChainFarmFeedPerCapitaReportPage = lazy(() => import('../chain/chain-feed-per-capita-page'));
 const FarmEventsPage = lazy(() => import('../health/farm-events-page'));
 const DefinesFarmsPage = lazy(() => import('../defines/defines-farms-page'));
 const DefinesSalonsPage = lazy(() => import('../defines/defines-salons-page'));
@@ -211,9 +213,9 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.chainMortalityLivability:
       return guarded('chain.mortality_livability', pending(m));
     case AppMenu.chainFarmFeedPerCapita:
-      return guarded('chain.farm_feed_per_capita', pending(m));
+      return guarded('chain.farm_feed_per_capita', <ChainFarmFeedPerCapitaReportPage />);
     case AppMenu.chainDataEntryControl:
-      return guarded('chain.data_entry_control', pending(m));
+      return guarded('chain.data_entry_control', <ChainDataEntryControlReportPage />);
     case AppMenu.chainDatabaseReport:
       return pending(m);
     case AppMenu.helpCenter:
