@@ -24,6 +24,8 @@ import { registerQualityRoutes } from './quality-routes.ts';
 import { registerReportRoutes } from './report-routes.ts';
 import { registerWeightFeedReportRoutes } from './weight-feed-report-routes.ts';
 import { registerTransferRoutes } from './transfer-routes.ts';
+import { registerWarehouseDocRoutes } from './warehouse-doc-routes.ts';
+import { registerVaccinationRoutes } from './vaccination-routes.ts';
 import { registerFlockPerformanceRoutes } from './flock-performance-routes.ts';
 import { faultAndLogMiddleware, isDroppedConnection, registerTestHooks } from './test-hooks.ts';
 
@@ -99,8 +101,10 @@ export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp 
   registerChainRoutes(app, db);
   registerChainReportRoutes(app, db);
   registerHealthRoutes(app, db);
+  registerVaccinationRoutes(app, db);
   registerQualityRoutes(app, db);
   registerInventoryRoutes(app, db);
+  registerWarehouseDocRoutes(app, db);
 
   // No message: the client shows its own text for the status.
   app.notFound((c) => c.json({ message: '' }, 404));

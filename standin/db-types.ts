@@ -138,6 +138,9 @@ export interface PartyRecord {
   partyName: string;
   partyCode: string;
   mobile: string | null;
+  /** 1 customer, 2 supplier, 3 both; absent counts as both. */
+  partyType?: 1 | 2 | 3;
+  isActive?: boolean;
 }
 
 export interface WarehouseRecord {
@@ -293,6 +296,31 @@ export interface BirdTransferRecord {
 
 export type JsonObject = Record<string, unknown>;
 
+export interface WarehouseDocLine {
+  itemID: number;
+  quantity: number;
+}
+
+/** A warehouse receipt (type 2) or issue (type 3); its lines move the stored balances. */
+export interface WarehouseDocRecord {
+  transactionID: number;
+  transactionType: 2 | 3;
+  documentNumber: number;
+  farmID: number;
+  warehouseID: number;
+  partyID: number | null;
+  /** Calendar day. */
+  transactionDate: string;
+  externalDocNo: string;
+  description: string | null;
+  lines: WarehouseDocLine[];
+  /** Receipts only: the vehicle and weighbridge keys as sent; null without. */
+  transport: JsonObject | null;
+  isPriced: boolean;
+  /** Date-time text, the list's order. */
+  createdDate: string;
+}
+
 export interface StandinData {
   /** The calendar day the seed was built on; the seeded history ends the day before. */
   today: string;
@@ -328,6 +356,8 @@ export interface StandinData {
   manureSales: ManureSaleRecord[];
   /** Transfers between houses; they move birds in the houses' balances. */
   transfers: BirdTransferRecord[];
+  /** Warehouse receipts and issues. */
+  warehouseDocs: WarehouseDocRecord[];
 }
 
 export interface MessageRecord {

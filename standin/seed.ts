@@ -20,6 +20,7 @@ import type {
 } from './db-types.ts';
 import { dayKey, interpolate, round, sampleFigures, stockKey } from './flock.ts';
 import { hashPassword, newSalt } from './passwords.ts';
+import { docMovements, openingBefore, seedWarehouseDocs } from './warehouse-doc-seed.ts';
 
 /** One seeded account. The stand-in prints this table; the database keeps only digests. */
 export interface SeedUser {
@@ -288,9 +289,37 @@ const WAREHOUSES: WarehouseRecord[] = [
 ];
 
 const PARTIES: PartyRecord[] = [
-  { partyID: 301, partyName: 'مرغ مادر البرز', partyCode: 'P-301', mobile: '09120000301' },
-  { partyID: 302, partyName: 'جوجه‌کشی سپید', partyCode: 'P-302', mobile: null },
-  { partyID: 303, partyName: 'بازرگانی نیکان', partyCode: 'P-303', mobile: '09120000303' },
+  {
+    partyID: 301,
+    partyName: 'مرغ مادر البرز',
+    partyCode: 'P-301',
+    mobile: '09120000301',
+    partyType: 2,
+  },
+  { partyID: 302, partyName: 'جوجه‌کشی سپید', partyCode: 'P-302', mobile: null, partyType: 2 },
+  {
+    partyID: 303,
+    partyName: 'بازرگانی نیکان',
+    partyCode: 'P-303',
+    mobile: '09120000303',
+    partyType: 3,
+  },
+  {
+    partyID: 304,
+    partyName: 'فروشگاه نهاده پارس',
+    partyCode: 'P-304',
+    mobile: '09120000304',
+    partyType: 2,
+  },
+  { partyID: 305, partyName: 'کشتارگاه مهر', partyCode: 'P-305', mobile: null, partyType: 1 },
+  {
+    partyID: 306,
+    partyName: 'تأمین‌کننده قدیمی',
+    partyCode: 'P-306',
+    mobile: null,
+    partyType: 2,
+    isActive: false,
+  },
 ];
 
 export const FEED_GROUP_ID = 1;
@@ -705,6 +734,7 @@ function buildBalances(data: StandinData): void {
     data.storedBalances.set(key, round((data.storedBalances.get(key) ?? 0) + q, 4));
   };
   for (const m of data.openingStock) add(m.warehouseID, m.itemID, m.quantity);
+  for (const m of data.warehouseDocs.flatMap(docMovements)) add(m.warehouseID, m.itemID, m.quantity);
   for (const l of data.feedLines) add(l.warehouseID, l.itemID, -l.quantity);
   for (const l of data.itemLines) add(l.warehouseID, l.itemID, -l.quantity);
   // A stored balance that drifted from its documents, for the rebuild to put right.
@@ -728,6 +758,7 @@ function toUserRecord(u: SeedUser): UserRecord {
 
 /** A fresh copy of the seed, built around the given day (today by default). */
 export function buildSeed(today: string = todayIso()): StandinData {
+  const warehouseDocs = seedWarehouseDocs(today);
   const data: StandinData = {
     today,
     company: { ...COMPANY },
@@ -746,7 +777,7 @@ export function buildSeed(today: string = todayIso()): StandinData {
     itemGroups: ITEM_GROUPS.map((g) => ({ ...g })),
     units: UNITS.map((u) => ({ ...u })),
     items: ITEMS.map((i) => ({ ...i })),
-    openingStock: OPENING_STOCK.map((m) => ({ ...m })),
+    openingStock: openingBefore(OPENING_STOCK, warehouseDocs),
     mortality: new Map(),
     weights: new Map(),
     feedLines: [],
@@ -759,6 +790,7 @@ export function buildSeed(today: string = todayIso()): StandinData {
     birdSales: seedBirdSales(today),
     manureSales: seedManureSales(today),
     transfers: [],
+    warehouseDocs,
   };
   buildHistory(data);
   buildBalances(data);

@@ -3,9 +3,11 @@ import { ChickIntakeRepository } from '../data/repositories/chick-intake-reposit
 import { DefinesRepository } from '../data/repositories/defines-repository';
 import { FlockSetupRepository } from '../data/repositories/flock-setup-repository';
 import { HealthRepository } from '../data/repositories/health-repository';
+import { InventoryRepository } from '../data/repositories/inventory-repository';
 import { QualityRepository } from '../data/repositories/quality-repository';
 import { ReportsRepository } from '../data/repositories/reports-repository';
 import { SalesRepository } from '../data/repositories/sales-repository';
+import { WarehouseRepository } from '../data/repositories/warehouse-repository';
 import { useAppServices } from './app-services';
 
 /** The repositories of the areas whose pages reach the server through `ExtendedApi`. */
@@ -17,6 +19,8 @@ export interface AreaRepositories {
   readonly health: HealthRepository;
   readonly quality: QualityRepository;
   readonly reports: ReportsRepository;
+  readonly warehouse: WarehouseRepository;
+  readonly inventory: InventoryRepository;
 }
 
 // One set per ExtendedApi, made when a page first asks.
@@ -33,6 +37,8 @@ export function areaRepositories(api: ExtendedApi): AreaRepositories {
       health: new HealthRepository(api),
       quality: new QualityRepository(api),
       reports: new ReportsRepository(api),
+      warehouse: new WarehouseRepository(api),
+      inventory: new InventoryRepository(api),
     };
     built.set(api, repos);
   }

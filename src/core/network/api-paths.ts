@@ -35,7 +35,10 @@ export const ApiPaths = {
   itemConsumptionLine: (consumptionId: number) => `api/MaterialConsumption/item/${consumptionId}`,
   // Stock and dashboard
   inventoryBalances: 'api/Inventory/balances',
+  farmWarehouses: 'api/FarmWarehouses',
   inventoryBalancesRebuild: 'api/Inventory/balances/rebuild',
+  // Warehouse documents
+  inventoryTransactions: 'api/Inventory/transactions',
   farmDashboard: 'api/FarmReports/dashboard',
   flockPerformanceReport: 'api/FarmReports/flock-performance',
   // Account and session
@@ -64,6 +67,10 @@ export const ApiPaths = {
   farmEventsSummary: 'api/FarmEvents/report/summary',
   farmHealthDashboard: 'api/FarmHealth/dashboard',
   vaccinationProgramActive: 'api/vaccination-programs/active',
+  vaccinationPrograms: 'api/vaccination-programs',
+  vaccinationProgram: (id: number) => `api/vaccination-programs/${id}`,
+  vaccinationProgramAction: (id: number, action: 'activate' | 'deactivate' | 'copy') =>
+    `api/vaccination-programs/${id}/${action}`,
   farmEventDetail: (id: number) => `api/FarmEvents/${id}`,
   farmEventAttachments: (id: number) => `api/FarmEvents/${id}/attachments`,
   farmEventAttachment: (eventId: number, attachmentId: number) =>

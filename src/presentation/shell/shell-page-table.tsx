@@ -40,11 +40,14 @@ const ChainWeeklyReportPage = lazy(() => import('../chain/chain-weekly-page'));
 const ChainDataEntryControlReportPage = lazy(() => import('../chain/chain-data-entry-page'));
 const ChainFarmFeedPerCapitaReportPage = lazy(() => import('../chain/chain-feed-per-capita-page'));
 const FarmEventsPage = lazy(() => import('../health/farm-events-page'));
+const VaccinationProgramsPage = lazy(() => import('../health/vaccination-programs-page'));
 const DefinesFarmsPage = lazy(() => import('../defines/defines-farms-page'));
 const DefinesSalonsPage = lazy(() => import('../defines/defines-salons-page'));
 const SalonQualityPage = lazy(() => import('../operations/quality/salon-quality-page'));
 const DefinesUnitsPage = lazy(() => import('../defines/defines-units-page'));
 const DefinesItemsPage = lazy(() => import('../defines/defines-items-page'));
+const InventoryInOutPage = lazy(() => import('../warehouse/inventory-inout-page'));
+const StockPage = lazy(() => import('../inventory/stock-page'));
 
 /** What the shell hands the pages it builds. */
 export interface ShellPageCallbacks {
@@ -126,10 +129,12 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.chickPlacements:
       return <ChickPlacementsPage />;
     case AppMenu.stock:
-      return pending(m);
+      return <StockPage onOpenMenu={cb.onOpenMenu} />;
+    // The two modes are two page states: switching between them starts the page afresh.
     case AppMenu.inventoryReceipt:
+      return <InventoryInOutPage key="inv-receipt" mode="receipt" />;
     case AppMenu.inventoryIssue:
-      return pending(m);
+      return <InventoryInOutPage key="inv-issue" mode="issue" />;
     case AppMenu.inventoryTransfer:
     case AppMenu.feedMill:
     case AppMenu.inventoryTransactions:
@@ -229,10 +234,11 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
       return guarded('collab.farm_events', <FarmEventsPage reportMode={false} />);
     case AppMenu.farmEventsReport:
       return guarded('collab.farm_events_report', <FarmEventsPage reportMode />);
+    case AppMenu.vaccinationProgramsAdmin:
+      return <VaccinationProgramsPage />;
     case AppMenu.farmHealthBiosecurity:
     case AppMenu.vaccinationProgram:
     case AppMenu.productionDataExchange:
-    case AppMenu.vaccinationProgramsAdmin:
     case AppMenu.auditLogs:
     case AppMenu.databaseBackup:
     case AppMenu.supportTickets:

@@ -111,6 +111,8 @@ export interface ReportDataTableProps {
   readonly bandHeight?: number;
   /** The total line after the rows, emphasised and not tappable. */
   readonly total?: ReportRow;
+  /** The total line's own background (CSS colour) instead of the emphasis tint. */
+  readonly totalTint?: string;
   readonly boxed?: ReportBoxedLayout;
 }
 
@@ -399,6 +401,7 @@ function ReportWideTable({
   band,
   bandHeight = BAND_GUESS,
   total,
+  totalTint,
   boxed,
   listRef,
 }: WideTableProps) {
@@ -505,7 +508,7 @@ function ReportWideTable({
           index={i}
           row={row}
           tint={tint}
-          background={isTotal ? undefined : rowTint?.(row, i)}
+          background={isTotal ? totalTint : rowTint?.(row, i)}
           columns={columns}
           frozen={layout.frozen}
           cell={cell}
