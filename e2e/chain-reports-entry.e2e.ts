@@ -1,4 +1,3 @@
-import type { Page } from 'playwright-core';
 import {
   closeBrowser,
   expectText,
@@ -13,26 +12,13 @@ import {
   standinUrl,
   type ViewportName,
 } from './harness';
+import { apiDay, reloadButton, settled } from './chain-reports-support';
 
 afterAll(() => closeBrowser());
 beforeEach(() => resetStandin());
 
 const DEC = 'api/ChainReports/data-entry-control';
 const FEED = 'api/ChainReports/farm-feed-per-capita';
-
-function apiDay(offset: number): string {
-  const d = new Date();
-  d.setHours(0, 0, 0, 0);
-  d.setDate(d.getDate() + offset);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
-}
-
-const reloadButton = (page: Page) => page.getByRole('button', { name: 'بارگذاری مجدد' });
-
-async function settled(page: Page): Promise<void> {
-  await reloadButton(page).and(page.locator(':enabled')).waitFor({ timeout: 30_000 });
-}
 
 /** Today's mortality of one house, saved by the farm's own user. */
 async function saveTodayMortality(periodId: number, salonId: number): Promise<void> {

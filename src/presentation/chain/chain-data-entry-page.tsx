@@ -4,9 +4,7 @@ import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import Switch from '@mui/material/Switch';
-import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
@@ -16,7 +14,6 @@ import GrainIcon from '@mui/icons-material/Grain';
 import MonitorHeartOutlinedIcon from '@mui/icons-material/MonitorHeartOutlined';
 import PointOfSaleOutlinedIcon from '@mui/icons-material/PointOfSaleOutlined';
 import ScaleOutlinedIcon from '@mui/icons-material/ScaleOutlined';
-import SearchIcon from '@mui/icons-material/Search';
 import TableViewOutlinedIcon from '@mui/icons-material/TableViewOutlined';
 import TimelineIcon from '@mui/icons-material/Timeline';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
@@ -48,7 +45,13 @@ import {
 } from './chain-data-entry-rules';
 import { ChainFilterCard, ChainMultiIdChips, ChainPageFrame, type ChainIcon } from './chain-report-ui';
 import { useChainRepository } from './chain-repository-context';
-import { CARDS_BELOW_WIDTH, ToneChip, useElementWidth, WindowedRows } from './chain-table-views';
+import {
+  CARDS_BELOW_WIDTH,
+  ChainSearchField,
+  ToneChip,
+  useElementWidth,
+  WindowedRows,
+} from './chain-table-views';
 import { useChainRead } from './use-chain-read';
 
 const ACCENT = '#B91C1C';
@@ -353,22 +356,7 @@ export function ChainDataEntryControlReportPage() {
         selected={filter.farmIds}
         onChanged={rebuild}
       />
-      <TextField
-        size="small"
-        value={search}
-        onChange={(e) => setSearch(e.target.value)}
-        placeholder="جستجوی فارم، دوره یا نژاد"
-        slotProps={{
-          htmlInput: { 'aria-label': 'جستجوی فارم، دوره یا نژاد' },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchIcon />
-              </InputAdornment>
-            ),
-          },
-        }}
-      />
+      <ChainSearchField hint="جستجوی فارم، دوره یا نژاد" value={search} onChange={setSearch} />
     </ChainFilterCard>
   );
 

@@ -2,15 +2,12 @@ import { useEffect, useMemo, useReducer, useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import InputAdornment from '@mui/material/InputAdornment';
 import Switch from '@mui/material/Switch';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import AgricultureOutlinedIcon from '@mui/icons-material/AgricultureOutlined';
 import CalculateOutlinedIcon from '@mui/icons-material/CalculateOutlined';
 import GrainIcon from '@mui/icons-material/Grain';
-import SearchIcon from '@mui/icons-material/Search';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import { AppColors } from '../../core/theme/app-colors';
 import { ReportDateRangeBar, ReportFilterChip } from '../reports/framework/report-filter-bars';
@@ -40,7 +37,13 @@ import {
 import { mapsFrom } from '../reports/framework/report-readers';
 import { ChainFilterCard, ChainMultiIdChips, ChainPageFrame, type ChainIcon } from './chain-report-ui';
 import { useChainRepository } from './chain-repository-context';
-import { CARDS_BELOW_WIDTH, ToneChip, useElementWidth, WindowedRows } from './chain-table-views';
+import {
+  CARDS_BELOW_WIDTH,
+  ChainSearchField,
+  ToneChip,
+  useElementWidth,
+  WindowedRows,
+} from './chain-table-views';
 import { useChainRead } from './use-chain-read';
 
 const ACCENT = '#B45309';
@@ -350,22 +353,7 @@ export function ChainFarmFeedPerCapitaReportPage() {
         selected={filter.farmIds}
         onChanged={rebuild}
       />
-      <TextField
-        size="small"
-        value={search}
-        onChange={(e) => setSearch(e.target.value)}
-        placeholder="جستجوی فارم، دوره یا نژاد"
-        slotProps={{
-          htmlInput: { 'aria-label': 'جستجوی فارم، دوره یا نژاد' },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchIcon />
-              </InputAdornment>
-            ),
-          },
-        }}
-      />
+      <ChainSearchField hint="جستجوی فارم، دوره یا نژاد" value={search} onChange={setSearch} />
     </ChainFilterCard>
   );
 
