@@ -13,8 +13,10 @@ import { registerDefinesRoutes } from './defines-routes.ts';
 import { registerFarmRoutes } from './farm-routes.ts';
 import { registerHealthRoutes } from './health-routes.ts';
 import { registerInventoryRoutes } from './inventory-routes.ts';
+import { registerInventoryReportRoutes } from './inventory-report-routes.ts';
 import { registerMasterSalonRoutes } from './master-salon-routes.ts';
 import { registerManureSaleRoutes } from './manure-sale-routes.ts';
+import { registerMasterDataRoutes } from './master-data-routes.ts';
 import { registerPartyRoutes } from './party-routes.ts';
 import { registerPeriodRoutes } from './period-routes.ts';
 import { placedOfPart, registerPlacementRoutes } from './placement-routes.ts';
@@ -23,6 +25,7 @@ import { registerPortalRoutes } from './portal-routes.ts';
 import { registerQualityRoutes } from './quality-routes.ts';
 import { registerReportRoutes } from './report-routes.ts';
 import { registerWeightFeedReportRoutes } from './weight-feed-report-routes.ts';
+import { registerPerformanceReportRoutes } from './performance-report-routes.ts';
 import { registerTransferRoutes } from './transfer-routes.ts';
 import { registerWarehouseDocRoutes } from './warehouse-doc-routes.ts';
 import { registerVaccinationRoutes } from './vaccination-routes.ts';
@@ -82,6 +85,7 @@ export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp 
   registerAccountRoutes(app, db);
   registerPasswordRoutes(app, db);
   registerDefinesRoutes(app, db);
+  registerMasterDataRoutes(app, db);
   registerFarmRoutes(app, db);
   registerPeriodRoutes(app, db);
   registerMasterSalonRoutes(app, db);
@@ -92,6 +96,7 @@ export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp 
   registerConsumptionRoutes(app, db);
   registerReportRoutes(app, db);
   registerWeightFeedReportRoutes(app, db);
+  registerPerformanceReportRoutes(app, db);
   registerFlockPerformanceRoutes(app, db);
   registerPortalRoutes(app, db);
   registerCollabRoutes(app, db);
@@ -104,6 +109,7 @@ export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp 
   registerVaccinationRoutes(app, db);
   registerQualityRoutes(app, db);
   registerInventoryRoutes(app, db);
+  registerInventoryReportRoutes(app, db);
   registerWarehouseDocRoutes(app, db);
 
   // No message: the client shows its own text for the status.

@@ -36,6 +36,8 @@ export const ApiPaths = {
   // Stock and dashboard
   inventoryBalances: 'api/Inventory/balances',
   farmWarehouses: 'api/FarmWarehouses',
+  inventoryItemStockReport: 'api/Inventory/item-stock-report',
+  inventoryItemStockExport: 'api/Inventory/item-stock-report/export',
   inventoryBalancesRebuild: 'api/Inventory/balances/rebuild',
   // Warehouse documents
   inventoryTransactions: 'api/Inventory/transactions',
@@ -130,4 +132,10 @@ export const ApiPaths = {
   itemNextCode: 'api/Items/next-code',
   itemGroups: 'api/ItemGroups',
   unit: (id: number) => `api/Units/${id}`,
+  breed: (id: number) => `api/Breeds/${id}`,
+  performanceStandardVersion: (id: number) => `api/PerformanceStandardVersions/${id}`,
+  performanceStandardDays: (id: number) => `api/PerformanceStandardVersions/${id}/days`,
+  formulas: 'api/Formulas',
+  formula: (id: number) => `api/Formulas/${id}`,
+  formulaGroups: 'api/FormulaGroups',
 } as const;
