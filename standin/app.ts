@@ -1,6 +1,7 @@
 import { Hono, type MiddlewareHandler } from 'hono';
 import { registerPasswordRoutes } from './account-routes.ts';
 import { authMiddleware, registerAccountRoutes, type StandinEnv } from './auth.ts';
+import { registerBiosecurityRoutes } from './biosecurity-routes.ts';
 import { registerBirdLedgerRoutes } from './bird-ledger-routes.ts';
 import { registerBirdSaleRoutes } from './bird-sale-routes.ts';
 import { registerChainRoutes } from './chain-routes.ts';
@@ -107,6 +108,7 @@ export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp 
   registerChainReportRoutes(app, db);
   registerHealthRoutes(app, db);
   registerVaccinationRoutes(app, db);
+  registerBiosecurityRoutes(app, db);
   registerQualityRoutes(app, db);
   registerInventoryRoutes(app, db);
   registerInventoryReportRoutes(app, db);

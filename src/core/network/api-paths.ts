@@ -70,6 +70,7 @@ export const ApiPaths = {
   farmHealthDashboard: 'api/FarmHealth/dashboard',
   vaccinationProgramActive: 'api/vaccination-programs/active',
   vaccinationPrograms: 'api/vaccination-programs',
+  farmHealthBiosecurity: 'api/FarmHealthBiosecurity',
   vaccinationProgram: (id: number) => `api/vaccination-programs/${id}`,
   vaccinationProgramAction: (id: number, action: 'activate' | 'deactivate' | 'copy') =>
     `api/vaccination-programs/${id}/${action}`,
