@@ -24,6 +24,7 @@ import { registerQualityRoutes } from './quality-routes.ts';
 import { registerReportRoutes } from './report-routes.ts';
 import { registerWeightFeedReportRoutes } from './weight-feed-report-routes.ts';
 import { registerPerformanceReportRoutes } from './performance-report-routes.ts';
+import { registerFeedMillRoutes } from './feed-mill-routes.ts';
 import { registerTransferRoutes } from './transfer-routes.ts';
 import { registerWarehouseDocRoutes } from './warehouse-doc-routes.ts';
 import { registerVaccinationRoutes } from './vaccination-routes.ts';
@@ -94,6 +95,7 @@ export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp 
   registerReportRoutes(app, db);
   registerWeightFeedReportRoutes(app, db);
   registerPerformanceReportRoutes(app, db);
+  registerFeedMillRoutes(app, db);
   registerFlockPerformanceRoutes(app, db);
   registerPortalRoutes(app, db);
   registerCollabRoutes(app, db);

@@ -1,6 +1,7 @@
 import type { ExtendedApi } from '../core/network/extended-api';
 import { ChickIntakeRepository } from '../data/repositories/chick-intake-repository';
 import { DefinesRepository } from '../data/repositories/defines-repository';
+import { FeedMillRepository } from '../data/repositories/feed-mill-repository';
 import { FlockSetupRepository } from '../data/repositories/flock-setup-repository';
 import { HealthRepository } from '../data/repositories/health-repository';
 import { InventoryRepository } from '../data/repositories/inventory-repository';
@@ -21,6 +22,7 @@ export interface AreaRepositories {
   readonly reports: ReportsRepository;
   readonly warehouse: WarehouseRepository;
   readonly inventory: InventoryRepository;
+  readonly feedMill: FeedMillRepository;
 }
 
 // One set per ExtendedApi, made when a page first asks.
@@ -38,6 +40,7 @@ export function areaRepositories(api: ExtendedApi): AreaRepositories {
       quality: new QualityRepository(api),
       reports: new ReportsRepository(api),
       warehouse: new WarehouseRepository(api),
+      feedMill: new FeedMillRepository(api),
       inventory: new InventoryRepository(api),
     };
     built.set(api, repos);

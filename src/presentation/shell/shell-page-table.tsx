@@ -23,6 +23,7 @@ const SalonWeightReportPage = lazy(() => import('../reports/salon-weight-report-
 const FeedConsumptionReportPage = lazy(() => import('../reports/feed-consumption-report-page'));
 const FlockPerformanceReportPage = lazy(() => import('../reports/flock-performance-report-page'));
 const DailyFcrReportPage = lazy(() => import('../reports/daily-fcr-report-page'));
+const FeedMillPage = lazy(() => import('../operations/feed-mill/feed-mill-page'));
 const PerformanceCardReportPage = lazy(() => import('../reports/performance-card-report-page'));
 const ProductionPeriodsPage = lazy(() => import('../operations/production-periods-page'));
 const PeriodMasterSalonsPage = lazy(() => import('../operations/period-master-salons-page'));
@@ -135,8 +136,9 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
       return <InventoryInOutPage key="inv-receipt" mode="receipt" />;
     case AppMenu.inventoryIssue:
       return <InventoryInOutPage key="inv-issue" mode="issue" />;
-    case AppMenu.inventoryTransfer:
     case AppMenu.feedMill:
+      return <FeedMillPage />;
+    case AppMenu.inventoryTransfer:
     case AppMenu.inventoryTransactions:
       return pending(m);
     case AppMenu.inventoryTransactionReport:
