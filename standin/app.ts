@@ -15,6 +15,7 @@ import { registerHealthRoutes } from './health-routes.ts';
 import { registerInventoryRoutes } from './inventory-routes.ts';
 import { registerMasterSalonRoutes } from './master-salon-routes.ts';
 import { registerManureSaleRoutes } from './manure-sale-routes.ts';
+import { registerMasterDataRoutes } from './master-data-routes.ts';
 import { registerPartyRoutes } from './party-routes.ts';
 import { registerPeriodRoutes } from './period-routes.ts';
 import { placedOfPart, registerPlacementRoutes } from './placement-routes.ts';
@@ -84,6 +85,7 @@ export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp 
   registerAccountRoutes(app, db);
   registerPasswordRoutes(app, db);
   registerDefinesRoutes(app, db);
+  registerMasterDataRoutes(app, db);
   registerFarmRoutes(app, db);
   registerPeriodRoutes(app, db);
   registerMasterSalonRoutes(app, db);

@@ -6,7 +6,6 @@ import type { PeriodRecord, PeriodSalon } from './db-types.ts';
 import { requirePeriod } from './farm-routes.ts';
 import {
   ageDay,
-  breedOf,
   closingBalance,
   dayKey,
   interpolate,
@@ -16,6 +15,7 @@ import {
   standardFeedPerBirdG,
   standardWeightG,
 } from './flock.ts';
+import { standardCurve, standardOf } from './standards.ts';
 import { badRequest, queryInt, requireQueryInt } from './http.ts';
 import {
   farmReportDays,
@@ -52,10 +52,10 @@ function feedUpTo(db: StandinDb, period: PeriodRecord, ps: PeriodSalon, date: st
 
 /** The standard's feed per bird from placement to the day, in kg. */
 function standardFeedUpTo(db: StandinDb, ps: PeriodSalon, age: number): number | null {
-  const breed = breedOf(db.data, ps.breedID);
-  if (!breed) return null;
+  const curve = standardCurve(standardOf(db.data, ps), 'dailyFeedG');
+  if (curve.length === 0) return null;
   let g = 0;
-  for (let a = 0; a <= age; a++) g += interpolate(breed.feedCurve, a) ?? 0;
+  for (let a = 0; a <= age; a++) g += interpolate(curve, a) ?? 0;
   return g / 1000;
 }
 
@@ -172,7 +172,7 @@ export function contextOf(db: StandinDb, period: PeriodRecord) {
 export function standardNameOf(db: StandinDb, period: PeriodRecord): string | null {
   if (period.withoutStandard) return null;
   const first = period.salons[0];
-  return first ? (breedOf(db.data, first.breedID)?.standardName ?? null) : null;
+  return first ? (standardOf(db.data, first)?.versionName ?? null) : null;
 }
 
 export function salonWeightReport(db: StandinDb, period: PeriodRecord, q: FarmReportRangeQuery) {

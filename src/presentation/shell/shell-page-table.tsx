@@ -47,6 +47,9 @@ const DefinesSalonsPage = lazy(() => import('../defines/defines-salons-page'));
 const SalonQualityPage = lazy(() => import('../operations/quality/salon-quality-page'));
 const DefinesUnitsPage = lazy(() => import('../defines/defines-units-page'));
 const DefinesItemsPage = lazy(() => import('../defines/defines-items-page'));
+const DefinesBreedsPage = lazy(() => import('../defines/defines-breeds-page'));
+const DefinesStandardsPage = lazy(() => import('../defines/defines-standards-page'));
+const DefinesFormulasPage = lazy(() => import('../defines/defines-formulas-page'));
 const InventoryInOutPage = lazy(() => import('../warehouse/inventory-inout-page'));
 const StockPage = lazy(() => import('../inventory/stock-page'));
 
@@ -266,14 +269,16 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
       return <DefinesUnitsPage />;
     case AppMenu.defineItems:
       return <DefinesItemsPage />;
-    case AppMenu.defineCompany:
     case AppMenu.defineBreeds:
+      return <DefinesBreedsPage />;
     case AppMenu.defineStandards:
+      return <DefinesStandardsPage />;
+    case AppMenu.defineCompany:
       return pending(m);
     case AppMenu.defineFormulas:
-      return pending(m);
+      return <DefinesFormulasPage key="formulas" formulaType={1} />;
     case AppMenu.defineReadyFeed:
-      return pending(m);
+      return <DefinesFormulasPage key="ready-feed" formulaType={2} />;
     case AppMenu.accountingHub:
       return pending(m);
     case AppMenu.costingReview:
