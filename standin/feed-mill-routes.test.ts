@@ -2,22 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { storedBalance } from './stock.ts';
 import { call, freshApp, obj, rowsOf, signIn, TODAY } from './test-support.ts';
 
-// A formula of the master data: feed 103 made in warehouse 2 of two of its materials.
-const formula = {
-  itemID: 103,
-  formulaGroupID: 3,
-  farmID: null,
-  energyValue: null,
-  preparedBy: null,
-  ingredients: [
-    { ingredientItemID: 401, quantity: 600, sortNumber: 1 },
-    { ingredientItemID: 402, quantity: 400, sortNumber: 2 },
-  ],
-};
-
 async function setup() {
   const app = freshApp();
-  (app.db.data as unknown as { formulas: unknown[] }).formulas = [formula];
   const { accessToken: token } = await signIn(app, 'farmuser');
   return { app, token };
 }
@@ -29,40 +15,45 @@ describe('feed mill', () => {
     expect(rowsOf({ rows: warehouses }, 'rows').map((w) => w.warehouseID)).toEqual([1, 2]);
     const formulas = (await call(app, 'GET', 'api/FeedProduction/formulas', { token, query: { farmId: 1 } }))
       .json;
-    expect(formulas).toEqual([expect.objectContaining({ formulaID: 103, itemName: 'دان پایانی (فینیشر)' })]);
+    // The farm's own formula and the one of every farm; not another farm's.
+    expect((formulas as Array<Record<string, unknown>>).map((f) => f.formulaID)).toEqual([101, 102]);
 
     const preview = obj(
       (
         await call(app, 'GET', 'api/FeedProduction/preview', {
           token,
-          query: { formulaId: 103, warehouseId: 2, targetQuantityKg: '100.0' },
+          query: { formulaId: 101, warehouseId: 1, targetQuantityKg: '100.0' },
         })
       ).json,
     );
     const lines = rowsOf(preview, 'lines');
     expect(lines.map((l) => [l.ingredientItemID, l.requiredQuantityKg, l.isShortage])).toEqual([
-      [401, 60, false],
-      [402, 40, false],
+      [301, 56, false],
+      [302, 36, false],
+      [303, 4, false],
+      [304, 3, false],
+      [305, 1, false],
     ]);
     expect(preview.canProduce).toBe(true);
 
-    const before = storedBalance(app.db, 2, 401);
+    const before = storedBalance(app.db, 1, 301);
+    const feedBefore = storedBalance(app.db, 1, 101);
     const saved = await call(app, 'POST', 'api/FeedProduction', {
       token,
       body: {
         productionPeriodID: 102,
         farmID: 1,
-        warehouseID: 2,
+        warehouseID: 1,
         productionDate: TODAY,
-        formulaID: 103,
+        formulaID: 101,
         targetQuantityKg: 100,
         description: null,
-        lines: [...lines, { ...lines[0], ingredientItemID: 402, isRemoved: true, finalQuantityKg: 999 }],
+        lines: [...lines, { ...lines[0], isRemoved: true, finalQuantityKg: 999 }],
       },
     });
     expect(obj(saved.json)).toMatchObject({ isSuccess: true, message: 'تولید دان ثبت شد' });
-    expect(storedBalance(app.db, 2, 401)).toBe(before - 60);
-    expect(storedBalance(app.db, 2, 103)).toBe(100);
+    expect(storedBalance(app.db, 1, 301)).toBe(before - 56);
+    expect(storedBalance(app.db, 1, 101)).toBe(feedBefore + 100);
 
     const list = async (query: Record<string, unknown>) =>
       obj(
@@ -87,25 +78,25 @@ describe('feed mill', () => {
       (
         await call(app, 'GET', 'api/FeedProduction/preview', {
           token,
-          query: { formulaId: 103, warehouseId: 2, targetQuantityKg: '1000.0' },
+          query: { formulaId: 101, warehouseId: 1, targetQuantityKg: '100000.0' },
         })
       ).json,
     );
     expect(preview.canProduce).toBe(false);
-    const before = storedBalance(app.db, 2, 401);
+    const before = storedBalance(app.db, 1, 301);
     const saved = await call(app, 'POST', 'api/FeedProduction', {
       token,
       body: {
         productionPeriodID: 102,
         farmID: 1,
-        warehouseID: 2,
+        warehouseID: 1,
         productionDate: TODAY,
-        formulaID: 103,
-        targetQuantityKg: 1000,
+        formulaID: 101,
+        targetQuantityKg: 100000,
         lines: rowsOf(preview, 'lines'),
       },
     });
     expect(obj(saved.json).isSuccess).toBe(false);
-    expect(storedBalance(app.db, 2, 401)).toBe(before);
+    expect(storedBalance(app.db, 1, 301)).toBe(before);
   });
 });

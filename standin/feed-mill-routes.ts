@@ -3,7 +3,7 @@ import type { StandinEnv } from './auth.ts';
 import { canAccessFarm, requireFarm } from './auth.ts';
 import { wireDateTime } from './dates.ts';
 import type { StandinDb } from './db.ts';
-import type { FeedBatchRecord } from './db-types.ts';
+import type { FeedBatchRecord, FormulaRecord } from './db-types.ts';
 import { requirePeriod } from './farm-routes.ts';
 import { round } from './flock.ts';
 import {
@@ -23,20 +23,12 @@ import { adjustBalance, farmWarehouses, storedBalance } from './stock.ts';
 
 // The farm feed mill: a formula's materials for a target from a warehouse's stock, and the batches.
 
-/** A buildable feed's recipe: kilograms of each material per 1,000 kg of feed. */
-interface Recipe {
-  itemID: number;
-  farmID: number | null;
-  ingredients: Array<{ ingredientItemID: number; quantity: number; sortNumber: number }>;
+/** The master data's feed formulas that have a recipe (kilograms of each material per batch). */
+function recipes(db: StandinDb): FormulaRecord[] {
+  return db.data.formulas.filter((f) => f.ingredients.length > 0);
 }
 
-/** The recipes of the master data's feed formulas (the one store of them); none until it has some. */
-function recipes(db: StandinDb): Recipe[] {
-  const data = db.data as { formulas?: Recipe[] };
-  return (data.formulas ?? []).filter((f) => f.ingredients.length > 0);
-}
-
-function farmRecipes(db: StandinDb, farmId: number): Recipe[] {
+function farmRecipes(db: StandinDb, farmId: number): FormulaRecord[] {
   return recipes(db).filter((r) => r.farmID === null || r.farmID === farmId);
 }
 
@@ -44,7 +36,7 @@ function itemName(db: StandinDb, itemId: number): string {
   return db.data.items.find((i) => i.itemID === itemId)?.itemName ?? String(itemId);
 }
 
-function previewOf(db: StandinDb, recipe: Recipe, warehouseId: number, target: number) {
+function previewOf(db: StandinDb, recipe: FormulaRecord, warehouseId: number, target: number) {
   const total = recipe.ingredients.reduce((t, l) => t + l.quantity, 0);
   let cost = 0;
   const lines = [...recipe.ingredients]

@@ -16,23 +16,6 @@ import { feedBatchBody, isShortLine, targetOf, targetQueryText } from './feed-mi
 
 const harness = setUpStandin();
 
-// A formula of the master data: feed 103 made in warehouse 2 of two of its materials.
-beforeEach(() => {
-  (harness.app.db.data as unknown as { formulas: unknown[] }).formulas = [
-    {
-      itemID: 103,
-      formulaGroupID: 3,
-      farmID: null,
-      energyValue: null,
-      preparedBy: null,
-      ingredients: [
-        { ingredientItemID: 401, quantity: 600, sortNumber: 1 },
-        { ingredientItemID: 402, quantity: 400, sortNumber: 2 },
-      ],
-    },
-  ];
-});
-
 const saveButton = () => screen.getByRole('button', { name: 'ثبت تولید دان' });
 const previewButton = () => screen.getByRole('button', { name: (n) => noZwnj(n).includes('پیشنمایش مواد') });
 const target = () => screen.getByLabelText('مقدار هدف (kg)');
@@ -42,7 +25,7 @@ async function openPage() {
   const services = await signedInServices(harness.app);
   renderPage(services, <FeedMillPage />);
   await waitFor(() =>
-    expect(screen.getByRole('combobox', { name: 'فرمول دان' })).toHaveTextContent(/فینیشر/),
+    expect(screen.getByRole('combobox', { name: 'فرمول دان' })).toHaveTextContent(/استارتر/),
   );
 }
 
@@ -123,7 +106,11 @@ describe('the feed mill page', () => {
     expect(previews()).toHaveLength(0);
 
     await previewFor('1,250.5');
-    expect(previews()[0]!.query).toMatchObject({ formulaId: '103', targetQuantityKg: '1250.5' });
+    expect(previews()[0]!.query).toMatchObject({
+      formulaId: '101',
+      warehouseId: '1',
+      targetQuantityKg: '1250.5',
+    });
     await previewFor('800');
     expect(previews()[1]!.query.targetQuantityKg).toBe('800.0');
     expect(screen.getByRole('table', { name: (n) => noZwnj(n).includes('پیشنمایش') })).toBeInTheDocument();
@@ -155,8 +142,6 @@ describe('the feed mill page', () => {
 
   it('records the batch, drops the preview and reloads; a refused save keeps the form and the preview', async () => {
     await openPage();
-    // The second warehouse holds the formula's materials.
-    pickWarehouse(1);
     await previewFor('50');
     addFault(harness.app, {
       path: FeedMillPaths.save,
@@ -177,7 +162,7 @@ describe('the feed mill page', () => {
     await waitFor(() => expect(requestsTo(harness.app, 'GET', FeedMillPaths.batches).length).toBe(loads + 1));
     expect(await findText('بچ‌های اخیر (1)')).toBeInTheDocument();
     const body = requestsTo(harness.app, 'POST', FeedMillPaths.save).at(-1)!.body as Record<string, unknown>;
-    expect(body).toMatchObject({ warehouseID: 2, formulaID: 103, targetQuantityKg: 50 });
+    expect(body).toMatchObject({ warehouseID: 1, formulaID: 101, targetQuantityKg: 50 });
   });
 
   it('says so for a farm without warehouses, and a failed load keeps the lists under a retry', async () => {
@@ -195,6 +180,6 @@ describe('the feed mill page', () => {
     });
     fireEvent.click(screen.getByRole('button', { name: 'بازخوانی' }));
     expect(await screen.findByRole('button', { name: 'تلاش مجدد' })).toBeInTheDocument();
-    expect(screen.getByRole('combobox', { name: 'فرمول دان' })).toHaveTextContent(/فینیشر/);
+    expect(screen.getByRole('combobox', { name: 'فرمول دان' })).toHaveTextContent(/استارتر/);
   });
 });
