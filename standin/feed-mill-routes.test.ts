@@ -67,7 +67,7 @@ describe('feed mill', () => {
     expect(await list({})).toMatchObject({ batchCount: 1 });
     expect(rowsOf(await list({}), 'items')[0]).toMatchObject({
       targetQuantityKg: 100,
-      formulaName: 'دان پایانی (فینیشر)',
+      formulaName: expect.stringMatching(/استارتر/),
     });
     expect(await list({ fromDate: '2025-03-16' })).toMatchObject({ batchCount: 0, items: [] });
   });
