@@ -381,13 +381,6 @@ export default function FeedMillPage() {
 
   const body = (
     <>
-      <DateNavBar
-        date={productionDate}
-        onChanged={(d) => {
-          setProductionDate(JalaliUtils.dateOnly(d));
-          dropPreview();
-        }}
-      />
       {load.loading && warehouses.length === 0 ? (
         <LoadingView message="در حال بارگذاری..." />
       ) : (
@@ -525,6 +518,15 @@ export default function FeedMillPage() {
       loading={load.loading}
       error={load.error}
       onRefresh={() => void load.reload()}
+      header={
+        <DateNavBar
+          date={productionDate}
+          onChanged={(d) => {
+            setProductionDate(JalaliUtils.dateOnly(d));
+            dropPreview();
+          }}
+        />
+      }
       body={body}
       footer={
         <SaveBar
