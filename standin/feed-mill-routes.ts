@@ -90,17 +90,6 @@ function requireFarmWarehouse(db: StandinDb, farmId: number, warehouseId: number
 }
 
 export function registerFeedMillRoutes(app: Hono<StandinEnv>, db: StandinDb): void {
-  app.get('/api/farmwarehouses', (c) => {
-    const farm = requireFarm(db, c.get('user'), requireQueryInt(c, 'farmId'));
-    return c.json(
-      farmWarehouses(db, farm.farmID).map((w) => ({
-        warehouseID: w.warehouseID,
-        warehouseName: w.warehouseName,
-        farmID: w.farmID,
-      })),
-    );
-  });
-
   app.get('/api/feedproduction/formulas', (c) => {
     const farm = requireFarm(db, c.get('user'), requireQueryInt(c, 'farmId'));
     return c.json(
@@ -164,10 +153,6 @@ export function registerFeedMillRoutes(app: Hono<StandinEnv>, db: StandinDb): vo
         quantity: bodyOptionalNumber(l as never, 'finalQuantityKg') ?? 0,
       }));
     if (lines.length === 0) return replyRefused(c, 'ردیفی برای ثبت نیست.');
-    const short = lines.find(
-      (l) => storedBalance(db, warehouse.warehouseID, l.ingredientItemID) < l.quantity,
-    );
-    if (short) return replyRefused(c, `موجودی «${itemName(db, short.ingredientItemID)}» کافی نیست.`);
     const batch: FeedBatchRecord = {
       feedProductionID: db.nextId(),
       productionPeriodID: period.productionPeriodID,

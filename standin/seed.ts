@@ -389,12 +389,6 @@ const OPENING_STOCK: StockMovement[] = [
   { warehouseID: 1, itemID: 101, quantity: 40000 },
   { warehouseID: 1, itemID: 102, quantity: 150000 },
   { warehouseID: 1, itemID: 103, quantity: 200000 },
-  // Raw materials of the farm's own feed mixes.
-  { warehouseID: 1, itemID: 301, quantity: 20000 },
-  { warehouseID: 1, itemID: 302, quantity: 12000 },
-  { warehouseID: 1, itemID: 303, quantity: 1500 },
-  { warehouseID: 1, itemID: 304, quantity: 600 },
-  { warehouseID: 1, itemID: 305, quantity: 400 },
   { warehouseID: 2, itemID: 401, quantity: 120 },
   { warehouseID: 2, itemID: 402, quantity: 80 },
   { warehouseID: 2, itemID: 501, quantity: 25 },

@@ -1,9 +1,10 @@
+import { ApiPaths } from '../../core/network/api-paths';
 import { ExtendedApi, type JsonRow } from '../../core/network/extended-api';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { AreaRepository } from './area-repository';
 
 export const FeedMillPaths = {
-  warehouses: 'api/FarmWarehouses',
+  warehouses: ApiPaths.farmWarehouses,
   formulas: 'api/FeedProduction/formulas',
   batches: 'api/FeedProduction',
   preview: 'api/FeedProduction/preview',
