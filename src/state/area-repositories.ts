@@ -1,4 +1,5 @@
 import type { ExtendedApi } from '../core/network/extended-api';
+import { AccountingRepository } from '../data/repositories/accounting-repository';
 import { ChickIntakeRepository } from '../data/repositories/chick-intake-repository';
 import { DefinesRepository } from '../data/repositories/defines-repository';
 import { FlockSetupRepository } from '../data/repositories/flock-setup-repository';
@@ -17,6 +18,7 @@ export interface AreaRepositories {
   readonly health: HealthRepository;
   readonly quality: QualityRepository;
   readonly reports: ReportsRepository;
+  readonly accounting: AccountingRepository;
 }
 
 // One set per ExtendedApi, made when a page first asks.
@@ -33,6 +35,7 @@ export function areaRepositories(api: ExtendedApi): AreaRepositories {
       health: new HealthRepository(api),
       quality: new QualityRepository(api),
       reports: new ReportsRepository(api),
+      accounting: new AccountingRepository(api),
     };
     built.set(api, repos);
   }

@@ -41,6 +41,7 @@ const DefinesSalonsPage = lazy(() => import('../defines/defines-salons-page'));
 const SalonQualityPage = lazy(() => import('../operations/quality/salon-quality-page'));
 const DefinesUnitsPage = lazy(() => import('../defines/defines-units-page'));
 const DefinesItemsPage = lazy(() => import('../defines/defines-items-page'));
+const AccountingHubPage = lazy(() => import('../accounting/accounting-hub-page'));
 
 /** What the shell hands the pages it builds. */
 export interface ShellPageCallbacks {
@@ -135,7 +136,8 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.inventoryItemStockReport:
       return pending(m);
     case AppMenu.inventoryReceiptPricing:
-      return pending(m);
+      // The hub on its receipt pricing, without the shell's feature protocol.
+      return <AccountingHubPage initialFeatureKey="special:receipt-pricing" />;
     case AppMenu.inventoryPurchaseDetailReport:
     case AppMenu.inventoryBalanceRebuild:
     case AppMenu.inventoryOpeningBalance:
@@ -261,7 +263,13 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.defineReadyFeed:
       return pending(m);
     case AppMenu.accountingHub:
-      return pending(m);
+      return (
+        <AccountingHubPage
+          initialFeatureKey={cb.accountingFeatureKey}
+          onRegisterAccountingBack={cb.onRegisterAccountingBack}
+          onAccountingFeatureChanged={cb.onAccountingFeatureChanged}
+        />
+      );
     case AppMenu.costingReview:
     case AppMenu.productionPlanning:
       return pending(m);
