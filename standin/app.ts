@@ -79,6 +79,8 @@ export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp 
   app.use('*', idempotentWrites(db));
   registerAccountRoutes(app, db);
   registerPasswordRoutes(app, db);
+  // Before the sale routes, whose "/:id" would take "pricing".
+  registerAccountingRoutes(app, db);
   registerDefinesRoutes(app, db);
   registerFarmRoutes(app, db);
   registerPeriodRoutes(app, db);
@@ -100,7 +102,6 @@ export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp 
   registerHealthRoutes(app, db);
   registerQualityRoutes(app, db);
   registerInventoryRoutes(app, db);
-  registerAccountingRoutes(app, db);
 
   // No message: the client shows its own text for the status.
   app.notFound((c) => c.json({ message: '' }, 404));

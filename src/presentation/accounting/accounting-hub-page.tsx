@@ -377,6 +377,8 @@ function ScrollColumn({ children }: { children: ReactNode }) {
         flexDirection: 'column',
         gap: 1.5,
         pb: 12,
+        // Cards clip their overflow, so a shrinking column would squeeze them to nothing.
+        '& > *': { flexShrink: 0 },
       }}
     >
       {children}
