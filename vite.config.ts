@@ -62,6 +62,13 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      output: {
+        // Everything the login screen needs in one file: fewer requests, and one gzip stream
+        // compresses far better than fifty small ones. Pages and the shell stay lazy chunks.
+        codeSplitting: { groups: [{ name: 'start', tags: ['$initial'] }] },
+      },
+    },
   },
   server: { host: '127.0.0.1' },
 });

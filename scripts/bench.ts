@@ -119,10 +119,6 @@ async function startFigures(url: string, selector: string): Promise<StartFigures
   const context = await openContext({ hasSeenDemoInvite: true });
   await context.addInitScript(watchField(selector));
   const page = await context.newPage();
-  const js: string[] = [];
-  page.on('response', (r) => {
-    if (r.request().resourceType() === 'script') js.push(new URL(r.url()).pathname);
-  });
   await throttle(context, page);
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(
@@ -133,12 +129,17 @@ async function startFigures(url: string, selector: string): Promise<StartFigures
     null,
     { timeout: 60_000 },
   );
-  const { paint, live } = await page.evaluate(() => {
+  // The scripts that had arrived when the form went live; what loads after it (the shell's code,
+  // the dialogs, fetched while the page is idle) is not the login's.
+  const { paint, live, js } = await page.evaluate(() => {
     const w = window as unknown as { benchPaint: number; benchLive: number };
-    return { paint: w.benchPaint, live: w.benchLive };
+    const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.responseEnd <= w.benchLive)
+      .map((e) => new URL(e.name).pathname);
+    return { paint: w.benchPaint, live: w.benchLive, js: scripts };
   });
   await context.close();
-  return { paint, live, js: [...js] };
+  return { paint, live, js };
 }
 
 // From the click on the sign-in button to the dashboard's figures, with every script the page

@@ -5,6 +5,7 @@ import { authMiddleware, registerAccountRoutes, type StandinEnv } from './auth.t
 import { registerBirdLedgerRoutes } from './bird-ledger-routes.ts';
 import { registerBirdSaleRoutes } from './bird-sale-routes.ts';
 import { registerChainRoutes } from './chain-routes.ts';
+import { registerChainReportRoutes } from './chain-report-routes.ts';
 import { registerChickRoutes } from './chick-routes.ts';
 import { registerCollabRoutes } from './collab-routes.ts';
 import { registerConsumptionRoutes } from './consumption-routes.ts';
@@ -24,6 +25,7 @@ import { registerQualityRoutes } from './quality-routes.ts';
 import { registerReportRoutes } from './report-routes.ts';
 import { registerWeightFeedReportRoutes } from './weight-feed-report-routes.ts';
 import { registerTransferRoutes } from './transfer-routes.ts';
+import { registerVaccinationRoutes } from './vaccination-routes.ts';
 import { registerFlockPerformanceRoutes } from './flock-performance-routes.ts';
 import { faultAndLogMiddleware, isDroppedConnection, registerTestHooks } from './test-hooks.ts';
 
@@ -99,7 +101,9 @@ export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp 
   registerPlacementRoutes(app, db);
   registerChickRoutes(app, db, (partId) => placedOfPart(db, partId));
   registerChainRoutes(app, db);
+  registerChainReportRoutes(app, db);
   registerHealthRoutes(app, db);
+  registerVaccinationRoutes(app, db);
   registerQualityRoutes(app, db);
   registerInventoryRoutes(app, db);
 

@@ -2,7 +2,7 @@ import type { Hono } from 'hono';
 import { FLOCK_ROLES, requireAnyRole, type StandinEnv } from './auth.ts';
 import type { StandinDb } from './db.ts';
 import type { BirdSaleLine, BirdSaleRecord, JsonObject, PeriodRecord, UserRecord } from './db-types.ts';
-import { checkEntry, requirePlacedSalon, salonName } from './entry-rules.ts';
+import { requirePlacedSalon, salonName } from './entry-rules.ts';
 import { requirePeriod } from './farm-routes.ts';
 import {
   ageDay,
@@ -18,7 +18,6 @@ import {
 } from './flock.ts';
 import {
   badRequest,
-  bodyDate,
   bodyInt,
   bodyOptionalInt,
   bodyOptionalNumber,
@@ -28,16 +27,13 @@ import {
   pathId,
   readObjectBody,
   replyOk,
-  replyRefused,
   requireQueryDate,
   requireQueryInt,
 } from './http.ts';
+import { SALE_ID_MESSAGE, deleteSale, readSaleHead, saleDefaults, salesBetween } from './sale-kit.ts';
 
 // Live-bird sales: the day's grid of houses with their balances, the day list, one sale, save
 // and delete. A sale's birds leave the houses' balances from the next day on.
-
-const PRICED_EDIT = 'پس از قیمتگذاری قابل ویرایش نیست';
-const PRICED_DELETE = 'پس از قیمتگذاری قابل حذف نیست';
 
 function requireSaleRole(user: UserRecord): void {
   requireAnyRole(user, FLOCK_ROLES, 'اجازه ثبت فروش پرنده ندارید.');
@@ -46,8 +42,6 @@ function requireSaleRole(user: UserRecord): void {
 function partyNameOf(db: StandinDb, partyId: number): string | null {
   return db.data.parties.find((p) => p.partyID === partyId)?.partyName ?? null;
 }
-
-const SALE_ID_MESSAGE = 'شناسه فروش نامعتبر است.';
 
 function findSale(db: StandinDb, user: UserRecord, id: number): BirdSaleRecord {
   const sale = db.data.birdSales.find((s) => s.birdSaleID === id);
@@ -144,10 +138,6 @@ export function birdSaleGrid(db: StandinDb, period: PeriodRecord, date: string, 
   });
 }
 
-function nextNumber(values: number[], start: number): number {
-  return values.reduce((m, v) => (Number.isFinite(v) && v >= m ? v + 1 : m), start);
-}
-
 function readLines(db: StandinDb, period: PeriodRecord, date: string, body: JsonObject): BirdSaleLine[] {
   const rows = bodyRows(body, 'lines');
   if (rows.length === 0) throw badRequest('حداقل یک سالن با تعداد لازم است.');
@@ -177,23 +167,9 @@ function numberOr(body: JsonObject, name: string, fallback: number): number {
 }
 
 export function registerBirdSaleRoutes(app: Hono<StandinEnv>, db: StandinDb): void {
-  app.get('/api/birdsales/defaults', (c) => {
-    const period = requirePeriod(db, c.get('user'), requireQueryInt(c, 'periodId'));
-    requireQueryDate(c, 'saleDate');
-    const sales = db.data.birdSales.filter((s) => s.farmID === period.farmID);
-    const saleNo = nextNumber(
-      sales.map((s) => Number(s.saleNumber)),
-      1001,
-    );
-    return c.json({
-      suggestedSaleNumber: String(saleNo),
-      suggestedInvoiceNumber: nextNumber(
-        sales.map((s) => s.invoiceNumber),
-        5001,
-      ),
-      suggestedWeighbridgeNumber: `B-${saleNo}`,
-    });
-  });
+  app.get('/api/birdsales/defaults', (c) =>
+    saleDefaults(c, db, db.data.birdSales, { sale: 1001, invoice: 5001, weighbridgePrefix: 'B-' }),
+  );
 
   app.get('/api/birdsales/grid', (c) => {
     const period = requirePeriod(db, c.get('user'), requireQueryInt(c, 'periodId'));
@@ -205,15 +181,8 @@ export function registerBirdSaleRoutes(app: Hono<StandinEnv>, db: StandinDb): vo
   });
 
   app.get('/api/birdsales', (c) => {
-    const period = requirePeriod(db, c.get('user'), requireQueryInt(c, 'periodId'));
-    const from = requireQueryDate(c, 'fromDate');
-    const to = requireQueryDate(c, 'toDate');
-    const rows = db.data.birdSales
-      .filter((s) => s.productionPeriodID === period.productionPeriodID)
-      .filter((s) => s.saleDate >= from && s.saleDate <= to)
-      .sort((a, b) => a.birdSaleID - b.birdSaleID)
-      .map((s) => dayRow(db, period, s));
-    return c.json(rows);
+    const { period, sales } = salesBetween(c, db, db.data.birdSales, (s) => s.birdSaleID);
+    return c.json(sales.map((s) => dayRow(db, period, s)));
   });
 
   app.get('/api/birdsales/:id', (c) => {
@@ -227,18 +196,13 @@ export function registerBirdSaleRoutes(app: Hono<StandinEnv>, db: StandinDb): vo
     const user = c.get('user');
     requireSaleRole(user);
     const body = await readObjectBody(c);
-    const id = bodyOptionalInt(body, 'birdSaleID');
-    const period = requirePeriod(db, user, bodyInt(body, 'productionPeriodID'));
-    const date = bodyDate(body, 'saleDate');
-    const existing = id === null ? undefined : findSale(db, user, id);
-    if (existing?.hasInvoice) throw badRequest(PRICED_EDIT);
-    checkEntry(db, user, period, date, existing ? 'edit' : 'register');
-    const partyId = bodyInt(body, 'partyID');
-    if (!db.data.parties.some((p) => p.partyID === partyId)) throw badRequest('طرف حساب یافت نشد.');
-    const saleNumber = bodyOptionalText(body, 'saleNumber');
-    if (saleNumber === null) throw badRequest('شماره فروش الزامی است.');
-    const invoiceNumber = bodyInt(body, 'invoiceNumber');
-    if (invoiceNumber < 1) throw badRequest('شماره فاکتور الزامی است.');
+    const { period, date, existing, partyId, saleNumber, invoiceNumber } = readSaleHead(
+      db,
+      user,
+      body,
+      'birdSaleID',
+      (id) => findSale(db, user, id),
+    );
     const saleType = bodyOptionalInt(body, 'saleType') ?? 1;
     if (![1, 2, 3].includes(saleType)) throw badRequest('نوع فروش نامعتبر است.');
     const netWeightKg = numberOr(body, 'netWeightKg', 0);
@@ -280,10 +244,12 @@ export function registerBirdSaleRoutes(app: Hono<StandinEnv>, db: StandinDb): vo
     const user = c.get('user');
     requireSaleRole(user);
     const sale = findSale(db, user, pathId(c, 'id', SALE_ID_MESSAGE));
-    if (sale.hasInvoice) return replyRefused(c, PRICED_DELETE);
-    const period = requirePeriod(db, user, sale.productionPeriodID);
-    checkEntry(db, user, period, sale.saleDate, 'delete');
-    db.data.birdSales = db.data.birdSales.filter((s) => s !== sale);
-    return replyOk(c, 'فروش حذف شد');
+    return deleteSale(
+      c,
+      db,
+      sale,
+      (gone) => (db.data.birdSales = db.data.birdSales.filter((s) => s !== gone)),
+      'فروش حذف شد',
+    );
   });
 }

@@ -3,7 +3,7 @@ import type { Context, Hono } from 'hono';
 import { accessibleFarms, type StandinEnv } from './auth.ts';
 import { addDays, wireDateTime } from './dates.ts';
 import type { StandinDb } from './db.ts';
-import type { FarmRecord, JsonObject, PeriodRecord, StandinData } from './db-types.ts';
+import type { FarmRecord, JsonObject, PeriodRecord, StandinData, UserRecord } from './db-types.ts';
 import { dayKey, openingBalance, placedSalons, round, standardFeedPerBirdG } from './flock.ts';
 import { badRequest, forbidden, notFound, readObjectBody } from './http.ts';
 import { permissionsFor } from './permissions.ts';
@@ -384,7 +384,7 @@ function readScope(body: JsonObject): Scope {
   return v as Scope;
 }
 
-function requirePermission(c: Context<StandinEnv>, key: string): void {
+export function requirePermission(c: Context<StandinEnv>, key: string): void {
   if (!permissionsFor(c.get('user').roles).includes(key)) throw forbidden('دسترسی به این گزارش مجاز نیست.');
 }
 
@@ -392,6 +392,44 @@ function ownJob(c: Context<StandinEnv>, db: StandinDb): ChainJob {
   const job = stateOf(db).jobs.get(c.req.param('id') ?? '');
   if (!job || job.userId !== c.get('user').userId) throw notFound('گزارش یافت نشد.');
   return job;
+}
+
+/** Extra made-up farms of the thousands-of-rows hook. */
+export function chainExtraFarms(db: StandinDb): number {
+  return stateOf(db).settings.extraFarms;
+}
+
+export interface ChainJobRoute {
+  /** Start path (lower case); the job's own path is this followed by "/:id". */
+  readonly path: string;
+  readonly permission: string;
+  /** Reads the body (throwing a refusal when it is wrong) and says what the job will compute. */
+  readonly prepare: (body: JsonObject, user: UserRecord) => { total: number; run: () => JsonObject };
+}
+
+/** The start, poll and delete routes of one chain report job. */
+export function registerChainJobRoutes(app: Hono<StandinEnv>, db: StandinDb, route: ChainJobRoute): void {
+  app.post(route.path, async (c) => {
+    requirePermission(c, route.permission);
+    const body = await readObjectBody(c);
+    const user = c.get('user');
+    const { total, run } = route.prepare(body, user);
+    const job: ChainJob = { id: randomUUID(), userId: user.userId, polls: 0, total, run };
+    stateOf(db).jobs.set(job.id, job);
+    return c.json({ jobId: job.id });
+  });
+
+  app.get(`${route.path}/:id`, (c) => {
+    const job = ownJob(c, db);
+    job.polls++;
+    return c.json(progressOf(job, stateOf(db).settings));
+  });
+
+  app.delete(`${route.path}/:id`, (c) => {
+    const job = ownJob(c, db);
+    stateOf(db).jobs.delete(job.id);
+    return c.json({ isSuccess: true });
+  });
 }
 
 export function registerChainRoutes(app: Hono<StandinEnv>, db: StandinDb): void {
@@ -412,33 +450,16 @@ export function registerChainRoutes(app: Hono<StandinEnv>, db: StandinDb): void 
     c.json({ ok: true, settings: stateOf(db).settings, jobs: [...stateOf(db).jobs.keys()] }),
   );
 
-  app.post('/api/chainreports/dashboard/jobs', async (c) => {
-    requirePermission(c, 'chain.dashboard');
-    const body = await readObjectBody(c);
-    const scope = readScope(body);
-    const user = c.get('user');
-    const state = stateOf(db);
-    const job: ChainJob = {
-      id: randomUUID(),
-      userId: user.userId,
-      polls: 0,
-      total: accessibleFarms(db, user).length + state.settings.extraFarms,
-      run: () => chainDashboard(db, user.userId, scope),
-    };
-    state.jobs.set(job.id, job);
-    return c.json({ jobId: job.id });
-  });
-
-  app.get('/api/chainreports/dashboard/jobs/:id', (c) => {
-    const job = ownJob(c, db);
-    job.polls++;
-    return c.json(progressOf(job, stateOf(db).settings));
-  });
-
-  app.delete('/api/chainreports/dashboard/jobs/:id', (c) => {
-    const job = ownJob(c, db);
-    stateOf(db).jobs.delete(job.id);
-    return c.json({ isSuccess: true });
+  registerChainJobRoutes(app, db, {
+    path: '/api/chainreports/dashboard/jobs',
+    permission: 'chain.dashboard',
+    prepare: (body, user) => {
+      const scope = readScope(body);
+      return {
+        total: accessibleFarms(db, user).length + stateOf(db).settings.extraFarms,
+        run: () => chainDashboard(db, user.userId, scope),
+      };
+    },
   });
 
   app.get('/api/chainreports/farm-feed-per-capita', (c) => {

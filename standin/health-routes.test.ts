@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { addDays } from './dates.ts';
 import { healthStore } from './health-routes.ts';
 import { call, freshApp, ORIGIN, signIn } from './test-support.ts';
 
@@ -162,5 +163,63 @@ describe('health event routes', () => {
     const ro = await setup('readonly');
     const refused = await post(ro.app, ro.token, { payload: JSON.stringify(payload()) });
     expect(refused.status).toBe(403);
+  });
+
+  it('keeps actions and treatments with the detail; administering sets date, user and withdrawal end', async () => {
+    const { app, token } = await setup();
+    const started = await call(app, 'PUT', 'api/FarmHealth/actions/501/start', { token });
+    expect(started.status).toBe(200);
+    expect((await call(app, 'PUT', 'api/FarmHealth/actions/501/start', { token })).status).toBe(400);
+    await call(app, 'PUT', 'api/FarmHealth/actions/501/complete', { token, body: { result: 'انجام شد' } });
+    const made = await call(app, 'POST', 'api/FarmHealth/events/7001/treatments', {
+      token,
+      body: { treatmentType: 2, productName: 'واکسن', withdrawalDays: 3 },
+    });
+    const id = (made.json as { result: { treatmentID: number } }).result.treatmentID;
+    await call(app, 'PUT', `api/FarmHealth/treatments/${id}/administer`, {
+      token,
+      body: { treatedBirdCount: 900 },
+    });
+    const detail = await call(app, 'GET', 'api/FarmEvents/7001', { token });
+    const record = (detail.json as { healthRecord: Record<string, Array<Record<string, unknown>>> })
+      .healthRecord;
+    expect(record.actions?.[0]).toMatchObject({
+      status: 2,
+      result: 'انجام شد',
+      completedByDisplayName: 'علی رضایی',
+    });
+    const given = record.treatments?.find((t) => t.treatmentID === id);
+    expect(given).toMatchObject({ administeredByDisplayName: 'علی رضایی', treatedBirdCount: 900 });
+    const at = String(given?.administeredAt);
+    expect(String(given?.withdrawalUntil).slice(0, 10)).toBe(addDays(at.slice(0, 10), 3));
+    // An edit of the event keeps its actions and treatments.
+    await call(app, 'PUT', 'api/FarmEvents/7001', { token, body: payload({ subject: 'ویرایش' }) });
+    expect(healthStore(app.db).events.find((e) => e.farmEventID === 7001)?.treatments).toHaveLength(2);
+    const dash = await call(app, 'GET', 'api/FarmHealth/dashboard', {
+      token,
+      query: { farmId: 1, periodId: 102 },
+    });
+    expect(dash.json).toMatchObject({ openActions: 0, treatmentsInWithdrawal: 1 });
+  });
+
+  it('serves attachment bytes with their type, deletes files and events, completes the follow-up', async () => {
+    const { app, token } = await setup();
+    const res = await app.fetch(
+      new Request(`${ORIGIN}/api/FarmEvents/7003/attachments/3`, {
+        headers: { Authorization: `Bearer ${token}` },
+      }),
+    );
+    expect(res.headers.get('Content-Type')).toBe('application/pdf');
+    expect(new TextDecoder().decode(await res.arrayBuffer())).toMatch(/^%PDF/);
+    expect((await call(app, 'DELETE', 'api/FarmEvents/7003/attachments/3', { token })).status).toBe(200);
+    expect((await call(app, 'DELETE', 'api/FarmEvents/7003/attachments/3', { token })).status).toBe(404);
+    const done = await call(app, 'PUT', 'api/FarmEvents/7003/follow-up/complete', { token });
+    expect(done.json).toMatchObject({ farmEventID: 7003, followUpCompleted: true });
+    expect((await call(app, 'DELETE', 'api/FarmEvents/7003', { token })).status).toBe(200);
+    expect((await call(app, 'GET', 'api/FarmEvents/7003', { token })).status).toBe(404);
+    const ro = await setup('readonly');
+    expect((await call(ro.app, 'PUT', 'api/FarmHealth/actions/501/start', { token: ro.token })).status).toBe(
+      403,
+    );
   });
 });

@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono';
 import { canMutate, READ_ONLY_MESSAGE, requireFarm, type StandinEnv } from './auth.ts';
-import { addDays } from './dates.ts';
+import { addDays, todayIso } from './dates.ts';
 import type { StandinDb } from './db.ts';
 import type { JsonObject, StandinData, UserRecord } from './db-types.ts';
 import { comparableDateTime } from './collab-routes.ts';
@@ -45,12 +45,17 @@ export interface HealthEventRecord {
   createdByDisplayName: string;
   healthRecord: JsonObject;
   attachments: StoredAttachment[];
+  /** Vet actions and drug or vaccine orders of the health record, kept apart so an edit keeps them. */
+  actions?: JsonObject[];
+  treatments?: JsonObject[];
 }
 
 interface HealthStore {
   events: HealthEventRecord[];
   nextEventId: number;
   nextAttachmentId: number;
+  nextActionId: number;
+  nextTreatmentId: number;
 }
 
 export const MAX_EVENT_FILES = 20;
@@ -65,6 +70,34 @@ const PIXEL_PNG = Uint8Array.from(
   (ch) => ch.charCodeAt(0),
 );
 const TINY_PDF = new TextEncoder().encode('%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n');
+
+/** Half a second of silence as 8 kHz mono 8-bit PCM: a sound a browser can play. */
+function silentWav(): Uint8Array {
+  const samples = 4000;
+  const out = new Uint8Array(44 + samples);
+  const view = new DataView(out.buffer);
+  const text = (at: number, t: string) => [...t].forEach((ch, i) => view.setUint8(at + i, ch.charCodeAt(0)));
+  text(0, 'RIFF');
+  view.setUint32(4, 36 + samples, true);
+  text(8, 'WAVEfmt ');
+  view.setUint32(16, 16, true);
+  view.setUint16(20, 1, true);
+  view.setUint16(22, 1, true);
+  view.setUint32(24, 8000, true);
+  view.setUint32(28, 8000, true);
+  view.setUint16(32, 1, true);
+  view.setUint16(34, 8, true);
+  text(36, 'data');
+  view.setUint32(40, samples, true);
+  out.fill(128, 44);
+  return out;
+}
+
+/** The local time of this moment without a zone, as the server writes its own times. */
+export function localNowText(now: Date = new Date()): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${todayIso(now)}T${p(now.getHours())}:${p(now.getMinutes())}:${p(now.getSeconds())}`;
+}
 
 function record(overrides: Partial<JsonObject>): JsonObject {
   return {
@@ -132,6 +165,46 @@ function seedStore(data: StandinData): HealthStore {
         severity: 3,
       }),
       attachments: [{ attachmentID: 1, fileName: 'salon2.png', contentType: 'image/png', bytes: PIXEL_PNG }],
+      actions: [
+        {
+          actionID: 501,
+          title: 'شست‌وشوی خطوط آب',
+          instructions: 'خطوط آبخوری سالن 2 ضدعفونی شود',
+          status: 0,
+          dueAt: `${addDays(today, -1)}T00:00:00`,
+          result: null,
+          assignedToDisplayName: 'علی رضایی',
+          createdByDisplayName: 'دکتر محمدی',
+          completedByDisplayName: null,
+          completedAt: null,
+        },
+      ],
+      treatments: [
+        {
+          treatmentID: 601,
+          treatmentType: 1,
+          productName: 'انروفلوکساسین 10٪',
+          activeIngredient: 'انروفلوکساسین',
+          manufacturer: null,
+          batchNumber: 'B-221',
+          targetDisease: 'کلی‌باسیلوز',
+          dose: '1',
+          doseUnit: 'ml/L',
+          route: 'آشامیدنی',
+          frequency: 'روزانه',
+          durationDays: 5,
+          withdrawalDays: 7,
+          startsAt: null,
+          expiryDate: null,
+          prescriberName: 'دکتر محمدی',
+          administeredAt: null,
+          administeredByDisplayName: null,
+          withdrawalUntil: null,
+          treatedBirdCount: null,
+          administrationNotes: null,
+          outcomeNotes: null,
+        },
+      ],
     },
     {
       ...base,
@@ -169,6 +242,7 @@ function seedStore(data: StandinData): HealthStore {
       attachments: [
         { attachmentID: 2, fileName: 'cough.png', contentType: 'image/png', bytes: PIXEL_PNG },
         { attachmentID: 3, fileName: 'lab-request.pdf', contentType: 'application/pdf', bytes: TINY_PDF },
+        { attachmentID: 4, fileName: 'cough.wav', contentType: 'audio/wav', bytes: silentWav() },
       ],
     },
     {
@@ -202,7 +276,7 @@ function seedStore(data: StandinData): HealthStore {
       attachments: [],
     },
   ];
-  return { events, nextEventId: 7100, nextAttachmentId: 100 };
+  return { events, nextEventId: 7100, nextAttachmentId: 100, nextActionId: 900, nextTreatmentId: 950 };
 }
 
 export function healthStore(db: StandinDb): HealthStore {
@@ -269,7 +343,12 @@ function detailJson(db: StandinDb, e: HealthEventRecord) {
     followUpDate: e.followUpDate,
     followUpNotes: e.followUpNotes,
     periodName: period?.title ?? null,
-    healthRecord: { ...e.healthRecord, salonName: salonName(db, e.healthRecord.salonID) },
+    healthRecord: {
+      ...e.healthRecord,
+      salonName: salonName(db, e.healthRecord.salonID),
+      actions: e.actions ?? [],
+      treatments: e.treatments ?? [],
+    },
     attachments: e.attachments.map((a) => ({
       attachmentID: a.attachmentID,
       fileName: a.fileName,
@@ -304,6 +383,17 @@ function dateTimeText(body: JsonObject, key: string, required: boolean): string 
     throw badRequest(`تاریخ «${key}» نامعتبر است.`);
   return v;
 }
+
+const TREATMENT_TEXTS = [
+  'activeIngredient',
+  'manufacturer',
+  'batchNumber',
+  'targetDisease',
+  'dose',
+  'doseUnit',
+  'route',
+  'frequency',
+];
 
 const RECORD_INTS = [
   'eventType',
@@ -469,12 +559,16 @@ export function registerHealthRoutes(app: Hono<StandinEnv>, db: StandinDb): void
     requireFarm(db, user, farmId);
     const periodId = queryIntAny(c, 'periodId');
     const events = healthStore(db).events.filter((e) => inScope(e, farmId, periodId));
+    const now = localNowText();
+    const open = events.flatMap((e) => e.actions ?? []).filter((a) => Number(a.status) < 2);
     return c.json({
       totalRecords: events.length,
       highPriorityRecords: events.filter((e) => e.priority >= 2).length,
-      openActions: 0,
-      overdueActions: 0,
-      treatmentsInWithdrawal: 0,
+      openActions: open.length,
+      overdueActions: open.filter((a) => typeof a.dueAt === 'string' && a.dueAt < now).length,
+      treatmentsInWithdrawal: events
+        .flatMap((e) => e.treatments ?? [])
+        .filter((t) => typeof t.withdrawalUntil === 'string' && t.withdrawalUntil >= now).length,
       pendingLabResults: events.filter((e) => e.healthRecord.sampleNumber && !e.healthRecord.laboratoryResult)
         .length,
     });
@@ -527,5 +621,155 @@ export function registerHealthRoutes(app: Hono<StandinEnv>, db: StandinDb): void
     if (files.length === 0) throw badRequest('فایلی ارسال نشده است.');
     await storeFiles(healthStore(db), event, files);
     return replyOk(c, 'پیوست‌ها ذخیره شد');
+  });
+
+  app.put('/api/farmevents/:id/follow-up/complete', (c) => {
+    const user = c.get('user');
+    requireWriter(user);
+    const event = requireEvent(db, user, pathId(c));
+    event.followUpCompleted = true;
+    return c.json(detailJson(db, event));
+  });
+
+  app.delete('/api/farmevents/:id', (c) => {
+    const user = c.get('user');
+    requireWriter(user);
+    const event = requireEvent(db, user, pathId(c));
+    const store = healthStore(db);
+    store.events = store.events.filter((e) => e !== event);
+    return replyOk(c, 'رویداد حذف شد');
+  });
+
+  app.get('/api/farmevents/:id/attachments/:aid', (c) => {
+    const event = requireEvent(db, c.get('user'), pathId(c));
+    const file = event.attachments.find((a) => a.attachmentID === pathId(c, 'aid'));
+    if (!file) throw notFound('پیوست یافت نشد.');
+    return new Response(file.bytes.slice(0), { status: 200, headers: { 'Content-Type': file.contentType } });
+  });
+
+  app.delete('/api/farmevents/:id/attachments/:aid', (c) => {
+    const user = c.get('user');
+    requireWriter(user);
+    const event = requireEvent(db, user, pathId(c));
+    const aid = pathId(c, 'aid');
+    if (!event.attachments.some((a) => a.attachmentID === aid)) throw notFound('پیوست یافت نشد.');
+    event.attachments = event.attachments.filter((a) => a.attachmentID !== aid);
+    return replyOk(c, 'پیوست حذف شد');
+  });
+
+  app.post('/api/farmhealth/events/:id/actions', async (c) => {
+    const user = c.get('user');
+    requireWriter(user);
+    const event = requireEvent(db, user, pathId(c));
+    const body = await readObjectBody(c);
+    const title = bodyOptionalText(body, 'title');
+    if (!title) throw badRequest('عنوان اقدام الزامی است.');
+    const store = healthStore(db);
+    const action: JsonObject = {
+      actionID: store.nextActionId++,
+      title,
+      instructions: bodyOptionalText(body, 'instructions'),
+      status: 0,
+      dueAt: dateTimeText(body, 'dueAt', false),
+      result: null,
+      assignedToDisplayName: null,
+      createdByDisplayName: user.fullName,
+      completedByDisplayName: null,
+      completedAt: null,
+    };
+    (event.actions ??= []).push(action);
+    return replyOk(c, 'اقدام ثبت شد', { actionID: action.actionID });
+  });
+
+  /** An action or a treatment by its id, on a farm of the user. */
+  const findItem = (user: UserRecord, id: number, list: 'actions' | 'treatments'): JsonObject => {
+    const idKey = list === 'actions' ? 'actionID' : 'treatmentID';
+    for (const e of healthStore(db).events) {
+      const item = e[list]?.find((x) => x[idKey] === id);
+      if (item) {
+        requireFarm(db, user, e.farmID);
+        return item;
+      }
+    }
+    throw notFound(list === 'actions' ? 'اقدام یافت نشد.' : 'دستور یافت نشد.');
+  };
+
+  app.put('/api/farmhealth/actions/:id/start', (c) => {
+    const user = c.get('user');
+    requireWriter(user);
+    const action = findItem(user, pathId(c), 'actions');
+    if (Number(action.status) !== 0) throw badRequest('این اقدام قبلاً شروع شده است.');
+    action.status = 1;
+    return replyOk(c, 'اقدام شروع شد');
+  });
+
+  app.put('/api/farmhealth/actions/:id/complete', async (c) => {
+    const user = c.get('user');
+    requireWriter(user);
+    const action = findItem(user, pathId(c), 'actions');
+    const body = await readObjectBody(c);
+    if (Number(action.status) >= 2) throw badRequest('این اقدام بسته شده است.');
+    action.status = 2;
+    action.result = typeof body.result === 'string' ? body.result : null;
+    action.completedByDisplayName = user.fullName;
+    action.completedAt = localNowText();
+    return replyOk(c, 'اقدام تکمیل شد');
+  });
+
+  app.post('/api/farmhealth/events/:id/treatments', async (c) => {
+    const user = c.get('user');
+    requireWriter(user);
+    const event = requireEvent(db, user, pathId(c));
+    const body = await readObjectBody(c);
+    const productName = bodyOptionalText(body, 'productName');
+    if (!productName) throw badRequest('نام محصول الزامی است.');
+    const type = bodyOptionalInt(body, 'treatmentType') ?? 1;
+    if (type !== 1 && type !== 2) throw badRequest('نوع دستور نامعتبر است.');
+    const days = (k: string) => {
+      const v = bodyOptionalInt(body, k);
+      if (v !== null && v < 0) throw badRequest(`مقدار «${k}» نامعتبر است.`);
+      return v;
+    };
+    const store = healthStore(db);
+    const treatment: JsonObject = {
+      treatmentID: store.nextTreatmentId++,
+      treatmentType: type,
+      productName,
+      durationDays: days('durationDays'),
+      withdrawalDays: days('withdrawalDays'),
+      startsAt: dateTimeText(body, 'startsAt', false),
+      expiryDate: dateTimeText(body, 'expiryDate', false),
+      prescriberName: user.fullName,
+      administeredAt: null,
+      administeredByDisplayName: null,
+      withdrawalUntil: null,
+      treatedBirdCount: null,
+      administrationNotes: null,
+      outcomeNotes: null,
+    };
+    for (const k of TREATMENT_TEXTS) treatment[k] = bodyOptionalText(body, k);
+    (event.treatments ??= []).push(treatment);
+    return replyOk(c, 'دستور ثبت شد', { treatmentID: treatment.treatmentID });
+  });
+
+  app.put('/api/farmhealth/treatments/:id/administer', async (c) => {
+    const user = c.get('user');
+    requireWriter(user);
+    const treatment = findItem(user, pathId(c), 'treatments');
+    if (treatment.administeredAt) throw badRequest('اجرای این دستور قبلاً ثبت شده است.');
+    const body = await readObjectBody(c);
+    const count = bodyOptionalInt(body, 'treatedBirdCount');
+    if (count !== null && count < 0) throw badRequest('تعداد پرندگان نامعتبر است.');
+    const now = new Date();
+    const at = localNowText(now);
+    const withdrawal = treatment.withdrawalDays;
+    treatment.administeredAt = at;
+    treatment.administeredByDisplayName = user.fullName;
+    treatment.treatedBirdCount = count;
+    treatment.administrationNotes = bodyOptionalText(body, 'administrationNotes');
+    treatment.outcomeNotes = bodyOptionalText(body, 'outcomeNotes');
+    treatment.withdrawalUntil =
+      typeof withdrawal === 'number' ? `${addDays(todayIso(now), withdrawal)}${at.slice(10)}` : null;
+    return replyOk(c, 'اجرا ثبت شد');
   });
 }

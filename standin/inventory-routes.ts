@@ -1,5 +1,5 @@
 import type { Hono } from 'hono';
-import { canMutate, type StandinEnv } from './auth.ts';
+import { canMutate, requireFarm, type StandinEnv } from './auth.ts';
 import type { StandinDb } from './db.ts';
 import type { ItemRecord, JsonObject, UnitRecord, UserRecord } from './db-types.ts';
 import {
@@ -16,6 +16,7 @@ import {
   requireQueryInt,
 } from './http.ts';
 import { permissionsFor } from './permissions.ts';
+import { farmWarehouses } from './stock.ts';
 
 // Inventory master data: units of measure (id 1, the kilogram, is never deactivated).
 
@@ -86,6 +87,19 @@ export function registerInventoryRoutes(app: Hono<StandinEnv>, db: StandinDb): v
     if (unit.unitID === KILOGRAM_ID) return replyRefused(c, 'واحد کیلوگرم قابل غیرفعال‌سازی نیست.');
     unit.isActive = false;
     return replyOk(c, 'واحد غیرفعال شد.');
+  });
+
+  // The warehouses of a farm the user may see.
+  app.get('/api/farmwarehouses', (c) => {
+    const farm = requireFarm(db, c.get('user'), requireQueryInt(c, 'farmId'));
+    return c.json(
+      farmWarehouses(db, farm.farmID).map((w) => ({
+        warehouseID: w.warehouseID,
+        farmID: w.farmID,
+        warehouseName: w.warehouseName,
+        isActive: true,
+      })),
+    );
   });
 
   registerItemRoutes(app, db);

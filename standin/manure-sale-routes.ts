@@ -2,29 +2,19 @@ import type { Hono } from 'hono';
 import { FLOCK_ROLES, requireAnyRole, type StandinEnv } from './auth.ts';
 import type { StandinDb } from './db.ts';
 import type { ManureSaleRecord, UserRecord } from './db-types.ts';
-import { checkEntry } from './entry-rules.ts';
 import { requirePeriod } from './farm-routes.ts';
 import {
   badRequest,
-  bodyDate,
-  bodyInt,
-  bodyOptionalInt,
   bodyOptionalNumber,
   bodyOptionalText,
   notFound,
   pathId,
   readObjectBody,
   replyOk,
-  replyRefused,
-  requireQueryDate,
-  requireQueryInt,
 } from './http.ts';
+import { SALE_ID_MESSAGE, deleteSale, readSaleHead, saleDefaults, salesBetween } from './sale-kit.ts';
 
 // Manure sales: suggested numbers, the day list, one sale, save (new or edit) and delete.
-
-const PRICED_EDIT = 'پس از قیمتگذاری قابل ویرایش نیست';
-const PRICED_DELETE = 'پس از قیمتگذاری قابل حذف نیست';
-const SALE_ID_MESSAGE = 'شناسه فروش نامعتبر است.';
 
 function requireSaleRole(user: UserRecord): void {
   requireAnyRole(user, FLOCK_ROLES, 'اجازه ثبت فروش کود ندارید.');
@@ -44,39 +34,14 @@ function dayRow(db: StandinDb, sale: ManureSaleRecord) {
   };
 }
 
-function nextNumber(values: number[], start: number): number {
-  return values.reduce((m, v) => (Number.isFinite(v) && v >= m ? v + 1 : m), start);
-}
-
 export function registerManureSaleRoutes(app: Hono<StandinEnv>, db: StandinDb): void {
-  app.get('/api/manuresales/defaults', (c) => {
-    const period = requirePeriod(db, c.get('user'), requireQueryInt(c, 'periodId'));
-    requireQueryDate(c, 'saleDate');
-    const sales = db.data.manureSales.filter((s) => s.farmID === period.farmID);
-    const saleNo = nextNumber(
-      sales.map((s) => Number(s.saleNumber)),
-      2001,
-    );
-    return c.json({
-      suggestedSaleNumber: String(saleNo),
-      suggestedInvoiceNumber: nextNumber(
-        sales.map((s) => s.invoiceNumber),
-        6001,
-      ),
-      suggestedWeighbridgeNumber: `M-${saleNo}`,
-    });
-  });
+  app.get('/api/manuresales/defaults', (c) =>
+    saleDefaults(c, db, db.data.manureSales, { sale: 2001, invoice: 6001, weighbridgePrefix: 'M-' }),
+  );
 
   app.get('/api/manuresales', (c) => {
-    const period = requirePeriod(db, c.get('user'), requireQueryInt(c, 'periodId'));
-    const from = requireQueryDate(c, 'fromDate');
-    const to = requireQueryDate(c, 'toDate');
-    const rows = db.data.manureSales
-      .filter((s) => s.productionPeriodID === period.productionPeriodID)
-      .filter((s) => s.saleDate >= from && s.saleDate <= to)
-      .sort((a, b) => a.manureSaleID - b.manureSaleID)
-      .map((s) => dayRow(db, s));
-    return c.json(rows);
+    const { sales } = salesBetween(c, db, db.data.manureSales, (s) => s.manureSaleID);
+    return c.json(sales.map((s) => dayRow(db, s)));
   });
 
   app.get('/api/manuresales/:id', (c) => {
@@ -88,18 +53,13 @@ export function registerManureSaleRoutes(app: Hono<StandinEnv>, db: StandinDb): 
     const user = c.get('user');
     requireSaleRole(user);
     const body = await readObjectBody(c);
-    const id = bodyOptionalInt(body, 'manureSaleID');
-    const period = requirePeriod(db, user, bodyInt(body, 'productionPeriodID'));
-    const date = bodyDate(body, 'saleDate');
-    const existing = id === null ? undefined : findSale(db, user, id);
-    if (existing?.hasInvoice) throw badRequest(PRICED_EDIT);
-    checkEntry(db, user, period, date, existing ? 'edit' : 'register');
-    const partyId = bodyInt(body, 'partyID');
-    if (!db.data.parties.some((p) => p.partyID === partyId)) throw badRequest('طرف حساب یافت نشد.');
-    const saleNumber = bodyOptionalText(body, 'saleNumber');
-    if (saleNumber === null) throw badRequest('شماره فروش الزامی است.');
-    const invoiceNumber = bodyInt(body, 'invoiceNumber');
-    if (invoiceNumber < 1) throw badRequest('شماره فاکتور الزامی است.');
+    const { period, date, existing, partyId, saleNumber, invoiceNumber } = readSaleHead(
+      db,
+      user,
+      body,
+      'manureSaleID',
+      (id) => findSale(db, user, id),
+    );
     const weighbridgeNumber = bodyOptionalText(body, 'weighbridgeNumber');
     if (weighbridgeNumber === null) throw badRequest('شماره باسکول الزامی است.');
     const primary = bodyOptionalNumber(body, 'primaryWeightKg') ?? 0;
@@ -138,10 +98,12 @@ export function registerManureSaleRoutes(app: Hono<StandinEnv>, db: StandinDb): 
     const user = c.get('user');
     requireSaleRole(user);
     const sale = findSale(db, user, pathId(c, 'id', SALE_ID_MESSAGE));
-    if (sale.hasInvoice) return replyRefused(c, PRICED_DELETE);
-    const period = requirePeriod(db, user, sale.productionPeriodID);
-    checkEntry(db, user, period, sale.saleDate, 'delete');
-    db.data.manureSales = db.data.manureSales.filter((s) => s !== sale);
-    return replyOk(c, 'فروش کود حذف شد');
+    return deleteSale(
+      c,
+      db,
+      sale,
+      (gone) => (db.data.manureSales = db.data.manureSales.filter((s) => s !== gone)),
+      'فروش کود حذف شد',
+    );
   });
 }

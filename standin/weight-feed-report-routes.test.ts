@@ -99,6 +99,7 @@ describe('feed consumption report', () => {
     const totals = obj(daily.totals);
     expect(totals.totalQuantity).toBe(rows.at(-1)!.cumulativeQuantity);
     expect(rows.at(-1)!.quantity).toBe(0);
+    expect(rowsOf(rows.at(-1)!, 'subRows')).toEqual([]);
 
     const save = await call(app, 'POST', 'api/MaterialConsumption/feed', {
       token,

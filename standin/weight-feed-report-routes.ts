@@ -294,13 +294,16 @@ export function feedConsumptionReport(db: StandinDb, period: PeriodRecord, q: Fe
       ageDay: cells.reduce((m, c) => Math.max(m, ageDay(c.ps, c.date)), 0),
       formulaNames: names.length > 0 ? names.join('، ') : null,
       ...feedFigures(cells, cumulative, cumulativePerBird),
+      // A day's sub-rows are the houses that ate that day; a day without feed has none.
       subRows:
         q.viewMode === 5
-          ? cells.map((c) => ({
-              salonName: salonName(c.ps),
-              ageDay: ageDay(c.ps, c.date),
-              ...feedFigures([c], c.quantity, 0),
-            }))
+          ? cells
+              .filter((c) => c.quantity > 0)
+              .map((c) => ({
+                salonName: salonName(c.ps),
+                ageDay: ageDay(c.ps, c.date),
+                ...feedFigures([c], c.quantity, 0),
+              }))
           : [],
     };
   });

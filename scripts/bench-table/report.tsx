@@ -23,7 +23,7 @@ createRoot(document.getElementById('root')!).render(
 
 // React commits in a task of its own; look for the table each frame, then wait for its paint.
 const waitForTable = () => {
-  if (document.querySelector('[role="table"] [role="cell"]')) {
+  if (document.querySelector('[aria-rowcount] [role="cell"]')) {
     void afterPaint().then((t) => {
       w.benchReady = t;
     });

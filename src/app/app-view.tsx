@@ -4,7 +4,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { AppTheme, AppThemeBridge } from '../core/theme/app-theme';
-import { AppServicesProvider, useAppServices, type AppServices } from '../state/app-services';
+import { ServicesProvider, useAppServices, type AppServices } from '../state/services';
 import { AuthStatus } from '../state/auth-cubit';
 import { useCubitState } from '../state/cubit';
 import { wipeTenantSessionCaches } from '../state/tenant-session-reset';
@@ -13,6 +13,7 @@ import { LoadingView } from '../presentation/widgets/loading-view';
 import { SnackHost } from '../presentation/widgets/app-snack';
 import { AdaptiveContentFrame } from '../presentation/widgets/adaptive-content-frame';
 import { ServerLinkProposals } from '../presentation/widgets/server-link-dialog';
+import { preloadDeferredViews } from '../presentation/widgets/deferred-view';
 import { rtlCache } from './rtl-cache';
 
 import LoginPage from '../presentation/auth/login-page';
@@ -21,9 +22,9 @@ import { preloadShell, shellComponent, warmNumberFormats, whenIdle } from './she
 /** The app root: hands the services and state holders to the whole view tree. */
 export function TalvoreqaApp({ services }: { services: AppServices }) {
   return (
-    <AppServicesProvider services={services}>
+    <ServicesProvider services={services}>
       <AppView />
-    </AppServicesProvider>
+    </ServicesProvider>
   );
 }
 
@@ -69,6 +70,8 @@ function AppView() {
     // The signed-in app's code loads while the user types or as the sign-in starts.
     const cancelIdle = whenIdle(() => {
       void preloadShell(services).catch(() => undefined);
+      // The dialogs and the snack bar, off the login screen's path but here before they are needed.
+      void preloadDeferredViews().catch(() => undefined);
       warmNumberFormats();
     });
     const unsubscribeBusy = auth.subscribe((s) => {

@@ -9,7 +9,7 @@ import { AuthRepository } from '../data/repositories/auth-repository';
 import { FarmRepository } from '../data/repositories/farm-repository';
 import { LicenseRepository } from '../data/repositories/license-repository';
 import { MobileAppUpdateRepository } from '../data/repositories/mobile-app-update-repository';
-import { AppStateHolders, type AppServices, type CoreServices } from '../state/app-services';
+import { AppStateHolders, type AppServices, type CoreServices } from '../state/services';
 import { MobileUpdateGate } from '../state/mobile-update-gate';
 import { PulseGate } from '../state/pulse-gate';
 import { PulseRepository } from '../data/repositories/pulse-repository';

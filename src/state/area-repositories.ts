@@ -4,6 +4,7 @@ import { ChickIntakeRepository } from '../data/repositories/chick-intake-reposit
 import { DefinesRepository } from '../data/repositories/defines-repository';
 import { FlockSetupRepository } from '../data/repositories/flock-setup-repository';
 import { HealthRepository } from '../data/repositories/health-repository';
+import { InventoryRepository } from '../data/repositories/inventory-repository';
 import { QualityRepository } from '../data/repositories/quality-repository';
 import { ReportsRepository } from '../data/repositories/reports-repository';
 import { SalesRepository } from '../data/repositories/sales-repository';
@@ -19,6 +20,7 @@ export interface AreaRepositories {
   readonly quality: QualityRepository;
   readonly reports: ReportsRepository;
   readonly accounting: AccountingRepository;
+  readonly inventory: InventoryRepository;
 }
 
 // One set per ExtendedApi, made when a page first asks.
@@ -36,6 +38,7 @@ export function areaRepositories(api: ExtendedApi): AreaRepositories {
       quality: new QualityRepository(api),
       reports: new ReportsRepository(api),
       accounting: new AccountingRepository(api),
+      inventory: new InventoryRepository(api),
     };
     built.set(api, repos);
   }

@@ -35,6 +35,7 @@ export const ApiPaths = {
   itemConsumptionLine: (consumptionId: number) => `api/MaterialConsumption/item/${consumptionId}`,
   // Stock and dashboard
   inventoryBalances: 'api/Inventory/balances',
+  farmWarehouses: 'api/FarmWarehouses',
   inventoryBalancesRebuild: 'api/Inventory/balances/rebuild',
   farmDashboard: 'api/FarmReports/dashboard',
   flockPerformanceReport: 'api/FarmReports/flock-performance',
@@ -64,6 +65,10 @@ export const ApiPaths = {
   farmEventsSummary: 'api/FarmEvents/report/summary',
   farmHealthDashboard: 'api/FarmHealth/dashboard',
   vaccinationProgramActive: 'api/vaccination-programs/active',
+  vaccinationPrograms: 'api/vaccination-programs',
+  vaccinationProgram: (id: number) => `api/vaccination-programs/${id}`,
+  vaccinationProgramAction: (id: number, action: 'activate' | 'deactivate' | 'copy') =>
+    `api/vaccination-programs/${id}/${action}`,
   farmEventDetail: (id: number) => `api/FarmEvents/${id}`,
   farmEventAttachments: (id: number) => `api/FarmEvents/${id}/attachments`,
   farmEventAttachment: (eventId: number, attachmentId: number) =>
@@ -100,6 +105,7 @@ export const ApiPaths = {
   chainDashboardJobs: 'api/ChainReports/dashboard/jobs',
   chainFarmPerformanceJobs: 'api/ChainReports/farm-performance/jobs',
   chainWeeklyJobs: 'api/ChainReports/weekly-report/jobs',
+  chainWeeklyReport: 'api/ChainReports/weekly-report',
   chainFarmFeedPerCapita: 'api/ChainReports/farm-feed-per-capita',
   chainDataEntryControlSummary: 'api/ChainReports/data-entry-control/summary',
   chainDashboardJob: (jobId: string) => `api/ChainReports/dashboard/jobs/${jobId}`,

@@ -6,6 +6,7 @@ import type { AppCloser } from './app-closer';
 import { ClosedFlag } from './app-closer';
 import { BackHandlerStack, type BackKey } from './back-key';
 import { CapacitorCredentialStore } from './capacitor-credential-store';
+import { CapacitorFileOpener } from './capacitor-file-opener';
 import { CapacitorPackageInfoSource } from './capacitor-package-info';
 import { openCapacitorPreferencesStore } from './capacitor-preferences-store';
 import type { Clipboard } from './clipboard';
@@ -130,5 +131,6 @@ export async function createCapacitorPlatform(): Promise<Platform> {
     galleryPicker: new CapacitorGalleryPicker(),
     // No file-picker plugin: the WebView answers the file input with the system's chooser.
     filePicker: new WebFilePicker(),
+    fileOpener: new CapacitorFileOpener(),
   };
 }

@@ -1,8 +1,8 @@
-import { Capacitor } from '@capacitor/core';
 import { MemoryAppCloser, WebAppCloser } from './app-closer';
 import { MemoryBackKey, WebBackKey } from './back-key';
 import { MemoryClipboard, WebClipboard } from './clipboard';
 import { MemoryCredentialStore } from './credential-store';
+import { MemoryFileOpener, WebFileOpener } from './file-opener';
 import { MemoryImagePicker, WebImagePicker } from './image-picker';
 import { MemoryIncomingLinks, WebIncomingLinks } from './incoming-links';
 import { MemoryLinkOpener, WebLinkOpener } from './link-opener';
@@ -17,6 +17,7 @@ export type { AppCloser } from './app-closer';
 export type { BackKey } from './back-key';
 export type { Clipboard } from './clipboard';
 export type { CredentialStore } from './credential-store';
+export type { FileOpener } from './file-opener';
 export type { ImagePicker, ImageSource, PickImageOptions, PickedImage } from './image-picker';
 export type { IncomingLinks } from './incoming-links';
 export type { LinkOpener } from './link-opener';
@@ -29,6 +30,7 @@ export {
   MemoryBackKey,
   MemoryClipboard,
   MemoryCredentialStore,
+  MemoryFileOpener,
   MemoryFilePicker,
   MemoryGalleryPicker,
   MemoryImagePicker,
@@ -38,9 +40,18 @@ export {
   FixedPackageInfoSource,
 };
 
+/**
+ * Whether the app runs inside the native shell: its bridge defines `Capacitor` on the window
+ * before any script runs, so the web build need not load the Capacitor runtime to ask.
+ */
+export function runsNative(win: unknown = globalThis): boolean {
+  const cap = (win as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return typeof cap?.isNativePlatform === 'function' && cap.isNativePlatform() === true;
+}
+
 /** Opens the services of the platform the app runs on; fails when the preferences cannot be read. */
 export async function createPlatform(): Promise<Platform> {
-  if (Capacitor.isNativePlatform()) {
+  if (runsNative()) {
     // Loaded only on the device, so the web bundle does not carry the native plugins.
     const { createCapacitorPlatform } = await import('./capacitor-platform');
     return createCapacitorPlatform();
@@ -58,6 +69,7 @@ export async function createPlatform(): Promise<Platform> {
     imagePicker: new WebImagePicker(),
     galleryPicker: new WebGalleryPicker(),
     filePicker: new WebFilePicker(),
+    fileOpener: new WebFileOpener(),
   };
 }
 
@@ -72,6 +84,7 @@ export interface MemoryPlatform extends Platform {
   readonly imagePicker: MemoryImagePicker;
   readonly galleryPicker: MemoryGalleryPicker;
   readonly filePicker: MemoryFilePicker;
+  readonly fileOpener: MemoryFileOpener;
 }
 
 export interface MemoryPlatformOptions {
@@ -102,5 +115,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     imagePicker: new MemoryImagePicker(),
     galleryPicker: new MemoryGalleryPicker(),
     filePicker: new MemoryFilePicker(),
+    fileOpener: new MemoryFileOpener(),
   };
 }

@@ -2,6 +2,7 @@ import type { AppCloser } from './app-closer';
 import type { BackKey } from './back-key';
 import type { Clipboard } from './clipboard';
 import type { CredentialStore } from './credential-store';
+import type { FileOpener } from './file-opener';
 import type { ImagePicker } from './image-picker';
 import type { IncomingLinks } from './incoming-links';
 import type { LinkOpener } from './link-opener';
@@ -25,4 +26,5 @@ export interface Platform {
   readonly imagePicker: ImagePicker;
   readonly galleryPicker: GalleryPicker;
   readonly filePicker: FilePicker;
+  readonly fileOpener: FileOpener;
 }

@@ -1,3 +1,4 @@
+import { ApiException } from '../../core/network/api-exception';
 import { ApiPaths } from '../../core/network/api-paths';
 import {
   loadChainReportJob,
@@ -21,6 +22,8 @@ const JOBS = {
   farmPerformance: { start: ApiPaths.chainFarmPerformanceJobs, job: ApiPaths.chainFarmPerformanceJob },
   weekly: { start: ApiPaths.chainWeeklyJobs, job: ApiPaths.chainWeeklyJob },
 } as const;
+
+const INVALID_ANSWER = 'پاسخ نامعتبر از سرور دریافت شد';
 
 export type ChainJobKind = keyof typeof JOBS;
 
@@ -70,6 +73,16 @@ export class ChainRepository {
       session: this.sessionKey,
       timing: this.timing,
     });
+  }
+
+  /**
+   * The weekly report read in one request. An answer that is not an object (a cut or garbled
+   * body arrives as text) fails, so the page keeps its rows instead of showing none.
+   */
+  async weeklyReport(query: Readonly<Record<string, string>>, signal?: AbortSignal): Promise<JsonRow> {
+    const answer = await this.api.get(ApiPaths.chainWeeklyReport, { query: { ...query }, signal });
+    if (!isObject(answer)) throw new ApiException(INVALID_ANSWER);
+    return { ...answer };
   }
 
   /** Feed-per-bird alerts of the active farms; null when the answer is not an object. */

@@ -1,7 +1,7 @@
 import type { MultipartUploadFile } from '../../core/network/api-client';
 import { ApiPaths } from '../../core/network/api-paths';
 import { ExtendedApi, type JsonRow } from '../../core/network/extended-api';
-import type { ChangeOutcome } from '../models/server-reply';
+import { changeOutcome, type ChangeOutcome } from '../models/server-reply';
 import { AreaRepository } from './area-repository';
 
 export const EVENTS_PAGE_SIZE = 80;
@@ -76,5 +76,75 @@ export class HealthRepository extends AreaRepository {
 
   uploadAttachments(id: number, files: readonly MultipartUploadFile[]): Promise<ChangeOutcome> {
     return this.change(this.api.uploadFiles(ApiPaths.farmEventAttachments(id), {}, files));
+  }
+
+  /** The full event; an answer that is not an object gives null. */
+  async eventDetail(id: number): Promise<JsonRow | null> {
+    return ExtendedApi.asMap(await this.api.get(ApiPaths.farmEventDetail(id)));
+  }
+
+  /** The updated event when the server answers with one. */
+  async completeFollowUp(id: number): Promise<{ outcome: ChangeOutcome; event: JsonRow | null }> {
+    const answer = await this.api.put(ApiPaths.farmEventFollowUpComplete(id));
+    return { outcome: changeOutcome(answer), event: ExtendedApi.asMap(answer) };
+  }
+
+  deleteEvent(id: number): Promise<ChangeOutcome> {
+    return this.change(this.api.delete(ApiPaths.farmEventDetail(id)));
+  }
+
+  attachmentBytes(eventId: number, attachmentId: number): Promise<Uint8Array> {
+    return this.api.getBytes(ApiPaths.farmEventAttachment(eventId, attachmentId));
+  }
+
+  deleteAttachment(eventId: number, attachmentId: number): Promise<ChangeOutcome> {
+    return this.change(this.api.delete(ApiPaths.farmEventAttachment(eventId, attachmentId)));
+  }
+
+  addAction(eventId: number, body: Record<string, unknown>): Promise<ChangeOutcome> {
+    return this.change(this.api.post(ApiPaths.farmHealthActions(eventId), { body }));
+  }
+
+  startAction(actionId: number): Promise<ChangeOutcome> {
+    return this.change(this.api.put(ApiPaths.farmHealthActionStart(actionId)));
+  }
+
+  completeAction(actionId: number, result: string): Promise<ChangeOutcome> {
+    return this.change(this.api.put(ApiPaths.farmHealthActionComplete(actionId), { body: { result } }));
+  }
+
+  addTreatment(eventId: number, body: Record<string, unknown>): Promise<ChangeOutcome> {
+    return this.change(this.api.post(ApiPaths.farmHealthTreatments(eventId), { body }));
+  }
+
+  administerTreatment(treatmentId: number, body: Record<string, unknown>): Promise<ChangeOutcome> {
+    return this.change(this.api.put(ApiPaths.farmHealthTreatmentAdminister(treatmentId), { body }));
+  }
+
+  /** Every programme; an answer that is not JSON fails. */
+  vaccinationPrograms(signal?: AbortSignal): Promise<JsonRow[]> {
+    return this.rows(ApiPaths.vaccinationPrograms, signal);
+  }
+
+  createProgram(body: JsonRow): Promise<ChangeOutcome> {
+    return this.change(this.api.post(ApiPaths.vaccinationPrograms, { body }));
+  }
+
+  updateProgram(id: number, body: JsonRow): Promise<ChangeOutcome> {
+    return this.change(this.api.put(ApiPaths.vaccinationProgram(id), { body }));
+  }
+
+  setProgramActive(id: number, active: boolean): Promise<ChangeOutcome> {
+    return this.change(
+      this.api.post(ApiPaths.vaccinationProgramAction(id, active ? 'activate' : 'deactivate'), { body: {} }),
+    );
+  }
+
+  copyProgram(id: number, body: JsonRow): Promise<ChangeOutcome> {
+    return this.change(this.api.post(ApiPaths.vaccinationProgramAction(id, 'copy'), { body }));
+  }
+
+  deleteProgram(id: number): Promise<ChangeOutcome> {
+    return this.change(this.api.delete(ApiPaths.vaccinationProgram(id)));
   }
 }

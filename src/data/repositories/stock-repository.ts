@@ -33,6 +33,7 @@ export class StockRepository {
     warehouseId?: Optional<number>;
     search?: Optional<string>;
     itemGroupId?: Optional<number>;
+    signal?: AbortSignal;
   }): Promise<InventoryBalanceSummary> {
     const groupId = args.itemGroupId;
     const query: QueryMap = {
@@ -42,7 +43,7 @@ export class StockRepository {
       includeZero: args.includeZero ? 'true' : 'false',
       itemGroupId: groupId !== null && groupId !== undefined && groupId > 0 ? String(groupId) : undefined,
     };
-    const answer = await this.api.get(ApiPaths.inventoryBalances, { query });
+    const answer = await this.api.get(ApiPaths.inventoryBalances, { query, signal: args.signal });
     if (!isJsonMap(answer)) return InventoryBalanceSummary.empty;
     return readAnswer(answer, InventoryBalanceSummary.fromJson);
   }

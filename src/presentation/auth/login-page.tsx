@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
+import { DeferredDialog as Dialog } from '../widgets/deferred-dialog';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import FormControl from '@mui/material/FormControl';
@@ -31,7 +31,7 @@ import { looksLikeConnectivityFailure, vpnHint } from '../../core/network/api-er
 import { incompatibleProductServerMessage, normalizeServerUrl } from '../../core/network/server-url';
 import { ClientRequestIdentity } from '../../core/network/client-identity';
 import type { LoginBranding } from '../../data/models/login-branding';
-import { useAppServices } from '../../state/app-services';
+import { useAppServices } from '../../state/services';
 import { useCubitState } from '../../state/cubit';
 import { MobileUpdateGate } from '../../state/mobile-update-gate';
 import { wipeTenantSessionCaches } from '../../state/tenant-session-reset';

@@ -1,23 +1,15 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import HubOutlinedIcon from '@mui/icons-material/HubOutlined';
 import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
 import type { AppMenu } from '../../core/constants/app-menu';
 import { chainDashboardProgressMessage } from '../../core/network/chain-report-job';
-import { ChainRepository } from '../../data/repositories/chain-repository';
 import { useAppServices } from '../../state/app-services';
 import { useCubitState } from '../../state/cubit';
 import { EmptyState } from '../widgets/empty-state';
 import { ErrorBanner } from '../widgets/error-banner';
+import { ChainRepositoryContext, useChainRepository } from './chain-repository-context';
 import { ChainHero, ChainProgressLoadingPanel } from './chain-report-ui';
 import { ChainAlertCounts, ChainJobController } from './chain-job-controller';
 import { ChartsGrid } from './chain-dashboard-charts';
@@ -41,14 +33,7 @@ import {
   ShortcutsBar,
 } from './chain-dashboard-views';
 
-/** Lets tests hand the page a repository with a quicker clock. */
-export const ChainRepositoryContext = createContext<ChainRepository | null>(null);
-
-function useChainRepository(): ChainRepository {
-  const given = useContext(ChainRepositoryContext);
-  const { extendedApi, prefs } = useAppServices();
-  return useMemo(() => given ?? new ChainRepository(extendedApi, prefs), [given, extendedApi, prefs]);
-}
+export { ChainRepositoryContext };
 
 export interface ChainDashboardReportPageProps {
   readonly onOpenMenu: (menu: AppMenu) => void;

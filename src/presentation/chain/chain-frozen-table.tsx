@@ -1,5 +1,5 @@
 import { memo, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
-import { useTheme } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import { AppColors, AppThemeBridge } from '../../core/theme/app-colors';
 import { cssWithOpacity } from '../../core/theme/argb';
 import { useLineWindow } from '../reports/framework/report-row-window';
@@ -22,6 +22,14 @@ export interface ChainTableColumn<R> {
 export interface ChainTableBand {
   readonly title: string;
   readonly span: number;
+  /** The band's own colour: its text, over a 14 % tint of it. */
+  readonly color?: string;
+}
+
+/** Backgrounds of one line's two parts; an absent part keeps the stripe. */
+export interface ChainRowTint {
+  readonly frozen?: string;
+  readonly scrolled?: string;
 }
 
 export interface ChainFrozenTableProps<R> {
@@ -35,6 +43,9 @@ export interface ChainFrozenTableProps<R> {
   /** Rows whose frozen part toggles their panel; the others do not react. */
   readonly canToggle?: (row: R) => boolean;
   readonly onToggle?: (row: R) => void;
+  /** A tap anywhere on the line toggles it, not only on its frozen part. */
+  readonly tapWholeRow?: boolean;
+  readonly rowTint?: (row: R, index: number) => ChainRowTint | null;
   readonly isOpen?: (row: R) => boolean;
   /** The panel under an open row, spanning the visible width. */
   readonly panel?: (row: R) => ReactNode;
@@ -137,24 +148,36 @@ interface LineProps<R> {
   readonly toggles: boolean;
   readonly open: boolean;
   readonly onToggle?: (row: R) => void;
+  readonly tapWholeRow: boolean;
+  readonly tint: ChainRowTint | null;
 }
 
-function LineInner<R>({ row, index, frozen, columns, height, look, toggles, open, onToggle }: LineProps<R>) {
-  const tint = index % 2 === 1 ? look.odd : 'transparent';
-  const frozenBg = `linear-gradient(${tint}, ${tint}), ${look.card}`;
+function LineInner<R>(props: LineProps<R>) {
+  const { row, index, frozen, columns, height, look, toggles, open, onToggle, tapWholeRow } = props;
+  const stripe = index % 2 === 1 ? look.odd : 'transparent';
+  const tint = props.tint?.scrolled ?? stripe;
+  const frozenTint = props.tint?.frozen ?? stripe;
+  const frozenBg = `linear-gradient(${frozenTint}, ${frozenTint}), ${look.card}`;
   const tap = toggles && onToggle ? () => onToggle(row) : undefined;
   return (
     <div
       role="row"
       aria-rowindex={index + 3}
-      style={{ display: 'flex', height, background: tint, borderBottom: `1px solid ${look.border}` }}
+      onClick={tapWholeRow ? tap : undefined}
+      style={{
+        display: 'flex',
+        height,
+        background: tint,
+        borderBottom: `1px solid ${look.border}`,
+        cursor: tapWholeRow && tap ? 'pointer' : undefined,
+      }}
     >
       <div
         data-chain-frozen=""
         role={tap ? 'button' : undefined}
         tabIndex={tap ? 0 : undefined}
         aria-expanded={tap ? open : undefined}
-        onClick={tap}
+        onClick={tapWholeRow ? undefined : tap}
         onKeyDown={
           tap
             ? (e: KeyboardEvent) => {
@@ -227,16 +250,18 @@ export function ChainFrozenTable<R>(props: ChainFrozenTableProps<R>) {
       {c.title}
     </div>
   );
-  const bandCell = (title: string, width: number, key: string) => (
+  const bandCell = (title: string, width: number, key: string, color?: string) => (
     <div
       key={key}
       style={cellStyle(width, {
         height: BAND_H,
         fontWeight: 800,
         fontSize: 11,
-        background: look.band,
+        background: color
+          ? `linear-gradient(${alpha(color, 0.14)}, ${alpha(color, 0.14)}), ${look.card}`
+          : look.band,
         borderInlineStart: `1px solid ${look.border}`,
-        color: AppColors.primaryDark,
+        color: color ?? AppColors.primaryDark,
       })}
     >
       {title}
@@ -247,7 +272,7 @@ export function ChainFrozenTable<R>(props: ChainFrozenTableProps<R>) {
   const bandCells = bands.map((b, i) => {
     const w = widthOf(columns.slice(from, from + b.span));
     from += b.span;
-    return bandCell(b.title, w, `${i}-${b.title}`);
+    return bandCell(b.title, w, `${i}-${b.title}`, b.color);
   });
 
   const items = win.items;
@@ -324,6 +349,8 @@ export function ChainFrozenTable<R>(props: ChainFrozenTableProps<R>) {
                     toggles={canToggle(row)}
                     open={open}
                     onToggle={props.onToggle}
+                    tapWholeRow={props.tapWholeRow === true}
+                    tint={props.rowTint?.(row, item.index) ?? null}
                   />
                   {open && props.panel && (
                     <div

@@ -5,6 +5,7 @@ import type { FilePicker, GalleryPicker } from '../../core/platform/multi-file-p
 import {
   attachmentCountOf,
   eventDateOf,
+  eventIdOf,
   flagOf,
   hasOpenFollowUp,
   isUrgent,
@@ -36,6 +37,7 @@ import {
   type FarmEventForm,
   type TextField,
 } from './farm-event-form';
+import { cacheKey } from './health-detail-rules';
 
 // One state holder behind the list, the compose form and the detail of the health events page.
 // Guarantees: only the newest list load applies its answer; nothing is applied or said once
@@ -49,6 +51,15 @@ export const NO_FARM_TO_COMPOSE = 'ابتدا فارم را انتخاب کنی�
 export const SUBJECT_REQUIRED = 'عنوان رویداد را وارد کنید';
 export const EVENT_CREATED = 'رویداد ثبت شد';
 export const EVENT_UPDATED = 'رویداد به‌روز شد';
+export const FOLLOW_UP_DONE = 'پیگیری انجام شد';
+export const EVENT_DELETED = 'رویداد حذف شد';
+export const ATTACHMENT_DELETED = 'پیوست حذف شد';
+export const ATTACHMENTS_ADDED = 'تصاویر افزوده شد';
+export const ACTION_ADDED = 'اقدام ثبت شد';
+export const ACTION_STARTED = 'اقدام شروع شد';
+export const ACTION_COMPLETED = 'اقدام تکمیل شد';
+export const TREATMENT_ADDED = 'دستور ثبت شد';
+export const TREATMENT_ADMINISTERED = 'اجرا ثبت شد؛ نام کاربر و موعد منع مصرف خودکار ثبت شد';
 
 export interface FarmEventsState {
   readonly screen: EventsScreen;
@@ -62,6 +73,8 @@ export interface FarmEventsState {
   readonly vaccinationProgram: JsonRow | null;
   readonly salons: readonly JsonRow[];
   readonly selected: JsonRow | null;
+  /** True while the detail request of the newest open runs. */
+  readonly detailLoading: boolean;
   readonly loading: boolean;
   readonly busy: boolean;
   readonly error: string | null;
@@ -83,6 +96,7 @@ export function initialFarmEventsState(now: Date = new Date()): FarmEventsState 
     vaccinationProgram: null,
     salons: [],
     selected: null,
+    detailLoading: false,
     loading: false,
     busy: false,
     error: null,
@@ -135,6 +149,10 @@ function ensureAccepted(outcome: ChangeOutcome): void {
 
 export class FarmEventsCubit extends Cubit<FarmEventsState> {
   private loadSeq = 0;
+  /** Grows with every open of a detail and every return to the list: only the newest open applies. */
+  private detailSeq = 0;
+  /** Downloaded attachment bytes by "event/attachment", for the life of the page. */
+  private readonly bytes = new Map<string, Uint8Array>();
   private shown = true;
   private readonly now: () => Date;
 
@@ -226,7 +244,155 @@ export class FarmEventsCubit extends Cubit<FarmEventsState> {
   }
 
   backToList(): void {
-    this.patch({ screen: 'list', selected: null });
+    this.detailSeq++;
+    this.patch({ screen: 'list', selected: null, detailLoading: false });
+  }
+
+  /** Shows the detail and loads the full event; a failed load shows the given row with the failure. */
+  async openDetail(row: JsonRow): Promise<void> {
+    const id = eventIdOf(row);
+    if (id === null) return;
+    const seq = ++this.detailSeq;
+    const current = () => this.shown && seq === this.detailSeq;
+    this.patch({ screen: 'detail', selected: null, detailLoading: true });
+    try {
+      const detail = await this.deps.repo.eventDetail(id);
+      if (current()) this.patch({ selected: detail ?? row, detailLoading: false });
+    } catch (e) {
+      if (!current()) return;
+      this.patch({ selected: row, detailLoading: false });
+      this.say(failureText(e), true);
+    }
+  }
+
+  /** The id of the event shown, with a check that it is still the one shown. */
+  private shownEvent(): { id: number; still: () => boolean } | null {
+    const id = eventIdOf(this.state.selected);
+    if (id === null || this.state.screen !== 'detail') return null;
+    const seq = this.detailSeq;
+    return { id, still: () => this.shown && seq === this.detailSeq };
+  }
+
+  /**
+   * One change from the detail: refused or failed leaves everything as it was with the reason;
+   * done says so, then reloads the detail (when it is still the one shown) and the list.
+   */
+  private async detailChange(
+    send: (eventId: number) => Promise<ChangeOutcome>,
+    done: string,
+  ): Promise<boolean> {
+    const target = this.shownEvent();
+    if (!target) return false;
+    try {
+      ensureAccepted(await send(target.id));
+    } catch (e) {
+      this.say(failureText(e), true);
+      return false;
+    }
+    if (!this.shown) return false;
+    this.say(done, false);
+    if (target.still() && this.state.selected) await this.openDetail(this.state.selected);
+    await this.load();
+    return true;
+  }
+
+  async completeFollowUp(): Promise<void> {
+    const target = this.shownEvent();
+    if (!target || this.state.busy) return;
+    this.patch({ busy: true });
+    let event: JsonRow | null;
+    try {
+      const answer = await this.deps.repo.completeFollowUp(target.id);
+      ensureAccepted(answer.outcome);
+      event = answer.event;
+    } catch (e) {
+      if (this.shown) {
+        this.patch({ busy: false });
+        this.say(failureText(e), true);
+      }
+      return;
+    }
+    if (!this.shown) return;
+    this.patch({ busy: false, ...(target.still() && event ? { selected: event } : {}) });
+    this.say(FOLLOW_UP_DONE, false);
+    await this.load();
+  }
+
+  /** Deletes the event shown (the view has asked); the list comes back. */
+  async deleteEvent(): Promise<void> {
+    const target = this.shownEvent();
+    if (!target) return;
+    try {
+      ensureAccepted(await this.deps.repo.deleteEvent(target.id));
+    } catch (e) {
+      this.say(failureText(e), true);
+      return;
+    }
+    if (!this.shown) return;
+    this.say(EVENT_DELETED, false);
+    if (target.still()) this.backToList();
+    await this.load();
+  }
+
+  deleteAttachment(attachmentId: number): Promise<boolean> {
+    return this.detailChange(async (eventId) => {
+      const outcome = await this.deps.repo.deleteAttachment(eventId, attachmentId);
+      if (outcome.ok) this.bytes.delete(cacheKey(eventId, attachmentId));
+      return outcome;
+    }, ATTACHMENT_DELETED);
+  }
+
+  /** An attachment's bytes, downloaded once; null on any failure, which is not remembered. */
+  async loadBytes(eventId: number, attachmentId: number): Promise<Uint8Array | null> {
+    const key = cacheKey(eventId, attachmentId);
+    const kept = this.bytes.get(key);
+    if (kept) return kept;
+    try {
+      const got = await this.deps.repo.attachmentBytes(eventId, attachmentId);
+      this.bytes.set(key, got);
+      return got;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Picks files as the compose form does and uploads them to the event shown. */
+  async addFilesInDetail(): Promise<void> {
+    if (!this.shownEvent() || this.state.busy) return;
+    this.patch({ pending: [] });
+    await this.pickFiles();
+    if (!this.shown || this.state.pending.length === 0) return;
+    const files = toUploads(this.state.pending);
+    this.patch({ busy: true });
+    const ok = await this.detailChange(async (eventId) => {
+      const outcome = await this.deps.repo.uploadAttachments(eventId, files);
+      if (outcome.ok) this.patch({ pending: [], busy: false });
+      return outcome;
+    }, ATTACHMENTS_ADDED);
+    if (!ok && this.shown) this.patch({ busy: false });
+  }
+
+  addAction(body: Record<string, unknown>): Promise<boolean> {
+    return this.detailChange((eventId) => this.deps.repo.addAction(eventId, body), ACTION_ADDED);
+  }
+
+  startAction(actionId: number): Promise<boolean> {
+    return this.detailChange(() => this.deps.repo.startAction(actionId), ACTION_STARTED);
+  }
+
+  completeAction(actionId: number, result: string): Promise<boolean> {
+    return this.detailChange(() => this.deps.repo.completeAction(actionId, result), ACTION_COMPLETED);
+  }
+
+  addTreatment(body: Record<string, unknown>): Promise<boolean> {
+    return this.detailChange((eventId) => this.deps.repo.addTreatment(eventId, body), TREATMENT_ADDED);
+  }
+
+  administerTreatment(treatmentId: number, body: Record<string, unknown>): Promise<boolean> {
+    return this.detailChange(
+      () => this.deps.repo.administerTreatment(treatmentId, body),
+      TREATMENT_ADMINISTERED,
+    );
   }
 
   /** The compose form for a new event, or filled from `edit`. False when no farm is selected. */

@@ -42,6 +42,7 @@ import {
   type FarmEventsState,
 } from './farm-events-cubit';
 import { priorityColor, TinyBadge } from './farm-events-views';
+import { HealthSummaryStrip, UpcomingVaccinationCard } from './health-sections';
 
 export const NO_FARM_EMPTY = 'ابتدا از صفحه خانه فارم را انتخاب کنید';
 export const ADD_EVENT_LABEL = 'افزودن رویداد';
@@ -195,7 +196,7 @@ function FilterChip(props: { label: string; color: string; selected: boolean; on
   );
 }
 
-function EventCard({ row }: { row: JsonRow }) {
+function EventCard({ row, onOpen }: { row: JsonRow; onOpen: () => void }) {
   const priority = priorityOf(row);
   const color = priorityColor(priority);
   const date = eventDateOf(row);
@@ -203,11 +204,15 @@ function EventCard({ row }: { row: JsonRow }) {
   const preview = previewOf(row).trim();
   const subject = subjectOf(row).trim() || 'رویداد';
   return (
-    <Box
+    <ButtonBase
       role="listitem"
       aria-label={subject}
       data-event-id={eventIdOf(row) ?? undefined}
+      onClick={onOpen}
       sx={{
+        textAlign: 'start',
+        fontFamily: 'inherit',
+        width: '100%',
         display: 'flex',
         gap: 1,
         p: 1.5,
@@ -249,7 +254,7 @@ function EventCard({ row }: { row: JsonRow }) {
           </Typography>
         )}
       </Box>
-    </Box>
+    </ButtonBase>
   );
 }
 
@@ -258,9 +263,11 @@ export interface EventsListScreenProps {
   readonly state: FarmEventsState;
   readonly reportMode: boolean;
   readonly hasFarm: boolean;
+  /** The selected period's start, for the flock's age in the vaccination card. */
+  readonly periodStart: Date | null;
 }
 
-export function EventsListScreen({ cubit, state, reportMode, hasFarm }: EventsListScreenProps) {
+export function EventsListScreen({ cubit, state, reportMode, hasFarm, periodStart }: EventsListScreenProps) {
   const pull = usePullToRefresh(() => void cubit.load());
   const rows = filteredEvents(state.events, state.filter, state.searchText);
   return (
@@ -288,6 +295,14 @@ export function EventsListScreen({ cubit, state, reportMode, hasFarm }: EventsLi
       ) : (
         <>
           {state.summary && <SummaryStrip summary={state.summary} />}
+          {state.healthDashboard && <HealthSummaryStrip data={state.healthDashboard} />}
+          {state.vaccinationProgram && (
+            <UpcomingVaccinationCard
+              program={state.vaccinationProgram}
+              periodStart={periodStart}
+              now={new Date()}
+            />
+          )}
           <TextField
             value={state.searchText}
             onChange={(e) => cubit.setSearchText(e.target.value)}
@@ -346,7 +361,11 @@ export function EventsListScreen({ cubit, state, reportMode, hasFarm }: EventsLi
               sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}
             >
               {rows.map((row, i) => (
-                <EventCard key={`${eventIdOf(row) ?? 'x'}-${i}`} row={row} />
+                <EventCard
+                  key={`${eventIdOf(row) ?? 'x'}-${i}`}
+                  row={row}
+                  onOpen={() => void cubit.openDetail(row)}
+                />
               ))}
             </Box>
           )}

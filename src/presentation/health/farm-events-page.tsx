@@ -4,6 +4,7 @@ import { useAreaRepositories } from '../../state/area-repositories';
 import { useCubitState } from '../../state/cubit';
 import { useAppSnack } from '../widgets/app-snack';
 import { ComposeScreen } from './farm-event-compose';
+import { DetailScreen } from './farm-event-detail';
 import { FarmEventsCubit } from './farm-events-cubit';
 import { EventsListScreen } from './farm-events-list';
 
@@ -12,7 +13,7 @@ export interface FarmEventsPageProps {
   readonly reportMode?: boolean;
 }
 
-/** The flock's health events of the selected farm and period: the list and the compose form. */
+/** The flock's health events of the selected farm and period: the list, the detail and the compose form. */
 export default function FarmEventsPage({ reportMode = false }: FarmEventsPageProps) {
   const { platform, holders } = useAppServices();
   const { health } = useAreaRepositories();
@@ -51,5 +52,24 @@ export default function FarmEventsPage({ reportMode = false }: FarmEventsPagePro
   if (state.screen === 'compose' && !reportMode) {
     return <ComposeScreen cubit={cubit} state={state} hasPeriod={periodId !== null} />;
   }
-  return <EventsListScreen cubit={cubit} state={state} reportMode={reportMode} hasFarm={farmId !== null} />;
+  if (state.screen === 'detail') {
+    return (
+      <DetailScreen
+        cubit={cubit}
+        state={state}
+        reportMode={reportMode}
+        fileOpener={platform.fileOpener}
+        notify={(message, error) => snackRef.current(message, { error })}
+      />
+    );
+  }
+  return (
+    <EventsListScreen
+      cubit={cubit}
+      state={state}
+      reportMode={reportMode}
+      hasFarm={farmId !== null}
+      periodStart={session.selectedPeriod?.startDate ?? null}
+    />
+  );
 }

@@ -116,3 +116,79 @@ export function DateRow({ caption, value, placeholder = '', fallback, onPicked }
     </ListItemButton>
   );
 }
+
+export interface InfoCardProps {
+  readonly title?: string;
+  readonly children?: ReactNode;
+  readonly borderColor?: string;
+}
+
+/** A full-width rounded box with a border; the title in bold above the content when given. */
+export function InfoCard({ title, children, borderColor }: InfoCardProps) {
+  return (
+    <Box
+      component="section"
+      aria-label={title}
+      sx={{
+        p: 1.5,
+        borderRadius: 2,
+        bgcolor: AppColors.card,
+        border: `1px solid ${borderColor ?? AppColors.border}`,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1,
+      }}
+    >
+      {title && <Typography sx={{ fontWeight: 800 }}>{title}</Typography>}
+      {children}
+    </Box>
+  );
+}
+
+export interface InfoRowProps {
+  readonly icon: typeof CalendarMonthIcon;
+  readonly label: string;
+  readonly value: string;
+}
+
+export function InfoRow({ icon: Icon, label, value }: InfoRowProps) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
+      <Icon sx={{ color: AppColors.primary, fontSize: 20 }} />
+      <Box sx={{ minWidth: 0 }}>
+        <Typography sx={{ fontSize: 12, color: AppColors.muted }}>{label}</Typography>
+        <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{value}</Typography>
+      </Box>
+    </Box>
+  );
+}
+
+export interface MetaChipProps {
+  readonly icon: typeof CalendarMonthIcon;
+  readonly text: string;
+  readonly color: string;
+}
+
+export function MetaChip({ icon: Icon, text, color }: MetaChipProps) {
+  return (
+    <Box
+      component="span"
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 0.5,
+        px: 1,
+        py: 0.375,
+        borderRadius: 99,
+        fontSize: 12.5,
+        fontWeight: 700,
+        color,
+        bgcolor: alpha(color, 0.12),
+        border: `1px solid ${alpha(color, 0.25)}`,
+      }}
+    >
+      <Icon sx={{ fontSize: 16 }} />
+      {text}
+    </Box>
+  );
+}

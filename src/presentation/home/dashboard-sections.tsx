@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ElementType, type ReactNode } from 'react';
+import type { ElementType, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
@@ -325,30 +325,10 @@ function InfoCard({ title, color, rows }: { title: string; color: number; rows: 
   );
 }
 
-/** Side by side from 720 px of available width. */
-export function summaryCardsSideBySide(width: number): boolean {
-  return width >= 720;
-}
-
-function useWidth(): [React.RefObject<HTMLDivElement | null>, number] {
-  const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const read = () => setWidth(el.clientWidth);
-    read();
-    if (typeof ResizeObserver !== 'function') return;
-    const ro = new ResizeObserver(read);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
-  return [ref, width];
-}
+/** The summary cards stand side by side from this available width (px). */
+export const SUMMARY_SIDE_BY_SIDE_WIDTH = 720;
 
 export function SummarySection({ dashboard }: { dashboard: FarmDashboard }) {
-  const [ref, width] = useWidth();
-  const wide = summaryCardsSideBySide(width);
   return (
     <SectionBox label="خلاصهٔ دوره">
       <SectionHeading
@@ -356,10 +336,20 @@ export function SummarySection({ dashboard }: { dashboard: FarmDashboard }) {
         title="خلاصهٔ دوره"
         subtitle="اطلاعات کلیدی این دورهٔ پرورش"
       />
-      <Box ref={ref} sx={{ display: 'flex', flexDirection: wide ? 'row' : 'column', gap: 1.5 }}>
-        <InfoCard title="اطلاعات دوره" color={0xff2563eb} rows={periodInfoRows(dashboard)} />
-        <InfoCard title="اطلاعات گله" color={0xff059669} rows={flockInfoRows(dashboard)} />
-        <InfoCard title="تفکیک فروش" color={0xff7c3aed} rows={saleInfoRows(dashboard)} />
+      {/* The width decides by a container query: no layout is read while the page draws. */}
+      <Box sx={{ containerType: 'inline-size' }}>
+        <Box
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 1.5,
+            [`@container (min-width: ${SUMMARY_SIDE_BY_SIDE_WIDTH}px)`]: { flexDirection: 'row' },
+          }}
+        >
+          <InfoCard title="اطلاعات دوره" color={0xff2563eb} rows={periodInfoRows(dashboard)} />
+          <InfoCard title="اطلاعات گله" color={0xff059669} rows={flockInfoRows(dashboard)} />
+          <InfoCard title="تفکیک فروش" color={0xff7c3aed} rows={saleInfoRows(dashboard)} />
+        </Box>
       </Box>
     </SectionBox>
   );

@@ -40,6 +40,7 @@ import {
   submitStep,
   uniformityAssessment,
 } from './weighing-stats';
+import { useLatestRun } from '../widgets/latest-run';
 
 const RED = '#F44336';
 const PURPLE = '#8B5CF6';
@@ -121,15 +122,8 @@ function SheetBody({
   const [question, setQuestion] = useState<{ text: string; answer: (ok: boolean) => void } | null>(null);
   const [focusId, setFocusId] = useState<number | null>(null);
   const inputs = useRef(new Map<number, HTMLInputElement>());
-  const mounted = useRef(true);
+  const runs = useLatestRun();
   const savingNow = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // Focus after the render that created the row, then bring it into view.
   useEffect(() => {
@@ -187,18 +181,18 @@ function SheetBody({
     const weights = [...analysis.validWeights];
     if (analysis.outliers.length > 0) {
       const ok = await ask(outlierConfirmText(analysis.outliers));
-      if (!ok || !mounted.current) return;
+      if (!ok || !runs.shown()) return;
     }
     savingNow.current = true;
     setSaving(true);
     try {
       const grid = await onSave(weights);
-      if (mounted.current) onClose(grid);
+      if (runs.shown()) onClose(grid);
     } catch (e) {
-      if (mounted.current) snack(failureText(e), { error: true });
+      if (runs.shown()) snack(failureText(e), { error: true });
     } finally {
       savingNow.current = false;
-      if (mounted.current) setSaving(false);
+      if (runs.shown()) setSaving(false);
     }
   };
 

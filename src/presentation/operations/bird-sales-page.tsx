@@ -1,11 +1,8 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
 import DirectionsCarIcon from '@mui/icons-material/DirectionsCar';
-import EditIcon from '@mui/icons-material/Edit';
 import LocalShippingIcon from '@mui/icons-material/LocalShipping';
 import PersonIcon from '@mui/icons-material/Person';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
@@ -39,6 +36,8 @@ import type { SaleTextField } from './sales/bird-sale-form';
 import { BirdSalesDayTable } from './sales/bird-sales-day-table';
 import {
   AccentSection,
+  EditingBanner,
+  FreeTextField,
   HalfRow,
   SaleNumberField,
   StatChip,
@@ -128,7 +127,6 @@ function HouseCard({ line, allocated, onChange, index }: HouseCardProps) {
 function FreeText({
   s,
   field,
-  label,
   ...rest
 }: {
   readonly s: BirdSalesState;
@@ -137,18 +135,7 @@ function FreeText({
   readonly multiline?: boolean;
   readonly inputMode?: 'tel';
 }) {
-  return (
-    <TextField
-      size="small"
-      fullWidth
-      label={label}
-      value={s.form[field]}
-      onChange={(e) => s.setText(field, e.target.value)}
-      multiline={rest.multiline}
-      minRows={rest.multiline ? 2 : undefined}
-      slotProps={{ htmlInput: { inputMode: rest.inputMode, autoComplete: 'off' } }}
-    />
-  );
+  return <FreeTextField value={s.form[field]} onText={(t) => s.setText(field, t)} {...rest} />;
 }
 
 function FilterField({
@@ -178,30 +165,6 @@ function FilterField({
         },
       }}
     />
-  );
-}
-
-function EditBanner({ s }: { readonly s: BirdSalesState }) {
-  return (
-    <Box
-      role="status"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1,
-        p: 1.25,
-        borderRadius: '10px',
-        bgcolor: '#FEF3C7',
-      }}
-    >
-      <EditIcon aria-hidden sx={{ color: '#D97706' }} />
-      <Typography sx={{ flex: 1, fontWeight: 700, fontSize: '0.8125rem', color: '#92400E' }}>
-        {`در حال ویرایش فروش #${s.form.editingSaleId}`}
-      </Typography>
-      <Button variant="text" disabled={s.loading} onClick={() => void s.cancelEdit()}>
-        انصراف
-      </Button>
-    </Box>
   );
 }
 
@@ -265,7 +228,13 @@ function SaleForm({ s }: { readonly s: BirdSalesState }) {
             onChange={s.setLine}
           />
         ))}
-      {f.editingSaleId !== null && <EditBanner s={s} />}
+      {f.editingSaleId !== null && (
+        <EditingBanner
+          text={`در حال ویرایش فروش #${f.editingSaleId}`}
+          busy={s.loading}
+          onCancel={() => void s.cancelEdit()}
+        />
+      )}
       {s.onScreen && s.daySales.length > 0 && (
         <AccentSection
           title={daySalesTitle(shown.length, s.daySales.length)}

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
@@ -8,7 +7,6 @@ import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
-import EditIcon from '@mui/icons-material/Edit';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import LoginIcon from '@mui/icons-material/Login';
 import LogoutIcon from '@mui/icons-material/Logout';
@@ -26,7 +24,7 @@ import { SalonAgeBreedTitle } from '../widgets/salon-age-breed-title';
 import { SaveBar } from '../widgets/save-bar';
 import { textOf } from './sales/bird-sale-models';
 import { dayQtySum, int0, salonIdOf, transferable } from './sales/bird-transfer-models';
-import { AccentSection, SaleNumberField, TotalsBar } from './sales/sale-views';
+import { AccentSection, EditingBanner, SaleNumberField, TotalsBar } from './sales/sale-views';
 import { DASH } from './sales/sales-day-figures';
 import { IconAction, TextCell } from './sales/sales-day-table-views';
 import { useBirdTransfer, type BirdTransferState } from './sales/use-bird-transfer';
@@ -284,23 +282,12 @@ function TransferBody({ s }: { readonly s: BirdTransferState }) {
         <DestAndQuantity s={s} />
       </AccentSection>
       {s.form.editGroupId !== null && (
-        <Box
-          role="status"
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1,
-            p: 1.25,
-            borderRadius: '10px',
-            bgcolor: '#FEF3C7',
-          }}
-        >
-          <EditIcon aria-hidden sx={{ color: '#D97706' }} />
-          <Typography sx={{ flex: 1, fontWeight: 700, color: '#92400E' }}>در حال ویرایش انتقال</Typography>
-          <Button variant="text" disabled={s.entry.loading} onClick={s.cancelEdit}>
-            انصراف
-          </Button>
-        </Box>
+        <EditingBanner
+          text="در حال ویرایش انتقال"
+          busy={s.entry.loading}
+          onCancel={s.cancelEdit}
+          small={false}
+        />
       )}
       {s.dayTransfers.length > 0 && (
         <AccentSection

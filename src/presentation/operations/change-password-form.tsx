@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useRef, useState, type ComponentType } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -27,6 +27,7 @@ import {
   sendPasswordChange,
   type ChangePasswordInput,
 } from './change-password-logic';
+import { useLatestRun } from '../widgets/latest-run';
 
 const ACCENT = 0xff455a64;
 const SHOW = 'نمایش';
@@ -95,14 +96,7 @@ export default function ChangePasswordForm() {
   const [visible, setVisible] = useState<readonly [boolean, boolean, boolean]>([false, false, false]);
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const runs = useLatestRun();
 
   const save = useCallback(async () => {
     if (savingRef.current) return;
@@ -117,11 +111,11 @@ export default function ChangePasswordForm() {
     setSaving(true);
     const outcome = await sendPasswordChange(extendedApi, userId, input);
     savingRef.current = false;
-    if (!mounted.current) return;
+    if (!runs.shown()) return;
     setSaving(false);
     snack(outcome.message, { error: !outcome.ok });
     if (outcome.ok) setInput(EMPTY);
-  }, [extendedApi, holders.auth, input, prefs, snack]);
+  }, [extendedApi, holders.auth, input, prefs, snack, runs]);
 
   if (DemoGuard.isDemo({ authState: auth, prefs })) {
     return (

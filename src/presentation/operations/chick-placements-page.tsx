@@ -26,7 +26,7 @@ import { SaveBar } from '../widgets/save-bar';
 import { useFlockGuards } from './flock/flock-page-kit';
 import { usePageChange } from '../widgets/page-change';
 import { usePageLoad } from '../widgets/page-load';
-import { FlockAccentCard } from './flock/flock-views';
+import { FlockAccentCard } from '../widgets/flock-views';
 import { idOf, isJsonObject, textOf, type JsonRow } from './flock/row-read';
 import { PlacementHistory } from './placement/placement-history';
 import {

@@ -68,7 +68,7 @@ import { PartsTable, PrintPreviewSheet } from './chick/chick-purchase-views';
 import { PartEditor } from './chick/part-editor';
 import { useFlockGuards } from './flock/flock-page-kit';
 import { useSheetHost } from '../widgets/flock-bottom-sheet';
-import { FlockAccentCard, FlockKpiBar } from './flock/flock-views';
+import { FlockAccentCard, FlockKpiBar } from '../widgets/flock-views';
 import { flagOf, isJsonObject, rowDate, textOf, type JsonRow } from './flock/row-read';
 
 const BLUE = 0xff2563eb;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -61,6 +61,7 @@ import {
   type ItemEntryTexts,
   type ItemLoadArgs,
 } from './item-consumption-split';
+import { useLatestRun } from '../widgets/latest-run';
 
 const GREEN = '#4CAF50';
 const ORANGE = '#FF9800';
@@ -370,16 +371,9 @@ export default function ItemConsumptionPage({ itemGroupId }: ItemConsumptionPage
   const displayRef = useRef<DisplayStock | null>(null);
   // Answers of loads that were asked to take the stock figure anew.
   const freshStock = useRef(new WeakSet<ItemConsumptionForm>());
-  const mounted = useRef(true);
+  const runs = useLatestRun();
   const [itemEntry, setItemEntryState] = useState<ItemEntry | null>(null);
   const [display, setDisplay] = useState<DisplayStock | null>(null);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const setItemEntry = (next: ItemEntry) => {
     entryRef.current = next;
@@ -479,14 +473,14 @@ export default function ItemConsumptionPage({ itemGroupId }: ItemConsumptionPage
     }
     // A posted line returns its stock; one stray tap should not undo a day's record.
     const ok = await FormHelpers.confirm(deleteQuestion(line));
-    if (!ok || !mounted.current) return;
+    if (!ok || !runs.shown()) return;
     try {
       await operationsRepository.dailyEntry.deleteItemLine(line.consumptionID);
     } catch (e) {
-      if (mounted.current) snack(failureText(e), { error: true });
+      if (runs.shown()) snack(failureText(e), { error: true });
       return;
     }
-    if (!mounted.current) return;
+    if (!runs.shown()) return;
     snack(ITEM_DELETED);
     entry.reload({ refreshStock: true });
   };

@@ -1,9 +1,5 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
 import CompostIcon from '@mui/icons-material/Compost';
-import EditIcon from '@mui/icons-material/Edit';
 import LocalShippingIcon from '@mui/icons-material/LocalShipping';
 import ScaleIcon from '@mui/icons-material/Scale';
 import TableChartIcon from '@mui/icons-material/TableChart';
@@ -17,16 +13,22 @@ import { PartyPicker } from '../widgets/party-picker';
 import { SaveBar } from '../widgets/save-bar';
 import { dayInvoiced, dayNetSum, type ManureTextField } from './sales/manure-sale-form';
 import { ManureSalesDayTable } from './sales/manure-sales-day-table';
-import { AccentSection, HalfRow, SaleNumberField, TotalsBar, WeighbridgeBlock } from './sales/sale-views';
+import {
+  AccentSection,
+  EditingBanner,
+  FreeTextField,
+  HalfRow,
+  SaleNumberField,
+  TotalsBar,
+  WeighbridgeBlock,
+} from './sales/sale-views';
 import { DASH } from './sales/sales-day-figures';
 import { useManureSales, type ManureSalesState } from './sales/use-manure-sales';
 
 function FreeText({
   s,
   field,
-  label,
-  multiline,
-  inputMode,
+  ...rest
 }: {
   readonly s: ManureSalesState;
   readonly field: ManureTextField;
@@ -34,18 +36,7 @@ function FreeText({
   readonly multiline?: boolean;
   readonly inputMode?: 'tel';
 }) {
-  return (
-    <TextField
-      size="small"
-      fullWidth
-      label={label}
-      value={s.form[field]}
-      onChange={(e) => s.setText(field, e.target.value)}
-      multiline={multiline}
-      minRows={multiline ? 2 : undefined}
-      slotProps={{ htmlInput: { inputMode, autoComplete: 'off' } }}
-    />
-  );
+  return <FreeTextField value={s.form[field]} onText={(t) => s.setText(field, t)} {...rest} />;
 }
 
 function DayTotals({ s }: { readonly s: ManureSalesState }) {
@@ -64,30 +55,6 @@ function DayTotals({ s }: { readonly s: ManureSalesState }) {
         { label: 'بدون سند', value: NumberUtils.formatInt(s.daySales.length - invoiced), color: '#D97706' },
       ]}
     />
-  );
-}
-
-function EditBanner({ s }: { readonly s: ManureSalesState }) {
-  return (
-    <Box
-      role="status"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1,
-        p: 1.25,
-        borderRadius: '10px',
-        bgcolor: '#FEF3C7',
-      }}
-    >
-      <EditIcon aria-hidden sx={{ color: '#D97706' }} />
-      <Typography sx={{ flex: 1, fontWeight: 700, fontSize: '0.8125rem', color: '#92400E' }}>
-        {`در حال ویرایش فروش کود #${s.form.editingSaleId}`}
-      </Typography>
-      <Button variant="text" disabled={s.loading} onClick={() => void s.cancelEdit()}>
-        انصراف
-      </Button>
-    </Box>
   );
 }
 
@@ -121,7 +88,13 @@ function ManureForm({ s }: { readonly s: ManureSalesState }) {
         <FreeText s={s} field="truckType" label="نوع ماشین" />
         <FreeText s={s} field="description" label="توضیحات" multiline />
       </AccentSection>
-      {f.editingSaleId !== null && <EditBanner s={s} />}
+      {f.editingSaleId !== null && (
+        <EditingBanner
+          text={`در حال ویرایش فروش کود #${f.editingSaleId}`}
+          busy={s.loading}
+          onCancel={() => void s.cancelEdit()}
+        />
+      )}
       {s.daySales.length > 0 && (
         <AccentSection title={`فروش‌های امروز (${s.daySales.length})`} accent="#0E7490" icon={TableChartIcon}>
           <ManureSalesDayTable

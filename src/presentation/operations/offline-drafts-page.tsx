@@ -23,6 +23,7 @@ import { DraftReplayResult, type OfflineDraft } from '../../data/models/offline-
 import { useAppServices } from '../../state/app-services';
 import { usePullToRefresh } from '../widgets/pull-to-refresh';
 import { useAppSnack } from '../widgets/app-snack';
+import { useLatestRun } from '../widgets/latest-run';
 import { failureText } from './daily-entry';
 import { draftPlaceLine, draftSavedAtLine, payloadRowMaps, summarizeDraftRows } from './offline-drafts-texts';
 import { ltrRuns } from '../widgets/ltr-runs';
@@ -162,16 +163,13 @@ export default function OfflineDraftsPage() {
   const [busyIds, setBusyIds] = useState<ReadonlySet<string>>(() => new Set());
   const [asking, setAsking] = useState<Asking | null>(null);
 
-  const mounted = useRef(true);
-  const loadSeq = useRef(0);
+  const runs = useLatestRun();
   // Replays running now; read synchronously so a double tap cannot start a second one.
   const running = useRef(new Set<string>());
   const askingRef = useRef<Asking | null>(null);
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       askingRef.current?.resolve(false);
       askingRef.current = null;
     };
@@ -196,20 +194,20 @@ export default function OfflineDraftsPage() {
   };
 
   const load = useCallback(async () => {
-    const seq = ++loadSeq.current;
+    const isCurrent = runs.begin();
     setLoading(true);
     try {
       const list = await operationsRepository.drafts.getOfflineDrafts();
-      if (!mounted.current || seq !== loadSeq.current) return;
+      if (!isCurrent()) return;
       setDrafts(list);
       setLoading(false);
     } catch (e) {
       // The queue stays as last shown; nothing stored is touched.
-      if (!mounted.current || seq !== loadSeq.current) return;
+      if (!isCurrent()) return;
       setLoading(false);
       snack(failureText(e), { error: true });
     }
-  }, [operationsRepository, snack]);
+  }, [operationsRepository, snack, runs]);
 
   useEffect(() => {
     void load();
@@ -230,33 +228,33 @@ export default function OfflineDraftsPage() {
     }
     if (overwrite) {
       const yes = await ask(OVERWRITE_QUESTION);
-      if (!mounted.current || !yes) return;
+      if (!runs.shown() || !yes) return;
     }
     setBusy(draft.id, true);
     try {
       const result = await operationsRepository.drafts.replayDraft(draft, { overwrite });
-      if (!mounted.current) return;
+      if (!runs.shown()) return;
       const message = REPLAY_MESSAGES[result];
       snack(message.text, { error: message.error });
       await load();
     } catch (e) {
-      if (mounted.current) snack(failureText(e), { error: true });
+      if (runs.shown()) snack(failureText(e), { error: true });
     } finally {
       running.current.delete(draft.id);
-      if (mounted.current) setBusyIds(new Set(running.current));
+      if (runs.shown()) setBusyIds(new Set(running.current));
     }
   };
 
   const discard = async (draft: OfflineDraft) => {
     const yes = await ask(DISCARD_QUESTION);
-    if (!mounted.current || !yes) return;
+    if (!runs.shown() || !yes) return;
     try {
       await operationsRepository.drafts.discardOfflineDraft(draft.id);
     } catch (e) {
-      if (mounted.current) snack(failureText(e), { error: true });
+      if (runs.shown()) snack(failureText(e), { error: true });
       return;
     }
-    if (mounted.current) await load();
+    if (runs.shown()) await load();
   };
 
   const pull = usePullToRefresh(() => void load(), PULL_DISTANCE);

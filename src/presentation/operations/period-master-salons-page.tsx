@@ -20,7 +20,7 @@ import { NeedSelectionView } from '../widgets/need-selection-view';
 import { useFlockGuards } from './flock/flock-page-kit';
 import { useSheetHost } from '../widgets/flock-bottom-sheet';
 import { FlockTable, FlockTableCell, FlockTableRow, type FlockColumn } from './flock/flock-table';
-import { FlockAccentCard, FlockKpiBar, FlockStatusChip, RowEditDelete } from './flock/flock-views';
+import { FlockAccentCard, FlockKpiBar, FlockStatusChip, RowEditDelete } from '../widgets/flock-views';
 import { MasterSalonSheet } from './flock/master-salon-sheet';
 import {
   ADD_SALON,

@@ -126,6 +126,21 @@ describe('listing', () => {
     expect(requestsTo(harness.app, 'GET', PERIODS)).toHaveLength(3);
   });
 
+  it('keeps the periods on screen when a reload fails, and says so in a snack', async () => {
+    const { user } = await open();
+    const before = dataRows().length;
+    addFault(harness.app, {
+      path: PERIODS,
+      method: 'GET',
+      status: 500,
+      body: { message: 'خطای سرور دوره‌ها' },
+    });
+    await user.click(button('بارگذاری مجدد'));
+    await findText('خطای سرور دوره‌ها');
+    await screen.findByRole('table');
+    expect(dataRows()).toHaveLength(before);
+  });
+
   it('gives a user without flock rights no add or end-date button and a dash in every action cell', async () => {
     await open({ user: 'readonly' });
     expect(queryButton('دوره جدید')).toBeNull();

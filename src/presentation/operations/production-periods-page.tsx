@@ -19,7 +19,7 @@ import { FormHelpers } from '../widgets/form-helpers';
 import { NeedSelectionView } from '../widgets/need-selection-view';
 import { useFlockGuards } from './flock/flock-page-kit';
 import { useSheetHost } from '../widgets/flock-bottom-sheet';
-import { FlockAccentCard, FlockKpiBar } from './flock/flock-views';
+import { FlockAccentCard, FlockKpiBar } from '../widgets/flock-views';
 import { PeriodEditSheet, PeriodEndDateSheet } from './flock/period-sheets';
 import { PeriodsTable } from './flock/periods-table';
 import {

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { AppMenu } from '../../core/constants/app-menu';
 import { useAppServices } from '../../state/app-services';
+import { PageQueriesProvider } from '../../state/page-queries';
 import {
   GoodsRequestPendingBadgeLabel,
   GoodsRequestPendingIcon,
@@ -43,10 +44,11 @@ export default function ConnectedMainShell() {
       },
     };
   }, [holders, showAlerts]);
+  // The page loads' cache lives with the signed-in app: its code stays off the login screen.
   return (
-    <>
+    <PageQueriesProvider holders={holders}>
       <MainShell sessionStarter={SessionStarter} counters={counters} />
       {alerts.sheet}
-    </>
+    </PageQueriesProvider>
   );
 }

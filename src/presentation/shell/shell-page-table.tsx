@@ -35,13 +35,17 @@ const HelpCenterPage = lazy(() => import('../help/help-center-page'));
 const PulseHistoryPage = lazy(() => import('../pulse/pulse-history-page'));
 const FlockPulsePage = lazy(() => import('../home/flock-pulse-page'));
 const ChainDashboardReportPage = lazy(() => import('../chain/chain-dashboard-page'));
+const ChainFarmPerformanceReportPage = lazy(() => import('../chain/chain-farm-performance-page'));
+const ChainWeeklyReportPage = lazy(() => import('../chain/chain-weekly-page'));
 const FarmEventsPage = lazy(() => import('../health/farm-events-page'));
+const VaccinationProgramsPage = lazy(() => import('../health/vaccination-programs-page'));
 const DefinesFarmsPage = lazy(() => import('../defines/defines-farms-page'));
 const DefinesSalonsPage = lazy(() => import('../defines/defines-salons-page'));
 const SalonQualityPage = lazy(() => import('../operations/quality/salon-quality-page'));
 const DefinesUnitsPage = lazy(() => import('../defines/defines-units-page'));
 const DefinesItemsPage = lazy(() => import('../defines/defines-items-page'));
 const AccountingHubPage = lazy(() => import('../accounting/accounting-hub-page'));
+const StockPage = lazy(() => import('../inventory/stock-page'));
 
 /** What the shell hands the pages it builds. */
 export interface ShellPageCallbacks {
@@ -123,7 +127,7 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.chickPlacements:
       return <ChickPlacementsPage />;
     case AppMenu.stock:
-      return pending(m);
+      return <StockPage onOpenMenu={cb.onOpenMenu} />;
     case AppMenu.inventoryReceipt:
     case AppMenu.inventoryIssue:
       return pending(m);
@@ -189,13 +193,13 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.chainDashboard:
       return guarded('chain.dashboard', <ChainDashboardReportPage onOpenMenu={cb.onOpenMenu} />);
     case AppMenu.chainFarmPerformance:
-      return guarded('chain.farm_performance', pending(m));
+      return guarded('chain.farm_performance', <ChainFarmPerformanceReportPage />);
     case AppMenu.chainFlockInventory:
       return guarded('chain.flock_inventory', pending(m));
     case AppMenu.chainInventoryDensity:
       return guarded('chain.inventory_density', pending(m));
     case AppMenu.chainWeekly:
-      return guarded('chain.weekly', pending(m));
+      return guarded('chain.weekly', <ChainWeeklyReportPage />);
     case AppMenu.chainWeightFeedTrend:
       return guarded('chain.weight_feed_trend', pending(m));
     case AppMenu.chainPeriodCompare:
@@ -227,10 +231,11 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
       return guarded('collab.farm_events', <FarmEventsPage reportMode={false} />);
     case AppMenu.farmEventsReport:
       return guarded('collab.farm_events_report', <FarmEventsPage reportMode />);
+    case AppMenu.vaccinationProgramsAdmin:
+      return <VaccinationProgramsPage />;
     case AppMenu.farmHealthBiosecurity:
     case AppMenu.vaccinationProgram:
     case AppMenu.productionDataExchange:
-    case AppMenu.vaccinationProgramsAdmin:
     case AppMenu.auditLogs:
     case AppMenu.databaseBackup:
     case AppMenu.supportTickets:

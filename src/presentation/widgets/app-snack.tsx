@@ -7,7 +7,8 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
+import type { SnackbarCloseReason } from '@mui/material/Snackbar';
+import { deferredView } from './deferred-view';
 
 /** Fixed feedback colours: the same in every theme. */
 export const SNACK_SUCCESS_COLOR = '#4CAF50';
@@ -95,6 +96,10 @@ export function useAppSnack(): ShowAppSnack {
 
 let nextId = 1;
 
+// The bar's code (MUI's snackbar and its transition) loads with the first message, or ahead
+// when the browser is idle: the login screen does without it.
+export const SnackBar = deferredView(() => import('./app-snack-bar').then((m) => m.AppSnackBar));
+
 /** Holds the one snack bar of the app; a new message replaces the one showing, never queues. */
 export function SnackHost({ children }: { children?: ReactNode }) {
   const [entry, setEntry] = useState<SnackEntry | null>(null);
@@ -125,42 +130,20 @@ export function SnackHost({ children }: { children?: ReactNode }) {
     setEntry((e) => (e ? { ...e, open: false } : e));
   }, []);
 
+  const bottom = entry ? Math.max(lift, entry.clearance) : 0;
   return (
     <SnackContext.Provider value={show}>
       {children}
       {entry && (
-        <Snackbar
+        <SnackBar.View
           // A new key mounts a fresh bar, so the previous message disappears at once.
           key={entry.id}
-          open={entry.open}
-          autoHideDuration={entry.error ? SNACK_ERROR_MS : SNACK_SUCCESS_MS}
-          onClose={handleClose}
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
           message={entry.message}
-          // The bar has no action: taps go through to whatever it may still cover. It stands
-          // above a save bar or a sheet's save button, so a refused save's message stays readable
-          // while the user presses save again.
-          sx={{
-            pointerEvents: 'none',
-            ...(Math.max(lift, entry.clearance) > 0 && {
-              bottom: {
-                xs: liftCss(Math.max(lift, entry.clearance)),
-                sm: liftCss(Math.max(lift, entry.clearance)),
-              },
-            }),
-          }}
-          slotProps={{
-            content: {
-              sx: {
-                bgcolor: entry.error ? SNACK_ERROR_COLOR : SNACK_SUCCESS_COLOR,
-                color: '#FFFFFF',
-                justifyContent: 'center',
-                textAlign: 'center',
-                width: '100%',
-                '& .MuiSnackbarContent-message': { width: '100%', textAlign: 'center' },
-              },
-            },
-          }}
+          open={entry.open}
+          autoHideMs={entry.error ? SNACK_ERROR_MS : SNACK_SUCCESS_MS}
+          background={entry.error ? SNACK_ERROR_COLOR : SNACK_SUCCESS_COLOR}
+          bottom={bottom > 0 ? liftCss(bottom) : undefined}
+          onClose={handleClose}
         />
       )}
     </SnackContext.Provider>

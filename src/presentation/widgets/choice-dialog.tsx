@@ -12,12 +12,22 @@ export interface ChoiceDialogProps {
   readonly message: string;
   readonly noLabel: string;
   readonly yesLabel: string;
+  /** The yes button in red, for a deletion. */
+  readonly danger?: boolean;
   /** True only for the filled button; a tap outside or the back action answers false. */
   readonly onAnswer: (yes: boolean) => void;
 }
 
 /** A titled question with a plain "no" and a filled "yes" button. */
-export function ChoiceDialog({ open, title, message, noLabel, yesLabel, onAnswer }: ChoiceDialogProps) {
+export function ChoiceDialog({
+  open,
+  title,
+  message,
+  noLabel,
+  yesLabel,
+  danger = false,
+  onAnswer,
+}: ChoiceDialogProps) {
   return (
     <Dialog open={open} onClose={() => onAnswer(false)}>
       <DialogTitle>{title}</DialogTitle>
@@ -26,7 +36,7 @@ export function ChoiceDialog({ open, title, message, noLabel, yesLabel, onAnswer
       </DialogContent>
       <DialogActions>
         <Button onClick={() => onAnswer(false)}>{noLabel}</Button>
-        <Button variant="contained" onClick={() => onAnswer(true)}>
+        <Button variant="contained" color={danger ? 'error' : 'primary'} onClick={() => onAnswer(true)}>
           {yesLabel}
         </Button>
       </DialogActions>
@@ -39,6 +49,7 @@ export interface ChoiceQuestion {
   readonly message: string;
   readonly noLabel: string;
   readonly yesLabel: string;
+  readonly danger?: boolean;
 }
 
 /** A `ChoiceDialog` asked from code: `ask` resolves with the answer; `dialog` goes in the page. */
@@ -67,6 +78,7 @@ export function useChoiceDialog() {
       message={question?.message ?? ''}
       noLabel={question?.noLabel ?? ''}
       yesLabel={question?.yesLabel ?? ''}
+      danger={question?.danger ?? false}
       onAnswer={answer}
     />
   );

@@ -109,4 +109,38 @@ describe('PageLoadView', () => {
     await screen.findByText('چیزی نیست');
     expect(screen.queryByRole('alert')).toBeNull();
   });
+
+  it('told by a snack, a failed reload keeps the rows shown, and a failed first load shows the empty text', async () => {
+    const answers: Array<string[] | Error> = [new Error('اول ناموفق'), ['گله ۱'], new Error('دوباره ناموفق')];
+    function SnackPage() {
+      const load = usePageLoad(
+        'snack-view',
+        [1],
+        async () => {
+          const next = answers.shift();
+          if (next instanceof Error || next === undefined) throw next ?? new Error('بیش از انتظار');
+          return next;
+        },
+        { failureShown: 'snack' },
+      );
+      return (
+        <>
+          <button onClick={() => void load.reload()}>بارگذاری مجدد</button>
+          <PageLoadView load={load} isEmpty={(rows) => rows.length === 0} emptyMessage="چیزی نیست">
+            {(rows) => rows.join()}
+          </PageLoadView>
+        </>
+      );
+    }
+    const { wrapper } = wrapperWith();
+    render(<SnackPage />, { wrapper });
+    await screen.findByText('چیزی نیست');
+    expect(screen.queryByRole('alert')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'بارگذاری مجدد' }));
+    await screen.findByText('گله ۱');
+    await userEvent.click(screen.getByRole('button', { name: 'بارگذاری مجدد' }));
+    await waitFor(() => expect(answers).toHaveLength(0));
+    expect(await screen.findByText('گله ۱')).toBeInTheDocument();
+    expect(screen.queryByText('چیزی نیست')).toBeNull();
+  });
 });

@@ -22,7 +22,10 @@ import { NeedSelectionView } from './need-selection-view';
  * - A null key means the page lacks its selection: nothing loads.
  */
 export interface PageLoad<T> {
-  /** The answer for the key on screen; undefined while none has come or after a failed load. */
+  /**
+   * The answer for the key on screen; undefined while none has come. After a failed load it is
+   * undefined when the failure is shown in the page, and the last answer when a snack told it.
+   */
   readonly data: T | undefined;
   /** The last answer for the key on screen, kept when a reload of it fails. */
   readonly lastAnswer: T | undefined;
@@ -32,7 +35,10 @@ export interface PageLoad<T> {
   readonly error: string | null;
   /** The page lacks its selection (null key). */
   readonly needsSelection: boolean;
-  /** Where a failure is told: in the page with "تلاش مجدد", or as an error snack over an empty page. */
+  /**
+   * Where a failure is told: in the page with "تلاش مجدد", or as an error snack while the page
+   * keeps what it showed (empty when nothing had come).
+   */
   readonly failureShown: 'inline' | 'snack';
   /** Loads the key on screen again; resolves with the answer (undefined when it failed). */
   reload(): Promise<T | undefined>;
@@ -82,7 +88,7 @@ export function usePageLoad<T>(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [failureCount, failureShown, error !== null]);
   return {
-    data: query.status === 'success' ? query.data : failed ? undefined : query.data,
+    data: failed && failureShown === 'inline' ? undefined : query.data,
     lastAnswer: query.data,
     loading: key !== null && query.isFetching,
     error,
@@ -117,9 +123,10 @@ export function PageLoadView<T>({
   if (load.loading) return <LoadingView />;
   const empty = emptyMessage !== undefined ? <EmptyState message={emptyMessage} icon={emptyIcon} /> : null;
   if (load.error !== null) {
-    // A snack told it already: the page stays empty until the user loads again.
-    if (load.failureShown === 'snack') return empty;
-    return <ErrorBanner message={load.error} onRetry={() => void load.reload()} />;
+    if (load.failureShown === 'inline')
+      return <ErrorBanner message={load.error} onRetry={() => void load.reload()} />;
+    // A snack told it already: the page keeps what it showed.
+    if (load.data === undefined) return empty;
   }
   if (load.data === undefined) return null;
   if (isEmpty?.(load.data) === true) return empty;

@@ -9,7 +9,7 @@ import { NumberUtils } from '../../../core/utils/number-utils';
 import { SexLabels } from '../../../core/utils/sex-labels';
 import { FlockBottomSheet } from '../../widgets/flock-bottom-sheet';
 import { FlockTable, FlockTableCell, FlockTableRow, type FlockColumn } from '../flock/flock-table';
-import { FlockStatusChip, RowEditDelete } from '../flock/flock-views';
+import { FlockStatusChip, RowEditDelete } from '../../widgets/flock-views';
 import { flagOf, rowDate, textOf, type JsonRow } from '../flock/row-read';
 import { PRINT_TITLE, previewLines, previewSummary } from './chick-purchase-export';
 import { LOCK_TEXT, PAGE_TITLE, totalChicks, weightedAvgWeight } from './chick-purchase-rules';

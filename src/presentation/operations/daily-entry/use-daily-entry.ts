@@ -8,6 +8,7 @@ import type { ProductionPeriod } from '../../../data/models/session-models';
 import { useAppServices } from '../../../state/app-services';
 import { useCubitState } from '../../../state/cubit';
 import { useAppSnack } from '../../widgets/app-snack';
+import { useLatestRun } from '../../widgets/latest-run';
 
 export { failureText };
 
@@ -122,9 +123,8 @@ export function useDailyEntry<T, A = undefined>(options: DailyEntryOptions<T, A>
   const [saving, setSaving] = useState(false);
 
   // What async steps read: always the newest values, never those of the render that started them.
+  const runs = useLatestRun();
   const live = useRef({
-    mounted: true,
-    seq: 0,
     saving: false,
     period,
     date,
@@ -139,14 +139,6 @@ export function useDailyEntry<T, A = undefined>(options: DailyEntryOptions<T, A>
   l.prefs = prefs;
   l.snack = snack;
 
-  useEffect(() => {
-    const current = live.current;
-    current.mounted = true;
-    return () => {
-      current.mounted = false;
-    };
-  }, []);
-
   const put = useCallback((data: T, key: string, origin: EntryAdoptOrigin) => {
     const current = live.current;
     current.options.onAdopt?.(data, origin);
@@ -158,7 +150,7 @@ export function useDailyEntry<T, A = undefined>(options: DailyEntryOptions<T, A>
   const startLoad = useCallback(
     (args: A | undefined) => {
       const current = live.current;
-      const seq = ++current.seq;
+      const isCurrent = runs.begin();
       const p = current.period;
       if (!p) {
         current.shown = null;
@@ -178,18 +170,18 @@ export function useDailyEntry<T, A = undefined>(options: DailyEntryOptions<T, A>
       };
       new Promise<T>((resolve) => resolve(current.options.load(request))).then(
         (data) => {
-          if (!current.mounted || seq !== current.seq) return;
+          if (!isCurrent()) return;
           put(data, entryKey(p.id, day), 'load');
           setLoading(false);
         },
         (e: unknown) => {
-          if (!current.mounted || seq !== current.seq) return;
+          if (!isCurrent()) return;
           setLoading(false);
           setError(failureText(e));
         },
       );
     },
-    [put],
+    [put, runs],
   );
 
   const autoArgs = useCallback((): A | undefined => {
@@ -238,43 +230,43 @@ export function useDailyEntry<T, A = undefined>(options: DailyEntryOptions<T, A>
       if (run.confirm) {
         const ok = await run.confirm();
         // The day may not move under an open dialog, but a closed page or a new day ends the run.
-        if (!current.mounted || ok !== true || keyOnScreen(current) !== key || current.saving) return;
+        if (!runs.shown() || ok !== true || keyOnScreen(current) !== key || current.saving) return;
       }
       current.saving = true;
       setSaving(true);
       try {
         const data = await run.send({ period: p, date: day, data: onScreen.data });
-        if (!current.mounted) return;
+        if (!runs.shown()) return;
         if (keyOnScreen(current) === key) {
           // Newer than any load still running for this day.
-          current.seq++;
+          runs.drop();
           put(data, key, run.origin ?? 'save');
           setLoading(false);
         }
         current.snack(run.successMessage);
       } catch (e) {
-        if (!current.mounted) return;
+        if (!runs.shown()) return;
         if (e instanceof OfflineDraftSavedException) current.snack(e.message);
         else current.snack(failureText(e), { error: true });
       } finally {
         current.saving = false;
-        if (current.mounted) setSaving(false);
+        if (runs.shown()) setSaving(false);
       }
     },
-    [put],
+    [put, runs],
   );
 
   const adopt = useCallback(
     (data: T, forTarget: { readonly periodId: number; readonly date: Date }) => {
       const current = live.current;
-      if (!current.mounted) return;
+      if (!runs.shown()) return;
       const key = entryKey(forTarget.periodId, forTarget.date);
       if (keyOnScreen(current) !== key) return;
-      current.seq++;
+      runs.drop();
       put(data, key, 'other');
       setLoading(false);
     },
-    [put],
+    [put, runs],
   );
 
   const key = period ? entryKey(period.id, date) : null;

@@ -8,7 +8,7 @@ import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import RemoveShoppingCartOutlinedIcon from '@mui/icons-material/RemoveShoppingCartOutlined';
 import StorefrontOutlinedIcon from '@mui/icons-material/StorefrontOutlined';
 import { AppColors } from '../../../core/theme/app-colors';
-import { FlockIconBtn, FlockStatusChip } from './flock-views';
+import { FlockIconBtn, FlockStatusChip } from '../../widgets/flock-views';
 import { FlockTable, FlockTableCell, FlockTableRow, type FlockColumn } from './flock-table';
 import {
   ACTION_TOOLTIPS,

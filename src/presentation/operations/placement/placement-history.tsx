@@ -10,7 +10,7 @@ import { JalaliUtils } from '../../../core/utils/jalali-utils';
 import { NumberUtils } from '../../../core/utils/number-utils';
 import { EmptyState } from '../../widgets/empty-state';
 import { FlockTable, FlockTableCell, type FlockColumn } from '../flock/flock-table';
-import { FlockAccentCard, RowEditDelete } from '../flock/flock-views';
+import { FlockAccentCard, RowEditDelete } from '../../widgets/flock-views';
 import { rowDate, textOf, type JsonRow } from '../flock/row-read';
 import { NO_PLACEMENTS, ageText, filterPlacements, totalQty } from './placement-rules';
 

@@ -42,6 +42,7 @@ import { SaveBar } from '../../widgets/save-bar';
 import type { FormRef } from './salon-quality-fields';
 import { applyPayload, buildPayload, emptyQualityForm } from './salon-quality-payload';
 import { QUALITY_TAB_BODIES } from './salon-quality-tabs';
+import { useLatestRun } from '../../widgets/latest-run';
 
 export const QUALITY_SAVED = 'گزارش کیفی ذخیره شد';
 export const QUALITY_NO_RIGHT = 'دسترسی ثبت گزارش کیفی را ندارید';
@@ -141,17 +142,10 @@ export default function SalonQualityPage() {
 
   const form = useRef<FormRef['current']>(emptyQualityForm());
   // What async steps read: the newest selection, never that of the render that started them.
-  const live = useRef({ mounted: true, seq: 0, saving: false, period, date: reportDate, salonId, formKey });
+  const runs = useLatestRun();
+  const live = useRef({ saving: false, period, date: reportDate, salonId, formKey });
   const l = live.current;
   l.period = period;
-
-  useEffect(() => {
-    const cur = live.current;
-    cur.mounted = true;
-    return () => {
-      cur.mounted = false;
-    };
-  }, []);
 
   const keyOnScreen = useCallback((): string | null => {
     const cur = live.current;
@@ -172,10 +166,10 @@ export default function SalonQualityPage() {
       const p = cur.period;
       const sid = cur.salonId;
       if (!p || sid === null) return;
-      const seq = ++cur.seq;
+      const isCurrent = runs.begin();
       const day = cur.date;
       const key = reportKeyText(p.id, day, sid);
-      const stale = () => !cur.mounted || seq !== cur.seq || keyOnScreen() !== key;
+      const stale = () => !isCurrent() || keyOnScreen() !== key;
       setLoading(true);
       setError(null);
       try {
@@ -197,21 +191,21 @@ export default function SalonQualityPage() {
         setError(failureText(e));
       }
     },
-    [quality, keyOnScreen, putForm, snack],
+    [quality, keyOnScreen, putForm, snack, runs],
   );
 
   const bootstrap = useCallback(async () => {
     const cur = live.current;
     const p = cur.period;
     if (!p) return;
-    const seq = ++cur.seq;
+    const isCurrent = runs.begin();
     const day = cur.date;
     setLoading(true);
     setOptionsLoading(true);
     setError(null);
     try {
       const rows = await quality.salonOptions(p.id, day);
-      if (!cur.mounted || seq !== cur.seq) return;
+      if (!isCurrent()) return;
       setOptionsLoading(false);
       const ids = rows.map(salonIdOf);
       if (cur.salonId === null || !ids.includes(cur.salonId)) {
@@ -222,12 +216,12 @@ export default function SalonQualityPage() {
       setLoading(false);
       if (cur.salonId !== null) await loadReport();
     } catch (e) {
-      if (!cur.mounted || seq !== cur.seq) return;
+      if (!isCurrent()) return;
       setLoading(false);
       setOptionsLoading(false);
       setError(failureText(e));
     }
-  }, [quality, loadReport]);
+  }, [quality, loadReport, runs]);
 
   const periodId = period?.id ?? null;
   useEffect(() => {
@@ -279,16 +273,16 @@ export default function SalonQualityPage() {
     setSaving(true);
     try {
       const out = await quality.saveSalonDaily(k, buildPayload(form.current));
-      if (!cur.mounted) return;
+      if (!runs.shown()) return;
       if (out.ok) {
         snack(FormHelpers.unwrapMessage(out.answer, { fallback: QUALITY_SAVED }));
         if (keyOnScreen() === key) await loadReport();
       } else snack(out.message, { error: true });
     } catch (e) {
-      if (cur.mounted) snack(failureText(e), { error: true });
+      if (runs.shown()) snack(failureText(e), { error: true });
     } finally {
       cur.saving = false;
-      if (cur.mounted) setSaving(false);
+      if (runs.shown()) setSaving(false);
     }
   };
 
@@ -304,29 +298,29 @@ export default function SalonQualityPage() {
     const key = keyOnScreen();
     const ok = await new Promise<boolean>((resolve) => setConfirm(() => resolve));
     setConfirm(null);
-    if (!cur.mounted || !ok || keyOnScreen() !== key || cur.saving) return;
+    if (!runs.shown() || !ok || keyOnScreen() !== key || cur.saving) return;
     cur.saving = true;
     setSaving(true);
     try {
       const out = await quality.deleteSalonDaily(k);
-      if (!cur.mounted) return;
+      if (!runs.shown()) return;
       if (!out.ok) {
         snack(out.message, { error: true });
         return;
       }
       snack(QUALITY_DELETED);
       if (keyOnScreen() === key && key !== null) {
-        cur.seq++;
+        runs.drop();
         putForm(emptyQualityForm(), key);
         setExists(false);
         setCompletion(0);
         setLoading(false);
       }
     } catch (e) {
-      if (cur.mounted) snack(failureText(e), { error: true });
+      if (runs.shown()) snack(failureText(e), { error: true });
     } finally {
       cur.saving = false;
-      if (cur.mounted) setSaving(false);
+      if (runs.shown()) setSaving(false);
     }
   };
 

@@ -1,7 +1,7 @@
 import type { JsonRow } from '../../../core/network/extended-api';
 import { JalaliUtils } from '../../../core/utils/jalali-utils';
 import { invoiceNumberOf, lineBodies, type SaleLine } from './bird-sale-lines';
-import type { SaleDefaults, StoredBirdSale } from './bird-sale-models';
+import { blankToNull, type SaleDefaults, type StoredBirdSale } from './bird-sale-models';
 import {
   EMPTY_WEIGHBRIDGE,
   weighbridgeBody,
@@ -89,8 +89,6 @@ export function storedSaleForm(
     lines,
   };
 }
-
-const blankToNull = (text: string): string | null => (text.trim() === '' ? null : text.trim());
 
 /** The save body in the server's key order; "birdSaleID" leads only while a stored sale is edited. */
 export function birdSaleBody(

@@ -97,12 +97,22 @@ export function readStoredSale(map: JsonRow | null): StoredBirdSale {
     carPlate: textOf(m['carPlate']),
     brokerName: textOf(m['brokerName']),
     description: textOf(m['description']),
+    ...readStoredWeights(m),
+  };
+}
+
+/** The weighbridge figures of a stored sale; an unreadable one is null. */
+export function readStoredWeights(m: JsonRow) {
+  return {
     carEmptyWeightKg: FormHelpers.asDouble(m['carEmptyWeightKg']),
     carFullWeightKg: FormHelpers.asDouble(m['carFullWeightKg']),
     primaryWeightKg: FormHelpers.asDouble(m['primaryWeightKg']),
     weightPenaltyKg: FormHelpers.asDouble(m['weightPenaltyKg']),
   };
 }
+
+/** A free text of a save body: trimmed, or null when blank. */
+export const blankToNull = (text: string): string | null => (text.trim() === '' ? null : text.trim());
 
 /** The id of a day-list row; 0 when it has none. */
 export function saleIdOf(row: JsonRow): number {

@@ -1,23 +1,30 @@
 import { Fragment, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha } from '@mui/material/styles';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import type { JsonRow } from '../../../core/network/extended-api';
-import { AppColors } from '../../../core/theme/app-colors';
 import { NumberUtils } from '../../../core/utils/number-utils';
 import { FormHelpers } from '../../widgets/form-helpers';
 import { saleIdOf } from './bird-sale-models';
 import { dayFooter, digitsOrDash, fixedOrDash, saleLinesOf, textOrDash } from './sales-day-figures';
-import { DAY_TABLE_ACCENT, InvoiceChip, PadCell, SaleActions, TextCell } from './sales-day-table-views';
+import {
+  DAY_TABLE_ACCENT,
+  DAY_TABLE_FOOT,
+  DAY_TABLE_HEAD,
+  DayTableFrame,
+  PadCell,
+  SaleEndCells,
+  TextCell,
+  dayTableDivider,
+  type DayTableHeader,
+} from './sales-day-table-views';
 
 const WIDTHS = [28, 100, 72, 64, 120, 90, 88, 64, 72, 72, 64, 64, 88, 72] as const;
-export const DAY_TABLE_WIDTH = WIDTHS.reduce((s, w) => s + w, 0);
 const LINE_SHARES = [1.4, 1.0, 1.2, 1.0, 0.9, 0.9];
-const HEAD_COLOR = '#155E75';
 
-const HEADERS: ReadonlyArray<{ text: string; numeric?: boolean; center?: boolean }> = [
+const HEADERS: readonly DayTableHeader[] = [
   { text: '' },
   { text: 'شماره' },
   { text: 'فاکتور' },
@@ -45,19 +52,9 @@ export interface BirdSalesDayTableProps {
 const int = (v: unknown) => FormHelpers.asInt(v);
 const real = (v: unknown) => FormHelpers.asDouble(v);
 
-function Columns() {
-  return (
-    <colgroup>
-      {WIDTHS.map((w, i) => (
-        <col key={i} style={{ width: w }} />
-      ))}
-    </colgroup>
-  );
-}
-
 function LinesPanel({ lines }: { readonly lines: readonly JsonRow[] }) {
   const total = LINE_SHARES.reduce((s, x) => s + x, 0);
-  const head = { color: HEAD_COLOR, fontSize: 11 };
+  const head = { color: DAY_TABLE_HEAD, fontSize: 11 };
   return (
     <Box
       sx={{
@@ -111,7 +108,6 @@ export function BirdSalesDayTable({
   onDelete,
   saleTypeLabel,
 }: BirdSalesDayTableProps) {
-  useTheme();
   // Never cleared: a sale listed again after a reload opens as it was.
   const [open, setOpen] = useState<ReadonlySet<number>>(() => new Set());
   const toggle = (id: number) =>
@@ -122,103 +118,80 @@ export function BirdSalesDayTable({
       return next;
     });
   const footer = dayFooter(sales);
-  const divider = { borderBottom: `1px solid ${AppColors.border}` };
-  const foot = { color: DAY_TABLE_ACCENT, fontWeight: 900 };
+  const divider = dayTableDivider();
+  const foot = DAY_TABLE_FOOT;
 
   return (
-    <Box sx={{ overflowX: 'auto', width: '100%' }}>
-      <table
-        style={{ width: DAY_TABLE_WIDTH, tableLayout: 'fixed', borderCollapse: 'collapse', color: 'inherit' }}
-      >
-        <Columns />
-        <thead>
-          <tr style={{ background: alpha(DAY_TABLE_ACCENT, 0.1), ...divider }}>
-            {HEADERS.map((h, i) => (
-              <TextCell
-                key={i}
-                head
-                text={h.text}
-                numeric={h.numeric}
-                center={h.center}
-                style={{ color: HEAD_COLOR, fontSize: 11 }}
+    <DayTableFrame
+      widths={WIDTHS}
+      headers={HEADERS}
+      footer={
+        <>
+          <TextCell text="" />
+          <TextCell text="جمع" style={foot} />
+          <TextCell text="" />
+          <TextCell text="" />
+          <TextCell text={`${footer.count} فروش`} style={foot} />
+          <TextCell text="" />
+          <TextCell text="" />
+          <TextCell numeric text={NumberUtils.formatInt(footer.quantity)} style={foot} />
+          <TextCell numeric text={NumberUtils.format(footer.weight, { fractionDigits: 2 })} style={foot} />
+          <TextCell numeric text={fixedOrDash(footer.avgWeight, 3)} style={foot} />
+          <TextCell numeric text={fixedOrDash(footer.avgAgeDay, 1)} style={foot} />
+          <TextCell numeric text={digitsOrDash(footer.avgAgeWeek)} style={foot} />
+          <TextCell text="" />
+          <TextCell text="" />
+        </>
+      }
+    >
+      {sales.map((sale, index) => {
+        const id = saleIdOf(sale);
+        const lines = saleLinesOf(sale);
+        const unfolded = lines.length > 0 && open.has(id);
+        const Arrow = unfolded ? ExpandMoreIcon : ChevronLeftIcon;
+        return (
+          <Fragment key={`${id}#${index}`}>
+            <tr
+              aria-expanded={lines.length > 0 ? unfolded : undefined}
+              onClick={lines.length > 0 ? () => toggle(id) : undefined}
+              style={{
+                cursor: lines.length > 0 ? 'pointer' : undefined,
+                background: unfolded ? alpha(DAY_TABLE_ACCENT, 0.04) : 'transparent',
+                ...(unfolded ? {} : divider),
+              }}
+            >
+              <PadCell center>
+                {lines.length > 0 && <Arrow aria-hidden sx={{ fontSize: 20, color: DAY_TABLE_ACCENT }} />}
+              </PadCell>
+              <TextCell text={textOrDash(sale['saleNumber'])} style={{ fontWeight: 700 }} />
+              <TextCell text={textOrDash(sale['invoiceNumber'])} />
+              <TextCell text={saleTypeLabel(int(sale['saleType']) ?? 1)} />
+              <TextCell text={textOrDash(sale['partyName'])} />
+              <TextCell text={textOrDash(sale['driverName'])} />
+              <TextCell text={textOrDash(sale['carPlate'])} />
+              <TextCell numeric text={NumberUtils.formatInt(int(sale['totalQuantity']) ?? 0)} />
+              <TextCell numeric text={fixedOrDash(real(sale['netWeightKg']), 2)} />
+              <TextCell numeric text={fixedOrDash(real(sale['avgWeightKg']), 3)} />
+              <TextCell numeric text={fixedOrDash(real(sale['weightedAvgAgeDay']), 1)} />
+              <TextCell numeric text={digitsOrDash(int(sale['weightedAvgAgeWeek']))} />
+              <SaleEndCells
+                sale={sale}
+                idKey="birdSaleID"
+                canEdit={canEdit}
+                onEdit={onEdit}
+                onDelete={onDelete}
               />
-            ))}
-          </tr>
-        </thead>
-        <tbody>
-          {sales.map((sale, index) => {
-            const id = saleIdOf(sale);
-            const lines = saleLinesOf(sale);
-            const unfolded = lines.length > 0 && open.has(id);
-            const Arrow = unfolded ? ExpandMoreIcon : ChevronLeftIcon;
-            return (
-              <Fragment key={`${id}#${index}`}>
-                <tr
-                  aria-expanded={lines.length > 0 ? unfolded : undefined}
-                  onClick={lines.length > 0 ? () => toggle(id) : undefined}
-                  style={{
-                    cursor: lines.length > 0 ? 'pointer' : undefined,
-                    background: unfolded ? alpha(DAY_TABLE_ACCENT, 0.04) : 'transparent',
-                    ...(unfolded ? {} : divider),
-                  }}
-                >
-                  <PadCell center>
-                    {lines.length > 0 && <Arrow aria-hidden sx={{ fontSize: 20, color: DAY_TABLE_ACCENT }} />}
-                  </PadCell>
-                  <TextCell text={textOrDash(sale['saleNumber'])} style={{ fontWeight: 700 }} />
-                  <TextCell text={textOrDash(sale['invoiceNumber'])} />
-                  <TextCell text={saleTypeLabel(int(sale['saleType']) ?? 1)} />
-                  <TextCell text={textOrDash(sale['partyName'])} />
-                  <TextCell text={textOrDash(sale['driverName'])} />
-                  <TextCell text={textOrDash(sale['carPlate'])} />
-                  <TextCell numeric text={NumberUtils.formatInt(int(sale['totalQuantity']) ?? 0)} />
-                  <TextCell numeric text={fixedOrDash(real(sale['netWeightKg']), 2)} />
-                  <TextCell numeric text={fixedOrDash(real(sale['avgWeightKg']), 3)} />
-                  <TextCell numeric text={fixedOrDash(real(sale['weightedAvgAgeDay']), 1)} />
-                  <TextCell numeric text={digitsOrDash(int(sale['weightedAvgAgeWeek']))} />
-                  <PadCell>
-                    <InvoiceChip sale={sale} />
-                  </PadCell>
-                  <PadCell center>
-                    <SaleActions
-                      sale={sale}
-                      idKey="birdSaleID"
-                      canEdit={canEdit}
-                      onEdit={onEdit}
-                      onDelete={onDelete}
-                    />
-                  </PadCell>
-                </tr>
-                {unfolded && (
-                  <tr style={divider}>
-                    <td colSpan={WIDTHS.length} style={{ padding: 0 }}>
-                      <LinesPanel lines={lines} />
-                    </td>
-                  </tr>
-                )}
-              </Fragment>
-            );
-          })}
-        </tbody>
-        <tfoot>
-          <tr style={{ background: alpha(DAY_TABLE_ACCENT, 0.12) }}>
-            <TextCell text="" />
-            <TextCell text="جمع" style={foot} />
-            <TextCell text="" />
-            <TextCell text="" />
-            <TextCell text={`${footer.count} فروش`} style={foot} />
-            <TextCell text="" />
-            <TextCell text="" />
-            <TextCell numeric text={NumberUtils.formatInt(footer.quantity)} style={foot} />
-            <TextCell numeric text={NumberUtils.format(footer.weight, { fractionDigits: 2 })} style={foot} />
-            <TextCell numeric text={fixedOrDash(footer.avgWeight, 3)} style={foot} />
-            <TextCell numeric text={fixedOrDash(footer.avgAgeDay, 1)} style={foot} />
-            <TextCell numeric text={digitsOrDash(footer.avgAgeWeek)} style={foot} />
-            <TextCell text="" />
-            <TextCell text="" />
-          </tr>
-        </tfoot>
-      </table>
-    </Box>
+            </tr>
+            {unfolded && (
+              <tr style={divider}>
+                <td colSpan={WIDTHS.length} style={{ padding: 0 }}>
+                  <LinesPanel lines={lines} />
+                </td>
+              </tr>
+            )}
+          </Fragment>
+        );
+      })}
+    </DayTableFrame>
   );
 }

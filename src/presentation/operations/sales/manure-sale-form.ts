@@ -2,7 +2,7 @@ import type { JsonRow } from '../../../core/network/extended-api';
 import { FormHelpers } from '../../widgets/form-helpers';
 import { JalaliUtils } from '../../../core/utils/jalali-utils';
 import { NEED_INVOICE_NUMBER, NEED_PARTY, NEED_SALE_NUMBER, invoiceNumberOf } from './bird-sale-lines';
-import { isTrue, textOf, type SaleDefaults } from './bird-sale-models';
+import { blankToNull, isTrue, readStoredWeights, textOf, type SaleDefaults } from './bird-sale-models';
 import {
   EMPTY_WEIGHBRIDGE,
   netWeight,
@@ -78,12 +78,7 @@ export function storedManureForm(key: string, id: number, sale: JsonRow | null):
     carPlate: textOf(m['carPlate']),
     truckType: textOf(m['truckType']),
     description: textOf(m['description']),
-    weights: weighbridgeFromStored({
-      carEmptyWeightKg: FormHelpers.asDouble(m['carEmptyWeightKg']),
-      carFullWeightKg: FormHelpers.asDouble(m['carFullWeightKg']),
-      primaryWeightKg: FormHelpers.asDouble(m['primaryWeightKg']),
-      weightPenaltyKg: FormHelpers.asDouble(m['weightPenaltyKg']),
-    }),
+    weights: weighbridgeFromStored(readStoredWeights(m)),
   };
 }
 
@@ -99,8 +94,6 @@ export function manureFormRefusal(f: ManureSaleForm): string | null {
   if (primaryWeight(f.weights) <= 0 || netWeight(f.weights) <= 0) return MANURE_BAD_WEIGHTS;
   return null;
 }
-
-const blankToNull = (text: string): string | null => (text.trim() === '' ? null : text.trim());
 
 /** The save body in the server's key order; "manureSaleID" leads only while a sale is edited. */
 export function manureSaleBody(

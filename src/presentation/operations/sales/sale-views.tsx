@@ -1,13 +1,15 @@
 import { useMemo, type ComponentType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
+import EditIcon from '@mui/icons-material/Edit';
 import { alpha, useTheme } from '@mui/material/styles';
 import { DigitsInputFormatter } from '../../../core/utils/digits-input-formatter';
 import { useDigitsInput } from '../../widgets/form-helpers';
-import { FlockAccentCard, FlockKpiBar, type FlockKpiItem } from '../flock/flock-views';
+import { FlockAccentCard, FlockKpiBar, type FlockKpiItem } from '../../widgets/flock-views';
 import { netWeightChipText, netWeight, type WeighbridgeTexts } from './weighbridge-weights';
 
 // Views shared by the sale pages: accent sections, stat chips, the totals bar, numeric fields
@@ -186,5 +188,64 @@ export function WeighbridgeBlock({ weights, onChange, netLabel, besideNet }: Wei
         chip
       )}
     </>
+  );
+}
+
+export interface EditingBannerProps {
+  readonly text: string;
+  readonly busy: boolean;
+  readonly onCancel: () => void;
+  /** The smaller text of the sale pages. */
+  readonly small?: boolean;
+}
+
+/** Says which record the form is editing, with the way back to a new one. */
+export function EditingBanner({ text, busy, onCancel, small = true }: EditingBannerProps) {
+  return (
+    <Box
+      role="status"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        p: 1.25,
+        borderRadius: '10px',
+        bgcolor: '#FEF3C7',
+      }}
+    >
+      <EditIcon aria-hidden sx={{ color: '#D97706' }} />
+      <Typography
+        sx={{ flex: 1, fontWeight: 700, color: '#92400E', ...(small && { fontSize: '0.8125rem' }) }}
+      >
+        {text}
+      </Typography>
+      <Button variant="text" disabled={busy} onClick={onCancel}>
+        انصراف
+      </Button>
+    </Box>
+  );
+}
+
+export interface FreeTextFieldProps {
+  readonly label: string;
+  readonly value: string;
+  readonly onText: (text: string) => void;
+  readonly multiline?: boolean;
+  readonly inputMode?: 'tel';
+}
+
+/** A free text of a sale form, as typed. */
+export function FreeTextField({ label, value, onText, multiline, inputMode }: FreeTextFieldProps) {
+  return (
+    <TextField
+      size="small"
+      fullWidth
+      label={label}
+      value={value}
+      onChange={(e) => onText(e.target.value)}
+      multiline={multiline}
+      minRows={multiline ? 2 : undefined}
+      slotProps={{ htmlInput: { inputMode, autoComplete: 'off' } }}
+    />
   );
 }

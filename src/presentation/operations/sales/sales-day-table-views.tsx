@@ -7,7 +7,7 @@ import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import type { JsonRow } from '../../../core/network/extended-api';
 import { AppColors } from '../../../core/theme/app-colors';
 import { FormHelpers } from '../../widgets/form-helpers';
-import { FlockIconBtn } from '../flock/flock-views';
+import { FlockIconBtn } from '../../widgets/flock-views';
 import { rowActionState, voucherChip } from './sales-day-figures';
 
 // Cells, voucher chip and row actions of the sale pages' day tables.
@@ -156,6 +156,77 @@ export function SaleActions({ sale, idKey, canEdit, onEdit, onDelete }: SaleActi
         color={state.enabled ? RED : AppColors.muted}
         onTap={state.enabled ? () => void onDelete(sale) : undefined}
       />
+    </Box>
+  );
+}
+
+/** The last two cells of a sale's row: its voucher chip, then its edit and delete. */
+export function SaleEndCells(props: SaleActionsProps) {
+  return (
+    <>
+      <PadCell>
+        <InvoiceChip sale={props.sale} />
+      </PadCell>
+      <PadCell center>
+        <SaleActions {...props} />
+      </PadCell>
+    </>
+  );
+}
+
+export interface DayTableHeader {
+  readonly text: string;
+  readonly numeric?: boolean;
+  readonly center?: boolean;
+}
+
+export const DAY_TABLE_HEAD = '#155E75';
+
+/** The border under each row of a day table. */
+export const dayTableDivider = (): CSSProperties => ({ borderBottom: `1px solid ${AppColors.border}` });
+/** The text of a day table's totals line. */
+export const DAY_TABLE_FOOT: CSSProperties = { color: DAY_TABLE_ACCENT, fontWeight: 900 };
+
+export interface DayTableFrameProps {
+  readonly widths: readonly number[];
+  readonly headers: readonly DayTableHeader[];
+  /** The rows of the day. */
+  readonly children: ReactNode;
+  /** The cells of the totals line. */
+  readonly footer: ReactNode;
+}
+
+/** A day table of fixed columns that scrolls sideways: headers, the day's rows, a totals line. */
+export function DayTableFrame({ widths, headers, children, footer }: DayTableFrameProps) {
+  useTheme();
+  const width = widths.reduce((sum, w) => sum + w, 0);
+  return (
+    <Box sx={{ overflowX: 'auto', width: '100%' }}>
+      <table style={{ width, tableLayout: 'fixed', borderCollapse: 'collapse', color: 'inherit' }}>
+        <colgroup>
+          {widths.map((w, i) => (
+            <col key={i} style={{ width: w }} />
+          ))}
+        </colgroup>
+        <thead>
+          <tr style={{ background: alpha(DAY_TABLE_ACCENT, 0.1), ...dayTableDivider() }}>
+            {headers.map((h, i) => (
+              <TextCell
+                key={i}
+                head
+                text={h.text}
+                numeric={h.numeric}
+                center={h.center}
+                style={{ color: DAY_TABLE_HEAD, fontSize: 11 }}
+              />
+            ))}
+          </tr>
+        </thead>
+        <tbody>{children}</tbody>
+        <tfoot>
+          <tr style={{ background: alpha(DAY_TABLE_ACCENT, 0.12) }}>{footer}</tr>
+        </tfoot>
+      </table>
     </Box>
   );
 }

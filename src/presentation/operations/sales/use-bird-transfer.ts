@@ -26,6 +26,7 @@ import {
   type TransferForm,
   type TransferWorkspace,
 } from './bird-transfer-models';
+import { useLatestRun } from '../../widgets/latest-run';
 
 export const TRANSFER_SAVED = 'انتقال ثبت شد';
 export const TRANSFER_EDITED = 'انتقال ویرایش شد';
@@ -59,15 +60,9 @@ export function useBirdTransfer() {
     onAdopt: (ws) => form.reset(keepOffered(form.current(), ws)),
   });
 
-  const live = useRef({ mounted: true, entry, prefs, snack });
+  const runs = useLatestRun();
+  const live = useRef({ entry, prefs, snack });
   Object.assign(live.current, { entry, prefs, snack });
-  useEffect(() => {
-    const current = live.current;
-    current.mounted = true;
-    return () => {
-      current.mounted = false;
-    };
-  }, []);
 
   // A new period ends an edit: its house ids mean nothing there.
   const periodId = entry.period?.id ?? null;
@@ -177,7 +172,7 @@ export function useBirdTransfer() {
         noLabel: 'انصراف',
         yesLabel: 'حذف',
       });
-      if (!yes || !cur.mounted) return;
+      if (!yes || !runs.shown()) return;
       await change.run(() => repo.deleteTransfer(id, TRANSFER_DELETED), {
         done: (outcome) => {
           cur.snack(outcome.message);
@@ -189,7 +184,7 @@ export function useBirdTransfer() {
         failed: (text) => cur.snack(text, { error: true }),
       });
     },
-    [ask, change, repo, form, reload],
+    [ask, change, repo, form, reload, runs],
   );
 
   return {

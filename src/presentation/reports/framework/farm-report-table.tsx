@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { AppColors } from '../../../core/theme/app-colors';
 import { NumberUtils } from '../../../core/utils/number-utils';
+import { ltrRuns } from '../../widgets/ltr-runs';
 import type { ReportColumn } from './report-column';
 import {
   ReportDataTable,
@@ -81,7 +82,7 @@ export function NumText({
         ...ONE_LINE,
       }}
     >
-      {text}
+      {ltrRuns(text)}
     </span>
   );
 }

@@ -111,6 +111,8 @@ export interface ReportDataTableProps {
   readonly bandHeight?: number;
   /** The total line after the rows, emphasised and not tappable. */
   readonly total?: ReportRow;
+  /** The total line's own background (CSS colour) instead of the emphasis tint. */
+  readonly totalTint?: string;
   readonly boxed?: ReportBoxedLayout;
 }
 
@@ -332,7 +334,9 @@ function buildLayout(
     const nth = `${cell}:nth-child(${i + 1})`;
     rules.push(`${nth}{width:${px(widths[i] ?? 0)}}`);
     if (!centerCells && c.looksNumeric) {
-      rules.push(`${nth}{justify-content:flex-end}`, `${nth}>span,${nth}.rdt-t{text-align:end}`);
+      // A boxed cell is a column: its main axis is the height, so only the text moves to the end.
+      if (!boxed) rules.push(`${nth}{justify-content:flex-end}`);
+      rules.push(`${nth}>span,${nth}.rdt-t{text-align:end}`);
     }
     if (c.bold)
       rules.push(
@@ -397,6 +401,7 @@ function ReportWideTable({
   band,
   bandHeight = BAND_GUESS,
   total,
+  totalTint,
   boxed,
   listRef,
 }: WideTableProps) {
@@ -503,7 +508,7 @@ function ReportWideTable({
           index={i}
           row={row}
           tint={tint}
-          background={isTotal ? undefined : rowTint?.(row, i)}
+          background={isTotal ? totalTint : rowTint?.(row, i)}
           columns={columns}
           frozen={layout.frozen}
           cell={cell}

@@ -2,6 +2,7 @@ import { Fragment } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { AppColors } from '../../../core/theme/app-colors';
+import { ltrRuns } from '../../widgets/ltr-runs';
 import { ReportFormat } from './report-format';
 import { ReportLabels } from './report-labels';
 
@@ -80,7 +81,7 @@ function KpiCell({ kpi }: { kpi: ReportKpi }) {
           color: kpi.color ?? AppColors.primary,
         }}
       >
-        {kpi.value}
+        {ltrRuns(kpi.value)}
       </Box>
     </Box>
   );

@@ -11,6 +11,7 @@ import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
 import HomeWorkRoundedIcon from '@mui/icons-material/HomeWorkRounded';
 import { AppColors } from '../../../core/theme/app-colors';
 import { argbToCss, cssWithOpacity, type Argb } from '../../../core/theme/argb';
+import { ltrRuns } from '../../widgets/ltr-runs';
 import { ReportFormat } from './report-format';
 import { ReportLabels } from './report-labels';
 
@@ -204,7 +205,7 @@ function FieldRow({ label, value, color }: { label: string; value: string; color
           overflowWrap: 'anywhere',
         }}
       >
-        {value}
+        {ltrRuns(value)}
       </Box>
     </Box>
   );

@@ -7,8 +7,8 @@ import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { alpha, useTheme } from '@mui/material/styles';
-import { AppColors } from '../../../core/theme/app-colors';
-import { accentCss, type AccentColor } from '../../widgets/defines-page-shell';
+import { AppColors } from '../../core/theme/app-colors';
+import { accentCss, type AccentColor } from './defines-page-shell';
 
 type Icon = ComponentType<SvgIconProps>;
 

@@ -1,0 +1,251 @@
+import { CalendarDays } from '../../core/utils/calendar-days';
+import { JalaliUtils } from '../../core/utils/jalali-utils';
+import { NumberUtils } from '../../core/utils/number-utils';
+import { parseIsoLocal } from '../../data/models/json-read';
+import { mapFrom, mapsFrom } from '../reports/framework/report-readers';
+import { chainPct } from './chain-report-ui';
+import { numOf, type JsonRow } from './chain-dashboard-rules';
+
+// The farm performance report's rules as plain functions over its filter and the job's result.
+
+export type PeriodStatus = 'active' | 'closed' | 'all';
+
+export const PERIOD_STATUSES: ReadonlyArray<{ value: PeriodStatus; label: string; summary: string }> = [
+  { value: 'active', label: 'فعال', summary: 'فعال' },
+  { value: 'closed', label: 'بسته‌شده', summary: 'بسته‌شده' },
+  { value: 'all', label: 'همه وضعیت‌ها', summary: 'همه وضعیت‌ها' },
+];
+
+export type FpSort = 'date' | 'farm' | 'loss' | 'placed';
+
+export const FP_SORTS: ReadonlyArray<{ value: FpSort; label: string }> = [
+  { value: 'date', label: 'تاریخ' },
+  { value: 'farm', label: 'فارم' },
+  { value: 'loss', label: 'تلفات' },
+  { value: 'placed', label: 'جوجه' },
+];
+
+export function fpSortLabel(sort: FpSort): string {
+  return FP_SORTS.find((s) => s.value === sort)?.label ?? '';
+}
+
+/** Days the report looks back on opening. */
+export const FP_RANGE_DAYS = 180;
+
+export interface FpFilter {
+  from: Date;
+  to: Date;
+  status: PeriodStatus;
+  /** In the order chosen; owned by the page and changed in place by the chips. */
+  readonly farmIds: Set<number>;
+  readonly breedIds: Set<number>;
+}
+
+/** The filter a page opens with: the last 180 calendar days, closed periods, nothing chosen. */
+export function initialFpFilter(today: Date = CalendarDays.today()): FpFilter {
+  const to = CalendarDays.dateOnly(today);
+  return {
+    from: CalendarDays.addDays(to, -FP_RANGE_DAYS),
+    to,
+    status: 'closed',
+    farmIds: new Set(),
+    breedIds: new Set(),
+  };
+}
+
+/** The job body: dates, status, then the chosen farms and breeds only when any are chosen. */
+export function farmPerformanceBody(f: FpFilter): Record<string, unknown> {
+  const body: Record<string, unknown> = {
+    dateFrom: CalendarDays.toApiDate(f.from),
+    dateTo: CalendarDays.toApiDate(f.to),
+    periodStatus: f.status,
+  };
+  if (f.farmIds.size > 0) body.farmIds = [...f.farmIds];
+  if (f.breedIds.size > 0) body.breedIds = [...f.breedIds];
+  return body;
+}
+
+/** The one-line summary of the folded filter card. */
+export function fpFilterSummary(f: FpFilter): string {
+  const status = PERIOD_STATUSES.find((s) => s.value === f.status)?.summary ?? 'همه وضعیت‌ها';
+  let text = `${JalaliUtils.formatFa(f.from)} تا ${JalaliUtils.formatFa(f.to)} · ${status}`;
+  if (f.farmIds.size > 0) text += ` · ${f.farmIds.size} فارم`;
+  if (f.breedIds.size > 0) text += ` · ${f.breedIds.size} نژاد`;
+  return text;
+}
+
+export interface FpResult {
+  readonly rows: JsonRow[];
+  readonly totals: JsonRow | null;
+  readonly farmChoices: JsonRow[];
+  readonly breedChoices: JsonRow[];
+}
+
+/** What the page keeps of a job's result. */
+export function readFpResult(result: JsonRow | null): FpResult {
+  if (!result) return { rows: [], totals: null, farmChoices: [], breedChoices: [] };
+  const options = mapFrom(result.filterOptions) ?? {};
+  return {
+    rows: mapsFrom(result, ['rows']),
+    totals: mapFrom(result.totals),
+    farmChoices: mapsFrom(options, ['farms']),
+    breedChoices: mapsFrom(options, ['breeds']),
+  };
+}
+
+/** A period row's key: farm id, a colon and period id, "null" for a missing id (12:345, null:5). */
+export function chainPeriodKey(row: JsonRow): string {
+  const id = (a: string, b: string) => {
+    const v = row[a] ?? row[b];
+    return v === undefined || v === null ? 'null' : String(v);
+  };
+  return `${id('farmID', 'farmId')}:${id('productionPeriodID', 'productionPeriodId')}`;
+}
+
+function textOf(v: unknown): string {
+  if (v === undefined || v === null) return '';
+  return typeof v === 'string' ? v : String(v);
+}
+
+/** The start of a period; the start of 1970 when missing or unreadable. */
+export function fpDateOf(row: JsonRow): number {
+  return parseIsoLocal(row.periodStartDate)?.getTime() ?? new Date(1970, 0, 1).getTime();
+}
+
+function byCode(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+const zero = (v: unknown) => numOf(v) ?? 0;
+
+/** The rows after the search, in the chosen order. */
+export function fpFiltered(rows: readonly JsonRow[], search: string, sort: FpSort): JsonRow[] {
+  const q = search.trim().toLowerCase();
+  const shown = q
+    ? rows.filter((r) =>
+        [r.farmName, r.periodTitle, r.farmTypeName, r.breedBreakdown]
+          .map(textOf)
+          .join(' ')
+          .toLowerCase()
+          .includes(q),
+      )
+    : [...rows];
+  const name = (a: JsonRow, b: JsonRow) => byCode(textOf(a.farmName), textOf(b.farmName));
+  const compare: Record<FpSort, (a: JsonRow, b: JsonRow) => number> = {
+    date: (a, b) => fpDateOf(b) - fpDateOf(a) || zero(b.periodNumber) - zero(a.periodNumber) || name(a, b),
+    farm: (a, b) => name(a, b) || fpDateOf(b) - fpDateOf(a),
+    loss: (a, b) => zero(b.lossPct) - zero(a.lossPct) || name(a, b),
+    placed: (a, b) => zero(b.totalPlaced) - zero(a.totalPlaced) || name(a, b),
+  };
+  return shown.sort(compare[sort]);
+}
+
+export function fpSalons(row: JsonRow): JsonRow[] {
+  return mapsFrom(row, ['salons']);
+}
+
+/** Distinct farms among the rows, by "farmID". */
+export function fpFarmCount(rows: readonly JsonRow[]): number {
+  return new Set(rows.map((r) => textOf(r.farmID))).size;
+}
+
+export function fpActiveCount(rows: readonly JsonRow[]): number {
+  return rows.filter((r) => r.isPeriodActive === true).length;
+}
+
+export const FP_PLAIN_SUBTITLE = 'شاخص‌های پرورش، تلفات، ماندگاری، FCR و EPEF به‌تفکیک فارم و دوره';
+
+export function fpSubtitle(
+  rows: readonly JsonRow[],
+  shown: readonly JsonRow[],
+  totals: JsonRow | null,
+): string {
+  if (rows.length === 0) return FP_PLAIN_SUBTITLE;
+  const placed = totals ? NumberUtils.formatInt(totals.totalPlaced) : '—';
+  return `${fpFarmCount(shown)} فارم • ${shown.length} دوره • جوجه ${placed}`;
+}
+
+/** The title of the table's toolbar, open or folded. */
+export function fpToolbarTitle(
+  open: boolean,
+  p: { shown: number; sort: FpSort; search: string; farms: number; active: number },
+): string {
+  const base = `جدول عملکرد (${p.shown})`;
+  if (open) return base;
+  let t = `${base} · ${fpSortLabel(p.sort)}`;
+  if (p.search.trim() !== '') t += ' · فیلتر';
+  t += ` · ${p.farms} فارم`;
+  if (p.active >= 1) t += ` · ${p.active} فعال`;
+  return t;
+}
+
+export type FpKpiIcon = 'egg' | 'down' | 'cart' | 'scale' | 'grain' | 'fcr' | 'epef' | 'warning';
+
+/** The eight key figures of the totals, in order; none without totals. */
+export function fpKpiValues(
+  totals: JsonRow | null,
+): Array<{ label: string; value: string; icon: FpKpiIcon; color: string | null }> {
+  if (!totals) return [];
+  const int = (v: unknown) => NumberUtils.formatInt(numOf(v));
+  const withPct = (n: unknown, p: unknown) => `${int(n)} (${chainPct(p)})`;
+  const fcr = numOf(totals.fcrActual);
+  return [
+    { label: 'جوجه‌ریزی', value: int(totals.totalPlaced), icon: 'egg', color: '#0EA5E9' },
+    { label: 'تلفات', value: withPct(totals.totalLoss, totals.lossPct), icon: 'down', color: '#F44336' },
+    { label: 'فروش', value: int(totals.totalSold), icon: 'cart', color: '#8B5CF6' },
+    {
+      label: 'وزن فروش',
+      value: NumberUtils.format(numOf(totals.soldWeightKg)),
+      icon: 'scale',
+      color: '#14B8A6',
+    },
+    {
+      label: 'دان (kg)',
+      value: NumberUtils.format(numOf(totals.totalFeedKg)),
+      icon: 'grain',
+      color: '#FF9800',
+    },
+    {
+      label: 'FCR',
+      value: fcr === null ? '—' : NumberUtils.format(fcr, { fractionDigits: 3 }),
+      icon: 'fcr',
+      color: null,
+    },
+    { label: 'EPEF', value: int(totals.epef), icon: 'epef', color: '#0F766E' },
+    {
+      label: 'هفته۱',
+      value: withPct(totals.week1Loss, totals.week1LossPct),
+      icon: 'warning',
+      color: '#D97706',
+    },
+  ];
+}
+
+export type LossTone = 'muted' | 'green' | 'orange' | 'red';
+
+/** Loss colour: up to 3 green, up to 6 orange, above red, both bounds inclusive. */
+export function fpLossTone(v: unknown): LossTone {
+  const n = numOf(v);
+  if (n === null) return 'muted';
+  if (n <= 3) return 'green';
+  if (n <= 6) return 'orange';
+  return 'red';
+}
+
+/** The last weight shows only while the period is active or selling. */
+export function fpShowsWeight(row: JsonRow): boolean {
+  return row.isPeriodActive === true || row.isSelling === true;
+}
+
+export type FpStatus = { text: string; tone: 'orange' | 'green' | 'muted' };
+
+export function fpStatus(row: JsonRow): FpStatus {
+  if (row.isSelling === true) return { text: 'در حال فروش', tone: 'orange' };
+  if (row.isPeriodActive === true) return { text: 'فعال', tone: 'green' };
+  return { text: 'بسته', tone: 'muted' };
+}
+
+/** A number with a fixed count of decimals (0: whole), "—" when missing. */
+export function fixed(v: unknown, digits: number): string {
+  return NumberUtils.format(numOf(v), { fractionDigits: digits });
+}

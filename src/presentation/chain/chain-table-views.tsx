@@ -1,0 +1,348 @@
+import { useCallback, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { alpha, useTheme } from '@mui/material/styles';
+import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
+import SearchIcon from '@mui/icons-material/Search';
+import TableChartOutlinedIcon from '@mui/icons-material/TableChartOutlined';
+import TuneIcon from '@mui/icons-material/Tune';
+import UnfoldLessIcon from '@mui/icons-material/UnfoldLess';
+import UnfoldMoreIcon from '@mui/icons-material/UnfoldMore';
+import { AppColors } from '../../core/theme/app-colors';
+import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
+import { EmptyState } from '../widgets/empty-state';
+import type { JsonRow } from './chain-dashboard-rules';
+import { ChainMultiIdChips, type ChainIcon } from './chain-report-ui';
+
+// Views shared by the chain period tables: the folding toolbar over a table and the panel of
+// sub-rows (houses, weeks) that opens under a period line.
+
+export const CHAIN_RED = '#F44336';
+export const CHAIN_ORANGE = '#FF9800';
+export const CHAIN_GREEN = '#4CAF50';
+export const CHAIN_SELLING = '#EA580C';
+
+export type ChainTone = 'muted' | 'green' | 'orange' | 'red';
+
+export function chainToneColor(tone: ChainTone): string {
+  if (tone === 'green') return CHAIN_GREEN;
+  if (tone === 'orange') return CHAIN_ORANGE;
+  if (tone === 'red') return CHAIN_RED;
+  return AppColors.muted;
+}
+
+/** Type size that lets a one-line figure fit its cell: smaller for long texts, never larger. */
+export function fitFontSize(text: string, cellWidth: number, base = 12): number {
+  // Digits and separators of the UI font run about 0.58 em wide; 8 px go to the cell's padding.
+  const needed = text.length * base * 0.58;
+  const room = cellWidth - 8;
+  if (needed <= room || room <= 0) return base;
+  return Math.max(8, Math.floor((base * room * 10) / needed) / 10);
+}
+
+/** A figure cell's text: one line, left to right, scaled down to its cell's width when given. */
+export function Figure({
+  text,
+  bold,
+  color,
+  width,
+}: {
+  text: string;
+  bold?: boolean;
+  color?: string;
+  width?: number;
+}) {
+  return (
+    <bdi
+      dir="ltr"
+      style={{
+        display: 'block',
+        maxWidth: '100%',
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        fontWeight: bold ? 800 : undefined,
+        fontSize: width === undefined ? undefined : fitFontSize(text, width),
+        color,
+      }}
+    >
+      {text}
+    </bdi>
+  );
+}
+
+/** Text of at most `lines` lines. */
+export function Lines({
+  children,
+  lines = 2,
+  bold,
+  color,
+}: {
+  children: ReactNode;
+  lines?: number;
+  bold?: boolean;
+  color?: string;
+}) {
+  return (
+    <span
+      style={{
+        display: '-webkit-box',
+        WebkitLineClamp: lines,
+        WebkitBoxOrient: 'vertical',
+        overflow: 'hidden',
+        whiteSpace: 'pre-line',
+        fontWeight: bold ? 800 : undefined,
+        color,
+      }}
+    >
+      {children}
+    </span>
+  );
+}
+
+export interface ChainTableToolbarProps {
+  /** Title while open, and while folded. */
+  readonly openTitle: string;
+  readonly closedTitle: string;
+  readonly accent: string;
+  readonly searchHint: string;
+  readonly search: string;
+  readonly onSearch: (text: string) => void;
+  readonly onExpandAll: () => void;
+  readonly onCollapseAll: () => void;
+  /** Sort chips or other controls beside the two buttons. */
+  readonly children?: ReactNode;
+}
+
+/** A folding bar over a period table: search, extra controls and "open / close all". */
+export function ChainTableToolbar(props: ChainTableToolbarProps) {
+  useTheme();
+  const [open, setOpen] = useState(false);
+  const { accent } = props;
+  return (
+    <Box sx={{ borderRadius: 3, bgcolor: AppColors.card, border: `1px solid ${alpha(accent, 0.22)}` }}>
+      <ButtonBase
+        onClick={() => setOpen(!open)}
+        aria-expanded={open}
+        sx={{
+          width: '100%',
+          p: 1.25,
+          display: 'flex',
+          gap: 1,
+          justifyContent: 'flex-start',
+          borderRadius: 3,
+        }}
+      >
+        <TableChartOutlinedIcon sx={{ color: accent }} />
+        <Typography noWrap sx={{ flex: 1, minWidth: 0, textAlign: 'start', fontWeight: 800, color: accent }}>
+          {open ? props.openTitle : props.closedTitle}
+        </Typography>
+        {open ? <KeyboardArrowUpIcon /> : <TuneIcon />}
+      </ButtonBase>
+      {/* Hidden, not removed, so the search keeps its state while folded. */}
+      <Box sx={{ display: open ? 'grid' : 'none', gap: 1, px: 1.25, pb: 1.25 }}>
+        <TextField
+          size="small"
+          value={props.search}
+          onChange={(e) => props.onSearch(e.target.value)}
+          placeholder={props.searchHint}
+          slotProps={{
+            htmlInput: { 'aria-label': props.searchHint },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <SearchIcon />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, alignItems: 'center' }}>
+          {props.children}
+          <Tooltip title="باز کردن همه">
+            <IconButton aria-label="باز کردن همه" onClick={props.onExpandAll} size="small">
+              <UnfoldMoreIcon />
+            </IconButton>
+          </Tooltip>
+          <Tooltip title="بستن همه">
+            <IconButton aria-label="بستن همه" onClick={props.onCollapseAll} size="small">
+              <UnfoldLessIcon />
+            </IconButton>
+          </Tooltip>
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+export interface ChainSubColumn<S> {
+  readonly title: string;
+  readonly width: number;
+  readonly cell: (s: S) => ReactNode;
+}
+
+export interface ChainSubPanelProps<S> {
+  readonly title: string;
+  readonly icon: ChainIcon;
+  readonly accent: string;
+  readonly columns: readonly ChainSubColumn<S>[];
+  readonly rows: readonly S[];
+  readonly rowHeight: number;
+}
+
+/** The panel under an open period line: a heading over its own sideways-scrolling table. */
+export function ChainSubPanel<S>({
+  title,
+  icon: Icon,
+  accent,
+  columns,
+  rows,
+  rowHeight,
+}: ChainSubPanelProps<S>) {
+  useTheme();
+  const width = columns.reduce((t, c) => t + c.width, 0);
+  const cell = (w: number): React.CSSProperties => ({
+    width: w,
+    flex: 'none',
+    boxSizing: 'border-box',
+    padding: '0 4px',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    textAlign: 'center',
+    fontSize: 11.5,
+    overflow: 'hidden',
+  });
+  return (
+    <Box role="region" aria-label={title} sx={{ p: 1, bgcolor: alpha(accent, 0.05) }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mb: 0.75 }}>
+        <Icon fontSize="small" sx={{ color: accent }} />
+        <Typography sx={{ fontWeight: 800, fontSize: 13, color: AppColors.primaryDark }}>{title}</Typography>
+      </Box>
+      <Box
+        data-chain-subtable=""
+        sx={{
+          overflowX: 'auto',
+          border: `1px solid ${alpha(accent, 0.18)}`,
+          borderRadius: 2,
+          bgcolor: AppColors.card,
+        }}
+      >
+        <div role="table" aria-label={title} style={{ width }}>
+          <div role="row" style={{ display: 'flex', height: 32, background: alpha(accent, 0.08) }}>
+            {columns.map((c, i) => (
+              <div
+                key={i}
+                role="columnheader"
+                style={{ ...cell(c.width), fontWeight: 800, fontSize: 11, color: AppColors.muted }}
+              >
+                {c.title}
+              </div>
+            ))}
+          </div>
+          {rows.map((s, i) => (
+            <div
+              key={i}
+              role="row"
+              style={{
+                display: 'flex',
+                height: rowHeight,
+                background: i % 2 === 1 ? alpha(AppColors.surface, 0.4) : undefined,
+              }}
+            >
+              {columns.map((c, j) => (
+                <div key={j} role="cell" style={cell(c.width)}>
+                  {c.cell(s)}
+                </div>
+              ))}
+            </div>
+          ))}
+        </div>
+      </Box>
+    </Box>
+  );
+}
+
+/** Which period lines have their panel open; the page keeps it across answers and searches. */
+export function useExpandedKeys() {
+  const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
+  const toggle = useCallback((key: string) => {
+    setExpanded((prev) => {
+      const next = new Set(prev);
+      if (next.has(key)) next.delete(key);
+      else next.add(key);
+      return next;
+    });
+  }, []);
+  const openAll = useCallback(
+    (keys: readonly string[]) => setExpanded((prev) => new Set([...prev, ...keys])),
+    [],
+  );
+  const closeAll = useCallback(() => setExpanded(new Set()), []);
+  return { expanded, toggle, openAll, closeAll };
+}
+
+export interface ChainFarmBreedChipsProps {
+  readonly farms: readonly JsonRow[];
+  readonly breeds: readonly JsonRow[];
+  readonly farmIds: Set<number>;
+  readonly breedIds: Set<number>;
+  readonly onChanged: () => void;
+}
+
+/** The farm and breed choices of a chain report's filter card. */
+export function ChainFarmBreedChips({
+  farms,
+  breeds,
+  farmIds,
+  breedIds,
+  onChanged,
+}: ChainFarmBreedChipsProps) {
+  return (
+    <>
+      <ChainMultiIdChips
+        title="فیلتر فارم"
+        options={farms}
+        idKey="farmID"
+        labelKey="farmName"
+        selected={farmIds}
+        onChanged={onChanged}
+      />
+      <ChainMultiIdChips
+        title="فیلتر نژاد"
+        options={breeds}
+        idKey="breedID"
+        labelKey="breedName"
+        selected={breedIds}
+        onChanged={onChanged}
+      />
+    </>
+  );
+}
+
+/** A toolbar over its table, or over the no-match text when the search leaves no line. */
+export function ChainTableBody({
+  toolbar,
+  shownCount,
+  table,
+}: {
+  toolbar: ReactNode;
+  shownCount: number;
+  table: () => ReactNode;
+}) {
+  return (
+    <Box sx={{ display: 'grid', gap: 1.25, pb: 2 }}>
+      {toolbar}
+      {shownCount > 0 ? (
+        table()
+      ) : (
+        <EmptyState message="با این جستجو نتیجه‌ای نیست" icon={InboxOutlinedIcon} />
+      )}
+    </Box>
+  );
+}

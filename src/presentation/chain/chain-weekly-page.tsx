@@ -1,0 +1,280 @@
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Checkbox from '@mui/material/Checkbox';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import AgricultureOutlinedIcon from '@mui/icons-material/AgricultureOutlined';
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import CalendarViewWeekIcon from '@mui/icons-material/CalendarViewWeek';
+import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import EventNoteOutlinedIcon from '@mui/icons-material/EventNoteOutlined';
+import GrainIcon from '@mui/icons-material/Grain';
+import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
+import PercentIcon from '@mui/icons-material/Percent';
+import PetsOutlinedIcon from '@mui/icons-material/PetsOutlined';
+import RemoveCircleOutlineIcon from '@mui/icons-material/RemoveCircleOutlineOutlined';
+import TrendingDownIcon from '@mui/icons-material/TrendingDown';
+import { JalaliUtils } from '../../core/utils/jalali-utils';
+import { useCubitState } from '../../state/cubit';
+import {
+  pickReportDate,
+  ReportDateRangeBar,
+  ReportFilterChip,
+} from '../reports/framework/report-filter-bars';
+import { EmptyState } from '../widgets/empty-state';
+import { chainPeriodKey } from './chain-farm-performance-rules';
+import { ChainJobController } from './chain-job-controller';
+import {
+  CHAIN_LOADING,
+  ChainFilterCard,
+  ChainPageFrame,
+  type ChainIcon,
+  type ChainKpi,
+} from './chain-report-ui';
+import { useChainRepository } from './chain-repository-context';
+import { ChainFarmBreedChips, ChainTableBody, useExpandedKeys } from './chain-table-views';
+import {
+  canGoForward,
+  hasWeeks,
+  initialWeeklyFilter,
+  readWeeklyResult,
+  shiftReportDate,
+  weeklyFarmCount,
+  weeklyFiltered,
+  weeklyFilterSummary,
+  weeklyKpiValues,
+  weeklyQuery,
+  weeklySubtitle,
+  type WeeklyKpiIcon,
+} from './chain-weekly-rules';
+import { WEEKLY_ACCENT, WeeklyTable, WeeklyToolbar } from './chain-weekly-views';
+
+const KPI_ICONS: Record<WeeklyKpiIcon, ChainIcon> = {
+  farm: AgricultureOutlinedIcon,
+  period: EventNoteOutlinedIcon,
+  animal: PetsOutlinedIcon,
+  down: TrendingDownIcon,
+  removed: RemoveCircleOutlineIcon,
+  percent: PercentIcon,
+  grain: GrainIcon,
+};
+
+/**
+ * The chain weekly report, read with one request per run. A new run ends the one before it
+ * (its request is aborted), so only the newest answer reaches the screen.
+ */
+export function ChainWeeklyReportPage() {
+  const repository = useChainRepository();
+  // The filter is read when a request starts; the chips change its sets in place.
+  const [filter] = useState(initialWeeklyFilter);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [search, setSearch] = useState('');
+  const { expanded, toggle, openAll, closeAll } = useExpandedKeys();
+  const mounted = useRef(true);
+
+  const reader = useMemo(
+    () =>
+      new ChainJobController(
+        async (token) => {
+          const abort = new AbortController();
+          const off = token.onCancel(() => abort.abort());
+          try {
+            return await repository.weeklyReport(weeklyQuery(filter), abort.signal);
+          } finally {
+            off();
+          }
+        },
+        () => CHAIN_LOADING,
+      ),
+    [repository, filter],
+  );
+  const state = useCubitState(reader);
+  const load = useCallback(() => void reader.load(), [reader]);
+  useEffect(() => {
+    mounted.current = true;
+    reader.activate();
+    load();
+    return () => {
+      mounted.current = false;
+      reader.dispose();
+    };
+  }, [reader, load]);
+
+  const result = useMemo(() => readWeeklyResult(state.result), [state.result]);
+  const shown = useMemo(() => weeklyFiltered(result.rows, search), [result.rows, search]);
+  const kpis: ChainKpi[] = weeklyKpiValues(result.totals).map((k) => ({
+    label: k.label,
+    value: k.value,
+    icon: KPI_ICONS[k.icon],
+    color: WEEKLY_ACCENT,
+  }));
+
+  const moveDay = (days: number) => {
+    filter.reportDate = shiftReportDate(filter.reportDate, days);
+    rebuild();
+    load();
+  };
+  const pickDay = async () => {
+    const picked = await pickReportDate(filter.reportDate);
+    if (!picked || !mounted.current) return;
+    filter.reportDate = picked;
+    rebuild();
+    load();
+  };
+
+  const active = filter.mode === 'active';
+  const forward = canGoForward(filter.reportDate);
+  const filters = (
+    <ChainFilterCard
+      title="فیلتر گزارش"
+      summary={weeklyFilterSummary(filter)}
+      applyLabel="اجرای گزارش"
+      onApply={load}
+      initiallyExpanded={false}
+      compact={false}
+      accent={WEEKLY_ACCENT}
+    >
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
+        <ReportFilterChip
+          label="دوره‌های فعال"
+          selected={active}
+          onTap={() => {
+            filter.mode = 'active';
+            rebuild();
+            load();
+          }}
+        />
+        <ReportFilterChip
+          label="بازه تاریخ شروع"
+          selected={!active}
+          onTap={() => {
+            filter.mode = 'startDateRange';
+            rebuild();
+          }}
+        />
+      </Box>
+      {active ? (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+          <Tooltip title="روز قبل">
+            <IconButton aria-label="روز قبل" onClick={() => moveDay(-1)}>
+              <ChevronRightIcon />
+            </IconButton>
+          </Tooltip>
+          <Button
+            variant="outlined"
+            startIcon={<CalendarMonthIcon />}
+            onClick={() => void pickDay()}
+            sx={{ flex: 1, minWidth: 0 }}
+          >
+            {JalaliUtils.formatFa(filter.reportDate, { withWeekday: true })}
+          </Button>
+          <Tooltip title="روز بعد">
+            <span>
+              <IconButton aria-label="روز بعد" disabled={!forward} onClick={() => moveDay(1)}>
+                <ChevronLeftIcon />
+              </IconButton>
+            </span>
+          </Tooltip>
+        </Box>
+      ) : (
+        <ReportDateRangeBar
+          title="فیلتر گزارش"
+          from={filter.dateFrom}
+          to={filter.dateTo}
+          onFromChanged={(d) => {
+            filter.dateFrom = d;
+            rebuild();
+          }}
+          onToChanged={(d) => {
+            filter.dateTo = d;
+            rebuild();
+          }}
+          onRun={load}
+        />
+      )}
+      {active && (
+        <FormControlLabel
+          label="نمایش دوره‌های در حال فروش"
+          control={
+            <Checkbox
+              checked={filter.includeSelling}
+              disabled={state.loading}
+              onChange={(e) => {
+                filter.includeSelling = e.target.checked;
+                rebuild();
+                load();
+              }}
+            />
+          }
+        />
+      )}
+      <ChainFarmBreedChips
+        farms={result.farmChoices}
+        breeds={result.breedChoices}
+        farmIds={filter.farmIds}
+        breedIds={filter.breedIds}
+        onChanged={rebuild}
+      />
+    </ChainFilterCard>
+  );
+
+  let content;
+  if (result.rows.length === 0) {
+    content = (
+      <EmptyState
+        message={active ? 'ردیفی یافت نشد' : 'بازه را انتخاب و گزارش را اجرا کنید'}
+        icon={InboxOutlinedIcon}
+      />
+    );
+  } else {
+    content = (
+      <ChainTableBody
+        shownCount={shown.length}
+        toolbar={
+          <WeeklyToolbar
+            search={search}
+            onSearch={setSearch}
+            visibleRowCount={shown.length}
+            visibleFarmCount={weeklyFarmCount(shown)}
+            onExpandAll={() => openAll(shown.filter((r) => hasWeeks(r)).map(chainPeriodKey))}
+            onCollapseAll={closeAll}
+          />
+        }
+        table={() => (
+          <WeeklyTable
+            rows={shown}
+            totals={result.totals}
+            expanded={expanded}
+            onToggle={toggle}
+            rowKey={chainPeriodKey}
+          />
+        )}
+      />
+    );
+  }
+
+  return (
+    <ChainPageFrame
+      title="گزارش هفتگی زنجیره"
+      subtitle={weeklySubtitle(result.rows, shown, result.totals)}
+      icon={CalendarViewWeekIcon}
+      accent={WEEKLY_ACCENT}
+      loading={state.loading}
+      percent={0}
+      message={null}
+      error={state.error}
+      onReload={load}
+      filters={filters}
+      kpis={kpis}
+      content={content}
+      scrollAll
+      compactKpis
+      keepContent={false}
+    />
+  );
+}
+
+export default ChainWeeklyReportPage;

@@ -1,0 +1,209 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { failureText } from '../../../core/network/failure-text';
+import type { JsonRow } from '../../../core/network/extended-api';
+import { DataEntryPolicy } from '../../../core/utils/data-entry-policy';
+import { JalaliUtils } from '../../../core/utils/jalali-utils';
+import { replyText, type ChangeOutcome } from '../../../data/models/server-reply';
+import type { Farm, ProductionPeriod } from '../../../data/models/session-models';
+import { useAppServices } from '../../../state/app-services';
+import { useCubitState } from '../../../state/cubit';
+import { useAppSnack } from '../../widgets/app-snack';
+import { useFormModel } from '../../widgets/form-model';
+import { useLatestRun } from '../../widgets/latest-run';
+import { usePageChange } from '../../widgets/page-change';
+import { usePageLoad } from '../../widgets/page-load';
+import { formKey } from './bird-sale-form';
+
+export const SALE_LOADED_FOR_EDIT = 'فروش برای ویرایش بارگذاری شد';
+export const PRICED_NO_EDIT = 'پس از قیمت‌گذاری قابل ویرایش نیست';
+export const PRICED_NO_DELETE = 'پس از قیمت‌گذاری قابل حذف نیست';
+const NO_EDIT_RIGHT = 'دسترسی ویرایش فروش را ندارید';
+const SAVE_FAILED = 'ثبت ناموفق';
+
+/** What every sale day shows: the buyers and the day's sales, as loaded. */
+export interface SaleDayData {
+  readonly parties: JsonRow[];
+  readonly daySales: JsonRow[];
+}
+
+/** What every sale form holds besides its fields: the day it was filled for and the sale edited. */
+export interface SaleFormBase {
+  readonly key: string | null;
+  readonly editingSaleId: number | null;
+}
+
+/** Where a save or an edit load stands: the farm, period and day on screen. */
+export interface SaleDayContext<D> {
+  readonly farm: Farm;
+  readonly period: ProductionPeriod;
+  readonly date: Date;
+  readonly key: string;
+  readonly data: D;
+}
+
+export interface SaleDayConfig<D extends SaleDayData, F extends SaleFormBase> {
+  /** The name of the page load. */
+  readonly name: string;
+  readonly emptyForm: F;
+  loadDay(farm: Farm, period: ProductionPeriod, date: Date, key: string, signal: AbortSignal): Promise<D>;
+  /** The form an answer of the day (or of an edit load) fills. */
+  formOf(data: D): F;
+  readonly save: {
+    readonly saved: string;
+    readonly edited: string;
+    readonly noRight: string;
+    /** The form's own refusal, or null. */
+    check(form: F): string | null;
+    send(form: F, at: SaleDayContext<D>, message: string): Promise<ChangeOutcome>;
+  };
+  /**
+   * Reads a stored sale over the day: the day to show, or 'priced' when it can no longer change.
+   * `isCurrent` turns false once the page moved on; stop asking then.
+   */
+  loadEdit(id: number, at: SaleDayContext<D>, isCurrent: () => boolean): Promise<D | 'priced'>;
+}
+
+/**
+ * The state the sale pages share: the selected farm and period, the day, its load (the newest
+ * day's answer only), the form filled from each answer, the edit load over it, and the save with
+ * its gates. Only a form filled for the period and day on screen is saved.
+ */
+export function useSaleDay<D extends SaleDayData, F extends SaleFormBase>(config: SaleDayConfig<D, F>) {
+  const { prefs, holders } = useAppServices();
+  const session = useCubitState(holders.session);
+  const snack = useAppSnack();
+  const change = usePageChange();
+  const runs = useLatestRun();
+
+  const [date, setDate] = useState<Date>(() => JalaliUtils.today());
+  const [editLoading, setEditLoading] = useState(false);
+  const [editError, setEditError] = useState<string | null>(null);
+  const [parties, setParties] = useState<JsonRow[]>([]);
+  const [daySales, setDaySales] = useState<JsonRow[]>([]);
+  const form = useFormModel<F>(config.emptyForm);
+
+  const farm = session.selectedFarm ?? null;
+  const period = session.selectedPeriod ?? null;
+  const day = JalaliUtils.toApiDate(date);
+  const key = farm && period ? formKey(period.id, date) : null;
+  const load = usePageLoad<D>(config.name, farm && period ? [farm.id, period.id, day] : null, (signal) => {
+    if (!farm || !period || key === null) throw new Error('no selection');
+    return config.loadDay(farm, period, date, key, signal);
+  });
+
+  // What async steps read: always the newest values, never those of the render that started them.
+  const live = useRef({ key, date, farm, period, prefs, snack, data: load.data, config });
+  Object.assign(live.current, { key, date, farm, period, prefs, snack, data: load.data, config });
+
+  const context = (): SaleDayContext<D> | null => {
+    const cur = live.current;
+    if (!cur.farm || !cur.period || cur.key === null || cur.data === undefined) return null;
+    return { farm: cur.farm, period: cur.period, date: cur.date, key: cur.key, data: cur.data };
+  };
+
+  // Every answer that reaches the screen resets the form and the lists from it.
+  const { reset } = form;
+  useEffect(() => {
+    const data = load.data;
+    if (data === undefined) return;
+    setParties(data.parties);
+    setDaySales(data.daySales);
+    reset(live.current.config.formOf(data));
+  }, [load.data, reset]);
+
+  const { reload: reloadDay, put } = load;
+  const bootstrap = useCallback(async () => {
+    runs.drop();
+    setEditLoading(false);
+    setEditError(null);
+    await reloadDay();
+  }, [reloadDay, runs]);
+
+  const changeDate = useCallback(
+    (next: Date) => {
+      runs.drop();
+      setEditLoading(false);
+      setEditError(null);
+      setDate(JalaliUtils.dateOnly(next));
+    },
+    [runs],
+  );
+
+  const save = useCallback(() => {
+    const cur = live.current;
+    const f = form.current();
+    const at = context();
+    if (!at || change.busy) return;
+    // A form left from another day (its reload failed) is never posted for this one.
+    if (f.key === null || f.key !== at.key) return;
+    const editing = f.editingSaleId !== null;
+    const refusal = editing
+      ? DataEntryPolicy.canEdit(cur.prefs, at.date)
+      : DataEntryPolicy.canRegister(cur.prefs, at.date);
+    if (refusal !== null) return cur.snack(refusal, { error: true });
+    const rules = cur.config.save;
+    if (!cur.prefs.canFarmDailyOps) return cur.snack(rules.noRight, { error: true });
+    const check = rules.check(f);
+    if (check !== null) return cur.snack(check, { error: true });
+    void change.run(() => rules.send(f, at, editing ? rules.edited : rules.saved), {
+      done: async (outcome) => {
+        cur.snack(outcome.message);
+        await bootstrap();
+      },
+      refused: (outcome) => cur.snack(replyText(outcome.answer, { refused: SAVE_FAILED }), { error: true }),
+      failed: (text) => cur.snack(text, { error: true }),
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [form, change, bootstrap]);
+
+  const loadEdit = useCallback(
+    async (id: number) => {
+      const cur = live.current;
+      const at = context();
+      if (!at) return;
+      const refusal = DataEntryPolicy.canEdit(cur.prefs, at.date);
+      if (refusal !== null) return cur.snack(refusal, { error: true });
+      if (!cur.prefs.canFarmDailyOps) return cur.snack(NO_EDIT_RIGHT, { error: true });
+      const isCurrent = runs.begin();
+      const stillShown = () => isCurrent() && live.current.key === at.key;
+      setEditLoading(true);
+      setEditError(null);
+      try {
+        const edited = await cur.config.loadEdit(id, at, stillShown);
+        if (!stillShown()) return;
+        setEditLoading(false);
+        if (edited === 'priced') return cur.snack(PRICED_NO_EDIT, { error: true });
+        put(edited);
+        cur.snack(SALE_LOADED_FOR_EDIT);
+      } catch (e) {
+        if (!stillShown()) return;
+        setEditLoading(false);
+        setEditError(failureText(e));
+      }
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [put, runs],
+  );
+
+  return {
+    farm,
+    period,
+    date,
+    key,
+    form,
+    live,
+    runs,
+    change,
+    loading: load.loading || editLoading,
+    error: editError ?? load.error,
+    parties,
+    daySales,
+    setDaySales,
+    /** The form was filled for the period and day on screen. */
+    onScreen: key !== null && form.values.key === key,
+    changeDate,
+    bootstrap,
+    save,
+    loadEdit,
+  };
+}

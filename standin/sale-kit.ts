@@ -1,0 +1,118 @@
+import type { Context } from 'hono';
+import type { StandinEnv } from './auth.ts';
+import type { StandinDb } from './db.ts';
+import type { JsonObject, PeriodRecord, UserRecord } from './db-types.ts';
+import { checkEntry } from './entry-rules.ts';
+import { requirePeriod } from './farm-routes.ts';
+import {
+  badRequest,
+  bodyDate,
+  bodyInt,
+  bodyOptionalInt,
+  bodyOptionalText,
+  replyOk,
+  replyRefused,
+  requireQueryDate,
+  requireQueryInt,
+} from './http.ts';
+
+// What the bird and manure sale routes share: suggested numbers, the day list, the checks of a
+// save's head and the delete.
+
+export const PRICED_EDIT = 'پس از قیمتگذاری قابل ویرایش نیست';
+export const PRICED_DELETE = 'پس از قیمتگذاری قابل حذف نیست';
+export const SALE_ID_MESSAGE = 'شناسه فروش نامعتبر است.';
+
+/** What both kinds of sale record hold. */
+export interface SaleRecordBase {
+  productionPeriodID: number;
+  farmID: number;
+  saleDate: string;
+  saleNumber: string;
+  invoiceNumber: number;
+  hasInvoice: boolean;
+}
+
+function nextNumber(values: number[], start: number): number {
+  return values.reduce((m, v) => (Number.isFinite(v) && v >= m ? v + 1 : m), start);
+}
+
+/** The next sale, invoice and weighbridge numbers of the period's farm. */
+export function saleDefaults(
+  c: Context<StandinEnv>,
+  db: StandinDb,
+  all: readonly SaleRecordBase[],
+  starts: { readonly sale: number; readonly invoice: number; readonly weighbridgePrefix: string },
+): Response {
+  const period = requirePeriod(db, c.get('user'), requireQueryInt(c, 'periodId'));
+  requireQueryDate(c, 'saleDate');
+  const sales = all.filter((s) => s.farmID === period.farmID);
+  const saleNo = nextNumber(
+    sales.map((s) => Number(s.saleNumber)),
+    starts.sale,
+  );
+  return c.json({
+    suggestedSaleNumber: String(saleNo),
+    suggestedInvoiceNumber: nextNumber(
+      sales.map((s) => s.invoiceNumber),
+      starts.invoice,
+    ),
+    suggestedWeighbridgeNumber: `${starts.weighbridgePrefix}${saleNo}`,
+  });
+}
+
+/** The period's sales between two days, in the order they were made. */
+export function salesBetween<R extends SaleRecordBase>(
+  c: Context<StandinEnv>,
+  db: StandinDb,
+  all: readonly R[],
+  idOf: (r: R) => number,
+): { period: PeriodRecord; sales: R[] } {
+  const period = requirePeriod(db, c.get('user'), requireQueryInt(c, 'periodId'));
+  const from = requireQueryDate(c, 'fromDate');
+  const to = requireQueryDate(c, 'toDate');
+  const sales = all
+    .filter((s) => s.productionPeriodID === period.productionPeriodID)
+    .filter((s) => s.saleDate >= from && s.saleDate <= to)
+    .sort((a, b) => idOf(a) - idOf(b));
+  return { period, sales };
+}
+
+/** The checks every sale save starts with; what they read of the body. */
+export function readSaleHead<R extends SaleRecordBase>(
+  db: StandinDb,
+  user: UserRecord,
+  body: JsonObject,
+  idKey: string,
+  find: (id: number) => R,
+) {
+  const id = bodyOptionalInt(body, idKey);
+  const period = requirePeriod(db, user, bodyInt(body, 'productionPeriodID'));
+  const date = bodyDate(body, 'saleDate');
+  const existing = id === null ? undefined : find(id);
+  if (existing?.hasInvoice) throw badRequest(PRICED_EDIT);
+  checkEntry(db, user, period, date, existing ? 'edit' : 'register');
+  const partyId = bodyInt(body, 'partyID');
+  if (!db.data.parties.some((p) => p.partyID === partyId)) throw badRequest('طرف حساب یافت نشد.');
+  const saleNumber = bodyOptionalText(body, 'saleNumber');
+  if (saleNumber === null) throw badRequest('شماره فروش الزامی است.');
+  const invoiceNumber = bodyInt(body, 'invoiceNumber');
+  if (invoiceNumber < 1) throw badRequest('شماره فاکتور الزامی است.');
+  return { period, date, existing, partyId, saleNumber, invoiceNumber };
+}
+
+/** Deletes an unpriced sale the user may change on its day. */
+export function deleteSale<R extends SaleRecordBase>(
+  c: Context<StandinEnv>,
+  db: StandinDb,
+  sale: R,
+  remove: (sale: R) => void,
+  doneText: string,
+): Response {
+  if (sale.hasInvoice) return replyRefused(c, PRICED_DELETE);
+  const user = c.get('user');
+  const period = requirePeriod(db, user, sale.productionPeriodID);
+  checkEntry(db, user, period, sale.saleDate, 'delete');
+  remove(sale);
+  return replyOk(c, doneText);
+}
