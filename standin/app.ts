@@ -16,6 +16,7 @@ import { registerHealthRoutes } from './health-routes.ts';
 import { registerInventoryRoutes } from './inventory-routes.ts';
 import { registerMasterSalonRoutes } from './master-salon-routes.ts';
 import { registerManureSaleRoutes } from './manure-sale-routes.ts';
+import { registerMasterDataRoutes } from './master-data-routes.ts';
 import { registerPartyRoutes } from './party-routes.ts';
 import { registerPeriodRoutes } from './period-routes.ts';
 import { placedOfPart, registerPlacementRoutes } from './placement-routes.ts';
@@ -24,7 +25,9 @@ import { registerPortalRoutes } from './portal-routes.ts';
 import { registerQualityRoutes } from './quality-routes.ts';
 import { registerReportRoutes } from './report-routes.ts';
 import { registerWeightFeedReportRoutes } from './weight-feed-report-routes.ts';
+import { registerPerformanceReportRoutes } from './performance-report-routes.ts';
 import { registerTransferRoutes } from './transfer-routes.ts';
+import { registerWarehouseDocRoutes } from './warehouse-doc-routes.ts';
 import { registerVaccinationRoutes } from './vaccination-routes.ts';
 import { registerFlockPerformanceRoutes } from './flock-performance-routes.ts';
 import { faultAndLogMiddleware, isDroppedConnection, registerTestHooks } from './test-hooks.ts';
@@ -84,6 +87,7 @@ export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp 
   // Before the sale routes, whose "/:id" would take "pricing".
   registerAccountingRoutes(app, db);
   registerDefinesRoutes(app, db);
+  registerMasterDataRoutes(app, db);
   registerFarmRoutes(app, db);
   registerPeriodRoutes(app, db);
   registerMasterSalonRoutes(app, db);
@@ -94,6 +98,7 @@ export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp 
   registerConsumptionRoutes(app, db);
   registerReportRoutes(app, db);
   registerWeightFeedReportRoutes(app, db);
+  registerPerformanceReportRoutes(app, db);
   registerFlockPerformanceRoutes(app, db);
   registerPortalRoutes(app, db);
   registerCollabRoutes(app, db);
@@ -106,6 +111,7 @@ export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp 
   registerVaccinationRoutes(app, db);
   registerQualityRoutes(app, db);
   registerInventoryRoutes(app, db);
+  registerWarehouseDocRoutes(app, db);
 
   // No message: the client shows its own text for the status.
   app.notFound((c) => c.json({ message: '' }, 404));

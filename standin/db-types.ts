@@ -73,13 +73,61 @@ export interface SalonRecord {
   isActive?: boolean;
 }
 
-/** Standard curves: [age in days, value] points, interpolated between them. */
+/** A breed of the master data; its growth targets live in its standard versions. */
 export interface BreedRecord {
   breedID: number;
   breedName: string;
-  standardName: string;
-  weightCurve: Array<[number, number]>;
-  feedCurve: Array<[number, number]>;
+  breedNameEn?: string | null;
+  class?: string | null;
+  sortNumber?: number;
+  description?: string | null;
+  isDefault?: boolean;
+  /** Absent: active. */
+  isActive?: boolean;
+}
+
+/** One age day of a standard: targets in grams, the feed conversion ratio; null when not given. */
+export interface StandardDay {
+  ageDay: number;
+  bodyWeightG: number | null;
+  dailyFeedG: number | null;
+  fcr: number | null;
+}
+
+/** A performance standard version of one breed and sex, with its day table. */
+export interface StandardVersionRecord {
+  versionID: number;
+  breedID: number;
+  /** 0 hen, 1 rooster, 10 mixed. */
+  sexID: number;
+  versionName: string;
+  versionYear: number | null;
+  publisher: string | null;
+  description: string | null;
+  isDefault: boolean;
+  isActive: boolean;
+  days: StandardDay[];
+}
+
+export interface FormulaGroupRecord {
+  formulaGroupID: number;
+  groupName: string;
+}
+
+export interface FormulaLine {
+  ingredientItemID: number;
+  quantity: number;
+  sortNumber: number;
+}
+
+/** The formula side of an item of group 1 (buildable) or 2 (ready feed). */
+export interface FormulaRecord {
+  itemID: number;
+  formulaGroupID: number;
+  farmID: number | null;
+  energyValue: number | null;
+  preparedBy: string | null;
+  ingredients: FormulaLine[];
 }
 
 export interface PeriodSalon {
@@ -138,6 +186,9 @@ export interface PartyRecord {
   partyName: string;
   partyCode: string;
   mobile: string | null;
+  /** 1 customer, 2 supplier, 3 both; absent counts as both. */
+  partyType?: 1 | 2 | 3;
+  isActive?: boolean;
 }
 
 export interface WarehouseRecord {
@@ -293,6 +344,31 @@ export interface BirdTransferRecord {
 
 export type JsonObject = Record<string, unknown>;
 
+export interface WarehouseDocLine {
+  itemID: number;
+  quantity: number;
+}
+
+/** A warehouse receipt (type 2) or issue (type 3); its lines move the stored balances. */
+export interface WarehouseDocRecord {
+  transactionID: number;
+  transactionType: 2 | 3;
+  documentNumber: number;
+  farmID: number;
+  warehouseID: number;
+  partyID: number | null;
+  /** Calendar day. */
+  transactionDate: string;
+  externalDocNo: string;
+  description: string | null;
+  lines: WarehouseDocLine[];
+  /** Receipts only: the vehicle and weighbridge keys as sent; null without. */
+  transport: JsonObject | null;
+  isPriced: boolean;
+  /** Date-time text, the list's order. */
+  createdDate: string;
+}
+
 export interface StandinData {
   /** The calendar day the seed was built on; the seeded history ends the day before. */
   today: string;
@@ -302,6 +378,10 @@ export interface StandinData {
   farmTypes: FarmTypeRecord[];
   salons: SalonRecord[];
   breeds: BreedRecord[];
+  /** The one store of the growth standards: the reports compare with these day tables. */
+  standardVersions: StandardVersionRecord[];
+  formulaGroups: FormulaGroupRecord[];
+  formulas: FormulaRecord[];
   periods: PeriodRecord[];
   warehouses: WarehouseRecord[];
   parties: PartyRecord[];
@@ -328,6 +408,8 @@ export interface StandinData {
   manureSales: ManureSaleRecord[];
   /** Transfers between houses; they move birds in the houses' balances. */
   transfers: BirdTransferRecord[];
+  /** Warehouse receipts and issues. */
+  warehouseDocs: WarehouseDocRecord[];
 }
 
 export interface MessageRecord {

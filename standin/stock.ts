@@ -2,6 +2,7 @@ import type { StandinDb } from './db.ts';
 import type { ItemRecord, WarehouseRecord } from './db-types.ts';
 import { round, stockKey } from './flock.ts';
 import { badRequest } from './http.ts';
+import { docMovements } from './warehouse-doc-seed.ts';
 
 export function storedBalance(db: StandinDb, warehouseId: number, itemId: number): number {
   return db.data.storedBalances.get(stockKey(warehouseId, itemId)) ?? 0;
@@ -12,7 +13,7 @@ export function adjustBalance(db: StandinDb, warehouseId: number, itemId: number
   db.data.storedBalances.set(key, round((db.data.storedBalances.get(key) ?? 0) + delta, 4));
 }
 
-/** Balances as the documents give them: opening stock less every consumption line. */
+/** Balances as the documents give them: opening stock, receipts less issues, less every consumption line. */
 export function ledgerBalances(db: StandinDb): Map<string, number> {
   const out = new Map<string, number>();
   const add = (wh: number, item: number, q: number): void => {
@@ -20,6 +21,7 @@ export function ledgerBalances(db: StandinDb): Map<string, number> {
     out.set(key, round((out.get(key) ?? 0) + q, 4));
   };
   for (const m of db.data.openingStock) add(m.warehouseID, m.itemID, m.quantity);
+  for (const m of db.data.warehouseDocs.flatMap(docMovements)) add(m.warehouseID, m.itemID, m.quantity);
   for (const l of db.data.feedLines) add(l.warehouseID, l.itemID, -l.quantity);
   for (const l of db.data.itemLines) add(l.warehouseID, l.itemID, -l.quantity);
   return out;

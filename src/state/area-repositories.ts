@@ -8,6 +8,7 @@ import { InventoryRepository } from '../data/repositories/inventory-repository';
 import { QualityRepository } from '../data/repositories/quality-repository';
 import { ReportsRepository } from '../data/repositories/reports-repository';
 import { SalesRepository } from '../data/repositories/sales-repository';
+import { WarehouseRepository } from '../data/repositories/warehouse-repository';
 import { useAppServices } from './app-services';
 
 /** The repositories of the areas whose pages reach the server through `ExtendedApi`. */
@@ -20,6 +21,7 @@ export interface AreaRepositories {
   readonly quality: QualityRepository;
   readonly reports: ReportsRepository;
   readonly accounting: AccountingRepository;
+  readonly warehouse: WarehouseRepository;
   readonly inventory: InventoryRepository;
 }
 
@@ -38,6 +40,7 @@ export function areaRepositories(api: ExtendedApi): AreaRepositories {
       quality: new QualityRepository(api),
       reports: new ReportsRepository(api),
       accounting: new AccountingRepository(api),
+      warehouse: new WarehouseRepository(api),
       inventory: new InventoryRepository(api),
     };
     built.set(api, repos);

@@ -37,6 +37,8 @@ export const ApiPaths = {
   inventoryBalances: 'api/Inventory/balances',
   farmWarehouses: 'api/FarmWarehouses',
   inventoryBalancesRebuild: 'api/Inventory/balances/rebuild',
+  // Warehouse documents
+  inventoryTransactions: 'api/Inventory/transactions',
   farmDashboard: 'api/FarmReports/dashboard',
   flockPerformanceReport: 'api/FarmReports/flock-performance',
   // Account and session
@@ -127,4 +129,10 @@ export const ApiPaths = {
   itemNextCode: 'api/Items/next-code',
   itemGroups: 'api/ItemGroups',
   unit: (id: number) => `api/Units/${id}`,
+  breed: (id: number) => `api/Breeds/${id}`,
+  performanceStandardVersion: (id: number) => `api/PerformanceStandardVersions/${id}`,
+  performanceStandardDays: (id: number) => `api/PerformanceStandardVersions/${id}/days`,
+  formulas: 'api/Formulas',
+  formula: (id: number) => `api/Formulas/${id}`,
+  formulaGroups: 'api/FormulaGroups',
 } as const;

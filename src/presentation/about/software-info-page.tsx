@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -15,6 +15,7 @@ import { SectionCard } from '../widgets/section-card';
 import logoUrl from '../../assets/LogoTQ320.png';
 import logoFallbackUrl from '../../assets/Talvoreqa_1.png';
 import { WEBSITE_FAILED_TEXT, checkUpdateNow, websiteLabel } from './software-info-logic';
+import { useLatestRun } from '../widgets/latest-run';
 
 const ABOUT_TEXT =
   'سامانه سیستم جامع فارم گوشتی یک پلتفرم یکپارچه برای مدیریت پرورش مرغ گوشتی است؛ از ثبت روزانه تلفات، وزن، دان و مصرف کالا تا انبار، فروش، گزارش‌های فارم و زنجیره تأمین.';
@@ -68,14 +69,7 @@ function HeroBanner({ website, onOpenWebsite }: { website: string; onOpenWebsite
 export default function SoftwareInfoPage() {
   const { settings, platform } = useAppServices();
   const snack = useAppSnack();
-  const mounted = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const runs = useLatestRun();
 
   const openQuietly = useCallback(
     (url: string) => void platform.links.openExternal(url).catch(() => undefined),
@@ -95,7 +89,7 @@ export default function SoftwareInfoPage() {
           portalBaseUrl: settings.portalBaseUrl,
           ...updateLinkDefaults(settings),
         }).checkForUpdate(AppVersion.code),
-      isMounted: () => mounted.current,
+      isMounted: () => runs.shown(),
       snack: (m, error) => snack(m, { error: error === true }),
       showPrompt: (c) => host.showPrompt(c),
       displayWithBuild: () => AppVersion.displayWithBuild,
@@ -103,7 +97,7 @@ export default function SoftwareInfoPage() {
 
   const openWebsite = () => {
     platform.links.openExternal(settings.websiteUrl).catch(() => {
-      if (mounted.current) snack(WEBSITE_FAILED_TEXT, { error: true });
+      if (runs.shown()) snack(WEBSITE_FAILED_TEXT, { error: true });
     });
   };
 

@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -11,6 +10,7 @@ import { useAppServices } from '../../state/app-services';
 import { useAppSnack } from '../widgets/app-snack';
 import { SectionCard } from '../widgets/section-card';
 import { VIDEO_OPEN_FAILED, openTrainingVideo } from './help-centre-logic';
+import { useLatestRun } from '../widgets/latest-run';
 
 const BULLETS = [
   'پخش در سایز مناسب؛ امکان تمام‌صفحه در آپارات',
@@ -136,14 +136,7 @@ function VideoInfoBlock() {
 export default function HelpCenterPage() {
   const { settings, platform } = useAppServices();
   const snack = useAppSnack();
-  const mounted = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const runs = useLatestRun();
 
   // The platform offers no in-app browser view, so the video always opens outside.
   const openAparat = (preferInApp = true) =>
@@ -152,7 +145,7 @@ export default function HelpCenterPage() {
       { openExternal: (u) => platform.links.openExternal(u) },
       preferInApp,
     ).then((opened) => {
-      if (!opened && mounted.current) snack(VIDEO_OPEN_FAILED, { error: true });
+      if (!opened && runs.shown()) snack(VIDEO_OPEN_FAILED, { error: true });
     });
 
   return (

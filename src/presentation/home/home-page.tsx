@@ -1,5 +1,5 @@
 import { usePullToRefresh } from '../widgets/pull-to-refresh';
-import { useEffect, useRef, useState, type ElementType } from 'react';
+import { useEffect, useRef, type ElementType } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
@@ -19,16 +19,8 @@ import { useAppServices, type AppServices } from '../../state/app-services';
 import { useCubitState } from '../../state/cubit';
 import type { SessionState } from '../../state/session-cubit';
 import { ErrorBanner } from '../widgets/error-banner';
-import {
-  ServerConnectionDialog,
-  friendlyConnectivityMessage,
-  isConnectivityFailure,
-} from '../widgets/server-connection-dialog';
-import {
-  DashboardLoadController,
-  DashboardLoadState,
-  sessionChangeNeedsLoad,
-} from './dashboard-load-controller';
+import { ServerConnectionDialog } from '../widgets/server-connection-dialog';
+import { useDashboardLoad, type DashboardLoad } from './dashboard-load';
 import {
   averageAge,
   faDate,
@@ -48,47 +40,6 @@ export interface HomePageProps {
 
 const GREEN = '#4CAF50';
 const ORANGE = '#FF9800';
-
-function useDashboardLoad(services: AppServices): [DashboardLoadState, DashboardLoadController | null] {
-  const [controller, setController] = useState<DashboardLoadController | null>(null);
-  useEffect(() => {
-    const session = services.holders.session;
-    const c = new DashboardLoadController({
-      session: () => session.state,
-      fetch: (farmId, periodId) => services.operationsRepository.dashboard.getDashboard({ farmId, periodId }),
-      friendlyMessage: friendlyConnectivityMessage,
-      isConnectivityFailure,
-      presentConnection: (task) => ServerConnectionDialog.present(task),
-      logout: () => services.holders.auth.forceLogout(),
-    });
-    setController(c);
-    let prev = session.state;
-    const unsubscribe = session.subscribe((next) => {
-      const reload = sessionChangeNeedsLoad(prev, next);
-      prev = next;
-      if (reload) c.schedule();
-    });
-    c.schedule();
-    return () => {
-      unsubscribe();
-      c.dispose();
-    };
-  }, [services]);
-  const state = useCubitState(controller ?? idleCubit);
-  return [state, controller];
-}
-
-// Stands in for the controller during the first render, before the effect has built it.
-const idleCubit = new DashboardLoadController({
-  session: () => {
-    throw new Error('idle');
-  },
-  fetch: () => Promise.reject(new Error('idle')),
-  friendlyMessage: () => '',
-  isConnectivityFailure: () => false,
-  presentConnection: () => Promise.resolve(),
-  logout: () => Promise.resolve(),
-});
 
 function HeroTile({ icon: Icon, label, value }: { icon: ElementType; label: string; value: string }) {
   return (
@@ -369,7 +320,7 @@ function Body({
   session,
   onRetry,
 }: {
-  state: DashboardLoadState;
+  state: DashboardLoad;
   session: SessionState;
   onRetry: () => void;
 }) {
@@ -408,11 +359,17 @@ function Body({
 export default function HomePage({ onOpenMenu, onOpenAccountingFeature }: HomePageProps) {
   const services = useAppServices();
   const session = useCubitState(services.holders.session);
-  const [state, controller] = useDashboardLoad(services);
+  const state = useDashboardLoad({
+    session: services.holders.session,
+    fetch: (farmId, periodId, signal) =>
+      services.operationsRepository.dashboard.getDashboard({ farmId, periodId }, signal),
+    presentConnection: (task) => ServerConnectionDialog.present(task),
+    logout: () => services.holders.auth.forceLogout(),
+  });
 
   const refresh = async () => {
     await services.holders.session.loadFarms();
-    await controller?.load(true);
+    await state.load(true);
   };
 
   const pull = usePullToRefresh(() => void refresh());
@@ -435,7 +392,7 @@ export default function HomePage({ onOpenMenu, onOpenAccountingFeature }: HomePa
       <Hero session={session} dashboard={state.dashboard} services={services} onOpenMenu={onOpenMenu} />
       <Selection session={session} services={services} />
       <HomeShortcuts onOpenMenu={onOpenMenu} onOpenAccountingFeature={onOpenAccountingFeature} />
-      <Body state={state} session={session} onRetry={() => void controller?.load(true)} />
+      <Body state={state} session={session} onRetry={() => void state.load(true)} />
     </Box>
   );
 }

@@ -31,6 +31,7 @@ import {
   pulseCardSummary,
   type PulseChip,
 } from './announcement-history-logic';
+import { useLatestRun } from '../widgets/latest-run';
 
 const ICONS: Readonly<Record<PulseIconKey, typeof AutoAwesomeRoundedIcon>> = {
   alert: WarningAmberRoundedIcon,
@@ -145,7 +146,7 @@ function PulseCard({
 /** The portal's announcement history, with the current user's unread ones marked. */
 export default function PulseHistoryPage() {
   const { settings, prefs, platform } = useAppServices();
-  const mounted = useRef(false);
+  const runs = useLatestRun();
   const [loading, setLoading] = useState(true);
   const [items, setItems] = useState<readonly PulseItem[]>([]);
   const [dismissed, setDismissed] = useState<ReadonlySet<number>>(() => new Set());
@@ -162,18 +163,14 @@ export default function PulseHistoryPage() {
   const load = useCallback(async () => {
     setLoading(true);
     const content = await loadPulseHistory(repository());
-    if (!mounted.current) return;
+    if (!runs.shown()) return;
     setItems(content.items);
     setDismissed(content.dismissed);
     setLoading(false);
-  }, [repository]);
+  }, [repository, runs]);
 
   useEffect(() => {
-    mounted.current = true;
     void load();
-    return () => {
-      mounted.current = false;
-    };
   }, [load]);
 
   const open = async (item: PulseItem) => {
@@ -183,7 +180,7 @@ export default function PulseHistoryPage() {
       repository,
       () => dismissedRef.current,
     );
-    if (next !== null && mounted.current) setDismissed(next);
+    if (next !== null && runs.shown()) setDismissed(next);
   };
 
   const pull = usePullToRefresh(() => void load());

@@ -16,7 +16,11 @@ const cb: ShellPageCallbacks = {
 const page = (m: AppMenu) => buildShellPage(m, cb);
 
 const KEYED: ReadonlyArray<[AppMenu, string]> = [
+  [AppMenu.inventoryReceipt, 'inv-receipt'],
+  [AppMenu.inventoryIssue, 'inv-issue'],
   [AppMenu.vitamin, 'ops-vitamin'],
+  [AppMenu.defineFormulas, 'formulas'],
+  [AppMenu.defineReadyFeed, 'ready-feed'],
   [AppMenu.drug, 'ops-drug'],
   [AppMenu.vaccine, 'ops-vaccine'],
   [AppMenu.sanitizer, 'ops-sanitizer'],
@@ -66,8 +70,12 @@ describe('shell page table', () => {
     for (const m of unkeyed) expect(page(m).key, m.name).toBeNull();
   });
 
+  it('gives the receipt and issue modes one page class with a state of their own each', () => {
+    expect(page(AppMenu.inventoryReceipt).type).toBe(page(AppMenu.inventoryIssue).type);
+    expect(page(AppMenu.inventoryReceipt).key).not.toBe(page(AppMenu.inventoryIssue).key);
+  });
+
   it.each([
-    [AppMenu.inventoryReceipt, AppMenu.inventoryIssue],
     [AppMenu.birdSaleReport, AppMenu.birdSaleFinancialReport],
     [AppMenu.accountingHub, AppMenu.inventoryReceiptPricing],
   ])('%s and %s share one page without a key, keeping its state', (a, b) => {

@@ -22,6 +22,8 @@ const MortalityReportPage = lazy(() => import('../reports/mortality-report-page'
 const SalonWeightReportPage = lazy(() => import('../reports/salon-weight-report-page'));
 const FeedConsumptionReportPage = lazy(() => import('../reports/feed-consumption-report-page'));
 const FlockPerformanceReportPage = lazy(() => import('../reports/flock-performance-report-page'));
+const DailyFcrReportPage = lazy(() => import('../reports/daily-fcr-report-page'));
+const PerformanceCardReportPage = lazy(() => import('../reports/performance-card-report-page'));
 const ProductionPeriodsPage = lazy(() => import('../operations/production-periods-page'));
 const PeriodMasterSalonsPage = lazy(() => import('../operations/period-master-salons-page'));
 const ChickPurchasesPage = lazy(() => import('../operations/chick-purchases-page'));
@@ -45,6 +47,10 @@ const SalonQualityPage = lazy(() => import('../operations/quality/salon-quality-
 const DefinesUnitsPage = lazy(() => import('../defines/defines-units-page'));
 const DefinesItemsPage = lazy(() => import('../defines/defines-items-page'));
 const AccountingHubPage = lazy(() => import('../accounting/accounting-hub-page'));
+const DefinesBreedsPage = lazy(() => import('../defines/defines-breeds-page'));
+const DefinesStandardsPage = lazy(() => import('../defines/defines-standards-page'));
+const DefinesFormulasPage = lazy(() => import('../defines/defines-formulas-page'));
+const InventoryInOutPage = lazy(() => import('../warehouse/inventory-inout-page'));
 const StockPage = lazy(() => import('../inventory/stock-page'));
 
 /** What the shell hands the pages it builds. */
@@ -128,9 +134,11 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
       return <ChickPlacementsPage />;
     case AppMenu.stock:
       return <StockPage onOpenMenu={cb.onOpenMenu} />;
+    // The two modes are two page states: switching between them starts the page afresh.
     case AppMenu.inventoryReceipt:
+      return <InventoryInOutPage key="inv-receipt" mode="receipt" />;
     case AppMenu.inventoryIssue:
-      return pending(m);
+      return <InventoryInOutPage key="inv-issue" mode="issue" />;
     case AppMenu.inventoryTransfer:
     case AppMenu.feedMill:
     case AppMenu.inventoryTransactions:
@@ -155,9 +163,11 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
       return <SalonWeightReportPage />;
     case AppMenu.feedReport:
       return <FeedConsumptionReportPage />;
-    case AppMenu.feedProductionReport:
     case AppMenu.dailyFcrReport:
+      return <DailyFcrReportPage />;
     case AppMenu.performanceCard:
+      return <PerformanceCardReportPage />;
+    case AppMenu.feedProductionReport:
     case AppMenu.dailyComprehensive:
       return pending(m);
     case AppMenu.flockPerformance:
@@ -259,14 +269,16 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
       return <DefinesUnitsPage />;
     case AppMenu.defineItems:
       return <DefinesItemsPage />;
-    case AppMenu.defineCompany:
     case AppMenu.defineBreeds:
+      return <DefinesBreedsPage />;
     case AppMenu.defineStandards:
+      return <DefinesStandardsPage />;
+    case AppMenu.defineCompany:
       return pending(m);
     case AppMenu.defineFormulas:
-      return pending(m);
+      return <DefinesFormulasPage key="formulas" formulaType={1} />;
     case AppMenu.defineReadyFeed:
-      return pending(m);
+      return <DefinesFormulasPage key="ready-feed" formulaType={2} />;
     case AppMenu.accountingHub:
       return (
         <AccountingHubPage

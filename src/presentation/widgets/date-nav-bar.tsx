@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -11,6 +10,7 @@ import { AppColors } from '../../core/theme/app-colors';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { SectionCard } from './section-card';
 import { canGoNext, canGoPrevious, clampDay, pickerLastDate } from './date-nav-rules';
+import { useLatestRun } from './latest-run';
 
 export const DATE_NAV_LABEL = 'تاریخ ثبت';
 export const PREVIOUS_DAY_LABEL = 'روز قبل';
@@ -26,14 +26,7 @@ export interface DateNavBarProps {
 /** The day switcher of the daily record pages: previous day, the day (tap to pick), next day. */
 export function DateNavBar({ date, onChanged, minDate, maxDate }: DateNavBarProps) {
   const theme = useTheme();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
+  const runs = useLatestRun();
   const rtl = theme.direction === 'rtl';
   // The previous day sits at the start of the row, so its arrow points outwards there.
   const PrevIcon = rtl ? ChevronRightIcon : ChevronLeftIcon;
@@ -43,7 +36,7 @@ export function DateNavBar({ date, onChanged, minDate, maxDate }: DateNavBarProp
 
   const openPicker = async () => {
     const picked = await JalaliUtils.pick(date, { firstDate: minDate, lastDate: pickerLastDate(maxDate) });
-    if (!mounted.current || picked === null) return;
+    if (!runs.shown() || picked === null) return;
     onChanged(clampDay(picked, minDate, maxDate));
   };
 

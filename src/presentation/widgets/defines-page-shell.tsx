@@ -3,12 +3,14 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { alpha, decomposeColor } from '@mui/material/styles';
 import AddIcon from '@mui/icons-material/Add';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { argbToCss, type Argb } from '../../core/theme/argb';
+import { AppColors } from '../../core/theme/app-colors';
 import { ErrorBanner } from './error-banner';
 
 export const DEFINES_ADD_LABEL = 'افزودن';
@@ -67,6 +69,13 @@ export interface DefinesPageShellProps {
   readonly addLabel?: string;
   /** Takes the place of the bottom add button. */
   readonly footer?: ReactNode;
+  /**
+   * The compact header of the document pages: the title in the accent over the subtitle, a
+   * refresh button and a filled add button; no bottom add button.
+   */
+  readonly compact?: boolean;
+  /** The refresh button's name; "بازخوانی" unless told. */
+  readonly refreshLabel?: string;
 }
 
 const roundButton = { width: 40, height: 40, flexShrink: 0 } as const;
@@ -86,86 +95,138 @@ export function DefinesPageShell({
   onAdd,
   addLabel = DEFINES_ADD_LABEL,
   footer,
+  compact = false,
+  refreshLabel = DEFINES_REFRESH_LABEL,
 }: DefinesPageShellProps) {
   const accentText = accentCss(accent);
   const hasError = error !== undefined && error !== null;
+  const compactHeader = (
+    <Box
+      component="header"
+      sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pt: 1.5, pb: 1, flexShrink: 0 }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography component="h1" sx={{ color: accentText, fontWeight: 900, fontSize: '1.1rem' }} noWrap>
+          {title}
+        </Typography>
+        <Typography sx={{ color: AppColors.muted, fontSize: '0.8rem' }} noWrap>
+          {subtitle}
+        </Typography>
+      </Box>
+      <Tooltip title={refreshLabel}>
+        <span>
+          <IconButton aria-label={refreshLabel} disabled={loading} onClick={onRefresh} sx={roundButton}>
+            {loading ? <CircularProgress size={18} thickness={5} /> : <RefreshIcon />}
+          </IconButton>
+        </span>
+      </Tooltip>
+      {onAdd && (
+        <Tooltip title={addLabel}>
+          <span>
+            <IconButton
+              aria-label={addLabel}
+              disabled={loading}
+              onClick={onAdd}
+              sx={{
+                ...roundButton,
+                bgcolor: accentText,
+                color: '#FFFFFF',
+                '&:hover': { bgcolor: mixColors(accent, DARK_END, 0.15) },
+                '&.Mui-disabled': { bgcolor: alpha(accentText, 0.4), color: '#FFFFFF' },
+              }}
+            >
+              <AddIcon />
+            </IconButton>
+          </span>
+        </Tooltip>
+      )}
+    </Box>
+  );
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      <Box
-        component="header"
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1.5,
-          px: 2,
-          py: 1.75,
-          background: definesHeaderGradient(accent),
-          boxShadow: `0 6px 16px ${alpha(accentText, 0.28)}`,
-          flexShrink: 0,
-        }}
-      >
+      {compact ? (
+        compactHeader
+      ) : (
         <Box
+          component="header"
           sx={{
-            width: 46,
-            height: 46,
-            borderRadius: 3,
-            bgcolor: 'rgba(255, 255, 255, 0.16)',
             display: 'flex',
             alignItems: 'center',
-            justifyContent: 'center',
+            gap: 1.5,
+            px: 2,
+            py: 1.75,
+            background: definesHeaderGradient(accent),
+            boxShadow: `0 6px 16px ${alpha(accentText, 0.28)}`,
             flexShrink: 0,
           }}
         >
-          <Icon sx={{ color: '#FFFFFF' }} />
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="h1" sx={{ color: '#FFFFFF', fontWeight: 900, fontSize: '1.1rem' }} noWrap>
-            {title}
-          </Typography>
-          <Typography
+          <Box
             sx={{
-              color: 'rgba(255, 255, 255, 0.88)',
-              fontSize: '0.8rem',
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
+              width: 46,
+              height: 46,
+              borderRadius: 3,
+              bgcolor: 'rgba(255, 255, 255, 0.16)',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              flexShrink: 0,
             }}
           >
-            {subtitle}
-          </Typography>
-        </Box>
-        <IconButton
-          aria-label={DEFINES_REFRESH_LABEL}
-          disabled={loading}
-          onClick={onRefresh}
-          sx={{
-            ...roundButton,
-            bgcolor: 'rgba(255, 255, 255, 0.16)',
-            color: '#FFFFFF',
-            '&.Mui-disabled': { color: '#FFFFFF' },
-          }}
-        >
-          {loading ? <CircularProgress size={18} thickness={5} sx={{ color: '#FFFFFF' }} /> : <RefreshIcon />}
-        </IconButton>
-        {onAdd && (
+            <Icon sx={{ color: '#FFFFFF' }} />
+          </Box>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography component="h1" sx={{ color: '#FFFFFF', fontWeight: 900, fontSize: '1.1rem' }} noWrap>
+              {title}
+            </Typography>
+            <Typography
+              sx={{
+                color: 'rgba(255, 255, 255, 0.88)',
+                fontSize: '0.8rem',
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              {subtitle}
+            </Typography>
+          </Box>
           <IconButton
-            aria-label={addLabel}
+            aria-label={DEFINES_REFRESH_LABEL}
             disabled={loading}
-            onClick={onAdd}
+            onClick={onRefresh}
             sx={{
               ...roundButton,
-              bgcolor: '#FFFFFF',
-              color: accentText,
-              '&:hover': { bgcolor: 'rgba(255, 255, 255, 0.9)' },
-              '&.Mui-disabled': { bgcolor: 'rgba(255, 255, 255, 0.6)', color: alpha(accentText, 0.5) },
+              bgcolor: 'rgba(255, 255, 255, 0.16)',
+              color: '#FFFFFF',
+              '&.Mui-disabled': { color: '#FFFFFF' },
             }}
           >
-            <AddIcon />
+            {loading ? (
+              <CircularProgress size={18} thickness={5} sx={{ color: '#FFFFFF' }} />
+            ) : (
+              <RefreshIcon />
+            )}
           </IconButton>
-        )}
-      </Box>
+          {onAdd && (
+            <IconButton
+              aria-label={addLabel}
+              disabled={loading}
+              onClick={onAdd}
+              sx={{
+                ...roundButton,
+                bgcolor: '#FFFFFF',
+                color: accentText,
+                '&:hover': { bgcolor: 'rgba(255, 255, 255, 0.9)' },
+                '&.Mui-disabled': { bgcolor: 'rgba(255, 255, 255, 0.6)', color: alpha(accentText, 0.5) },
+              }}
+            >
+              <AddIcon />
+            </IconButton>
+          )}
+        </Box>
+      )}
       {hasError && (
         <Box sx={{ px: 2, pt: 1.5, flexShrink: 0 }}>
           <ErrorBanner message={error} onRetry={onRefresh} />
@@ -179,7 +240,8 @@ export function DefinesPageShell({
       {footer != null ? (
         <Box sx={{ flexShrink: 0, pb: 'env(safe-area-inset-bottom, 0px)' }}>{footer}</Box>
       ) : (
-        onAdd && (
+        onAdd &&
+        !compact && (
           <Box sx={{ flexShrink: 0, px: 2, pt: 1, pb: 'calc(12px + env(safe-area-inset-bottom, 0px))' }}>
             <Button
               fullWidth

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, type ChangeEvent } from 'react';
+import { useCallback, useMemo, type ChangeEvent } from 'react';
 import InputAdornment from '@mui/material/InputAdornment';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
@@ -10,6 +10,7 @@ import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { confirmDialog } from './form-dialog-host';
 import { isRefusal, replyText } from '../../data/models/server-reply';
+import { useLatestRun } from './latest-run';
 
 const DEFAULT_DECIMAL_PLACES = 6;
 
@@ -116,17 +117,10 @@ export interface DateTileProps {
 
 /** Shows a Jalali date with its weekday; a tap picks another (default bounds), a dismissal changes nothing. */
 export function DateTile({ date, label, onChanged }: DateTileProps) {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
+  const runs = useLatestRun();
   const open = async () => {
     const picked = await JalaliUtils.pick(date);
-    if (!mounted.current || !picked) return;
+    if (!runs.shown() || !picked) return;
     onChanged(JalaliUtils.dateOnly(picked));
   };
 

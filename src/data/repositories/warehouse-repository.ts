@@ -1,0 +1,62 @@
+import { ApiPaths } from '../../core/network/api-paths';
+import { ExtendedApi, type JsonRow } from '../../core/network/extended-api';
+import { AreaRepository } from './area-repository';
+
+/** The lists a warehouse document page loads for a farm, as the server sent them. */
+export interface WarehouseDocLists {
+  readonly warehouses: JsonRow[];
+  readonly items: JsonRow[];
+  readonly parties: JsonRow[];
+  readonly rows: JsonRow[];
+}
+
+/**
+ * The server calls of the warehouse document pages (receipts, issues, transfers). Documents live
+ * under a base path of their kind ("api/Inventory/receipt"); replies come back as sent, for the
+ * pages' reply rule.
+ */
+export class WarehouseRepository extends AreaRepository {
+  /** Warehouses, items, parties and the farm's documents of a type, one request after another. */
+  async docLists(
+    farmId: number,
+    transactionType: number,
+    warehouseId: number | null,
+    signal?: AbortSignal,
+  ): Promise<WarehouseDocLists> {
+    const farm = String(farmId);
+    const warehouses = await this.rows(ApiPaths.farmWarehouses, signal, { farmId: farm });
+    const items = await this.rows(ApiPaths.items, signal, {
+      includeInactive: 'false',
+      receiptEligible: 'true',
+    });
+    const parties = await this.rows(ApiPaths.parties, signal);
+    const query: Record<string, string> = { farmId: farm, transactionType: String(transactionType) };
+    if (warehouseId !== null) query['warehouseId'] = String(warehouseId);
+    const rows = await this.rows(ApiPaths.inventoryTransactions, signal, query);
+    return { warehouses, items, parties, rows };
+  }
+
+  /** The suggested external number; empty when the reply holds none. */
+  async suggestedNumber(nextPath: string, farmId: number): Promise<string> {
+    const map = ExtendedApi.asMap(await this.api.get(nextPath, { query: { farmId: String(farmId) } }));
+    const v = map?.['suggestedInvoiceNumber'];
+    return v === null || v === undefined ? '' : typeof v === 'string' ? v : String(v as number);
+  }
+
+  /** One document; null when the reply is no JSON object. */
+  async document(base: string, id: number): Promise<JsonRow | null> {
+    return ExtendedApi.asMap(await this.api.get(`${base}/${id}`));
+  }
+
+  create(base: string, body: JsonRow): Promise<unknown> {
+    return this.api.post(base, { body });
+  }
+
+  update(base: string, id: number, body: JsonRow): Promise<unknown> {
+    return this.api.put(`${base}/${id}`, { body });
+  }
+
+  remove(base: string, id: number): Promise<unknown> {
+    return this.api.delete(`${base}/${id}`);
+  }
+}

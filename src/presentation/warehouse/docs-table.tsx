@@ -1,0 +1,242 @@
+import { useMemo, useRef, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { alpha, useTheme } from '@mui/material/styles';
+import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
+import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
+import ExpandLessIcon from '@mui/icons-material/ExpandLess';
+import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import type { JsonRow } from '../../core/network/extended-api';
+import { argbToCss } from '../../core/theme/argb';
+import { AppColors } from '../../core/theme/app-colors';
+import { JalaliUtils } from '../../core/utils/jalali-utils';
+import { NumberUtils } from '../../core/utils/number-utils';
+import { readDate } from '../../data/models/record-read';
+import { useLineWindow } from '../reports/framework/report-row-window';
+import { FlockIconBtn, FlockStatusChip } from '../widgets/flock-views';
+import { docRowId } from './doc-lines';
+import { AMBER, GREEN, RED } from './doc-views';
+import { isPriced, PENDING_LABEL, PRICED_LABEL } from './inout-rules';
+
+// The document table: fixed columns scrolling sideways in their box, and only the rows in view
+// drawn as the page scrolls.
+
+export const DOC_ROW_HEIGHT = 44;
+
+export interface DocsTableColumn {
+  readonly label: string;
+  readonly width: number;
+}
+
+export interface DocsTableProps {
+  readonly label: string;
+  readonly rows: readonly JsonRow[];
+  readonly accent: number;
+  readonly docColumn: string;
+  readonly partyColumn: string;
+  readonly canEdit: boolean;
+  readonly expanded: ReadonlySet<number>;
+  readonly totalQty: number;
+  readonly onToggle: (id: number) => void;
+  readonly onEdit: (row: JsonRow) => void;
+  readonly onDelete: (row: JsonRow) => void;
+}
+
+function text(v: unknown): string {
+  if (v === null || v === undefined) return '';
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+}
+
+function num(v: unknown): number | null {
+  return typeof v === 'number' && Number.isFinite(v) ? v : null;
+}
+
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
+/** The nearest ancestor that scrolls up and down: what moves the rows, not the sideways box. */
+function verticalScroller(from: HTMLElement | null): HTMLElement | null {
+  for (let el = from; el && el !== document.body; el = el.parentElement) {
+    const y = getComputedStyle(el).overflowY;
+    if (y === 'auto' || y === 'scroll') return el;
+  }
+  return null;
+}
+
+export function DocsTable(p: DocsTableProps) {
+  useTheme();
+  const bodyRef = useRef<HTMLDivElement | null>(null);
+  const boxRef = useRef<HTMLDivElement | null>(null);
+  // The sideways box must not hold the wheel: it lets the page scroll on, and the window reads
+  // the page's scroller beyond it.
+  const listRef = useMemo(
+    () => ({
+      get current() {
+        return verticalScroller(boxRef.current?.parentElement ?? null);
+      },
+    }),
+    [],
+  );
+  const columns: DocsTableColumn[] = [
+    { label: '', width: 40 },
+    { label: 'سند', width: 64 },
+    { label: p.docColumn, width: 88 },
+    { label: 'تاریخ', width: 92 },
+    { label: 'انبار', width: 110 },
+    { label: p.partyColumn, width: 110 },
+    { label: 'مقدار', width: 88 },
+    { label: 'وضعیت', width: 118 },
+    { label: 'عملیات', width: 96 },
+  ];
+  const width = columns.reduce((s, c) => s + c.width, 0);
+  const win = useLineWindow({
+    count: p.rows.length,
+    heightOf: () => DOC_ROW_HEIGHT,
+    keyOf: (i) => i,
+    bodyRef,
+    listRef,
+  });
+  const accent = argbToCss(p.accent);
+  const green = argbToCss(GREEN);
+  const muted = AppColors.muted;
+  const cell = (i: number, content: ReactNode, opts: { color?: string } = {}) => (
+    <Box
+      role="cell"
+      sx={{
+        flex: `0 0 ${columns[i]!.width}px`,
+        px: 0.75,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        minWidth: 0,
+        fontSize: '0.82rem',
+        color: opts.color,
+      }}
+    >
+      {content}
+    </Box>
+  );
+  const dash = <Typography sx={{ color: muted, fontSize: '0.82rem' }}>—</Typography>;
+  const row = (r: JsonRow) => {
+    const id = docRowId(r);
+    const open = id !== null && p.expanded.has(id);
+    const priced = isPriced(r);
+    const date = readDate(r, 'transactionDate');
+    const ext = text(r['externalDocNo']);
+    return (
+      <>
+        {cell(
+          0,
+          <IconButton
+            size="small"
+            aria-label={open ? 'بستن اقلام' : 'نمایش اقلام'}
+            aria-expanded={open}
+            onClick={() => p.onToggle(id ?? 0)}
+            sx={{ color: accent }}
+          >
+            {open ? <ExpandLessIcon /> : <ExpandMoreIcon />}
+          </IconButton>,
+        )}
+        {cell(1, `#${text(r['documentNumber'])}`)}
+        {cell(2, ext === '' ? dash : <Box sx={oneLine}>{ext}</Box>)}
+        {cell(3, date ? JalaliUtils.formatFa(date) : '—')}
+        {cell(4, <Box sx={oneLine}>{text(r['warehouseName']) || '—'}</Box>)}
+        {cell(5, <Box sx={oneLine}>{text(r['partyName']) || '—'}</Box>)}
+        {cell(6, NumberUtils.format(num(r['totalQuantity'])), { color: green })}
+        {cell(
+          7,
+          <FlockStatusChip label={priced ? PRICED_LABEL : PENDING_LABEL} color={priced ? GREEN : AMBER} />,
+        )}
+        {cell(
+          8,
+          priced ? (
+            <Typography sx={{ color: muted, fontSize: '0.82rem' }}>قفل</Typography>
+          ) : !p.canEdit ? (
+            dash
+          ) : (
+            <>
+              <FlockIconBtn
+                icon={EditOutlinedIcon}
+                color={p.accent}
+                tooltip="ویرایش"
+                onTap={() => p.onEdit(r)}
+              />
+              <FlockIconBtn icon={DeleteOutlinedIcon} color={RED} tooltip="حذف" onTap={() => p.onDelete(r)} />
+            </>
+          ),
+        )}
+      </>
+    );
+  };
+  return (
+    <Box ref={boxRef} sx={{ overflowX: 'auto', width: '100%' }}>
+      <Box role="table" aria-label={p.label} sx={{ width, minWidth: width }}>
+        <Box role="rowgroup">
+          <Box role="row" sx={{ display: 'flex', bgcolor: AppColors.surface, height: 38 }}>
+            {columns.map((c, i) => (
+              <Box
+                key={i}
+                role="columnheader"
+                sx={{
+                  flex: `0 0 ${c.width}px`,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  fontSize: '0.75rem',
+                  fontWeight: 800,
+                  color: muted,
+                }}
+              >
+                {c.label}
+              </Box>
+            ))}
+          </Box>
+        </Box>
+        <Box role="rowgroup" ref={bodyRef} sx={{ position: 'relative', height: win.totalHeight }}>
+          <Box sx={{ position: 'absolute', top: win.offset, insetInlineStart: 0, width }}>
+            {win.items.map((item) => {
+              const r = p.rows[item.index];
+              if (!r) return null;
+              return (
+                <Box
+                  key={item.key}
+                  role="row"
+                  aria-rowindex={item.index + 2}
+                  sx={{
+                    display: 'flex',
+                    height: DOC_ROW_HEIGHT,
+                    bgcolor: item.index % 2 === 1 ? alpha(AppColors.surface, 0.45) : 'transparent',
+                    borderBottom: `1px solid ${AppColors.border}`,
+                  }}
+                >
+                  {row(r)}
+                </Box>
+              );
+            })}
+          </Box>
+        </Box>
+        <Box
+          role="row"
+          aria-label="جمع"
+          sx={{
+            display: 'flex',
+            height: DOC_ROW_HEIGHT,
+            bgcolor: alpha(green, 0.1),
+            borderTop: `1px solid ${alpha(green, 0.35)}`,
+            fontWeight: 900,
+          }}
+        >
+          {cell(0, null)}
+          {cell(1, 'جمع')}
+          {cell(2, null)}
+          {cell(3, null)}
+          {cell(4, null)}
+          {cell(5, null)}
+          {cell(6, NumberUtils.format(p.totalQty), { color: green })}
+          {cell(7, null)}
+          {cell(8, null)}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
