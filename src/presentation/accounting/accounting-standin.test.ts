@@ -6,9 +6,6 @@ import { ACCOUNTING_FEATURES, routeKeyOf } from './accounting-features';
 import { AccountingHubStore } from './accounting-hub-store';
 import { hubRows } from './accounting-values';
 
-// Warehouse documents answer from the warehouse routes.
-const ELSEWHERE = new Set(['special:receipt-pricing', 'special:issue-pricing']);
-
 async function hubFor(userName: string, keys?: string[]) {
   const app = freshApp();
   if (keys) {
@@ -45,7 +42,6 @@ describe('the stand-in books', () => {
     const { store } = await hubFor('manager');
     store.setFilters({ partyId: 301, accountId: 1101, bankAccountId: 11 });
     for (const x of ACCOUNTING_FEATURES) {
-      if (ELSEWHERE.has(x.key)) continue;
       await store.open(x);
       expect(store.state.error, routeKeyOf(x)).toBeNull();
       expect(store.state.data, routeKeyOf(x)).not.toBeNull();
