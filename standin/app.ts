@@ -14,6 +14,7 @@ import { registerDefinesRoutes } from './defines-routes.ts';
 import { registerFarmRoutes } from './farm-routes.ts';
 import { registerHealthRoutes } from './health-routes.ts';
 import { registerInventoryRoutes } from './inventory-routes.ts';
+import { registerInventoryReportRoutes } from './inventory-report-routes.ts';
 import { registerMasterSalonRoutes } from './master-salon-routes.ts';
 import { registerManureSaleRoutes } from './manure-sale-routes.ts';
 import { registerMasterDataRoutes } from './master-data-routes.ts';
@@ -111,6 +112,7 @@ export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp 
   registerVaccinationRoutes(app, db);
   registerQualityRoutes(app, db);
   registerInventoryRoutes(app, db);
+  registerInventoryReportRoutes(app, db);
   registerWarehouseDocRoutes(app, db);
 
   // No message: the client shows its own text for the status.

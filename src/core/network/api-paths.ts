@@ -36,6 +36,8 @@ export const ApiPaths = {
   // Stock and dashboard
   inventoryBalances: 'api/Inventory/balances',
   farmWarehouses: 'api/FarmWarehouses',
+  inventoryItemStockReport: 'api/Inventory/item-stock-report',
+  inventoryItemStockExport: 'api/Inventory/item-stock-report/export',
   inventoryBalancesRebuild: 'api/Inventory/balances/rebuild',
   // Warehouse documents
   inventoryTransactions: 'api/Inventory/transactions',

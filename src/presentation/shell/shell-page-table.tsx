@@ -1,4 +1,4 @@
-import { memo, Suspense, type ReactElement } from 'react';
+import { createElement, memo, Suspense, type ComponentProps, type ReactElement } from 'react';
 import { PageErrorBoundary, retryableLazy as lazy } from '../widgets/page-error-boundary';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -30,7 +30,24 @@ const ChickPurchasesPage = lazy(() => import('../operations/chick-purchases-page
 const BirdSalesPage = lazy(() => import('../operations/bird-sales-page'));
 const ManureSalesPage = lazy(() => import('../operations/manure-sales-page'));
 const BirdTransferPage = lazy(() => import('../operations/bird-transfer-page'));
-const HomePage = lazy(() => import('../home/home-page'));
+// The first page after sign-in: its code loads with the shell's (`preloadFirstPage`), and once
+// here it draws without a suspended step.
+type HomeModule = typeof import('../home/home-page');
+let homeModule: HomeModule | null = null;
+const loadHome = () =>
+  import('../home/home-page').then((m) => {
+    homeModule = m;
+    return m;
+  });
+const LazyHomePage = lazy(loadHome);
+function HomePage(props: ComponentProps<HomeModule['default']>) {
+  return createElement(homeModule?.default ?? LazyHomePage, props);
+}
+
+/** Loads the code of the page the shell opens first. */
+export function preloadFirstPage(): Promise<void> {
+  return loadHome().then(() => undefined);
+}
 const BreedGuideLibraryPage = lazy(() => import('../home/breed-guide-library-page'));
 const SoftwareInfoPage = lazy(() => import('../about/software-info-page'));
 const HelpCenterPage = lazy(() => import('../help/help-center-page'));
@@ -52,6 +69,7 @@ const DefinesStandardsPage = lazy(() => import('../defines/defines-standards-pag
 const DefinesFormulasPage = lazy(() => import('../defines/defines-formulas-page'));
 const InventoryInOutPage = lazy(() => import('../warehouse/inventory-inout-page'));
 const StockPage = lazy(() => import('../inventory/stock-page'));
+const InventoryItemStockReportPage = lazy(() => import('../inventory/item-stock-report-page'));
 
 /** What the shell hands the pages it builds. */
 export interface ShellPageCallbacks {
@@ -146,7 +164,7 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.inventoryTransactionReport:
       return pending(m);
     case AppMenu.inventoryItemStockReport:
-      return pending(m);
+      return <InventoryItemStockReportPage />;
     case AppMenu.inventoryReceiptPricing:
       // The hub on its receipt pricing, without the shell's feature protocol.
       return <AccountingHubPage initialFeatureKey="special:receipt-pricing" />;
