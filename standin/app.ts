@@ -2,6 +2,7 @@ import { Hono, type MiddlewareHandler } from 'hono';
 import { registerPasswordRoutes } from './account-routes.ts';
 import { registerAccountingRoutes } from './accounting-routes.ts';
 import { authMiddleware, registerAccountRoutes, type StandinEnv } from './auth.ts';
+import { registerBiosecurityRoutes } from './biosecurity-routes.ts';
 import { registerBirdLedgerRoutes } from './bird-ledger-routes.ts';
 import { registerBirdSaleRoutes } from './bird-sale-routes.ts';
 import { registerChainRoutes } from './chain-routes.ts';
@@ -110,6 +111,7 @@ export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp 
   registerChainReportRoutes(app, db);
   registerHealthRoutes(app, db);
   registerVaccinationRoutes(app, db);
+  registerBiosecurityRoutes(app, db);
   registerQualityRoutes(app, db);
   registerInventoryRoutes(app, db);
   registerInventoryReportRoutes(app, db);

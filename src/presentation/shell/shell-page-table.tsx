@@ -56,8 +56,12 @@ const FlockPulsePage = lazy(() => import('../home/flock-pulse-page'));
 const ChainDashboardReportPage = lazy(() => import('../chain/chain-dashboard-page'));
 const ChainFarmPerformanceReportPage = lazy(() => import('../chain/chain-farm-performance-page'));
 const ChainWeeklyReportPage = lazy(() => import('../chain/chain-weekly-page'));
+const ChainDataEntryControlReportPage = lazy(() => import('../chain/chain-data-entry-page'));
+const ChainFarmFeedPerCapitaReportPage = lazy(() => import('../chain/chain-feed-per-capita-page'));
 const FarmEventsPage = lazy(() => import('../health/farm-events-page'));
 const VaccinationProgramsPage = lazy(() => import('../health/vaccination-programs-page'));
+const VaccinationProgramPage = lazy(() => import('../health/vaccination-program-page'));
+const FarmHealthBiosecurityPage = lazy(() => import('../health/farm-health-biosecurity-page'));
 const DefinesFarmsPage = lazy(() => import('../defines/defines-farms-page'));
 const DefinesSalonsPage = lazy(() => import('../defines/defines-salons-page'));
 const SalonQualityPage = lazy(() => import('../operations/quality/salon-quality-page'));
@@ -243,9 +247,9 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.chainMortalityLivability:
       return guarded('chain.mortality_livability', pending(m));
     case AppMenu.chainFarmFeedPerCapita:
-      return guarded('chain.farm_feed_per_capita', pending(m));
+      return guarded('chain.farm_feed_per_capita', <ChainFarmFeedPerCapitaReportPage />);
     case AppMenu.chainDataEntryControl:
-      return guarded('chain.data_entry_control', pending(m));
+      return guarded('chain.data_entry_control', <ChainDataEntryControlReportPage />);
     case AppMenu.chainDatabaseReport:
       return pending(m);
     case AppMenu.helpCenter:
@@ -261,8 +265,10 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
       return guarded('collab.farm_events_report', <FarmEventsPage reportMode />);
     case AppMenu.vaccinationProgramsAdmin:
       return <VaccinationProgramsPage />;
-    case AppMenu.farmHealthBiosecurity:
     case AppMenu.vaccinationProgram:
+      return <VaccinationProgramPage />;
+    case AppMenu.farmHealthBiosecurity:
+      return <FarmHealthBiosecurityPage />;
     case AppMenu.productionDataExchange:
     case AppMenu.auditLogs:
     case AppMenu.databaseBackup:
