@@ -1,4 +1,5 @@
 import type { ExtendedApi } from '../core/network/extended-api';
+import { AccountingRepository } from '../data/repositories/accounting-repository';
 import { ChickIntakeRepository } from '../data/repositories/chick-intake-repository';
 import { DefinesRepository } from '../data/repositories/defines-repository';
 import { FeedMillRepository } from '../data/repositories/feed-mill-repository';
@@ -20,6 +21,7 @@ export interface AreaRepositories {
   readonly health: HealthRepository;
   readonly quality: QualityRepository;
   readonly reports: ReportsRepository;
+  readonly accounting: AccountingRepository;
   readonly warehouse: WarehouseRepository;
   readonly inventory: InventoryRepository;
   readonly feedMill: FeedMillRepository;
@@ -39,6 +41,7 @@ export function areaRepositories(api: ExtendedApi): AreaRepositories {
       health: new HealthRepository(api),
       quality: new QualityRepository(api),
       reports: new ReportsRepository(api),
+      accounting: new AccountingRepository(api),
       warehouse: new WarehouseRepository(api),
       feedMill: new FeedMillRepository(api),
       inventory: new InventoryRepository(api),
