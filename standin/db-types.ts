@@ -257,6 +257,20 @@ export interface StockMovement {
   quantity: number;
 }
 
+/** A batch of the farm feed mill: materials out of the warehouse, the feed made into it. */
+export interface FeedBatchRecord {
+  feedProductionID: number;
+  productionPeriodID: number;
+  farmID: number;
+  warehouseID: number;
+  productionDate: string;
+  /** The feed item made. */
+  formulaID: number;
+  targetQuantityKg: number;
+  description: string | null;
+  lines: Array<{ ingredientItemID: number; quantity: number }>;
+}
+
 export interface FeedLine {
   consumptionID: number;
   productionPeriodID: number;
@@ -407,6 +421,7 @@ export interface StandinData {
   /** Key: periodId:salonId:date. */
   weights: Map<string, WeightEntry>;
   feedLines: FeedLine[];
+  feedBatches: FeedBatchRecord[];
   /** Key: periodId:date:warehouseId:itemId. */
   feedModes: Map<string, FeedDayMode>;
   itemLines: ItemLine[];

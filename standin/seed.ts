@@ -714,6 +714,7 @@ export function buildSeed(today: string = todayIso()): StandinData {
     mortality: new Map(),
     weights: new Map(),
     feedLines: [],
+    feedBatches: [],
     feedModes: new Map(),
     itemLines: [],
     storedBalances: new Map(),

@@ -23,6 +23,7 @@ const SalonWeightReportPage = lazy(() => import('../reports/salon-weight-report-
 const FeedConsumptionReportPage = lazy(() => import('../reports/feed-consumption-report-page'));
 const FlockPerformanceReportPage = lazy(() => import('../reports/flock-performance-report-page'));
 const DailyFcrReportPage = lazy(() => import('../reports/daily-fcr-report-page'));
+const FeedMillPage = lazy(() => import('../operations/feed-mill/feed-mill-page'));
 const PerformanceCardReportPage = lazy(() => import('../reports/performance-card-report-page'));
 const ProductionPeriodsPage = lazy(() => import('../operations/production-periods-page'));
 const PeriodMasterSalonsPage = lazy(() => import('../operations/period-master-salons-page'));
@@ -67,6 +68,7 @@ const DefinesSalonsPage = lazy(() => import('../defines/defines-salons-page'));
 const SalonQualityPage = lazy(() => import('../operations/quality/salon-quality-page'));
 const DefinesUnitsPage = lazy(() => import('../defines/defines-units-page'));
 const DefinesItemsPage = lazy(() => import('../defines/defines-items-page'));
+const AccountingHubPage = lazy(() => import('../accounting/accounting-hub-page'));
 const DefinesBreedsPage = lazy(() => import('../defines/defines-breeds-page'));
 const DefinesHubPage = lazy(() => import('../defines/defines-hub-page'));
 const DefinesCompanyPage = lazy(() => import('../defines/defines-company-page'));
@@ -162,8 +164,9 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
       return <InventoryInOutPage key="inv-receipt" mode="receipt" />;
     case AppMenu.inventoryIssue:
       return <InventoryInOutPage key="inv-issue" mode="issue" />;
-    case AppMenu.inventoryTransfer:
     case AppMenu.feedMill:
+      return <FeedMillPage />;
+    case AppMenu.inventoryTransfer:
     case AppMenu.inventoryTransactions:
       return pending(m);
     case AppMenu.inventoryTransactionReport:
@@ -171,7 +174,8 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.inventoryItemStockReport:
       return <InventoryItemStockReportPage />;
     case AppMenu.inventoryReceiptPricing:
-      return pending(m);
+      // The hub on its receipt pricing, without the shell's feature protocol.
+      return <AccountingHubPage initialFeatureKey="special:receipt-pricing" />;
     case AppMenu.inventoryPurchaseDetailReport:
     case AppMenu.inventoryBalanceRebuild:
     case AppMenu.inventoryOpeningBalance:
@@ -304,7 +308,13 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.defineReadyFeed:
       return <DefinesFormulasPage key="ready-feed" formulaType={2} />;
     case AppMenu.accountingHub:
-      return pending(m);
+      return (
+        <AccountingHubPage
+          initialFeatureKey={cb.accountingFeatureKey}
+          onRegisterAccountingBack={cb.onRegisterAccountingBack}
+          onAccountingFeatureChanged={cb.onAccountingFeatureChanged}
+        />
+      );
     case AppMenu.costingReview:
     case AppMenu.productionPlanning:
       return pending(m);
