@@ -45,6 +45,7 @@ const SalonQualityPage = lazy(() => import('../operations/quality/salon-quality-
 const DefinesUnitsPage = lazy(() => import('../defines/defines-units-page'));
 const DefinesItemsPage = lazy(() => import('../defines/defines-items-page'));
 const InventoryInOutPage = lazy(() => import('../warehouse/inventory-inout-page'));
+const InventoryTransferPage = lazy(() => import('../warehouse/inventory-transfer-page'));
 const StockPage = lazy(() => import('../inventory/stock-page'));
 
 /** What the shell hands the pages it builds. */
@@ -134,6 +135,7 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.inventoryIssue:
       return <InventoryInOutPage key="inv-issue" mode="issue" />;
     case AppMenu.inventoryTransfer:
+      return <InventoryTransferPage />;
     case AppMenu.feedMill:
     case AppMenu.inventoryTransactions:
       return pending(m);
