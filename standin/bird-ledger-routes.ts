@@ -19,6 +19,7 @@ import {
   standardWeightG,
   transferNet,
 } from './flock.ts';
+import { standardOf } from './standards.ts';
 import {
   badRequest,
   bodyDate,
@@ -59,7 +60,7 @@ export function mortalityGrid(db: StandinDb, period: PeriodRecord, date: string)
 
 function standardName(db: StandinDb, period: PeriodRecord): string | null {
   const first = period.salons[0];
-  return (first && breedOf(db.data, first.breedID)?.standardName) || null;
+  return (first && standardOf(db.data, first)?.versionName) || null;
 }
 
 export function weightGrid(db: StandinDb, period: PeriodRecord, date: string) {

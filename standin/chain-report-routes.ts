@@ -16,6 +16,7 @@ import {
   salonOf,
 } from './flock.ts';
 import { badRequest, isObject, queryFlag } from './http.ts';
+import { standardCurve, standardOf } from './standards.ts';
 
 // The chain farm performance job and the chain weekly report, computed from the periods of the
 // user's farms: placements by house and breed, daily losses, feed, weighings and sales.
@@ -53,7 +54,7 @@ interface HouseFigures {
 
 function houseFigures(db: StandinDb, period: PeriodRecord, ps: PeriodSalon, asOf: string): HouseFigures {
   const data = db.data;
-  const breed = breedOf(data, ps.breedID);
+  const feedCurve = standardCurve(standardOf(data, ps), 'dailyFeedG');
   const feedByDay = new Map<string, number>();
   for (const l of data.feedLines) {
     if (l.productionPeriodID !== period.productionPeriodID || l.masterSalonID !== ps.masterSalonID) continue;
@@ -86,15 +87,14 @@ function houseFigures(db: StandinDb, period: PeriodRecord, ps: PeriodSalon, asOf
       sold: sale?.n ?? 0,
       soldKg: sale?.kg ?? 0,
       weightG: weight?.avgWeightG ?? null,
-      stdFeedG: breed ? (interpolate(breed.feedCurve, age) ?? 0) : 0,
+      stdFeedG: interpolate(feedCurve, age) ?? 0,
     });
   }
   return { ps, days };
 }
 
 function stdWeight(db: StandinDb, ps: PeriodSalon, age: number): number | null {
-  const breed = breedOf(db.data, ps.breedID);
-  const v = breed ? interpolate(breed.weightCurve, age) : null;
+  const v = interpolate(standardCurve(standardOf(db.data, ps), 'bodyWeightG'), age);
   return v === null ? null : round(v, 0);
 }
 

@@ -21,6 +21,7 @@ import {
   salonOf,
   standardFeedPerBirdG,
 } from './flock.ts';
+import { standardOf } from './standards.ts';
 import {
   badRequest,
   bodyDate,
@@ -129,7 +130,7 @@ export function feedGrid(
     3,
   );
   const stock = item ? round(storedBalance(db, warehouseId, item.itemID), 3) : 0;
-  const standard = period.salons[0] ? (breedOf(data, period.salons[0].breedID)?.standardName ?? null) : null;
+  const standard = period.salons[0] ? (standardOf(data, period.salons[0])?.versionName ?? null) : null;
   return {
     consumptionDate: date,
     productionPeriodID: period.productionPeriodID,

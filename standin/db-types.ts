@@ -73,13 +73,61 @@ export interface SalonRecord {
   isActive?: boolean;
 }
 
-/** Standard curves: [age in days, value] points, interpolated between them. */
+/** A breed of the master data; its growth targets live in its standard versions. */
 export interface BreedRecord {
   breedID: number;
   breedName: string;
-  standardName: string;
-  weightCurve: Array<[number, number]>;
-  feedCurve: Array<[number, number]>;
+  breedNameEn?: string | null;
+  class?: string | null;
+  sortNumber?: number;
+  description?: string | null;
+  isDefault?: boolean;
+  /** Absent: active. */
+  isActive?: boolean;
+}
+
+/** One age day of a standard: targets in grams, the feed conversion ratio; null when not given. */
+export interface StandardDay {
+  ageDay: number;
+  bodyWeightG: number | null;
+  dailyFeedG: number | null;
+  fcr: number | null;
+}
+
+/** A performance standard version of one breed and sex, with its day table. */
+export interface StandardVersionRecord {
+  versionID: number;
+  breedID: number;
+  /** 0 hen, 1 rooster, 10 mixed. */
+  sexID: number;
+  versionName: string;
+  versionYear: number | null;
+  publisher: string | null;
+  description: string | null;
+  isDefault: boolean;
+  isActive: boolean;
+  days: StandardDay[];
+}
+
+export interface FormulaGroupRecord {
+  formulaGroupID: number;
+  groupName: string;
+}
+
+export interface FormulaLine {
+  ingredientItemID: number;
+  quantity: number;
+  sortNumber: number;
+}
+
+/** The formula side of an item of group 1 (buildable) or 2 (ready feed). */
+export interface FormulaRecord {
+  itemID: number;
+  formulaGroupID: number;
+  farmID: number | null;
+  energyValue: number | null;
+  preparedBy: string | null;
+  ingredients: FormulaLine[];
 }
 
 export interface PeriodSalon {
@@ -332,6 +380,10 @@ export interface StandinData {
   farmTypes: FarmTypeRecord[];
   salons: SalonRecord[];
   breeds: BreedRecord[];
+  /** The one store of the growth standards: the reports compare with these day tables. */
+  standardVersions: StandardVersionRecord[];
+  formulaGroups: FormulaGroupRecord[];
+  formulas: FormulaRecord[];
   periods: PeriodRecord[];
   warehouses: WarehouseRecord[];
   parties: PartyRecord[];

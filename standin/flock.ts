@@ -1,5 +1,6 @@
 import { diffDays } from './dates.ts';
 import type { BreedRecord, PeriodRecord, PeriodSalon, SalonRecord, StandinData } from './db-types.ts';
+import { standardCurve, standardOf } from './standards.ts';
 
 // Flock figures computed from the stored daily records.
 
@@ -49,14 +50,12 @@ export function salonOf(data: StandinData, salonId: number): SalonRecord | undef
 }
 
 export function standardWeightG(data: StandinData, ps: PeriodSalon, date: string): number | null {
-  const breed = breedOf(data, ps.breedID);
-  const v = breed ? interpolate(breed.weightCurve, ageDay(ps, date)) : null;
+  const v = interpolate(standardCurve(standardOf(data, ps), 'bodyWeightG'), ageDay(ps, date));
   return v === null ? null : round(v, 0);
 }
 
 export function standardFeedPerBirdG(data: StandinData, ps: PeriodSalon, date: string): number | null {
-  const breed = breedOf(data, ps.breedID);
-  const v = breed ? interpolate(breed.feedCurve, ageDay(ps, date)) : null;
+  const v = interpolate(standardCurve(standardOf(data, ps), 'dailyFeedG'), ageDay(ps, date));
   return v === null ? null : round(v, 1);
 }
 

@@ -10,10 +10,11 @@ import {
   notFound,
   pathId,
   queryFlag,
+  queryInt,
+  requireQueryInt,
   readObjectBody,
   replyOk,
   replyRefused,
-  requireQueryInt,
 } from './http.ts';
 import { permissionsFor } from './permissions.ts';
 import { farmWarehouses } from './stock.ts';
@@ -21,6 +22,7 @@ import { farmWarehouses } from './stock.ts';
 // Inventory master data: units of measure (id 1, the kilogram, is never deactivated).
 
 const KILOGRAM_ID = 1;
+const INGREDIENT_GROUPS = new Set([3, 4]);
 
 function requireKey(user: UserRecord, key: string): void {
   if (!permissionsFor(user.roles).includes(key) || !canMutate(user))
@@ -143,8 +145,10 @@ export function itemJson(db: StandinDb, item: ItemRecord) {
   return json;
 }
 
-function nextItemCode(db: StandinDb, groupId: number): number {
+/** The first free code of the group's hundred; without a group, one above the highest code. */
+function nextItemCode(db: StandinDb, groupId: number | undefined): number {
   const used = new Set(db.data.items.map((i) => Number(i.itemCode)).filter(Number.isFinite));
+  if (groupId === undefined) return Math.max(0, ...used) + 1;
   let code = groupId * 100 + 1;
   while (used.has(code)) code += 1;
   return code;
@@ -187,13 +191,16 @@ export function registerItemRoutes(app: Hono<StandinEnv>, db: StandinDb): void {
     c.json(db.data.itemGroups.map((g) => ({ groupID: g.itemGroupID, groupName: g.groupName }))),
   );
 
-  app.get('/api/items/next-code', (c) =>
-    c.json({ nextCode: nextItemCode(db, requireQueryInt(c, 'groupId')) }),
-  );
+  app.get('/api/items/next-code', (c) => c.json({ nextCode: nextItemCode(db, queryInt(c, 'groupId')) }));
 
   app.get('/api/items', (c) => {
     const all = queryFlag(c, 'includeInactive', false);
-    return c.json(db.data.items.filter((i) => all || i.isActive !== false).map((i) => itemJson(db, i)));
+    // What a feed formula may be mixed from: no feed of its own, no equipment.
+    const candidates = queryFlag(c, 'ingredientCandidates', false);
+    const rows = db.data.items.filter(
+      (i) => (all || i.isActive !== false) && (!candidates || INGREDIENT_GROUPS.has(i.itemGroupID)),
+    );
+    return c.json(rows.map((i) => itemJson(db, i)));
   });
 
   app.post('/api/items', async (c) => {

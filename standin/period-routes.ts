@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import { isAdmin, requireFarm, requireFlockManager, type StandinEnv } from './auth.ts';
 import type { StandinDb } from './db.ts';
-import type { JsonObject, PeriodRecord, StandinData } from './db-types.ts';
+import type { JsonObject, PeriodRecord, StandardVersionRecord, StandinData } from './db-types.ts';
 import { periodJson, requirePeriod } from './farm-routes.ts';
 import {
   badRequest,
@@ -11,37 +11,18 @@ import {
   bodyOptionalText,
   forbidden,
   pathId,
-  queryFlag,
   readObjectBody,
   replyOk,
   replyRefused,
 } from './http.ts';
 
-// Production periods: create, edit, close, reopen, delete, the in-selling flag; the breeds and
-// the performance standard versions they are compared with.
+// Production periods: create, edit, close, reopen, delete, the in-selling flag.
 
 const REFERENCE_CODE = /^[A-Za-z0-9]{1,20}$/;
 
-/** A performance standard version as the master data keeps it. */
-interface StandardVersion {
-  versionID: number;
-  versionName: string;
-  breedID: number;
-  isActive: boolean;
-}
-
-/** One current version per breed, from its standard, and one retired version of breed 1. */
-export function standardVersions(data: StandinData): StandardVersion[] {
-  const current = data.breeds.map((b) => ({
-    versionID: 500 + b.breedID,
-    versionName: b.standardName,
-    breedID: b.breedID,
-    isActive: true,
-  }));
-  return [
-    ...current,
-    { versionID: 500, versionName: 'استاندارد راس 308 (نسخه 2019)', breedID: 1, isActive: false },
-  ];
+/** The performance standard versions the houses are compared with (the master data's one store). */
+export function standardVersions(data: StandinData): StandardVersionRecord[] {
+  return data.standardVersions;
 }
 
 export function bodyFlag(body: JsonObject, name: string): boolean {
@@ -109,15 +90,6 @@ function hasOtherActive(data: StandinData, period: PeriodRecord): boolean {
 }
 
 export function registerPeriodRoutes(app: Hono<StandinEnv>, db: StandinDb): void {
-  app.get('/api/breeds', (c) =>
-    c.json(db.data.breeds.map((b) => ({ breedID: b.breedID, breedName: b.breedName, isActive: true }))),
-  );
-
-  app.get('/api/performancestandardversions', (c) => {
-    const includeInactive = queryFlag(c, 'includeInactive', false);
-    return c.json(standardVersions(db.data).filter((v) => includeInactive || v.isActive));
-  });
-
   app.post('/api/productionperiods', async (c) => {
     const user = c.get('user');
     requireFlockManager(user);

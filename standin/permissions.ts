@@ -21,6 +21,8 @@ const FARM_KEYS = [
   'flock.chick_placements',
   // Farm staff keep the houses of their farms.
   'define.salons',
+  // and read the growth standards their flocks are compared with.
+  'define.standards',
   'inventory.balance',
   'inventory.receipt',
   'inventory.issue',

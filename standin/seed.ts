@@ -2,7 +2,6 @@ import { seedBirdSales, seedManureSales } from './bird-sale-seed.ts';
 import { buildCollabSeed } from './collab-seed.ts';
 import { addDays, diffDays, todayIso } from './dates.ts';
 import type {
-  BreedRecord,
   DataPolicy,
   FarmRecord,
   FarmTypeRecord,
@@ -19,6 +18,15 @@ import type {
   WarehouseRecord,
 } from './db-types.ts';
 import { dayKey, interpolate, round, sampleFigures, stockKey } from './flock.ts';
+import {
+  BREEDS,
+  FORMULA_GROUPS,
+  FORMULA_ITEM_GROUPS,
+  FORMULA_ITEMS,
+  seedCurves,
+  seedFormulas,
+  seedStandardVersions,
+} from './master-seed.ts';
 import { hashPassword, newSalt } from './passwords.ts';
 import { docMovements, openingBefore, seedWarehouseDocs } from './warehouse-doc-seed.ts';
 
@@ -197,90 +205,6 @@ const SALONS: SalonRecord[] = [
   { masterSalonID: 31, farmID: 3, salonNumber: 1, salonName: 'سالن 1', capacity: 10000, areaM2: 1000 },
 ];
 
-const BREEDS: BreedRecord[] = [
-  {
-    breedID: 1,
-    breedName: 'راس 308',
-    standardName: 'استاندارد راس 308 (نسخه 2022)',
-    weightCurve: [
-      [0, 42],
-      [7, 200],
-      [14, 510],
-      [21, 990],
-      [28, 1600],
-      [35, 2270],
-      [42, 2950],
-      [49, 3600],
-      [56, 4150],
-    ],
-    feedCurve: [
-      [0, 12],
-      [7, 35],
-      [14, 80],
-      [21, 125],
-      [28, 165],
-      [35, 195],
-      [42, 215],
-      [49, 225],
-      [56, 230],
-    ],
-  },
-  {
-    breedID: 2,
-    breedName: 'کاب 500',
-    standardName: 'استاندارد کاب 500 (نسخه 2022)',
-    weightCurve: [
-      [0, 42],
-      [7, 190],
-      [14, 490],
-      [21, 980],
-      [28, 1580],
-      [35, 2250],
-      [42, 2920],
-      [49, 3550],
-      [56, 4100],
-    ],
-    feedCurve: [
-      [0, 12],
-      [7, 34],
-      [14, 78],
-      [21, 122],
-      [28, 162],
-      [35, 191],
-      [42, 211],
-      [49, 221],
-      [56, 226],
-    ],
-  },
-  {
-    breedID: 3,
-    breedName: 'آرین',
-    standardName: 'استاندارد آرین (نسخه 1401)',
-    weightCurve: [
-      [0, 41],
-      [7, 175],
-      [14, 450],
-      [21, 900],
-      [28, 1450],
-      [35, 2050],
-      [42, 2700],
-      [49, 3300],
-      [56, 3850],
-    ],
-    feedCurve: [
-      [0, 11],
-      [7, 33],
-      [14, 76],
-      [21, 118],
-      [28, 157],
-      [35, 186],
-      [42, 205],
-      [49, 215],
-      [56, 220],
-    ],
-  },
-];
-
 const WAREHOUSES: WarehouseRecord[] = [
   { warehouseID: 1, farmID: 1, warehouseName: 'انبار دان کوار', defaultFor: 'feed' },
   { warehouseID: 2, farmID: 1, warehouseName: 'انبار دارو و ملزومات کوار', defaultFor: 'general' },
@@ -353,7 +277,7 @@ const UNITS: UnitRecord[] = [
 const ITEMS: ItemRecord[] = [
   {
     itemID: 101,
-    itemCode: 'F-101',
+    itemCode: '101',
     itemName: 'دان پیش‌دان (استارتر)',
     itemGroupID: 1,
     unitName: 'کیلوگرم',
@@ -362,7 +286,7 @@ const ITEMS: ItemRecord[] = [
   },
   {
     itemID: 102,
-    itemCode: 'F-102',
+    itemCode: '102',
     itemName: 'دان رشد (گروور)',
     itemGroupID: 1,
     unitName: 'کیلوگرم',
@@ -371,7 +295,7 @@ const ITEMS: ItemRecord[] = [
   },
   {
     itemID: 103,
-    itemCode: 'F-103',
+    itemCode: '103',
     itemName: 'دان پایانی (فینیشر)',
     itemGroupID: 1,
     unitName: 'کیلوگرم',
@@ -634,7 +558,7 @@ function buildHistory(data: StandinData): void {
     const feedWh = feedWarehouseOf(period.farmID);
     const generalWh = generalWarehouseOf(period.farmID);
     for (const ps of period.salons) {
-      const breed = data.breeds.find((b) => b.breedID === ps.breedID);
+      const breed = seedCurves(ps.breedID);
       if (!breed) continue;
       let birds = ps.placedQuantity;
       const days = diffDays(ps.placementDate, lastDay);
@@ -644,7 +568,7 @@ function buildHistory(data: StandinData): void {
         const cull = Math.floor(next() * 4);
         data.mortality.set(dayKey(period.productionPeriodID, ps.masterSalonID, date), { mortality, cull });
 
-        const perBird = interpolate(breed.feedCurve, age) ?? 0;
+        const perBird = interpolate(breed.feed, age) ?? 0;
         const quantity = round((birds * perBird * (0.95 + next() * 0.1)) / 1000, 1);
         if (feedWh && quantity > 0) {
           data.feedLines.push({
@@ -660,7 +584,7 @@ function buildHistory(data: StandinData): void {
         birds -= mortality + cull;
 
         if (age > 0 && age % 7 === 0) {
-          const standard = interpolate(breed.weightCurve, age) ?? 0;
+          const standard = interpolate(breed.weight, age) ?? 0;
           const avg = round(standard * (0.94 + next() * 0.12), 0);
           data.weights.set(dayKey(period.productionPeriodID, ps.masterSalonID, date), {
             sampleCount: 100,
@@ -708,9 +632,9 @@ function buildHistory(data: StandinData): void {
     if (period.state === 1 && first) {
       const days = diffDays(first.placementDate, lastDay);
       const age = days - (days % 7);
-      const breed = data.breeds.find((b) => b.breedID === first.breedID);
+      const breed = seedCurves(first.breedID);
       if (age > 0 && breed) {
-        const standard = interpolate(breed.weightCurve, age) ?? 0;
+        const standard = interpolate(breed.weight, age) ?? 0;
         const weights = Array.from({ length: 20 }, () => round(standard * (0.85 + next() * 0.3), 0));
         const fig = sampleFigures(weights);
         data.weights.set(
@@ -766,17 +690,16 @@ export function buildSeed(today: string = todayIso()): StandinData {
     farms: FARMS.map((f) => ({ ...f })),
     farmTypes: FARM_TYPES.map((t) => ({ ...t })),
     salons: SALONS.map((s) => ({ ...s })),
-    breeds: BREEDS.map((b) => ({
-      ...b,
-      weightCurve: b.weightCurve.map((p) => [p[0], p[1]]),
-      feedCurve: b.feedCurve.map((p) => [p[0], p[1]]),
-    })),
+    breeds: BREEDS.map((b) => ({ ...b })),
+    standardVersions: seedStandardVersions(),
+    formulaGroups: FORMULA_GROUPS.map((g) => ({ ...g })),
+    formulas: seedFormulas(),
     periods: buildPeriods(today),
     warehouses: WAREHOUSES.map((w) => ({ ...w })),
     parties: PARTIES.map((p) => ({ ...p })),
-    itemGroups: ITEM_GROUPS.map((g) => ({ ...g })),
+    itemGroups: [...ITEM_GROUPS, ...FORMULA_ITEM_GROUPS].map((g) => ({ ...g })),
     units: UNITS.map((u) => ({ ...u })),
-    items: ITEMS.map((i) => ({ ...i })),
+    items: [...ITEMS, ...FORMULA_ITEMS].map((i) => ({ ...i })),
     openingStock: openingBefore(OPENING_STOCK, warehouseDocs),
     mortality: new Map(),
     weights: new Map(),

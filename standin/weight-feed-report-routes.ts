@@ -6,7 +6,6 @@ import type { PeriodRecord, PeriodSalon } from './db-types.ts';
 import { requirePeriod } from './farm-routes.ts';
 import {
   ageDay,
-  breedOf,
   closingBalance,
   dayKey,
   interpolate,
@@ -16,6 +15,7 @@ import {
   standardFeedPerBirdG,
   standardWeightG,
 } from './flock.ts';
+import { standardCurve, standardOf } from './standards.ts';
 import { badRequest, queryInt, requireQueryInt } from './http.ts';
 import {
   farmReportDays,
@@ -27,7 +27,7 @@ import {
 
 // Salon weighing and feed consumption reports, computed from the stored weighings and feed lines.
 
-interface SalonWeighDay {
+export interface SalonWeighDay {
   ps: PeriodSalon;
   date: string;
   age: number;
@@ -52,14 +52,14 @@ function feedUpTo(db: StandinDb, period: PeriodRecord, ps: PeriodSalon, date: st
 
 /** The standard's feed per bird from placement to the day, in kg. */
 function standardFeedUpTo(db: StandinDb, ps: PeriodSalon, age: number): number | null {
-  const breed = breedOf(db.data, ps.breedID);
-  if (!breed) return null;
+  const curve = standardCurve(standardOf(db.data, ps), 'dailyFeedG');
+  if (curve.length === 0) return null;
   let g = 0;
-  for (let a = 0; a <= age; a++) g += interpolate(breed.feedCurve, a) ?? 0;
+  for (let a = 0; a <= age; a++) g += interpolate(curve, a) ?? 0;
   return g / 1000;
 }
 
-function weighDay(
+export function weighDay(
   db: StandinDb,
   period: PeriodRecord,
   ps: PeriodSalon,
@@ -82,7 +82,7 @@ function weighDay(
   };
 }
 
-function fcrOf(feedKg: number, birds: number, avgG: number | null): number | null {
+export function fcrOf(feedKg: number, birds: number, avgG: number | null): number | null {
   if (avgG === null || avgG <= 0 || birds <= 0) return null;
   return round(feedKg / ((birds * avgG) / 1000), 3);
 }
@@ -162,17 +162,17 @@ function weightRow(days: SalonWeighDay[], withDetails: boolean, db: StandinDb) {
   };
 }
 
-function contextOf(db: StandinDb, period: PeriodRecord) {
+export function contextOf(db: StandinDb, period: PeriodRecord) {
   return {
     farmName: db.data.farms.find((f) => f.farmID === period.farmID)?.farmName ?? '',
     periodTitle: period.title,
   };
 }
 
-function standardNameOf(db: StandinDb, period: PeriodRecord): string | null {
+export function standardNameOf(db: StandinDb, period: PeriodRecord): string | null {
   if (period.withoutStandard) return null;
   const first = period.salons[0];
-  return first ? (breedOf(db.data, first.breedID)?.standardName ?? null) : null;
+  return first ? (standardOf(db.data, first)?.versionName ?? null) : null;
 }
 
 export function salonWeightReport(db: StandinDb, period: PeriodRecord, q: FarmReportRangeQuery) {
@@ -370,7 +370,7 @@ export function feedConsumptionReport(db: StandinDb, period: PeriodRecord, q: Fe
   };
 }
 
-function rangeQuery(
+export function rangeQuery(
   c: { req: { query: (k: string) => string | undefined } },
   scope: 1 | 2,
   dimension: 1 | 2,

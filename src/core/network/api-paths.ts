@@ -129,4 +129,10 @@ export const ApiPaths = {
   itemNextCode: 'api/Items/next-code',
   itemGroups: 'api/ItemGroups',
   unit: (id: number) => `api/Units/${id}`,
+  breed: (id: number) => `api/Breeds/${id}`,
+  performanceStandardVersion: (id: number) => `api/PerformanceStandardVersions/${id}`,
+  performanceStandardDays: (id: number) => `api/PerformanceStandardVersions/${id}/days`,
+  formulas: 'api/Formulas',
+  formula: (id: number) => `api/Formulas/${id}`,
+  formulaGroups: 'api/FormulaGroups',
 } as const;

@@ -35,17 +35,44 @@ export class DefinesRepository extends AreaRepository {
   }
 
   /** The server's proposal of the next code of an item group; null when it gave none or failed. */
-  async nextItemCode(groupId: number): Promise<string | null> {
+  nextItemCode(groupId: number): Promise<string | null> {
+    return this.nextCode({ groupId: String(groupId) }, ['nextCode', 'itemCode']);
+  }
+
+  /** The next free item code of the whole catalogue (a new feed formula); null when none or failed. */
+  async nextFormulaCode(): Promise<string | null> {
+    const text = (await this.nextCode(undefined, ['nextCode', 'result', 'itemCode']))?.trim() ?? '';
+    return /^\d+$/.test(text) && Number(text) > 0 ? String(Number(text)) : null;
+  }
+
+  private async nextCode(query: QueryMap | undefined, keys: readonly string[]): Promise<string | null> {
     try {
-      const reply = await this.api.get(ApiPaths.itemNextCode, { query: { groupId: String(groupId) } });
+      const reply = await this.api.get(ApiPaths.itemNextCode, query ? { query } : undefined);
       const map = ExtendedApi.asMap(reply);
-      const code = map ? (map['nextCode'] ?? map['itemCode']) : undefined;
+      const code = map ? keys.map((k) => map[k]).find((v) => v !== null && v !== undefined) : undefined;
       const value = code ?? (map ? null : reply);
       if (value === null || value === undefined || typeof value === 'object') return null;
       return String(value as string | number | boolean);
     } catch {
       return null;
     }
+  }
+
+  /** One formula with its ingredient lines: the answer's `result` object, else the answer; fails as the call does. */
+  async formulaDetail(id: number): Promise<JsonRow | null> {
+    const map = ExtendedApi.asMap(await this.api.get(ApiPaths.formula(id)));
+    if (!map) return null;
+    return ExtendedApi.asMap(map['result']) ?? map;
+  }
+
+  /** The day table of a standard version, in the server's order. */
+  async standardDays(id: number, signal?: AbortSignal): Promise<JsonRow[]> {
+    return ExtendedApi.extractRows(await this.api.get(ApiPaths.performanceStandardDays(id), { signal }));
+  }
+
+  /** Writes the whole day table back; the answer as it came. */
+  saveStandardDays(id: number, days: readonly JsonRow[]): Promise<unknown> {
+    return this.api.put(ApiPaths.performanceStandardDays(id), { body: { days } });
   }
 
   create(entity: DefinesEntity, body: JsonRow): Promise<unknown> {

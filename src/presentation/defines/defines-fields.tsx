@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import FormControl from '@mui/material/FormControl';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import InputLabel from '@mui/material/InputLabel';
@@ -100,18 +101,36 @@ export function DefinesSelect<V extends FieldValues>({
   options,
 }: FieldProps<V> & { readonly options: readonly DefinesOption[] }) {
   const { field } = useController({ control, name });
-  const current = field.value as number | null | undefined;
-  const shown = options.some((o) => o.value === current) ? String(current) : '';
-  const id = `defines-select-${String(name)}`;
   return (
-    <FormControl fullWidth>
-      <InputLabel id={`${id}-label`}>{label}</InputLabel>
-      <Select
-        labelId={`${id}-label`}
-        label={label}
-        value={shown}
-        onChange={(e) => field.onChange(Number(e.target.value))}
-      >
+    <DefinesValueSelect
+      label={label}
+      options={options}
+      value={(field.value as number | null | undefined) ?? null}
+      onChange={(id) => field.onChange(id)}
+    />
+  );
+}
+
+/** A drop-down on a plain value (a line of a list field): the current id shows only when an entry has it. */
+export function DefinesValueSelect({
+  label,
+  options,
+  value,
+  onChange,
+  compact = false,
+}: {
+  readonly label: string;
+  readonly options: readonly DefinesOption[];
+  readonly value: number | null;
+  readonly onChange: (id: number) => void;
+  readonly compact?: boolean;
+}) {
+  const shown = options.some((o) => o.value === value) ? String(value) : '';
+  const id = useId();
+  return (
+    <FormControl fullWidth size={compact ? 'small' : 'medium'} sx={{ minWidth: 0 }}>
+      <InputLabel id={id}>{label}</InputLabel>
+      <Select labelId={id} label={label} value={shown} onChange={(e) => onChange(Number(e.target.value))}>
         {options.map((o, i) => (
           <MenuItem key={`${o.value}-${i}`} value={String(o.value)}>
             {o.label}

@@ -59,7 +59,7 @@ describe('DefinesItemsPage', () => {
     });
     expect(names()).not.toContain('دان پیش‌دان (استارتر)');
     expect(names()).toHaveLength(25);
-    const total = harness.app.db.data.items.filter((i) => i.itemGroupID !== 1).length;
+    const total = harness.app.db.data.items.filter((i) => i.itemGroupID !== 1 && i.itemGroupID !== 2).length;
     const pager = screen.getByRole('navigation', { name: 'صفحه‌ها' });
     expect(pager.textContent).toBe(`صفحه 1 از 2  ·  ${total} قلم`);
     await user.click(screen.getByRole('button', { name: 'صفحه بعد' }));

@@ -4,6 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { alpha, useTheme } from '@mui/material/styles';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
@@ -25,7 +26,7 @@ import { useAppSnack } from '../widgets/app-snack';
 import { definesStatusChip } from '../widgets/defines-chips';
 import { DefinesEntityCard } from '../widgets/defines-entity-card';
 import { useDefinesEditorSheet } from '../widgets/defines-editor-sheet';
-import { DefinesPageShell, type AccentColor } from '../widgets/defines-page-shell';
+import { accentCss, DefinesPageShell, type AccentColor } from '../widgets/defines-page-shell';
 import { DefinesToolbar } from '../widgets/defines-toolbar';
 import { pageCount, pagerLabel, pageRows } from '../widgets/device-paging';
 import { EmptyState } from '../widgets/empty-state';
@@ -63,6 +64,8 @@ export interface DefinesLookup {
   readonly read?: (reply: unknown) => JsonRow[];
   /** A failure of this lookup fails the whole load (else the editor just lacks the list). */
   readonly required?: boolean;
+  /** Asked once more with this query when the first call fails for any reason. */
+  readonly fallbackQuery?: QueryMap;
 }
 
 export interface DefinesLookupState {
@@ -105,8 +108,11 @@ export interface DefinesEditor<V extends FieldValues> {
   readonly addTitle: string;
   readonly editTitle: string;
   readonly saveLabel?: string;
-  /** May ask the server (a proposed code); the sheet opens once it has answered. */
-  readonly defaults: (row: JsonRow | null, ctx: DefinesListContext) => V | Promise<V>;
+  /**
+   * May ask the server (a proposed code); the sheet opens once it has answered. Null opens no
+   * sheet: the editor could not be filled safely and has said why.
+   */
+  readonly defaults: (row: JsonRow | null, ctx: DefinesListContext) => V | null | Promise<V | null>;
   readonly Form: ComponentType<DefinesEditorFormProps<V>>;
   /** The request body, after the required checks (which end with `ctx.failSave`). */
   readonly toBody: (values: V, ctx: DefinesListContext, row: JsonRow | null) => JsonRow;
@@ -125,6 +131,8 @@ export interface DefinesListConfig<V extends FieldValues> {
   readonly idKey: string;
   readonly nameKey: string;
   readonly searchKeys: readonly string[];
+  /** Texts searched besides the keys (a sex id's label). */
+  readonly searchExtra?: (row: JsonRow) => readonly unknown[];
   readonly title: string;
   readonly subtitle: string;
   readonly icon: ComponentType<SvgIconProps>;
@@ -145,7 +153,11 @@ export interface DefinesListConfig<V extends FieldValues> {
   /** The card's delete button; true when absent. */
   readonly rowCanDelete?: (row: JsonRow) => boolean;
   readonly card: (row: JsonRow, ctx: DefinesListContext) => DefinesCardParts;
-  /** A check before the confirmation; false stops the deactivation. */
+  /** Under each card (a version's days button). */
+  readonly cardFooter?: (row: JsonRow, ctx: DefinesListContext) => ReactNode;
+  /** Cards at odd positions stand on a faint tint of the accent. */
+  readonly stripedCards?: boolean;
+  /** A check before the record's id is read and before the confirmation; false stops the deactivation. */
   readonly beforeDeactivate?: (row: JsonRow, ctx: DefinesListContext) => boolean | Promise<boolean>;
   /** After a successful save or deactivation and its reload (farms: the app's farm list). */
   readonly afterChange?: (services: AppServices) => Promise<void>;
@@ -174,13 +186,11 @@ export function definesFilter(
   rows: readonly JsonRow[],
   query: string,
   searchKeys: readonly string[],
+  extra?: (row: JsonRow) => readonly unknown[],
 ): readonly JsonRow[] {
   if (query.trim() === '') return rows;
   return rows.filter((r) =>
-    DefinesRules._searchHit(
-      query,
-      searchKeys.map((k) => r[k]),
-    ),
+    DefinesRules._searchHit(query, [...searchKeys.map((k) => r[k]), ...(extra ? extra(r) : [])]),
   );
 }
 
@@ -206,6 +216,7 @@ const PLAIN_LIST_LIMIT = 150;
 /** A master-data list page from its description. */
 export function DefinesListPage<V extends FieldValues>({ config }: { config: DefinesListConfig<V> }) {
   const services = useAppServices();
+  const theme = useTheme();
   const { prefs, holders } = services;
   const snack = useAppSnack();
   const repo = useAreaRepositories().defines;
@@ -244,7 +255,14 @@ export function DefinesListPage<V extends FieldValues>({ config }: { config: Def
       const lookups: Record<string, DefinesLookupState> = {};
       for (const l of config.lookups ?? []) {
         try {
-          lookups[l.key] = { rows: await repo.lookup(l.path, l.read, signal, l.query), failed: false };
+          let found: JsonRow[];
+          try {
+            found = await repo.lookup(l.path, l.read, signal, l.query);
+          } catch (e) {
+            if (!l.fallbackQuery || signal.aborted) throw e;
+            found = await repo.lookup(l.path, l.read, signal, l.fallbackQuery);
+          }
+          lookups[l.key] = { rows: found, failed: false };
         } catch (e) {
           if (l.required || signal.aborted) throw e;
           // The editor knows the list is missing; the page shows nothing for it.
@@ -271,7 +289,7 @@ export function DefinesListPage<V extends FieldValues>({ config }: { config: Def
     const kept = rows.filter(
       (r) => (!keepRow || keepRow(r)) && (choice === null || choiceFilter?.rowId(r) === choice),
     );
-    return definesFilter(kept, search, config.searchKeys);
+    return definesFilter(kept, search, config.searchKeys, config.searchExtra);
   }, [rows, search, config, choice]);
 
   const ctx: DefinesListContext = {
@@ -300,9 +318,9 @@ export function DefinesListPage<V extends FieldValues>({ config }: { config: Def
 
   const deactivate = async (row: JsonRow) => {
     if (blockedByDemo()) return;
+    if (config.beforeDeactivate && !(await config.beforeDeactivate(row, ctx))) return;
     const id = definesRowId(row, config.idKey);
     if (id === null) return;
-    if (config.beforeDeactivate && !(await config.beforeDeactivate(row, ctx))) return;
     const name = DefinesRules._s(row[config.nameKey]);
     const yes = await FormHelpers.confirm(`${config.noun} «${name}» غیرفعال شود؟`);
     if (!yes || !mounted.current) return;
@@ -325,7 +343,7 @@ export function DefinesListPage<V extends FieldValues>({ config }: { config: Def
     const snapshot: DefinesListContext = { ...ctx };
     const { editor } = config;
     const defaults = await editor.defaults(row, snapshot);
-    if (!mounted.current) return;
+    if (!mounted.current || defaults === null) return;
     const form = createFormControl<V>({ defaultValues: defaults as DefaultValues<V> });
     await showDefinesEditorSheet({
       title: row ? editor.editTitle : editor.addTitle,
@@ -350,10 +368,13 @@ export function DefinesListPage<V extends FieldValues>({ config }: { config: Def
   if (needsSelection) return <NeedSelectionView />;
 
   const canEditRow = (row: JsonRow) => config.canEdit(ctx, row);
-  const card = (row: JsonRow) => {
+  const stripe =
+    theme.palette.mode === 'dark' ? 'rgba(255, 255, 255, 0.04)' : alpha(accentCss(config.accent), 0.04);
+  const card = (row: JsonRow, index: number) => {
     const active = DefinesRules._isActive(row);
     const parts = config.card(row, ctx);
-    return (
+    const footer = config.cardFooter?.(row, ctx);
+    const entity = (
       <DefinesEntityCard
         title={DefinesRules._s(row[config.nameKey])}
         subtitle={parts.subtitle}
@@ -365,6 +386,14 @@ export function DefinesListPage<V extends FieldValues>({ config }: { config: Def
         accent={config.accent}
         icon={config.icon}
       />
+    );
+    const tint = config.stripedCards && index % 2 === 1;
+    if (!footer && !tint) return entity;
+    return (
+      <Box sx={tint ? { bgcolor: stripe, borderRadius: 2 } : undefined}>
+        {entity}
+        {footer}
+      </Box>
     );
   };
 
@@ -451,7 +480,7 @@ function PagedCards({
   onPage,
 }: {
   rows: readonly JsonRow[];
-  card: (row: JsonRow) => ReactNode;
+  card: (row: JsonRow, index: number) => ReactNode;
   idKey: string;
   paging: { readonly size: number; readonly unit: string };
   page: number;
@@ -534,7 +563,7 @@ function DefinesCardList({
   idKey,
 }: {
   rows: readonly JsonRow[];
-  card: (row: JsonRow) => ReactNode;
+  card: (row: JsonRow, index: number) => ReactNode;
   idKey: string;
 }) {
   if (rows.length <= PLAIN_LIST_LIMIT) {
@@ -542,7 +571,7 @@ function DefinesCardList({
       <Box component="ul" sx={listSx}>
         {rows.map((row, i) => (
           <Box component="li" key={keyOf(row, idKey, i)}>
-            {card(row)}
+            {card(row, i)}
           </Box>
         ))}
       </Box>
@@ -567,7 +596,7 @@ function WindowedCardList({
   idKey,
 }: {
   rows: readonly JsonRow[];
-  card: (row: JsonRow) => ReactNode;
+  card: (row: JsonRow, index: number) => ReactNode;
   idKey: string;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -600,7 +629,7 @@ function WindowedCardList({
                   transform: `translateY(${item.start}px)`,
                 }}
               >
-                {card(row)}
+                {card(row, item.index)}
               </Box>
             );
           })}

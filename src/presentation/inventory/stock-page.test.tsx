@@ -205,7 +205,7 @@ describe('StockPage', () => {
     const lines = text.split('\n');
     expect(lines[0]).toBe('\uFEFFانبار,کد کالا,کالا,گروه,موجودی,واحد');
     expect(lines).toHaveLength(13);
-    expect(lines[1]).toBe('"انبار دان کوار","F-101","دان پیش‌دان (استارتر)","دان","20856.5","کیلوگرم"');
+    expect(lines[1]).toBe('"انبار دان کوار","101","دان پیش‌دان (استارتر)","دان","20856.5","کیلوگرم"');
     clipboardOf(services).failWith = new Error('denied');
     await user.click(button('خروجی CSV'));
     await findText('کپی در کلیپ‌بورد انجام نشد؛ دوباره تلاش کنید');

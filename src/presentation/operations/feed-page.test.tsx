@@ -39,10 +39,10 @@ function houses(app: StandinApp, birds: number[]): void {
 
 /** Every breed's feed standard held at a flat value. */
 function flatFeedStandard(app: StandinApp, grams: number): void {
-  for (const b of app.db.data.breeds)
-    b.feedCurve = [
-      [0, grams],
-      [100, grams],
+  for (const v of app.db.data.standardVersions)
+    v.days = [
+      { ageDay: 0, bodyWeightG: null, dailyFeedG: grams, fcr: null },
+      { ageDay: 100, bodyWeightG: null, dailyFeedG: grams, fcr: null },
     ];
 }
 

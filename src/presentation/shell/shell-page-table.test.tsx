@@ -19,6 +19,8 @@ const KEYED: ReadonlyArray<[AppMenu, string]> = [
   [AppMenu.inventoryReceipt, 'inv-receipt'],
   [AppMenu.inventoryIssue, 'inv-issue'],
   [AppMenu.vitamin, 'ops-vitamin'],
+  [AppMenu.defineFormulas, 'formulas'],
+  [AppMenu.defineReadyFeed, 'ready-feed'],
   [AppMenu.drug, 'ops-drug'],
   [AppMenu.vaccine, 'ops-vaccine'],
   [AppMenu.sanitizer, 'ops-sanitizer'],

@@ -22,6 +22,8 @@ const MortalityReportPage = lazy(() => import('../reports/mortality-report-page'
 const SalonWeightReportPage = lazy(() => import('../reports/salon-weight-report-page'));
 const FeedConsumptionReportPage = lazy(() => import('../reports/feed-consumption-report-page'));
 const FlockPerformanceReportPage = lazy(() => import('../reports/flock-performance-report-page'));
+const DailyFcrReportPage = lazy(() => import('../reports/daily-fcr-report-page'));
+const PerformanceCardReportPage = lazy(() => import('../reports/performance-card-report-page'));
 const ProductionPeriodsPage = lazy(() => import('../operations/production-periods-page'));
 const PeriodMasterSalonsPage = lazy(() => import('../operations/period-master-salons-page'));
 const ChickPurchasesPage = lazy(() => import('../operations/chick-purchases-page'));
@@ -44,6 +46,9 @@ const DefinesSalonsPage = lazy(() => import('../defines/defines-salons-page'));
 const SalonQualityPage = lazy(() => import('../operations/quality/salon-quality-page'));
 const DefinesUnitsPage = lazy(() => import('../defines/defines-units-page'));
 const DefinesItemsPage = lazy(() => import('../defines/defines-items-page'));
+const DefinesBreedsPage = lazy(() => import('../defines/defines-breeds-page'));
+const DefinesStandardsPage = lazy(() => import('../defines/defines-standards-page'));
+const DefinesFormulasPage = lazy(() => import('../defines/defines-formulas-page'));
 const InventoryInOutPage = lazy(() => import('../warehouse/inventory-inout-page'));
 const InventoryTransferPage = lazy(() => import('../warehouse/inventory-transfer-page'));
 const StockPage = lazy(() => import('../inventory/stock-page'));
@@ -158,9 +163,11 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
       return <SalonWeightReportPage />;
     case AppMenu.feedReport:
       return <FeedConsumptionReportPage />;
-    case AppMenu.feedProductionReport:
     case AppMenu.dailyFcrReport:
+      return <DailyFcrReportPage />;
     case AppMenu.performanceCard:
+      return <PerformanceCardReportPage />;
+    case AppMenu.feedProductionReport:
     case AppMenu.dailyComprehensive:
       return pending(m);
     case AppMenu.flockPerformance:
@@ -262,14 +269,16 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
       return <DefinesUnitsPage />;
     case AppMenu.defineItems:
       return <DefinesItemsPage />;
-    case AppMenu.defineCompany:
     case AppMenu.defineBreeds:
+      return <DefinesBreedsPage />;
     case AppMenu.defineStandards:
+      return <DefinesStandardsPage />;
+    case AppMenu.defineCompany:
       return pending(m);
     case AppMenu.defineFormulas:
-      return pending(m);
+      return <DefinesFormulasPage key="formulas" formulaType={1} />;
     case AppMenu.defineReadyFeed:
-      return pending(m);
+      return <DefinesFormulasPage key="ready-feed" formulaType={2} />;
     case AppMenu.accountingHub:
       return pending(m);
     case AppMenu.costingReview:

@@ -226,6 +226,8 @@ export interface FarmReportPageProps {
   readonly contextSalon?: boolean;
   /** How many rows the page's table shows; the answer's rows by default. */
   readonly displayedCount?: number;
+  /** A line of the page's own under the header (a formula). */
+  readonly note?: ReactNode;
   /** The page's table, shown when there are rows. */
   readonly children: ReactNode;
 }
@@ -264,6 +266,7 @@ export function FarmReportPage(props: FarmReportPageProps) {
           <RefreshIcon fontSize="small" />
         </ReportHeaderButton>
       </Box>
+      {props.note}
       <FilterCard
         handle={handle}
         accent={accent}

@@ -20,6 +20,7 @@ import { AppColors, AppThemeBridge } from '../../../core/theme/app-colors';
 import { argbToCss, cssWithOpacity } from '../../../core/theme/argb';
 import { EmptyState } from '../../widgets/empty-state';
 import { ReportColumn, reportFrozenColumnCount } from './report-column';
+import { ltrRuns } from '../../widgets/ltr-runs';
 import { ReportFormat } from './report-format';
 import { ReportLabels } from './report-labels';
 import { useLineWindow } from './report-row-window';
@@ -718,11 +719,11 @@ const DataRow = memo(function DataRow({
         // Frozen cells fill the row's height to cover what scrolls under them; boxed ones hold a line.
         return frozen[i] || boxed ? (
           <div key={c.key + i} role="cell" data-frozen={frozen[i] ? '' : undefined}>
-            <span>{text}</span>
+            <span>{ltrRuns(text)}</span>
           </div>
         ) : (
           <div key={c.key + i} role="cell" className="rdt-t">
-            {text}
+            {ltrRuns(text)}
           </div>
         );
       })}

@@ -1,0 +1,518 @@
+import {
+  memo,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  type CSSProperties,
+  type KeyboardEvent,
+} from 'react';
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import type { JsonRow } from '../../core/network/extended-api';
+import { AppColors } from '../../core/theme/app-colors';
+import { NumberUtils } from '../../core/utils/number-utils';
+import { reportNumberOf, useElementSize } from './framework/farm-report-table';
+import { reportTableBodyHeight } from './framework/report-data-table';
+import { ReportFormat } from './framework/report-format';
+import { useLineWindow } from './framework/report-row-window';
+import { ReportTapGateContext, ReportZoomable } from './framework/report-zoomable';
+
+export const CARD_HEADER_HEIGHT = 38;
+export const CARD_BAND_HEIGHT = 36;
+export const CARD_LINE_HEIGHT = 40;
+const DATE_WIDTH = 78;
+const AGE_WIDTH = 36;
+const MEDICINE_WIDTH = 120;
+const INDIGO = '#3949AB';
+
+export const RowKind = { day: 0, band: 1, subtotal: 2, total: 3 } as const;
+
+interface ValueColumn {
+  readonly key: string;
+  readonly label: string;
+  readonly width: number;
+  readonly whole: boolean;
+  /** Value colour; the text colour when null. */
+  readonly color: string | null;
+  readonly bold: boolean;
+  readonly header: string;
+}
+
+const RED = '#C62828';
+const TEAL = '#00897B';
+const SLATE = '#455A64';
+
+export const CARD_VALUE_COLUMNS: readonly ValueColumn[] = [
+  { key: 'openingBalance', label: 'ابتدا', width: 52, whole: true, color: null, bold: true, header: SLATE },
+  { key: 'mortality', label: 'تلفات', width: 52, whole: true, color: RED, bold: true, header: RED },
+  { key: 'cull', label: 'حذفی', width: 52, whole: true, color: RED, bold: true, header: RED },
+  {
+    key: 'dailySales',
+    label: 'فروش',
+    width: 52,
+    whole: true,
+    color: '#EF6C00',
+    bold: true,
+    header: '#EF6C00',
+  },
+  { key: 'closingBalance', label: 'انتها', width: 52, whole: true, color: null, bold: true, header: SLATE },
+  {
+    key: 'cumulativeMortalityCull',
+    label: 'تجمعی',
+    width: 52,
+    whole: true,
+    color: RED,
+    bold: false,
+    header: RED,
+  },
+  { key: 'dailyFeedKg', label: 'دان', width: 56, whole: false, color: TEAL, bold: false, header: TEAL },
+  {
+    key: 'cumulativeFeedKg',
+    label: 'دان\u200cتجم',
+    width: 56,
+    whole: false,
+    color: TEAL,
+    bold: true,
+    header: TEAL,
+  },
+  { key: 'feedPerBirdG', label: 'سرانه', width: 56, whole: false, color: null, bold: false, header: TEAL },
+  {
+    key: 'avgWeightG',
+    label: 'وزن',
+    width: 52,
+    whole: false,
+    color: '#7C3AED',
+    bold: true,
+    header: '#7C3AED',
+  },
+  {
+    key: 'fcrActual',
+    label: 'FCR',
+    width: 44,
+    whole: false,
+    color: '#EA580C',
+    bold: true,
+    header: '#EA580C',
+  },
+];
+
+/** The kind of a card line; a missing or unreadable kind is a day. */
+export function cardRowKind(row: JsonRow): number {
+  const v = reportNumberOf(row.rowKind);
+  return v === null ? RowKind.day : Math.trunc(v);
+}
+
+/** A band's text: its label, else "هفته " and the week. */
+export function cardBandText(row: JsonRow): string {
+  if (row.label !== undefined && row.label !== null) return String(row.label);
+  const w = row.ageWeek;
+  return `هفته ${w === undefined || w === null ? '' : String(w)}`;
+}
+
+/** A value cell's text: numbers and number texts formatted, anything else "—". */
+export function cardValueText(value: unknown, whole: boolean): string {
+  const n = reportNumberOf(value);
+  if (n === null) return '\u2014';
+  return whole ? NumberUtils.formatInt(n) : NumberUtils.format(n);
+}
+
+/** The medicine notes, or "—" when they are missing or blank. */
+export function cardMedicineText(value: unknown): string {
+  if (value === undefined || value === null) return '\u2014';
+  const t = String(value);
+  return t.trim() === '' ? '\u2014' : t;
+}
+
+/** A line's background: totals and subtotals their own, days by the parity of their week. */
+export function cardLineColor(row: JsonRow, dark: boolean): string {
+  const kind = cardRowKind(row);
+  const week = Math.trunc(reportNumberOf(row.ageWeek) ?? 0);
+  const light =
+    kind === RowKind.total
+      ? '#DBEAFE'
+      : kind === RowKind.subtotal
+        ? '#CFD8DC'
+        : Math.abs(week) % 2 === 1
+          ? '#F0F7F5'
+          : '#F3F4FB';
+  // The pale tints under light text would be unreadable in the dark theme: the same hues, dimmed.
+  return dark ? `color-mix(in srgb, ${light} 14%, ${AppColors.card})` : light;
+}
+
+/** The width of the scrolling pane: the value columns and, when shown, the medicine column. */
+export function cardScrollWidth(showMedicine: boolean): number {
+  return CARD_VALUE_COLUMNS.reduce((t, c) => t + c.width, 0) + (showMedicine ? MEDICINE_WIDTH : 0);
+}
+
+export interface PerformanceCardTableProps {
+  readonly rows: readonly JsonRow[];
+  readonly showDate: boolean;
+  readonly showAge: boolean;
+  readonly showMedicine: boolean;
+  readonly onRowTap: (row: JsonRow) => void;
+  /** Accessible name of the table. */
+  readonly label?: string;
+}
+
+const ONE_LINE: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
+
+function HeaderCell({
+  label,
+  width,
+  color,
+  frozenAt,
+}: {
+  label: string;
+  width: number;
+  color: string;
+  frozenAt?: number;
+}) {
+  return (
+    <div
+      role="columnheader"
+      style={{
+        width,
+        flex: 'none',
+        height: CARD_HEADER_HEIGHT,
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: '0 2px',
+        background: `linear-gradient(to bottom, color-mix(in srgb, ${color} 86%, white), ${color})`,
+        color: '#FFFFFF',
+        fontSize: 9.5,
+        fontWeight: 800,
+        textShadow: '0 1px 1px #33000000',
+        textAlign: 'center',
+        ...(frozenAt === undefined ? {} : { position: 'sticky', insetInlineStart: frozenAt, zIndex: 2 }),
+      }}
+    >
+      <span
+        style={{
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          lineHeight: 1.2,
+        }}
+      >
+        {label}
+      </span>
+    </div>
+  );
+}
+
+interface LineProps {
+  readonly row: JsonRow;
+  readonly index: number;
+  readonly showDate: boolean;
+  readonly showAge: boolean;
+  readonly showMedicine: boolean;
+  readonly dark: boolean;
+  readonly onTap: (index: number, event: Event) => void;
+}
+
+const CardLine = memo(function CardLine({
+  row,
+  index,
+  showDate,
+  showAge,
+  showMedicine,
+  dark,
+  onTap,
+}: LineProps) {
+  const kind = cardRowKind(row);
+  const emphasised = kind === RowKind.subtotal || kind === RowKind.total;
+  const background = cardLineColor(row, dark);
+  const text = AppColors.text;
+  const frozen = (width: number, at: number, content: string, weight: number, color: string) => (
+    <div
+      role="cell"
+      style={{
+        width,
+        flex: 'none',
+        position: 'sticky',
+        insetInlineStart: at,
+        zIndex: 1,
+        background,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: 10,
+        fontWeight: weight,
+        color,
+        padding: '0 2px',
+        boxSizing: 'border-box',
+      }}
+    >
+      <span style={{ ...ONE_LINE, direction: 'ltr' }}>{content}</span>
+    </div>
+  );
+  const frozenEdge = (showDate ? DATE_WIDTH : 0) + (showAge ? AGE_WIDTH : 0);
+  return (
+    <div
+      role="row"
+      aria-rowindex={index + 2}
+      tabIndex={0}
+      data-row-kind={kind}
+      onClick={(e) => onTap(index, e.nativeEvent)}
+      onKeyDown={(e: KeyboardEvent) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          onTap(index, e.nativeEvent);
+        }
+      }}
+      style={{ display: 'flex', height: CARD_LINE_HEIGHT, background, cursor: 'pointer' }}
+    >
+      {showDate &&
+        frozen(
+          DATE_WIDTH,
+          0,
+          kind < RowKind.subtotal
+            ? ReportFormat.cell('eventDate', row.eventDate)
+            : row.label !== undefined && row.label !== null
+              ? String(row.label)
+              : 'جمع',
+          800,
+          emphasised ? INDIGO : text,
+        )}
+      {showAge &&
+        frozen(
+          AGE_WIDTH,
+          showDate ? DATE_WIDTH : 0,
+          kind < RowKind.subtotal ? ReportFormat.cell('ageDay', row.ageDay) : '',
+          700,
+          text,
+        )}
+      {frozenEdge > 1 && (
+        // The frozen pane's shadow on the scrolling side.
+        <div
+          aria-hidden
+          style={{
+            position: 'sticky',
+            insetInlineStart: frozenEdge,
+            width: 0,
+            flex: 'none',
+            zIndex: 1,
+            boxShadow: '0 0 4px 1px rgba(0,0,0,0.07)',
+          }}
+        />
+      )}
+      {CARD_VALUE_COLUMNS.map((c) => (
+        <div
+          key={c.key}
+          role="cell"
+          dir="ltr"
+          style={{
+            width: c.width,
+            flex: 'none',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontSize: 10.5,
+            fontWeight: c.bold ? 900 : 600,
+            color: c.color ?? text,
+            fontVariantNumeric: 'tabular-nums',
+            padding: '0 2px',
+            boxSizing: 'border-box',
+          }}
+        >
+          <span style={ONE_LINE}>{cardValueText(row[c.key], c.whole)}</span>
+        </div>
+      ))}
+      {showMedicine && (
+        <div
+          role="cell"
+          style={{
+            width: MEDICINE_WIDTH,
+            flex: 'none',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontSize: 9.5,
+            fontWeight: emphasised ? 700 : 500,
+            color: text,
+            textAlign: 'center',
+            padding: '0 4px',
+            boxSizing: 'border-box',
+          }}
+        >
+          <span
+            style={{
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {cardMedicineText(row.medicineNotes)}
+          </span>
+        </div>
+      )}
+    </div>
+  );
+});
+
+function Band({ row, index, viewWidth }: { row: JsonRow; index: number; viewWidth: number }) {
+  return (
+    <div
+      role="row"
+      aria-rowindex={index + 2}
+      data-row-kind={RowKind.band}
+      style={{
+        height: CARD_BAND_HEIGHT,
+        boxSizing: 'border-box',
+        background: 'linear-gradient(to right, #E8EAF6, #C5CAE9, #E8EAF6)',
+        borderTop: `3px solid ${INDIGO}`,
+        borderBottom: '1px solid #7986CB',
+      }}
+    >
+      {/* Held to the visible width, so the band's pill stays in view while the lines scroll sideways. */}
+      <div
+        role="cell"
+        style={{
+          position: 'sticky',
+          insetInlineStart: 0,
+          width: viewWidth > 0 ? viewWidth : '100%',
+          height: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <span
+          style={{
+            borderRadius: 999,
+            background: `linear-gradient(to bottom, #5C6BC0, ${INDIGO})`,
+            boxShadow: '0 2px 8px rgba(57,73,171,0.35)',
+            padding: '4px 14px',
+            color: '#FFFFFF',
+            fontSize: 11.5,
+            fontWeight: 900,
+            ...ONE_LINE,
+          }}
+        >
+          {cardBandText(row)}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The day-by-day performance card: week bands, subtotals and totals as the server sends them,
+ * the date and age frozen at the start side. Header and lines share one sideways scroller, so
+ * they always sit at one offset; only the lines in view are drawn.
+ */
+export function PerformanceCardTable(props: PerformanceCardTableProps) {
+  const theme = useTheme();
+  const dark = theme.palette.mode === 'dark';
+  const { rows, showDate, showAge, showMedicine } = props;
+  const outer = useRef<HTMLDivElement>(null);
+  const size = useElementSize(outer);
+  const scroller = useRef<HTMLDivElement>(null);
+  const view = useElementSize(scroller);
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const frozenWidth = Math.max(1, (showDate ? DATE_WIDTH : 0) + (showAge ? AGE_WIDTH : 0));
+  const contentWidth = (frozenWidth > 1 ? frozenWidth : 0) + cardScrollWidth(showMedicine);
+  const bounded = size.height > 0;
+  const heightOf = useCallback(
+    (i: number) => (rows[i] && cardRowKind(rows[i]) === RowKind.band ? CARD_BAND_HEIGHT : CARD_LINE_HEIGHT),
+    [rows],
+  );
+  const keyOf = useCallback((i: number) => i, []);
+  const win = useLineWindow({ count: rows.length, heightOf, keyOf, bodyRef, listRef: scroller });
+  const gate = useContext(ReportTapGateContext);
+  const latest = useRef({ rows, onRowTap: props.onRowTap, gate });
+  useLayoutEffect(() => {
+    latest.current = { rows, onRowTap: props.onRowTap, gate };
+  });
+  const tap = useCallback((index: number, event: Event) => {
+    const { rows: rs, onRowTap, gate: g } = latest.current;
+    const row = rs[index];
+    if (row) g.tap(event, () => onRowTap(row));
+  }, []);
+  return (
+    <ReportZoomable minScale={0.7} maxScale={2.5}>
+      <Box
+        ref={outer}
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: '8px', pb: '12px' }}
+      >
+        <div
+          role="treegrid"
+          aria-label={props.label ?? 'کارت عملکرد'}
+          aria-rowcount={rows.length + 1}
+          style={{
+            height: bounded ? reportTableBodyHeight(size.height) : undefined,
+            display: 'flex',
+            flexDirection: 'column',
+            background: AppColors.card,
+            border: `1px solid color-mix(in srgb, ${INDIGO} 18%, transparent)`,
+            borderRadius: 12,
+            boxShadow: '0 6px 16px rgba(0,0,0,0.05)',
+            overflow: 'hidden',
+          }}
+        >
+          <div
+            ref={scroller}
+            data-report-hscroll=""
+            tabIndex={0}
+            style={{
+              flex: '1 1 auto',
+              minHeight: 0,
+              overflow: bounded ? 'auto' : 'auto hidden',
+              position: 'relative',
+              overflowAnchor: 'none',
+            }}
+          >
+            <div style={{ width: contentWidth, minWidth: '100%' }}>
+              <div
+                role="row"
+                aria-rowindex={1}
+                style={{ display: 'flex', position: 'sticky', top: 0, zIndex: 3, background: AppColors.card }}
+              >
+                {showDate && <HeaderCell label="تاریخ" width={DATE_WIDTH} color={INDIGO} frozenAt={0} />}
+                {showAge && (
+                  <HeaderCell
+                    label="سن"
+                    width={AGE_WIDTH}
+                    color="#5E35B1"
+                    frozenAt={showDate ? DATE_WIDTH : 0}
+                  />
+                )}
+                {CARD_VALUE_COLUMNS.map((c) => (
+                  <HeaderCell key={c.key} label={c.label} width={c.width} color={c.header} />
+                ))}
+                {showMedicine && <HeaderCell label="دارو / واکسن" width={MEDICINE_WIDTH} color="#0277BD" />}
+              </div>
+              <div ref={bodyRef} style={{ height: win.totalHeight, position: 'relative' }}>
+                <div style={{ transform: `translateY(${win.offset}px)` }}>
+                  {win.items.map((item) => {
+                    const row = rows[item.index];
+                    if (!row) return null;
+                    return cardRowKind(row) === RowKind.band ? (
+                      <Band key={item.key} row={row} index={item.index} viewWidth={view.width} />
+                    ) : (
+                      <CardLine
+                        key={item.key}
+                        row={row}
+                        index={item.index}
+                        showDate={showDate}
+                        showAge={showAge}
+                        showMedicine={showMedicine}
+                        dark={dark}
+                        onTap={tap}
+                      />
+                    );
+                  })}
+                </div>
+              </div>
+            </div>
+          </div>
+        </div>
+      </Box>
+    </ReportZoomable>
+  );
+}
