@@ -1,6 +1,7 @@
 import { Hono, type MiddlewareHandler } from 'hono';
 import { registerPasswordRoutes } from './account-routes.ts';
 import { authMiddleware, registerAccountRoutes, type StandinEnv } from './auth.ts';
+import { registerBiosecurityRoutes } from './biosecurity-routes.ts';
 import { registerBirdLedgerRoutes } from './bird-ledger-routes.ts';
 import { registerBirdSaleRoutes } from './bird-sale-routes.ts';
 import { registerChainRoutes } from './chain-routes.ts';
@@ -13,6 +14,7 @@ import { registerDefinesRoutes } from './defines-routes.ts';
 import { registerFarmRoutes } from './farm-routes.ts';
 import { registerHealthRoutes } from './health-routes.ts';
 import { registerInventoryRoutes } from './inventory-routes.ts';
+import { registerInventoryReportRoutes } from './inventory-report-routes.ts';
 import { registerMasterSalonRoutes } from './master-salon-routes.ts';
 import { registerManureSaleRoutes } from './manure-sale-routes.ts';
 import { registerMasterDataRoutes } from './master-data-routes.ts';
@@ -106,8 +108,10 @@ export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp 
   registerChainReportRoutes(app, db);
   registerHealthRoutes(app, db);
   registerVaccinationRoutes(app, db);
+  registerBiosecurityRoutes(app, db);
   registerQualityRoutes(app, db);
   registerInventoryRoutes(app, db);
+  registerInventoryReportRoutes(app, db);
   registerWarehouseDocRoutes(app, db);
 
   // No message: the client shows its own text for the status.

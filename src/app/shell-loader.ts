@@ -3,7 +3,7 @@ import { NumberUtils } from '../core/utils/number-utils';
 import type { AppServices } from '../state/app-services';
 import { completeServices } from './start-app';
 
-type ShellModule = { default: ComponentType };
+type ShellModule = { default: ComponentType; preloadFirstPage?: () => Promise<void> };
 
 let loaded: ComponentType | null = null;
 let loading: Promise<ShellModule> | null = null;
@@ -14,7 +14,14 @@ let loading: Promise<ShellModule> | null = null;
  */
 export function preloadShell(services: AppServices): Promise<ShellModule> {
   loading ??= Promise.all([
-    import('../presentation/shell/connected-main-shell'),
+    // With the page it opens first, so the shell draws it at once.
+    import('../presentation/shell/connected-main-shell').then(
+      (m) =>
+        (m as ShellModule).preloadFirstPage?.().then(
+          () => m,
+          () => m,
+        ) ?? m,
+    ),
     completeServices(services),
   ]).then(
     ([m]) => {

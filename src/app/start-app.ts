@@ -11,8 +11,6 @@ import { LicenseRepository } from '../data/repositories/license-repository';
 import { MobileAppUpdateRepository } from '../data/repositories/mobile-app-update-repository';
 import { AppStateHolders, type AppServices, type CoreServices } from '../state/services';
 import { MobileUpdateGate } from '../state/mobile-update-gate';
-import { PulseGate } from '../state/pulse-gate';
-import { PulseRepository } from '../data/repositories/pulse-repository';
 import { updateLinkDefaults } from '../presentation/widgets/app-update-prompt';
 
 export interface StartOptions {
@@ -38,9 +36,9 @@ export async function startApp(options: StartOptions = {}): Promise<AppServices>
   const licenseRepository = new LicenseRepository(api, extendedApi);
   api.onRefresh = () => authRepository.refresh();
 
-  // A new portal client for every check.
+  // A new portal client for every check. The announcements are configured with the signed-in
+  // services, which alone use them.
   MobileUpdateGate.configure(() => new MobileAppUpdateRepository(portalSettings(settings)));
-  PulseGate.configure((p) => new PulseRepository(settings.portalBaseUrl, p));
 
   // The offline drafts and the operations repository serve only the signed-in app: their code
   // loads with the shell's (`completeServices`), not before the login form.
@@ -63,6 +61,7 @@ export async function startApp(options: StartOptions = {}): Promise<AppServices>
   completions.set(services, async () => {
     const m = await import('./signed-in-services');
     operationsRepository ??= m.buildOperationsRepository(api, prefs, platform.preferences);
+    m.configureAnnouncements(settings.portalBaseUrl);
   });
   return services;
 }

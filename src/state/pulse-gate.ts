@@ -2,6 +2,7 @@ import { buildSettings } from '../core/constants/build-settings';
 import type { AppPrefs } from '../core/storage/app-prefs';
 import type { PulseActiveResponse, PulseItem } from '../data/models/pulse-models';
 import { PulseRepository } from '../data/repositories/pulse-repository';
+import { onTenantWipe } from './tenant-session-reset';
 
 /** What a gate call needs of the screen that asks: whether it is still shown, and the dialog. */
 export interface PulsePromptHost {
@@ -88,3 +89,6 @@ export const PulseGate = {
     sourceFactory = defaultFactory;
   },
 };
+
+// The announcements are offered again after a change of user or server.
+onTenantWipe(() => PulseGate.forget());

@@ -1,6 +1,14 @@
 import type { AppServices } from './app-services';
 import { MobileUpdateGate } from './mobile-update-gate';
-import { PulseGate } from './pulse-gate';
+
+// Holders of tenant state whose code comes later (with the signed-in app) add their reset here
+// when they load; what has not loaded holds nothing to forget.
+const laterResets = new Set<() => void>();
+
+/** Adds a reset that every later wipe runs. */
+export function onTenantWipe(reset: () => void): void {
+  laterResets.add(reset);
+}
 
 /**
  * Forgets the tenant's cached session state whenever the signed-in user or the server
@@ -14,5 +22,5 @@ export function wipeTenantSessionCaches(services: Pick<AppServices, 'holders'>):
   holders.goodsRequestPending.setCount(0, false);
   holders.permissions.invalidate();
   MobileUpdateGate.forget();
-  PulseGate.forget();
+  for (const reset of laterResets) reset();
 }

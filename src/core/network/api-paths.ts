@@ -36,6 +36,8 @@ export const ApiPaths = {
   // Stock and dashboard
   inventoryBalances: 'api/Inventory/balances',
   farmWarehouses: 'api/FarmWarehouses',
+  inventoryItemStockReport: 'api/Inventory/item-stock-report',
+  inventoryItemStockExport: 'api/Inventory/item-stock-report/export',
   inventoryBalancesRebuild: 'api/Inventory/balances/rebuild',
   // Warehouse documents
   inventoryTransactions: 'api/Inventory/transactions',
@@ -68,6 +70,7 @@ export const ApiPaths = {
   farmHealthDashboard: 'api/FarmHealth/dashboard',
   vaccinationProgramActive: 'api/vaccination-programs/active',
   vaccinationPrograms: 'api/vaccination-programs',
+  farmHealthBiosecurity: 'api/FarmHealthBiosecurity',
   vaccinationProgram: (id: number) => `api/vaccination-programs/${id}`,
   vaccinationProgramAction: (id: number, action: 'activate' | 'deactivate' | 'copy') =>
     `api/vaccination-programs/${id}/${action}`,
@@ -109,6 +112,7 @@ export const ApiPaths = {
   chainWeeklyJobs: 'api/ChainReports/weekly-report/jobs',
   chainWeeklyReport: 'api/ChainReports/weekly-report',
   chainFarmFeedPerCapita: 'api/ChainReports/farm-feed-per-capita',
+  chainDataEntryControl: 'api/ChainReports/data-entry-control',
   chainDataEntryControlSummary: 'api/ChainReports/data-entry-control/summary',
   chainDashboardJob: (jobId: string) => `api/ChainReports/dashboard/jobs/${jobId}`,
   chainFarmPerformanceJob: (jobId: string) => `api/ChainReports/farm-performance/jobs/${jobId}`,

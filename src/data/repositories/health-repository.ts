@@ -1,6 +1,7 @@
 import type { MultipartUploadFile } from '../../core/network/api-client';
 import { ApiPaths } from '../../core/network/api-paths';
-import { ExtendedApi, type JsonRow } from '../../core/network/extended-api';
+import { ApiException } from '../../core/network/api-exception';
+import { ExtendedApi, UNREADABLE_LIST, type JsonRow } from '../../core/network/extended-api';
 import { changeOutcome, type ChangeOutcome } from '../models/server-reply';
 import { AreaRepository } from './area-repository';
 
@@ -58,6 +59,16 @@ export class HealthRepository extends AreaRepository {
     } catch {
       return null;
     }
+  }
+
+  /**
+   * The active programme for its own page: null when the answer is not an object (none is
+   * active); a cut-off JSON answer fails as unreadable.
+   */
+  async activeProgram(signal?: AbortSignal): Promise<JsonRow | null> {
+    const answer = await this.api.get(ApiPaths.vaccinationProgramActive, { signal });
+    if (typeof answer === 'string' && /^\s*[[{]/.test(answer)) throw new ApiException(UNREADABLE_LIST);
+    return ExtendedApi.asMap(answer);
   }
 
   /** A new event and its files in one multipart request, sent even without files. */
@@ -146,5 +157,21 @@ export class HealthRepository extends AreaRepository {
 
   deleteProgram(id: number): Promise<ChangeOutcome> {
     return this.change(this.api.delete(ApiPaths.vaccinationProgram(id)));
+  }
+
+  /** The latest records of the farm and period, at most 150. */
+  async biosecurityRecords(
+    farmId: number,
+    periodId: number | null,
+    signal?: AbortSignal,
+  ): Promise<JsonRow[]> {
+    const query: Record<string, string> = { farmId: String(farmId) };
+    if (periodId !== null) query.periodId = String(periodId);
+    query.take = '150';
+    return this.rows(ApiPaths.farmHealthBiosecurity, signal, query);
+  }
+
+  createBiosecurityRecord(body: Record<string, unknown>): Promise<ChangeOutcome> {
+    return this.change(this.api.post(ApiPaths.farmHealthBiosecurity, { body }));
   }
 }

@@ -1,3 +1,4 @@
+import type { QueryMap } from '../../core/network/api-client';
 import { ApiPaths } from '../../core/network/api-paths';
 import type { JsonRow } from '../../core/network/extended-api';
 import { AreaRepository } from './area-repository';
@@ -10,5 +11,15 @@ export class InventoryRepository extends AreaRepository {
 
   itemGroups(signal?: AbortSignal): Promise<JsonRow[]> {
     return this.rows(ApiPaths.itemGroups, signal);
+  }
+
+  /** One page of the daily item stock report, as the server sent it. */
+  itemStockReport(query: QueryMap, signal?: AbortSignal): Promise<unknown> {
+    return this.api.get(ApiPaths.inventoryItemStockReport, { query, signal });
+  }
+
+  /** Every row of the daily item stock report's filters, as the server sent them. */
+  itemStockExport(query: QueryMap): Promise<unknown> {
+    return this.api.get(ApiPaths.inventoryItemStockExport, { query });
   }
 }

@@ -192,3 +192,38 @@ export function MetaChip({ icon: Icon, text, color }: MetaChipProps) {
     </Box>
   );
 }
+
+export interface PageHeaderCardProps {
+  readonly icon: ReactNode;
+  readonly title: string;
+  readonly subtitle: string;
+  /** The refresh and add buttons at the end. */
+  readonly actions?: ReactNode;
+}
+
+/** The card at the top of the records and programme pages: icon, title over subtitle, actions. */
+export function PageHeaderCard({ icon, title, subtitle, actions }: PageHeaderCardProps) {
+  return (
+    <Box
+      sx={{
+        p: 2,
+        borderRadius: 3,
+        bgcolor: AppColors.card,
+        border: `1px solid ${AppColors.border}`,
+        display: 'flex',
+        flexWrap: 'wrap',
+        alignItems: 'center',
+        gap: 1.5,
+      }}
+    >
+      {icon}
+      <Box sx={{ flex: 1, minWidth: 180 }}>
+        <Typography component="h1" sx={{ fontWeight: 800, fontSize: 18 }}>
+          {title}
+        </Typography>
+        <Typography sx={{ fontSize: 12.5, color: AppColors.muted }}>{subtitle}</Typography>
+      </Box>
+      {actions}
+    </Box>
+  );
+}

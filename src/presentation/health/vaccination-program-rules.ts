@@ -164,3 +164,28 @@ export function validAge(text: string): boolean {
   const t = text.trim();
   return /^(\d+\.?\d*|\.\d+)$/.test(t) && Number(t) >= 0;
 }
+
+// The read-only programme page names three routes its own way.
+const VIEW_ROUTE_LABELS: Readonly<Record<string, string>> = {
+  ...Object.fromEntries(ROUTES.map((r) => [r.code, r.label])),
+  nasal: 'قطره بینی',
+  'in-ovo': 'روی جوجه‌کشی',
+  gel: 'ژلی',
+};
+
+/** The route as the active programme page shows it: its label, or the text itself. */
+export function viewRouteFa(code: string): string {
+  return VIEW_ROUTE_LABELS[code] ?? code;
+}
+
+/** The age in a dose title as received: 14, 10.5; "—" when absent. */
+export function receivedAgeText(dose: JsonRow): string {
+  const v = value(dose, 'ageDay');
+  return v === null || v === undefined ? '—' : String(v);
+}
+
+/** The start date as the server sends it, up to its first "T"; "—" when blank. */
+export function sentDayText(program: JsonRow): string {
+  const t = str(program, 'effectiveFrom');
+  return t === '—' ? t : (t.split('T')[0] ?? t);
+}

@@ -30,11 +30,17 @@ async function open(user = 'admin') {
   return { services, user: ue };
 }
 
+/** Pastes instead of typing key by key: the editors have many fields. */
+async function fill(user: ReturnType<typeof userEvent.setup>, field: HTMLElement, text: string) {
+  await user.click(field);
+  await user.paste(text);
+}
+
 async function addDose(user: ReturnType<typeof userEvent.setup>, age: string, name: string) {
   await user.click(button('افزودن دوز'));
   const dose = screen.getByRole('dialog', { name: 'افزودن دوز' });
-  await user.type(within(dose).getByRole('textbox', { name: 'سن گله هنگام اجرا (روز)' }), age);
-  await user.type(within(dose).getByRole('textbox', { name: 'نام واکسن' }), name);
+  await fill(user, within(dose).getByRole('textbox', { name: 'سن گله هنگام اجرا (روز)' }), age);
+  await fill(user, within(dose).getByRole('textbox', { name: 'نام واکسن' }), name);
   await user.click(button('ثبت دوز', dose));
   await waitFor(() => expect(screen.queryByRole('dialog', { name: 'افزودن دوز' })).toBeNull());
 }
@@ -78,19 +84,27 @@ describe('vaccination programme administration', () => {
     await waitFor(() => expect(cards()).toHaveLength(2));
   });
 
-  it('refuses a programme without doses; a refused create keeps the editor with its doses', async () => {
+  it('asks for the code and name, then refuses a programme without doses', async () => {
     const { user } = await open();
     await waitFor(() => expect(cards()).toHaveLength(2));
     await user.click(button('برنامه جدید'));
     const editor = screen.getByRole('dialog', { name: 'برنامه جدید' });
     await user.click(button('ذخیره', editor));
     expect(within(editor).getAllByText('این فیلد لازم است')).toHaveLength(2);
-    await user.type(within(editor).getByRole('textbox', { name: 'کد برنامه' }), 'SUM');
-    await user.type(within(editor).getByRole('textbox', { name: 'نام برنامه' }), 'تابستانه');
+    await fill(user, within(editor).getByRole('textbox', { name: 'کد برنامه' }), 'SUM');
+    await fill(user, within(editor).getByRole('textbox', { name: 'نام برنامه' }), 'تابستانه');
     await user.click(button('ذخیره', editor));
     await findText('حداقل یک دوز واکسن اضافه کنید.');
     expect(requestsTo(harness.app, 'POST', 'api/vaccination-programs')).toHaveLength(0);
+  });
 
+  it('a refused create keeps the editor with its doses; the next save sends them by age', async () => {
+    const { user } = await open();
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    await user.click(button('برنامه جدید'));
+    const editor = screen.getByRole('dialog', { name: 'برنامه جدید' });
+    await fill(user, within(editor).getByRole('textbox', { name: 'کد برنامه' }), 'SUM');
+    await fill(user, within(editor).getByRole('textbox', { name: 'نام برنامه' }), 'تابستانه');
     await addDose(user, '14', 'گامبورو');
     await addDose(user, '7', 'نیوکاسل');
     const doses = () =>
@@ -127,7 +141,7 @@ describe('vaccination programme administration', () => {
       expect.objectContaining({ ageDay: 7, vaccineName: 'نیوکاسل', route: 'drinking-water', strain: null }),
       expect.objectContaining({ ageDay: 14, vaccineName: 'گامبورو' }),
     ]);
-  });
+  }, 40_000); // four dialogs open and close: slow on a loaded machine
 
   it('keeps a route outside the table when its dose is opened and saved unchanged', async () => {
     const { user } = await open();

@@ -29,6 +29,7 @@ import { useAreaRepositories } from '../../state/area-repositories';
 import { useAppSnack } from '../widgets/app-snack';
 import { useChoiceDialog } from '../widgets/choice-dialog';
 import { usePageLoad } from '../widgets/page-load';
+import { PageHeaderCard } from './farm-events-views';
 import { ProgramEditor } from './program-editor';
 import {
   ageOf,
@@ -134,42 +135,29 @@ export default function VaccinationProgramsPage() {
     <Box
       sx={{ height: '100%', overflowY: 'auto', p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.25 }}
     >
-      <Box
-        sx={{
-          p: 2,
-          borderRadius: 3,
-          bgcolor: AppColors.card,
-          border: `1px solid ${AppColors.border}`,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1.5,
-          flexWrap: 'wrap',
-        }}
-      >
-        <VaccinesOutlinedIcon sx={{ fontSize: 34, color: AppColors.primary }} />
-        <Box sx={{ flex: 1, minWidth: 160 }}>
-          <Typography component="h1" sx={{ fontWeight: 800, fontSize: 18 }}>
-            مدیریت برنامه واکسیناسیون
-          </Typography>
-          <Typography sx={{ fontSize: 12.5, color: AppColors.muted }}>
-            تعریف دوزها، سن اجرا و دستورالعمل نگهداری
-          </Typography>
-        </Box>
-        <Tooltip title="بازخوانی">
-          <span>
-            <IconButton aria-label="بازخوانی" disabled={load.loading} onClick={() => void load.reload()}>
-              <RefreshRoundedIcon />
-            </IconButton>
-          </span>
-        </Tooltip>
-        <Button
-          variant="contained"
-          startIcon={<AddRoundedIcon />}
-          onClick={() => setEditing({ program: null })}
-        >
-          برنامه جدید
-        </Button>
-      </Box>
+      <PageHeaderCard
+        icon={<VaccinesOutlinedIcon sx={{ fontSize: 34, color: AppColors.primary }} />}
+        title="مدیریت برنامه واکسیناسیون"
+        subtitle="تعریف دوزها، سن اجرا و دستورالعمل نگهداری"
+        actions={
+          <>
+            <Tooltip title="بازخوانی">
+              <span>
+                <IconButton aria-label="بازخوانی" disabled={load.loading} onClick={() => void load.reload()}>
+                  <RefreshRoundedIcon />
+                </IconButton>
+              </span>
+            </Tooltip>
+            <Button
+              variant="contained"
+              startIcon={<AddRoundedIcon />}
+              onClick={() => setEditing({ program: null })}
+            >
+              برنامه جدید
+            </Button>
+          </>
+        }
+      />
       <Box
         sx={{
           p: 1.5,

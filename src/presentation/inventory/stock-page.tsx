@@ -4,7 +4,6 @@ import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -42,6 +41,7 @@ import { ltrRuns } from '../widgets/ltr-runs';
 import { NeedSelectionView } from '../widgets/need-selection-view';
 import { usePageLoad } from '../widgets/page-load';
 import { ReportColumn, ReportDataTable, type ReportRow } from '../reports/framework';
+import { ChoiceField, HeaderButton } from './inventory-views';
 import {
   hasGroup,
   itemGroupChoices,
@@ -57,7 +57,6 @@ import {
 const TITLE = 'مانده انبار';
 const SEARCH_DELAY_MS = 350;
 const TEAL = 0xff0f766e;
-const ALL = '';
 
 interface StockLookups {
   readonly warehouses: readonly StockChoice[];
@@ -367,56 +366,6 @@ export default function StockPage({ onOpenMenu }: StockPageProps) {
         />
       )}
     </Box>
-  );
-}
-
-function HeaderButton(props: {
-  label: string;
-  disabled: boolean;
-  onClick: () => void;
-  icon: ComponentType<SvgIconProps>;
-}) {
-  const Icon = props.icon;
-  return (
-    <Tooltip title={props.label}>
-      <span>
-        <IconButton aria-label={props.label} disabled={props.disabled} onClick={props.onClick}>
-          <Icon />
-        </IconButton>
-      </span>
-    </Tooltip>
-  );
-}
-
-function ChoiceField(props: {
-  label: string;
-  allLabel: string;
-  choices: readonly StockChoice[];
-  value: number | null;
-  disabled: boolean;
-  onChange: (value: number | null) => void;
-}) {
-  // A choice the list no longer holds shows as "all" rather than as an empty field.
-  const value =
-    props.value !== null && props.choices.some((c) => c.value === props.value) ? props.value : ALL;
-  return (
-    <TextField
-      select
-      fullWidth
-      size="small"
-      label={props.label}
-      value={value}
-      disabled={props.disabled}
-      slotProps={{ select: { displayEmpty: true }, inputLabel: { shrink: true } }}
-      onChange={(e) => props.onChange(e.target.value === ALL ? null : Number(e.target.value))}
-    >
-      <MenuItem value={ALL}>{props.allLabel}</MenuItem>
-      {props.choices.map((c) => (
-        <MenuItem key={c.value} value={c.value}>
-          {c.label}
-        </MenuItem>
-      ))}
-    </TextField>
   );
 }
 

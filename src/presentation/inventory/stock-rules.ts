@@ -43,9 +43,9 @@ function nameOf(row: JsonRow, keys: readonly string[]): string {
 export function warehouseChoices(rows: readonly JsonRow[]): StockChoice[] {
   const out: StockChoice[] = [];
   for (const row of rows) {
-    const value = idOf(row, ['warehouseID', 'id']);
+    const value = idOf(row, ['warehouseID', 'WarehouseID', 'id']);
     if (value === null) continue;
-    out.push({ value, label: nameOf(row, ['warehouseName', 'name']) || String(value) });
+    out.push({ value, label: nameOf(row, ['warehouseName', 'WarehouseName', 'name']) || String(value) });
   }
   return out;
 }

@@ -15,6 +15,8 @@ import { MainShell } from './main-shell';
 import type { ShellCounters, ShellSessionStarter } from './shell-extensions';
 import { StartOfSessionHost } from './start-of-session-host';
 
+export { preloadFirstPage } from './shell-page-table';
+
 const SessionStarter: ShellSessionStarter = ({ host }) => (
   <StartOfSessionHost openReleaseNotes={() => host.openMenu(AppMenu.releaseNotes)} />
 );

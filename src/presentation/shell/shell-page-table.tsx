@@ -1,4 +1,4 @@
-import { memo, Suspense, type ReactElement } from 'react';
+import { createElement, memo, Suspense, type ComponentProps, type ReactElement } from 'react';
 import { PageErrorBoundary, retryableLazy as lazy } from '../widgets/page-error-boundary';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -30,7 +30,24 @@ const ChickPurchasesPage = lazy(() => import('../operations/chick-purchases-page
 const BirdSalesPage = lazy(() => import('../operations/bird-sales-page'));
 const ManureSalesPage = lazy(() => import('../operations/manure-sales-page'));
 const BirdTransferPage = lazy(() => import('../operations/bird-transfer-page'));
-const HomePage = lazy(() => import('../home/home-page'));
+// The first page after sign-in: its code loads with the shell's (`preloadFirstPage`), and once
+// here it draws without a suspended step.
+type HomeModule = typeof import('../home/home-page');
+let homeModule: HomeModule | null = null;
+const loadHome = () =>
+  import('../home/home-page').then((m) => {
+    homeModule = m;
+    return m;
+  });
+const LazyHomePage = lazy(loadHome);
+function HomePage(props: ComponentProps<HomeModule['default']>) {
+  return createElement(homeModule?.default ?? LazyHomePage, props);
+}
+
+/** Loads the code of the page the shell opens first. */
+export function preloadFirstPage(): Promise<void> {
+  return loadHome().then(() => undefined);
+}
 const BreedGuideLibraryPage = lazy(() => import('../home/breed-guide-library-page'));
 const SoftwareInfoPage = lazy(() => import('../about/software-info-page'));
 const HelpCenterPage = lazy(() => import('../help/help-center-page'));
@@ -39,8 +56,12 @@ const FlockPulsePage = lazy(() => import('../home/flock-pulse-page'));
 const ChainDashboardReportPage = lazy(() => import('../chain/chain-dashboard-page'));
 const ChainFarmPerformanceReportPage = lazy(() => import('../chain/chain-farm-performance-page'));
 const ChainWeeklyReportPage = lazy(() => import('../chain/chain-weekly-page'));
+const ChainDataEntryControlReportPage = lazy(() => import('../chain/chain-data-entry-page'));
+const ChainFarmFeedPerCapitaReportPage = lazy(() => import('../chain/chain-feed-per-capita-page'));
 const FarmEventsPage = lazy(() => import('../health/farm-events-page'));
 const VaccinationProgramsPage = lazy(() => import('../health/vaccination-programs-page'));
+const VaccinationProgramPage = lazy(() => import('../health/vaccination-program-page'));
+const FarmHealthBiosecurityPage = lazy(() => import('../health/farm-health-biosecurity-page'));
 const DefinesFarmsPage = lazy(() => import('../defines/defines-farms-page'));
 const DefinesSalonsPage = lazy(() => import('../defines/defines-salons-page'));
 const SalonQualityPage = lazy(() => import('../operations/quality/salon-quality-page'));
@@ -52,6 +73,7 @@ const DefinesFormulasPage = lazy(() => import('../defines/defines-formulas-page'
 const InventoryInOutPage = lazy(() => import('../warehouse/inventory-inout-page'));
 const InventoryTransferPage = lazy(() => import('../warehouse/inventory-transfer-page'));
 const StockPage = lazy(() => import('../inventory/stock-page'));
+const InventoryItemStockReportPage = lazy(() => import('../inventory/item-stock-report-page'));
 
 /** What the shell hands the pages it builds. */
 export interface ShellPageCallbacks {
@@ -147,7 +169,7 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.inventoryTransactionReport:
       return pending(m);
     case AppMenu.inventoryItemStockReport:
-      return pending(m);
+      return <InventoryItemStockReportPage />;
     case AppMenu.inventoryReceiptPricing:
       return pending(m);
     case AppMenu.inventoryPurchaseDetailReport:
@@ -225,9 +247,9 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.chainMortalityLivability:
       return guarded('chain.mortality_livability', pending(m));
     case AppMenu.chainFarmFeedPerCapita:
-      return guarded('chain.farm_feed_per_capita', pending(m));
+      return guarded('chain.farm_feed_per_capita', <ChainFarmFeedPerCapitaReportPage />);
     case AppMenu.chainDataEntryControl:
-      return guarded('chain.data_entry_control', pending(m));
+      return guarded('chain.data_entry_control', <ChainDataEntryControlReportPage />);
     case AppMenu.chainDatabaseReport:
       return pending(m);
     case AppMenu.helpCenter:
@@ -243,8 +265,10 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
       return guarded('collab.farm_events_report', <FarmEventsPage reportMode />);
     case AppMenu.vaccinationProgramsAdmin:
       return <VaccinationProgramsPage />;
-    case AppMenu.farmHealthBiosecurity:
     case AppMenu.vaccinationProgram:
+      return <VaccinationProgramPage />;
+    case AppMenu.farmHealthBiosecurity:
+      return <FarmHealthBiosecurityPage />;
     case AppMenu.productionDataExchange:
     case AppMenu.auditLogs:
     case AppMenu.databaseBackup:

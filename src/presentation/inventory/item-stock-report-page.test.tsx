@@ -1,0 +1,166 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { MemoryClipboard } from '../../core/platform/clipboard';
+import { JalaliUtils } from '../../core/utils/jalali-utils';
+import { noZwnj } from '../../test/text';
+import {
+  addFault,
+  findText,
+  holdRequests,
+  renderPage,
+  requestsTo,
+  setUpStandin,
+  signedInServices,
+} from '../../test/page-harness';
+import InventoryItemStockReportPage from './item-stock-report-page';
+
+const harness = setUpStandin();
+const REPORT = 'api/Inventory/item-stock-report';
+type User = ReturnType<typeof userEvent.setup>;
+
+const queries = () => requestsTo(harness.app, 'GET', REPORT).map((r) => r.query);
+const cards = () => screen.queryAllByRole('article');
+const button = (name: string) => screen.getByRole('button', { name: (n) => noZwnj(n) === noZwnj(name) });
+const heading = () => screen.getByRole('heading', { name: (n) => noZwnj(n).startsWith('ردیفها (') });
+
+async function open(user = 'farmuser') {
+  const services = await signedInServices(harness.app, { user });
+  harness.app.db.requests = [];
+  const u = userEvent.setup();
+  renderPage(services, <InventoryItemStockReportPage />);
+  await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+  return { services, user: u };
+}
+
+async function choose(user: User, label: string, option: string) {
+  await user.click(screen.getByRole('combobox', { name: label }));
+  await user.click(await screen.findByRole('option', { name: (n) => noZwnj(n) === noZwnj(option) }));
+}
+
+/** More consumption lines of farm 1, so the report runs to several pages. */
+function addLines(count: number) {
+  const today = JalaliUtils.today();
+  for (let i = 0; i < count; i++) {
+    harness.app.db.data.itemLines.push({
+      consumptionID: 90000 + i,
+      productionPeriodID: 102,
+      itemGroupID: 4,
+      masterSalonID: 11,
+      date: JalaliUtils.toApiDate(JalaliUtils.addDays(today, -(i % 50))),
+      warehouseID: 2,
+      itemID: [401, 402, 501][i % 3]!,
+      quantity: 1,
+      notes: null,
+      dosage: null,
+      batchNo: null,
+    });
+  }
+}
+
+describe('InventoryItemStockReportPage', () => {
+  it('opens with the farm, page 1 of 50 and the last 60 calendar days', async () => {
+    await open();
+    const today = JalaliUtils.today();
+    expect(requestsTo(harness.app, 'GET', 'api/FarmWarehouses')).toHaveLength(1);
+    expect(queries()).toEqual([
+      {
+        farmId: '1',
+        pageNumber: '1',
+        pageSize: '50',
+        fromDate: JalaliUtils.toApiDate(JalaliUtils.addDays(today, -60)),
+        toDate: JalaliUtils.toApiDate(today),
+      },
+    ]);
+    expect(screen.getByRole('listitem', { name: 'جمع مصرف' })).toBeInTheDocument();
+    const first = cards()[0]!;
+    await userEvent.setup().click(within(first).getByRole('button', { name: 'جزئیات روز' }));
+    expect(within(first).getByText((t) => noZwnj(t).startsWith('جزئیات روز ('))).toBeInTheDocument();
+    expect(within(first).getAllByText('مصرف روز').length).toBeGreaterThan(0);
+  });
+
+  it('appends the next page with the filters of the rows on screen, and keeps the rows when it fails', async () => {
+    addLines(150);
+    const { user } = await open();
+    const total = Number(noZwnj(heading().textContent).replace(/\D/g, ''));
+    expect(total).toBeGreaterThan(100);
+    expect(cards()).toHaveLength(50);
+    // A warehouse chosen but not run does not change what "more" asks.
+    await choose(user, 'انبار', 'انبار دان کوار');
+    addFault(harness.app, { path: REPORT, status: 500, body: { message: 'خطای صفحه بعد' } });
+    await user.click(button('نمایش بیشتر'));
+    await findText('خطای صفحه بعد');
+    expect(cards()).toHaveLength(50);
+    await user.click(button('نمایش بیشتر'));
+    await waitFor(() => expect(cards()).toHaveLength(100));
+    const [, failed, second] = queries();
+    expect(failed).toEqual(second);
+    expect(second).toMatchObject({ pageNumber: '2' });
+    expect(second?.warehouseId).toBeUndefined();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('applies only the newest of overlapping first-page loads', async () => {
+    const { user } = await open();
+    const held = holdRequests(harness, 'GET', REPORT);
+    await user.click(button('اجرای گزارش'));
+    await waitFor(() => expect(held.count).toBe(1));
+    await user.type(screen.getByRole('textbox', { name: 'جستجوی کالا' }), 'گروور');
+    await waitFor(() => expect(queries().at(-1)?.search).toBe('گروور'));
+    await waitFor(() =>
+      expect(cards().every((c) => c.getAttribute('aria-label') === 'دان رشد (گروور)')).toBe(true),
+    );
+    const count = cards().length;
+    held.release();
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(cards()).toHaveLength(count);
+    expect(cards().every((c) => c.getAttribute('aria-label') === 'دان رشد (گروور)')).toBe(true);
+  });
+
+  it('copies the CSV of the current filters and opens the print text', async () => {
+    const { services, user } = await open();
+    await user.click(button('خروجی اکسل'));
+    await findText('خروجی اکسل (CSV) در کلیپ‌بورد کپی شد');
+    const text = (services.platform.clipboard as MemoryClipboard).text ?? '';
+    expect(text.startsWith('گزارش تراکنش و موجودی کالا\nفارم,فارم سپیدان کوار\n')).toBe(true);
+    expect(text.endsWith('\n')).toBe(true);
+    const exported = requestsTo(harness.app, 'GET', `${REPORT}/export`)[0]?.query;
+    expect(exported?.pageNumber).toBeUndefined();
+    await user.click(button('چاپ'));
+    const sheet = await screen.findByRole('dialog', { name: 'چاپ گزارش' });
+    expect(screen.getByRole('button', { name: 'خروجی اکسل', hidden: true })).toBeDisabled();
+    await user.click(within(sheet).getByRole('button', { name: 'کپی برای چاپ' }));
+    await findText('متن چاپ در کلیپ‌بورد کپی شد');
+    expect((services.platform.clipboard as MemoryClipboard).text).toContain(' | مصرف: ');
+    await waitFor(() => expect(button('خروجی اکسل')).toBeEnabled());
+  });
+
+  it('shows a failed first load with its retry and no rows', async () => {
+    addFault(harness.app, { path: REPORT, status: 500, body: { message: 'گزارش در دسترس نیست' } });
+    const services = await signedInServices(harness.app);
+    renderPage(services, <InventoryItemStockReportPage />);
+    await waitFor(() => expect(screen.getByRole('alert').textContent).toContain('گزارش در دسترس نیست'), {
+      timeout: 4000,
+    });
+    await findText('در بازه انتخاب‌شده تراکنش موجودی یافت نشد');
+    fireEvent.click(button('تلاش مجدد'));
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+  });
+
+  it('on a farm change drops the warehouse, reloads and shows nothing of the old farm', async () => {
+    const { services, user } = await open('manager');
+    await choose(user, 'انبار', 'انبار دان کوار');
+    await user.click(button('اجرای گزارش'));
+    await waitFor(() => expect(queries().at(-1)?.warehouseId).toBe('1'));
+    const held = holdRequests(harness, 'GET', REPORT);
+    const farm2 = services.holders.session.state.farms.find((f) => f.id === 2)!;
+    await act(() => services.holders.session.selectFarm(farm2));
+    await waitFor(() => expect(held.count).toBe(1));
+    expect(cards()).toHaveLength(0);
+    held.release();
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+    expect(queries().at(-1)).toMatchObject({ farmId: '2' });
+    expect(queries().at(-1)?.warehouseId).toBeUndefined();
+    expect(screen.getByRole('combobox', { name: 'انبار' }).textContent).toBe('همه انبارها');
+  });
+});
