@@ -180,3 +180,28 @@ describe('data-entry control and feed per bird', () => {
     expect(typeof a.alertCount).toBe('number');
   });
 });
+
+describe('weekly report job of the trend', () => {
+  it('runs the weekly report as a job with the weeks’ own feed figures and the day-old chicks', async () => {
+    const app = freshApp();
+    const { accessToken } = await signIn(app, 'chain');
+    const JOBS = 'api/ChainReports/weekly-report/jobs';
+    const start = await call(app, 'POST', JOBS, {
+      token: accessToken,
+      body: { mode: 'active', reportDate: TODAY, includeSellingPeriods: true },
+    });
+    const jobId = String(obj(start.json).jobId);
+    let result: Record<string, unknown> | null = null;
+    for (let i = 0; i < 50 && !result; i++) {
+      const a = obj((await call(app, 'GET', `${JOBS}/${jobId}`, { token: accessToken })).json);
+      if (a.isComplete === true) result = obj(a.result);
+    }
+    const rows = result!.rows as Row[];
+    expect(rows.map((r) => r.productionPeriodID)).toEqual([102, 201]);
+    const week2 = obj((rows[0]!.weeks as Row[])[1]!.metrics);
+    expect(week2.weeklyFeedPerBird_g).toBeGreaterThan(0);
+    expect(typeof week2.weeklyFeedVariance_g).toBe('number');
+    expect(rows[0]!.dayOldChickBreeds).toHaveLength(3);
+    expect((await call(app, 'DELETE', `${JOBS}/${jobId}`, { token: accessToken })).status).toBe(200);
+  });
+});

@@ -515,6 +515,22 @@ function weeklyFigures(db: StandinDb, houses: readonly HouseFigures[], week?: nu
     fcrActual: f,
     fcrStandard: fStd,
     fcrVariance: f !== null && fStd !== null ? round(f - fStd, 3) : null,
+    // The trend's feed figures: the week's own, and the cumulative ones under their own keys.
+    ...(week === undefined
+      ? {}
+      : (() => {
+          const weekly = stock > 0 ? round((within.feedKg * 1000) / stock, 0) : null;
+          const weeklyStd = stock > 0 ? round(within.stdFeedGrams / stock, 0) : null;
+          return {
+            weeklyFeedPerBird_g: weekly,
+            weeklyStandardFeedPerBird_g: weeklyStd,
+            weeklyFeedVariance_g: weekly !== null && weeklyStd !== null ? weekly - weeklyStd : null,
+          };
+        })()),
+    feedPerBirdCumulative_g: feedPerBird,
+    feedCumulativeVariance_g: feedPerBird !== null && stdFeed !== null ? feedPerBird - stdFeed : null,
+    feedPerBirdActual_g: feedPerBird,
+    feedActualVariance_g: feedPerBird !== null && stdFeed !== null ? feedPerBird - stdFeed : null,
   };
 }
 
@@ -581,6 +597,14 @@ export function weeklyReport(db: StandinDb, user: UserRecord, req: WeeklyRequest
       isSelling: period.state === 1 && period.isSelling === true,
       ageDay: age,
       summary: weeklyFigures(db, houses),
+      avgSaleWeightKg: (() => {
+        const t = sums(db, houses);
+        return t.sold > 0 ? round(t.soldKg / t.sold, 3) : null;
+      })(),
+      dayOldChickBreeds: period.salons.map((ps) => ({
+        breedName: breedOf(db.data, ps.breedID)?.breedName ?? '',
+        chickCount: ps.placedQuantity,
+      })),
       weeks,
     };
   });
@@ -828,6 +852,39 @@ export function registerChainReportRoutes(app: Hono<StandinEnv>, db: StandinDb):
       return {
         total: periodsOf(db, user).length + chainExtraFarms(db),
         run: () => farmPerformance(db, user, req),
+      };
+    },
+  });
+
+  registerChainJobRoutes(app, db, {
+    path: '/api/chainreports/weekly-report/jobs',
+    permission: 'chain.weight_feed_trend',
+    prepare: (body, user) => {
+      const today = db.today();
+      const mode = body.mode ?? 'active';
+      if (mode !== 'active' && mode !== 'startDateRange') throw badRequest('مقدار «mode» نامعتبر است.');
+      const day = (key: string, fallback: string) => {
+        const v = body[key];
+        if (v === undefined || v === null) return fallback;
+        const d = parseWireDate(v);
+        if (!d) throw badRequest(`تاریخ «${key}» نامعتبر است.`);
+        return d;
+      };
+      const flag = (key: string, fallback: boolean) =>
+        typeof body[key] === 'boolean' ? (body[key] as boolean) : fallback;
+      const req: WeeklyRequest = {
+        mode,
+        reportDate: day('reportDate', today),
+        from: day('dateFrom', addDays(today, -90)),
+        to: day('dateTo', today),
+        includeActive: flag('includeActivePeriods', true),
+        includeSelling: flag('includeSellingPeriods', true),
+        farmIds: idList(body, 'farmIds'),
+        breedIds: idList(body, 'breedIds'),
+      };
+      return {
+        total: periodsOf(db, user).length + chainExtraFarms(db),
+        run: () => weeklyReport(db, user, req),
       };
     },
   });

@@ -23,6 +23,7 @@ const SalonWeightReportPage = lazy(() => import('../reports/salon-weight-report-
 const FeedConsumptionReportPage = lazy(() => import('../reports/feed-consumption-report-page'));
 const FlockPerformanceReportPage = lazy(() => import('../reports/flock-performance-report-page'));
 const DailyFcrReportPage = lazy(() => import('../reports/daily-fcr-report-page'));
+const FeedMillPage = lazy(() => import('../operations/feed-mill/feed-mill-page'));
 const PerformanceCardReportPage = lazy(() => import('../reports/performance-card-report-page'));
 const ProductionPeriodsPage = lazy(() => import('../operations/production-periods-page'));
 const PeriodMasterSalonsPage = lazy(() => import('../operations/period-master-salons-page'));
@@ -67,7 +68,10 @@ const DefinesSalonsPage = lazy(() => import('../defines/defines-salons-page'));
 const SalonQualityPage = lazy(() => import('../operations/quality/salon-quality-page'));
 const DefinesUnitsPage = lazy(() => import('../defines/defines-units-page'));
 const DefinesItemsPage = lazy(() => import('../defines/defines-items-page'));
+const AccountingHubPage = lazy(() => import('../accounting/accounting-hub-page'));
 const DefinesBreedsPage = lazy(() => import('../defines/defines-breeds-page'));
+const DefinesHubPage = lazy(() => import('../defines/defines-hub-page'));
+const DefinesCompanyPage = lazy(() => import('../defines/defines-company-page'));
 const DefinesStandardsPage = lazy(() => import('../defines/defines-standards-page'));
 const DefinesFormulasPage = lazy(() => import('../defines/defines-formulas-page'));
 const InventoryInOutPage = lazy(() => import('../warehouse/inventory-inout-page'));
@@ -164,6 +168,7 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.inventoryTransfer:
       return <InventoryTransferPage />;
     case AppMenu.feedMill:
+      return <FeedMillPage />;
     case AppMenu.inventoryTransactions:
       return pending(m);
     case AppMenu.inventoryTransactionReport:
@@ -171,7 +176,8 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.inventoryItemStockReport:
       return <InventoryItemStockReportPage />;
     case AppMenu.inventoryReceiptPricing:
-      return pending(m);
+      // The hub on its receipt pricing, without the shell's feature protocol.
+      return <AccountingHubPage initialFeatureKey="special:receipt-pricing" />;
     case AppMenu.inventoryPurchaseDetailReport:
     case AppMenu.inventoryBalanceRebuild:
     case AppMenu.inventoryOpeningBalance:
@@ -284,7 +290,7 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.assistant:
       return pending(m);
     case AppMenu.defines:
-      return pending(m);
+      return <DefinesHubPage onOpenMenu={cb.onOpenMenu} />;
     case AppMenu.defineFarms:
       return <DefinesFarmsPage />;
     case AppMenu.defineSalons:
@@ -298,13 +304,19 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.defineStandards:
       return <DefinesStandardsPage />;
     case AppMenu.defineCompany:
-      return pending(m);
+      return <DefinesCompanyPage />;
     case AppMenu.defineFormulas:
       return <DefinesFormulasPage key="formulas" formulaType={1} />;
     case AppMenu.defineReadyFeed:
       return <DefinesFormulasPage key="ready-feed" formulaType={2} />;
     case AppMenu.accountingHub:
-      return pending(m);
+      return (
+        <AccountingHubPage
+          initialFeatureKey={cb.accountingFeatureKey}
+          onRegisterAccountingBack={cb.onRegisterAccountingBack}
+          onAccountingFeatureChanged={cb.onAccountingFeatureChanged}
+        />
+      );
     case AppMenu.costingReview:
     case AppMenu.productionPlanning:
       return pending(m);
