@@ -40,7 +40,6 @@ describe.each<[ViewportName, 'light' | 'dark']>([
 
     await page.getByRole('combobox', { name: 'فارم' }).click();
     await page.getByRole('option').nth(1).click();
-    await page.waitForFunction(async () => true, undefined, { timeout: 1000 });
     await expect.poll(async () => (await requests(PATH, 'GET')).at(-1)?.query.farmIds).toBeTruthy();
 
     await page.getByRole('button', { name: 'خروجی CSV' }).click();
@@ -55,7 +54,7 @@ describe.each<[ViewportName, 'light' | 'dark']>([
       .click();
     await page
       .getByRole('dialog')
-      .getByRole('button', { name: named('تأیید') })
+      .getByRole('button', { name: named('تایید') })
       .click();
     await expectText(page, 'تاریخ پیش‌بینی جوجه‌ریزی ذخیره شد.');
     const puts = await requests('api/ProductionPeriods/database-report-inputs/102', 'PUT');
@@ -75,7 +74,7 @@ describe.each<[ViewportName, 'light' | 'dark']>([
       .click();
     await page
       .getByRole('dialog')
-      .getByRole('button', { name: named('تأیید') })
+      .getByRole('button', { name: named('تایید') })
       .click();
     await expectText(page, 'ذخیره اطلاعات دوره ناموفق بود: ');
     expect(await requests('api/ProductionPeriods/database-report-inputs/102', 'PUT')).toEqual([]);
