@@ -12,26 +12,13 @@ import {
   shot,
   type ViewportName,
 } from './harness';
+import { apiDay, reloadButton, settled } from './chain-reports-support';
 
 afterAll(() => closeBrowser());
 beforeEach(() => resetStandin());
 
 const FP_JOBS = 'api/ChainReports/farm-performance/jobs';
 const WEEKLY = 'api/ChainReports/weekly-report';
-
-function apiDay(offset: number): string {
-  const d = new Date();
-  d.setHours(0, 0, 0, 0);
-  d.setDate(d.getDate() + offset);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
-}
-
-const reloadButton = (page: Page) => page.getByRole('button', { name: 'بارگذاری مجدد' });
-
-async function settled(page: Page): Promise<void> {
-  await reloadButton(page).and(page.locator(':enabled')).waitFor({ timeout: 30_000 });
-}
 
 /** Opens the folded filter card by its title line. */
 async function openFilters(page: Page): Promise<void> {

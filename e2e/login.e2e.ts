@@ -20,6 +20,10 @@ import {
 } from './harness';
 import { standinPort } from './config';
 
+// The build's start-up script (its chunk group is named in vite.config.ts); held back, the page
+// shows only what was written into it.
+const ENTRY_SCRIPT = /\/assets\/start-[^/]*\.js$/;
+
 const vpn = 'VPN';
 
 afterAll(() => closeBrowser());
@@ -194,7 +198,7 @@ describe('start-up', () => {
     const context = await (await launch()).newContext({ viewport: viewports.phone });
     await context.addInitScript(() => localStorage.setItem('talvoreqa.prefs.authToken', JSON.stringify('t')));
     // The app's code never arrives: only the page itself is shown.
-    await context.route(/\/assets\/index-[^/]*\.js$/, (route) => route.abort());
+    await context.route(ENTRY_SCRIPT, (route) => route.abort());
     const page = await context.newPage();
     await page.goto(appUrl);
     expect(await page.getByLabel('نام کاربری یا ایمیل').isVisible()).toBe(false);
@@ -211,7 +215,9 @@ describe('start-up', () => {
     // The app's code waits until the user has typed and pressed the button.
     let release!: () => void;
     const typed = new Promise<void>((ok) => (release = ok));
-    await context.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    let held = 0;
+    await context.route(ENTRY_SCRIPT, async (route) => {
+      held++;
       await typed;
       await route.continue();
     });
@@ -220,6 +226,8 @@ describe('start-up', () => {
     await fillLogin(page, 'farmuser', 'Farm@1234');
     await submitLogin(page);
     expect(await page.evaluate(() => location.search)).toBe('');
+    // The start-up script was really held back while the user typed.
+    expect(held).toBe(1);
     release();
     await shellReady(page);
     expect(await requests('api/Account/login')).toHaveLength(1);

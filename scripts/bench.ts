@@ -41,6 +41,7 @@ await build({
       input: {
         report: resolve('scripts/bench-table/report.html'),
         plain: resolve('scripts/bench-table/plain.html'),
+        card: resolve('scripts/bench-table/card.html'),
       },
     },
   },
@@ -227,6 +228,8 @@ const series = {
   reportScroll: [] as number[],
   plainPaint: [] as number[],
   plainScroll: [] as number[],
+  cardPaint: [] as number[],
+  cardScroll: [] as number[],
 };
 let loginJs: string[] = [];
 let formJs: string[] = [];
@@ -256,6 +259,9 @@ for (let i = 0; i < rounds && !signInOnly; i++) {
   const p = await tableFigures(`${tables.url}plain.html`);
   series.plainPaint.push(p.paint);
   series.plainScroll.push(p.scroll);
+  const k = await tableFigures(`${tables.url}card.html`);
+  series.cardPaint.push(k.paint);
+  series.cardScroll.push(k.scroll);
 }
 
 if (signInOnly) {
@@ -313,6 +319,11 @@ const figures: [string, string, boolean][] = [
     `report table with 5,000 rows: first paint ${ms(series.reportPaint)}, jump-scroll to the middle ${ms(series.reportScroll)}; plain HTML table: first paint ${ms(series.plainPaint)}, jump-scroll ${ms(series.plainScroll)}`,
     `${ratio(median(series.reportScroll), median(series.plainScroll))} of the plain table's jump-scroll (limit 1.00x)`,
     median(series.reportScroll) <= median(series.plainScroll),
+  ],
+  [
+    `performance card with 5,000 lines: first paint ${ms(series.cardPaint)}, jump-scroll to the middle ${ms(series.cardScroll)}; beside the report table's ${ms(series.reportPaint)} and ${ms(series.reportScroll)}`,
+    `${ratio(median(series.cardScroll), median(series.plainScroll))} of the plain table's jump-scroll (limit 1.00x)`,
+    median(series.cardScroll) <= median(series.plainScroll),
   ],
 ];
 

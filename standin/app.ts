@@ -1,5 +1,6 @@
 import { Hono, type MiddlewareHandler } from 'hono';
 import { registerPasswordRoutes } from './account-routes.ts';
+import { registerAccountingRoutes } from './accounting-routes.ts';
 import { authMiddleware, registerAccountRoutes, type StandinEnv } from './auth.ts';
 import { registerBiosecurityRoutes } from './biosecurity-routes.ts';
 import { registerBirdLedgerRoutes } from './bird-ledger-routes.ts';
@@ -28,6 +29,7 @@ import { registerQualityRoutes } from './quality-routes.ts';
 import { registerReportRoutes } from './report-routes.ts';
 import { registerWeightFeedReportRoutes } from './weight-feed-report-routes.ts';
 import { registerPerformanceReportRoutes } from './performance-report-routes.ts';
+import { registerFeedMillRoutes } from './feed-mill-routes.ts';
 import { registerTransferRoutes } from './transfer-routes.ts';
 import { registerWarehouseDocRoutes } from './warehouse-doc-routes.ts';
 import { registerVaccinationRoutes } from './vaccination-routes.ts';
@@ -86,6 +88,8 @@ export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp 
   app.use('*', idempotentWrites(db));
   registerAccountRoutes(app, db);
   registerPasswordRoutes(app, db);
+  // Before the sale routes, whose "/:id" would take "pricing".
+  registerAccountingRoutes(app, db);
   registerDefinesRoutes(app, db);
   registerMasterDataRoutes(app, db);
   registerFarmRoutes(app, db);
@@ -99,6 +103,7 @@ export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp 
   registerReportRoutes(app, db);
   registerWeightFeedReportRoutes(app, db);
   registerPerformanceReportRoutes(app, db);
+  registerFeedMillRoutes(app, db);
   registerFlockPerformanceRoutes(app, db);
   registerPortalRoutes(app, db);
   registerCollabRoutes(app, db);

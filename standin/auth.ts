@@ -4,7 +4,7 @@ import type { StandinDb, TokenGrant } from './db.ts';
 import type { FarmRecord, UserRecord } from './db-types.ts';
 import { forbidden, HttpError, readObjectBody } from './http.ts';
 import { passwordMatches } from './passwords.ts';
-import { permissionsFor } from './permissions.ts';
+import { userPermissions } from './permissions.ts';
 
 export type StandinEnv = { Variables: { user: UserRecord; sessionId: string } };
 
@@ -196,6 +196,10 @@ export function registerAccountRoutes(app: Hono<StandinEnv>, db: StandinDb): voi
 
   app.get('/api/permissions/my', (c) => {
     const user = c.get('user');
-    return c.json({ userId: user.userId, roles: [...user.roles], permissions: permissionsFor(user.roles) });
+    return c.json({
+      userId: user.userId,
+      roles: [...user.roles],
+      permissions: userPermissions(db.data, user),
+    });
   });
 }

@@ -124,3 +124,84 @@ describe('chain weekly report', () => {
     expect((await call(app, 'GET', WEEKLY, { token: accessToken, query: { mode: 'x' } })).status).toBe(400);
   });
 });
+
+describe('data-entry control and feed per bird', () => {
+  it('running periods are late until today’s mortality is saved; thresholds and summary come along', async () => {
+    const app = freshApp();
+    const { accessToken } = await signIn(app, 'chain');
+    const read = async () =>
+      obj(
+        (
+          await call(app, 'GET', 'api/ChainReports/data-entry-control', {
+            token: accessToken,
+            query: { overdueOnly: 'false' },
+          })
+        ).json,
+      );
+    const a = await read();
+    expect(a).toMatchObject({ mortalityThresholdHours: 24, weightThresholdDays: 7 });
+    const rows = a.rows as Row[];
+    expect(rows.map((r) => [r.productionPeriodID, r.isMortalityOverdue, r.mortalityHoursSince])).toEqual([
+      [102, true, 24],
+      [201, true, 24],
+    ]);
+    expect(obj(a.summary)).toMatchObject({
+      activePeriodCount: 2,
+      overdueFarmCount: 2,
+      mortalityOverdueCount: 2,
+    });
+    app.db.data.mortality.set(`201:21:${TODAY}`, { mortality: 1, cull: 0 });
+    const b = (await read()).rows as Row[];
+    expect(b.find((r) => r.productionPeriodID === 201)).toMatchObject({
+      isMortalityOverdue: false,
+      mortalityHoursSince: 0,
+    });
+  });
+
+  it.each([
+    [
+      { mode: 'active' },
+      [
+        [102, false],
+        [201, false],
+      ],
+    ],
+    [
+      { mode: 'range', dateFrom: addDays(TODAY, -180), dateTo: TODAY, includeActivePeriods: 'false' },
+      [[101, true]],
+    ],
+  ])('feed per bird %j', async (query, want) => {
+    const app = freshApp();
+    const { accessToken } = await signIn(app, 'chain');
+    const a = obj(
+      (await call(app, 'GET', 'api/ChainReports/farm-feed-per-capita', { token: accessToken, query })).json,
+    );
+    expect((a.rows as Row[]).map((r) => [r.productionPeriodID, r.isAlert])).toEqual(want);
+    expect(typeof a.alertCount).toBe('number');
+  });
+});
+
+describe('weekly report job of the trend', () => {
+  it('runs the weekly report as a job with the weeks’ own feed figures and the day-old chicks', async () => {
+    const app = freshApp();
+    const { accessToken } = await signIn(app, 'chain');
+    const JOBS = 'api/ChainReports/weekly-report/jobs';
+    const start = await call(app, 'POST', JOBS, {
+      token: accessToken,
+      body: { mode: 'active', reportDate: TODAY, includeSellingPeriods: true },
+    });
+    const jobId = String(obj(start.json).jobId);
+    let result: Record<string, unknown> | null = null;
+    for (let i = 0; i < 50 && !result; i++) {
+      const a = obj((await call(app, 'GET', `${JOBS}/${jobId}`, { token: accessToken })).json);
+      if (a.isComplete === true) result = obj(a.result);
+    }
+    const rows = result!.rows as Row[];
+    expect(rows.map((r) => r.productionPeriodID)).toEqual([102, 201]);
+    const week2 = obj((rows[0]!.weeks as Row[])[1]!.metrics);
+    expect(week2.weeklyFeedPerBird_g).toBeGreaterThan(0);
+    expect(typeof week2.weeklyFeedVariance_g).toBe('number');
+    expect(rows[0]!.dayOldChickBreeds).toHaveLength(3);
+    expect((await call(app, 'DELETE', `${JOBS}/${jobId}`, { token: accessToken })).status).toBe(200);
+  });
+});

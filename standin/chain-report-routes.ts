@@ -1,7 +1,12 @@
 import type { Context, Hono } from 'hono';
 import { accessibleFarms, type StandinEnv } from './auth.ts';
-import { chainExtraFarms, registerChainJobRoutes, requirePermission } from './chain-routes.ts';
-import { addDays, parseWireDate, wireDateTime } from './dates.ts';
+import {
+  chainExtraFarms,
+  feedAlertCount,
+  registerChainJobRoutes,
+  requirePermission,
+} from './chain-routes.ts';
+import { addDays, diffDays, parseWireDate, wireDateTime } from './dates.ts';
 import type { StandinDb } from './db.ts';
 import type { FarmRecord, JsonObject, PeriodRecord, PeriodSalon, UserRecord } from './db-types.ts';
 import {
@@ -510,6 +515,22 @@ function weeklyFigures(db: StandinDb, houses: readonly HouseFigures[], week?: nu
     fcrActual: f,
     fcrStandard: fStd,
     fcrVariance: f !== null && fStd !== null ? round(f - fStd, 3) : null,
+    // The trend's feed figures: the week's own, and the cumulative ones under their own keys.
+    ...(week === undefined
+      ? {}
+      : (() => {
+          const weekly = stock > 0 ? round((within.feedKg * 1000) / stock, 0) : null;
+          const weeklyStd = stock > 0 ? round(within.stdFeedGrams / stock, 0) : null;
+          return {
+            weeklyFeedPerBird_g: weekly,
+            weeklyStandardFeedPerBird_g: weeklyStd,
+            weeklyFeedVariance_g: weekly !== null && weeklyStd !== null ? weekly - weeklyStd : null,
+          };
+        })()),
+    feedPerBirdCumulative_g: feedPerBird,
+    feedCumulativeVariance_g: feedPerBird !== null && stdFeed !== null ? feedPerBird - stdFeed : null,
+    feedPerBirdActual_g: feedPerBird,
+    feedActualVariance_g: feedPerBird !== null && stdFeed !== null ? feedPerBird - stdFeed : null,
   };
 }
 
@@ -576,6 +597,14 @@ export function weeklyReport(db: StandinDb, user: UserRecord, req: WeeklyRequest
       isSelling: period.state === 1 && period.isSelling === true,
       ageDay: age,
       summary: weeklyFigures(db, houses),
+      avgSaleWeightKg: (() => {
+        const t = sums(db, houses);
+        return t.sold > 0 ? round(t.soldKg / t.sold, 3) : null;
+      })(),
+      dayOldChickBreeds: period.salons.map((ps) => ({
+        breedName: breedOf(db.data, ps.breedID)?.breedName ?? '',
+        chickCount: ps.placedQuantity,
+      })),
       weeks,
     };
   });
@@ -607,6 +636,212 @@ export function weeklyReport(db: StandinDb, user: UserRecord, req: WeeklyRequest
   };
 }
 
+// ---------------------------------------------------------------- data-entry control
+
+/** Hours after which a day without mortality or feed counts as late: today's entry is due. */
+const ENTRY_THRESHOLD_HOURS = 24;
+const WEIGHT_THRESHOLD_DAYS = 7;
+const SALE_FROM_AGE = 50;
+const SALE_INCOMPLETE_PCT = 10;
+
+function lastDay(keys: Iterable<string>, prefix: string, asOf: string): string | null {
+  let best: string | null = null;
+  for (const k of keys) {
+    if (!k.startsWith(prefix)) continue;
+    const day = k.slice(k.lastIndexOf(':') + 1);
+    if (day <= asOf && (best === null || day > best)) best = day;
+  }
+  return best;
+}
+
+function entry(today: string, day: string | null, start: string) {
+  return {
+    date: day ? wireDateTime(day) : null,
+    ageDay: day ? diffDays(start, day) : null,
+    hours: day ? diffDays(day, today) * 24 : null,
+  };
+}
+
+export function dataEntryControl(
+  db: StandinDb,
+  user: UserRecord,
+  q: { overdueOnly: boolean; includeSelling: boolean; farmIds: number[] },
+): JsonObject {
+  const today = db.today();
+  const data = db.data;
+  const running = periodsOf(db, user).filter(
+    ({ period }) => period.state === 1 && (q.includeSelling || period.isSelling !== true),
+  );
+  const rows: JsonObject[] = [];
+  for (const { farm, period } of running) {
+    if (!chosen(q.farmIds, farm.farmID)) continue;
+    const prefix = `${period.productionPeriodID}:`;
+    const houses = placedSalons(data, period, today);
+    const start = houses.map((h) => h.placementDate).sort()[0] ?? period.startDate;
+    const mortality = entry(today, lastDay(data.mortality.keys(), prefix, today), start);
+    const feedDays = data.feedLines
+      .filter((l) => l.productionPeriodID === period.productionPeriodID && l.date <= today)
+      .map((l) => l.date)
+      .sort();
+    const feed = entry(today, feedDays.at(-1) ?? null, start);
+    const weight = entry(today, lastDay(data.weights.keys(), prefix, today), start);
+    const sales = data.birdSales.filter((s) => s.productionPeriodID === period.productionPeriodID);
+    const lastSale =
+      sales
+        .map((s) => s.saleDate)
+        .sort()
+        .at(-1) ?? null;
+    const age = diffDays(start, today);
+    const stock = houses.reduce((t, ps) => t + openingBalance(data, period, ps, addDays(today, 1)), 0);
+    const placed = houses.reduce((t, ps) => t + ps.placedQuantity, 0);
+    const weightExpected = age >= WEIGHT_THRESHOLD_DAYS;
+    const saleExpected = age >= SALE_FROM_AGE;
+    const late = {
+      mortality: mortality.hours === null || mortality.hours >= ENTRY_THRESHOLD_HOURS,
+      feed: feed.hours === null || feed.hours >= ENTRY_THRESHOLD_HOURS,
+      weight: weightExpected && (weight.hours === null || weight.hours > WEIGHT_THRESHOLD_DAYS * 24),
+      sale: saleExpected && sales.length === 0,
+      incomplete:
+        saleExpected && sales.length > 0 && placed > 0 && (stock * 100) / placed >= SALE_INCOMPLETE_PCT,
+    };
+    const reasons = [
+      late.mortality ? 'تلفات' : null,
+      late.feed ? 'دان' : null,
+      late.weight ? 'وزن‌کشی' : null,
+      late.sale ? 'فروش' : null,
+      late.incomplete ? 'فروش ناقص' : null,
+    ].filter((r): r is string => r !== null);
+    const overdue = reasons.length > 0;
+    if (q.overdueOnly && !overdue) continue;
+    const placements = period.salons.map((s) => s.placementDate).sort();
+    rows.push({
+      farmID: farm.farmID,
+      farmName: farm.farmName,
+      productionPeriodID: period.productionPeriodID,
+      periodTitle: period.title,
+      isSelling: period.isSelling === true,
+      placementDateFrom: placements[0] ? wireDateTime(placements[0]) : null,
+      placementDateTo: placements.at(-1) ? wireDateTime(placements.at(-1) ?? '') : null,
+      breedBreakdown: breedBreakdown(db, houses),
+      ageDisplay: `${age} روز`,
+      currentStock: stock,
+      lastMortalityDate: mortality.date,
+      lastMortalityAgeDay: mortality.ageDay,
+      mortalityHoursSince: mortality.hours,
+      isMortalityOverdue: late.mortality,
+      lastFeedDate: feed.date,
+      lastFeedAgeDay: feed.ageDay,
+      feedHoursSince: feed.hours,
+      isFeedOverdue: late.feed,
+      isWeightExpected: weightExpected,
+      lastWeightDate: weight.date,
+      lastWeightAgeDay: weight.ageDay,
+      weightDaysSince: weight.hours === null ? null : weight.hours / 24,
+      isWeightOverdue: late.weight,
+      isSaleExpected: saleExpected,
+      isSaleOverdue: late.sale,
+      isSaleIncomplete: late.incomplete,
+      lastSaleDate: lastSale ? wireDateTime(lastSale) : null,
+      isOverdue: overdue,
+      overdueReasons: reasons,
+    });
+  }
+  const count = (key: string) => rows.filter((r) => r[key] === true).length;
+  return {
+    generatedAt: new Date().toISOString(),
+    mortalityThresholdHours: ENTRY_THRESHOLD_HOURS,
+    weightThresholdDays: WEIGHT_THRESHOLD_DAYS,
+    saleExpectedFromAgeDay: SALE_FROM_AGE,
+    saleIncompleteMinRemainingPercent: SALE_INCOMPLETE_PCT,
+    summary: {
+      activeFarmCount: new Set(running.map(({ farm }) => farm.farmID)).size,
+      activePeriodCount: running.length,
+      overdueFarmCount: new Set(rows.filter((r) => r.isOverdue === true).map((r) => r.farmID)).size,
+      mortalityOverdueCount: count('isMortalityOverdue'),
+      feedOverdueCount: count('isFeedOverdue'),
+      weightOverdueCount: count('isWeightOverdue'),
+      saleOverdueCount: count('isSaleOverdue'),
+      saleIncompleteCount: count('isSaleIncomplete'),
+    },
+    rows,
+  };
+}
+
+// ---------------------------------------------------------------- feed per bird
+
+/** Feed per bird over stock and sold birds above which a period raises an alert, kg. */
+const FEED_PER_BIRD_ALERT_KG = 4.5;
+
+export function feedPerCapita(
+  db: StandinDb,
+  user: UserRecord,
+  q: {
+    mode: 'active' | 'range';
+    from: string;
+    to: string;
+    includeActive: boolean;
+    includeSelling: boolean;
+    farmIds: number[];
+  },
+): JsonObject[] {
+  const today = db.today();
+  return periodsOf(db, user)
+    .filter(({ farm, period }) => {
+      if (!chosen(q.farmIds, farm.farmID)) return false;
+      if (q.mode === 'active') return period.state === 1 && (q.includeSelling || period.isSelling !== true);
+      const started = period.startDate >= q.from && period.startDate <= q.to;
+      return started && (q.includeActive || period.state !== 1);
+    })
+    .map(({ farm, period }) => {
+      const asOf = asOfDay(period, today);
+      const houses = placedSalons(db.data, period, asOf).map((ps) => houseFigures(db, period, ps, asOf));
+      const s = sums(db, houses);
+      let actual = 0;
+      let days = 0;
+      const byDay = new Map<string, { feed: number; stock: number }>();
+      for (const h of houses)
+        for (const d of h.days) {
+          const v = byDay.get(d.date) ?? { feed: 0, stock: 0 };
+          byDay.set(d.date, { feed: v.feed + d.feedKg, stock: v.stock + d.opening });
+        }
+      for (const v of byDay.values())
+        if (v.feed > 0 && v.stock > 0) {
+          actual += v.feed / v.stock;
+          days++;
+        }
+      const weight = avgWeight(s);
+      const perBird = s.stock + s.sold > 0 ? round(s.feedKg / (s.stock + s.sold), 3) : null;
+      const placements = period.salons.map((x) => x.placementDate).sort();
+      return {
+        farmID: farm.farmID,
+        farmName: farm.farmName,
+        productionPeriodID: period.productionPeriodID,
+        periodTitle: period.title,
+        isSelling: period.state === 1 && period.isSelling === true,
+        isPeriodActive: period.state === 1,
+        placementDateFrom: placements[0] ? wireDateTime(placements[0]) : null,
+        placementDateTo: placements.at(-1) ? wireDateTime(placements.at(-1) ?? '') : null,
+        breedBreakdown: breedBreakdown(
+          db,
+          houses.map((h) => h.ps),
+        ),
+        ageDisplay: `${s.age} روز`,
+        latestAvgWeightG: weight,
+        latestWeightAgeDay: s.lastWeightAge,
+        totalFeedKg: round(s.feedKg, 1),
+        currentStock: s.stock,
+        totalSold: s.sold,
+        avgSaleWeightKg: s.sold > 0 ? round(s.soldKg / s.sold, 3) : null,
+        weightedAvgSaleAgeDay: null,
+        feedPerBirdHHKg: s.placed > 0 ? round(s.feedKg / s.placed, 3) : null,
+        feedPerBirdCurrentPlusSoldKg: perBird,
+        feedPerBirdActualKg: days > 0 ? round(actual, 3) : null,
+        actualFeedDays: days,
+        isAlert: perBird !== null && perBird > FEED_PER_BIRD_ALERT_KG,
+      };
+    });
+}
+
 export function registerChainReportRoutes(app: Hono<StandinEnv>, db: StandinDb): void {
   registerChainJobRoutes(app, db, {
     path: '/api/chainreports/farm-performance/jobs',
@@ -621,9 +856,75 @@ export function registerChainReportRoutes(app: Hono<StandinEnv>, db: StandinDb):
     },
   });
 
+  registerChainJobRoutes(app, db, {
+    path: '/api/chainreports/weekly-report/jobs',
+    permission: 'chain.weight_feed_trend',
+    prepare: (body, user) => {
+      const today = db.today();
+      const mode = body.mode ?? 'active';
+      if (mode !== 'active' && mode !== 'startDateRange') throw badRequest('مقدار «mode» نامعتبر است.');
+      const day = (key: string, fallback: string) => {
+        const v = body[key];
+        if (v === undefined || v === null) return fallback;
+        const d = parseWireDate(v);
+        if (!d) throw badRequest(`تاریخ «${key}» نامعتبر است.`);
+        return d;
+      };
+      const flag = (key: string, fallback: boolean) =>
+        typeof body[key] === 'boolean' ? (body[key] as boolean) : fallback;
+      const req: WeeklyRequest = {
+        mode,
+        reportDate: day('reportDate', today),
+        from: day('dateFrom', addDays(today, -90)),
+        to: day('dateTo', today),
+        includeActive: flag('includeActivePeriods', true),
+        includeSelling: flag('includeSellingPeriods', true),
+        farmIds: idList(body, 'farmIds'),
+        breedIds: idList(body, 'breedIds'),
+      };
+      return {
+        total: periodsOf(db, user).length + chainExtraFarms(db),
+        run: () => weeklyReport(db, user, req),
+      };
+    },
+  });
+
   app.get('/api/chainreports/weekly-report', (c) => {
     requirePermission(c, 'chain.weekly');
     const req = readWeekly(c, db.today());
     return c.json(weeklyReport(db, c.get('user'), req));
+  });
+
+  app.get('/api/chainreports/data-entry-control', (c) => {
+    requirePermission(c, 'chain.data_entry_control');
+    return c.json(
+      dataEntryControl(db, c.get('user'), {
+        overdueOnly: queryFlag(c, 'overdueOnly', false),
+        includeSelling: queryFlag(c, 'includeSellingPeriods', false),
+        farmIds: queryIds(c, 'farmIds'),
+      }),
+    );
+  });
+
+  app.get('/api/chainreports/farm-feed-per-capita', (c) => {
+    requirePermission(c, 'chain.farm_feed_per_capita');
+    const user = c.get('user');
+    const today = db.today();
+    const mode = c.req.query('mode') ?? 'active';
+    if (mode !== 'active' && mode !== 'range') throw badRequest('مقدار «mode» نامعتبر است.');
+    const rows = feedPerCapita(db, user, {
+      mode,
+      from: queryDate(c, 'dateFrom', addDays(today, -90)),
+      to: queryDate(c, 'dateTo', today),
+      includeActive: queryFlag(c, 'includeActivePeriods', true),
+      includeSelling: queryFlag(c, 'includeSellingPeriods', false),
+      farmIds: queryIds(c, 'farmIds'),
+    });
+    return c.json({
+      mode,
+      generatedAt: new Date().toISOString(),
+      alertCount: feedAlertCount(db, user.userId),
+      rows,
+    });
   });
 }

@@ -462,16 +462,6 @@ export function registerChainRoutes(app: Hono<StandinEnv>, db: StandinDb): void 
     },
   });
 
-  app.get('/api/chainreports/farm-feed-per-capita', (c) => {
-    requirePermission(c, 'chain.farm_feed_per_capita');
-    const user = c.get('user');
-    return c.json({
-      mode: c.req.query('mode') ?? 'active',
-      alertCount: feedAlertCount(db, user.userId),
-      rows: [],
-    });
-  });
-
   app.get('/api/chainreports/data-entry-control/summary', (c) => {
     requirePermission(c, 'chain.data_entry_control');
     const user = c.get('user');

@@ -29,6 +29,19 @@ export interface CompanyRecord {
   city: string;
   provinceName: string;
   resolvedSubdomain: string;
+  /** The owner's record as the company page keeps it; absent texts are null. */
+  companyNameEn?: string | null;
+  ceo?: string | null;
+  productionManager?: string | null;
+  headOfficeAddress?: string | null;
+  phoneNumber?: string | null;
+  email?: string | null;
+  website?: string | null;
+  ecoNum?: string | null;
+  regNum?: string | null;
+  natID?: string | null;
+  /** No company record yet (a test hook clears it): the page may create one. */
+  absent?: boolean;
 }
 
 export interface FarmRecord {
@@ -244,6 +257,20 @@ export interface StockMovement {
   quantity: number;
 }
 
+/** A batch of the farm feed mill: materials out of the warehouse, the feed made into it. */
+export interface FeedBatchRecord {
+  feedProductionID: number;
+  productionPeriodID: number;
+  farmID: number;
+  warehouseID: number;
+  productionDate: string;
+  /** The feed item made. */
+  formulaID: number;
+  targetQuantityKg: number;
+  description: string | null;
+  lines: Array<{ ingredientItemID: number; quantity: number }>;
+}
+
 export interface FeedLine {
   consumptionID: number;
   productionPeriodID: number;
@@ -394,6 +421,7 @@ export interface StandinData {
   /** Key: periodId:salonId:date. */
   weights: Map<string, WeightEntry>;
   feedLines: FeedLine[];
+  feedBatches: FeedBatchRecord[];
   /** Key: periodId:date:warehouseId:itemId. */
   feedModes: Map<string, FeedDayMode>;
   itemLines: ItemLine[];

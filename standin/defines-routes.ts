@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import { accessibleFarms, requireAnyRole, requireFarm, type StandinEnv } from './auth.ts';
 import type { StandinDb } from './db.ts';
-import type { FarmRecord, JsonObject, SalonRecord, StandinData } from './db-types.ts';
+import type { CompanyRecord, FarmRecord, JsonObject, SalonRecord, StandinData } from './db-types.ts';
 import {
   bodyOptionalInt,
   bodyOptionalNumber,
@@ -59,6 +59,27 @@ export function salonJson(s: SalonRecord) {
 }
 
 type Refusal = string | null;
+
+const COMPANY_TEXTS = [
+  'companyNameEn',
+  'ceo',
+  'productionManager',
+  'headOfficeAddress',
+  'phoneNumber',
+  'email',
+  'website',
+  'ecoNum',
+  'regNum',
+  'natID',
+] as const;
+
+function companyFields(body: JsonObject): Partial<CompanyRecord> | string {
+  const name = bodyOptionalText(body, 'companyName');
+  if (!name) return 'نام شرکت الزامی است.';
+  const fields: Partial<CompanyRecord> = { companyName: name };
+  for (const key of COMPANY_TEXTS) fields[key] = bodyOptionalText(body, key);
+  return fields;
+}
 
 /** The farm fields of a body, or the reason it is refused. */
 function farmFields(db: StandinDb, body: JsonObject, self: FarmRecord | null): Partial<FarmRecord> | Refusal {
@@ -161,8 +182,35 @@ export function registerDefinesRoutes(app: Hono<StandinEnv>, db: StandinDb): voi
   });
 
   app.get('/api/companies', (c) => {
-    const { companyID, companyName, city, provinceName } = db.data.company;
-    return c.json({ isSuccess: true, result: { companyID, companyName, city, provinceName } });
+    const company = db.data.company;
+    if (company.absent) return c.json({ isSuccess: true, result: null });
+    const { companyID, companyName, city, provinceName } = company;
+    const record: JsonObject = { companyID, companyName, city, provinceName };
+    for (const key of COMPANY_TEXTS) record[key] = company[key] ?? null;
+    return c.json({ isSuccess: true, result: record });
+  });
+
+  // One company only: a create while it exists, or an update of another id, is refused.
+  app.post('/api/companies', async (c) => {
+    requireAnyRole(c.get('user'), ['Admin'], 'ثبت شرکت فقط برای مدیر سامانه مجاز است.');
+    const company = db.data.company;
+    if (!company.absent) return replyRefused(c, 'شرکت قبلاً ثبت شده است.');
+    const fields = companyFields(await readObjectBody(c));
+    if (typeof fields === 'string') return replyRefused(c, fields);
+    Object.assign(company, fields, { absent: false });
+    return replyOk(c, 'شرکت ثبت شد.', { companyID: company.companyID });
+  });
+
+  app.put('/api/companies', async (c) => {
+    requireAnyRole(c.get('user'), ['Admin'], 'ویرایش شرکت فقط برای مدیر سامانه مجاز است.');
+    const company = db.data.company;
+    const body = await readObjectBody(c);
+    if (company.absent || bodyOptionalInt(body, 'companyID') !== company.companyID)
+      return replyRefused(c, 'شرکت یافت نشد.');
+    const fields = companyFields(body);
+    if (typeof fields === 'string') return replyRefused(c, fields);
+    Object.assign(company, fields);
+    return replyOk(c, 'اطلاعات شرکت ذخیره شد.');
   });
 
   app.get('/api/salons', (c) => {

@@ -45,6 +45,6 @@ describe('item stock report', () => {
     const searched = (await get('api/Inventory/item-stock-report/export', { search: 'گروور' }))
       .rows as Record<string, unknown>[];
     expect(searched.length).toBeGreaterThan(0);
-    expect(searched.every((r) => r.itemCode === 'F-102')).toBe(true);
+    expect(searched.every((r) => r.itemCode === '102')).toBe(true);
   });
 });

@@ -169,3 +169,22 @@ export function permissionsFor(roles: readonly string[]): string[] {
   for (const role of roles) for (const key of ROLE_PERMISSIONS[role] ?? []) granted.add(key);
   return [...granted];
 }
+
+/** Keys a test granted to one user in place of its roles' keys, by user id; emptied by a reset. */
+const grantedByTest = new WeakMap<object, Map<string, string[]>>();
+
+/** Grants a user exactly these keys (null gives it back its roles' keys) until the next reset. */
+export function setTestPermissions(data: object, userId: string, keys: readonly string[] | null): void {
+  let m = grantedByTest.get(data);
+  if (!m) {
+    m = new Map();
+    grantedByTest.set(data, m);
+  }
+  if (keys === null) m.delete(userId);
+  else m.set(userId, [...new Set(keys)]);
+}
+
+/** The keys a user holds: those a test granted, else the union of its roles' keys. */
+export function userPermissions(data: object, user: { userId: string; roles: readonly string[] }): string[] {
+  return grantedByTest.get(data)?.get(user.userId) ?? permissionsFor(user.roles);
+}

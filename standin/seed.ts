@@ -419,6 +419,16 @@ const COMPANY = {
   city: 'شیراز',
   provinceName: 'فارس',
   resolvedSubdomain: 'sepidan',
+  companyNameEn: 'Sepidan Agro-Industry',
+  ceo: 'مهندس بهرام نادری',
+  productionManager: 'رضا محمدی',
+  headOfficeAddress: 'شیراز، بلوار چمران',
+  phoneNumber: '071-36270000',
+  email: null,
+  website: null,
+  ecoNum: '411111111111',
+  regNum: '12345',
+  natID: '10101010101',
 };
 
 const ANNOUNCEMENTS: JsonObject[] = [
@@ -704,6 +714,7 @@ export function buildSeed(today: string = todayIso()): StandinData {
     mortality: new Map(),
     weights: new Map(),
     feedLines: [],
+    feedBatches: [],
     feedModes: new Map(),
     itemLines: [],
     storedBalances: new Map(),

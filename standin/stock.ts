@@ -24,6 +24,10 @@ export function ledgerBalances(db: StandinDb): Map<string, number> {
   for (const m of db.data.warehouseDocs.flatMap(docMovements)) add(m.warehouseID, m.itemID, m.quantity);
   for (const l of db.data.feedLines) add(l.warehouseID, l.itemID, -l.quantity);
   for (const l of db.data.itemLines) add(l.warehouseID, l.itemID, -l.quantity);
+  for (const b of db.data.feedBatches) {
+    for (const l of b.lines) add(b.warehouseID, l.ingredientItemID, -l.quantity);
+    add(b.warehouseID, b.formulaID, b.targetQuantityKg);
+  }
   return out;
 }
 

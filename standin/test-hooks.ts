@@ -3,6 +3,7 @@ import type { StandinEnv } from './auth.ts';
 import type { LoggedRequest, PortalUpdate, StandinDb } from './db.ts';
 import { isObject } from './http.ts';
 import { matchPath, pathMatches } from './path-match.ts';
+import { setTestPermissions } from './permissions.ts';
 
 // Hooks for tests under /__standin/ (the app never calls them), and the fault and log layer
 // in front of every other path.
@@ -165,7 +166,26 @@ export function registerTestHooks(app: Hono<StandinEnv>, db: StandinDb): void {
     return c.json({ ok: true });
   });
 
+  // The server without a company record, as before the owner was entered.
+  app.post('/__standin/company/clear', (c) => {
+    db.data.company.absent = true;
+    return c.json({ ok: true });
+  });
+
   app.get('/__standin/fault', (c) => c.json({ ok: true, faults: db.faults }));
+
+  // Grants a user exactly the keys given ("keys": null restores its roles' keys).
+  app.post('/__standin/permissions', async (c) => {
+    const b = await jsonBody(c.req);
+    if (!b || typeof b.userName !== 'string') return c.json(bad('userName is required'), 400);
+    const keys = b.keys;
+    if (keys !== null && !(Array.isArray(keys) && keys.every((k) => typeof k === 'string')))
+      return c.json(bad('keys must be a list of texts or null'), 400);
+    const user = db.data.users.find((u) => u.userName === b.userName);
+    if (!user) return c.json(bad('no such user'), 404);
+    setTestPermissions(db.data, user.userId, keys as string[] | null);
+    return c.json({ ok: true });
+  });
 
   app.post('/__standin/fault', async (c) => {
     const b = await jsonBody(c.req);

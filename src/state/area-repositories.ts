@@ -1,6 +1,8 @@
 import type { ExtendedApi } from '../core/network/extended-api';
+import { AccountingRepository } from '../data/repositories/accounting-repository';
 import { ChickIntakeRepository } from '../data/repositories/chick-intake-repository';
 import { DefinesRepository } from '../data/repositories/defines-repository';
+import { FeedMillRepository } from '../data/repositories/feed-mill-repository';
 import { FlockSetupRepository } from '../data/repositories/flock-setup-repository';
 import { HealthRepository } from '../data/repositories/health-repository';
 import { InventoryRepository } from '../data/repositories/inventory-repository';
@@ -19,8 +21,10 @@ export interface AreaRepositories {
   readonly health: HealthRepository;
   readonly quality: QualityRepository;
   readonly reports: ReportsRepository;
+  readonly accounting: AccountingRepository;
   readonly warehouse: WarehouseRepository;
   readonly inventory: InventoryRepository;
+  readonly feedMill: FeedMillRepository;
 }
 
 // One set per ExtendedApi, made when a page first asks.
@@ -37,7 +41,9 @@ export function areaRepositories(api: ExtendedApi): AreaRepositories {
       health: new HealthRepository(api),
       quality: new QualityRepository(api),
       reports: new ReportsRepository(api),
+      accounting: new AccountingRepository(api),
       warehouse: new WarehouseRepository(api),
+      feedMill: new FeedMillRepository(api),
       inventory: new InventoryRepository(api),
     };
     built.set(api, repos);

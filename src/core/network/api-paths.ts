@@ -112,6 +112,7 @@ export const ApiPaths = {
   chainWeeklyJobs: 'api/ChainReports/weekly-report/jobs',
   chainWeeklyReport: 'api/ChainReports/weekly-report',
   chainFarmFeedPerCapita: 'api/ChainReports/farm-feed-per-capita',
+  chainDataEntryControl: 'api/ChainReports/data-entry-control',
   chainDataEntryControlSummary: 'api/ChainReports/data-entry-control/summary',
   chainDashboardJob: (jobId: string) => `api/ChainReports/dashboard/jobs/${jobId}`,
   chainFarmPerformanceJob: (jobId: string) => `api/ChainReports/farm-performance/jobs/${jobId}`,

@@ -76,13 +76,29 @@ export class ChainRepository {
   }
 
   /**
-   * The weekly report read in one request. An answer that is not an object (a cut or garbled
-   * body arrives as text) fails, so the page keeps its rows instead of showing none.
+   * A chain report read in one request. An answer that is not an object (a cut or garbled body
+   * arrives as text) fails, so the page keeps its rows instead of showing none.
    */
-  async weeklyReport(query: Readonly<Record<string, string>>, signal?: AbortSignal): Promise<JsonRow> {
-    const answer = await this.api.get(ApiPaths.chainWeeklyReport, { query: { ...query }, signal });
+  private async readReport(
+    path: string,
+    query: Readonly<Record<string, string>>,
+    signal?: AbortSignal,
+  ): Promise<JsonRow> {
+    const answer = await this.api.get(path, { query: { ...query }, signal });
     if (!isObject(answer)) throw new ApiException(INVALID_ANSWER);
     return { ...answer };
+  }
+
+  weeklyReport(query: Readonly<Record<string, string>>, signal?: AbortSignal): Promise<JsonRow> {
+    return this.readReport(ApiPaths.chainWeeklyReport, query, signal);
+  }
+
+  dataEntryControl(query: Readonly<Record<string, string>>, signal?: AbortSignal): Promise<JsonRow> {
+    return this.readReport(ApiPaths.chainDataEntryControl, query, signal);
+  }
+
+  feedPerCapita(query: Readonly<Record<string, string>>, signal?: AbortSignal): Promise<JsonRow> {
+    return this.readReport(ApiPaths.chainFarmFeedPerCapita, query, signal);
   }
 
   /** Feed-per-bird alerts of the active farms; null when the answer is not an object. */

@@ -65,6 +65,16 @@ export class DefinesRepository extends AreaRepository {
     return ExtendedApi.asMap(map['result']) ?? map;
   }
 
+  /** The company record as the server answered (read by the company page's rule). */
+  company(signal?: AbortSignal): Promise<unknown> {
+    return this.api.get(ApiPaths.companies, { signal });
+  }
+
+  /** Creates the company (POST) or updates it (PUT to the same path, the id in the body). */
+  saveCompany(body: JsonRow, update: boolean): Promise<unknown> {
+    return update ? this.api.put(ApiPaths.companies, { body }) : this.api.post(ApiPaths.companies, { body });
+  }
+
   /** The day table of a standard version, in the server's order. */
   async standardDays(id: number, signal?: AbortSignal): Promise<JsonRow[]> {
     return ExtendedApi.extractRows(await this.api.get(ApiPaths.performanceStandardDays(id), { signal }));

@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -14,6 +14,7 @@ import TuneIcon from '@mui/icons-material/Tune';
 import UnfoldLessIcon from '@mui/icons-material/UnfoldLess';
 import UnfoldMoreIcon from '@mui/icons-material/UnfoldMore';
 import { AppColors } from '../../core/theme/app-colors';
+import { useLineWindow } from '../reports/framework/report-row-window';
 import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
 import { EmptyState } from '../widgets/empty-state';
 import type { JsonRow } from './chain-dashboard-rules';
@@ -344,5 +345,124 @@ export function ChainTableBody({
         <EmptyState message="با این جستجو نتیجه‌ای نیست" icon={InboxOutlinedIcon} />
       )}
     </Box>
+  );
+}
+
+/** The width of an element (handed the returned callback ref), followed as it changes; 0 before layout. */
+export function useElementWidth<T extends HTMLElement>(): [(el: T | null) => void, number] {
+  const [el, setEl] = useState<T | null>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    if (!el) return;
+    const read = () => setWidth(el.clientWidth);
+    read();
+    if (typeof ResizeObserver !== 'function') return;
+    const ro = new ResizeObserver(read);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [el]);
+  return [setEl, width];
+}
+
+/** Lists below this width show cards, wider ones the table. */
+export const CARDS_BELOW_WIDTH = 700;
+
+/** A long list that draws only the items in view of the page's scroll box. */
+export function WindowedRows<T>({
+  rows,
+  estimate,
+  keyOf,
+  render,
+  gap = 0,
+}: {
+  rows: readonly T[];
+  estimate: number;
+  keyOf: (row: T, index: number) => string | number;
+  render: (row: T, index: number) => ReactNode;
+  gap?: number;
+}) {
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const win = useLineWindow({
+    count: rows.length,
+    heightOf: () => estimate + gap,
+    keyOf: (i) => {
+      const r = rows[i];
+      return r === undefined ? i : keyOf(r, i);
+    },
+    bodyRef,
+  });
+  return (
+    <div
+      ref={bodyRef}
+      style={{
+        position: 'relative',
+        boxSizing: 'border-box',
+        height: win.totalHeight,
+        paddingTop: win.offset,
+      }}
+    >
+      {win.items.map((item) => {
+        const row = rows[item.index];
+        if (row === undefined) return null;
+        return (
+          <div key={item.key} data-index={item.index} ref={win.measure} style={{ paddingBottom: gap }}>
+            {render(row, item.index)}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/** A small rounded label in its colours. */
+export function ToneChip({ text, color, background }: { text: string; color: string; background: string }) {
+  return (
+    <Box
+      component="span"
+      sx={{
+        display: 'inline-block',
+        px: 0.75,
+        py: 0.25,
+        borderRadius: 1.5,
+        fontSize: 11,
+        fontWeight: 700,
+        lineHeight: 1.5,
+        whiteSpace: 'pre-line',
+        color,
+        bgcolor: background,
+      }}
+    >
+      {text}
+    </Box>
+  );
+}
+
+/** The one-line search field of a chain report's filter card. */
+export function ChainSearchField({
+  hint,
+  value,
+  onChange,
+}: {
+  hint: string;
+  value: string;
+  onChange: (text: string) => void;
+}) {
+  return (
+    <TextField
+      size="small"
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      placeholder={hint}
+      slotProps={{
+        htmlInput: { 'aria-label': hint },
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <SearchIcon />
+            </InputAdornment>
+          ),
+        },
+      }}
+    />
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
@@ -18,7 +18,6 @@ import PetsOutlinedIcon from '@mui/icons-material/PetsOutlined';
 import RemoveCircleOutlineIcon from '@mui/icons-material/RemoveCircleOutlineOutlined';
 import TrendingDownIcon from '@mui/icons-material/TrendingDown';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
-import { useCubitState } from '../../state/cubit';
 import {
   pickReportDate,
   ReportDateRangeBar,
@@ -26,15 +25,9 @@ import {
 } from '../reports/framework/report-filter-bars';
 import { EmptyState } from '../widgets/empty-state';
 import { chainPeriodKey } from './chain-farm-performance-rules';
-import { ChainJobController } from './chain-job-controller';
-import {
-  CHAIN_LOADING,
-  ChainFilterCard,
-  ChainPageFrame,
-  type ChainIcon,
-  type ChainKpi,
-} from './chain-report-ui';
+import { ChainFilterCard, ChainPageFrame, type ChainIcon, type ChainKpi } from './chain-report-ui';
 import { useChainRepository } from './chain-repository-context';
+import { useChainRead } from './use-chain-read';
 import { ChainFarmBreedChips, ChainTableBody, useExpandedKeys } from './chain-table-views';
 import {
   canGoForward,
@@ -74,34 +67,13 @@ export function ChainWeeklyReportPage() {
   const [search, setSearch] = useState('');
   const { expanded, toggle, openAll, closeAll } = useExpandedKeys();
   const mounted = useRef(true);
-
-  const reader = useMemo(
-    () =>
-      new ChainJobController(
-        async (token) => {
-          const abort = new AbortController();
-          const off = token.onCancel(() => abort.abort());
-          try {
-            return await repository.weeklyReport(weeklyQuery(filter), abort.signal);
-          } finally {
-            off();
-          }
-        },
-        () => CHAIN_LOADING,
-      ),
-    [repository, filter],
-  );
-  const state = useCubitState(reader);
-  const load = useCallback(() => void reader.load(), [reader]);
   useEffect(() => {
     mounted.current = true;
-    reader.activate();
-    load();
     return () => {
       mounted.current = false;
-      reader.dispose();
     };
-  }, [reader, load]);
+  }, []);
+  const { state, load } = useChainRead((signal) => repository.weeklyReport(weeklyQuery(filter), signal));
 
   const result = useMemo(() => readWeeklyResult(state.result), [state.result]);
   const shown = useMemo(() => weeklyFiltered(result.rows, search), [result.rows, search]);

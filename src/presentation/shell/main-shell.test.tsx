@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { ExtendedApi } from '../../core/network/extended-api';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
@@ -60,7 +61,15 @@ async function showShell(o: Options = {}) {
   if (keys !== null) await permissions.load();
   const theme = new ThemeCubit(prefs, () => 'light');
   const holders = { auth, session, permissions, theme } as unknown as AppStateHolders;
-  const services = { settings: buildSettings, platform, prefs, api, holders } as unknown as AppServices;
+  const extendedApi = new ExtendedApi(api);
+  const services = {
+    settings: buildSettings,
+    platform,
+    prefs,
+    api,
+    extendedApi,
+    holders,
+  } as unknown as AppServices;
   const user = userEvent.setup();
   const view = render(
     <AppServicesProvider services={services}>
@@ -224,7 +233,8 @@ describe('main shell: drawer', () => {
   it('an accounting feature opens the hub, highlighted, with its groups expanded', async () => {
     const { user } = await showShell({ keys: ['accounting.report.trial_balance'] });
     await openEntry(user, 'تراز آزمایشی', ['سیستم حسابداری', 'گزارش‌های مالی و مدیریتی']);
-    expect(text('سیستم حسابداری')).toBeInTheDocument();
+    // The hub opens on the feature the entry names.
+    await screen.findByRole('heading', { level: 1, name: 'تراز آزمایشی' }, { timeout: 10_000 });
     const list = await openDrawer(user);
     const entry = within(list).getByRole('button', { name: 'تراز آزمایشی' });
     expect(entry).toHaveAttribute('aria-current', 'page');

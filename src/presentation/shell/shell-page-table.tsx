@@ -23,6 +23,7 @@ const SalonWeightReportPage = lazy(() => import('../reports/salon-weight-report-
 const FeedConsumptionReportPage = lazy(() => import('../reports/feed-consumption-report-page'));
 const FlockPerformanceReportPage = lazy(() => import('../reports/flock-performance-report-page'));
 const DailyFcrReportPage = lazy(() => import('../reports/daily-fcr-report-page'));
+const FeedMillPage = lazy(() => import('../operations/feed-mill/feed-mill-page'));
 const PerformanceCardReportPage = lazy(() => import('../reports/performance-card-report-page'));
 const ProductionPeriodsPage = lazy(() => import('../operations/production-periods-page'));
 const PeriodMasterSalonsPage = lazy(() => import('../operations/period-master-salons-page'));
@@ -56,6 +57,8 @@ const FlockPulsePage = lazy(() => import('../home/flock-pulse-page'));
 const ChainDashboardReportPage = lazy(() => import('../chain/chain-dashboard-page'));
 const ChainFarmPerformanceReportPage = lazy(() => import('../chain/chain-farm-performance-page'));
 const ChainWeeklyReportPage = lazy(() => import('../chain/chain-weekly-page'));
+const ChainDataEntryControlReportPage = lazy(() => import('../chain/chain-data-entry-page'));
+const ChainFarmFeedPerCapitaReportPage = lazy(() => import('../chain/chain-feed-per-capita-page'));
 const FarmEventsPage = lazy(() => import('../health/farm-events-page'));
 const VaccinationProgramsPage = lazy(() => import('../health/vaccination-programs-page'));
 const VaccinationProgramPage = lazy(() => import('../health/vaccination-program-page'));
@@ -66,7 +69,10 @@ const DefinesSalonsPage = lazy(() => import('../defines/defines-salons-page'));
 const SalonQualityPage = lazy(() => import('../operations/quality/salon-quality-page'));
 const DefinesUnitsPage = lazy(() => import('../defines/defines-units-page'));
 const DefinesItemsPage = lazy(() => import('../defines/defines-items-page'));
+const AccountingHubPage = lazy(() => import('../accounting/accounting-hub-page'));
 const DefinesBreedsPage = lazy(() => import('../defines/defines-breeds-page'));
+const DefinesHubPage = lazy(() => import('../defines/defines-hub-page'));
+const DefinesCompanyPage = lazy(() => import('../defines/defines-company-page'));
 const DefinesStandardsPage = lazy(() => import('../defines/defines-standards-page'));
 const DefinesFormulasPage = lazy(() => import('../defines/defines-formulas-page'));
 const InventoryInOutPage = lazy(() => import('../warehouse/inventory-inout-page'));
@@ -159,8 +165,9 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
       return <InventoryInOutPage key="inv-receipt" mode="receipt" />;
     case AppMenu.inventoryIssue:
       return <InventoryInOutPage key="inv-issue" mode="issue" />;
-    case AppMenu.inventoryTransfer:
     case AppMenu.feedMill:
+      return <FeedMillPage />;
+    case AppMenu.inventoryTransfer:
     case AppMenu.inventoryTransactions:
       return pending(m);
     case AppMenu.inventoryTransactionReport:
@@ -168,7 +175,8 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.inventoryItemStockReport:
       return <InventoryItemStockReportPage />;
     case AppMenu.inventoryReceiptPricing:
-      return pending(m);
+      // The hub on its receipt pricing, without the shell's feature protocol.
+      return <AccountingHubPage initialFeatureKey="special:receipt-pricing" />;
     case AppMenu.inventoryPurchaseDetailReport:
     case AppMenu.inventoryBalanceRebuild:
     case AppMenu.inventoryOpeningBalance:
@@ -244,9 +252,9 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.chainMortalityLivability:
       return guarded('chain.mortality_livability', pending(m));
     case AppMenu.chainFarmFeedPerCapita:
-      return guarded('chain.farm_feed_per_capita', pending(m));
+      return guarded('chain.farm_feed_per_capita', <ChainFarmFeedPerCapitaReportPage />);
     case AppMenu.chainDataEntryControl:
-      return guarded('chain.data_entry_control', pending(m));
+      return guarded('chain.data_entry_control', <ChainDataEntryControlReportPage />);
     case AppMenu.chainDatabaseReport:
       return <ChainDatabaseReportPage />;
     case AppMenu.helpCenter:
@@ -281,7 +289,7 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.assistant:
       return pending(m);
     case AppMenu.defines:
-      return pending(m);
+      return <DefinesHubPage onOpenMenu={cb.onOpenMenu} />;
     case AppMenu.defineFarms:
       return <DefinesFarmsPage />;
     case AppMenu.defineSalons:
@@ -295,13 +303,19 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.defineStandards:
       return <DefinesStandardsPage />;
     case AppMenu.defineCompany:
-      return pending(m);
+      return <DefinesCompanyPage />;
     case AppMenu.defineFormulas:
       return <DefinesFormulasPage key="formulas" formulaType={1} />;
     case AppMenu.defineReadyFeed:
       return <DefinesFormulasPage key="ready-feed" formulaType={2} />;
     case AppMenu.accountingHub:
-      return pending(m);
+      return (
+        <AccountingHubPage
+          initialFeatureKey={cb.accountingFeatureKey}
+          onRegisterAccountingBack={cb.onRegisterAccountingBack}
+          onAccountingFeatureChanged={cb.onAccountingFeatureChanged}
+        />
+      );
     case AppMenu.costingReview:
     case AppMenu.productionPlanning:
       return pending(m);

@@ -1,0 +1,40 @@
+import { ApiException } from '../../core/network/api-exception';
+import { ExtendedApi, UNREADABLE_LIST, type JsonRow } from '../../core/network/extended-api';
+import { AreaRepository } from './area-repository';
+
+/** The accounting hub's reads: one feature's load, the treasury lists, the lookup lists. */
+export class AccountingRepository extends AreaRepository {
+  /** A feature's answer as the server sent it; a reply that is no JSON fails. */
+  async read(path: string, query: Record<string, string>, signal?: AbortSignal): Promise<unknown> {
+    return readable(await this.api.get(path, { query, signal }));
+  }
+
+  async report(path: string, body: Record<string, unknown>): Promise<unknown> {
+    return readable(await this.api.post(path, { body }));
+  }
+
+  /** The rows of several lists fetched together; one failure fails them all. */
+  async lists(
+    paths: readonly string[],
+    query: Record<string, string>,
+    signal?: AbortSignal,
+  ): Promise<JsonRow[][]> {
+    const answers = await Promise.all(paths.map((p) => this.api.get(p, { query, signal })));
+    return answers.map((a) => ExtendedApi.extractRows(readable(a)));
+  }
+
+  /** A lookup list; fails on any failure, so the caller decides to leave it empty. */
+  lookup(path: string, query: Record<string, string> = {}, signal?: AbortSignal): Promise<JsonRow[]> {
+    return this.rows(path, signal, query);
+  }
+
+  /** The reply as it came, number or text, for the caller to read. */
+  raw(path: string, signal?: AbortSignal): Promise<unknown> {
+    return this.api.get(path, { signal });
+  }
+}
+
+function readable(answer: unknown): unknown {
+  if (typeof answer === 'string') throw new ApiException(UNREADABLE_LIST);
+  return answer;
+}

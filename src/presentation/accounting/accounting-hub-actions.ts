@@ -1,0 +1,90 @@
+import type { JsonRow } from '../../core/network/extended-api';
+import type { AccountingFeature } from './accounting-features';
+import type { CardActionName, CardButton, CardGateContext } from './accounting-card-rules';
+import type { AccountingHubStore } from './accounting-hub-store';
+
+export type RowActionHandler = (
+  hub: AccountingHubStore,
+  row: JsonRow,
+  button: CardButton,
+) => Promise<void> | void;
+
+export type NewActionName =
+  | 'newFixedAsset'
+  | 'newTreasuryAccount'
+  | 'newFiscalYear'
+  | 'newLedgerAccount'
+  | 'newSubLedger'
+  | 'newMoein'
+  | 'newCheque'
+  | 'newVoucher'
+  | 'newPeriodEntry'
+  | 'newTreasuryTransaction'
+  | 'newBankStatement';
+
+export type NewActionHandler = (hub: AccountingHubStore) => Promise<void> | void;
+
+/** The hub's editors and actions, by name; a button shows only where its step is here. */
+export interface AccountingHubActions {
+  readonly row: Partial<Record<CardActionName, RowActionHandler>>;
+  readonly create: Partial<Record<NewActionName, NewActionHandler>>;
+}
+
+/** The steps the editors of the hub register as they are built. */
+export const accountingHubActions: AccountingHubActions = { row: {}, create: {} };
+
+export interface FloatingAction {
+  readonly name: NewActionName;
+  readonly label: string;
+}
+
+/** The floating "new" button of the open feature: the first matching row, always behind `canMutateData`. */
+export function floatingAction(
+  feature: AccountingFeature | null,
+  ctx: CardGateContext,
+): FloatingAction | null {
+  if (!feature || !ctx.canMutateData) return null;
+  const k = feature.key;
+  const a = (name: NewActionName, label: string): FloatingAction => ({ name, label });
+  switch (k) {
+    case 'api/FixedAssets':
+      return a('newFixedAsset', 'دارایی جدید');
+    case 'api/TreasuryAccounts':
+      return a('newTreasuryAccount', 'حساب خزانه جدید');
+    case 'api/FiscalYears':
+      return a('newFiscalYear', 'سال مالی جدید');
+    case 'api/LedgerAccounts':
+      return a('newLedgerAccount', 'حساب جدید');
+    case 'api/LedgerAccounts/sub-ledgers':
+      return a('newSubLedger', 'تفصیلی جدید');
+    case 'api/ExpenseMoein':
+    case 'api/IncomeMoein':
+      return a('newMoein', 'معین جدید');
+    case 'special:received-cheques':
+    case 'special:paid-cheques':
+      return ctx.has('accounting.treasury') ? a('newCheque', 'ثبت چک') : null;
+    case 'api/JournalVouchers':
+      return ctx.has('accounting.vouchers') ? a('newVoucher', 'سند جدید') : null;
+    case 'api/PeriodIncomes':
+      return a('newPeriodEntry', 'ثبت درآمد');
+    case 'special:other-expenses':
+      return a('newPeriodEntry', 'ثبت سایر هزینه');
+    case 'api/PeriodExpenses':
+      return a('newPeriodEntry', 'ثبت هزینه دوره');
+    case 'special:treasury-transactions':
+      return [
+        'accounting.treasury',
+        'accounting.treasury_accounts',
+        'accounting.fiscal_years',
+        'accounting.parties',
+      ].every(ctx.has)
+        ? a('newTreasuryTransaction', 'سند دریافت/پرداخت')
+        : null;
+    case 'special:bank-reconciliation':
+      return ctx.has('accounting.treasury') && ctx.has('accounting.treasury_accounts')
+        ? a('newBankStatement', 'صورتحساب جدید')
+        : null;
+    default:
+      return null;
+  }
+}

@@ -1,0 +1,132 @@
+import { JalaliUtils } from '../../core/utils/jalali-utils';
+import { noZwnj } from '../../test/text';
+import {
+  ACCOUNTING_TITLE_COUNT,
+  accountingLabel,
+  accountingNumber,
+  accountingValue,
+  filteredReportRows,
+  hasInvoice,
+  hubRows,
+  isTechnicalReportField,
+  metricEntries,
+} from './accounting-values';
+
+describe('accountingValue', () => {
+  it.each([
+    [null, '—'],
+    [undefined, '—'],
+    ['', '—'],
+    [true, 'بله'],
+    [false, 'خیر'],
+    [0, '0'],
+    [1234567, '1,234,567'],
+    [-1500, '-1,500'],
+    // The fraction stays ungrouped.
+    [1234.5678, '1,234.5678'],
+    [0.000123, '0.000123'],
+    [1e21, '1e+21'],
+    [[1, 2], ''],
+    [{ a: 1 }, ''],
+    ['متن', 'متن'],
+    ['12345', '12345'],
+  ])('shows %j as %j', (v, want) => {
+    expect(accountingValue(v)).toBe(want);
+  });
+
+  it.each([
+    '2024-03-20',
+    '2024-03-20T00:00:00',
+    '20240320',
+    '2024-03-20 10:30:00.123',
+    '2024-03-20T00:00:00.000',
+  ])('shows the date %s as its Jalali day', (v) => {
+    expect(accountingValue(v)).toBe('1403/01/01');
+  });
+
+  it('reads a time with a zone as its local day', () => {
+    const text = '2024-03-20T12:00:00Z';
+    expect(accountingValue(text)).toBe(JalaliUtils.formatFa(new Date(text)));
+  });
+});
+
+describe('accountingNumber', () => {
+  it.each([
+    [12, 12],
+    ['1,250', 1250],
+    ['  12.5 ', 12.5],
+    ['abc', null],
+    ['', null],
+    [null, null],
+    [true, null],
+    [{}, null],
+  ])('reads %j as %j', (v, want) => {
+    expect(accountingNumber(v)).toBe(want);
+  });
+});
+
+describe('the hub vocabulary', () => {
+  it('titles 136 keys of its own and falls back to the report labels', () => {
+    expect(ACCOUNTING_TITLE_COUNT).toBe(136);
+    expect(accountingLabel('accountID')).toBe('شناسه حساب');
+    expect(noZwnj(accountingLabel('lines'))).toBe(noZwnj('ردیف‌ها'));
+    expect(accountingLabel('rows')).toBe(accountingLabel('lines'));
+    expect(accountingLabel('AccountID')).not.toBe('شناسه حساب');
+  });
+
+  it.each([
+    ['id', true],
+    ['voucherID', true],
+    ['isPaid', true],
+    ['canPost', true],
+    ['isModuleManaged', true],
+    ['title', false],
+    ['idea', false],
+  ])('%s is technical: %s', (k, want) => {
+    expect(isTechnicalReportField(k)).toBe(want);
+  });
+
+  it('searches the raw values of non-technical fields, lower-cased', () => {
+    const rows = [
+      { id: 'needle', title: 'Alpha' },
+      { voucherID: 7, amount: 1250 },
+      { title: 'beta', date: '2024-03-20' },
+    ];
+    expect(filteredReportRows(rows, '  ')).toBe(rows);
+    expect(filteredReportRows(rows, 'ALPHA')).toEqual([rows[0]]);
+    expect(filteredReportRows(rows, 'needle')).toEqual([]);
+    expect(filteredReportRows(rows, '1250')).toEqual([rows[1]]);
+    expect(filteredReportRows(rows, '1,250')).toEqual([]);
+    expect(filteredReportRows(rows, '2024-03')).toEqual([rows[2]]);
+  });
+
+  it.each([
+    [
+      [{ a: 1 }, 2, 'x', { b: 2 }],
+      [{ a: 1 }, { b: 2 }],
+    ],
+    [{ result: [{ r: 1 }], vouchers: [{ v: 1 }] }, [{ v: 1 }]],
+    [{ lines: 'no list', rows: [{ r: 1 }] }, [{ r: 1 }]],
+    [{ total: 3 }, []],
+    ['text', []],
+    [null, []],
+  ])('takes the rows of %j', (reply, want) => {
+    expect(hubRows(reply)).toEqual(want);
+  });
+
+  it('picks up to five numeric metrics, the preferred keys first', () => {
+    const map = { a: 1, b: 2, voucherCount: 3, flag: true, c: 4, accountID: 9, totalDebit: 5, d: 6, e: 7 };
+    expect(metricEntries(map).map((e) => e[0])).toEqual(['totalDebit', 'voucherCount', 'a', 'b', 'c']);
+  });
+
+  it.each([
+    [{ invoiceID: 0 }, true],
+    [{ invoiceId: '' }, true],
+    [{ invoice: {} }, true],
+    [{ hasInvoice: true }, true],
+    [{ isInvoiced: true }, true],
+    [{ hasInvoice: 'true', isInvoiced: 'true', invoiceID: null }, false],
+  ])('%j has an invoice: %s', (row, want) => {
+    expect(hasInvoice(row)).toBe(want);
+  });
+});

@@ -1,0 +1,320 @@
+import type { JsonRow } from '../../core/network/extended-api';
+import { localDay } from '../../core/utils/calendar-days';
+import { JalaliUtils } from '../../core/utils/jalali-utils';
+import { ReportLabels } from '../reports/framework/report-labels';
+
+// The vocabulary of the accounting hub: field titles, display texts, numbers read from cells,
+// technical keys and the result search.
+
+const TITLES: Readonly<Record<string, string>> = {
+  title: 'عنوان',
+  name: 'نام',
+  message: 'پیام',
+  isSuccess: 'عملیات موفق بود',
+  totalCount: 'تعداد کل موارد',
+  code: 'کد',
+  fullCode: 'کد حساب',
+  id: 'شناسه',
+  accountID: 'شناسه حساب',
+  subLedgerID: 'شناسه تفصیلی',
+  fiscalYearID: 'شناسه سال مالی',
+  periodID: 'شناسه دوره',
+  farmID: 'شناسه فارم',
+  voucherID: 'شناسه سند',
+  lineID: 'شناسه ردیف',
+  rowNumber: 'شماره ردیف',
+  level: 'سطح',
+  indent: 'تورفتگی',
+  isTotal: 'ردیف جمع',
+  sections: 'بخش‌ها',
+  lines: 'ردیف‌ها',
+  rows: 'ردیف‌ها',
+  items: 'اقلام',
+  accounts: 'حساب‌ها',
+  parties: 'طرف‌حساب‌ها',
+  transactions: 'تراکنش‌ها',
+  vouchers: 'اسناد',
+  assetLines: 'دارایی‌ها',
+  liabilityLines: 'بدهی‌ها',
+  equityLines: 'حقوق مالکانه',
+  priorYear: 'سال مالی قبل',
+  currentYear: 'سال مالی جاری',
+  accountTitle: 'حساب',
+  partyName: 'طرف حساب',
+  farmName: 'فارم',
+  chickPurchasePartID: 'شناسه پارت خرید جوجه',
+  partNumber: 'شماره پارت',
+  partName: 'پارت',
+  chickBuyDate: 'تاریخ خرید جوجه',
+  partyID: 'شناسه طرف حساب',
+  breedID: 'شناسه نژاد',
+  breedName: 'نژاد',
+  chickCount: 'تعداد جوجه',
+  productionPeriodID: 'شناسه دوره پرورش',
+  voucherNumber: 'شماره سند',
+  voucherDate: 'تاریخ',
+  date: 'تاریخ',
+  dailyNumber: 'شماره روزانه',
+  description: 'شرح',
+  lineDescription: 'شرح ردیف',
+  voucherDescription: 'شرح سند',
+  debit: 'بدهکار',
+  credit: 'بستانکار',
+  balance: 'مانده',
+  runningBalance: 'مانده جاری',
+  balanceNature: 'ماهیت مانده',
+  natureText: 'ماهیت مانده',
+  subLedgerTitle: 'تفصیلی',
+  periodTitle: 'دوره',
+  categoryTitle: 'سرفصل',
+  accountCode: 'کد حساب',
+  messageKey: 'شرح کنترل',
+  severity: 'اهمیت',
+  value: 'مقدار',
+  saleNumber: 'شماره فروش',
+  netWeightKg: 'وزن خالص (کیلوگرم)',
+  finalAmount: 'مبلغ نهایی',
+  cogsAmount: 'بهای تمام‌شده فروش',
+  grossMargin: 'سود ناخالص',
+  marginPercent: 'حاشیه سود (%)',
+  isLowMargin: 'حاشیه سود پایین',
+  budgetAmount: 'بودجه',
+  actualAmount: 'عملکرد',
+  variance: 'انحراف از بودجه',
+  costPerKg: 'بهای تمام‌شده هر کیلو',
+  wipRemaining: 'مانده کالای در جریان ساخت',
+  activePeriodCount: 'دوره‌های فعال',
+  totalWipCost: 'جمع بهای تمام‌شده در جریان',
+  totalGrossProfit: 'جمع سود ناخالص',
+  totalNetRevenue: 'جمع درآمد خالص',
+  chickCostOperational: 'هزینه عملیاتی جوجه',
+  feedCostOperational: 'هزینه عملیاتی خوراک',
+  totalWipDebit: 'بدهکار کالای در جریان ساخت',
+  totalWipCredit: 'بستانکار کالای در جریان ساخت',
+  netRevenue: 'درآمد خالص',
+  cogsSold: 'بهای تمام‌شده فروش',
+  grossProfit: 'سود ناخالص',
+  netWipCost: 'بهای تمام‌شده خالص در جریان',
+  salonName: 'سالن',
+  amount: 'مبلغ',
+  status: 'وضعیت',
+  isMatched: 'وضعیت تطبیق',
+  periodDebit: 'بدهکار دوره',
+  periodCredit: 'بستانکار دوره',
+  openingDebit: 'بدهکار افتتاحیه',
+  openingCredit: 'بستانکار افتتاحیه',
+  closingDebit: 'مانده بدهکار',
+  closingCredit: 'مانده بستانکار',
+  totalDebit: 'جمع بدهکار',
+  totalCredit: 'جمع بستانکار',
+  openingBalance: 'مانده اول دوره',
+  closingBalance: 'مانده پایان دوره',
+  isClosed: 'بسته‌شده',
+  isActive: 'فعال',
+  yearNumber: 'سال مالی',
+  totalAmount: 'مبلغ کل',
+  voucherCount: 'تعداد اسناد',
+  accountFullCode: 'کد حساب',
+  closingDifference: 'اختلاف تراز',
+  isBalanced: 'تراز است',
+  readyToClose: 'آماده بستن سال مالی',
+  fiscalYearTitle: 'سال مالی',
+  fiscalYearOpen: 'سال مالی باز است',
+  lockedPeriodCount: 'دوره‌های قفل‌شده',
+  draftVoucherCount: 'اسناد پیش‌نویس',
+  draftTreasuryCount: 'اسناد خزانه پیش‌نویس',
+  unbalancedPostedVoucherCount: 'اسناد قطعی نامتوازن',
+  emptyPostedVoucherCount: 'اسناد قطعی بدون ردیف',
+  invalidJournalLineCount: 'ردیف‌های نامعتبر',
+  voucherDateOutOfRangeCount: 'اسناد خارج از بازه سال',
+  duplicateVoucherNumberCount: 'شماره سند تکراری',
+  duplicateDailyNumberCount: 'شماره روزانه تکراری',
+  duplicateSourceReferenceCount: 'ارجاع منبع تکراری',
+  missingRequiredDimensionCount: 'ابعاد الزامی ناقص',
+  postedTreasuryWithoutVoucherCount: 'اسناد خزانه بدون سند حسابداری',
+  activeExpenseWithoutVoucherCount: 'هزینه‌های بدون سند حسابداری',
+  activeIncomeWithoutVoucherCount: 'درآمدهای بدون سند حسابداری',
+  pricedInventoryWithoutVoucherCount: 'انبار قیمت‌گذاری‌شده بدون سند',
+  unmatchedBankLines: 'ردیف بانکی تطبیق‌نیافته',
+  overdueReceivedCheques: 'چک‌های دریافتی سررسیدگذشته',
+  criticalMissingMappingCount: 'نگاشت‌های حیاتی ناقص',
+  chickPendingPricingCount: 'خرید جوجه قیمت‌گذاری‌نشده',
+  birdSalePendingPricingCount: 'فروش پرنده قیمت‌گذاری‌نشده',
+  receiptPendingPricingCount: 'رسید انبار قیمت‌گذاری‌نشده',
+  issuePendingPricingCount: 'حواله انبار قیمت‌گذاری‌نشده',
+  manurePendingPricingCount: 'فروش کود قیمت‌گذاری‌نشده',
+};
+
+const titleTable = new Map(Object.entries(TITLES));
+
+/** The number of keys with a title of the hub's own. */
+export const ACCOUNTING_TITLE_COUNT = titleTable.size;
+
+/** The Persian title of a field; keys outside the hub's table get the report framework's. */
+export function accountingLabel(key: string): string {
+  return titleTable.get(key) ?? ReportLabels.of(key);
+}
+
+export const ABSENT = '\u2014';
+
+/** Thousands groups in the integer part only; the fraction and an exponent stay as they are. */
+export function groupNumberText(text: string): string {
+  const m = /^(-?)(\d+)(.*)$/.exec(text);
+  if (!m) return text;
+  const [, sign, digits, rest] = m;
+  return `${sign}${(digits ?? '').replace(/\B(?=(\d{3})+(?!\d))/g, ',')}${rest}`;
+}
+
+const ISO_DATE =
+  /^(\d{4})-?(\d{2})-?(\d{2})(?:[T ](\d{2}):?(\d{2})(?::?(\d{2})(?:[.,]\d+)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+
+/** The day of a date or date-time text; a time with a zone is read as that instant's local day. */
+export function parseIsoDay(text: string): Date | null {
+  const m = ISO_DATE.exec(text.trim());
+  if (!m) return null;
+  const year = Number(m[1]);
+  const month = Number(m[2]);
+  const day = Number(m[3]);
+  if (month < 1 || month > 12 || day < 1 || day > 31) return null;
+  const plain = localDay(year, month - 1, day);
+  if (plain.getMonth() !== month - 1) return null;
+  const zone = m[7];
+  if (zone === undefined || m[4] === undefined) return plain;
+  const instant = new Date(
+    `${m[1]}-${m[2]}-${m[3]}T${m[4]}:${m[5]}:${m[6] ?? '00'}${zone === 'Z' ? 'Z' : zone.length === 3 ? `${zone}:00` : zone.replace(/^([+-]\d{2})(\d{2})$/, '$1:$2')}`,
+  );
+  return Number.isNaN(instant.getTime()) ? plain : JalaliUtils.dateOnly(instant);
+}
+
+/** The text form of a decoded value, as the search and the exports read it. */
+export function valueTextForm(v: unknown): string {
+  if (v === null || v === undefined) return 'null';
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  if (Array.isArray(v)) return `[${v.map(valueTextForm).join(', ')}]`;
+  if (typeof v === 'object')
+    return `{${Object.entries(v as Record<string, unknown>)
+      .map(([k, x]) => `${k}: ${valueTextForm(x)}`)
+      .join(', ')}}`;
+  return String(v);
+}
+
+/** The display text of a value: "—" for nothing, yes or no, grouped numbers, Jalali dates. */
+export function accountingValue(v: unknown): string {
+  if (v === null || v === undefined || v === '') return ABSENT;
+  if (typeof v === 'boolean') return v ? 'بله' : 'خیر';
+  if (typeof v === 'number') return groupNumberText(String(v));
+  if (typeof v === 'string') {
+    const day = parseIsoDay(v);
+    return day ? JalaliUtils.formatFa(day) : v;
+  }
+  if (typeof v === 'object') return '';
+  return String(v);
+}
+
+/** A number from a cell: numbers as they are, texts with their "," removed; null otherwise. */
+export function accountingNumber(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  if (v === null || v === undefined) return null;
+  if (typeof v === 'object') return null;
+  const text = String(v).replace(/,/g, '').trim();
+  if (!/^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/.test(text)) return null;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** Ids, flags of what may be done and module markers: never shown as columns, metrics or search targets. */
+export function isTechnicalReportField(key: string): boolean {
+  const k = key.toLowerCase();
+  return k === 'id' || k.endsWith('id') || k.startsWith('can') || k === 'ismodulemanaged';
+}
+
+/** The rows holding the search text in some non-technical field; the rows themselves when it is empty. */
+export function filteredReportRows<T extends JsonRow>(rows: T[], search: string): T[] {
+  const q = search.trim().toLowerCase();
+  if (q === '') return rows;
+  return rows.filter((r) =>
+    Object.entries(r).some(
+      ([k, v]) => !isTechnicalReportField(k) && valueTextForm(v).toLowerCase().includes(q),
+    ),
+  );
+}
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function copyMaps(list: readonly unknown[]): JsonRow[] {
+  return list.filter(isObject).map((x) => ({ ...x }));
+}
+
+const HUB_ROW_KEYS = [
+  'lines',
+  'vouchers',
+  'rows',
+  'items',
+  'accounts',
+  'parties',
+  'transactions',
+  'sections',
+  'days',
+  'activePeriods',
+  'periods',
+  'data',
+  'result',
+] as const;
+
+/** The row list of a reply: a list's maps, or those of the first listed key that holds a list. */
+export function hubRows(value: unknown): JsonRow[] {
+  if (Array.isArray(value)) return copyMaps(value);
+  if (!isObject(value)) return [];
+  for (const key of HUB_ROW_KEYS) {
+    const v = value[key];
+    if (Array.isArray(v)) return copyMaps(v);
+  }
+  return [];
+}
+
+const METRIC_ORDER = [
+  'openingBalance',
+  'totalDebit',
+  'totalCredit',
+  'closingBalance',
+  'balance',
+  'totalAmount',
+  'voucherCount',
+  'accountCount',
+  'lineCount',
+  'partyCount',
+  'activePeriodCount',
+  'totalWipCost',
+  'totalGrossProfit',
+  'totalNetRevenue',
+];
+
+/** Up to five numeric top-level entries that are not technical, the preferred keys first. */
+export function metricEntries(map: JsonRow): [string, number][] {
+  const candidates = Object.entries(map).filter(
+    (e): e is [string, number] => typeof e[1] === 'number' && !isTechnicalReportField(e[0]),
+  );
+  const rank = (k: string) => {
+    const i = METRIC_ORDER.indexOf(k);
+    return i < 0 ? METRIC_ORDER.length : i;
+  };
+  return candidates
+    .map((e, i) => ({ e, i }))
+    .sort((a, b) => rank(a.e[0]) - rank(b.e[0]) || a.i - b.i)
+    .slice(0, 5)
+    .map((x) => x.e);
+}
+
+/** Whether any of the invoice markers of a pricing row is set. */
+export function hasInvoice(row: JsonRow): boolean {
+  return (
+    (row.invoiceID !== undefined && row.invoiceID !== null) ||
+    (row.invoiceId !== undefined && row.invoiceId !== null) ||
+    row.hasInvoice === true ||
+    (row.invoice !== undefined && row.invoice !== null) ||
+    row.isInvoiced === true
+  );
+}

@@ -1,0 +1,408 @@
+import { useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Checkbox from '@mui/material/Checkbox';
+import CircularProgress from '@mui/material/CircularProgress';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import IconButton from '@mui/material/IconButton';
+import Switch from '@mui/material/Switch';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import AgricultureOutlinedIcon from '@mui/icons-material/AgricultureOutlined';
+import FactCheckOutlinedIcon from '@mui/icons-material/FactCheckOutlined';
+import GrainIcon from '@mui/icons-material/Grain';
+import MonitorHeartOutlinedIcon from '@mui/icons-material/MonitorHeartOutlined';
+import PointOfSaleOutlinedIcon from '@mui/icons-material/PointOfSaleOutlined';
+import ScaleOutlinedIcon from '@mui/icons-material/ScaleOutlined';
+import TableViewOutlinedIcon from '@mui/icons-material/TableViewOutlined';
+import TimelineIcon from '@mui/icons-material/Timeline';
+import WarningAmberIcon from '@mui/icons-material/WarningAmber';
+import { AppColors } from '../../core/theme/app-colors';
+import { useAppServices } from '../../state/app-services';
+import { useAppSnack } from '../widgets/app-snack';
+import { copyExport, EXPORTED, NOTHING_TO_EXPORT } from '../widgets/csv-export';
+import { EmptyState } from '../widgets/empty-state';
+import type { JsonRow } from './chain-dashboard-rules';
+import {
+  chainRowsShown,
+  dataEntryCsv,
+  dataEntryEmptyText,
+  dataEntryFarmName,
+  dataEntryFilterSummary,
+  dataEntryKpiValues,
+  dataEntryQuery,
+  dataEntryStock,
+  dataEntrySubtitle,
+  entryStatusText,
+  formatEntry,
+  mergeFarmOptions,
+  NOT_YET,
+  readDataEntry,
+  saleStatusText,
+  weightHours,
+  type DataEntryFilter,
+  type DataEntryKpiIcon,
+} from './chain-data-entry-rules';
+import { ChainFilterCard, ChainMultiIdChips, ChainPageFrame, type ChainIcon } from './chain-report-ui';
+import { useChainRepository } from './chain-repository-context';
+import {
+  CARDS_BELOW_WIDTH,
+  ChainSearchField,
+  ToneChip,
+  useElementWidth,
+  WindowedRows,
+} from './chain-table-views';
+import { useChainRead } from './use-chain-read';
+
+const ACCENT = '#B91C1C';
+const LIGHT_RED = '#FEE2E2';
+const LIGHT_GREEN = '#D1FAE5';
+const GREEN_TEXT = '#047857';
+const RED_TEXT = '#F44336';
+
+const KPI_ICONS: Record<DataEntryKpiIcon, ChainIcon> = {
+  farm: AgricultureOutlinedIcon,
+  timeline: TimelineIcon,
+  warning: WarningAmberIcon,
+  heart: MonitorHeartOutlinedIcon,
+  grain: GrainIcon,
+  scale: ScaleOutlinedIcon,
+  cash: PointOfSaleOutlinedIcon,
+};
+
+function lateChip(text: string, late: boolean) {
+  return (
+    <ToneChip text={text} color={late ? RED_TEXT : GREEN_TEXT} background={late ? LIGHT_RED : LIGHT_GREEN} />
+  );
+}
+
+function Muted({ children }: { children: ReactNode }) {
+  return <span style={{ color: AppColors.muted, fontSize: 12 }}>{children}</span>;
+}
+
+const mortalityCell = (r: JsonRow) =>
+  lateChip(
+    formatEntry(r.lastMortalityDate, r.lastMortalityAgeDay, r.mortalityHoursSince),
+    r.isMortalityOverdue === true,
+  );
+const feedCell = (r: JsonRow) =>
+  lateChip(formatEntry(r.lastFeedDate, r.lastFeedAgeDay, r.feedHoursSince), r.isFeedOverdue === true);
+const weightCell = (r: JsonRow) =>
+  r.isWeightExpected === false ? (
+    <Muted>{NOT_YET}</Muted>
+  ) : (
+    lateChip(formatEntry(r.lastWeightDate, r.lastWeightAgeDay, weightHours(r)), r.isWeightOverdue === true)
+  );
+const saleCell = (r: JsonRow) =>
+  r.isSaleExpected === false ? (
+    <Muted>{NOT_YET}</Muted>
+  ) : (
+    lateChip(saleStatusText(r), r.isSaleOverdue === true || r.isSaleIncomplete === true)
+  );
+const periodChip = (r: JsonRow) =>
+  r.isSelling === true ? (
+    <ToneChip text="در حال فروش" color="#C2410C" background="#FFEDD5" />
+  ) : (
+    <ToneChip text="فعال" color={GREEN_TEXT} background={LIGHT_GREEN} />
+  );
+const statusChip = (r: JsonRow) => lateChip(entryStatusText(r), r.isOverdue === true);
+const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
+
+function DataEntryCards({ rows }: { rows: readonly JsonRow[] }) {
+  useTheme();
+  const line = (label: string, value: ReactNode) => (
+    <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
+      <Typography sx={{ width: 64, flexShrink: 0, fontSize: 12, color: AppColors.muted }}>{label}</Typography>
+      <Box sx={{ minWidth: 0 }}>{value}</Box>
+    </Box>
+  );
+  return (
+    <WindowedRows
+      rows={rows}
+      estimate={190}
+      gap={8}
+      keyOf={(r, i) => `${text(r.farmID)}:${text(r.productionPeriodID)}:${i}`}
+      render={(r) => {
+        const late = r.isOverdue === true;
+        return (
+          <Box
+            role="article"
+            aria-label={`${text(r.farmName)} ${text(r.periodTitle)}`}
+            sx={{
+              p: 1.25,
+              borderRadius: 3,
+              border: `1px solid ${AppColors.border}`,
+              bgcolor: late ? LIGHT_RED : AppColors.card,
+              color: late ? '#1F2937' : undefined,
+              display: 'grid',
+              gap: 0.75,
+            }}
+          >
+            <Box sx={{ display: 'flex', gap: 0.75, alignItems: 'center', flexWrap: 'wrap' }}>
+              <Typography sx={{ fontWeight: 800, color: late ? RED_TEXT : undefined }}>
+                {text(r.farmName)}
+              </Typography>
+              {periodChip(r)}
+              {statusChip(r)}
+            </Box>
+            <Typography sx={{ fontSize: 12, color: late ? '#475569' : AppColors.muted }}>
+              {`${text(r.periodTitle)} · سن ${text(r.ageDisplay) || '—'} · موجودی ${dataEntryStock(r.currentStock)}`}
+            </Typography>
+            {line('تلفات', mortalityCell(r))}
+            {line('دان', feedCell(r))}
+            {r.isWeightExpected === false ? (
+              <Muted>{`وزن‌کشی: ${NOT_YET}`}</Muted>
+            ) : (
+              line('وزن‌کشی', weightCell(r))
+            )}
+            {line('فروش', saleCell(r))}
+          </Box>
+        );
+      }}
+    />
+  );
+}
+
+const TABLE_COLUMNS: ReadonlyArray<{
+  title: string;
+  width: number;
+  cell: (r: JsonRow, i: number) => ReactNode;
+}> = [
+  { title: '#', width: 40, cell: (_r, i) => String(i + 1) },
+  {
+    title: 'فارم',
+    width: 140,
+    cell: (r) => <b style={{ color: r.isOverdue === true ? RED_TEXT : undefined }}>{text(r.farmName)}</b>,
+  },
+  { title: 'دوره', width: 90, cell: (r) => text(r.periodTitle) },
+  { title: 'وضعیت دوره', width: 100, cell: periodChip },
+  { title: 'سن', width: 70, cell: (r) => text(r.ageDisplay) || '—' },
+  { title: 'موجودی', width: 80, cell: (r) => dataEntryStock(r.currentStock) },
+  { title: 'آخرین تلفات', width: 150, cell: mortalityCell },
+  { title: 'آخرین دان', width: 150, cell: feedCell },
+  { title: 'آخرین وزن‌کشی', width: 150, cell: weightCell },
+  { title: 'فروش', width: 140, cell: saleCell },
+  { title: 'وضعیت ثبت', width: 160, cell: statusChip },
+];
+
+function DataEntryTable({ rows }: { rows: readonly JsonRow[] }) {
+  useTheme();
+  const width = TABLE_COLUMNS.reduce((t, c) => t + c.width, 0);
+  const cell = (w: number): React.CSSProperties => ({
+    width: w,
+    flex: 'none',
+    boxSizing: 'border-box',
+    padding: '6px',
+    fontSize: 12,
+    display: 'flex',
+    alignItems: 'center',
+  });
+  return (
+    <Box
+      sx={{
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        borderRadius: 2,
+        border: `1px solid ${AppColors.border}`,
+      }}
+    >
+      <div role="table" aria-label="جدول کنترل ثبت داده‌ها" style={{ width }}>
+        <div role="row" style={{ display: 'flex', background: '#991B1B', color: '#FFFFFF' }}>
+          {TABLE_COLUMNS.map((c) => (
+            <div key={c.title} role="columnheader" style={{ ...cell(c.width), fontWeight: 800 }}>
+              {c.title}
+            </div>
+          ))}
+        </div>
+        <WindowedRows
+          rows={rows}
+          estimate={64}
+          keyOf={(r, i) => `${text(r.farmID)}:${text(r.productionPeriodID)}:${i}`}
+          render={(r, i) => (
+            <div
+              role="row"
+              style={{
+                display: 'flex',
+                background: r.isOverdue === true ? LIGHT_RED : undefined,
+                color: r.isOverdue === true ? '#1F2937' : undefined,
+                borderTop: `1px solid ${AppColors.border}`,
+              }}
+            >
+              {TABLE_COLUMNS.map((c) => (
+                <div key={c.title} role="cell" style={cell(c.width)}>
+                  {c.cell(r, i)}
+                </div>
+              ))}
+            </div>
+          )}
+        />
+      </div>
+    </Box>
+  );
+}
+
+/** Which periods are behind with their mortality, feed, weighing and sale records. */
+export function ChainDataEntryControlReportPage() {
+  const repository = useChainRepository();
+  const { platform } = useAppServices();
+  const snack = useAppSnack();
+  const [filter] = useState<DataEntryFilter>(() => ({
+    overdueOnly: false,
+    includeSelling: false,
+    farmIds: new Set(),
+  }));
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [search, setSearch] = useState('');
+  const [exporting, setExporting] = useState(false);
+  const [farmOptions, setFarmOptions] = useState<JsonRow[]>([]);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const { state, load } = useChainRead((signal) =>
+    repository.dataEntryControl(dataEntryQuery(filter), signal),
+  );
+  const result = useMemo(() => readDataEntry(state.result), [state.result]);
+  // Farm options gather over loads, so a farm the last answer left out stays choosable.
+  useEffect(() => {
+    if (state.result)
+      setFarmOptions((prev) => mergeFarmOptions(prev, result.rows, (r) => dataEntryFarmName(r)));
+  }, [state.result, result.rows]);
+  // The chips change the farm set in place; the filter is cheap enough to run on every draw.
+  const shown = chainRowsShown(result.rows, filter.farmIds, search);
+  const [listRef, listWidth] = useElementWidth<HTMLDivElement>();
+
+  const exportCsv = async () => {
+    if (shown.length === 0) {
+      snack(NOTHING_TO_EXPORT, { error: true });
+      return;
+    }
+    setExporting(true);
+    try {
+      await copyExport(
+        platform.clipboard,
+        dataEntryCsv(shown, result, filter),
+        snack,
+        EXPORTED,
+        () => mounted.current,
+      );
+    } finally {
+      if (mounted.current) setExporting(false);
+    }
+  };
+
+  const exportButton = (
+    <Tooltip key="export" title="خروجی اکسل">
+      <span>
+        <IconButton
+          aria-label="خروجی اکسل"
+          disabled={exporting || shown.length === 0}
+          onClick={() => void exportCsv()}
+          sx={{ color: '#FFFFFF', '&.Mui-disabled': { color: 'rgba(255,255,255,0.6)' } }}
+        >
+          {exporting ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} /> : <TableViewOutlinedIcon />}
+        </IconButton>
+      </span>
+    </Tooltip>
+  );
+
+  const filters = (
+    <ChainFilterCard
+      title="فیلتر گزارش"
+      summary={dataEntryFilterSummary(filter)}
+      applyLabel="اجرای گزارش"
+      onApply={load}
+      initiallyExpanded
+      compact={false}
+      accent={ACCENT}
+    >
+      <FormControlLabel
+        label="فقط عقب‌افتاده‌ها"
+        control={
+          <Switch
+            checked={filter.overdueOnly}
+            color="error"
+            onChange={(e) => {
+              filter.overdueOnly = e.target.checked;
+              rebuild();
+              load();
+            }}
+          />
+        }
+      />
+      <FormControlLabel
+        label="نمایش دوره‌های در حال فروش"
+        control={
+          <Checkbox
+            checked={filter.includeSelling}
+            disabled={state.loading}
+            sx={{ '&.Mui-checked': { color: '#EA580C' } }}
+            onChange={(e) => {
+              filter.includeSelling = e.target.checked;
+              rebuild();
+              load();
+            }}
+          />
+        }
+      />
+      <ChainMultiIdChips
+        title="فیلتر فارم"
+        options={farmOptions}
+        idKey="farmID"
+        labelKey="farmName"
+        selected={filter.farmIds}
+        onChanged={rebuild}
+      />
+      <ChainSearchField hint="جستجوی فارم، دوره یا نژاد" value={search} onChange={setSearch} />
+    </ChainFilterCard>
+  );
+
+  const kpis =
+    result.rows.length === 0
+      ? []
+      : dataEntryKpiValues(result.summary).map((k) => ({
+          label: k.label,
+          value: k.value,
+          icon: KPI_ICONS[k.icon],
+          color: k.color ?? AppColors.primary,
+        }));
+  let content: ReactNode;
+  if (shown.length > 0)
+    content =
+      listWidth > 0 && listWidth < CARDS_BELOW_WIDTH ? (
+        <DataEntryCards rows={shown} />
+      ) : (
+        <DataEntryTable rows={shown} />
+      );
+  else content = <EmptyState message={dataEntryEmptyText(filter, search)} icon={FactCheckOutlinedIcon} />;
+
+  return (
+    <ChainPageFrame
+      title="کنترل ثبت داده‌ها"
+      subtitle={dataEntrySubtitle(result, shown.length)}
+      icon={FactCheckOutlinedIcon}
+      accent={ACCENT}
+      loading={state.loading}
+      percent={0}
+      message={null}
+      error={state.error}
+      onReload={load}
+      actions={[exportButton]}
+      filters={filters}
+      kpis={kpis}
+      content={
+        <Box ref={listRef} sx={{ pb: 2 }}>
+          {content}
+        </Box>
+      }
+      scrollAll
+      compactKpis
+      keepContent={result.rows.length > 0}
+    />
+  );
+}
+
+export default ChainDataEntryControlReportPage;

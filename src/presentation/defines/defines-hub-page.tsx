@@ -1,0 +1,225 @@
+import { useLayoutEffect, useRef, useState, type ComponentType } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import AgricultureIcon from '@mui/icons-material/Agriculture';
+import BusinessIcon from '@mui/icons-material/Business';
+import GrainIcon from '@mui/icons-material/Grain';
+import Inventory2OutlinedIcon from '@mui/icons-material/Inventory2Outlined';
+import MeetingRoomIcon from '@mui/icons-material/MeetingRoom';
+import PetsIcon from '@mui/icons-material/Pets';
+import ScienceOutlinedIcon from '@mui/icons-material/ScienceOutlined';
+import StraightenIcon from '@mui/icons-material/Straighten';
+import TimelineIcon from '@mui/icons-material/Timeline';
+import { AppMenu } from '../../core/constants/app-menu';
+import { AppNavCatalog } from '../../core/constants/app-nav-catalog';
+import { AppColors } from '../../core/theme/app-colors';
+import { useAppServices } from '../../state/app-services';
+import { useCubitState } from '../../state/cubit';
+import { accentCss, definesHeaderGradient, type AccentColor } from '../widgets/defines-page-shell';
+import type { DefinesPermissionInputs } from './defines-rules';
+
+// The entry of master data: one tile per page the user may open. A tile asks the shell to open
+// its page, so the shell's own gates and back stack apply.
+
+interface HubTile {
+  readonly menu: AppMenu;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly icon: ComponentType<SvgIconProps>;
+  readonly color: AccentColor;
+}
+
+export const HUB_TILES: readonly HubTile[] = [
+  {
+    menu: AppMenu.defineCompany,
+    title: 'شرکت',
+    subtitle: 'اطلاعات شرکت مالک',
+    icon: BusinessIcon,
+    color: AppColors.primary,
+  },
+  {
+    menu: AppMenu.defineFarms,
+    title: 'فارم\u200cها',
+    subtitle: 'تعریف و مدیریت فارم\u200cها',
+    icon: AgricultureIcon,
+    color: 0xff2e7d32,
+  },
+  {
+    menu: AppMenu.defineSalons,
+    title: 'سالن\u200cها',
+    subtitle: 'سالن\u200cهای فارم فعال',
+    icon: MeetingRoomIcon,
+    color: 0xff00838f,
+  },
+  {
+    menu: AppMenu.defineBreeds,
+    title: 'نژادهای مرغ',
+    subtitle: 'نژادهای پرورشی',
+    icon: PetsIcon,
+    color: 0xff6a1b9a,
+  },
+  {
+    menu: AppMenu.defineStandards,
+    title: 'کاتالوگ استاندارد',
+    subtitle: 'استاندارد عملکرد',
+    icon: TimelineIcon,
+    color: 0xffef6c00,
+  },
+  {
+    menu: AppMenu.defineUnits,
+    title: 'واحدهای سنجش',
+    subtitle: 'واحدهای اندازه\u200cگیری',
+    icon: StraightenIcon,
+    color: 0xff455a64,
+  },
+  {
+    menu: AppMenu.defineItems,
+    title: 'کالا و نهاده',
+    subtitle: 'مواد و نهاده\u200cها',
+    icon: Inventory2OutlinedIcon,
+    color: 0xff1565c0,
+  },
+  {
+    menu: AppMenu.defineFormulas,
+    title: 'فرمول\u200cهای ساختنی',
+    subtitle: 'فرمول ساخت دان',
+    icon: ScienceOutlinedIcon,
+    color: 0xffad1457,
+  },
+  {
+    menu: AppMenu.defineReadyFeed,
+    title: 'دان آماده',
+    subtitle: 'فرمول\u200cهای آماده',
+    icon: GrainIcon,
+    color: 0xff558b2f,
+  },
+];
+
+/** None before the permissions have loaded; then those without a key or with one the user holds. */
+export function visibleTiles(permissions: DefinesPermissionInputs): readonly HubTile[] {
+  if (!permissions.loaded) return [];
+  return HUB_TILES.filter((t) => {
+    const key = AppNavCatalog.permKeyOf(t.menu);
+    return !key || permissions.has(key);
+  });
+}
+
+/** 3 columns from a width of 640, else 2; each with its tile ratio. */
+export function hubColumns(width: number): { columns: number; ratio: number } {
+  return width >= 640 ? { columns: 3, ratio: 1.35 } : { columns: 2, ratio: 1.15 };
+}
+
+/** The element's own width, followed as it changes. */
+function useOwnWidth() {
+  const ref = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const read = () => setWidth(el.getBoundingClientRect().width);
+    read();
+    if (typeof ResizeObserver !== 'function') return;
+    const ro = new ResizeObserver(read);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+  return { ref, width };
+}
+
+export default function DefinesHubPage({ onOpenMenu }: { onOpenMenu: (menu: AppMenu) => void }) {
+  const { holders } = useAppServices();
+  const permissions = useCubitState(holders.permissions);
+  const tiles = visibleTiles(permissions);
+  const { ref, width } = useOwnWidth();
+  const { columns, ratio } = hubColumns(width);
+  return (
+    <Box sx={{ overflowY: 'auto', flex: 1, minHeight: 0, p: 2 }}>
+      <Box
+        sx={{
+          background: definesHeaderGradient(AppColors.primary),
+          borderRadius: 3,
+          boxShadow: '0 6px 18px rgba(0, 0, 0, 0.12)',
+          p: 2,
+          mb: 2,
+        }}
+      >
+        <Typography component="h1" sx={{ color: '#fff', fontWeight: 900, fontSize: 18 }}>
+          تعاریف پایه
+        </Typography>
+        <Typography sx={{ color: 'rgba(255, 255, 255, 0.7)', fontSize: 13 }}>
+          مدیریت تعاریف اصلی سیستم — شرکت، فارم، کالا و فرمول‌ها
+        </Typography>
+      </Box>
+      <Box
+        ref={ref}
+        component="ul"
+        aria-label="تعاریف"
+        data-columns={columns}
+        sx={{
+          listStyle: 'none',
+          m: 0,
+          p: 0,
+          display: 'grid',
+          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+          gap: '10px',
+        }}
+      >
+        {tiles.map((t) => (
+          <Box component="li" key={t.menu.name} sx={{ aspectRatio: String(ratio) }}>
+            <ButtonBase
+              onClick={() => onOpenMenu(t.menu)}
+              sx={{
+                width: '100%',
+                height: '100%',
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'stretch',
+                justifyContent: 'space-between',
+                textAlign: 'start',
+                p: 1.5,
+                bgcolor: AppColors.card,
+                border: `1px solid ${AppColors.border}`,
+                borderRadius: 3,
+                boxShadow: '0 2px 8px rgba(0, 0, 0, 0.06)',
+              }}
+            >
+              <Box
+                sx={{
+                  width: 42,
+                  height: 42,
+                  borderRadius: 2,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  bgcolor: alpha(accentCss(t.color), 0.12),
+                }}
+              >
+                <t.icon aria-hidden sx={{ color: accentCss(t.color) }} />
+              </Box>
+              <Box sx={{ minWidth: 0 }}>
+                <Typography noWrap sx={{ fontWeight: 900, color: AppColors.text }}>
+                  {t.title}
+                </Typography>
+                <Typography
+                  sx={{
+                    fontSize: 12,
+                    color: AppColors.muted,
+                    display: '-webkit-box',
+                    WebkitLineClamp: 2,
+                    WebkitBoxOrient: 'vertical',
+                    overflow: 'hidden',
+                  }}
+                >
+                  {t.subtitle}
+                </Typography>
+              </Box>
+            </ButtonBase>
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,548 @@
+import type { Context, Hono } from 'hono';
+import { canAccessFarm, type StandinEnv } from './auth.ts';
+import { buildAccountingBooks, type AccountingBooks, type Voucher } from './accounting-seed.ts';
+import type { StandinDb } from './db.ts';
+import type { JsonObject, StandinData, UserRecord } from './db-types.ts';
+import { badRequest, forbidden, isObject, queryInt, readObjectBody } from './http.ts';
+import { userPermissions } from './permissions.ts';
+
+// The accounting hub's reads over one small set of books per seed.
+
+const booksOf = new WeakMap<StandinData, AccountingBooks>();
+
+export function accountingBooks(db: StandinDb): AccountingBooks {
+  let b = booksOf.get(db.data);
+  if (!b) {
+    b = buildAccountingBooks(db.data);
+    booksOf.set(db.data, b);
+  }
+  return b;
+}
+
+const DENIED = 'دسترسی به این بخش حسابداری مجاز نیست.';
+
+/** The user holds one of the keys, or the call is refused. */
+function need(db: StandinDb, c: Context<StandinEnv>, ...keys: string[]): UserRecord {
+  const user = c.get('user');
+  const held = userPermissions(db.data, user);
+  if (!keys.some((k) => held.includes(k))) throw forbidden(DENIED);
+  return user;
+}
+
+const STATE_NAMES: Readonly<Record<number, string>> = { 1: 'پیش\u200cنویس', 2: 'قطعی', 3: 'باطل' };
+
+function accountTitle(books: AccountingBooks, id: number): string {
+  return books.accounts.find((a) => a.accountID === id)?.title ?? '';
+}
+
+/** A voucher as the list sends it: totals and the flags its state allows. */
+export function voucherJson(books: AccountingBooks, v: Voucher): JsonObject {
+  const debit = v.lines.reduce((s, l) => s + l.debit, 0);
+  const credit = v.lines.reduce((s, l) => s + l.credit, 0);
+  const draft = v.state === 1;
+  const posted = v.state === 2;
+  return {
+    voucherID: v.voucherID,
+    voucherNumber: v.voucherNumber,
+    dailyNumber: v.dailyNumber,
+    voucherDate: v.voucherDate,
+    description: v.description,
+    fiscalYearID: v.fiscalYearID,
+    farmID: v.farmID,
+    status: v.state,
+    statusName: STATE_NAMES[v.state],
+    totalDebit: debit,
+    totalCredit: credit,
+    rowVersion: v.rowVersion,
+    requiresApproval: v.requiresApproval,
+    isApproved: v.isApproved,
+    canPost: draft && debit === credit && debit > 0,
+    canEdit: draft,
+    canDelete: draft,
+    canUnpost: posted,
+    canVoid: posted,
+    canReverse: posted,
+    lines: v.lines.map((l, i) => ({
+      lineID: i + 1,
+      accountID: l.accountID,
+      accountTitle: accountTitle(books, l.accountID),
+      subLedgerAccountID: l.subLedgerAccountID,
+      debit: l.debit,
+      credit: l.credit,
+      lineDescription: l.description,
+    })),
+  };
+}
+
+function flag(c: Context, name: string, fallback: boolean): boolean {
+  const raw = c.req.query(name);
+  if (raw === undefined || raw === '') return fallback;
+  if (raw !== 'true' && raw !== 'false') throw badRequest(`مقدار «${name}» نامعتبر است.`);
+  return raw === 'true';
+}
+
+/** The farms a list covers: every farm the user may see, or the one asked for when the switch is off. */
+function farmFilter(c: Context<StandinEnv>): (farmId: unknown) => boolean {
+  const user = c.get('user');
+  const all = flag(c, 'allAccessibleFarms', true);
+  const farmId = queryInt(c, 'farmId');
+  if (!all && farmId !== undefined && !canAccessFarm(user, farmId))
+    throw forbidden('دسترسی به این فارم مجاز نیست.');
+  return (f) =>
+    typeof f === 'number' && canAccessFarm(user, f) && (all || farmId === undefined || f === farmId);
+}
+
+function postedLines(books: AccountingBooks, fiscalYearId: number | null) {
+  return books.vouchers
+    .filter((v) => v.state === 2 && (fiscalYearId === null || v.fiscalYearID === fiscalYearId))
+    .flatMap((v) => v.lines.map((l) => ({ v, l })));
+}
+
+/** The trial balance of the posted vouchers: one row per account used. */
+function trialBalance(books: AccountingBooks, fiscalYearId: number | null): JsonObject {
+  const rows = books.accounts
+    .filter((a) => a.level === 3)
+    .map((a) => {
+      const ls = postedLines(books, fiscalYearId).filter((x) => x.l.accountID === a.accountID);
+      const totalDebit = ls.reduce((s, x) => s + x.l.debit, 0);
+      const totalCredit = ls.reduce((s, x) => s + x.l.credit, 0);
+      return {
+        accountID: a.accountID,
+        fullCode: a.fullCode,
+        title: a.title,
+        level: a.level,
+        openingBalance: 0,
+        totalDebit,
+        totalCredit,
+        closingBalance: totalDebit - totalCredit,
+      };
+    })
+    .filter((r) => r.totalDebit !== 0 || r.totalCredit !== 0);
+  const totalDebit = rows.reduce((s, r) => s + r.totalDebit, 0);
+  const totalCredit = rows.reduce((s, r) => s + r.totalCredit, 0);
+  return { totalDebit, totalCredit, accountCount: rows.length, isBalanced: totalDebit === totalCredit, rows };
+}
+
+function journalLines(
+  books: AccountingBooks,
+  fiscalYearId: number | null,
+  accountId?: number | null,
+): JsonObject[] {
+  let running = 0;
+  return postedLines(books, fiscalYearId)
+    .filter((x) => accountId === undefined || accountId === null || x.l.accountID === accountId)
+    .map(({ v, l }) => {
+      running += l.debit - l.credit;
+      return {
+        voucherDate: v.voucherDate,
+        voucherNumber: v.voucherNumber,
+        dailyNumber: v.dailyNumber,
+        accountFullCode: String(l.accountID),
+        accountTitle: accountTitle(books, l.accountID),
+        lineDescription: l.description,
+        voucherDescription: v.description,
+        debit: l.debit,
+        credit: l.credit,
+        runningBalance: running,
+      };
+    });
+}
+
+function bodyYear(body: JsonObject): number | null {
+  const y = body.fiscalYearID;
+  if (y === null || y === undefined) return null;
+  if (typeof y !== 'number') throw badRequest('مقدار «fiscalYearID» نامعتبر است.');
+  return y;
+}
+
+function financialReport(books: AccountingBooks, name: string, body: JsonObject): JsonObject {
+  const year = bodyYear(body);
+  const tb = trialBalance(books, year);
+  const lines = journalLines(books, year);
+  const byLevel = (prefix: string) =>
+    (tb.rows as JsonObject[])
+      .filter((r) => String(r.fullCode).startsWith(prefix))
+      .map((r) => ({ fullCode: r.fullCode, title: r.title, balance: r.closingBalance }));
+  switch (name) {
+    case 'trial-balance':
+    case 'general-ledger':
+    case 'subsidiary-ledger':
+    case 'audit-package':
+      return tb;
+    case 'journal-book':
+      return {
+        voucherCount: new Set(lines.map((l) => l.voucherNumber)).size,
+        lineCount: lines.length,
+        lines,
+      };
+    case 'balance-sheet':
+      return {
+        assetLines: byLevel('1'),
+        liabilityLines: byLevel('2'),
+        equityLines: byLevel('3'),
+        isBalanced: true,
+      };
+    case 'income-statement':
+      return { totalAmount: 412_500_000 - 185_000_000, sections: [...byLevel('4'), ...byLevel('5')] };
+    case 'cash-flow':
+      return { openingBalance: 0, closingBalance: 900_000_000, rows: byLevel('110') };
+    case 'party-statement':
+    case 'party-statement-all-years':
+      if (typeof body.partyID !== 'number') throw badRequest('طرف حساب را انتخاب کنید.');
+      return {
+        partyID: body.partyID,
+        openingBalance: 0,
+        closingBalance: 185_000_000,
+        rows: journalLines(books, year, 2101),
+      };
+    case 'party-balance-status':
+    case 'party-aging':
+      return {
+        partyCount: 2,
+        parties: [
+          { partyName: 'بازرگانی نیکان', balance: 227_500_000 },
+          { partyName: 'مرغ مادر البرز', balance: -60_000_000 },
+        ],
+      };
+    case 'treasury-statement':
+      return {
+        openingBalance: 0,
+        closingBalance: 744_700_000,
+        rows: [
+          { title: 'صندوق فارم مرکزی', balance: 38_500_000 },
+          { title: 'بانک ملت مرکزی', balance: 702_000_000 },
+          { title: 'تنخواه سرپرست', balance: 4_200_000 },
+        ],
+      };
+    default:
+      throw badRequest('گزارش مالی ناشناخته است.');
+  }
+}
+
+function periodOf(db: StandinDb, c: Context<StandinEnv>, name: string) {
+  const id = queryInt(c, name);
+  if (id === undefined) throw badRequest(`مقدار «${name}» الزامی است.`);
+  const p = db.data.periods.find((x) => x.productionPeriodID === id);
+  if (!p || !canAccessFarm(c.get('user'), p.farmID)) throw forbidden('دسترسی به این دوره مجاز نیست.');
+  return p;
+}
+
+export function registerAccountingRoutes(app: Hono<StandinEnv>, db: StandinDb): void {
+  const books = () => accountingBooks(db);
+  const list = (rows: JsonObject[]) => rows.map((r) => ({ ...r }));
+
+  app.get('/api/fiscalyears', (c) => {
+    need(
+      db,
+      c,
+      'accounting.fiscal_years',
+      'accounting.reports_hub',
+      'accounting.vouchers',
+      'accounting.opening',
+      'accounting.treasury',
+    );
+    return c.json(list(books().fiscalYears));
+  });
+  app.get('/api/ledgeraccounts', (c) => {
+    need(
+      db,
+      c,
+      'accounting.accounts',
+      'accounting.vouchers',
+      'accounting.fiscal_years',
+      'accounting.opening',
+      'accounting.mappings',
+      'accounting.treasury',
+    );
+    return c.json(books().accounts.map((a) => ({ ...a })));
+  });
+  app.get('/api/ledgeraccounts/sub-ledgers', (c) => {
+    need(
+      db,
+      c,
+      'accounting.sub_ledgers',
+      'accounting.period_expenses',
+      'accounting.vouchers',
+      'accounting.opening',
+      'accounting.treasury',
+    );
+    return c.json(list(books().subLedgers));
+  });
+  app.get('/api/expensemoein', (c) => {
+    need(db, c, 'accounting.expense_moein');
+    return c.json(list(books().expenseMoein));
+  });
+  app.get('/api/incomemoein', (c) => {
+    need(db, c, 'accounting.income_moein');
+    return c.json(list(books().incomeMoein));
+  });
+  app.get('/api/accountmappings', (c) => {
+    need(db, c, 'accounting.mappings');
+    return c.json(list(books().mappings));
+  });
+  app.get('/api/fixedassets', (c) => {
+    need(db, c, 'accounting.accounts');
+    return c.json(list(books().fixedAssets));
+  });
+
+  app.get('/api/journalvouchers', (c) => {
+    need(db, c, 'accounting.vouchers');
+    const year = queryInt(c, 'fiscalYearId');
+    const page = queryInt(c, 'page') ?? 1;
+    const size = queryInt(c, 'pageSize') ?? 50;
+    const farms = farmFilter(c);
+    const b = books();
+    const rows = b.vouchers
+      .filter((v) => (year === undefined || v.fiscalYearID === year) && farms(v.farmID))
+      .sort((x, y) => y.voucherNumber - x.voucherNumber);
+    return c.json({
+      totalCount: rows.length,
+      vouchers: rows.slice((page - 1) * size, page * size).map((v) => voucherJson(b, v)),
+    });
+  });
+
+  for (const kind of ['cash', 'bank', 'petty-cash'] as const) {
+    app.get(`/api/treasuryaccounts/${kind}`, (c) => {
+      need(
+        db,
+        c,
+        'accounting.treasury_accounts',
+        'accounting.treasury',
+        'accounting.received_cheques',
+        'accounting.paid_cheques',
+      );
+      const farmId = queryInt(c, 'farmId');
+      const t = books().treasury;
+      const rows = kind === 'cash' ? t.cash : kind === 'bank' ? t.bank : t.pettyCash;
+      return c.json(list(rows.filter((r) => farmId === undefined || r.farmID === farmId)));
+    });
+  }
+
+  app.get('/api/cheques', (c) => {
+    const type = queryInt(c, 'chequeType');
+    need(db, c, type === 1 ? 'accounting.received_cheques' : 'accounting.paid_cheques');
+    const farms = farmFilter(c);
+    const year = queryInt(c, 'fiscalYearId');
+    return c.json({
+      items: list(
+        books().cheques.filter(
+          (r) => r.chequeType === type && farms(r.farmID) && (year === undefined || r.fiscalYearID === year),
+        ),
+      ),
+    });
+  });
+  app.get('/api/treasurytransactions', (c) => {
+    need(db, c, 'accounting.treasury');
+    const farms = farmFilter(c);
+    const year = queryInt(c, 'fiscalYearId');
+    return c.json({
+      items: list(
+        books().treasuryTransactions.filter(
+          (r) => farms(r.farmID) && (year === undefined || r.fiscalYearID === year),
+        ),
+      ),
+    });
+  });
+  app.get('/api/bankreconciliation/statements', (c) => {
+    need(db, c, 'accounting.treasury');
+    const bank = queryInt(c, 'bankAccountId');
+    if (bank === undefined) throw badRequest('حساب بانکی را انتخاب کنید.');
+    return c.json(list(books().bankStatements.filter((s) => s.bankAccountId === bank)));
+  });
+
+  app.get('/api/periodexpenses/other', (c) => {
+    need(db, c, 'accounting.period_expenses');
+    return c.json(list(books().otherExpenses));
+  });
+  app.get('/api/periodexpenses', (c) => {
+    need(db, c, 'accounting.period_expenses');
+    const p = periodOf(db, c, 'periodId');
+    return c.json(list(books().periodExpenses.filter((r) => r.periodID === p.productionPeriodID)));
+  });
+  app.get('/api/periodincomes', (c) => {
+    need(db, c, 'accounting.period_incomes');
+    const p = periodOf(db, c, 'periodId');
+    return c.json(list(books().periodIncomes.filter((r) => r.periodID === p.productionPeriodID)));
+  });
+
+  app.get('/api/accountingdashboard', (c) => {
+    need(db, c, 'accounting.dashboard');
+    const b = books();
+    const drafts = b.vouchers.filter((v) => v.state === 1).length;
+    return c.json({
+      voucherCount: b.vouchers.length,
+      draftVoucherCount: drafts,
+      criticalCount: 1,
+      warningCount: 2,
+      readyToClose: false,
+      issues: [
+        { severity: 'critical', code: 'DRAFTS', message: 'اسناد پیش\u200cنویس در سال جاری', value: drafts },
+        { severity: 'warning', code: 'UNMATCHED', message: 'ردیف بانکی تطبیق\u200cنیافته', value: 3 },
+      ],
+    });
+  });
+  app.get('/api/liquidity', (c) => {
+    need(db, c, 'accounting.treasury');
+    return c.json({
+      balance: 744_700_000,
+      rows: [
+        { title: 'صندوق', balance: 38_500_000 },
+        { title: 'بانک', balance: 702_000_000 },
+        { title: 'تنخواه', balance: 4_200_000 },
+      ],
+    });
+  });
+  app.get('/api/costcenters/report', (c) => {
+    need(db, c, 'accounting.cost_centers');
+    return c.json({
+      totalAmount: 294_450_000,
+      rows: [
+        { title: 'سالن 1', amount: 160_000_000 },
+        { title: 'سالن 2', amount: 134_450_000 },
+      ],
+    });
+  });
+  app.get('/api/periodfinancialhub', (c) => {
+    need(db, c, 'accounting.period_financial_hub');
+    periodOf(db, c, 'productionPeriodId');
+    return c.json({
+      activePeriodCount: 1,
+      totalWipCost: 293_750_000,
+      healthItems: [
+        { severity: 'warning', code: 'PRICING', messageKey: 'فروش قیمت\u200cگذاری\u200cنشده', value: 1 },
+      ],
+      saleMargins: [
+        {
+          saleNumber: 'S-1',
+          netWeightKg: 12_500,
+          finalAmount: 412_500_000,
+          cogsAmount: 293_750_000,
+          grossMargin: 118_750_000,
+          marginPercent: 28.8,
+          isLowMargin: false,
+        },
+      ],
+      budgetVsActual: [],
+    });
+  });
+  app.get('/api/periodclose/checklist', (c) => {
+    need(db, c, 'accounting.fiscal_years');
+    if (queryInt(c, 'fiscalYearId') === undefined) throw badRequest('سال مالی را انتخاب کنید.');
+    return c.json({
+      readyToClose: false,
+      draftVoucherCount: 2,
+      unmatchedBankLines: 3,
+      items: [{ title: 'اسناد پیش\u200cنویس', status: 'باز', value: 2 }],
+    });
+  });
+  app.get('/api/accountingopening/default-equity-account', (c) => {
+    need(db, c, 'accounting.opening');
+    return c.json(3101);
+  });
+  app.get('/api/accountingopening', (c) => {
+    need(db, c, 'accounting.opening');
+    const year = queryInt(c, 'fiscalYearId');
+    if (year === undefined) throw badRequest('سال مالی را انتخاب کنید.');
+    return c.json({ fiscalYearID: year, description: 'افتتاحیه سال', openingDate: null, lines: [] });
+  });
+
+  const periodReport = (key: string, make: (periodId: number) => JsonObject) => (c: Context<StandinEnv>) => {
+    need(db, c, key);
+    const id = Number(c.req.param('id'));
+    const p = db.data.periods.find((x) => x.productionPeriodID === id);
+    if (!p || !canAccessFarm(c.get('user'), p.farmID)) throw forbidden('دسترسی به این دوره مجاز نیست.');
+    return c.json(make(id));
+  };
+  app.get(
+    '/api/productionperiods/:id/full-cost',
+    periodReport('accounting.report.period_full_cost', (id) => ({
+      productionPeriodID: id,
+      totalAmount: 293_750_000,
+      costPerKg: 23_500,
+      rows: [
+        { title: 'خوراک', amount: 197_750_000 },
+        { title: 'جوجه', amount: 96_000_000 },
+      ],
+    })),
+  );
+  app.get(
+    '/api/productionperiods/:id/daily-full-cost',
+    periodReport('accounting.report.daily_full_cost', () => ({ days: [{ date: null, amount: 12_750_000 }] })),
+  );
+  app.get(
+    '/api/productionperiods/:id/sell-decision',
+    periodReport('accounting.report.when_to_sell', () => ({
+      balance: 0,
+      rows: [{ title: 'فروش در روز 42', amount: 118_750_000 }],
+    })),
+  );
+  app.get(
+    '/api/productionperiods/:id/financial-balance',
+    periodReport('accounting.report.period_financial_balance', () => ({
+      totalAmount: 118_750_000,
+      rows: [
+        { title: 'درآمد', amount: 412_500_000 },
+        { title: 'هزینه', amount: 293_750_000 },
+      ],
+    })),
+  );
+  app.get('/api/mortalitylossanalysis', (c) => {
+    need(db, c, 'accounting.report.mortality_loss');
+    periodOf(db, c, 'productionPeriodId');
+    return c.json({ totalAmount: 8_400_000, rows: [{ title: 'تلفات', amount: 8_400_000 }] });
+  });
+  for (const kind of ['bird-sale', 'manure-sale'] as const) {
+    app.get(`/api/farmreports/${kind}`, (c) => {
+      need(
+        db,
+        c,
+        kind === 'bird-sale'
+          ? 'accounting.report.bird_sale_financial'
+          : 'accounting.report.manure_sale_financial',
+      );
+      periodOf(db, c, 'productionPeriodId');
+      return c.json({ totalAmount: 0, rows: [] });
+    });
+  }
+
+  for (const kind of ['birdsales', 'manuresales'] as const) {
+    app.get(`/api/${kind}/pricing`, (c) => {
+      need(db, c, kind === 'birdsales' ? 'accounting.bird_sale_pricing' : 'accounting.manure_pricing');
+      const p = periodOf(db, c, 'periodId');
+      const sales = kind === 'birdsales' ? db.data.birdSales : db.data.manureSales;
+      return c.json(
+        sales
+          .filter((s) => s.productionPeriodID === p.productionPeriodID)
+          .map((s) => ({
+            saleID: 'birdSaleID' in s ? s.birdSaleID : s.manureSaleID,
+            saleNumber: s.saleNumber,
+            saleDate: s.saleDate,
+            netWeightKg: s.netWeightKg,
+            unitPricePerKg: s.hasInvoice ? 33_000 : null,
+            hasInvoice: s.hasInvoice,
+            voucherNumber: s.voucherNumber,
+          })),
+      );
+    });
+  }
+
+  app.post('/api/ledgeraccounts/account-ledger', async (c) => {
+    need(db, c, 'accounting.report.account_ledger');
+    const body = await readObjectBody(c);
+    if (typeof body.accountID !== 'number') throw badRequest('حساب را انتخاب کنید.');
+    return c.json({ rows: journalLines(books(), bodyYear(body), body.accountID) });
+  });
+  app.post('/api/ledgeraccounts/account-review', async (c) => {
+    need(db, c, 'accounting.account_review', 'accounting.advanced_review');
+    const body = await readObjectBody(c);
+    const tb = trialBalance(books(), bodyYear(body));
+    return c.json({ ...tb, level: isObject(body) ? body.level : null });
+  });
+  app.post('/api/financialreports/:name', async (c) => {
+    const name = c.req.param('name');
+    const key =
+      name === 'audit-package' ? 'accounting.reports_hub' : `accounting.report.${name.replace(/-/g, '_')}`;
+    need(db, c, key);
+    return c.json(financialReport(books(), name, await readObjectBody(c)));
+  });
+}
