@@ -63,6 +63,7 @@ const FarmEventsPage = lazy(() => import('../health/farm-events-page'));
 const VaccinationProgramsPage = lazy(() => import('../health/vaccination-programs-page'));
 const VaccinationProgramPage = lazy(() => import('../health/vaccination-program-page'));
 const FarmHealthBiosecurityPage = lazy(() => import('../health/farm-health-biosecurity-page'));
+const ChainDatabaseReportPage = lazy(() => import('../chain/chain-database-report-page'));
 const DefinesFarmsPage = lazy(() => import('../defines/defines-farms-page'));
 const DefinesSalonsPage = lazy(() => import('../defines/defines-salons-page'));
 const SalonQualityPage = lazy(() => import('../operations/quality/salon-quality-page'));
@@ -257,7 +258,7 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.chainDataEntryControl:
       return guarded('chain.data_entry_control', <ChainDataEntryControlReportPage />);
     case AppMenu.chainDatabaseReport:
-      return pending(m);
+      return <ChainDatabaseReportPage />;
     case AppMenu.helpCenter:
       return guarded('collab.help', <HelpCenterPage />);
     case AppMenu.releaseNotes:
