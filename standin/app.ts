@@ -4,6 +4,7 @@ import { registerAccountingRoutes } from './accounting-routes.ts';
 import { authMiddleware, registerAccountRoutes, type StandinEnv } from './auth.ts';
 import { registerBiosecurityRoutes } from './biosecurity-routes.ts';
 import { registerBirdLedgerRoutes } from './bird-ledger-routes.ts';
+import { registerChainDatabaseRoutes } from './chain-database-routes.ts';
 import { registerBirdSaleRoutes } from './bird-sale-routes.ts';
 import { registerChainRoutes } from './chain-routes.ts';
 import { registerChainReportRoutes } from './chain-report-routes.ts';
@@ -114,6 +115,7 @@ export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp 
   registerHealthRoutes(app, db);
   registerVaccinationRoutes(app, db);
   registerBiosecurityRoutes(app, db);
+  registerChainDatabaseRoutes(app, db);
   registerQualityRoutes(app, db);
   registerInventoryRoutes(app, db);
   registerInventoryReportRoutes(app, db);

@@ -376,10 +376,12 @@ export interface WarehouseDocLine {
   quantity: number;
 }
 
-/** A warehouse receipt (type 2) or issue (type 3); its lines move the stored balances. */
+/** A warehouse receipt (type 2), issue (type 3) or transfer (type 4); its lines move the stored balances. */
 export interface WarehouseDocRecord {
   transactionID: number;
-  transactionType: 2 | 3;
+  transactionType: 2 | 3 | 4;
+  /** Transfers: where the goods go; `warehouseID` is where they leave. */
+  targetWarehouseID?: number;
   documentNumber: number;
   farmID: number;
   warehouseID: number;

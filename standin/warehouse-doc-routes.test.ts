@@ -136,3 +136,56 @@ describe('warehouse receipts and issues', () => {
     expect(res.status).toBe(403);
   });
 });
+
+describe('warehouse transfers', () => {
+  const transfer = (over: Row = {}): Row => ({
+    farmID: 1,
+    sourceWarehouseID: 2,
+    targetWarehouseID: 1,
+    transactionDate: daysAgo(1),
+    externalDocNo: null,
+    description: null,
+    lines: [{ itemID: 701, quantity: 10 }],
+    ...over,
+  });
+
+  it('moves both stocks, lists the transfer and deletes it back', async () => {
+    const { app, token } = await setup();
+    const src = storedBalance(app.db, 2, 701);
+    const res = obj((await call(app, 'POST', 'api/Inventory/transfer', { token, body: transfer() })).json);
+    expect(res.isSuccess).toBe(true);
+    expect(storedBalance(app.db, 2, 701)).toBeCloseTo(src - 10, 6);
+    expect(storedBalance(app.db, 1, 701)).toBeCloseTo(10, 6);
+    stockMatchesLedger(app);
+    const list = rowsOf(
+      (
+        await call(app, 'GET', 'api/Inventory/transactions', {
+          token,
+          query: { farmId: 1, transactionType: 4 },
+        })
+      ).json,
+    );
+    expect(list).toHaveLength(1);
+    expect(list[0]).toMatchObject({
+      warehouseName: 'انبار دارو و ملزومات کوار',
+      targetWarehouseName: 'انبار دان کوار',
+    });
+    const id = Number(list[0]!.transactionID);
+    const del = obj((await call(app, 'DELETE', `api/Inventory/transfer/${id}`, { token })).json);
+    expect(del.isSuccess).toBe(true);
+    expect(storedBalance(app.db, 2, 701)).toBeCloseTo(src, 6);
+    stockMatchesLedger(app);
+  });
+
+  it.each<[string, Row, string]>([
+    ['more than the source holds', { lines: [{ itemID: 701, quantity: 1e6 }] }, 'کافی نیست'],
+    ['the source as target', { targetWarehouseID: 2 }, 'انبار مقصد'],
+    ['a target of a farm out of reach', { targetWarehouseID: 3 }, ''],
+  ])('refuses %s', async (_n, over, text) => {
+    const { app, token } = await setup();
+    const res = await call(app, 'POST', 'api/Inventory/transfer', { token, body: transfer(over) });
+    const answer = obj(res.json);
+    expect(res.status === 403 || answer.isSuccess === false).toBe(true);
+    expect(String(answer.message)).toContain(text);
+  });
+});

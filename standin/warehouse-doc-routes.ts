@@ -96,6 +96,17 @@ export function warehouseDocJson(db: StandinDb, doc: WarehouseDocRecord): JsonOb
     lines,
   };
   if (doc.transactionType === 2) json['transport'] = doc.transport ? { ...doc.transport } : null;
+  if (doc.transactionType === 4) {
+    const target = db.data.warehouses.find((w) => w.warehouseID === doc.targetWarehouseID);
+    json['targetWarehouseID'] = doc.targetWarehouseID ?? null;
+    json['targetWarehouseName'] = target?.warehouseName ?? null;
+  }
+  json['totalAmount'] = doc.isPriced
+    ? round(
+        doc.lines.reduce((s, l) => s + l.quantity * (itemOf(db, l.itemID)?.avgUnitCost ?? 0), 0),
+        0,
+      )
+    : null;
   return json;
 }
 
@@ -293,7 +304,114 @@ function quantityIn(doc: WarehouseDocRecord, warehouseId: number, itemId: number
   return doc.lines.filter((l) => l.itemID === itemId).reduce((s, l) => s + l.quantity, 0);
 }
 
+const TRANSFER_BASE = '/api/inventory/transfer';
+
+function findTransfer(db: StandinDb, id: number): WarehouseDocRecord {
+  const doc = db.data.warehouseDocs.find((d) => d.transactionID === id && d.transactionType === 4);
+  if (!doc) throw notFound('سند یافت نشد.');
+  return doc;
+}
+
+function transferFields(
+  c: Context<StandinEnv>,
+  db: StandinDb,
+  body: JsonObject,
+  self: WarehouseDocRecord | null,
+): DocFields | string {
+  const user = c.get('user');
+  const farm = requireFarm(db, user, bodyInt(body, 'farmID'));
+  const source = bodyInt(body, 'sourceWarehouseID');
+  if (!farmWarehouses(db, farm.farmID).some((w) => w.warehouseID === source))
+    return 'انبار مبدأ برای این فارم معتبر نیست.';
+  const target = bodyOptionalInt(body, 'targetWarehouseID');
+  const targetRow = db.data.warehouses.find((w) => w.warehouseID === target);
+  if (!targetRow || target === source) return 'انبار مقصد معتبر انتخاب کنید.';
+  requireFarm(db, user, targetRow.farmID);
+  const lines = readLines(db, body);
+  if (typeof lines === 'string') return lines;
+  const short = shortage(db, source, lines, self);
+  if (short) return short;
+  return {
+    transactionType: 4,
+    farmID: farm.farmID,
+    warehouseID: source,
+    targetWarehouseID: targetRow.warehouseID,
+    partyID: null,
+    transactionDate: bodyDate(body, 'transactionDate'),
+    externalDocNo: bodyOptionalText(body, 'externalDocNo') ?? '',
+    description: bodyOptionalText(body, 'description'),
+    lines,
+    transport: null,
+  };
+}
+
+/** Whether some stock the documents touch is below zero. */
+function anyNegative(db: StandinDb, docs: readonly WarehouseDocRecord[]): boolean {
+  return docs.flatMap(docMovements).some((m) => storedBalance(db, m.warehouseID, m.itemID) < -TOLERANCE);
+}
+
+function registerTransfers(app: Hono<StandinEnv>, db: StandinDb): void {
+  app.get(`${TRANSFER_BASE}/:id`, (c) => {
+    const doc = findTransfer(db, pathId(c));
+    requireFarm(db, c.get('user'), doc.farmID);
+    return c.json(warehouseDocJson(db, doc));
+  });
+
+  app.post(TRANSFER_BASE, async (c) => {
+    requireDocUser(c);
+    const fields = transferFields(c, db, await readObjectBody(c), null);
+    if (typeof fields === 'string') return replyRefused(c, fields);
+    const used = db.data.warehouseDocs
+      .filter((d) => d.farmID === fields.farmID && d.transactionType === 4)
+      .map((d) => d.documentNumber);
+    const doc: WarehouseDocRecord = {
+      ...fields,
+      transactionID: db.nextId(),
+      documentNumber: Math.max(3000, ...used) + 1,
+      isPriced: false,
+      createdDate: new Date().toISOString(),
+    };
+    db.data.warehouseDocs.push(doc);
+    move(db, doc, 1);
+    return replyOk(c, 'انتقال ثبت شد.', warehouseDocJson(db, doc));
+  });
+
+  app.put(`${TRANSFER_BASE}/:id`, async (c) => {
+    requireDocUser(c);
+    const doc = findTransfer(db, pathId(c));
+    requireFarm(db, c.get('user'), doc.farmID);
+    if (doc.isPriced) return replyRefused(c, PRICED);
+    const fields = transferFields(c, db, await readObjectBody(c), doc);
+    if (typeof fields === 'string') return replyRefused(c, fields);
+    const next = { ...doc, ...fields };
+    move(db, doc, -1);
+    move(db, next, 1);
+    // The goods that reached the target may have left it since.
+    if (anyNegative(db, [doc, next])) {
+      move(db, next, -1);
+      move(db, doc, 1);
+      return replyRefused(c, 'بخشی از کالای این انتقال از انبار مقصد خارج شده است.');
+    }
+    Object.assign(doc, fields);
+    return replyOk(c, 'سند ویرایش شد.', warehouseDocJson(db, doc));
+  });
+
+  app.delete(`${TRANSFER_BASE}/:id`, (c) => {
+    requireDocUser(c);
+    const doc = findTransfer(db, pathId(c));
+    requireFarm(db, c.get('user'), doc.farmID);
+    if (doc.isPriced) return replyRefused(c, PRICED);
+    if (undoLeavesNegative(db, doc))
+      return replyRefused(c, 'بخشی از کالای این انتقال از انبار مقصد خارج شده است؛ حذف ممکن نیست.');
+    move(db, doc, -1);
+    db.data.warehouseDocs = db.data.warehouseDocs.filter((d) => d !== doc);
+    return replyOk(c, 'سند حذف شد.');
+  });
+}
+
 export function registerWarehouseDocRoutes(app: Hono<StandinEnv>, db: StandinDb): void {
+  registerTransfers(app, db);
+
   app.get('/api/inventory/transactions', (c) => {
     const farm = requireFarm(db, c.get('user'), requireQueryInt(c, 'farmId'));
     const type = queryInt(c, 'transactionType');

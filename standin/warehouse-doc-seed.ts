@@ -19,7 +19,7 @@ const transport = {
 export function seedWarehouseDocs(today: string): WarehouseDocRecord[] {
   const doc = (
     id: number,
-    type: 2 | 3,
+    type: 2 | 3 | 4,
     number: number,
     farmID: number,
     warehouseID: number,
@@ -71,14 +71,18 @@ export function seedWarehouseDocs(today: string): WarehouseDocRecord[] {
   ];
 }
 
-/** What a document moves: receipts in, issues out. */
+/** What a document moves: receipts in, issues out, transfers out of the source and into the target. */
 export function docMovements(doc: WarehouseDocRecord): StockMovement[] {
   const sign = doc.transactionType === 2 ? 1 : -1;
-  return doc.lines.map((l) => ({
+  const out = doc.lines.map((l) => ({
     warehouseID: doc.warehouseID,
     itemID: l.itemID,
     quantity: sign * l.quantity,
   }));
+  const target = doc.targetWarehouseID;
+  if (doc.transactionType === 4 && target !== undefined)
+    for (const l of doc.lines) out.push({ warehouseID: target, itemID: l.itemID, quantity: l.quantity });
+  return out;
 }
 
 /** The opening stock before the seeded documents, so the stock on hand stays as seeded. */

@@ -1,5 +1,6 @@
 import { ApiPaths } from '../../core/network/api-paths';
 import { ExtendedApi, type JsonRow } from '../../core/network/extended-api';
+import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
 import { AreaRepository } from './area-repository';
 
 /** The lists a warehouse document page loads for a farm, as the server sent them. */
@@ -8,6 +9,20 @@ export interface WarehouseDocLists {
   readonly items: JsonRow[];
   readonly parties: JsonRow[];
   readonly rows: JsonRow[];
+}
+
+export interface TransferLists {
+  readonly warehouses: JsonRow[];
+  readonly items: JsonRow[];
+  /** Warehouses of all active farms, each with its farm's name. */
+  readonly targets: JsonRow[];
+  readonly rows: JsonRow[];
+}
+
+function readId(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : null;
+  if (typeof v === 'string') return DigitsInputFormatter.tryParseInt(v);
+  return null;
 }
 
 /**
@@ -34,6 +49,33 @@ export class WarehouseRepository extends AreaRepository {
     if (warehouseId !== null) query['warehouseId'] = String(warehouseId);
     const rows = await this.rows(ApiPaths.inventoryTransactions, signal, query);
     return { warehouses, items, parties, rows };
+  }
+
+  /**
+   * What the transfer page loads: the farm's warehouses, the items, the active warehouses of every
+   * active farm of the user (one failure fails the load) and the farm's transfers.
+   */
+  async transferLists(farmId: number, signal?: AbortSignal): Promise<TransferLists> {
+    const farm = String(farmId);
+    const warehouses = await this.rows(ApiPaths.farmWarehouses, signal, { farmId: farm });
+    const items = await this.rows(ApiPaths.items, signal, {
+      includeInactive: 'false',
+      materialsOnly: 'false',
+    });
+    const farms = (await this.rows(ApiPaths.farms, signal)).filter((f) => f['isActive'] !== false);
+    const targets: JsonRow[] = [];
+    for (const f of farms) {
+      const id = readId(f['farmID'] ?? f['id']);
+      if (id === null) continue;
+      const name = f['farmName'] ?? f['name'] ?? '';
+      const rows = await this.rows(ApiPaths.farmWarehouses, signal, { farmId: String(id) });
+      for (const w of rows) if (w['isActive'] !== false) targets.push({ farmName: name, ...w });
+    }
+    const rows = await this.rows(ApiPaths.inventoryTransactions, signal, {
+      farmId: farm,
+      transactionType: '4',
+    });
+    return { warehouses, items, targets, rows };
   }
 
   /** The suggested external number; empty when the reply holds none. */

@@ -63,6 +63,7 @@ const FarmEventsPage = lazy(() => import('../health/farm-events-page'));
 const VaccinationProgramsPage = lazy(() => import('../health/vaccination-programs-page'));
 const VaccinationProgramPage = lazy(() => import('../health/vaccination-program-page'));
 const FarmHealthBiosecurityPage = lazy(() => import('../health/farm-health-biosecurity-page'));
+const ChainDatabaseReportPage = lazy(() => import('../chain/chain-database-report-page'));
 const DefinesFarmsPage = lazy(() => import('../defines/defines-farms-page'));
 const DefinesSalonsPage = lazy(() => import('../defines/defines-salons-page'));
 const SalonQualityPage = lazy(() => import('../operations/quality/salon-quality-page'));
@@ -75,6 +76,7 @@ const DefinesCompanyPage = lazy(() => import('../defines/defines-company-page'))
 const DefinesStandardsPage = lazy(() => import('../defines/defines-standards-page'));
 const DefinesFormulasPage = lazy(() => import('../defines/defines-formulas-page'));
 const InventoryInOutPage = lazy(() => import('../warehouse/inventory-inout-page'));
+const InventoryTransferPage = lazy(() => import('../warehouse/inventory-transfer-page'));
 const StockPage = lazy(() => import('../inventory/stock-page'));
 const InventoryItemStockReportPage = lazy(() => import('../inventory/item-stock-report-page'));
 
@@ -164,9 +166,10 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
       return <InventoryInOutPage key="inv-receipt" mode="receipt" />;
     case AppMenu.inventoryIssue:
       return <InventoryInOutPage key="inv-issue" mode="issue" />;
+    case AppMenu.inventoryTransfer:
+      return <InventoryTransferPage />;
     case AppMenu.feedMill:
       return <FeedMillPage />;
-    case AppMenu.inventoryTransfer:
     case AppMenu.inventoryTransactions:
       return pending(m);
     case AppMenu.inventoryTransactionReport:
@@ -255,7 +258,7 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.chainDataEntryControl:
       return guarded('chain.data_entry_control', <ChainDataEntryControlReportPage />);
     case AppMenu.chainDatabaseReport:
-      return pending(m);
+      return <ChainDatabaseReportPage />;
     case AppMenu.helpCenter:
       return guarded('collab.help', <HelpCenterPage />);
     case AppMenu.releaseNotes:

@@ -130,12 +130,13 @@ function itemRowOf(items: readonly JsonRow[], id: number): JsonRow | undefined {
 }
 
 /** The item selector's text. */
-export function itemLabel(items: readonly JsonRow[], id: number | null): string {
+export function itemLabel(items: readonly JsonRow[], id: number | null, withGroup = false): string {
   if (id === null) return 'انتخاب کالا';
   const row = itemRowOf(items, id);
   if (!row) return `کالا ${id}`;
   const name = present(itemName(row)) ? text(itemName(row)) : String(id);
-  return present(row['itemCode']) ? `${text(row['itemCode'])} — ${name}` : name;
+  const label = present(row['itemCode']) ? `${text(row['itemCode'])} — ${name}` : name;
+  return withGroup && present(row['groupName']) ? `${label} (${text(row['groupName'])})` : label;
 }
 
 export function unitOf(items: readonly JsonRow[], id: number | null): string {

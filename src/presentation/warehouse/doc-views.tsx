@@ -11,6 +11,8 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import AddIcon from '@mui/icons-material/Add';
+import CloseIcon from '@mui/icons-material/Close';
+import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
 import ListAltIcon from '@mui/icons-material/ListAlt';
 import SearchIcon from '@mui/icons-material/Search';
@@ -224,13 +226,15 @@ function QtyField({
   onChange,
   suffix,
   label,
+  decimals,
 }: {
   readonly value: string;
   readonly onChange: (t: string) => void;
   readonly suffix: string;
   readonly label: string;
+  readonly decimals: number;
 }) {
-  const [formatter] = useState(() => numFieldFormatter({ decimalPlaces: 2 }));
+  const [formatter] = useState(() => numFieldFormatter({ decimalPlaces: decimals }));
   const input = useDigitsInput(formatter, value, onChange);
   return (
     <TextField
@@ -253,10 +257,22 @@ export interface DocLinesCardProps {
   readonly onPick: (index: number) => void;
   /** Under a line with an item: its stock note ("موجودی مبدأ: ..."), when the page shows one. */
   readonly note?: (line: DocLine) => string | null;
+  /** Decimal places of a quantity: 2 unless told. */
+  readonly decimals?: number;
+  /** The item's group after its name. */
+  readonly withGroup?: boolean;
 }
 
 /** The lines card of a document form: item and quantity per line, add and remove. */
-export function DocLinesCard({ lines, items, onLines, onPick, note }: DocLinesCardProps) {
+export function DocLinesCard({
+  lines,
+  items,
+  onLines,
+  onPick,
+  note,
+  decimals = 2,
+  withGroup = false,
+}: DocLinesCardProps) {
   useTheme();
   const teal = argbToCss(TEAL);
   const setQty = (key: number, qty: string) => onLines(lines.map((l) => (l.key === key ? { ...l, qty } : l)));
@@ -281,7 +297,7 @@ export function DocLinesCard({ lines, items, onLines, onPick, note }: DocLinesCa
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 1.25 }}>
           {lines.map((line, index) => {
             const n = index + 1;
-            const label = itemLabel(items, line.itemId);
+            const label = itemLabel(items, line.itemId, withGroup);
             const lineNote = note?.(line) ?? null;
             return (
               <Box
@@ -369,6 +385,7 @@ export function DocLinesCard({ lines, items, onLines, onPick, note }: DocLinesCa
                       onChange={(t) => setQty(line.key, t)}
                       suffix={unitOf(items, line.itemId)}
                       label={`مقدار ردیف ${n}`}
+                      decimals={decimals}
                     />
                   </Box>
                   <Box sx={{ gridArea: 'del' }}>
@@ -395,5 +412,46 @@ export function DocLinesCard({ lines, items, onLines, onPick, note }: DocLinesCa
         </Box>
       }
     />
+  );
+}
+
+/** The strip over a document form: new (accent) or edit (amber), with cancel and close. */
+export function FormBanner({
+  title,
+  editing,
+  accent,
+  saving,
+  onClose,
+}: {
+  readonly title: string;
+  readonly editing: boolean;
+  readonly accent: number;
+  readonly saving: boolean;
+  readonly onClose: () => void;
+}) {
+  useTheme();
+  const color = argbToCss(accent);
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        p: 1,
+        borderRadius: '10px',
+        bgcolor: editing ? '#FEF3C7' : alpha(color, 0.1),
+      }}
+    >
+      {editing ? <EditOutlinedIcon sx={{ color: argbToCss(AMBER) }} /> : <AddIcon sx={{ color }} />}
+      <Typography sx={{ flex: 1, fontWeight: 800, color: editing ? '#0F172A' : undefined }}>
+        {title}
+      </Typography>
+      <Button size="small" disabled={saving} onClick={onClose}>
+        انصراف
+      </Button>
+      <IconButton size="small" aria-label="بستن" disabled={saving} onClick={onClose}>
+        <CloseIcon />
+      </IconButton>
+    </Box>
   );
 }

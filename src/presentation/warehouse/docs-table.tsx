@@ -1,4 +1,4 @@
-import { useMemo, useRef, type ReactNode } from 'react';
+import { Fragment, useMemo, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -24,17 +24,23 @@ import { isPriced, PENDING_LABEL, PRICED_LABEL } from './inout-rules';
 
 export const DOC_ROW_HEIGHT = 44;
 
+/** A column between the lines toggle and the actions. */
 export interface DocsTableColumn {
   readonly label: string;
   readonly width: number;
+  readonly cell: (row: JsonRow) => ReactNode;
+  /** The total row shows the list's quantity here. */
+  readonly total?: boolean;
+  readonly color?: string;
 }
 
 export interface DocsTableProps {
   readonly label: string;
   readonly rows: readonly JsonRow[];
   readonly accent: number;
-  readonly docColumn: string;
-  readonly partyColumn: string;
+  readonly columns: readonly DocsTableColumn[];
+  /** A locked row shows "قفل" instead of its actions. */
+  readonly locked?: (row: JsonRow) => boolean;
   readonly canEdit: boolean;
   readonly expanded: ReadonlySet<number>;
   readonly totalQty: number;
@@ -53,6 +59,33 @@ function num(v: unknown): number | null {
 }
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
+function Muted({ children }: { readonly children: ReactNode }) {
+  return <Typography sx={{ color: AppColors.muted, fontSize: '0.82rem' }}>{children}</Typography>;
+}
+
+/** The cells the document tables share. */
+export const DocCells = {
+  number: (r: JsonRow) => `#${text(r['documentNumber'])}`,
+  /** One line; a muted "—" when empty. */
+  text: (key: string) => (r: JsonRow) => {
+    const t = text(r[key]);
+    return t === '' ? <Muted>—</Muted> : <Box sx={oneLine}>{t}</Box>;
+  },
+  date: (r: JsonRow) => {
+    const d = readDate(r, 'transactionDate');
+    return d ? JalaliUtils.formatFa(d) : '—';
+  },
+  quantity: (r: JsonRow) => NumberUtils.format(num(r['totalQuantity'])),
+  pricing: (r: JsonRow) =>
+    isPriced(r) ? (
+      <FlockStatusChip label={PRICED_LABEL} color={GREEN} />
+    ) : (
+      <FlockStatusChip label={PENDING_LABEL} color={AMBER} />
+    ),
+};
+
+export const QTY_COLOR = argbToCss(GREEN);
 
 /** The nearest ancestor that scrolls up and down: what moves the rows, not the sideways box. */
 function verticalScroller(from: HTMLElement | null): HTMLElement | null {
@@ -77,15 +110,9 @@ export function DocsTable(p: DocsTableProps) {
     }),
     [],
   );
-  const columns: DocsTableColumn[] = [
+  const columns: readonly { readonly label: string; readonly width: number }[] = [
     { label: '', width: 40 },
-    { label: 'سند', width: 64 },
-    { label: p.docColumn, width: 88 },
-    { label: 'تاریخ', width: 92 },
-    { label: 'انبار', width: 110 },
-    { label: p.partyColumn, width: 110 },
-    { label: 'مقدار', width: 88 },
-    { label: 'وضعیت', width: 118 },
+    ...p.columns,
     { label: 'عملیات', width: 96 },
   ];
   const width = columns.reduce((s, c) => s + c.width, 0);
@@ -116,13 +143,11 @@ export function DocsTable(p: DocsTableProps) {
       {content}
     </Box>
   );
-  const dash = <Typography sx={{ color: muted, fontSize: '0.82rem' }}>—</Typography>;
+  const dash = <Muted>—</Muted>;
+  const last = columns.length - 1;
   const row = (r: JsonRow) => {
     const id = docRowId(r);
     const open = id !== null && p.expanded.has(id);
-    const priced = isPriced(r);
-    const date = readDate(r, 'transactionDate');
-    const ext = text(r['externalDocNo']);
     return (
       <>
         {cell(
@@ -137,19 +162,12 @@ export function DocsTable(p: DocsTableProps) {
             {open ? <ExpandLessIcon /> : <ExpandMoreIcon />}
           </IconButton>,
         )}
-        {cell(1, `#${text(r['documentNumber'])}`)}
-        {cell(2, ext === '' ? dash : <Box sx={oneLine}>{ext}</Box>)}
-        {cell(3, date ? JalaliUtils.formatFa(date) : '—')}
-        {cell(4, <Box sx={oneLine}>{text(r['warehouseName']) || '—'}</Box>)}
-        {cell(5, <Box sx={oneLine}>{text(r['partyName']) || '—'}</Box>)}
-        {cell(6, NumberUtils.format(num(r['totalQuantity'])), { color: green })}
+        {p.columns.map((c, i) => (
+          <Fragment key={i}>{cell(i + 1, c.cell(r), { color: c.color })}</Fragment>
+        ))}
         {cell(
-          7,
-          <FlockStatusChip label={priced ? PRICED_LABEL : PENDING_LABEL} color={priced ? GREEN : AMBER} />,
-        )}
-        {cell(
-          8,
-          priced ? (
+          last,
+          p.locked?.(r) ? (
             <Typography sx={{ color: muted, fontSize: '0.82rem' }}>قفل</Typography>
           ) : !p.canEdit ? (
             dash
@@ -226,15 +244,13 @@ export function DocsTable(p: DocsTableProps) {
             fontWeight: 900,
           }}
         >
-          {cell(0, null)}
-          {cell(1, 'جمع')}
-          {cell(2, null)}
-          {cell(3, null)}
-          {cell(4, null)}
-          {cell(5, null)}
-          {cell(6, NumberUtils.format(p.totalQty), { color: green })}
-          {cell(7, null)}
-          {cell(8, null)}
+          {columns.map((_c, i) => (
+            <Fragment key={i}>
+              {cell(i, i === 1 ? 'جمع' : p.columns[i - 1]?.total ? NumberUtils.format(p.totalQty) : null, {
+                color: p.columns[i - 1]?.total ? green : undefined,
+              })}
+            </Fragment>
+          ))}
         </Box>
       </Box>
     </Box>

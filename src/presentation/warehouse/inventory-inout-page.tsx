@@ -1,16 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
-import { alpha, useTheme } from '@mui/material/styles';
-import AddIcon from '@mui/icons-material/Add';
+import { useTheme } from '@mui/material/styles';
 import CloseIcon from '@mui/icons-material/Close';
 import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
-import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import InputIcon from '@mui/icons-material/Input';
 import OutputIcon from '@mui/icons-material/Output';
 import SearchIcon from '@mui/icons-material/Search';
@@ -18,7 +14,6 @@ import TableChartOutlinedIcon from '@mui/icons-material/TableChartOutlined';
 import WarehouseOutlinedIcon from '@mui/icons-material/WarehouseOutlined';
 import type { JsonRow } from '../../core/network/extended-api';
 import { failureText } from '../../core/network/failure-text';
-import { argbToCss } from '../../core/theme/argb';
 import { AppColors } from '../../core/theme/app-colors';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { NumberUtils } from '../../core/utils/number-utils';
@@ -43,13 +38,14 @@ import { formTotals, newDocLine, type DocLine } from './doc-lines';
 import {
   AMBER,
   DocLinesCard,
+  FormBanner,
   ExpandedPanels,
   GREEN,
   ItemSearchSheet,
   TEAL,
   type PanelStyle,
 } from './doc-views';
-import { DocsTable } from './docs-table';
+import { DocCells, DocsTable, QTY_COLOR } from './docs-table';
 import {
   availableFor,
   checkInOutSave,
@@ -428,7 +424,6 @@ export default function InventoryInOutPage({ mode }: InventoryInOutPageProps) {
 
   if (farmId === null) return <NeedSelectionView />;
 
-  const accent = argbToCss(info.accent);
   const loading = pageLoad.loading;
   const formShown = form.open && canEdit;
   const formTotal = formTotals(form.lines);
@@ -505,31 +500,17 @@ export default function InventoryInOutPage({ mode }: InventoryInOutPageProps) {
     </Box>
   );
 
-  const banner =
-    form.editingId === null ? (
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-          p: 1,
-          borderRadius: 2,
-          bgcolor: alpha(accent, 0.1),
-        }}
-      >
-        <AddIcon sx={{ color: accent }} />
-        <Typography sx={{ flex: 1, fontWeight: 800 }}>{`${info.title} جدید`}</Typography>
-        <FormCloseButtons disabled={saving} onClose={resetForm} />
-      </Box>
-    ) : (
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1, borderRadius: 2, bgcolor: '#FEF3C7' }}>
-        <EditOutlinedIcon sx={{ color: argbToCss(AMBER) }} />
-        <Typography sx={{ flex: 1, fontWeight: 800, color: '#0F172A' }}>
-          {`ویرایش سند #${form.editingNumber ?? form.editingId}`}
-        </Typography>
-        <FormCloseButtons disabled={saving} onClose={resetForm} />
-      </Box>
-    );
+  const banner = (
+    <FormBanner
+      title={
+        form.editingId === null ? `${info.title} جدید` : `ویرایش سند #${form.editingNumber ?? form.editingId}`
+      }
+      editing={form.editingId !== null}
+      accent={info.accent}
+      saving={saving}
+      onClose={resetForm}
+    />
+  );
 
   const header = (
     <FlockAccentCard
@@ -659,8 +640,16 @@ export default function InventoryInOutPage({ mode }: InventoryInOutPageProps) {
                 label={info.title}
                 rows={shown}
                 accent={info.accent}
-                docColumn={info.docColumn}
-                partyColumn={info.partyLabel}
+                columns={[
+                  { label: 'سند', width: 64, cell: DocCells.number },
+                  { label: info.docColumn, width: 88, cell: DocCells.text('externalDocNo') },
+                  { label: 'تاریخ', width: 92, cell: DocCells.date },
+                  { label: 'انبار', width: 110, cell: DocCells.text('warehouseName') },
+                  { label: info.partyLabel, width: 110, cell: DocCells.text('partyName') },
+                  { label: 'مقدار', width: 88, cell: DocCells.quantity, total: true, color: QTY_COLOR },
+                  { label: 'وضعیت', width: 118, cell: DocCells.pricing },
+                ]}
+                locked={isPriced}
                 canEdit={canEdit}
                 expanded={expanded}
                 totalQty={totals.quantity}
@@ -715,25 +704,6 @@ export default function InventoryInOutPage({ mode }: InventoryInOutPageProps) {
         }
       />
       {sheet}
-    </>
-  );
-}
-
-function FormCloseButtons({
-  disabled,
-  onClose,
-}: {
-  readonly disabled: boolean;
-  readonly onClose: () => void;
-}) {
-  return (
-    <>
-      <Button size="small" disabled={disabled} onClick={onClose}>
-        انصراف
-      </Button>
-      <IconButton size="small" aria-label="بستن" disabled={disabled} onClick={onClose}>
-        <CloseIcon />
-      </IconButton>
     </>
   );
 }
