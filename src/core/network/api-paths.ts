@@ -14,6 +14,7 @@ export const ApiPaths = {
   masterSalonsBulk: 'api/MasterSalons/bulk',
   masterSalonsByPeriod: (periodId: number) => `api/MasterSalons/by-period/${periodId}`,
   masterSalonsAvailable: (periodId: number) => `api/MasterSalons/available/${periodId}`,
+  masterSalonsByPeriodQuery: 'api/MasterSalons/by-period',
   // Chick intake
   parties: 'api/Parties',
   chickPurchases: 'api/ChickPurchases',
@@ -39,7 +40,19 @@ export const ApiPaths = {
   inventoryItemStockReport: 'api/Inventory/item-stock-report',
   inventoryItemStockExport: 'api/Inventory/item-stock-report/export',
   inventoryBalancesRebuild: 'api/Inventory/balances/rebuild',
+  // Farm reports
+  mortalityReport: 'api/FarmReports/mortality',
+  salonWeightReport: 'api/FarmReports/salon-weight',
+  feedConsumptionReport: 'api/FarmReports/feed-consumption',
+  dailyFcrReport: 'api/FarmReports/daily-fcr',
+  performanceCardReport: 'api/FarmReports/performance-card',
+  chainDatabaseReports: 'api/ChainDatabaseReports',
   // Warehouse documents
+  inventoryReceipt: 'api/Inventory/receipt',
+  inventoryReceiptNextInvoice: 'api/Inventory/receipt/next-invoice-no',
+  inventoryIssue: 'api/Inventory/issue',
+  inventoryIssueNextInvoice: 'api/Inventory/issue/next-invoice-no',
+  inventoryTransfer: 'api/Inventory/transfer',
   inventoryTransactions: 'api/Inventory/transactions',
   farmDashboard: 'api/FarmReports/dashboard',
   flockPerformanceReport: 'api/FarmReports/flock-performance',

@@ -1,3 +1,4 @@
+import { ApiPaths } from '../../core/network/api-paths';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
@@ -33,7 +34,7 @@ import { ChainPageFrame } from './chain-report-ui';
 // The chain's period database: one card per period with its lettered values, the planned
 // placement date of a period, and the whole answer as a long CSV.
 
-export const DB_REPORT_PATH = 'api/ChainDatabaseReports';
+export const DB_REPORT_PATH = ApiPaths.chainDatabaseReports;
 export const plannedPlacementPath = (periodId: number) =>
   `api/ProductionPeriods/database-report-inputs/${periodId}`;
 export const PLANNED_SAVED = 'تاریخ پیش‌بینی جوجه‌ریزی ذخیره شد.';

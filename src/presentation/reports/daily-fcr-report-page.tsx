@@ -1,3 +1,4 @@
+import { ApiPaths } from '../../core/network/api-paths';
 import { useMemo } from 'react';
 import Typography from '@mui/material/Typography';
 import TrendingUpIcon from '@mui/icons-material/TrendingUp';
@@ -8,7 +9,7 @@ import { FarmReportPage, useFarmReportFrame } from './framework/farm-report-page
 import { ReportDataTable } from './framework/report-data-table';
 import { showReportRowSheet } from './framework/report-row-details';
 
-export const DAILY_FCR_REPORT_PATH = 'api/FarmReports/daily-fcr';
+export const DAILY_FCR_REPORT_PATH = ApiPaths.dailyFcrReport;
 export const DAILY_FCR_REPORT_TITLE = 'گزارش ظریب تبدیل روزانه';
 export const DAILY_FCR_ROW_SHEET_TITLE = 'جزئیات ظریب تبدیل روزانه';
 export const DAILY_FCR_NOTE = 'فرمول: افزایش وزن ÷ دان سرانه بازه (برخلاف FCR تجمعی)';

@@ -1,3 +1,4 @@
+import { ApiPaths } from '../../core/network/api-paths';
 import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
@@ -22,7 +23,7 @@ import { FarmReportFilterBar, ReportFilterChip, ReportScope } from './framework/
 import { salonIdOf, salonNameOf } from './framework/report-readers';
 import { showReportRowSheet } from './framework/report-row-details';
 
-export const FEED_REPORT_PATH = 'api/FarmReports/feed-consumption';
+export const FEED_REPORT_PATH = ApiPaths.feedConsumptionReport;
 export const FEED_REPORT_TITLE = 'گزارش مصرف دان';
 export const FEED_ROW_SHEET_TITLE = 'جزئیات مصرف دان';
 export const FEED_KPI_KEYS = [

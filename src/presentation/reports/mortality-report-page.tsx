@@ -1,3 +1,4 @@
+import { ApiPaths } from '../../core/network/api-paths';
 import TableChartIcon from '@mui/icons-material/TableChart';
 import TrendingDownIcon from '@mui/icons-material/TrendingDown';
 import { reportShowAge, reportShowDate } from './framework/farm-report-frame';
@@ -5,7 +6,7 @@ import { FarmReportPage, useFarmReportFrame } from './framework/farm-report-page
 import { ReportScope } from './framework/report-filter-bars';
 import { LOSS_RED, MortalityDataTable } from './mortality-data-table';
 
-export const MORTALITY_REPORT_PATH = 'api/FarmReports/mortality';
+export const MORTALITY_REPORT_PATH = ApiPaths.mortalityReport;
 export const MORTALITY_REPORT_TITLE = 'گزارش تلفات';
 export const PERIOD_CLOSED = 'دوره بسته\u200cشده';
 export const MORTALITY_KPI_KEYS = [

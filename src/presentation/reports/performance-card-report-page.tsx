@@ -1,3 +1,4 @@
+import { ApiPaths } from '../../core/network/api-paths';
 import BadgeOutlinedIcon from '@mui/icons-material/BadgeOutlined';
 import { FarmReportPage, useFarmReportFrame, type FarmReportFrameHandle } from './framework/farm-report-page';
 import { FarmReportFilterBar, ReportScope } from './framework/report-filter-bars';
@@ -13,7 +14,7 @@ import {
   performanceCardQuery,
 } from './performance-card-rules';
 
-export const PERFORMANCE_CARD_PATH = 'api/FarmReports/performance-card';
+export const PERFORMANCE_CARD_PATH = ApiPaths.performanceCardReport;
 export const PERFORMANCE_CARD_TITLE = 'کارت عملکرد';
 export const PERFORMANCE_CARD_KPI_KEYS = [
   'initialStock',

@@ -1,3 +1,4 @@
+import { ApiPaths } from '../../core/network/api-paths';
 import ScaleIcon from '@mui/icons-material/Scale';
 import { reportShowAge, reportShowDate } from './framework/farm-report-frame';
 import { FarmReportPage, useFarmReportFrame } from './framework/farm-report-page';
@@ -5,7 +6,7 @@ import { ReportScope } from './framework/report-filter-bars';
 import { showReportRowSheet } from './framework/report-row-details';
 import { SalonWeightDataTable, WEIGHT_PURPLE } from './salon-weight-data-table';
 
-export const SALON_WEIGHT_REPORT_PATH = 'api/FarmReports/salon-weight';
+export const SALON_WEIGHT_REPORT_PATH = ApiPaths.salonWeightReport;
 export const SALON_WEIGHT_REPORT_TITLE = 'گزارش وزن\u200cکشی و FCR';
 export const WEIGHT_ROW_SHEET_TITLE = 'جزئیات وزن و FCR';
 export const SALON_WEIGHT_KPI_KEYS = [

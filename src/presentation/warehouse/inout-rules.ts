@@ -1,3 +1,4 @@
+import { ApiPaths } from '../../core/network/api-paths';
 import type { JsonRow } from '../../core/network/extended-api';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { readDate } from '../../data/models/record-read';
@@ -34,8 +35,8 @@ export const IN_OUT_MODES: Readonly<Record<InOutMode, InOutModeInfo>> = {
     title: 'ورود به انبار',
     accent: 0xff2563eb,
     txnType: 2,
-    apiBase: 'api/Inventory/receipt',
-    nextPath: 'api/Inventory/receipt/next-invoice-no',
+    apiBase: ApiPaths.inventoryReceipt,
+    nextPath: ApiPaths.inventoryReceiptNextInvoice,
     countLabel: 'رسیدها',
     tableTitle: 'رسیدهای ورودی (',
     emptyText: 'رسید ورودی ثبت نشده است',
@@ -52,8 +53,8 @@ export const IN_OUT_MODES: Readonly<Record<InOutMode, InOutModeInfo>> = {
     title: 'خروج از انبار',
     accent: 0xffdc2626,
     txnType: 3,
-    apiBase: 'api/Inventory/issue',
-    nextPath: 'api/Inventory/issue/next-invoice-no',
+    apiBase: ApiPaths.inventoryIssue,
+    nextPath: ApiPaths.inventoryIssueNextInvoice,
     countLabel: 'حواله\u200cها',
     tableTitle: 'حواله\u200cهای خروجی (',
     emptyText: 'حواله خروجی ثبت نشده است',

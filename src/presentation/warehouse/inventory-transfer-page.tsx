@@ -1,3 +1,4 @@
+import { ApiPaths } from '../../core/network/api-paths';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -58,7 +59,7 @@ import { Dec, type Micros } from './warehouse-decimal';
 // selected farm, so what is sent is what is shown; every item's merged total is checked against
 // the source's stock, and an edit counts its own quantities only while its own source is chosen.
 
-const BASE = 'api/Inventory/transfer';
+const BASE = ApiPaths.inventoryTransfer;
 const NO_RIGHT = 'اجازه مدیریت ندارید';
 const SEARCH_HINT = 'جستجو شماره سند / انبار مبدأ یا مقصد...';
 

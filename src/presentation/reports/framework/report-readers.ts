@@ -1,3 +1,4 @@
+import { ApiPaths } from '../../../core/network/api-paths';
 import type { ExtendedApi, JsonRow } from '../../../core/network/extended-api';
 
 /** Keys tried, in order, when a caller names none. */
@@ -45,11 +46,11 @@ export async function loadReportSalons(
   try {
     let answer: unknown;
     try {
-      answer = await api.get('api/MasterSalons/by-period', {
+      answer = await api.get(ApiPaths.masterSalonsByPeriodQuery, {
         query: { productionPeriodId: String(periodId), farmId: String(farmId) },
       });
     } catch {
-      answer = await api.get('api/BirdLedger/placement-salons', {
+      answer = await api.get(ApiPaths.placementSalons, {
         query: { periodId: String(periodId), farmId: String(farmId) },
       });
     }
