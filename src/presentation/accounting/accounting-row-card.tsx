@@ -307,10 +307,7 @@ function RowDetailsSheet({ row, onClose }: { row: JsonRow; onClose: () => void }
           pb: 'env(safe-area-inset-bottom, 0px)',
         }}
       >
-        <Box
-          {...handle}
-          sx={{ py: 1, touchAction: 'none', cursor: 'grab', flex: 'none' }}
-        >
+        <Box {...handle} sx={{ py: 1, touchAction: 'none', cursor: 'grab', flex: 'none' }}>
           <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto' }} />
         </Box>
         <Box sx={{ flex: 1, overflowY: 'auto', px: 2 }}>
