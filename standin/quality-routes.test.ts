@@ -72,3 +72,38 @@ describe('salon quality routes', () => {
     expect(completionOf(payload)).toBe(percent);
   });
 });
+
+describe('farm weather routes', () => {
+  const WEATHER = 'api/QualityReports/farm-weather';
+  const entry = (farmID: number, recordDate: string, extra: Record<string, unknown> = {}) => ({
+    farmID,
+    recordDate,
+    recordTime: '08:00',
+    avgTemperature: 20,
+    ...extra,
+  });
+
+  it("lists the farm's entries of two months, newest first, and edits only within the farm", async () => {
+    const { send } = await signedIn('admin');
+    for (const b of [entry(1, daysAgo(1)), entry(1, TODAY), entry(1, daysAgo(70)), entry(2, TODAY)])
+      expect((await send('POST', WEATHER, b)).status).toBe(200);
+    const list = await send('GET', WEATHER, undefined, { farmId: '1', lastTwoMonthsOnly: 'true' });
+    expect(rowsOf(list.json).map((r) => [r.weatherLogID, r.recordDate])).toEqual([
+      [2, TODAY],
+      [1, daysAgo(1)],
+    ]);
+    const moved = await send('PUT', WEATHER, { ...entry(2, TODAY), weatherLogID: 1 });
+    expect(obj(moved.json).isSuccess).toBe(false);
+    const edited = await send('PUT', WEATHER, { ...entry(1, TODAY, { humidity: 55 }), weatherLogID: 1 });
+    expect(obj(edited.json).isSuccess).not.toBe(false);
+    expect((await send('DELETE', `${WEATHER}/2`)).status).toBe(200);
+    const after = await send('GET', WEATHER, undefined, { farmId: '1', lastTwoMonthsOnly: 'true' });
+    expect(rowsOf(after.json).map((r) => [r.weatherLogID, r.humidity])).toEqual([[1, 55]]);
+  });
+
+  it("keeps another farm's log from a user without that farm", async () => {
+    const { send } = await signedIn('farmuser');
+    expect((await send('GET', WEATHER, undefined, { farmId: '2' })).status).toBe(403);
+    expect((await send('POST', WEATHER, entry(2, TODAY))).status).toBe(403);
+  });
+});

@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono';
 import { FLOCK_ROLES, requireAnyRole, requireFarm, type StandinEnv } from './auth.ts';
-import { addDays, todayIso } from './dates.ts';
+import { addDays } from './dates.ts';
 import type { StandinDb } from './db.ts';
 import type { JsonObject, PeriodRecord, StandinData } from './db-types.ts';
 import { checkEntry, requirePlacedSalon } from './entry-rules.ts';
@@ -175,7 +175,7 @@ function registerFarmWeatherRoutes(app: Hono<StandinEnv>, db: StandinDb): void {
 
   app.get(PATH, (c) => {
     const farm = requireFarm(db, c.get('user'), requireQueryInt(c, 'farmId'));
-    const from = queryFlag(c, 'lastTwoMonthsOnly', false) ? addDays(todayIso(), -60) : '';
+    const from = queryFlag(c, 'lastTwoMonthsOnly', false) ? addDays(db.data.today, -60) : '';
     const rows = weatherOf(db.data)
       .rows.filter((r) => r.farmID === farm.farmID && String(r.recordDate) >= from)
       .sort(
