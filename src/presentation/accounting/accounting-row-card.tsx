@@ -37,6 +37,7 @@ import {
 } from './accounting-pricing';
 import { AccountingRecordDetails, DetailRow } from './accounting-record-details';
 import { accountingLabel, accountingValue } from './accounting-values';
+import { useSheetDrag, type SheetHeights } from '../widgets/sheet-drag';
 
 /** What a card's button runs; a card offers only the buttons whose step the hub has. */
 export type CardActionRunner = (button: CardButton, row: JsonRow) => void;
@@ -278,10 +279,13 @@ export function AccountingRowCard(props: RowCardProps) {
   );
 }
 
-/** Every field of a record, as it was when the sheet opened. */
+const DETAILS_HEIGHTS: SheetHeights = { open: 0.8, min: 0.45, max: 0.95 };
+
+/** Every field of a record, as it was when the sheet opened; dragged by its handle between 45 % and 95 %. */
 function RowDetailsSheet({ row, onClose }: { row: JsonRow; onClose: () => void }) {
   const [snapshot] = useState(row);
   const title = detailsSheetTitle(snapshot);
+  const { share, handle } = useSheetDrag(true, DETAILS_HEIGHTS, onClose);
   return (
     <Drawer
       anchor="bottom"
@@ -289,7 +293,7 @@ function RowDetailsSheet({ row, onClose }: { row: JsonRow; onClose: () => void }
       onClose={onClose}
       slotProps={{
         paper: {
-          sx: { height: '80vh', maxHeight: '95vh', borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+          sx: { height: `${share * 100}dvh`, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
         },
       }}
     >
@@ -303,7 +307,9 @@ function RowDetailsSheet({ row, onClose }: { row: JsonRow; onClose: () => void }
           pb: 'env(safe-area-inset-bottom, 0px)',
         }}
       >
-        <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', my: 1 }} />
+        <Box {...handle} sx={{ py: 1, touchAction: 'none', cursor: 'grab', flex: 'none' }}>
+          <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto' }} />
+        </Box>
         <Box sx={{ flex: 1, overflowY: 'auto', px: 2 }}>
           <AccountingRecordDetails
             data={snapshot}

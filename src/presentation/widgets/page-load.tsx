@@ -33,6 +33,8 @@ export interface PageLoad<T> {
   readonly loading: boolean;
   /** The text of the failed load of the key on screen; null otherwise. */
   readonly error: string | null;
+  /** How many loads of the key on screen have failed; a view that hid a failure tells a new one by it. */
+  readonly failureCount: number;
   /** The page lacks its selection (null key). */
   readonly needsSelection: boolean;
   /**
@@ -93,6 +95,7 @@ export function usePageLoad<T>(
     loading: key !== null && query.isFetching,
     error,
     needsSelection: key === null,
+    failureCount,
     failureShown,
     reload,
     put,

@@ -182,4 +182,25 @@ describe('the feed mill page', () => {
     expect(await screen.findByRole('button', { name: 'تلاش مجدد' })).toBeInTheDocument();
     expect(screen.getByRole('combobox', { name: 'فرمول دان' })).toHaveTextContent(/استارتر/);
   });
+
+  it("a preview takes the failed load's banner away, and the next failed load shows it again", async () => {
+    await openPage();
+    const fail = () =>
+      addFault(harness.app, {
+        path: FeedMillPaths.formulas,
+        method: 'GET',
+        status: 500,
+        body: { message: 'خطای سرور' },
+      });
+    fail();
+    fireEvent.click(screen.getByRole('button', { name: 'بازخوانی' }));
+    expect(await screen.findByRole('button', { name: 'تلاش مجدد' })).toBeInTheDocument();
+    pickWarehouse(0);
+    fireEvent.change(target(), { target: { value: '50' } });
+    fireEvent.click(previewButton());
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'تلاش مجدد' })).toBeNull());
+    fail();
+    fireEvent.click(screen.getByRole('button', { name: 'بازخوانی' }));
+    expect(await screen.findByRole('button', { name: 'تلاش مجدد' })).toBeInTheDocument();
+  });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -65,6 +65,7 @@ import {
   warehouseNameOf,
   type FeedMillForm,
 } from './feed-mill-rules';
+import { useLatestRun } from '../../widgets/latest-run';
 
 export const FEED_MILL_TITLE = 'کارخانه دان فارم';
 export const NO_WAREHOUSE = 'برای این فارم انباری تعریف نشده است.';
@@ -271,13 +272,9 @@ export default function FeedMillPage() {
   const [previewError, setPreviewError] = useState<string | null>(null);
   const [previewing, setPreviewing] = useState(false);
   const [saving, setSaving] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const runs = useLatestRun();
+  // A preview started after a failed load takes that load's banner away.
+  const [hiddenFailure, setHiddenFailure] = useState<string | null>(null);
 
   const key =
     farm && period
@@ -286,6 +283,8 @@ export default function FeedMillPage() {
   const load = usePageLoad<FeedMillAnswers>('feed-mill', key, (signal) =>
     feedMill.load(farm!.id, period!.id, { from: fromDate, to: toDate }, signal),
   );
+  // Which failure is on screen: of this key, the how-many-th.
+  const failureId = `${JSON.stringify(key)}#${load.failureCount}`;
   // A failed reload keeps the lists it had.
   const answers = load.lastAnswer;
   const warehouses = answers?.warehouses ?? [];
@@ -330,21 +329,22 @@ export default function FeedMillPage() {
     const askedSelection = selection;
     setPreviewing(true);
     setPreviewError(null);
+    if (load.error !== null) setHiddenFailure(failureId);
     try {
       const answer = await feedMill.preview(chosenFormula, chosenWarehouse, targetQueryText(target));
-      if (!mounted.current) return;
+      if (!runs.shown()) return;
       if (selectionRef.current === askedSelection && sameForm(asked, formRef.current)) {
         setPreview(answer);
         setPreviewError(null);
       }
     } catch (e) {
-      if (!mounted.current) return;
+      if (!runs.shown()) return;
       if (selectionRef.current === askedSelection && sameForm(asked, formRef.current)) {
         setPreview(null);
         setPreviewError(failureText(e));
       }
     } finally {
-      if (mounted.current) setPreviewing(false);
+      if (runs.shown()) setPreviewing(false);
     }
   };
 
@@ -364,7 +364,7 @@ export default function FeedMillPage() {
     setSaving(true);
     try {
       const outcome = await feedMill.save(body);
-      if (!mounted.current) return;
+      if (!runs.shown()) return;
       if (outcome.ok) {
         snack(replyText(outcome.answer, { fallback: BATCH_SAVED }));
         setPreview(null);
@@ -373,9 +373,9 @@ export default function FeedMillPage() {
         snack(outcome.message, { error: true });
       }
     } catch (e) {
-      if (mounted.current) snack(failureText(e), { error: true });
+      if (runs.shown()) snack(failureText(e), { error: true });
     } finally {
-      if (mounted.current) setSaving(false);
+      if (runs.shown()) setSaving(false);
     }
   };
 
@@ -516,7 +516,7 @@ export default function FeedMillPage() {
       icon={FactoryIcon}
       accent={AppColors.neutral}
       loading={load.loading}
-      error={load.error}
+      error={load.error !== null && failureId !== hiddenFailure ? load.error : null}
       onRefresh={() => void load.reload()}
       header={
         <DateNavBar

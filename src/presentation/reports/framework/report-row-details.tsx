@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useId, useRef, useState, type PointerEvent } from 'react';
+import { Fragment, useEffect, useId, useState } from 'react';
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
@@ -14,6 +14,7 @@ import { argbToCss, cssWithOpacity, type Argb } from '../../../core/theme/argb';
 import { ltrRuns } from '../../widgets/ltr-runs';
 import { ReportFormat } from './report-format';
 import { ReportLabels } from './report-labels';
+import { useSheetDrag, type SheetHeights } from '../../widgets/sheet-drag';
 
 type Row = Readonly<Record<string, unknown>>;
 
@@ -211,11 +212,7 @@ function FieldRow({ label, value, color }: { label: string; value: string; color
   );
 }
 
-const OPEN_SHARE = 0.72;
-const MIN_SHARE = 0.4;
-const MAX_SHARE = 0.95;
-// Dragged this far below the smallest height, the sheet closes when let go.
-const DISMISS_DRAG = 80;
+const HEIGHTS: SheetHeights = { open: 0.72, min: 0.4, max: 0.95, dismissBelow: 80 };
 
 export interface ReportRowSheetProps {
   readonly open: boolean;
@@ -234,31 +231,8 @@ export function ReportRowSheet({ open, onClose, row, title, accent, preferredKey
   const [content] = useState(() => reportSheetContent(row, preferredKeys));
   const accentColor = accent ?? AppColors.primary;
   const accentCss = cssColor(accentColor);
-  const [share, setShare] = useState(OPEN_SHARE);
-  const drag = useRef<{ y: number; share: number; below: number } | null>(null);
+  const { share, handle } = useSheetDrag(open, HEIGHTS, onClose);
   const titleId = useId();
-
-  const screenH = () => (window.innerHeight > 0 ? window.innerHeight : 800);
-  const onDragStart = (e: PointerEvent) => {
-    drag.current = { y: e.clientY, share, below: 0 };
-    (e.currentTarget as Element).setPointerCapture?.(e.pointerId);
-  };
-  const onDragMove = (e: PointerEvent) => {
-    const d = drag.current;
-    if (!d) return;
-    const wanted = d.share - (e.clientY - d.y) / screenH();
-    d.below = Math.max(0, (MIN_SHARE - wanted) * screenH());
-    setShare(Math.min(MAX_SHARE, Math.max(MIN_SHARE, wanted)));
-  };
-  const onDragEnd = () => {
-    const d = drag.current;
-    drag.current = null;
-    if (d && d.below > DISMISS_DRAG) onClose();
-  };
-
-  useEffect(() => {
-    if (open) setShare(OPEN_SHARE);
-  }, [open]);
 
   const border = AppColors.border;
   return (
@@ -289,10 +263,7 @@ export function ReportRowSheet({ open, onClose, row, title, accent, preferredKey
         }}
       >
         <Box
-          onPointerDown={onDragStart}
-          onPointerMove={onDragMove}
-          onPointerUp={onDragEnd}
-          onPointerCancel={onDragEnd}
+          {...handle}
           sx={{ pt: '10px', pb: '14px', px: 2, touchAction: 'none', cursor: 'grab', flex: 'none' }}
         >
           <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: border, mx: 'auto' }} />
