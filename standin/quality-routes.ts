@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono';
-import { FLOCK_ROLES, requireAnyRole, type StandinEnv } from './auth.ts';
-import { addDays } from './dates.ts';
+import { FLOCK_ROLES, requireAnyRole, requireFarm, type StandinEnv } from './auth.ts';
+import { addDays, todayIso } from './dates.ts';
 import type { StandinDb } from './db.ts';
 import type { JsonObject, PeriodRecord, StandinData } from './db-types.ts';
 import { checkEntry, requirePlacedSalon } from './entry-rules.ts';
@@ -12,8 +12,13 @@ import {
   bodyInt,
   isObject,
   notFound,
+  pathId,
   readObjectBody,
   replyOk,
+  replyRefused,
+  bodyOptionalNumber,
+  bodyOptionalText,
+  queryFlag,
   requireQueryDate,
   requireQueryInt,
 } from './http.ts';
@@ -132,5 +137,90 @@ export function registerQualityRoutes(app: Hono<StandinEnv>, db: StandinDb): voi
     checkEntry(db, user, t.period, t.date, 'delete');
     store.delete(keyOf(t));
     return replyOk(c, 'گزارش حذف شد.');
+  });
+
+  registerFarmWeatherRoutes(app, db);
+}
+
+// The farm's weather log: entries typed by farm staff, any number a day.
+
+const weatherStores = new WeakMap<StandinData, { next: number; rows: JsonObject[] }>();
+
+function weatherOf(data: StandinData): { next: number; rows: JsonObject[] } {
+  let store = weatherStores.get(data);
+  if (!store) {
+    store = { next: 1, rows: [] };
+    weatherStores.set(data, store);
+  }
+  return store;
+}
+
+const WEATHER_NUMBERS = ['minTemperature', 'maxTemperature', 'avgTemperature', 'humidity', 'windSpeed'];
+
+function weatherEntry(body: JsonObject, id: number, farmID: number): JsonObject {
+  const entry: JsonObject = {
+    weatherLogID: id,
+    farmID,
+    recordDate: bodyDate(body, 'recordDate'),
+    recordTime: bodyOptionalText(body, 'recordTime'),
+  };
+  for (const key of WEATHER_NUMBERS) entry[key] = bodyOptionalNumber(body, key);
+  for (const key of ['weatherState', 'description', 'reporterName']) entry[key] = bodyOptionalText(body, key);
+  return entry;
+}
+
+function registerFarmWeatherRoutes(app: Hono<StandinEnv>, db: StandinDb): void {
+  const PATH = '/api/qualityreports/farm-weather';
+  const NO_RIGHT = 'دسترسی ثبت آب‌وهوا را ندارید.';
+
+  app.get(PATH, (c) => {
+    const farm = requireFarm(db, c.get('user'), requireQueryInt(c, 'farmId'));
+    const from = queryFlag(c, 'lastTwoMonthsOnly', false) ? addDays(todayIso(), -60) : '';
+    const rows = weatherOf(db.data)
+      .rows.filter((r) => r.farmID === farm.farmID && String(r.recordDate) >= from)
+      .sort(
+        (a, b) =>
+          String(b.recordDate).localeCompare(String(a.recordDate)) ||
+          Number(b.weatherLogID) - Number(a.weatherLogID),
+      );
+    return c.json({ rows });
+  });
+
+  app.post(PATH, async (c) => {
+    const user = c.get('user');
+    requireAnyRole(user, FLOCK_ROLES, NO_RIGHT);
+    const body = await readObjectBody(c);
+    const farm = requireFarm(db, user, bodyInt(body, 'farmID'));
+    const store = weatherOf(db.data);
+    const entry = weatherEntry(body, store.next, farm.farmID);
+    store.next += 1;
+    store.rows.push(entry);
+    return replyOk(c, 'آب‌وهوا ثبت شد', { weatherLogID: entry.weatherLogID });
+  });
+
+  app.put(PATH, async (c) => {
+    const user = c.get('user');
+    requireAnyRole(user, FLOCK_ROLES, NO_RIGHT);
+    const body = await readObjectBody(c);
+    const farm = requireFarm(db, user, bodyInt(body, 'farmID'));
+    const id = bodyInt(body, 'weatherLogID');
+    const store = weatherOf(db.data);
+    const at = store.rows.findIndex((r) => r.weatherLogID === id && r.farmID === farm.farmID);
+    if (at < 0) return replyRefused(c, 'ثبت آب‌وهوای این فارم یافت نشد.');
+    store.rows[at] = weatherEntry(body, id, farm.farmID);
+    return replyOk(c, 'آب‌وهوا ویرایش شد');
+  });
+
+  app.delete(`${PATH}/:id`, (c) => {
+    const user = c.get('user');
+    requireAnyRole(user, FLOCK_ROLES, 'دسترسی حذف را ندارید.');
+    const id = pathId(c);
+    const store = weatherOf(db.data);
+    const at = store.rows.findIndex((r) => r.weatherLogID === id);
+    const row = store.rows[at];
+    if (!row) throw notFound('ثبت آب‌وهوا یافت نشد.');
+    requireFarm(db, user, Number(row.farmID));
+    store.rows.splice(at, 1);
+    return replyOk(c, 'ثبت حذف شد');
   });
 }

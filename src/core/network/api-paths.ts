@@ -140,6 +140,7 @@ export const ApiPaths = {
   qualitySalonOptions: 'api/QualityReports/salon-options',
   qualitySalonDaily: 'api/QualityReports/salon-daily',
   qualitySalonDailyCopyPrevious: 'api/QualityReports/salon-daily/copy-previous',
+  qualityFarmWeather: 'api/QualityReports/farm-weather',
   units: 'api/Units',
   items: 'api/Items',
   item: (id: number) => `api/Items/${id}`,

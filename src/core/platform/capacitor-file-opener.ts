@@ -1,7 +1,8 @@
 import { registerPlugin } from '@capacitor/core';
 import { cleanFileName, type FileOpener } from './file-opener';
 
-// The native Filesystem and file-opener plugins of the Capacitor 7 line, reached by name.
+// The native Filesystem and file-opener plugins (@capacitor/filesystem, @capacitor-community/file-opener),
+// reached by name so the web build carries neither.
 interface FilesystemPlugin {
   writeFile(options: { path: string; data: string; directory: 'CACHE' }): Promise<{ uri: string }>;
 }

@@ -76,4 +76,22 @@ export class QualityRepository extends AreaRepository {
   deleteSalonDaily(k: SalonReportKey): Promise<ChangeOutcome> {
     return this.change(this.api.delete(ApiPaths.qualitySalonDaily, { query: reportQuery(k) }));
   }
+
+  /** The farm's weather entries of the last two months. */
+  farmWeather(farmId: number, signal?: AbortSignal): Promise<JsonRow[]> {
+    return this.rows(ApiPaths.qualityFarmWeather, signal, {
+      farmId: String(farmId),
+      lastTwoMonthsOnly: 'true',
+    });
+  }
+
+  /** A new entry is posted; an edit is put to the same path, its id in the body. */
+  saveFarmWeather(body: JsonRow, editing: boolean): Promise<ChangeOutcome> {
+    const path = ApiPaths.qualityFarmWeather;
+    return this.change(editing ? this.api.put(path, { body }) : this.api.post(path, { body }));
+  }
+
+  deleteFarmWeather(id: number): Promise<ChangeOutcome> {
+    return this.change(this.api.delete(`${ApiPaths.qualityFarmWeather}/${id}`));
+  }
 }

@@ -67,6 +67,7 @@ const ChainDatabaseReportPage = lazy(() => import('../chain/chain-database-repor
 const DefinesFarmsPage = lazy(() => import('../defines/defines-farms-page'));
 const DefinesSalonsPage = lazy(() => import('../defines/defines-salons-page'));
 const SalonQualityPage = lazy(() => import('../operations/quality/salon-quality-page'));
+const FarmWeatherPage = lazy(() => import('../operations/quality/farm-weather-page'));
 const DefinesUnitsPage = lazy(() => import('../defines/defines-units-page'));
 const DefinesItemsPage = lazy(() => import('../defines/defines-items-page'));
 const AccountingHubPage = lazy(() => import('../accounting/accounting-hub-page'));
@@ -154,7 +155,7 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.periodMasterSalons:
       return <PeriodMasterSalonsPage />;
     case AppMenu.farmWeather:
-      return pending(m);
+      return <FarmWeatherPage />;
     case AppMenu.chickPurchases:
       return <ChickPurchasesPage />;
     case AppMenu.chickPlacements:
