@@ -185,29 +185,21 @@ function PeriodCards({ rows, onEdit }: { rows: readonly JsonRow[]; onEdit: (row:
     keyOf: (i) => String(rows[i]?.['periodId'] ?? rows[i]?.['PeriodId'] ?? i),
     bodyRef: body,
   });
+  // The drawn cards stack in flow below the space of those above them, so an open card pushes
+  // the next one down while its height is measured.
   return (
-    <Box ref={body} role="list" aria-label="دوره‌ها" sx={{ position: 'relative', height: win.totalHeight }}>
-      {win.items.map((item) => {
-        const row = rows[item.index];
-        if (!row) return null;
-        return (
-          <Box
-            key={item.key}
-            role="listitem"
-            data-index={item.index}
-            ref={win.measure}
-            sx={{
-              position: 'absolute',
-              insetInline: 0,
-              top: 0,
-              transform: `translateY(${item.start}px)`,
-              pb: 1,
-            }}
-          >
-            <PeriodCard row={row} onEdit={() => onEdit(row)} />
-          </Box>
-        );
-      })}
+    <Box ref={body} sx={{ position: 'relative', height: win.totalHeight }}>
+      <Box role="list" aria-label="دوره‌ها" sx={{ transform: `translateY(${win.offset}px)` }}>
+        {win.items.map((item) => {
+          const row = rows[item.index];
+          if (!row) return null;
+          return (
+            <Box key={item.key} role="listitem" data-index={item.index} ref={win.measure} sx={{ pb: 1 }}>
+              <PeriodCard row={row} onEdit={() => onEdit(row)} />
+            </Box>
+          );
+        })}
+      </Box>
     </Box>
   );
 }
