@@ -1,4 +1,4 @@
-import { cpus, loadavg } from 'node:os';
+import { cpus } from 'node:os';
 
 /**
  * Loopback ports of the end-to-end run. `E2E_PORT` moves them all, so two checkouts can run
@@ -8,15 +8,14 @@ import { cpus, loadavg } from 'node:os';
 export const basePort = Number(process.env.E2E_PORT ?? 5181);
 
 /**
- * Parallel workers; each drives its own Chromium against its own stand-in. By default up to 4,
- * fewer on a machine already busy, where more browsers would only make the flows time out.
+ * Parallel workers; each drives its own Chromium against its own stand-in. By default one for
+ * every three cores, up to 4; on a machine shared with other runs set `E2E_WORKERS` lower.
  */
-const idleCores = Math.max(0, cpus().length - (loadavg()[0] ?? 0));
 export const workerCount = Math.max(
   1,
-  Number(process.env.E2E_WORKERS ?? Math.min(4, Math.floor(idleCores / 3))),
+  Number(process.env.E2E_WORKERS ?? Math.min(4, Math.floor(cpus().length / 3))),
 );
-// Decided once, in the runner; its workers inherit the count, whatever the load is by then.
+// Decided once, in the runner; its workers inherit the count.
 process.env.E2E_WORKERS = String(workerCount);
 
 export function standinPortOf(worker: number): number {
