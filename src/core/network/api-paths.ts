@@ -47,6 +47,8 @@ export const ApiPaths = {
   dailyFcrReport: 'api/FarmReports/daily-fcr',
   performanceCardReport: 'api/FarmReports/performance-card',
   chainDatabaseReports: 'api/ChainDatabaseReports',
+  periodDatabaseReportInputs: (periodId: number) =>
+    `api/ProductionPeriods/database-report-inputs/${periodId}`,
   // Warehouse documents
   inventoryReceipt: 'api/Inventory/receipt',
   inventoryReceiptNextInvoice: 'api/Inventory/receipt/next-invoice-no',

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -53,6 +53,7 @@ import {
   WindowedRows,
 } from './chain-table-views';
 import { useChainRead } from './use-chain-read';
+import { useLatestRun } from '../widgets/latest-run';
 
 const ACCENT = '#B91C1C';
 const LIGHT_RED = '#FEE2E2';
@@ -255,13 +256,7 @@ export function ChainDataEntryControlReportPage() {
   const [search, setSearch] = useState('');
   const [exporting, setExporting] = useState(false);
   const [farmOptions, setFarmOptions] = useState<JsonRow[]>([]);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const runs = useLatestRun();
   const { state, load } = useChainRead((signal) =>
     repository.dataEntryControl(dataEntryQuery(filter), signal),
   );
@@ -282,15 +277,11 @@ export function ChainDataEntryControlReportPage() {
     }
     setExporting(true);
     try {
-      await copyExport(
-        platform.clipboard,
-        dataEntryCsv(shown, result, filter),
-        snack,
-        EXPORTED,
-        () => mounted.current,
+      await copyExport(platform.clipboard, dataEntryCsv(shown, result, filter), snack, EXPORTED, () =>
+        runs.shown(),
       );
     } finally {
-      if (mounted.current) setExporting(false);
+      if (runs.shown()) setExporting(false);
     }
   };
 

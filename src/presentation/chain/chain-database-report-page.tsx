@@ -35,8 +35,7 @@ import { ChainPageFrame } from './chain-report-ui';
 // placement date of a period, and the whole answer as a long CSV.
 
 export const DB_REPORT_PATH = ApiPaths.chainDatabaseReports;
-export const plannedPlacementPath = (periodId: number) =>
-  `api/ProductionPeriods/database-report-inputs/${periodId}`;
+export const plannedPlacementPath = ApiPaths.periodDatabaseReportInputs;
 export const PLANNED_SAVED = 'تاریخ پیش‌بینی جوجه‌ریزی ذخیره شد.';
 export const PLANNED_FAILED = 'ذخیره اطلاعات دوره ناموفق بود: ';
 export const CSV_COPIED = 'خروجی گزارش در کلیپ‌بورد کپی شد.';

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useMemo, useReducer, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
@@ -44,6 +44,7 @@ import {
   type WeeklyKpiIcon,
 } from './chain-weekly-rules';
 import { WEEKLY_ACCENT, WeeklyTable, WeeklyToolbar } from './chain-weekly-views';
+import { useLatestRun } from '../widgets/latest-run';
 
 const KPI_ICONS: Record<WeeklyKpiIcon, ChainIcon> = {
   farm: AgricultureOutlinedIcon,
@@ -66,13 +67,7 @@ export function ChainWeeklyReportPage() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [search, setSearch] = useState('');
   const { expanded, toggle, openAll, closeAll } = useExpandedKeys();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const runs = useLatestRun();
   const { state, load } = useChainRead((signal) => repository.weeklyReport(weeklyQuery(filter), signal));
 
   const result = useMemo(() => readWeeklyResult(state.result), [state.result]);
@@ -91,7 +86,7 @@ export function ChainWeeklyReportPage() {
   };
   const pickDay = async () => {
     const picked = await pickReportDate(filter.reportDate);
-    if (!picked || !mounted.current) return;
+    if (!picked || !runs.shown()) return;
     filter.reportDate = picked;
     rebuild();
     load();

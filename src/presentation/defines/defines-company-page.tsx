@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -23,6 +23,7 @@ import { LoadingView } from '../widgets/loading-view';
 import { usePageLoad } from '../widgets/page-load';
 import { textOrNull } from './defines-breeds-page';
 import { DEFINES_SAVED, DefinesRules } from './defines-rules';
+import { useLatestRun } from '../widgets/latest-run';
 
 // The one record of the company that owns the farms. The save stays off until a load has
 // answered with the company or with "none yet", so a failed or refused load never turns the
@@ -100,14 +101,7 @@ export default function DefinesCompanyPage() {
   const snack = useAppSnack();
   const [texts, setTexts] = useState<CompanyTexts>(emptyTexts);
   const [saving, setSaving] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
+  const runs = useLatestRun();
   const load = usePageLoad<CompanyAnswer>('defines:company', ['company'], async (signal) =>
     readCompany(await repo.company(signal)),
   );
@@ -131,15 +125,15 @@ export default function DefinesCompanyPage() {
     setSaving(true);
     try {
       const reply = await repo.saveCompany(companyBody(texts, id), id !== null);
-      if (!mounted.current) return;
+      if (!runs.shown()) return;
       if (FormHelpers.isSuccess(reply)) {
         snack(FormHelpers.unwrapMessage(reply, { fallback: DEFINES_SAVED }));
         await load.reload();
       } else snack(FormHelpers.unwrapMessage(reply), { error: true });
     } catch (e) {
-      if (mounted.current) snack(failureText(e), { error: true });
+      if (runs.shown()) snack(failureText(e), { error: true });
     } finally {
-      if (mounted.current) setSaving(false);
+      if (runs.shown()) setSaving(false);
     }
   };
 
