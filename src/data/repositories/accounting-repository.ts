@@ -28,6 +28,18 @@ export class AccountingRepository extends AreaRepository {
     return this.rows(path, signal, query);
   }
 
+  /** A change of the hub's records; the reply as it came, for the hub's reply rule. */
+  send(method: 'POST' | 'PUT' | 'DELETE', path: string, body?: unknown): Promise<unknown> {
+    if (method === 'DELETE') return this.api.delete(path);
+    const options = body === undefined ? {} : { body };
+    return method === 'POST' ? this.api.post(path, options) : this.api.put(path, options);
+  }
+
+  /** The rows of a list an editor needs (the rows under any envelope). */
+  async editorRows(path: string): Promise<JsonRow[]> {
+    return ExtendedApi.extractRows(await this.api.get(path));
+  }
+
   /** The reply as it came, number or text, for the caller to read. */
   raw(path: string, signal?: AbortSignal): Promise<unknown> {
     return this.api.get(path, { signal });

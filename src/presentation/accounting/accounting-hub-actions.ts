@@ -2,6 +2,7 @@ import type { JsonRow } from '../../core/network/extended-api';
 import type { AccountingFeature } from './accounting-features';
 import type { CardActionName, CardButton, CardGateContext } from './accounting-card-rules';
 import type { AccountingHubStore } from './accounting-hub-store';
+import { closeFiscalYear, editFiscalYear, managePeriodLocks } from './fiscal-year-editor';
 
 export type RowActionHandler = (
   hub: AccountingHubStore,
@@ -31,7 +32,16 @@ export interface AccountingHubActions {
 }
 
 /** The steps the editors of the hub register as they are built. */
-export const accountingHubActions: AccountingHubActions = { row: {}, create: {} };
+export const accountingHubActions: AccountingHubActions = {
+  row: {
+    editFiscalYear: (hub, row) => editFiscalYear(hub, row),
+    closeFiscalYear: (hub, row) => closeFiscalYear(hub, row),
+    managePeriodLocks: (hub, row) => managePeriodLocks(hub, row),
+  },
+  create: {
+    newFiscalYear: (hub) => editFiscalYear(hub),
+  },
+};
 
 export interface FloatingAction {
   readonly name: NewActionName;

@@ -23,6 +23,7 @@ import { useAppServices } from '../../state/app-services';
 import { useCubitState } from '../../state/cubit';
 import { AppScaffold } from '../widgets/app-scaffold';
 import { useAppSnack } from '../widgets/app-snack';
+import { useSheetHost } from '../widgets/flock-bottom-sheet';
 import { SectionCard } from '../widgets/section-card';
 import { cardKindOf, type CardButton, type CardGateContext } from './accounting-card-rules';
 import {
@@ -87,6 +88,8 @@ export default function AccountingHubPage({
         message: (text) => snackRef.current(text),
       }),
   );
+  const { sheet, show } = useSheetHost();
+  store.setPresenter(show);
   store.setCallbacks({
     onRegisterBack: onRegisterAccountingBack,
     onFeatureChanged: onAccountingFeatureChanged,
@@ -212,24 +215,27 @@ export default function AccountingHubPage({
     );
 
   return (
-    <AppScaffold
-      title={title}
-      actions={topActions}
-      body={body}
-      floatingActionButton={
-        fab && fabStep ? (
-          <Fab
-            variant="extended"
-            color="primary"
-            disabled={busy}
-            onClick={() => void runGuarded(() => fabStep(store))}
-          >
-            <AddIcon sx={{ mr: 1 }} />
-            {fab.label}
-          </Fab>
-        ) : undefined
-      }
-    />
+    <>
+      <AppScaffold
+        title={title}
+        actions={topActions}
+        body={body}
+        floatingActionButton={
+          fab && fabStep ? (
+            <Fab
+              variant="extended"
+              color="primary"
+              disabled={busy}
+              onClick={() => void runGuarded(() => fabStep(store))}
+            >
+              <AddIcon sx={{ mr: 1 }} />
+              {fab.label}
+            </Fab>
+          ) : undefined
+        }
+      />
+      {sheet}
+    </>
   );
 }
 

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ExtendedApi, type JsonRow } from '../../core/network/extended-api';
 import { failureText } from '../../core/network/failure-text';
 import type { AccountingRepository } from '../../data/repositories/accounting-repository';
@@ -108,6 +109,9 @@ export interface HubShellCallbacks {
   readonly onRegisterBack?: ((handler: (() => void) | null) => void) | null;
   readonly onFeatureChanged?: ((key: string | null) => void) | null;
 }
+
+/** Shows one modal view of an editor (a dialog or sheet) and resolves with what it closes with. */
+export type HubPresenter = <T>(render: (close: (result: T) => void) => ReactNode) => Promise<T>;
 
 export interface AccountingHubDeps {
   readonly repo: AccountingRepository;
@@ -277,6 +281,7 @@ export class AccountingHubStore extends Cubit<AccountingHubState> {
   private runSeq = 0;
   private shown = false;
   private callbacks: HubShellCallbacks = {};
+  private presenter: HubPresenter | null = null;
 
   constructor(private readonly deps: AccountingHubDeps) {
     super(initialHubState);
@@ -296,6 +301,39 @@ export class AccountingHubStore extends Cubit<AccountingHubState> {
 
   setCallbacks(callbacks: HubShellCallbacks): void {
     this.callbacks = callbacks;
+  }
+
+  /** The page's host of editor dialogs and sheets. */
+  setPresenter(presenter: HubPresenter | null): void {
+    this.presenter = presenter;
+  }
+
+  /** Shows an editor's modal view; without a host (the page gone) it resolves with `fallback`. */
+  present<T>(render: (close: (result: T) => void) => ReactNode, fallback: T): Promise<T> {
+    if (!this.shown || !this.presenter) return Promise.resolve(fallback);
+    return this.presenter(render);
+  }
+
+  /** The repository the editors send their changes through. */
+  get repo(): AccountingRepository {
+    return this.deps.repo;
+  }
+
+  /** The selected farm and period now. */
+  selection(): { farmId: number | null; periodId: number | null } {
+    return this.deps.selection();
+  }
+
+  /** The hub's busy flag and error text, for an action that holds the whole hub (closing a year). */
+  setBusy(loading: boolean, error: string | null = this.state.error): void {
+    if (this.shown) this.patch({ loading, error });
+  }
+
+  /** The opening editor's fields as the user changes them. */
+  setOpening(
+    p: Partial<Pick<AccountingHubState, 'openingDescription' | 'openingDate' | 'openingLines' | 'data'>>,
+  ): void {
+    this.patch(p);
   }
 
   private patch(p: Partial<AccountingHubState>): void {
