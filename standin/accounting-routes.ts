@@ -271,7 +271,9 @@ export function registerAccountingRoutes(app: Hono<StandinEnv>, db: StandinDb): 
     const b = books();
     if (accountId !== undefined && !b.accounts.some((a) => a.accountID === accountId && a.requiresSubLedger))
       return c.json([]);
-    return c.json(list(accountId === undefined ? b.subLedgers : b.subLedgers.filter((s) => s.isActive !== false)));
+    return c.json(
+      list(accountId === undefined ? b.subLedgers : b.subLedgers.filter((s) => s.isActive !== false)),
+    );
   });
   app.get('/api/expensemoein', (c) => {
     need(db, c, 'accounting.expense_moein');
