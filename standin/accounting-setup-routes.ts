@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono';
 import { accountingBooks } from './accounting-routes.ts';
-import type { AccountingBooks } from './accounting-seed.ts';
+import { account, type AccountingBooks } from './accounting-seed.ts';
 import type { StandinEnv } from './auth.ts';
 import type { StandinDb } from './db.ts';
 import type { JsonObject, StandinData } from './db-types.ts';
@@ -238,15 +238,7 @@ function registerMoein(app: Hono<StandinEnv>, db: StandinDb): void {
       const accountID = code === '' ? Math.max(parentId * 100, ...siblings) + 1 : Number(code);
       if (!Number.isInteger(accountID) || b.accounts.some((a) => a.accountID === accountID))
         return replyRefused(c, 'کد معین تکراری یا نامعتبر است.');
-      b.accounts.push({
-        accountID,
-        fullCode: String(accountID),
-        title,
-        level: 3,
-        parentAccountID: parentId,
-        isActive: true,
-        requiresSubLedger: false,
-      });
+      b.accounts.push(account(accountID, title, parentId));
       const list = listOf(b);
       list.push({ accountID, fullCode: String(accountID), title, isActive: true });
       return c.json({ isSuccess: true });

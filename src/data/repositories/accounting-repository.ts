@@ -28,11 +28,11 @@ export class AccountingRepository extends AreaRepository {
     return this.rows(path, signal, query);
   }
 
-  /** A change of the hub's records; the reply as it came, for the hub's reply rule. */
+  /** A change's reply as it came, for the caller's own reply rule. */
   send(method: 'POST' | 'PUT' | 'DELETE', path: string, body?: unknown): Promise<unknown> {
-    if (method === 'DELETE') return this.api.delete(path);
-    const options = body === undefined ? {} : { body };
-    return method === 'POST' ? this.api.post(path, options) : this.api.put(path, options);
+    if (method === 'POST') return this.api.post(path, { body });
+    if (method === 'PUT') return this.api.put(path, { body });
+    return this.api.delete(path);
   }
 
   /** The rows of a list an editor needs (the rows under any envelope). */

@@ -23,8 +23,9 @@ import { useAppServices } from '../../state/app-services';
 import { useCubitState } from '../../state/cubit';
 import { AppScaffold } from '../widgets/app-scaffold';
 import { useAppSnack } from '../widgets/app-snack';
-import { useSheetHost } from '../widgets/flock-bottom-sheet';
 import { SectionCard } from '../widgets/section-card';
+import { useChoiceDialog } from '../widgets/choice-dialog';
+import { useSheetHost } from '../widgets/flock-bottom-sheet';
 import { cardKindOf, type CardButton, type CardGateContext } from './accounting-card-rules';
 import {
   featureByRouteKey,
@@ -85,11 +86,12 @@ export default function AccountingHubPage({
           const s = holders.session.state;
           return { farmId: s.selectedFarm?.id ?? null, periodId: s.selectedPeriod?.id ?? null };
         },
-        message: (text) => snackRef.current(text),
+        message: (text, options) => snackRef.current(text, options),
       }),
   );
-  const { sheet, show } = useSheetHost();
-  store.setPresenter(show);
+  const sheets = useSheetHost();
+  const choice = useChoiceDialog();
+  store.setUi({ show: sheets.show, ask: choice.ask });
   store.setCallbacks({
     onRegisterBack: onRegisterAccountingBack,
     onFeatureChanged: onAccountingFeatureChanged,
@@ -215,27 +217,30 @@ export default function AccountingHubPage({
     );
 
   return (
-    <>
-      <AppScaffold
-        title={title}
-        actions={topActions}
-        body={body}
-        floatingActionButton={
-          fab && fabStep ? (
-            <Fab
-              variant="extended"
-              color="primary"
-              disabled={busy}
-              onClick={() => void runGuarded(() => fabStep(store))}
-            >
-              <AddIcon sx={{ mr: 1 }} />
-              {fab.label}
-            </Fab>
-          ) : undefined
-        }
-      />
-      {sheet}
-    </>
+    <AppScaffold
+      title={title}
+      actions={topActions}
+      body={
+        <>
+          {body}
+          {sheets.sheet}
+          {choice.dialog}
+        </>
+      }
+      floatingActionButton={
+        fab && fabStep ? (
+          <Fab
+            variant="extended"
+            color="primary"
+            disabled={busy}
+            onClick={() => void runGuarded(() => fabStep(store))}
+          >
+            <AddIcon sx={{ mr: 1 }} />
+            {fab.label}
+          </Fab>
+        ) : undefined
+      }
+    />
   );
 }
 

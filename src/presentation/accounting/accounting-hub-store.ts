@@ -4,6 +4,7 @@ import { failureText } from '../../core/network/failure-text';
 import type { AccountingRepository } from '../../data/repositories/accounting-repository';
 import { Cubit } from '../../state/cubit';
 import type { PermissionView } from '../shell/shell-gates';
+import type { ChoiceQuestion } from '../widgets/choice-dialog';
 import { REVIEW_KEY, routeKeyOf, type AccountingFeature } from './accounting-features';
 import {
   effectiveFilters,
@@ -110,15 +111,18 @@ export interface HubShellCallbacks {
   readonly onFeatureChanged?: ((key: string | null) => void) | null;
 }
 
-/** Shows one modal view of an editor (a dialog or sheet) and resolves with what it closes with. */
-export type HubPresenter = <T>(render: (close: (result: T) => void) => ReactNode) => Promise<T>;
-
 export interface AccountingHubDeps {
   readonly repo: AccountingRepository;
   readonly permissions: () => PermissionView;
   readonly selection: () => { farmId: number | null; periodId: number | null };
-  readonly message: (text: string) => void;
+  readonly message: (text: string, options?: { error?: boolean }) => void;
   readonly now?: () => Date;
+}
+
+/** What the hub's editors show over the page: a sheet that closes with a result, a titled question. */
+export interface HubUi {
+  show<T>(render: (close: (result: T) => void) => ReactNode): Promise<T>;
+  ask(question: ChoiceQuestion): Promise<boolean>;
 }
 
 /** Lookup lists, each behind the permissions any of which allows its request. */
@@ -281,7 +285,6 @@ export class AccountingHubStore extends Cubit<AccountingHubState> {
   private runSeq = 0;
   private shown = false;
   private callbacks: HubShellCallbacks = {};
-  private presenter: HubPresenter | null = null;
 
   constructor(private readonly deps: AccountingHubDeps) {
     super(initialHubState);
@@ -303,32 +306,6 @@ export class AccountingHubStore extends Cubit<AccountingHubState> {
     this.callbacks = callbacks;
   }
 
-  /** The page's host of editor dialogs and sheets. */
-  setPresenter(presenter: HubPresenter | null): void {
-    this.presenter = presenter;
-  }
-
-  /** Shows an editor's modal view; without a host (the page gone) it resolves with `fallback`. */
-  present<T>(render: (close: (result: T) => void) => ReactNode, fallback: T): Promise<T> {
-    if (!this.shown || !this.presenter) return Promise.resolve(fallback);
-    return this.presenter(render);
-  }
-
-  /** The repository the editors send their changes through. */
-  get repo(): AccountingRepository {
-    return this.deps.repo;
-  }
-
-  /** The selected farm and period now. */
-  selection(): { farmId: number | null; periodId: number | null } {
-    return this.deps.selection();
-  }
-
-  /** The hub's busy flag and error text, for an action that holds the whole hub (closing a year). */
-  setBusy(loading: boolean, error: string | null = this.state.error): void {
-    if (this.shown) this.patch({ loading, error });
-  }
-
   /** The opening editor's fields as the user changes them. */
   setOpening(
     p: Partial<Pick<AccountingHubState, 'openingDescription' | 'openingDate' | 'openingLines' | 'data'>>,
@@ -340,8 +317,34 @@ export class AccountingHubStore extends Cubit<AccountingHubState> {
     this.emit({ ...this.state, ...p });
   }
 
-  message(text: string): void {
-    if (this.shown) this.deps.message(text);
+  message(text: string, options?: { error?: boolean }): void {
+    if (this.shown) this.deps.message(text, options);
+  }
+
+  private hubUi: HubUi | null = null;
+
+  /** The page's sheet and dialog hosts, for the editors. */
+  setUi(ui: HubUi): void {
+    this.hubUi = ui;
+  }
+
+  get ui(): HubUi {
+    if (!this.hubUi) throw new Error('the hub page has no sheet host');
+    return this.hubUi;
+  }
+
+  get repo(): AccountingRepository {
+    return this.deps.repo;
+  }
+
+  /** The farm selected in the session now. */
+  selectedFarmId(): number | null {
+    return this.deps.selection().farmId;
+  }
+
+  /** The busy flag and error text, as an editor that sends from the hub sets them. */
+  setBusy(loading: boolean, error: string | null = null): void {
+    if (this.shown) this.patch({ loading, error });
   }
 
   /** Opens a feature the user holds, tells the shell, and waits for its first load. */

@@ -12,8 +12,8 @@ import Typography from '@mui/material/Typography';
 import type { JsonRow } from '../../core/network/extended-api';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { AccountingFormDialog } from './accounting-form-dialog';
-import { changeFailureText, confirmedChange } from './accounting-change';
-import type { AccountOption } from './accounting-account-options';
+import { shownFailure, type IdChoice } from './account-rules';
+import { confirmedChange } from './accounting-change';
 import { wholeId, type AccountingHubStore } from './accounting-hub-store';
 import { localWireDate, type WireDate } from './accounting-wire-date';
 import { valueTextForm } from './accounting-values';
@@ -97,10 +97,9 @@ function FiscalYearDialog({
 /** Creates a fiscal year (no row) or edits the row's; a save reloads the list, then the lookups. */
 export async function editFiscalYear(hub: AccountingHubStore, row: JsonRow | null = null): Promise<void> {
   const initial = fiscalYearFormOf(row, new Date());
-  const form = await hub.present<FiscalYearForm | null>(
-    (close) => <FiscalYearDialog editing={row !== null} initial={initial} close={close} />,
-    null,
-  );
+  const form = await hub.ui.show<FiscalYearForm | null>((close) => (
+    <FiscalYearDialog editing={row !== null} initial={initial} close={close} />
+  ));
   if (!form || !hub.isShown) return;
   const id = row ? fiscalYearId(row) : null;
   const body = fiscalYearBody(form, row);
@@ -113,7 +112,7 @@ export async function editFiscalYear(hub: AccountingHubStore, row: JsonRow | nul
     await hub.run();
     await hub.loadLookups();
   } catch (e) {
-    hub.message(changeFailureText(e));
+    hub.message(shownFailure(e));
   }
 }
 
@@ -128,7 +127,7 @@ function CloseYearDialog({
   close,
 }: {
   name: string;
-  options: readonly AccountOption[];
+  options: readonly IdChoice[];
   close: (choice: CloseChoice | null) => void;
 }) {
   const [accountId, setAccountId] = useState<number | null>(null);
@@ -158,7 +157,7 @@ function CloseYearDialog({
         helperText={error}
       >
         {options.map((o) => (
-          <MenuItem key={o.id} value={String(o.id)}>
+          <MenuItem key={o.value} value={String(o.value)}>
             <Typography noWrap>{o.label}</Typography>
           </MenuItem>
         ))}
@@ -177,12 +176,9 @@ export async function closeFiscalYear(hub: AccountingHubStore, row: JsonRow): Pr
   if (id === null) return;
   const name = [row.title, row.yearNumber].find((v) => v !== null && v !== undefined);
   const options = retainedEarningsOptions(hub.state.lookups.accounts);
-  const choice = await hub.present<CloseChoice | null>(
-    (close) => (
-      <CloseYearDialog name={name === undefined ? '' : valueTextForm(name)} options={options} close={close} />
-    ),
-    null,
-  );
+  const choice = await hub.ui.show<CloseChoice | null>((close) => (
+    <CloseYearDialog name={name === undefined ? '' : valueTextForm(name)} options={options} close={close} />
+  ));
   if (!choice || !hub.isShown) return;
   hub.setBusy(true, null);
   try {
@@ -194,9 +190,9 @@ export async function closeFiscalYear(hub: AccountingHubStore, row: JsonRow): Pr
     hub.message(message ?? YEAR_CLOSED);
     await hub.run();
   } catch (e) {
-    hub.setBusy(true, changeFailureText(e));
+    hub.setBusy(true, shownFailure(e));
   } finally {
-    hub.setBusy(false);
+    hub.setBusy(false, hub.state.error);
   }
 }
 
@@ -254,7 +250,7 @@ export async function managePeriodLocks(hub: AccountingHubStore, row: JsonRow): 
   try {
     initial = lockedMonths(await hub.repo.editorRows(path), yearNumber);
   } catch (e) {
-    hub.message(changeFailureText(e));
+    hub.message(shownFailure(e));
     return;
   }
   if (!hub.isShown) return;
@@ -263,14 +259,11 @@ export async function managePeriodLocks(hub: AccountingHubStore, row: JsonRow): 
       confirmedChange(await hub.repo.send('POST', path, { year: yearNumber, month, isLocked }), LOCK_FAILED);
       return true;
     } catch (e) {
-      hub.message(changeFailureText(e));
+      hub.message(shownFailure(e));
       return false;
     }
   };
-  await hub.present<void>(
-    (close) => (
-      <PeriodLocksDialog yearNumber={yearNumber} initial={initial} toggle={toggle} close={() => close()} />
-    ),
-    undefined,
-  );
+  await hub.ui.show<void>((close) => (
+    <PeriodLocksDialog yearNumber={yearNumber} initial={initial} toggle={toggle} close={() => close()} />
+  ));
 }

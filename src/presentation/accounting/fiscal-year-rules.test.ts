@@ -98,8 +98,8 @@ describe('closing and month locks', () => {
       { accountID: 9, title: 'بی‌سطح' },
     ];
     expect(retainedEarningsOptions(accounts)).toEqual([
-      { id: 3101, label: '3101 سود انباشته' },
-      { id: 31, label: '31 سرمایه' },
+      { value: 3101, label: '3101 سود انباشته' },
+      { value: 31, label: '31 سرمایه' },
     ]);
   });
 

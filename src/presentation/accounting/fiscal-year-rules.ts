@@ -1,6 +1,6 @@
 import type { JsonRow } from '../../core/network/extended-api';
 import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
-import { accountLevel, accountOptions, type AccountOption } from './accounting-account-options';
+import { accountChoices, type IdChoice } from './account-rules';
 import { wholeId } from './accounting-hub-store';
 import { localWireDate, readWireDate, wireDateText, type WireDate } from './accounting-wire-date';
 import { valueTextForm } from './accounting-values';
@@ -94,12 +94,19 @@ export function fiscalYearBody(f: FiscalYearForm, row: JsonRow | null): JsonRow 
   return body;
 }
 
+/** An account's level as a whole number; null when it sends none that reads as a number. */
+export function accountLevelOf(row: JsonRow): number | null {
+  return wholeId(row.level);
+}
+
 /** Accounts of level 2 or more, in list order; rows without a level are left out. */
-export function retainedEarningsOptions(accounts: readonly JsonRow[]): AccountOption[] {
-  return accountOptions(accounts, (r) => {
-    const level = accountLevel(r);
-    return level !== null && level >= 2;
-  });
+export function retainedEarningsOptions(accounts: readonly JsonRow[]): IdChoice[] {
+  return accountChoices(
+    accounts.filter((r) => {
+      const level = accountLevelOf(r);
+      return level !== null && level >= 2;
+    }),
+  );
 }
 
 /** The months of the fiscal year's number that the lock rows mark as locked. */
