@@ -3,6 +3,8 @@ import type { AccountingFeature } from './accounting-features';
 import type { CardActionName, CardButton, CardGateContext } from './accounting-card-rules';
 import type { AccountingHubStore } from './accounting-hub-store';
 import { closeFiscalYear, editFiscalYear, managePeriodLocks } from './fiscal-year-editor';
+import { deactivateFixedAsset, editFixedAsset } from './fixed-asset-editor';
+import { editMapping, editMoein } from './moein-mapping-editors';
 import { deleteLedgerAccount, deleteSubLedger, editLedgerAccount, editSubLedger } from './ledger-editors';
 
 export type RowActionHandler = (
@@ -42,11 +44,17 @@ export const accountingHubActions: AccountingHubActions = {
     editFiscalYear: (hub, row) => editFiscalYear(hub, row),
     closeFiscalYear: (hub, row) => closeFiscalYear(hub, row),
     managePeriodLocks: (hub, row) => managePeriodLocks(hub, row),
+    editMoein: (hub, row) => editMoein(hub, row),
+    editMapping: (hub, row) => editMapping(hub, row),
+    editFixedAsset: (hub, row) => editFixedAsset(hub, row),
+    deactivateFixedAsset: (hub, row) => deactivateFixedAsset(hub, row),
   },
   create: {
     newLedgerAccount: (hub) => editLedgerAccount(hub, null),
     newSubLedger: (hub) => editSubLedger(hub, null),
     newFiscalYear: (hub) => editFiscalYear(hub),
+    newMoein: (hub) => editMoein(hub),
+    newFixedAsset: (hub) => editFixedAsset(hub),
   },
 };
 

@@ -47,10 +47,12 @@ export function DefinesNumField<V extends FieldValues>({
   integer = false,
   decimalPlaces,
   disabled = false,
+  keepFraction = false,
 }: FieldProps<V> & {
   readonly integer?: boolean;
   readonly decimalPlaces?: number;
   readonly disabled?: boolean;
+  readonly keepFraction?: boolean;
 }) {
   const { field } = useController({ control, name });
   return (
@@ -61,6 +63,7 @@ export function DefinesNumField<V extends FieldValues>({
       integer={integer}
       decimalPlaces={decimalPlaces}
       enabled={!disabled}
+      keepFraction={keepFraction}
     />
   );
 }
