@@ -23,11 +23,19 @@ export function DefinesTextField<V extends FieldValues>({
   name,
   label,
   multiline = false,
-}: FieldProps<V> & { readonly multiline?: boolean }) {
+  hint,
+  inputMode,
+}: FieldProps<V> & {
+  readonly multiline?: boolean;
+  readonly hint?: string;
+  readonly inputMode?: 'tel' | 'text';
+}) {
   const { field } = useController({ control, name });
   return (
     <TextField
       label={label}
+      placeholder={hint}
+      slotProps={inputMode ? { htmlInput: { inputMode } } : undefined}
       value={(field.value as string | undefined) ?? ''}
       onChange={(e) => field.onChange(e.target.value)}
       onBlur={field.onBlur}
