@@ -53,7 +53,8 @@ const base = {
 /** Every line, oldest first; lines of one day keep document then row order. */
 export function ledgerLines(db: StandinDb): LedgerLine[] {
   const out: LedgerLine[] = [];
-  const farmOf = (warehouseId: number) => db.data.warehouses.find((w) => w.warehouseID === warehouseId)?.farmID;
+  const farmOf = (warehouseId: number) =>
+    db.data.warehouses.find((w) => w.warehouseID === warehouseId)?.farmID;
   db.data.openingStock.forEach((m, i) => {
     if (m.quantity === 0) return;
     out.push({
