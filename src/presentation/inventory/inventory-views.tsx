@@ -40,6 +40,8 @@ export function ChoiceField(props: {
   value: number | null;
   disabled: boolean;
   onChange: (value: number | null) => void;
+  /** Every choice made, also of the entry already chosen. */
+  onChoose?: (value: number | null) => void;
 }) {
   // A choice the list no longer holds shows as "all" rather than as an empty field.
   const value =
@@ -55,9 +57,11 @@ export function ChoiceField(props: {
       slotProps={{ select: { displayEmpty: true }, inputLabel: { shrink: true } }}
       onChange={(e) => props.onChange(e.target.value === ALL ? null : Number(e.target.value))}
     >
-      <MenuItem value={ALL}>{props.allLabel}</MenuItem>
+      <MenuItem value={ALL} onClick={() => props.onChoose?.(null)}>
+        {props.allLabel}
+      </MenuItem>
       {props.choices.map((c) => (
-        <MenuItem key={c.value} value={c.value}>
+        <MenuItem key={c.value} value={c.value} onClick={() => props.onChoose?.(c.value)}>
           {c.label}
         </MenuItem>
       ))}

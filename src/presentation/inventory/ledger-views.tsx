@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -25,6 +25,8 @@ import { lineDate, rowNumberOf, warehouseParts } from './inventory-transactions-
 
 // The views of the transaction report's lines: a card per line on narrow screens, one wide table
 // on wide ones, both drawing only the lines near the view; and the report's small boxes and chips.
+
+export const LEDGER_ROW_HEIGHT = 56;
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
@@ -105,6 +107,11 @@ export function LedgerCard({ row, onOpenRelated }: { row: JsonRow; onOpenRelated
   );
 }
 
+// Stable, so the virtualizer keeps its measurements between renders.
+const cardGuess = () => 170;
+const rowHeight = () => LEDGER_ROW_HEIGHT;
+const byIndex = (i: number) => i;
+
 /** The cards of the loaded lines; only those near the view are drawn, each measured as drawn. */
 export function LedgerCardList(props: {
   rows: readonly JsonRow[];
@@ -113,7 +120,15 @@ export function LedgerCardList(props: {
 }) {
   const { rows } = props;
   const body = useRef<HTMLDivElement | null>(null);
-  const win = useLineWindow({ count: rows.length, heightOf: () => 170, keyOf: (i) => i, bodyRef: body });
+  const win = useLineWindow({ count: rows.length, heightOf: cardGuess, keyOf: byIndex, bodyRef: body });
+  // A card not laid out (no height yet) keeps the guess rather than counting as empty.
+  const { measure: measureLine } = win;
+  const measure = useCallback(
+    (el: Element | null) => {
+      if (el === null || el.getBoundingClientRect().height > 0) measureLine(el);
+    },
+    [measureLine],
+  );
   return (
     <>
       <Box ref={body} sx={{ position: 'relative', height: win.totalHeight }}>
@@ -122,7 +137,7 @@ export function LedgerCardList(props: {
             const row = rows[item.index];
             if (!row) return null;
             return (
-              <Box key={item.key} role="listitem" data-index={item.index} ref={win.measure} sx={{ pb: 1 }}>
+              <Box key={item.key} role="listitem" data-index={item.index} ref={measure} sx={{ pb: 1 }}>
                 <LedgerCard row={row} onOpenRelated={() => props.onOpenRelated(row)} />
               </Box>
             );
@@ -133,8 +148,6 @@ export function LedgerCardList(props: {
     </>
   );
 }
-
-export const LEDGER_ROW_HEIGHT = 56;
 
 interface Column {
   readonly header: string;
@@ -219,8 +232,8 @@ export function LedgerTable(props: { rows: readonly JsonRow[]; onOpenRelated: (r
   const body = useRef<HTMLDivElement | null>(null);
   const win = useLineWindow({
     count: rows.length,
-    heightOf: () => LEDGER_ROW_HEIGHT,
-    keyOf: (i) => i,
+    heightOf: rowHeight,
+    keyOf: byIndex,
     bodyRef: body,
   });
   const cellSx = (width: number) =>
