@@ -5,7 +5,7 @@ import type { JsonObject } from './db-types.ts';
 import { round } from './flock.ts';
 import { queryInt, requireQueryInt } from './http.ts';
 import { queryDay } from './report-routes.ts';
-import { farmWarehouses } from './stock.ts';
+import { farmWarehouses, openingMovements } from './stock.ts';
 
 // The daily item stock of a farm, read from one ledger: opening stock before every day, then the
 // feed and item consumption the daily pages save, day by day.
@@ -85,7 +85,7 @@ function reportRows(db: StandinDb, f: Filters): JsonObject[] {
   });
   const wanted = new Map(items.map((i) => [i.itemID, i]));
   const balance = new Map<number, number>();
-  for (const m of db.data.openingStock) {
+  for (const m of openingMovements(db)) {
     if (!f.warehouses.has(m.warehouseID) || !wanted.has(m.itemID)) continue;
     balance.set(m.itemID, (balance.get(m.itemID) ?? 0) + m.quantity);
   }
