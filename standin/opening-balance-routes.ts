@@ -183,7 +183,7 @@ export function registerOpeningBalanceRoutes(app: Hono<StandinEnv>, db: StandinD
       move(db, w.warehouseID, doc.lines, -1);
       Object.assign(doc, { transactionDate, description, lines });
       move(db, w.warehouseID, lines, 1);
-      return replyOk(c, 'موجودی اول دوره ویرایش شد.', docJson(doc));
+      return replyOk(c, 'موجودی اول دوره ثبت شد.', docJson(doc));
     }
     const created: OpeningDocRecord = {
       transactionID: db.nextId(),

@@ -151,7 +151,7 @@ describe('InventoryOpeningBalancePage', () => {
     storeDoc();
     const { user } = await open();
     await user.click(await screen.findByRole('button', { name: 'ذخیره تغییرات' }));
-    await findText('موجودی اول دوره ویرایش شد.');
+    await findText('موجودی اول دوره ثبت شد.');
     expect(postBody(0)).toMatchObject({
       transactionID: 9100,
       transactionDate: '2025-03-01T00:00:00.000Z',
