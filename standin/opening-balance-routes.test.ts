@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { StandinApp } from './app.ts';
 import { RISK_PHRASE } from './opening-balance-routes.ts';
+import { ledgerLines } from './inventory-ledger.ts';
 import { ledgerBalances, storedBalance } from './stock.ts';
 import { stockKey } from './flock.ts';
 import { call, freshApp, obj, signIn } from './test-support.ts';
@@ -47,6 +48,15 @@ describe('inventory opening balance', () => {
       transactionDate: '2025-03-01T00:00:00.000Z',
       description: 'موجودی اول دوره',
       lines: [{ itemID: 402, quantity: 10.5, unitPrice: 1200 }],
+    });
+    // The reports read it from the ledger as an opening line of its own day.
+    const line = ledgerLines(app.db).find((l) => l.transactionID === opening.transactionID);
+    expect(line).toMatchObject({
+      date: '2025-03-01',
+      transactionType: 1,
+      direction: 1,
+      quantity: 10.5,
+      unitPrice: 1200,
     });
   });
 
