@@ -1,11 +1,15 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { LineChart } from '@mui/x-charts/LineChart';
 import { AppColors } from '../../core/theme/app-colors';
 import { NumberUtils } from '../../core/utils/number-utils';
 import { trendWeekLabel, type TrendChartLine } from './chain-trend-rules';
 
 // Loaded when the chart sheet first opens, so the charting code stays off the page's own load.
+
+// The chart is drawn left to right (weeks grow to the right) inside the right-to-left app.
+const ltrTheme = (outer: Theme): Theme => ({ ...outer, direction: 'ltr' });
 
 export interface TrendChartProps {
   readonly lines: readonly TrendChartLine[];
@@ -14,7 +18,7 @@ export interface TrendChartProps {
 
 /** One coloured line per period over the chosen weeks, with its legend below. */
 export function TrendChart({ lines, weeks }: TrendChartProps) {
-  const positions = weeks.map((_w, j) => j);
+  const labels = weeks.map((_w, j) => trendWeekLabel(weeks, j));
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, gap: 1 }}>
       <Box
@@ -28,27 +32,26 @@ export function TrendChart({ lines, weeks }: TrendChartProps) {
           '& .MuiLineElement-root': { strokeWidth: 2.2 },
         }}
       >
-        <LineChart
-          skipAnimation
-          hideLegend
-          grid={{ vertical: true, horizontal: true }}
-          xAxis={[
-            {
-              data: positions,
-              scaleType: 'point',
-              valueFormatter: (v: number) => trendWeekLabel(weeks, v),
-            },
-          ]}
-          yAxis={[{ valueFormatter: (v: number) => NumberUtils.format(v, { fractionDigits: 0 }) }]}
-          series={lines.map((l) => ({
-            data: [...l.values],
-            label: l.name,
-            color: l.color,
-            connectNulls: true,
-            showMark: true,
-            valueFormatter: (v: number | null) => (v === null ? '—' : NumberUtils.formatInt(v)),
-          }))}
-        />
+        <ThemeProvider theme={ltrTheme}>
+          <LineChart
+            skipAnimation
+            hideLegend
+            grid={{ vertical: true, horizontal: true }}
+            xAxis={[{ data: labels, scaleType: 'point', height: 40, tickLabelStyle: { fontSize: 11 } }]}
+            yAxis={[
+              { width: 'auto', valueFormatter: (v: number) => NumberUtils.format(v, { fractionDigits: 0 }) },
+            ]}
+            series={lines.map((l) => ({
+              data: [...l.values],
+              label: l.name,
+              color: l.color,
+              connectNulls: true,
+              curve: 'linear',
+              showMark: true,
+              valueFormatter: (v: number | null) => (v === null ? '—' : NumberUtils.formatInt(v)),
+            }))}
+          />
+        </ThemeProvider>
       </Box>
       <Box
         role="list"

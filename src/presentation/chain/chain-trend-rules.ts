@@ -304,9 +304,14 @@ export function trendCardTitle(row: JsonRow): string {
   return t === '' ? '—' : t;
 }
 
-export function trendCardSubtitle(row: JsonRow): string {
+/** Title, start as sent and status; the start is its own part, to be laid out left to right. */
+export function trendCardSubtitleParts(row: JsonRow): [string, string, string] {
   const orDash = (v: unknown) => (present(v) ? textOf(v) : '—');
-  return `${orDash(row.periodTitle)} · ${orDash(row.periodStartDate)} · ${trendStatus(row)}`;
+  return [orDash(row.periodTitle), orDash(row.periodStartDate), trendStatus(row)];
+}
+
+export function trendCardSubtitle(row: JsonRow): string {
+  return trendCardSubtitleParts(row).join(' · ');
 }
 
 export interface TrendChip {

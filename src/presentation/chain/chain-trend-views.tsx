@@ -26,6 +26,7 @@ import {
   TREND_METRIC_ROWS,
   TREND_ORANGE_TINT,
   trendCardSubtitle,
+  trendCardSubtitleParts,
   trendCardTitle,
   trendChartLines,
   trendChips,
@@ -37,15 +38,14 @@ import {
 export const TREND_ACCENT = '#2563EB';
 const CYAN = '#0891B2';
 
-const ROW_TINTS: ReadonlyArray<string | null> = [
-  null,
-  TREND_ORANGE_TINT,
-  null,
-  TREND_GREEN_TINT,
-  TREND_GREEN_TINT,
-  TREND_GREEN_TINT,
-  TREND_GREEN_TINT,
-];
+/** Row tints by position; in the dark theme the same hues, faint, so the text stays readable. */
+function rowTint(i: number, dark: boolean): string | undefined {
+  const orange = i === 1;
+  const green = i >= 3;
+  if (!orange && !green) return undefined;
+  if (dark) return alpha(orange ? '#F97316' : '#22C55E', 0.1);
+  return orange ? TREND_ORANGE_TINT : TREND_GREEN_TINT;
+}
 
 // The theme's colours are read at each draw, so a theme switch shows at once.
 const cellSx = () =>
@@ -94,7 +94,7 @@ function DayOldBox({ row }: { row: JsonRow }) {
 }
 
 function MetricTable({ row, weeks, title }: { row: JsonRow; weeks: readonly number[]; title: string }) {
-  useTheme();
+  const dark = useTheme().palette.mode === 'dark';
   const head = { ...cellSx(), fontWeight: 800, bgcolor: alpha(TREND_ACCENT, 0.1) };
   return (
     <Box sx={{ overflowX: 'auto' }}>
@@ -125,7 +125,7 @@ function MetricTable({ row, weeks, title }: { row: JsonRow; weeks: readonly numb
         </thead>
         <tbody>
           {TREND_METRIC_ROWS.map((rec, i) => (
-            <Box component="tr" key={rec.label} sx={{ bgcolor: ROW_TINTS[i] ?? undefined }}>
+            <Box component="tr" key={rec.label} sx={{ bgcolor: rowTint(i, dark) }}>
               <Box component="th" scope="row" sx={{ ...cellSx(), fontWeight: 800, whiteSpace: 'nowrap' }}>
                 {rec.label}
               </Box>
@@ -160,6 +160,7 @@ export interface TrendCardProps {
 export function TrendCard({ row, position, weeks, open, onToggle }: TrendCardProps) {
   useTheme();
   const title = trendCardTitle(row);
+  const [periodTitle, start, status] = trendCardSubtitleParts(row);
   return (
     <Box
       component="section"
@@ -204,7 +205,11 @@ export function TrendCard({ row, position, weeks, open, onToggle }: TrendCardPro
               overflow: 'hidden',
             }}
           >
-            {trendCardSubtitle(row)}
+            {periodTitle}
+            {' · '}
+            <bdi dir="ltr">{start}</bdi>
+            {' · '}
+            {status}
           </Typography>
         </Box>
         {open ? <KeyboardArrowUpIcon /> : <KeyboardArrowDownIcon />}

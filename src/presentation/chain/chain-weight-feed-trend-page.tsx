@@ -164,10 +164,11 @@ export function ChainWeightFeedTrendReportPage() {
     content = (
       <Box sx={{ display: 'grid', gap: 1.25, pb: 2 }}>
         <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
-          <Box sx={{ flex: 1, display: 'grid' }}>
+          <Box sx={{ flex: 1, minWidth: 0, display: 'grid' }}>
             <ChainSearchField hint="جستجوی فارم یا دوره" value={search} onChange={setSearch} />
           </Box>
           <Button
+            sx={{ flexShrink: 0, width: 'auto' }}
             variant="contained"
             startIcon={<ShowChartIcon />}
             disabled={shown.length === 0}
