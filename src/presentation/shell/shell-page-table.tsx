@@ -57,6 +57,7 @@ const FlockPulsePage = lazy(() => import('../home/flock-pulse-page'));
 const ChainDashboardReportPage = lazy(() => import('../chain/chain-dashboard-page'));
 const ChainFarmPerformanceReportPage = lazy(() => import('../chain/chain-farm-performance-page'));
 const ChainWeeklyReportPage = lazy(() => import('../chain/chain-weekly-page'));
+const ChainWeightFeedTrendReportPage = lazy(() => import('../chain/chain-weight-feed-trend-page'));
 const ChainDataEntryControlReportPage = lazy(() => import('../chain/chain-data-entry-page'));
 const ChainFarmFeedPerCapitaReportPage = lazy(() => import('../chain/chain-feed-per-capita-page'));
 const FarmEventsPage = lazy(() => import('../health/farm-events-page'));
@@ -244,7 +245,7 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.chainWeekly:
       return guarded('chain.weekly', <ChainWeeklyReportPage />);
     case AppMenu.chainWeightFeedTrend:
-      return guarded('chain.weight_feed_trend', pending(m));
+      return guarded('chain.weight_feed_trend', <ChainWeightFeedTrendReportPage />);
     case AppMenu.chainPeriodCompare:
       return guarded('chain.period_compare', pending(m));
     case AppMenu.chainItemInventory:
