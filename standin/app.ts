@@ -2,6 +2,7 @@ import { Hono, type MiddlewareHandler } from 'hono';
 import { registerPasswordRoutes } from './account-routes.ts';
 import { registerAccountingRoutes } from './accounting-routes.ts';
 import { registerLedgerRoutes } from './ledger-routes.ts';
+import { registerVoucherRoutes } from './voucher-routes.ts';
 import { authMiddleware, registerAccountRoutes, type StandinEnv } from './auth.ts';
 import { registerBiosecurityRoutes } from './biosecurity-routes.ts';
 import { registerBirdLedgerRoutes } from './bird-ledger-routes.ts';
@@ -92,6 +93,7 @@ export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp 
   // Before the sale routes, whose "/:id" would take "pricing".
   registerAccountingRoutes(app, db);
   registerLedgerRoutes(app, db);
+  registerVoucherRoutes(app, db);
   registerDefinesRoutes(app, db);
   registerMasterDataRoutes(app, db);
   registerFarmRoutes(app, db);
