@@ -67,7 +67,7 @@ export function voucherJson(books: AccountingBooks, v: Voucher, farmName = ''): 
     rowVersion: v.rowVersion,
     requiresApproval: v.requiresApproval,
     isApproved: v.isApproved,
-    canPost: draft && (!v.requiresApproval || v.isApproved),
+    canPost: draft,
     canEdit: draft,
     canDelete: draft,
     canUnpost: posted && !v.reversed,
