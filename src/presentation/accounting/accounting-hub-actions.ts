@@ -4,6 +4,7 @@ import type { CardActionName, CardButton, CardGateContext } from './accounting-c
 import type { AccountingHubStore } from './accounting-hub-store';
 import { createVoucher, editVoucher } from './voucher-editors';
 import { showVoucherHistory, voucherAction } from './voucher-views';
+import { closeFiscalYear, editFiscalYear, managePeriodLocks } from './fiscal-year-editor';
 import { deleteLedgerAccount, deleteSubLedger, editLedgerAccount, editSubLedger } from './ledger-editors';
 
 export type RowActionHandler = (
@@ -48,11 +49,15 @@ export const accountingHubActions: AccountingHubActions = {
     voucherApprove: (hub, row, b) => voucherAction(hub, row, 'approve', b.title ?? b.label),
     voucherHistory: (hub, row) => showVoucherHistory(hub, row),
     editVoucher: (hub, row) => editVoucher(hub, row),
+    editFiscalYear: (hub, row) => editFiscalYear(hub, row),
+    closeFiscalYear: (hub, row) => closeFiscalYear(hub, row),
+    managePeriodLocks: (hub, row) => managePeriodLocks(hub, row),
   },
   create: {
     newLedgerAccount: (hub) => editLedgerAccount(hub, null),
     newSubLedger: (hub) => editSubLedger(hub, null),
     newVoucher: (hub) => createVoucher(hub),
+    newFiscalYear: (hub) => editFiscalYear(hub),
   },
 };
 

@@ -80,6 +80,7 @@ const InventoryInOutPage = lazy(() => import('../warehouse/inventory-inout-page'
 const InventoryTransferPage = lazy(() => import('../warehouse/inventory-transfer-page'));
 const StockPage = lazy(() => import('../inventory/stock-page'));
 const InventoryItemStockReportPage = lazy(() => import('../inventory/item-stock-report-page'));
+const InventoryTransactionsPage = lazy(() => import('../inventory/inventory-transactions-page'));
 
 /** What the shell hands the pages it builds. */
 export interface ShellPageCallbacks {
@@ -174,7 +175,7 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.inventoryTransactions:
       return pending(m);
     case AppMenu.inventoryTransactionReport:
-      return pending(m);
+      return <InventoryTransactionsPage onOpenMenu={cb.onOpenMenu} />;
     case AppMenu.inventoryItemStockReport:
       return <InventoryItemStockReportPage />;
     case AppMenu.inventoryReceiptPricing:
