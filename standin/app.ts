@@ -35,6 +35,7 @@ import { registerPerformanceReportRoutes } from './performance-report-routes.ts'
 import { registerFeedMillRoutes } from './feed-mill-routes.ts';
 import { registerTransferRoutes } from './transfer-routes.ts';
 import { registerWarehouseDocRoutes } from './warehouse-doc-routes.ts';
+import { registerOpeningBalanceRoutes } from './opening-balance-routes.ts';
 import { registerVaccinationRoutes } from './vaccination-routes.ts';
 import { registerFlockPerformanceRoutes } from './flock-performance-routes.ts';
 import { faultAndLogMiddleware, isDroppedConnection, registerTestHooks } from './test-hooks.ts';
@@ -126,6 +127,7 @@ export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp 
   registerInventoryRoutes(app, db);
   registerInventoryReportRoutes(app, db);
   registerWarehouseDocRoutes(app, db);
+  registerOpeningBalanceRoutes(app, db);
 
   // No message: the client shows its own text for the status.
   app.notFound((c) => c.json({ message: '' }, 404));
