@@ -3,6 +3,7 @@ import { registerPasswordRoutes } from './account-routes.ts';
 import { registerAccountingRoutes } from './accounting-routes.ts';
 import { registerAccountingSetupRoutes } from './accounting-setup-routes.ts';
 import { registerLedgerRoutes } from './ledger-routes.ts';
+import { registerVoucherRoutes } from './voucher-routes.ts';
 import { authMiddleware, registerAccountRoutes, type StandinEnv } from './auth.ts';
 import { registerBiosecurityRoutes } from './biosecurity-routes.ts';
 import { registerBirdLedgerRoutes } from './bird-ledger-routes.ts';
@@ -95,6 +96,7 @@ export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp 
   registerAccountingSetupRoutes(app, db);
   registerAccountingRoutes(app, db);
   registerLedgerRoutes(app, db);
+  registerVoucherRoutes(app, db);
   registerDefinesRoutes(app, db);
   registerMasterDataRoutes(app, db);
   registerFarmRoutes(app, db);
