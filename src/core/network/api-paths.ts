@@ -39,6 +39,7 @@ export const ApiPaths = {
   farmWarehouses: 'api/FarmWarehouses',
   inventoryItemStockReport: 'api/Inventory/item-stock-report',
   inventoryItemStockExport: 'api/Inventory/item-stock-report/export',
+  inventoryTransactionReport: 'api/Inventory/transaction-report',
   inventoryBalancesRebuild: 'api/Inventory/balances/rebuild',
   // Farm reports
   mortalityReport: 'api/FarmReports/mortality',
@@ -55,6 +56,8 @@ export const ApiPaths = {
   inventoryIssue: 'api/Inventory/issue',
   inventoryIssueNextInvoice: 'api/Inventory/issue/next-invoice-no',
   inventoryTransfer: 'api/Inventory/transfer',
+  inventoryOpeningBalance: 'api/Inventory/opening-balance',
+  inventoryOpeningBalanceDoc: (id: number) => `api/Inventory/opening-balance/${id}`,
   inventoryTransactions: 'api/Inventory/transactions',
   farmDashboard: 'api/FarmReports/dashboard',
   flockPerformanceReport: 'api/FarmReports/flock-performance',

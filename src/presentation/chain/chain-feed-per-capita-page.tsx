@@ -4,13 +4,12 @@ import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha } from '@mui/material/styles';
 import AgricultureOutlinedIcon from '@mui/icons-material/AgricultureOutlined';
 import CalculateOutlinedIcon from '@mui/icons-material/CalculateOutlined';
 import GrainIcon from '@mui/icons-material/Grain';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import { AppColors } from '../../core/theme/app-colors';
-import { ReportDateRangeBar, ReportFilterChip } from '../reports/framework/report-filter-bars';
 import { EmptyState } from '../widgets/empty-state';
 import type { JsonRow } from './chain-dashboard-rules';
 import { chainRowsShown, mergeFarmOptions } from './chain-data-entry-rules';
@@ -39,12 +38,15 @@ import { ChainFilterCard, ChainMultiIdChips, ChainPageFrame, type ChainIcon } fr
 import { useChainRepository } from './chain-repository-context';
 import {
   CARDS_BELOW_WIDTH,
+  ChainModeChips,
+  ChainRangeBar,
   ChainSearchField,
   ToneChip,
   useElementWidth,
   WindowedRows,
 } from './chain-table-views';
 import { useChainRead } from './use-chain-read';
+import { useAppColors } from '../widgets/use-app-colors';
 
 const ACCENT = '#B45309';
 const RED = '#F44336';
@@ -94,13 +96,13 @@ function Metric({
 }
 
 function FeedCard({ row }: { row: JsonRow }) {
-  useTheme();
+  const colors = useAppColors();
   const alert = isFeedAlert(row);
   const accent = alert ? RED : ACCENT;
   const Icon = alert ? WarningAmberIcon : AgricultureOutlinedIcon;
   const line = (label: string, value: string) => (
     <Box sx={{ display: 'flex', gap: 1 }}>
-      <Typography sx={{ width: 88, flexShrink: 0, fontSize: 12, color: AppColors.muted }}>{label}</Typography>
+      <Typography sx={{ width: 88, flexShrink: 0, fontSize: 12, color: colors.muted }}>{label}</Typography>
       <Typography sx={{ fontSize: 12.5 }}>{value}</Typography>
     </Box>
   );
@@ -112,7 +114,7 @@ function FeedCard({ row }: { row: JsonRow }) {
       sx={{
         p: 1.25,
         borderRadius: 3,
-        bgcolor: alert ? alpha(RED, 0.08) : AppColors.card,
+        bgcolor: alert ? alpha(RED, 0.08) : colors.card,
         border: alert ? `1.4px solid ${alpha(accent, 0.55)}` : `1px solid ${alpha(accent, 0.22)}`,
         display: 'grid',
         gap: 0.5,
@@ -131,7 +133,7 @@ function FeedCard({ row }: { row: JsonRow }) {
       {line('آخرین وزن', weightWithAge(row))}
       <Box
         sx={{
-          borderTop: `1px solid ${AppColors.border}`,
+          borderTop: `1px solid ${colors.border}`,
           pt: 0.75,
           display: 'flex',
           flexWrap: 'wrap',
@@ -174,7 +176,7 @@ const COLUMNS: ReadonlyArray<{ title: string; width: number; cell: (r: JsonRow) 
 ];
 
 function FeedTable({ rows }: { rows: readonly JsonRow[] }) {
-  useTheme();
+  const colors = useAppColors();
   const width = COLUMNS.reduce((t, c) => t + c.width, 0);
   const cell = (w: number): React.CSSProperties => ({
     width: w,
@@ -191,7 +193,7 @@ function FeedTable({ rows }: { rows: readonly JsonRow[] }) {
         overflowX: 'auto',
         overflowY: 'hidden',
         borderRadius: 2,
-        border: `1px solid ${AppColors.border}`,
+        border: `1px solid ${colors.border}`,
       }}
     >
       <div role="table" aria-label="جدول سرانه مصرفی" style={{ width }}>
@@ -221,7 +223,7 @@ function FeedTable({ rows }: { rows: readonly JsonRow[] }) {
               style={{
                 display: 'flex',
                 background: isFeedAlert(r) ? alpha(RED, 0.1) : undefined,
-                borderTop: `1px solid ${AppColors.border}`,
+                borderTop: `1px solid ${colors.border}`,
               }}
             >
               {COLUMNS.map((c) => (
@@ -273,25 +275,19 @@ export function ChainFarmFeedPerCapitaReportPage() {
       compact={false}
       accent={ACCENT}
     >
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
-        <ReportFilterChip
-          label="دوره‌های فعال"
-          selected={active}
-          onTap={() => {
-            filter.mode = 'active';
-            rebuild();
-            load();
-          }}
-        />
-        <ReportFilterChip
-          label="بازه تاریخ‌به‌تاریخ"
-          selected={!active}
-          onTap={() => {
-            filter.mode = 'range';
-            rebuild();
-          }}
-        />
-      </Box>
+      <ChainModeChips
+        active={active}
+        rangeLabel="بازه تاریخ‌به‌تاریخ"
+        onActive={() => {
+          filter.mode = 'active';
+          rebuild();
+          load();
+        }}
+        onRange={() => {
+          filter.mode = 'range';
+          rebuild();
+        }}
+      />
       {active ? (
         <FormControlLabel
           label="نمایش دوره‌های در حال فروش"
@@ -310,20 +306,7 @@ export function ChainFarmFeedPerCapitaReportPage() {
         />
       ) : (
         <>
-          <ReportDateRangeBar
-            title="فیلتر گزارش"
-            from={filter.dateFrom}
-            to={filter.dateTo}
-            onFromChanged={(d) => {
-              filter.dateFrom = d;
-              rebuild();
-            }}
-            onToChanged={(d) => {
-              filter.dateTo = d;
-              rebuild();
-            }}
-            onRun={load}
-          />
+          <ChainRangeBar range={filter} onChanged={rebuild} onRun={load} />
           <FormControlLabel
             label={
               <Box>

@@ -57,6 +57,7 @@ const FlockPulsePage = lazy(() => import('../home/flock-pulse-page'));
 const ChainDashboardReportPage = lazy(() => import('../chain/chain-dashboard-page'));
 const ChainFarmPerformanceReportPage = lazy(() => import('../chain/chain-farm-performance-page'));
 const ChainWeeklyReportPage = lazy(() => import('../chain/chain-weekly-page'));
+const ChainWeightFeedTrendReportPage = lazy(() => import('../chain/chain-weight-feed-trend-page'));
 const ChainDataEntryControlReportPage = lazy(() => import('../chain/chain-data-entry-page'));
 const ChainFarmFeedPerCapitaReportPage = lazy(() => import('../chain/chain-feed-per-capita-page'));
 const FarmEventsPage = lazy(() => import('../health/farm-events-page'));
@@ -79,8 +80,10 @@ const DefinesStandardsPage = lazy(() => import('../defines/defines-standards-pag
 const DefinesFormulasPage = lazy(() => import('../defines/defines-formulas-page'));
 const InventoryInOutPage = lazy(() => import('../warehouse/inventory-inout-page'));
 const InventoryTransferPage = lazy(() => import('../warehouse/inventory-transfer-page'));
+const InventoryOpeningBalancePage = lazy(() => import('../warehouse/inventory-opening-balance-page'));
 const StockPage = lazy(() => import('../inventory/stock-page'));
 const InventoryItemStockReportPage = lazy(() => import('../inventory/item-stock-report-page'));
+const InventoryTransactionsPage = lazy(() => import('../inventory/inventory-transactions-page'));
 
 /** What the shell hands the pages it builds. */
 export interface ShellPageCallbacks {
@@ -175,15 +178,16 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.inventoryTransactions:
       return pending(m);
     case AppMenu.inventoryTransactionReport:
-      return pending(m);
+      return <InventoryTransactionsPage onOpenMenu={cb.onOpenMenu} />;
     case AppMenu.inventoryItemStockReport:
       return <InventoryItemStockReportPage />;
     case AppMenu.inventoryReceiptPricing:
       // The hub on its receipt pricing, without the shell's feature protocol.
       return <AccountingHubPage initialFeatureKey="special:receipt-pricing" />;
     case AppMenu.inventoryPurchaseDetailReport:
-    case AppMenu.inventoryBalanceRebuild:
     case AppMenu.inventoryOpeningBalance:
+      return <InventoryOpeningBalancePage />;
+    case AppMenu.inventoryBalanceRebuild:
     case AppMenu.goodsRequests:
     case AppMenu.goodsRequestApprovals:
     case AppMenu.farmManagers:
@@ -242,7 +246,7 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.chainWeekly:
       return guarded('chain.weekly', <ChainWeeklyReportPage />);
     case AppMenu.chainWeightFeedTrend:
-      return guarded('chain.weight_feed_trend', pending(m));
+      return guarded('chain.weight_feed_trend', <ChainWeightFeedTrendReportPage />);
     case AppMenu.chainPeriodCompare:
       return guarded('chain.period_compare', pending(m));
     case AppMenu.chainItemInventory:

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, type ChangeEvent } from 'react';
+import { useCallback, useMemo, type ChangeEvent, type ReactNode } from 'react';
 import InputAdornment from '@mui/material/InputAdornment';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
@@ -30,7 +30,8 @@ function asDouble(v: unknown): number | null {
 
 export interface NumFieldOptions {
   readonly integer?: boolean;
-  readonly decimalPlaces?: number;
+  /** Null lets any number of places in. */
+  readonly decimalPlaces?: number | null;
 }
 
 /** The input rule of a numeric field: whole numbers, or decimals with 6 places unless told. */
@@ -41,7 +42,7 @@ export function numFieldFormatter({
   return new DigitsInputFormatter({
     allowDecimal: !integer,
     allowNegative: false,
-    decimalPlaces: integer ? null : (decimalPlaces ?? DEFAULT_DECIMAL_PLACES),
+    decimalPlaces: integer ? null : decimalPlaces === undefined ? DEFAULT_DECIMAL_PLACES : decimalPlaces,
   });
 }
 
@@ -76,7 +77,7 @@ export interface NumFieldProps {
   readonly value: string;
   readonly onChange: (text: string) => void;
   readonly label: string;
-  readonly decimalPlaces?: number;
+  readonly decimalPlaces?: number | null;
   readonly enabled?: boolean;
   readonly integer?: boolean;
   readonly suffix?: string;
@@ -87,6 +88,8 @@ export interface NumFieldProps {
   readonly keepFraction?: boolean;
   /** A message under the field. */
   readonly error?: string | null;
+  /** Shown at the field's start. */
+  readonly icon?: ReactNode;
 }
 
 /** A one-line numeric field: Persian digits typed appear as ASCII digits grouped by thousands. */
@@ -100,6 +103,7 @@ export function NumField({
   suffix,
   keepFraction = false,
   error = null,
+  icon,
 }: NumFieldProps) {
   const whole = integer && !(keepFraction && value.includes('.'));
   const formatter = useMemo(
@@ -116,9 +120,13 @@ export function NumField({
       helperText={error}
       slotProps={{
         htmlInput: { inputMode: integer ? 'numeric' : 'decimal', dir: 'ltr', autoComplete: 'off' },
-        input: suffix
-          ? { endAdornment: <InputAdornment position="end">{suffix}</InputAdornment> }
-          : undefined,
+        input:
+          suffix || icon
+            ? {
+                startAdornment: icon ? <InputAdornment position="start">{icon}</InputAdornment> : undefined,
+                endAdornment: suffix ? <InputAdornment position="end">{suffix}</InputAdornment> : undefined,
+              }
+            : undefined,
       }}
     />
   );
