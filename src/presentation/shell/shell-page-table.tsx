@@ -81,6 +81,7 @@ const DefinesStandardsPage = lazy(() => import('../defines/defines-standards-pag
 const DefinesFormulasPage = lazy(() => import('../defines/defines-formulas-page'));
 const InventoryInOutPage = lazy(() => import('../warehouse/inventory-inout-page'));
 const InventoryTransferPage = lazy(() => import('../warehouse/inventory-transfer-page'));
+const InventoryOpeningBalancePage = lazy(() => import('../warehouse/inventory-opening-balance-page'));
 const StockPage = lazy(() => import('../inventory/stock-page'));
 const InventoryItemStockReportPage = lazy(() => import('../inventory/item-stock-report-page'));
 const InventoryTransactionsPage = lazy(() => import('../inventory/inventory-transactions-page'));
@@ -185,8 +186,9 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
       // The hub on its receipt pricing, without the shell's feature protocol.
       return <AccountingHubPage initialFeatureKey="special:receipt-pricing" />;
     case AppMenu.inventoryPurchaseDetailReport:
-    case AppMenu.inventoryBalanceRebuild:
     case AppMenu.inventoryOpeningBalance:
+      return <InventoryOpeningBalancePage />;
+    case AppMenu.inventoryBalanceRebuild:
     case AppMenu.goodsRequests:
     case AppMenu.goodsRequestApprovals:
     case AppMenu.farmManagers:
