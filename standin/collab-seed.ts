@@ -90,8 +90,10 @@ function buildGoodsRequests(today: string): GoodsRequestRecord[] {
     qty: number,
   ): void => {
     const id = 8001 + requests.length;
+    const decided = status >= 3 && status <= 5;
     requests.push({
       goodsRequestID: id,
+      requestNumber: 1401 + requests.length,
       farmID,
       warehouseID: farmID === 1 ? 2 : 3,
       requesterUserId,
@@ -100,7 +102,19 @@ function buildGoodsRequests(today: string): GoodsRequestRecord[] {
       neededDate: addDays(today, 3 - days),
       notes: null,
       createdAt: at(today, -days, '09:30'),
-      lines: [{ lineID: id * 10 + 1, itemID, requestedQty: qty, approvedQty: status === 3 ? qty : null }],
+      lines: [
+        {
+          lineID: id * 10 + 1,
+          itemID,
+          requestedQty: qty,
+          approvedQty: status === 3 ? qty : status === 4 ? qty - 1 : null,
+        },
+      ],
+      decidedByUserId: decided ? MANAGER : null,
+      rejectionReason: null,
+      history: decided
+        ? [{ actorUserId: MANAGER, at: at(today, -days + 1, '11:00'), notes: 'بررسی شد', linesSummary: null }]
+        : [],
     });
   };
   const items = [401, 402, 501, 601, 701, 901];
