@@ -3,6 +3,7 @@ import { UNREADABLE_LIST, type JsonRow } from '../../core/network/extended-api';
 import { AppColors } from '../../core/theme/app-colors';
 import { argbToCss } from '../../core/theme/argb';
 import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
+import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { NumberUtils } from '../../core/utils/number-utils';
 import { parseIsoLocal } from '../../data/models/json-read';
 import { mapsFrom } from '../reports/framework/report-readers';
@@ -224,4 +225,93 @@ export function approvalsCsv(rows: readonly GoodsRequest[]): string {
     });
   }
   return csvLines(out);
+}
+
+/** The requester's list filters; null means not set. */
+export interface RequesterFilters {
+  readonly status: number | null;
+  readonly farmId: number | null;
+  readonly itemId: number | null;
+  readonly priority: number | null;
+  readonly fromDate: Date | null;
+  readonly toDate: Date | null;
+}
+
+export const NO_FILTERS: RequesterFilters = {
+  status: null,
+  farmId: null,
+  itemId: null,
+  priority: null,
+  fromDate: null,
+  toDate: null,
+};
+
+function put(query: Record<string, string>, key: string, v: number | null): void {
+  if (v !== null) query[key] = String(v);
+}
+
+/** Only the filters that are set; the search text trimmed, left out when blank. */
+export function requesterQuery(f: RequesterFilters, search: string): Record<string, string> {
+  const q: Record<string, string> = {};
+  put(q, 'status', f.status);
+  put(q, 'farmId', f.farmId);
+  put(q, 'itemId', f.itemId);
+  put(q, 'priority', f.priority);
+  if (f.fromDate) q['fromDate'] = JalaliUtils.toApiDate(f.fromDate);
+  if (f.toDate) q['toDate'] = JalaliUtils.toApiDate(f.toDate);
+  const text = search.trim();
+  if (text !== '') q['q'] = text;
+  return q;
+}
+
+export interface ApprovalFilters {
+  readonly farmId: number | null;
+  readonly itemId: number | null;
+  readonly priority: number | null;
+}
+
+export function approvalsQuery(f: ApprovalFilters, search: string): Record<string, string> {
+  return requesterQuery({ ...NO_FILTERS, ...f }, search);
+}
+
+/**
+ * The warehouse a form keeps for its farm: the current one when the farm has it, else the
+ * farm's default, else its first; none when the farm has no warehouses.
+ */
+export function settleWarehouse(rows: readonly JsonRow[], current: number | null): number | null {
+  if (current !== null && rows.some((w) => GoodsLookups.warehouseId(w) === current)) return current;
+  const chosen = rows.find(GoodsLookups.isDefault) ?? rows[0];
+  return chosen ? GoodsLookups.warehouseId(chosen) : null;
+}
+
+/** One line of the form: the chosen item and the quantity as typed. */
+export interface FormLine {
+  readonly key: number;
+  readonly itemId: number | null;
+  readonly qty: string;
+}
+
+/** A typed quantity in any digit set, with grouping; 0 when it does not read as a number. */
+export function typedQty(text: string): number {
+  return grDouble(text);
+}
+
+/** The lines a save sends: those with an item and a quantity above 0, in form order. */
+export function linesToSend(lines: readonly FormLine[]): { itemID: number; requestedQty: number }[] {
+  const out: { itemID: number; requestedQty: number }[] = [];
+  for (const l of lines) {
+    const qty = typedQty(l.qty);
+    if (l.itemId !== null && l.itemId > 0 && qty > 0) out.push({ itemID: l.itemId, requestedQty: qty });
+  }
+  return out;
+}
+
+/** A create or update is done only when the reply says so with the JSON value true. */
+export function saveReply(answer: unknown): { readonly ok: boolean; readonly message: string } {
+  const map =
+    answer !== null && typeof answer === 'object' && !Array.isArray(answer) ? (answer as JsonRow) : {};
+  const ok = map['isSuccess'] === true || map['IsSuccess'] === true;
+  const m = field(map, 'message', 'Message');
+  const text = textOf(m);
+  return { ok, message: text.trim() === '' ? 'خطا' : text };
 }

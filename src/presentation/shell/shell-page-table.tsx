@@ -80,6 +80,7 @@ const InventoryInOutPage = lazy(() => import('../warehouse/inventory-inout-page'
 const InventoryTransferPage = lazy(() => import('../warehouse/inventory-transfer-page'));
 const StockPage = lazy(() => import('../inventory/stock-page'));
 const InventoryItemStockReportPage = lazy(() => import('../inventory/item-stock-report-page'));
+const GoodsRequestsPage = lazy(() => import('../inventory/goods-requests-page'));
 
 /** What the shell hands the pages it builds. */
 export interface ShellPageCallbacks {
@@ -184,6 +185,7 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.inventoryBalanceRebuild:
     case AppMenu.inventoryOpeningBalance:
     case AppMenu.goodsRequests:
+      return <GoodsRequestsPage />;
     case AppMenu.goodsRequestApprovals:
     case AppMenu.farmManagers:
       return pending(m);
