@@ -266,7 +266,14 @@ export function registerAccountingRoutes(app: Hono<StandinEnv>, db: StandinDb): 
       'accounting.opening',
       'accounting.treasury',
     );
-    return c.json(list(books().subLedgers));
+    // Asked per account: its sub-ledgers, none for an account that takes none.
+    const accountId = queryInt(c, 'accountId');
+    const b = books();
+    if (accountId !== undefined && !b.accounts.some((a) => a.accountID === accountId && a.requiresSubLedger))
+      return c.json([]);
+    return c.json(
+      list(accountId === undefined ? b.subLedgers : b.subLedgers.filter((s) => s.isActive !== false)),
+    );
   });
   app.get('/api/expensemoein', (c) => {
     need(db, c, 'accounting.expense_moein');

@@ -5,10 +5,18 @@ import type { JsonObject, StandinData } from './db-types.ts';
 
 export interface LedgerAccount {
   accountID: number;
+  code: string;
   fullCode: string;
   title: string;
+  titleEn: string;
   level: number;
   parentAccountID: number | null;
+  /** 1 debit, 2 credit, 3 either. */
+  balanceNature: number;
+  enforceBalanceNature: boolean;
+  sortOrder: number;
+  financialStatementCategory: string | null;
+  cashFlowCategory: string | null;
   isActive: boolean;
   requiresSubLedger: boolean;
 }
@@ -41,6 +49,7 @@ export interface AccountingBooks {
   fiscalYears: JsonObject[];
   accounts: LedgerAccount[];
   subLedgers: JsonObject[];
+  subLedgerTypes: { subLedgerTypeID: number; typeName: string; manual: boolean }[];
   vouchers: Voucher[];
   expenseMoein: JsonObject[];
   incomeMoein: JsonObject[];
@@ -62,12 +71,21 @@ function account(
   requiresSubLedger = false,
 ): LedgerAccount {
   const fullCode = String(accountID);
+  const level = fullCode.length === 1 ? 1 : fullCode.length === 2 ? 2 : 3;
+  const group = fullCode[0];
   return {
     accountID,
+    code: level === 1 ? fullCode : level === 2 ? fullCode.slice(1) : fullCode.slice(2),
     fullCode,
     title,
-    level: fullCode.length === 1 ? 1 : fullCode.length === 2 ? 2 : 3,
+    titleEn: '',
+    level,
     parentAccountID,
+    balanceNature: group === '1' || group === '5' ? 1 : 2,
+    enforceBalanceNature: true,
+    sortOrder: 0,
+    financialStatementCategory: group === '4' || group === '5' ? 'IncomeStatement' : 'BalanceSheet',
+    cashFlowCategory: null,
     isActive: true,
     requiresSubLedger,
   };
@@ -164,12 +182,18 @@ export function buildAccountingBooks(data: StandinData): AccountingBooks {
       },
     ],
     accounts: ACCOUNTS.map((a) => ({ ...a })),
+    subLedgerTypes: [
+      { subLedgerTypeID: 1, typeName: 'طرف حساب', manual: false },
+      { subLedgerTypeID: 2, typeName: 'مرکز هزینه', manual: true },
+      { subLedgerTypeID: 3, typeName: 'پروژه', manual: true },
+    ],
     subLedgers: data.parties.map((p, i) => ({
       subLedgerAccountID: 700 + i,
       code: `SL-${p.partyID}`,
       title: p.partyName,
       subLedgerTypeID: 1,
       subLedgerTypeTitle: 'طرف حساب',
+      fullPath: `طرف حساب / ${p.partyName}`,
       isActive: true,
       isModuleManaged: i === 0,
     })),

@@ -28,6 +28,13 @@ export class AccountingRepository extends AreaRepository {
     return this.rows(path, signal, query);
   }
 
+  /** A change's reply as it came, for the caller's own reply rule. */
+  send(method: 'POST' | 'PUT' | 'DELETE', path: string, body?: unknown): Promise<unknown> {
+    if (method === 'POST') return this.api.post(path, { body });
+    if (method === 'PUT') return this.api.put(path, { body });
+    return this.api.delete(path);
+  }
+
   /** The reply as it came, number or text, for the caller to read. */
   raw(path: string, signal?: AbortSignal): Promise<unknown> {
     return this.api.get(path, { signal });

@@ -2,6 +2,7 @@ import type { JsonRow } from '../../core/network/extended-api';
 import type { AccountingFeature } from './accounting-features';
 import type { CardActionName, CardButton, CardGateContext } from './accounting-card-rules';
 import type { AccountingHubStore } from './accounting-hub-store';
+import { deleteLedgerAccount, deleteSubLedger, editLedgerAccount, editSubLedger } from './ledger-editors';
 
 export type RowActionHandler = (
   hub: AccountingHubStore,
@@ -31,7 +32,18 @@ export interface AccountingHubActions {
 }
 
 /** The steps the editors of the hub register as they are built. */
-export const accountingHubActions: AccountingHubActions = { row: {}, create: {} };
+export const accountingHubActions: AccountingHubActions = {
+  row: {
+    editLedgerAccount: (hub, row) => editLedgerAccount(hub, row),
+    deleteLedgerAccount: (hub, row) => deleteLedgerAccount(hub, row),
+    editSubLedger: (hub, row) => editSubLedger(hub, row),
+    deleteSubLedger: (hub, row) => deleteSubLedger(hub, row),
+  },
+  create: {
+    newLedgerAccount: (hub) => editLedgerAccount(hub, null),
+    newSubLedger: (hub) => editSubLedger(hub, null),
+  },
+};
 
 export interface FloatingAction {
   readonly name: NewActionName;

@@ -24,6 +24,8 @@ import { useCubitState } from '../../state/cubit';
 import { AppScaffold } from '../widgets/app-scaffold';
 import { useAppSnack } from '../widgets/app-snack';
 import { SectionCard } from '../widgets/section-card';
+import { useChoiceDialog } from '../widgets/choice-dialog';
+import { useSheetHost } from '../widgets/flock-bottom-sheet';
 import { cardKindOf, type CardButton, type CardGateContext } from './accounting-card-rules';
 import {
   featureByRouteKey,
@@ -84,9 +86,12 @@ export default function AccountingHubPage({
           const s = holders.session.state;
           return { farmId: s.selectedFarm?.id ?? null, periodId: s.selectedPeriod?.id ?? null };
         },
-        message: (text) => snackRef.current(text),
+        message: (text, options) => snackRef.current(text, options),
       }),
   );
+  const sheets = useSheetHost();
+  const choice = useChoiceDialog();
+  store.setUi({ show: sheets.show, ask: choice.ask });
   store.setCallbacks({
     onRegisterBack: onRegisterAccountingBack,
     onFeatureChanged: onAccountingFeatureChanged,
@@ -215,7 +220,13 @@ export default function AccountingHubPage({
     <AppScaffold
       title={title}
       actions={topActions}
-      body={body}
+      body={
+        <>
+          {body}
+          {sheets.sheet}
+          {choice.dialog}
+        </>
+      }
       floatingActionButton={
         fab && fabStep ? (
           <Fab

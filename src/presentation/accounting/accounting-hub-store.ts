@@ -1,8 +1,10 @@
+import type { ReactNode } from 'react';
 import { ExtendedApi, type JsonRow } from '../../core/network/extended-api';
 import { failureText } from '../../core/network/failure-text';
 import type { AccountingRepository } from '../../data/repositories/accounting-repository';
 import { Cubit } from '../../state/cubit';
 import type { PermissionView } from '../shell/shell-gates';
+import type { ChoiceQuestion } from '../widgets/choice-dialog';
 import { REVIEW_KEY, routeKeyOf, type AccountingFeature } from './accounting-features';
 import {
   effectiveFilters,
@@ -113,8 +115,14 @@ export interface AccountingHubDeps {
   readonly repo: AccountingRepository;
   readonly permissions: () => PermissionView;
   readonly selection: () => { farmId: number | null; periodId: number | null };
-  readonly message: (text: string) => void;
+  readonly message: (text: string, options?: { error?: boolean }) => void;
   readonly now?: () => Date;
+}
+
+/** What the hub's editors show over the page: a sheet that closes with a result, a titled question. */
+export interface HubUi {
+  show<T>(render: (close: (result: T) => void) => ReactNode): Promise<T>;
+  ask(question: ChoiceQuestion): Promise<boolean>;
 }
 
 /** Lookup lists, each behind the permissions any of which allows its request. */
@@ -302,8 +310,34 @@ export class AccountingHubStore extends Cubit<AccountingHubState> {
     this.emit({ ...this.state, ...p });
   }
 
-  message(text: string): void {
-    if (this.shown) this.deps.message(text);
+  message(text: string, options?: { error?: boolean }): void {
+    if (this.shown) this.deps.message(text, options);
+  }
+
+  private hubUi: HubUi | null = null;
+
+  /** The page's sheet and dialog hosts, for the editors. */
+  setUi(ui: HubUi): void {
+    this.hubUi = ui;
+  }
+
+  get ui(): HubUi {
+    if (!this.hubUi) throw new Error('the hub page has no sheet host');
+    return this.hubUi;
+  }
+
+  get repo(): AccountingRepository {
+    return this.deps.repo;
+  }
+
+  /** The farm selected in the session now. */
+  selectedFarmId(): number | null {
+    return this.deps.selection().farmId;
+  }
+
+  /** The busy flag and error text, as an editor that sends from the hub sets them. */
+  setBusy(loading: boolean, error: string | null = null): void {
+    if (this.shown) this.patch({ loading, error });
   }
 
   /** Opens a feature the user holds, tells the shell, and waits for its first load. */

@@ -1,4 +1,4 @@
-import type { ElementType, ReactNode } from 'react';
+import { memo, type ElementType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
@@ -479,8 +479,12 @@ export function SalonTableSection({ dashboard }: { dashboard: FarmDashboard }) {
   );
 }
 
-/** The six sections below the shortcut block, in their order. */
-export function DashboardSections({ dashboard }: { dashboard: FarmDashboard }) {
+/** The six sections below the shortcut block, in their order; drawn again only for a new dashboard. */
+export const DashboardSections = memo(function DashboardSections({
+  dashboard,
+}: {
+  dashboard: FarmDashboard;
+}) {
   return (
     <>
       <GlanceSection dashboard={dashboard} />
@@ -491,4 +495,4 @@ export function DashboardSections({ dashboard }: { dashboard: FarmDashboard }) {
       <SalonTableSection dashboard={dashboard} />
     </>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ElementType } from 'react';
+import { memo, useEffect, useRef, useState, type ElementType } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -264,8 +264,11 @@ function EditShortcutsDialog({
   );
 }
 
-/** The dashboard's quick actions and report shortcuts, chosen per user. */
-export function HomeShortcuts(props: HomeShortcutsProps) {
+/**
+ * The dashboard's quick actions and report shortcuts, chosen per user. Memoised: the home page
+ * draws again for every session state, and these twenty-odd buttons depend on none of them.
+ */
+export const HomeShortcuts = memo(function HomeShortcuts(props: HomeShortcutsProps) {
   const { prefs, holders } = useAppServices();
   const permissions = useCubitState(holders.permissions);
   // Read once with the page; only a saved edit replaces them.
@@ -313,4 +316,4 @@ export function HomeShortcuts(props: HomeShortcutsProps) {
       {editing && <EditShortcutsDialog request={editing} onClose={(r) => void closeEditor(r)} />}
     </>
   );
-}
+});

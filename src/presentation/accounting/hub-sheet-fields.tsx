@@ -1,0 +1,144 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import SaveIcon from '@mui/icons-material/Save';
+import { FlockBottomSheet } from '../widgets/flock-bottom-sheet';
+import { useDigitsInput } from '../widgets/form-helpers';
+import type { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
+import type { IdChoice } from './account-rules';
+
+// The pieces the hub's editor sheets are built of.
+
+/** A modal sheet with a drag handle, a heading and, at its foot, the save button. */
+export function HubEditorSheet(props: {
+  title: string;
+  saveLabel: string;
+  onSave: () => void;
+  onDismiss: () => void;
+  height?: string;
+  children: ReactNode;
+  /** Buttons before the save button (an add-line button). */
+  extra?: ReactNode;
+}) {
+  const { title, saveLabel, onSave, onDismiss, height, children, extra } = props;
+  return (
+    <FlockBottomSheet label={title} onDismiss={onDismiss} height={height}>
+      <Typography component="h2" sx={{ fontWeight: 900, pb: 1 }}>
+        {title}
+      </Typography>
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1.5,
+          py: 1,
+          ...(height ? { flex: 1, minHeight: 0, overflowY: 'auto' } : {}),
+        }}
+      >
+        {children}
+      </Box>
+      <Box sx={{ display: 'flex', gap: 1, pt: 1, flexShrink: 0 }}>
+        {extra}
+        <Button
+          variant="contained"
+          startIcon={<SaveIcon />}
+          onClick={onSave}
+          sx={{ minHeight: 48, flex: 1, ...(extra ? { flex: 'none', ml: 'auto' } : {}) }}
+        >
+          {saveLabel}
+        </Button>
+      </Box>
+    </FlockBottomSheet>
+  );
+}
+
+/** A drop-down of id choices; a value not among them shows as no choice. */
+export function IdSelect(props: {
+  label: string;
+  value: number | null;
+  choices: readonly IdChoice[];
+  onChange: (value: number | null) => void;
+  error?: string | null;
+  /** A first entry that chooses nothing. */
+  noneLabel?: string;
+}) {
+  const { label, value, choices, onChange, error, noneLabel } = props;
+  const shown = value !== null && choices.some((c) => c.value === value) ? String(value) : '';
+  return (
+    <TextField
+      select
+      fullWidth
+      label={label}
+      value={shown}
+      error={Boolean(error)}
+      helperText={error ?? undefined}
+      onChange={(e) => onChange(e.target.value === '' ? null : Number(e.target.value))}
+      slotProps={{
+        select: {
+          renderValue: (v) => (
+            <Box component="span" sx={{ display: 'block', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              {v === '' ? (noneLabel ?? '') : (choices.find((c) => String(c.value) === v)?.label ?? '')}
+            </Box>
+          ),
+          displayEmpty: noneLabel !== undefined,
+        },
+      }}
+    >
+      {noneLabel !== undefined && <MenuItem value="">{noneLabel}</MenuItem>}
+      {choices.map((c) => (
+        <MenuItem key={c.value} value={String(c.value)}>
+          <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            {c.label}
+          </Box>
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}
+
+export function PlainField(props: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  error?: string | null;
+  numeric?: boolean;
+  startIcon?: ReactNode;
+}) {
+  const { label, value, onChange, error, numeric, startIcon } = props;
+  return (
+    <TextField
+      fullWidth
+      label={label}
+      value={value}
+      error={Boolean(error)}
+      helperText={error ?? undefined}
+      onChange={(e) => onChange(e.target.value)}
+      slotProps={{
+        htmlInput: numeric ? { inputMode: 'numeric' } : undefined,
+        input: startIcon ? { startAdornment: startIcon } : undefined,
+      }}
+    />
+  );
+}
+
+/** An amount field: the formatter rewrites every edit (digit sets, grouping). */
+export function AmountField(props: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  formatter: DigitsInputFormatter;
+}) {
+  const { label, value, onChange, formatter } = props;
+  const input = useDigitsInput(formatter, value, onChange);
+  return (
+    <TextField
+      {...input}
+      fullWidth
+      label={label}
+      slotProps={{ htmlInput: { inputMode: 'numeric', dir: 'ltr', autoComplete: 'off' } }}
+    />
+  );
+}

@@ -1,0 +1,286 @@
+import { useState } from 'react';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import Switch from '@mui/material/Switch';
+import type { JsonRow } from '../../core/network/extended-api';
+import { ExtendedApi } from '../../core/network/extended-api';
+import {
+  BALANCE_NATURES,
+  LEVELS,
+  accountIdOf,
+  confirmedReply,
+  ledgerAccountBody,
+  ledgerAccountForm,
+  ledgerAccountRefusals,
+  parentChoices,
+  refusalText,
+  shownFailure,
+  subLedgerBody,
+  subLedgerIdOf,
+  subLedgerRefusals,
+  subLedgerTypes,
+  type FieldRefusals,
+  type LedgerAccountForm,
+  type SubLedgerType,
+} from './account-rules';
+import { rowInt } from './accounting-card-rules';
+import type { AccountingHubStore } from './accounting-hub-store';
+import { HubEditorSheet, IdSelect, PlainField } from './hub-sheet-fields';
+
+const ACCOUNTS_PATH = 'api/LedgerAccounts';
+const SUB_LEDGERS_PATH = 'api/LedgerAccounts/sub-ledgers';
+const TYPES_PATH = 'api/LedgerAccounts/sub-ledger-types';
+
+/** Sends one change; done only on an exact `isSuccess` true. Failures go to the snack. */
+async function change(
+  hub: AccountingHubStore,
+  method: 'POST' | 'PUT' | 'DELETE',
+  path: string,
+  body: unknown,
+  fallback: string,
+): Promise<boolean> {
+  try {
+    const r = confirmedReply(await hub.repo.send(method, path, body));
+    if (r.ok) return true;
+    hub.message(refusalText(r, fallback));
+  } catch (e) {
+    hub.message(shownFailure(e));
+  }
+  return false;
+}
+
+// ----- Ledger accounts -----
+
+function LedgerAccountSheet(props: {
+  creating: boolean;
+  start: LedgerAccountForm;
+  accounts: readonly JsonRow[];
+  close: (result: LedgerAccountForm | null) => void;
+}) {
+  const { creating, start, accounts, close } = props;
+  const [f, setF] = useState(start);
+  const [refusals, setRefusals] = useState<FieldRefusals>({});
+  const set = <K extends keyof LedgerAccountForm>(k: K, v: LedgerAccountForm[K]) =>
+    setF((x) => ({ ...x, [k]: v }));
+  const save = () => {
+    const r = ledgerAccountRefusals(f);
+    setRefusals(r);
+    if (r.code === undefined && r.title === undefined) close(f);
+  };
+  return (
+    <HubEditorSheet
+      title={creating ? 'تعریف حساب جدید' : 'ویرایش کدینگ حساب'}
+      saveLabel="ذخیره حساب"
+      onSave={save}
+      onDismiss={() => close(null)}
+    >
+      <IdSelect label="سطح حساب" value={f.level} choices={LEVELS} onChange={(v) => set('level', v ?? 2)} />
+      {f.level > 1 && (
+        <IdSelect
+          label="حساب والد"
+          value={f.parentId}
+          choices={parentChoices(accounts, f.level)}
+          onChange={(v) => set('parentId', v)}
+        />
+      )}
+      <PlainField label="کد حساب" value={f.code} onChange={(t) => set('code', t)} error={refusals.code} />
+      <PlainField
+        label="عنوان حساب"
+        value={f.title}
+        onChange={(t) => set('title', t)}
+        error={refusals.title}
+      />
+      <PlainField label="عنوان انگلیسی" value={f.titleEn} onChange={(t) => set('titleEn', t)} />
+      <IdSelect
+        label="ماهیت حساب"
+        value={f.balanceNature}
+        choices={BALANCE_NATURES}
+        onChange={(v) => set('balanceNature', v ?? 1)}
+      />
+      <FormControlLabel
+        control={
+          <Switch
+            checked={f.requiresSubLedger}
+            onChange={(e) => set('requiresSubLedger', e.target.checked)}
+          />
+        }
+        label="نیازمند تفصیلی"
+      />
+      <FormControlLabel
+        control={
+          <Switch
+            checked={f.enforceBalanceNature}
+            onChange={(e) => set('enforceBalanceNature', e.target.checked)}
+          />
+        }
+        label="کنترل ماهیت هنگام ثبت"
+      />
+      <PlainField label="ترتیب نمایش" value={f.sortOrder} onChange={(t) => set('sortOrder', t)} numeric />
+    </HubEditorSheet>
+  );
+}
+
+/** Creates (no row) or edits a ledger account; a save reloads the lookups, then the list. */
+export async function editLedgerAccount(hub: AccountingHubStore, row: JsonRow | null): Promise<void> {
+  const id = row ? accountIdOf(row) : null;
+  const editing = row !== null && id !== null ? row : null;
+  const accounts = hub.state.lookups.accounts;
+  const f = await hub.ui.show<LedgerAccountForm | null>((close) => (
+    <LedgerAccountSheet
+      creating={editing === null}
+      start={ledgerAccountForm(editing)}
+      accounts={accounts}
+      close={close}
+    />
+  ));
+  if (f === null || !hub.isShown) return;
+  const ok = await change(
+    hub,
+    editing ? 'PUT' : 'POST',
+    editing ? `${ACCOUNTS_PATH}/${id}` : ACCOUNTS_PATH,
+    ledgerAccountBody(f, editing),
+    'ذخیره حساب ناموفق بود.',
+  );
+  if (ok && hub.isShown) {
+    await hub.loadLookups();
+    await hub.run();
+  }
+}
+
+function titleOf(row: JsonRow): string {
+  const t = row.title;
+  return typeof t === 'string' ? t : t === null || t === undefined ? '' : String(t);
+}
+
+/** Asks, then deactivates one record; true when the server confirmed it. */
+async function confirmDeactivation(
+  hub: AccountingHubStore,
+  ask: { title: string; question: string },
+  path: string,
+  fallback: string,
+): Promise<boolean> {
+  const yes = await hub.ui.ask({
+    title: ask.title,
+    message: ask.question,
+    noLabel: 'انصراف',
+    yesLabel: 'غیرفعال‌سازی',
+  });
+  if (!yes || !hub.isShown) return false;
+  return change(hub, 'DELETE', path, undefined, fallback);
+}
+
+export async function deleteLedgerAccount(hub: AccountingHubStore, row: JsonRow): Promise<void> {
+  const id = accountIdOf(row);
+  if (id === null) return;
+  const ok = await confirmDeactivation(
+    hub,
+    { title: 'غیرفعال‌سازی حساب', question: `حساب «${titleOf(row)}» غیرفعال شود؟` },
+    `${ACCOUNTS_PATH}/${id}`,
+    'غیرفعال‌سازی حساب ناموفق بود.',
+  );
+  if (ok && hub.isShown) {
+    await hub.loadLookups();
+    await hub.run();
+  }
+}
+
+// ----- Sub-ledgers -----
+
+interface SubLedgerForm {
+  readonly code: string;
+  readonly title: string;
+  readonly typeId: number | null;
+}
+
+function SubLedgerSheet(props: {
+  creating: boolean;
+  start: SubLedgerForm;
+  types: readonly SubLedgerType[];
+  close: (result: SubLedgerForm | null) => void;
+}) {
+  const { creating, start, types, close } = props;
+  const [f, setF] = useState(start);
+  const [refusals, setRefusals] = useState<FieldRefusals>({});
+  const save = () => {
+    const r = subLedgerRefusals(f);
+    setRefusals(r);
+    if (r.code === undefined && r.title === undefined && f.typeId !== null) close(f);
+  };
+  return (
+    <HubEditorSheet
+      title={creating ? 'تعریف تفصیلی' : 'ویرایش تفصیلی'}
+      saveLabel="ذخیره تفصیلی"
+      onSave={save}
+      onDismiss={() => close(null)}
+    >
+      {creating && (
+        <IdSelect
+          label="نوع تفصیلی"
+          value={f.typeId}
+          choices={types.map((t) => ({ value: t.id, label: t.name }))}
+          onChange={(v) => setF((x) => ({ ...x, typeId: v }))}
+        />
+      )}
+      <PlainField
+        label="کد تفصیلی"
+        value={f.code}
+        onChange={(t) => setF((x) => ({ ...x, code: t }))}
+        error={refusals.code}
+      />
+      <PlainField
+        label="عنوان تفصیلی"
+        value={f.title}
+        onChange={(t) => setF((x) => ({ ...x, title: t }))}
+        error={refusals.title}
+      />
+    </HubEditorSheet>
+  );
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
+
+/** Defines (no row) or edits a sub-ledger; a save reloads the list only. */
+export async function editSubLedger(hub: AccountingHubStore, row: JsonRow | null): Promise<void> {
+  const id = row ? subLedgerIdOf(row) : null;
+  const editing = row !== null && id !== null ? row : null;
+  let types: SubLedgerType[];
+  try {
+    types = subLedgerTypes(ExtendedApi.listRows(await hub.repo.read(TYPES_PATH, { manualOnly: 'true' })));
+  } catch (e) {
+    hub.message(shownFailure(e));
+    return;
+  }
+  if (!hub.isShown) return;
+  if (types.length === 0 && editing === null) {
+    hub.message('نوع تفصیلی قابل تعریف در دسترس نیست.', { error: true });
+    return;
+  }
+  const start: SubLedgerForm = {
+    code: text(editing?.code),
+    title: text(editing?.title),
+    typeId: rowInt(editing?.subLedgerTypeID) ?? types[0]?.id ?? null,
+  };
+  const f = await hub.ui.show<SubLedgerForm | null>((close) => (
+    <SubLedgerSheet creating={editing === null} start={start} types={types} close={close} />
+  ));
+  if (f === null || !hub.isShown) return;
+  const ok = await change(
+    hub,
+    editing ? 'PUT' : 'POST',
+    editing ? `${SUB_LEDGERS_PATH}/${id}` : SUB_LEDGERS_PATH,
+    subLedgerBody(f, editing),
+    'ذخیره تفصیلی ناموفق بود.',
+  );
+  if (ok && hub.isShown) await hub.run();
+}
+
+export async function deleteSubLedger(hub: AccountingHubStore, row: JsonRow): Promise<void> {
+  const id = subLedgerIdOf(row);
+  if (id === null) return;
+  const ok = await confirmDeactivation(
+    hub,
+    { title: 'غیرفعال‌سازی تفصیلی', question: `تفصیلی «${titleOf(row)}» غیرفعال شود؟` },
+    `${SUB_LEDGERS_PATH}/${id}`,
+    'غیرفعال‌سازی تفصیلی ناموفق بود.',
+  );
+  if (ok && hub.isShown) await hub.run();
+}
