@@ -81,6 +81,7 @@ const InventoryTransferPage = lazy(() => import('../warehouse/inventory-transfer
 const StockPage = lazy(() => import('../inventory/stock-page'));
 const InventoryItemStockReportPage = lazy(() => import('../inventory/item-stock-report-page'));
 const GoodsRequestsPage = lazy(() => import('../inventory/goods-requests-page'));
+const GoodsRequestApprovalsPage = lazy(() => import('../inventory/goods-request-approvals-page'));
 
 /** What the shell hands the pages it builds. */
 export interface ShellPageCallbacks {
@@ -181,12 +182,13 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.inventoryReceiptPricing:
       // The hub on its receipt pricing, without the shell's feature protocol.
       return <AccountingHubPage initialFeatureKey="special:receipt-pricing" />;
-    case AppMenu.inventoryPurchaseDetailReport:
-    case AppMenu.inventoryBalanceRebuild:
-    case AppMenu.inventoryOpeningBalance:
     case AppMenu.goodsRequests:
       return <GoodsRequestsPage />;
     case AppMenu.goodsRequestApprovals:
+      return <GoodsRequestApprovalsPage />;
+    case AppMenu.inventoryPurchaseDetailReport:
+    case AppMenu.inventoryBalanceRebuild:
+    case AppMenu.inventoryOpeningBalance:
     case AppMenu.farmManagers:
       return pending(m);
     case AppMenu.mortalityReport:
