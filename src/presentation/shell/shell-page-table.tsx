@@ -81,6 +81,7 @@ const InventoryTransferPage = lazy(() => import('../warehouse/inventory-transfer
 const StockPage = lazy(() => import('../inventory/stock-page'));
 const InventoryItemStockReportPage = lazy(() => import('../inventory/item-stock-report-page'));
 const GoodsRequestsPage = lazy(() => import('../inventory/goods-requests-page'));
+const InventoryBalanceRebuildPage = lazy(() => import('../inventory/inventory-balance-rebuild-page'));
 const GoodsRequestApprovalsPage = lazy(() => import('../inventory/goods-request-approvals-page'));
 
 /** What the shell hands the pages it builds. */
@@ -186,8 +187,9 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
       return <GoodsRequestsPage />;
     case AppMenu.goodsRequestApprovals:
       return <GoodsRequestApprovalsPage />;
-    case AppMenu.inventoryPurchaseDetailReport:
     case AppMenu.inventoryBalanceRebuild:
+      return <InventoryBalanceRebuildPage />;
+    case AppMenu.inventoryPurchaseDetailReport:
     case AppMenu.inventoryOpeningBalance:
     case AppMenu.farmManagers:
       return pending(m);
