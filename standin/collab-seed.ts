@@ -10,6 +10,7 @@ import type {
 // Users of seed.ts by id: 1001 admin, 1002 farmuser, 1004 limited, 1005 manager.
 const ADMIN = '1001';
 const FARM_USER = '1002';
+const READ_ONLY = '1003';
 const LIMITED = '1004';
 const MANAGER = '1005';
 
@@ -128,6 +129,10 @@ function buildGoodsRequests(today: string): GoodsRequestRecord[] {
   add(1, LIMITED, 4, 10, 901, 3);
   add(2, LIMITED, 2, 1, 401, 15);
   add(2, LIMITED, 2, 2, 701, 6);
+  // A read-only account's request, rejected: its details are still to be read.
+  add(1, READ_ONLY, 5, 6, 402, 12);
+  const rejected = requests[requests.length - 1];
+  if (rejected) rejected.rejectionReason = 'موجودی انبار کافی نیست';
   return requests;
 }
 

@@ -199,7 +199,7 @@ describe('the manager’s lists', () => {
     expect(pending.every((r) => r['status'] === 2 && r['farmID'] === 1)).toBe(true);
     const managed = rows((await call(app, 'GET', 'api/GoodsRequests/managed', { token })).json);
     expect(managed.map((r) => r['status'])).not.toContain(1);
-    expect(managed.length).toBe(15);
+    expect(managed.length).toBe(16);
     const urgent = rows(
       (await call(app, 'GET', 'api/GoodsRequests/pending-approval', { token, query: { priority: 2 } })).json,
     );

@@ -87,7 +87,7 @@ describe('GoodsRequestApprovalsPage', () => {
     expect(requestsTo(harness.app, 'GET', PENDING)[0]?.query).toEqual({});
     await user.click(screen.getByRole('button', { name: 'سوابق' }));
     await waitFor(() => expect(requestsTo(harness.app, 'GET', 'api/GoodsRequests/managed').length).toBe(1));
-    await waitFor(() => expect(cards().length).toBe(15));
+    await waitFor(() => expect(cards().length).toBe(16));
     await user.type(screen.getByRole('textbox', { name: 'جستجو' }), ' V-401 {Enter}');
     await waitFor(() =>
       expect(requestsTo(harness.app, 'GET', 'api/GoodsRequests/managed').at(-1)?.query).toEqual({

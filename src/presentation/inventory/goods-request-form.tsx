@@ -81,7 +81,7 @@ export function GoodsRequestFormView(p: GoodsRequestFormViewProps) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 1.5 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <IconButton aria-label="بازگشت" onClick={p.onBack}>
+        <IconButton aria-label="بازگشت به فهرست" onClick={p.onBack}>
           <ArrowForwardIcon />
         </IconButton>
         <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700 }}>

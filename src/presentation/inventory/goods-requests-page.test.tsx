@@ -202,7 +202,7 @@ describe('GoodsRequestsPage form', () => {
     expect(combo('فارم')).toHaveTextContent('فارم سپیدان کوار');
     expect(noZwnj(combo('انبار').textContent)).toBe(noZwnj('انبار دارو و ملزومات کوار'));
     await choose(user, 'انبار', 'انبار دان کوار');
-    await user.click(screen.getByRole('button', { name: 'بازگشت' }));
+    await user.click(screen.getByRole('button', { name: 'بازگشت به فهرست' }));
     await user.click(await screen.findByRole('button', { name: 'جدید' }));
     await screen.findByRole('heading', { name: 'درخواست جدید' });
     expect(combo('انبار')).toHaveTextContent('انبار دان کوار');
@@ -249,7 +249,7 @@ describe('GoodsRequestsPage form', () => {
     await user.click(screen.getByRole('button', { name: 'ذخیره پیش‌نویس' }));
     await screen.findByText(/^سرور در دسترس نیست/);
     expect(within(line).getByRole('textbox', { name: 'تعداد' })).toHaveValue('1');
-    expect(harness.app.db.data.collab.goodsRequests.length).toBe(19);
+    expect(harness.app.db.data.collab.goodsRequests.length).toBe(20);
   });
 
   it('saves and sends: the body carries every key, the quantity typed in Persian digits as 1250.5', async () => {
