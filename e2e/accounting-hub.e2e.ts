@@ -49,6 +49,15 @@ async function openAccountingEntry(page: Page, subgroup: string, entry: string) 
   await nav.waitFor({ state: 'hidden' });
 }
 
+/** Texts of a table's cells whose lines reach outside their row (a row drawn lower than its text). */
+async function spilledCells(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('[role="treegrid"] [role="row"] [role="cell"]'))
+      .filter((cell) => cell.scrollHeight > (cell.closest('[role="row"]')?.clientHeight ?? 0) + 1)
+      .map((cell) => cell.textContent ?? ''),
+  );
+}
+
 async function grant(userName: string, keys: string[] | null) {
   await hook('permissions', { userName, keys });
 }
@@ -67,6 +76,9 @@ describe.each<[ViewportName, 'light' | 'dark']>([
     await openAccountingEntry(page, 'داشبورد', 'داشبورد مالی');
     await expectTitle(page, 'داشبورد مالی');
     await expectText(page, 'تعداد اسناد');
+    // A message that wraps to two lines keeps inside its row.
+    await page.getByRole('treegrid').first().waitFor();
+    expect(await spilledCells(page)).toEqual([]);
     await shot(page, `accounting-dashboard-${size}-${mode}`);
 
     await toMenu(page);

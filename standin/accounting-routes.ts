@@ -442,17 +442,6 @@ export function registerAccountingRoutes(app: Hono<StandinEnv>, db: StandinDb): 
       items: [{ title: 'اسناد پیش\u200cنویس', status: 'باز', value: 2 }],
     });
   });
-  app.get('/api/accountingopening/default-equity-account', (c) => {
-    need(db, c, 'accounting.opening');
-    return c.json(3101);
-  });
-  app.get('/api/accountingopening', (c) => {
-    need(db, c, 'accounting.opening');
-    const year = queryInt(c, 'fiscalYearId');
-    if (year === undefined) throw badRequest('سال مالی را انتخاب کنید.');
-    return c.json({ fiscalYearID: year, description: 'افتتاحیه سال', openingDate: null, lines: [] });
-  });
-
   const periodReport = (key: string, make: (periodId: number) => JsonObject) => (c: Context<StandinEnv>) => {
     need(db, c, key);
     const id = Number(c.req.param('id'));

@@ -64,7 +64,7 @@ export interface AccountingBooks {
   otherExpenses: JsonObject[];
 }
 
-function account(
+export function account(
   accountID: number,
   title: string,
   parentAccountID: number | null,
@@ -405,21 +405,35 @@ export function buildAccountingBooks(data: StandinData): AccountingBooks {
     fixedAssets: [
       {
         fixedAssetID: 41,
-        code: 'FA-1',
+        assetCode: 'FA-1',
         title: 'سالن مرغداری شماره ۱'.replace('۱', '1'),
+        farmID: 1,
+        assetAccountID: null,
+        accumDepAccountID: null,
+        expenseAccountID: null,
         acquisitionDate: `${g(year) - 3}-05-01T00:00:00`,
-        cost: 2_400_000_000,
+        acquisitionCost: 2_400_000_000,
+        salvageValue: 120_000_000.5,
+        usefulLifeMonths: 240,
         accumulatedDepreciation: 480_000_000,
         isActive: true,
+        description: '',
       },
       {
         fixedAssetID: 42,
-        code: 'FA-2',
+        assetCode: 'FA-2',
         title: 'ژنراتور برق اضطراری',
+        farmID: 1,
+        assetAccountID: null,
+        accumDepAccountID: null,
+        expenseAccountID: null,
         acquisitionDate: `${g(year) - 1}-09-10T00:00:00`,
-        cost: 350_000_000,
+        acquisitionCost: 350_000_000,
+        salvageValue: 0,
+        usefulLifeMonths: 60,
         accumulatedDepreciation: 35_000_000,
-        isActive: true,
+        isActive: false,
+        description: 'پشتیبان سالن ۲',
       },
     ],
     periodExpenses: [

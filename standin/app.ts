@@ -1,6 +1,7 @@
 import { Hono, type MiddlewareHandler } from 'hono';
 import { registerPasswordRoutes } from './account-routes.ts';
 import { registerAccountingRoutes } from './accounting-routes.ts';
+import { registerAccountingSetupRoutes } from './accounting-setup-routes.ts';
 import { registerLedgerRoutes } from './ledger-routes.ts';
 import { authMiddleware, registerAccountRoutes, type StandinEnv } from './auth.ts';
 import { registerBiosecurityRoutes } from './biosecurity-routes.ts';
@@ -91,6 +92,7 @@ export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp 
   registerAccountRoutes(app, db);
   registerPasswordRoutes(app, db);
   // Before the sale routes, whose "/:id" would take "pricing".
+  registerAccountingSetupRoutes(app, db);
   registerAccountingRoutes(app, db);
   registerLedgerRoutes(app, db);
   registerDefinesRoutes(app, db);

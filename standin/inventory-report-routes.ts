@@ -6,66 +6,27 @@ import { round } from './flock.ts';
 import { queryInt, requireQueryInt } from './http.ts';
 import { queryDay } from './report-routes.ts';
 import { farmWarehouses } from './stock.ts';
+import { ledgerLines, type LedgerLine } from './inventory-ledger.ts';
 
-// The daily item stock of a farm, read from one ledger: opening stock before every day, then the
-// feed and item consumption the daily pages save, day by day.
+// The daily item stock and the transaction lines of a farm, both read from the one ledger.
 
-interface Movement {
-  readonly date: string;
-  readonly warehouseID: number;
-  readonly itemID: number;
-  /** 1 input, 2 consumption, 3 output. */
-  readonly category: 1 | 2 | 3;
-  readonly quantity: number;
-  readonly documentNumber: number;
-  readonly salonID: number | null;
-  readonly description: string | null;
-}
+const warehouseName = (db: StandinDb, id: number) =>
+  db.data.warehouses.find((w) => w.warehouseID === id)?.warehouseName ?? null;
+const partyName = (db: StandinDb, id: number | null) =>
+  id === null ? null : (db.data.parties.find((p) => p.partyID === id)?.partyName ?? null);
 
-function movements(db: StandinDb): Movement[] {
-  const out: Movement[] = [];
-  for (const l of db.data.feedLines) {
-    out.push({
-      date: l.date,
-      warehouseID: l.warehouseID,
-      itemID: l.itemID,
-      category: 2,
-      quantity: l.quantity,
-      documentNumber: l.consumptionID,
-      salonID: l.masterSalonID,
-      description: null,
-    });
-  }
-  for (const l of db.data.itemLines) {
-    out.push({
-      date: l.date,
-      warehouseID: l.warehouseID,
-      itemID: l.itemID,
-      category: 2,
-      quantity: l.quantity,
-      documentNumber: l.consumptionID,
-      salonID: l.masterSalonID,
-      description: l.notes,
-    });
-  }
-  // Receipts come in, issues go out, as the warehouse documents saved them.
-  for (const d of db.data.warehouseDocs) {
-    for (const l of d.lines) {
-      out.push({
-        date: d.transactionDate,
-        warehouseID: d.warehouseID,
-        itemID: l.itemID,
-        category: d.transactionType === 2 ? 1 : 3,
-        quantity: l.quantity,
-        documentNumber: d.documentNumber,
-        salonID: null,
-        description: d.description,
-      });
-    }
-  }
-  return out.sort((a, b) =>
-    a.date < b.date ? -1 : a.date > b.date ? 1 : a.documentNumber - b.documentNumber,
-  );
+const TYPE_NAMES: Readonly<Record<number, string>> = {
+  1: 'افتتاحیه',
+  2: 'ورود',
+  3: 'خروج',
+  4: 'انتقال',
+  5: 'مصرف',
+};
+
+/** The day's category of a ledger line: 1 input, 2 consumption, 3 output. */
+function categoryOf(l: LedgerLine): 1 | 2 | 3 {
+  if (l.transactionType === 5) return 2;
+  return l.direction === 1 ? 1 : 3;
 }
 
 interface Filters {
@@ -85,16 +46,13 @@ function reportRows(db: StandinDb, f: Filters): JsonObject[] {
   });
   const wanted = new Map(items.map((i) => [i.itemID, i]));
   const balance = new Map<number, number>();
-  for (const m of db.data.openingStock) {
-    if (!f.warehouses.has(m.warehouseID) || !wanted.has(m.itemID)) continue;
-    balance.set(m.itemID, (balance.get(m.itemID) ?? 0) + m.quantity);
-  }
-  const days = new Map<string, Movement[]>();
-  for (const m of movements(db)) {
+  const days = new Map<string, LedgerLine[]>();
+  for (const m of ledgerLines(db)) {
     if (!f.warehouses.has(m.warehouseID) || !wanted.has(m.itemID)) continue;
     if (f.to !== undefined && m.date > f.to) continue;
-    if (f.from !== undefined && m.date < f.from) {
-      balance.set(m.itemID, (balance.get(m.itemID) ?? 0) + (m.category === 1 ? m.quantity : -m.quantity));
+    // Opening balances and everything before the range make the first day's opening stock.
+    if (m.transactionType === 1 || (f.from !== undefined && m.date < f.from)) {
+      balance.set(m.itemID, (balance.get(m.itemID) ?? 0) + (m.direction === 1 ? m.quantity : -m.quantity));
       continue;
     }
     const key = `${m.date}|${m.itemID}`;
@@ -105,7 +63,7 @@ function reportRows(db: StandinDb, f: Filters): JsonObject[] {
     const item = wanted.get(list[0]!.itemID)!;
     const sum = (c: number) =>
       round(
-        list.filter((m) => m.category === c).reduce((s, m) => s + m.quantity, 0),
+        list.filter((m) => categoryOf(m) === c).reduce((s, m) => s + m.quantity, 0),
         3,
       );
     const opening = round(balance.get(item.itemID) ?? 0, 3);
@@ -125,14 +83,14 @@ function reportRows(db: StandinDb, f: Filters): JsonObject[] {
       outputQuantity: output,
       closingQuantity: closing,
       details: list.map((m) => ({
-        category: m.category,
+        category: categoryOf(m),
         categoryName: null,
-        transactionTypeName: m.category === 1 ? 'ورود' : m.category === 3 ? 'خروج' : 'مصرف',
+        transactionTypeName: m.typeName ?? TYPE_NAMES[m.transactionType] ?? null,
         documentNumber: m.documentNumber,
-        warehouseName: db.data.warehouses.find((w) => w.warehouseID === m.warehouseID)?.warehouseName ?? null,
-        targetWarehouseName: null,
+        warehouseName: warehouseName(db, m.sourceWarehouseID ?? m.warehouseID),
+        targetWarehouseName: m.targetWarehouseID === null ? null : warehouseName(db, m.targetWarehouseID),
         locationText: db.data.salons.find((s) => s.masterSalonID === m.salonID)?.salonName ?? null,
-        partyName: null,
+        partyName: partyName(db, m.partyID),
         description: m.description,
         quantity: m.quantity,
       })),
@@ -157,6 +115,7 @@ function filtersOf(db: StandinDb, c: Context<StandinEnv>): Filters {
 }
 
 export function registerInventoryReportRoutes(app: Hono<StandinEnv>, db: StandinDb): void {
+  registerTransactionReportRoute(app, db);
   app.get('/api/inventory/item-stock-report/export', (c) =>
     c.json({ rows: reportRows(db, filtersOf(db, c)) }),
   );
@@ -179,6 +138,100 @@ export function registerInventoryReportRoutes(app: Hono<StandinEnv>, db: Standin
       totalConsumptionQuantity: total('consumptionQuantity'),
       totalOutputQuantity: total('outputQuantity'),
       rows: rows.slice((page - 1) * size, page * size),
+    });
+  });
+}
+
+const FINANCIAL_ROLES = new Set(['Admin', 'Manager', 'AccountingUser']);
+
+/** One answer row of the transaction report; prices only for a financial role. */
+function transactionJson(db: StandinDb, l: LedgerLine, financial: boolean): JsonObject {
+  const item = db.data.items.find((i) => i.itemID === l.itemID);
+  const salon = db.data.salons.find((s) => s.masterSalonID === l.salonID)?.salonName ?? null;
+  const detail = [salon, l.description].filter((t) => t !== null && t !== '').join(' · ');
+  const row: JsonObject = {
+    transactionID: l.transactionID,
+    transactionDate: `${l.date}T00:00:00`,
+    documentNumber: l.documentNumber,
+    rowNumber: l.rowNumber,
+    transactionType: l.transactionType,
+    transactionTypeName: l.typeName,
+    transactionState: 2,
+    transactionStateName: null,
+    direction: l.direction,
+    warehouseID: l.warehouseID,
+    warehouseName: warehouseName(db, l.sourceWarehouseID ?? l.warehouseID),
+    targetWarehouseName: l.targetWarehouseID === null ? null : warehouseName(db, l.targetWarehouseID),
+    itemID: l.itemID,
+    itemCode: item?.itemCode ?? null,
+    itemName: item?.itemName ?? null,
+    groupID: item?.itemGroupID ?? null,
+    groupName: db.data.itemGroups.find((g) => g.itemGroupID === item?.itemGroupID)?.groupName ?? null,
+    quantity: l.quantity,
+    unitName: item?.unitName ?? null,
+    partyID: l.partyID,
+    partyName: partyName(db, l.partyID),
+    externalDocNo: l.externalDocNo,
+    detailText: detail === '' ? null : detail,
+  };
+  if (financial) {
+    row['unitPrice'] = l.unitPrice;
+    row['totalAmount'] = l.unitPrice === null ? null : round(l.unitPrice * l.quantity, 0);
+  }
+  return row;
+}
+
+function transactionLines(db: StandinDb, c: Context<StandinEnv>): LedgerLine[] {
+  const f = filtersOf(db, c);
+  const type = queryInt(c, 'transactionType');
+  const direction = queryInt(c, 'direction');
+  const groupId = queryInt(c, 'itemGroupId');
+  const itemId = queryInt(c, 'itemId');
+  const itemOf = (id: number) => db.data.items.find((i) => i.itemID === id);
+  const matches = (l: LedgerLine): boolean => {
+    if (!f.search) return true;
+    const item = itemOf(l.itemID);
+    return [
+      String(l.documentNumber),
+      item?.itemCode,
+      item?.itemName,
+      partyName(db, l.partyID),
+      l.externalDocNo,
+      l.description,
+    ].some((t) => t !== null && t !== undefined && t.toLowerCase().includes(f.search));
+  };
+  return ledgerLines(db)
+    .filter(
+      (l) =>
+        f.warehouses.has(l.warehouseID) &&
+        (type === undefined || l.transactionType === type) &&
+        (direction === undefined || l.direction === direction) &&
+        (groupId === undefined || itemOf(l.itemID)?.itemGroupID === groupId) &&
+        (itemId === undefined || l.itemID === itemId) &&
+        (f.from === undefined || l.date >= f.from) &&
+        (f.to === undefined || l.date <= f.to) &&
+        matches(l),
+    )
+    .reverse();
+}
+
+/** The transaction lines of a farm, newest first, paged on the server; the totals cover every page. */
+export function registerTransactionReportRoute(app: Hono<StandinEnv>, db: StandinDb): void {
+  app.get('/api/inventory/transaction-report', (c) => {
+    const lines = transactionLines(db, c);
+    const page = Math.max(1, queryInt(c, 'pageNumber') ?? 1);
+    const size = Math.max(1, Math.min(500, queryInt(c, 'pageSize') ?? 100));
+    const sum = (direction: 1 | 2) =>
+      round(
+        lines.filter((l) => l.direction === direction).reduce((s, l) => s + l.quantity, 0),
+        3,
+      );
+    const financial = c.get('user').roles.some((r) => FINANCIAL_ROLES.has(r));
+    return c.json({
+      totalCount: lines.length,
+      totalInQuantity: sum(1),
+      totalOutQuantity: sum(2),
+      rows: lines.slice((page - 1) * size, page * size).map((l) => transactionJson(db, l, financial)),
     });
   });
 }

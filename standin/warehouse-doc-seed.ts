@@ -2,7 +2,7 @@ import { addDays } from './dates.ts';
 import type { StockMovement, WarehouseDocRecord } from './db-types.ts';
 import { round } from './flock.ts';
 
-// Receipts and issues of the seed: some priced, one receipt with its vehicle and weighbridge.
+// Receipts, issues and a transfer of the seed: some priced, one receipt with its vehicle and weighbridge.
 
 const transport = {
   vehicleType: 'کامیون',
@@ -68,6 +68,12 @@ export function seedWarehouseDocs(today: string): WarehouseDocRecord[] {
     doc(7101, 3, 2001, 1, 2, 305, 8, '', [[701, 20]], { isPriced: true }),
     doc(7102, 3, 2002, 1, 2, 305, 2, 'H-12', [[401, 10]], { description: 'تحویل به انبار مرکزی' }),
     doc(7201, 2, 1001, 2, 3, 304, 5, 'F-9901', [[101, 1000]]),
+    // From the central warehouse of farm 2 to the feed warehouse of farm 1.
+    doc(7301, 4, 3001, 2, 3, 0, 6, '', [[101, 2000]], {
+      partyID: null,
+      targetWarehouseID: 1,
+      description: 'ارسال دان به انبار کوار',
+    }),
   ];
 }
 

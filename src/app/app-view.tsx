@@ -18,6 +18,7 @@ import { rtlCache } from './rtl-cache';
 
 import LoginPage from '../presentation/auth/login-page';
 import { preloadShell, shellComponent, warmNumberFormats, whenIdle } from './shell-loader';
+import { completeServices } from './start-app';
 
 /** The app root: hands the services and state holders to the whole view tree. */
 export function TalvoreqaApp({ services }: { services: AppServices }) {
@@ -47,6 +48,15 @@ function AppView() {
 
   useEffect(() => {
     mountedRef.current = true;
+    // The signed-in holders' code comes with the shell's; run `task` once it is here, if the
+    // user is still signed in then.
+    const whenSignedIn = (task: () => void) =>
+      void completeServices(services).then(
+        () => {
+          if (mountedRef.current && auth.state.status === AuthStatus.authenticated) task();
+        },
+        () => undefined,
+      );
     api.onRefresh = () => authRepository.refresh();
     api.onSessionExpired = () => {
       if (mountedRef.current) void auth.forceLogout();
@@ -59,14 +69,19 @@ function AppView() {
       if (!changed || s.status === AuthStatus.unknown) return;
       wipeTenantSessionCaches(services);
       if (s.status === AuthStatus.authenticated) {
-        void holders.permissions.load();
-        startSessionCounters(holders);
+        whenSignedIn(() => {
+          void holders.permissions.load();
+          startSessionCounters(holders);
+        });
       } else {
-        holders.permissions.invalidate();
-        stopSessionCounters(holders);
+        const held = holders.peekSignedIn();
+        if (held) {
+          held.permissions.invalidate();
+          stopSessionCounters(held);
+        }
       }
     });
-    if (auth.state.status === AuthStatus.authenticated) startSessionCounters(holders);
+    if (auth.state.status === AuthStatus.authenticated) whenSignedIn(() => startSessionCounters(holders));
     // The signed-in app's code loads while the user types or as the sign-in starts.
     const cancelIdle = whenIdle(() => {
       void preloadShell(services).catch(() => undefined);
@@ -79,8 +94,7 @@ function AppView() {
     });
     // A cold start with a stored token loads the permissions after the first frame.
     const firstFrame = requestAnimationFrame(() => {
-      if (mountedRef.current && auth.state.status === AuthStatus.authenticated)
-        void holders.permissions.load();
+      if (auth.state.status === AuthStatus.authenticated) whenSignedIn(() => void holders.permissions.load());
     });
     return () => {
       mountedRef.current = false;
@@ -88,7 +102,8 @@ function AppView() {
       cancelIdle();
       unsubscribeBusy();
       unsubscribe();
-      stopSessionCounters(holders);
+      const held = holders.peekSignedIn();
+      if (held) stopSessionCounters(held);
     };
   }, [api, authRepository, auth, holders, services]);
 

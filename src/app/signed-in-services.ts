@@ -5,6 +5,7 @@ import { OfflineDraftStore } from '../core/storage/offline-draft-store';
 import { OperationsRepository } from '../data/repositories/operations-repository';
 import { PulseRepository } from '../data/repositories/pulse-repository';
 import { PulseGate } from '../state/pulse-gate';
+import '../state/signed-in-holders';
 
 /** The services only the signed-in app uses, in their order: the draft store, then the repository. */
 export function buildOperationsRepository(

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { PageQueriesProvider } from './page-queries';
 import { ServicesContext, type AppServices } from './services';
+import './signed-in-holders';
 
 // What start-up and the login screen need lives in './services'; this module adds the page loads'
 // cache, whose code comes with the signed-in app.

@@ -10,12 +10,12 @@ import type { LicenseRepository } from '../data/repositories/license-repository'
 import type { OperationsRepository } from '../data/repositories/operations-repository';
 import { AuthCubit, AuthStatus } from './auth-cubit';
 import { ThemeCubit } from './theme-cubit';
-import { SessionCubit } from './session-cubit';
-import { PermissionCubit } from './permission-cubit';
-import { MessagingUnreadCubit } from './messaging-unread-cubit';
-import { TicketUnreadCubit } from './ticket-unread-cubit';
-import { GoodsRequestPendingCubit } from './goods-request-pending-cubit';
-import { ScheduledTasksAlertsCubit } from './scheduled-tasks-alerts-cubit';
+import type { SessionCubit } from './session-cubit';
+import type { PermissionCubit } from './permission-cubit';
+import type { MessagingUnreadCubit } from './messaging-unread-cubit';
+import type { TicketUnreadCubit } from './ticket-unread-cubit';
+import type { GoodsRequestPendingCubit } from './goods-request-pending-cubit';
+import type { ScheduledTasksAlertsCubit } from './scheduled-tasks-alerts-cubit';
 import { ServerDeepLinkService } from '../core/deep-link/server-deep-link-service';
 
 /** The services built once at start-up, in the order start-up builds them. */
@@ -31,16 +31,28 @@ export interface CoreServices {
   readonly licenseRepository: LicenseRepository;
 }
 
+/** The holders of a signed-in session: their code comes with the signed-in app. */
+export interface SignedInHolderSet {
+  readonly session: SessionCubit;
+  readonly permissions: PermissionCubit;
+  readonly messagingUnread: MessagingUnreadCubit;
+  readonly ticketUnread: TicketUnreadCubit;
+  readonly goodsRequestPending: GoodsRequestPendingCubit;
+  readonly scheduledTaskAlerts: ScheduledTasksAlertsCubit;
+}
+
+let makeSignedIn: ((services: CoreServices) => SignedInHolderSet) | null = null;
+
+/** Called once by the module that holds the signed-in holders' code, when it loads. */
+export function provideSignedInHolders(make: (services: CoreServices) => SignedInHolderSet): void {
+  makeSignedIn = make;
+}
+
 /** The app-wide state holders, each created when first read. */
 export class AppStateHolders {
   private _auth: AuthCubit | null = null;
   private _theme: ThemeCubit | null = null;
-  private _session: SessionCubit | null = null;
-  private _permissions: PermissionCubit | null = null;
-  private _messagingUnread: MessagingUnreadCubit | null = null;
-  private _ticketUnread: TicketUnreadCubit | null = null;
-  private _goodsRequestPending: GoodsRequestPendingCubit | null = null;
-  private _scheduledTaskAlerts: ScheduledTasksAlertsCubit | null = null;
+  private _signedIn: SignedInHolderSet | null = null;
   private _serverLinks: ServerDeepLinkService | null = null;
   private readonly signedOutListeners = new Set<() => void>();
 
@@ -82,35 +94,41 @@ export class AppStateHolders {
     return this._serverLinks;
   }
 
+  /** The signed-in session's holders if their code has loaded and one was read, else null. */
+  peekSignedIn(): SignedInHolderSet | null {
+    return this._signedIn;
+  }
+
+  private get signedIn(): SignedInHolderSet {
+    if (!this._signedIn) {
+      if (!makeSignedIn) throw new Error('The signed-in holders are not loaded yet');
+      this._signedIn = makeSignedIn(this.services);
+    }
+    return this._signedIn;
+  }
+
   get session(): SessionCubit {
-    this._session ??= new SessionCubit(this.services.farmRepository, this.services.prefs);
-    return this._session;
+    return this.signedIn.session;
   }
 
   get permissions(): PermissionCubit {
-    this._permissions ??= new PermissionCubit(this.services.api, this.services.prefs);
-    return this._permissions;
+    return this.signedIn.permissions;
   }
 
-  // The counters poll only between their start() and stop(); the shell runs them.
   get messagingUnread(): MessagingUnreadCubit {
-    this._messagingUnread ??= new MessagingUnreadCubit(this.services.extendedApi, this.services.prefs);
-    return this._messagingUnread;
+    return this.signedIn.messagingUnread;
   }
 
   get ticketUnread(): TicketUnreadCubit {
-    this._ticketUnread ??= new TicketUnreadCubit(this.services.extendedApi, this.services.prefs);
-    return this._ticketUnread;
+    return this.signedIn.ticketUnread;
   }
 
   get goodsRequestPending(): GoodsRequestPendingCubit {
-    this._goodsRequestPending ??= new GoodsRequestPendingCubit(this.services.extendedApi, this.session);
-    return this._goodsRequestPending;
+    return this.signedIn.goodsRequestPending;
   }
 
   get scheduledTaskAlerts(): ScheduledTasksAlertsCubit {
-    this._scheduledTaskAlerts ??= new ScheduledTasksAlertsCubit(this.services.extendedApi, this.session);
-    return this._scheduledTaskAlerts;
+    return this.signedIn.scheduledTaskAlerts;
   }
 }
 

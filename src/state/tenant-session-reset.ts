@@ -16,11 +16,14 @@ export function onTenantWipe(reset: () => void): void {
  * scheduled-task alerts stay: the cleared selection makes the latter refresh by itself.
  */
 export function wipeTenantSessionCaches(services: Pick<AppServices, 'holders'>): void {
-  const { holders } = services;
-  holders.session.clear();
-  holders.messagingUnread.setCount(0);
-  holders.goodsRequestPending.setCount(0, false);
-  holders.permissions.invalidate();
+  // Holders not made yet hold nothing of anyone.
+  const held = services.holders.peekSignedIn();
+  if (held) {
+    held.session.clear();
+    held.messagingUnread.setCount(0);
+    held.goodsRequestPending.setCount(0, false);
+    held.permissions.invalidate();
+  }
   MobileUpdateGate.forget();
   for (const reset of laterResets) reset();
 }

@@ -39,6 +39,7 @@ export const ApiPaths = {
   farmWarehouses: 'api/FarmWarehouses',
   inventoryItemStockReport: 'api/Inventory/item-stock-report',
   inventoryItemStockExport: 'api/Inventory/item-stock-report/export',
+  inventoryTransactionReport: 'api/Inventory/transaction-report',
   inventoryBalancesRebuild: 'api/Inventory/balances/rebuild',
   // Farm reports
   mortalityReport: 'api/FarmReports/mortality',

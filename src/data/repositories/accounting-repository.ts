@@ -35,6 +35,11 @@ export class AccountingRepository extends AreaRepository {
     return this.api.delete(path);
   }
 
+  /** The rows of a list an editor needs (the rows under any envelope). */
+  async editorRows(path: string): Promise<JsonRow[]> {
+    return ExtendedApi.extractRows(await this.api.get(path));
+  }
+
   /** The reply as it came, number or text, for the caller to read. */
   raw(path: string, signal?: AbortSignal): Promise<unknown> {
     return this.api.get(path, { signal });

@@ -22,4 +22,9 @@ export class InventoryRepository extends AreaRepository {
   itemStockExport(query: QueryMap): Promise<unknown> {
     return this.api.get(ApiPaths.inventoryItemStockExport, { query });
   }
+
+  /** One page of the warehouse transaction lines, as the server sent it. */
+  transactionReport(query: QueryMap, signal?: AbortSignal): Promise<unknown> {
+    return this.api.get(ApiPaths.inventoryTransactionReport, { query, signal });
+  }
 }

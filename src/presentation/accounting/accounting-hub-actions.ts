@@ -2,6 +2,7 @@ import type { JsonRow } from '../../core/network/extended-api';
 import type { AccountingFeature } from './accounting-features';
 import type { CardActionName, CardButton, CardGateContext } from './accounting-card-rules';
 import type { AccountingHubStore } from './accounting-hub-store';
+import { closeFiscalYear, editFiscalYear, managePeriodLocks } from './fiscal-year-editor';
 import { deleteLedgerAccount, deleteSubLedger, editLedgerAccount, editSubLedger } from './ledger-editors';
 
 export type RowActionHandler = (
@@ -38,10 +39,14 @@ export const accountingHubActions: AccountingHubActions = {
     deleteLedgerAccount: (hub, row) => deleteLedgerAccount(hub, row),
     editSubLedger: (hub, row) => editSubLedger(hub, row),
     deleteSubLedger: (hub, row) => deleteSubLedger(hub, row),
+    editFiscalYear: (hub, row) => editFiscalYear(hub, row),
+    closeFiscalYear: (hub, row) => closeFiscalYear(hub, row),
+    managePeriodLocks: (hub, row) => managePeriodLocks(hub, row),
   },
   create: {
     newLedgerAccount: (hub) => editLedgerAccount(hub, null),
     newSubLedger: (hub) => editSubLedger(hub, null),
+    newFiscalYear: (hub) => editFiscalYear(hub),
   },
 };
 

@@ -306,6 +306,13 @@ export class AccountingHubStore extends Cubit<AccountingHubState> {
     this.callbacks = callbacks;
   }
 
+  /** The opening editor's fields as the user changes them. */
+  setOpening(
+    p: Partial<Pick<AccountingHubState, 'openingDescription' | 'openingDate' | 'openingLines' | 'data'>>,
+  ): void {
+    this.patch(p);
+  }
+
   private patch(p: Partial<AccountingHubState>): void {
     this.emit({ ...this.state, ...p });
   }

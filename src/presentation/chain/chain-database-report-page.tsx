@@ -27,6 +27,7 @@ import { NumberUtils } from '../../core/utils/number-utils';
 import { parseIsoLocal } from '../../data/models/json-read';
 import { useAppServices } from '../../state/app-services';
 import { useAppSnack } from '../widgets/app-snack';
+import { useLatestRun } from '../widgets/latest-run';
 import { BYTE_ORDER_MARK, copyExport, csvQuoted } from '../widgets/csv-export';
 import { useLineWindow } from '../reports/framework/report-row-window';
 import { ChainPageFrame } from './chain-report-ui';
@@ -215,20 +216,12 @@ export default function ChainDatabaseReportPage() {
   const [farms, setFarms] = useState<DbAnswer['farms']>([]);
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const shownRef = useRef(true);
-  const seq = useRef(0);
-  useEffect(() => {
-    shownRef.current = true;
-    return () => {
-      shownRef.current = false;
-    };
-  }, []);
+  const runs = useLatestRun();
 
   // Numbered: a farm chosen while a load runs must not leave the older answer on screen.
   const load = useCallback(
     async (f: { from: Date; to: Date; farmId: number | null; search: string }) => {
-      const mine = ++seq.current;
-      const current = () => shownRef.current && mine === seq.current;
+      const current = runs.begin();
       setLoading(true);
       setError(null);
       try {
@@ -246,7 +239,7 @@ export default function ChainDatabaseReportPage() {
         if (current()) setLoading(false);
       }
     },
-    [extendedApi],
+    [extendedApi, runs],
   );
   const filters = { from, to, farmId, search };
   const reload = () => void load(filters);
@@ -259,7 +252,7 @@ export default function ChainDatabaseReportPage() {
 
   const pickBound = async (which: 'from' | 'to') => {
     const picked = await JalaliUtils.pick(which === 'from' ? from : to);
-    if (!picked || !shownRef.current) return;
+    if (!picked || !runs.shown()) return;
     const day = CalendarDays.dateOnly(picked);
     if (which === 'from') setFrom(day);
     else setTo(day);
@@ -271,16 +264,16 @@ export default function ChainDatabaseReportPage() {
     if (!Number.isInteger(id) || row['periodId'] === null) return;
     const initial = parseIsoLocal(String(valueOf(row, 'J') ?? '')) ?? new Date();
     const picked = await JalaliUtils.pick(initial);
-    if (!picked || !shownRef.current) return;
+    if (!picked || !runs.shown()) return;
     try {
       await extendedApi.put(plannedPlacementPath(id), {
         body: { plannedPlacementDate: JalaliUtils.toApiDate(picked) },
       });
     } catch (e) {
-      if (shownRef.current) snack(PLANNED_FAILED + failureText(e), { error: true });
+      if (runs.shown()) snack(PLANNED_FAILED + failureText(e), { error: true });
       return;
     }
-    if (!shownRef.current) return;
+    if (!runs.shown()) return;
     snack(PLANNED_SAVED);
     await load(filters);
   };
@@ -314,13 +307,7 @@ export default function ChainDatabaseReportPage() {
               aria-label="خروجی CSV"
               disabled={loading || rows.length === 0}
               onClick={() =>
-                void copyExport(
-                  platform.clipboard,
-                  databaseCsv(rows),
-                  snack,
-                  CSV_COPIED,
-                  () => shownRef.current,
-                )
+                void copyExport(platform.clipboard, databaseCsv(rows), snack, CSV_COPIED, () => runs.shown())
               }
               sx={{ color: 'inherit' }}
             >

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
+import { useMemo, useReducer, useState } from 'react';
 import AnalyticsOutlinedIcon from '@mui/icons-material/AnalyticsOutlined';
 import BarChartIcon from '@mui/icons-material/BarChart';
 import EggOutlinedIcon from '@mui/icons-material/EggOutlined';
@@ -11,10 +11,9 @@ import TrendingDownIcon from '@mui/icons-material/TrendingDown';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import { chainFarmPerformanceProgressMessage } from '../../core/network/chain-report-job';
 import { AppColors } from '../../core/theme/app-colors';
-import { useCubitState } from '../../state/cubit';
 import { ReportDateRangeBar, ReportFilterChip } from '../reports/framework/report-filter-bars';
 import { EmptyState } from '../widgets/empty-state';
-import { ChainJobController } from './chain-job-controller';
+import { useChainJob } from './use-chain-job';
 import {
   chainPeriodKey,
   farmPerformanceBody,
@@ -57,22 +56,11 @@ export function ChainFarmPerformanceReportPage() {
   const [sort, setSort] = useState<FpSort>('date');
   const { expanded, toggle, openAll, closeAll } = useExpandedKeys();
 
-  const job = useMemo(
-    () =>
-      new ChainJobController(
-        (token, onProgress) =>
-          repository.runJob('farmPerformance', farmPerformanceBody(filter), token, onProgress),
-        chainFarmPerformanceProgressMessage,
-      ),
-    [repository, filter],
+  const { state, load } = useChainJob(
+    (token, onProgress) =>
+      repository.runJob('farmPerformance', farmPerformanceBody(filter), token, onProgress),
+    chainFarmPerformanceProgressMessage,
   );
-  const state = useCubitState(job);
-  const load = useCallback(() => void job.load(), [job]);
-  useEffect(() => {
-    job.activate();
-    load();
-    return () => job.dispose();
-  }, [job, load]);
 
   const result = useMemo(() => readFpResult(state.result), [state.result]);
   const shown = useMemo(() => fpFiltered(result.rows, search, sort), [result.rows, search, sort]);

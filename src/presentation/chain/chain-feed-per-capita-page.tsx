@@ -10,7 +10,6 @@ import CalculateOutlinedIcon from '@mui/icons-material/CalculateOutlined';
 import GrainIcon from '@mui/icons-material/Grain';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import { AppColors } from '../../core/theme/app-colors';
-import { ReportDateRangeBar, ReportFilterChip } from '../reports/framework/report-filter-bars';
 import { EmptyState } from '../widgets/empty-state';
 import type { JsonRow } from './chain-dashboard-rules';
 import { chainRowsShown, mergeFarmOptions } from './chain-data-entry-rules';
@@ -39,6 +38,8 @@ import { ChainFilterCard, ChainMultiIdChips, ChainPageFrame, type ChainIcon } fr
 import { useChainRepository } from './chain-repository-context';
 import {
   CARDS_BELOW_WIDTH,
+  ChainModeChips,
+  ChainRangeBar,
   ChainSearchField,
   ToneChip,
   useElementWidth,
@@ -273,25 +274,19 @@ export function ChainFarmFeedPerCapitaReportPage() {
       compact={false}
       accent={ACCENT}
     >
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
-        <ReportFilterChip
-          label="دوره‌های فعال"
-          selected={active}
-          onTap={() => {
-            filter.mode = 'active';
-            rebuild();
-            load();
-          }}
-        />
-        <ReportFilterChip
-          label="بازه تاریخ‌به‌تاریخ"
-          selected={!active}
-          onTap={() => {
-            filter.mode = 'range';
-            rebuild();
-          }}
-        />
-      </Box>
+      <ChainModeChips
+        active={active}
+        rangeLabel="بازه تاریخ‌به‌تاریخ"
+        onActive={() => {
+          filter.mode = 'active';
+          rebuild();
+          load();
+        }}
+        onRange={() => {
+          filter.mode = 'range';
+          rebuild();
+        }}
+      />
       {active ? (
         <FormControlLabel
           label="نمایش دوره‌های در حال فروش"
@@ -310,20 +305,7 @@ export function ChainFarmFeedPerCapitaReportPage() {
         />
       ) : (
         <>
-          <ReportDateRangeBar
-            title="فیلتر گزارش"
-            from={filter.dateFrom}
-            to={filter.dateTo}
-            onFromChanged={(d) => {
-              filter.dateFrom = d;
-              rebuild();
-            }}
-            onToChanged={(d) => {
-              filter.dateTo = d;
-              rebuild();
-            }}
-            onRun={load}
-          />
+          <ChainRangeBar range={filter} onChanged={rebuild} onRun={load} />
           <FormControlLabel
             label={
               <Box>

@@ -17,6 +17,7 @@ import { AppColors } from '../../core/theme/app-colors';
 import { useLineWindow } from '../reports/framework/report-row-window';
 import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
 import { EmptyState } from '../widgets/empty-state';
+import { ReportDateRangeBar, ReportFilterChip } from '../reports/framework/report-filter-bars';
 import type { JsonRow } from './chain-dashboard-rules';
 import { ChainMultiIdChips, type ChainIcon } from './chain-report-ui';
 
@@ -463,6 +464,54 @@ export function ChainSearchField({
           ),
         },
       }}
+    />
+  );
+}
+
+/** The two period modes of a chain report's filter: the active periods, or a range of dates. */
+export function ChainModeChips({
+  active,
+  rangeLabel,
+  onActive,
+  onRange,
+}: {
+  active: boolean;
+  rangeLabel: string;
+  onActive: () => void;
+  onRange: () => void;
+}) {
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
+      <ReportFilterChip label="دوره‌های فعال" selected={active} onTap={onActive} />
+      <ReportFilterChip label={rangeLabel} selected={!active} onTap={onRange} />
+    </Box>
+  );
+}
+
+/** The start-date range of a chain report's filter, changed in place; only its own button runs. */
+export function ChainRangeBar({
+  range,
+  onChanged,
+  onRun,
+}: {
+  range: { dateFrom: Date; dateTo: Date };
+  onChanged: () => void;
+  onRun: () => void;
+}) {
+  return (
+    <ReportDateRangeBar
+      title="فیلتر گزارش"
+      from={range.dateFrom}
+      to={range.dateTo}
+      onFromChanged={(d) => {
+        range.dateFrom = d;
+        onChanged();
+      }}
+      onToChanged={(d) => {
+        range.dateTo = d;
+        onChanged();
+      }}
+      onRun={onRun}
     />
   );
 }

@@ -1,15 +1,8 @@
 import { useMemo, useReducer, useState } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import AgricultureOutlinedIcon from '@mui/icons-material/AgricultureOutlined';
-import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import CalendarViewWeekIcon from '@mui/icons-material/CalendarViewWeek';
-import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import EventNoteOutlinedIcon from '@mui/icons-material/EventNoteOutlined';
 import GrainIcon from '@mui/icons-material/Grain';
 import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
@@ -17,24 +10,23 @@ import PercentIcon from '@mui/icons-material/Percent';
 import PetsOutlinedIcon from '@mui/icons-material/PetsOutlined';
 import RemoveCircleOutlineIcon from '@mui/icons-material/RemoveCircleOutlineOutlined';
 import TrendingDownIcon from '@mui/icons-material/TrendingDown';
-import { JalaliUtils } from '../../core/utils/jalali-utils';
-import {
-  pickReportDate,
-  ReportDateRangeBar,
-  ReportFilterChip,
-} from '../reports/framework/report-filter-bars';
 import { EmptyState } from '../widgets/empty-state';
 import { chainPeriodKey } from './chain-farm-performance-rules';
 import { ChainFilterCard, ChainPageFrame, type ChainIcon, type ChainKpi } from './chain-report-ui';
 import { useChainRepository } from './chain-repository-context';
 import { useChainRead } from './use-chain-read';
-import { ChainFarmBreedChips, ChainTableBody, useExpandedKeys } from './chain-table-views';
+import { ChainDayBar } from './chain-day-bar';
 import {
-  canGoForward,
+  ChainFarmBreedChips,
+  ChainModeChips,
+  ChainRangeBar,
+  ChainTableBody,
+  useExpandedKeys,
+} from './chain-table-views';
+import {
   hasWeeks,
   initialWeeklyFilter,
   readWeeklyResult,
-  shiftReportDate,
   weeklyFarmCount,
   weeklyFiltered,
   weeklyFilterSummary,
@@ -44,7 +36,6 @@ import {
   type WeeklyKpiIcon,
 } from './chain-weekly-rules';
 import { WEEKLY_ACCENT, WeeklyTable, WeeklyToolbar } from './chain-weekly-views';
-import { useLatestRun } from '../widgets/latest-run';
 
 const KPI_ICONS: Record<WeeklyKpiIcon, ChainIcon> = {
   farm: AgricultureOutlinedIcon,
@@ -67,7 +58,6 @@ export function ChainWeeklyReportPage() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [search, setSearch] = useState('');
   const { expanded, toggle, openAll, closeAll } = useExpandedKeys();
-  const runs = useLatestRun();
   const { state, load } = useChainRead((signal) => repository.weeklyReport(weeklyQuery(filter), signal));
 
   const result = useMemo(() => readWeeklyResult(state.result), [state.result]);
@@ -79,21 +69,7 @@ export function ChainWeeklyReportPage() {
     color: WEEKLY_ACCENT,
   }));
 
-  const moveDay = (days: number) => {
-    filter.reportDate = shiftReportDate(filter.reportDate, days);
-    rebuild();
-    load();
-  };
-  const pickDay = async () => {
-    const picked = await pickReportDate(filter.reportDate);
-    if (!picked || !runs.shown()) return;
-    filter.reportDate = picked;
-    rebuild();
-    load();
-  };
-
   const active = filter.mode === 'active';
-  const forward = canGoForward(filter.reportDate);
   const filters = (
     <ChainFilterCard
       title="فیلتر گزارش"
@@ -104,63 +80,30 @@ export function ChainWeeklyReportPage() {
       compact={false}
       accent={WEEKLY_ACCENT}
     >
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
-        <ReportFilterChip
-          label="دوره‌های فعال"
-          selected={active}
-          onTap={() => {
-            filter.mode = 'active';
+      <ChainModeChips
+        active={active}
+        rangeLabel="بازه تاریخ شروع"
+        onActive={() => {
+          filter.mode = 'active';
+          rebuild();
+          load();
+        }}
+        onRange={() => {
+          filter.mode = 'startDateRange';
+          rebuild();
+        }}
+      />
+      {active ? (
+        <ChainDayBar
+          day={filter.reportDate}
+          onChange={(d) => {
+            filter.reportDate = d;
             rebuild();
             load();
           }}
         />
-        <ReportFilterChip
-          label="بازه تاریخ شروع"
-          selected={!active}
-          onTap={() => {
-            filter.mode = 'startDateRange';
-            rebuild();
-          }}
-        />
-      </Box>
-      {active ? (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-          <Tooltip title="روز قبل">
-            <IconButton aria-label="روز قبل" onClick={() => moveDay(-1)}>
-              <ChevronRightIcon />
-            </IconButton>
-          </Tooltip>
-          <Button
-            variant="outlined"
-            startIcon={<CalendarMonthIcon />}
-            onClick={() => void pickDay()}
-            sx={{ flex: 1, minWidth: 0 }}
-          >
-            {JalaliUtils.formatFa(filter.reportDate, { withWeekday: true })}
-          </Button>
-          <Tooltip title="روز بعد">
-            <span>
-              <IconButton aria-label="روز بعد" disabled={!forward} onClick={() => moveDay(1)}>
-                <ChevronLeftIcon />
-              </IconButton>
-            </span>
-          </Tooltip>
-        </Box>
       ) : (
-        <ReportDateRangeBar
-          title="فیلتر گزارش"
-          from={filter.dateFrom}
-          to={filter.dateTo}
-          onFromChanged={(d) => {
-            filter.dateFrom = d;
-            rebuild();
-          }}
-          onToChanged={(d) => {
-            filter.dateTo = d;
-            rebuild();
-          }}
-          onRun={load}
-        />
+        <ChainRangeBar range={filter} onChanged={rebuild} onRun={load} />
       )}
       {active && (
         <FormControlLabel

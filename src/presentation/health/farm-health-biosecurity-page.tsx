@@ -34,6 +34,7 @@ import { useAppServices } from '../../state/app-services';
 import { useAreaRepositories } from '../../state/area-repositories';
 import { useCubitState } from '../../state/cubit';
 import { useAppSnack } from '../widgets/app-snack';
+import { useLatestRun } from '../widgets/latest-run';
 import { NumField } from '../widgets/form-helpers';
 import { PermissionGuard } from '../widgets/permission-guard';
 import {
@@ -82,19 +83,11 @@ function RecordsPage() {
   const [state, setState] = useState<LoadState>({ records: [], loading: false, error: null });
   const [category, setCategory] = useState(0);
   const [adding, setAdding] = useState(false);
-  const seq = useRef(0);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const runs = useLatestRun();
 
   // Only the newest load applies; a change of selection empties the list first.
   const load = async (fid: number | null, pid: number | null) => {
-    const mine = ++seq.current;
-    const current = () => shown.current && mine === seq.current;
+    const current = runs.begin();
     if (fid === null) {
       setState({ records: [], loading: false, error: null });
       return;
@@ -363,13 +356,7 @@ function RecordDialog(props: { farmId: number; periodId: number | null; onClose:
   const [texts, setTexts] = useState(emptyTexts);
   const [checked, setChecked] = useState(false);
   const [saving, setSaving] = useState(false);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const runs = useLatestRun();
   const health1 = categoryValue === 1;
   const set = (k: RecordField) => (v: string) =>
     setTexts((t) => ({ ...t, [k]: v.slice(0, LIMITS[k] ?? v.length) }));
@@ -410,11 +397,11 @@ function RecordDialog(props: { farmId: number; periodId: number | null; onClose:
         }),
       );
       if (!outcomeSent.ok) throw new Error(outcomeSent.message);
-      if (shown.current) props.onClose(true);
+      if (runs.shown()) props.onClose(true);
     } catch (e) {
-      if (shown.current) snack(failureText(e), { error: true });
+      if (runs.shown()) snack(failureText(e), { error: true });
     } finally {
-      if (shown.current) setSaving(false);
+      if (runs.shown()) setSaving(false);
     }
   };
 

@@ -40,9 +40,9 @@ import { copyExport, EXPORTED, NOTHING_TO_EXPORT, NOTHING_TO_PRINT } from '../wi
 import { EmptyState } from '../widgets/empty-state';
 import { ErrorBanner } from '../widgets/error-banner';
 import { FlockBottomSheet } from '../widgets/flock-bottom-sheet';
-import { useLatestRun } from '../widgets/latest-run';
 import { ltrRuns } from '../widgets/ltr-runs';
 import { NeedSelectionView } from '../widgets/need-selection-view';
+import { usePagedReport, type PagedResult } from '../widgets/paged-report';
 import { usePageLoad } from '../widgets/page-load';
 import { usePullToRefresh } from '../widgets/pull-to-refresh';
 import { categoryColor, categoryLabel } from './inventory-txn-codes';
@@ -71,11 +71,7 @@ import { itemGroupChoices, warehouseChoices, type StockChoice } from './stock-ru
 const SEARCH_DELAY_MS = 400;
 const PRINT_COPIED = 'متن چاپ در کلیپ\u200cبورد کپی شد';
 
-interface Result extends ItemStockPage {
-  /** The filters the rows on screen were loaded with: a next page asks with these. */
-  readonly filters: ItemStockFilters;
-  readonly page: number;
-}
+type Result = PagedResult<ItemStockFilters, ItemStockPage>;
 
 interface Lookups {
   readonly warehouses: readonly StockChoice[];
@@ -106,14 +102,15 @@ export default function InventoryItemStockReportPage() {
   const [range, setRange] = useState(defaultRange);
   const [text, setText] = useState('');
   const [filtersOpen, setFiltersOpen] = useState(true);
-  const [result, setResult] = useState<(Result & { farmId: number }) | null>(null);
-  const [loading, setLoading] = useState(false);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [exporting, setExporting] = useState(false);
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
   const [print, setPrint] = useState<{ text: string; note: string | null } | null>(null);
-  const run = useLatestRun();
+  const report = usePagedReport((f: ItemStockFilters, page: number) =>
+    repo.itemStockReport(itemStockQuery(f, page)).then(readItemStockPage),
+  );
+  const { run, loading, loadingMore, error } = report;
+  const pagedLoad = report.load;
+  const clearReport = report.clear;
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
     () => () => {
@@ -145,47 +142,22 @@ export default function InventoryItemStockReportPage() {
     farmId === null
       ? null
       : { farmId, warehouseId, itemGroupId, fromDate: range.from, toDate: range.to, search: text.trim() };
-  const latest = useRef({ current, result });
+  const latest = useRef({ current });
   useEffect(() => {
-    latest.current = { current, result };
+    latest.current = { current };
   });
 
+  // A next page belongs to the rows on screen: it asks with their filters, not the fields'.
   const load = useCallback(
     async (reset: boolean, given?: ItemStockFilters) => {
-      const { current: now, result: shown } = latest.current;
-      // A next page belongs to the rows on screen: it asks with their filters, not the fields'.
-      const filters = reset ? (given ?? now()) : (shown?.filters ?? null);
-      if (filters === null || (!reset && shown === null)) return;
-      const page = reset ? 1 : (shown?.page ?? 0) + 1;
-      const mine = run.begin();
-      if (reset) {
-        setLoading(true);
-        setError(null);
-      } else setLoadingMore(true);
-      try {
-        const reply = readItemStockPage(await repo.itemStockReport(itemStockQuery(filters, page)));
-        if (!mine()) return;
-        setError(null);
-        setResult((before) => ({
-          ...reply,
-          rows: reset || before === null ? reply.rows : [...before.rows, ...reply.rows],
-          filters,
-          page,
-          farmId: filters.farmId,
-        }));
-        if (reset) setExpanded(new Set());
-      } catch (e) {
-        if (!mine()) return;
-        setError(failureText(e));
-        if (reset) setResult(null);
-      } finally {
-        if (mine()) {
-          setLoading(false);
-          setLoadingMore(false);
-        }
+      if (!reset) {
+        await pagedLoad(false);
+        return;
       }
+      const filters = given ?? latest.current.current();
+      if (filters !== null && (await pagedLoad(true, filters))) setExpanded(new Set());
     },
-    [repo, run],
+    [pagedLoad],
   );
 
   // A farm's first load follows its lookups; another farm starts over with no warehouse chosen.
@@ -196,15 +168,12 @@ export default function InventoryItemStockReportPage() {
     const first = startedFor.current === null;
     startedFor.current = farmId;
     if (!first) {
-      run.drop();
-      setResult(null);
-      setError(null);
+      clearReport();
       setExpanded(new Set());
-      setLoadingMore(false);
     }
     const now = latest.current.current();
     if (now) void load(true, { ...now, warehouseId: null });
-  }, [farmId, lookupsReady, load, run]);
+  }, [farmId, lookupsReady, load, clearReport]);
 
   const onType = (value: string) => {
     setText(value);
@@ -286,7 +255,8 @@ export default function InventoryItemStockReportPage() {
 
   if (farm === null || farmId === null) return <NeedSelectionView />;
 
-  const shown = result !== null && result.farmId === farmId ? result : null;
+  const result = report.result;
+  const shown = result !== null && result.filters.farmId === farmId ? result : null;
   const rows = shown?.rows ?? [];
   const hasMore = shown !== null && rows.length < shown.totalCount;
   const toggle = (key: string) =>

@@ -41,7 +41,7 @@ import { ltrRuns } from '../widgets/ltr-runs';
 import { NeedSelectionView } from '../widgets/need-selection-view';
 import { usePageLoad } from '../widgets/page-load';
 import { ReportColumn, ReportDataTable, type ReportRow } from '../reports/framework';
-import { ChoiceField, HeaderButton } from './inventory-views';
+import { ChoiceField, HeaderButton, QuickChip } from './inventory-views';
 import {
   hasGroup,
   itemGroupChoices,
@@ -366,31 +366,6 @@ export default function StockPage({ onOpenMenu }: StockPageProps) {
         />
       )}
     </Box>
-  );
-}
-
-function QuickChip(props: {
-  label: string;
-  icon: ComponentType<SvgIconProps>;
-  color: Argb;
-  onTap: () => void;
-}) {
-  const Icon = props.icon;
-  const c = argbToCss(props.color);
-  return (
-    <Chip
-      label={props.label}
-      icon={<Icon style={{ color: c }} />}
-      onClick={props.onTap}
-      sx={{
-        flexShrink: 0,
-        fontWeight: 700,
-        color: c,
-        bgcolor: alpha(c, 0.08),
-        border: `1px solid ${alpha(c, 0.28)}`,
-        '&:hover': { bgcolor: alpha(c, 0.14) },
-      }}
-    />
   );
 }
 

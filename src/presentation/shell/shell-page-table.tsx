@@ -57,6 +57,7 @@ const FlockPulsePage = lazy(() => import('../home/flock-pulse-page'));
 const ChainDashboardReportPage = lazy(() => import('../chain/chain-dashboard-page'));
 const ChainFarmPerformanceReportPage = lazy(() => import('../chain/chain-farm-performance-page'));
 const ChainWeeklyReportPage = lazy(() => import('../chain/chain-weekly-page'));
+const ChainWeightFeedTrendReportPage = lazy(() => import('../chain/chain-weight-feed-trend-page'));
 const ChainDataEntryControlReportPage = lazy(() => import('../chain/chain-data-entry-page'));
 const ChainFarmFeedPerCapitaReportPage = lazy(() => import('../chain/chain-feed-per-capita-page'));
 const FarmEventsPage = lazy(() => import('../health/farm-events-page'));
@@ -83,6 +84,7 @@ const InventoryItemStockReportPage = lazy(() => import('../inventory/item-stock-
 const GoodsRequestsPage = lazy(() => import('../inventory/goods-requests-page'));
 const InventoryBalanceRebuildPage = lazy(() => import('../inventory/inventory-balance-rebuild-page'));
 const GoodsRequestApprovalsPage = lazy(() => import('../inventory/goods-request-approvals-page'));
+const InventoryTransactionsPage = lazy(() => import('../inventory/inventory-transactions-page'));
 
 /** What the shell hands the pages it builds. */
 export interface ShellPageCallbacks {
@@ -177,7 +179,7 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.inventoryTransactions:
       return pending(m);
     case AppMenu.inventoryTransactionReport:
-      return pending(m);
+      return <InventoryTransactionsPage onOpenMenu={cb.onOpenMenu} />;
     case AppMenu.inventoryItemStockReport:
       return <InventoryItemStockReportPage />;
     case AppMenu.inventoryReceiptPricing:
@@ -247,7 +249,7 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.chainWeekly:
       return guarded('chain.weekly', <ChainWeeklyReportPage />);
     case AppMenu.chainWeightFeedTrend:
-      return guarded('chain.weight_feed_trend', pending(m));
+      return guarded('chain.weight_feed_trend', <ChainWeightFeedTrendReportPage />);
     case AppMenu.chainPeriodCompare:
       return guarded('chain.period_compare', pending(m));
     case AppMenu.chainItemInventory:

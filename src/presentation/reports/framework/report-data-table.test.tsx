@@ -95,8 +95,8 @@ describe('ReportDataTable', () => {
     expect(css(cells[1]!).insetInlineStart).toBe('90px');
     expect(css(cells[1]!).boxShadow).toContain('-2.5px');
     expect(css(cells[0]!).boxShadow).toBe('');
-    // Rows of fixed heights line up across the frozen and scrolling cells.
-    expect(dataRows().map((r) => css(r).height)).toEqual(['34px', '34px', '34px']);
+    // Rows are at least a line high; the header keeps its own height.
+    expect(dataRows().map((r) => css(r).minHeight)).toEqual(['34px', '34px', '34px']);
     expect(css(screen.getAllByRole('row')[0]!).height).toBe('38px');
   });
 
@@ -450,6 +450,29 @@ describe('lines of other heights', () => {
     expect(onRowTap).toHaveBeenCalledWith(rows[2]);
     fireEvent.click(total!);
     expect(onRowTap).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['no layout (nothing measured)', null, 3 * 34],
+    ['the second row wrapping to 52 px', 52, 34 + 52 + 34],
+  ])('a data row takes its measured height, at least a line: %s', (_case, wrapped, body) => {
+    // The height a browser would lay out: the row holding the long text grows with it.
+    const spy = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return wrapped !== null && this.getAttribute('role') === 'row' && this.textContent?.includes('بلند')
+        ? wrapped
+        : 0;
+    });
+    try {
+      const rows = rowsOf(3).map((r, i) => (i === 1 ? { ...r, notes: 'یادداشتی بلند در دو سطر' } : r));
+      renderTable(<ReportDataTable columns={COLUMNS} rows={rows} embedded />);
+      const bodyGroup = screen.getAllByRole('rowgroup')[1]!;
+      expect(bodyGroup).toHaveStyle({ height: `${body}px` });
+      expect(dataRows()).toHaveLength(3);
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it('a boxed table keeps its header above a body of its own height, columns sharing the width', () => {

@@ -303,19 +303,20 @@ function buildLayout(
   const cell = `${s} .rdt-r>div`;
   const headerHeight = boxed ? REPORT_BOXED_HEADER_HEIGHT : REPORT_HEADER_HEIGHT;
   const rules: string[] = [
-    `${s} .rdt-r{display:flex;box-sizing:border-box;width:${px(contentWidth)};height:${REPORT_ROW_HEIGHT}px;--rdt-t:transparent;contain:strict}`,
+    // A row is as high as its highest cell (at least a line's height) and is measured as drawn.
+    `${s} .rdt-r{display:flex;box-sizing:border-box;width:${px(contentWidth)};min-height:${REPORT_ROW_HEIGHT}px;--rdt-t:transparent;contain:layout paint style}`,
     `${s} .rdt-h{height:${headerHeight}px;background:${header};--rdt-t:${header}}`,
     `${s} .rdt-p{background:${plain}}`,
     `${s} .rdt-o{background:${odd};--rdt-t:${odd}}`,
     `${s} .rdt-e{background:${emphasis};--rdt-t:${emphasis}}`,
-    `${cell}{flex:none;box-sizing:border-box;height:100%;padding:0 ${boxed ? BOX_CELL_PAD : 8}px;display:flex;align-items:center;justify-content:flex-start;min-width:0}`,
+    `${cell}{flex:none;box-sizing:border-box;align-self:stretch;padding:0 ${boxed ? BOX_CELL_PAD : 8}px;display:flex;align-items:center;justify-content:flex-start;min-width:0}`,
     `${cell}>span{display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden;overflow-wrap:anywhere;line-height:1.25;min-width:0;font-size:${boxed ? 11 : 12}px;font-weight:${boxed ? 600 : 500};color:${AppColors.text};text-align:start}`,
     `${s} .rdt-h>div>span{font-size:${boxed ? 10 : 11}px;font-weight:800;color:${AppColors.primaryDark}}`,
     `${s} .rdt-e>div>span{font-weight:800}`,
     // A scrolling cell of text is its own text box, as high as its lines and centred by the row:
     // a drawn row is then one box per cell.
     `${s} .rdt-r{align-items:center}`,
-    `${cell}.rdt-t{display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;height:auto;max-height:100%;overflow:hidden;overflow-wrap:anywhere;line-height:1.25;font-size:12px;font-weight:500;color:${AppColors.text};text-align:start}`,
+    `${cell}.rdt-t{display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;align-self:center;overflow:hidden;overflow-wrap:anywhere;line-height:1.25;font-size:12px;font-weight:500;color:${AppColors.text};text-align:start}`,
     `${s} .rdt-e>div.rdt-t{font-weight:800}`,
   ];
   if (boxed) {
@@ -444,6 +445,13 @@ function ReportWideTable({
     },
     [lines, detailGuess, bandHeight],
   );
+  const leastHeightOf = useCallback(
+    (i: number) => {
+      const kind = lines[i]?.kind;
+      return kind === 'row' || kind === 'total' ? REPORT_ROW_HEIGHT : 0;
+    },
+    [lines],
+  );
   const keyOf = useCallback(
     (i: number) => {
       const l = lines[i];
@@ -457,6 +465,7 @@ function ReportWideTable({
     keyOf,
     bodyRef,
     listRef: listRef === 'own' ? ownList : (listRef ?? undefined),
+    leastHeightOf,
   });
   const gate = useContext(ReportTapGateContext);
 
@@ -507,6 +516,8 @@ function ReportWideTable({
         <DataRow
           key={slotKey(item.index)}
           index={i}
+          line={item.index}
+          measure={win.measure}
           row={row}
           tint={tint}
           background={isTotal ? totalTint : rowTint?.(row, i)}
@@ -659,6 +670,9 @@ function ReportWideTable({
 
 interface DataRowProps {
   readonly index: number;
+  /** The row's place among the body's lines, by which its measured height is kept. */
+  readonly line: number;
+  readonly measure: (el: Element | null) => void;
   readonly row: ReportRow;
   readonly tint: Tint;
   readonly background: string | undefined;
@@ -672,6 +686,8 @@ interface DataRowProps {
 
 const DataRow = memo(function DataRow({
   index,
+  line,
+  measure,
   row,
   tint,
   background,
@@ -682,6 +698,12 @@ const DataRow = memo(function DataRow({
   onTap,
   boxed,
 }: DataRowProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  // Measured again when a kept element takes another line.
+  useLayoutEffect(() => {
+    measure(ref.current);
+    return () => measure(null);
+  }, [line, measure]);
   const interactive = onTap
     ? {
         tabIndex: 0,
@@ -699,6 +721,8 @@ const DataRow = memo(function DataRow({
     background === undefined ? undefined : ({ background, '--rdt-t': background } as CSSProperties);
   return (
     <div
+      ref={ref}
+      data-index={line}
       role="row"
       aria-rowindex={index + 2}
       aria-expanded={expanded}

@@ -1,5 +1,6 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import {
+  measureElement as measuredSize,
   observeElementOffset,
   observeElementRect,
   observeWindowOffset,
@@ -100,6 +101,8 @@ export interface LineWindowOptions {
   readonly bodyRef: RefObject<HTMLElement | null>;
   /** The table's own scroll box; without it the nearest scrolling ancestor or the window. */
   readonly listRef?: RefObject<HTMLElement | null>;
+  /** The least height a measured line keeps (where there is no layout, a measure reads 0). */
+  readonly leastHeightOf?: (index: number) => number;
 }
 
 export interface LineWindow {
@@ -112,7 +115,14 @@ export interface LineWindow {
 }
 
 /** Which lines of a body of lines of any height to draw, as the body scrolls. */
-export function useLineWindow({ count, heightOf, keyOf, bodyRef, listRef }: LineWindowOptions): LineWindow {
+export function useLineWindow({
+  count,
+  heightOf,
+  keyOf,
+  bodyRef,
+  listRef,
+  leastHeightOf,
+}: LineWindowOptions): LineWindow {
   const target = useRef<Target | null>(null);
   const [margin, setMargin] = useState(0);
   const drawn = useRef<LineRange | null>(null);
@@ -172,6 +182,10 @@ export function useLineWindow({ count, heightOf, keyOf, bodyRef, listRef }: Line
     scrollMargin: margin,
     observeElementRect: observeRect as never,
     observeElementOffset: observeOffset as never,
+    measureElement: leastHeightOf
+      ? (el, entry, instance) =>
+          Math.max(measuredSize(el, entry, instance), leastHeightOf(instance.indexFromElement(el)))
+      : measuredSize,
   });
   const items = virtualizer.getVirtualItems();
   const first = items[0];
