@@ -3,6 +3,7 @@ import { registerPasswordRoutes } from './account-routes.ts';
 import { registerAccountingRoutes } from './accounting-routes.ts';
 import { registerAccountingSetupRoutes } from './accounting-setup-routes.ts';
 import { registerLedgerRoutes } from './ledger-routes.ts';
+import { registerVoucherRoutes } from './voucher-routes.ts';
 import { authMiddleware, registerAccountRoutes, type StandinEnv } from './auth.ts';
 import { registerBiosecurityRoutes } from './biosecurity-routes.ts';
 import { registerBirdLedgerRoutes } from './bird-ledger-routes.ts';
@@ -35,6 +36,7 @@ import { registerPerformanceReportRoutes } from './performance-report-routes.ts'
 import { registerFeedMillRoutes } from './feed-mill-routes.ts';
 import { registerTransferRoutes } from './transfer-routes.ts';
 import { registerWarehouseDocRoutes } from './warehouse-doc-routes.ts';
+import { registerOpeningBalanceRoutes } from './opening-balance-routes.ts';
 import { registerVaccinationRoutes } from './vaccination-routes.ts';
 import { registerFlockPerformanceRoutes } from './flock-performance-routes.ts';
 import { faultAndLogMiddleware, isDroppedConnection, registerTestHooks } from './test-hooks.ts';
@@ -95,6 +97,7 @@ export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp 
   registerAccountingSetupRoutes(app, db);
   registerAccountingRoutes(app, db);
   registerLedgerRoutes(app, db);
+  registerVoucherRoutes(app, db);
   registerDefinesRoutes(app, db);
   registerMasterDataRoutes(app, db);
   registerFarmRoutes(app, db);
@@ -126,6 +129,7 @@ export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp 
   registerInventoryRoutes(app, db);
   registerInventoryReportRoutes(app, db);
   registerWarehouseDocRoutes(app, db);
+  registerOpeningBalanceRoutes(app, db);
 
   // No message: the client shows its own text for the status.
   app.notFound((c) => c.json({ message: '' }, 404));

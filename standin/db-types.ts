@@ -440,6 +440,36 @@ export interface StandinData {
   transfers: BirdTransferRecord[];
   /** Warehouse receipts and issues. */
   warehouseDocs: WarehouseDocRecord[];
+  /** At most one opening-stock document per warehouse; its lines count in the balances. */
+  openingDocs: OpeningDocRecord[];
+  /** What tests set for a warehouse's opening answers, by warehouse id. */
+  openingControls: Map<number, OpeningControl>;
+}
+
+export interface OpeningDocLine {
+  itemID: number;
+  quantity: number;
+  unitPrice: number;
+}
+
+export interface OpeningDocRecord {
+  transactionID: number;
+  farmID: number;
+  warehouseID: number;
+  /** ISO date-time in UTC with "Z", as the server answers it. */
+  transactionDate: string;
+  description: string;
+  lines: OpeningDocLine[];
+}
+
+/** Forced answers of one warehouse's opening document. */
+export interface OpeningControl {
+  /** Changes refused with this reason (canEdit false); null locks without a reason. */
+  lock?: { reason: string | null };
+  /** Forces the "other movements" note on or off. */
+  hasOtherMovements?: boolean;
+  /** How a save that would leave stock negative asks: the reply flag (default) or the refusal phrase. */
+  risk?: 'flag' | 'phrase';
 }
 
 export interface MessageRecord {

@@ -70,6 +70,25 @@ export function ledgerLines(db: StandinDb): LedgerLine[] {
       quantity: Math.abs(m.quantity),
     });
   });
+  // Each warehouse's opening document, on its own date.
+  for (const d of db.data.openingDocs) {
+    d.lines.forEach((l, i) => {
+      out.push({
+        ...base,
+        date: d.transactionDate.slice(0, 10),
+        transactionID: d.transactionID,
+        transactionType: 1,
+        direction: 1,
+        documentNumber: d.transactionID,
+        rowNumber: i + 1,
+        warehouseID: d.warehouseID,
+        itemID: l.itemID,
+        quantity: l.quantity,
+        description: d.description === '' ? null : d.description,
+        unitPrice: l.unitPrice,
+      });
+    });
+  }
   for (const d of db.data.warehouseDocs) {
     d.lines.forEach((l, i) => {
       const avg = db.data.items.find((it) => it.itemID === l.itemID)?.avgUnitCost ?? null;

@@ -725,6 +725,8 @@ export function buildSeed(today: string = todayIso()): StandinData {
     manureSales: seedManureSales(today),
     transfers: [],
     warehouseDocs,
+    openingDocs: [],
+    openingControls: new Map(),
   };
   buildHistory(data);
   buildBalances(data);

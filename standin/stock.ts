@@ -1,5 +1,5 @@
 import type { StandinDb } from './db.ts';
-import type { ItemRecord, WarehouseRecord } from './db-types.ts';
+import type { ItemRecord, StockMovement, WarehouseRecord } from './db-types.ts';
 import { round, stockKey } from './flock.ts';
 import { badRequest } from './http.ts';
 import { docMovements } from './warehouse-doc-seed.ts';
@@ -13,6 +13,14 @@ export function adjustBalance(db: StandinDb, warehouseId: number, itemId: number
   db.data.storedBalances.set(key, round((db.data.storedBalances.get(key) ?? 0) + delta, 4));
 }
 
+/** Stock that stands before every document: the seed's own and each warehouse's opening document. */
+export function openingMovements(db: StandinDb): StockMovement[] {
+  const docs = db.data.openingDocs.flatMap((d) =>
+    d.lines.map((l) => ({ warehouseID: d.warehouseID, itemID: l.itemID, quantity: l.quantity })),
+  );
+  return [...db.data.openingStock, ...docs];
+}
+
 /** Balances as the documents give them: opening stock, receipts less issues, less every consumption line. */
 export function ledgerBalances(db: StandinDb): Map<string, number> {
   const out = new Map<string, number>();
@@ -20,7 +28,7 @@ export function ledgerBalances(db: StandinDb): Map<string, number> {
     const key = stockKey(wh, item);
     out.set(key, round((out.get(key) ?? 0) + q, 4));
   };
-  for (const m of db.data.openingStock) add(m.warehouseID, m.itemID, m.quantity);
+  for (const m of openingMovements(db)) add(m.warehouseID, m.itemID, m.quantity);
   for (const m of db.data.warehouseDocs.flatMap(docMovements)) add(m.warehouseID, m.itemID, m.quantity);
   for (const l of db.data.feedLines) add(l.warehouseID, l.itemID, -l.quantity);
   for (const l of db.data.itemLines) add(l.warehouseID, l.itemID, -l.quantity);

@@ -56,6 +56,8 @@ export const ApiPaths = {
   inventoryIssue: 'api/Inventory/issue',
   inventoryIssueNextInvoice: 'api/Inventory/issue/next-invoice-no',
   inventoryTransfer: 'api/Inventory/transfer',
+  inventoryOpeningBalance: 'api/Inventory/opening-balance',
+  inventoryOpeningBalanceDoc: (id: number) => `api/Inventory/opening-balance/${id}`,
   inventoryTransactions: 'api/Inventory/transactions',
   farmDashboard: 'api/FarmReports/dashboard',
   flockPerformanceReport: 'api/FarmReports/flock-performance',

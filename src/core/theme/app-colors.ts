@@ -172,6 +172,60 @@ export function neutralColors(brightness: AppBrightness): AppNeutralColors {
   return NEUTRALS[brightness];
 }
 
+/** Colours that tell a state (saved, failed, a warning, a notice); the same at both brightnesses. */
+export interface AppStatusColors {
+  readonly success: string;
+  readonly warning: string;
+  readonly danger: string;
+  readonly info: string;
+  /** Text and icons on a status or accent colour. */
+  readonly onAccent: string;
+}
+
+const STATUS: AppStatusColors = {
+  success: '#4caf50',
+  warning: '#ff9800',
+  danger: '#f44336',
+  info: '#2196f3',
+  onAccent: '#ffffff',
+};
+
+/** The colours views draw with, as CSS, for one palette and brightness: what the theme carries. */
+export interface AppColorTokens extends AppStatusColors {
+  readonly primary: string;
+  readonly primaryDeep: string;
+  /** The accent that reads well on the page: the deeper shade in light, the plain primary in dark. */
+  readonly primaryDark: string;
+  readonly secondary: string;
+  readonly surface: string;
+  readonly card: string;
+  readonly text: string;
+  readonly muted: string;
+  readonly neutral: string;
+  readonly neutralStrong: string;
+  readonly border: string;
+  readonly warningText: string;
+}
+
+export function appColorTokens(palette: AppColorPalette, brightness: AppBrightness): AppColorTokens {
+  const n = NEUTRALS[brightness];
+  return {
+    ...STATUS,
+    primary: argbToCss(palette.primary),
+    primaryDeep: argbToCss(palette.primaryDeep),
+    primaryDark: argbToCss(brightness === 'dark' ? palette.primary : palette.primaryDeep),
+    secondary: argbToCss(palette.secondary),
+    surface: argbToCss(palette.surface),
+    card: argbToCss(palette.card),
+    text: argbToCss(n.text),
+    muted: argbToCss(n.muted),
+    neutral: argbToCss(n.muted),
+    neutralStrong: argbToCss(n.neutralStrong),
+    border: argbToCss(n.border),
+    warningText: argbToCss(n.warningText),
+  };
+}
+
 /**
  * The brightness in effect and its palette, shared by the whole app so that views can read
  * colours without a theme at hand. Kept in step by ThemeCubit and by the app view.

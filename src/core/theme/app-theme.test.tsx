@@ -7,9 +7,11 @@ import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
 import Drawer from '@mui/material/Drawer';
 import Toolbar from '@mui/material/Toolbar';
-import { AppColorPalette, AppThemeColor, type AppBrightness } from './app-colors';
+import { AppColorPalette, AppColors, AppThemeBridge, AppThemeColor, type AppBrightness } from './app-colors';
 import { APP_FONT_FAMILY, AppTheme, appColorScheme } from './app-theme';
 import { argbToCss } from './argb';
+
+const theme = (color: AppThemeColor, brightness: AppBrightness) => AppTheme.of(color, brightness);
 
 const cases = AppThemeColor.values.flatMap((c) =>
   (['light', 'dark'] as AppBrightness[]).map((b) => [c, b] as const),
@@ -38,6 +40,35 @@ describe('AppTheme', () => {
     expect(theme.palette.primary.dark).not.toBe(theme.palette.primary.main);
     expect(theme.typography.fontFamily).toBe(APP_FONT_FAMILY);
     expect(theme.appScheme).toEqual(appColorScheme(color, brightness));
+  });
+
+  it.each(cases)('%s %s: the theme carries the colours the shared palette gives', (color, brightness) => {
+    const tokens = AppTheme.of(color, brightness).appColors;
+    AppThemeBridge.sync(brightness, color);
+    try {
+      for (const key of [
+        'primary',
+        'primaryDeep',
+        'primaryDark',
+        'secondary',
+        'surface',
+        'card',
+        'text',
+        'muted',
+        'neutral',
+        'neutralStrong',
+        'border',
+        'warningText',
+      ] as const) {
+        expect([key, tokens[key]]).toEqual([key, AppColors[key]]);
+      }
+      // The accent that reads on the page differs by brightness.
+      const p = AppColorPalette.of(color, brightness);
+      expect(tokens.primaryDark).toBe(argbToCss(brightness === 'dark' ? p.primary : p.primaryDeep));
+      expect(tokens.danger).toBe(theme(color, brightness).palette.error.main);
+    } finally {
+      AppThemeBridge.sync('light', 'blue');
+    }
   });
 
   it('puts the named family first in the font stack', () => {

@@ -1,7 +1,9 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import {
   AppColorPalette,
+  appColorTokens,
   neutralColors,
+  type AppColorTokens,
   type AppBrightness,
   type AppNeutralColors,
   type AppThemeColor,
@@ -39,9 +41,11 @@ export interface AppColorScheme {
 declare module '@mui/material/styles' {
   interface Theme {
     appScheme: AppColorScheme;
+    appColors: AppColorTokens;
   }
   interface ThemeOptions {
     appScheme?: AppColorScheme;
+    appColors?: AppColorTokens;
   }
 }
 
@@ -83,6 +87,7 @@ function build(color: AppThemeColor, brightness: AppBrightness): Theme {
   return createTheme({
     direction: 'rtl',
     appScheme: appColorScheme(color, brightness),
+    appColors: appColorTokens(p, brightness),
     // MUI has no seed-colour scheme generation: the roles not set here (light and dark shades,
     // the contrast text of secondary, the hover and selected tints) come from MUI's own
     // augmentColor applied to these main colours.

@@ -19,6 +19,11 @@ export interface TransferLists {
   readonly rows: JsonRow[];
 }
 
+export interface OpeningLookups {
+  readonly warehouses: JsonRow[];
+  readonly items: JsonRow[];
+}
+
 function readId(v: unknown): number | null {
   if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : null;
   if (typeof v === 'string') return DigitsInputFormatter.tryParseInt(v);
@@ -76,6 +81,37 @@ export class WarehouseRepository extends AreaRepository {
       transactionType: '4',
     });
     return { warehouses, items, targets, rows };
+  }
+
+  /** The farm's warehouses and the items that may be received, asked for together. */
+  async openingLookups(farmId: number, signal?: AbortSignal): Promise<OpeningLookups> {
+    const [warehouses, items] = await Promise.all([
+      this.rows(ApiPaths.farmWarehouses, signal, { farmId: String(farmId) }),
+      this.rows(ApiPaths.items, signal, { includeInactive: 'false', receiptEligible: 'true' }),
+    ]);
+    return { warehouses, items };
+  }
+
+  /** A warehouse's opening-stock answer, as the server sent it. */
+  openingBalance(farmId: number, warehouseId: number, signal?: AbortSignal): Promise<unknown> {
+    return this.api.get(ApiPaths.inventoryOpeningBalance, {
+      query: { farmId: String(farmId), warehouseId: String(warehouseId) },
+      signal,
+    });
+  }
+
+  saveOpening(body: JsonRow): Promise<unknown> {
+    return this.api.post(ApiPaths.inventoryOpeningBalance, { body });
+  }
+
+  deleteOpening(id: number, farmId: number, warehouseId: number, confirmRisk: boolean): Promise<unknown> {
+    return this.api.delete(ApiPaths.inventoryOpeningBalanceDoc(id), {
+      query: {
+        farmId: String(farmId),
+        warehouseId: String(warehouseId),
+        confirmNegativeStockRisk: confirmRisk ? 'true' : 'false',
+      },
+    });
   }
 
   /** The suggested external number; empty when the reply holds none. */

@@ -1,15 +1,14 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import { PieChart } from '@mui/x-charts/PieChart';
-import { AppColors } from '../../core/theme/app-colors';
 import { readCharts, sliceShare, type ChartSlice, type JsonRow } from './chain-dashboard-rules';
+import { useAppColors } from '../widgets/use-app-colors';
 
 const NARROW_BELOW = 260;
 
 function DonutCard({ title, slices }: { title: string; slices: ChartSlice[] }) {
-  useTheme();
+  const colors = useAppColors();
   const ref = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
   useLayoutEffect(() => {
@@ -33,8 +32,8 @@ function DonutCard({ title, slices }: { title: string; slices: ChartSlice[] }) {
         minWidth: 0,
         p: 1.25,
         borderRadius: 3,
-        bgcolor: AppColors.card,
-        border: `1px solid ${AppColors.border}`,
+        bgcolor: colors.card,
+        border: `1px solid ${colors.border}`,
         display: 'grid',
         gap: 1,
         alignContent: 'start',
@@ -112,8 +111,8 @@ function DonutCard({ title, slices }: { title: string; slices: ChartSlice[] }) {
 
 /** The donut charts, two to a row; nothing when no chart has a slice. */
 export function ChartsGrid({ charts }: { charts: JsonRow | null }) {
-  useTheme();
-  const list = readCharts(charts, AppColors.primary);
+  const colors = useAppColors();
+  const list = readCharts(charts, colors.primary);
   if (list.length === 0) return null;
   return (
     <Box component="section" aria-label="نمودارها" sx={{ display: 'grid', gap: 1 }}>

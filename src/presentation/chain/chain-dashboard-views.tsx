@@ -74,6 +74,7 @@ import {
   type ShortcutIcon,
   type StatusTone,
 } from './chain-dashboard-rules';
+import { useAppColors } from '../widgets/use-app-colors';
 
 export const CHAIN_BLUE = '#2563EB';
 const DEEP_ORANGE = '#EA580C';
@@ -117,14 +118,14 @@ export function ScopeBar(props: {
   loading: boolean;
   onScope: (s: FarmScope) => void;
 }) {
-  useTheme();
+  const colors = useAppColors();
   const hints = props.totals ? scopeHints(props.totals) : [];
   return (
     <Box component="section" aria-label="محدوده نمایش" sx={{ display: 'grid', gap: 1 }}>
       <SectionTitle>محدوده نمایش</SectionTitle>
       <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 0.75 }}>
         {SCOPES.map((s) => {
-          const accent = s.accent ?? AppColors.primary;
+          const accent = s.accent ?? colors.primary;
           const on = s.value === props.scope;
           return (
             <Button
@@ -138,9 +139,9 @@ export function ScopeBar(props: {
                 fontSize: 13,
                 border: `1px solid ${accent}`,
                 bgcolor: on ? accent : alpha(accent, 0.06),
-                color: on ? '#FFFFFF' : AppColors.text,
+                color: on ? '#FFFFFF' : colors.text,
                 '&:hover': { bgcolor: on ? accent : alpha(accent, 0.12) },
-                '&.Mui-disabled': { opacity: 0.55, color: on ? '#FFFFFF' : AppColors.text },
+                '&.Mui-disabled': { opacity: 0.55, color: on ? '#FFFFFF' : colors.text },
               }}
             >
               {s.label}
@@ -276,17 +277,15 @@ export function ShortcutsBar(props: {
   feedAlertCount: number;
   overdueFarmCount: number;
 }) {
-  useTheme();
+  const colors = useAppColors();
   if (props.shortcuts.length === 0) return null;
   return (
     <Box component="nav" aria-label="گزارشات زنجیره" sx={{ display: 'grid', gap: 1 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <AssessmentOutlinedIcon sx={{ color: AppColors.primary }} />
+        <AssessmentOutlinedIcon sx={{ color: colors.primary }} />
         <Box>
           <SectionTitle>گزارشات زنجیره</SectionTitle>
-          <Typography sx={{ fontSize: 12, color: AppColors.muted }}>
-            دسترسی سریع به گزارش‌های زنجیره
-          </Typography>
+          <Typography sx={{ fontSize: 12, color: colors.muted }}>دسترسی سریع به گزارش‌های زنجیره</Typography>
         </Box>
       </Box>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
@@ -319,14 +318,14 @@ export function FarmsToolbar(props: {
   onOpenAll: () => void;
   onCloseAll: () => void;
 }) {
-  useTheme();
+  const colors = useAppColors();
   const [open, setOpen] = useState(false);
   const base = `جدول فارم‌ها (${props.count})`;
   const title = open
     ? base
     : `${base} · ${farmSortLabel(props.sort)}${props.search.trim() !== '' ? ' · فیلتر' : ''}`;
   return (
-    <Box sx={{ borderRadius: 3, bgcolor: AppColors.card, border: `1px solid ${AppColors.border}` }}>
+    <Box sx={{ borderRadius: 3, bgcolor: colors.card, border: `1px solid ${colors.border}` }}>
       <ButtonBase
         onClick={() => setOpen(!open)}
         aria-expanded={open}
@@ -339,7 +338,7 @@ export function FarmsToolbar(props: {
           borderRadius: 3,
         }}
       >
-        <TableChartOutlinedIcon sx={{ color: AppColors.primary }} />
+        <TableChartOutlinedIcon sx={{ color: colors.primary }} />
         <Typography sx={{ flex: 1, textAlign: 'start', fontWeight: 800 }}>{title}</Typography>
         {open ? <KeyboardArrowUpIcon /> : <SettingsOutlinedIcon />}
       </ButtonBase>
@@ -658,7 +657,7 @@ const SALON_COLUMNS: ReadonlyArray<{
 ];
 
 export function SalonExpandPanel({ farm }: { farm: JsonRow }) {
-  useTheme();
+  const colors = useAppColors();
   const salons = salonsOf(farm);
   const name = typeof farm.farmName === 'string' ? farm.farmName : '';
   const width = SALON_COLUMNS.reduce((t, c) => t + c.width, 0);
@@ -677,18 +676,18 @@ export function SalonExpandPanel({ farm }: { farm: JsonRow }) {
     <Box
       role="region"
       aria-label={`جزئیات سالن‌ها — ${name}`}
-      sx={{ p: 1, bgcolor: alpha(AppColors.primary, 0.03) }}
+      sx={{ p: 1, bgcolor: alpha(colors.primary, 0.03) }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mb: 0.75 }}>
-        <MeetingRoomOutlinedIcon fontSize="small" sx={{ color: AppColors.primary }} />
+        <MeetingRoomOutlinedIcon fontSize="small" sx={{ color: colors.primary }} />
         <Typography sx={{ fontWeight: 800, fontSize: 13 }}>{`جزئیات سالن‌ها — ${name}`}</Typography>
       </Box>
       <Box
         sx={{
           overflowX: 'auto',
-          border: `1px solid ${AppColors.border}`,
+          border: `1px solid ${colors.border}`,
           borderRadius: 2,
-          bgcolor: AppColors.card,
+          bgcolor: colors.card,
         }}
       >
         <div role="table" aria-label={`سالن‌های ${name}`} style={{ width }}>
@@ -697,7 +696,7 @@ export function SalonExpandPanel({ farm }: { farm: JsonRow }) {
             style={{
               display: 'flex',
               height: 32,
-              background: alpha(AppColors.primary, 0.1),
+              background: alpha(colors.primary, 0.1),
               fontWeight: 800,
             }}
           >
@@ -718,7 +717,7 @@ export function SalonExpandPanel({ farm }: { farm: JsonRow }) {
               style={{
                 display: 'flex',
                 height: 34,
-                background: i % 2 === 1 ? alpha(AppColors.primary, 0.04) : undefined,
+                background: i % 2 === 1 ? alpha(colors.primary, 0.04) : undefined,
               }}
             >
               {SALON_COLUMNS.map((c) => (

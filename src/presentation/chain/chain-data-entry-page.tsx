@@ -7,7 +7,6 @@ import IconButton from '@mui/material/IconButton';
 import Switch from '@mui/material/Switch';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import AgricultureOutlinedIcon from '@mui/icons-material/AgricultureOutlined';
 import FactCheckOutlinedIcon from '@mui/icons-material/FactCheckOutlined';
 import GrainIcon from '@mui/icons-material/Grain';
@@ -54,6 +53,7 @@ import {
 } from './chain-table-views';
 import { useChainRead } from './use-chain-read';
 import { useLatestRun } from '../widgets/latest-run';
+import { useAppColors } from '../widgets/use-app-colors';
 
 const ACCENT = '#B91C1C';
 const LIGHT_RED = '#FEE2E2';
@@ -110,10 +110,10 @@ const statusChip = (r: JsonRow) => lateChip(entryStatusText(r), r.isOverdue === 
 const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 
 function DataEntryCards({ rows }: { rows: readonly JsonRow[] }) {
-  useTheme();
+  const colors = useAppColors();
   const line = (label: string, value: ReactNode) => (
     <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
-      <Typography sx={{ width: 64, flexShrink: 0, fontSize: 12, color: AppColors.muted }}>{label}</Typography>
+      <Typography sx={{ width: 64, flexShrink: 0, fontSize: 12, color: colors.muted }}>{label}</Typography>
       <Box sx={{ minWidth: 0 }}>{value}</Box>
     </Box>
   );
@@ -132,8 +132,8 @@ function DataEntryCards({ rows }: { rows: readonly JsonRow[] }) {
             sx={{
               p: 1.25,
               borderRadius: 3,
-              border: `1px solid ${AppColors.border}`,
-              bgcolor: late ? LIGHT_RED : AppColors.card,
+              border: `1px solid ${colors.border}`,
+              bgcolor: late ? LIGHT_RED : colors.card,
               color: late ? '#1F2937' : undefined,
               display: 'grid',
               gap: 0.75,
@@ -146,7 +146,7 @@ function DataEntryCards({ rows }: { rows: readonly JsonRow[] }) {
               {periodChip(r)}
               {statusChip(r)}
             </Box>
-            <Typography sx={{ fontSize: 12, color: late ? '#475569' : AppColors.muted }}>
+            <Typography sx={{ fontSize: 12, color: late ? '#475569' : colors.muted }}>
               {`${text(r.periodTitle)} · سن ${text(r.ageDisplay) || '—'} · موجودی ${dataEntryStock(r.currentStock)}`}
             </Typography>
             {line('تلفات', mortalityCell(r))}
@@ -187,7 +187,7 @@ const TABLE_COLUMNS: ReadonlyArray<{
 ];
 
 function DataEntryTable({ rows }: { rows: readonly JsonRow[] }) {
-  useTheme();
+  const colors = useAppColors();
   const width = TABLE_COLUMNS.reduce((t, c) => t + c.width, 0);
   const cell = (w: number): React.CSSProperties => ({
     width: w,
@@ -204,7 +204,7 @@ function DataEntryTable({ rows }: { rows: readonly JsonRow[] }) {
         overflowX: 'auto',
         overflowY: 'hidden',
         borderRadius: 2,
-        border: `1px solid ${AppColors.border}`,
+        border: `1px solid ${colors.border}`,
       }}
     >
       <div role="table" aria-label="جدول کنترل ثبت داده‌ها" style={{ width }}>
@@ -226,7 +226,7 @@ function DataEntryTable({ rows }: { rows: readonly JsonRow[] }) {
                 display: 'flex',
                 background: r.isOverdue === true ? LIGHT_RED : undefined,
                 color: r.isOverdue === true ? '#1F2937' : undefined,
-                borderTop: `1px solid ${AppColors.border}`,
+                borderTop: `1px solid ${colors.border}`,
               }}
             >
               {TABLE_COLUMNS.map((c) => (

@@ -335,7 +335,6 @@ function houseColumns(showWeight: boolean): ChainSubColumn<JsonRow>[] {
 }
 
 export function FpSalonPanel({ periodRow }: { periodRow: JsonRow }) {
-  useTheme();
   const name = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
   return (
     <ChainSubPanel<JsonRow>

@@ -4,7 +4,7 @@ import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha } from '@mui/material/styles';
 import AgricultureOutlinedIcon from '@mui/icons-material/AgricultureOutlined';
 import CalculateOutlinedIcon from '@mui/icons-material/CalculateOutlined';
 import GrainIcon from '@mui/icons-material/Grain';
@@ -46,6 +46,7 @@ import {
   WindowedRows,
 } from './chain-table-views';
 import { useChainRead } from './use-chain-read';
+import { useAppColors } from '../widgets/use-app-colors';
 
 const ACCENT = '#B45309';
 const RED = '#F44336';
@@ -95,13 +96,13 @@ function Metric({
 }
 
 function FeedCard({ row }: { row: JsonRow }) {
-  useTheme();
+  const colors = useAppColors();
   const alert = isFeedAlert(row);
   const accent = alert ? RED : ACCENT;
   const Icon = alert ? WarningAmberIcon : AgricultureOutlinedIcon;
   const line = (label: string, value: string) => (
     <Box sx={{ display: 'flex', gap: 1 }}>
-      <Typography sx={{ width: 88, flexShrink: 0, fontSize: 12, color: AppColors.muted }}>{label}</Typography>
+      <Typography sx={{ width: 88, flexShrink: 0, fontSize: 12, color: colors.muted }}>{label}</Typography>
       <Typography sx={{ fontSize: 12.5 }}>{value}</Typography>
     </Box>
   );
@@ -113,7 +114,7 @@ function FeedCard({ row }: { row: JsonRow }) {
       sx={{
         p: 1.25,
         borderRadius: 3,
-        bgcolor: alert ? alpha(RED, 0.08) : AppColors.card,
+        bgcolor: alert ? alpha(RED, 0.08) : colors.card,
         border: alert ? `1.4px solid ${alpha(accent, 0.55)}` : `1px solid ${alpha(accent, 0.22)}`,
         display: 'grid',
         gap: 0.5,
@@ -132,7 +133,7 @@ function FeedCard({ row }: { row: JsonRow }) {
       {line('آخرین وزن', weightWithAge(row))}
       <Box
         sx={{
-          borderTop: `1px solid ${AppColors.border}`,
+          borderTop: `1px solid ${colors.border}`,
           pt: 0.75,
           display: 'flex',
           flexWrap: 'wrap',
@@ -175,7 +176,7 @@ const COLUMNS: ReadonlyArray<{ title: string; width: number; cell: (r: JsonRow) 
 ];
 
 function FeedTable({ rows }: { rows: readonly JsonRow[] }) {
-  useTheme();
+  const colors = useAppColors();
   const width = COLUMNS.reduce((t, c) => t + c.width, 0);
   const cell = (w: number): React.CSSProperties => ({
     width: w,
@@ -192,7 +193,7 @@ function FeedTable({ rows }: { rows: readonly JsonRow[] }) {
         overflowX: 'auto',
         overflowY: 'hidden',
         borderRadius: 2,
-        border: `1px solid ${AppColors.border}`,
+        border: `1px solid ${colors.border}`,
       }}
     >
       <div role="table" aria-label="جدول سرانه مصرفی" style={{ width }}>
@@ -222,7 +223,7 @@ function FeedTable({ rows }: { rows: readonly JsonRow[] }) {
               style={{
                 display: 'flex',
                 background: isFeedAlert(r) ? alpha(RED, 0.1) : undefined,
-                borderTop: `1px solid ${AppColors.border}`,
+                borderTop: `1px solid ${colors.border}`,
               }}
             >
               {COLUMNS.map((c) => (

@@ -11,17 +11,17 @@ import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha } from '@mui/material/styles';
 import type SvgIcon from '@mui/material/SvgIcon';
 import AnalyticsOutlinedIcon from '@mui/icons-material/AnalyticsOutlined';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import FilterAltOutlinedIcon from '@mui/icons-material/FilterAltOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { AppColors } from '../../core/theme/app-colors';
 import { NumberUtils } from '../../core/utils/number-utils';
 import { ErrorBanner } from '../widgets/error-banner';
 import { useChainShellNav } from './chain-shell-nav';
+import { useAppColors } from '../widgets/use-app-colors';
 
 // The frame and the small shared views of the chain report pages.
 
@@ -120,7 +120,7 @@ export function ChainProgressLoadingPanel({
   color,
   compact,
 }: ChainProgressLoadingPanelProps) {
-  useTheme();
+  const colors = useAppColors();
   const p = Math.max(0, Math.min(100, Math.round(Number.isFinite(percent) ? percent : 0)));
   const moving = p === 0;
   const bar = (height: number, track: number) => (
@@ -146,8 +146,8 @@ export function ChainProgressLoadingPanel({
           boxSizing: 'border-box',
           p: 1.25,
           borderRadius: 2,
-          bgcolor: AppColors.card,
-          border: `1px solid ${AppColors.border}`,
+          bgcolor: colors.card,
+          border: `1px solid ${colors.border}`,
           display: 'grid',
           gap: 0.75,
         }}
@@ -197,7 +197,7 @@ export function ChainProgressLoadingPanel({
         <Box sx={{ width: '100%' }}>{bar(8, 0.12)}</Box>
         <Typography sx={{ textAlign: 'center', fontWeight: 800, fontSize: 16 }}>{message}</Typography>
         {detail && detail.trim() !== '' && (
-          <Typography sx={{ textAlign: 'center', fontSize: 12, color: AppColors.muted }}>{detail}</Typography>
+          <Typography sx={{ textAlign: 'center', fontSize: 12, color: colors.muted }}>{detail}</Typography>
         )}
       </Box>
     </Box>
@@ -337,7 +337,7 @@ export interface ChainFilterCardProps {
 /** The folding filter card; folded, its title carries a summary of the chosen filters. */
 export function ChainFilterCard(props: ChainFilterCardProps) {
   const { title, summary, children, onApply, applyLabel, initiallyExpanded, compact, accent } = props;
-  useTheme();
+  const colors = useAppColors();
   const [open, setOpen] = useState(initiallyExpanded);
   const heading = !open && summary !== '' ? `${title} · ${summary}` : title;
   return (
@@ -348,7 +348,7 @@ export function ChainFilterCard(props: ChainFilterCardProps) {
       elevation={0}
       sx={{
         borderRadius: '12px !important',
-        bgcolor: AppColors.card,
+        bgcolor: colors.card,
         border: `1px solid ${alpha(accent, 0.22)}`,
         '&::before': { display: 'none' },
       }}
@@ -382,6 +382,7 @@ export function ChainFilterCard(props: ChainFilterCardProps) {
 // ---------------------------------------------------------------- key figures
 
 function CompactTile({ kpi }: { kpi: ChainKpi }) {
+  const colors = useAppColors();
   const Icon = kpi.icon;
   return (
     <Box
@@ -390,7 +391,7 @@ function CompactTile({ kpi }: { kpi: ChainKpi }) {
         minWidth: 0,
         p: 0.75,
         borderRadius: '10px',
-        bgcolor: AppColors.card,
+        bgcolor: colors.card,
         border: `1px solid ${alpha(kpi.color, 0.28)}`,
         display: 'grid',
         justifyItems: 'center',
@@ -401,7 +402,7 @@ function CompactTile({ kpi }: { kpi: ChainKpi }) {
       <Typography noWrap sx={{ fontWeight: 800, color: kpi.color, fontSize: 14, maxWidth: '100%' }}>
         {kpi.value}
       </Typography>
-      <Typography noWrap sx={{ fontSize: 11, color: AppColors.muted, maxWidth: '100%' }}>
+      <Typography noWrap sx={{ fontSize: 11, color: colors.muted, maxWidth: '100%' }}>
         {kpi.label}
       </Typography>
     </Box>
@@ -409,6 +410,7 @@ function CompactTile({ kpi }: { kpi: ChainKpi }) {
 }
 
 function FullTile({ kpi, ratio }: { kpi: ChainKpi; ratio: number }) {
+  const colors = useAppColors();
   const Icon = kpi.icon;
   return (
     <Box
@@ -418,7 +420,7 @@ function FullTile({ kpi, ratio }: { kpi: ChainKpi; ratio: number }) {
         p: 1.25,
         boxSizing: 'border-box',
         borderRadius: '14px',
-        bgcolor: AppColors.card,
+        bgcolor: colors.card,
         border: `1px solid ${alpha(kpi.color, 0.28)}`,
         display: 'flex',
         flexDirection: 'column',
@@ -430,7 +432,7 @@ function FullTile({ kpi, ratio }: { kpi: ChainKpi; ratio: number }) {
       <Typography noWrap sx={{ fontWeight: 800, color: kpi.color, fontSize: 18, maxWidth: '100%' }}>
         {kpi.value}
       </Typography>
-      <Typography noWrap sx={{ fontSize: 12, color: AppColors.muted, maxWidth: '100%' }}>
+      <Typography noWrap sx={{ fontSize: 12, color: colors.muted, maxWidth: '100%' }}>
         {kpi.label}
       </Typography>
     </Box>
@@ -444,7 +446,6 @@ export interface ChainKpiGridProps {
 
 /** The key-figure tiles: rows of four (compact) or a grid of two or four columns. */
 export function ChainKpiGrid({ kpis, compact }: ChainKpiGridProps) {
-  useTheme();
   const [ref, width] = useWidth<HTMLDivElement>();
   if (kpis.length === 0) return null;
   if (compact) {
@@ -512,11 +513,11 @@ export function ChainMultiIdChips({
   selected,
   onChanged,
 }: ChainMultiIdChipsProps) {
-  useTheme();
+  const colors = useAppColors();
   if (options.length === 0) return null;
   return (
     <Box sx={{ display: 'grid', gap: 0.75 }}>
-      <Typography sx={{ fontSize: 12, fontWeight: 700, color: AppColors.muted }}>{title}</Typography>
+      <Typography sx={{ fontSize: 12, fontWeight: 700, color: colors.muted }}>{title}</Typography>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
         {options.slice(0, CHAIN_CHIP_LIMIT).map((o, i) => {
           const id = chainOptionId(o, idKey);
@@ -547,7 +548,7 @@ export function ChainMultiIdChips({
 
 /** A small tinted box: the label muted over the value in bold. */
 export function ChainMiniChip({ label, value, color }: { label: string; value: string; color: string }) {
-  useTheme();
+  const colors = useAppColors();
   return (
     <Box
       sx={{
@@ -560,7 +561,7 @@ export function ChainMiniChip({ label, value, color }: { label: string; value: s
         textAlign: 'center',
       }}
     >
-      <Typography sx={{ fontSize: 10, color: AppColors.muted }}>{label}</Typography>
+      <Typography sx={{ fontSize: 10, color: colors.muted }}>{label}</Typography>
       <Typography sx={{ fontSize: 13, fontWeight: 800, color }}>{value}</Typography>
     </Box>
   );

@@ -6,7 +6,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha } from '@mui/material/styles';
 import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
 import SearchIcon from '@mui/icons-material/Search';
 import TableChartOutlinedIcon from '@mui/icons-material/TableChartOutlined';
@@ -20,6 +20,7 @@ import { EmptyState } from '../widgets/empty-state';
 import { ReportDateRangeBar, ReportFilterChip } from '../reports/framework/report-filter-bars';
 import type { JsonRow } from './chain-dashboard-rules';
 import { ChainMultiIdChips, type ChainIcon } from './chain-report-ui';
+import { useAppColors } from '../widgets/use-app-colors';
 
 // Views shared by the chain period tables: the folding toolbar over a table and the panel of
 // sub-rows (houses, weeks) that opens under a period line.
@@ -123,11 +124,11 @@ export interface ChainTableToolbarProps {
 
 /** A folding bar over a period table: search, extra controls and "open / close all". */
 export function ChainTableToolbar(props: ChainTableToolbarProps) {
-  useTheme();
+  const colors = useAppColors();
   const [open, setOpen] = useState(false);
   const { accent } = props;
   return (
-    <Box sx={{ borderRadius: 3, bgcolor: AppColors.card, border: `1px solid ${alpha(accent, 0.22)}` }}>
+    <Box sx={{ borderRadius: 3, bgcolor: colors.card, border: `1px solid ${alpha(accent, 0.22)}` }}>
       <ButtonBase
         onClick={() => setOpen(!open)}
         aria-expanded={open}
@@ -206,7 +207,7 @@ export function ChainSubPanel<S>({
   rows,
   rowHeight,
 }: ChainSubPanelProps<S>) {
-  useTheme();
+  const colors = useAppColors();
   const width = columns.reduce((t, c) => t + c.width, 0);
   const cell = (w: number): React.CSSProperties => ({
     width: w,
@@ -224,7 +225,7 @@ export function ChainSubPanel<S>({
     <Box role="region" aria-label={title} sx={{ p: 1, bgcolor: alpha(accent, 0.05) }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mb: 0.75 }}>
         <Icon fontSize="small" sx={{ color: accent }} />
-        <Typography sx={{ fontWeight: 800, fontSize: 13, color: AppColors.primaryDark }}>{title}</Typography>
+        <Typography sx={{ fontWeight: 800, fontSize: 13, color: colors.primaryDark }}>{title}</Typography>
       </Box>
       <Box
         data-chain-subtable=""
@@ -232,7 +233,7 @@ export function ChainSubPanel<S>({
           overflowX: 'auto',
           border: `1px solid ${alpha(accent, 0.18)}`,
           borderRadius: 2,
-          bgcolor: AppColors.card,
+          bgcolor: colors.card,
         }}
       >
         <div role="table" aria-label={title} style={{ width }}>
@@ -241,7 +242,7 @@ export function ChainSubPanel<S>({
               <div
                 key={i}
                 role="columnheader"
-                style={{ ...cell(c.width), fontWeight: 800, fontSize: 11, color: AppColors.muted }}
+                style={{ ...cell(c.width), fontWeight: 800, fontSize: 11, color: colors.muted }}
               >
                 {c.title}
               </div>
@@ -254,7 +255,7 @@ export function ChainSubPanel<S>({
               style={{
                 display: 'flex',
                 height: rowHeight,
-                background: i % 2 === 1 ? alpha(AppColors.surface, 0.4) : undefined,
+                background: i % 2 === 1 ? alpha(colors.surface, 0.4) : undefined,
               }}
             >
               {columns.map((c, j) => (

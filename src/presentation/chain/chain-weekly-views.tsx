@@ -297,7 +297,6 @@ function farmName(r: JsonRow): string {
 }
 
 export function WeeklyWeekPanel({ row }: { row: JsonRow }) {
-  useTheme();
   const title = row.periodTitle === undefined || row.periodTitle === null ? '' : String(row.periodTitle);
   const columns: ChainSubColumn<JsonRow>[] = [
     {

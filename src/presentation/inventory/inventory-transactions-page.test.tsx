@@ -176,6 +176,23 @@ describe('InventoryTransactionsPage', () => {
     );
   });
 
+  it('reloads with a picked day, and the two months before today again from the reset', async () => {
+    const picked = JalaliUtils.addDays(JalaliUtils.today(), -5);
+    const remove = JalaliUtils.setPicker(() => Promise.resolve(picked));
+    try {
+      const { user } = await open();
+      await openFilters(user);
+      await user.click(screen.getByRole('button', { name: (n) => n.startsWith('از تاریخ') }));
+      await waitFor(() => expect(queries()).toHaveLength(2));
+      expect(queries()[1]?.fromDate).toBe(JalaliUtils.toApiDate(picked));
+      await user.click(screen.getByRole('button', { name: '۲ ماه اخیر' }));
+      await waitFor(() => expect(queries()).toHaveLength(3));
+      expect(queries()[2]).toEqual(queries()[0]);
+    } finally {
+      remove();
+    }
+  });
+
   it('shows an empty reply as no lines with a count of 0', async () => {
     answer([], { totalCount: 0 });
     await open();

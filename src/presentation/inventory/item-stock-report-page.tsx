@@ -9,7 +9,7 @@ import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha } from '@mui/material/styles';
 import AnalyticsOutlinedIcon from '@mui/icons-material/AnalyticsOutlined';
 import CalendarMonthOutlinedIcon from '@mui/icons-material/CalendarMonthOutlined';
 import CallMadeOutlinedIcon from '@mui/icons-material/CallMadeOutlined';
@@ -67,6 +67,7 @@ import {
   type ItemStockPage,
 } from './item-stock-rules';
 import { itemGroupChoices, warehouseChoices, type StockChoice } from './stock-rules';
+import { useAppColors } from '../widgets/use-app-colors';
 
 const SEARCH_DELAY_MS = 400;
 const PRINT_COPIED = 'متن چاپ در کلیپ\u200cبورد کپی شد';
@@ -85,7 +86,7 @@ const defaultRange = () => {
 
 /** The daily stock of each item of the selected farm, paged by the server, with each day's movements. */
 export default function InventoryItemStockReportPage() {
-  useTheme();
+  const colors = useAppColors();
   const { holders, platform } = useAppServices();
   const repo = useAreaRepositories().inventory;
   const snack = useAppSnack();
@@ -275,12 +276,12 @@ export default function InventoryItemStockReportPage() {
     <Box sx={{ height: '100%', overflowY: 'auto' }} {...pull}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25, p: 1.5 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
-          <SummarizeOutlinedIcon sx={{ color: AppColors.primary }} />
+          <SummarizeOutlinedIcon sx={{ color: colors.primary }} />
           <Box sx={{ minWidth: 0 }}>
             <Typography component="h1" sx={{ fontWeight: 900, fontSize: '1.1rem' }}>
               {ITEM_STOCK_TITLE}
             </Typography>
-            <Typography sx={{ fontSize: '0.8rem', color: AppColors.muted }}>
+            <Typography sx={{ fontSize: '0.8rem', color: colors.muted }}>
               {`${farm.farmName} · موجودی روز، ورودی، مصرف و خروجی`}
             </Typography>
           </Box>
@@ -289,7 +290,7 @@ export default function InventoryItemStockReportPage() {
         <Box
           component="section"
           aria-label="فیلترها"
-          sx={{ border: `1px solid ${AppColors.border}`, borderRadius: 3, p: 1.25, bgcolor: AppColors.card }}
+          sx={{ border: `1px solid ${colors.border}`, borderRadius: 3, p: 1.25, bgcolor: colors.card }}
         >
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
             <TuneOutlinedIcon fontSize="small" />
@@ -435,7 +436,7 @@ export default function InventoryItemStockReportPage() {
             چاپ گزارش
           </Typography>
           {print.note && (
-            <Typography sx={{ color: AppColors.muted, fontSize: '0.8rem', mb: 1 }}>{print.note}</Typography>
+            <Typography sx={{ color: colors.muted, fontSize: '0.8rem', mb: 1 }}>{print.note}</Typography>
           )}
           <Box
             component="pre"

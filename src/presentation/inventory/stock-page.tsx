@@ -8,7 +8,7 @@ import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha } from '@mui/material/styles';
 import DownloadOutlinedIcon from '@mui/icons-material/DownloadOutlined';
 import HistoryOutlinedIcon from '@mui/icons-material/HistoryOutlined';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
@@ -53,6 +53,7 @@ import {
   warehouseChoices,
   type StockChoice,
 } from './stock-rules';
+import { useAppColors } from '../widgets/use-app-colors';
 
 const TITLE = 'مانده انبار';
 const SEARCH_DELAY_MS = 350;
@@ -102,7 +103,7 @@ export interface StockPageProps {
 
 /** The stock on hand of the selected farm, per warehouse and item. */
 export default function StockPage({ onOpenMenu }: StockPageProps) {
-  useTheme();
+  const colors = useAppColors();
   const { holders, operationsRepository, platform } = useAppServices();
   const repo = useAreaRepositories().inventory;
   const snack = useAppSnack();
@@ -230,10 +231,10 @@ export default function StockPage({ onOpenMenu }: StockPageProps) {
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25, px: 1.5, pt: 1.5, pb: 1 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography component="h1" sx={{ fontWeight: 900, fontSize: '1.15rem', color: AppColors.text }}>
+            <Typography component="h1" sx={{ fontWeight: 900, fontSize: '1.15rem', color: colors.text }}>
               {TITLE}
             </Typography>
-            <Typography sx={{ ...oneLine, fontSize: '0.8rem', color: AppColors.muted }}>
+            <Typography sx={{ ...oneLine, fontSize: '0.8rem', color: colors.muted }}>
               {`${farm.farmName} — موجودی کالاها`}
             </Typography>
           </Box>

@@ -9,8 +9,6 @@ import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import ScaleIcon from '@mui/icons-material/Scale';
 import TableChartIcon from '@mui/icons-material/TableChart';
 import WarehouseIcon from '@mui/icons-material/Warehouse';
-import { useTheme } from '@mui/material/styles';
-import { AppColors } from '../../core/theme/app-colors';
 import { NumberUtils } from '../../core/utils/number-utils';
 import { useAppServices } from '../../state/app-services';
 import { DateNavBar } from '../widgets/date-nav-bar';
@@ -47,6 +45,7 @@ import {
 import { DASH, fixedOrDash } from './sales/sales-day-figures';
 import { useBirdSales, type BirdSalesState } from './sales/use-bird-sales';
 import { netWeight } from './sales/weighbridge-weights';
+import { useAppColors } from '../widgets/use-app-colors';
 
 const RED = '#F44336';
 const BLUE = '#2563EB';
@@ -73,10 +72,10 @@ interface HouseCardProps {
 }
 
 function HouseCard({ line, allocated, onChange, index }: HouseCardProps) {
-  useTheme();
+  const colors = useAppColors();
   const q = lineQuantity(line);
   const over = isOverStock(line);
-  const accent = over ? RED : q === null || q < 1 ? AppColors.muted : BLUE;
+  const accent = over ? RED : q === null || q < 1 ? colors.muted : BLUE;
   const closing = closingBalance(line);
   const avg = lineAverage(line, allocated);
   return (

@@ -4,7 +4,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha } from '@mui/material/styles';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
@@ -28,6 +28,7 @@ import { AccentSection, EditingBanner, SaleNumberField, TotalsBar } from './sale
 import { DASH } from './sales/sales-day-figures';
 import { IconAction, TextCell } from './sales/sales-day-table-views';
 import { useBirdTransfer, type BirdTransferState } from './sales/use-bird-transfer';
+import { useAppColors } from '../widgets/use-app-colors';
 
 const RED = '#DC2626';
 const BLUE = '#2563EB';
@@ -61,10 +62,10 @@ function MiniStat({ label, value, color }: { label: string; value: string; color
 }
 
 function SourceCard({ row, s }: { readonly row: JsonRow; readonly s: BirdTransferState }) {
-  useTheme();
+  const colors = useAppColors();
   const selected = salonIdOf(row) === s.form.sourceId;
   const balance = transferable(row);
-  const accent = selected ? BLUE : balance <= 0 ? AppColors.muted : RED;
+  const accent = selected ? BLUE : balance <= 0 ? colors.muted : RED;
   const name = textOf(row['salonName']) || 'سالن';
   return (
     <ButtonBase
@@ -77,7 +78,7 @@ function SourceCard({ row, s }: { readonly row: JsonRow; readonly s: BirdTransfe
         p: '12px',
         mb: '8px',
         borderRadius: '12px',
-        bgcolor: selected ? alpha(accent, 0.08) : AppColors.card,
+        bgcolor: selected ? alpha(accent, 0.08) : colors.card,
         border: selected ? `1.6px solid ${accent}` : `1px solid ${alpha(accent, 0.25)}`,
       }}
     >
@@ -97,7 +98,7 @@ function SourceCard({ row, s }: { readonly row: JsonRow; readonly s: BirdTransfe
         <MiniStat
           label="قابل انتقال"
           value={NumberUtils.formatInt(balance)}
-          color={balance > 0 ? GREEN : AppColors.muted}
+          color={balance > 0 ? GREEN : colors.muted}
         />
       </Box>
     </ButtonBase>
@@ -186,11 +187,11 @@ function DestAndQuantity({ s }: { readonly s: BirdTransferState }) {
 
 function DayTransfersTable({ s }: { readonly s: BirdTransferState }) {
   const { prefs } = useAppServices();
-  useTheme();
+  const colors = useAppColors();
   const can = prefs.canFarmDailyOps;
   const head = { color: '#0F766E', fontSize: 11 };
   const foot = { color: TEAL, fontWeight: 900 };
-  const divider = { borderBottom: `1px solid ${AppColors.border}` };
+  const divider = { borderBottom: `1px solid ${colors.border}` };
   const orDash = (v: unknown) => textOf(v) || DASH;
   return (
     <Box sx={{ overflowX: 'auto', width: '100%' }}>
@@ -221,13 +222,13 @@ function DayTransfersTable({ s }: { readonly s: BirdTransferState }) {
                   <IconAction
                     tooltip="ویرایش"
                     icon={EditOutlinedIcon}
-                    color={can ? AppColors.primary : AppColors.muted}
+                    color={can ? colors.primary : colors.muted}
                     onTap={can ? () => s.loadEdit(row) : undefined}
                   />
                   <IconAction
                     tooltip="حذف"
                     icon={DeleteOutlinedIcon}
-                    color={can ? '#F44336' : AppColors.muted}
+                    color={can ? '#F44336' : colors.muted}
                     onTap={can ? () => void s.deleteTransfer(row) : undefined}
                   />
                 </Box>

@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import CallSplitIcon from '@mui/icons-material/CallSplit';
 import EditNoteIcon from '@mui/icons-material/EditNote';
 import { AppColors } from '../../core/theme/app-colors';
@@ -37,6 +36,7 @@ import {
   type FeedEntry,
   type FeedEntryMode,
 } from './feed-split';
+import { useAppColors } from '../widgets/use-app-colors';
 
 const SKY = '#0EA5E9';
 const GREEN = '#4CAF50';
@@ -73,7 +73,7 @@ interface SalonCardProps {
 }
 
 function SalonCard({ row, index, feed, onQuantity }: SalonCardProps) {
-  useTheme();
+  const colors = useAppColors();
   const quantity = feed.quantities[index] ?? 0;
   const perBird = feedPerBirdG(row, quantity);
   return (
@@ -97,7 +97,7 @@ function SalonCard({ row, index, feed, onQuantity }: SalonCardProps) {
         <EntryStatChip
           label="سرانه (g)"
           value={perBird > 0 ? noDecimals(perBird) : '\u2014'}
-          color={AppColors.primaryDark}
+          color={colors.primaryDark}
         />
       </Box>
       <DeviationChip row={row} quantity={quantity} />
@@ -116,7 +116,7 @@ interface SelectionCardProps {
 }
 
 function SelectionCard({ feed, stock, loading, onWarehouse, onItem, onMode, onBulk }: SelectionCardProps) {
-  useTheme();
+  const colors = useAppColors();
   const g = feed.grid;
   const hasRows = g.rows.length > 0;
   return (
@@ -134,7 +134,7 @@ function SelectionCard({ feed, stock, loading, onWarehouse, onItem, onMode, onBu
         stock={stock}
         unitName={g.unitName}
       />
-      <Typography sx={{ fontSize: '0.8rem', color: AppColors.muted }}>نحوه ثبت</Typography>
+      <Typography sx={{ fontSize: '0.8rem', color: colors.muted }}>نحوه ثبت</Typography>
       <ToggleButtonGroup
         exclusive
         fullWidth
@@ -162,11 +162,11 @@ function SelectionCard({ feed, stock, loading, onWarehouse, onItem, onMode, onBu
             onChange={onBulk}
             enabled={!loading && hasRows}
           />
-          <Typography sx={{ fontSize: '0.75rem', color: AppColors.muted, mt: 0.5 }}>{BULK_HINT}</Typography>
+          <Typography sx={{ fontSize: '0.75rem', color: colors.muted, mt: 0.5 }}>{BULK_HINT}</Typography>
         </Box>
       )}
       {g.comparisonStandardVersionName !== null && g.comparisonStandardVersionName !== '' && (
-        <Typography sx={{ textAlign: 'center', fontSize: '0.8rem', color: AppColors.muted }}>
+        <Typography sx={{ textAlign: 'center', fontSize: '0.8rem', color: colors.muted }}>
           {`استاندارد: ${g.comparisonStandardVersionName}`}
         </Typography>
       )}

@@ -9,7 +9,6 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import DoneAllIcon from '@mui/icons-material/DoneAll';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
@@ -62,6 +61,7 @@ import {
   type ItemLoadArgs,
 } from './item-consumption-split';
 import { useLatestRun } from '../widgets/latest-run';
+import { useAppColors } from '../widgets/use-app-colors';
 
 const GREEN = '#4CAF50';
 const ORANGE = '#FF9800';
@@ -128,7 +128,7 @@ interface HeaderCardProps {
 }
 
 function HeaderCard({ entry, itemGroupId, stock, onWarehouse, onItem, onSplit, onText }: HeaderCardProps) {
-  useTheme();
+  const colors = useAppColors();
   const f = entry.form;
   const dayRecorded = isDayRecorded(f);
   return (
@@ -148,7 +148,7 @@ function HeaderCard({ entry, itemGroupId, stock, onWarehouse, onItem, onSplit, o
       />
       {offersEqualSplit(f) && (
         <>
-          <Typography sx={{ fontSize: '0.8rem', color: AppColors.muted }}>نحوه ثبت مقدار</Typography>
+          <Typography sx={{ fontSize: '0.8rem', color: colors.muted }}>نحوه ثبت مقدار</Typography>
           <ToggleButtonGroup
             exclusive
             fullWidth
@@ -170,9 +170,7 @@ function HeaderCard({ entry, itemGroupId, stock, onWarehouse, onItem, onSplit, o
                 onChange={(text) => onText('splitTotal', text)}
                 decimalPlaces={ANY_DECIMALS}
               />
-              <Typography sx={{ fontSize: '0.75rem', color: AppColors.muted, mt: 0.5 }}>
-                {SPLIT_HINT}
-              </Typography>
+              <Typography sx={{ fontSize: '0.75rem', color: colors.muted, mt: 0.5 }}>{SPLIT_HINT}</Typography>
             </Box>
           )}
         </>
@@ -205,7 +203,7 @@ interface SalonCardProps {
 }
 
 function SalonCard({ entry, salon, onToggle, onQuantity }: SalonCardProps) {
-  useTheme();
+  const colors = useAppColors();
   const f = entry.form;
   const id = salon.masterSalonID;
   const recorded = isSalonRecorded(f, id);
@@ -223,7 +221,7 @@ function SalonCard({ entry, salon, onToggle, onQuantity }: SalonCardProps) {
           <EntryStatChip
             label="موجودی ابتدا"
             value={NumberUtils.formatInt(salon.openingBalance)}
-            color={AppColors.primary}
+            color={colors.primary}
           />
           {split && (
             <Chip
@@ -315,7 +313,7 @@ function DailyLineTile({
   readonly line: ItemConsumptionLine;
   readonly onDelete: () => void;
 }) {
-  useTheme();
+  const colors = useAppColors();
   return (
     <Box
       role="listitem"
@@ -324,9 +322,9 @@ function DailyLineTile({
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 700 }}>{line.itemName}</Typography>
-        <Typography sx={{ fontSize: '0.8rem', color: AppColors.muted }}>{lineSubtitle(line)}</Typography>
+        <Typography sx={{ fontSize: '0.8rem', color: colors.muted }}>{lineSubtitle(line)}</Typography>
         {line.notes !== null && line.notes !== '' && (
-          <Typography sx={{ fontSize: '0.72rem', color: AppColors.muted }}>{line.notes}</Typography>
+          <Typography sx={{ fontSize: '0.72rem', color: colors.muted }}>{line.notes}</Typography>
         )}
       </Box>
       <Tooltip title="حذف">

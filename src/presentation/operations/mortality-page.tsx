@@ -2,7 +2,6 @@ import { useRef } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import { AppColors } from '../../core/theme/app-colors';
 import { NumberUtils } from '../../core/utils/number-utils';
 import type { DailyMortalityGrid, DailyMortalityRow } from '../../data/models/daily-mortality';
@@ -20,6 +19,7 @@ import {
   EntryHouseCard,
 } from './daily-entry';
 import { mortalityBaseline, mortalityDayTotals, parseQty, qtyText } from './daily-mortality-figures';
+import { useAppColors } from '../widgets/use-app-colors';
 
 const RED = '#F44336';
 const ORANGE = '#FF9800';
@@ -68,7 +68,7 @@ interface SalonCardProps {
 }
 
 function SalonCard({ row, texts }: SalonCardProps) {
-  useTheme();
+  const colors = useAppColors();
   const id = row.masterSalonID;
   // The typed value goes into the row at once, so the card and the totals follow the typing.
   const change = (field: QtyField) => (text: string) => {
@@ -107,7 +107,7 @@ function SalonCard({ row, texts }: SalonCardProps) {
           alignItems: 'center',
           py: 0.75,
           borderRadius: 2,
-          border: `1px solid ${AppColors.border}`,
+          border: `1px solid ${colors.border}`,
         }}
       >
         <SummaryCell
@@ -119,7 +119,7 @@ function SalonCard({ row, texts }: SalonCardProps) {
         <SummaryCell
           label="درصد روز"
           value={NumberUtils.percent(row.dailyPercent)}
-          color={AppColors.primaryDark}
+          color={colors.primaryDark}
         />
       </Box>
     </EntryHouseCard>

@@ -2,7 +2,6 @@ import { useCallback, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import EditNoteIcon from '@mui/icons-material/EditNote';
 import ScaleIcon from '@mui/icons-material/Scale';
 import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
@@ -40,6 +39,7 @@ import {
   type WeighingTexts,
   type WeighingValues,
 } from './weighing-figures';
+import { useAppColors } from '../widgets/use-app-colors';
 
 const SKY = '#0EA5E9';
 const GREEN = '#4CAF50';
@@ -124,7 +124,7 @@ interface SalonCardProps {
 }
 
 function SalonCard({ row, values, texts, saving, onEdit, onAdvanced, onConvert }: SalonCardProps) {
-  useTheme();
+  const colors = useAppColors();
   const id = row.masterSalonID;
   const enabled = fieldsEnabled(row);
   const field = (f: WeighingField) => ({
@@ -169,7 +169,7 @@ function SalonCard({ row, values, texts, saving, onEdit, onAdvanced, onConvert }
           disabled={!row.isEditable}
           startIcon={<ScaleIcon />}
           onClick={() => onAdvanced(row)}
-          sx={{ color: AppColors.primary, borderColor: AppColors.primary }}
+          sx={{ color: colors.primary, borderColor: colors.primary }}
         >
           {ADVANCED_LABEL}
         </Button>

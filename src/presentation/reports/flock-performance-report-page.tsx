@@ -5,7 +5,7 @@ import MenuItem from '@mui/material/MenuItem';
 import type SvgIcon from '@mui/material/SvgIcon';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha } from '@mui/material/styles';
 import AnalyticsIcon from '@mui/icons-material/Analytics';
 import CategoryIcon from '@mui/icons-material/Category';
 import CompostIcon from '@mui/icons-material/Compost';
@@ -51,6 +51,7 @@ import {
   groupOf,
   type FlockMetric,
 } from './flock-performance-report';
+import { useAppColors } from '../widgets/use-app-colors';
 
 export const FLOCK_PERFORMANCE_TITLE = 'عملکرد گله';
 export const CSV_TOOLTIP = 'خروجی اکسل / CSV';
@@ -291,7 +292,7 @@ function Choice(props: {
 
 /** The period summary of the farm, one house or one breed, with its CSV on the clipboard. */
 export default function FlockPerformanceReportPage() {
-  useTheme();
+  const colors = useAppColors();
   const { report, state, session, exportCsv } = useFlockPerformance();
   const farm = session.selectedFarm;
   const period = session.selectedPeriod;
@@ -391,7 +392,7 @@ export default function FlockPerformanceReportPage() {
             bgcolor: alpha(INDIGO, 0.06),
           }}
         >
-          <Typography noWrap sx={{ fontSize: 12, color: AppColors.muted }}>
+          <Typography noWrap sx={{ fontSize: 12, color: colors.muted }}>
             {flockContextLine(data, farm.farmName, period.title)}
           </Typography>
         </Box>

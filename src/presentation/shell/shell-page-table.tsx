@@ -79,6 +79,7 @@ const DefinesStandardsPage = lazy(() => import('../defines/defines-standards-pag
 const DefinesFormulasPage = lazy(() => import('../defines/defines-formulas-page'));
 const InventoryInOutPage = lazy(() => import('../warehouse/inventory-inout-page'));
 const InventoryTransferPage = lazy(() => import('../warehouse/inventory-transfer-page'));
+const InventoryOpeningBalancePage = lazy(() => import('../warehouse/inventory-opening-balance-page'));
 const StockPage = lazy(() => import('../inventory/stock-page'));
 const InventoryItemStockReportPage = lazy(() => import('../inventory/item-stock-report-page'));
 const GoodsRequestsPage = lazy(() => import('../inventory/goods-requests-page'));
@@ -185,6 +186,8 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.inventoryReceiptPricing:
       // The hub on its receipt pricing, without the shell's feature protocol.
       return <AccountingHubPage initialFeatureKey="special:receipt-pricing" />;
+    case AppMenu.inventoryOpeningBalance:
+      return <InventoryOpeningBalancePage />;
     case AppMenu.goodsRequests:
       return <GoodsRequestsPage />;
     case AppMenu.goodsRequestApprovals:
@@ -192,7 +195,6 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.inventoryBalanceRebuild:
       return <InventoryBalanceRebuildPage />;
     case AppMenu.inventoryPurchaseDetailReport:
-    case AppMenu.inventoryOpeningBalance:
     case AppMenu.farmManagers:
       return pending(m);
     case AppMenu.mortalityReport:

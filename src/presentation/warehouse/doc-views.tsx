@@ -9,7 +9,7 @@ import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha } from '@mui/material/styles';
 import AddIcon from '@mui/icons-material/Add';
 import CloseIcon from '@mui/icons-material/Close';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
@@ -36,6 +36,7 @@ import {
   unitOf,
   type DocLine,
 } from './doc-lines';
+import { useAppColors } from '../widgets/use-app-colors';
 
 // The pieces every warehouse document page shares: the item picker, the form's lines card, the
 // item panel of a listed document and the table cells.
@@ -147,7 +148,7 @@ export interface PanelStyle {
 
 /** The item panel of a listed document. */
 export function ExpandedLines({ row, style }: { readonly row: JsonRow; readonly style: PanelStyle }) {
-  useTheme();
+  const colors = useAppColors();
   const accent = argbToCss(style.accent);
   const lines = panelLines(row);
   const title = `${style.title}${docNumberText(row)}`;
@@ -166,7 +167,7 @@ export function ExpandedLines({ row, style }: { readonly row: JsonRow; readonly 
     >
       <Typography sx={{ color: accent, fontSize: 12, fontWeight: 900, mb: 0.5 }}>{title}</Typography>
       {lines.length === 0 ? (
-        <Typography sx={{ color: AppColors.muted, fontSize: 12 }}>ردیفی ندارد</Typography>
+        <Typography sx={{ color: colors.muted, fontSize: 12 }}>ردیفی ندارد</Typography>
       ) : (
         <Box role="table" aria-label={title}>
           <Box role="row" sx={{ display: 'flex' }}>
@@ -273,7 +274,7 @@ export function DocLinesCard({
   decimals = 2,
   withGroup = false,
 }: DocLinesCardProps) {
-  useTheme();
+  const colors = useAppColors();
   const teal = argbToCss(TEAL);
   const setQty = (key: number, qty: string) => onLines(lines.map((l) => (l.key === key ? { ...l, qty } : l)));
   return (
@@ -373,7 +374,7 @@ export function DocLinesCard({
                       sx={{
                         '& input': {
                           cursor: 'pointer',
-                          color: line.itemId === null ? AppColors.muted : AppColors.text,
+                          color: line.itemId === null ? colors.muted : colors.text,
                           textOverflow: 'ellipsis',
                         },
                       }}
@@ -404,7 +405,7 @@ export function DocLinesCard({
                   </Box>
                 </Box>
                 {lineNote !== null && (
-                  <Typography sx={{ mt: 0.5, fontSize: 12, color: AppColors.muted }}>{lineNote}</Typography>
+                  <Typography sx={{ mt: 0.5, fontSize: 12, color: colors.muted }}>{lineNote}</Typography>
                 )}
               </Box>
             );
@@ -429,7 +430,6 @@ export function FormBanner({
   readonly saving: boolean;
   readonly onClose: () => void;
 }) {
-  useTheme();
   const color = argbToCss(accent);
   return (
     <Box

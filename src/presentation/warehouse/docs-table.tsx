@@ -2,7 +2,7 @@ import { Fragment, useMemo, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha } from '@mui/material/styles';
 import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import ExpandLessIcon from '@mui/icons-material/ExpandLess';
@@ -18,6 +18,7 @@ import { FlockIconBtn, FlockStatusChip } from '../widgets/flock-views';
 import { docRowId } from './doc-lines';
 import { AMBER, GREEN, RED } from './doc-views';
 import { isPriced, PENDING_LABEL, PRICED_LABEL } from './inout-rules';
+import { useAppColors } from '../widgets/use-app-colors';
 
 // The document table: fixed columns scrolling sideways in their box, and only the rows in view
 // drawn as the page scrolls.
@@ -97,7 +98,7 @@ function verticalScroller(from: HTMLElement | null): HTMLElement | null {
 }
 
 export function DocsTable(p: DocsTableProps) {
-  useTheme();
+  const colors = useAppColors();
   const bodyRef = useRef<HTMLDivElement | null>(null);
   const boxRef = useRef<HTMLDivElement | null>(null);
   // The sideways box must not hold the wheel: it lets the page scroll on, and the window reads
@@ -125,7 +126,7 @@ export function DocsTable(p: DocsTableProps) {
   });
   const accent = argbToCss(p.accent);
   const green = argbToCss(GREEN);
-  const muted = AppColors.muted;
+  const muted = colors.muted;
   const cell = (i: number, content: ReactNode, opts: { color?: string } = {}) => (
     <Box
       role="cell"
@@ -190,7 +191,7 @@ export function DocsTable(p: DocsTableProps) {
     <Box ref={boxRef} sx={{ overflowX: 'auto', width: '100%' }}>
       <Box role="table" aria-label={p.label} sx={{ width, minWidth: width }}>
         <Box role="rowgroup">
-          <Box role="row" sx={{ display: 'flex', bgcolor: AppColors.surface, height: 38 }}>
+          <Box role="row" sx={{ display: 'flex', bgcolor: colors.surface, height: 38 }}>
             {columns.map((c, i) => (
               <Box
                 key={i}
@@ -223,8 +224,8 @@ export function DocsTable(p: DocsTableProps) {
                   sx={{
                     display: 'flex',
                     height: DOC_ROW_HEIGHT,
-                    bgcolor: item.index % 2 === 1 ? alpha(AppColors.surface, 0.45) : 'transparent',
-                    borderBottom: `1px solid ${AppColors.border}`,
+                    bgcolor: item.index % 2 === 1 ? alpha(colors.surface, 0.45) : 'transparent',
+                    borderBottom: `1px solid ${colors.border}`,
                   }}
                 >
                   {row(r)}

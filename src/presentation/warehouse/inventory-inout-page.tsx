@@ -4,7 +4,6 @@ import Button from '@mui/material/Button';
 import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import { useTheme } from '@mui/material/styles';
 import CloseIcon from '@mui/icons-material/Close';
 import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
 import InputIcon from '@mui/icons-material/Input';
@@ -14,7 +13,6 @@ import TableChartOutlinedIcon from '@mui/icons-material/TableChartOutlined';
 import WarehouseOutlinedIcon from '@mui/icons-material/WarehouseOutlined';
 import type { JsonRow } from '../../core/network/extended-api';
 import { failureText } from '../../core/network/failure-text';
-import { AppColors } from '../../core/theme/app-colors';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { NumberUtils } from '../../core/utils/number-utils';
 import { readDate } from '../../data/models/record-read';
@@ -74,6 +72,7 @@ import {
 } from './inout-rules';
 import { TransportCard } from './transport-card';
 import { Dec, type Micros } from './warehouse-decimal';
+import { useAppColors } from '../widgets/use-app-colors';
 
 // Warehouse receipts and issues of the selected farm. Guarantees:
 // - each mode is its own page state and load key: switching modes starts afresh;
@@ -135,7 +134,7 @@ export interface InventoryInOutPageProps {
 }
 
 export default function InventoryInOutPage({ mode }: InventoryInOutPageProps) {
-  useTheme();
+  const colors = useAppColors();
   const info = IN_OUT_MODES[mode];
   const services = useAppServices();
   const { prefs, holders } = services;
@@ -488,7 +487,7 @@ export default function InventoryInOutPage({ mode }: InventoryInOutPageProps) {
             ),
           },
         }}
-        sx={{ '& .MuiInputBase-root': { bgcolor: AppColors.surface } }}
+        sx={{ '& .MuiInputBase-root': { bgcolor: colors.surface } }}
       />
       <FlockKpiBar
         items={[

@@ -5,14 +5,12 @@ import Button from '@mui/material/Button';
 import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import { useTheme } from '@mui/material/styles';
 import CloseIcon from '@mui/icons-material/Close';
 import SearchIcon from '@mui/icons-material/Search';
 import SyncAltIcon from '@mui/icons-material/SyncAlt';
 import TableChartOutlinedIcon from '@mui/icons-material/TableChartOutlined';
 import type { JsonRow } from '../../core/network/extended-api';
 import { failureText } from '../../core/network/failure-text';
-import { AppColors } from '../../core/theme/app-colors';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { NumberUtils } from '../../core/utils/number-utils';
 import { readDate } from '../../data/models/record-read';
@@ -53,6 +51,7 @@ import {
   transferTotals,
 } from './transfer-rules';
 import { Dec, type Micros } from './warehouse-decimal';
+import { useAppColors } from '../widgets/use-app-colors';
 
 // Transfers between the selected farm's warehouses: the receipt and issue page's frame, lines,
 // item sheet and table set to the transfer side. The target is always another warehouse of the
@@ -98,7 +97,7 @@ const closed = (sourceId: number | null): TransferForm => ({
 const noRows: readonly JsonRow[] = [];
 
 export default function InventoryTransferPage() {
-  useTheme();
+  const colors = useAppColors();
   const services = useAppServices();
   const { prefs, holders } = services;
   const repo = useAreaRepositories().warehouse;
@@ -361,7 +360,7 @@ export default function InventoryTransferPage() {
             ),
           },
         }}
-        sx={{ '& .MuiInputBase-root': { bgcolor: AppColors.surface } }}
+        sx={{ '& .MuiInputBase-root': { bgcolor: colors.surface } }}
       />
       <FlockKpiBar
         items={[

@@ -4,18 +4,18 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha } from '@mui/material/styles';
 import ExpandLessIcon from '@mui/icons-material/ExpandLess';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import LocalShippingIcon from '@mui/icons-material/LocalShipping';
 import ScaleIcon from '@mui/icons-material/Scale';
 import { argbToCss } from '../../core/theme/argb';
-import { AppColors } from '../../core/theme/app-colors';
 import { NumberUtils } from '../../core/utils/number-utils';
 import { FormHelpers } from '../widgets/form-helpers';
 import { GREEN } from './doc-views';
 import type { TransportTexts } from './inout-rules';
 import { Dec, type Micros } from './warehouse-decimal';
+import { useAppColors } from '../widgets/use-app-colors';
 
 // The optional vehicle and weighbridge block of a receipt.
 
@@ -51,7 +51,7 @@ export interface TransportCardProps {
 }
 
 export function TransportCard({ values, onChange, open, onToggle, net, onApplyScale }: TransportCardProps) {
-  useTheme();
+  const colors = useAppColors();
   const violet = argbToCss(VIOLET);
   const green = argbToCss(GREEN);
   const netText = net === null ? '—' : NumberUtils.format(Dec.toNumber(net));
@@ -77,7 +77,7 @@ export function TransportCard({ values, onChange, open, onToggle, net, onApplySc
       component="section"
       aria-label="حمل و باسکول"
       sx={{
-        bgcolor: AppColors.card,
+        bgcolor: colors.card,
         border: `1px solid ${alpha(violet, 0.28)}`,
         borderRadius: 3,
         overflow: 'hidden',

@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha } from '@mui/material/styles';
 import CloseIcon from '@mui/icons-material/Close';
 import EditNoteIcon from '@mui/icons-material/EditNote';
 import SaveIcon from '@mui/icons-material/Save';
@@ -16,6 +16,7 @@ import { useAppServices } from '../../state/app-services';
 import { useAppSnack, useSnackLift } from './app-snack';
 import { accentCss, type AccentColor } from './defines-page-shell';
 import { FlockBottomSheet, useSheetHost } from './flock-bottom-sheet';
+import { useAppColors } from './use-app-colors';
 
 export const DEFINES_SAVE_LABEL = 'ذخیره';
 export const DEFINES_CLOSE_LABEL = 'بستن';
@@ -73,7 +74,7 @@ function EditorSheet({
   accent: AccentColor;
   onClose: () => void;
 }) {
-  useTheme();
+  const colors = useAppColors();
   const { prefs, holders } = useAppServices();
   const snack = useAppSnack();
   // Messages show above the save button, never over it.
@@ -128,7 +129,7 @@ function EditorSheet({
         >
           <EditNoteIcon aria-hidden sx={{ color: tint }} />
         </Box>
-        <Typography component="h2" sx={{ flex: 1, minWidth: 0, fontWeight: 900, color: AppColors.text }}>
+        <Typography component="h2" sx={{ flex: 1, minWidth: 0, fontWeight: 900, color: colors.text }}>
           {title}
         </Typography>
         <IconButton aria-label={DEFINES_CLOSE_LABEL} disabled={saving} onClick={onClose}>

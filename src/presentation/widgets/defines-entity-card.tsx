@@ -4,12 +4,12 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha } from '@mui/material/styles';
 import BlockIcon from '@mui/icons-material/Block';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import EditIcon from '@mui/icons-material/Edit';
-import { AppColors } from '../../core/theme/app-colors';
 import { accentCss, type AccentColor } from './defines-page-shell';
+import { useAppColors } from './use-app-colors';
 
 export const DEFINES_EDIT_LABEL = 'ویرایش';
 export const DEFINES_DEACTIVATE_LABEL = 'غیرفعال';
@@ -47,7 +47,7 @@ export function DefinesEntityCard({
   deleteIcon,
   deleteLabel,
 }: DefinesEntityCardProps) {
-  useTheme();
+  const colors = useAppColors();
   const tint = accentCss(accent);
   const DeleteIcon = deleteIcon ?? (isActive ? BlockIcon : DeleteOutlineIcon);
   const deleteText = deleteLabel ?? (isActive ? DEFINES_DEACTIVATE_LABEL : DEFINES_DELETE_LABEL);
@@ -61,14 +61,14 @@ export function DefinesEntityCard({
       sx={{
         display: 'flex',
         alignItems: 'stretch',
-        bgcolor: AppColors.card,
-        border: `1px solid ${isActive ? alpha(AppColors.border, 0.9) : alpha(RED, 0.35)}`,
+        bgcolor: colors.card,
+        border: `1px solid ${isActive ? alpha(colors.border, 0.9) : alpha(RED, 0.35)}`,
         borderRadius: 3,
         overflow: 'hidden',
         cursor: onEdit ? 'pointer' : 'default',
       }}
     >
-      <Box sx={{ width: 5, flexShrink: 0, bgcolor: isActive ? tint : AppColors.muted }} />
+      <Box sx={{ width: 5, flexShrink: 0, bgcolor: isActive ? tint : colors.muted }} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25, p: 1.25, flex: 1, minWidth: 0 }}>
         <Box
           sx={{
@@ -88,7 +88,7 @@ export function DefinesEntityCard({
           <Typography
             component="h3"
             noWrap
-            sx={{ fontWeight: 800, fontSize: '0.95rem', color: isActive ? AppColors.text : AppColors.muted }}
+            sx={{ fontWeight: 800, fontSize: '0.95rem', color: isActive ? colors.text : colors.muted }}
           >
             {title}
           </Typography>
@@ -96,7 +96,7 @@ export function DefinesEntityCard({
             <Typography
               sx={{
                 fontSize: '0.8rem',
-                color: AppColors.muted,
+                color: colors.muted,
                 whiteSpace: 'pre-line',
                 display: '-webkit-box',
                 WebkitLineClamp: 2,

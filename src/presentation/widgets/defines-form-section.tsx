@@ -2,9 +2,9 @@ import type { ComponentType, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import { alpha, useTheme } from '@mui/material/styles';
-import { AppColors } from '../../core/theme/app-colors';
+import { alpha } from '@mui/material/styles';
 import { accentCss, type AccentColor } from './defines-page-shell';
+import { useAppColors } from './use-app-colors';
 
 export interface DefinesFormSectionProps {
   readonly title: string;
@@ -15,8 +15,7 @@ export interface DefinesFormSectionProps {
 
 /** A titled group of editor fields: a tinted icon tile and the title over the fields, full width. */
 export function DefinesFormSection({ title, icon: Icon, color, children }: DefinesFormSectionProps) {
-  // Read the theme so the box follows a change of palette behind AppColors.
-  useTheme();
+  const colors = useAppColors();
   const tint = accentCss(color);
   return (
     <Box
@@ -25,8 +24,8 @@ export function DefinesFormSection({ title, icon: Icon, color, children }: Defin
       sx={{
         width: '100%',
         boxSizing: 'border-box',
-        bgcolor: AppColors.card,
-        border: `1px solid ${AppColors.border}`,
+        bgcolor: colors.card,
+        border: `1px solid ${colors.border}`,
         borderRadius: 3,
         p: 1.5,
         display: 'flex',
@@ -51,7 +50,7 @@ export function DefinesFormSection({ title, icon: Icon, color, children }: Defin
         >
           <Icon aria-hidden sx={{ fontSize: 18, color: tint }} />
         </Box>
-        <Typography component="h3" sx={{ fontWeight: 900, fontSize: '0.95rem', color: AppColors.text }}>
+        <Typography component="h3" sx={{ fontWeight: 900, fontSize: '0.95rem', color: colors.text }}>
           {title}
         </Typography>
       </Box>

@@ -1,8 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import type SvgIcon from '@mui/material/SvgIcon';
-import { AppColors } from '../../core/theme/app-colors';
+import { useAppColors } from './use-app-colors';
 
 export interface EmptyStateProps {
   message: string;
@@ -12,9 +11,8 @@ export interface EmptyStateProps {
 
 /** An empty result: a muted icon with the message under it, centred. */
 export function EmptyState({ message, icon: Icon }: EmptyStateProps) {
-  // Read the theme so the view redraws when the palette behind AppColors changes.
-  useTheme();
-  const muted = AppColors.muted;
+  const colors = useAppColors();
+  const muted = colors.muted;
   return (
     <Box
       sx={{

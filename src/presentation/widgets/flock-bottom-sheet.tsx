@@ -1,8 +1,7 @@
 import { Fragment, useCallback, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
-import { useTheme } from '@mui/material/styles';
-import { AppColors } from '../../core/theme/app-colors';
+import { useAppColors } from './use-app-colors';
 
 // Modal bottom sheets shared by the flock set-up pages and the master-data editor.
 
@@ -43,7 +42,7 @@ export interface FlockBottomSheetProps {
 
 /** A modal bottom sheet in the card colour that may take the full height; its content scrolls. */
 export function FlockBottomSheet({ label, onDismiss, height, children }: FlockBottomSheetProps) {
-  useTheme();
+  const colors = useAppColors();
   return (
     <Drawer
       anchor="bottom"
@@ -54,7 +53,7 @@ export function FlockBottomSheet({ label, onDismiss, height, children }: FlockBo
           role: 'dialog',
           'aria-label': label,
           sx: {
-            bgcolor: AppColors.card,
+            bgcolor: colors.card,
             backgroundImage: 'none',
             borderTopLeftRadius: 20,
             borderTopRightRadius: 20,
@@ -79,7 +78,7 @@ export function FlockBottomSheet({ label, onDismiss, height, children }: FlockBo
       >
         <Box
           aria-hidden
-          sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: AppColors.border, mx: 'auto', mb: 1.5 }}
+          sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: colors.border, mx: 'auto', mb: 1.5 }}
         />
         {children}
       </Box>

@@ -6,9 +6,9 @@ import Typography from '@mui/material/Typography';
 import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import { alpha, useTheme } from '@mui/material/styles';
-import { AppColors } from '../../core/theme/app-colors';
+import { alpha } from '@mui/material/styles';
 import { accentCss, type AccentColor } from './defines-page-shell';
+import { useAppColors } from './use-app-colors';
 
 type Icon = ComponentType<SvgIconProps>;
 
@@ -31,14 +31,14 @@ export function FlockAccentCard({
   actions,
   titleView,
 }: FlockAccentCardProps) {
-  useTheme();
+  const colors = useAppColors();
   const color = accentCss(accent);
   return (
     <Box
       component="section"
       aria-label={title}
       sx={{
-        bgcolor: AppColors.card,
+        bgcolor: colors.card,
         border: `1px solid ${alpha(color, 0.22)}`,
         borderRadius: 3,
         overflow: 'hidden',

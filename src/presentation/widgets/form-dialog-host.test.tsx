@@ -3,7 +3,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { textIgnoringZwnj } from '../../test/text';
-import { confirmDialog, FormDialogHost } from './form-dialog-host';
+import { confirmDialog, FormDialogHost, gregorianPickRequest, pickGregorianDate } from './form-dialog-host';
 
 /** Asks through the host; the answer is wrapped so that awaiting the question does not await the answer. */
 async function ask(message: string): Promise<{ answer: Promise<boolean> }> {
@@ -118,5 +118,54 @@ describe('Jalali picker dialog, as a user sees it', () => {
     const d = await picked();
     // 21 March 2025 is the 1st of Farvardin 1404.
     expect(d && [d.getFullYear(), d.getMonth(), d.getDate()]).toEqual([2025, 2, 20 + day]);
+  });
+});
+
+describe('Gregorian picker dialog', () => {
+  async function open(initial: Date, bounds = {}) {
+    render(<FormDialogHost />);
+    let picked!: Promise<Date | null>;
+    await act(async () => {
+      picked = pickGregorianDate(initial, bounds);
+    });
+    return () => picked;
+  }
+
+  it('shows the Gregorian month, and a tapped day comes back at local midnight', async () => {
+    const picked = await open(new Date(2025, 2, 21, 15, 30), { last: new Date(2025, 11, 31) });
+    const dialog = await screen.findByRole('dialog', { name: 'انتخاب تاریخ' });
+    // March, not Farvardin: the days run 1..31 of the Gregorian month.
+    expect(dialog.textContent).toContain('مارس');
+    await userEvent.click(screen.getByRole('gridcell', { name: '3' }));
+    await userEvent.click(screen.getByRole('button', { name: 'تایید' }));
+    const d = await picked();
+    expect(d && [d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes()]).toEqual([
+      2025, 2, 3, 0, 0,
+    ]);
+  });
+
+  it('gives null when cancelled and when no host is mounted', async () => {
+    const picked = await open(new Date(2025, 2, 21), { last: new Date(2025, 11, 31) });
+    await userEvent.click(await screen.findByRole('button', { name: 'لغو' }));
+    await expect(picked()).resolves.toBeNull();
+  });
+
+  it('resolves null without a host', async () => {
+    await expect(pickGregorianDate(new Date())).resolves.toBeNull();
+  });
+
+  it('runs from 1 January 2000 to the day of now plus 24 hours, the start held inside', () => {
+    vi.useFakeTimers();
+    try {
+      vi.setSystemTime(new Date(2026, 4, 10, 23, 30));
+      const r = gregorianPickRequest(new Date(2030, 0, 1));
+      expect(r.first).toEqual(new Date(2000, 0, 1));
+      expect(r.last).toEqual(new Date(2026, 4, 11));
+      expect(r.initial).toEqual(new Date(2026, 4, 11));
+      expect(gregorianPickRequest(new Date(1999, 5, 1, 8)).initial).toEqual(new Date(2000, 0, 1));
+      expect(gregorianPickRequest(new Date(2020, 5, 1, 8)).initial).toEqual(new Date(2020, 5, 1));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -5,7 +5,9 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
+import { localDay } from '../../core/utils/calendar-days';
 import { JalaliUtils, type JalaliPickRequest } from '../../core/utils/jalali-utils';
+import type { PickerCalendar } from './date-picker-dialog';
 
 type DialogRequest =
   | {
@@ -17,6 +19,7 @@ type DialogRequest =
   | {
       readonly kind: 'date';
       readonly id: number;
+      readonly calendar: PickerCalendar;
       readonly pick: JalaliPickRequest;
       readonly resolve: (d: Date | null) => void;
     };
@@ -49,6 +52,39 @@ export function confirmDialog(message: string): Promise<boolean> {
   return new Promise((resolve) => host({ kind: 'confirm', id: nextId++, message, resolve: once(resolve) }));
 }
 
+/** Bounds of the Gregorian picker; by default 1 January 2000 up to the day of now plus 24 hours. */
+export interface GregorianPickBounds {
+  readonly first?: Date;
+  readonly last?: Date;
+}
+
+/** The Gregorian picker's range and start day: local midnights, the start held inside the range. */
+export function gregorianPickRequest(initial: Date, bounds: GregorianPickBounds = {}): JalaliPickRequest {
+  const day = (d: Date) => localDay(d.getFullYear(), d.getMonth(), d.getDate());
+  const first = day(bounds.first ?? localDay(2000, 0, 1));
+  let last = day(bounds.last ?? new Date(Date.now() + 24 * 3600 * 1000));
+  if (last < first) last = first;
+  let start = Number.isNaN(initial.getTime()) ? day(new Date()) : day(initial);
+  if (start < first) start = first;
+  if (start > last) start = last;
+  return { initial: start, first, last };
+}
+
+/**
+ * Shows the standard Gregorian calendar (not the Jalali one) through the mounted host; the
+ * chosen day at local midnight, or null when dismissed or no host is mounted.
+ */
+export function pickGregorianDate(initial: Date, bounds: GregorianPickBounds = {}): Promise<Date | null> {
+  const host = hosts[hosts.length - 1];
+  if (!host) return Promise.resolve(null);
+  const pick = gregorianPickRequest(initial, bounds);
+  return new Promise<Date | null>((resolve) =>
+    host({ kind: 'date', id: nextId++, calendar: 'gregorian', pick, resolve: once(resolve) }),
+  ).then((d) =>
+    d && !Number.isNaN(d.getTime()) ? localDay(d.getFullYear(), d.getMonth(), d.getDate()) : null,
+  );
+}
+
 export interface ConfirmDialogProps {
   readonly open: boolean;
   readonly message: string;
@@ -73,13 +109,14 @@ export function ConfirmDialog({ open, message, onClose }: ConfirmDialogProps) {
   );
 }
 
-// The calendar and its date library load when a date is first picked.
-const JalaliDatePickerDialog = lazy(() =>
-  import('./jalali-date-picker-dialog').then((m) => ({ default: m.JalaliDatePickerDialog })),
+// The calendars and their date libraries load when a date is first picked.
+const DatePickerDialog = lazy(() =>
+  import('./date-picker-dialog').then((m) => ({ default: m.DatePickerDialog })),
 );
 
 /**
- * Shows the shared confirmation and date-picker dialogs; mount once inside the theme.
+ * Shows the shared confirmation and date-picker dialogs (Jalali, and the Gregorian one that
+ * ISO-dated documents use); mount once inside the theme.
  * A new request dismisses the one showing.
  */
 export function FormDialogHost() {
@@ -94,7 +131,10 @@ export function FormDialogHost() {
     };
     hosts.push(open);
     const removePicker = JalaliUtils.setPicker(
-      (pick) => new Promise((resolve) => open({ kind: 'date', id: nextId++, pick, resolve: once(resolve) })),
+      (pick) =>
+        new Promise((resolve) =>
+          open({ kind: 'date', id: nextId++, calendar: 'jalali', pick, resolve: once(resolve) }),
+        ),
     );
     return () => {
       const i = hosts.lastIndexOf(open);
@@ -126,9 +166,10 @@ export function FormDialogHost() {
   }
   return (
     <Suspense fallback={null}>
-      <JalaliDatePickerDialog
+      <DatePickerDialog
         key={current.id}
         open
+        calendar={current.calendar}
         request={current.pick}
         onClose={(picked) => close(current, () => current.resolve(picked))}
       />

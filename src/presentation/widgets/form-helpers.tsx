@@ -1,4 +1,4 @@
-import { useCallback, useMemo, type ChangeEvent } from 'react';
+import { useCallback, useMemo, type ChangeEvent, type ReactNode } from 'react';
 import InputAdornment from '@mui/material/InputAdornment';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
@@ -30,7 +30,8 @@ function asDouble(v: unknown): number | null {
 
 export interface NumFieldOptions {
   readonly integer?: boolean;
-  readonly decimalPlaces?: number;
+  /** Null lets any number of places in. */
+  readonly decimalPlaces?: number | null;
 }
 
 /** The input rule of a numeric field: whole numbers, or decimals with 6 places unless told. */
@@ -41,7 +42,7 @@ export function numFieldFormatter({
   return new DigitsInputFormatter({
     allowDecimal: !integer,
     allowNegative: false,
-    decimalPlaces: integer ? null : (decimalPlaces ?? DEFAULT_DECIMAL_PLACES),
+    decimalPlaces: integer ? null : decimalPlaces === undefined ? DEFAULT_DECIMAL_PLACES : decimalPlaces,
   });
 }
 
@@ -76,10 +77,12 @@ export interface NumFieldProps {
   readonly value: string;
   readonly onChange: (text: string) => void;
   readonly label: string;
-  readonly decimalPlaces?: number;
+  readonly decimalPlaces?: number | null;
   readonly enabled?: boolean;
   readonly integer?: boolean;
   readonly suffix?: string;
+  /** Shown at the field's start. */
+  readonly icon?: ReactNode;
 }
 
 /** A one-line numeric field: Persian digits typed appear as ASCII digits grouped by thousands. */
@@ -91,6 +94,7 @@ export function NumField({
   enabled = true,
   integer = false,
   suffix,
+  icon,
 }: NumFieldProps) {
   const formatter = useMemo(() => numFieldFormatter({ integer, decimalPlaces }), [integer, decimalPlaces]);
   const input = useDigitsInput(formatter, value, onChange);
@@ -101,9 +105,13 @@ export function NumField({
       disabled={!enabled}
       slotProps={{
         htmlInput: { inputMode: integer ? 'numeric' : 'decimal', dir: 'ltr', autoComplete: 'off' },
-        input: suffix
-          ? { endAdornment: <InputAdornment position="end">{suffix}</InputAdornment> }
-          : undefined,
+        input:
+          suffix || icon
+            ? {
+                startAdornment: icon ? <InputAdornment position="start">{icon}</InputAdornment> : undefined,
+                endAdornment: suffix ? <InputAdornment position="end">{suffix}</InputAdornment> : undefined,
+              }
+            : undefined,
       }}
     />
   );

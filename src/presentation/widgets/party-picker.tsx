@@ -9,7 +9,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha } from '@mui/material/styles';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import PersonIcon from '@mui/icons-material/Person';
 import SearchIcon from '@mui/icons-material/Search';
@@ -22,6 +22,7 @@ import {
   partySubtitle,
   type PartyMap,
 } from './party-picker-rules';
+import { useAppColors } from './use-app-colors';
 
 export type { PartyMap } from './party-picker-rules';
 
@@ -38,7 +39,7 @@ export interface PartyPickerProps {
 
 /** The choice of a party from a list the page has loaded, through a searchable bottom sheet. */
 export function PartyPicker({ parties, selectedId, onSelected, label }: PartyPickerProps) {
-  useTheme();
+  const colors = useAppColors();
   const [open, setOpen] = useState(false);
   const selected = findSelectedParty(parties, selectedId);
   const shown = selected ? partyNameOf(selected) : '';
@@ -78,12 +79,12 @@ export function PartyPicker({ parties, selectedId, onSelected, label }: PartyPic
           cursor: 'pointer',
           '& input': {
             cursor: 'pointer',
-            color: AppColors.text,
+            color: colors.text,
             textOverflow: 'ellipsis',
             overflow: 'hidden',
             whiteSpace: 'nowrap',
           },
-          '& input::placeholder': { color: AppColors.muted, opacity: 1 },
+          '& input::placeholder': { color: colors.muted, opacity: 1 },
         }}
       />
       <Drawer

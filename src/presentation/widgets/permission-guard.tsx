@@ -3,12 +3,12 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha } from '@mui/material/styles';
 import HomeOutlinedIcon from '@mui/icons-material/HomeOutlined';
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
-import { AppColors } from '../../core/theme/app-colors';
 import { useAppServices } from '../../state/app-services';
 import type { PermissionCubit, PermissionState } from '../../state/permission-cubit';
+import { useAppColors } from './use-app-colors';
 
 export const accessDeniedTitle = 'دسترسی به این بخش مجاز نیست';
 export const accessDeniedHint = 'برای دریافت دسترسی با مدیر سیستم تماس بگیرید.';
@@ -55,8 +55,7 @@ export interface AccessDeniedWidgetProps {
 
 /** The view shown in place of a page the user may not open. */
 export function AccessDeniedWidget({ onHome }: AccessDeniedWidgetProps) {
-  // Read the theme so the card follows the palette behind AppColors.
-  useTheme();
+  const colors = useAppColors();
   return (
     <Box
       sx={{
@@ -74,8 +73,8 @@ export function AccessDeniedWidget({ onHome }: AccessDeniedWidgetProps) {
         sx={{
           width: '100%',
           maxWidth: 420,
-          bgcolor: AppColors.card,
-          border: `1px solid ${AppColors.border}`,
+          bgcolor: colors.card,
+          border: `1px solid ${colors.border}`,
           borderRadius: 3,
           p: 3,
           display: 'flex',
@@ -100,10 +99,10 @@ export function AccessDeniedWidget({ onHome }: AccessDeniedWidgetProps) {
         >
           <LockOutlinedIcon sx={{ fontSize: 32 }} />
         </Box>
-        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17, color: AppColors.text }}>
+        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17, color: colors.text }}>
           {accessDeniedTitle}
         </Typography>
-        <Typography sx={{ color: AppColors.muted, fontSize: 14 }}>{accessDeniedHint}</Typography>
+        <Typography sx={{ color: colors.muted, fontSize: 14 }}>{accessDeniedHint}</Typography>
         {onHome && (
           <Button
             onClick={onHome}
@@ -111,9 +110,9 @@ export function AccessDeniedWidget({ onHome }: AccessDeniedWidgetProps) {
             disableElevation
             sx={{
               mt: 1,
-              color: AppColors.primaryDark,
-              bgcolor: alpha(AppColors.primary, 0.12),
-              '&:hover': { bgcolor: alpha(AppColors.primary, 0.2) },
+              color: colors.primaryDark,
+              bgcolor: alpha(colors.primary, 0.12),
+              '&:hover': { bgcolor: alpha(colors.primary, 0.2) },
             }}
           >
             {backToDashboardLabel}

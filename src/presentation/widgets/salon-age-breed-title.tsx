@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
-import { AppColors } from '../../core/theme/app-colors';
+import { useAppColors } from './use-app-colors';
 
 /** The two runs of the title: the bold house-and-age part and the muted breed part. */
 export function salonAgeBreedParts(
@@ -21,14 +20,14 @@ export interface SalonAgeBreedTitleProps {
 
 /** One-line title of a per-house entry card: house, age in days and breed, cut with an ellipsis. */
 export function SalonAgeBreedTitle({ salonName, ageDay, breedName }: SalonAgeBreedTitleProps) {
-  useTheme();
+  const colors = useAppColors();
   const { main, breed } = salonAgeBreedParts(salonName, ageDay, breedName);
   return (
     <Typography noWrap component="div" sx={{ minWidth: 0 }}>
-      <Box component="span" sx={{ fontWeight: 700, color: AppColors.primaryDark }}>
+      <Box component="span" sx={{ fontWeight: 700, color: colors.primaryDark }}>
         {main}
       </Box>
-      <Box component="span" sx={{ fontSize: '0.8125rem', color: AppColors.muted }}>
+      <Box component="span" sx={{ fontSize: '0.8125rem', color: colors.muted }}>
         {breed}
       </Box>
     </Typography>

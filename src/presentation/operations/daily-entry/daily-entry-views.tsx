@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha } from '@mui/material/styles';
 import InboxIcon from '@mui/icons-material/Inbox';
 import { AppColors } from '../../../core/theme/app-colors';
 import { DateNavBar } from '../../widgets/date-nav-bar';
@@ -15,6 +15,7 @@ import { NumberUtils } from '../../../core/utils/number-utils';
 import { SaveBar } from '../../widgets/save-bar';
 import type { DailyEntry } from './use-daily-entry';
 import { ltrRuns } from '../../widgets/ltr-runs';
+import { useAppColors } from '../../widgets/use-app-colors';
 
 export interface DailyEntryLayoutProps<T, A> {
   readonly entry: DailyEntry<T, A>;
@@ -106,7 +107,7 @@ export interface EntryStatChipProps {
 
 /** A small label over a bold value in the colour, on a light tint of it; one line each, ellipsised. */
 export function EntryStatChip({ label, value, color }: EntryStatChipProps) {
-  useTheme();
+  const colors = useAppColors();
   return (
     <Box
       sx={{
@@ -118,7 +119,7 @@ export function EntryStatChip({ label, value, color }: EntryStatChipProps) {
         bgcolor: alpha(color, 0.1),
       }}
     >
-      <Typography noWrap sx={{ fontSize: '0.72rem', color: AppColors.muted }}>
+      <Typography noWrap sx={{ fontSize: '0.72rem', color: colors.muted }}>
         {label}
       </Typography>
       <Typography noWrap sx={{ fontWeight: 700, color }}>
@@ -143,7 +144,7 @@ export function EntryTotalsStrip({
   readonly cells: readonly EntryTotalsCell[];
   readonly label?: string;
 }) {
-  useTheme();
+  const colors = useAppColors();
   return (
     <Box
       role="group"
@@ -151,9 +152,9 @@ export function EntryTotalsStrip({
       sx={{
         display: 'flex',
         alignItems: 'stretch',
-        border: `1px solid ${AppColors.border}`,
+        border: `1px solid ${colors.border}`,
         borderRadius: 2,
-        bgcolor: AppColors.card,
+        bgcolor: colors.card,
         overflow: 'hidden',
       }}
     >
@@ -166,10 +167,10 @@ export function EntryTotalsStrip({
             py: 1,
             px: 0.5,
             textAlign: 'center',
-            borderInlineStart: i === 0 ? 'none' : `1px solid ${AppColors.border}`,
+            borderInlineStart: i === 0 ? 'none' : `1px solid ${colors.border}`,
           }}
         >
-          <Typography noWrap sx={{ fontSize: '0.7rem', color: AppColors.muted }}>
+          <Typography noWrap sx={{ fontSize: '0.7rem', color: colors.muted }}>
             {cell.label}
           </Typography>
           <Typography noWrap sx={{ fontWeight: 700, fontSize: '0.9rem', color: cell.color }}>

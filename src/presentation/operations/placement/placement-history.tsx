@@ -2,10 +2,9 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { FlockSearchField } from '../flock/flock-page-frame';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha } from '@mui/material/styles';
 import HistoryIcon from '@mui/icons-material/History';
 import MoveToInboxIcon from '@mui/icons-material/MoveToInbox';
-import { AppColors } from '../../../core/theme/app-colors';
 import { JalaliUtils } from '../../../core/utils/jalali-utils';
 import { NumberUtils } from '../../../core/utils/number-utils';
 import { EmptyState } from '../../widgets/empty-state';
@@ -13,6 +12,7 @@ import { FlockTable, FlockTableCell, type FlockColumn } from '../flock/flock-tab
 import { FlockAccentCard, RowEditDelete } from '../../widgets/flock-views';
 import { rowDate, textOf, type JsonRow } from '../flock/row-read';
 import { NO_PLACEMENTS, ageText, filterPlacements, totalQty } from './placement-rules';
+import { useAppColors } from '../../widgets/use-app-colors';
 
 const GREEN = 0xff16a34a;
 const VIOLET = '#7C3AED';
@@ -49,7 +49,6 @@ export function PlacementHistory({
   onEdit,
   onDelete,
 }: PlacementHistoryProps) {
-  useTheme();
   const filtered = filterPlacements(rows, search);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
@@ -89,6 +88,7 @@ function PlacementsTable({
   onEdit: (row: JsonRow) => void;
   onDelete: (row: JsonRow) => void;
 }) {
+  const colors = useAppColors();
   const tint = alpha(VIOLET, 0.05);
   return (
     <FlockTable columns={COLUMNS} label={HISTORY_TABLE_LABEL}>
@@ -104,7 +104,7 @@ function PlacementsTable({
             <Typography sx={{ fontWeight: 800, color: VIOLET, fontSize: 'inherit' }}>
               #{textOf(row['salonNumber'])}
             </Typography>
-            <Typography noWrap sx={{ fontSize: '0.72rem', color: AppColors.muted }}>
+            <Typography noWrap sx={{ fontSize: '0.72rem', color: colors.muted }}>
               {textOf(row['salonName'])}
             </Typography>
           </FlockTableCell>

@@ -2,14 +2,14 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha } from '@mui/material/styles';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
-import { AppColors } from '../../../core/theme/app-colors';
 import { NumberUtils } from '../../../core/utils/number-utils';
 import { FormHelpers } from '../../widgets/form-helpers';
 import { textOf, type JsonRow } from '../flock/row-read';
 import { remainingOf } from './placement-rules';
 import { ltrRuns } from '../../widgets/ltr-runs';
+import { useAppColors } from '../../widgets/use-app-colors';
 
 // The small views of the placement steps.
 
@@ -29,8 +29,8 @@ export function StepHeader({
   done: boolean;
   active: boolean;
 }) {
-  useTheme();
-  const color = done ? GREEN : active ? VIOLET : AppColors.muted;
+  const colors = useAppColors();
+  const color = done ? GREEN : active ? VIOLET : colors.muted;
   return (
     <Box
       sx={{ display: 'flex', alignItems: 'center', gap: 1 }}
@@ -109,12 +109,12 @@ export function PartCard({
   selected: boolean;
   onTap: (() => void) | null;
 }) {
-  useTheme();
+  const colors = useAppColors();
   const exhausted = remainingOf(part) < 1;
   const count = FormHelpers.asInt(part['chickCount']) ?? 0;
   const placed = FormHelpers.asInt(part['placedQuantity']) ?? 0;
   const progress = count > 0 ? Math.min(1, Math.max(0, placed / count)) : 0;
-  const dim = AppColors.muted;
+  const dim = colors.muted;
   const title = textOf(part['partName']) || 'پارت';
   return (
     <ButtonBase
@@ -130,8 +130,8 @@ export function PartCard({
         textAlign: 'start',
         p: 1.25,
         borderRadius: 2,
-        border: `1px solid ${selected ? VIOLET : AppColors.border}`,
-        bgcolor: exhausted ? AppColors.surface : selected ? alpha(VIOLET, 0.08) : AppColors.card,
+        border: `1px solid ${selected ? VIOLET : colors.border}`,
+        bgcolor: exhausted ? colors.surface : selected ? alpha(VIOLET, 0.08) : colors.card,
         cursor: exhausted || !onTap ? 'default' : 'pointer',
       }}
     >
@@ -140,7 +140,7 @@ export function PartCard({
           <Typography noWrap sx={{ fontWeight: 800 }}>
             {title}
           </Typography>
-          <Typography noWrap sx={{ fontSize: '0.8rem', color: AppColors.muted }}>
+          <Typography noWrap sx={{ fontSize: '0.8rem', color: colors.muted }}>
             {partLine(part)}
           </Typography>
         </Box>
@@ -148,7 +148,7 @@ export function PartCard({
           <Typography sx={{ fontWeight: 800, color: exhausted ? dim : ORANGE_RED }}>
             {NumberUtils.formatInt(remainingOf(part))}
           </Typography>
-          <Typography sx={{ fontSize: '0.7rem', color: AppColors.muted }}>مانده</Typography>
+          <Typography sx={{ fontSize: '0.7rem', color: colors.muted }}>مانده</Typography>
         </Box>
       </Box>
       <LinearProgress
@@ -185,15 +185,11 @@ export function SalonChip({
   caution: boolean;
   onTap: (() => void) | null;
 }) {
-  useTheme();
+  const colors = useAppColors();
   const border = selected
     ? `2px solid ${caution ? AMBER : GREEN}`
-    : `1px solid ${caution ? alpha(AMBER, 0.4) : AppColors.border}`;
-  const fill = selected
-    ? alpha(caution ? AMBER : GREEN, 0.12)
-    : caution
-      ? alpha(AMBER, 0.05)
-      : AppColors.card;
+    : `1px solid ${caution ? alpha(AMBER, 0.4) : colors.border}`;
+  const fill = selected ? alpha(caution ? AMBER : GREEN, 0.12) : caution ? alpha(AMBER, 0.05) : colors.card;
   return (
     <ButtonBase
       aria-pressed={selected}
@@ -207,7 +203,7 @@ export function SalonChip({
         </Typography>
         {caution && <WarningAmberIcon fontSize="small" sx={{ color: AMBER }} />}
       </Box>
-      <Typography noWrap sx={{ fontSize: '0.75rem', color: AppColors.muted }}>
+      <Typography noWrap sx={{ fontSize: '0.75rem', color: colors.muted }}>
         {`${orDash(salon['breedName'])} · ${NumberUtils.formatInt(salon['currentBalance'])}`}
       </Typography>
     </ButtonBase>

@@ -6,7 +6,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import EditIcon from '@mui/icons-material/Edit';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha } from '@mui/material/styles';
 import { DigitsInputFormatter } from '../../../core/utils/digits-input-formatter';
 import { useDigitsInput } from '../../widgets/form-helpers';
 import { FlockAccentCard, FlockKpiBar, type FlockKpiItem } from '../../widgets/flock-views';
@@ -58,7 +58,6 @@ export interface StatChipProps {
 
 /** A full-width tinted box: a bar in the colour, then the label over the bold value. */
 export function StatChip({ label, value, color }: StatChipProps) {
-  useTheme();
   return (
     <Box
       role="group"

@@ -1,7 +1,7 @@
 import type { ComponentType, CSSProperties, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha } from '@mui/material/styles';
 import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import type { JsonRow } from '../../../core/network/extended-api';
@@ -9,6 +9,7 @@ import { AppColors } from '../../../core/theme/app-colors';
 import { FormHelpers } from '../../widgets/form-helpers';
 import { FlockIconBtn } from '../../widgets/flock-views';
 import { rowActionState, voucherChip } from './sales-day-figures';
+import { useAppColors } from '../../widgets/use-app-colors';
 
 // Cells, voucher chip and row actions of the sale pages' day tables.
 
@@ -138,7 +139,7 @@ export interface SaleActionsProps {
 
 /** Edit and delete of a row; both grey and inert for a priced sale, without rights or without an id. */
 export function SaleActions({ sale, idKey, canEdit, onEdit, onDelete }: SaleActionsProps) {
-  useTheme();
+  const colors = useAppColors();
   const id = FormHelpers.asInt(sale[idKey]) ?? 0;
   const { invoiced } = voucherChip(sale);
   const state = rowActionState(id, invoiced, canEdit);
@@ -147,13 +148,13 @@ export function SaleActions({ sale, idKey, canEdit, onEdit, onDelete }: SaleActi
       <IconAction
         tooltip={state.editTip}
         icon={EditOutlinedIcon}
-        color={state.enabled ? AppColors.primary : AppColors.muted}
+        color={state.enabled ? colors.primary : colors.muted}
         onTap={state.enabled ? () => void onEdit(id) : undefined}
       />
       <IconAction
         tooltip={state.deleteTip}
         icon={DeleteOutlinedIcon}
-        color={state.enabled ? RED : AppColors.muted}
+        color={state.enabled ? RED : colors.muted}
         onTap={state.enabled ? () => void onDelete(sale) : undefined}
       />
     </Box>
@@ -198,7 +199,6 @@ export interface DayTableFrameProps {
 
 /** A day table of fixed columns that scrolls sideways: headers, the day's rows, a totals line. */
 export function DayTableFrame({ widths, headers, children, footer }: DayTableFrameProps) {
-  useTheme();
   const width = widths.reduce((sum, w) => sum + w, 0);
   return (
     <Box sx={{ overflowX: 'auto', width: '100%' }}>

@@ -8,7 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import type SvgIcon from '@mui/material/SvgIcon';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha } from '@mui/material/styles';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import RestartAltIcon from '@mui/icons-material/RestartAlt';
@@ -32,6 +32,7 @@ import {
 } from './farm-report-frame';
 import { FarmReportFilterBar, ReportScope } from './report-filter-bars';
 import { ReportKpiStrip } from './report-kpi-strip';
+import { useAppColors } from '../../widgets/use-app-colors';
 
 export const NO_ROWS = 'ردیفی یافت نشد';
 export const RESET_RANGE = 'بازنشانی بازه';
@@ -234,7 +235,7 @@ export interface FarmReportPageProps {
 
 /** The screen of a farm report: header, filter card, banner, context line, KPIs and the table. */
 export function FarmReportPage(props: FarmReportPageProps) {
-  useTheme();
+  const colors = useAppColors();
   const { handle, accent } = props;
   const { frame, state, farm, period } = handle;
   if (!farm || !period) return <NeedSelectionView />;
@@ -279,7 +280,7 @@ export function FarmReportPage(props: FarmReportPageProps) {
         </Box>
       )}
       {state.data !== null && (
-        <Typography noWrap sx={{ px: '12px', py: '2px', fontSize: 12, color: AppColors.muted }}>
+        <Typography noWrap sx={{ px: '12px', py: '2px', fontSize: 12, color: colors.muted }}>
           {reportContextLine(state.data, farm, period, props.contextParts, props.contextSalon ?? true)}
         </Typography>
       )}

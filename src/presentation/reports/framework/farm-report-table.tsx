@@ -1,6 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
 import { AppColors } from '../../../core/theme/app-colors';
 import { NumberUtils } from '../../../core/utils/number-utils';
 import { ltrRuns } from '../../widgets/ltr-runs';
@@ -110,8 +109,6 @@ export interface FarmReportTableProps {
  * lines in view drawn.
  */
 export function FarmReportTable(props: FarmReportTableProps) {
-  // Redrawn with the theme, whose colours AppColors reads.
-  useTheme();
   const outer = useRef<HTMLDivElement>(null);
   const size = useElementSize(outer);
   const screenWidth = typeof window !== 'undefined' ? window.innerWidth : 0;

@@ -6,7 +6,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha } from '@mui/material/styles';
 import AnalyticsIcon from '@mui/icons-material/Analytics';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import CheckIcon from '@mui/icons-material/Check';
@@ -14,11 +14,11 @@ import EventIcon from '@mui/icons-material/Event';
 import MeetingRoomOutlinedIcon from '@mui/icons-material/MeetingRoomOutlined';
 import TuneIcon from '@mui/icons-material/Tune';
 import type { JsonRow } from '../../../core/network/extended-api';
-import { AppColors } from '../../../core/theme/app-colors';
 import { DigitsInputFormatter } from '../../../core/utils/digits-input-formatter';
 import { JalaliUtils } from '../../../core/utils/jalali-utils';
 import { useDigitsInput } from '../../widgets/form-helpers';
 import { salonIdOf, salonNameOf } from './report-readers';
+import { useAppColors } from '../../widgets/use-app-colors';
 
 /** Scope codes, sent as `scope`. */
 export const ReportScope = { salon: 1, farm: 2 } as const;
@@ -36,8 +36,8 @@ export interface ReportFilterChipProps {
 
 /** A toggle chip that never changes by itself: every tap is reported, the page decides. */
 export function ReportFilterChip({ label, selected, onTap }: ReportFilterChipProps) {
-  useTheme();
-  const primary = AppColors.primary;
+  const colors = useAppColors();
+  const primary = colors.primary;
   return (
     <Chip
       size="small"
@@ -49,11 +49,11 @@ export function ReportFilterChip({ label, selected, onTap }: ReportFilterChipPro
       sx={{
         fontSize: 12,
         fontWeight: selected ? 800 : 600,
-        color: selected ? AppColors.primaryDark : AppColors.muted,
-        bgcolor: selected ? alpha(primary, 0.18) : AppColors.surface,
-        borderColor: selected ? alpha(primary, 0.45) : AppColors.border,
+        color: selected ? colors.primaryDark : colors.muted,
+        bgcolor: selected ? alpha(primary, 0.18) : colors.surface,
+        borderColor: selected ? alpha(primary, 0.45) : colors.border,
         '& .MuiChip-icon': { color: primary },
-        '&&:hover': { bgcolor: selected ? alpha(primary, 0.24) : AppColors.surface },
+        '&&:hover': { bgcolor: selected ? alpha(primary, 0.24) : colors.surface },
       }}
     />
   );
@@ -178,7 +178,6 @@ export interface FarmReportFilterBarProps {
 
 /** The filter block of the farm reports: scope, dimension, salon, range and the run button. */
 export function FarmReportFilterBar(props: FarmReportFilterBarProps) {
-  useTheme();
   const { scope, dimension, showScope, showDimension, extraChips } = props;
   const showSalon = props.showSalon && scope === ReportScope.salon;
   return (
@@ -299,14 +298,14 @@ export function ReportDateRangeBar({
   extraChips,
   title,
 }: ReportDateRangeBarProps) {
-  useTheme();
+  const colors = useAppColors();
   return (
     <Box sx={{ pl: '10px', pr: '10px', pt: '4px', pb: '2px' }}>
       <Box
         sx={{
-          bgcolor: AppColors.card,
+          bgcolor: colors.card,
           borderRadius: '14px',
-          border: `1px solid ${AppColors.border}`,
+          border: `1px solid ${colors.border}`,
           px: '12px',
           py: '8px',
           display: 'flex',
@@ -314,10 +313,8 @@ export function ReportDateRangeBar({
         }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-          <TuneIcon sx={{ fontSize: 18, color: AppColors.primary }} />
-          <Typography sx={{ fontSize: 13, fontWeight: 900, color: AppColors.primaryDark }}>
-            {title}
-          </Typography>
+          <TuneIcon sx={{ fontSize: 18, color: colors.primary }} />
+          <Typography sx={{ fontSize: 13, fontWeight: 900, color: colors.primaryDark }}>{title}</Typography>
         </Box>
         <Box sx={{ mt: '6px' }}>
           <DateRangeButtons from={from} to={to} onFromChanged={onFromChanged} onToChanged={onToChanged} />

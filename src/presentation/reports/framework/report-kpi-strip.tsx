@@ -1,10 +1,10 @@
 import { Fragment } from 'react';
 import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
 import { AppColors } from '../../../core/theme/app-colors';
 import { ltrRuns } from '../../widgets/ltr-runs';
 import { ReportFormat } from './report-format';
 import { ReportLabels } from './report-labels';
+import { useAppColors } from '../../widgets/use-app-colors';
 
 /** One key figure: a label over its already formatted value. */
 export interface ReportKpi {
@@ -93,15 +93,14 @@ export interface ReportKpiStripProps {
 
 /** The totals above a report: figures side by side, scrolling sideways when they do not fit. */
 export function ReportKpiStrip({ kpis }: ReportKpiStripProps) {
-  // Read the theme so the strip redraws when the palette behind AppColors changes.
-  useTheme();
+  const colors = useAppColors();
   if (kpis.length === 0) return null;
-  const border = AppColors.border;
+  const border = colors.border;
   return (
     <Box sx={{ p: '1px 12px 2px 12px' }}>
       <Box
         sx={{
-          bgcolor: AppColors.card,
+          bgcolor: colors.card,
           border: `1px solid ${border}`,
           borderRadius: '12px',
           overflow: 'hidden',

@@ -6,7 +6,7 @@ import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import Tooltip from '@mui/material/Tooltip';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha } from '@mui/material/styles';
 import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
 import HomeWorkRoundedIcon from '@mui/icons-material/HomeWorkRounded';
 import { AppColors } from '../../../core/theme/app-colors';
@@ -15,6 +15,7 @@ import { ltrRuns } from '../../widgets/ltr-runs';
 import { ReportFormat } from './report-format';
 import { ReportLabels } from './report-labels';
 import { useSheetDrag, type SheetHeights } from '../../widgets/sheet-drag';
+import { useAppColors } from '../../widgets/use-app-colors';
 
 type Row = Readonly<Record<string, unknown>>;
 
@@ -226,15 +227,15 @@ export interface ReportRowSheetProps {
 
 /** Everything the server sent for one report row, field by field. */
 export function ReportRowSheet({ open, onClose, row, title, accent, preferredKeys }: ReportRowSheetProps) {
-  useTheme();
+  const colors = useAppColors();
   // Worked out once: the sheet does not follow later changes of the page's row.
   const [content] = useState(() => reportSheetContent(row, preferredKeys));
-  const accentColor = accent ?? AppColors.primary;
+  const accentColor = accent ?? colors.primary;
   const accentCss = cssColor(accentColor);
   const { share, handle } = useSheetDrag(open, HEIGHTS, onClose);
   const titleId = useId();
 
-  const border = AppColors.border;
+  const border = colors.border;
   return (
     <Drawer
       anchor="bottom"
@@ -254,8 +255,8 @@ export function ReportRowSheet({ open, onClose, row, title, accent, preferredKey
           height: `${share * 100}dvh`,
           display: 'flex',
           flexDirection: 'column',
-          bgcolor: AppColors.surface,
-          color: AppColors.text,
+          bgcolor: colors.surface,
+          color: colors.text,
           borderTopLeftRadius: 22,
           borderTopRightRadius: 22,
           boxShadow: '0 -4px 18px rgba(0, 0, 0, 0.12)',
@@ -303,7 +304,7 @@ export function ReportRowSheet({ open, onClose, row, title, accent, preferredKey
               <Box
                 id={titleId}
                 component="h2"
-                sx={{ m: 0, fontSize: 13, fontWeight: 700, color: AppColors.muted }}
+                sx={{ m: 0, fontSize: 13, fontWeight: 700, color: colors.muted }}
               >
                 {title}
               </Box>
@@ -314,7 +315,7 @@ export function ReportRowSheet({ open, onClose, row, title, accent, preferredKey
               )}
               {content.chips.length > 0 && (
                 <Box
-                  sx={{ mt: '4px', fontSize: 12, fontWeight: 600, color: AppColors.muted }}
+                  sx={{ mt: '4px', fontSize: 12, fontWeight: 600, color: colors.muted }}
                   data-report-sheet-chips=""
                 >
                   {content.chips.join(' · ')}
@@ -322,7 +323,7 @@ export function ReportRowSheet({ open, onClose, row, title, accent, preferredKey
               )}
             </Box>
             <Tooltip title="بستن">
-              <IconButton aria-label="بستن" onClick={onClose} sx={{ color: AppColors.text }}>
+              <IconButton aria-label="بستن" onClick={onClose} sx={{ color: colors.text }}>
                 <CloseRoundedIcon />
               </IconButton>
             </Tooltip>
@@ -333,7 +334,7 @@ export function ReportRowSheet({ open, onClose, row, title, accent, preferredKey
               role="list"
               aria-label={title}
               sx={{
-                bgcolor: AppColors.surface,
+                bgcolor: colors.surface,
                 borderRadius: '16px',
                 border: `1px solid ${border}`,
                 borderColor: `color-mix(in srgb, ${border} 70%, transparent)`,
@@ -357,7 +358,7 @@ export function ReportRowSheet({ open, onClose, row, title, accent, preferredKey
               ))}
             </Box>
           ) : (
-            <Box sx={{ textAlign: 'center', color: AppColors.muted, py: 3 }}>اطلاعاتی برای نمایش نیست</Box>
+            <Box sx={{ textAlign: 'center', color: colors.muted, py: 3 }}>اطلاعاتی برای نمایش نیست</Box>
           )}
           {content.sections.map((section) => (
             <Box key={section.key} component="section" aria-label={ReportLabels.of(section.key)}>

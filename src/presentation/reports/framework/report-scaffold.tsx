@@ -4,12 +4,12 @@ import IconButton from '@mui/material/IconButton';
 import type SvgIcon from '@mui/material/SvgIcon';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha } from '@mui/material/styles';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { AppColors } from '../../../core/theme/app-colors';
 import { ErrorBanner } from '../../widgets/error-banner';
 import { LoadingView } from '../../widgets/loading-view';
 import { ReportKpiStrip, type ReportKpi } from './report-kpi-strip';
+import { useAppColors } from '../../widgets/use-app-colors';
 
 export const RELOAD = 'بارگذاری مجدد';
 
@@ -37,8 +37,8 @@ export function ReportScaffoldBody({
   subtitle,
   icon: Icon,
 }: ReportScaffoldBodyProps) {
-  useTheme();
-  const primary = AppColors.primary;
+  const colors = useAppColors();
+  const primary = colors.primary;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', pl: '12px', pr: '12px', pt: '6px', pb: '1px' }}>
@@ -58,10 +58,10 @@ export function ReportScaffoldBody({
         </Box>
         <Box sx={{ width: 10, flexShrink: 0 }} />
         <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
-          <Typography component="h1" sx={{ fontSize: 14, fontWeight: 900, color: AppColors.primaryDark }}>
+          <Typography component="h1" sx={{ fontSize: 14, fontWeight: 900, color: colors.primaryDark }}>
             {title}
           </Typography>
-          <Typography noWrap sx={{ fontSize: 10, color: AppColors.muted }}>
+          <Typography noWrap sx={{ fontSize: 10, color: colors.muted }}>
             {subtitle}
           </Typography>
         </Box>

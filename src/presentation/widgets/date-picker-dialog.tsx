@@ -3,15 +3,21 @@ import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { AdapterDateFnsJalali } from '@mui/x-date-pickers/AdapterDateFnsJalali';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { faIR } from '@mui/x-date-pickers/locales';
+import { faIR as gregorianFa } from 'date-fns/locale/fa-IR';
 import type { JalaliPickRequest } from '../../core/utils/jalali-utils';
 
 const pickerLocaleText = faIR.components.MuiLocalizationProvider.defaultProps.localeText;
 
-export interface JalaliDatePickerDialogProps {
+/** Which calendar the dialog shows: the Jalali one, or the standard Gregorian one in Persian. */
+export type PickerCalendar = 'jalali' | 'gregorian';
+
+export interface DatePickerDialogProps {
   readonly open: boolean;
+  readonly calendar: PickerCalendar;
   readonly request: JalaliPickRequest;
   readonly onClose: (picked: Date | null) => void;
 }
@@ -21,14 +27,19 @@ const WEEKDAY_INITIALS = ['ی', 'د', 'س', 'چ', 'پ', 'ج', 'ش'];
 const PICKER_TITLE = 'انتخاب تاریخ';
 
 /**
- * The modal Jalali calendar between the request's first and last day. The dialog keeps the
- * chosen day itself, so "تایید" closes with it even when the user tapped the day already chosen.
+ * The modal calendar between the request's first and last day. The dialog keeps the chosen day
+ * itself, so "تایید" closes with it even when the user tapped the day already chosen.
  */
-export function JalaliDatePickerDialog({ open, request, onClose }: JalaliDatePickerDialogProps) {
+export function DatePickerDialog({ open, calendar, request, onClose }: DatePickerDialogProps) {
   const [value, setValue] = useState<Date>(request.initial);
+  const gregorian = calendar === 'gregorian';
   return (
     <Dialog open={open} onClose={() => onClose(null)} slotProps={{ paper: { 'aria-label': PICKER_TITLE } }}>
-      <LocalizationProvider dateAdapter={AdapterDateFnsJalali} localeText={pickerLocaleText}>
+      <LocalizationProvider
+        dateAdapter={gregorian ? AdapterDateFns : AdapterDateFnsJalali}
+        adapterLocale={gregorian ? gregorianFa : undefined}
+        localeText={pickerLocaleText}
+      >
         <StaticDatePicker
           value={value}
           onChange={(v) => {
