@@ -17,6 +17,7 @@ import { registerConsumptionRoutes } from './consumption-routes.ts';
 import { createStandinDb, type StandinDb } from './db.ts';
 import { registerDefinesRoutes } from './defines-routes.ts';
 import { registerFarmRoutes } from './farm-routes.ts';
+import { registerGoodsRequestRoutes } from './goods-request-routes.ts';
 import { registerHealthRoutes } from './health-routes.ts';
 import { registerInventoryRoutes } from './inventory-routes.ts';
 import { registerInventoryReportRoutes } from './inventory-report-routes.ts';
@@ -115,6 +116,7 @@ export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp 
   registerFlockPerformanceRoutes(app, db);
   registerPortalRoutes(app, db);
   registerCollabRoutes(app, db);
+  registerGoodsRequestRoutes(app, db);
   registerPartyRoutes(app, db);
   registerPlacementRoutes(app, db);
   registerChickRoutes(app, db, (partId) => placedOfPart(db, partId));
