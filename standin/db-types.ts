@@ -508,8 +508,16 @@ export interface GoodsRequestLine {
   approvedQty: number | null;
 }
 
+export interface GoodsRequestHistoryEntry {
+  actorUserId: string;
+  at: string;
+  notes: string | null;
+  linesSummary: string | null;
+}
+
 export interface GoodsRequestRecord {
   goodsRequestID: number;
+  requestNumber: number;
   farmID: number;
   warehouseID: number | null;
   requesterUserId: string;
@@ -520,6 +528,9 @@ export interface GoodsRequestRecord {
   notes: string | null;
   createdAt: string;
   lines: GoodsRequestLine[];
+  decidedByUserId: string | null;
+  rejectionReason: string | null;
+  history: GoodsRequestHistoryEntry[];
 }
 
 export interface FarmManagerRecord {
