@@ -44,7 +44,7 @@ const SAVE_FIRST = 'ابتدا پیش‌نویس را ذخیره کنید.';
 
 function Metric({ label, value }: { label: string; value: string }) {
   return (
-    <Card variant="outlined" sx={{ p: 1, minWidth: 0, flex: 1 }}>
+    <Card variant="outlined" sx={{ p: 1, minWidth: 0, flex: '1 1 100px' }}>
       <Typography variant="caption" color="text.secondary" noWrap component="div">
         {label}
       </Typography>
@@ -272,7 +272,7 @@ export function OpeningBody({
             secondary={JalaliUtils.formatFa(state.openingDate ?? new Date())}
           />
         </ListItemButton>
-        <Box sx={{ display: 'flex', gap: 1 }}>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
           <Metric label="جمع بدهکار" value={totals.debit} />
           <Metric label="جمع بستانکار" value={totals.credit} />
           <Metric label="اختلاف" value={totals.difference} />
