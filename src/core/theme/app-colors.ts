@@ -182,7 +182,7 @@ export interface AppStatusColors {
   readonly onAccent: string;
 }
 
-const STATUS: AppStatusColors = {
+export const StatusColors: AppStatusColors = {
   success: '#4caf50',
   warning: '#ff9800',
   danger: '#f44336',
@@ -210,7 +210,7 @@ export interface AppColorTokens extends AppStatusColors {
 export function appColorTokens(palette: AppColorPalette, brightness: AppBrightness): AppColorTokens {
   const n = NEUTRALS[brightness];
   return {
-    ...STATUS,
+    ...StatusColors,
     primary: argbToCss(palette.primary),
     primaryDeep: argbToCss(palette.primaryDeep),
     primaryDark: argbToCss(brightness === 'dark' ? palette.primary : palette.primaryDeep),
