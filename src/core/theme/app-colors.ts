@@ -183,11 +183,11 @@ export interface AppStatusColors {
 }
 
 export const StatusColors: AppStatusColors = {
-  success: '#4caf50',
-  warning: '#ff9800',
-  danger: '#f44336',
-  info: '#2196f3',
-  onAccent: '#ffffff',
+  success: '#4CAF50',
+  warning: '#FF9800',
+  danger: '#F44336',
+  info: '#2196F3',
+  onAccent: '#FFFFFF',
 };
 
 /** The colours views draw with, as CSS, for one palette and brightness: what the theme carries. */
