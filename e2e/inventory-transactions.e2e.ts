@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import {
   appUrl,
   closeBrowser,
+  axeFindings,
   expectText,
   expectUsable,
   hook,
@@ -106,6 +107,12 @@ describe('transaction report on a phone, light', () => {
     await openFromDrawer(page, TITLE, 'انبار');
     await page.getByRole('article').first().waitFor();
     await shot(page, `inventory-transactions-${size}-light`);
+    await page.getByRole('button', { name: /^فیلترها/ }).click();
+    await page.getByRole('group', { name: 'نوع تراکنش' }).waitFor();
+    // Names, roles and labels; the colours are the fixed codes of the movements.
+    const findings = (await axeFindings(page)).filter((f) => f.id !== 'color-contrast');
+    expect(findings).toEqual([]);
+    await page.getByRole('button', { name: 'فیلترها', exact: true }).click();
     await page.getByRole('textbox', { name: 'جستجو سند / کالا / طرف حساب' }).fill('3001');
     const card = page.getByRole('article').filter({ hasText: 'انتقال' });
     await card.getByText('انبار مرکزی مرودشت → انبار دان کوار').waitFor();

@@ -35,41 +35,58 @@ function accountTitle(books: AccountingBooks, id: number): string {
   return books.accounts.find((a) => a.accountID === id)?.title ?? '';
 }
 
-/** A voucher as the list sends it: totals and the flags its state allows. */
-export function voucherJson(books: AccountingBooks, v: Voucher): JsonObject {
+/** A voucher as the list and its own read send it: totals, names, and the flags its state allows. */
+export function voucherJson(books: AccountingBooks, v: Voucher, farmName = ''): JsonObject {
   const debit = v.lines.reduce((s, l) => s + l.debit, 0);
   const credit = v.lines.reduce((s, l) => s + l.credit, 0);
   const draft = v.state === 1;
   const posted = v.state === 2;
+  const account = (id: number) => books.accounts.find((a) => a.accountID === id);
+  const subTitle = (id: number | null | undefined) =>
+    id === null || id === undefined
+      ? null
+      : ((books.subLedgers.find((s) => s.subLedgerAccountID === id)?.title as string | undefined) ?? null);
   return {
     voucherID: v.voucherID,
     voucherNumber: v.voucherNumber,
     dailyNumber: v.dailyNumber,
+    referenceNumber: v.referenceNumber ?? null,
     voucherDate: v.voucherDate,
+    voucherTypeName: v.reversalOf ? 'معکوس' : 'عمومی',
     description: v.description,
     fiscalYearID: v.fiscalYearID,
+    fiscalYearTitle:
+      (books.fiscalYears.find((y) => y.fiscalYearID === v.fiscalYearID)?.title as string) ?? null,
     farmID: v.farmID,
+    farmName: farmName === '' ? null : farmName,
+    createdByUserName: v.createdByUserName ?? 'manager',
     status: v.state,
-    statusName: STATE_NAMES[v.state],
+    voucherStateName: STATE_NAMES[v.state],
     totalDebit: debit,
     totalCredit: credit,
     rowVersion: v.rowVersion,
     requiresApproval: v.requiresApproval,
     isApproved: v.isApproved,
-    canPost: draft && debit === credit && debit > 0,
+    canPost: draft,
     canEdit: draft,
     canDelete: draft,
-    canUnpost: posted,
-    canVoid: posted,
-    canReverse: posted,
+    canUnpost: posted && !v.reversed,
+    canVoid: posted && !v.reversed,
+    canReverse: posted && !v.reversed && !v.reversalOf,
     lines: v.lines.map((l, i) => ({
-      lineID: i + 1,
+      rowNumber: i + 1,
       accountID: l.accountID,
-      accountTitle: accountTitle(books, l.accountID),
+      accountTitle: account(l.accountID)?.title ?? null,
+      accountCode: account(l.accountID)?.fullCode ?? null,
       subLedgerAccountID: l.subLedgerAccountID,
+      subLedgerTitle: subTitle(l.subLedgerAccountID),
+      secondarySubLedgerAccountID: l.secondarySubLedgerAccountID ?? null,
+      secondarySubLedgerTitle: subTitle(l.secondarySubLedgerAccountID),
       debit: l.debit,
       credit: l.credit,
-      lineDescription: l.description,
+      description: l.description,
+      trackingNumber: l.trackingNumber ?? '',
+      trackingDate: l.trackingDate ?? null,
     })),
   };
 }
@@ -304,7 +321,9 @@ export function registerAccountingRoutes(app: Hono<StandinEnv>, db: StandinDb): 
       .sort((x, y) => y.voucherNumber - x.voucherNumber);
     return c.json({
       totalCount: rows.length,
-      vouchers: rows.slice((page - 1) * size, page * size).map((v) => voucherJson(b, v)),
+      vouchers: rows
+        .slice((page - 1) * size, page * size)
+        .map((v) => voucherJson(b, v, db.data.farms.find((f) => f.farmID === v.farmID)?.farmName ?? '')),
     });
   });
 

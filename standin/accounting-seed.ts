@@ -24,9 +24,20 @@ export interface LedgerAccount {
 export interface VoucherLine {
   accountID: number;
   subLedgerAccountID: number | null;
+  secondarySubLedgerAccountID?: number | null;
   debit: number;
   credit: number;
   description: string;
+  trackingNumber?: string;
+  trackingDate?: string | null;
+}
+
+export interface VoucherHistoryEntry {
+  action: string;
+  userName: string;
+  occurredAtUtc: string;
+  description: string | null;
+  changedColumns: string | null;
 }
 
 export interface Voucher {
@@ -43,6 +54,13 @@ export interface Voucher {
   isApproved: boolean;
   rowVersion: number;
   lines: VoucherLine[];
+  referenceNumber?: string | null;
+  createdByUserName?: string;
+  /** The voucher this one reverses. */
+  reversalOf?: number | null;
+  /** A posted voucher that has been reversed once. */
+  reversed?: boolean;
+  history?: VoucherHistoryEntry[];
 }
 
 export interface AccountingBooks {

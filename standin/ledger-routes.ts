@@ -78,7 +78,9 @@ export function registerLedgerRoutes(app: Hono<StandinEnv>, db: StandinDb): void
     const b = books();
     const read = readAccount(b.accounts, await readObjectBody(c), null);
     if (!read.ok) return replyRefused(c, read.message);
-    const accountID = Math.max(0, ...b.accounts.map((a) => a.accountID)) + 1;
+    // Above every id in use, the moein definitions' accounts included.
+    const taken = [...b.accounts, ...b.expenseMoein, ...b.incomeMoein].map((a) => Number(a.accountID) || 0);
+    const accountID = Math.max(0, ...taken) + 1;
     b.accounts.push({ accountID, ...read.fields, isActive: true });
     return replyOk(c, 'حساب ثبت شد.', { accountID });
   });

@@ -2,6 +2,8 @@ import type { JsonRow } from '../../core/network/extended-api';
 import type { AccountingFeature } from './accounting-features';
 import type { CardActionName, CardButton, CardGateContext } from './accounting-card-rules';
 import type { AccountingHubStore } from './accounting-hub-store';
+import { createVoucher, editVoucher } from './voucher-editors';
+import { showVoucherHistory, voucherAction } from './voucher-views';
 import { closeFiscalYear, editFiscalYear, managePeriodLocks } from './fiscal-year-editor';
 import { deleteLedgerAccount, deleteSubLedger, editLedgerAccount, editSubLedger } from './ledger-editors';
 
@@ -39,6 +41,14 @@ export const accountingHubActions: AccountingHubActions = {
     deleteLedgerAccount: (hub, row) => deleteLedgerAccount(hub, row),
     editSubLedger: (hub, row) => editSubLedger(hub, row),
     deleteSubLedger: (hub, row) => deleteSubLedger(hub, row),
+    voucherPost: (hub, row, b) => voucherAction(hub, row, 'post', b.title ?? b.label),
+    voucherUnpost: (hub, row, b) => voucherAction(hub, row, 'unpost', b.title ?? b.label),
+    voucherVoid: (hub, row, b) => voucherAction(hub, row, 'void', b.title ?? b.label),
+    voucherReverse: (hub, row, b) => voucherAction(hub, row, 'reverse', b.title ?? b.label),
+    voucherDelete: (hub, row, b) => voucherAction(hub, row, 'delete', b.title ?? b.label),
+    voucherApprove: (hub, row, b) => voucherAction(hub, row, 'approve', b.title ?? b.label),
+    voucherHistory: (hub, row) => showVoucherHistory(hub, row),
+    editVoucher: (hub, row) => editVoucher(hub, row),
     editFiscalYear: (hub, row) => editFiscalYear(hub, row),
     closeFiscalYear: (hub, row) => closeFiscalYear(hub, row),
     managePeriodLocks: (hub, row) => managePeriodLocks(hub, row),
@@ -46,6 +56,7 @@ export const accountingHubActions: AccountingHubActions = {
   create: {
     newLedgerAccount: (hub) => editLedgerAccount(hub, null),
     newSubLedger: (hub) => editSubLedger(hub, null),
+    newVoucher: (hub) => createVoucher(hub),
     newFiscalYear: (hub) => editFiscalYear(hub),
   },
 };

@@ -273,7 +273,9 @@ describe('AccountingHubPage cards', () => {
           .queryAllByRole('button')
           .map((b) => noZwnj(b.textContent));
       await waitFor(() => expect(names().length).toBeGreaterThan(0));
-      const actionNames = names().filter((n) => n !== '' && !n.startsWith('سند حسابداری'));
+      const actionNames = names().filter(
+        (n) => n !== '' && !n.startsWith('سند حسابداری') && !n.startsWith(noZwnj('مشاهده ردیف‌های سند')),
+      );
       if (mutates) {
         expect(actionNames).toEqual(
           ['ویرایش پیش‌نویس', 'حذف', 'تأیید', 'سوابق تغییر'].map(noZwnj).filter(Boolean).length > 0

@@ -39,6 +39,7 @@ import { AccountingRecordDetails, DetailRow } from './accounting-record-details'
 import { accountingLabel, accountingValue } from './accounting-values';
 import { useSheetDrag, type SheetHeights } from '../widgets/sheet-drag';
 import { StatusColors } from '../../core/theme/app-colors';
+import { VoucherPreview, VoucherSummary } from './voucher-views';
 
 /** What a card's button runs; a card offers only the buttons whose step the hub has. */
 export type CardActionRunner = (button: CardButton, row: JsonRow) => void;
@@ -103,6 +104,8 @@ function Summary({
   feature: AccountingFeature | null;
 }) {
   switch (kind) {
+    case 'voucher':
+      return <VoucherSummary row={row} />;
     case 'salePricing':
       return <SalePricingSummary row={row} />;
     case 'chickPricing':
@@ -169,8 +172,7 @@ function Expanded({
 }) {
   switch (kind) {
     case 'voucher':
-      // The voucher's own preview belongs to the voucher actions; until then its fields.
-      return <PlainLines row={row} />;
+      return <VoucherPreview row={row} />;
     case 'cheque':
     case 'treasuryDocument':
       return (

@@ -123,6 +123,8 @@ describe('the ledger account editor', () => {
     await user.click(within(box).getByRole('button', { name: named('ذخیره حساب') }));
     await findText(text);
     expect(requestsTo(harness.app, 'GET', 'api/LedgerAccounts').length).toBe(loads);
+    // The sheet stays with what was typed.
+    expect(within(box).getByRole('textbox', { name: named('کد حساب') })).toHaveProperty('value', '9');
   });
 
   it('edits an account: a group sends no parent, and the row keeps its categories', async () => {

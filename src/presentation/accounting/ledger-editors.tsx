@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import type { JsonRow } from '../../core/network/extended-api';
@@ -54,24 +54,26 @@ function LedgerAccountSheet(props: {
   creating: boolean;
   start: LedgerAccountForm;
   accounts: readonly JsonRow[];
-  close: (result: LedgerAccountForm | null) => void;
+  submit: (f: LedgerAccountForm) => Promise<boolean>;
+  close: (saved: boolean) => void;
 }) {
-  const { creating, start, accounts, close } = props;
+  const { creating, start, accounts, submit, close } = props;
   const [f, setF] = useState(start);
   const [refusals, setRefusals] = useState<FieldRefusals>({});
+  const sending = useSending(submit, close);
   const set = <K extends keyof LedgerAccountForm>(k: K, v: LedgerAccountForm[K]) =>
     setF((x) => ({ ...x, [k]: v }));
   const save = () => {
     const r = ledgerAccountRefusals(f);
     setRefusals(r);
-    if (r.code === undefined && r.title === undefined) close(f);
+    if (r.code === undefined && r.title === undefined) sending(f);
   };
   return (
     <HubEditorSheet
       title={creating ? 'تعریف حساب جدید' : 'ویرایش کدینگ حساب'}
       saveLabel="ذخیره حساب"
       onSave={save}
-      onDismiss={() => close(null)}
+      onDismiss={() => close(false)}
     >
       <IdSelect label="سطح حساب" value={f.level} choices={LEVELS} onChange={(v) => set('level', v ?? 2)} />
       {f.level > 1 && (
@@ -119,31 +121,50 @@ function LedgerAccountSheet(props: {
   );
 }
 
-/** Creates (no row) or edits a ledger account; a save reloads the lookups, then the list. */
+/**
+ * Creates (no row) or edits a ledger account; a save reloads the lookups, then the list. The
+ * sheet stays open while it sends, so a refusal leaves what was typed on screen.
+ */
 export async function editLedgerAccount(hub: AccountingHubStore, row: JsonRow | null): Promise<void> {
   const id = row ? accountIdOf(row) : null;
   const editing = row !== null && id !== null ? row : null;
   const accounts = hub.state.lookups.accounts;
-  const f = await hub.ui.show<LedgerAccountForm | null>((close) => (
+  const saved = await hub.ui.show<boolean>((close) => (
     <LedgerAccountSheet
       creating={editing === null}
       start={ledgerAccountForm(editing)}
       accounts={accounts}
+      submit={(f) =>
+        hub.isShown
+          ? change(
+              hub,
+              editing ? 'PUT' : 'POST',
+              editing ? `${ACCOUNTS_PATH}/${id}` : ACCOUNTS_PATH,
+              ledgerAccountBody(f, editing),
+              'ذخیره حساب ناموفق بود.',
+            )
+          : Promise.resolve(false)
+      }
       close={close}
     />
   ));
-  if (f === null || !hub.isShown) return;
-  const ok = await change(
-    hub,
-    editing ? 'PUT' : 'POST',
-    editing ? `${ACCOUNTS_PATH}/${id}` : ACCOUNTS_PATH,
-    ledgerAccountBody(f, editing),
-    'ذخیره حساب ناموفق بود.',
-  );
-  if (ok && hub.isShown) {
+  if (saved && hub.isShown) {
     await hub.loadLookups();
     await hub.run();
   }
+}
+
+/** Sends once at a time; closes the sheet when the server confirmed. */
+function useSending<F>(submit: (f: F) => Promise<boolean>, close: (saved: boolean) => void) {
+  const busy = useRef(false);
+  return (f: F) => {
+    if (busy.current) return;
+    busy.current = true;
+    void submit(f).then((ok) => {
+      busy.current = false;
+      if (ok) close(true);
+    });
+  };
 }
 
 function titleOf(row: JsonRow): string {
@@ -195,22 +216,24 @@ function SubLedgerSheet(props: {
   creating: boolean;
   start: SubLedgerForm;
   types: readonly SubLedgerType[];
-  close: (result: SubLedgerForm | null) => void;
+  submit: (f: SubLedgerForm) => Promise<boolean>;
+  close: (saved: boolean) => void;
 }) {
-  const { creating, start, types, close } = props;
+  const { creating, start, types, submit, close } = props;
   const [f, setF] = useState(start);
   const [refusals, setRefusals] = useState<FieldRefusals>({});
+  const sending = useSending(submit, close);
   const save = () => {
     const r = subLedgerRefusals(f);
     setRefusals(r);
-    if (r.code === undefined && r.title === undefined && f.typeId !== null) close(f);
+    if (r.code === undefined && r.title === undefined && f.typeId !== null) sending(f);
   };
   return (
     <HubEditorSheet
       title={creating ? 'تعریف تفصیلی' : 'ویرایش تفصیلی'}
       saveLabel="ذخیره تفصیلی"
       onSave={save}
-      onDismiss={() => close(null)}
+      onDismiss={() => close(false)}
     >
       {creating && (
         <IdSelect
@@ -259,18 +282,26 @@ export async function editSubLedger(hub: AccountingHubStore, row: JsonRow | null
     title: text(editing?.title),
     typeId: rowInt(editing?.subLedgerTypeID) ?? types[0]?.id ?? null,
   };
-  const f = await hub.ui.show<SubLedgerForm | null>((close) => (
-    <SubLedgerSheet creating={editing === null} start={start} types={types} close={close} />
+  const saved = await hub.ui.show<boolean>((close) => (
+    <SubLedgerSheet
+      creating={editing === null}
+      start={start}
+      types={types}
+      submit={(f) =>
+        hub.isShown
+          ? change(
+              hub,
+              editing ? 'PUT' : 'POST',
+              editing ? `${SUB_LEDGERS_PATH}/${id}` : SUB_LEDGERS_PATH,
+              subLedgerBody(f, editing),
+              'ذخیره تفصیلی ناموفق بود.',
+            )
+          : Promise.resolve(false)
+      }
+      close={close}
+    />
   ));
-  if (f === null || !hub.isShown) return;
-  const ok = await change(
-    hub,
-    editing ? 'PUT' : 'POST',
-    editing ? `${SUB_LEDGERS_PATH}/${id}` : SUB_LEDGERS_PATH,
-    subLedgerBody(f, editing),
-    'ذخیره تفصیلی ناموفق بود.',
-  );
-  if (ok && hub.isShown) await hub.run();
+  if (saved && hub.isShown) await hub.run();
 }
 
 export async function deleteSubLedger(hub: AccountingHubStore, row: JsonRow): Promise<void> {

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { AppMenu } from '../../core/constants/app-menu';
@@ -126,23 +126,39 @@ describe('InventoryTransactionsPage', () => {
 
   it('asks the next page with the filters of the rows on screen, not a search still waiting', async () => {
     addLines(120);
-    const { user } = await open();
-    // Found first: the press must come within the search's pause.
+    await open();
     const more = button('بارگذاری بیشتر');
-    await user.type(screen.getByRole('textbox', { name: 'جستجو سند / کالا / طرف حساب' }), 'x');
-    await user.click(more);
+    // Both in one tick: the search's pause cannot have ended before the press.
+    fireEvent.change(screen.getByRole('textbox', { name: 'جستجو سند / کالا / طرف حساب' }), {
+      target: { value: 'x' },
+    });
+    fireEvent.click(more);
     await waitFor(() => expect(queries().length).toBeGreaterThan(1));
     expect(queries()[1]).toMatchObject({ pageNumber: '2' });
     expect(queries()[1]?.search).toBeUndefined();
   });
 
   it('searches once 400 ms after the last key, and without search once cleared', async () => {
-    const { user } = await open();
+    await open();
     const box = screen.getByRole('textbox', { name: 'جستجو سند / کالا / طرف حساب' });
-    await user.type(box, 'دان');
-    await waitFor(() => expect(queries()).toHaveLength(2));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      for (const text of ['د', 'دا', 'دان']) {
+        fireEvent.change(box, { target: { value: text } });
+        await act(() => vi.advanceTimersByTimeAsync(300));
+      }
+      expect(queries()).toHaveLength(1);
+      await act(() => vi.advanceTimersByTimeAsync(99));
+      expect(queries()).toHaveLength(1);
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(queries()).toHaveLength(2);
+      // Lets the load's own zero-delay steps run before the real clock takes over.
+      await act(() => vi.runOnlyPendingTimersAsync());
+    } finally {
+      vi.useRealTimers();
+    }
     expect(queries()[1]).toMatchObject({ search: 'دان', pageNumber: '1' });
-    await user.clear(box);
+    fireEvent.change(box, { target: { value: '' } });
     await waitFor(() => expect(queries()).toHaveLength(3));
     expect(queries()[2]?.search).toBeUndefined();
   });
@@ -174,6 +190,23 @@ describe('InventoryTransactionsPage', () => {
     expect(screen.getByRole('button', { expanded: false }).textContent).toBe(
       `فیلترها · ${dates} · انبار دارو و ملزومات کوار · ورود · ورود`,
     );
+  });
+
+  it('reloads with a picked day, and the two months before today again from the reset', async () => {
+    const picked = JalaliUtils.addDays(JalaliUtils.today(), -5);
+    const remove = JalaliUtils.setPicker(() => Promise.resolve(picked));
+    try {
+      const { user } = await open();
+      await openFilters(user);
+      await user.click(screen.getByRole('button', { name: (n) => n.startsWith('از تاریخ') }));
+      await waitFor(() => expect(queries()).toHaveLength(2));
+      expect(queries()[1]?.fromDate).toBe(JalaliUtils.toApiDate(picked));
+      await user.click(screen.getByRole('button', { name: '۲ ماه اخیر' }));
+      await waitFor(() => expect(queries()).toHaveLength(3));
+      expect(queries()[2]).toEqual(queries()[0]);
+    } finally {
+      remove();
+    }
   });
 
   it('shows an empty reply as no lines with a count of 0', async () => {

@@ -82,6 +82,9 @@ const InventoryTransferPage = lazy(() => import('../warehouse/inventory-transfer
 const InventoryOpeningBalancePage = lazy(() => import('../warehouse/inventory-opening-balance-page'));
 const StockPage = lazy(() => import('../inventory/stock-page'));
 const InventoryItemStockReportPage = lazy(() => import('../inventory/item-stock-report-page'));
+const GoodsRequestsPage = lazy(() => import('../inventory/goods-requests-page'));
+const InventoryBalanceRebuildPage = lazy(() => import('../inventory/inventory-balance-rebuild-page'));
+const GoodsRequestApprovalsPage = lazy(() => import('../inventory/goods-request-approvals-page'));
 const InventoryTransactionsPage = lazy(() => import('../inventory/inventory-transactions-page'));
 
 /** What the shell hands the pages it builds. */
@@ -183,12 +186,15 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.inventoryReceiptPricing:
       // The hub on its receipt pricing, without the shell's feature protocol.
       return <AccountingHubPage initialFeatureKey="special:receipt-pricing" />;
-    case AppMenu.inventoryPurchaseDetailReport:
     case AppMenu.inventoryOpeningBalance:
       return <InventoryOpeningBalancePage />;
-    case AppMenu.inventoryBalanceRebuild:
     case AppMenu.goodsRequests:
+      return <GoodsRequestsPage />;
     case AppMenu.goodsRequestApprovals:
+      return <GoodsRequestApprovalsPage />;
+    case AppMenu.inventoryBalanceRebuild:
+      return <InventoryBalanceRebuildPage />;
+    case AppMenu.inventoryPurchaseDetailReport:
     case AppMenu.farmManagers:
       return pending(m);
     case AppMenu.mortalityReport:
