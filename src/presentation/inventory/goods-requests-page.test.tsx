@@ -175,6 +175,32 @@ describe('GoodsRequestsPage list', () => {
     expect(requestsTo(harness.app, 'POST', 'api/GoodsRequests/notifications/mark-read')).toEqual([]);
   });
 
+  it('draws only the cards near the view of a long list', async () => {
+    const base = harness.app.db.data.collab.goodsRequests.find((r) => r.goodsRequestID === 8013)!;
+    for (let i = 0; i < 300; i++)
+      harness.app.db.data.collab.goodsRequests.push({
+        ...base,
+        goodsRequestID: 9000 + i,
+        requestNumber: 5000 + i,
+      });
+    await open();
+    await loaded();
+    expect(cards().length).toBeGreaterThan(3);
+    // Without layout a drawn card measures nothing, so more are drawn here than on a screen.
+    expect(cards().length).toBeLessThan(302);
+  });
+
+  it('opens the form for the request from the details sheet’s edit button', async () => {
+    const { user } = await open();
+    await loaded();
+    await user.click(within(card(1413)).getByRole('button', { name: 'مشاهده' }));
+    const sheet = await screen.findByRole('dialog', { name: 'جزئیات درخواست' });
+    await user.click(within(sheet).getByRole('button', { name: 'ویرایش' }));
+    await screen.findByRole('heading', { name: 'ویرایش درخواست' });
+    expect(screen.getByRole('combobox', { name: 'فارم' })).not.toHaveAttribute('aria-disabled');
+    expect(screen.getByRole('button', { name: 'ذخیره پیش‌نویس' })).toBeInTheDocument();
+  });
+
   it('marks the notifications of an opened request read', async () => {
     const { user } = await open();
     await loaded();
