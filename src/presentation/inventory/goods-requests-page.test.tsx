@@ -176,18 +176,38 @@ describe('GoodsRequestsPage list', () => {
   });
 
   it('draws only the cards near the view of a long list', async () => {
+    // Cards laid out 100 px high, as a screen would measure them.
+    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      const height = this.hasAttribute('data-index') ? 100 : 0;
+      return {
+        x: 0,
+        y: 0,
+        top: 0,
+        left: 0,
+        bottom: height,
+        right: 300,
+        width: 300,
+        height,
+        toJSON: () => ({}),
+      };
+    });
     const base = harness.app.db.data.collab.goodsRequests.find((r) => r.goodsRequestID === 8013)!;
-    for (let i = 0; i < 300; i++)
+    for (let i = 0; i < 80; i++)
       harness.app.db.data.collab.goodsRequests.push({
         ...base,
         goodsRequestID: 9000 + i,
         requestNumber: 5000 + i,
       });
-    await open();
-    await loaded();
-    expect(cards().length).toBeGreaterThan(3);
-    // Without layout a drawn card measures nothing, so more are drawn here than on a screen.
-    expect(cards().length).toBeLessThan(302);
+    try {
+      await open();
+      await loaded();
+      expect(cards().length).toBeGreaterThan(3);
+      expect(cards().length).toBeLessThan(89);
+    } finally {
+      rect.mockRestore();
+    }
   });
 
   it('opens the form for the request from the details sheet’s edit button', async () => {
