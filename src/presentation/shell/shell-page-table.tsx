@@ -80,6 +80,7 @@ const DefinesFormulasPage = lazy(() => import('../defines/defines-formulas-page'
 const InventoryInOutPage = lazy(() => import('../warehouse/inventory-inout-page'));
 const InventoryTransferPage = lazy(() => import('../warehouse/inventory-transfer-page'));
 const InventoryOpeningBalancePage = lazy(() => import('../warehouse/inventory-opening-balance-page'));
+const InventoryTxnHistoryPage = lazy(() => import('../inventory/inventory-txn-history-page'));
 const StockPage = lazy(() => import('../inventory/stock-page'));
 const InventoryItemStockReportPage = lazy(() => import('../inventory/item-stock-report-page'));
 const GoodsRequestsPage = lazy(() => import('../inventory/goods-requests-page'));
@@ -178,7 +179,7 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.feedMill:
       return <FeedMillPage />;
     case AppMenu.inventoryTransactions:
-      return pending(m);
+      return <InventoryTxnHistoryPage />;
     case AppMenu.inventoryTransactionReport:
       return <InventoryTransactionsPage onOpenMenu={cb.onOpenMenu} />;
     case AppMenu.inventoryItemStockReport:
