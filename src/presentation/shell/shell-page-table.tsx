@@ -69,9 +69,12 @@ const DefinesFarmsPage = lazy(() => import('../defines/defines-farms-page'));
 const DefinesSalonsPage = lazy(() => import('../defines/defines-salons-page'));
 const SalonQualityPage = lazy(() => import('../operations/quality/salon-quality-page'));
 const FarmWeatherPage = lazy(() => import('../operations/quality/farm-weather-page'));
+const QualityReportsHubPage = lazy(() => import('../operations/quality/quality-reports-hub-page'));
+const ProductionDataExchangePage = lazy(() => import('../operations/quality/production-data-exchange-page'));
 const DefinesUnitsPage = lazy(() => import('../defines/defines-units-page'));
 const DefinesItemsPage = lazy(() => import('../defines/defines-items-page'));
 const AccountingHubPage = lazy(() => import('../accounting/accounting-hub-page'));
+const AccountingPartiesPage = lazy(() => import('../accounting/accounting-parties-page'));
 const DefinesBreedsPage = lazy(() => import('../defines/defines-breeds-page'));
 const DefinesHubPage = lazy(() => import('../defines/defines-hub-page'));
 const DefinesCompanyPage = lazy(() => import('../defines/defines-company-page'));
@@ -80,6 +83,7 @@ const DefinesFormulasPage = lazy(() => import('../defines/defines-formulas-page'
 const InventoryInOutPage = lazy(() => import('../warehouse/inventory-inout-page'));
 const InventoryTransferPage = lazy(() => import('../warehouse/inventory-transfer-page'));
 const InventoryOpeningBalancePage = lazy(() => import('../warehouse/inventory-opening-balance-page'));
+const InventoryTxnHistoryPage = lazy(() => import('../inventory/inventory-txn-history-page'));
 const StockPage = lazy(() => import('../inventory/stock-page'));
 const InventoryItemStockReportPage = lazy(() => import('../inventory/item-stock-report-page'));
 const GoodsRequestsPage = lazy(() => import('../inventory/goods-requests-page'));
@@ -155,7 +159,7 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.salonQuality:
       return <SalonQualityPage />;
     case AppMenu.qualityReportsHub:
-      return pending(m);
+      return <QualityReportsHubPage onOpenMenu={cb.onOpenMenu} />;
     case AppMenu.productionPeriods:
       return <ProductionPeriodsPage />;
     case AppMenu.periodMasterSalons:
@@ -178,7 +182,7 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.feedMill:
       return <FeedMillPage />;
     case AppMenu.inventoryTransactions:
-      return pending(m);
+      return <InventoryTxnHistoryPage />;
     case AppMenu.inventoryTransactionReport:
       return <InventoryTransactionsPage onOpenMenu={cb.onOpenMenu} />;
     case AppMenu.inventoryItemStockReport:
@@ -288,6 +292,7 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.farmHealthBiosecurity:
       return <FarmHealthBiosecurityPage />;
     case AppMenu.productionDataExchange:
+      return <ProductionDataExchangePage />;
     case AppMenu.auditLogs:
     case AppMenu.databaseBackup:
     case AppMenu.supportTickets:
@@ -333,8 +338,8 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.productionPlanning:
       return pending(m);
     default:
-      // AccountingPartiesPage: the one value left, guarded by the page itself.
-      return pending(AppMenu.accountingParties);
+      // The one value left, guarded by the page itself.
+      return <AccountingPartiesPage />;
   }
 }
 
