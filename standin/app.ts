@@ -30,6 +30,7 @@ import { placedOfPart, registerPlacementRoutes } from './placement-routes.ts';
 import { HttpError, idempotentWrites } from './http.ts';
 import { registerPortalRoutes } from './portal-routes.ts';
 import { registerQualityRoutes } from './quality-routes.ts';
+import { registerExchangeRoutes } from './exchange-routes.ts';
 import { registerReportRoutes } from './report-routes.ts';
 import { registerWeightFeedReportRoutes } from './weight-feed-report-routes.ts';
 import { registerPerformanceReportRoutes } from './performance-report-routes.ts';
@@ -126,6 +127,7 @@ export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp 
   registerBiosecurityRoutes(app, db);
   registerChainDatabaseRoutes(app, db);
   registerQualityRoutes(app, db);
+  registerExchangeRoutes(app, db);
   registerInventoryRoutes(app, db);
   registerInventoryReportRoutes(app, db);
   registerWarehouseDocRoutes(app, db);

@@ -69,6 +69,8 @@ const DefinesFarmsPage = lazy(() => import('../defines/defines-farms-page'));
 const DefinesSalonsPage = lazy(() => import('../defines/defines-salons-page'));
 const SalonQualityPage = lazy(() => import('../operations/quality/salon-quality-page'));
 const FarmWeatherPage = lazy(() => import('../operations/quality/farm-weather-page'));
+const QualityReportsHubPage = lazy(() => import('../operations/quality/quality-reports-hub-page'));
+const ProductionDataExchangePage = lazy(() => import('../operations/quality/production-data-exchange-page'));
 const DefinesUnitsPage = lazy(() => import('../defines/defines-units-page'));
 const DefinesItemsPage = lazy(() => import('../defines/defines-items-page'));
 const AccountingHubPage = lazy(() => import('../accounting/accounting-hub-page'));
@@ -157,7 +159,7 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.salonQuality:
       return <SalonQualityPage />;
     case AppMenu.qualityReportsHub:
-      return pending(m);
+      return <QualityReportsHubPage onOpenMenu={cb.onOpenMenu} />;
     case AppMenu.productionPeriods:
       return <ProductionPeriodsPage />;
     case AppMenu.periodMasterSalons:
@@ -291,6 +293,7 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.farmHealthBiosecurity:
       return <FarmHealthBiosecurityPage />;
     case AppMenu.productionDataExchange:
+      return <ProductionDataExchangePage />;
     case AppMenu.auditLogs:
     case AppMenu.databaseBackup:
     case AppMenu.supportTickets:
