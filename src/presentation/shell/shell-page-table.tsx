@@ -74,6 +74,7 @@ const ProductionDataExchangePage = lazy(() => import('../operations/quality/prod
 const DefinesUnitsPage = lazy(() => import('../defines/defines-units-page'));
 const DefinesItemsPage = lazy(() => import('../defines/defines-items-page'));
 const AccountingHubPage = lazy(() => import('../accounting/accounting-hub-page'));
+const AccountingPartiesPage = lazy(() => import('../accounting/accounting-parties-page'));
 const DefinesBreedsPage = lazy(() => import('../defines/defines-breeds-page'));
 const DefinesHubPage = lazy(() => import('../defines/defines-hub-page'));
 const DefinesCompanyPage = lazy(() => import('../defines/defines-company-page'));
@@ -339,8 +340,8 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.productionPlanning:
       return pending(m);
     default:
-      // AccountingPartiesPage: the one value left, guarded by the page itself.
-      return pending(AppMenu.accountingParties);
+      // The one value left, guarded by the page itself.
+      return <AccountingPartiesPage />;
   }
 }
 

@@ -34,6 +34,7 @@ export function FilterPill({ label, selected, color, onTap }: FilterPillProps) {
         flexShrink: 0,
         fontSize: '0.82rem',
         fontWeight: 700,
+        transition: 'background-color 200ms, color 200ms, border-color 200ms',
         bgcolor: selected ? color : AppColors.card,
         color: selected ? '#FFFFFF' : AppColors.text,
         border: `1px solid ${selected ? color : AppColors.border}`,
