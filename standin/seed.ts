@@ -145,6 +145,16 @@ export const seedUsers: readonly SeedUser[] = [
     farmIds: [1],
     note: 'opens the manure sale and transfer pages without the daily-operation roles, farm 1',
   },
+  {
+    userId: '1011',
+    userName: 'accountant',
+    password: 'Account@1234',
+    fullName: 'مهدی نادری',
+    roles: ['AccountingUser'],
+    dataPolicy: OPEN,
+    farmIds: [1],
+    note: 'accountant: inventory reports with prices and the accounting pages, farm 1',
+  },
 ];
 
 const FARM_TYPES: FarmTypeRecord[] = [

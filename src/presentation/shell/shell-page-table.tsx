@@ -84,6 +84,7 @@ const InventoryInOutPage = lazy(() => import('../warehouse/inventory-inout-page'
 const InventoryTransferPage = lazy(() => import('../warehouse/inventory-transfer-page'));
 const InventoryOpeningBalancePage = lazy(() => import('../warehouse/inventory-opening-balance-page'));
 const InventoryTxnHistoryPage = lazy(() => import('../inventory/inventory-txn-history-page'));
+const InventoryPurchaseDetailPage = lazy(() => import('../inventory/inventory-purchase-detail-page'));
 const StockPage = lazy(() => import('../inventory/stock-page'));
 const InventoryItemStockReportPage = lazy(() => import('../inventory/item-stock-report-page'));
 const GoodsRequestsPage = lazy(() => import('../inventory/goods-requests-page'));
@@ -199,6 +200,7 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.inventoryBalanceRebuild:
       return <InventoryBalanceRebuildPage />;
     case AppMenu.inventoryPurchaseDetailReport:
+      return <InventoryPurchaseDetailPage />;
     case AppMenu.farmManagers:
       return pending(m);
     case AppMenu.mortalityReport:
