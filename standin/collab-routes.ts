@@ -23,7 +23,8 @@ function queryDateTime(c: Context, name: string): string | undefined {
   return v;
 }
 
-function managedFarmIds(db: StandinDb, user: UserRecord): number[] {
+/** Farms whose goods requests the user decides. */
+export function managedFarmIds(db: StandinDb, user: UserRecord): number[] {
   return db.data.collab.farmManagers.filter((m) => m.userId === user.userId).map((m) => m.farmID);
 }
 

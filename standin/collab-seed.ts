@@ -10,6 +10,7 @@ import type {
 // Users of seed.ts by id: 1001 admin, 1002 farmuser, 1004 limited, 1005 manager.
 const ADMIN = '1001';
 const FARM_USER = '1002';
+const READ_ONLY = '1003';
 const LIMITED = '1004';
 const MANAGER = '1005';
 
@@ -90,8 +91,10 @@ function buildGoodsRequests(today: string): GoodsRequestRecord[] {
     qty: number,
   ): void => {
     const id = 8001 + requests.length;
+    const decided = status >= 3 && status <= 5;
     requests.push({
       goodsRequestID: id,
+      requestNumber: 1401 + requests.length,
       farmID,
       warehouseID: farmID === 1 ? 2 : 3,
       requesterUserId,
@@ -100,7 +103,19 @@ function buildGoodsRequests(today: string): GoodsRequestRecord[] {
       neededDate: addDays(today, 3 - days),
       notes: null,
       createdAt: at(today, -days, '09:30'),
-      lines: [{ lineID: id * 10 + 1, itemID, requestedQty: qty, approvedQty: status === 3 ? qty : null }],
+      lines: [
+        {
+          lineID: id * 10 + 1,
+          itemID,
+          requestedQty: qty,
+          approvedQty: status === 3 ? qty : status === 4 ? qty - 1 : null,
+        },
+      ],
+      decidedByUserId: decided ? MANAGER : null,
+      rejectionReason: null,
+      history: decided
+        ? [{ actorUserId: MANAGER, at: at(today, -days + 1, '11:00'), notes: 'بررسی شد', linesSummary: null }]
+        : [],
     });
   };
   const items = [401, 402, 501, 601, 701, 901];
@@ -114,6 +129,10 @@ function buildGoodsRequests(today: string): GoodsRequestRecord[] {
   add(1, LIMITED, 4, 10, 901, 3);
   add(2, LIMITED, 2, 1, 401, 15);
   add(2, LIMITED, 2, 2, 701, 6);
+  // A read-only account's request, rejected: its details are still to be read.
+  add(1, READ_ONLY, 5, 6, 402, 12);
+  const rejected = requests[requests.length - 1];
+  if (rejected) rejected.rejectionReason = 'موجودی انبار کافی نیست';
   return requests;
 }
 

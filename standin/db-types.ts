@@ -501,8 +501,16 @@ export interface GoodsRequestLine {
   approvedQty: number | null;
 }
 
+export interface GoodsRequestHistoryEntry {
+  actorUserId: string;
+  at: string;
+  notes: string | null;
+  linesSummary: string | null;
+}
+
 export interface GoodsRequestRecord {
   goodsRequestID: number;
+  requestNumber: number;
   farmID: number;
   warehouseID: number | null;
   requesterUserId: string;
@@ -513,6 +521,9 @@ export interface GoodsRequestRecord {
   notes: string | null;
   createdAt: string;
   lines: GoodsRequestLine[];
+  decidedByUserId: string | null;
+  rejectionReason: string | null;
+  history: GoodsRequestHistoryEntry[];
 }
 
 export interface FarmManagerRecord {

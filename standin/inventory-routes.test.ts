@@ -7,8 +7,14 @@ describe('farm warehouses', () => {
     const { accessToken: token } = await signIn(app, 'farmuser');
     const own = await call(app, 'GET', 'api/FarmWarehouses', { token, query: { farmId: 1 } });
     expect(own.json).toEqual([
-      { warehouseID: 1, farmID: 1, warehouseName: 'انبار دان کوار', isActive: true },
-      { warehouseID: 2, farmID: 1, warehouseName: 'انبار دارو و ملزومات کوار', isActive: true },
+      { warehouseID: 1, farmID: 1, warehouseName: 'انبار دان کوار', isActive: true, isDefault: false },
+      {
+        warehouseID: 2,
+        farmID: 1,
+        warehouseName: 'انبار دارو و ملزومات کوار',
+        isActive: true,
+        isDefault: true,
+      },
     ]);
     const other = await call(app, 'GET', 'api/FarmWarehouses', { token, query: { farmId: 2 } });
     expect(other.status).toBeGreaterThanOrEqual(400);

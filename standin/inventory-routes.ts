@@ -100,6 +100,8 @@ export function registerInventoryRoutes(app: Hono<StandinEnv>, db: StandinDb): v
         farmID: w.farmID,
         warehouseName: w.warehouseName,
         isActive: true,
+        // The farm's warehouse for general materials is the one requests go to first.
+        isDefault: w.defaultFor === 'general',
       })),
     );
   });

@@ -108,6 +108,13 @@ describe('stock balances', () => {
     expect(found.map((l) => l.itemID)).toEqual([902]);
   });
 
+  it('refuses a rebuild to a user without the rebuild right', async () => {
+    const app = freshApp();
+    const { accessToken: token } = await signIn(app, 'farmuser');
+    const res = await call(app, 'POST', 'api/Inventory/balances/rebuild', { token, query: { farmId: 1 } });
+    expect(res.status).toBe(403);
+  });
+
   it('rebuilds the balance that drifted from its documents, and then finds nothing to change', async () => {
     const app = freshApp();
     const { accessToken: token } = await signIn(app, 'manager');

@@ -20,7 +20,8 @@ import {
   standardWeightG,
   stockKey,
 } from './flock.ts';
-import { badRequest, queryFlag, queryInt, requireQueryInt } from './http.ts';
+import { badRequest, forbidden, queryFlag, queryInt, requireQueryInt } from './http.ts';
+import { userPermissions } from './permissions.ts';
 import { farmWarehouses, ledgerBalances } from './stock.ts';
 
 // Farm dashboard and stock balances.
@@ -499,7 +500,10 @@ export function registerReportRoutes(app: Hono<StandinEnv>, db: StandinDb): void
   });
 
   app.post('/api/inventory/balances/rebuild', (c) => {
-    const farm = requireFarm(db, c.get('user'), requireQueryInt(c, 'farmId'));
+    const user = c.get('user');
+    if (!userPermissions(db.data, user).includes('inventory.balance_rebuild'))
+      throw forbidden('اجازه بازسازی موجودی را ندارید.');
+    const farm = requireFarm(db, user, requireQueryInt(c, 'farmId'));
     const warehouseId = queryInt(c, 'warehouseId');
     const scope = farmWarehouses(db, farm.farmID).filter(
       (w) => warehouseId === undefined || w.warehouseID === warehouseId,

@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { canMutate, requireAnyRole, requireFarm, FLOCK_ROLES, type StandinEnv } from './auth.ts';
 import type { StandinDb } from './db.ts';
-import type { JsonObject, WarehouseDocLine, WarehouseDocRecord } from './db-types.ts';
+import type { JsonObject, OpeningDocRecord, WarehouseDocLine, WarehouseDocRecord } from './db-types.ts';
 import { round, stockKey } from './flock.ts';
 import {
   bodyDate,
@@ -39,6 +39,7 @@ const TRANSPORT_WEIGHTS = [
   'destinationNetWeight',
 ] as const;
 
+const TYPE_NAMES = { 2: 'رسید', 3: 'حواله', 4: 'انتقال' } as const;
 const PRICED = 'سند قیمت\u200cگذاری\u200cشده قابل تغییر نیست.';
 const TOLERANCE = 1e-4;
 
@@ -93,6 +94,9 @@ export function warehouseDocJson(db: StandinDb, doc: WarehouseDocRecord): JsonOb
     ),
     isPriced: doc.isPriced,
     createdDate: doc.createdDate,
+    transactionTypeName: TYPE_NAMES[doc.transactionType],
+    transactionStateName: 'قطعی',
+    lineCount: doc.lines.length,
     lines,
   };
   if (doc.transactionType === 2) json['transport'] = doc.transport ? { ...doc.transport } : null;
@@ -108,6 +112,30 @@ export function warehouseDocJson(db: StandinDb, doc: WarehouseDocRecord): JsonOb
       )
     : null;
   return json;
+}
+
+function openingListJson(db: StandinDb, d: OpeningDocRecord): JsonObject {
+  return {
+    transactionID: d.transactionID,
+    transactionType: 1,
+    transactionTypeName: 'افتتاحیه',
+    transactionStateName: 'قطعی',
+    documentNumber: d.transactionID,
+    farmID: d.farmID,
+    warehouseID: d.warehouseID,
+    warehouseName: db.data.warehouses.find((w) => w.warehouseID === d.warehouseID)?.warehouseName ?? null,
+    transactionDate: d.transactionDate,
+    description: d.description === '' ? null : d.description,
+    lineCount: d.lines.length,
+    totalQuantity: round(
+      d.lines.reduce((s, l) => s + l.quantity, 0),
+      6,
+    ),
+    totalAmount: round(
+      d.lines.reduce((s, l) => s + l.quantity * l.unitPrice, 0),
+      0,
+    ),
+  };
 }
 
 function findDoc(db: StandinDb, kind: Kind, id: number): WarehouseDocRecord {
@@ -424,6 +452,11 @@ export function registerWarehouseDocRoutes(app: Hono<StandinEnv>, db: StandinDb)
           (warehouseId === undefined || d.warehouseID === warehouseId),
       )
       .map((d) => warehouseDocJson(db, d));
+    // Each warehouse's opening document is a document of type 1.
+    if (type === undefined || type === 1)
+      for (const d of db.data.openingDocs)
+        if (d.farmID === farm.farmID && (warehouseId === undefined || d.warehouseID === warehouseId))
+          rows.push(openingListJson(db, d));
     return c.json({ rows, totalCount: rows.length });
   });
 

@@ -4,6 +4,7 @@ import { ChickIntakeRepository } from '../data/repositories/chick-intake-reposit
 import { DefinesRepository } from '../data/repositories/defines-repository';
 import { FeedMillRepository } from '../data/repositories/feed-mill-repository';
 import { FlockSetupRepository } from '../data/repositories/flock-setup-repository';
+import { GoodsRequestRepository } from '../data/repositories/goods-request-repository';
 import { HealthRepository } from '../data/repositories/health-repository';
 import { InventoryRepository } from '../data/repositories/inventory-repository';
 import { QualityRepository } from '../data/repositories/quality-repository';
@@ -25,6 +26,7 @@ export interface AreaRepositories {
   readonly warehouse: WarehouseRepository;
   readonly inventory: InventoryRepository;
   readonly feedMill: FeedMillRepository;
+  readonly goodsRequests: GoodsRequestRepository;
 }
 
 // One set per ExtendedApi, made when a page first asks.
@@ -45,6 +47,7 @@ export function areaRepositories(api: ExtendedApi): AreaRepositories {
       warehouse: new WarehouseRepository(api),
       feedMill: new FeedMillRepository(api),
       inventory: new InventoryRepository(api),
+      goodsRequests: new GoodsRequestRepository(api),
     };
     built.set(api, repos);
   }

@@ -27,4 +27,9 @@ export class InventoryRepository extends AreaRepository {
   transactionReport(query: QueryMap, signal?: AbortSignal): Promise<unknown> {
     return this.api.get(ApiPaths.inventoryTransactionReport, { query, signal });
   }
+
+  /** The farm's inventory documents of the filters, as the server sent them. */
+  transactions(query: QueryMap, signal?: AbortSignal): Promise<unknown> {
+    return this.api.get(ApiPaths.inventoryTransactions, { query, signal });
+  }
 }

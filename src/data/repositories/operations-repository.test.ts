@@ -409,7 +409,8 @@ describe('other saves', () => {
 
 describe('balance rebuild', () => {
   it('rebuilds and reports the counts', async () => {
-    const { repo } = await setUp();
+    // The rebuild right is the farm manager's.
+    const { repo } = await setUp({ user: 'manager' });
     const outcome = await repo.stock.rebuildBalances({ farmId: FARM });
     expect(outcome.ok).toBe(true);
     expect(outcome.result).not.toBeNull();

@@ -2,7 +2,8 @@ import { ApiPaths } from '../../core/network/api-paths';
 import { ExtendedApi, type JsonRow } from '../../core/network/extended-api';
 import { CalendarDays } from '../../core/utils/calendar-days';
 import { InvalidServerAnswerError } from '../models/record-read';
-import type { ChangeOutcome } from '../models/server-reply';
+import { isRefusal, replyText, type ChangeOutcome } from '../models/server-reply';
+import { ApiException } from '../../core/network/api-exception';
 import { AreaRepository } from './area-repository';
 
 /** The report of one house and day. */
@@ -93,5 +94,37 @@ export class QualityRepository extends AreaRepository {
 
   deleteFarmWeather(id: number): Promise<ChangeOutcome> {
     return this.change(this.api.delete(`${ApiPaths.qualityFarmWeather}/${id}`));
+  }
+
+  /** The slaughterhouse's feedback on the period's birds. */
+  slaughterFeedback(farmId: number, periodId: number, signal?: AbortSignal): Promise<JsonRow[]> {
+    return this.listed(ApiPaths.slaughterFeedback, signal, {
+      farmId: String(farmId),
+      periodId: String(periodId),
+    });
+  }
+
+  /** The period's controller readings, at most 300. */
+  controllerReadings(farmId: number, periodId: number, signal?: AbortSignal): Promise<JsonRow[]> {
+    return this.listed(ApiPaths.controllerTelemetry, signal, {
+      farmId: String(farmId),
+      periodId: String(periodId),
+      take: '300',
+    });
+  }
+
+  /** A list whose answer may be a refusal: that is a failure with its reason, never a row. */
+  private async listed(path: string, signal: AbortSignal | undefined, query: Record<string, string>) {
+    const answer = await this.api.get(path, { query, signal });
+    if (isRefusal(answer)) throw new ApiException(replyText(answer));
+    return ExtendedApi.listRows(answer);
+  }
+
+  saveSlaughterFeedback(body: JsonRow): Promise<ChangeOutcome> {
+    return this.change(this.api.post(ApiPaths.slaughterFeedback, { body }));
+  }
+
+  saveControllerReading(body: JsonRow): Promise<ChangeOutcome> {
+    return this.change(this.api.post(ApiPaths.controllerTelemetryReadings, { body }));
   }
 }

@@ -140,6 +140,16 @@ describe('the quick voucher', () => {
     await user.click(within(box).getByRole('combobox', { name: named('تفصیلی ردیف دوم') }));
     const options = within(await screen.findByRole('listbox')).getAllByRole('option');
     await user.click(options[1]!);
+    // Another account that needs one keeps the choice; one that needs none hides it.
+    await choose(user, box, 'حساب ردیف دوم', '1103 حساب‌های دریافتنی');
+    const sub = () => within(box).queryByRole('combobox', { name: named('تفصیلی ردیف دوم') });
+    expect(sub()?.textContent).toContain('SL-');
+    await choose(user, box, 'حساب ردیف دوم', '1102 بانک');
+    expect(sub()).toBeNull();
+    await choose(user, box, 'حساب ردیف دوم', '2101 حساب‌های پرداختنی');
+    expect(sub()?.textContent).not.toContain('SL-');
+    await user.click(sub()!);
+    await user.click(within(await screen.findByRole('listbox')).getAllByRole('option')[1]!);
     await user.click(within(box).getByRole('button', { name: named('ثبت به‌صورت پیش‌نویس') }));
     await findText('پیش‌نویس سند ثبت شد.');
     const lines = (lastBody('POST', 'api/JournalVouchers') as { lines: { subLedgerAccountID: unknown }[] })

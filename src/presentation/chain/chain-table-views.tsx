@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -14,7 +14,6 @@ import TuneIcon from '@mui/icons-material/Tune';
 import UnfoldLessIcon from '@mui/icons-material/UnfoldLess';
 import UnfoldMoreIcon from '@mui/icons-material/UnfoldMore';
 import { AppColors } from '../../core/theme/app-colors';
-import { useLineWindow } from '../reports/framework/report-row-window';
 import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
 import { EmptyState } from '../widgets/empty-state';
 import { ReportDateRangeBar, ReportFilterChip } from '../reports/framework/report-filter-bars';
@@ -369,52 +368,7 @@ export function useElementWidth<T extends HTMLElement>(): [(el: T | null) => voi
 /** Lists below this width show cards, wider ones the table. */
 export const CARDS_BELOW_WIDTH = 700;
 
-/** A long list that draws only the items in view of the page's scroll box. */
-export function WindowedRows<T>({
-  rows,
-  estimate,
-  keyOf,
-  render,
-  gap = 0,
-}: {
-  rows: readonly T[];
-  estimate: number;
-  keyOf: (row: T, index: number) => string | number;
-  render: (row: T, index: number) => ReactNode;
-  gap?: number;
-}) {
-  const bodyRef = useRef<HTMLDivElement>(null);
-  const win = useLineWindow({
-    count: rows.length,
-    heightOf: () => estimate + gap,
-    keyOf: (i) => {
-      const r = rows[i];
-      return r === undefined ? i : keyOf(r, i);
-    },
-    bodyRef,
-  });
-  return (
-    <div
-      ref={bodyRef}
-      style={{
-        position: 'relative',
-        boxSizing: 'border-box',
-        height: win.totalHeight,
-        paddingTop: win.offset,
-      }}
-    >
-      {win.items.map((item) => {
-        const row = rows[item.index];
-        if (row === undefined) return null;
-        return (
-          <div key={item.key} data-index={item.index} ref={win.measure} style={{ paddingBottom: gap }}>
-            {render(row, item.index)}
-          </div>
-        );
-      })}
-    </div>
-  );
-}
+export { WindowedRows } from '../widgets/windowed-rows';
 
 /** A small rounded label in its colours. */
 export function ToneChip({ text, color, background }: { text: string; color: string; background: string }) {

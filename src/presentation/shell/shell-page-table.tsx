@@ -69,6 +69,8 @@ const DefinesFarmsPage = lazy(() => import('../defines/defines-farms-page'));
 const DefinesSalonsPage = lazy(() => import('../defines/defines-salons-page'));
 const SalonQualityPage = lazy(() => import('../operations/quality/salon-quality-page'));
 const FarmWeatherPage = lazy(() => import('../operations/quality/farm-weather-page'));
+const QualityReportsHubPage = lazy(() => import('../operations/quality/quality-reports-hub-page'));
+const ProductionDataExchangePage = lazy(() => import('../operations/quality/production-data-exchange-page'));
 const DefinesUnitsPage = lazy(() => import('../defines/defines-units-page'));
 const DefinesItemsPage = lazy(() => import('../defines/defines-items-page'));
 const AccountingHubPage = lazy(() => import('../accounting/accounting-hub-page'));
@@ -80,8 +82,12 @@ const DefinesFormulasPage = lazy(() => import('../defines/defines-formulas-page'
 const InventoryInOutPage = lazy(() => import('../warehouse/inventory-inout-page'));
 const InventoryTransferPage = lazy(() => import('../warehouse/inventory-transfer-page'));
 const InventoryOpeningBalancePage = lazy(() => import('../warehouse/inventory-opening-balance-page'));
+const InventoryTxnHistoryPage = lazy(() => import('../inventory/inventory-txn-history-page'));
 const StockPage = lazy(() => import('../inventory/stock-page'));
 const InventoryItemStockReportPage = lazy(() => import('../inventory/item-stock-report-page'));
+const GoodsRequestsPage = lazy(() => import('../inventory/goods-requests-page'));
+const InventoryBalanceRebuildPage = lazy(() => import('../inventory/inventory-balance-rebuild-page'));
+const GoodsRequestApprovalsPage = lazy(() => import('../inventory/goods-request-approvals-page'));
 const InventoryTransactionsPage = lazy(() => import('../inventory/inventory-transactions-page'));
 
 /** What the shell hands the pages it builds. */
@@ -152,7 +158,7 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.salonQuality:
       return <SalonQualityPage />;
     case AppMenu.qualityReportsHub:
-      return pending(m);
+      return <QualityReportsHubPage onOpenMenu={cb.onOpenMenu} />;
     case AppMenu.productionPeriods:
       return <ProductionPeriodsPage />;
     case AppMenu.periodMasterSalons:
@@ -175,7 +181,7 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.feedMill:
       return <FeedMillPage />;
     case AppMenu.inventoryTransactions:
-      return pending(m);
+      return <InventoryTxnHistoryPage />;
     case AppMenu.inventoryTransactionReport:
       return <InventoryTransactionsPage onOpenMenu={cb.onOpenMenu} />;
     case AppMenu.inventoryItemStockReport:
@@ -183,12 +189,15 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.inventoryReceiptPricing:
       // The hub on its receipt pricing, without the shell's feature protocol.
       return <AccountingHubPage initialFeatureKey="special:receipt-pricing" />;
-    case AppMenu.inventoryPurchaseDetailReport:
     case AppMenu.inventoryOpeningBalance:
       return <InventoryOpeningBalancePage />;
-    case AppMenu.inventoryBalanceRebuild:
     case AppMenu.goodsRequests:
+      return <GoodsRequestsPage />;
     case AppMenu.goodsRequestApprovals:
+      return <GoodsRequestApprovalsPage />;
+    case AppMenu.inventoryBalanceRebuild:
+      return <InventoryBalanceRebuildPage />;
+    case AppMenu.inventoryPurchaseDetailReport:
     case AppMenu.farmManagers:
       return pending(m);
     case AppMenu.mortalityReport:
@@ -282,6 +291,7 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.farmHealthBiosecurity:
       return <FarmHealthBiosecurityPage />;
     case AppMenu.productionDataExchange:
+      return <ProductionDataExchangePage />;
     case AppMenu.auditLogs:
     case AppMenu.databaseBackup:
     case AppMenu.supportTickets:

@@ -9,10 +9,12 @@ const RED = '#F44336';
 export interface ErrorBannerProps {
   message: string;
   onRetry?: () => void;
+  /** The retry button's text, where a page names it otherwise. */
+  retryLabel?: string;
 }
 
 /** A failure shown in place: red icon and text, and a retry button when the page can retry. */
-export function ErrorBanner({ message, onRetry }: ErrorBannerProps) {
+export function ErrorBanner({ message, onRetry, retryLabel = 'تلاش مجدد' }: ErrorBannerProps) {
   return (
     <Box
       role="alert"
@@ -34,7 +36,7 @@ export function ErrorBanner({ message, onRetry }: ErrorBannerProps) {
       </Typography>
       {onRetry && (
         <Button variant="text" onClick={onRetry} sx={{ flexShrink: 0 }}>
-          تلاش مجدد
+          {retryLabel}
         </Button>
       )}
     </Box>

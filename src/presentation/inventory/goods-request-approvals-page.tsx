@@ -1,0 +1,551 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import ToggleButton from '@mui/material/ToggleButton';
+import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import CloseIcon from '@mui/icons-material/Close';
+import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
+import ExpandLessIcon from '@mui/icons-material/ExpandLess';
+import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import SearchIcon from '@mui/icons-material/Search';
+import TableChartIcon from '@mui/icons-material/TableChart';
+import type { JsonRow } from '../../core/network/extended-api';
+import { failureText } from '../../core/network/failure-text';
+import { AppColors } from '../../core/theme/app-colors';
+import type { GoodsRequestRepository } from '../../data/repositories/goods-request-repository';
+import { useAppServices } from '../../state/app-services';
+import { useAreaRepositories } from '../../state/area-repositories';
+import { useCubitState } from '../../state/cubit';
+import { readGoodsRequestPending } from '../../state/goods-request-pending-cubit';
+import { useAppSnack } from '../widgets/app-snack';
+import { copyExport, EXPORTED, NOTHING_TO_EXPORT } from '../widgets/csv-export';
+import { ErrorBanner } from '../widgets/error-banner';
+import { useSheetHost } from '../widgets/flock-bottom-sheet';
+import { FormHelpers } from '../widgets/form-helpers';
+import { useLatestRun } from '../widgets/latest-run';
+import { usePullToRefresh } from '../widgets/pull-to-refresh';
+import {
+  approvalsCsv,
+  approvalsQuery,
+  GoodsLookups,
+  GoodsRequestFields as F,
+  GoodsRequestLineFields as L,
+  grDouble,
+  grRows,
+  historyActor,
+  historyNote,
+  ITEM_CHOICE_LIMIT,
+  lineItemLabel,
+  qtyText,
+  type ApprovalFilters,
+  type GoodsRequest,
+} from './goods-request-record';
+import { Choice, GoodsSheet, QtyInput, RED_TEXT, WindowedCards } from './goods-request-views';
+
+// The farm manager's goods requests: waiting and handled, decided line by line in a sheet.
+// Guarantees:
+// - the gate reads the shell's counter at every draw; every answered pending count goes to the
+//   counter, and an answer that is no object means nothing pending and no manager;
+// - the newest load wins; a failed load keeps the rows under its message;
+// - lookups that fail at first show are told with a retry, and the list loads anyway;
+// - the details open whatever the mark-read call answers;
+// - every line keeps a field of its own; a line without an id is not approved with a guessed one;
+// - a delete is asked for first.
+
+export const MANAGER_ONLY = 'تایید درخواست فقط برای مدیر فارم انتخاب‌شده در دسترس است.';
+export const NOTHING_WAITING = 'درخواستی در انتظار تایید نیست';
+export const REASON_REQUIRED = 'دلیل رد الزامی است';
+export const LINE_WITHOUT_ID =
+  'ردیفی از این درخواست شناسه ندارد و تایید آن ممکن نیست؛ درخواست را دوباره باز کنید.';
+export const DELETE_QUESTION = 'این درخواست حذف شود؟';
+
+const GREEN = '#4CAF50';
+const DETAIL_HEIGHTS = { open: 0.9, min: 0.5, max: 0.98 } as const;
+
+export default function GoodsRequestApprovalsPage() {
+  useTheme();
+  const { platform, holders } = useAppServices();
+  const repo = useAreaRepositories().goodsRequests;
+  const snack = useAppSnack();
+  const runs = useLatestRun();
+  const { sheet, show } = useSheetHost();
+  const pending = useCubitState(holders.goodsRequestPending);
+
+  const [loading, setLoading] = useState(false);
+  const [exporting, setExporting] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [lookupError, setLookupError] = useState<string | null>(null);
+  const [segment, setSegment] = useState(0);
+  const [filters, setFilters] = useState<ApprovalFilters>({ farmId: null, itemId: null, priority: null });
+  const [search, setSearch] = useState('');
+  const [expanded, setExpanded] = useState<ReadonlySet<number>>(new Set());
+  const [farms, setFarms] = useState<readonly JsonRow[]>([]);
+  const [items, setItems] = useState<readonly JsonRow[]>([]);
+  const [rows, setRows] = useState<readonly GoodsRequest[]>([]);
+  const [detailOpen, setDetailOpen] = useState(false);
+  const live = useRef({ segment, filters, search });
+  live.current = { segment, filters, search };
+
+  const loads = useRef(0);
+  const load = useCallback(
+    async (seg = live.current.segment, f = live.current.filters, text = live.current.search) => {
+      const mine = ++loads.current;
+      const current = () => runs.shown() && mine === loads.current;
+      setLoading(true);
+      setError(null);
+      try {
+        const farm = holders.session.state.selectedFarm;
+        const answer = await repo.pendingCount(farm && farm.id > 0 ? farm.id : null);
+        const state = readGoodsRequestPending(answer);
+        if (!runs.shown()) return;
+        holders.goodsRequestPending.setCount(state.count, state.isManagerOfFarm);
+        if (!state.isManagerOfFarm) {
+          if (current()) setRows([]);
+          return;
+        }
+        const query = approvalsQuery(f, text);
+        const list = grRows(seg !== 0 ? await repo.managed(query) : await repo.pendingApproval(query));
+        if (current()) setRows(list);
+      } catch (e) {
+        if (current()) setError(failureText(e));
+      } finally {
+        if (current()) setLoading(false);
+      }
+    },
+    [holders, repo, runs],
+  );
+
+  const loadLookups = useCallback(async () => {
+    setLookupError(null);
+    try {
+      const farmRows = grRows(await repo.farms());
+      const itemRows = GoodsLookups.activeItems(grRows(await repo.items()));
+      if (!runs.shown()) return;
+      setFarms(farmRows);
+      setItems(itemRows);
+    } catch (e) {
+      if (runs.shown()) setLookupError(failureText(e));
+    }
+  }, [repo, runs]);
+
+  useEffect(() => {
+    const farm = holders.session.state.selectedFarm;
+    const f = { ...live.current.filters, farmId: farm && farm.id > 0 ? farm.id : null };
+    setFilters(f);
+    void (async () => {
+      await loadLookups();
+      if (runs.shown()) await load(live.current.segment, f);
+    })();
+    // First show only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const changeFilters = (patch: Partial<ApprovalFilters>) => {
+    const next = { ...live.current.filters, ...patch };
+    setFilters(next);
+    void load(live.current.segment, next);
+  };
+
+  const open = async (id: number) => {
+    setLoading(true);
+    let detail: GoodsRequest;
+    try {
+      detail = await repo.request(id);
+    } catch (e) {
+      if (runs.shown()) {
+        setError(failureText(e));
+        setLoading(false);
+      }
+      return;
+    }
+    try {
+      await repo.markRead(id);
+    } catch {
+      // Reading a request does not depend on the right to change data.
+    }
+    if (!runs.shown()) return;
+    setLoading(false);
+    setDetailOpen(true);
+    const changed = await show<boolean>((close) => (
+      <GoodsSheet label="بررسی درخواست" heights={DETAIL_HEIGHTS} onClose={() => close(false)}>
+        <DecisionSheet request={detail} repo={repo} onClose={close} />
+      </GoodsSheet>
+    ));
+    if (!runs.shown()) return;
+    setDetailOpen(false);
+    if (changed) await load();
+  };
+
+  const exportCsv = async () => {
+    if (rows.length === 0) {
+      snack(NOTHING_TO_EXPORT, { error: true });
+      return;
+    }
+    setExporting(true);
+    try {
+      await copyExport(platform.clipboard, approvalsCsv(rows), snack, EXPORTED, runs.shown);
+    } finally {
+      if (runs.shown()) setExporting(false);
+    }
+  };
+
+  const pull = usePullToRefresh(() => void load());
+
+  if (!pending.isManagerOfFarm) {
+    return (
+      <Box sx={{ display: 'grid', placeItems: 'center', minHeight: 240, p: 2 }}>
+        <Typography sx={{ textAlign: 'center' }}>{MANAGER_ONLY}</Typography>
+      </Box>
+    );
+  }
+  if (loading && !detailOpen && rows.length === 0) {
+    return (
+      <Box sx={{ display: 'grid', placeItems: 'center', minHeight: 240 }}>
+        <CircularProgress aria-label="در حال بارگذاری" />
+      </Box>
+    );
+  }
+
+  const farmEntries = [
+    { value: null, label: 'همه' },
+    ...farms.map((f) => ({ value: GoodsLookups.farmId(f), label: GoodsLookups.farmLabel(f) })),
+  ];
+  const itemEntries = [
+    { value: null, label: 'همه' },
+    ...items
+      .slice(0, ITEM_CHOICE_LIMIT)
+      .map((i) => ({ value: GoodsLookups.itemId(i), label: GoodsLookups.itemLabel(i) })),
+  ];
+  const priorityEntries = [
+    { value: null, label: 'همه' },
+    { value: 1, label: 'عادی' },
+    { value: 2, label: 'فوری' },
+  ];
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25, p: 1.5 }} {...pull}>
+      <ToggleButtonGroup
+        exclusive
+        fullWidth
+        size="small"
+        value={segment}
+        onChange={(_e, v: number | null) => {
+          if (v === null) return;
+          setSegment(v);
+          void load(v);
+        }}
+      >
+        <ToggleButton value={0}>در انتظار</ToggleButton>
+        <ToggleButton value={1}>سوابق</ToggleButton>
+      </ToggleButtonGroup>
+      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
+        <Choice
+          label="فارم"
+          value={filters.farmId}
+          entries={farmEntries}
+          onChange={(v) => changeFilters({ farmId: v })}
+        />
+        <Choice
+          label="کالا"
+          value={filters.itemId}
+          entries={itemEntries}
+          onChange={(v) => changeFilters({ itemId: v })}
+        />
+      </Box>
+      <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
+        <Box sx={{ width: 120, flexShrink: 0 }}>
+          <Choice
+            label="اولویت"
+            value={filters.priority}
+            entries={priorityEntries}
+            onChange={(v) => changeFilters({ priority: v })}
+          />
+        </Box>
+        <TextField
+          size="small"
+          label="جستجو"
+          value={search}
+          onChange={(e) => setSearch(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter')
+              void load(live.current.segment, live.current.filters, (e.target as HTMLInputElement).value);
+          }}
+          sx={{ flex: 1, minWidth: 0 }}
+          slotProps={{
+            htmlInput: { enterKeyHint: 'search' },
+            input: {
+              endAdornment: (
+                <InputAdornment position="end">
+                  <IconButton size="small" aria-label="جستجو" onClick={() => void load()}>
+                    <SearchIcon fontSize="small" />
+                  </IconButton>
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <Tooltip title="خروجی اکسل">
+          <span>
+            <IconButton
+              aria-label="خروجی اکسل"
+              disabled={exporting || rows.length === 0}
+              onClick={() => void exportCsv()}
+            >
+              {exporting ? <CircularProgress size={18} /> : <TableChartIcon />}
+            </IconButton>
+          </span>
+        </Tooltip>
+      </Box>
+      {lookupError !== null && <ErrorBanner message={lookupError} onRetry={() => void loadLookups()} />}
+      {error !== null && <Typography sx={{ color: RED_TEXT, fontSize: 13 }}>{error}</Typography>}
+      {rows.length === 0 ? (
+        <Typography sx={{ textAlign: 'center', mt: 10, color: AppColors.muted }}>
+          {NOTHING_WAITING}
+        </Typography>
+      ) : (
+        <WindowedCards
+          rows={rows}
+          keyOf={(r, i) => `${F.id(r)}-${i}`}
+          card={(r) => (
+            <ApprovalCard
+              request={r}
+              expanded={expanded.has(F.id(r))}
+              onToggle={() =>
+                setExpanded((s) => {
+                  const n = new Set(s);
+                  const id = F.id(r);
+                  if (n.has(id)) n.delete(id);
+                  else n.add(id);
+                  return n;
+                })
+              }
+              onReview={() => void open(F.id(r))}
+            />
+          )}
+        />
+      )}
+      {sheet}
+    </Box>
+  );
+}
+
+function ApprovalCard(p: {
+  request: GoodsRequest;
+  expanded: boolean;
+  onToggle: () => void;
+  onReview: () => void;
+}) {
+  const r = p.request;
+  const title = `#${F.number(r)} — ${F.farmName(r)}`;
+  const decided = F.decidedBy(r);
+  const subtitle =
+    `${F.requestedBy(r)} · ${F.lineCount(r)} ردیف` +
+    (F.priority(r) === 2 ? ' · فوری' : '') +
+    (decided !== '' ? ` · ${decided}` : '');
+  return (
+    <Box
+      role="article"
+      aria-label={title}
+      sx={{ borderRadius: 2, border: `1px solid ${AppColors.border}`, bgcolor: AppColors.card, p: 1.25 }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 700, fontSize: 14 }} noWrap>
+            {title}
+          </Typography>
+          <Typography sx={{ fontSize: 12, color: AppColors.muted }}>{subtitle}</Typography>
+        </Box>
+        <IconButton aria-label={p.expanded ? 'بستن ردیف‌ها' : 'نمایش ردیف‌ها'} onClick={p.onToggle}>
+          {p.expanded ? <ExpandLessIcon /> : <ExpandMoreIcon />}
+        </IconButton>
+        <Button variant="contained" size="small" onClick={p.onReview}>
+          بررسی
+        </Button>
+      </Box>
+      {p.expanded &&
+        F.lines(r).map((l, i) => (
+          <Box key={i} sx={{ mt: 0.5 }}>
+            <Typography sx={{ fontSize: 13 }}>{lineItemLabel(l)}</Typography>
+            <Typography sx={{ fontSize: 12, color: AppColors.muted }}>
+              تعداد: {qtyText(L.requestedQty(l))}
+            </Typography>
+          </Box>
+        ))}
+    </Box>
+  );
+}
+
+interface ApprovedField {
+  readonly lineId: number | null;
+  readonly text: string;
+}
+
+/** A field per line, starting from the approved quantity, else the requested one. */
+export function approvedFields(detail: GoodsRequest): ApprovedField[] {
+  return F.lines(detail).map((l) => ({
+    lineId: L.lineId(l),
+    text: qtyText(L.approvedQty(l) ?? L.requestedQty(l)),
+  }));
+}
+
+/** Statuses a manager may still decide: sent, approved, partly approved, rejected. */
+export function isDecidable(status: number): boolean {
+  return status >= 2 && status <= 5;
+}
+
+function DecisionSheet({
+  request: r,
+  repo,
+  onClose,
+}: {
+  request: GoodsRequest;
+  repo: GoodsRequestRepository;
+  onClose: (changed: boolean) => void;
+}) {
+  const snack = useAppSnack();
+  const runs = useLatestRun();
+  const [fields, setFields] = useState<ApprovedField[]>(() => approvedFields(r));
+  const [note, setNote] = useState('');
+  const [busy, setBusy] = useState(false);
+  const status = F.status(r);
+  const decidable = isDecidable(status);
+  const id = F.id(r);
+  const lines = F.lines(r);
+  const history = F.history(r);
+  const decided = F.decidedBy(r);
+
+  const decide = async (send: () => Promise<void>, done: string) => {
+    if (id < 1) return;
+    setBusy(true);
+    try {
+      await send();
+      if (!runs.shown()) return;
+      snack(done);
+      onClose(true);
+    } catch (e) {
+      if (runs.shown()) snack(failureText(e), { error: true });
+    } finally {
+      if (runs.shown()) setBusy(false);
+    }
+  };
+
+  const approve = () => {
+    if (fields.some((f) => f.lineId === null)) {
+      snack(LINE_WITHOUT_ID, { error: true });
+      return;
+    }
+    const text = note.trim();
+    const body = {
+      notes: text === '' ? null : text,
+      lines: fields.map((f) => ({ lineID: f.lineId, approvedQty: grDouble(f.text) })),
+    };
+    void decide(() => repo.approve(id, body), 'درخواست تایید شد');
+  };
+
+  const reject = () => {
+    const text = note.trim();
+    if (text === '') {
+      snack(REASON_REQUIRED, { error: true });
+      return;
+    }
+    void decide(() => repo.reject(id, text), 'درخواست رد شد');
+  };
+
+  const remove = async () => {
+    if (id < 1) return;
+    const yes = await FormHelpers.confirm(DELETE_QUESTION);
+    if (!yes || !runs.shown()) return;
+    await decide(() => repo.managerDelete(id), 'درخواست حذف شد');
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.75 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <IconButton aria-label="بستن" onClick={() => onClose(false)}>
+          <CloseIcon />
+        </IconButton>
+        <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, flex: 1 }}>
+          تایید #{F.number(r)}
+        </Typography>
+        {decidable && (
+          <IconButton
+            aria-label="حذف درخواست"
+            sx={{ color: RED_TEXT }}
+            disabled={busy}
+            onClick={() => void remove()}
+          >
+            <DeleteOutlinedIcon />
+          </IconButton>
+        )}
+      </Box>
+      <Typography>فارم: {F.farmName(r)}</Typography>
+      <Typography>درخواست‌کننده: {F.requestedBy(r)}</Typography>
+      <Typography>تاییدکننده: {decided === '' ? '—' : decided}</Typography>
+      <Divider />
+      {lines.map((l, i) => (
+        <Box
+          key={i}
+          role="group"
+          aria-label={lineItemLabel(l)}
+          sx={{ p: 1, borderRadius: 2, border: `1px solid ${AppColors.border}` }}
+        >
+          <Typography sx={{ fontWeight: 600 }}>{lineItemLabel(l)}</Typography>
+          <Typography sx={{ fontSize: 13, color: AppColors.muted, mb: decidable ? 1 : 0 }}>
+            درخواستی: {qtyText(L.requestedQty(l))} {L.unitName(l)}
+          </Typography>
+          {decidable && fields[i] && (
+            <QtyInput
+              label="تعداد تایید"
+              value={fields[i].text}
+              onChange={(t) => setFields((fs) => fs.map((f, j) => (j === i ? { ...f, text: t } : f)))}
+            />
+          )}
+        </Box>
+      ))}
+      {decidable && (
+        <>
+          <TextField
+            label="یادداشت تصمیم / دلیل رد"
+            multiline
+            maxRows={2}
+            value={note}
+            onChange={(e) => setNote(e.target.value)}
+          />
+          <Box sx={{ display: 'flex', gap: 1, mt: 1.5 }}>
+            <Button
+              variant="contained"
+              fullWidth
+              disabled={busy}
+              sx={{ bgcolor: GREEN, '&:hover': { bgcolor: GREEN } }}
+              onClick={approve}
+            >
+              {status === 2 ? 'تایید' : 'ویرایش تایید'}
+            </Button>
+            <Button variant="outlined" color="error" fullWidth disabled={busy} onClick={reject}>
+              عدم تایید
+            </Button>
+          </Box>
+        </>
+      )}
+      {history.length > 0 && (
+        <Box sx={{ mt: 2 }}>
+          <Typography sx={{ fontWeight: 700 }}>سوابق</Typography>
+          {history.map((h, i) => (
+            <Box key={i} sx={{ py: 0.5 }}>
+              <Typography sx={{ fontSize: 14 }}>{historyActor(h)}</Typography>
+              <Typography sx={{ fontSize: 12, color: AppColors.muted }}>{historyNote(h)}</Typography>
+            </Box>
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,49 @@
+import { useRef, type ReactNode } from 'react';
+import { useLineWindow } from '../reports/framework/report-row-window';
+
+/** A long list that draws only the items in view of the page's scroll box. */
+export function WindowedRows<T>({
+  rows,
+  estimate,
+  keyOf,
+  render,
+  gap = 0,
+}: {
+  rows: readonly T[];
+  estimate: number;
+  keyOf: (row: T, index: number) => string | number;
+  render: (row: T, index: number) => ReactNode;
+  gap?: number;
+}) {
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const win = useLineWindow({
+    count: rows.length,
+    heightOf: () => estimate + gap,
+    keyOf: (i) => {
+      const r = rows[i];
+      return r === undefined ? i : keyOf(r, i);
+    },
+    bodyRef,
+  });
+  return (
+    <div
+      ref={bodyRef}
+      style={{
+        position: 'relative',
+        boxSizing: 'border-box',
+        height: win.totalHeight,
+        paddingTop: win.offset,
+      }}
+    >
+      {win.items.map((item) => {
+        const row = rows[item.index];
+        if (row === undefined) return null;
+        return (
+          <div key={item.key} data-index={item.index} ref={win.measure} style={{ paddingBottom: gap }}>
+            {render(row, item.index)}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
