@@ -202,6 +202,13 @@ export interface PartyRecord {
   /** 1 customer, 2 supplier, 3 both; absent counts as both. */
   partyType?: 1 | 2 | 3;
   isActive?: boolean;
+  economicCode?: string | null;
+  nationalId?: string | null;
+  address?: string | null;
+  phone?: string | null;
+  description?: string | null;
+  /** 0 means no limit. */
+  creditLimit?: number;
 }
 
 export interface WarehouseRecord {

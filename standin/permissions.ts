@@ -148,6 +148,15 @@ const CHAIN_VIEWER_KEYS = ['home.dashboard', ...CHAIN_KEYS];
 
 const ADMIN_KEYS = [...MANAGER_KEYS, 'admin.users'];
 
+// Reads the inventory reports with their prices and keeps the books.
+const ACCOUNTING_KEYS = [
+  'home.dashboard',
+  'inventory.balance',
+  'inventory.transactions',
+  'inventory.transaction_report',
+  ...MANAGER_KEYS.filter((k) => k.startsWith('accounting.')),
+];
+
 // A narrow custom role: the dashboard and the mortality entry, nothing else.
 const MORTALITY_CLERK_KEYS = ['home.dashboard', 'daily.mortality'];
 
@@ -161,6 +170,7 @@ export const ROLE_PERMISSIONS: Readonly<Record<string, readonly string[]>> = {
   MortalityClerk: MORTALITY_CLERK_KEYS,
   ChainViewer: CHAIN_VIEWER_KEYS,
   FlockObserver: FLOCK_OBSERVER_KEYS,
+  AccountingUser: ACCOUNTING_KEYS,
 };
 
 /** Granted keys of a user, in a stable order, without duplicates. Role names are exact. */

@@ -12,7 +12,7 @@ export const sameText = (t: string) => (name: string) => noZwnj(name) === noZwnj
 export async function openHubFeature(
   harness: StandinHarness,
   title: string,
-  options: { user?: string; keys: string[] },
+  options: { user?: string; keys: string[]; featureKey?: string },
 ) {
   const userName = options.user ?? 'manager';
   const services = await signedInServices(harness.app, { user: userName });
@@ -20,12 +20,15 @@ export async function openHubFeature(
   setTestPermissions(harness.app.db.data, record.userId, options.keys);
   await services.holders.permissions.load();
   harness.app.db.requests = [];
-  const view = renderPage(services, <AccountingHubPage />);
+  // A feature of no menu group opens by its key, as the drawer opens it.
+  const view = renderPage(services, <AccountingHubPage initialFeatureKey={options.featureKey ?? null} />);
   const user = userEvent.setup();
-  const tile = () =>
-    screen.getAllByRole('button').filter((b) => noZwnj(b.textContent).startsWith(noZwnj(title)));
-  await waitFor(() => expect(tile().length).toBeGreaterThan(0));
-  await user.click(tile()[0]!);
+  if (!options.featureKey) {
+    const tile = () =>
+      screen.getAllByRole('button').filter((b) => noZwnj(b.textContent).startsWith(noZwnj(title)));
+    await waitFor(() => expect(tile().length).toBeGreaterThan(0));
+    await user.click(tile()[0]!);
+  }
   await screen.findByRole('heading', { level: 1, name: sameText(title) });
   return { services, view, user };
 }

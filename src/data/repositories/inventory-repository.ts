@@ -32,4 +32,13 @@ export class InventoryRepository extends AreaRepository {
   transactions(query: QueryMap, signal?: AbortSignal): Promise<unknown> {
     return this.api.get(ApiPaths.inventoryTransactions, { query, signal });
   }
+
+  /** The item groups and the farm's items, asked together, as the server sent them. */
+  async purchaseLookups(farmId: number, signal?: AbortSignal): Promise<{ groups: unknown; items: unknown }> {
+    const [groups, items] = await Promise.all([
+      this.api.get(ApiPaths.itemGroups, { signal }),
+      this.api.get(ApiPaths.items, { query: { farmId: String(farmId) }, signal }),
+    ]);
+    return { groups, items };
+  }
 }

@@ -5,6 +5,8 @@ import type { AccountingHubStore } from './accounting-hub-store';
 import { createVoucher, editVoucher } from './voucher-editors';
 import { showVoucherHistory, voucherAction } from './voucher-views';
 import { closeFiscalYear, editFiscalYear, managePeriodLocks } from './fiscal-year-editor';
+import { deactivateFixedAsset, editFixedAsset } from './fixed-asset-editor';
+import { editMapping, editMoein } from './moein-mapping-editors';
 import { deleteLedgerAccount, deleteSubLedger, editLedgerAccount, editSubLedger } from './ledger-editors';
 
 export type RowActionHandler = (
@@ -52,12 +54,18 @@ export const accountingHubActions: AccountingHubActions = {
     editFiscalYear: (hub, row) => editFiscalYear(hub, row),
     closeFiscalYear: (hub, row) => closeFiscalYear(hub, row),
     managePeriodLocks: (hub, row) => managePeriodLocks(hub, row),
+    editMoein: (hub, row) => editMoein(hub, row),
+    editMapping: (hub, row) => editMapping(hub, row),
+    editFixedAsset: (hub, row) => editFixedAsset(hub, row),
+    deactivateFixedAsset: (hub, row) => deactivateFixedAsset(hub, row),
   },
   create: {
     newLedgerAccount: (hub) => editLedgerAccount(hub, null),
     newSubLedger: (hub) => editSubLedger(hub, null),
     newVoucher: (hub) => createVoucher(hub),
     newFiscalYear: (hub) => editFiscalYear(hub),
+    newMoein: (hub) => editMoein(hub),
+    newFixedAsset: (hub) => editFixedAsset(hub),
   },
 };
 

@@ -112,7 +112,7 @@ export async function editFiscalYear(hub: AccountingHubStore, row: JsonRow | nul
     await hub.run();
     await hub.loadLookups();
   } catch (e) {
-    hub.message(shownFailure(e));
+    hub.message(shownFailure(e), { error: true });
   }
 }
 
@@ -250,7 +250,7 @@ export async function managePeriodLocks(hub: AccountingHubStore, row: JsonRow): 
   try {
     initial = lockedMonths(await hub.repo.editorRows(path), yearNumber);
   } catch (e) {
-    hub.message(shownFailure(e));
+    hub.message(shownFailure(e), { error: true });
     return;
   }
   if (!hub.isShown) return;
@@ -259,7 +259,7 @@ export async function managePeriodLocks(hub: AccountingHubStore, row: JsonRow): 
       confirmedChange(await hub.repo.send('POST', path, { year: yearNumber, month, isLocked }), LOCK_FAILED);
       return true;
     } catch (e) {
-      hub.message(shownFailure(e));
+      hub.message(shownFailure(e), { error: true });
       return false;
     }
   };

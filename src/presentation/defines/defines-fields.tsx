@@ -23,11 +23,19 @@ export function DefinesTextField<V extends FieldValues>({
   name,
   label,
   multiline = false,
-}: FieldProps<V> & { readonly multiline?: boolean }) {
+  hint,
+  inputMode,
+}: FieldProps<V> & {
+  readonly multiline?: boolean;
+  readonly hint?: string;
+  readonly inputMode?: 'tel' | 'text';
+}) {
   const { field } = useController({ control, name });
   return (
     <TextField
       label={label}
+      placeholder={hint}
+      slotProps={inputMode ? { htmlInput: { inputMode } } : undefined}
       value={(field.value as string | undefined) ?? ''}
       onChange={(e) => field.onChange(e.target.value)}
       onBlur={field.onBlur}
@@ -47,10 +55,12 @@ export function DefinesNumField<V extends FieldValues>({
   integer = false,
   decimalPlaces,
   disabled = false,
+  keepFraction = false,
 }: FieldProps<V> & {
   readonly integer?: boolean;
   readonly decimalPlaces?: number;
   readonly disabled?: boolean;
+  readonly keepFraction?: boolean;
 }) {
   const { field } = useController({ control, name });
   return (
@@ -61,6 +71,7 @@ export function DefinesNumField<V extends FieldValues>({
       integer={integer}
       decimalPlaces={decimalPlaces}
       enabled={!disabled}
+      keepFraction={keepFraction}
     />
   );
 }

@@ -8,6 +8,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
+import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import InboxIcon from '@mui/icons-material/Inbox';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { createFormControl, type Control, type DefaultValues, type FieldValues } from 'react-hook-form';
@@ -116,6 +117,8 @@ export interface DefinesEditor<V extends FieldValues> {
   readonly Form: ComponentType<DefinesEditorFormProps<V>>;
   /** The request body, after the required checks (which end with `ctx.failSave`). */
   readonly toBody: (values: V, ctx: DefinesListContext, row: JsonRow | null) => JsonRow;
+  /** The message of a save the server answered without one; "ذخیره شد" when absent. */
+  readonly savedText?: (editing: boolean) => string;
 }
 
 export interface DefinesCardParts {
@@ -166,6 +169,18 @@ export interface DefinesListConfig<V extends FieldValues> {
   /** Rows that are never listed, whatever the filters. */
   readonly keepRow?: (row: JsonRow) => boolean;
   readonly choiceFilter?: DefinesChoiceFilter;
+  /** Every record is loaded at once, inactive ones too; the pills then only filter what was loaded. */
+  readonly loadsInactive?: boolean;
+  /** The listed rows in this order, after the filters; server order when absent. */
+  readonly sortRows?: (rows: readonly JsonRow[]) => readonly JsonRow[];
+  /** The card's title; the record's name when absent. */
+  readonly cardTitle?: (row: JsonRow) => string;
+  /** The card's icon; the page's icon when absent. */
+  readonly cardIcon?: ComponentType<SvgIconProps>;
+  /** The card's colour; the page's accent when absent. */
+  readonly cardAccent?: (row: JsonRow) => AccentColor;
+  /** Records are deleted rather than deactivated: every card may offer it, behind this question. */
+  readonly removal?: { readonly confirm: (row: JsonRow) => string; readonly done: string };
   /** Pages of `size` cards with a pager reading "صفحه 1 از 3  ·  60 قلم"; one list when absent. */
   readonly paging?: { readonly size: number; readonly unit: string };
   readonly editor: DefinesEditor<V>;
@@ -208,6 +223,8 @@ interface ListAnswer {
 
 const noRows: readonly JsonRow[] = [];
 
+const DEFINES_DELETE_LABEL = 'حذف';
+
 const noRecordId = 'شناسه این رکورد خوانده نشد؛ فهرست را بازخوانی کنید.';
 
 // Up to this many cards are drawn plainly; longer lists draw only the cards in view.
@@ -243,12 +260,12 @@ export function DefinesListPage<V extends FieldValues>({ config }: { config: Def
   // One load per farm and filter: the newest wins, an older farm's answer is never shown.
   const pageLoad = usePageLoad<ListAnswer>(
     `defines:${config.entity.path}`,
-    needsSelection ? null : [scopeKey, includeInactive],
+    needsSelection ? null : [scopeKey, config.loadsInactive === true || includeInactive],
     async (signal) => {
       const scope = currentScope;
       const rows = await repo.list(
         config.entity,
-        includeInactive,
+        config.loadsInactive === true || includeInactive,
         { ...config.query, ...scope?.query },
         signal,
       );
@@ -285,12 +302,16 @@ export function DefinesListPage<V extends FieldValues>({ config }: { config: Def
   }, [reload]);
 
   const listed = useMemo(() => {
-    const { keepRow, choiceFilter } = config;
+    const { keepRow, choiceFilter, loadsInactive, sortRows } = config;
     const kept = rows.filter(
-      (r) => (!keepRow || keepRow(r)) && (choice === null || choiceFilter?.rowId(r) === choice),
+      (r) =>
+        (!keepRow || keepRow(r)) &&
+        (choice === null || choiceFilter?.rowId(r) === choice) &&
+        (!loadsInactive || includeInactive || DefinesRules._isActive(r)),
     );
-    return definesFilter(kept, search, config.searchKeys, config.searchExtra);
-  }, [rows, search, config, choice]);
+    const found = definesFilter(kept, search, config.searchKeys, config.searchExtra);
+    return sortRows ? sortRows(found) : found;
+  }, [rows, search, config, choice, includeInactive]);
 
   const ctx: DefinesListContext = {
     prefs,
@@ -322,13 +343,16 @@ export function DefinesListPage<V extends FieldValues>({ config }: { config: Def
     const id = definesRowId(row, config.idKey);
     if (id === null) return;
     const name = DefinesRules._s(row[config.nameKey]);
-    const yes = await FormHelpers.confirm(`${config.noun} «${name}» غیرفعال شود؟`);
+    const { removal } = config;
+    const yes = await FormHelpers.confirm(
+      removal ? removal.confirm(row) : `${config.noun} «${name}» غیرفعال شود؟`,
+    );
     if (!yes || !mounted.current) return;
     try {
       const reply = await repo.deactivate(config.entity, id);
       if (!mounted.current) return;
       if (FormHelpers.isSuccess(reply)) {
-        snack(config.deactivated);
+        snack(removal ? FormHelpers.unwrapMessage(reply, { fallback: removal.done }) : config.deactivated);
         await afterChange();
       } else snack(FormHelpers.unwrapMessage(reply), { error: true });
     } catch (e) {
@@ -359,7 +383,7 @@ export function DefinesListPage<V extends FieldValues>({ config }: { config: Def
           reply = await repo.update(config.entity, id, body);
         } else reply = await repo.create(config.entity, body);
         if (!mounted.current) return;
-        DefinesRules._assertOk(snack, reply);
+        DefinesRules._assertOk(snack, reply, editor.savedText?.(row !== null));
         await afterChange();
       },
     });
@@ -376,15 +400,19 @@ export function DefinesListPage<V extends FieldValues>({ config }: { config: Def
     const footer = config.cardFooter?.(row, ctx);
     const entity = (
       <DefinesEntityCard
-        title={DefinesRules._s(row[config.nameKey])}
+        title={config.cardTitle ? config.cardTitle(row) : DefinesRules._s(row[config.nameKey])}
         subtitle={parts.subtitle}
         isActive={active}
         chips={[definesStatusChip(active), ...(parts.chips ?? [])]}
         onEdit={canEditRow(row) ? () => void openEditor(row) : null}
-        onDelete={active && config.canDeactivate(ctx, row) ? () => void deactivate(row) : null}
+        onDelete={
+          (active || config.removal) && config.canDeactivate(ctx, row) ? () => void deactivate(row) : null
+        }
         canDelete={config.rowCanDelete ? config.rowCanDelete(row) : true}
-        accent={config.accent}
-        icon={config.icon}
+        accent={config.cardAccent ? config.cardAccent(row) : config.accent}
+        icon={config.cardIcon ?? config.icon}
+        deleteIcon={config.removal ? DeleteOutlineIcon : undefined}
+        deleteLabel={config.removal ? DEFINES_DELETE_LABEL : undefined}
       />
     );
     const tint = config.stripedCards && index % 2 === 1;
@@ -434,8 +462,10 @@ export function DefinesListPage<V extends FieldValues>({ config }: { config: Def
             includeInactive={includeInactive}
             onIncludeInactiveChanged={(value) => {
               setPage(0);
-              // The same value loads again; another one is a new load by itself.
-              if (value === includeInactive) void load();
+              // The same value loads again; another one is a new load by itself. A page that
+              // loaded every record only filters.
+              if (config.loadsInactive) setIncludeInactive(value);
+              else if (value === includeInactive) void load();
               else setIncludeInactive(value);
             }}
             onSearchChanged={(text) => {

@@ -68,10 +68,10 @@ function _failSave(show: ShowError, message: string): never {
   throw new DefinesValidationError();
 }
 
-/** A refused reply ends the save with the server's message; otherwise its message, or "ذخیره شد". */
-function _assertOk(show: ShowError, reply: unknown): void {
+/** A refused reply ends the save with the server's message; otherwise its message, or the fallback ("ذخیره شد"). */
+function _assertOk(show: ShowError, reply: unknown, fallback: string = DEFINES_SAVED): void {
   if (!FormHelpers.isSuccess(reply)) _failSave(show, FormHelpers.unwrapMessage(reply));
-  show(FormHelpers.unwrapMessage(reply, { fallback: DEFINES_SAVED }));
+  show(FormHelpers.unwrapMessage(reply, { fallback }));
 }
 
 const hasRole = (p: DefinesRoleInputs, ...names: string[]) => p.roles.some((r) => names.includes(r));

@@ -175,6 +175,52 @@ describe('GoodsRequestsPage list', () => {
     expect(requestsTo(harness.app, 'POST', 'api/GoodsRequests/notifications/mark-read')).toEqual([]);
   });
 
+  it('draws only the cards near the view of a long list', async () => {
+    // Cards laid out 100 px high, as a screen would measure them.
+    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      const height = this.hasAttribute('data-index') ? 100 : 0;
+      return {
+        x: 0,
+        y: 0,
+        top: 0,
+        left: 0,
+        bottom: height,
+        right: 300,
+        width: 300,
+        height,
+        toJSON: () => ({}),
+      };
+    });
+    const base = harness.app.db.data.collab.goodsRequests.find((r) => r.goodsRequestID === 8013)!;
+    for (let i = 0; i < 80; i++)
+      harness.app.db.data.collab.goodsRequests.push({
+        ...base,
+        goodsRequestID: 9000 + i,
+        requestNumber: 5000 + i,
+      });
+    try {
+      await open();
+      await loaded();
+      expect(cards().length).toBeGreaterThan(3);
+      expect(cards().length).toBeLessThan(89);
+    } finally {
+      rect.mockRestore();
+    }
+  });
+
+  it('opens the form for the request from the details sheet’s edit button', async () => {
+    const { user } = await open();
+    await loaded();
+    await user.click(within(card(1413)).getByRole('button', { name: 'مشاهده' }));
+    const sheet = await screen.findByRole('dialog', { name: 'جزئیات درخواست' });
+    await user.click(within(sheet).getByRole('button', { name: 'ویرایش' }));
+    await screen.findByRole('heading', { name: 'ویرایش درخواست' });
+    expect(screen.getByRole('combobox', { name: 'فارم' })).not.toHaveAttribute('aria-disabled');
+    expect(screen.getByRole('button', { name: 'ذخیره پیش‌نویس' })).toBeInTheDocument();
+  });
+
   it('marks the notifications of an opened request read', async () => {
     const { user } = await open();
     await loaded();

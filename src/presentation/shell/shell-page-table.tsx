@@ -74,6 +74,7 @@ const ProductionDataExchangePage = lazy(() => import('../operations/quality/prod
 const DefinesUnitsPage = lazy(() => import('../defines/defines-units-page'));
 const DefinesItemsPage = lazy(() => import('../defines/defines-items-page'));
 const AccountingHubPage = lazy(() => import('../accounting/accounting-hub-page'));
+const AccountingPartiesPage = lazy(() => import('../accounting/accounting-parties-page'));
 const DefinesBreedsPage = lazy(() => import('../defines/defines-breeds-page'));
 const DefinesHubPage = lazy(() => import('../defines/defines-hub-page'));
 const DefinesCompanyPage = lazy(() => import('../defines/defines-company-page'));
@@ -83,6 +84,7 @@ const InventoryInOutPage = lazy(() => import('../warehouse/inventory-inout-page'
 const InventoryTransferPage = lazy(() => import('../warehouse/inventory-transfer-page'));
 const InventoryOpeningBalancePage = lazy(() => import('../warehouse/inventory-opening-balance-page'));
 const InventoryTxnHistoryPage = lazy(() => import('../inventory/inventory-txn-history-page'));
+const InventoryPurchaseDetailPage = lazy(() => import('../inventory/inventory-purchase-detail-page'));
 const StockPage = lazy(() => import('../inventory/stock-page'));
 const InventoryItemStockReportPage = lazy(() => import('../inventory/item-stock-report-page'));
 const GoodsRequestsPage = lazy(() => import('../inventory/goods-requests-page'));
@@ -198,6 +200,7 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.inventoryBalanceRebuild:
       return <InventoryBalanceRebuildPage />;
     case AppMenu.inventoryPurchaseDetailReport:
+      return <InventoryPurchaseDetailPage />;
     case AppMenu.farmManagers:
       return pending(m);
     case AppMenu.mortalityReport:
@@ -337,8 +340,8 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.productionPlanning:
       return pending(m);
     default:
-      // AccountingPartiesPage: the one value left, guarded by the page itself.
-      return pending(AppMenu.accountingParties);
+      // The one value left, guarded by the page itself.
+      return <AccountingPartiesPage />;
   }
 }
 

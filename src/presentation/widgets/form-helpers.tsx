@@ -81,6 +81,13 @@ export interface NumFieldProps {
   readonly enabled?: boolean;
   readonly integer?: boolean;
   readonly suffix?: string;
+  /**
+   * A whole-number field whose value came with a fraction (a loaded amount) keeps its point and
+   * fraction while edited, instead of folding the fraction into the whole part.
+   */
+  readonly keepFraction?: boolean;
+  /** A message under the field. */
+  readonly error?: string | null;
   /** Shown at the field's start. */
   readonly icon?: ReactNode;
 }
@@ -94,15 +101,23 @@ export function NumField({
   enabled = true,
   integer = false,
   suffix,
+  keepFraction = false,
+  error = null,
   icon,
 }: NumFieldProps) {
-  const formatter = useMemo(() => numFieldFormatter({ integer, decimalPlaces }), [integer, decimalPlaces]);
+  const whole = integer && !(keepFraction && value.includes('.'));
+  const formatter = useMemo(
+    () => numFieldFormatter({ integer: whole, decimalPlaces }),
+    [whole, decimalPlaces],
+  );
   const input = useDigitsInput(formatter, value, onChange);
   return (
     <TextField
       {...input}
       label={label}
       disabled={!enabled}
+      error={error !== null}
+      helperText={error}
       slotProps={{
         htmlInput: { inputMode: integer ? 'numeric' : 'decimal', dir: 'ltr', autoComplete: 'off' },
         input:
