@@ -182,12 +182,12 @@ export interface AppStatusColors {
   readonly onAccent: string;
 }
 
-const STATUS: AppStatusColors = {
-  success: '#4caf50',
-  warning: '#ff9800',
-  danger: '#f44336',
-  info: '#2196f3',
-  onAccent: '#ffffff',
+export const StatusColors: AppStatusColors = {
+  success: '#4CAF50',
+  warning: '#FF9800',
+  danger: '#F44336',
+  info: '#2196F3',
+  onAccent: '#FFFFFF',
 };
 
 /** The colours views draw with, as CSS, for one palette and brightness: what the theme carries. */
@@ -210,7 +210,7 @@ export interface AppColorTokens extends AppStatusColors {
 export function appColorTokens(palette: AppColorPalette, brightness: AppBrightness): AppColorTokens {
   const n = NEUTRALS[brightness];
   return {
-    ...STATUS,
+    ...StatusColors,
     primary: argbToCss(palette.primary),
     primaryDeep: argbToCss(palette.primaryDeep),
     primaryDark: argbToCss(brightness === 'dark' ? palette.primary : palette.primaryDeep),

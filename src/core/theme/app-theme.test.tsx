@@ -65,7 +65,7 @@ describe('AppTheme', () => {
       // The accent that reads on the page differs by brightness.
       const p = AppColorPalette.of(color, brightness);
       expect(tokens.primaryDark).toBe(argbToCss(brightness === 'dark' ? p.primary : p.primaryDeep));
-      expect(tokens.danger).toBe(theme(color, brightness).palette.error.main);
+      expect(tokens.danger.toLowerCase()).toBe(theme(color, brightness).palette.error.main);
     } finally {
       AppThemeBridge.sync('light', 'blue');
     }

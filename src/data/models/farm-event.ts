@@ -1,4 +1,5 @@
 import { parseIsoLocal } from './json-read';
+import { StatusColors } from '../../core/theme/app-colors';
 
 // The health event as the server sends it, read tolerantly: each key under its camel-case name,
 // else its Pascal-case twin; a missing or mistyped value falls back instead of failing.
@@ -187,7 +188,7 @@ export const FLOCK_STATUSES = codes(
 );
 export const PRIORITIES = codes(['عادی', 'مهم', 'فوری']);
 
-export const PRIORITY_COLORS = { important: '#FF9800', urgent: '#F44336' } as const;
+export const PRIORITY_COLORS = { important: StatusColors.warning, urgent: StatusColors.danger } as const;
 
 /** The label of a priority on a card: anything but 2 and 3 is "عادی". */
 export function priorityLabel(priority: number): string {

@@ -16,6 +16,7 @@ import logoUrl from '../../assets/LogoTQ320.png';
 import logoFallbackUrl from '../../assets/Talvoreqa_1.png';
 import { WEBSITE_FAILED_TEXT, checkUpdateNow, websiteLabel } from './software-info-logic';
 import { useLatestRun } from '../widgets/latest-run';
+import { StatusColors } from '../../core/theme/app-colors';
 
 const ABOUT_TEXT =
   'سامانه سیستم جامع فارم گوشتی یک پلتفرم یکپارچه برای مدیریت پرورش مرغ گوشتی است؛ از ثبت روزانه تلفات، وزن، دان و مصرف کالا تا انبار، فروش، گزارش‌های فارم و زنجیره تأمین.';
@@ -28,7 +29,14 @@ function Logo() {
       src={failed ? logoFallbackUrl : logoUrl}
       alt="لوگو"
       onError={() => setFailed(true)}
-      sx={{ width: 72, height: 72, objectFit: 'contain', bgcolor: '#fff', borderRadius: 3, p: 0.75 }}
+      sx={{
+        width: 72,
+        height: 72,
+        objectFit: 'contain',
+        bgcolor: StatusColors.onAccent,
+        borderRadius: 3,
+        p: 0.75,
+      }}
     />
   );
 }
@@ -38,7 +46,7 @@ function HeroBanner({ website, onOpenWebsite }: { website: string; onOpenWebsite
     <Box
       sx={{
         background: 'linear-gradient(135deg, #1E40AF, #2563EB)',
-        color: '#fff',
+        color: StatusColors.onAccent,
         borderRadius: 4,
         p: 2.5,
         display: 'flex',
@@ -57,7 +65,7 @@ function HeroBanner({ website, onOpenWebsite }: { website: string; onOpenWebsite
         variant="outlined"
         startIcon={<OpenInNewRoundedIcon />}
         onClick={onOpenWebsite}
-        sx={{ color: '#fff', borderColor: 'rgba(255,255,255,0.7)' }}
+        sx={{ color: StatusColors.onAccent, borderColor: 'rgba(255,255,255,0.7)' }}
       >
         {website}
       </Button>

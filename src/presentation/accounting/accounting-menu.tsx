@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
-import { AppColors } from '../../core/theme/app-colors';
+import { AppColors, StatusColors } from '../../core/theme/app-colors';
 import { NavIcon } from '../widgets/nav-icons';
 import { menuGroups, type AccountingFeature } from './accounting-features';
 
@@ -30,7 +30,7 @@ export function AccountingMenu({
           display: 'flex',
           alignItems: 'center',
           gap: 2,
-          color: '#FFFFFF',
+          color: StatusColors.onAccent,
           background: `linear-gradient(to bottom left, ${AppColors.primaryDark}, ${theme.palette.primary.main})`,
         }}
       >
@@ -41,16 +41,16 @@ export function AccountingMenu({
             borderRadius: 2,
             display: 'grid',
             placeItems: 'center',
-            bgcolor: alpha('#FFFFFF', 0.18),
+            bgcolor: alpha(StatusColors.onAccent, 0.18),
           }}
         >
-          <NavIcon name="bank" sx={{ color: '#FFFFFF' }} />
+          <NavIcon name="bank" sx={{ color: StatusColors.onAccent }} />
         </Box>
         <Box sx={{ minWidth: 0 }}>
           <Typography component="h2" sx={{ fontWeight: 800, fontSize: '1.15rem' }}>
             سیستم حسابداری
           </Typography>
-          <Typography variant="body2" sx={{ color: alpha('#FFFFFF', 0.85) }}>
+          <Typography variant="body2" sx={{ color: alpha(StatusColors.onAccent, 0.85) }}>
             گزارش‌ها، دفاتر و قیمت‌گذاری در یک‌جا
           </Typography>
         </Box>

@@ -4,7 +4,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import { ExtendedApi, type JsonRow } from '../../core/network/extended-api';
-import { AppColors } from '../../core/theme/app-colors';
+import { AppColors, StatusColors } from '../../core/theme/app-colors';
 import { NumberUtils } from '../../core/utils/number-utils';
 import { chickPricingValues, pricingInvoice, salePricingValues } from './accounting-card-rules';
 import { DetailRow } from './accounting-record-details';
@@ -18,7 +18,7 @@ const twoDecimals = (n: number | null) =>
 export function PricingStatusChip({ priced }: { priced: boolean }) {
   const text = priced ? 'قیمت ثبت شده' : 'در انتظار قیمت';
   const fg = priced ? '#2E7D32' : '#E65100';
-  const bg = priced ? alpha('#4CAF50', 0.1) : alpha('#FF9800', 0.1);
+  const bg = priced ? alpha(StatusColors.success, 0.1) : alpha(StatusColors.warning, 0.1);
   return (
     <Box
       component="span"

@@ -38,6 +38,7 @@ import {
 import { AccountingRecordDetails, DetailRow } from './accounting-record-details';
 import { accountingLabel, accountingValue } from './accounting-values';
 import { useSheetDrag, type SheetHeights } from '../widgets/sheet-drag';
+import { StatusColors } from '../../core/theme/app-colors';
 import { VoucherPreview, VoucherSummary } from './voucher-views';
 
 /** What a card's button runs; a card offers only the buttons whose step the hub has. */
@@ -59,7 +60,12 @@ export interface RowCardProps {
 function KindChipView({ label, tone }: { label: string; tone: ChipTone }) {
   const theme = useTheme();
   const dark = theme.palette.mode === 'dark';
-  const fill = tone === 'received' ? '#4CAF50' : tone === 'paid' ? '#F44336' : theme.palette.primary.main;
+  const fill =
+    tone === 'received'
+      ? StatusColors.success
+      : tone === 'paid'
+        ? StatusColors.danger
+        : theme.palette.primary.main;
   const fg =
     tone === 'received'
       ? dark

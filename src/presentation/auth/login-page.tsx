@@ -49,6 +49,7 @@ const ServerSettingsSheet = lazy(() =>
 import logoUrl from '../../assets/LogoTQ320.png';
 import logoFallbackUrl from '../../assets/Talvoreqa_1.png';
 import backdropUrl from '../../assets/Devirez.png';
+import { StatusColors } from '../../core/theme/app-colors';
 
 const rise = (dy: number) => keyframes`
   from { opacity: 0; transform: translateY(${dy * 100}%); }
@@ -253,7 +254,7 @@ export default function LoginPage() {
               height: 44,
               borderRadius: 3,
               background: `linear-gradient(135deg, ${P.accent}, #14B8A6)`,
-              color: '#fff',
+              color: StatusColors.onAccent,
               display: 'grid',
               placeItems: 'center',
               flex: 'none',
@@ -333,11 +334,11 @@ export default function LoginPage() {
             bgcolor: P.accent,
             fontWeight: 800,
             '&:hover': { bgcolor: '#0B5E58' },
-            '&.Mui-disabled': { bgcolor: 'rgba(15,118,110,0.45)', color: '#fff' },
+            '&.Mui-disabled': { bgcolor: 'rgba(15,118,110,0.45)', color: StatusColors.onAccent },
           }}
         >
           {busy && !loadingDemo ? (
-            <CircularProgress size={22} sx={{ color: '#fff' }} aria-label="در حال ورود" />
+            <CircularProgress size={22} sx={{ color: StatusColors.onAccent }} aria-label="در حال ورود" />
           ) : (
             'ورود امن به سامانه'
           )}
@@ -399,7 +400,7 @@ export default function LoginPage() {
         minHeight: '100dvh',
         bgcolor: P.background,
         overflow: 'hidden',
-        color: '#fff',
+        color: StatusColors.onAccent,
       }}
     >
       <Backdrop wide={wide} />
@@ -415,7 +416,7 @@ export default function LoginPage() {
             }}
             sx={{
               bgcolor: 'rgba(255,255,255,0.14)',
-              color: '#fff',
+              color: StatusColors.onAccent,
               '&:hover': { bgcolor: 'rgba(255,255,255,0.22)' },
             }}
           >
@@ -601,7 +602,7 @@ function BuyerChip({ name, subtitle, onDark }: { name: string; subtitle: string 
         border: '1px solid',
         borderColor: onDark ? 'rgba(255,255,255,0.35)' : 'rgba(15,118,110,0.35)',
         bgcolor: onDark ? 'rgba(255,255,255,0.12)' : 'rgba(15,118,110,0.08)',
-        color: onDark ? '#fff' : P.ink,
+        color: onDark ? StatusColors.onAccent : P.ink,
       }}
     >
       <Typography sx={{ fontWeight: 800, fontSize: 14 }}>{name}</Typography>
@@ -617,7 +618,14 @@ function BrandBlock({ wide, branding }: { wide: boolean; branding: LoginBranding
   const size = wide ? 120 : 76;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, textAlign: 'center' }}>
-      <Box sx={{ bgcolor: '#fff', borderRadius: 4, p: 1.25, boxShadow: '0 10px 30px rgba(0,0,0,0.3)' }}>
+      <Box
+        sx={{
+          bgcolor: StatusColors.onAccent,
+          borderRadius: 4,
+          p: 1.25,
+          boxShadow: '0 10px 30px rgba(0,0,0,0.3)',
+        }}
+      >
         <Box
           component="img"
           src={src}
@@ -626,10 +634,12 @@ function BrandBlock({ wide, branding }: { wide: boolean; branding: LoginBranding
           sx={{ width: size, height: size, display: 'block', objectFit: 'contain' }}
         />
       </Box>
-      <Typography sx={{ fontWeight: 900, fontSize: wide ? 34 : 26, color: '#fff', letterSpacing: 0.5 }}>
+      <Typography
+        sx={{ fontWeight: 900, fontSize: wide ? 34 : 26, color: StatusColors.onAccent, letterSpacing: 0.5 }}
+      >
         Talvoreqa
       </Typography>
-      <Typography sx={{ color: '#fff', fontSize: wide ? 17 : 14, opacity: 0.92 }}>
+      <Typography sx={{ color: StatusColors.onAccent, fontSize: wide ? 17 : 14, opacity: 0.92 }}>
         سیستم جامع فارم گوشتی
       </Typography>
       {branding && branding.buyerDisplayName !== '' && (
@@ -674,13 +684,17 @@ function DemoTopBanner({ busy, onTap }: { busy: boolean; onTap: () => void }) {
           height: 40,
           borderRadius: 2.5,
           bgcolor: P.accent,
-          color: '#fff',
+          color: StatusColors.onAccent,
           display: 'grid',
           placeItems: 'center',
           flex: 'none',
         }}
       >
-        {busy ? <CircularProgress size={20} sx={{ color: '#fff' }} /> : <PlayArrowRoundedIcon />}
+        {busy ? (
+          <CircularProgress size={20} sx={{ color: StatusColors.onAccent }} />
+        ) : (
+          <PlayArrowRoundedIcon />
+        )}
       </Box>
       <Box sx={{ flex: 1 }}>
         <Typography sx={{ fontWeight: 800, fontSize: 14.5 }}>ورود به نسخه دمو</Typography>
@@ -749,7 +763,7 @@ function DemoInviteDialog({ open, onClose }: { open: boolean; onClose: () => voi
           borderRadius: 3,
           mx: 'auto',
           background: `linear-gradient(135deg, ${P.accent}, #14B8A6)`,
-          color: '#fff',
+          color: StatusColors.onAccent,
           display: 'grid',
           placeItems: 'center',
         }}

@@ -9,6 +9,7 @@ import CloudOutlinedIcon from '@mui/icons-material/CloudOutlined';
 import LinkIcon from '@mui/icons-material/Link';
 import { normalizeServerUrl } from '../../core/network/server-url';
 import { loginPalette } from './login-palette';
+import { StatusColors } from '../../core/theme/app-colors';
 
 /** Checks a typed address; the error text, or the normalised address. */
 export function checkServerAddress(text: string): { error: string } | { address: string } {
@@ -59,7 +60,7 @@ function SheetBody({ initialAddress, onClose }: Omit<Props, 'open'>) {
       role="dialog"
       aria-label="تنظیمات سرور"
       sx={{
-        bgcolor: '#fff',
+        bgcolor: StatusColors.onAccent,
         color: p.ink,
         borderTopLeftRadius: 22,
         borderTopRightRadius: 22,

@@ -39,7 +39,7 @@ import UnfoldLessIcon from '@mui/icons-material/UnfoldLess';
 import UnfoldMoreIcon from '@mui/icons-material/UnfoldMore';
 import WarehouseOutlinedIcon from '@mui/icons-material/WarehouseOutlined';
 import type { AppMenu } from '../../core/constants/app-menu';
-import { AppColors } from '../../core/theme/app-colors';
+import { AppColors, StatusColors } from '../../core/theme/app-colors';
 import { ReportFilterChip } from '../reports/framework/report-filter-bars';
 import { ChainKpiGrid, type ChainIcon, type ChainKpi } from './chain-report-ui';
 import {
@@ -79,9 +79,9 @@ import { useAppColors } from '../widgets/use-app-colors';
 export const CHAIN_BLUE = '#2563EB';
 const DEEP_ORANGE = '#EA580C';
 const RED = '#DC2626';
-const GREEN = '#4CAF50';
+const GREEN = StatusColors.success;
 const AMBER = '#D97706';
-const ORANGE = '#FF9800';
+const ORANGE = StatusColors.warning;
 
 function toneColor(tone: HintTone | StatusTone): string {
   switch (tone) {
@@ -139,9 +139,9 @@ export function ScopeBar(props: {
                 fontSize: 13,
                 border: `1px solid ${accent}`,
                 bgcolor: on ? accent : alpha(accent, 0.06),
-                color: on ? '#FFFFFF' : colors.text,
+                color: on ? StatusColors.onAccent : colors.text,
                 '&:hover': { bgcolor: on ? accent : alpha(accent, 0.12) },
-                '&.Mui-disabled': { opacity: 0.55, color: on ? '#FFFFFF' : colors.text },
+                '&.Mui-disabled': { opacity: 0.55, color: on ? StatusColors.onAccent : colors.text },
               }}
             >
               {s.label}

@@ -16,7 +16,7 @@ import ScaleOutlinedIcon from '@mui/icons-material/ScaleOutlined';
 import TableViewOutlinedIcon from '@mui/icons-material/TableViewOutlined';
 import TimelineIcon from '@mui/icons-material/Timeline';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
-import { AppColors } from '../../core/theme/app-colors';
+import { AppColors, StatusColors } from '../../core/theme/app-colors';
 import { useAppServices } from '../../state/app-services';
 import { useAppSnack } from '../widgets/app-snack';
 import { copyExport, EXPORTED, NOTHING_TO_EXPORT } from '../widgets/csv-export';
@@ -59,7 +59,7 @@ const ACCENT = '#B91C1C';
 const LIGHT_RED = '#FEE2E2';
 const LIGHT_GREEN = '#D1FAE5';
 const GREEN_TEXT = '#047857';
-const RED_TEXT = '#F44336';
+const RED_TEXT = StatusColors.danger;
 
 const KPI_ICONS: Record<DataEntryKpiIcon, ChainIcon> = {
   farm: AgricultureOutlinedIcon,
@@ -208,7 +208,7 @@ function DataEntryTable({ rows }: { rows: readonly JsonRow[] }) {
       }}
     >
       <div role="table" aria-label="جدول کنترل ثبت داده‌ها" style={{ width }}>
-        <div role="row" style={{ display: 'flex', background: '#991B1B', color: '#FFFFFF' }}>
+        <div role="row" style={{ display: 'flex', background: '#991B1B', color: StatusColors.onAccent }}>
           {TABLE_COLUMNS.map((c) => (
             <div key={c.title} role="columnheader" style={{ ...cell(c.width), fontWeight: 800 }}>
               {c.title}
@@ -292,9 +292,13 @@ export function ChainDataEntryControlReportPage() {
           aria-label="خروجی اکسل"
           disabled={exporting || shown.length === 0}
           onClick={() => void exportCsv()}
-          sx={{ color: '#FFFFFF', '&.Mui-disabled': { color: 'rgba(255,255,255,0.6)' } }}
+          sx={{ color: StatusColors.onAccent, '&.Mui-disabled': { color: 'rgba(255,255,255,0.6)' } }}
         >
-          {exporting ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} /> : <TableViewOutlinedIcon />}
+          {exporting ? (
+            <CircularProgress size={18} sx={{ color: StatusColors.onAccent }} />
+          ) : (
+            <TableViewOutlinedIcon />
+          )}
         </IconButton>
       </span>
     </Tooltip>

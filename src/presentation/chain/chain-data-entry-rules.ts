@@ -4,6 +4,7 @@ import { parseIsoLocal } from '../../data/models/json-read';
 import { mapFrom, mapsFrom } from '../reports/framework/report-readers';
 import { csvEscape, csvLines } from '../widgets/csv-export';
 import type { JsonRow } from './chain-dashboard-rules';
+import { StatusColors } from '../../core/theme/app-colors';
 
 // The data-entry control report's rules, and those its sibling feed-per-bird report shares:
 // farm options gathered over loads, the device-side farm and search filter, date texts.
@@ -223,7 +224,7 @@ export function dataEntryKpiValues(
       label: 'فارم عقب‌افتاده',
       value: NumberUtils.formatInt(overdue),
       icon: 'warning',
-      color: overdue > 0 ? '#F44336' : '#4CAF50',
+      color: overdue > 0 ? StatusColors.danger : StatusColors.success,
     },
     { label: 'تلفات', value: int(s.mortalityOverdueCount), icon: 'heart', color: '#BE185D' },
     { label: 'دان', value: int(s.feedOverdueCount), icon: 'grain', color: '#D97706' },

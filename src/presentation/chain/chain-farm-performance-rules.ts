@@ -5,6 +5,7 @@ import { parseIsoLocal } from '../../data/models/json-read';
 import { mapFrom, mapsFrom } from '../reports/framework/report-readers';
 import { chainPct } from './chain-report-ui';
 import { numOf, type JsonRow } from './chain-dashboard-rules';
+import { StatusColors } from '../../core/theme/app-colors';
 
 // The farm performance report's rules as plain functions over its filter and the job's result.
 
@@ -191,7 +192,12 @@ export function fpKpiValues(
   const fcr = numOf(totals.fcrActual);
   return [
     { label: 'جوجه‌ریزی', value: int(totals.totalPlaced), icon: 'egg', color: '#0EA5E9' },
-    { label: 'تلفات', value: withPct(totals.totalLoss, totals.lossPct), icon: 'down', color: '#F44336' },
+    {
+      label: 'تلفات',
+      value: withPct(totals.totalLoss, totals.lossPct),
+      icon: 'down',
+      color: StatusColors.danger,
+    },
     { label: 'فروش', value: int(totals.totalSold), icon: 'cart', color: '#8B5CF6' },
     {
       label: 'وزن فروش',
@@ -203,7 +209,7 @@ export function fpKpiValues(
       label: 'دان (kg)',
       value: NumberUtils.format(numOf(totals.totalFeedKg)),
       icon: 'grain',
-      color: '#FF9800',
+      color: StatusColors.warning,
     },
     {
       label: 'FCR',

@@ -9,7 +9,7 @@ import AgricultureOutlinedIcon from '@mui/icons-material/AgricultureOutlined';
 import CalculateOutlinedIcon from '@mui/icons-material/CalculateOutlined';
 import GrainIcon from '@mui/icons-material/Grain';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
-import { AppColors } from '../../core/theme/app-colors';
+import { AppColors, StatusColors } from '../../core/theme/app-colors';
 import { EmptyState } from '../widgets/empty-state';
 import type { JsonRow } from './chain-dashboard-rules';
 import { chainRowsShown, mergeFarmOptions } from './chain-data-entry-rules';
@@ -49,7 +49,7 @@ import { useChainRead } from './use-chain-read';
 import { useAppColors } from '../widgets/use-app-colors';
 
 const ACCENT = '#B45309';
-const RED = '#F44336';
+const RED = StatusColors.danger;
 const ACTUAL = '#0E7490';
 
 const KPI_ICONS: Record<FeedKpiIcon, ChainIcon> = {

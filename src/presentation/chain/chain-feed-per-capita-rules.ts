@@ -4,6 +4,7 @@ import { NumberUtils } from '../../core/utils/number-utils';
 import { parseIsoLocal } from '../../data/models/json-read';
 import type { JsonRow } from './chain-dashboard-rules';
 import { jalaliOf, rowFarmId } from './chain-data-entry-rules';
+import { StatusColors } from '../../core/theme/app-colors';
 
 // The farm feed-per-bird report's rules: its query, the date check, the alert rule, the key
 // figures over the rows shown and the value texts.
@@ -105,7 +106,7 @@ export function feedKpiValues(
       label: 'هشدار بالای ۴٫۵',
       value: NumberUtils.formatInt(alerts),
       icon: 'warning',
-      color: alerts > 0 ? '#F44336' : '#4CAF50',
+      color: alerts > 0 ? StatusColors.danger : StatusColors.success,
     },
   ];
 }

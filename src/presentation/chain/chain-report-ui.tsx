@@ -22,6 +22,7 @@ import { NumberUtils } from '../../core/utils/number-utils';
 import { ErrorBanner } from '../widgets/error-banner';
 import { useChainShellNav } from './chain-shell-nav';
 import { useAppColors } from '../widgets/use-app-colors';
+import { StatusColors } from '../../core/theme/app-colors';
 
 // The frame and the small shared views of the chain report pages.
 
@@ -228,7 +229,7 @@ function HeroBadge({ children }: { children: ReactNode }) {
         borderRadius: 8,
         fontSize: 11,
         fontWeight: 700,
-        color: '#FFFFFF',
+        color: StatusColors.onAccent,
         bgcolor: 'rgba(255,255,255,0.18)',
         display: 'inline-flex',
         alignItems: 'center',
@@ -289,14 +290,14 @@ export function ChainHero({
           bgcolor: 'rgba(255,255,255,0.18)',
         }}
       >
-        <Icon sx={{ color: '#FFFFFF' }} />
+        <Icon sx={{ color: StatusColors.onAccent }} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0, display: 'grid', gap: 0.25, justifyItems: 'start' }}>
         {top}
         <Typography
           component="h1"
           noWrap
-          sx={{ color: '#FFFFFF', fontWeight: 800, fontSize: 17, maxWidth: '100%' }}
+          sx={{ color: StatusColors.onAccent, fontWeight: 800, fontSize: 17, maxWidth: '100%' }}
         >
           {title}
         </Typography>
@@ -311,9 +312,9 @@ export function ChainHero({
             aria-label={CHAIN_RELOAD}
             onClick={onReload}
             disabled={loading}
-            sx={{ color: '#FFFFFF', '&.Mui-disabled': { color: 'rgba(255,255,255,0.7)' } }}
+            sx={{ color: StatusColors.onAccent, '&.Mui-disabled': { color: 'rgba(255,255,255,0.7)' } }}
           >
-            {loading ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} /> : <RefreshIcon />}
+            {loading ? <CircularProgress size={20} sx={{ color: StatusColors.onAccent }} /> : <RefreshIcon />}
           </IconButton>
         </span>
       </Tooltip>

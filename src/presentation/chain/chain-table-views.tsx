@@ -13,7 +13,7 @@ import TableChartOutlinedIcon from '@mui/icons-material/TableChartOutlined';
 import TuneIcon from '@mui/icons-material/Tune';
 import UnfoldLessIcon from '@mui/icons-material/UnfoldLess';
 import UnfoldMoreIcon from '@mui/icons-material/UnfoldMore';
-import { AppColors } from '../../core/theme/app-colors';
+import { AppColors, StatusColors } from '../../core/theme/app-colors';
 import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
 import { EmptyState } from '../widgets/empty-state';
 import { ReportDateRangeBar, ReportFilterChip } from '../reports/framework/report-filter-bars';
@@ -24,9 +24,9 @@ import { useAppColors } from '../widgets/use-app-colors';
 // Views shared by the chain period tables: the folding toolbar over a table and the panel of
 // sub-rows (houses, weeks) that opens under a period line.
 
-export const CHAIN_RED = '#F44336';
-export const CHAIN_ORANGE = '#FF9800';
-export const CHAIN_GREEN = '#4CAF50';
+export const CHAIN_RED = StatusColors.danger;
+export const CHAIN_ORANGE = StatusColors.warning;
+export const CHAIN_GREEN = StatusColors.success;
 export const CHAIN_SELLING = '#EA580C';
 
 export type ChainTone = 'muted' | 'green' | 'orange' | 'red';

@@ -6,6 +6,7 @@ import { mapFrom, mapsFrom } from '../reports/framework/report-readers';
 import { ReportChartPalette } from '../reports/framework/chart-palette';
 import type { JsonRow } from './chain-dashboard-rules';
 import { initialWeeklyFilter, numberOf, type WeeklyFilter, type WeeklyMode } from './chain-weekly-rules';
+import { StatusColors } from '../../core/theme/app-colors';
 
 // The weight and feed-per-bird trend: the weekly report run as a job, its periods laid side by
 // side week by week. A period's figures come from its `summary` only, a week's from its `metrics`.
@@ -218,9 +219,9 @@ export const TREND_METRIC_ROWS: readonly TrendMetricRow[] = [
     'feedPerBirdHD_g', 'feedVariance_g', { feedVariance: true }),
 ];
 
-export const TREND_GREEN = '#4CAF50';
+export const TREND_GREEN = StatusColors.success;
 export const TREND_AMBER = '#D97706';
-export const TREND_RED = '#F44336';
+export const TREND_RED = StatusColors.danger;
 export const TREND_PURPLE = '#6D28D9';
 export const TREND_ORANGE_TINT = '#FFF7ED';
 export const TREND_GREEN_TINT = '#F0FDF4';

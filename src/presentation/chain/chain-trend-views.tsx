@@ -12,7 +12,7 @@ import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
 import ShowChartIcon from '@mui/icons-material/ShowChart';
-import { AppColors } from '../../core/theme/app-colors';
+import { AppColors, StatusColors } from '../../core/theme/app-colors';
 import { EmptyState } from '../widgets/empty-state';
 import { ErrorBanner } from '../widgets/error-banner';
 import { FlockBottomSheet } from '../widgets/flock-bottom-sheet';
@@ -187,7 +187,7 @@ export function TrendCard({ row, position, weeks, open, onToggle }: TrendCardPro
             placeItems: 'center',
             fontSize: 12,
             fontWeight: 800,
-            color: '#fff',
+            color: StatusColors.onAccent,
             bgcolor: TREND_ACCENT,
           }}
         >

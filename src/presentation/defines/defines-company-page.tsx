@@ -11,7 +11,7 @@ import SaveIcon from '@mui/icons-material/Save';
 import { ApiException } from '../../core/network/api-exception';
 import { ExtendedApi, type JsonRow } from '../../core/network/extended-api';
 import { failureText } from '../../core/network/failure-text';
-import { AppColors } from '../../core/theme/app-colors';
+import { AppColors, StatusColors } from '../../core/theme/app-colors';
 import { DemoGuard } from '../../core/utils/demo-guard';
 import { useAppServices } from '../../state/app-services';
 import { useAreaRepositories } from '../../state/area-repositories';
@@ -177,7 +177,9 @@ export default function DefinesCompanyPage() {
           variant="contained"
           disabled={!answered || saving}
           onClick={() => void save()}
-          startIcon={saving ? <CircularProgress size={16} sx={{ color: '#fff' }} /> : <SaveIcon />}
+          startIcon={
+            saving ? <CircularProgress size={16} sx={{ color: StatusColors.onAccent }} /> : <SaveIcon />
+          }
           sx={{ minHeight: 50 }}
         >
           {id === null ? CREATE_COMPANY : SAVE_CHANGES}

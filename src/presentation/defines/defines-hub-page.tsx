@@ -15,7 +15,7 @@ import StraightenIcon from '@mui/icons-material/Straighten';
 import TimelineIcon from '@mui/icons-material/Timeline';
 import { AppMenu } from '../../core/constants/app-menu';
 import { AppNavCatalog } from '../../core/constants/app-nav-catalog';
-import { AppColors } from '../../core/theme/app-colors';
+import { AppColors, StatusColors } from '../../core/theme/app-colors';
 import { useAppServices } from '../../state/app-services';
 import { useCubitState } from '../../state/cubit';
 import { accentCss, definesHeaderGradient, type AccentColor } from '../widgets/defines-page-shell';
@@ -146,7 +146,7 @@ export default function DefinesHubPage({ onOpenMenu }: { onOpenMenu: (menu: AppM
           mb: 2,
         }}
       >
-        <Typography component="h1" sx={{ color: '#fff', fontWeight: 900, fontSize: 18 }}>
+        <Typography component="h1" sx={{ color: StatusColors.onAccent, fontWeight: 900, fontSize: 18 }}>
           تعاریف پایه
         </Typography>
         <Typography sx={{ color: 'rgba(255, 255, 255, 0.7)', fontSize: 13 }}>

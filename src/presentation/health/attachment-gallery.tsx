@@ -17,7 +17,7 @@ import GraphicEqRoundedIcon from '@mui/icons-material/GraphicEqRounded';
 import InsertDriveFileOutlinedIcon from '@mui/icons-material/InsertDriveFileOutlined';
 import PauseRoundedIcon from '@mui/icons-material/PauseRounded';
 import PlayArrowRoundedIcon from '@mui/icons-material/PlayArrowRounded';
-import { AppColors } from '../../core/theme/app-colors';
+import { AppColors, StatusColors } from '../../core/theme/app-colors';
 import { useChoiceDialog } from '../widgets/choice-dialog';
 import { previewKind, type Attachment } from './health-detail-rules';
 
@@ -299,7 +299,13 @@ function ImagePreview({
       <IconButton
         aria-label="بستن"
         onClick={onClose}
-        sx={{ position: 'absolute', top: 8, left: 8, color: '#FFFFFF', bgcolor: alpha('#000000', 0.4) }}
+        sx={{
+          position: 'absolute',
+          top: 8,
+          left: 8,
+          color: StatusColors.onAccent,
+          bgcolor: alpha('#000000', 0.4),
+        }}
       >
         <CloseRoundedIcon />
       </IconButton>

@@ -22,7 +22,7 @@ import PhotoCameraRoundedIcon from '@mui/icons-material/PhotoCameraRounded';
 import PhotoLibraryRoundedIcon from '@mui/icons-material/PhotoLibraryRounded';
 import SaveRoundedIcon from '@mui/icons-material/SaveRounded';
 import VideocamRoundedIcon from '@mui/icons-material/VideocamRounded';
-import { AppColors } from '../../core/theme/app-colors';
+import { AppColors, StatusColors } from '../../core/theme/app-colors';
 import {
   DIAGNOSIS_STATUSES_COMPOSE,
   EVENT_TYPES_COMPOSE,
@@ -153,7 +153,7 @@ function PendingTile({ file, onRemove }: { file: PendingFile; onRemove: () => vo
           left: 2,
           p: 0.25,
           bgcolor: alpha('#000000', 0.55),
-          color: '#FFFFFF',
+          color: StatusColors.onAccent,
         }}
       >
         <CloseRoundedIcon sx={{ fontSize: 16 }} />

@@ -27,7 +27,7 @@ import TimelineRoundedIcon from '@mui/icons-material/TimelineRounded';
 import type { JsonRow } from '../../core/network/extended-api';
 import { failureText } from '../../core/network/failure-text';
 import type { FileOpener } from '../../core/platform';
-import { AppColors } from '../../core/theme/app-colors';
+import { AppColors, StatusColors } from '../../core/theme/app-colors';
 import {
   dateOfKey,
   eventDateOf,
@@ -180,7 +180,7 @@ export function DetailScreen({ cubit, state, reportMode, fileOpener, notify }: D
         >
           افزودن تصویر
         </MenuItem>
-        <MenuItem onClick={() => void askDelete()} sx={{ color: '#F44336' }}>
+        <MenuItem onClick={() => void askDelete()} sx={{ color: StatusColors.danger }}>
           حذف
         </MenuItem>
       </Menu>
@@ -202,9 +202,13 @@ export function DetailScreen({ cubit, state, reportMode, fileOpener, notify }: D
             disabled={state.busy}
             onClick={() => void cubit.completeFollowUp()}
             startIcon={
-              state.busy ? <CircularProgress size={16} sx={{ color: '#FFFFFF' }} /> : <CheckRoundedIcon />
+              state.busy ? (
+                <CircularProgress size={16} sx={{ color: StatusColors.onAccent }} />
+              ) : (
+                <CheckRoundedIcon />
+              )
             }
-            sx={{ height: 48, bgcolor: '#4CAF50', '&:hover': { bgcolor: '#43A047' } }}
+            sx={{ height: 48, bgcolor: StatusColors.success, '&:hover': { bgcolor: '#43A047' } }}
           >
             تکمیل پیگیری
           </Button>

@@ -14,7 +14,7 @@ import PushPinRoundedIcon from '@mui/icons-material/PushPinRounded';
 import RefreshRoundedIcon from '@mui/icons-material/RefreshRounded';
 import SearchRoundedIcon from '@mui/icons-material/SearchRounded';
 import type { JsonRow } from '../../core/network/extended-api';
-import { AppColors } from '../../core/theme/app-colors';
+import { AppColors, StatusColors } from '../../core/theme/app-colors';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import {
   ALL_TYPES_LABEL,
@@ -50,18 +50,18 @@ export const REFRESH_LABEL = 'تازه‌سازی';
 
 const FILTER_LOOK: Record<EventFilter, { label: string; color: () => string }> = {
   all: { label: 'همه', color: () => AppColors.primary },
-  pinned: { label: 'سنجاق‌شده', color: () => '#FF9800' },
-  urgent: { label: 'فوری', color: () => '#F44336' },
-  followUp: { label: 'پیگیری باز', color: () => '#2196F3' },
+  pinned: { label: 'سنجاق‌شده', color: () => StatusColors.warning },
+  urgent: { label: 'فوری', color: () => StatusColors.danger },
+  followUp: { label: 'پیگیری باز', color: () => StatusColors.info },
   withFiles: { label: 'دارای پیوست', color: () => '#7C3AED' },
 };
 
 const TILES: ReadonlyArray<{ label: string; key: string; color: () => string }> = [
   { label: 'کل', key: 'totalEvents', color: () => AppColors.primary },
-  { label: 'مهم', key: 'importantPriorityCount', color: () => '#FF9800' },
-  { label: 'فوری', key: 'urgentPriorityCount', color: () => '#F44336' },
+  { label: 'مهم', key: 'importantPriorityCount', color: () => StatusColors.warning },
+  { label: 'فوری', key: 'urgentPriorityCount', color: () => StatusColors.danger },
   { label: 'سنجاق', key: 'pinnedCount', color: () => '#7C3AED' },
-  { label: 'پیگیری', key: 'pendingFollowUpCount', color: () => '#2196F3' },
+  { label: 'پیگیری', key: 'pendingFollowUpCount', color: () => StatusColors.info },
   { label: 'تصویر', key: 'eventsWithAttachmentsCount', color: () => '#0EA5E9' },
 ];
 
@@ -79,10 +79,15 @@ function RoundIconBtn(props: {
       onClick={props.onClick}
       disabled={props.disabled}
       sx={{
-        bgcolor: props.highlighted ? '#FFFFFF' : alpha('#FFFFFF', 0.18),
-        color: props.highlighted ? AppColors.primary : '#FFFFFF',
-        '&:hover': { bgcolor: props.highlighted ? '#FFFFFF' : alpha('#FFFFFF', 0.28) },
-        '&.Mui-disabled': { bgcolor: alpha('#FFFFFF', 0.12), color: alpha('#FFFFFF', 0.5) },
+        bgcolor: props.highlighted ? StatusColors.onAccent : alpha(StatusColors.onAccent, 0.18),
+        color: props.highlighted ? AppColors.primary : StatusColors.onAccent,
+        '&:hover': {
+          bgcolor: props.highlighted ? StatusColors.onAccent : alpha(StatusColors.onAccent, 0.28),
+        },
+        '&.Mui-disabled': {
+          bgcolor: alpha(StatusColors.onAccent, 0.12),
+          color: alpha(StatusColors.onAccent, 0.5),
+        },
       }}
     >
       <Icon />
@@ -105,7 +110,7 @@ function HeroHeader(props: {
         gap: 1.5,
         p: 2,
         borderRadius: 3,
-        color: '#FFFFFF',
+        color: StatusColors.onAccent,
         background: `linear-gradient(135deg, ${AppColors.primary}, ${AppColors.primaryDark})`,
       }}
     >
@@ -186,7 +191,7 @@ function FilterChip(props: { label: string; color: string; selected: boolean; on
         fontSize: 13,
         fontWeight: 700,
         fontFamily: 'inherit',
-        color: props.selected ? '#FFFFFF' : props.color,
+        color: props.selected ? StatusColors.onAccent : props.color,
         bgcolor: props.selected ? props.color : 'transparent',
         border: `1px solid ${props.selected ? props.color : AppColors.border}`,
       }}
@@ -225,7 +230,7 @@ function EventCard({ row, onOpen }: { row: JsonRow; onOpen: () => void }) {
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.75 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
           {flagOf(row, 'isPinned') && (
-            <PushPinRoundedIcon aria-label="سنجاق‌شده" sx={{ color: '#FF9800', fontSize: 18 }} />
+            <PushPinRoundedIcon aria-label="سنجاق‌شده" sx={{ color: StatusColors.warning, fontSize: 18 }} />
           )}
           <Typography noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 700 }}>
             {subject}

@@ -27,7 +27,7 @@ import SaveRoundedIcon from '@mui/icons-material/SaveRounded';
 import VerifiedUserOutlinedIcon from '@mui/icons-material/VerifiedUserOutlined';
 import type { JsonRow } from '../../core/network/extended-api';
 import { failureText } from '../../core/network/failure-text';
-import { AppColors } from '../../core/theme/app-colors';
+import { AppColors, StatusColors } from '../../core/theme/app-colors';
 import { CalendarDays } from '../../core/utils/calendar-days';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { useAppServices } from '../../state/app-services';
@@ -224,7 +224,7 @@ function RecordsPage() {
               <LinearProgress aria-label="در حال بارگذاری" />
             ) : state.error !== null ? (
               <Box role="alert" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-                <Typography sx={{ color: '#F44336', flex: 1 }}>{state.error}</Typography>
+                <Typography sx={{ color: StatusColors.danger, flex: 1 }}>{state.error}</Typography>
                 <Button onClick={() => void load(farmId, periodId)}>تلاش دوباره</Button>
               </Box>
             ) : visible.length === 0 ? (
@@ -420,7 +420,7 @@ function RecordDialog(props: { farmId: number; periodId: number | null; onClose:
   const count = (k: RecordField, label: string) => (
     <Box key={k}>
       <NumField integer label={label} value={texts[k]} onChange={set(k)} />
-      {error(k) && <Typography sx={{ color: '#F44336', fontSize: 12 }}>{error(k)}</Typography>}
+      {error(k) && <Typography sx={{ color: StatusColors.danger, fontSize: 12 }}>{error(k)}</Typography>}
     </Box>
   );
   const decimal = (k: RecordField, label: string) => (

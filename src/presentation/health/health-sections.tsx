@@ -25,7 +25,7 @@ import TaskAltRoundedIcon from '@mui/icons-material/TaskAltRounded';
 import VaccinesOutlinedIcon from '@mui/icons-material/VaccinesOutlined';
 import VerifiedUserOutlinedIcon from '@mui/icons-material/VerifiedUserOutlined';
 import type { JsonRow } from '../../core/network/extended-api';
-import { AppColors } from '../../core/theme/app-colors';
+import { AppColors, StatusColors } from '../../core/theme/app-colors';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { NumField } from '../widgets/form-helpers';
 import type { FarmEventsCubit } from './farm-events-cubit';
@@ -48,10 +48,10 @@ import {
   type TreatmentTextKey,
 } from './health-detail-rules';
 
-const BLUE = '#2196F3';
-const GREEN = '#4CAF50';
-const RED = '#F44336';
-const ORANGE = '#FF9800';
+const BLUE = StatusColors.info;
+const GREEN = StatusColors.success;
+const RED = StatusColors.danger;
+const ORANGE = StatusColors.warning;
 const TEAL = '#009688';
 
 const fa = (d: Date | null) => (d ? JalaliUtils.formatFa(d) : '');

@@ -20,7 +20,7 @@ import DeleteOutlineRoundedIcon from '@mui/icons-material/DeleteOutlineRounded';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import SaveRoundedIcon from '@mui/icons-material/SaveRounded';
 import type { JsonRow } from '../../core/network/extended-api';
-import { AppColors } from '../../core/theme/app-colors';
+import { AppColors, StatusColors } from '../../core/theme/app-colors';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import {
   ageOf,
@@ -275,7 +275,7 @@ function DoseRow({ dose, onEdit, onDelete }: { dose: JsonRow; onEdit: () => void
       <IconButton aria-label={`ویرایش ${name}`} onClick={onEdit}>
         <EditOutlinedIcon />
       </IconButton>
-      <IconButton aria-label={`حذف ${name}`} onClick={onDelete} sx={{ color: '#F44336' }}>
+      <IconButton aria-label={`حذف ${name}`} onClick={onDelete} sx={{ color: StatusColors.danger }}>
         <DeleteOutlineRoundedIcon />
       </IconButton>
     </Box>

@@ -21,7 +21,7 @@ import SearchRoundedIcon from '@mui/icons-material/SearchRounded';
 import VaccinesOutlinedIcon from '@mui/icons-material/VaccinesOutlined';
 import type { JsonRow } from '../../core/network/extended-api';
 import { failureText } from '../../core/network/failure-text';
-import { AppColors } from '../../core/theme/app-colors';
+import { AppColors, StatusColors } from '../../core/theme/app-colors';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import type { ChangeOutcome } from '../../data/models/server-reply';
 import { useAppServices } from '../../state/app-services';
@@ -212,8 +212,8 @@ export default function VaccinationProgramsPage() {
           sx={{
             p: 1.5,
             borderRadius: 2,
-            bgcolor: alpha('#F44336', 0.08),
-            border: `1px solid ${alpha('#F44336', 0.3)}`,
+            bgcolor: alpha(StatusColors.danger, 0.08),
+            border: `1px solid ${alpha(StatusColors.danger, 0.3)}`,
             display: 'flex',
             alignItems: 'center',
             gap: 1,
@@ -409,7 +409,7 @@ function ProgramCard(props: {
           </Button>
           {!active && (
             <Tooltip title="حذف">
-              <IconButton aria-label="حذف" onClick={props.onDelete} sx={{ color: '#F44336' }}>
+              <IconButton aria-label="حذف" onClick={props.onDelete} sx={{ color: StatusColors.danger }}>
                 <DeleteOutlineRoundedIcon />
               </IconButton>
             </Tooltip>

@@ -11,6 +11,7 @@ import { useAppSnack } from '../widgets/app-snack';
 import { SectionCard } from '../widgets/section-card';
 import { VIDEO_OPEN_FAILED, openTrainingVideo } from './help-centre-logic';
 import { useLatestRun } from '../widgets/latest-run';
+import { StatusColors } from '../../core/theme/app-colors';
 
 const BULLETS = [
   'پخش در سایز مناسب؛ امکان تمام‌صفحه در آپارات',
@@ -23,7 +24,7 @@ function HelpHero() {
     <Box
       sx={{
         background: 'linear-gradient(135deg, #0F766E, #14B8A6)',
-        color: '#fff',
+        color: StatusColors.onAccent,
         borderRadius: 4,
         p: 2.5,
         display: 'flex',
@@ -64,7 +65,7 @@ function VideoPreviewCard({ onTap }: { onTap: () => void }) {
       sx={{
         borderRadius: 3,
         bgcolor: '#0F172A',
-        color: '#fff',
+        color: StatusColors.onAccent,
         py: 4,
         display: 'flex',
         flexDirection: 'column',

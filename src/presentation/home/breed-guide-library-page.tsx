@@ -18,6 +18,7 @@ import {
   openOutside,
   type GuideSource,
 } from './breed-guide-sources';
+import { StatusColors } from '../../core/theme/app-colors';
 
 const NOTICE =
   'پیوندها به سایت رسمی ناشران می‌روند. نسخه و توصیه‌های منطقه‌ای ممکن است تغییر کنند؛ تاریخ سند و خط محصول را در منبع اصلی بررسی کنید.';
@@ -29,7 +30,7 @@ function Hero() {
     <Box
       sx={{
         background: 'linear-gradient(135deg, #0B6B50, #17A37A)',
-        color: '#fff',
+        color: StatusColors.onAccent,
         borderRadius: 4,
         p: 2.5,
         display: 'flex',

@@ -14,7 +14,7 @@ import RemoveCircleOutlineIcon from '@mui/icons-material/RemoveCircleOutlineOutl
 import SellOutlinedIcon from '@mui/icons-material/SellOutlined';
 import GrassOutlinedIcon from '@mui/icons-material/GrassOutlined';
 import TrendingDownIcon from '@mui/icons-material/TrendingDown';
-import { AppColors } from '../../core/theme/app-colors';
+import { AppColors, StatusColors } from '../../core/theme/app-colors';
 import { argbToCss } from '../../core/theme/argb';
 import { NumberUtils } from '../../core/utils/number-utils';
 import type { FarmDashboard, FarmDashboardSalon } from '../../data/models/farm-dashboard';
@@ -306,7 +306,16 @@ function InfoCard({ title, color, rows }: { title: string; color: number; rows: 
         border: `1px solid ${AppColors.border}`,
       }}
     >
-      <Box sx={{ px: 1.5, py: 1, bgcolor: css(color), color: '#FFFFFF', fontWeight: 800, fontSize: 14 }}>
+      <Box
+        sx={{
+          px: 1.5,
+          py: 1,
+          bgcolor: css(color),
+          color: StatusColors.onAccent,
+          fontWeight: 800,
+          fontSize: 14,
+        }}
+      >
         {title}
       </Box>
       <Box sx={{ px: 1.5, py: 0.5 }}>

@@ -25,7 +25,7 @@ import WarehouseOutlinedIcon from '@mui/icons-material/WarehouseOutlined';
 import { usePullToRefresh } from '../widgets/pull-to-refresh';
 import { usePageLoad } from '../widgets/page-load';
 import { AppMenu } from '../../core/constants/app-menu';
-import { AppColors } from '../../core/theme/app-colors';
+import { AppColors, StatusColors } from '../../core/theme/app-colors';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import type { FarmDashboard, FarmDashboardSalon } from '../../data/models/farm-dashboard';
 import { useAppServices } from '../../state/app-services';
@@ -433,7 +433,7 @@ export default function FlockPulsePage({ onOpenMenu }: FlockPulsePageProps) {
         sx={{
           p: 2,
           borderRadius: 3,
-          color: '#FFFFFF',
+          color: StatusColors.onAccent,
           background: `linear-gradient(135deg, ${AppColors.primaryDark}, ${AppColors.primary})`,
           display: 'flex',
           alignItems: 'flex-start',
@@ -459,7 +459,7 @@ export default function FlockPulsePage({ onOpenMenu }: FlockPulsePageProps) {
               aria-label="به‌روزرسانی"
               disabled={state.loading}
               onClick={() => void load.reload()}
-              sx={{ color: '#FFFFFF' }}
+              sx={{ color: StatusColors.onAccent }}
             >
               <RefreshOutlinedIcon />
             </IconButton>

@@ -13,7 +13,7 @@ import VisibilityOutlinedIcon from '@mui/icons-material/VisibilityOutlined';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import AgricultureOutlinedIcon from '@mui/icons-material/AgricultureOutlined';
 import { AppMenu } from '../../core/constants/app-menu';
-import { AppColors } from '../../core/theme/app-colors';
+import { AppColors, StatusColors } from '../../core/theme/app-colors';
 import type { FarmDashboard } from '../../data/models/farm-dashboard';
 import { useAppServices, type AppServices } from '../../state/app-services';
 import { useCubitState } from '../../state/cubit';
@@ -38,8 +38,8 @@ export interface HomePageProps {
   readonly onOpenAccountingFeature: (key: string) => void;
 }
 
-const GREEN = '#4CAF50';
-const ORANGE = '#FF9800';
+const GREEN = StatusColors.success;
+const ORANGE = StatusColors.warning;
 
 function HeroTile({ icon: Icon, label, value }: { icon: ElementType; label: string; value: string }) {
   return (
@@ -79,7 +79,7 @@ function Hero({
       sx={{
         p: 2,
         borderRadius: 3,
-        color: '#FFFFFF',
+        color: StatusColors.onAccent,
         background: `linear-gradient(135deg, ${AppColors.primaryDark}, ${AppColors.primary})`,
         display: 'flex',
         flexDirection: 'column',
@@ -134,7 +134,7 @@ function Hero({
           sx={{
             px: 0.75,
             borderRadius: 4,
-            bgcolor: '#FFFFFF',
+            bgcolor: StatusColors.onAccent,
             color: AppColors.primaryDark,
             fontSize: 11,
             fontWeight: 900,
@@ -164,7 +164,7 @@ function Hero({
               px: 1,
               borderRadius: 8,
               bgcolor: '#E11D48',
-              color: '#FFFFFF',
+              color: StatusColors.onAccent,
               fontSize: 12,
               fontWeight: 900,
             }}
@@ -285,7 +285,9 @@ function Selection({ session, services }: { session: SessionState; services: App
           </MenuItem>
         ))}
       </TextField>
-      {session.error && <Typography sx={{ color: '#F44336', fontSize: 13 }}>{session.error}</Typography>}
+      {session.error && (
+        <Typography sx={{ color: StatusColors.danger, fontSize: 13 }}>{session.error}</Typography>
+      )}
       {session.farms.length === 0 && !session.loading && (
         <Typography sx={{ textAlign: 'center', fontSize: 13, color: AppColors.muted }}>
           هیچ فارمی برای شما تعریف یا دسترسی داده نشده است

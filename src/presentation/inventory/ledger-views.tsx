@@ -7,7 +7,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import CheckIcon from '@mui/icons-material/Check';
 import OpenInNewIcon from '@mui/icons-material/OpenInNew';
 import type { JsonRow } from '../../core/network/extended-api';
-import { AppColors } from '../../core/theme/app-colors';
+import { AppColors, StatusColors } from '../../core/theme/app-colors';
 import { useLineWindow } from '../reports/framework/report-row-window';
 import { FlockIconBtn, FlockStatusChip } from '../widgets/flock-views';
 import { ltrRuns } from '../widgets/ltr-runs';
@@ -334,14 +334,14 @@ export function FilterChip(props: { label: string; selected: boolean; color: str
     <Chip
       size="small"
       label={props.label}
-      icon={props.selected ? <CheckIcon style={{ color: '#fff' }} /> : undefined}
+      icon={props.selected ? <CheckIcon style={{ color: StatusColors.onAccent }} /> : undefined}
       aria-pressed={props.selected}
       disabled={!props.onTap}
       onClick={props.onTap}
       sx={{
         fontSize: '12px',
         fontWeight: 800,
-        color: props.selected ? '#fff' : c,
+        color: props.selected ? StatusColors.onAccent : c,
         bgcolor: props.selected ? c : alpha(c, 0.08),
         border: `1px solid ${props.selected ? c : alpha(c, 0.28)}`,
         '&:hover': { bgcolor: props.selected ? c : alpha(c, 0.14) },

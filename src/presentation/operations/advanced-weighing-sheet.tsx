@@ -15,7 +15,7 @@ import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
 import ScaleIcon from '@mui/icons-material/Scale';
 import TipsAndUpdatesIcon from '@mui/icons-material/TipsAndUpdates';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
-import { AppColors } from '../../core/theme/app-colors';
+import { AppColors, StatusColors } from '../../core/theme/app-colors';
 import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
 import { NumberUtils } from '../../core/utils/number-utils';
 import type { SalonWeightGrid } from '../../data/models/salon-weight';
@@ -42,9 +42,9 @@ import {
 } from './weighing-stats';
 import { useLatestRun } from '../widgets/latest-run';
 
-const RED = '#F44336';
+const RED = StatusColors.danger;
 const PURPLE = '#8B5CF6';
-const ORANGE = '#FF9800';
+const ORANGE = StatusColors.warning;
 
 export const ADVANCED_WEIGHING_TITLE = 'وزن‌کشی پیشرفته';
 const TIP_TEXT =

@@ -46,8 +46,9 @@ import { DASH, fixedOrDash } from './sales/sales-day-figures';
 import { useBirdSales, type BirdSalesState } from './sales/use-bird-sales';
 import { netWeight } from './sales/weighbridge-weights';
 import { useAppColors } from '../widgets/use-app-colors';
+import { StatusColors } from '../../core/theme/app-colors';
 
-const RED = '#F44336';
+const RED = StatusColors.danger;
 const BLUE = '#2563EB';
 
 function TotalsOfSale({ lines, net }: { readonly lines: readonly SaleLine[]; readonly net: number }) {

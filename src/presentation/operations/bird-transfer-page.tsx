@@ -13,7 +13,7 @@ import LogoutIcon from '@mui/icons-material/Logout';
 import SearchIcon from '@mui/icons-material/Search';
 import TableChartIcon from '@mui/icons-material/TableChart';
 import type { JsonRow } from '../../core/network/extended-api';
-import { AppColors } from '../../core/theme/app-colors';
+import { AppColors, StatusColors } from '../../core/theme/app-colors';
 import { NumberUtils } from '../../core/utils/number-utils';
 import { useAppServices } from '../../state/app-services';
 import { DateNavBar } from '../widgets/date-nav-bar';
@@ -228,7 +228,7 @@ function DayTransfersTable({ s }: { readonly s: BirdTransferState }) {
                   <IconAction
                     tooltip="حذف"
                     icon={DeleteOutlinedIcon}
-                    color={can ? '#F44336' : colors.muted}
+                    color={can ? StatusColors.danger : colors.muted}
                     onTap={can ? () => void s.deleteTransfer(row) : undefined}
                   />
                 </Box>

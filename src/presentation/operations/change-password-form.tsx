@@ -13,7 +13,7 @@ import SaveIcon from '@mui/icons-material/Save';
 import ShieldIcon from '@mui/icons-material/Shield';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
-import { AppColors } from '../../core/theme/app-colors';
+import { AppColors, StatusColors } from '../../core/theme/app-colors';
 import { DemoGuard } from '../../core/utils/demo-guard';
 import { useAppServices } from '../../state/app-services';
 import { useCubitState } from '../../state/cubit';
@@ -195,7 +195,9 @@ export default function ChangePasswordForm() {
                 variant="contained"
                 fullWidth
                 disabled={saving}
-                startIcon={saving ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} /> : <SaveIcon />}
+                startIcon={
+                  saving ? <CircularProgress size={18} sx={{ color: StatusColors.onAccent }} /> : <SaveIcon />
+                }
                 sx={{ minHeight: 48 }}
               >
                 {saving ? T.saving : T.save}

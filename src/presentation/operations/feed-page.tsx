@@ -5,7 +5,7 @@ import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import CallSplitIcon from '@mui/icons-material/CallSplit';
 import EditNoteIcon from '@mui/icons-material/EditNote';
-import { AppColors } from '../../core/theme/app-colors';
+import { AppColors, StatusColors } from '../../core/theme/app-colors';
 import { NumberUtils } from '../../core/utils/number-utils';
 import type { FeedConsumptionGrid, FeedConsumptionRow } from '../../data/models/feed-consumption';
 import { useAppServices } from '../../state/app-services';
@@ -39,8 +39,8 @@ import {
 import { useAppColors } from '../widgets/use-app-colors';
 
 const SKY = '#0EA5E9';
-const GREEN = '#4CAF50';
-const RED = '#F44336';
+const GREEN = StatusColors.success;
+const RED = StatusColors.danger;
 
 export const FEED_SAVE_LABEL = 'ثبت دان مصرفی';
 export const FEED_SAVED = 'دان مصرفی ثبت شد';

@@ -12,7 +12,7 @@ import Typography from '@mui/material/Typography';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import DoneAllIcon from '@mui/icons-material/DoneAll';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import { AppColors } from '../../core/theme/app-colors';
+import { AppColors, StatusColors } from '../../core/theme/app-colors';
 import { DataEntryPolicy } from '../../core/utils/data-entry-policy';
 import { NumberUtils } from '../../core/utils/number-utils';
 import type {
@@ -63,9 +63,9 @@ import {
 import { useLatestRun } from '../widgets/latest-run';
 import { useAppColors } from '../widgets/use-app-colors';
 
-const GREEN = '#4CAF50';
-const ORANGE = '#FF9800';
-const RED = '#F44336';
+const GREEN = StatusColors.success;
+const ORANGE = StatusColors.warning;
+const RED = StatusColors.danger;
 const SKY = '#0288D1';
 const NOTE_BG = '#E3F2FD';
 

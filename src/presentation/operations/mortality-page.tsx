@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { AppColors } from '../../core/theme/app-colors';
+import { AppColors, StatusColors } from '../../core/theme/app-colors';
 import { NumberUtils } from '../../core/utils/number-utils';
 import type { DailyMortalityGrid, DailyMortalityRow } from '../../data/models/daily-mortality';
 import type { DraftJson } from '../../data/models/offline-draft';
@@ -21,9 +21,9 @@ import {
 import { mortalityBaseline, mortalityDayTotals, parseQty, qtyText } from './daily-mortality-figures';
 import { useAppColors } from '../widgets/use-app-colors';
 
-const RED = '#F44336';
-const ORANGE = '#FF9800';
-const GREEN = '#4CAF50';
+const RED = StatusColors.danger;
+const ORANGE = StatusColors.warning;
+const GREEN = StatusColors.success;
 
 const MORTALITY = 'mortality';
 const CULL = 'cull';

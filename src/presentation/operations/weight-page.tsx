@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import EditNoteIcon from '@mui/icons-material/EditNote';
 import ScaleIcon from '@mui/icons-material/Scale';
 import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
-import { AppColors } from '../../core/theme/app-colors';
+import { AppColors, StatusColors } from '../../core/theme/app-colors';
 import { NumberUtils } from '../../core/utils/number-utils';
 import type { JsonMap } from '../../data/models/record-read';
 import type { SalonWeightGrid, SalonWeightRow } from '../../data/models/salon-weight';
@@ -42,9 +42,9 @@ import {
 import { useAppColors } from '../widgets/use-app-colors';
 
 const SKY = '#0EA5E9';
-const GREEN = '#4CAF50';
-const ORANGE = '#FF9800';
-const RED = '#F44336';
+const GREEN = StatusColors.success;
+const ORANGE = StatusColors.warning;
+const RED = StatusColors.danger;
 const PURPLE = '#8B5CF6';
 
 export const WEIGHT_SAVE_LABEL = 'ثبت وزن‌کشی';

@@ -32,6 +32,7 @@ import {
   type PulseChip,
 } from './announcement-history-logic';
 import { useLatestRun } from '../widgets/latest-run';
+import { StatusColors } from '../../core/theme/app-colors';
 
 const ICONS: Readonly<Record<PulseIconKey, typeof AutoAwesomeRoundedIcon>> = {
   alert: WarningAmberRoundedIcon,
@@ -55,7 +56,7 @@ function Chip({ chip }: { chip: PulseChip }) {
         py: 0.25,
         borderRadius: 99,
         border: `1px solid ${chip.colour}`,
-        color: chip.filled ? '#FFFFFF' : chip.colour,
+        color: chip.filled ? StatusColors.onAccent : chip.colour,
         bgcolor: chip.filled ? chip.colour : 'transparent',
       }}
     >
@@ -219,7 +220,7 @@ export default function PulseHistoryPage() {
       <Box
         sx={{
           background: 'linear-gradient(135deg, #1E40AF, #38BDF8)',
-          color: '#fff',
+          color: StatusColors.onAccent,
           px: 2,
           py: 1.75,
           display: 'flex',
@@ -238,7 +239,7 @@ export default function PulseHistoryPage() {
           aria-label="بازخوانی"
           onClick={() => void load()}
           disabled={loading}
-          sx={{ color: '#fff' }}
+          sx={{ color: StatusColors.onAccent }}
         >
           <RefreshRoundedIcon />
         </IconButton>

@@ -1,26 +1,18 @@
-import { useCallback, useMemo, useRef, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import { useCallback, useMemo, type ReactNode } from 'react';
 import { alpha } from '@mui/material/styles';
-import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
-import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
 import type { JsonRow } from '../../core/network/extended-api';
 import { AppColors } from '../../core/theme/app-colors';
 import { NumberUtils } from '../../core/utils/number-utils';
 import { ReportColumn } from './framework/report-column';
-import {
-  FarmReportTable,
-  farmReportTableWidth,
-  NumText,
-  ONE_LINE,
-  reportRowList,
-} from './framework/farm-report-table';
-import { type ReportRow, type ReportRowDetails } from './framework/report-data-table';
+import { FarmReportTable, farmReportTableWidth, NumText, ONE_LINE } from './framework/farm-report-table';
+import { type ReportRow } from './framework/report-data-table';
 import { ReportFormat } from './framework/report-format';
+import { PanelCell, SalonSplitChevron, SalonSplitPanel, useSalonSplitDetails } from './salon-split-panel';
 
 export const LOSS_RED = '#DC2626';
 export const LOSS_AMBER = '#D97706';
 export const NO_LOSS_HINT = 'بدون تلفات';
-export const SALON_SPLIT_TITLE = 'تفکیک سالن';
+export { SALON_SPLIT_TITLE } from './salon-split-panel';
 
 const TOGGLE_WIDTH = 22;
 const MIN_WIDTH = 340;
@@ -65,8 +57,6 @@ export function mortalityShowsNoLossHint(row: JsonRow): boolean {
 export function mortalityTableWidth(offered: number, screenWidth: number): number {
   return farmReportTableWidth(offered, screenWidth, MIN_WIDTH, MAX_WIDTH);
 }
-
-const salonDetailsOf = (row: JsonRow): readonly JsonRow[] => reportRowList(row, 'salonDetails');
 
 interface MortalityDataTableProps {
   readonly rows: readonly JsonRow[];
@@ -113,15 +103,8 @@ function MortalityCell({
   open: boolean;
 }): ReactNode {
   switch (column) {
-    case TOGGLE_KEY: {
-      if (salonDetailsOf(row).length === 0) return null;
-      const Icon = open ? KeyboardArrowUpIcon : KeyboardArrowDownIcon;
-      return (
-        <span style={{ display: 'flex', justifyContent: 'center' }}>
-          <Icon sx={{ fontSize: 16, color: AppColors.muted }} />
-        </span>
-      );
-    }
+    case TOGGLE_KEY:
+      return <SalonSplitChevron row={row} open={open} />;
     case 'eventDate':
       return (
         <>
@@ -157,80 +140,26 @@ function MortalityCell({
   }
 }
 
-function PanelCell({ flex, children, sx }: { flex: number; children: ReactNode; sx?: object }) {
+function SalonPanel({ row }: { row: ReportRow }) {
   return (
-    <Box
-      role="cell"
-      sx={{
-        flex,
-        minWidth: 0,
-        px: '4px',
-        fontSize: 10,
-        textAlign: 'end',
-        color: AppColors.text,
-        ...ONE_LINE,
-        ...sx,
-      }}
-    >
-      {children}
-    </Box>
+    <SalonSplitPanel
+      row={row}
+      mark={(line) => (wholeOf(line.totalLoss) > 0 ? { color: LOSS_RED, border: 0.2 } : null)}
+      cells={(line) => (
+        <>
+          <PanelCell flex={2}>{NumberUtils.formatInt(line.openingBalance)}</PanelCell>
+          <PanelCell flex={2} sx={{ color: LOSS_RED, fontWeight: 900 }}>
+            {NumberUtils.formatInt(line.totalLoss)}
+          </PanelCell>
+          <PanelCell flex={2}>{ReportFormat.cell('dailyPercent', line.dailyPercent)}</PanelCell>
+          <PanelCell flex={2}>{NumberUtils.formatInt(line.closingBalance)}</PanelCell>
+        </>
+      )}
+    />
   );
 }
 
-function SalonPanel({ row }: { row: JsonRow }) {
-  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-  return (
-    <Box
-      role="group"
-      aria-label={SALON_SPLIT_TITLE}
-      sx={{
-        width: '100%',
-        boxSizing: 'border-box',
-        bgcolor: alpha(AppColors.surface, 0.7),
-        px: '8px',
-        py: '6px',
-      }}
-    >
-      <Box sx={{ fontSize: 10, fontWeight: 800, color: AppColors.muted }}>{SALON_SPLIT_TITLE}</Box>
-      <Box sx={{ height: 4 }} />
-      {salonDetailsOf(row).map((line, i) => {
-        const loss = wholeOf(line.totalLoss) > 0;
-        return (
-          <Box
-            key={i}
-            role="row"
-            sx={{
-              display: 'flex',
-              alignItems: 'center',
-              borderRadius: '6px',
-              px: '4px',
-              py: '3px',
-              mb: '3px',
-              bgcolor: loss ? alpha(LOSS_RED, 0.06) : AppColors.card,
-              border: `1px solid ${loss ? alpha(LOSS_RED, 0.2) : AppColors.border}`,
-            }}
-          >
-            <PanelCell flex={4} sx={{ textAlign: 'start', fontWeight: 800 }}>
-              {`#${text(line.salonNumber)} — ${text(line.salonName)}`}
-            </PanelCell>
-            <PanelCell flex={2}>{NumberUtils.formatInt(line.openingBalance)}</PanelCell>
-            <PanelCell flex={2} sx={{ color: LOSS_RED, fontWeight: 900 }}>
-              {NumberUtils.formatInt(line.totalLoss)}
-            </PanelCell>
-            <PanelCell flex={2}>{ReportFormat.cell('dailyPercent', line.dailyPercent)}</PanelCell>
-            <PanelCell flex={2}>{NumberUtils.formatInt(line.closingBalance)}</PanelCell>
-          </Box>
-        );
-      })}
-    </Box>
-  );
-}
-
-/** A panel's height before it is measured: the title and one line per salon. */
-function panelGuess(rows: readonly JsonRow[]): number {
-  const first = rows.find((r) => salonDetailsOf(r).length > 0);
-  return 30 + 24 * (first ? salonDetailsOf(first).length : 1);
-}
+const SALON_PANEL = (row: ReportRow) => <SalonPanel row={row} />;
 
 /** The mortality rows: losses, their running sum and percentages, with per-salon panels in farm scope. */
 export function MortalityDataTable(props: MortalityDataTableProps) {
@@ -251,21 +180,7 @@ export function MortalityDataTable(props: MortalityDataTableProps) {
     (row: ReportRow) => (mortalityRowHasLoss(row) ? alpha(LOSS_RED, 0.05) : undefined),
     [],
   );
-  const latestToggle = useRef(onToggle);
-  latestToggle.current = onToggle;
-  const details = useMemo<ReportRowDetails | undefined>(
-    () =>
-      expandable
-        ? {
-            has: (row) => salonDetailsOf(row).length > 0,
-            open: expanded,
-            onToggle: (i) => latestToggle.current(i),
-            render: (row) => <SalonPanel row={row} />,
-            estimatedHeight: panelGuess(rows),
-          }
-        : undefined,
-    [expandable, expanded, rows],
-  );
+  const details = useSalonSplitDetails(rows, expandable, expanded, onToggle, SALON_PANEL);
 
   return (
     <FarmReportTable

@@ -10,7 +10,7 @@ import {
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import type { JsonRow } from '../../core/network/extended-api';
-import { AppColors } from '../../core/theme/app-colors';
+import { AppColors, StatusColors } from '../../core/theme/app-colors';
 import { NumberUtils } from '../../core/utils/number-utils';
 import { reportNumberOf, useElementSize } from './framework/farm-report-table';
 import { reportTableBodyHeight } from './framework/report-data-table';
@@ -181,7 +181,7 @@ function HeaderCell({
         justifyContent: 'center',
         padding: '0 2px',
         background: `linear-gradient(to bottom, color-mix(in srgb, ${color} 86%, white), ${color})`,
-        color: '#FFFFFF',
+        color: StatusColors.onAccent,
         fontSize: 9.5,
         fontWeight: 800,
         textShadow: '0 1px 1px #33000000',
@@ -388,7 +388,7 @@ function Band({ row, index, viewWidth }: { row: JsonRow; index: number; viewWidt
             background: `linear-gradient(to bottom, #5C6BC0, ${INDIGO})`,
             boxShadow: '0 2px 8px rgba(57,73,171,0.35)',
             padding: '4px 14px',
-            color: '#FFFFFF',
+            color: StatusColors.onAccent,
             fontSize: 11.5,
             fontWeight: 900,
             ...ONE_LINE,

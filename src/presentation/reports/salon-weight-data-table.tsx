@@ -1,8 +1,5 @@
 import { useCallback, useMemo, useRef, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
-import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
-import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
 import type { JsonRow } from '../../core/network/extended-api';
 import { AppColors } from '../../core/theme/app-colors';
 import {
@@ -12,17 +9,17 @@ import {
   ONE_LINE,
   reportNumberOf,
   reportNumberText,
-  reportRowList,
 } from './framework/farm-report-table';
 import { ReportColumn } from './framework/report-column';
-import type { ReportRow, ReportRowDetails } from './framework/report-data-table';
+import type { ReportRow } from './framework/report-data-table';
 import { ReportFormat } from './framework/report-format';
+import { PanelCell, SalonSplitChevron, SalonSplitPanel, useSalonSplitDetails } from './salon-split-panel';
 
 export const WEIGHT_PURPLE = '#7C3AED';
 export const FCR_ORANGE = '#EA580C';
 const RED = '#DC2626';
 const AMBER = '#D97706';
-export const SALON_SPLIT_TITLE = 'تفکیک سالن';
+export { SALON_SPLIT_TITLE } from './salon-split-panel';
 
 const TOGGLE_WIDTH = 22;
 const MIN_WIDTH = 360;
@@ -44,7 +41,6 @@ export function weightTableWidth(offered: number, screenWidth: number): number {
 }
 
 const measured = (row: ReportRow): boolean => row.hasMeasurement === true;
-const salonDetailsOf = (row: ReportRow): readonly JsonRow[] => reportRowList(row, 'salonDetails');
 
 /** The columns in reading order; the chevron column has no header text. */
 export function weightColumns(
@@ -70,15 +66,8 @@ export function weightColumns(
 function WeightCell({ column, row, open }: { column: string; row: ReportRow; open: boolean }): ReactNode {
   const m = measured(row);
   switch (column) {
-    case TOGGLE_KEY: {
-      if (salonDetailsOf(row).length === 0) return null;
-      const Icon = open ? KeyboardArrowUpIcon : KeyboardArrowDownIcon;
-      return (
-        <span style={{ display: 'flex', justifyContent: 'center' }}>
-          <Icon sx={{ fontSize: 16, color: AppColors.muted }} />
-        </span>
-      );
-    }
+    case TOGGLE_KEY:
+      return <SalonSplitChevron row={row} open={open} />;
     case 'eventDate':
       return (
         <span
@@ -109,62 +98,15 @@ function WeightCell({ column, row, open }: { column: string; row: ReportRow; ope
   }
 }
 
-function PanelCell({ flex, children, sx }: { flex: number; children: ReactNode; sx?: object }) {
-  return (
-    <Box
-      role="cell"
-      sx={{
-        flex,
-        minWidth: 0,
-        px: '4px',
-        fontSize: 10,
-        textAlign: 'end',
-        color: AppColors.text,
-        ...ONE_LINE,
-        ...sx,
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
-
 function SalonPanel({ row }: { row: ReportRow }) {
-  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
   return (
-    <Box
-      role="group"
-      aria-label={SALON_SPLIT_TITLE}
-      sx={{
-        width: '100%',
-        boxSizing: 'border-box',
-        bgcolor: alpha(AppColors.surface, 0.7),
-        px: '8px',
-        py: '6px',
-      }}
-    >
-      <Box sx={{ fontSize: 10, fontWeight: 800, color: AppColors.muted }}>{SALON_SPLIT_TITLE}</Box>
-      <Box sx={{ height: 4 }} />
-      {salonDetailsOf(row).map((line, i) => {
+    <SalonSplitPanel
+      row={row}
+      mark={(line) => (line.hasMeasurement === true ? { color: WEIGHT_PURPLE, border: 0.25 } : null)}
+      cells={(line) => {
         const m = line.hasMeasurement === true;
         return (
-          <Box
-            key={i}
-            role="row"
-            sx={{
-              display: 'flex',
-              alignItems: 'center',
-              borderRadius: '6px',
-              px: '4px',
-              py: '3px',
-              mb: '3px',
-              bgcolor: m ? alpha(WEIGHT_PURPLE, 0.06) : AppColors.card,
-              border: `1px solid ${m ? alpha(WEIGHT_PURPLE, 0.25) : AppColors.border}`,
-            }}
-          >
-            <PanelCell flex={4} sx={{ textAlign: 'start', fontWeight: 800 }}>
-              {`#${text(line.salonNumber)} — ${text(line.salonName)}`}
-            </PanelCell>
+          <>
             <PanelCell flex={2} sx={{ color: WEIGHT_PURPLE, fontWeight: 900 }}>
               {reportNumberText(line.avgWeightG)}
             </PanelCell>
@@ -175,17 +117,14 @@ function SalonPanel({ row }: { row: ReportRow }) {
             <PanelCell flex={2} sx={{ fontWeight: 800 }}>
               {reportNumberText(m ? line.epef : null)}
             </PanelCell>
-          </Box>
+          </>
         );
-      })}
-    </Box>
+      }}
+    />
   );
 }
 
-function panelGuess(rows: readonly ReportRow[]): number {
-  const first = rows.find((r) => salonDetailsOf(r).length > 0);
-  return 30 + 24 * (first ? salonDetailsOf(first).length : 1);
-}
+const SALON_PANEL = (row: ReportRow) => <SalonPanel row={row} />;
 
 export interface SalonWeightDataTableProps {
   readonly rows: readonly JsonRow[];
@@ -217,22 +156,10 @@ export function SalonWeightDataTable(props: SalonWeightDataTableProps) {
     (row: ReportRow) => (measured(row) ? alpha(WEIGHT_PURPLE, 0.06) : undefined),
     [],
   );
-  const latest = useRef({ onToggle, onRowTap });
-  latest.current = { onToggle, onRowTap };
-  const details = useMemo<ReportRowDetails | undefined>(
-    () =>
-      expandable
-        ? {
-            has: (row) => salonDetailsOf(row).length > 0,
-            open: expanded,
-            onToggle: (i) => latest.current.onToggle(i),
-            render: (row) => <SalonPanel row={row} />,
-            estimatedHeight: panelGuess(rows),
-          }
-        : undefined,
-    [expandable, expanded, rows],
-  );
-  const tap = useCallback((row: ReportRow) => latest.current.onRowTap(row as JsonRow), []);
+  const details = useSalonSplitDetails(rows, expandable, expanded, onToggle, SALON_PANEL);
+  const latestTap = useRef(onRowTap);
+  latestTap.current = onRowTap;
+  const tap = useCallback((row: ReportRow) => latestTap.current(row as JsonRow), []);
   return (
     <FarmReportTable
       columns={columns}

@@ -35,6 +35,7 @@ import {
 import { granted, type PermissionView } from './shell-gates';
 import type { ShellCounters } from './shell-extensions';
 import { userMenuName } from './user-menu-button';
+import { StatusColors } from '../../core/theme/app-colors';
 
 const CHIP = 'rgba(255,255,255,0.10)';
 const CHIP_STRONG = 'rgba(255,255,255,0.16)';
@@ -85,7 +86,7 @@ export function AppDrawer(props: AppDrawerProps) {
       open={open}
       onClose={onClose}
       slotProps={{
-        paper: { 'aria-label': 'منو', sx: { width: drawerWidth(screenWidth), color: '#FFFFFF' } },
+        paper: { 'aria-label': 'منو', sx: { width: drawerWidth(screenWidth), color: StatusColors.onAccent } },
       }}
     >
       <DrawerBody {...props} />
@@ -154,7 +155,7 @@ function DrawerBody(props: AppDrawerProps) {
             inputProps={{ 'aria-label': DRAWER_SEARCH_LABEL, type: 'search' }}
             sx={{
               flex: 1,
-              color: '#FFFFFF',
+              color: StatusColors.onAccent,
               fontSize: 14,
               py: 0.5,
               '& input::placeholder': { color: ON_MUTED, opacity: 1 },
@@ -196,7 +197,9 @@ function DrawerHeader({ userName, isDemo }: { userName: string; isDemo: boolean 
         <Box component="img" src={logoUrl} alt="" sx={{ width: 34, height: 34, objectFit: 'contain' }} />
       </Box>
       <Box sx={{ minWidth: 0, flex: 1 }}>
-        <Typography sx={{ color: '#FFFFFF', fontWeight: 800, fontSize: 16 }}>Talvoreqa</Typography>
+        <Typography sx={{ color: StatusColors.onAccent, fontWeight: 800, fontSize: 16 }}>
+          Talvoreqa
+        </Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, minWidth: 0 }}>
           <Typography noWrap data-testid="drawer-user-name" sx={{ color: ON_SOFT, fontSize: 13 }}>
             {userName}
@@ -297,7 +300,7 @@ function GroupTile({
         <NavIcon name={group.icon} sx={{ fontSize: 20, color: ON_SOFT }} aria-hidden />
         <Typography
           component="span"
-          sx={{ flex: 1, color: '#FFFFFF', fontWeight: 700, fontSize: depth === 0 ? 14 : 13 }}
+          sx={{ flex: 1, color: StatusColors.onAccent, fontWeight: 700, fontSize: depth === 0 ? 14 : 13 }}
         >
           {group.title}
         </Typography>
@@ -350,7 +353,7 @@ function entryBadge(item: NavItem, counters: ShellCounters | undefined): ReactNo
 
 function EntryTile({ item, nested = false, tiles }: { item: NavItem; nested?: boolean; tiles: TileContext }) {
   const selected = isSelected(item, tiles.current, tiles.accountingFeatureKey);
-  const color = selected ? '#FFFFFF' : ON_SOFT;
+  const color = selected ? StatusColors.onAccent : ON_SOFT;
   const onTap = () => {
     if (item.featureKey === null) tiles.onOpenMenu(item.menu);
     else tiles.onOpenAccountingFeature(item.featureKey);

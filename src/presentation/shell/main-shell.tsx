@@ -38,6 +38,7 @@ import {
 import { ShellPageArea, type ShellPageCallbacks } from './shell-page-table';
 import { widthClassOf } from './shell-title';
 import { useWindowWidth } from './use-window-width';
+import { StatusColors } from '../../core/theme/app-colors';
 
 export const OPEN_DRAWER_LABEL = 'باز کردن منوی پیمایش';
 export const REFUSAL_MS = 4000;
@@ -251,7 +252,7 @@ export function MainShell({ sessionStarter: SessionStarter, counters }: MainShel
                 <IconButton
                   aria-label={OPEN_DRAWER_LABEL}
                   onClick={() => setDrawer(true)}
-                  sx={{ color: '#FFFFFF', flexShrink: 0 }}
+                  sx={{ color: StatusColors.onAccent, flexShrink: 0 }}
                 >
                   <MenuIcon />
                 </IconButton>

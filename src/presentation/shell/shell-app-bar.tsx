@@ -24,8 +24,9 @@ import { granted, type PermissionView } from './shell-gates';
 import { actionSizes, shellHeading, shellSubtitle, type ShellWidthClass } from './shell-title';
 import { UserMenuButton } from './user-menu-button';
 import { visuallyHidden } from '../widgets/visually-hidden';
+import { StatusColors } from '../../core/theme/app-colors';
 
-const WHITE = '#FFFFFF';
+const WHITE = StatusColors.onAccent;
 
 export interface ShellTitleProps {
   widthClass: ShellWidthClass;

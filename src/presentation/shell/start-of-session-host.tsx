@@ -17,8 +17,9 @@ import { usePulsePromptHost } from '../widgets/pulse-dialog';
 import { showReleaseNotesIfNeeded, useReleaseNoticeHost } from '../widgets/release-notes-dialog';
 import { ServerConnectionDialog, ServerConnectionDialogHost } from '../widgets/server-connection-dialog';
 import { StartOfSession } from './start-of-session';
+import { StatusColors } from '../../core/theme/app-colors';
 
-const RED = '#F44336';
+const RED = StatusColors.danger;
 
 /** The blocking notice for a user without any farm: signing out is the only way on. */
 export function NoFarmAccessDialog({ open, onSignOut }: { open: boolean; onSignOut: () => void }) {

@@ -11,12 +11,12 @@ import Typography from '@mui/material/Typography';
 import LockIcon from '@mui/icons-material/Lock';
 import LogoutIcon from '@mui/icons-material/Logout';
 import PersonIcon from '@mui/icons-material/Person';
-import { AppColors } from '../../core/theme/app-colors';
+import { AppColors, StatusColors } from '../../core/theme/app-colors';
 import { useAppServices } from '../../state/app-services';
 import { useCubitState } from '../../state/cubit';
 
 export const USER_MENU_LABEL = 'منوی کاربر';
-const DANGER = '#F44336';
+const DANGER = StatusColors.danger;
 
 export function roleFa(role: string): string {
   switch (role) {
@@ -80,9 +80,14 @@ export function UserMenuButton({ onChangePassword, onLogout, size, iconSize }: U
           sx={{ width: size, height: size, p: 0 }}
         >
           <Avatar
-            sx={{ width: size - 4, height: size - 4, bgcolor: 'rgba(255,255,255,0.2)', color: '#FFFFFF' }}
+            sx={{
+              width: size - 4,
+              height: size - 4,
+              bgcolor: 'rgba(255,255,255,0.2)',
+              color: StatusColors.onAccent,
+            }}
           >
-            <PersonIcon sx={{ fontSize: iconSize, color: '#FFFFFF' }} />
+            <PersonIcon sx={{ fontSize: iconSize, color: StatusColors.onAccent }} />
           </Avatar>
         </IconButton>
       </Tooltip>
@@ -97,7 +102,7 @@ export function UserMenuButton({ onChangePassword, onLogout, size, iconSize }: U
         <MenuItem disabled sx={{ '&.Mui-disabled': { opacity: 1 }, maxWidth: 280 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25, minWidth: 0 }}>
             <Avatar sx={{ width: 32, height: 32, bgcolor: AppColors.primary }}>
-              <PersonIcon sx={{ fontSize: 20, color: '#FFFFFF' }} />
+              <PersonIcon sx={{ fontSize: 20, color: StatusColors.onAccent }} />
             </Avatar>
             <Box sx={{ minWidth: 0 }}>
               <Typography noWrap sx={{ fontWeight: 800, fontSize: 14, color: AppColors.text }}>

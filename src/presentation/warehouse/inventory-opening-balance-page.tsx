@@ -23,7 +23,7 @@ import ScaleIcon from '@mui/icons-material/Scale';
 import WarehouseIcon from '@mui/icons-material/Warehouse';
 import { ApiException } from '../../core/network/api-exception';
 import { failureText } from '../../core/network/failure-text';
-import { AppColors } from '../../core/theme/app-colors';
+import { AppColors, StatusColors } from '../../core/theme/app-colors';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { WireDateTime } from '../../core/utils/wire-date-time';
 import type { OpeningLookups } from '../../data/repositories/warehouse-repository';
@@ -62,7 +62,7 @@ import {
 // deleted until a load succeeds. A negative-stock question is answered once; the confirmed
 // resend never asks again.
 
-const RED = '#F44336';
+const RED = StatusColors.danger;
 const DEEP_ORANGE = '#FF5722';
 const OTHER_MOVEMENTS =
   'این انبار تراکنش دیگری دارد؛ سامانه پیش از ثبت اثر بر موجودی را بررسی و در صورت ریسک از شما تأیید می\u200cگیرد.';

@@ -1,4 +1,5 @@
 import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
+import { StatusColors } from '../../core/theme/app-colors';
 
 export interface AppSnackBarProps {
   readonly message: string;
@@ -31,7 +32,7 @@ export function AppSnackBar({ message, open, autoHideMs, background, bottom, onC
         content: {
           sx: {
             bgcolor: background,
-            color: '#FFFFFF',
+            color: StatusColors.onAccent,
             justifyContent: 'center',
             textAlign: 'center',
             width: '100%',

@@ -9,10 +9,11 @@ import {
 } from 'react';
 import type { SnackbarCloseReason } from '@mui/material/Snackbar';
 import { deferredView } from './deferred-view';
+import { StatusColors } from '../../core/theme/app-colors';
 
 /** Fixed feedback colours: the same in every theme. */
-export const SNACK_SUCCESS_COLOR = '#4CAF50';
-export const SNACK_ERROR_COLOR = '#F44336';
+export const SNACK_SUCCESS_COLOR = StatusColors.success;
+export const SNACK_ERROR_COLOR = StatusColors.danger;
 export const SNACK_SUCCESS_MS = 2000;
 export const SNACK_ERROR_MS = 4000;
 

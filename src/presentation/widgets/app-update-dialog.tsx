@@ -10,6 +10,7 @@ import ExitToAppIcon from '@mui/icons-material/ExitToApp';
 import { AppVersion } from '../../core/constants/app-version';
 import { ClientRequestIdentity } from '../../core/network/client-identity';
 import type { MobileAppUpdateCheck, UpdateLinkDefaults } from '../../data/models/mobile-app-update';
+import { StatusColors } from '../../core/theme/app-colors';
 
 // The update dialog's code, loaded when a prompt is first shown (see `useUpdatePromptHost`).
 
@@ -64,7 +65,14 @@ export function AppUpdatePrompt({ check, defaults, actions, onDismiss }: PromptP
   return (
     <Box sx={{ bgcolor: 'background.paper', borderRadius: 4, overflow: 'hidden' }}>
       <Box
-        sx={{ background: gradient, color: '#fff', p: 2.5, display: 'flex', alignItems: 'center', gap: 1.5 }}
+        sx={{
+          background: gradient,
+          color: StatusColors.onAccent,
+          p: 2.5,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1.5,
+        }}
       >
         {mandatory ? <WarningAmberIcon fontSize="large" /> : <SystemUpdateIcon fontSize="large" />}
         <Box>

@@ -6,6 +6,7 @@ import ForumOutlinedIcon from '@mui/icons-material/ForumOutlined';
 import SupportAgentRoundedIcon from '@mui/icons-material/SupportAgentRounded';
 import { useAppServices } from '../../state/app-services';
 import { useCubitState } from '../../state/cubit';
+import { StatusColors } from '../../core/theme/app-colors';
 
 /** The text of a count badge: none at 0 or below, "99+" above 99. */
 export function badgeText(count: number): string | null {
@@ -48,7 +49,7 @@ export function CountPill({ text, background, minSize, fontSize, fontWeight, ani
         borderRadius: 999,
         border: '1px solid #FFFFFF',
         background,
-        color: '#FFFFFF',
+        color: StatusColors.onAccent,
         fontSize,
         fontWeight,
         lineHeight: 1,

@@ -1,13 +1,13 @@
 import type { ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
-import { AppColors } from '../../core/theme/app-colors';
+import { AppColors, StatusColors } from '../../core/theme/app-colors';
 import { accentCss, type AccentColor } from './defines-page-shell';
 
 export const DEFINES_ACTIVE_LABEL = 'فعال';
 export const DEFINES_INACTIVE_LABEL = 'غیرفعال';
-const GREEN = '#4CAF50';
-const RED = '#F44336';
+const GREEN = StatusColors.success;
+const RED = StatusColors.danger;
 
 function Pill({ text, color, fill, border }: { text: string; color: string; fill: number; border: number }) {
   return (

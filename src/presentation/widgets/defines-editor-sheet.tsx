@@ -10,7 +10,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import EditNoteIcon from '@mui/icons-material/EditNote';
 import SaveIcon from '@mui/icons-material/Save';
 import { ApiException } from '../../core/network/api-exception';
-import { AppColors } from '../../core/theme/app-colors';
+import { AppColors, StatusColors } from '../../core/theme/app-colors';
 import { DemoGuard } from '../../core/utils/demo-guard';
 import { useAppServices } from '../../state/app-services';
 import { useAppSnack, useSnackLift } from './app-snack';
@@ -144,14 +144,18 @@ function EditorSheet({
         disabled={saving}
         onClick={() => void save()}
         startIcon={
-          saving ? <CircularProgress size={18} thickness={5} sx={{ color: '#FFFFFF' }} /> : <SaveIcon />
+          saving ? (
+            <CircularProgress size={18} thickness={5} sx={{ color: StatusColors.onAccent }} />
+          ) : (
+            <SaveIcon />
+          )
         }
         sx={{
           minHeight: 48,
           flexShrink: 0,
           bgcolor: tint,
-          color: '#FFFFFF',
-          '&.Mui-disabled': { color: '#FFFFFF' },
+          color: StatusColors.onAccent,
+          '&.Mui-disabled': { color: StatusColors.onAccent },
         }}
       >
         {saveLabel}

@@ -10,11 +10,12 @@ import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import EditIcon from '@mui/icons-material/Edit';
 import { accentCss, type AccentColor } from './defines-page-shell';
 import { useAppColors } from './use-app-colors';
+import { StatusColors } from '../../core/theme/app-colors';
 
 export const DEFINES_EDIT_LABEL = 'ویرایش';
 export const DEFINES_DEACTIVATE_LABEL = 'غیرفعال';
 export const DEFINES_DELETE_LABEL = 'حذف';
-const RED = '#F44336';
+const RED = StatusColors.danger;
 
 export interface DefinesEntityCardProps {
   readonly title: string;

@@ -10,7 +10,7 @@ import { alpha, decomposeColor } from '@mui/material/styles';
 import AddIcon from '@mui/icons-material/Add';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { argbToCss, type Argb } from '../../core/theme/argb';
-import { AppColors } from '../../core/theme/app-colors';
+import { AppColors, StatusColors } from '../../core/theme/app-colors';
 import { ErrorBanner } from './error-banner';
 
 export const DEFINES_ADD_LABEL = 'افزودن';
@@ -130,9 +130,9 @@ export function DefinesPageShell({
               sx={{
                 ...roundButton,
                 bgcolor: accentText,
-                color: '#FFFFFF',
+                color: StatusColors.onAccent,
                 '&:hover': { bgcolor: mixColors(accent, DARK_END, 0.15) },
-                '&.Mui-disabled': { bgcolor: alpha(accentText, 0.4), color: '#FFFFFF' },
+                '&.Mui-disabled': { bgcolor: alpha(accentText, 0.4), color: StatusColors.onAccent },
               }}
             >
               <AddIcon />
@@ -172,10 +172,14 @@ export function DefinesPageShell({
               flexShrink: 0,
             }}
           >
-            <Icon sx={{ color: '#FFFFFF' }} />
+            <Icon sx={{ color: StatusColors.onAccent }} />
           </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography component="h1" sx={{ color: '#FFFFFF', fontWeight: 900, fontSize: '1.1rem' }} noWrap>
+            <Typography
+              component="h1"
+              sx={{ color: StatusColors.onAccent, fontWeight: 900, fontSize: '1.1rem' }}
+              noWrap
+            >
               {title}
             </Typography>
             <Typography
@@ -199,12 +203,12 @@ export function DefinesPageShell({
             sx={{
               ...roundButton,
               bgcolor: 'rgba(255, 255, 255, 0.16)',
-              color: '#FFFFFF',
-              '&.Mui-disabled': { color: '#FFFFFF' },
+              color: StatusColors.onAccent,
+              '&.Mui-disabled': { color: StatusColors.onAccent },
             }}
           >
             {loading ? (
-              <CircularProgress size={18} thickness={5} sx={{ color: '#FFFFFF' }} />
+              <CircularProgress size={18} thickness={5} sx={{ color: StatusColors.onAccent }} />
             ) : (
               <RefreshIcon />
             )}
@@ -216,7 +220,7 @@ export function DefinesPageShell({
               onClick={onAdd}
               sx={{
                 ...roundButton,
-                bgcolor: '#FFFFFF',
+                bgcolor: StatusColors.onAccent,
                 color: accentText,
                 '&:hover': { bgcolor: 'rgba(255, 255, 255, 0.9)' },
                 '&.Mui-disabled': { bgcolor: 'rgba(255, 255, 255, 0.6)', color: alpha(accentText, 0.5) },
@@ -252,7 +256,7 @@ export function DefinesPageShell({
               sx={{
                 minHeight: 48,
                 bgcolor: accentText,
-                color: '#FFFFFF',
+                color: StatusColors.onAccent,
                 '&:hover': { bgcolor: mixColors(accent, DARK_END, 0.15) },
               }}
             >

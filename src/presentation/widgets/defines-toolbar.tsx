@@ -7,12 +7,12 @@ import TextField from '@mui/material/TextField';
 import { alpha, useTheme } from '@mui/material/styles';
 import ClearIcon from '@mui/icons-material/Clear';
 import SearchIcon from '@mui/icons-material/Search';
-import { AppColors } from '../../core/theme/app-colors';
+import { AppColors, StatusColors } from '../../core/theme/app-colors';
 
 export const DEFINES_FILTER_ALL = 'همه';
 export const DEFINES_FILTER_WITH_INACTIVE = 'با غیرفعال\u200cها';
 export const DEFINES_CLEAR_SEARCH = 'پاک کردن جستجو';
-const ORANGE = '#FF9800';
+const ORANGE = StatusColors.warning;
 
 export interface FilterPillProps {
   readonly label: string;
@@ -36,7 +36,7 @@ export function FilterPill({ label, selected, color, onTap }: FilterPillProps) {
         fontWeight: 700,
         transition: 'background-color 200ms, color 200ms, border-color 200ms',
         bgcolor: selected ? color : AppColors.card,
-        color: selected ? '#FFFFFF' : AppColors.text,
+        color: selected ? StatusColors.onAccent : AppColors.text,
         border: `1px solid ${selected ? color : AppColors.border}`,
       }}
     >
@@ -82,7 +82,7 @@ export function DefinesToolbar({
           htmlInput: { 'aria-label': hint, type: 'search' },
           input: {
             sx: {
-              bgcolor: dark ? alpha(theme.palette.background.paper, 0.45) : '#FFFFFF',
+              bgcolor: dark ? alpha(theme.palette.background.paper, 0.45) : StatusColors.onAccent,
               borderRadius: 3,
               // The browser's own clear cross would double ours.
               '& input::-webkit-search-cancel-button': { display: 'none' },

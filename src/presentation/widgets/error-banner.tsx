@@ -3,8 +3,9 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import { StatusColors } from '../../core/theme/app-colors';
 
-const RED = '#F44336';
+const RED = StatusColors.danger;
 
 export interface ErrorBannerProps {
   message: string;

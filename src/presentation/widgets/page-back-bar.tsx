@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import { AppColors } from '../../core/theme/app-colors';
+import { AppColors, StatusColors } from '../../core/theme/app-colors';
 import { useShellNavScope } from './shell-nav-scope';
 
 export const BACK_LABEL = 'بازگشت';
@@ -15,7 +15,7 @@ export function PageBackBar() {
   const scope = useShellNavScope();
   if (!scope?.canGoBack) return null;
   const dark = theme.palette.mode === 'dark';
-  const fg = dark ? '#FFFFFF' : AppColors.primaryDark;
+  const fg = dark ? StatusColors.onAccent : AppColors.primaryDark;
   // "Back" points towards the start side: right in a right-to-left layout.
   const Arrow = theme.direction === 'rtl' ? ArrowForwardIcon : ArrowBackIcon;
   return (

@@ -9,6 +9,7 @@ import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import { useAppServices } from '../../state/app-services';
 import type { PermissionCubit, PermissionState } from '../../state/permission-cubit';
 import { useAppColors } from './use-app-colors';
+import { StatusColors } from '../../core/theme/app-colors';
 
 export const accessDeniedTitle = 'دسترسی به این بخش مجاز نیست';
 export const accessDeniedHint = 'برای دریافت دسترسی با مدیر سیستم تماس بگیرید.';
@@ -93,7 +94,7 @@ export function AccessDeniedWidget({ onHome }: AccessDeniedWidgetProps) {
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            color: '#fff',
+            color: StatusColors.onAccent,
             background: 'linear-gradient(135deg, #E53935, #FB8C00)',
           }}
         >

@@ -18,6 +18,7 @@ import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
 import type { PulseItem } from '../../data/models/pulse-models';
 import type { PulsePromptHost } from '../../state/pulse-gate';
 import { pulseKindStyle, type PulseIconKey } from './pulse-kind-style';
+import { StatusColors } from '../../core/theme/app-colors';
 
 /** An announcement closes itself after this long unless acknowledged. */
 export const PULSE_AUTO_CLOSE_MS = 30_000;
@@ -99,7 +100,7 @@ export function PulsePrompt({
   return (
     <Box
       sx={{
-        bgcolor: '#FFFFFF',
+        bgcolor: StatusColors.onAccent,
         borderRadius: '24px',
         overflow: 'hidden',
         width: '100%',
@@ -112,7 +113,7 @@ export function PulsePrompt({
         sx={{
           position: 'relative',
           background: `linear-gradient(225deg, ${style.gradientFrom}, ${style.gradientTo})`,
-          color: '#FFFFFF',
+          color: StatusColors.onAccent,
           px: 2.5,
           pt: 3,
           pb: 2.5,
@@ -131,7 +132,7 @@ export function PulsePrompt({
             top: 10,
             // The top left corner whatever the text direction.
             insetInlineEnd: 10,
-            color: '#FFFFFF',
+            color: StatusColors.onAccent,
             bgcolor: 'rgba(255,255,255,0.18)',
           }}
         >
@@ -148,7 +149,7 @@ export function PulsePrompt({
             justifyContent: 'center',
           }}
         >
-          <Icon sx={{ color: '#FFFFFF', fontSize: 32 }} />
+          <Icon sx={{ color: StatusColors.onAccent, fontSize: 32 }} />
         </Box>
         <Typography
           sx={{ fontSize: 12.5, fontWeight: 700, opacity: 0.9 }}

@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import SaveIcon from '@mui/icons-material/Save';
 import { SNACK_CLEAR_ATTRIBUTE } from './app-snack';
+import { StatusColors } from '../../core/theme/app-colors';
 
 export const SAVING_LABEL = 'در حال ثبت...';
 
@@ -35,11 +36,15 @@ export function SaveBar({ saving, onSave, label, secondary }: SaveBarProps) {
         variant="contained"
         disabled={saving || !onSave}
         onClick={saving ? undefined : onSave}
-        startIcon={saving ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} /> : <SaveIcon />}
+        startIcon={
+          saving ? <CircularProgress size={18} sx={{ color: StatusColors.onAccent }} /> : <SaveIcon />
+        }
         sx={{
           flex: 1,
           minHeight: 48,
-          '&.Mui-disabled': saving ? { bgcolor: 'primary.main', color: '#FFFFFF', opacity: 0.75 } : {},
+          '&.Mui-disabled': saving
+            ? { bgcolor: 'primary.main', color: StatusColors.onAccent, opacity: 0.75 }
+            : {},
         }}
       >
         {saving ? SAVING_LABEL : label}

@@ -22,6 +22,7 @@ import {
   whenLabel,
   type AlertBucket,
 } from './scheduled-tasks-alerts-rules';
+import { StatusColors } from '../../core/theme/app-colors';
 
 const AMBER_GRADIENT = 'linear-gradient(135deg, #FBBF24, #F59E0B)';
 const FILTERED_LIMIT = 12;
@@ -119,7 +120,7 @@ function TaskRow({ task, onTap }: { task: ScheduledTask; onTap: () => void }) {
                 borderRadius: 999,
                 fontSize: 10,
                 fontWeight: 800,
-                color: '#FFFFFF',
+                color: StatusColors.onAccent,
                 backgroundColor: argbToCss(OVERDUE_RED),
                 flexShrink: 0,
               }}

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { AppColors } from '../../core/theme/app-colors';
+import { AppColors, StatusColors } from '../../core/theme/app-colors';
 
 export interface SectionCardProps {
   title?: string;
@@ -35,7 +35,7 @@ export function SectionCard({ title, titleWidget, trailing, children, padding = 
                   sx={{
                     fontWeight: 700,
                     fontSize: '1rem',
-                    color: theme.palette.mode === 'dark' ? '#FFFFFF' : AppColors.primaryDark,
+                    color: theme.palette.mode === 'dark' ? StatusColors.onAccent : AppColors.primaryDark,
                   }}
                 >
                   {title}

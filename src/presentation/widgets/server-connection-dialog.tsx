@@ -11,7 +11,7 @@ import CloudSyncIcon from '@mui/icons-material/CloudSync';
 import CloudOffIcon from '@mui/icons-material/CloudOff';
 import VpnLockIcon from '@mui/icons-material/VpnLock';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { AppColors } from '../../core/theme/app-colors';
+import { AppColors, StatusColors } from '../../core/theme/app-colors';
 import { vpnHint } from '../../core/network/api-error-messages';
 import {
   ConnectionRun,
@@ -23,7 +23,7 @@ import {
 
 export { friendlyConnectivityMessage, isConnectivityFailure } from './server-connection-logic';
 
-const RED = '#F44336';
+const RED = StatusColors.danger;
 
 export interface ServerConnectionDialogViewProps {
   readonly busy: boolean;

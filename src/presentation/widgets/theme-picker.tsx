@@ -21,6 +21,7 @@ import {
 } from '../../core/theme/app-theme';
 import { useCubitState } from '../../state/cubit';
 import type { ThemeCubit } from '../../state/theme-cubit';
+import { StatusColors } from '../../core/theme/app-colors';
 
 const TITLE = 'تم و رنگ';
 
@@ -83,7 +84,7 @@ export function ThemePickerSheet({ cubit, open, onClose }: ThemePickerSheetProps
               borderRadius: '12px',
               display: 'grid',
               placeItems: 'center',
-              color: '#ffffff',
+              color: StatusColors.onAccent,
               background: `linear-gradient(135deg, ${primary}, ${argbToCss(palette.secondary)})`,
             }}
           >
@@ -172,7 +173,7 @@ export function ThemePickerSheet({ cubit, open, onClose }: ThemePickerSheetProps
                     boxShadow: '0 1px 4px rgba(0, 0, 0, 0.2)',
                     display: 'grid',
                     placeItems: 'center',
-                    color: '#ffffff',
+                    color: StatusColors.onAccent,
                     background: `linear-gradient(135deg, ${swatch}, ${argbToCss(AppColorPalette.of(color, 'light').secondary)})`,
                   }}
                 >
@@ -224,7 +225,13 @@ export function ThemePaletteActionButton({ cubit, size = 40, iconSize = 22 }: Th
         <IconButton
           aria-label={TITLE}
           onClick={() => setOpen(true)}
-          sx={{ width: size, height: size, borderRadius: '12px', color: '#ffffff', position: 'relative' }}
+          sx={{
+            width: size,
+            height: size,
+            borderRadius: '12px',
+            color: StatusColors.onAccent,
+            position: 'relative',
+          }}
         >
           <PaletteRoundedIcon sx={{ fontSize: iconSize }} />
           <Box

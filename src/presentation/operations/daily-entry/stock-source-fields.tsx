@@ -4,8 +4,9 @@ import Box from '@mui/material/Box';
 import { NumberUtils } from '../../../core/utils/number-utils';
 import { SearchableFeedItemDropdown, type FeedItemChoice } from '../../widgets/searchable-feed-item-dropdown';
 import { EntryStatChip } from './daily-entry-views';
+import { StatusColors } from '../../../core/theme/app-colors';
 
-const STOCK_GREEN = '#4CAF50';
+const STOCK_GREEN = StatusColors.success;
 
 export interface StockSourceFieldsProps {
   readonly warehouses: readonly { readonly warehouseID: number; readonly warehouseName: string }[];

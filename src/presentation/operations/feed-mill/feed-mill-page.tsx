@@ -24,7 +24,7 @@ import ScienceIcon from '@mui/icons-material/Science';
 import WarehouseIcon from '@mui/icons-material/Warehouse';
 import type { JsonRow } from '../../../core/network/extended-api';
 import { failureText } from '../../../core/network/failure-text';
-import { AppColors } from '../../../core/theme/app-colors';
+import { AppColors, StatusColors } from '../../../core/theme/app-colors';
 import { JalaliUtils } from '../../../core/utils/jalali-utils';
 import { NumberUtils } from '../../../core/utils/number-utils';
 import { replyText } from '../../../data/models/server-reply';
@@ -70,9 +70,9 @@ import { useLatestRun } from '../../widgets/latest-run';
 export const FEED_MILL_TITLE = 'کارخانه دان فارم';
 export const NO_WAREHOUSE = 'برای این فارم انباری تعریف نشده است.';
 export const NO_FORMULA = 'فرمول دان برای این فارم یافت نشد.';
-const GREEN = '#4CAF50';
-const RED = '#F44336';
-const ORANGE = '#FF9800';
+const GREEN = StatusColors.success;
+const RED = StatusColors.danger;
+const ORANGE = StatusColors.warning;
 
 function Chip({ label, value, color }: { label: string; value: string; color: string }) {
   return (
@@ -460,9 +460,19 @@ export default function FeedMillPage() {
                 disabled={previewing || load.loading}
                 onClick={() => void doPreview()}
                 startIcon={
-                  previewing ? <CircularProgress size={16} sx={{ color: '#FFFFFF' }} /> : <PreviewIcon />
+                  previewing ? (
+                    <CircularProgress size={16} sx={{ color: StatusColors.onAccent }} />
+                  ) : (
+                    <PreviewIcon />
+                  )
                 }
-                sx={{ mt: '4px', minHeight: 44, fontWeight: 900, bgcolor: AppColors.muted, color: '#FFFFFF' }}
+                sx={{
+                  mt: '4px',
+                  minHeight: 44,
+                  fontWeight: 900,
+                  bgcolor: AppColors.muted,
+                  color: StatusColors.onAccent,
+                }}
               >
                 {previewing ? 'در حال محاسبه...' : 'پیش‌نمایش مواد'}
               </Button>

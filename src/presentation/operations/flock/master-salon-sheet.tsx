@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import BiotechOutlinedIcon from '@mui/icons-material/BiotechOutlined';
 import HomeWorkOutlinedIcon from '@mui/icons-material/HomeWorkOutlined';
-import { AppColors } from '../../../core/theme/app-colors';
+import { AppColors, StatusColors } from '../../../core/theme/app-colors';
 import { useAreaRepositories } from '../../../state/area-repositories';
 import { useAppSnack } from '../../widgets/app-snack';
 import { DefinesFormSection } from '../../widgets/defines-form-section';
@@ -221,7 +221,7 @@ function SheetForm({ periodId, periodStart, available, breeds, edit, onClose }: 
         sx={{ minHeight: 48, mt: 2 }}
       >
         {saving ? (
-          <CircularProgress size={20} thickness={5} sx={{ color: '#FFFFFF' }} />
+          <CircularProgress size={20} thickness={5} sx={{ color: StatusColors.onAccent }} />
         ) : isEdit ? (
           'ذخیره'
         ) : (

@@ -16,7 +16,7 @@ import LocalOfferOutlinedIcon from '@mui/icons-material/LocalOfferOutlined';
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import TimelineIcon from '@mui/icons-material/Timeline';
 import { argbToCss } from '../../../core/theme/argb';
-import { AppColors } from '../../../core/theme/app-colors';
+import { AppColors, StatusColors } from '../../../core/theme/app-colors';
 import { DigitsInputFormatter } from '../../../core/utils/digits-input-formatter';
 import { JalaliUtils } from '../../../core/utils/jalali-utils';
 import { useAreaRepositories } from '../../../state/area-repositories';
@@ -114,7 +114,7 @@ function SaveButton({
       aria-label={label}
       sx={{ minHeight: 48, mt: 2, bgcolor: color, '&:hover': { bgcolor: color } }}
     >
-      {saving ? <CircularProgress size={20} thickness={5} sx={{ color: '#FFFFFF' }} /> : label}
+      {saving ? <CircularProgress size={20} thickness={5} sx={{ color: StatusColors.onAccent }} /> : label}
     </Button>
   );
 }

@@ -10,6 +10,7 @@ import { textOf, type JsonRow } from '../flock/row-read';
 import { remainingOf } from './placement-rules';
 import { ltrRuns } from '../../widgets/ltr-runs';
 import { useAppColors } from '../../widgets/use-app-colors';
+import { StatusColors } from '../../../core/theme/app-colors';
 
 // The small views of the placement steps.
 
@@ -42,7 +43,7 @@ export function StepHeader({
           height: 24,
           borderRadius: '50%',
           bgcolor: color,
-          color: '#fff',
+          color: StatusColors.onAccent,
           display: 'grid',
           placeItems: 'center',
           fontSize: '0.8rem',

@@ -23,7 +23,7 @@ import ThermostatIcon from '@mui/icons-material/Thermostat';
 import NotesIcon from '@mui/icons-material/Notes';
 import { failureText } from '../../../core/network/failure-text';
 import type { JsonRow } from '../../../core/network/extended-api';
-import { AppColors } from '../../../core/theme/app-colors';
+import { AppColors, StatusColors } from '../../../core/theme/app-colors';
 import { CalendarDays } from '../../../core/utils/calendar-days';
 import { DataEntryPolicy } from '../../../core/utils/data-entry-policy';
 import { JalaliUtils } from '../../../core/utils/jalali-utils';
@@ -55,7 +55,7 @@ const GREEN = '#16A34A';
 const AMBER = '#D97706';
 const BLUE = '#2563EB';
 const VIOLET = '#7C3AED';
-const RED = '#F44336';
+const RED = StatusColors.danger;
 
 const MAIN_TABS = [
   ['آب', WaterDropOutlinedIcon],

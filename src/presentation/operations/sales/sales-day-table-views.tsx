@@ -5,7 +5,7 @@ import { alpha } from '@mui/material/styles';
 import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import type { JsonRow } from '../../../core/network/extended-api';
-import { AppColors } from '../../../core/theme/app-colors';
+import { AppColors, StatusColors } from '../../../core/theme/app-colors';
 import { FormHelpers } from '../../widgets/form-helpers';
 import { FlockIconBtn } from '../../widgets/flock-views';
 import { rowActionState, voucherChip } from './sales-day-figures';
@@ -14,9 +14,9 @@ import { useAppColors } from '../../widgets/use-app-colors';
 // Cells, voucher chip and row actions of the sale pages' day tables.
 
 export const DAY_TABLE_ACCENT = '#0E7490';
-const GREEN = '#4CAF50';
-const ORANGE = '#FF9800';
-const RED = '#F44336';
+const GREEN = StatusColors.success;
+const ORANGE = StatusColors.warning;
+const RED = StatusColors.danger;
 
 export interface TextCellProps {
   readonly text: string;

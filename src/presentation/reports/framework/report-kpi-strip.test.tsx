@@ -28,7 +28,7 @@ describe('ReportKpiStrip.fromTotals', () => {
     ['totalPlaced', '#4caf50'],
     ['dailyFeedKg', '#ff9800'],
   ])('colours %s', (key, want) => {
-    expect(ReportKpiStrip._colorFor(key)).toBe(want);
+    expect(ReportKpiStrip._colorFor(key).toLowerCase()).toBe(want);
   });
 
   it('other keys take the primary colour of the moment', () => {

@@ -1,6 +1,6 @@
 import { Fragment } from 'react';
 import Box from '@mui/material/Box';
-import { AppColors } from '../../../core/theme/app-colors';
+import { AppColors, StatusColors } from '../../../core/theme/app-colors';
 import { ltrRuns } from '../../widgets/ltr-runs';
 import { ReportFormat } from './report-format';
 import { ReportLabels } from './report-labels';
@@ -14,9 +14,9 @@ export interface ReportKpi {
   readonly color?: string;
 }
 
-const LOSS_RED = '#f44336';
-const STOCK_GREEN = '#4caf50';
-const FEED_ORANGE = '#ff9800';
+const LOSS_RED = StatusColors.danger;
+const STOCK_GREEN = StatusColors.success;
+const FEED_ORANGE = StatusColors.warning;
 
 function colorFor(key: string): string {
   const k = key.toLowerCase();
