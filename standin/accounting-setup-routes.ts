@@ -1,4 +1,5 @@
 import type { Context, Hono } from 'hono';
+import { getMonth as getJalaliMonth, getYear as getJalaliYear } from 'date-fns-jalali';
 import { accountingBooks } from './accounting-routes.ts';
 import { account, type AccountingBooks } from './accounting-seed.ts';
 import type { StandinEnv } from './auth.ts';
@@ -64,20 +65,11 @@ function need(db: StandinDb, c: Context<StandinEnv>, key: string): void {
   if (!userPermissions(db.data, c.get('user')).includes(key)) throw forbidden(DENIED);
 }
 
-const MONTHS_BEFORE_MEHR = 6;
-
-/** The Jalali year and month of a Gregorian day, close enough for the stand-in's locks. */
+/** The Jalali year and month of a Gregorian day. */
 function jalaliMonth(day: string): { year: number; month: number } {
   const [y, m, d] = day.split('-').map(Number) as [number, number, number];
-  // Farvardin starts on March 21; the first six months have 31 days, the rest 30.
-  const start = Date.UTC(m > 3 || (m === 3 && d >= 21) ? y : y - 1, 2, 21);
-  const days = Math.floor((Date.UTC(y, m - 1, d) - start) / 86_400_000);
-  const year = new Date(start).getUTCFullYear() - 621;
-  const month =
-    days < MONTHS_BEFORE_MEHR * 31
-      ? Math.floor(days / 31) + 1
-      : Math.min(12, MONTHS_BEFORE_MEHR + 1 + Math.floor((days - MONTHS_BEFORE_MEHR * 31) / 30));
-  return { year, month };
+  const date = new Date(y, m - 1, d);
+  return { year: getJalaliYear(date), month: getJalaliMonth(date) + 1 };
 }
 
 /** Why a voucher of this day may not be written in the fiscal year, or null. */
