@@ -89,12 +89,19 @@ describe('ReportDataTable', () => {
     const row = dataRows()[1]!;
     const cells = within(row).getAllByRole('cell');
     expect(cells.map((c) => c.hasAttribute('data-frozen'))).toEqual([true, true, false, false, false]);
-    expect(css(cells[0]!).position).toBe('sticky');
-    expect(css(cells[2]!).position).not.toBe('sticky');
-    // The second frozen cell sits after the first one's width, and only the last frozen cell casts the shadow.
-    expect(css(cells[1]!).insetInlineStart).toBe('90px');
-    expect(css(cells[1]!).boxShadow).toContain('-2.5px');
-    expect(css(cells[0]!).boxShadow).toBe('');
+    // The frozen cells of a row, and only they, stand in one sticky block at the row's start,
+    // which casts the shadow on the scrolling side and covers with the row's tint.
+    for (const r of [screen.getAllByRole('row')[0]!, row]) {
+      const block = r.firstElementChild!;
+      expect(css(block).position).toBe('sticky');
+      expect(css(block).insetInlineStart).toBe('0px');
+      expect(css(block).boxShadow).toContain('-2.5px');
+      expect(css(block).backgroundImage).toContain('var(--rdt-t)');
+      expect([...block.children].map((c) => c.hasAttribute('data-frozen'))).toEqual([true, true]);
+    }
+    expect(cells.map((c) => css(c).position)).not.toContain('sticky');
+    // Each cell keeps its column's width, wherever it stands.
+    expect(cells.map((c) => css(c).width)).toEqual(['90px', '80px', '70px', '90px', '120px']);
     // Rows are at least a line high; the header keeps its own height.
     expect(dataRows().map((r) => css(r).minHeight)).toEqual(['34px', '34px', '34px']);
     expect(css(screen.getAllByRole('row')[0]!).height).toBe('38px');
@@ -145,6 +152,28 @@ describe('ReportDataTable', () => {
     expect(css(span).fontWeight).toBe('800');
     const plainSpan = textBox(within(plain!).getAllByRole('cell')[2]!);
     expect(css(plainSpan).fontWeight).toBe('500');
+    // Frozen cells as well as scrolling ones.
+    const weights = (r: HTMLElement) =>
+      within(r)
+        .getAllByRole('cell')
+        .map((c) => css(textBox(c)).fontWeight);
+    expect(weights(total!)).toEqual(Array(5).fill('800'));
+    expect(weights(plain!)).toEqual(Array(5).fill('500'));
+  });
+
+  it.each([
+    ['frozen', 1],
+    ['scrolling', 2],
+  ])('a bold %s column is bold in every data row', (_where, at) => {
+    const columns = COLUMNS.map((c, i) => (i === at ? col(c.key, c.width, { bold: true }) : c));
+    renderTable(<ReportDataTable columns={columns} rows={rowsOf(2)} />);
+    expect(screen.getByRole('treegrid')).toHaveAttribute('data-frozen-count', '2');
+    for (const r of dataRows()) {
+      const cells = within(r).getAllByRole('cell');
+      expect(cells.map((c) => css(textBox(c)).fontWeight)).toEqual(
+        cells.map((_c, i) => (i === at ? '800' : '500')),
+      );
+    }
   });
 
   it('aligns numeric cells to the end, others to the start, and centres all with centerCells', () => {

@@ -238,6 +238,8 @@ interface TableLayout {
   readonly contentWidth: number;
   readonly widths: readonly number[];
   readonly frozen: readonly boolean[];
+  /** Each column's cell class: its position's rules and the common ones. */
+  readonly cellClass: readonly string[];
   /** The table's own style sheet, scoped by its class. */
   readonly css: string;
 }
@@ -270,8 +272,8 @@ function columnWidths(
 }
 
 /**
- * Every cell's look comes from one style sheet per table (widths, alignment and the frozen
- * offsets by column position), so a drawn row is bare elements and texts: scrolling stays cheap.
+ * Every cell's look comes from one style sheet per table (widths and alignment by column), so a
+ * drawn row is bare elements and texts: scrolling stays cheap.
  */
 function buildLayout(
   scope: string,
@@ -291,16 +293,12 @@ function buildLayout(
   const plain = framed ? card : 'transparent';
   const k = Math.max(0, frozenCount);
   const widths = columnWidths(columns, boxed);
-  const offsets: number[] = [];
   let total = 0;
-  for (const w of widths) {
-    offsets.push(total);
-    total += w;
-  }
+  for (const w of widths) total += w;
   const contentWidth = boxed ? Math.max(0, boxed.width - 2) : k > 0 ? total : Math.max(total, availableWidth);
   const frozen = columns.map((_c, i) => i < k);
   const s = `.${scope}`;
-  const cell = `${s} .rdt-r>div`;
+  const cell = `${s} .rdt-c`;
   const headerHeight = boxed ? REPORT_BOXED_HEADER_HEIGHT : REPORT_HEADER_HEIGHT;
   const rules: string[] = [
     // A row is as high as its highest cell (at least a line's height) and is measured as drawn.
@@ -311,13 +309,13 @@ function buildLayout(
     `${s} .rdt-e{background:${emphasis};--rdt-t:${emphasis}}`,
     `${cell}{flex:none;box-sizing:border-box;align-self:stretch;padding:0 ${boxed ? BOX_CELL_PAD : 8}px;display:flex;align-items:center;justify-content:flex-start;min-width:0}`,
     `${cell}>span{display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden;overflow-wrap:anywhere;line-height:1.25;min-width:0;font-size:${boxed ? 11 : 12}px;font-weight:${boxed ? 600 : 500};color:${AppColors.text};text-align:start}`,
-    `${s} .rdt-h>div>span{font-size:${boxed ? 10 : 11}px;font-weight:800;color:${AppColors.primaryDark}}`,
-    `${s} .rdt-e>div>span{font-weight:800}`,
+    `${s} .rdt-h .rdt-c>span{font-size:${boxed ? 10 : 11}px;font-weight:800;color:${AppColors.primaryDark}}`,
+    `${s} .rdt-e .rdt-c>span{font-weight:800}`,
     // A scrolling cell of text is its own text box, as high as its lines and centred by the row:
     // a drawn row is then one box per cell.
     `${s} .rdt-r{align-items:center}`,
     `${cell}.rdt-t{display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;align-self:center;overflow:hidden;overflow-wrap:anywhere;line-height:1.25;font-size:12px;font-weight:500;color:${AppColors.text};text-align:start}`,
-    `${s} .rdt-e>div.rdt-t{font-weight:800}`,
+    `${s} .rdt-e .rdt-c.rdt-t{font-weight:800}`,
   ];
   if (boxed) {
     rules.push(
@@ -333,7 +331,7 @@ function buildLayout(
     rules.push(`${cell}{justify-content:center}`, `${cell}>span,${cell}.rdt-t{text-align:center}`);
   }
   columns.forEach((c, i) => {
-    const nth = `${cell}:nth-child(${i + 1})`;
+    const nth = `${s} .rdt-k${i}`;
     rules.push(`${nth}{width:${px(widths[i] ?? 0)}}`);
     if (!centerCells && c.looksNumeric) {
       // A boxed cell is a column: its main axis is the height, so only the text moves to the end.
@@ -342,27 +340,27 @@ function buildLayout(
     }
     if (c.bold)
       rules.push(
-        `${s} .rdt-b>div:nth-child(${i + 1})>span,${s} .rdt-b>div.rdt-t:nth-child(${i + 1}){font-weight:800;color:${AppColors.primaryDark}}`,
+        `${s} .rdt-b .rdt-k${i}>span,${s} .rdt-b .rdt-k${i}.rdt-t{font-weight:800;color:${AppColors.primaryDark}}`,
       );
-    if (frozen[i]) {
-      // Frozen cells cover the scrolling ones passing under them: the row's tint over the card colour.
-      rules.push(
-        `${nth}{position:sticky;inset-inline-start:${px(offsets[i] ?? 0)};z-index:1;background-color:${card};background-image:linear-gradient(var(--rdt-t),var(--rdt-t))}`,
-      );
-    }
   });
   if (k > 0) {
-    // The shadow falls on the scrolling side; the clip keeps it off the rows above and below.
+    // A row's frozen cells stand in one sticky block, so a drawn row is one layer above what
+    // scrolls, not one per frozen cell. It covers the scrolling cells passing under it with the
+    // row's tint over the card colour; its shadow falls on the scrolling side, clipped off the
+    // rows above and below.
     const x = rtl ? -2.5 : 2.5;
     const clip = rtl ? 'inset(0 0 0 -10px)' : 'inset(0 -10px 0 0)';
-    rules.push(`${cell}:nth-child(${k}){box-shadow:${x}px 0 5px rgba(0,0,0,0.08);clip-path:${clip}}`);
+    rules.push(
+      `${s} .rdt-f{flex:none;display:flex;align-self:stretch;position:sticky;inset-inline-start:0;z-index:1;background-color:${card};background-image:linear-gradient(var(--rdt-t),var(--rdt-t));box-shadow:${x}px 0 5px rgba(0,0,0,0.08);clip-path:${clip}}`,
+    );
   }
   rules.push(
     `${s} [data-report-row-tap]{cursor:pointer;-webkit-tap-highlight-color:transparent}`,
     `${s} [data-report-row-tap]:active{filter:brightness(0.94)}`,
     `${s} [data-report-row-tap]:focus-visible{outline:2px solid ${AppColors.primary};outline-offset:-2px}`,
   );
-  return { contentWidth, widths, frozen, css: rules.join('\n') };
+  const cellClass = columns.map((_c, i) => `rdt-c rdt-k${i}`);
+  return { contentWidth, widths, frozen, cellClass, css: rules.join('\n') };
 }
 
 /** One line of the body: a data row, the detail under it, a band above it, or the total. */
@@ -523,6 +521,7 @@ function ReportWideTable({
           background={isTotal ? totalTint : rowTint?.(row, i)}
           columns={columns}
           frozen={layout.frozen}
+          cellClass={layout.cellClass}
           cell={cell}
           expanded={opens ? details.open.has(i) : undefined}
           onTap={!isTotal && (opens || onRowTap !== undefined) ? tapRow : undefined}
@@ -566,19 +565,23 @@ function ReportWideTable({
   const headerRow = (
     <div role="rowgroup" style={boxed ? { flex: 'none' } : undefined}>
       <div role="row" aria-rowindex={1} className="rdt-r rdt-h">
-        {columns.map((c, i) => {
-          const text = c.label ?? ReportLabels.of(c.key);
-          // A column without a header text (a chevron) has no header to announce.
-          return (
-            <div
-              key={c.key + i}
-              role={text === '' ? undefined : 'columnheader'}
-              data-frozen={layout.frozen[i] ? '' : undefined}
-            >
-              <span>{text}</span>
-            </div>
-          );
-        })}
+        {withFrozenBlock(
+          columns.map((c, i) => {
+            const text = c.label ?? ReportLabels.of(c.key);
+            // A column without a header text (a chevron) has no header to announce.
+            return (
+              <div
+                key={c.key + i}
+                role={text === '' ? undefined : 'columnheader'}
+                className={layout.cellClass[i]}
+                data-frozen={layout.frozen[i] ? '' : undefined}
+              >
+                <span>{text}</span>
+              </div>
+            );
+          }),
+          layout.frozen,
+        )}
       </div>
     </div>
   );
@@ -668,6 +671,19 @@ function ReportWideTable({
   );
 }
 
+/** A row's cells with its frozen ones (the first) in one block. */
+function withFrozenBlock(cells: ReactNode[], frozen: readonly boolean[]): ReactNode[] {
+  let k = 0;
+  while (k < frozen.length && frozen[k]) k++;
+  if (k === 0) return cells;
+  return [
+    <div key="rdt-f" className="rdt-f">
+      {cells.slice(0, k)}
+    </div>,
+    ...cells.slice(k),
+  ];
+}
+
 interface DataRowProps {
   readonly index: number;
   /** The row's place among the body's lines, by which its measured height is kept. */
@@ -678,6 +694,7 @@ interface DataRowProps {
   readonly background: string | undefined;
   readonly columns: readonly ReportColumn[];
   readonly frozen: readonly boolean[];
+  readonly cellClass: readonly string[];
   readonly cell: ReportDataTableProps['cell'];
   readonly expanded: boolean | undefined;
   readonly onTap: ((index: number, event: Event) => void) | undefined;
@@ -693,6 +710,7 @@ const DataRow = memo(function DataRow({
   background,
   columns,
   frozen,
+  cellClass,
   cell,
   expanded,
   onTap,
@@ -731,26 +749,31 @@ const DataRow = memo(function DataRow({
       data-emphasis={tint === 'emphasis' ? '' : undefined}
       {...interactive}
     >
-      {columns.map((c, i) => {
-        if (cell) {
-          return (
-            <div key={c.key + i} role="cell" data-frozen={frozen[i] ? '' : undefined}>
-              {cell(c, row, index)}
+      {withFrozenBlock(
+        columns.map((c, i) => {
+          const frozenMark = frozen[i] ? '' : undefined;
+          if (cell) {
+            return (
+              <div key={c.key + i} role="cell" className={cellClass[i]} data-frozen={frozenMark}>
+                {cell(c, row, index)}
+              </div>
+            );
+          }
+          const text = ReportFormat.cell(c.key, row[c.key]);
+          // A boxed cell holds one line; any other cell of text is its own text box, the frozen
+          // block behind it covering the row's height.
+          return boxed ? (
+            <div key={c.key + i} role="cell" className={cellClass[i]}>
+              <span>{ltrRuns(text)}</span>
+            </div>
+          ) : (
+            <div key={c.key + i} role="cell" className={`${cellClass[i]} rdt-t`} data-frozen={frozenMark}>
+              {ltrRuns(text)}
             </div>
           );
-        }
-        const text = ReportFormat.cell(c.key, row[c.key]);
-        // Frozen cells fill the row's height to cover what scrolls under them; boxed ones hold a line.
-        return frozen[i] || boxed ? (
-          <div key={c.key + i} role="cell" data-frozen={frozen[i] ? '' : undefined}>
-            <span>{ltrRuns(text)}</span>
-          </div>
-        ) : (
-          <div key={c.key + i} role="cell" className="rdt-t">
-            {ltrRuns(text)}
-          </div>
-        );
-      })}
+        }),
+        frozen,
+      )}
     </div>
   );
 });
