@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import {
   closeBrowser,
   drawerButton,
+  expectAccessible,
   expectText,
   hook,
   named,
@@ -63,9 +64,11 @@ describe.each<[ViewportName, 'light' | 'dark']>([
     const mine = await requests('api/GoodsRequests/mine', 'GET');
     expect(mine.map((r) => r.query)).toEqual([{}]);
     await shot(page, `goods-requests-list-${size}-${mode}`);
+    await expectAccessible(page, 'goods requests list');
 
     await page.getByRole('button', { name: 'جدید', exact: true }).click();
     await page.getByRole('heading', { name: 'درخواست جدید' }).waitFor();
+    await expectAccessible(page, 'goods request form');
     await page.getByRole('button', { name: 'ذخیره و ارسال' }).click();
     await expectText(page, 'فارم و حداقل یک کالا با تعداد الزامی است');
     const line = page.getByRole('group', { name: 'ردیف 1' });
@@ -131,6 +134,7 @@ describe.each<[ViewportName, 'light' | 'dark']>([
     const field = sheet.getByRole('textbox', { name: 'تعداد تایید' });
     await field.fill('3');
     await shot(page, `goods-approvals-sheet-${size}-${mode}`);
+    await expectAccessible(page, 'goods request decision sheet');
     await sheet.getByRole('button', { name: 'تایید', exact: true }).click();
     await expectText(page, 'درخواست تایید شد');
     await sheet.waitFor({ state: 'hidden' });
@@ -183,6 +187,7 @@ describe.each<[ViewportName, 'light' | 'dark']>([
     await expectText(page, 'حذف‌شده');
     await expectText(page, ' → ');
     await shot(page, `inventory-rebuild-${size}-${mode}`);
+    await expectAccessible(page, 'stock rebuild page');
     await manager.context.close();
 
     await hook('permissions', {

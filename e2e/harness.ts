@@ -300,12 +300,13 @@ export async function shellReady(page: Page): Promise<void> {
 }
 
 /** Opens a drawer entry, expanding its group first when it has one. */
-export async function openFromDrawer(page: Page, title: string, group?: string): Promise<void> {
+export async function openFromDrawer(page: Page, title: string, group?: string | string[]): Promise<void> {
   await drawerButton(page).click();
   const nav = page.getByRole('navigation', { name: 'منو' });
   await nav.waitFor();
-  if (group) {
-    const header = nav.getByRole('button', { name: named(group) });
+  // A nested entry opens its groups from the outside in.
+  for (const g of group === undefined ? [] : Array.isArray(group) ? group : [group]) {
+    const header = nav.getByRole('button', { name: named(g) });
     if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
   }
   const item = nav.getByRole('button', { name: named(title) });

@@ -40,6 +40,8 @@ import { accountingHubActions, floatingAction, type AccountingHubActions } from 
 import { AccountingHubStore, type AccountingHubState } from './accounting-hub-store';
 import { hasFilterPanel } from './accounting-loader';
 import { AccountingMenu } from './accounting-menu';
+import { OpeningBody } from './accounting-opening';
+import { OPENING_KEY } from './accounting-opening-rules';
 import { AccountingRecordDetails } from './accounting-record-details';
 import { MetricCards, ReportViews } from './accounting-report-views';
 import { AccountingRowCard } from './accounting-row-card';
@@ -323,6 +325,12 @@ function DataBody({ feature, state, rows, store, gate, actions, busy, run }: Dat
       <Centred>
         <Typography color="text.secondary">{CHOOSE_FILTERS}</Typography>
       </Centred>
+    );
+  if (feature.key === OPENING_KEY)
+    return (
+      <ScrollColumn>
+        <OpeningBody store={store} state={state} canMutateData={gate.canMutateData} />
+      </ScrollColumn>
     );
   const map = ExtendedApi.asMap(state.data.value) ?? {};
   const mapEmpty = Object.keys(map).length === 0;

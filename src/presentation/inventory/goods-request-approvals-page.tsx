@@ -48,7 +48,7 @@ import {
   type ApprovalFilters,
   type GoodsRequest,
 } from './goods-request-record';
-import { Choice, GoodsSheet, QtyInput, RED_TEXT, WindowedCards } from './goods-request-views';
+import { Choice, containedSx, GoodsSheet, QtyInput, RED_TEXT, WindowedCards } from './goods-request-views';
 
 // The farm manager's goods requests: waiting and handled, decided line by line in a sheet.
 // Guarantees:
@@ -366,7 +366,7 @@ function ApprovalCard(p: {
         <IconButton aria-label={p.expanded ? 'بستن ردیف‌ها' : 'نمایش ردیف‌ها'} onClick={p.onToggle}>
           {p.expanded ? <ExpandLessIcon /> : <ExpandMoreIcon />}
         </IconButton>
-        <Button variant="contained" size="small" onClick={p.onReview}>
+        <Button variant="contained" size="small" sx={containedSx()} onClick={p.onReview}>
           بررسی
         </Button>
       </Box>

@@ -173,7 +173,13 @@ export function GoodsRequestFormView(p: GoodsRequestFormViewProps) {
         <Button variant="outlined" fullWidth disabled={p.saving} onClick={() => p.onSave(false)}>
           {form.status === 2 ? 'ذخیره' : 'ذخیره پیش‌نویس'}
         </Button>
-        <Button variant="contained" fullWidth disabled={p.saving} onClick={() => p.onSave(true)}>
+        <Button
+          variant="contained"
+          fullWidth
+          disabled={p.saving}
+          sx={{ bgcolor: AppColors.primaryDeep }}
+          onClick={() => p.onSave(true)}
+        >
           ذخیره و ارسال
         </Button>
       </Box>

@@ -21,6 +21,14 @@ import { useSheetDrag, type SheetHeights } from '../widgets/sheet-drag';
 
 export const RED_TEXT = '#F44336';
 
+/**
+ * A filled button beside other controls: its own width, on the deeper primary so white text
+ * reads in both themes.
+ */
+export function containedSx() {
+  return { width: 'auto', flexShrink: 0, bgcolor: AppColors.primaryDeep } as const;
+}
+
 export interface ChoiceEntry {
   readonly value: number | null;
   readonly label: string;
@@ -124,13 +132,13 @@ export function WindowedCards({ rows, keyOf, card, estimate = 96 }: WindowedCard
     bodyRef,
   });
   return (
-    <Box
-      ref={bodyRef}
-      component="ul"
-      sx={{ listStyle: 'none', m: 0, p: 0, position: 'relative', height: win.totalHeight }}
-    >
+    <Box ref={bodyRef} sx={{ position: 'relative', height: win.totalHeight }}>
       <Box
+        component="ul"
         sx={{
+          listStyle: 'none',
+          m: 0,
+          p: 0,
           position: 'absolute',
           top: 0,
           insetInlineStart: 0,

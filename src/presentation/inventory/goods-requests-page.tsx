@@ -56,7 +56,7 @@ import {
   type GoodsRequest,
   type RequesterFilters,
 } from './goods-request-record';
-import { Choice, DateField, GoodsSheet, RED_TEXT, WindowedCards } from './goods-request-views';
+import { Choice, containedSx, DateField, GoodsSheet, RED_TEXT, WindowedCards } from './goods-request-views';
 
 // The requester's goods requests: filters, cards, details, CSV, and the form of Part two.
 // Guarantees:
@@ -469,7 +469,12 @@ export default function GoodsRequestsPage() {
             </IconButton>
           </span>
         </Tooltip>
-        <Button variant="contained" startIcon={<AddIcon />} onClick={() => void openForm()}>
+        <Button
+          variant="contained"
+          startIcon={<AddIcon />}
+          sx={containedSx()}
+          onClick={() => void openForm()}
+        >
           جدید
         </Button>
       </Box>
