@@ -16,13 +16,8 @@ import { AppColors } from '../../core/theme/app-colors';
 import { ChickPartNameHelper } from '../../core/utils/chick-part-name-helper';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { NumberUtils } from '../../core/utils/number-utils';
-import { useAppServices } from '../../state/app-services';
-import { useAreaRepositories } from '../../state/area-repositories';
-import { useCubitState } from '../../state/cubit';
-import { useAppSnack } from '../widgets/app-snack';
 import { EmptyState } from '../widgets/empty-state';
 import { useFormModel } from '../widgets/form-model';
-import { usePageChange } from '../widgets/page-change';
 import { PageLoadView, usePageLoad } from '../widgets/page-load';
 import { FormHelpers } from '../widgets/form-helpers';
 import { NeedSelectionView } from '../widgets/need-selection-view';
@@ -66,8 +61,7 @@ import {
 } from './chick/chick-purchase-rules';
 import { PartsTable, PrintPreviewSheet } from './chick/chick-purchase-views';
 import { PartEditor } from './chick/part-editor';
-import { useFlockGuards } from './flock/flock-page-kit';
-import { useSheetHost } from '../widgets/flock-bottom-sheet';
+import { useFlockSetupPage } from './flock/flock-page-kit';
 import { FlockAccentCard, FlockKpiBar } from '../widgets/flock-views';
 import { flagOf, isJsonObject, rowDate, textOf, type JsonRow } from './flock/row-read';
 
@@ -132,13 +126,19 @@ function editorOfRow(row: JsonRow): PartEditorValues {
 
 /** The day-old chick parts bought for the selected period: list, totals, editor, CSV and print. */
 export default function ChickPurchasesPage() {
-  const { holders, prefs, platform } = useAppServices();
-  const { chickIntake } = useAreaRepositories();
-  const session = useCubitState(holders.session);
-  const snack = useAppSnack();
-  const { blockedByDemo, canManage } = useFlockGuards();
-  const { sheet, show } = useSheetHost();
-  const change = usePageChange();
+  const {
+    prefs,
+    platform,
+    chickIntake,
+    session,
+    snack,
+    blockedByDemo,
+    canManage,
+    sheet,
+    show,
+    change,
+    tellByBar,
+  } = useFlockSetupPage();
   const [search, setSearch] = useState('');
 
   const period = session.selectedPeriod;
@@ -321,8 +321,7 @@ export default function ChickPurchasesPage() {
         if (open && FormHelpers.asInt(open['chickPurchasePartID']) === id) resetForm();
         await load.reload();
       },
-      refused: (outcome) => snack(outcome.message, { error: true }),
-      failed: (text) => snack(text, { error: true }),
+      ...tellByBar,
     });
   };
 

@@ -9,16 +9,10 @@ import PlaylistAddIcon from '@mui/icons-material/PlaylistAdd';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { AppColors } from '../../core/theme/app-colors';
 import { NumberUtils } from '../../core/utils/number-utils';
-import { useAppServices } from '../../state/app-services';
-import { useAreaRepositories } from '../../state/area-repositories';
 import { PageLoadView, usePageLoad } from '../widgets/page-load';
-import { usePageChange } from '../widgets/page-change';
-import { useCubitState } from '../../state/cubit';
-import { useAppSnack } from '../widgets/app-snack';
 import { FormHelpers } from '../widgets/form-helpers';
 import { NeedSelectionView } from '../widgets/need-selection-view';
-import { useFlockGuards } from './flock/flock-page-kit';
-import { useSheetHost } from '../widgets/flock-bottom-sheet';
+import { useFlockSetupPage } from './flock/flock-page-kit';
 import { FlockTable, FlockTableCell, FlockTableRow, type FlockColumn } from './flock/flock-table';
 import { FlockAccentCard, FlockKpiBar, FlockStatusChip, RowEditDelete } from '../widgets/flock-views';
 import { MasterSalonSheet } from './flock/master-salon-sheet';
@@ -67,14 +61,19 @@ const COLUMNS: readonly FlockColumn[] = [
 
 /** Which houses of the farm take part in the selected period: attach, edit, remove. */
 export default function PeriodMasterSalonsPage() {
-  const { holders } = useAppServices();
-  const { flockSetup } = useAreaRepositories();
-  const change = usePageChange();
-  const sessionCubit = holders.session;
-  const session = useCubitState(sessionCubit);
-  const snack = useAppSnack();
-  const { blockedByDemo, canManage, isAdmin } = useFlockGuards();
-  const { sheet, show } = useSheetHost();
+  const {
+    flockSetup,
+    change,
+    sessionCubit,
+    session,
+    snack,
+    blockedByDemo,
+    canManage,
+    isAdmin,
+    sheet,
+    show,
+    tellByBar,
+  } = useFlockSetupPage();
 
   const [query, setQuery] = useState('');
 
@@ -128,8 +127,7 @@ export default function PeriodMasterSalonsPage() {
         snack(SALONS_ADDED);
         await load.reload();
       },
-      refused: (outcome) => snack(outcome.message, { error: true }),
-      failed: (text) => snack(text, { error: true }),
+      ...tellByBar,
     });
   };
 

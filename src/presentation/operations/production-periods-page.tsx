@@ -8,17 +8,11 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import TimelineIcon from '@mui/icons-material/Timeline';
 import { AppColors } from '../../core/theme/app-colors';
 import { NumberUtils } from '../../core/utils/number-utils';
-import { useAppServices } from '../../state/app-services';
-import { useAreaRepositories } from '../../state/area-repositories';
 import type { ChangeOutcome } from '../../data/models/server-reply';
 import { PageLoadView, usePageLoad } from '../widgets/page-load';
-import { usePageChange } from '../widgets/page-change';
-import { useCubitState } from '../../state/cubit';
-import { useAppSnack } from '../widgets/app-snack';
 import { FormHelpers } from '../widgets/form-helpers';
 import { NeedSelectionView } from '../widgets/need-selection-view';
-import { useFlockGuards } from './flock/flock-page-kit';
-import { useSheetHost } from '../widgets/flock-bottom-sheet';
+import { useFlockSetupPage } from './flock/flock-page-kit';
 import { FlockAccentCard, FlockKpiBar } from '../widgets/flock-views';
 import { PeriodEditSheet, PeriodEndDateSheet } from './flock/period-sheets';
 import { PeriodsTable } from './flock/periods-table';
@@ -66,14 +60,19 @@ function fixedText(outcome: ChangeOutcome, text: string): ChangeOutcome {
 
 /** The production periods of the selected farm: list, create, edit, close, reopen, delete. */
 export default function ProductionPeriodsPage() {
-  const { holders } = useAppServices();
-  const { flockSetup } = useAreaRepositories();
-  const change = usePageChange();
-  const sessionCubit = holders.session;
-  const session = useCubitState(sessionCubit);
-  const snack = useAppSnack();
-  const { blockedByDemo, canManage, isAdmin } = useFlockGuards();
-  const { sheet, show } = useSheetHost();
+  const {
+    flockSetup,
+    change,
+    sessionCubit,
+    session,
+    snack,
+    blockedByDemo,
+    canManage,
+    isAdmin,
+    sheet,
+    show,
+    tellByBar,
+  } = useFlockSetupPage();
 
   const [showClosed, setShowClosed] = useState(true);
   const [query, setQuery] = useState('');
@@ -137,8 +136,7 @@ export default function ProductionPeriodsPage() {
         await load.reload();
         if (reloadPeriods) await reloadSession();
       },
-      refused: (outcome) => snack(outcome.message, { error: true }),
-      failed: (text) => snack(text, { error: true }),
+      ...tellByBar,
     });
 
   const reopen = async (row: JsonRow) => {

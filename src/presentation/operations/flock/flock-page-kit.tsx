@@ -2,7 +2,10 @@ import { useCallback, useState } from 'react';
 import type { ChangeOutcome } from '../../../data/models/server-reply';
 import { DemoGuard } from '../../../core/utils/demo-guard';
 import { useAppServices } from '../../../state/app-services';
+import { useAreaRepositories } from '../../../state/area-repositories';
+import { useCubitState } from '../../../state/cubit';
 import { useAppSnack } from '../../widgets/app-snack';
+import { useSheetHost } from '../../widgets/flock-bottom-sheet';
 import { usePageChange } from '../../widgets/page-change';
 
 // What the flock set-up pages and their sheets share: the gates and the save step of a sheet form.
@@ -41,4 +44,35 @@ export function useSheetSave() {
     [change],
   );
   return { saving: change.busy, error, setError, run };
+}
+
+/**
+ * What a flock set-up page stands on: the services and repositories, the session, the snack, the
+ * gates, its sheet host and its change step, with `tellByBar` telling a refused or failed change.
+ */
+export function useFlockSetupPage() {
+  const services = useAppServices();
+  const repositories = useAreaRepositories();
+  const change = usePageChange();
+  const sessionCubit = services.holders.session;
+  const session = useCubitState(sessionCubit);
+  const snack = useAppSnack();
+  const guards = useFlockGuards();
+  const { sheet, show } = useSheetHost();
+  const tellByBar = {
+    refused: (outcome: ChangeOutcome) => snack(outcome.message, { error: true }),
+    failed: (text: string) => snack(text, { error: true }),
+  };
+  return {
+    ...services,
+    ...repositories,
+    change,
+    sessionCubit,
+    session,
+    snack,
+    ...guards,
+    sheet,
+    show,
+    tellByBar,
+  };
 }
