@@ -47,6 +47,24 @@ describe('journal voucher writes', () => {
     expect(await send('POST', 'api/JournalVouchers', draft(over))).toEqual({ isSuccess: false, message });
   });
 
+  it('refuse a voucher dated in a locked month of its year, and take it once the month is open', async () => {
+    const { send } = await manager();
+    // 2025-03-10 falls in Esfand (month 12) of 1403.
+    const lock = (isLocked: boolean) =>
+      send('POST', 'api/FiscalYears/2/period-locks', { year: 1403, month: 12, isLocked });
+    expect((await lock(true)).isSuccess).toBe(true);
+    expect(await send('POST', 'api/JournalVouchers', draft())).toEqual({
+      isSuccess: false,
+      message: 'ماه این سند قفل شده است.',
+    });
+    expect(
+      (await send('POST', 'api/JournalVouchers', draft({ voucherDate: '2025-02-10T09:00:00.000' })))
+        .isSuccess,
+    ).toBe(true);
+    await lock(false);
+    expect((await send('POST', 'api/JournalVouchers', draft())).isSuccess).toBe(true);
+  });
+
   it('number a new draft within its year; refuse a stale row version and an unbalanced post', async () => {
     const { send } = await manager();
     const made = await send('POST', 'api/JournalVouchers', draft());

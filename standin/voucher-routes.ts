@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { canAccessFarm, type StandinEnv } from './auth.ts';
 import { accountingBooks, voucherJson } from './accounting-routes.ts';
+import { lockedMonthRefusal } from './accounting-setup-routes.ts';
 import type { AccountingBooks, Voucher, VoucherLine } from './accounting-seed.ts';
 import type { StandinDb } from './db.ts';
 import type { JsonObject } from './db-types.ts';
@@ -125,6 +126,8 @@ export function registerVoucherRoutes(app: Hono<StandinEnv>, db: StandinDb): voi
     if (typeof lines === 'string') return replyRefused(c, lines);
     if (body.saveAsDraft !== true && !balances(lines)) return replyRefused(c, UNBALANCED_VOUCHER);
     const date = typeof body.voucherDate === 'string' ? body.voucherDate.slice(0, 10) : db.data.today;
+    const locked = lockedMonthRefusal(db, year.fiscalYearID as number, date);
+    if (locked) return replyRefused(c, locked);
     const v: Voucher = {
       voucherID: Math.max(0, ...b.vouchers.map((x) => x.voucherID)) + 1,
       fiscalYearID: year.fiscalYearID as number,
