@@ -135,7 +135,11 @@ describe('AccountingPartiesPage', () => {
     expect(requestsTo(harness.app, 'POST', 'api/Parties')).toHaveLength(0);
 
     await user.clear(within(sheet).getByLabelText('نام *'));
-    await user.type(within(sheet).getByLabelText('نام *'), 'دان‌گستر');
+    await user.type(within(sheet).getByLabelText('نام *'), 'دان‌گستر{Enter}');
+    // The keyboard's next action moves on to the type, and sends nothing.
+    expect(within(sheet).getByLabelText('نوع طرف‌حساب')).toHaveFocus();
+    expect(within(sheet).getByLabelText('نام *')).toHaveAttribute('enterkeyhint', 'next');
+    expect(requestsTo(harness.app, 'POST', 'api/Parties')).toHaveLength(0);
     await user.click(within(sheet).getByLabelText('نوع طرف‌حساب'));
     await user.click(screen.getByRole('option', { name: byName('تأمین‌کننده') }));
     await user.type(within(sheet).getByLabelText('سقف اعتبار'), '۲۵۰۰۰۰۰');

@@ -52,6 +52,7 @@ function PartyForm({ control, editing, row }: DefinesEditorFormProps<PartyFormVa
           name="displayName"
           label="نام *"
           hint="نام مشتری یا تأمین‌کننده"
+          next
         />
         <DefinesSelect
           control={control}

@@ -25,17 +25,33 @@ export function DefinesTextField<V extends FieldValues>({
   multiline = false,
   hint,
   inputMode,
+  next = false,
 }: FieldProps<V> & {
   readonly multiline?: boolean;
   readonly hint?: string;
   readonly inputMode?: 'tel' | 'text';
+  /** The keyboard's enter key reads "next" and moves on to the following field. */
+  readonly next?: boolean;
 }) {
   const { field } = useController({ control, name });
+  const htmlInput = {
+    ...(inputMode ? { inputMode } : {}),
+    ...(next ? { enterKeyHint: 'next' as const } : {}),
+  };
   return (
     <TextField
       label={label}
       placeholder={hint}
-      slotProps={inputMode ? { htmlInput: { inputMode } } : undefined}
+      slotProps={inputMode || next ? { htmlInput } : undefined}
+      onKeyDown={
+        next
+          ? (e) => {
+              if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
+              e.preventDefault();
+              focusNextField(e.target as HTMLElement);
+            }
+          : undefined
+      }
       value={(field.value as string | undefined) ?? ''}
       onChange={(e) => field.onChange(e.target.value)}
       onBlur={field.onBlur}
@@ -150,4 +166,15 @@ export function DefinesValueSelect({
       </Select>
     </FormControl>
   );
+}
+
+const FOCUSABLE =
+  'input:not([disabled]):not([type="hidden"]), textarea:not([disabled]), [role="combobox"]:not([aria-disabled="true"]), button:not([disabled])';
+
+/** Focuses the field after `from` in its sheet or form (nothing when it is the last). */
+export function focusNextField(from: HTMLElement): void {
+  const scope = from.closest('[role="dialog"], form') ?? document.body;
+  const all = [...scope.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => el.tabIndex >= 0);
+  const at = all.indexOf(from);
+  all[at + 1]?.focus();
 }
