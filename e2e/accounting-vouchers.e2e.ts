@@ -67,7 +67,9 @@ async function toVouchers(page: Page) {
 
 async function expand(page: Page, n: number): Promise<Locator> {
   const card = page.getByRole('article', { name: `سند حسابداری شماره ${n}` });
-  await card.getByRole('button').first().click();
+  // A card drawn again after a reload may still be open: a second tap would close it.
+  const head = card.getByRole('button').first();
+  if ((await head.getAttribute('aria-expanded')) !== 'true') await head.click();
   await card.getByRole('button', { name: named('سوابق تغییر') }).waitFor();
   return card;
 }
