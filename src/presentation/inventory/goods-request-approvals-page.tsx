@@ -4,19 +4,15 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import CloseIcon from '@mui/icons-material/Close';
 import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
 import ExpandLessIcon from '@mui/icons-material/ExpandLess';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
-import SearchIcon from '@mui/icons-material/Search';
-import TableChartIcon from '@mui/icons-material/TableChart';
 import type { JsonRow } from '../../core/network/extended-api';
 import { failureText } from '../../core/network/failure-text';
 import { AppColors } from '../../core/theme/app-colors';
@@ -48,7 +44,15 @@ import {
   type ApprovalFilters,
   type GoodsRequest,
 } from './goods-request-record';
-import { Choice, containedSx, GoodsSheet, QtyInput, RED_TEXT, WindowedCards } from './goods-request-views';
+import {
+  Choice,
+  containedSx,
+  GoodsSheet,
+  QtyInput,
+  RED_TEXT,
+  SearchAndExport,
+  WindowedCards,
+} from './goods-request-views';
 
 // The farm manager's goods requests: waiting and handled, decided line by line in a sheet.
 // Guarantees:
@@ -269,40 +273,16 @@ export default function GoodsRequestApprovalsPage() {
             onChange={(v) => changeFilters({ priority: v })}
           />
         </Box>
-        <TextField
-          size="small"
-          label="جستجو"
-          value={search}
-          onChange={(e) => setSearch(e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter')
-              void load(live.current.segment, live.current.filters, (e.target as HTMLInputElement).value);
-          }}
-          sx={{ flex: 1, minWidth: 0 }}
-          slotProps={{
-            htmlInput: { enterKeyHint: 'search' },
-            input: {
-              endAdornment: (
-                <InputAdornment position="end">
-                  <IconButton size="small" aria-label="جستجو" onClick={() => void load()}>
-                    <SearchIcon fontSize="small" />
-                  </IconButton>
-                </InputAdornment>
-              ),
-            },
-          }}
+        <SearchAndExport
+          search={search}
+          onSearchChange={setSearch}
+          onSearch={(typed) =>
+            typed === undefined ? void load() : void load(live.current.segment, live.current.filters, typed)
+          }
+          exporting={exporting}
+          canExport={rows.length > 0}
+          onExport={() => void exportCsv()}
         />
-        <Tooltip title="خروجی اکسل">
-          <span>
-            <IconButton
-              aria-label="خروجی اکسل"
-              disabled={exporting || rows.length === 0}
-              onClick={() => void exportCsv()}
-            >
-              {exporting ? <CircularProgress size={18} /> : <TableChartIcon />}
-            </IconButton>
-          </span>
-        </Tooltip>
       </Box>
       {lookupError !== null && <ErrorBanner message={lookupError} onRetry={() => void loadLookups()} />}
       {error !== null && <Typography sx={{ color: RED_TEXT, fontSize: 13 }}>{error}</Typography>}

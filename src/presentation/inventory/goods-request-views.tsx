@@ -1,12 +1,17 @@
 import { useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
+import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import SearchIcon from '@mui/icons-material/Search';
+import TableChartIcon from '@mui/icons-material/TableChart';
 import type { JsonRow } from '../../core/network/extended-api';
 import { AppColors } from '../../core/theme/app-colors';
 import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
@@ -228,5 +233,52 @@ export function QtyInput({ label, value, onChange }: QtyInputProps) {
       label={label}
       slotProps={{ htmlInput: { inputMode: 'decimal', dir: 'ltr', autoComplete: 'off' } }}
     />
+  );
+}
+
+export interface SearchAndExportProps {
+  readonly search: string;
+  readonly onSearchChange: (text: string) => void;
+  /** Enter sends the text as typed; the search button the text of the moment. */
+  readonly onSearch: (typed?: string) => void;
+  readonly exporting: boolean;
+  readonly canExport: boolean;
+  readonly onExport: () => void;
+}
+
+/** The lists' search field with its button, then the CSV button. */
+export function SearchAndExport(p: SearchAndExportProps) {
+  return (
+    <>
+      <TextField
+        size="small"
+        label="جستجو"
+        value={p.search}
+        onChange={(e) => p.onSearchChange(e.target.value)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') p.onSearch((e.target as HTMLInputElement).value);
+        }}
+        sx={{ flex: 1, minWidth: 0 }}
+        slotProps={{
+          htmlInput: { enterKeyHint: 'search' },
+          input: {
+            endAdornment: (
+              <InputAdornment position="end">
+                <IconButton size="small" aria-label="جستجو" onClick={() => p.onSearch()}>
+                  <SearchIcon fontSize="small" />
+                </IconButton>
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      <Tooltip title="خروجی اکسل">
+        <span>
+          <IconButton aria-label="خروجی اکسل" disabled={p.exporting || !p.canExport} onClick={p.onExport}>
+            {p.exporting ? <CircularProgress size={18} /> : <TableChartIcon />}
+          </IconButton>
+        </span>
+      </Tooltip>
+    </>
   );
 }

@@ -4,8 +4,6 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
@@ -16,9 +14,7 @@ import DescriptionIcon from '@mui/icons-material/Description';
 import EditIcon from '@mui/icons-material/Edit';
 import ExpandLessIcon from '@mui/icons-material/ExpandLess';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
-import SearchIcon from '@mui/icons-material/Search';
 import SendIcon from '@mui/icons-material/Send';
-import TableChartIcon from '@mui/icons-material/TableChart';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import type { JsonRow } from '../../core/network/extended-api';
 import { failureText } from '../../core/network/failure-text';
@@ -56,7 +52,15 @@ import {
   type GoodsRequest,
   type RequesterFilters,
 } from './goods-request-record';
-import { Choice, containedSx, DateField, GoodsSheet, RED_TEXT, WindowedCards } from './goods-request-views';
+import {
+  Choice,
+  containedSx,
+  DateField,
+  GoodsSheet,
+  RED_TEXT,
+  SearchAndExport,
+  WindowedCards,
+} from './goods-request-views';
 
 // The requester's goods requests: filters, cards, details, CSV, and the form of Part two.
 // Guarantees:
@@ -436,39 +440,16 @@ export default function GoodsRequestsPage() {
         <DateField label="تا تاریخ" value={filters.toDate} onPicked={(d) => changeFilters({ toDate: d })} />
       </Box>
       <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
-        <TextField
-          size="small"
-          label="جستجو"
-          value={search}
-          onChange={(e) => setSearch(e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') void loadList(live.current.filters, (e.target as HTMLInputElement).value);
-          }}
-          sx={{ flex: 1, minWidth: 0 }}
-          slotProps={{
-            htmlInput: { enterKeyHint: 'search' },
-            input: {
-              endAdornment: (
-                <InputAdornment position="end">
-                  <IconButton size="small" aria-label="جستجو" onClick={() => void loadList()}>
-                    <SearchIcon fontSize="small" />
-                  </IconButton>
-                </InputAdornment>
-              ),
-            },
-          }}
+        <SearchAndExport
+          search={search}
+          onSearchChange={setSearch}
+          onSearch={(typed) =>
+            typed === undefined ? void loadList() : void loadList(live.current.filters, typed)
+          }
+          exporting={exporting}
+          canExport={rows.length > 0}
+          onExport={() => void exportCsv()}
         />
-        <Tooltip title="خروجی اکسل">
-          <span>
-            <IconButton
-              aria-label="خروجی اکسل"
-              disabled={exporting || rows.length === 0}
-              onClick={() => void exportCsv()}
-            >
-              {exporting ? <CircularProgress size={18} /> : <TableChartIcon />}
-            </IconButton>
-          </span>
-        </Tooltip>
         <Button
           variant="contained"
           startIcon={<AddIcon />}

@@ -20,6 +20,7 @@ import { useCubitState } from '../../state/cubit';
 import { useAppSnack } from '../widgets/app-snack';
 import { copyExport } from '../widgets/csv-export';
 import { FormHelpers } from '../widgets/form-helpers';
+import { useLatestRun } from '../widgets/latest-run';
 import { usePageLoad } from '../widgets/page-load';
 import { ChoiceField, HeaderButton } from './inventory-views';
 import {
@@ -68,7 +69,7 @@ function PurchaseView({
   const { prefs, platform } = useAppServices();
   const repo = useAreaRepositories().inventory;
   const snack = useAppSnack();
-  const shown = useRef(true);
+  const view = useLatestRun();
   const financial = canSeeFinancials(prefs.roles);
 
   const [text, setText] = useState('');
@@ -118,13 +119,7 @@ function PurchaseView({
   };
 
   const exportCsv = () => {
-    void copyExport(
-      platform.clipboard,
-      purchaseCsv(rows, financial),
-      snack,
-      PURCHASE_EXPORTED,
-      () => shown.current,
-    );
+    void copyExport(platform.clipboard, purchaseCsv(rows, financial), snack, PURCHASE_EXPORTED, view.shown);
   };
 
   const note = page ? truncationNote(page) : null;

@@ -16,6 +16,7 @@ import { EmptyState } from '../widgets/empty-state';
 import { ErrorBanner } from '../widgets/error-banner';
 import { LoadingView } from '../widgets/loading-view';
 import { NeedSelectionView } from '../widgets/need-selection-view';
+import { useLatestRun } from '../widgets/latest-run';
 import { usePageLoad } from '../widgets/page-load';
 import { ReportDataTable, ReportZoomable, showReportRowSheet } from '../reports/framework';
 import { mapsFrom } from '../reports/framework/report-readers';
@@ -50,7 +51,7 @@ function HistoryView({ farmId }: { readonly farmId: number }) {
   const repo = useAreaRepositories().inventory;
   const { platform } = useAppServices();
   const snack = useAppSnack();
-  const shown = useRef(true);
+  const view = useLatestRun();
   const [warehouseId, setWarehouseId] = useState<number | null>(null);
   const [type, setType] = useState<number | null>(null);
 
@@ -82,7 +83,7 @@ function HistoryView({ farmId }: { readonly farmId: number }) {
   };
 
   const exportCsv = () => {
-    void copyExport(platform.clipboard, historyCsv(rows), snack, HISTORY_EXPORTED, () => shown.current);
+    void copyExport(platform.clipboard, historyCsv(rows), snack, HISTORY_EXPORTED, view.shown);
   };
 
   return (

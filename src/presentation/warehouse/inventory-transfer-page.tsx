@@ -27,6 +27,7 @@ import { FlockAccentCard, FlockKpiBar } from '../widgets/flock-views';
 import { FormHelpers } from '../widgets/form-helpers';
 import { LoadingView } from '../widgets/loading-view';
 import { NeedSelectionView } from '../widgets/need-selection-view';
+import { useLatestRun } from '../widgets/latest-run';
 import { usePageLoad } from '../widgets/page-load';
 import { SaveBar } from '../widgets/save-bar';
 import { formTotals, newDocLine, type DocLine } from './doc-lines';
@@ -107,13 +108,7 @@ export default function InventoryTransferPage() {
   const farmId = farm?.id ?? null;
   const canEdit = prefs.canFarmDailyOps;
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const view = useLatestRun();
 
   const [search, setSearch] = useState('');
   const [expanded, setExpanded] = useState<ReadonlySet<number>>(new Set());
@@ -183,7 +178,7 @@ export default function InventoryTransferPage() {
         includeZero: true,
         warehouseId: sourceId,
       });
-      if (!mounted.current) return;
+      if (!view.shown()) return;
       const hand = new Map<number, Micros>();
       for (const l of summary.lines) if (l.itemId !== null) hand.set(l.itemId, Dec.fromNumber(l.onHand));
       onHand.current = hand;
@@ -191,7 +186,7 @@ export default function InventoryTransferPage() {
     } catch {
       onHand.current = new Map();
     } finally {
-      if (mounted.current) setBalancesLoading(false);
+      if (view.shown()) setBalancesLoading(false);
     }
   };
 
@@ -220,7 +215,7 @@ export default function InventoryTransferPage() {
     let sourceId: number | null;
     try {
       const doc = await repo.document(BASE, id);
-      if (!mounted.current) return;
+      if (!view.shown()) return;
       if (!doc) {
         snack('سند یافت نشد', { error: true });
         return;
@@ -242,10 +237,10 @@ export default function InventoryTransferPage() {
         docQty: docQtyFromDoc(doc),
       }));
     } catch (e) {
-      if (mounted.current) snack(failureText(e), { error: true });
+      if (view.shown()) snack(failureText(e), { error: true });
       return;
     } finally {
-      if (mounted.current) setSaving(false);
+      if (view.shown()) setSaving(false);
     }
     await reloadBalances(sourceId);
   };
@@ -256,16 +251,16 @@ export default function InventoryTransferPage() {
     const number = typeof n === 'string' || typeof n === 'number' ? String(n) : '';
     if (!(await FormHelpers.confirm(`انتقال #${number} حذف شود؟`))) return;
     const id = FormHelpers.asInt(row['transactionID']);
-    if (id === null || !mounted.current) return;
+    if (id === null || !view.shown()) return;
     try {
       const reply = await repo.remove(BASE, id);
-      if (!mounted.current) return;
+      if (!view.shown()) return;
       if (!FormHelpers.isSuccess(reply)) return snack(FormHelpers.unwrapMessage(reply), { error: true });
       snack('حذف شد');
       if (live.current.editingId === id) resetForm();
       await reload();
     } catch (e) {
-      if (mounted.current) snack(failureText(e), { error: true });
+      if (view.shown()) snack(failureText(e), { error: true });
     }
   };
 
@@ -283,16 +278,16 @@ export default function InventoryTransferPage() {
         f.editingId === null
           ? await repo.create(BASE, check.body)
           : await repo.update(BASE, f.editingId, check.body);
-      if (!mounted.current) return;
+      if (!view.shown()) return;
       if (FormHelpers.isSuccess(reply)) {
         snack(f.editingId === null ? 'انتقال ثبت شد' : 'ویرایش شد');
         resetForm();
         await reload();
       } else setFormError(FormHelpers.unwrapMessage(reply));
     } catch (e) {
-      if (mounted.current) setFormError(failureText(e));
+      if (view.shown()) setFormError(failureText(e));
     } finally {
-      if (mounted.current) setSaving(false);
+      if (view.shown()) setSaving(false);
     }
   };
 
@@ -302,7 +297,7 @@ export default function InventoryTransferPage() {
     const id = await show<number | null>((close) => (
       <ItemSearchSheet items={items} currentId={line.itemId} onClose={close} />
     ));
-    if (id === null || !mounted.current) return;
+    if (id === null || !view.shown()) return;
     setForm((f) => ({
       ...f,
       lines: f.lines.map((l) =>
