@@ -336,10 +336,7 @@ export async function voucherAction(
   });
   if (!yes || !hub.isShown) return;
   try {
-    const answer =
-      action === 'delete'
-        ? await hub.repo.send('DELETE', `api/JournalVouchers/${id}`)
-        : await hub.repo.send('POST', `api/JournalVouchers/${id}/${action}`);
+    const answer = await hub.repo.voucherStep(id, action);
     const r = confirmedReply(answer);
     if (!r.ok) {
       hub.message(r.message ?? `${title} ناموفق بود.`);
@@ -397,7 +394,7 @@ export async function showVoucherHistory(hub: AccountingHubStore, row: JsonRow):
   if (id === null) return;
   let entries: HistoryEntry[];
   try {
-    entries = historyEntries(await hub.repo.read(`api/JournalVouchers/${id}/history`, {}));
+    entries = historyEntries(await hub.repo.voucherHistory(id));
   } catch (e) {
     hub.message(shownFailure(e));
     return;
