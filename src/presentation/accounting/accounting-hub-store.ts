@@ -465,15 +465,7 @@ export class AccountingHubStore extends Cubit<AccountingHubState> {
   async loadLookups(): Promise<void> {
     const p = this.deps.permissions();
     const { farmId } = this.deps.selection();
-    const lists: Record<keyof HubLookups, JsonRow[]> = {
-      fiscalYears: [],
-      parties: [],
-      accounts: [],
-      subLedgers: [],
-      expenseMoeins: [],
-      incomeMoeins: [],
-      bankAccounts: [],
-    };
+    const lists: { -readonly [K in keyof HubLookups]: HubLookups[K] } = { ...EMPTY_LOOKUPS };
     for (const l of LOOKUPS) {
       if (!l.keys.some((k) => p.has(k))) continue;
       const query: Record<string, string> =

@@ -56,6 +56,11 @@ function Metric({ label, value }: { label: string; value: string }) {
   );
 }
 
+const AMOUNT_FIELDS = [
+  ['بدهکار', 'debitText'],
+  ['بستانکار', 'creditText'],
+] as const;
+
 function LineEditor(props: {
   index: number;
   line: OpeningLineDraft;
@@ -106,22 +111,17 @@ function LineEditor(props: {
         />
       )}
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
-        <NumField
-          label="بدهکار"
-          integer
-          keepFraction
-          enabled={editable}
-          value={line.debitText}
-          onChange={(t) => set({ debitText: t })}
-        />
-        <NumField
-          label="بستانکار"
-          integer
-          keepFraction
-          enabled={editable}
-          value={line.creditText}
-          onChange={(t) => set({ creditText: t })}
-        />
+        {AMOUNT_FIELDS.map(([label, field]) => (
+          <NumField
+            key={field}
+            label={label}
+            integer
+            keepFraction
+            enabled={editable}
+            value={line[field]}
+            onChange={(t) => set({ [field]: t })}
+          />
+        ))}
       </Box>
       <TextField
         label="شرح ردیف"
