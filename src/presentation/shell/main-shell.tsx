@@ -13,6 +13,7 @@ import { MobileAppUpdateRepository } from '../../data/repositories/mobile-app-up
 import { useAppServices } from '../../state/app-services';
 import { useCubitSelection } from '../../state/cubit';
 import { useGrantedPermissions } from '../../state/permission-cubit';
+import type { SessionCubit } from '../../state/session-cubit';
 import { MobileUpdateGate } from '../../state/mobile-update-gate';
 import { showAppSnack } from '../widgets/app-snack';
 import { updateLinkDefaults, useUpdatePromptHost } from '../widgets/app-update-prompt';
@@ -24,7 +25,7 @@ import { ChainShellNav } from '../chain/chain-shell-nav';
 import { ThemePickerSheet } from '../widgets/theme-picker';
 import { useLatestRun } from '../widgets/latest-run';
 import { AppDrawer } from './app-drawer';
-import { ShellActions, ShellTitle } from './shell-app-bar';
+import { ShellActions, ShellTitle, type ShellTitleProps } from './shell-app-bar';
 import type { MainShellProps, ShellSessionHost, ShellSignal } from './shell-extensions';
 import { ACCOUNTING_FEATURE_DENIED, canOpenAccountingFeature, openMenuDecision } from './shell-gates';
 import {
@@ -82,6 +83,19 @@ const DrawerButton = memo(function DrawerButton({ onOpen }: { onOpen: () => void
   );
 });
 
+/**
+ * The title with the selected farm and period: it reads them itself, so the session's several
+ * states per selection draw the title alone, not the shell.
+ */
+function SessionTitle({
+  session,
+  ...rest
+}: { session: SessionCubit } & Omit<ShellTitleProps, 'farmName' | 'periodTitle'>) {
+  const farmName = useCubitSelection(session, (s) => s.selectedFarm?.farmName ?? null);
+  const periodTitle = useCubitSelection(session, (s) => s.selectedPeriod?.title ?? null);
+  return <ShellTitle {...rest} farmName={farmName} periodTitle={periodTitle} />;
+}
+
 interface Refusal {
   id: number;
   message: string;
@@ -93,10 +107,6 @@ export function MainShell({ sessionStarter: SessionStarter, counters }: MainShel
   const { holders, prefs, settings, platform } = useAppServices();
   const auth = holders.auth;
   const isDemo = useCubitSelection(auth, (s) => s.isDemo);
-  // Only the title's two texts: the session publishes several states per selection, and the
-  // whole shell need not draw again for each of them.
-  const farmName = useCubitSelection(holders.session, (s) => s.selectedFarm?.farmName ?? null);
-  const periodTitle = useCubitSelection(holders.session, (s) => s.selectedPeriod?.title ?? null);
   // Known or not and the granted keys: a load that only flips `loading` leaves the shell alone.
   const permissions = useGrantedPermissions(holders.permissions);
   const isManagerOfFarm = useSignal(counters?.isManagerOfFarm);
@@ -305,13 +315,7 @@ export function MainShell({ sessionStarter: SessionStarter, counters }: MainShel
               sx={{ gap: widthClass === 'compact' ? 0.25 : 0.75, px: { xs: 0.75, sm: 1.25 }, minHeight: 56 }}
             >
               <DrawerButton onOpen={bar.openDrawer} />
-              <ShellTitle
-                widthClass={widthClass}
-                farmName={farmName}
-                periodTitle={periodTitle}
-                isDemo={isDemo}
-                onHome={home}
-              />
+              <SessionTitle session={holders.session} widthClass={widthClass} isDemo={isDemo} onHome={home} />
               <ShellActions
                 widthClass={widthClass}
                 permissions={permissions}
