@@ -27,7 +27,8 @@ import { useFlockGuards } from './flock/flock-page-kit';
 import { usePageChange } from '../widgets/page-change';
 import { usePageLoad } from '../widgets/page-load';
 import { FlockAccentCard } from '../widgets/flock-views';
-import { idOf, isJsonObject, textOf, type JsonRow } from './flock/row-read';
+import type { PlacementPart, PlacementRecord, PlacementSalon } from '../../data/models/chick-intake';
+import { isJsonMap } from '../../data/models/json-read';
 import { PlacementHistory } from './placement/placement-history';
 import {
   DELETE_QUESTION,
@@ -44,7 +45,6 @@ import {
   formErrorAfterQty,
   negativeBalanceQuestion,
   qtyOf,
-  remainingOf,
   salonStartDate,
   sortParts,
   splitSalons,
@@ -64,7 +64,9 @@ import {
 } from './placement/placement-views';
 
 const today = () => JalaliUtils.today();
-const NONE: JsonRow[] = [];
+const NO_PLACEMENTS: PlacementRecord[] = [];
+const NO_PARTS: PlacementPart[] = [];
+const NO_SALONS: PlacementSalon[] = [];
 
 /** Chicks of the period's purchase parts put into its houses, with the editable history below. */
 export default function ChickPlacementsPage() {
@@ -88,9 +90,9 @@ export default function ChickPlacementsPage() {
   const saving = change.busy;
   const [search, setSearch] = useState('');
   const [formError, setFormError] = useState<string | null>(null);
-  const placements = shown?.placements ?? NONE;
-  const parts = shown?.parts ?? NONE;
-  const salons = shown?.salons ?? NONE;
+  const placements = shown?.placements ?? NO_PLACEMENTS;
+  const parts = shown?.parts ?? NO_PARTS;
+  const salons = shown?.salons ?? NO_SALONS;
   const [alloc, setAlloc] = useState<Allocation>(() => ({
     partId: null,
     salonId: null,
@@ -110,7 +112,7 @@ export default function ChickPlacementsPage() {
   const isEdit = alloc.editLedgerId !== null;
   const selectedPart = findPart(parts, alloc.partId);
   const selectedSalon = findSalon(salons, alloc.salonId);
-  const partRemaining = (selectedPart ? remainingOf(selectedPart) : 0) + (isEdit ? alloc.editedQty : 0);
+  const partRemaining = (selectedPart?.remaining ?? 0) + (isEdit ? alloc.editedQty : 0);
   const salonStart = salonStartDate(selectedSalon, placements, alloc.editLedgerId);
   const { matching, other } = splitSalons(salons, selectedPart);
   const totals = sums(parts);
@@ -153,24 +155,24 @@ export default function ChickPlacementsPage() {
     setAlloc(next);
   }, [shown]);
 
-  const applySalon = (a: Allocation, salon: JsonRow): Allocation => ({
+  const applySalon = (a: Allocation, salon: PlacementSalon): Allocation => ({
     ...a,
-    salonId: idOf(salon['masterSalonID']),
-    eventDate: dayOf(salon['startDate']) ?? a.eventDate,
+    salonId: salon.id,
+    eventDate: dayOf(salon.startDate) ?? a.eventDate,
   });
 
-  const selectPart = (part: JsonRow) => {
-    if (remainingOf(part) <= 0) return;
+  const selectPart = (part: PlacementPart) => {
+    if (part.remaining <= 0) return;
     let next: Allocation = {
       ...alloc,
-      partId: idOf(part['chickPurchasePartID']),
+      partId: part.id,
       qtyText: '0',
       allocating: true,
       editLedgerId: null,
     };
-    const kept = selectedSalon && idOf(selectedSalon['breedID']) === idOf(part['breedID']);
+    const kept = selectedSalon && selectedSalon.breedId === part.breedId;
     if (kept && selectedSalon) {
-      next = { ...next, eventDate: dayOf(selectedSalon['startDate']) ?? next.eventDate };
+      next = { ...next, eventDate: dayOf(selectedSalon.startDate) ?? next.eventDate };
     } else {
       const ofBreed = splitSalons(salons, part).matching;
       const only = ofBreed.length === 1 ? ofBreed[0] : undefined;
@@ -182,7 +184,7 @@ export default function ChickPlacementsPage() {
     setEditRecordDate(null);
   };
 
-  const selectSalon = (salon: JsonRow) => {
+  const selectSalon = (salon: PlacementSalon) => {
     setAlloc((a) => applySalon(a, salon));
     setFormError(null);
   };
@@ -221,7 +223,7 @@ export default function ChickPlacementsPage() {
     }
     if (!current) return;
     setFormError(null);
-    const avg = selectedPart ? FormHelpers.asDouble(selectedPart['chickAvgWeight']) : null;
+    const avg = selectedPart?.chickAvgWeight ?? null;
     const note = notes.trim();
     const common = {
       eventDate: JalaliUtils.toApiDate(alloc.eventDate),
@@ -248,26 +250,26 @@ export default function ChickPlacementsPage() {
     });
   };
 
-  const startEdit = (row: JsonRow) => {
+  const startEdit = (row: PlacementRecord) => {
     if (blockedByDemo()) return;
     if (!canManage) {
       snack(NO_MANAGE_RIGHT, { error: true });
       return;
     }
-    const qty = idOf(row['quantity']);
-    const own = dayOf(row['eventDate']);
+    const qty = row.quantity;
+    const own = dayOf(row.eventDate);
     setAlloc((a) => ({
       ...a,
-      editLedgerId: idOf(row['ledgerID']),
+      editLedgerId: row.ledgerId,
       editedQty: qty ?? 0,
       eventDate: own ?? a.eventDate,
-      salonId: idOf(row['masterSalonID']),
-      partId: idOf(row['chickPurchasePartID']),
-      qtyText: row['quantity'] == null ? '' : textOf(row['quantity']),
+      salonId: row.masterSalonId,
+      partId: row.partId,
+      qtyText: qty === null ? '' : String(qty),
       allocating: true,
     }));
     setEditRecordDate(own);
-    setNotes(textOf(row['description']));
+    setNotes(row.description);
     setFormError(null);
   };
 
@@ -279,24 +281,24 @@ export default function ChickPlacementsPage() {
     await load.reload();
   };
 
-  const remove = async (row: JsonRow) => {
+  const remove = async (row: PlacementRecord) => {
     if (blockedByDemo()) return;
     if (!canManage) return;
-    const date = dayOf(row['eventDate']) ?? new Date();
+    const date = dayOf(row.eventDate) ?? new Date();
     const refusal = DataEntryPolicy.canDelete(prefs, date);
     if (refusal) {
       snack(refusal, { error: true });
       return;
     }
     if (!(await FormHelpers.confirm(DELETE_QUESTION))) return;
-    const id = idOf(row['ledgerID']);
+    const id = row.ledgerId;
     if (id === null) return;
     const failed = (text: string) => snack(text, { error: true });
     await change.run(() => chickIntake.deletePlacement(id, false), {
       done: () => afterDelete(id),
       refused: async (outcome) => {
         const answer = outcome.answer;
-        if (!(isJsonObject(answer) && answer['requiresConfirmation'] === true)) {
+        if (!(isJsonMap(answer) && answer['requiresConfirmation'] === true)) {
           failed(outcome.message);
           return;
         }
@@ -378,7 +380,7 @@ export default function ChickPlacementsPage() {
                     <PartCard
                       key={i}
                       part={part}
-                      selected={idOf(part['chickPurchasePartID']) === alloc.partId && alloc.partId !== null}
+                      selected={part.id === alloc.partId && alloc.partId !== null}
                       onTap={isEdit ? null : () => selectPart(part)}
                     />
                   ))}
@@ -409,7 +411,7 @@ export default function ChickPlacementsPage() {
                             key={i}
                             salon={s}
                             caution={false}
-                            selected={idOf(s['masterSalonID']) === alloc.salonId && alloc.salonId !== null}
+                            selected={s.id === alloc.salonId && alloc.salonId !== null}
                             onTap={isEdit ? null : () => selectSalon(s)}
                           />
                         ))}
@@ -427,7 +429,7 @@ export default function ChickPlacementsPage() {
                             key={i}
                             salon={s}
                             caution
-                            selected={idOf(s['masterSalonID']) === alloc.salonId && alloc.salonId !== null}
+                            selected={s.id === alloc.salonId && alloc.salonId !== null}
                             onTap={isEdit ? null : () => selectSalon(s)}
                           />
                         ))}
@@ -446,13 +448,13 @@ export default function ChickPlacementsPage() {
                     child={
                       <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.25 }}>
                         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
-                          <FlowPill text={textOf(selectedPart['partName']) || 'پارت'} color={VIOLET} />
+                          <FlowPill text={selectedPart.partName || 'پارت'} color={VIOLET} />
                           <ArrowBackIcon sx={{ color: VIOLET }} aria-hidden />
                           <FlowPill text={salonLabel(selectedSalon)} color={GREEN} />
                         </Box>
                         {breedMismatch(selectedPart, selectedSalon) && (
                           <AmberBox
-                            text={`نژاد پارت (${textOf(selectedPart['breedName']) || '—'}) با سالن (${textOf(selectedSalon['breedName']) || '—'}) یکی نیست`}
+                            text={`نژاد پارت (${selectedPart.breedName || '—'}) با سالن (${selectedSalon.breedName || '—'}) یکی نیست`}
                           />
                         )}
                         {formError !== null && <ErrorBanner message={formError} />}
@@ -488,7 +490,7 @@ export default function ChickPlacementsPage() {
                               میانگین وزن (گرم)
                             </Typography>
                             <Typography sx={{ fontWeight: 800 }}>
-                              {NumberUtils.formatInt(selectedPart['chickAvgWeight'])}
+                              {NumberUtils.formatInt(selectedPart.chickAvgWeight)}
                             </Typography>
                             <Typography sx={{ fontSize: '0.7rem', color: AppColors.muted }}>
                               از پارت خرید — غیرقابل تغییر

@@ -63,7 +63,9 @@ import { PartsTable, PrintPreviewSheet } from './chick/chick-purchase-views';
 import { PartEditor } from './chick/part-editor';
 import { useFlockSetupPage } from './flock/flock-page-kit';
 import { FlockAccentCard, FlockKpiBar } from '../widgets/flock-views';
-import { flagOf, isJsonObject, rowDate, textOf, type JsonRow } from './flock/row-read';
+import { readPurchasePart, type PurchasePart } from '../../data/models/chick-intake';
+import type { Breed } from '../../data/models/flock-setup';
+import { isJsonMap, wholeOf } from '../../data/models/json-read';
 
 const BLUE = 0xff2563eb;
 const GREEN = 0xff16a34a;
@@ -79,7 +81,7 @@ interface Picked {
 /** What the part editor holds: the fields, the row being edited and the health card's state. */
 interface PartEditorValues {
   readonly open: boolean;
-  readonly editing: JsonRow | null;
+  readonly editing: PurchasePart | null;
   readonly chickBuyDate: Date;
   readonly partyId: number | null;
   readonly breedId: number | null;
@@ -91,7 +93,7 @@ interface PartEditorValues {
   readonly picked: Picked | null;
 }
 
-function closedEditor(breeds: readonly JsonRow[]): PartEditorValues {
+function closedEditor(breeds: readonly Breed[]): PartEditorValues {
   return {
     open: false,
     editing: null,
@@ -107,17 +109,17 @@ function closedEditor(breeds: readonly JsonRow[]): PartEditorValues {
   };
 }
 
-function editorOfRow(row: JsonRow): PartEditorValues {
-  const fileName = textOf(row['healthCardFileName']);
+function editorOfRow(row: PurchasePart): PartEditorValues {
+  const fileName = row.healthCardFileName;
   return {
     open: true,
     editing: row,
-    chickBuyDate: rowDate(row['chickBuyDate']) ?? JalaliUtils.today(),
-    partyId: FormHelpers.asInt(row['partyID']),
-    breedId: FormHelpers.asInt(row['breedID']),
+    chickBuyDate: row.chickBuyDate ?? JalaliUtils.today(),
+    partyId: row.partyId,
+    breedId: row.breedId,
     chickSexId: sexIdOfRow(row),
     texts: textsOfRow(row),
-    hasHealthCard: row['hasHealthCard'] === true,
+    hasHealthCard: row.hasHealthCard,
     storedCardName: fileName === '' ? null : fileName,
     removeHealthCard: false,
     picked: null,
@@ -185,13 +187,13 @@ export default function ChickPurchasesPage() {
     });
   };
 
-  const startEdit = (row: JsonRow) => {
+  const startEdit = (row: PurchasePart) => {
     if (blockedByDemo()) return;
     if (!canManage) {
       snack(NO_RIGHT, { error: true });
       return;
     }
-    if (flagOf(row['hasInvoice'])) {
+    if (row.hasInvoice) {
       snack(LOCKED_EDIT, { error: true });
       return;
     }
@@ -240,15 +242,15 @@ export default function ChickPurchasesPage() {
     }
     form.setError(null);
     const body = check.body;
-    const editId = values.editing ? FormHelpers.asInt(values.editing['chickPurchasePartID']) : null;
+    const editId = values.editing?.id ?? null;
     let createdId: number | null = null;
     await change.run(
       async () => {
         const outcome = await chickIntake.savePart(values.editing ? editId : null, body);
         if (!outcome.ok) return outcome;
         const answer = outcome.answer;
-        const result = isJsonObject(answer) && isJsonObject(answer['result']) ? answer['result'] : null;
-        const id = (result ? FormHelpers.asInt(result['chickPurchasePartID']) : null) ?? editId;
+        const result = isJsonMap(answer) && isJsonMap(answer['result']) ? answer['result'] : null;
+        const id = (result ? wholeOf(result['chickPurchasePartID']) : null) ?? editId;
         if (!values.editing) createdId = id;
         if (id !== null && (values.picked || (values.removeHealthCard && values.hasHealthCard)))
           await syncHealthCard(id, values);
@@ -267,9 +269,9 @@ export default function ChickPurchasesPage() {
           // The part exists now: the editor refers to it, so saving again updates it.
           if (createdId === null) return;
           const id = createdId;
-          form.set('editing', { ...partBody(fields, periodId), chickPurchasePartID: id });
+          form.set('editing', readPurchasePart({ ...partBody(fields, periodId), chickPurchasePartID: id }));
           const fresh = await load.reload();
-          const row = fresh?.parts.find((r) => FormHelpers.asInt(r['chickPurchasePartID']) === id);
+          const row = fresh?.parts.find((r) => r.id === id);
           if (row) form.set('editing', row);
         },
       },
@@ -300,9 +302,9 @@ export default function ChickPurchasesPage() {
     }
   };
 
-  const remove = async (row: JsonRow) => {
+  const remove = async (row: PurchasePart) => {
     if (blockedByDemo() || !canManage) return;
-    if (flagOf(row['hasInvoice'])) {
+    if (row.hasInvoice) {
       snack(LOCKED_DELETE, { error: true });
       return;
     }
@@ -312,13 +314,13 @@ export default function ChickPurchasesPage() {
       return;
     }
     if (!(await FormHelpers.confirm(deleteQuestion(row)))) return;
-    const id = FormHelpers.asInt(row['chickPurchasePartID']);
+    const id = row.id;
     if (id === null) return;
     await change.run(() => chickIntake.deletePart(id), {
       done: async () => {
         snack(DELETED);
         const open = form.current().editing;
-        if (open && FormHelpers.asInt(open['chickPurchasePartID']) === id) resetForm();
+        if (open?.id === id) resetForm();
         await load.reload();
       },
       ...tellByBar,
@@ -399,7 +401,7 @@ export default function ChickPurchasesPage() {
               {editorOpen && (
                 <PartEditor
                   isEdit={editing !== null}
-                  partNumber={editing ? textOf(editing['partNumber']) : ''}
+                  partNumber={editing?.partNumberText ?? ''}
                   saving={saving}
                   locked={locked}
                   error={form.error}

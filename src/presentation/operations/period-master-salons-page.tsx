@@ -43,7 +43,8 @@ import {
   salonsCardTitle,
   statusColor,
 } from './flock/period-salon-rules';
-import { flagOf, isJsonObject, textOf, type JsonRow } from './flock/row-read';
+import type { PeriodHouse } from '../../data/models/flock-setup';
+import { isJsonMap } from '../../data/models/json-read';
 
 const BLUE = 0xff2563eb;
 const FREE_TEAL = 0xff0d9488;
@@ -92,7 +93,7 @@ export default function PeriodMasterSalonsPage() {
   const filtered = filterSalons(rows, query);
   const freeCount = available.length;
 
-  const openAddOrEdit = async (edit: JsonRow | null = null) => {
+  const openAddOrEdit = async (edit: PeriodHouse | null = null) => {
     if (blockedByDemo()) return;
     if (!canManage) {
       snack(NO_SALON_RIGHT, { error: true });
@@ -131,16 +132,16 @@ export default function PeriodMasterSalonsPage() {
     });
   };
 
-  const remove = async (row: JsonRow) => {
+  const remove = async (row: PeriodHouse) => {
     if (blockedByDemo() || !canManage) return;
-    const name = textOf(row['salonName']);
-    const purge = flagOf(row['hasDependentData']);
+    const name = row.salonName;
+    const purge = row.hasDependentData;
     if (purge && !isAdmin) {
       snack(PURGE_ADMIN_ONLY, { error: true });
       return;
     }
     if (!(await FormHelpers.confirm(deleteQuestion(name, purge)))) return;
-    const id = textOf(row['masterSalonID']);
+    const id = row.id;
     if (id === '') return;
     const failed = (text: string) => snack(text, { error: true });
     const removed = async () => {
@@ -151,7 +152,7 @@ export default function PeriodMasterSalonsPage() {
       done: removed,
       refused: async (outcome) => {
         const answer = outcome.answer;
-        if (!(isJsonObject(answer) && answer['requiresConfirmation'] === true && isAdmin)) {
+        if (!(isJsonMap(answer) && answer['requiresConfirmation'] === true && isAdmin)) {
           failed(outcome.message);
           return;
         }
@@ -255,7 +256,7 @@ function SalonRow({
   onEdit,
   onDelete,
 }: {
-  row: JsonRow;
+  row: PeriodHouse;
   index: number;
   canManage: boolean;
   isAdmin: boolean;
@@ -263,7 +264,7 @@ function SalonRow({
   onDelete: () => void;
 }) {
   const cells = salonCells(row);
-  const canEdit = flagOf(row['canEdit']);
+  const canEdit = row.canEdit;
   const canDelete = deleteAllowed(row, isAdmin);
   const showActions = canManage && (canEdit || canDelete);
   return (

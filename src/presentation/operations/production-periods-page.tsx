@@ -44,7 +44,7 @@ import {
   reopenQuestion,
   sellingQuestion,
 } from './flock/period-rows';
-import { flagOf, idOf, type JsonRow } from './flock/row-read';
+import type { PeriodRow } from '../../data/models/flock-setup';
 
 /** A done change keeps the server's message, else says the action's own word. */
 function withFallback(outcome: ChangeOutcome, fallback: string): ChangeOutcome {
@@ -93,7 +93,7 @@ export default function ProductionPeriodsPage() {
 
   const reloadSession = (preferPeriodId: number | null = null) => sessionCubit.reloadPeriods(preferPeriodId);
 
-  const openEditor = async (edit: JsonRow | null = null) => {
+  const openEditor = async (edit: PeriodRow | null = null) => {
     if (blockedByDemo()) return;
     if (!canManage) {
       snack(NO_FLOCK_RIGHT, { error: true });
@@ -117,10 +117,10 @@ export default function ProductionPeriodsPage() {
     await reloadSession(id >= 1 ? id : null);
   };
 
-  const openEndDateSheet = (endDateOnly: boolean, row: JsonRow) =>
+  const openEndDateSheet = (endDateOnly: boolean, row: PeriodRow) =>
     show<boolean>((close) => <PeriodEndDateSheet row={row} endDateOnly={endDateOnly} onClose={close} />);
 
-  const changeEnd = async (endDateOnly: boolean, row: JsonRow) => {
+  const changeEnd = async (endDateOnly: boolean, row: PeriodRow) => {
     if (blockedByDemo() || !canManage) return;
     const saved = await openEndDateSheet(endDateOnly, row);
     if (!saved) return;
@@ -139,32 +139,32 @@ export default function ProductionPeriodsPage() {
       ...tellByBar,
     });
 
-  const reopen = async (row: JsonRow) => {
+  const reopen = async (row: PeriodRow) => {
     if (blockedByDemo() || !canManage) return;
     if (farmHasActivePeriod(rows, row)) {
       snack(CLOSE_ACTIVE_FIRST, { error: true });
       return;
     }
     if (!(await FormHelpers.confirm(reopenQuestion(row)))) return;
-    const id = idOf(row['productionPeriodID']);
+    const id = row.id;
     if (id === null) return;
     await runAction(async () => withFallback(await flockSetup.reopenPeriod(id), REOPENED), true);
   };
 
-  const remove = async (row: JsonRow) => {
+  const remove = async (row: PeriodRow) => {
     if (blockedByDemo() || !canManage) return;
     if (!(await FormHelpers.confirm(deleteQuestion(row)))) return;
-    const id = idOf(row['productionPeriodID']);
+    const id = row.id;
     if (id === null) return;
     await runAction(async () => fixedText(await flockSetup.deletePeriod(id), DELETED), true);
   };
 
-  const toggleSelling = async (row: JsonRow) => {
+  const toggleSelling = async (row: PeriodRow) => {
     if (blockedByDemo()) return;
     if (!isAdmin || !isActivePeriodRow(row)) return;
-    const next = !flagOf(row['isSelling']);
+    const next = !row.isSelling;
     if (!(await FormHelpers.confirm(sellingQuestion(row, next)))) return;
-    const id = idOf(row['productionPeriodID']);
+    const id = row.id;
     if (id === null) return;
     await runAction(
       async () => withFallback(await flockSetup.setSelling(id, next), next ? SELLING_SET : SELLING_CLEARED),
