@@ -7,28 +7,20 @@ import { alpha } from '@mui/material/styles';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CloseIcon from '@mui/icons-material/Close';
 import MoveToInboxIcon from '@mui/icons-material/MoveToInbox';
-import RefreshIcon from '@mui/icons-material/Refresh';
 import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
 import { AppColors } from '../../core/theme/app-colors';
 import { DataEntryPolicy } from '../../core/utils/data-entry-policy';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { NumberUtils } from '../../core/utils/number-utils';
-import { useAppServices } from '../../state/app-services';
-import { useAreaRepositories } from '../../state/area-repositories';
-import { useCubitState } from '../../state/cubit';
-import { useAppSnack } from '../widgets/app-snack';
 import { ErrorBanner } from '../widgets/error-banner';
-import { FlockPageHeader, HeaderAction } from './flock/flock-page-frame';
+import { FlockPageHeader, ReloadAction } from './flock/flock-page-frame';
 import { FormHelpers } from '../widgets/form-helpers';
 import { LoadingView } from '../widgets/loading-view';
 import { NeedSelectionView } from '../widgets/need-selection-view';
 import { SaveBar } from '../widgets/save-bar';
-import { useFlockGuards } from './flock/flock-page-kit';
-import { usePageChange } from '../widgets/page-change';
-import { usePageLoad } from '../widgets/page-load';
+import { useFlockSetupPage, useSelectionLoad } from './flock/flock-page-kit';
 import { FlockAccentCard } from '../widgets/flock-views';
 import type { PlacementPart, PlacementRecord, PlacementSalon } from '../../data/models/chick-intake';
-import { isJsonMap } from '../../data/models/json-read';
 import { PlacementHistory } from './placement/placement-history';
 import {
   DELETE_QUESTION,
@@ -70,17 +62,11 @@ const NO_SALONS: PlacementSalon[] = [];
 
 /** Chicks of the period's purchase parts put into its houses, with the editable history below. */
 export default function ChickPlacementsPage() {
-  const { holders, prefs } = useAppServices();
-  const { chickIntake } = useAreaRepositories();
-  const change = usePageChange();
-  const sessionCubit = holders.session;
-  const session = useCubitState(sessionCubit);
-  const snack = useAppSnack();
-  const { blockedByDemo, canManage } = useFlockGuards();
+  const { prefs, chickIntake, change, sessionCubit, session, snack, blockedByDemo, canManage, ...kit } =
+    useFlockSetupPage();
 
-  const periodId = session.selectedPeriod?.id ?? null;
-  const load = usePageLoad('chick-placements', periodId === null ? null : [periodId], (signal) =>
-    chickIntake.placements(periodId ?? 0, signal),
+  const load = useSelectionLoad('chick-placements', session.selectedPeriod?.id ?? null, (id, signal) =>
+    chickIntake.placements(id, signal),
   );
   const loading = load.loading;
   // A failed load is said on the page: an empty list would read as "no parts bought".
@@ -293,23 +279,9 @@ export default function ChickPlacementsPage() {
     if (!(await FormHelpers.confirm(DELETE_QUESTION))) return;
     const id = row.ledgerId;
     if (id === null) return;
-    const failed = (text: string) => snack(text, { error: true });
-    await change.run(() => chickIntake.deletePlacement(id, false), {
+    await kit.runConfirmingOnAsk((confirmed) => chickIntake.deletePlacement(id, confirmed), {
+      question: negativeBalanceQuestion(row),
       done: () => afterDelete(id),
-      refused: async (outcome) => {
-        const answer = outcome.answer;
-        if (!(isJsonMap(answer) && answer['requiresConfirmation'] === true)) {
-          failed(outcome.message);
-          return;
-        }
-        if (!(await FormHelpers.confirm(negativeBalanceQuestion(row)))) return;
-        await change.run(() => chickIntake.deletePlacement(id, true), {
-          done: () => afterDelete(id),
-          refused: (again) => failed(again.message),
-          failed,
-        });
-      },
-      failed,
     });
   };
 
@@ -328,12 +300,7 @@ export default function ChickPlacementsPage() {
           title="جایگذاری جوجه"
           subtitle={`${farmName} — ${period.title} · پارت ← سالن ← تعداد`}
         >
-          <HeaderAction
-            label="بارگذاری مجدد"
-            icon={<RefreshIcon />}
-            disabled={loading}
-            onClick={() => void load.reload()}
-          />
+          <ReloadAction load={load} />
         </FlockPageHeader>
         <Box role="list" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
           <KpiPill label="خرید" value={NumberUtils.formatInt(totals.purchased)} color={VIOLET} />

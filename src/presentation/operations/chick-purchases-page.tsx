@@ -1,4 +1,10 @@
-import { FlockPage, FlockPageHeader, FlockSearchField, HeaderAction } from './flock/flock-page-frame';
+import {
+  FlockPage,
+  FlockPageHeader,
+  FlockSearchField,
+  HeaderAction,
+  ReloadAction,
+} from './flock/flock-page-frame';
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -8,7 +14,6 @@ import EggOutlinedIcon from '@mui/icons-material/EggOutlined';
 import FileDownloadOutlinedIcon from '@mui/icons-material/FileDownloadOutlined';
 import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
 import PrintOutlinedIcon from '@mui/icons-material/PrintOutlined';
-import RefreshIcon from '@mui/icons-material/Refresh';
 import { ApiException } from '../../core/network/api-exception';
 import { failureText } from '../../core/network/failure-text';
 import type { ImageSource } from '../../core/platform';
@@ -18,7 +23,7 @@ import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { NumberUtils } from '../../core/utils/number-utils';
 import { EmptyState } from '../widgets/empty-state';
 import { useFormModel } from '../widgets/form-model';
-import { PageLoadView, usePageLoad } from '../widgets/page-load';
+import { PageLoadView } from '../widgets/page-load';
 import { FormHelpers } from '../widgets/form-helpers';
 import { NeedSelectionView } from '../widgets/need-selection-view';
 import { SaveBar } from '../widgets/save-bar';
@@ -61,7 +66,7 @@ import {
 } from './chick/chick-purchase-rules';
 import { PartsTable, PrintPreviewSheet } from './chick/chick-purchase-views';
 import { PartEditor } from './chick/part-editor';
-import { useFlockSetupPage } from './flock/flock-page-kit';
+import { useFlockSetupPage, useSelectionLoad } from './flock/flock-page-kit';
 import { FlockAccentCard, FlockKpiBar } from '../widgets/flock-views';
 import { readPurchasePart, type PurchasePart } from '../../data/models/chick-intake';
 import type { Breed } from '../../data/models/flock-setup';
@@ -145,8 +150,8 @@ export default function ChickPurchasesPage() {
 
   const period = session.selectedPeriod;
   const periodId = period?.id ?? null;
-  const load = usePageLoad('chick-purchases', periodId === null ? null : [periodId], (signal) =>
-    chickIntake.purchases(periodId ?? 0, signal),
+  const load = useSelectionLoad('chick-purchases', periodId, (id, signal) =>
+    chickIntake.purchases(id, signal),
   );
   const loading = load.loading;
   const rows = load.data?.parts ?? [];
@@ -357,12 +362,7 @@ export default function ChickPurchasesPage() {
         title={PAGE_TITLE}
         subtitle={`${farmName} — ${period.title}`}
       >
-        <HeaderAction
-          label="بارگذاری مجدد"
-          icon={<RefreshIcon />}
-          disabled={loading}
-          onClick={() => void load.reload()}
-        />
+        <ReloadAction load={load} />
         <HeaderAction
           label="چاپ"
           icon={<PrintOutlinedIcon />}

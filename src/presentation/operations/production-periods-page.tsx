@@ -1,19 +1,23 @@
-import { FlockPage, FlockPageHeader, FlockSearchField, HeaderAction } from './flock/flock-page-frame';
+import {
+  FlockListCard,
+  FlockPage,
+  FlockPageHeader,
+  FlockSearchField,
+  HeaderAction,
+  ReloadAction,
+} from './flock/flock-page-frame';
 import { useState } from 'react';
-import Box from '@mui/material/Box';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import AddIcon from '@mui/icons-material/Add';
-import RefreshIcon from '@mui/icons-material/Refresh';
 import TimelineIcon from '@mui/icons-material/Timeline';
 import { AppColors } from '../../core/theme/app-colors';
 import { NumberUtils } from '../../core/utils/number-utils';
 import type { ChangeOutcome } from '../../data/models/server-reply';
-import { PageLoadView, usePageLoad } from '../widgets/page-load';
 import { FormHelpers } from '../widgets/form-helpers';
 import { NeedSelectionView } from '../widgets/need-selection-view';
-import { useFlockSetupPage } from './flock/flock-page-kit';
-import { FlockAccentCard, FlockKpiBar } from '../widgets/flock-views';
+import { useFlockSetupPage, useSelectionLoad } from './flock/flock-page-kit';
+import { FlockKpiBar } from '../widgets/flock-views';
 import { PeriodEditSheet, PeriodEndDateSheet } from './flock/period-sheets';
 import { PeriodsTable } from './flock/periods-table';
 import {
@@ -29,7 +33,6 @@ import {
   NO_PERIODS,
   PERIODS_SEARCH_HINT,
   PERIODS_TITLE,
-  RELOAD_TOOLTIP,
   REOPENED,
   SELLING_CLEARED,
   SELLING_SET,
@@ -60,29 +63,17 @@ function fixedText(outcome: ChangeOutcome, text: string): ChangeOutcome {
 
 /** The production periods of the selected farm: list, create, edit, close, reopen, delete. */
 export default function ProductionPeriodsPage() {
-  const {
-    flockSetup,
-    change,
-    sessionCubit,
-    session,
-    snack,
-    blockedByDemo,
-    canManage,
-    isAdmin,
-    sheet,
-    show,
-    tellByBar,
-  } = useFlockSetupPage();
-
+  const kit = useFlockSetupPage();
+  const { flockSetup, sessionCubit, snack, blockedByDemo, canManage, isAdmin, show } = kit;
   const [showClosed, setShowClosed] = useState(true);
   const [query, setQuery] = useState('');
 
-  const farm = session.selectedFarm;
+  const farm = kit.session.selectedFarm;
   const farmId = farm?.id ?? null;
-  const load = usePageLoad(
+  const load = useSelectionLoad(
     'production-periods',
-    farmId === null ? null : [farmId],
-    (signal) => flockSetup.periods(farmId ?? 0, signal),
+    farmId,
+    (id, signal) => flockSetup.periods(id, signal),
     { failureShown: 'snack' },
   );
   const loading = load.loading;
@@ -130,13 +121,13 @@ export default function ProductionPeriodsPage() {
 
   /** Sends one row action; on success shows its message, reloads, and (unless told) the session too. */
   const runAction = (send: () => Promise<ChangeOutcome>, reloadPeriods: boolean) =>
-    change.run(send, {
+    kit.change.run(send, {
       done: async (outcome) => {
         snack(outcome.message);
         await load.reload();
         if (reloadPeriods) await reloadSession();
       },
-      ...tellByBar,
+      ...kit.tellByBar,
     });
 
   const reopen = async (row: PeriodRow) => {
@@ -177,12 +168,7 @@ export default function ProductionPeriodsPage() {
   return (
     <FlockPage>
       <FlockPageHeader title={PERIODS_TITLE}>
-        <HeaderAction
-          label={RELOAD_TOOLTIP}
-          icon={<RefreshIcon />}
-          disabled={loading}
-          onClick={() => void load.reload()}
-        />
+        <ReloadAction load={load} />
         {canManage && (
           <HeaderAction
             label={NEW_PERIOD_TOOLTIP}
@@ -209,31 +195,28 @@ export default function ProductionPeriodsPage() {
         control={<Switch checked={showClosed} onChange={(e) => setShowClosed(e.target.checked)} />}
         label={SHOW_CLOSED_LABEL}
       />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <PageLoadView load={load} isEmpty={() => filtered.length === 0} emptyMessage={NO_PERIODS}>
-          {() => (
-            <FlockAccentCard
-              title={periodListTitle(filtered.length)}
-              accent={BLUE}
-              icon={TimelineIcon}
-              child={
-                <PeriodsTable
-                  rows={filtered}
-                  canManage={canManage}
-                  isAdmin={isAdmin}
-                  onEdit={(row) => void openEditor(row)}
-                  onClose={(row) => void changeEnd(false, row)}
-                  onEditEndDate={(row) => void changeEnd(true, row)}
-                  onReopen={(row) => void reopen(row)}
-                  onDelete={(row) => void remove(row)}
-                  onToggleSelling={(row) => void toggleSelling(row)}
-                />
-              }
-            />
-          )}
-        </PageLoadView>
-      </Box>
-      {sheet}
+      <FlockListCard
+        load={load}
+        isEmpty={() => filtered.length === 0}
+        emptyMessage={NO_PERIODS}
+        title={periodListTitle(filtered.length)}
+        icon={TimelineIcon}
+      >
+        {() => (
+          <PeriodsTable
+            rows={filtered}
+            canManage={canManage}
+            isAdmin={isAdmin}
+            onEdit={(row) => void openEditor(row)}
+            onClose={(row) => void changeEnd(false, row)}
+            onEditEndDate={(row) => void changeEnd(true, row)}
+            onReopen={(row) => void reopen(row)}
+            onDelete={(row) => void remove(row)}
+            onToggleSelling={(row) => void toggleSelling(row)}
+          />
+        )}
+      </FlockListCard>
+      {kit.sheet}
     </FlockPage>
   );
 }

@@ -6,7 +6,6 @@ import { periodStateNameFa } from '../../../data/models/session-models';
 // Rules of the production periods page over the server's period rows.
 
 export const PERIODS_TITLE = 'تعریف و تنظیم دوره‌ها';
-export const RELOAD_TOOLTIP = 'بارگذاری مجدد';
 export const NEW_PERIOD_TOOLTIP = 'دوره جدید';
 export const PERIODS_SEARCH_HINT = 'جستجو عنوان، کد، گله، نژاد…';
 export const SHOW_CLOSED_LABEL = 'نمایش دوره‌های بسته‌شده';
