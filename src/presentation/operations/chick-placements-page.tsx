@@ -35,6 +35,7 @@ import {
   findPart,
   findSalon,
   formErrorAfterQty,
+  idleAllocation,
   negativeBalanceQuestion,
   qtyOf,
   salonStartDate,
@@ -55,15 +56,24 @@ import {
   salonLabel,
 } from './placement/placement-views';
 
-const today = () => JalaliUtils.today();
 const NO_PLACEMENTS: PlacementRecord[] = [];
 const NO_PARTS: PlacementPart[] = [];
 const NO_SALONS: PlacementSalon[] = [];
 
 /** Chicks of the period's purchase parts put into its houses, with the editable history below. */
 export default function ChickPlacementsPage() {
-  const { prefs, chickIntake, change, sessionCubit, session, snack, blockedByDemo, canManage, ...kit } =
-    useFlockSetupPage();
+  const {
+    prefs,
+    chickIntake,
+    change,
+    sessionCubit,
+    session,
+    snack,
+    blockedByDemo,
+    mayChange,
+    canManage,
+    ...kit
+  } = useFlockSetupPage();
 
   const load = useSelectionLoad('chick-placements', session.selectedPeriod?.id ?? null, (id, signal) =>
     chickIntake.placements(id, signal),
@@ -79,15 +89,7 @@ export default function ChickPlacementsPage() {
   const placements = shown?.placements ?? NO_PLACEMENTS;
   const parts = shown?.parts ?? NO_PARTS;
   const salons = shown?.salons ?? NO_SALONS;
-  const [alloc, setAlloc] = useState<Allocation>(() => ({
-    partId: null,
-    salonId: null,
-    allocating: false,
-    qtyText: '',
-    eventDate: today(),
-    editLedgerId: null,
-    editedQty: 0,
-  }));
+  const [alloc, setAlloc] = useState<Allocation>(idleAllocation);
   // The edited placement's own date, whose edit window counts as well as the form's.
   const [editRecordDate, setEditRecordDate] = useState<Date | null>(null);
   const [notes, setNotes] = useState('');
@@ -104,15 +106,7 @@ export default function ChickPlacementsPage() {
   const totals = sums(parts);
 
   const clearAllocation = useCallback(() => {
-    setAlloc({
-      partId: null,
-      salonId: null,
-      allocating: false,
-      qtyText: '',
-      eventDate: today(),
-      editLedgerId: null,
-      editedQty: 0,
-    });
+    setAlloc(idleAllocation());
     setEditRecordDate(null);
     setFormError(null);
     setNotes('');
@@ -181,11 +175,7 @@ export default function ChickPlacementsPage() {
   };
 
   const save = async () => {
-    if (blockedByDemo()) return;
-    if (!canManage) {
-      snack(NO_MANAGE_RIGHT, { error: true });
-      return;
-    }
+    if (!mayChange(NO_MANAGE_RIGHT)) return;
     const current = sessionCubit.state.selectedPeriod;
     const check = checkSave({
       prefs,
@@ -237,11 +227,7 @@ export default function ChickPlacementsPage() {
   };
 
   const startEdit = (row: PlacementRecord) => {
-    if (blockedByDemo()) return;
-    if (!canManage) {
-      snack(NO_MANAGE_RIGHT, { error: true });
-      return;
-    }
+    if (!mayChange(NO_MANAGE_RIGHT)) return;
     const qty = row.quantity;
     const own = dayOf(row.eventDate);
     setAlloc((a) => ({

@@ -133,19 +133,8 @@ function editorOfRow(row: PurchasePart): PartEditorValues {
 
 /** The day-old chick parts bought for the selected period: list, totals, editor, CSV and print. */
 export default function ChickPurchasesPage() {
-  const {
-    prefs,
-    platform,
-    chickIntake,
-    session,
-    snack,
-    blockedByDemo,
-    canManage,
-    sheet,
-    show,
-    change,
-    tellByBar,
-  } = useFlockSetupPage();
+  const kit = useFlockSetupPage();
+  const { prefs, platform, chickIntake, session, snack, blockedByDemo, mayChange, canManage, change } = kit;
   const [search, setSearch] = useState('');
 
   const period = session.selectedPeriod;
@@ -177,11 +166,7 @@ export default function ChickPurchasesPage() {
     form.set('texts', { ...form.current().texts, [key]: value });
 
   const startCreate = () => {
-    if (blockedByDemo()) return;
-    if (!canManage) {
-      snack(NO_RIGHT, { error: true });
-      return;
-    }
+    if (!mayChange(NO_RIGHT)) return;
     form.reset({
       ...closedEditor(breeds),
       open: true,
@@ -193,11 +178,7 @@ export default function ChickPurchasesPage() {
   };
 
   const startEdit = (row: PurchasePart) => {
-    if (blockedByDemo()) return;
-    if (!canManage) {
-      snack(NO_RIGHT, { error: true });
-      return;
-    }
+    if (!mayChange(NO_RIGHT)) return;
     if (row.hasInvoice) {
       snack(LOCKED_EDIT, { error: true });
       return;
@@ -226,11 +207,7 @@ export default function ChickPurchasesPage() {
   };
 
   const save = async () => {
-    if (blockedByDemo()) return;
-    if (!canManage) {
-      snack(NO_RIGHT, { error: true });
-      return;
-    }
+    if (!mayChange(NO_RIGHT)) return;
     if (periodId === null || saving) return;
     const values = form.current();
     const fields = {
@@ -328,7 +305,7 @@ export default function ChickPurchasesPage() {
         if (open?.id === id) resetForm();
         await load.reload();
       },
-      ...tellByBar,
+      ...kit.tellByBar,
     });
   };
 
@@ -346,7 +323,7 @@ export default function ChickPurchasesPage() {
       return;
     }
     const shown = filtered;
-    await show<void>((close) => <PrintPreviewSheet rows={shown} onClose={() => close()} />);
+    await kit.show<void>((close) => <PrintPreviewSheet rows={shown} onClose={() => close()} />);
   };
 
   if (!period) return <NeedSelectionView />;
@@ -466,7 +443,7 @@ export default function ChickPurchasesPage() {
           }
         />
       )}
-      {sheet}
+      {kit.sheet}
     </FlockPage>
   );
 }

@@ -66,7 +66,7 @@ const COLUMNS: readonly FlockColumn[] = [
 /** Which houses of the farm take part in the selected period: attach, edit, remove. */
 export default function PeriodMasterSalonsPage() {
   const kit = useFlockSetupPage();
-  const { flockSetup, sessionCubit, snack, blockedByDemo, canManage, isAdmin } = kit;
+  const { flockSetup, sessionCubit, snack, blockedByDemo, mayChange, canManage, isAdmin } = kit;
   const [query, setQuery] = useState('');
 
   const period = kit.session.selectedPeriod;
@@ -84,11 +84,7 @@ export default function PeriodMasterSalonsPage() {
   const freeCount = available.length;
 
   const openAddOrEdit = async (edit: PeriodHouse | null = null) => {
-    if (blockedByDemo()) return;
-    if (!canManage) {
-      snack(NO_SALON_RIGHT, { error: true });
-      return;
-    }
+    if (!mayChange(NO_SALON_RIGHT)) return;
     const current = sessionCubit.state.selectedPeriod;
     if (!current) return;
     if (!edit && available.length === 0) {

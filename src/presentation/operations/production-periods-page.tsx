@@ -64,7 +64,7 @@ function fixedText(outcome: ChangeOutcome, text: string): ChangeOutcome {
 /** The production periods of the selected farm: list, create, edit, close, reopen, delete. */
 export default function ProductionPeriodsPage() {
   const kit = useFlockSetupPage();
-  const { flockSetup, sessionCubit, snack, blockedByDemo, canManage, isAdmin, show } = kit;
+  const { flockSetup, sessionCubit, snack, blockedByDemo, mayChange, canManage, isAdmin, show } = kit;
   const [showClosed, setShowClosed] = useState(true);
   const [query, setQuery] = useState('');
 
@@ -85,11 +85,7 @@ export default function ProductionPeriodsPage() {
   const reloadSession = (preferPeriodId: number | null = null) => sessionCubit.reloadPeriods(preferPeriodId);
 
   const openEditor = async (edit: PeriodRow | null = null) => {
-    if (blockedByDemo()) return;
-    if (!canManage) {
-      snack(NO_FLOCK_RIGHT, { error: true });
-      return;
-    }
+    if (!mayChange(NO_FLOCK_RIGHT)) return;
     const current = sessionCubit.state.selectedFarm;
     if (!current) return;
     const next = nextFlockNumber(rows);

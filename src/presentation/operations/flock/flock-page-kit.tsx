@@ -24,7 +24,20 @@ export function useFlockGuards() {
       ),
     [holders, prefs, snack],
   );
-  return { blockedByDemo, canManage: prefs.canFarmDailyOps, isAdmin: prefs.isAdmin };
+  const canManage = prefs.canFarmDailyOps;
+  /** Whether the user may make the change: not in the demonstration, and a manager (else `noRight` is told). */
+  const mayChange = useCallback(
+    (noRight: string) => {
+      if (blockedByDemo()) return false;
+      if (!canManage) {
+        snack(noRight, { error: true });
+        return false;
+      }
+      return true;
+    },
+    [blockedByDemo, canManage, snack],
+  );
+  return { blockedByDemo, mayChange, canManage, isAdmin: prefs.isAdmin };
 }
 
 /**

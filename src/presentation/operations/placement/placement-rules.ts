@@ -90,6 +90,19 @@ export interface Allocation {
   readonly editedQty: number;
 }
 
+/** No part or house chosen, today's date. */
+export function idleAllocation(): Allocation {
+  return {
+    partId: null,
+    salonId: null,
+    allocating: false,
+    qtyText: '',
+    eventDate: JalaliUtils.today(),
+    editLedgerId: null,
+    editedQty: 0,
+  };
+}
+
 /** After a load: drop a part that ran out, then choose the only part with chicks, and its only house. */
 export function allocationAfterLoad(
   a: Allocation,
