@@ -34,6 +34,7 @@ import {
   trendMetricCells,
   type TrendChartMetric,
 } from './chain-trend-rules';
+import { useAppColors } from '../widgets/use-app-colors';
 
 export const TREND_ACCENT = '#2563EB';
 const CYAN = '#0891B2';
@@ -158,7 +159,7 @@ export interface TrendCardProps {
 
 /** One period: its header opens the chips, the day-old chicks and the week table. */
 export function TrendCard({ row, position, weeks, open, onToggle }: TrendCardProps) {
-  useTheme();
+  const colors = useAppColors();
   const title = trendCardTitle(row);
   const [periodTitle, start, status] = trendCardSubtitleParts(row);
   return (
@@ -167,8 +168,8 @@ export function TrendCard({ row, position, weeks, open, onToggle }: TrendCardPro
       aria-label={`${title} — ${trendCardSubtitle(row)}`}
       sx={{
         borderRadius: 3,
-        bgcolor: AppColors.card,
-        border: `1px solid ${AppColors.border}`,
+        bgcolor: colors.card,
+        border: `1px solid ${colors.border}`,
         overflow: 'hidden',
       }}
     >
@@ -198,7 +199,7 @@ export function TrendCard({ row, position, weeks, open, onToggle }: TrendCardPro
           <Typography
             sx={{
               fontSize: 12,
-              color: AppColors.muted,
+              color: colors.muted,
               display: '-webkit-box',
               WebkitLineClamp: 2,
               WebkitBoxOrient: 'vertical',

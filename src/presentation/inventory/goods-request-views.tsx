@@ -8,7 +8,6 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import SearchIcon from '@mui/icons-material/Search';
 import TableChartIcon from '@mui/icons-material/TableChart';
@@ -20,6 +19,7 @@ import { useLineWindow } from '../reports/framework/report-row-window';
 import { useDigitsInput } from '../widgets/form-helpers';
 import { useLatestRun } from '../widgets/latest-run';
 import { useSheetDrag, type SheetHeights } from '../widgets/sheet-drag';
+import { useAppColors } from '../widgets/use-app-colors';
 
 // Views both goods-request pages draw: the choices, the date field, the windowed card list and
 // the draggable sheet.
@@ -174,7 +174,7 @@ export interface GoodsSheetProps {
 
 /** A modal sheet dragged by its handle between its heights; its content scrolls with it. */
 export function GoodsSheet({ label, heights, onClose, children }: GoodsSheetProps) {
-  useTheme();
+  const colors = useAppColors();
   const { share, handle } = useSheetDrag(true, heights, onClose);
   return (
     <Drawer
@@ -197,8 +197,8 @@ export function GoodsSheet({ label, heights, onClose, children }: GoodsSheetProp
           mx: 'auto',
           display: 'flex',
           flexDirection: 'column',
-          bgcolor: AppColors.card,
-          color: AppColors.text,
+          bgcolor: colors.card,
+          color: colors.text,
           borderTopLeftRadius: 16,
           borderTopRightRadius: 16,
           overflow: 'hidden',
