@@ -12,7 +12,7 @@ import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
 import ShowChartIcon from '@mui/icons-material/ShowChart';
-import { AppColors, StatusColors } from '../../core/theme/app-colors';
+import { AppColors, StatusColors, AccentColors } from '../../core/theme/app-colors';
 import { EmptyState } from '../widgets/empty-state';
 import { ErrorBanner } from '../widgets/error-banner';
 import { FlockBottomSheet } from '../widgets/flock-bottom-sheet';
@@ -36,15 +36,15 @@ import {
 } from './chain-trend-rules';
 import { useAppColors } from '../widgets/use-app-colors';
 
-export const TREND_ACCENT = '#2563EB';
-const CYAN = '#0891B2';
+export const TREND_ACCENT = AccentColors.blue600;
+const CYAN = AccentColors.cyan600;
 
 /** Row tints by position; in the dark theme the same hues, faint, so the text stays readable. */
 function rowTint(i: number, dark: boolean): string | undefined {
   const orange = i === 1;
   const green = i >= 3;
   if (!orange && !green) return undefined;
-  if (dark) return alpha(orange ? '#F97316' : '#22C55E', 0.1);
+  if (dark) return alpha(orange ? AccentColors.orange500 : AccentColors.green500, 0.1);
   return orange ? TREND_ORANGE_TINT : TREND_GREEN_TINT;
 }
 
