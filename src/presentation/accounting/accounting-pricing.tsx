@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import { ExtendedApi, type JsonRow } from '../../core/network/extended-api';
 import { AppColors, StatusColors } from '../../core/theme/app-colors';
+import { AccentColors } from '../../core/theme/accent-colors';
 import { NumberUtils } from '../../core/utils/number-utils';
 import { chickPricingValues, pricingInvoice, salePricingValues } from './accounting-card-rules';
 import { DetailRow } from './accounting-record-details';
@@ -17,7 +18,7 @@ const twoDecimals = (n: number | null) =>
 /** The pricing state pill: green once priced, orange while waiting. */
 export function PricingStatusChip({ priced }: { priced: boolean }) {
   const text = priced ? 'قیمت ثبت شده' : 'در انتظار قیمت';
-  const fg = priced ? '#2E7D32' : '#E65100';
+  const fg = priced ? AccentColors.mdGreen800 : AccentColors.mdOrange900;
   const bg = priced ? alpha(StatusColors.success, 0.1) : alpha(StatusColors.warning, 0.1);
   return (
     <Box

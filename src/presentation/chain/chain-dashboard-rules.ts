@@ -4,7 +4,7 @@ import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { NumberUtils } from '../../core/utils/number-utils';
 import { parseIsoLocal } from '../../data/models/json-read';
 import { mapsFrom } from '../reports/framework/report-readers';
-import { AccentColors } from '../../core/theme/app-colors';
+import { AccentColors } from '../../core/theme/accent-colors';
 
 // The chain dashboard's rules as plain functions over the job's result.
 

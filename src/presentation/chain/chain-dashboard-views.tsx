@@ -39,7 +39,8 @@ import UnfoldLessIcon from '@mui/icons-material/UnfoldLess';
 import UnfoldMoreIcon from '@mui/icons-material/UnfoldMore';
 import WarehouseOutlinedIcon from '@mui/icons-material/WarehouseOutlined';
 import type { AppMenu } from '../../core/constants/app-menu';
-import { AppColors, StatusColors, AccentColors } from '../../core/theme/app-colors';
+import { AppColors, StatusColors } from '../../core/theme/app-colors';
+import { AccentColors } from '../../core/theme/accent-colors';
 import { ReportFilterChip } from '../reports/framework/report-filter-bars';
 import { ChainKpiGrid, type ChainIcon, type ChainKpi } from './chain-report-ui';
 import {

@@ -4,7 +4,8 @@ import { parseIsoLocal } from '../../data/models/json-read';
 import { mapFrom, mapsFrom } from '../reports/framework/report-readers';
 import { csvEscape, csvLines } from '../widgets/csv-export';
 import type { JsonRow } from './chain-dashboard-rules';
-import { StatusColors, AccentColors } from '../../core/theme/app-colors';
+import { StatusColors } from '../../core/theme/app-colors';
+import { AccentColors } from '../../core/theme/accent-colors';
 
 // The data-entry control report's rules, and those its sibling feed-per-bird report shares:
 // farm options gathered over loads, the device-side farm and search filter, date texts.

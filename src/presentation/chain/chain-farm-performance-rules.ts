@@ -5,7 +5,8 @@ import { parseIsoLocal } from '../../data/models/json-read';
 import { mapFrom, mapsFrom } from '../reports/framework/report-readers';
 import { chainPct } from './chain-report-ui';
 import { numOf, type JsonRow } from './chain-dashboard-rules';
-import { StatusColors, AccentColors } from '../../core/theme/app-colors';
+import { StatusColors } from '../../core/theme/app-colors';
+import { AccentColors } from '../../core/theme/accent-colors';
 
 // The farm performance report's rules as plain functions over its filter and the job's result.
 

@@ -4,7 +4,8 @@ import { NumberUtils } from '../../core/utils/number-utils';
 import { parseIsoLocal } from '../../data/models/json-read';
 import type { JsonRow } from './chain-dashboard-rules';
 import { jalaliOf, rowFarmId } from './chain-data-entry-rules';
-import { StatusColors, AccentColors } from '../../core/theme/app-colors';
+import { StatusColors } from '../../core/theme/app-colors';
+import { AccentColors } from '../../core/theme/accent-colors';
 
 // The farm feed-per-bird report's rules: its query, the date check, the alert rule, the key
 // figures over the rows shown and the value texts.

@@ -6,7 +6,8 @@ import { mapFrom, mapsFrom } from '../reports/framework/report-readers';
 import { ReportChartPalette } from '../reports/framework/chart-palette';
 import type { JsonRow } from './chain-dashboard-rules';
 import { initialWeeklyFilter, numberOf, type WeeklyFilter, type WeeklyMode } from './chain-weekly-rules';
-import { StatusColors, AccentColors } from '../../core/theme/app-colors';
+import { StatusColors } from '../../core/theme/app-colors';
+import { AccentColors } from '../../core/theme/accent-colors';
 
 // The weight and feed-per-bird trend: the weekly report run as a job, its periods laid side by
 // side week by week. A period's figures come from its `summary` only, a week's from its `metrics`.

@@ -3,7 +3,8 @@ import { alpha, useTheme } from '@mui/material/styles';
 import CalendarViewWeekIcon from '@mui/icons-material/CalendarViewWeek';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
-import { AppColors, AccentColors } from '../../core/theme/app-colors';
+import { AppColors } from '../../core/theme/app-colors';
+import { AccentColors } from '../../core/theme/accent-colors';
 import type { JsonRow } from './chain-dashboard-rules';
 import {
   ChainFrozenTable,

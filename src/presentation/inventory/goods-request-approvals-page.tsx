@@ -14,7 +14,7 @@ import ExpandLessIcon from '@mui/icons-material/ExpandLess';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import type { JsonRow } from '../../core/network/extended-api';
 import { failureText } from '../../core/network/failure-text';
-import { AppColors } from '../../core/theme/app-colors';
+import { AppColors, StatusColors } from '../../core/theme/app-colors';
 import type { GoodsRequestRepository } from '../../data/repositories/goods-request-repository';
 import { useAppServices } from '../../state/app-services';
 import { useAreaRepositories } from '../../state/area-repositories';
@@ -71,7 +71,7 @@ export const LINE_WITHOUT_ID =
   'ردیفی از این درخواست شناسه ندارد و تایید آن ممکن نیست؛ درخواست را دوباره باز کنید.';
 export const DELETE_QUESTION = 'این درخواست حذف شود؟';
 
-const GREEN = '#4CAF50';
+const GREEN = StatusColors.success;
 const DETAIL_HEIGHTS = { open: 0.9, min: 0.5, max: 0.98 } as const;
 
 export default function GoodsRequestApprovalsPage() {

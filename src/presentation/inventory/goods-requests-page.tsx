@@ -18,7 +18,7 @@ import SendIcon from '@mui/icons-material/Send';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import type { JsonRow } from '../../core/network/extended-api';
 import { failureText } from '../../core/network/failure-text';
-import { AppColors } from '../../core/theme/app-colors';
+import { AppColors, StatusColors } from '../../core/theme/app-colors';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { useAppServices } from '../../state/app-services';
 import { useAreaRepositories } from '../../state/area-repositories';
@@ -80,8 +80,8 @@ export const CANCELLED_TEXT = 'درخواست لغو شد';
 export const SAVED_TEXT = 'ذخیره شد';
 export const FORM_INVALID = 'فارم و حداقل یک کالا با تعداد الزامی است';
 
-const BLUE = '#2196F3';
-const ORANGE = '#FF9800';
+const BLUE = StatusColors.info;
+const ORANGE = StatusColors.warning;
 const DETAIL_HEIGHTS = { open: 0.85, min: 0.45, max: 0.95 } as const;
 
 const emptyForm = (): RequestForm => ({

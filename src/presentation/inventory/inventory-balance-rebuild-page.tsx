@@ -24,6 +24,7 @@ import { useLatestRun } from '../widgets/latest-run';
 import { NeedSelectionView } from '../widgets/need-selection-view';
 import { Choice } from './goods-request-views';
 import { useAppColors } from '../widgets/use-app-colors';
+import { StatusColors } from '../../core/theme/app-colors';
 
 // The rebuild of the stored stock balances of the selected farm, whole or one warehouse.
 // Guarantees: a change of the shell's farm reloads that farm's warehouses and sets the scope
@@ -247,7 +248,7 @@ export default function InventoryBalanceRebuildPage() {
             fullWidth
             disabled={rebuilding || loading}
             startIcon={rebuilding ? <HourglassTopIcon /> : <SyncIcon />}
-            sx={{ bgcolor: css(GREEN), color: '#fff', '&:hover': { bgcolor: css(GREEN) } }}
+            sx={{ bgcolor: css(GREEN), color: StatusColors.onAccent, '&:hover': { bgcolor: css(GREEN) } }}
             onClick={() => void rebuild()}
           >
             {rebuilding ? 'در حال بازسازی…' : 'بروزرسانی موجودی'}

@@ -18,6 +18,7 @@ import { showReleaseNotesIfNeeded, useReleaseNoticeHost } from '../widgets/relea
 import { ServerConnectionDialog, ServerConnectionDialogHost } from '../widgets/server-connection-dialog';
 import { StartOfSession } from './start-of-session';
 import { StatusColors } from '../../core/theme/app-colors';
+import { AccentColors } from '../../core/theme/accent-colors';
 
 const RED = StatusColors.danger;
 
@@ -44,7 +45,7 @@ export function NoFarmAccessDialog({ open, onSignOut }: { open: boolean; onSignO
           variant="contained"
           startIcon={<LogoutIcon />}
           onClick={onSignOut}
-          sx={{ bgcolor: RED, '&:hover': { bgcolor: '#D32F2F' } }}
+          sx={{ bgcolor: RED, '&:hover': { bgcolor: AccentColors.mdRed700 } }}
         >
           خروج از حساب کاربری
         </Button>
