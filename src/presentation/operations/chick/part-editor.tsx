@@ -22,7 +22,7 @@ import { ErrorBanner } from '../../widgets/error-banner';
 import { FormHelpers } from '../../widgets/form-helpers';
 import { PartyPicker } from '../../widgets/party-picker';
 import { SectionCard } from '../../widgets/section-card';
-import type { JsonRow } from '../flock/row-read';
+import type { PartyMap } from '../../widgets/party-picker-rules';
 import { SEX_CHOICES, type BreedItem, type PartTexts } from './chick-purchase-rules';
 
 export interface HealthCardView {
@@ -41,7 +41,7 @@ export interface PartEditorProps {
   readonly error: string | null;
   readonly date: Date;
   readonly texts: PartTexts;
-  readonly parties: readonly JsonRow[];
+  readonly parties: readonly PartyMap[];
   readonly partyId: number | null;
   readonly breeds: readonly BreedItem[];
   readonly breedId: number | null;
