@@ -36,6 +36,7 @@ import { useCubitState } from '../../state/cubit';
 import { MobileUpdateGate } from '../../state/mobile-update-gate';
 import { wipeTenantSessionCaches } from '../../state/tenant-session-reset';
 import { useAppSnack } from '../widgets/app-snack';
+import { useLatestRun } from '../widgets/latest-run';
 import { updateLinkDefaults, useUpdatePromptHost } from '../widgets/app-update-prompt';
 import { loginPalette as P } from './login-palette';
 import { shortServerHost, stripVpn } from './login-page-logic';
@@ -115,7 +116,7 @@ export default function LoginPage() {
   const [inviteOpen, setInviteOpen] = useState(false);
   const inviteClosed = useRef<(() => void) | null>(null);
   const passRef = useRef<HTMLInputElement>(null);
-  const mounted = useRef(false);
+  const page = useLatestRun();
 
   const { host: updateHost, element: updateDialog } = useUpdatePromptHost(updateLinkDefaults(settings), {
     openLink: (url) => void platform.links.openExternal(url),
@@ -123,17 +124,16 @@ export default function LoginPage() {
   });
 
   const loadBranding = useCallback(async () => {
-    if (!mounted.current) return;
+    if (!page.shown()) return;
     if (!prefs.hasServerUrl) {
       setBranding(null);
       return;
     }
     const b = await licenseRepository.getLoginBranding();
-    if (mounted.current) setBranding(b);
-  }, [prefs, licenseRepository]);
+    if (page.shown()) setBranding(b);
+  }, [page, prefs, licenseRepository]);
 
   useEffect(() => {
-    mounted.current = true;
     let cancelled = false;
     const start = async () => {
       // Remembered login and the server line.
@@ -160,7 +160,7 @@ export default function LoginPage() {
       if (cancelled) return;
       // A server applied from a link: show its host (as stored) and its branding.
       stopApplied = holders.serverLinks.onServerApplied.listen(() => {
-        if (!mounted.current) return;
+        if (!page.shown()) return;
         setServerHost(shortServerHost(prefs.serverUrl));
         void loadBranding();
       });
@@ -169,7 +169,6 @@ export default function LoginPage() {
     void start();
     return () => {
       cancelled = true;
-      mounted.current = false;
       stopApplied?.();
     };
     // The start sequence runs once per page.
@@ -190,18 +189,18 @@ export default function LoginPage() {
       return;
     }
     const ok = await MobileUpdateGate.ensureCanProceed(updateHost);
-    if (!mounted.current || !ok) return;
+    if (!page.shown() || !ok) return;
     await auth.login(userName, password, remember);
-    if (mounted.current) setServerHost(shortServerHost(prefs.serverUrl));
+    if (page.shown()) setServerHost(shortServerHost(prefs.serverUrl));
   };
 
   const submitDemo = async () => {
     setLoadingDemo(true);
     try {
       const ok = await MobileUpdateGate.ensureCanProceed(updateHost);
-      if (mounted.current && ok) await auth.loginDemo();
+      if (page.shown() && ok) await auth.loginDemo();
     } finally {
-      if (mounted.current) {
+      if (page.shown()) {
         setLoadingDemo(false);
         setServerHost(shortServerHost(prefs.serverUrl));
       }
@@ -222,7 +221,7 @@ export default function LoginPage() {
       return;
     }
     await prefs.setServerUrl(normalized);
-    if (!mounted.current) return;
+    if (!page.shown()) return;
     wipeTenantSessionCaches(services);
     setServerHost(shortServerHost(prefs.serverUrl));
     showSnack('آدرس سرور ذخیره شد');
