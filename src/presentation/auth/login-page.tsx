@@ -159,11 +159,13 @@ export default function LoginPage() {
       await MobileUpdateGate.maybePrompt(updateHost);
       if (cancelled) return;
       // A server applied from a link: show its host (as stored) and its branding.
-      stopApplied = holders.serverLinks.onServerApplied.listen(() => {
-        if (!page.shown()) return;
-        setServerHost(shortServerHost(prefs.serverUrl));
-        void loadBranding();
-      });
+      stopApplied = holders.whenServerLinks((links) =>
+        links.onServerApplied.listen(() => {
+          if (!page.shown()) return;
+          setServerHost(shortServerHost(prefs.serverUrl));
+          void loadBranding();
+        }),
+      );
     };
     let stopApplied: (() => void) | null = null;
     void start();
