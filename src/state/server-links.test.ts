@@ -5,7 +5,12 @@ import './server-links';
 
 async function holders() {
   const { platform, prefs, api } = await makeClient();
-  return new AppStateHolders({ settings: readBuildSettings({}), platform, prefs, api } as unknown as CoreServices);
+  return new AppStateHolders({
+    settings: readBuildSettings({}),
+    platform,
+    prefs,
+    api,
+  } as unknown as CoreServices);
 }
 
 describe('whenServerLinks', () => {

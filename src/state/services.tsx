@@ -102,21 +102,21 @@ export class AppStateHolders {
       const links = makeServerLinks(this.services);
       this._serverLinks = links;
       void links.start();
-      for (const use of [...this.serverLinkUsers]) use(links);
+      for (const attach of [...this.serverLinkUsers]) attach(links);
       this.serverLinkUsers.clear();
     }
     return this._serverLinks;
   }
 
   /**
-   * Runs `use` with the link service as soon as it has been created (at once if it has);
-   * `use` returns its own stop. Returns a stop for both.
+   * Runs `attach` with the link service as soon as it has been created (at once if it has);
+   * `attach` returns its own stop. Returns a stop for both.
    */
-  whenServerLinks(use: (links: ServerDeepLinkService) => () => void): () => void {
+  whenServerLinks(attach: (links: ServerDeepLinkService) => () => void): () => void {
     let stop: (() => void) | null = null;
     let stopped = false;
     const start = (links: ServerDeepLinkService) => {
-      if (!stopped) stop = use(links);
+      if (!stopped) stop = attach(links);
     };
     if (this._serverLinks) start(this._serverLinks);
     else this.serverLinkUsers.add(start);

@@ -95,7 +95,9 @@ export async function createPlatform(): Promise<Platform> {
     galleryPicker: {
       pickImages: async (options) => (await loadWebDeviceServices()).galleryPicker.pickImages(options),
     },
-    filePicker: { pickFiles: async (options) => (await loadWebDeviceServices()).filePicker.pickFiles(options) },
+    filePicker: {
+      pickFiles: async (options) => (await loadWebDeviceServices()).filePicker.pickFiles(options),
+    },
     fileOpener: {
       open: async (name, type, bytes) => (await loadWebDeviceServices()).fileOpener.open(name, type, bytes),
     },

@@ -724,11 +724,13 @@ function Backdrop({ wide }: { wide: boolean }) {
   return (
     <Box aria-hidden sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       <Box
+        // The picture's address differs between the build-time snapshot and the app: given as
+        // an inline style, the class stays the same, so the snapshot's rule serves the app too.
+        style={{ backgroundImage: `url(${backdropUrl})` }}
         sx={{
           position: 'absolute',
           inset: 0,
           backgroundColor: P.background,
-          backgroundImage: `url(${backdropUrl})`,
           backgroundSize: 'cover',
           backgroundPosition: 'center',
           animation: `${drift} 18s ease-in-out infinite alternate`,
