@@ -18,7 +18,7 @@ import { rtlCache } from './rtl-cache';
 
 import LoginPage from '../presentation/auth/login-page';
 import { preloadShell, shellComponent, warmNumberFormats, whenIdle } from './shell-loader';
-import { completeServices } from './start-app';
+import { completeServices, servicesComplete } from './start-app';
 
 /** The app root: hands the services and state holders to the whole view tree. */
 export function TalvoreqaApp({ services }: { services: AppServices }) {
@@ -50,13 +50,20 @@ function AppView() {
     mountedRef.current = true;
     // The signed-in holders' code comes with the shell's; run `task` once it is here, if the
     // user is still signed in then.
-    const whenSignedIn = (task: () => void) =>
+    const whenSignedIn = (task: () => void) => {
+      // Built already (the login page preloads them): at once, so the requests go out before
+      // the shell's first render takes the thread.
+      if (servicesComplete(services)) {
+        task();
+        return;
+      }
       void completeServices(services).then(
         () => {
           if (mountedRef.current && auth.state.status === AuthStatus.authenticated) task();
         },
         () => undefined,
       );
+    };
     api.onRefresh = () => authRepository.refresh();
     api.onSessionExpired = () => {
       if (mountedRef.current) void auth.forceLogout();

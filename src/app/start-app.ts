@@ -68,6 +68,12 @@ export async function startApp(options: StartOptions = {}): Promise<AppServices>
 
 const completions = new WeakMap<AppServices, () => Promise<void>>();
 const completed = new WeakMap<AppServices, Promise<void>>();
+const ready = new WeakSet<AppServices>();
+
+/** Whether the signed-in services are built, so what needs them may run at once. */
+export function servicesComplete(services: AppServices): boolean {
+  return !completions.has(services) || ready.has(services);
+}
 
 /**
  * Builds the services that only the signed-in app uses (once; a failed load may be tried
@@ -78,10 +84,15 @@ export function completeServices(services: AppServices): Promise<void> {
   if (!complete) return Promise.resolve();
   let done = completed.get(services);
   if (!done) {
-    done = complete().catch((e: unknown) => {
-      completed.delete(services);
-      throw e;
-    });
+    done = complete().then(
+      () => {
+        ready.add(services);
+      },
+      (e: unknown) => {
+        completed.delete(services);
+        throw e;
+      },
+    );
     completed.set(services, done);
   }
   return done;

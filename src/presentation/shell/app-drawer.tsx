@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Collapse from '@mui/material/Collapse';
@@ -78,7 +78,7 @@ export interface AppDrawerProps {
 }
 
 /** The shell's navigation drawer: the catalogue filtered for the user, a search, the tools. */
-export function AppDrawer(props: AppDrawerProps) {
+export const AppDrawer = memo(function AppDrawer(props: AppDrawerProps) {
   const { open, onClose, screenWidth } = props;
   return (
     <Drawer
@@ -92,7 +92,7 @@ export function AppDrawer(props: AppDrawerProps) {
       <DrawerBody {...props} />
     </Drawer>
   );
-}
+});
 
 function DrawerBody(props: AppDrawerProps) {
   const { holders, prefs, settings, platform } = useAppServices();

@@ -16,6 +16,7 @@ import { updateLinkDefaults, useUpdatePromptHost } from '../widgets/app-update-p
 import { usePulsePromptHost } from '../widgets/pulse-dialog';
 import { showReleaseNotesIfNeeded, useReleaseNoticeHost } from '../widgets/release-notes-dialog';
 import { ServerConnectionDialog, ServerConnectionDialogHost } from '../widgets/server-connection-dialog';
+import { useLatestRun } from '../widgets/latest-run';
 import { StartOfSession } from './start-of-session';
 import { StatusColors } from '../../core/theme/app-colors';
 
@@ -65,7 +66,7 @@ export interface StartOfSessionOptions {
 export function useStartOfSession({ openReleaseNotes }: StartOfSessionOptions): ReactNode {
   const services = useAppServices();
   const { holders, prefs, platform, settings } = services;
-  const mounted = useRef(false);
+  const shown = useLatestRun().shown;
   const runner = useRef(new StartOfSession()).current;
   const openNotes = useRef(openReleaseNotes);
   openNotes.current = openReleaseNotes;
@@ -88,8 +89,7 @@ export function useStartOfSession({ openReleaseNotes }: StartOfSessionOptions): 
   const noFarmResolve = useRef<(() => void) | null>(null);
 
   useEffect(() => {
-    mounted.current = true;
-    const isMounted = () => mounted.current;
+    const isMounted = shown;
     const auth = holders.auth;
     const session = holders.session;
     // The farm list asked for while the update check runs; the first load takes its answer,
@@ -131,7 +131,6 @@ export function useStartOfSession({ openReleaseNotes }: StartOfSessionOptions): 
     }, 0);
     return () => {
       clearTimeout(frame);
-      mounted.current = false;
       noFarmResolve.current?.();
       noFarmResolve.current = null;
     };
