@@ -18,12 +18,12 @@ import NotesIcon from '@mui/icons-material/Notes';
 import PaymentsIcon from '@mui/icons-material/Payments';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import RemoveCircleOutlineOutlinedIcon from '@mui/icons-material/RemoveCircleOutlineOutlined';
-import SaveIcon from '@mui/icons-material/Save';
 import ScaleIcon from '@mui/icons-material/Scale';
 import WarehouseIcon from '@mui/icons-material/Warehouse';
 import { ApiException } from '../../core/network/api-exception';
 import { failureText } from '../../core/network/failure-text';
 import { AppColors, StatusColors } from '../../core/theme/app-colors';
+import { AccentColors } from '../../core/theme/accent-colors';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { WireDateTime } from '../../core/utils/wire-date-time';
 import type { OpeningLookups } from '../../data/repositories/warehouse-repository';
@@ -32,6 +32,7 @@ import { useAreaRepositories } from '../../state/area-repositories';
 import { useCubitState } from '../../state/cubit';
 import { AppScaffold } from '../widgets/app-scaffold';
 import { useAppSnack } from '../widgets/app-snack';
+import { SaveBar } from '../widgets/save-bar';
 import { pickGregorianDate } from '../widgets/form-dialog-host';
 import { FormHelpers } from '../widgets/form-helpers';
 import { useLatestRun } from '../widgets/latest-run';
@@ -63,7 +64,7 @@ import {
 // resend never asks again.
 
 const RED = StatusColors.danger;
-const DEEP_ORANGE = '#FF5722';
+const DEEP_ORANGE = AccentColors.mdDeepOrange500;
 const OTHER_MOVEMENTS =
   'این انبار تراکنش دیگری دارد؛ سامانه پیش از ثبت اثر بر موجودی را بررسی و در صورت ریسک از شما تأیید می\u200cگیرد.';
 const NO_ITEMS = 'کالای مجاز برای رسید در دسترس نیست.';
@@ -452,17 +453,6 @@ function OpeningBalanceView({ farmId }: { readonly farmId: number | null }) {
           </Typography>
         </SectionCard>
       )}
-      {form && form.canEdit && ready && (
-        <Button
-          variant="contained"
-          size="large"
-          disabled={saving}
-          onClick={() => void save()}
-          startIcon={saving ? <CircularProgress size={18} color="inherit" /> : <SaveIcon />}
-        >
-          {form.transactionId === null ? 'ثبت و قطعی\u200cکردن افتتاحیه' : 'ذخیره تغییرات'}
-        </Button>
-      )}
       {form && form.canEdit && ready && form.transactionId !== null && (
         <Button
           sx={{ color: RED }}
@@ -476,5 +466,15 @@ function OpeningBalanceView({ farmId }: { readonly farmId: number | null }) {
     </Box>
   );
 
-  return <AppScaffold title={OPENING_TITLE} actions={refresh} body={body} />;
+  // The save stays at the foot of the screen, with messages standing above it.
+  const footer =
+    form && form.canEdit && ready ? (
+      <SaveBar
+        saving={saving}
+        onSave={() => void save()}
+        label={form.transactionId === null ? 'ثبت و قطعی\u200cکردن افتتاحیه' : 'ذخیره تغییرات'}
+      />
+    ) : undefined;
+
+  return <AppScaffold title={OPENING_TITLE} actions={refresh} body={body} footer={footer} />;
 }
