@@ -125,12 +125,14 @@ export function useBatchedCubitSlice<S, T>(
   same: (a: T, b: T) => boolean,
 ): T {
   const [value, setValue] = useState(() => select(cubit.state));
+  const drawn = useRef(value);
   useEffect(() => {
-    const follow = () =>
-      setValue((last) => {
-        const next = select(cubit.state);
-        return same(last, next) ? last : next;
-      });
+    const follow = () => {
+      const next = select(cubit.state);
+      if (same(drawn.current, next)) return;
+      drawn.current = next;
+      setValue(next);
+    };
     // A state published between the first draw and this subscription is not missed.
     follow();
     return cubit.subscribe(follow);
