@@ -14,6 +14,7 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import AgricultureOutlinedIcon from '@mui/icons-material/AgricultureOutlined';
 import { AppMenu } from '../../core/constants/app-menu';
 import { AppColors, StatusColors } from '../../core/theme/app-colors';
+import { AccentColors } from '../../core/theme/accent-colors';
 import type { FarmDashboard } from '../../data/models/farm-dashboard';
 import { useAppServices, type AppServices } from '../../state/app-services';
 import { useBatchedCubitSlice, useCubitState } from '../../state/cubit';
@@ -166,7 +167,7 @@ const Hero = memo(function Hero({
             sx={{
               px: 1,
               borderRadius: 8,
-              bgcolor: '#E11D48',
+              bgcolor: AccentColors.rose600,
               color: StatusColors.onAccent,
               fontSize: 12,
               fontWeight: 900,

@@ -9,6 +9,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import MoveToInboxIcon from '@mui/icons-material/MoveToInbox';
 import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
 import { AppColors } from '../../core/theme/app-colors';
+import { AccentColors } from '../../core/theme/accent-colors';
 import { DataEntryPolicy } from '../../core/utils/data-entry-policy';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { NumberUtils } from '../../core/utils/number-utils';
@@ -291,8 +292,16 @@ export default function ChickPlacementsPage() {
         <Box role="list" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
           <KpiPill label="خرید" value={NumberUtils.formatInt(totals.purchased)} color={VIOLET} />
           <KpiPill label="جایگذاری" value={NumberUtils.formatInt(totals.placed)} color={GREEN} />
-          <KpiPill label="مانده" value={NumberUtils.formatInt(totals.remaining)} color="#EA580C" />
-          <KpiPill label="ثبت" value={NumberUtils.formatInt(placements.length)} color="#2563EB" />
+          <KpiPill
+            label="مانده"
+            value={NumberUtils.formatInt(totals.remaining)}
+            color={AccentColors.orange600}
+          />
+          <KpiPill
+            label="ثبت"
+            value={NumberUtils.formatInt(placements.length)}
+            color={AccentColors.blue600}
+          />
         </Box>
       </Box>
       {loading ? (

@@ -36,13 +36,14 @@ import { granted, type PermissionView } from './shell-gates';
 import type { ShellCounters } from './shell-extensions';
 import { userMenuName } from './user-menu-button';
 import { StatusColors } from '../../core/theme/app-colors';
+import { AccentColors } from '../../core/theme/accent-colors';
 
 const CHIP = 'rgba(255,255,255,0.10)';
 const CHIP_STRONG = 'rgba(255,255,255,0.16)';
 const ON_SOFT = 'rgba(255,255,255,0.88)';
 const ON_MUTED = 'rgba(255,255,255,0.72)';
-const SELECTED_BAR = '#7DD3FC';
-const DANGER_SOFT = '#FF8A80';
+const SELECTED_BAR = AccentColors.sky300;
+const DANGER_SOFT = AccentColors.mdRedA100;
 
 export const DRAWER_SEARCH_LABEL = 'جستجوی منو';
 export const DRAWER_NO_MATCH = 'موردی یافت نشد';
@@ -243,8 +244,8 @@ function SectionHeader({ text, isNew = false }: { text: string; isNew?: boolean 
           sx={{
             px: 0.75,
             borderRadius: 999,
-            bgcolor: '#B9F6CA',
-            color: '#1B5E20',
+            bgcolor: AccentColors.mdGreenA100,
+            color: AccentColors.mdGreen900,
             fontSize: 10,
             fontWeight: 800,
             lineHeight: 1.6,

@@ -19,6 +19,7 @@ import { ServerConnectionDialog, ServerConnectionDialogHost } from '../widgets/s
 import { useLatestRun } from '../widgets/latest-run';
 import { StartOfSession } from './start-of-session';
 import { StatusColors } from '../../core/theme/app-colors';
+import { AccentColors } from '../../core/theme/accent-colors';
 
 const RED = StatusColors.danger;
 
@@ -45,7 +46,7 @@ export function NoFarmAccessDialog({ open, onSignOut }: { open: boolean; onSignO
           variant="contained"
           startIcon={<LogoutIcon />}
           onClick={onSignOut}
-          sx={{ bgcolor: RED, '&:hover': { bgcolor: '#D32F2F' } }}
+          sx={{ bgcolor: RED, '&:hover': { bgcolor: AccentColors.mdRed700 } }}
         >
           خروج از حساب کاربری
         </Button>

@@ -13,9 +13,10 @@ import { FlockAccentCard, RowEditDelete } from '../../widgets/flock-views';
 import type { PlacementRecord } from '../../../data/models/chick-intake';
 import { NO_PLACEMENTS, ageText, filterPlacements, totalQty } from './placement-rules';
 import { useAppColors } from '../../widgets/use-app-colors';
+import { AccentColors } from '../../../core/theme/accent-colors';
 
 const GREEN = 0xff16a34a;
-const VIOLET = '#7C3AED';
+const VIOLET = AccentColors.violet600;
 export const HISTORY_SEARCH_HINT = 'جستجو در سوابق…';
 export const HISTORY_TABLE_LABEL = 'سوابق جایگذاری';
 
@@ -124,7 +125,7 @@ function PlacementsTable({
             </Typography>
           </FlockTableCell>
           <FlockTableCell>
-            <Typography sx={{ fontWeight: 800, color: '#16A34A', fontSize: 'inherit' }}>
+            <Typography sx={{ fontWeight: 800, color: AccentColors.green600, fontSize: 'inherit' }}>
               {NumberUtils.formatInt(row.quantity)}
             </Typography>
           </FlockTableCell>

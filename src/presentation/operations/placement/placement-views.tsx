@@ -9,13 +9,14 @@ import type { PlacementPart, PlacementSalon } from '../../../data/models/chick-i
 import { ltrRuns } from '../../widgets/ltr-runs';
 import { useAppColors } from '../../widgets/use-app-colors';
 import { StatusColors } from '../../../core/theme/app-colors';
+import { AccentColors } from '../../../core/theme/accent-colors';
 
 // The small views of the placement steps.
 
-export const VIOLET = '#7C3AED';
-export const GREEN = '#16A34A';
-const AMBER = '#D97706';
-const ORANGE_RED = '#C2410C';
+export const VIOLET = AccentColors.violet600;
+export const GREEN = AccentColors.green600;
+const AMBER = AccentColors.amber600;
+const ORANGE_RED = AccentColors.orange700;
 
 export function StepHeader({
   step,
