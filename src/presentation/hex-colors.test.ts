@@ -13,14 +13,13 @@ function hexColors(source: string): string[] {
 }
 
 /**
- * Files that still write colours of their own, with how many: the login page's palette and the
- * home shortcuts' tiles, until they move into the theme's tables. A count may only go down.
+ * Files that still write colours of their own, with how many: the login page's palette,
+ * until it moves into the theme's tables. A count may only go down.
  */
 const ALLOWED: Readonly<Record<string, number>> = {
   'auth/login-page.tsx': 13,
   'auth/login-palette.ts': 4,
   'auth/server-settings-sheet.tsx': 1,
-  'home/home-shortcuts-rules.ts': 25,
 };
 
 function sourceFiles(dir: string): string[] {
