@@ -19,6 +19,7 @@ import { EmptyState } from '../widgets/empty-state';
 import { ReportDateRangeBar, ReportFilterChip } from '../reports/framework/report-filter-bars';
 import type { JsonRow } from './chain-dashboard-rules';
 import { ChainMultiIdChips, type ChainIcon } from './chain-report-ui';
+import { SearchTextField } from '../widgets/search-text-field';
 import { useAppColors } from '../widgets/use-app-colors';
 
 // Views shared by the chain period tables: the folding toolbar over a table and the panel of
@@ -403,24 +404,7 @@ export function ChainSearchField({
   value: string;
   onChange: (text: string) => void;
 }) {
-  return (
-    <TextField
-      size="small"
-      value={value}
-      onChange={(e) => onChange(e.target.value)}
-      placeholder={hint}
-      slotProps={{
-        htmlInput: { 'aria-label': hint },
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <SearchIcon />
-            </InputAdornment>
-          ),
-        },
-      }}
-    />
-  );
+  return <SearchTextField hint={hint} value={value} onChange={onChange} fullWidth={false} />;
 }
 
 /** The two period modes of a chain report's filter: the active periods, or a range of dates. */
