@@ -1,4 +1,15 @@
-import { useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import Checkbox from '@mui/material/Checkbox';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import Switch from '@mui/material/Switch';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -18,6 +29,7 @@ import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
 import { EmptyState } from '../widgets/empty-state';
 import { ReportDateRangeBar, ReportFilterChip } from '../reports/framework/report-filter-bars';
 import type { JsonRow } from './chain-dashboard-rules';
+import { mergeFarmOptions } from './chain-data-entry-rules';
 import { ChainMultiIdChips, type ChainIcon } from './chain-report-ui';
 import { SearchTextField } from '../widgets/search-text-field';
 import { useAppColors } from '../widgets/use-app-colors';
@@ -369,7 +381,8 @@ export function useElementWidth<T extends HTMLElement>(): [(el: T | null) => voi
 /** Lists below this width show cards, wider ones the table. */
 export const CARDS_BELOW_WIDTH = 700;
 
-export { WindowedRows } from '../widgets/windowed-rows';
+import { WindowedRows } from '../widgets/windowed-rows';
+export { WindowedRows };
 
 /** A small rounded label in its colours. */
 export function ToneChip({ text, color, background }: { text: string; color: string; background: string }) {
@@ -451,6 +464,238 @@ export function ChainRangeBar({
         onChanged();
       }}
       onRun={onRun}
+    />
+  );
+}
+
+/** The selling periods' box of a chain report's filter; a change runs the report again. */
+export function ChainSellingToggle({
+  checked,
+  disabled,
+  tinted,
+  onChange,
+}: {
+  checked: boolean;
+  disabled: boolean;
+  /** Ticked in the selling colour rather than the theme's. */
+  tinted: boolean;
+  onChange: (checked: boolean) => void;
+}) {
+  return (
+    <FormControlLabel
+      label="نمایش دوره‌های در حال فروش"
+      control={
+        <Checkbox
+          checked={checked}
+          disabled={disabled}
+          sx={tinted ? { '&.Mui-checked': { color: CHAIN_SELLING } } : undefined}
+          onChange={(e) => onChange(e.target.checked)}
+        />
+      }
+    />
+  );
+}
+
+/**
+ * A list's farm choices gathered over its loads, so a farm the last answer left out stays
+ * choosable.
+ */
+export function useGatheredFarms(
+  result: unknown,
+  rows: readonly JsonRow[],
+  nameOf: (row: JsonRow, id: number) => string,
+): JsonRow[] {
+  const [options, setOptions] = useState<JsonRow[]>([]);
+  const name = useRef(nameOf);
+  name.current = nameOf;
+  useEffect(() => {
+    if (result) setOptions((prev) => mergeFarmOptions(prev, rows, name.current));
+  }, [result, rows]);
+  return options;
+}
+
+/** Cards when the list's box is narrow, the table when it is wide, or the empty text. */
+export function ChainCardsOrTable({
+  count,
+  cards,
+  table,
+  empty,
+}: {
+  count: number;
+  cards: () => ReactNode;
+  table: () => ReactNode;
+  empty: ReactNode;
+}) {
+  const [listRef, listWidth] = useElementWidth<HTMLDivElement>();
+  let content: ReactNode;
+  if (count > 0) content = listWidth > 0 && listWidth < CARDS_BELOW_WIDTH ? cards() : table();
+  else content = empty;
+  return (
+    <Box ref={listRef} sx={{ pb: 2 }}>
+      {content}
+    </Box>
+  );
+}
+
+export interface ChainColumn {
+  readonly title: string;
+  readonly width: number;
+  readonly cell: (row: JsonRow, index: number) => ReactNode;
+}
+
+const columnCell = (width: number): CSSProperties => ({
+  width,
+  flex: 'none',
+  boxSizing: 'border-box',
+  padding: '6px',
+  fontSize: 12,
+  display: 'flex',
+  alignItems: 'center',
+});
+
+/** A wide list's table: fixed columns scrolling sideways in their box, only the rows in view drawn. */
+export function ChainColumnsTable({
+  label,
+  columns,
+  rows,
+  estimate,
+  keyOf,
+  header,
+  headerColorOf,
+  rowTone,
+  rowData,
+}: {
+  label: string;
+  columns: readonly ChainColumn[];
+  rows: readonly JsonRow[];
+  estimate: number;
+  keyOf: (row: JsonRow, index: number) => string;
+  header: { background: string; color?: string };
+  headerColorOf?: (column: ChainColumn) => string | undefined;
+  /** A marked row's background (and text colour); undefined for a plain row. */
+  rowTone: (row: JsonRow) => { background: string; color?: string } | undefined;
+  rowData?: (row: JsonRow) => Record<string, string | undefined>;
+}) {
+  const colors = useAppColors();
+  const width = columns.reduce((t, c) => t + c.width, 0);
+  return (
+    <Box
+      sx={{
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        borderRadius: 2,
+        border: `1px solid ${colors.border}`,
+      }}
+    >
+      <div role="table" aria-label={label} style={{ width }}>
+        <div role="row" style={{ display: 'flex', background: header.background, color: header.color }}>
+          {columns.map((c) => (
+            <div
+              key={c.title}
+              role="columnheader"
+              style={{ ...columnCell(c.width), fontWeight: 800, color: headerColorOf?.(c) }}
+            >
+              {c.title}
+            </div>
+          ))}
+        </div>
+        <WindowedRows
+          rows={rows}
+          estimate={estimate}
+          keyOf={keyOf}
+          render={(r, i) => {
+            const tone = rowTone(r);
+            return (
+              <div
+                role="row"
+                {...rowData?.(r)}
+                style={{
+                  display: 'flex',
+                  background: tone?.background,
+                  color: tone?.color,
+                  borderTop: `1px solid ${colors.border}`,
+                }}
+              >
+                {columns.map((c) => (
+                  <div key={c.title} role="cell" style={columnCell(c.width)}>
+                    {c.cell(r, i)}
+                  </div>
+                ))}
+              </div>
+            );
+          }}
+        />
+      </div>
+    </Box>
+  );
+}
+
+/**
+ * The period modes of a chain report's filter, changed in place: the chips, then what the active
+ * mode shows, or the date range with what goes under it. `runOnActive` runs the report when the
+ * active mode is chosen; the range runs only by its own button.
+ */
+export function ChainPeriodModes<F extends { mode: string; dateFrom: Date; dateTo: Date }>({
+  filter,
+  rangeMode,
+  rangeLabel,
+  runOnActive,
+  onChanged,
+  onRun,
+  activePart,
+  rangePart,
+}: {
+  filter: F;
+  rangeMode: F['mode'];
+  rangeLabel: string;
+  runOnActive: boolean;
+  onChanged: () => void;
+  onRun: () => void;
+  activePart: ReactNode;
+  rangePart?: ReactNode;
+}) {
+  const active = filter.mode === 'active';
+  return (
+    <>
+      <ChainModeChips
+        active={active}
+        rangeLabel={rangeLabel}
+        onActive={() => {
+          filter.mode = 'active' as F['mode'];
+          onChanged();
+          if (runOnActive) onRun();
+        }}
+        onRange={() => {
+          filter.mode = rangeMode;
+          onChanged();
+        }}
+      />
+      {active ? (
+        activePart
+      ) : (
+        <>
+          <ChainRangeBar range={filter} onChanged={onChanged} onRun={onRun} />
+          {rangePart}
+        </>
+      )}
+    </>
+  );
+}
+
+/** The switch that adds the active periods to a range of closed ones. */
+export function ChainIncludeActiveSwitch({
+  checked,
+  label,
+  onChange,
+}: {
+  checked: boolean;
+  label: ReactNode;
+  onChange: (checked: boolean) => void;
+}) {
+  return (
+    <FormControlLabel
+      label={label}
+      control={<Switch checked={checked} onChange={(e) => onChange(e.target.checked)} />}
     />
   );
 }
