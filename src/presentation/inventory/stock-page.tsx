@@ -181,13 +181,16 @@ export default function StockPage({ onOpenMenu }: StockPageProps) {
     latest.current = { search, reload: balances.reload, ready: balanceKey !== null };
   });
   // The trimmed text becomes the search; the same search again loads again.
-  const commitSearch = useCallback((value: string) => {
-    typing.cancel();
-    const next = value.trim();
-    const { search: now, reload, ready } = latest.current;
-    if (next !== now) setSearch(next);
-    else if (ready) void reload();
-  }, [typing]);
+  const commitSearch = useCallback(
+    (value: string) => {
+      typing.cancel();
+      const next = value.trim();
+      const { search: now, reload, ready } = latest.current;
+      if (next !== now) setSearch(next);
+      else if (ready) void reload();
+    },
+    [typing],
+  );
 
   const onType = (value: string) => {
     setText(value);
