@@ -13,13 +13,10 @@ import Switch from '@mui/material/Switch';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
-import SearchIcon from '@mui/icons-material/Search';
 import TableChartOutlinedIcon from '@mui/icons-material/TableChartOutlined';
 import TuneIcon from '@mui/icons-material/Tune';
 import UnfoldLessIcon from '@mui/icons-material/UnfoldLess';
@@ -132,15 +129,27 @@ export interface ChainTableToolbarProps {
   readonly onCollapseAll: () => void;
   /** Sort chips or other controls beside the two buttons. */
   readonly children?: ReactNode;
+  /** A plain bar: a border of the theme's and the title in the text colour, wrapping. */
+  readonly plain?: boolean;
+  /** The icon at the end of the folded bar. */
+  readonly foldedIcon?: ChainIcon;
 }
 
 /** A folding bar over a period table: search, extra controls and "open / close all". */
 export function ChainTableToolbar(props: ChainTableToolbarProps) {
   const colors = useAppColors();
   const [open, setOpen] = useState(false);
-  const { accent } = props;
+  const { accent, plain } = props;
+  const FoldedIcon = props.foldedIcon ?? TuneIcon;
+  const title = open ? props.openTitle : props.closedTitle;
   return (
-    <Box sx={{ borderRadius: 3, bgcolor: colors.card, border: `1px solid ${alpha(accent, 0.22)}` }}>
+    <Box
+      sx={{
+        borderRadius: 3,
+        bgcolor: colors.card,
+        border: `1px solid ${plain ? colors.border : alpha(accent, 0.22)}`,
+      }}
+    >
       <ButtonBase
         onClick={() => setOpen(!open)}
         aria-expanded={open}
@@ -154,28 +163,25 @@ export function ChainTableToolbar(props: ChainTableToolbarProps) {
         }}
       >
         <TableChartOutlinedIcon sx={{ color: accent }} />
-        <Typography noWrap sx={{ flex: 1, minWidth: 0, textAlign: 'start', fontWeight: 800, color: accent }}>
-          {open ? props.openTitle : props.closedTitle}
-        </Typography>
-        {open ? <KeyboardArrowUpIcon /> : <TuneIcon />}
+        {plain ? (
+          <Typography sx={{ flex: 1, textAlign: 'start', fontWeight: 800 }}>{title}</Typography>
+        ) : (
+          <Typography
+            noWrap
+            sx={{ flex: 1, minWidth: 0, textAlign: 'start', fontWeight: 800, color: accent }}
+          >
+            {title}
+          </Typography>
+        )}
+        {open ? <KeyboardArrowUpIcon /> : <FoldedIcon />}
       </ButtonBase>
       {/* Hidden, not removed, so the search keeps its state while folded. */}
       <Box sx={{ display: open ? 'grid' : 'none', gap: 1, px: 1.25, pb: 1.25 }}>
-        <TextField
-          size="small"
+        <SearchTextField
+          hint={props.searchHint}
           value={props.search}
-          onChange={(e) => props.onSearch(e.target.value)}
-          placeholder={props.searchHint}
-          slotProps={{
-            htmlInput: { 'aria-label': props.searchHint },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchIcon />
-                </InputAdornment>
-              ),
-            },
-          }}
+          onChange={props.onSearch}
+          fullWidth={false}
         />
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, alignItems: 'center' }}>
           {props.children}
