@@ -11,6 +11,7 @@ import RemoveCircleIcon from '@mui/icons-material/RemoveCircle';
 import { ExtendedApi, type JsonRow } from '../../core/network/extended-api';
 import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
 import { AppColors } from '../../core/theme/app-colors';
+import { AccentColors } from '../../core/theme/accent-colors';
 import {
   accountChoices,
   accountNeedsSubLedger,
@@ -37,9 +38,6 @@ import {
   type EditorLine,
   type QuickVoucherForm,
 } from './voucher-rules';
-
-const VOUCHERS_PATH = 'api/JournalVouchers';
-const SUB_LEDGERS_PATH = 'api/LedgerAccounts/sub-ledgers';
 
 const WHOLE = new DigitsInputFormatter({ allowDecimal: false, allowNegative: false });
 // Only for a loaded amount with a fraction, so that it is not read as ten times larger.
@@ -189,7 +187,7 @@ export async function createVoucher(hub: AccountingHubStore): Promise<void> {
   });
   hub.setBusy(true);
   try {
-    const r = quickVoucherReply(await hub.repo.send('POST', VOUCHERS_PATH, body));
+    const r = quickVoucherReply(await hub.repo.createVoucher(body));
     if (!r.ok) throw new Error(r.message ?? 'ثبت سند ناموفق بود.');
     unsent.delete(hub);
     if (!hub.isShown) return;
@@ -225,7 +223,7 @@ function LineCard(props: {
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <Typography sx={{ fontWeight: 700, flex: 1 }}>{position}</Typography>
         {removable && (
-          <IconButton aria-label={`حذف ${position}`} onClick={onRemove} sx={{ color: '#D32F2F' }}>
+          <IconButton aria-label={`حذف ${position}`} onClick={onRemove} sx={{ color: AccentColors.mdRed700 }}>
             <RemoveCircleIcon />
           </IconButton>
         )}
@@ -350,7 +348,7 @@ export async function editVoucher(hub: AccountingHubStore, row: JsonRow): Promis
   const farmId = hub.selectedFarmId();
   const fetchSubLedgers = async (account: number) =>
     ExtendedApi.extractRows(
-      await hub.repo.read(SUB_LEDGERS_PATH, {
+      await hub.repo.subLedgers({
         accountId: String(account),
         ...(farmId === null ? {} : { farmId: String(farmId) }),
       }),
@@ -359,7 +357,7 @@ export async function editVoucher(hub: AccountingHubStore, row: JsonRow): Promis
   const cache = new Map<number, JsonRow[]>();
   let lines: EditorLine[];
   try {
-    voucher = ExtendedApi.asMap(await hub.repo.read(`${VOUCHERS_PATH}/${id}`, {})) ?? {};
+    voucher = ExtendedApi.asMap(await hub.repo.voucher(id)) ?? {};
     lines = editorLines(voucher);
     for (const a of lineAccounts(lines)) cache.set(a, await fetchSubLedgers(a));
   } catch (e) {
@@ -395,7 +393,7 @@ export async function editVoucher(hub: AccountingHubStore, row: JsonRow): Promis
           return false;
         }
         try {
-          const r = confirmedReply(await hub.repo.send('PUT', `${VOUCHERS_PATH}/${id}`, built.body));
+          const r = confirmedReply(await hub.repo.updateVoucher(id, built.body));
           if (r.ok) {
             saved = true;
             return true;

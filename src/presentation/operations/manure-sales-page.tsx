@@ -24,6 +24,7 @@ import {
 } from './sales/sale-views';
 import { DASH } from './sales/sales-day-figures';
 import { useManureSales, type ManureSalesState } from './sales/use-manure-sales';
+import { AccentColors } from '../../core/theme/accent-colors';
 
 function FreeText({
   s,
@@ -45,14 +46,22 @@ function DayTotals({ s }: { readonly s: ManureSalesState }) {
   return (
     <TotalsBar
       cells={[
-        { label: 'فروش امروز', value: NumberUtils.formatInt(s.daySales.length), color: '#16A34A' },
+        {
+          label: 'فروش امروز',
+          value: NumberUtils.formatInt(s.daySales.length),
+          color: AccentColors.green600,
+        },
         {
           label: 'وزن خالص',
           value: net > 0 ? NumberUtils.format(net, { fractionDigits: 2 }) : DASH,
-          color: '#0D9488',
+          color: AccentColors.teal600,
         },
-        { label: 'سند خورده', value: NumberUtils.formatInt(invoiced), color: '#15803D' },
-        { label: 'بدون سند', value: NumberUtils.formatInt(s.daySales.length - invoiced), color: '#D97706' },
+        { label: 'سند خورده', value: NumberUtils.formatInt(invoiced), color: AccentColors.green700 },
+        {
+          label: 'بدون سند',
+          value: NumberUtils.formatInt(s.daySales.length - invoiced),
+          color: AccentColors.amber600,
+        },
       ]}
     />
   );
@@ -63,7 +72,7 @@ function ManureForm({ s }: { readonly s: ManureSalesState }) {
   const f = s.form;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', pb: '72px' }}>
-      <AccentSection title="مشخصات فروش" accent="#16A34A" icon={CompostIcon}>
+      <AccentSection title="مشخصات فروش" accent={AccentColors.green600} icon={CompostIcon}>
         <PartyPicker parties={s.parties} selectedId={f.partyId} onSelected={s.setParty} label="طرف حساب" />
         <HalfRow>
           <FreeText s={s} field="saleNumber" label="شماره فروش" />
@@ -76,10 +85,10 @@ function ManureForm({ s }: { readonly s: ManureSalesState }) {
         </HalfRow>
         <FreeText s={s} field="weighbridgeNumber" label="شماره باسکول" />
       </AccentSection>
-      <AccentSection title="باسکول و وزن" accent="#0D9488" icon={ScaleIcon}>
+      <AccentSection title="باسکول و وزن" accent={AccentColors.teal600} icon={ScaleIcon}>
         <WeighbridgeBlock weights={f.weights} onChange={s.setWeights} netLabel="وزن خالص" />
       </AccentSection>
-      <AccentSection title="حمل و نقل" accent="#D97706" icon={LocalShippingIcon}>
+      <AccentSection title="حمل و نقل" accent={AccentColors.amber600} icon={LocalShippingIcon}>
         <FreeText s={s} field="driverName" label="نام راننده" />
         <HalfRow>
           <FreeText s={s} field="driverMobile" label="موبایل" inputMode="tel" />
@@ -96,7 +105,11 @@ function ManureForm({ s }: { readonly s: ManureSalesState }) {
         />
       )}
       {s.daySales.length > 0 && (
-        <AccentSection title={`فروش‌های امروز (${s.daySales.length})`} accent="#0E7490" icon={TableChartIcon}>
+        <AccentSection
+          title={`فروش‌های امروز (${s.daySales.length})`}
+          accent={AccentColors.cyan700}
+          icon={TableChartIcon}
+        >
           <ManureSalesDayTable
             sales={s.daySales}
             canEdit={prefs.canFarmDailyOps}

@@ -55,6 +55,7 @@ import {
 } from './inout-rules';
 import { TransportCard } from './transport-card';
 import { Dec, type Micros } from './warehouse-decimal';
+import { AccentColors } from '../../core/theme/accent-colors';
 
 // Warehouse receipts and issues of the selected farm. Guarantees:
 // - each mode is its own page state and load key: switching modes starts afresh;
@@ -338,7 +339,13 @@ export default function InventoryInOutPage({ mode }: InventoryInOutPageProps) {
           {variance && net !== null && (
             <Box
               role="note"
-              sx={{ p: 1, borderRadius: 1.5, bgcolor: '#FFF7ED', color: '#C2410C', fontWeight: 700 }}
+              sx={{
+                p: 1,
+                borderRadius: 1.5,
+                bgcolor: AccentColors.orange50,
+                color: AccentColors.orange700,
+                fontWeight: 700,
+              }}
             >
               {`اختلاف باسکول: ${NumberUtils.format(Dec.toNumber(formTotal.total - net))}`}
             </Box>
