@@ -1,4 +1,4 @@
-import { usePullToRefresh } from '../widgets/pull-to-refresh';
+import { HeroBanner, PullScrollColumn } from './home-views';
 import { useEffect, useRef, type ElementType } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -74,18 +74,7 @@ function Hero({
       : { text: 'دوره بسته', dot: ORANGE };
   const s = dashboard?.summary;
   return (
-    <Box
-      component="header"
-      sx={{
-        p: 2,
-        borderRadius: 3,
-        color: StatusColors.onAccent,
-        background: `linear-gradient(135deg, ${AppColors.primaryDark}, ${AppColors.primary})`,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 1,
-      }}
-    >
+    <HeroBanner stacked>
       <Box sx={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between', gap: 1 }}>
         <Box sx={{ minWidth: 0 }}>
           <Typography sx={{ fontSize: 12, opacity: 0.85 }}>مرکز مدیریت تالورکا</Typography>
@@ -204,7 +193,7 @@ function Hero({
           )}
         </>
       )}
-    </Box>
+    </HeroBanner>
   );
 }
 
@@ -374,27 +363,12 @@ export default function HomePage({ onOpenMenu, onOpenAccountingFeature }: HomePa
     await state.load(true);
   };
 
-  const pull = usePullToRefresh(() => void refresh());
-
   return (
-    <Box
-      {...pull}
-      sx={{
-        height: '100%',
-        overflowY: 'scroll',
-        p: 1.5,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 1.5,
-        boxSizing: 'border-box',
-        // Sections keep their own height; the list scrolls instead of squeezing them.
-        '& > *': { flexShrink: 0 },
-      }}
-    >
+    <PullScrollColumn onRefresh={() => void refresh()}>
       <Hero session={session} dashboard={state.dashboard} services={services} onOpenMenu={onOpenMenu} />
       <Selection session={session} services={services} />
       <HomeShortcuts onOpenMenu={onOpenMenu} onOpenAccountingFeature={onOpenAccountingFeature} />
       <Body state={state} session={session} onRetry={() => void state.load(true)} />
-    </Box>
+    </PullScrollColumn>
   );
 }
