@@ -20,6 +20,7 @@ import {
   EntryHouseCard,
   EntryModeToggle,
   HintedEntryField,
+  stockSaveTarget,
   useEditedEntry,
   type EntryModeOption,
   type StockPick,
@@ -213,20 +214,17 @@ export default function FeedPage() {
     const farmId = session.selectedFarm.id;
     void entry.runSave({
       successMessage: FEED_SAVED,
-      send: ({ period, date, data }) => {
+      send: (at) => {
+        const { data } = at;
         const current = edited.ref.current;
         const f =
           current !== null && current.grid === data ? current : applyFeedReply(null, data, null, false).entry;
         const parts = feedSaveParts(f);
         return operationsRepository.dailyEntry.saveFeed({
+          ...stockSaveTarget(at, farmId),
           bulkTotalQuantity: parts.bulkTotalQuantity,
-          date,
           entryMode: f.entryMode,
-          farmId,
-          itemId: data.itemID,
-          periodId: period.id,
           rows: parts.rows,
-          warehouseId: data.warehouseID,
         });
       },
     });

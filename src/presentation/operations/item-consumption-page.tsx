@@ -36,6 +36,7 @@ import {
   StockSourceFields,
   EntryModeToggle,
   HintedEntryField,
+  stockSaveTarget,
   useEditedEntry,
   type EntryModeOption,
   type StockPick,
@@ -413,22 +414,18 @@ export default function ItemConsumptionPage({ itemGroupId }: ItemConsumptionPage
         plan = { rows };
         return true;
       },
-      send: async ({ period, date, data }) => {
+      send: async (at) => {
         const rows = plan?.rows;
-        if (!rows?.ok || data !== current.form) throw new Error(NO_ITEM_FORM);
+        if (!rows?.ok || at.data !== current.form) throw new Error(NO_ITEM_FORM);
         const t = current.texts;
         const reply = await operationsRepository.dailyEntry.saveItem({
+          ...stockSaveTarget(at, farm.id),
           batchNo: optionalText(t.batch),
-          date,
           dosage: optionalText(t.dosage),
           entryMode: rows.entryMode,
-          farmId: farm.id,
           itemGroupId,
-          itemId: data.itemID,
           notes: optionalText(t.notes),
-          periodId: period.id,
           rows: rows.rows,
-          warehouseId: data.warehouseID,
         });
         // Posted texts are cleared even when the day changed meanwhile, so they cannot go twice.
         const now = entryRef.current;

@@ -1,11 +1,20 @@
 import { useRef, useState } from 'react';
 import { refreshDisplayStock, type DisplayStock } from '../feed-split';
+import type { EntryTarget } from './use-daily-entry';
 
 /** What a consumption answer carries of the stock it draws from. */
 export interface StockAnswer {
   readonly warehouseID: number;
   readonly itemID: number;
   readonly stockOnHand: number;
+}
+
+/** Where a consumption save goes: the period and day on screen, the answer's warehouse and item. */
+export function stockSaveTarget<D extends StockAnswer>(
+  { period, date, data }: EntryTarget<D>,
+  farmId: number,
+) {
+  return { date, farmId, itemId: data.itemID, periodId: period.id, warehouseId: data.warehouseID };
 }
 
 /**
