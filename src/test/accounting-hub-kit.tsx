@@ -2,11 +2,44 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setTestPermissions } from '../../standin/permissions';
-import AccountingHubPage from '../presentation/accounting/accounting-hub-page';
+import AccountingHubPage, {
+  type AccountingHubPageProps,
+} from '../presentation/accounting/accounting-hub-page';
 import { renderPage, requestsTo, signedInServices, type StandinHarness } from './page-harness';
 import { noZwnj } from './text';
 
 export const sameText = (t: string) => (name: string) => noZwnj(name) === noZwnj(t);
+
+export interface HubOptions {
+  /** The seed user signed in; "manager" unless told. */
+  readonly user?: string;
+  /** The permission keys granted (null: none recorded); the seed's own when absent. */
+  readonly keys?: readonly string[] | null;
+  readonly noSelection?: boolean;
+  readonly periodId?: number;
+}
+
+/** The hub page rendered for a signed-in user with the given keys, with the request log cleared. */
+export async function renderHub(
+  harness: StandinHarness,
+  options: HubOptions = {},
+  props: AccountingHubPageProps = {},
+) {
+  const userName = options.user ?? 'manager';
+  const services = await signedInServices(harness.app, {
+    user: userName,
+    noSelection: options.noSelection,
+    periodId: options.periodId,
+  });
+  if (options.keys !== undefined) {
+    const record = harness.app.db.data.users.find((u) => u.userName === userName)!;
+    setTestPermissions(harness.app.db.data, record.userId, options.keys);
+  }
+  await services.holders.permissions.load();
+  harness.app.db.requests = [];
+  const view = renderPage(services, <AccountingHubPage {...props} />);
+  return { services, view, user: userEvent.setup() };
+}
 
 /** The hub opened by `user` with only `keys` granted, on the feature of `title`. */
 export async function openHubFeature(
@@ -14,15 +47,10 @@ export async function openHubFeature(
   title: string,
   options: { user?: string; keys: string[]; featureKey?: string },
 ) {
-  const userName = options.user ?? 'manager';
-  const services = await signedInServices(harness.app, { user: userName });
-  const record = harness.app.db.data.users.find((u) => u.userName === userName)!;
-  setTestPermissions(harness.app.db.data, record.userId, options.keys);
-  await services.holders.permissions.load();
-  harness.app.db.requests = [];
   // A feature of no menu group opens by its key, as the drawer opens it.
-  const view = renderPage(services, <AccountingHubPage initialFeatureKey={options.featureKey ?? null} />);
-  const user = userEvent.setup();
+  const { services, view, user } = await renderHub(harness, options, {
+    initialFeatureKey: options.featureKey ?? null,
+  });
   if (!options.featureKey) {
     const tile = () =>
       screen.getAllByRole('button').filter((b) => noZwnj(b.textContent).startsWith(noZwnj(title)));

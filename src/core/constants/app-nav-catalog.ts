@@ -1,4 +1,5 @@
 import { AppMenu } from './app-menu';
+import { ApiPaths } from '../network/api-paths';
 
 /** The icon of an entry or group, by its picture; presentation maps it to a glyph. */
 export type NavIconName =
@@ -405,7 +406,7 @@ function buildSections(): readonly NavSection[] {
                 'داشبورد مالی',
                 'dashboard-tiles',
                 'accounting.dashboard',
-                'api/AccountingDashboard',
+                ApiPaths.accountingDashboard,
               ),
             ]),
             group('دفاتر حسابداری', 'open-book', [
@@ -435,7 +436,7 @@ function buildSections(): readonly NavSection[] {
                 'دفتر تفصیلی حساب',
                 'long-receipt',
                 'accounting.report.account_ledger',
-                'api/LedgerAccounts/account-ledger',
+                ApiPaths.accountLedger,
               ),
             ]),
             group('گزارش‌های مالی و مدیریتی', 'report-chart', [
@@ -458,14 +459,14 @@ function buildSections(): readonly NavSection[] {
                 'مرور حساب',
                 'search-list',
                 'accounting.account_review',
-                'api/LedgerAccounts/account-review',
+                ApiPaths.accountReview,
               ),
               item(
                 AppMenu.accountingHub,
                 'مرور پیشرفته حساب',
                 'search-list',
                 'accounting.advanced_review',
-                'api/LedgerAccounts/account-review-advanced',
+                ApiPaths.accountReviewAdvanced,
               ),
               item(
                 AppMenu.accountingHub,
@@ -521,7 +522,7 @@ function buildSections(): readonly NavSection[] {
                 'مراکز هزینه',
                 'pie-chart',
                 'accounting.cost_centers',
-                'api/CostCenters/report',
+                ApiPaths.costCentersReport,
               ),
             ]),
             group('قیمت‌گذاری', 'price-tag', [
@@ -530,21 +531,21 @@ function buildSections(): readonly NavSection[] {
                 'فروش پرنده',
                 'till',
                 'accounting.bird_sale_pricing',
-                'api/BirdSales/pricing',
+                ApiPaths.birdSalesPricing,
               ),
               item(
                 AppMenu.accountingHub,
                 'خرید جوجه',
                 'egg',
                 'accounting.chick_pricing',
-                'api/ChickPurchases',
+                ApiPaths.chickPurchases,
               ),
               item(
                 AppMenu.accountingHub,
                 'فروش کود',
                 'leaf',
                 'accounting.manure_pricing',
-                'api/ManureSales/pricing',
+                ApiPaths.manureSalesPricing,
               ),
               item(
                 AppMenu.accountingHub,
@@ -567,14 +568,14 @@ function buildSections(): readonly NavSection[] {
                 'هزینه و درآمد دوره',
                 'banknotes',
                 'accounting.period_financial_hub',
-                'api/PeriodFinancialHub',
+                ApiPaths.periodFinancialHub,
               ),
               item(
                 AppMenu.accountingHub,
                 'هزینه‌های دوره',
                 'crossed-out-money',
                 'accounting.period_expenses',
-                'api/PeriodExpenses',
+                ApiPaths.periodExpenses,
               ),
               item(
                 AppMenu.accountingHub,
@@ -588,7 +589,7 @@ function buildSections(): readonly NavSection[] {
                 'درآمدهای دوره',
                 'money-sign',
                 'accounting.period_incomes',
-                'api/PeriodIncomes',
+                ApiPaths.periodIncomes,
               ),
               item(
                 AppMenu.accountingHub,
@@ -646,7 +647,7 @@ function buildSections(): readonly NavSection[] {
                 'حساب‌های صندوق، بانک و تنخواه',
                 'wallet',
                 'accounting.treasury_accounts',
-                'api/TreasuryAccounts',
+                ApiPaths.treasuryAccounts,
               ),
               item(
                 AppMenu.accountingHub,
@@ -683,7 +684,7 @@ function buildSections(): readonly NavSection[] {
                 'accounting.report.treasury_statement',
                 'treasury-statement',
               ),
-              item(AppMenu.accountingHub, 'نقدینگی', 'water-drop', 'accounting.treasury', 'api/Liquidity'),
+              item(AppMenu.accountingHub, 'نقدینگی', 'water-drop', 'accounting.treasury', ApiPaths.liquidity),
             ]),
             group('کدینگ و معین', 'tree', [
               item(
@@ -691,35 +692,35 @@ function buildSections(): readonly NavSection[] {
                 'کدینگ حساب‌ها',
                 'tree',
                 'accounting.accounts',
-                'api/LedgerAccounts',
+                ApiPaths.ledgerAccounts,
               ),
               item(
                 AppMenu.accountingHub,
                 'زیرحساب‌ها',
                 'account-box',
                 'accounting.sub_ledgers',
-                'api/LedgerAccounts/sub-ledgers',
+                ApiPaths.subLedgers,
               ),
               item(
                 AppMenu.accountingHub,
                 'معین درآمد و هزینه',
                 'rule-folder',
                 'accounting.mappings',
-                'api/AccountMappings',
+                ApiPaths.accountMappings,
               ),
               item(
                 AppMenu.accountingHub,
                 'تعریف معین هزینه',
                 'crossed-out-money',
                 'accounting.expense_moein',
-                'api/ExpenseMoein',
+                ApiPaths.expenseMoeins,
               ),
               item(
                 AppMenu.accountingHub,
                 'تعریف معین درآمد',
                 'money-sign',
                 'accounting.income_moein',
-                'api/IncomeMoein',
+                ApiPaths.incomeMoeins,
               ),
             ]),
             group('اسناد و ثبت', 'document', [
@@ -728,7 +729,7 @@ function buildSections(): readonly NavSection[] {
                 'اسناد حسابداری',
                 'long-receipt',
                 'accounting.vouchers',
-                'api/JournalVouchers',
+                ApiPaths.journalVouchers,
               ),
             ]),
             group('تعاریف پایه', 'settings', [
@@ -737,7 +738,7 @@ function buildSections(): readonly NavSection[] {
                 'سال‌های مالی',
                 'date-range',
                 'accounting.fiscal_years',
-                'api/FiscalYears',
+                ApiPaths.fiscalYears,
               ),
               item(AppMenu.accountingParties, 'طرف‌های حساب', 'group-of-people', 'accounting.parties'),
             ]),
@@ -747,21 +748,21 @@ function buildSections(): readonly NavSection[] {
                 'افتتاحیه و بستن دوره',
                 'lock-with-clock',
                 'accounting.opening',
-                'api/AccountingOpening',
+                ApiPaths.accountingOpening,
               ),
               item(
                 AppMenu.accountingHub,
                 'دارایی ثابت',
                 'buildings',
                 'accounting.accounts',
-                'api/FixedAssets',
+                ApiPaths.fixedAssets,
               ),
               item(
                 AppMenu.accountingHub,
                 'چک‌لیست بستن سال مالی',
                 'checklist',
                 'accounting.fiscal_years',
-                'api/PeriodClose/checklist',
+                ApiPaths.periodCloseChecklist,
               ),
             ]),
           ],

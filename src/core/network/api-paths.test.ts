@@ -42,6 +42,16 @@ describe('ApiPaths', () => {
     [ApiPaths.manureSale(7101), 'api/ManureSales/7101'],
     [ApiPaths.salon(21), 'api/Salons/21'],
     [ApiPaths.birdSale(7001), 'api/BirdSales/7001'],
+    [ApiPaths.accountMapping('bird-sale/income 1'), 'api/AccountMappings/bird-sale%2Fincome%201'],
+    [ApiPaths.journalVoucherStep(41, 'unpost'), 'api/JournalVouchers/41/unpost'],
+    [ApiPaths.journalVoucherHistory(41), 'api/JournalVouchers/41/history'],
+    [ApiPaths.accountingOpeningStep(3, 'import-treasury'), 'api/AccountingOpening/3/import-treasury'],
+    [ApiPaths.financialReport('party-aging'), 'api/FinancialReports/party-aging'],
+    [ApiPaths.periodSellDecision(102), 'api/ProductionPeriods/102/sell-decision'],
+    [ApiPaths.fiscalYearPeriodLocks(5), 'api/FiscalYears/5/period-locks'],
+    [ApiPaths.subLedger(9), 'api/LedgerAccounts/sub-ledgers/9'],
+    [ApiPaths.incomeMoein(77), 'api/IncomeMoein/77'],
+    [ApiPaths.party(12), 'api/Parties/12'],
   ])('%s', (path, expected) => {
     expect(path).toBe(expected);
   });

@@ -1,8 +1,17 @@
 import { ApiException } from '../../core/network/api-exception';
+import { ApiPaths } from '../../core/network/api-paths';
 import { ExtendedApi, UNREADABLE_LIST, type JsonRow } from '../../core/network/extended-api';
 import { AreaRepository } from './area-repository';
 
-/** The accounting hub's reads: one feature's load, the treasury lists, the lookup lists. */
+export type VoucherStep = 'post' | 'unpost' | 'void' | 'reverse' | 'approve' | 'delete';
+export type OpeningStep = 'import-treasury' | 'auto-balance' | 'post';
+export type MoeinKind = 'expense' | 'income';
+
+/**
+ * The accounting hub's calls: one feature's load, the treasury lists, the lookup lists, and
+ * the editors' reads and changes. A change's reply comes back as it came, for the caller's
+ * own reply rule.
+ */
 export class AccountingRepository extends AreaRepository {
   /** A feature's answer as the server sent it; a reply that is no JSON fails. */
   async read(path: string, query: Record<string, string>, signal?: AbortSignal): Promise<unknown> {
@@ -28,21 +37,127 @@ export class AccountingRepository extends AreaRepository {
     return this.rows(path, signal, query);
   }
 
-  /** A change's reply as it came, for the caller's own reply rule. */
-  send(method: 'POST' | 'PUT' | 'DELETE', path: string, body?: unknown): Promise<unknown> {
-    if (method === 'POST') return this.api.post(path, { body });
-    if (method === 'PUT') return this.api.put(path, { body });
-    return this.api.delete(path);
+  // ----- Opening balances -----
+
+  opening(query: Record<string, string>): Promise<unknown> {
+    return this.read(ApiPaths.accountingOpening, query);
   }
 
-  /** The rows of a list an editor needs (the rows under any envelope). */
-  async editorRows(path: string): Promise<JsonRow[]> {
+  /** The configured equity account, number or text as it came. */
+  openingEquityAccount(): Promise<unknown> {
+    return this.api.get(ApiPaths.accountingOpeningEquityAccount, {});
+  }
+
+  saveOpeningDraft(body: unknown): Promise<unknown> {
+    return this.api.post(ApiPaths.accountingOpeningDraft, { body });
+  }
+
+  openingStep(documentId: number, step: OpeningStep, body?: unknown): Promise<unknown> {
+    return this.api.post(ApiPaths.accountingOpeningStep(documentId, step), { body });
+  }
+
+  // ----- Vouchers -----
+
+  voucher(id: number): Promise<unknown> {
+    return this.read(ApiPaths.journalVoucher(id), {});
+  }
+
+  voucherHistory(id: number): Promise<unknown> {
+    return this.read(ApiPaths.journalVoucherHistory(id), {});
+  }
+
+  createVoucher(body: unknown): Promise<unknown> {
+    return this.api.post(ApiPaths.journalVouchers, { body });
+  }
+
+  updateVoucher(id: number, body: unknown): Promise<unknown> {
+    return this.api.put(ApiPaths.journalVoucher(id), { body });
+  }
+
+  /** A step of a voucher's life; deleting is the record's DELETE, the others a POST of their own. */
+  voucherStep(id: number, step: VoucherStep): Promise<unknown> {
+    return step === 'delete'
+      ? this.api.delete(ApiPaths.journalVoucher(id))
+      : this.api.post(ApiPaths.journalVoucherStep(id, step), { body: undefined });
+  }
+
+  // ----- Accounts and sub-ledgers -----
+
+  subLedgers(query: Record<string, string>): Promise<unknown> {
+    return this.read(ApiPaths.subLedgers, query);
+  }
+
+  subLedgerTypes(query: Record<string, string>): Promise<unknown> {
+    return this.read(ApiPaths.subLedgerTypes, query);
+  }
+
+  /** Creates (no id) or replaces a ledger account. */
+  saveLedgerAccount(id: number | null, body: unknown): Promise<unknown> {
+    return this.save(ApiPaths.ledgerAccounts, id === null ? null : ApiPaths.ledgerAccount(id), body);
+  }
+
+  deactivateLedgerAccount(id: number): Promise<unknown> {
+    return this.api.delete(ApiPaths.ledgerAccount(id));
+  }
+
+  saveSubLedger(id: number | null, body: unknown): Promise<unknown> {
+    return this.save(ApiPaths.subLedgers, id === null ? null : ApiPaths.subLedger(id), body);
+  }
+
+  deactivateSubLedger(id: number): Promise<unknown> {
+    return this.api.delete(ApiPaths.subLedger(id));
+  }
+
+  // ----- Moeins and mappings -----
+
+  /** The kol accounts a new moein of the kind may sit under. */
+  async moeinParents(kind: MoeinKind): Promise<JsonRow[]> {
+    const path = kind === 'expense' ? ApiPaths.expenseMoeinParents : ApiPaths.incomeMoeinParents;
     return ExtendedApi.extractRows(await this.api.get(path));
   }
 
-  /** The reply as it came, number or text, for the caller to read. */
-  raw(path: string, signal?: AbortSignal): Promise<unknown> {
-    return this.api.get(path, { signal });
+  saveMoein(kind: MoeinKind, id: number | null, body: unknown): Promise<unknown> {
+    const expense = kind === 'expense';
+    const list = expense ? ApiPaths.expenseMoeins : ApiPaths.incomeMoeins;
+    const record = id === null ? null : expense ? ApiPaths.expenseMoein(id) : ApiPaths.incomeMoein(id);
+    return this.save(list, record, body);
+  }
+
+  saveMapping(key: string, body: unknown): Promise<unknown> {
+    return this.api.put(ApiPaths.accountMapping(key), { body });
+  }
+
+  // ----- Fiscal years -----
+
+  saveFiscalYear(id: number | null, body: unknown): Promise<unknown> {
+    return this.save(ApiPaths.fiscalYears, id === null ? null : ApiPaths.fiscalYear(id), body);
+  }
+
+  closeFiscalYear(id: number, body: unknown): Promise<unknown> {
+    return this.api.post(ApiPaths.fiscalYearClose(id), { body });
+  }
+
+  async periodLocks(yearId: number): Promise<JsonRow[]> {
+    return ExtendedApi.extractRows(await this.api.get(ApiPaths.fiscalYearPeriodLocks(yearId)));
+  }
+
+  setPeriodLock(yearId: number, body: unknown): Promise<unknown> {
+    return this.api.post(ApiPaths.fiscalYearPeriodLocks(yearId), { body });
+  }
+
+  // ----- Fixed assets -----
+
+  saveFixedAsset(id: number | null, body: unknown): Promise<unknown> {
+    return this.save(ApiPaths.fixedAssets, id === null ? null : ApiPaths.fixedAsset(id), body);
+  }
+
+  deactivateFixedAsset(id: number): Promise<unknown> {
+    return this.api.delete(ApiPaths.fixedAsset(id));
+  }
+
+  /** A new record is a POST to its list, an existing one a PUT to its own path. */
+  private save(list: string, record: string | null, body: unknown): Promise<unknown> {
+    return record === null ? this.api.post(list, { body }) : this.api.put(record, { body });
   }
 }
 

@@ -1,3 +1,4 @@
+import { ApiPaths } from '../../core/network/api-paths';
 import type { JsonRow } from '../../core/network/extended-api';
 import type { AccountingFeature } from './accounting-features';
 import {
@@ -29,21 +30,21 @@ export type CardKind =
   | 'generic';
 
 const KIND_BY_KEY: Readonly<Record<string, CardKind>> = {
-  'api/JournalVouchers': 'voucher',
+  [ApiPaths.journalVouchers]: 'voucher',
   'special:treasury-transactions': 'treasuryDocument',
   'special:received-cheques': 'cheque',
   'special:paid-cheques': 'cheque',
-  'api/FiscalYears': 'fiscalYear',
-  'api/LedgerAccounts': 'ledgerAccount',
-  'api/LedgerAccounts/sub-ledgers': 'subLedger',
-  'api/TreasuryAccounts': 'treasuryAccount',
-  'api/AccountMappings': 'mapping',
-  'api/ExpenseMoein': 'moein',
-  'api/IncomeMoein': 'moein',
-  'api/PeriodExpenses': 'periodEntry',
-  'api/PeriodIncomes': 'periodEntry',
+  [ApiPaths.fiscalYears]: 'fiscalYear',
+  [ApiPaths.ledgerAccounts]: 'ledgerAccount',
+  [ApiPaths.subLedgers]: 'subLedger',
+  [ApiPaths.treasuryAccounts]: 'treasuryAccount',
+  [ApiPaths.accountMappings]: 'mapping',
+  [ApiPaths.expenseMoeins]: 'moein',
+  [ApiPaths.incomeMoeins]: 'moein',
+  [ApiPaths.periodExpenses]: 'periodEntry',
+  [ApiPaths.periodIncomes]: 'periodEntry',
   'special:other-expenses': 'periodEntry',
-  'api/FixedAssets': 'fixedAsset',
+  [ApiPaths.fixedAssets]: 'fixedAsset',
   'special:bank-reconciliation': 'bankStatement',
 };
 

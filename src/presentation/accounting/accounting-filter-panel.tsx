@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import FormControlLabel from '@mui/material/FormControlLabel';
@@ -11,8 +12,8 @@ import type { JsonRow } from '../../core/network/extended-api';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { SectionCard } from '../widgets/section-card';
 import type { AccountingFeature } from './accounting-features';
-import type { AccountingHubState, AccountingHubStore } from './accounting-hub-store';
-import { panelControls } from './accounting-loader';
+import type { AccountingHubState, AccountingHubStore, HubLookups } from './accounting-hub-store';
+import { panelControls, type PanelControls } from './accounting-loader';
 import { wholeId } from './accounting-hub-store';
 
 export const ACCOUNT_LEVELS: readonly [number, string][] = [
@@ -79,6 +80,70 @@ function Pick({
   );
 }
 
+type LookupFilter = 'fiscalYearId' | 'partyId' | 'accountId' | 'bankAccountId';
+
+/** The panel's choices from a lookup list: the control that shows it, its filter and how a row reads. */
+const LOOKUP_PICKS: readonly {
+  readonly control: keyof PanelControls;
+  readonly label: string;
+  readonly filter: LookupFilter;
+  readonly list: keyof HubLookups;
+  readonly id: (r: JsonRow) => unknown;
+  readonly name: (r: JsonRow) => string;
+}[] = [
+  {
+    control: 'fiscalYear',
+    label: 'سال مالی',
+    filter: 'fiscalYearId',
+    list: 'fiscalYears',
+    id: (r) => r.fiscalYearID,
+    name: (r) => text(r.title ?? r.yearNumber),
+  },
+  {
+    control: 'party',
+    label: 'طرف حساب',
+    filter: 'partyId',
+    list: 'parties',
+    id: (r) => r.partyID ?? r.id,
+    name: (r) => text(r.displayName ?? r.name ?? r.partyName),
+  },
+  {
+    control: 'account',
+    label: 'حساب',
+    filter: 'accountId',
+    list: 'accounts',
+    id: (r) => r.accountID ?? r.id,
+    name: (r) => `${text(r.fullCode)} ${text(r.title)}`,
+  },
+];
+
+const BANK_PICK = {
+  control: 'bankAccount',
+  label: 'حساب بانکی',
+  filter: 'bankAccountId',
+  list: 'bankAccounts',
+  id: (r: JsonRow) => r.treasuryAccountID ?? r.id,
+  name: (r: JsonRow) => `${text(r.code)} ${text(r.title ?? r.accountTitle)}`,
+} as const;
+
+function DateButton({
+  date,
+  empty,
+  icon,
+  onClick,
+}: {
+  date: Date | null;
+  empty: string;
+  icon: ReactNode;
+  onClick: () => void;
+}) {
+  return (
+    <Button variant="outlined" startIcon={icon} onClick={onClick} sx={{ flex: 1 }}>
+      {date ? JalaliUtils.formatFa(date) : empty}
+    </Button>
+  );
+}
+
 /** The filters that apply to the open feature, and the button that loads it. */
 export function AccountingFilterPanel({
   feature,
@@ -90,50 +155,24 @@ export function AccountingFilterPanel({
   store: AccountingHubStore;
 }) {
   const c = panelControls(feature);
-  const l = state.lookups;
   const pickDate = async (which: 'fromDate' | 'toDate') => {
     const picked = await JalaliUtils.pick(state[which] ?? JalaliUtils.today());
     if (picked) store.setFilters({ [which]: picked });
   };
+  const lookupPick = (p: (typeof LOOKUP_PICKS)[number]) =>
+    c[p.control] && (
+      <Pick
+        key={p.filter}
+        label={p.label}
+        value={state[p.filter]}
+        options={choices(state.lookups[p.list], p.id, p.name)}
+        onChange={(v) => store.setFilters({ [p.filter]: v })}
+      />
+    );
   return (
     <SectionCard title="فیلتر گزارش">
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5, alignItems: 'center' }}>
-        {c.fiscalYear && (
-          <Pick
-            label="سال مالی"
-            value={state.fiscalYearId}
-            options={choices(
-              l.fiscalYears,
-              (r) => r.fiscalYearID,
-              (r) => text(r.title ?? r.yearNumber),
-            )}
-            onChange={(v) => store.setFilters({ fiscalYearId: v })}
-          />
-        )}
-        {c.party && (
-          <Pick
-            label="طرف حساب"
-            value={state.partyId}
-            options={choices(
-              l.parties,
-              (r) => r.partyID ?? r.id,
-              (r) => text(r.displayName ?? r.name ?? r.partyName),
-            )}
-            onChange={(v) => store.setFilters({ partyId: v })}
-          />
-        )}
-        {c.account && (
-          <Pick
-            label="حساب"
-            value={state.accountId}
-            options={choices(
-              l.accounts,
-              (r) => r.accountID ?? r.id,
-              (r) => `${text(r.fullCode)} ${text(r.title)}`,
-            )}
-            onChange={(v) => store.setFilters({ accountId: v })}
-          />
-        )}
+        {LOOKUP_PICKS.map(lookupPick)}
         {c.level && (
           <Pick
             label="شروع از سطح حساب"
@@ -142,36 +181,21 @@ export function AccountingFilterPanel({
             onChange={(v) => store.setLevel(v)}
           />
         )}
-        {c.bankAccount && (
-          <Pick
-            label="حساب بانکی"
-            value={state.bankAccountId}
-            options={choices(
-              l.bankAccounts,
-              (r) => r.treasuryAccountID ?? r.id,
-              (r) => `${text(r.code)} ${text(r.title ?? r.accountTitle)}`,
-            )}
-            onChange={(v) => store.setFilters({ bankAccountId: v })}
-          />
-        )}
+        {lookupPick(BANK_PICK)}
         {c.dates && (
           <Box sx={{ display: 'flex', gap: 1, flex: '1 1 260px' }}>
-            <Button
-              variant="outlined"
-              startIcon={<DateRangeIcon />}
+            <DateButton
+              date={state.fromDate}
+              empty="از تاریخ"
+              icon={<DateRangeIcon />}
               onClick={() => void pickDate('fromDate')}
-              sx={{ flex: 1 }}
-            >
-              {state.fromDate ? JalaliUtils.formatFa(state.fromDate) : 'از تاریخ'}
-            </Button>
-            <Button
-              variant="outlined"
-              startIcon={<EventIcon />}
+            />
+            <DateButton
+              date={state.toDate}
+              empty="تا تاریخ"
+              icon={<EventIcon />}
               onClick={() => void pickDate('toDate')}
-              sx={{ flex: 1 }}
-            >
-              {state.toDate ? JalaliUtils.formatFa(state.toDate) : 'تا تاریخ'}
-            </Button>
+            />
           </Box>
         )}
         {c.allFarms && (

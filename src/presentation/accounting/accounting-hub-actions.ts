@@ -1,3 +1,4 @@
+import { ApiPaths } from '../../core/network/api-paths';
 import type { JsonRow } from '../../core/network/extended-api';
 import type { AccountingFeature } from './accounting-features';
 import type { CardActionName, CardButton, CardGateContext } from './accounting-card-rules';
@@ -83,29 +84,29 @@ export function floatingAction(
   const k = feature.key;
   const a = (name: NewActionName, label: string): FloatingAction => ({ name, label });
   switch (k) {
-    case 'api/FixedAssets':
+    case ApiPaths.fixedAssets:
       return a('newFixedAsset', 'دارایی جدید');
-    case 'api/TreasuryAccounts':
+    case ApiPaths.treasuryAccounts:
       return a('newTreasuryAccount', 'حساب خزانه جدید');
-    case 'api/FiscalYears':
+    case ApiPaths.fiscalYears:
       return a('newFiscalYear', 'سال مالی جدید');
-    case 'api/LedgerAccounts':
+    case ApiPaths.ledgerAccounts:
       return a('newLedgerAccount', 'حساب جدید');
-    case 'api/LedgerAccounts/sub-ledgers':
+    case ApiPaths.subLedgers:
       return a('newSubLedger', 'تفصیلی جدید');
-    case 'api/ExpenseMoein':
-    case 'api/IncomeMoein':
+    case ApiPaths.expenseMoeins:
+    case ApiPaths.incomeMoeins:
       return a('newMoein', 'معین جدید');
     case 'special:received-cheques':
     case 'special:paid-cheques':
       return ctx.has('accounting.treasury') ? a('newCheque', 'ثبت چک') : null;
-    case 'api/JournalVouchers':
+    case ApiPaths.journalVouchers:
       return ctx.has('accounting.vouchers') ? a('newVoucher', 'سند جدید') : null;
-    case 'api/PeriodIncomes':
+    case ApiPaths.periodIncomes:
       return a('newPeriodEntry', 'ثبت درآمد');
     case 'special:other-expenses':
       return a('newPeriodEntry', 'ثبت سایر هزینه');
-    case 'api/PeriodExpenses':
+    case ApiPaths.periodExpenses:
       return a('newPeriodEntry', 'ثبت هزینه دوره');
     case 'special:treasury-transactions':
       return [

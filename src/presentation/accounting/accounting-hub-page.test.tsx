@@ -11,6 +11,7 @@ import {
   setUpStandin,
   signedInServices,
 } from '../../test/page-harness';
+import { renderHub, type HubOptions } from '../../test/accounting-hub-kit';
 import { noZwnj, textIgnoringZwnj } from '../../test/text';
 import { useState } from 'react';
 import type { AccountingHubActions } from './accounting-hub-actions';
@@ -20,24 +21,8 @@ const harness = setUpStandin();
 
 const VOUCHER_KEYS = ['accounting.vouchers', 'accounting.fiscal_years', 'accounting.treasury'];
 
-async function open(
-  options: { user?: string; keys?: string[] | null; noSelection?: boolean; periodId?: number } = {},
-  props: AccountingHubPageProps = {},
-) {
-  const services = await signedInServices(harness.app, {
-    user: options.user ?? 'manager',
-    noSelection: options.noSelection,
-    periodId: options.periodId,
-  });
-  if (options.keys !== undefined) {
-    const user = harness.app.db.data.users.find((u) => u.userName === (options.user ?? 'manager'))!;
-    setTestPermissions(harness.app.db.data, user.userId, options.keys);
-  }
-  await services.holders.permissions.load();
-  harness.app.db.requests = [];
-  const view = renderPage(services, <AccountingHubPage {...props} />);
-  return { services, view, user: userEvent.setup() };
-}
+const open = (options: HubOptions = {}, props: AccountingHubPageProps = {}) =>
+  renderHub(harness, options, props);
 
 const named = (t: string) => (name: string) => noZwnj(name) === noZwnj(t);
 const queryText = (t: string) => screen.queryByText(textIgnoringZwnj(t));

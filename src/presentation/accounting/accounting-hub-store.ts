@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { ApiPaths } from '../../core/network/api-paths';
 import { ExtendedApi, type JsonRow } from '../../core/network/extended-api';
 import { failureText } from '../../core/network/failure-text';
 import type { AccountingRepository } from '../../data/repositories/accounting-repository';
@@ -129,7 +130,7 @@ export interface HubUi {
 const LOOKUPS: readonly { list: keyof HubLookups; path: string; keys: readonly string[] }[] = [
   {
     list: 'fiscalYears',
-    path: 'api/FiscalYears',
+    path: ApiPaths.fiscalYears,
     keys: [
       'accounting.fiscal_years',
       'accounting.reports_hub',
@@ -140,7 +141,7 @@ const LOOKUPS: readonly { list: keyof HubLookups; path: string; keys: readonly s
   },
   {
     list: 'parties',
-    path: 'api/Parties',
+    path: ApiPaths.parties,
     keys: [
       'accounting.parties',
       'accounting.received_cheques',
@@ -152,7 +153,7 @@ const LOOKUPS: readonly { list: keyof HubLookups; path: string; keys: readonly s
   },
   {
     list: 'accounts',
-    path: 'api/LedgerAccounts',
+    path: ApiPaths.ledgerAccounts,
     keys: [
       'accounting.accounts',
       'accounting.vouchers',
@@ -164,7 +165,7 @@ const LOOKUPS: readonly { list: keyof HubLookups; path: string; keys: readonly s
   },
   {
     list: 'subLedgers',
-    path: 'api/LedgerAccounts/sub-ledgers',
+    path: ApiPaths.subLedgers,
     keys: [
       'accounting.sub_ledgers',
       'accounting.period_expenses',
@@ -175,7 +176,7 @@ const LOOKUPS: readonly { list: keyof HubLookups; path: string; keys: readonly s
   },
   {
     list: 'bankAccounts',
-    path: 'api/TreasuryAccounts/bank',
+    path: ApiPaths.treasuryBankAccounts,
     keys: [
       'accounting.treasury_accounts',
       'accounting.treasury',
@@ -183,8 +184,8 @@ const LOOKUPS: readonly { list: keyof HubLookups; path: string; keys: readonly s
       'accounting.paid_cheques',
     ],
   },
-  { list: 'expenseMoeins', path: 'api/ExpenseMoein', keys: ['accounting.expense_moein'] },
-  { list: 'incomeMoeins', path: 'api/IncomeMoein', keys: ['accounting.income_moein'] },
+  { list: 'expenseMoeins', path: ApiPaths.expenseMoeins, keys: ['accounting.expense_moein'] },
+  { list: 'incomeMoeins', path: ApiPaths.incomeMoeins, keys: ['accounting.income_moein'] },
 ];
 
 /** A whole number from an id cell; anything that is no number counts as absent. */
@@ -428,7 +429,7 @@ export class AccountingHubStore extends Cubit<AccountingHubState> {
           break;
         }
         case 'opening': {
-          value = await repo.read('api/AccountingOpening', call.query);
+          value = await repo.opening(call.query);
           const o = readOpening(value);
           let equity = this.state.defaultEquityAccountId;
           if (equity === null) equity = await this.defaultEquityAccount();
@@ -451,7 +452,7 @@ export class AccountingHubStore extends Cubit<AccountingHubState> {
 
   private async defaultEquityAccount(): Promise<number | null> {
     try {
-      const reply = await this.deps.repo.raw('api/AccountingOpening/default-equity-account');
+      const reply = await this.deps.repo.openingEquityAccount();
       if (typeof reply === 'number') return Math.trunc(reply);
       const text = valueTextForm(reply).trim();
       return /^-?\d+$/.test(text) ? Number(text) : null;
@@ -464,15 +465,7 @@ export class AccountingHubStore extends Cubit<AccountingHubState> {
   async loadLookups(): Promise<void> {
     const p = this.deps.permissions();
     const { farmId } = this.deps.selection();
-    const lists: Record<keyof HubLookups, JsonRow[]> = {
-      fiscalYears: [],
-      parties: [],
-      accounts: [],
-      subLedgers: [],
-      expenseMoeins: [],
-      incomeMoeins: [],
-      bankAccounts: [],
-    };
+    const lists: { -readonly [K in keyof HubLookups]: HubLookups[K] } = { ...EMPTY_LOOKUPS };
     for (const l of LOOKUPS) {
       if (!l.keys.some((k) => p.has(k))) continue;
       const query: Record<string, string> =

@@ -46,12 +46,12 @@ export function panelControls(x: AccountingFeature): PanelControls {
   const r =
     x.isFinancialReport ||
     k.includes('CostCenters') ||
-    k === 'api/AccountingOpening' ||
-    k === 'api/PeriodClose/checklist';
+    k === ApiPaths.accountingOpening ||
+    k === ApiPaths.periodCloseChecklist;
   return {
     fiscalYear: r && !k.includes('all-years'),
     party: k.includes('party-statement'),
-    account: k === 'api/LedgerAccounts/account-ledger' || x.permissionKey === ADVANCED_REVIEW_PERMISSION,
+    account: k === ApiPaths.accountLedger || x.permissionKey === ADVANCED_REVIEW_PERMISSION,
     level: x.permissionKey === 'accounting.account_review',
     bankAccount: k === 'special:bank-reconciliation',
     dates: x.isFinancialReport || k.startsWith('special:'),
@@ -135,10 +135,10 @@ const bodyDate = (d: Date | null) => (d ? isoLocal(d) : null);
 const get = (path: string, q: Record<string, string> = {}): FeatureCall => ({ kind: 'get', path, query: q });
 const refuse = (message: string): FeatureCall => ({ kind: 'refuse', message });
 
-const FULL_COST_PATHS: Readonly<Record<string, string>> = {
-  'special:full-cost': 'full-cost',
-  'special:daily-full-cost': 'daily-full-cost',
-  'special:sell-decision': 'sell-decision',
+const FULL_COST_PATHS: Readonly<Record<string, (periodId: number) => string>> = {
+  'special:full-cost': ApiPaths.periodFullCost,
+  'special:daily-full-cost': ApiPaths.periodDailyFullCost,
+  'special:sell-decision': ApiPaths.periodSellDecision,
 };
 
 /** The one call of a feature's load, or the message of the selection it lacks. */
@@ -149,9 +149,9 @@ export function featureCall(x: AccountingFeature, inputs: LoadInputs): FeatureCa
   switch (k) {
     case 'special:period-balance':
       return P === null ? refuse(NEED_PERIOD) : get(ApiPaths.periodFinancialBalance(P));
-    case 'api/AccountingDashboard':
+    case ApiPaths.accountingDashboard:
       return get(k, query(['farmId', F], ['fiscalYearId', f.fiscalYearId]));
-    case 'api/JournalVouchers':
+    case ApiPaths.journalVouchers:
       return get(
         k,
         query(
@@ -164,26 +164,27 @@ export function featureCall(x: AccountingFeature, inputs: LoadInputs): FeatureCa
       );
   }
   const fullCost = FULL_COST_PATHS[k];
-  if (fullCost !== undefined)
-    return P === null ? refuse(NEED_PERIOD) : get(`api/ProductionPeriods/${P}/${fullCost}`);
+  if (fullCost !== undefined) return P === null ? refuse(NEED_PERIOD) : get(fullCost(P));
   switch (k) {
     case 'special:mortality-loss':
       if (P === null) return refuse(NEED_PERIOD);
       return get(
-        'api/MortalityLossAnalysis',
+        ApiPaths.mortalityLossAnalysis,
         query(['productionPeriodId', P], ['fromDate', f.fromDate], ['toDate', f.toDate]),
       );
     case 'special:bird-sale-report':
     case 'special:manure-sale-report':
       if (P === null || F === null) return refuse(NEED_FARM_AND_PERIOD);
       return get(
-        k === 'special:bird-sale-report' ? 'api/FarmReports/bird-sale' : 'api/FarmReports/manure-sale',
+        k === 'special:bird-sale-report'
+          ? ApiPaths.birdSaleFinancialReport
+          : ApiPaths.manureSaleFinancialReport,
         query(['productionPeriodId', P], ['farmId', F], ['fromDate', f.fromDate], ['toDate', f.toDate]),
       );
     case 'special:received-cheques':
     case 'special:paid-cheques':
       return get(
-        'api/Cheques',
+        ApiPaths.cheques,
         query(
           ['chequeType', k === 'special:received-cheques' ? 1 : 2],
           ['fiscalYearId', f.fiscalYearId],
@@ -197,7 +198,7 @@ export function featureCall(x: AccountingFeature, inputs: LoadInputs): FeatureCa
       );
     case 'special:treasury-transactions':
       return get(
-        'api/TreasuryTransactions',
+        ApiPaths.treasuryTransactions,
         query(
           ['fiscalYearId', f.fiscalYearId],
           ['allAccessibleFarms', f.allAccessibleFarms],
@@ -210,38 +211,38 @@ export function featureCall(x: AccountingFeature, inputs: LoadInputs): FeatureCa
       );
     case 'special:bank-reconciliation':
       if (f.bankAccountId === null) return refuse(NEED_BANK_ACCOUNT);
-      return get('api/BankReconciliation/statements', query(['bankAccountId', f.bankAccountId]));
-    case 'api/TreasuryAccounts':
+      return get(ApiPaths.bankReconciliationStatements, query(['bankAccountId', f.bankAccountId]));
+    case ApiPaths.treasuryAccounts:
       return { kind: 'treasury', farmId: F };
-    case 'api/PeriodExpenses':
-    case 'api/PeriodIncomes':
+    case ApiPaths.periodExpenses:
+    case ApiPaths.periodIncomes:
       return P === null ? refuse(NEED_PERIOD) : get(k, query(['periodId', P]));
     case 'special:other-expenses':
-      return get('api/PeriodExpenses/other');
-    case 'api/Liquidity':
+      return get(ApiPaths.periodExpensesOther);
+    case ApiPaths.liquidity:
       return get(k, query(['asOfDate', f.toDate], ['farmId', farmWhenOff]));
-    case 'api/AccountingOpening':
+    case ApiPaths.accountingOpening:
       if (f.fiscalYearId === null) return refuse(NEED_FISCAL_YEAR);
       return { kind: 'opening', query: query(['fiscalYearId', f.fiscalYearId]) };
-    case 'api/PeriodClose/checklist':
+    case ApiPaths.periodCloseChecklist:
       if (f.fiscalYearId === null) return refuse(NEED_FISCAL_YEAR);
       return get(k, query(['fiscalYearId', f.fiscalYearId], ['productionPeriodId', P]));
-    case 'api/PeriodFinancialHub':
+    case ApiPaths.periodFinancialHub:
       return P === null ? refuse(NEED_PERIOD) : get(k, query(['productionPeriodId', P]));
-    case 'api/CostCenters/report':
+    case ApiPaths.costCentersReport:
       return get(k, query(['farmId', farmWhenOff], ['periodId', P]));
-    case 'api/ChickPurchases':
-    case 'api/BirdSales/pricing':
-    case 'api/ManureSales/pricing':
+    case ApiPaths.chickPurchases:
+    case ApiPaths.birdSalesPricing:
+    case ApiPaths.manureSalesPricing:
       return P === null ? refuse(NEED_PERIOD) : get(k, query(['periodId', P]));
     case 'special:receipt-pricing':
     case 'special:issue-pricing':
       if (F === null) return refuse(NEED_FARM);
       return get(
-        'api/Inventory/transactions',
+        ApiPaths.inventoryTransactions,
         query(['farmId', F], ['transactionType', k.endsWith('receipt-pricing') ? 2 : 3]),
       );
-    case 'api/LedgerAccounts/account-ledger':
+    case ApiPaths.accountLedger:
       if (f.fiscalYearId === null || f.accountId === null) return refuse(NEED_YEAR_AND_ACCOUNT);
       return {
         kind: 'post',
@@ -291,15 +292,15 @@ export function featureCall(x: AccountingFeature, inputs: LoadInputs): FeatureCa
       delete body.fiscalYearID;
       body.asOfDate = isoLocal(f.toDate ?? inputs.now);
     }
-    return { kind: 'post', path: `api/FinancialReports/${k}`, body };
+    return { kind: 'post', path: ApiPaths.financialReport(k), body };
   }
   return get(k);
 }
 
 const TREASURY_KINDS = [
-  { kind: 1, name: 'صندوق', path: 'api/TreasuryAccounts/cash' },
-  { kind: 2, name: 'بانک', path: 'api/TreasuryAccounts/bank' },
-  { kind: 3, name: 'تنخواه', path: 'api/TreasuryAccounts/petty-cash' },
+  { kind: 1, name: 'صندوق', path: ApiPaths.treasuryCashAccounts },
+  { kind: 2, name: 'بانک', path: ApiPaths.treasuryBankAccounts },
+  { kind: 3, name: 'تنخواه', path: ApiPaths.treasuryPettyCashAccounts },
 ] as const;
 
 export const TREASURY_ACCOUNT_PATHS = TREASURY_KINDS.map((t) => t.path);

@@ -1,3 +1,4 @@
+import { ApiPaths } from '../../core/network/api-paths';
 import { ExtendedApi, type JsonRow } from '../../core/network/extended-api';
 import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
 import { accountChoices, type IdChoice } from './account-rules';
@@ -8,7 +9,7 @@ import { groupNumberText, valueTextForm } from './accounting-values';
 
 // The opening document's editor: its exact totals, what it may do, and the draft it sends.
 
-export const OPENING_KEY = 'api/AccountingOpening';
+export const OPENING_KEY = ApiPaths.accountingOpening;
 
 /** An amount as typed, as an exact decimal: digits scaled by 10^scale; 0 when it is no number. */
 interface Exact {

@@ -18,6 +18,7 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import DeleteIcon from '@mui/icons-material/Delete';
 import SaveIcon from '@mui/icons-material/Save';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
+import type { OpeningStep } from '../../data/repositories/accounting-repository';
 import { NumField } from '../widgets/form-helpers';
 import { pickGregorianDate } from '../widgets/form-dialog-host';
 import { SectionCard } from '../widgets/section-card';
@@ -54,6 +55,11 @@ function Metric({ label, value }: { label: string; value: string }) {
     </Card>
   );
 }
+
+const AMOUNT_FIELDS = [
+  ['بدهکار', 'debitText'],
+  ['بستانکار', 'creditText'],
+] as const;
 
 function LineEditor(props: {
   index: number;
@@ -105,22 +111,17 @@ function LineEditor(props: {
         />
       )}
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
-        <NumField
-          label="بدهکار"
-          integer
-          keepFraction
-          enabled={editable}
-          value={line.debitText}
-          onChange={(t) => set({ debitText: t })}
-        />
-        <NumField
-          label="بستانکار"
-          integer
-          keepFraction
-          enabled={editable}
-          value={line.creditText}
-          onChange={(t) => set({ creditText: t })}
-        />
+        {AMOUNT_FIELDS.map(([label, field]) => (
+          <NumField
+            key={field}
+            label={label}
+            integer
+            keepFraction
+            enabled={editable}
+            value={line[field]}
+            onChange={(t) => set({ [field]: t })}
+          />
+        ))}
       </Box>
       <TextField
         label="شرح ردیف"
@@ -182,7 +183,7 @@ export function OpeningBody({
       lines: s.openingLines,
       now: new Date(),
     });
-    const r = confirmedChange(await store.repo.send('POST', 'api/AccountingOpening/draft', body), fallback);
+    const r = confirmedChange(await store.repo.saveOpeningDraft(body), fallback);
     const result = r.reply.result;
     const saved = typeof result === 'object' && result !== null && !Array.isArray(result) ? result : {};
     const id = wholeId((saved as Record<string, unknown>).documentID);
@@ -197,16 +198,16 @@ export function OpeningBody({
       await store.run();
     });
 
-  const act = (label: string, path: (id: number) => string, body?: unknown) =>
+  const act = (label: string, step: OpeningStep, body?: unknown) =>
     guarded(async () => {
       const { id } = await saveDraft(SAVE_FIRST);
       if (id === null) return;
-      const r = confirmedChange(await store.repo.send('POST', path(id), body), `${label} ناموفق بود.`);
+      const r = confirmedChange(await store.repo.openingStep(id, step, body), `${label} ناموفق بود.`);
       store.message(r.message ?? `${label} انجام شد.`);
       await store.run();
     });
 
-  const importTreasury = () => act('ورود مانده خزانه', (id) => `api/AccountingOpening/${id}/import-treasury`);
+  const importTreasury = () => act('ورود مانده خزانه', 'import-treasury');
   const autoBalance = () => {
     const equity = store.state.defaultEquityAccountId;
     // Only the configured equity account: the first account of a list is no stand-in for it.
@@ -214,7 +215,7 @@ export function OpeningBody({
       setError(NO_EQUITY_ACCOUNT);
       return;
     }
-    void act('تراز خودکار', (id) => `api/AccountingOpening/${id}/auto-balance`, { equityAccountID: equity });
+    void act('تراز خودکار', 'auto-balance', { equityAccountID: equity });
   };
   const post = async () => {
     const yes = await store.ui.ask({
@@ -223,7 +224,7 @@ export function OpeningBody({
       noLabel: 'انصراف',
       yesLabel: 'قطعی‌کردن',
     });
-    if (yes && store.isShown) await act('قطعی‌سازی افتتاحیه', (id) => `api/AccountingOpening/${id}/post`);
+    if (yes && store.isShown) await act('قطعی‌سازی افتتاحیه', 'post');
   };
 
   const pickDate = async () => {

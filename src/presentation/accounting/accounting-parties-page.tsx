@@ -96,7 +96,7 @@ function partiesConfig(
   primary: string,
 ): DefinesListConfig<PartyFormValues> {
   return {
-    entity: { path: ApiPaths.parties, record: (id) => `${ApiPaths.parties}/${id}` },
+    entity: { path: ApiPaths.parties, record: ApiPaths.party },
     loadsInactive: true,
     idKey: 'partyID',
     nameKey: 'displayName',

@@ -7,7 +7,7 @@ import { ExtendedApi, type JsonRow } from '../../core/network/extended-api';
 import { AppColors, StatusColors } from '../../core/theme/app-colors';
 import { NumberUtils } from '../../core/utils/number-utils';
 import { chickPricingValues, pricingInvoice, salePricingValues } from './accounting-card-rules';
-import { DetailRow } from './accounting-record-details';
+import { DetailRow, TintPill } from './accounting-record-details';
 import { ABSENT, accountingNumber, accountingValue } from './accounting-values';
 
 const money = (n: number | null) => (n === null ? ABSENT : NumberUtils.format(n, { fractionDigits: 0 }));
@@ -16,26 +16,10 @@ const twoDecimals = (n: number | null) =>
 
 /** The pricing state pill: green once priced, orange while waiting. */
 export function PricingStatusChip({ priced }: { priced: boolean }) {
-  const text = priced ? 'قیمت ثبت شده' : 'در انتظار قیمت';
-  const fg = priced ? '#2E7D32' : '#E65100';
-  const bg = priced ? alpha(StatusColors.success, 0.1) : alpha(StatusColors.warning, 0.1);
-  return (
-    <Box
-      component="span"
-      sx={{
-        px: 1,
-        py: 0.25,
-        borderRadius: '20px',
-        bgcolor: bg,
-        color: fg,
-        fontSize: 12,
-        fontWeight: 700,
-        flexShrink: 0,
-      }}
-    >
-      {text}
-    </Box>
-  );
+  const look = priced
+    ? { text: 'قیمت ثبت شده', color: '#2E7D32', tint: StatusColors.success }
+    : { text: 'در انتظار قیمت', color: '#E65100', tint: StatusColors.warning };
+  return <TintPill {...look} radius="20px" fontSize={12} />;
 }
 
 function Metric({

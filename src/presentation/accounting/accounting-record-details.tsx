@@ -200,3 +200,39 @@ export function DetailRow({ label, value }: { label: string; value: string }) {
     </Box>
   );
 }
+
+/** A small pill of text on a pale tint of a colour (the text's own colour unless told). */
+export function TintPill({
+  text,
+  color,
+  tint = color,
+  strength = 0.1,
+  radius = 99,
+  fontSize = 11,
+}: {
+  text: string;
+  color: string;
+  tint?: string;
+  strength?: number;
+  radius?: number | string;
+  fontSize?: number;
+}) {
+  return (
+    <Box
+      component="span"
+      sx={{
+        px: 1,
+        py: 0.25,
+        borderRadius: radius,
+        bgcolor: alpha(tint, strength),
+        color,
+        fontSize,
+        fontWeight: 700,
+        whiteSpace: 'nowrap',
+        flexShrink: 0,
+      }}
+    >
+      {text}
+    </Box>
+  );
+}

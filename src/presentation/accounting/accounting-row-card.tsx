@@ -4,7 +4,6 @@ import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
@@ -35,9 +34,10 @@ import {
   InventoryPricingSummary,
   SalePricingSummary,
 } from './accounting-pricing';
-import { AccountingRecordDetails, DetailRow } from './accounting-record-details';
+import { AccountingRecordDetails, DetailRow, TintPill } from './accounting-record-details';
 import { accountingLabel, accountingValue } from './accounting-values';
-import { useSheetDrag, type SheetHeights } from '../widgets/sheet-drag';
+import { DragSheet } from '../widgets/drag-sheet';
+import type { SheetHeights } from '../widgets/sheet-drag';
 import { StatusColors } from '../../core/theme/app-colors';
 import { VoucherPreview, VoucherSummary } from './voucher-views';
 
@@ -76,33 +76,17 @@ function KindChipView({ label, tone }: { label: string; tone: ChipTone }) {
           ? '#FF8A80'
           : '#D32F2F'
         : theme.palette.primary.main;
-  return (
-    <Box
-      component="span"
-      sx={{
-        px: 1,
-        py: 0.25,
-        borderRadius: 2,
-        bgcolor: alpha(fill, 0.12),
-        color: fg,
-        fontSize: 11,
-        fontWeight: 700,
-      }}
-    >
-      {label}
-    </Box>
-  );
+  return <TintPill text={label} color={fg} tint={fill} strength={0.12} radius={2} />;
 }
 
-function Summary({
-  kind,
-  row,
-  feature,
-}: {
-  kind: CardKind;
-  row: JsonRow;
-  feature: AccountingFeature | null;
-}) {
+/** What the summary and the opened body of a card are drawn from. */
+interface CardPartProps {
+  readonly kind: CardKind;
+  readonly row: JsonRow;
+  readonly feature: AccountingFeature | null;
+}
+
+function Summary({ kind, row, feature }: CardPartProps) {
   switch (kind) {
     case 'voucher':
       return <VoucherSummary row={row} />;
@@ -161,15 +145,7 @@ function PlainLines({ row }: { row: JsonRow }) {
   );
 }
 
-function Expanded({
-  kind,
-  row,
-  feature,
-}: {
-  kind: CardKind;
-  row: JsonRow;
-  feature: AccountingFeature | null;
-}) {
+function Expanded({ kind, row, feature }: CardPartProps) {
   switch (kind) {
     case 'voucher':
       return <VoucherPreview row={row} />;
@@ -293,45 +269,23 @@ const DETAILS_HEIGHTS: SheetHeights = { open: 0.8, min: 0.45, max: 0.95 };
 function RowDetailsSheet({ row, onClose }: { row: JsonRow; onClose: () => void }) {
   const [snapshot] = useState(row);
   const title = detailsSheetTitle(snapshot);
-  const { share, handle } = useSheetDrag(true, DETAILS_HEIGHTS, onClose);
   return (
-    <Drawer
-      anchor="bottom"
-      open
+    <DragSheet
+      label={title}
+      heights={DETAILS_HEIGHTS}
       onClose={onClose}
-      slotProps={{
-        paper: {
-          sx: { height: `${share * 100}dvh`, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
-        },
-      }}
+      footer={
+        <Button variant="outlined" fullWidth onClick={onClose}>
+          بستن جزئیات
+        </Button>
+      }
     >
-      <Box
-        role="dialog"
-        aria-label={title}
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          height: '100%',
-          pb: 'env(safe-area-inset-bottom, 0px)',
-        }}
-      >
-        <Box {...handle} sx={{ py: 1, touchAction: 'none', cursor: 'grab', flex: 'none' }}>
-          <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto' }} />
-        </Box>
-        <Box sx={{ flex: 1, overflowY: 'auto', px: 2 }}>
-          <AccountingRecordDetails
-            data={snapshot}
-            label={accountingLabel}
-            value={accountingValue}
-            title={title}
-          />
-        </Box>
-        <Box sx={{ p: 2 }}>
-          <Button variant="outlined" fullWidth onClick={onClose}>
-            بستن جزئیات
-          </Button>
-        </Box>
-      </Box>
-    </Drawer>
+      <AccountingRecordDetails
+        data={snapshot}
+        label={accountingLabel}
+        value={accountingValue}
+        title={title}
+      />
+    </DragSheet>
   );
 }

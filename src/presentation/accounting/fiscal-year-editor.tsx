@@ -104,10 +104,7 @@ export async function editFiscalYear(hub: AccountingHubStore, row: JsonRow | nul
   const id = row ? fiscalYearId(row) : null;
   const body = fiscalYearBody(form, row);
   try {
-    const reply =
-      id === null
-        ? await hub.repo.send('POST', 'api/FiscalYears', body)
-        : await hub.repo.send('PUT', `api/FiscalYears/${id}`, body);
+    const reply = await hub.repo.saveFiscalYear(id, body);
     confirmedChange(reply, SAVE_YEAR_FAILED);
     await hub.run();
     await hub.loadLookups();
@@ -182,7 +179,7 @@ export async function closeFiscalYear(hub: AccountingHubStore, row: JsonRow): Pr
   if (!choice || !hub.isShown) return;
   hub.setBusy(true, null);
   try {
-    const reply = await hub.repo.send('POST', `api/FiscalYears/${id}/close`, {
+    const reply = await hub.repo.closeFiscalYear(id, {
       retainedEarningsAccountID: choice.accountId,
       generateOpeningForNextYear: choice.generateOpening,
     });
@@ -245,10 +242,9 @@ export async function managePeriodLocks(hub: AccountingHubStore, row: JsonRow): 
   const id = fiscalYearId(row);
   const yearNumber = wholeId(row.yearNumber);
   if (id === null || yearNumber === null) return;
-  const path = `api/FiscalYears/${id}/period-locks`;
   let initial: Set<number>;
   try {
-    initial = lockedMonths(await hub.repo.editorRows(path), yearNumber);
+    initial = lockedMonths(await hub.repo.periodLocks(id), yearNumber);
   } catch (e) {
     hub.message(shownFailure(e), { error: true });
     return;
@@ -256,7 +252,7 @@ export async function managePeriodLocks(hub: AccountingHubStore, row: JsonRow): 
   if (!hub.isShown) return;
   const toggle = async (month: number, isLocked: boolean) => {
     try {
-      confirmedChange(await hub.repo.send('POST', path, { year: yearNumber, month, isLocked }), LOCK_FAILED);
+      confirmedChange(await hub.repo.setPeriodLock(id, { year: yearNumber, month, isLocked }), LOCK_FAILED);
       return true;
     } catch (e) {
       hub.message(shownFailure(e), { error: true });

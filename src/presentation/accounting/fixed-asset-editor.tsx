@@ -149,10 +149,7 @@ export async function editFixedAsset(hub: AccountingHubStore, row: JsonRow | nul
   const id = row ? wholeId(row.fixedAssetID ?? row.id) : null;
   const body = fixedAssetBody(form, row, hub.selectedFarmId(), new Date());
   try {
-    const reply =
-      id === null
-        ? await hub.repo.send('POST', 'api/FixedAssets', body)
-        : await hub.repo.send('PUT', `api/FixedAssets/${id}`, body);
+    const reply = await hub.repo.saveFixedAsset(id, body);
     const { message } = confirmedChange(reply, SAVE_ASSET_FAILED);
     hub.message(message ?? ASSET_SAVED);
     await hub.run();
@@ -173,7 +170,7 @@ export async function deactivateFixedAsset(hub: AccountingHubStore, row: JsonRow
   });
   if (!yes || !hub.isShown) return;
   try {
-    confirmedChange(await hub.repo.send('DELETE', `api/FixedAssets/${id}`), DEACTIVATE_FAILED);
+    confirmedChange(await hub.repo.deactivateFixedAsset(id), DEACTIVATE_FAILED);
     await hub.run();
   } catch (e) {
     hub.message(shownFailure(e), { error: true });

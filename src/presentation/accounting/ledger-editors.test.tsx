@@ -1,18 +1,10 @@
 // @vitest-environment jsdom
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { setTestPermissions } from '../../../standin/permissions';
 import { accountingBooks } from '../../../standin/accounting-routes';
-import {
-  addFault,
-  findText,
-  renderPage,
-  requestsTo,
-  setUpStandin,
-  signedInServices,
-} from '../../test/page-harness';
+import { addFault, findText, requestsTo, setUpStandin } from '../../test/page-harness';
+import { renderHub } from '../../test/accounting-hub-kit';
 import { noZwnj } from '../../test/text';
-import AccountingHubPage from './accounting-hub-page';
 
 const harness = setUpStandin();
 
@@ -25,13 +17,7 @@ const KEYS = [
 const named = (t: string) => (name: string) => noZwnj(name) === noZwnj(t);
 
 async function open(tileTitle: string, userName = 'manager') {
-  const services = await signedInServices(harness.app, { user: userName });
-  const u = harness.app.db.data.users.find((x) => x.userName === userName)!;
-  setTestPermissions(harness.app.db.data, u.userId, KEYS);
-  await services.holders.permissions.load();
-  harness.app.db.requests = [];
-  renderPage(services, <AccountingHubPage />);
-  const user = userEvent.setup();
+  const { user } = await renderHub(harness, { user: userName, keys: KEYS });
   await waitFor(() => expect(tiles(tileTitle).length).toBeGreaterThan(0));
   await user.click(tiles(tileTitle)[0]!);
   await waitFor(() => expect(screen.queryAllByRole('article').length).toBeGreaterThan(0));

@@ -26,20 +26,14 @@ import { rowInt } from './accounting-card-rules';
 import type { AccountingHubStore } from './accounting-hub-store';
 import { HubEditorSheet, IdSelect, PlainField } from './hub-sheet-fields';
 
-const ACCOUNTS_PATH = 'api/LedgerAccounts';
-const SUB_LEDGERS_PATH = 'api/LedgerAccounts/sub-ledgers';
-const TYPES_PATH = 'api/LedgerAccounts/sub-ledger-types';
-
 /** Sends one change; done only on an exact `isSuccess` true. Failures go to the snack. */
 async function change(
   hub: AccountingHubStore,
-  method: 'POST' | 'PUT' | 'DELETE',
-  path: string,
-  body: unknown,
+  send: () => Promise<unknown>,
   fallback: string,
 ): Promise<boolean> {
   try {
-    const r = confirmedReply(await hub.repo.send(method, path, body));
+    const r = confirmedReply(await send());
     if (r.ok) return true;
     hub.message(refusalText(r, fallback));
   } catch (e) {
@@ -138,9 +132,7 @@ export async function editLedgerAccount(hub: AccountingHubStore, row: JsonRow | 
         hub.isShown
           ? change(
               hub,
-              editing ? 'PUT' : 'POST',
-              editing ? `${ACCOUNTS_PATH}/${id}` : ACCOUNTS_PATH,
-              ledgerAccountBody(f, editing),
+              () => hub.repo.saveLedgerAccount(editing ? id : null, ledgerAccountBody(f, editing)),
               'ذخیره حساب ناموفق بود.',
             )
           : Promise.resolve(false)
@@ -176,7 +168,7 @@ function titleOf(row: JsonRow): string {
 async function confirmDeactivation(
   hub: AccountingHubStore,
   ask: { title: string; question: string },
-  path: string,
+  send: () => Promise<unknown>,
   fallback: string,
 ): Promise<boolean> {
   const yes = await hub.ui.ask({
@@ -186,7 +178,7 @@ async function confirmDeactivation(
     yesLabel: 'غیرفعال‌سازی',
   });
   if (!yes || !hub.isShown) return false;
-  return change(hub, 'DELETE', path, undefined, fallback);
+  return change(hub, send, fallback);
 }
 
 export async function deleteLedgerAccount(hub: AccountingHubStore, row: JsonRow): Promise<void> {
@@ -195,7 +187,7 @@ export async function deleteLedgerAccount(hub: AccountingHubStore, row: JsonRow)
   const ok = await confirmDeactivation(
     hub,
     { title: 'غیرفعال‌سازی حساب', question: `حساب «${titleOf(row)}» غیرفعال شود؟` },
-    `${ACCOUNTS_PATH}/${id}`,
+    () => hub.repo.deactivateLedgerAccount(id),
     'غیرفعال‌سازی حساب ناموفق بود.',
   );
   if (ok && hub.isShown) {
@@ -267,7 +259,7 @@ export async function editSubLedger(hub: AccountingHubStore, row: JsonRow | null
   const editing = row !== null && id !== null ? row : null;
   let types: SubLedgerType[];
   try {
-    types = subLedgerTypes(ExtendedApi.listRows(await hub.repo.read(TYPES_PATH, { manualOnly: 'true' })));
+    types = subLedgerTypes(ExtendedApi.listRows(await hub.repo.subLedgerTypes({ manualOnly: 'true' })));
   } catch (e) {
     hub.message(shownFailure(e));
     return;
@@ -291,9 +283,7 @@ export async function editSubLedger(hub: AccountingHubStore, row: JsonRow | null
         hub.isShown
           ? change(
               hub,
-              editing ? 'PUT' : 'POST',
-              editing ? `${SUB_LEDGERS_PATH}/${id}` : SUB_LEDGERS_PATH,
-              subLedgerBody(f, editing),
+              () => hub.repo.saveSubLedger(editing ? id : null, subLedgerBody(f, editing)),
               'ذخیره تفصیلی ناموفق بود.',
             )
           : Promise.resolve(false)
@@ -310,7 +300,7 @@ export async function deleteSubLedger(hub: AccountingHubStore, row: JsonRow): Pr
   const ok = await confirmDeactivation(
     hub,
     { title: 'غیرفعال‌سازی تفصیلی', question: `تفصیلی «${titleOf(row)}» غیرفعال شود؟` },
-    `${SUB_LEDGERS_PATH}/${id}`,
+    () => hub.repo.deactivateSubLedger(id),
     'غیرفعال‌سازی تفصیلی ناموفق بود.',
   );
   if (ok && hub.isShown) await hub.run();

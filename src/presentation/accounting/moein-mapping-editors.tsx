@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import SaveIcon from '@mui/icons-material/Save';
+import { ApiPaths } from '../../core/network/api-paths';
 import type { JsonRow } from '../../core/network/extended-api';
 import { FlockBottomSheet } from '../widgets/flock-bottom-sheet';
 import { accountChoices, shownFailure, type IdChoice } from './account-rules';
@@ -38,7 +39,7 @@ export function mappingTargets(accounts: readonly JsonRow[]): IdChoice[] {
 
 /** The path of one mapping: its key is a single path segment, whatever it holds. */
 export function mappingPath(key: string): string {
-  return `api/AccountMappings/${encodeURIComponent(key)}`;
+  return ApiPaths.accountMapping(key);
 }
 
 function MoeinSheet({
@@ -94,12 +95,13 @@ function MoeinSheet({
 export async function editMoein(hub: AccountingHubStore, row: JsonRow | null = null): Promise<void> {
   const feature = hub.state.feature;
   if (!feature) return;
-  const expense = feature.key === 'api/ExpenseMoein';
+  const kind = feature.key === ApiPaths.expenseMoeins ? 'expense' : 'income';
+  const expense = kind === 'expense';
   const id = row ? wholeId(row.accountID ?? row.id) : null;
   const editing = id !== null;
   let parents: JsonRow[];
   try {
-    parents = await hub.repo.editorRows(`api/${expense ? 'ExpenseMoein' : 'IncomeMoein'}/kol-parents`);
+    parents = await hub.repo.moeinParents(kind);
   } catch (e) {
     // Without its parents the editor cannot offer a choice; say why instead of opening it.
     hub.message(shownFailure(e), { error: true });
@@ -119,9 +121,7 @@ export async function editMoein(hub: AccountingHubStore, row: JsonRow | null = n
   if (!values || !hub.isShown) return;
   try {
     const body = moeinBody(values, row);
-    const reply = editing
-      ? await hub.repo.send('PUT', `${feature.key}/${id}`, body)
-      : await hub.repo.send('POST', feature.key, body);
+    const reply = await hub.repo.saveMoein(kind, id, body);
     confirmedChange(reply, SAVE_MOEIN_FAILED);
     await hub.run();
   } catch (e) {
@@ -187,7 +187,7 @@ export async function editMapping(hub: AccountingHubStore, row: JsonRow): Promis
   ));
   if (!values || !hub.isShown) return;
   try {
-    const reply = await hub.repo.send('PUT', mappingPath(key), {
+    const reply = await hub.repo.saveMapping(key, {
       accountID: values.accountId,
       description: values.description.trim(),
     });

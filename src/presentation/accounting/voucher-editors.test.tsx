@@ -2,20 +2,12 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
-import { setTestPermissions } from '../../../standin/permissions';
 import { accountingBooks } from '../../../standin/accounting-routes';
 import { STALE_VOUCHER, UNBALANCED_VOUCHER } from '../../../standin/voucher-routes';
 import { AppTheme } from '../../core/theme/app-theme';
-import {
-  addFault,
-  findText,
-  renderPage,
-  requestsTo,
-  setUpStandin,
-  signedInServices,
-} from '../../test/page-harness';
+import { addFault, findText, requestsTo, setUpStandin } from '../../test/page-harness';
+import { renderHub } from '../../test/accounting-hub-kit';
 import { noZwnj } from '../../test/text';
-import AccountingHubPage from './accounting-hub-page';
 import { VoucherDetails, VoucherSummary } from './voucher-views';
 
 const harness = setUpStandin();
@@ -26,14 +18,9 @@ const named = (t: string) => (name: string) => squash(name) === squash(t);
 type User = ReturnType<typeof userEvent.setup>;
 
 async function openVouchers(keys = KEYS): Promise<User> {
-  const services = await signedInServices(harness.app, { user: 'manager' });
-  const u = harness.app.db.data.users.find((x) => x.userName === 'manager')!;
-  setTestPermissions(harness.app.db.data, u.userId, keys);
-  await services.holders.permissions.load();
-  harness.app.db.requests = [];
-  renderPage(services, <AccountingHubPage initialFeatureKey="api/JournalVouchers" />);
+  const { user } = await renderHub(harness, { keys }, { initialFeatureKey: 'api/JournalVouchers' });
   await screen.findAllByRole('article', { name: (n) => n.startsWith('سند حسابداری') });
-  return userEvent.setup();
+  return user;
 }
 
 const voucher = (id: number) => accountingBooks(harness.app.db).vouchers.find((v) => v.voucherID === id)!;

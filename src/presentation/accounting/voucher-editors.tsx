@@ -38,9 +38,6 @@ import {
   type QuickVoucherForm,
 } from './voucher-rules';
 
-const VOUCHERS_PATH = 'api/JournalVouchers';
-const SUB_LEDGERS_PATH = 'api/LedgerAccounts/sub-ledgers';
-
 const WHOLE = new DigitsInputFormatter({ allowDecimal: false, allowNegative: false });
 // Only for a loaded amount with a fraction, so that it is not read as ten times larger.
 const WITH_FRACTION = new DigitsInputFormatter({ allowDecimal: true, allowNegative: false });
@@ -189,7 +186,7 @@ export async function createVoucher(hub: AccountingHubStore): Promise<void> {
   });
   hub.setBusy(true);
   try {
-    const r = quickVoucherReply(await hub.repo.send('POST', VOUCHERS_PATH, body));
+    const r = quickVoucherReply(await hub.repo.createVoucher(body));
     if (!r.ok) throw new Error(r.message ?? 'ثبت سند ناموفق بود.');
     unsent.delete(hub);
     if (!hub.isShown) return;
@@ -350,7 +347,7 @@ export async function editVoucher(hub: AccountingHubStore, row: JsonRow): Promis
   const farmId = hub.selectedFarmId();
   const fetchSubLedgers = async (account: number) =>
     ExtendedApi.extractRows(
-      await hub.repo.read(SUB_LEDGERS_PATH, {
+      await hub.repo.subLedgers({
         accountId: String(account),
         ...(farmId === null ? {} : { farmId: String(farmId) }),
       }),
@@ -359,7 +356,7 @@ export async function editVoucher(hub: AccountingHubStore, row: JsonRow): Promis
   const cache = new Map<number, JsonRow[]>();
   let lines: EditorLine[];
   try {
-    voucher = ExtendedApi.asMap(await hub.repo.read(`${VOUCHERS_PATH}/${id}`, {})) ?? {};
+    voucher = ExtendedApi.asMap(await hub.repo.voucher(id)) ?? {};
     lines = editorLines(voucher);
     for (const a of lineAccounts(lines)) cache.set(a, await fetchSubLedgers(a));
   } catch (e) {
@@ -395,7 +392,7 @@ export async function editVoucher(hub: AccountingHubStore, row: JsonRow): Promis
           return false;
         }
         try {
-          const r = confirmedReply(await hub.repo.send('PUT', `${VOUCHERS_PATH}/${id}`, built.body));
+          const r = confirmedReply(await hub.repo.updateVoucher(id, built.body));
           if (r.ok) {
             saved = true;
             return true;

@@ -6,7 +6,6 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
-import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
@@ -17,9 +16,10 @@ import { AppColors } from '../../core/theme/app-colors';
 import { confirmedReply, shownFailure } from './account-rules';
 import { rowInt } from './accounting-card-rules';
 import type { AccountingHubStore } from './accounting-hub-store';
-import { DetailRow } from './accounting-record-details';
+import { DetailRow, TintPill } from './accounting-record-details';
 import { ABSENT, accountingValue, valueTextForm } from './accounting-values';
-import { useSheetDrag, type SheetHeights } from '../widgets/sheet-drag';
+import { DragSheet } from '../widgets/drag-sheet';
+import type { SheetHeights } from '../widgets/sheet-drag';
 import {
   historyEntries,
   voucherBalance,
@@ -39,26 +39,6 @@ function present(v: unknown): boolean {
 
 function blank(v: unknown): boolean {
   return !present(v) || valueTextForm(v).trim() === '';
-}
-
-function Badge({ text, color }: { text: string; color: string }) {
-  return (
-    <Box
-      component="span"
-      sx={{
-        px: 1,
-        py: 0.25,
-        borderRadius: 99,
-        bgcolor: alpha(color, 0.1),
-        color,
-        fontSize: 11,
-        fontWeight: 700,
-        whiteSpace: 'nowrap',
-      }}
-    >
-      {text}
-    </Box>
-  );
 }
 
 function Amount({ label, value }: { label: string; value: unknown }) {
@@ -86,12 +66,12 @@ export function VoucherSummary({ row }: { row: JsonRow }) {
           {`${accountingValue(row.voucherDate)}${type}`}
         </Typography>
         {!blank(row.voucherStateName) && (
-          <Badge text={valueTextForm(row.voucherStateName)} color={theme.palette.primary.main} />
+          <TintPill text={valueTextForm(row.voucherStateName)} color={theme.palette.primary.main} />
         )}
         {b.hasLines ? (
-          <Badge text={b.balanced ? 'تراز' : 'ناتراز'} color={b.balanced ? BALANCED : UNBALANCED} />
+          <TintPill text={b.balanced ? 'تراز' : 'ناتراز'} color={b.balanced ? BALANCED : UNBALANCED} />
         ) : (
-          <Badge text="بدون ردیف" color={NO_LINES} />
+          <TintPill text="بدون ردیف" color={NO_LINES} />
         )}
       </Box>
       <Box
@@ -139,38 +119,12 @@ const DETAILS_HEIGHTS: SheetHeights = { open: 0.86, min: 0.5, max: 0.96 };
 
 function VoucherDetailsSheet({ row, onClose }: { row: JsonRow; onClose: () => void }) {
   const [snapshot] = useState(row);
-  const { share, handle } = useSheetDrag(true, DETAILS_HEIGHTS, onClose);
   const n = snapshot.voucherNumber;
   const label = `ردیف‌های سند ${present(n) ? valueTextForm(n) : ''}`.trim();
   return (
-    <Drawer
-      anchor="bottom"
-      open
-      onClose={onClose}
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-label': label,
-          sx: { height: `${share * 100}dvh`, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
-        },
-      }}
-    >
-      <Box
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          height: '100%',
-          pb: 'env(safe-area-inset-bottom, 0px)',
-        }}
-      >
-        <Box {...handle} sx={{ py: 1, touchAction: 'none', cursor: 'grab', flex: 'none' }}>
-          <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto' }} />
-        </Box>
-        <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 2 }}>
-          <VoucherDetails row={snapshot} />
-        </Box>
-      </Box>
-    </Drawer>
+    <DragSheet label={label} heights={DETAILS_HEIGHTS} onClose={onClose}>
+      <VoucherDetails row={snapshot} />
+    </DragSheet>
   );
 }
 
@@ -180,12 +134,7 @@ function Total({ label, value }: { label: string; value: unknown }) {
     <Box
       sx={{ flex: 1, minWidth: 0, p: 1, borderRadius: 2, bgcolor: alpha(theme.palette.primary.main, 0.06) }}
     >
-      <Typography variant="caption" sx={{ color: AppColors.muted, display: 'block' }}>
-        {label}
-      </Typography>
-      <Typography noWrap sx={{ fontWeight: 700 }}>
-        {accountingValue(value)}
-      </Typography>
+      <Amount label={label} value={value} />
     </Box>
   );
 }
@@ -336,10 +285,7 @@ export async function voucherAction(
   });
   if (!yes || !hub.isShown) return;
   try {
-    const answer =
-      action === 'delete'
-        ? await hub.repo.send('DELETE', `api/JournalVouchers/${id}`)
-        : await hub.repo.send('POST', `api/JournalVouchers/${id}/${action}`);
+    const answer = await hub.repo.voucherStep(id, action);
     const r = confirmedReply(answer);
     if (!r.ok) {
       hub.message(r.message ?? `${title} ناموفق بود.`);
@@ -397,7 +343,7 @@ export async function showVoucherHistory(hub: AccountingHubStore, row: JsonRow):
   if (id === null) return;
   let entries: HistoryEntry[];
   try {
-    entries = historyEntries(await hub.repo.read(`api/JournalVouchers/${id}/history`, {}));
+    entries = historyEntries(await hub.repo.voucherHistory(id));
   } catch (e) {
     hub.message(shownFailure(e));
     return;

@@ -47,7 +47,7 @@ export interface FarmFormValues {
   isActive: boolean;
 }
 
-/** The companies of `api/Companies`: a single record under `result`, or a list. */
+/** The companies list's answer: a single record under `result`, or a list. */
 export function readCompanies(reply: unknown): JsonRow[] {
   const map = ExtendedApi.asMap(reply);
   const result = map ? ExtendedApi.asMap(map['result']) : null;

@@ -1,3 +1,4 @@
+import { ApiPaths } from '../../core/network/api-paths';
 import { AppMenu } from '../../core/constants/app-menu';
 import { AppNavCatalog } from '../../core/constants/app-nav-catalog';
 
@@ -77,16 +78,10 @@ export const quickPageShortcuts: readonly PageShortcut[] = Object.freeze([
 
 export const quickAccountingShortcuts: readonly AccountingShortcut[] = Object.freeze([
   accounting('دریافت/پرداخت', 'special:treasury-transactions', 'accounting.treasury', '#0F766E', 'treasury'),
-  accounting('هزینه دوره', 'api/PeriodExpenses', 'accounting.period_expenses', '#D97706', 'expense'),
+  accounting('هزینه دوره', ApiPaths.periodExpenses, 'accounting.period_expenses', '#D97706', 'expense'),
   accounting('صورتحساب طرف', 'party-statement', 'accounting.report.party_statement', '#7C3AED', 'statement'),
-  accounting('اسناد حسابداری', 'api/JournalVouchers', 'accounting.vouchers', '#0891B2', 'voucher'),
-  accounting(
-    'مرور حساب',
-    'api/LedgerAccounts/account-review',
-    'accounting.account_review',
-    '#4F46E5',
-    'review',
-  ),
+  accounting('اسناد حسابداری', ApiPaths.journalVouchers, 'accounting.vouchers', '#0891B2', 'voucher'),
+  accounting('مرور حساب', ApiPaths.accountReview, 'accounting.account_review', '#4F46E5', 'review'),
   accounting('بهای تمام‌شده', 'special:full-cost', 'accounting.report.period_full_cost', '#9333EA', 'cost'),
 ]);
 
