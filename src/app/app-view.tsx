@@ -12,13 +12,19 @@ import { startSessionCounters, stopSessionCounters } from '../state/session-coun
 import { LoadingView } from '../presentation/widgets/loading-view';
 import { SnackHost } from '../presentation/widgets/app-snack';
 import { AdaptiveContentFrame } from '../presentation/widgets/adaptive-content-frame';
-import { ServerLinkProposals } from '../presentation/widgets/server-link-dialog';
-import { preloadDeferredViews } from '../presentation/widgets/deferred-view';
+import { deferredView, preloadDeferredViews } from '../presentation/widgets/deferred-view';
 import { rtlCache } from './rtl-cache';
 
 import LoginPage from '../presentation/auth/login-page';
 import { preloadShell, shellComponent, warmNumberFormats, whenIdle } from './shell-loader';
-import { completeServices } from './start-app';
+import { completeServices, servicesComplete } from './start-app';
+
+// Links that propose a server are listened for from after the first frame: the question and the
+// link service load with the other deferred views, when the browser is first idle.
+const ServerLinks = deferredView<{ services: AppServices }>(
+  () => import('../presentation/widgets/server-link-dialog').then((m) => m.ServerLinkProposals),
+  () => false,
+);
 
 /** The app root: hands the services and state holders to the whole view tree. */
 export function TalvoreqaApp({ services }: { services: AppServices }) {
@@ -50,13 +56,20 @@ function AppView() {
     mountedRef.current = true;
     // The signed-in holders' code comes with the shell's; run `task` once it is here, if the
     // user is still signed in then.
-    const whenSignedIn = (task: () => void) =>
+    const whenSignedIn = (task: () => void) => {
+      // Built already (the login page preloads them): at once, so the requests go out before
+      // the shell's first render takes the thread.
+      if (servicesComplete(services)) {
+        task();
+        return;
+      }
       void completeServices(services).then(
         () => {
           if (mountedRef.current && auth.state.status === AuthStatus.authenticated) task();
         },
         () => undefined,
       );
+    };
     api.onRefresh = () => authRepository.refresh();
     api.onSessionExpired = () => {
       if (mountedRef.current) void auth.forceLogout();
@@ -87,7 +100,7 @@ function AppView() {
       void preloadShell(services).catch(() => undefined);
       // The dialogs and the snack bar, off the login screen's path but here before they are needed.
       void preloadDeferredViews().catch(() => undefined);
-      warmNumberFormats();
+      void warmNumberFormats().catch(() => undefined);
     });
     const unsubscribeBusy = auth.subscribe((s) => {
       if (s.busy) void preloadShell(services).catch(() => undefined);
@@ -130,7 +143,7 @@ function AppView() {
             <AdaptiveContentFrame>
               <Suspense fallback={<LoadingView message="در حال بارگذاری..." />}>{page}</Suspense>
             </AdaptiveContentFrame>
-            <ServerLinkProposals services={services} />
+            <ServerLinks.View services={services} />
           </div>
         </SnackHost>
       </ThemeProvider>

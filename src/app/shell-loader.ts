@@ -1,5 +1,4 @@
 import { lazy, type ComponentType } from 'react';
-import { NumberUtils } from '../core/utils/number-utils';
 import type { AppServices } from '../state/app-services';
 import { completeServices } from './start-app';
 
@@ -60,7 +59,10 @@ export function whenIdle(task: () => void, timeoutMs = 2000): () => void {
  * Builds the shared number formatters ahead: the first one loads the locale's data, which on a
  * slow phone would otherwise cost the dashboard's first render some 75 ms.
  */
-export function warmNumberFormats(): void {
-  NumberUtils.format(1.5);
-  for (const fractionDigits of [0, 1, 2]) NumberUtils.format(1.5, { fractionDigits });
+export function warmNumberFormats(): Promise<void> {
+  // The formatters' code is the signed-in pages' own: it loads here, off the login screen's path.
+  return import('../core/utils/number-utils').then(({ NumberUtils }) => {
+    NumberUtils.format(1.5);
+    for (const fractionDigits of [0, 1, 2]) NumberUtils.format(1.5, { fractionDigits });
+  });
 }

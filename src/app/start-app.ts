@@ -2,13 +2,12 @@ import { buildSettings, type BuildSettings } from '../core/constants/build-setti
 import { ApiClient, createAppHttpClient, type AppHttpClient } from '../core/network/api-client';
 import { ClientPlatformInfo, ClientRequestIdentity } from '../core/network/client-identity';
 import { ExtendedApi } from '../core/network/extended-api';
-import { createPlatform, type Platform } from '../core/platform';
+import { createPlatform, loadWebDeviceServices, type Platform } from '../core/platform';
 import { AppPrefs } from '../core/storage/app-prefs';
 import type { OperationsRepository } from '../data/repositories/operations-repository';
 import { AuthRepository } from '../data/repositories/auth-repository';
 import { FarmRepository } from '../data/repositories/farm-repository';
 import { LicenseRepository } from '../data/repositories/license-repository';
-import { MobileAppUpdateRepository } from '../data/repositories/mobile-app-update-repository';
 import { AppStateHolders, type AppServices, type CoreServices } from '../state/services';
 import { MobileUpdateGate } from '../state/mobile-update-gate';
 import { updateLinkDefaults } from '../presentation/widgets/app-update-prompt';
@@ -38,7 +37,14 @@ export async function startApp(options: StartOptions = {}): Promise<AppServices>
 
   // A new portal client for every check. The announcements are configured with the signed-in
   // services, which alone use them.
-  MobileUpdateGate.configure(() => new MobileAppUpdateRepository(portalSettings(settings)));
+  MobileUpdateGate.configure(() => ({
+    async checkForUpdate(versionCode) {
+      // The portal client's code comes with the first check. When it cannot load, the check
+      // finds nothing, as when the portal cannot be reached.
+      const m = await import('../data/repositories/mobile-app-update-repository').catch(() => null);
+      return m ? new m.MobileAppUpdateRepository(portalSettings(settings)).checkForUpdate(versionCode) : null;
+    },
+  }));
 
   // The offline drafts and the operations repository serve only the signed-in app: their code
   // loads with the shell's (`completeServices`), not before the login form.
@@ -59,6 +65,8 @@ export async function startApp(options: StartOptions = {}): Promise<AppServices>
   } satisfies CoreServices;
   const services: AppServices = Object.assign(core, { holders: new AppStateHolders(core) });
   completions.set(services, async () => {
+    // The browser's pickers and clipboard, here before a page asks for them.
+    if (!options.platform && !platform.native) void loadWebDeviceServices().catch(() => undefined);
     const m = await import('./signed-in-services');
     operationsRepository ??= m.buildOperationsRepository(api, prefs, platform.preferences);
     m.configureAnnouncements(settings.portalBaseUrl);
@@ -68,6 +76,12 @@ export async function startApp(options: StartOptions = {}): Promise<AppServices>
 
 const completions = new WeakMap<AppServices, () => Promise<void>>();
 const completed = new WeakMap<AppServices, Promise<void>>();
+const ready = new WeakSet<AppServices>();
+
+/** Whether the signed-in services are built, so what needs them may run at once. */
+export function servicesComplete(services: AppServices): boolean {
+  return !completions.has(services) || ready.has(services);
+}
 
 /**
  * Builds the services that only the signed-in app uses (once; a failed load may be tried
@@ -78,10 +92,15 @@ export function completeServices(services: AppServices): Promise<void> {
   if (!complete) return Promise.resolve();
   let done = completed.get(services);
   if (!done) {
-    done = complete().catch((e: unknown) => {
-      completed.delete(services);
-      throw e;
-    });
+    done = complete().then(
+      () => {
+        ready.add(services);
+      },
+      (e: unknown) => {
+        completed.delete(services);
+        throw e;
+      },
+    );
     completed.set(services, done);
   }
   return done;

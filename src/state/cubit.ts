@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useCallback, useRef, useSyncExternalStore } from 'react';
 
 /** Deep value equality for plain state records (objects, arrays, primitives, Sets). */
 export function valueEquals(a: unknown, b: unknown): boolean {
@@ -72,9 +72,43 @@ export class Cubit<S> {
 
 /** Reads a cubit's state in a view and re-renders on every published state. */
 export function useCubitState<S>(cubit: Cubit<S>): S {
+  const subscribe = useCallback((cb: () => void) => cubit.subscribe(cb), [cubit]);
   return useSyncExternalStore(
-    (cb) => cubit.subscribe(cb),
+    subscribe,
     () => cubit.state,
     () => cubit.state,
   );
+}
+
+/**
+ * One value read from a cubit's state; the view draws again only when that value changes
+ * (compared with `Object.is`, so select a text, a number or a stable object).
+ */
+export function useCubitSelection<S, T>(cubit: Cubit<S>, select: (state: S) => T): T {
+  const subscribe = useCallback((cb: () => void) => cubit.subscribe(cb), [cubit]);
+  return useSyncExternalStore(
+    subscribe,
+    () => select(cubit.state),
+    () => select(cubit.state),
+  );
+}
+
+/**
+ * A part of a cubit's state that the view draws from: the last value handed out is kept while
+ * `same` finds it equal to the newest, so the view (and memoised children given it) does not
+ * draw again for states that change nothing it shows.
+ */
+export function useCubitSlice<S, T>(
+  cubit: Cubit<S>,
+  select: (state: S) => T,
+  same: (a: T, b: T) => boolean,
+): T {
+  const kept = useRef<{ value: T } | null>(null);
+  return useCubitSelection(cubit, (state) => {
+    const next = select(state);
+    const last = kept.current;
+    if (last !== null && same(last.value, next)) return last.value;
+    kept.current = { value: next };
+    return next;
+  });
 }

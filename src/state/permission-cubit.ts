@@ -1,6 +1,6 @@
 import type { ApiClient } from '../core/network/api-client';
 import type { AppPrefs } from '../core/storage/app-prefs';
-import { Cubit } from './cubit';
+import { Cubit, useCubitSlice } from './cubit';
 
 /** A cached set this old or younger gates pages at a cold start. */
 export const permissionCacheMaxAgeMs = 6 * 60 * 60 * 1000;
@@ -126,4 +126,21 @@ export class PermissionCubit extends Cubit<PermissionState> {
       // A cache left behind is ignored once it is six hours old, and the next sign-in replaces it.
     });
   }
+}
+
+/** What a view draws from: whether the permissions are known, and the granted keys. */
+export type GrantedPermissions = Pick<PermissionState, 'loaded' | 'permissions' | 'has'>;
+
+/**
+ * The permissions as views draw them: the same object while only `loading` or `fromCache`
+ * change, or a load confirms the same keys, so gated views do not draw again for those.
+ */
+export function useGrantedPermissions(cubit: PermissionCubit): GrantedPermissions {
+  return useCubitSlice(cubit, (s) => s, sameGrant);
+}
+
+function sameGrant(a: PermissionState, b: PermissionState): boolean {
+  if (a.loaded !== b.loaded) return false;
+  if (a.permissions === b.permissions) return true;
+  return a.permissions.size === b.permissions.size && [...a.permissions].every((k) => b.permissions.has(k));
 }

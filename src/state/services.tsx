@@ -16,7 +16,7 @@ import type { MessagingUnreadCubit } from './messaging-unread-cubit';
 import type { TicketUnreadCubit } from './ticket-unread-cubit';
 import type { GoodsRequestPendingCubit } from './goods-request-pending-cubit';
 import type { ScheduledTasksAlertsCubit } from './scheduled-tasks-alerts-cubit';
-import { ServerDeepLinkService } from '../core/deep-link/server-deep-link-service';
+import type { ServerDeepLinkService } from '../core/deep-link/server-deep-link-service';
 
 /** The services built once at start-up, in the order start-up builds them. */
 export interface CoreServices {
@@ -48,12 +48,20 @@ export function provideSignedInHolders(make: (services: CoreServices) => SignedI
   makeSignedIn = make;
 }
 
+let makeServerLinks: ((services: CoreServices) => ServerDeepLinkService) | null = null;
+
+/** Called once by the module that holds the link service's code (./server-links), when it loads. */
+export function provideServerLinks(make: (services: CoreServices) => ServerDeepLinkService): void {
+  makeServerLinks = make;
+}
+
 /** The app-wide state holders, each created when first read. */
 export class AppStateHolders {
   private _auth: AuthCubit | null = null;
   private _theme: ThemeCubit | null = null;
   private _signedIn: SignedInHolderSet | null = null;
   private _serverLinks: ServerDeepLinkService | null = null;
+  private readonly serverLinkUsers = new Set<(links: ServerDeepLinkService) => void>();
   private readonly signedOutListeners = new Set<() => void>();
 
   constructor(private readonly services: CoreServices) {}
@@ -84,14 +92,39 @@ export class AppStateHolders {
     return this._theme;
   }
 
-  /** Server addresses proposed by incoming links; listening starts when first read. */
+  /**
+   * Server addresses proposed by incoming links; listening starts when first read. Its code
+   * loads after the first frame, with the app view's link question.
+   */
   get serverLinks(): ServerDeepLinkService {
     if (!this._serverLinks) {
-      const s = this.services;
-      this._serverLinks = new ServerDeepLinkService(s.prefs, s.platform.incomingLinks, s.settings);
-      void this._serverLinks.start();
+      if (!makeServerLinks) throw new Error('The link service is not loaded yet');
+      const links = makeServerLinks(this.services);
+      this._serverLinks = links;
+      void links.start();
+      for (const attach of [...this.serverLinkUsers]) attach(links);
+      this.serverLinkUsers.clear();
     }
     return this._serverLinks;
+  }
+
+  /**
+   * Runs `attach` with the link service as soon as it has been created (at once if it has);
+   * `attach` returns its own stop. Returns a stop for both.
+   */
+  whenServerLinks(attach: (links: ServerDeepLinkService) => () => void): () => void {
+    let stop: (() => void) | null = null;
+    let stopped = false;
+    const start = (links: ServerDeepLinkService) => {
+      if (!stopped) stop = attach(links);
+    };
+    if (this._serverLinks) start(this._serverLinks);
+    else this.serverLinkUsers.add(start);
+    return () => {
+      stopped = true;
+      this.serverLinkUsers.delete(start);
+      stop?.();
+    };
   }
 
   /** The signed-in session's holders if their code has loaded and one was read, else null. */

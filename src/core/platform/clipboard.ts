@@ -42,13 +42,5 @@ export class WebClipboard implements Clipboard {
   }
 }
 
-export class MemoryClipboard implements Clipboard {
-  text: string | null = null;
-  /** Set to make the next writes fail. */
-  failWith: Error | null = null;
-
-  async writeText(text: string): Promise<void> {
-    if (this.failWith) throw this.failWith;
-    this.text = text;
-  }
-}
+// The in-memory one for tests lives apart, so the code of the browser's one loads only when used.
+export { MemoryClipboard } from './memory-device';

@@ -45,15 +45,5 @@ export class WebFileOpener implements FileOpener {
   }
 }
 
-export class MemoryFileOpener implements FileOpener {
-  readonly opened: Array<{ fileName: string; contentType: string; size: number }> = [];
-  /** What the next opens answer; a text rejects with it. */
-  next: Array<boolean | string> = [];
-
-  async open(fileName: string, contentType: string, bytes: Uint8Array): Promise<boolean> {
-    const answer = this.next.shift() ?? true;
-    if (typeof answer === 'string') throw new Error(answer);
-    if (answer) this.opened.push({ fileName, contentType, size: bytes.length });
-    return answer;
-  }
-}
+// The in-memory one for tests lives apart, so the code of the browser's one loads only when used.
+export { MemoryFileOpener } from './memory-device';

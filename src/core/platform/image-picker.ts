@@ -105,15 +105,5 @@ export class WebImagePicker implements ImagePicker {
   }
 }
 
-/** Hands out the images a test queues; an Error is thrown, null is a cancel. */
-export class MemoryImagePicker implements ImagePicker {
-  readonly queue: Array<PickedImage | null | Error> = [];
-  readonly calls: Array<{ source: ImageSource; options: PickImageOptions }> = [];
-
-  async pickImage(source: ImageSource, options: PickImageOptions = {}): Promise<PickedImage | null> {
-    this.calls.push({ source, options });
-    const next = this.queue.shift();
-    if (next instanceof Error) throw next;
-    return next ?? null;
-  }
-}
+// The in-memory one for tests lives apart, so the code of the browser's one loads only when used.
+export { MemoryImagePicker } from './memory-device';

@@ -1,12 +1,15 @@
 import { MemoryAppCloser, WebAppCloser } from './app-closer';
 import { MemoryBackKey, WebBackKey } from './back-key';
-import { MemoryClipboard, WebClipboard } from './clipboard';
 import { MemoryCredentialStore } from './credential-store';
-import { MemoryFileOpener, WebFileOpener } from './file-opener';
-import { MemoryImagePicker, WebImagePicker } from './image-picker';
+import {
+  MemoryClipboard,
+  MemoryFileOpener,
+  MemoryFilePicker,
+  MemoryGalleryPicker,
+  MemoryImagePicker,
+} from './memory-device';
 import { MemoryIncomingLinks, WebIncomingLinks } from './incoming-links';
 import { MemoryLinkOpener, WebLinkOpener } from './link-opener';
-import { MemoryFilePicker, MemoryGalleryPicker, WebFilePicker, WebGalleryPicker } from './multi-file-picker';
 import { FixedPackageInfoSource, WebPackageInfoSource, type PackageInfo } from './package-info';
 import type { Platform } from './platform';
 import { MemoryPreferencesStore, type PrefValue } from './preferences-store';
@@ -49,6 +52,25 @@ export function runsNative(win: unknown = globalThis): boolean {
   return typeof cap?.isNativePlatform === 'function' && cap.isNativePlatform() === true;
 }
 
+type WebDeviceServices = ReturnType<typeof import('./web-device-services').createWebDeviceServices>;
+let webDevice: Promise<WebDeviceServices> | null = null;
+
+/**
+ * Loads the browser's clipboard, pickers and file viewer (once; a failed load may be tried
+ * again). They serve only signed-in pages, so their code stays off the login screen's path:
+ * the signed-in app loads it ahead, and a first use before that waits for it.
+ */
+export function loadWebDeviceServices(): Promise<WebDeviceServices> {
+  webDevice ??= import('./web-device-services').then(
+    (m) => m.createWebDeviceServices(),
+    (e: unknown) => {
+      webDevice = null;
+      throw e;
+    },
+  );
+  return webDevice;
+}
+
 /** Opens the services of the platform the app runs on; fails when the preferences cannot be read. */
 export async function createPlatform(): Promise<Platform> {
   if (runsNative()) {
@@ -65,11 +87,20 @@ export async function createPlatform(): Promise<Platform> {
     appCloser: new WebAppCloser(),
     backKey: new WebBackKey(),
     incomingLinks: new WebIncomingLinks(),
-    clipboard: new WebClipboard(),
-    imagePicker: new WebImagePicker(),
-    galleryPicker: new WebGalleryPicker(),
-    filePicker: new WebFilePicker(),
-    fileOpener: new WebFileOpener(),
+    clipboard: { writeText: async (text) => (await loadWebDeviceServices()).clipboard.writeText(text) },
+    imagePicker: {
+      pickImage: async (source, options) =>
+        (await loadWebDeviceServices()).imagePicker.pickImage(source, options),
+    },
+    galleryPicker: {
+      pickImages: async (options) => (await loadWebDeviceServices()).galleryPicker.pickImages(options),
+    },
+    filePicker: {
+      pickFiles: async (options) => (await loadWebDeviceServices()).filePicker.pickFiles(options),
+    },
+    fileOpener: {
+      open: async (name, type, bytes) => (await loadWebDeviceServices()).fileOpener.open(name, type, bytes),
+    },
   };
 }
 

@@ -80,27 +80,5 @@ export class WebFilePicker implements FilePicker {
   }
 }
 
-/** Hands out what a test queues; an Error is thrown. */
-export class MemoryGalleryPicker implements GalleryPicker {
-  readonly queue: Array<PickedImage[] | Error> = [];
-  readonly calls: PickImageOptions[] = [];
-
-  async pickImages(options: PickImageOptions = {}): Promise<PickedImage[]> {
-    this.calls.push(options);
-    const next = this.queue.shift();
-    if (next instanceof Error) throw next;
-    return next ?? [];
-  }
-}
-
-export class MemoryFilePicker implements FilePicker {
-  readonly queue: Array<PickedFile[] | null | Error> = [];
-  readonly calls: Array<{ extensions: readonly string[] }> = [];
-
-  async pickFiles(options: { extensions: readonly string[] }): Promise<PickedFile[] | null> {
-    this.calls.push(options);
-    const next = this.queue.shift();
-    if (next instanceof Error) throw next;
-    return next ?? null;
-  }
-}
+// The in-memory one for tests lives apart, so the code of the browser's one loads only when used.
+export { MemoryGalleryPicker, MemoryFilePicker } from './memory-device';

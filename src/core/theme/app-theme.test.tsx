@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { render, screen } from '@testing-library/react';
-import { ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider, getContrastRatio } from '@mui/material/styles';
 import AppBar from '@mui/material/AppBar';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -8,7 +8,7 @@ import Chip from '@mui/material/Chip';
 import Drawer from '@mui/material/Drawer';
 import Toolbar from '@mui/material/Toolbar';
 import { AppColorPalette, AppColors, AppThemeBridge, AppThemeColor, type AppBrightness } from './app-colors';
-import { APP_FONT_FAMILY, AppTheme, appColorScheme } from './app-theme';
+import { APP_FONT_FAMILY, AppTheme, FILLED_TEXT_CONTRAST, appColorScheme, filledPrimary } from './app-theme';
 import { argbToCss } from './argb';
 
 const theme = (color: AppThemeColor, brightness: AppBrightness) => AppTheme.of(color, brightness);
@@ -130,7 +130,7 @@ describe('AppTheme on components', () => {
     const filled = getComputedStyle(screen.getByRole('button', { name: 'ثبت' }));
     // MUI paints contained buttons through its own custom properties.
     expect(filled.getPropertyValue('--variant-containedBg').trim()).toBe(
-      brightness === 'light' ? '#2563eb' : '#2196f3',
+      brightness === 'light' ? '#2563eb' : '#1565c0',
     );
     expect(filled.getPropertyValue('--variant-containedColor').trim()).toBe('#ffffff');
     expect(filled.minHeight).toBe('48px');
@@ -139,6 +139,33 @@ describe('AppTheme on components', () => {
     expect(outlined.color).toBe(rgb(accent));
     expect(outlined.borderColor).toBe(rgb(outline));
     expect(getComputedStyle(screen.getByRole('button', { name: 'بیشتر' })).color).toBe(rgb(accent));
+  });
+
+  it.each(cases)("%s %s: a contained button's text reads on its fill", (color, brightness) => {
+    render(
+      <ThemeProvider theme={AppTheme.of(color, brightness)}>
+        <Button variant="contained">ذخیره</Button>
+      </ThemeProvider>,
+    );
+    const style = getComputedStyle(screen.getByRole('button', { name: 'ذخیره' }));
+    const fill = style.getPropertyValue('--variant-containedBg').trim();
+    const text = style.getPropertyValue('--variant-containedColor').trim();
+    const primary = AppTheme.of(color, brightness).palette.primary.main;
+    if (brightness === 'light') {
+      // The light theme keeps its buttons as they were.
+      expect([fill, text]).toEqual([primary, '#ffffff']);
+    } else {
+      expect(getContrastRatio(fill, text)).toBeGreaterThanOrEqual(FILLED_TEXT_CONTRAST);
+      // Only the button changes: the accent the dark pages draw with stays the bright primary.
+      expect(primary).toBe(argbToCss(AppColorPalette.of(color, 'dark').primary));
+    }
+  });
+
+  it('dark blue: white on the old fill was below the contrast, on the new one it is not', () => {
+    expect(getContrastRatio('#2196f3', '#ffffff')).toBeLessThan(FILLED_TEXT_CONTRAST);
+    expect(filledPrimary('blue', 'dark')).toEqual({ fill: '#1565c0', text: '#ffffff' });
+    // Orange has no shade white reads on, so its buttons take dark text.
+    expect(filledPrimary('orange', 'dark').text).toBe('#0f172a');
   });
 
   it.each([

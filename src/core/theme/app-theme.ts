@@ -1,4 +1,4 @@
-import { createTheme, type Theme } from '@mui/material/styles';
+import { createTheme, darken, getContrastRatio, type Theme } from '@mui/material/styles';
 import {
   AppColorPalette,
   appColorTokens,
@@ -69,6 +69,28 @@ export function appColorScheme(color: AppThemeColor, brightness: AppBrightness):
   };
 }
 
+/** Text on a filled surface reads at this contrast or more (WCAG AA for body text). */
+export const FILLED_TEXT_CONTRAST = 4.5;
+
+/**
+ * The fill and text of a contained primary button. Light keeps its primary with white text. The
+ * dark primaries are bright accents that white text reads on poorly, so a dark button takes the
+ * first of its primary and deeper shade that white reaches the contrast on, else dark text on
+ * its primary.
+ */
+export function filledPrimary(
+  color: AppThemeColor,
+  brightness: AppBrightness,
+): { fill: string; text: string } {
+  const p = AppColorPalette.of(color, brightness);
+  if (brightness === 'light') return { fill: argbToCss(p.primary), text: WHITE };
+  for (const shade of [p.primary, p.primaryDeep]) {
+    const fill = argbToCss(shade);
+    if (getContrastRatio(fill, WHITE) >= FILLED_TEXT_CONTRAST) return { fill, text: WHITE };
+  }
+  return { fill: argbToCss(p.primary), text: argbToCss(neutralColors('light').text) };
+}
+
 function build(color: AppThemeColor, brightness: AppBrightness): Theme {
   const p = AppColorPalette.of(color, brightness);
   const n: AppNeutralColors = neutralColors(brightness);
@@ -83,6 +105,7 @@ function build(color: AppThemeColor, brightness: AppBrightness): Theme {
   // The accent that reads well on the page background.
   const primaryDark = css(dark ? p.primary : p.primaryDeep);
   const isPrimary = (c: unknown) => c === undefined || c === 'primary';
+  const filled = filledPrimary(color, brightness);
 
   return createTheme({
     direction: 'rtl',
@@ -224,7 +247,16 @@ function build(color: AppThemeColor, brightness: AppBrightness): Theme {
         styleOverrides: {
           root: ({ ownerState }) => {
             if (ownerState.variant === 'contained') {
-              return { fontWeight: 700, minHeight: 48, borderRadius: 12, width: '100%' };
+              const base = { fontWeight: 700, minHeight: 48, borderRadius: 12, width: '100%' };
+              if (!dark || !isPrimary(ownerState.color)) return base;
+              return {
+                ...base,
+                '--variant-containedBg': filled.fill,
+                '--variant-containedColor': filled.text,
+                '@media (hover: hover)': {
+                  '&:hover': { '--variant-containedBg': darken(filled.fill, 0.12) },
+                },
+              };
             }
             if (ownerState.variant === 'outlined') {
               return {

@@ -24,10 +24,10 @@ const ORDINALS_FA = [
 /** Number and default name of the next chick-purchase part of a period. */
 export const ChickPartNameHelper = {
   /** One more than the largest `partNumber` of the rows; 1 for none. */
-  nextPartNumber(parts: readonly Readonly<Record<string, unknown>>[]): number {
+  nextPartNumber(parts: readonly { readonly partNumber?: unknown }[]): number {
     let largest = 0;
     for (const row of parts) {
-      const n = row['partNumber'];
+      const n = row.partNumber;
       // A missing or non-numeric part number counts as 0.
       const value = typeof n === 'number' && Number.isFinite(n) ? Math.trunc(n) : 0;
       if (value > largest) largest = value;

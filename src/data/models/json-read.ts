@@ -1,4 +1,5 @@
 /** Strict JSON field readers: absent or null gives the default, another JSON type fails the read. */
+import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -81,4 +82,41 @@ export function parseIsoLocal(text: unknown): Date | null {
     return null;
   }
   return date;
+}
+
+// Tolerant readers for the set-up lists, whose rows the server fills loosely: a value that does
+// not read is absent rather than a failed answer.
+
+/** A whole number from a server value: numbers truncated, texts read in any digit set; null otherwise. */
+export function wholeOf(v: unknown): number | null {
+  if (v === null || v === undefined) return null;
+  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) + 0 : null;
+  return DigitsInputFormatter.tryParseInt(String(v));
+}
+
+/** A real number from a server value; texts read in any digit set; null otherwise. */
+export function realOf(v: unknown): number | null {
+  if (v === null || v === undefined) return null;
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  return DigitsInputFormatter.tryParseDouble(String(v));
+}
+
+export function readWhole(map: JsonMap, key: string): number | null {
+  return wholeOf(map[key]);
+}
+
+/** The first of the keys that is present and not null, read as a whole number. */
+export function readWholeOfKeys(map: JsonMap, keys: readonly string[]): number | null {
+  const key = keys.find((k) => map[k] !== undefined && map[k] !== null);
+  return key === undefined ? null : wholeOf(map[key]);
+}
+
+export function readLooseReal(map: JsonMap, key: string): number | null {
+  return realOf(map[key]);
+}
+
+/** The value only when it is a JSON number; texts and anything else are none. */
+export function readJsonNumber(map: JsonMap, key: string): number | null {
+  const v = map[key];
+  return typeof v === 'number' && Number.isFinite(v) ? v : null;
 }

@@ -4,7 +4,20 @@
  */
 import { JsonReadError, isJsonMap, parseIsoLocal, readInt, type JsonMap } from './json-read';
 
-export { isJsonMap, readInt, readOptionalInt, readOptionalText, readText, type JsonMap } from './json-read';
+export {
+  isJsonMap,
+  readInt,
+  readJsonNumber,
+  readLooseReal,
+  readOptionalInt,
+  readOptionalText,
+  readText,
+  readWhole,
+  readWholeOfKeys,
+  realOf,
+  wholeOf,
+  type JsonMap,
+} from './json-read';
 
 function isAbsent(v: unknown): v is null | undefined {
   return v === undefined || v === null;

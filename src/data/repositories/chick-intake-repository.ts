@@ -1,21 +1,33 @@
 import type { JsonRow } from '../../core/network/extended-api';
 import { ApiPaths } from '../../core/network/api-paths';
 import type { MultipartUploadFile } from '../../core/network/api-client';
+import {
+  readPlacementPart,
+  readPlacementRecord,
+  readPlacementSalon,
+  readPurchasePart,
+  type PlacementPart,
+  type PlacementRecord,
+  type PlacementSalon,
+  type PurchasePart,
+} from '../models/chick-intake';
+import { readBreed, type Breed } from '../models/flock-setup';
 import type { ChangeOutcome } from '../models/server-reply';
 import { AreaRepository } from './area-repository';
 
 /** The purchase parts of a period, with the sellers and breeds the editor offers. */
 export interface PurchasesView {
-  readonly parts: JsonRow[];
+  readonly parts: PurchasePart[];
+  /** Read by the shared party picker, which takes the rows as sent. */
   readonly parties: JsonRow[];
-  readonly breeds: JsonRow[];
+  readonly breeds: Breed[];
 }
 
 /** The placements of a period, its parts with what is left of them, and its houses. */
 export interface PlacementsView {
-  readonly placements: JsonRow[];
-  readonly parts: JsonRow[];
-  readonly salons: JsonRow[];
+  readonly placements: PlacementRecord[];
+  readonly parts: PlacementPart[];
+  readonly salons: PlacementSalon[];
 }
 
 /** Chick purchases by part (with their health cards) and the placement of chicks into houses. */
@@ -26,7 +38,7 @@ export class ChickIntakeRepository extends AreaRepository {
       this.rows(ApiPaths.parties, signal),
       this.rows(ApiPaths.breeds, signal),
     ]);
-    return { parts, parties, breeds };
+    return { parts: parts.map(readPurchasePart), parties, breeds: breeds.map(readBreed) };
   }
 
   savePart(editId: number | null, body: JsonRow): Promise<ChangeOutcome> {
@@ -56,7 +68,11 @@ export class ChickIntakeRepository extends AreaRepository {
       this.rows(ApiPaths.placementParts, signal, query),
       this.rows(ApiPaths.placementSalons, signal, query),
     ]);
-    return { placements, parts, salons };
+    return {
+      placements: placements.map(readPlacementRecord),
+      parts: parts.map(readPlacementPart),
+      salons: salons.map(readPlacementSalon),
+    };
   }
 
   savePlacement(editLedgerId: number | null, body: JsonRow): Promise<ChangeOutcome> {

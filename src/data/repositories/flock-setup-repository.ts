@@ -1,20 +1,32 @@
 import type { JsonRow } from '../../core/network/extended-api';
 import { ExtendedApi as Api } from '../../core/network/extended-api';
 import { ApiPaths } from '../../core/network/api-paths';
+import {
+  readBreed,
+  readFreeHouse,
+  readPeriodHouse,
+  readPeriodRow,
+  readStandardVersion,
+  type Breed,
+  type FreeHouse,
+  type PeriodHouse,
+  type PeriodRow,
+  type StandardVersion,
+} from '../models/flock-setup';
 import type { ChangeOutcome } from '../models/server-reply';
 import { AreaRepository } from './area-repository';
 
 /** The periods of a farm with the breeds the editor offers. */
 export interface PeriodsView {
-  readonly periods: JsonRow[];
-  readonly breeds: JsonRow[];
+  readonly periods: PeriodRow[];
+  readonly breeds: Breed[];
 }
 
 /** The houses of a period, the farm's free houses and the breeds. */
 export interface PeriodHousesView {
-  readonly houses: JsonRow[];
-  readonly free: JsonRow[];
-  readonly breeds: JsonRow[];
+  readonly houses: PeriodHouse[];
+  readonly free: FreeHouse[];
+  readonly breeds: Breed[];
 }
 
 /**
@@ -27,11 +39,11 @@ export class FlockSetupRepository extends AreaRepository {
       this.rows(ApiPaths.productionPeriods, signal, { farmId: String(farmId), includeClosed: 'true' }),
       this.breeds(signal),
     ]);
-    return { periods, breeds };
+    return { periods: periods.map(readPeriodRow), breeds };
   }
 
-  breeds(signal?: AbortSignal): Promise<JsonRow[]> {
-    return this.rows(ApiPaths.breeds, signal);
+  async breeds(signal?: AbortSignal): Promise<Breed[]> {
+    return (await this.rows(ApiPaths.breeds, signal)).map(readBreed);
   }
 
   async periodHouses(periodId: number, signal?: AbortSignal): Promise<PeriodHousesView> {
@@ -40,16 +52,16 @@ export class FlockSetupRepository extends AreaRepository {
       this.rows(ApiPaths.masterSalonsAvailable(periodId), signal),
       this.breeds(signal),
     ]);
-    return { houses, free, breeds };
+    return { houses: houses.map(readPeriodHouse), free: free.map(readFreeHouse), breeds };
   }
 
   /** The active standard versions; an answer without rows is an empty list. */
-  async standards(signal?: AbortSignal): Promise<JsonRow[]> {
+  async standards(signal?: AbortSignal): Promise<StandardVersion[]> {
     const answer = await this.api.get(ApiPaths.performanceStandardVersions, {
       query: { includeInactive: 'false' },
       signal,
     });
-    return Api.extractRows(answer);
+    return Api.extractRows(answer).map(readStandardVersion);
   }
 
   savePeriod(editId: number | null, body: JsonRow): Promise<ChangeOutcome> {

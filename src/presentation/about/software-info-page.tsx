@@ -17,6 +17,7 @@ import logoFallbackUrl from '../../assets/Talvoreqa_1.png';
 import { WEBSITE_FAILED_TEXT, checkUpdateNow, websiteLabel } from './software-info-logic';
 import { useLatestRun } from '../widgets/latest-run';
 import { StatusColors } from '../../core/theme/app-colors';
+import { AccentColors } from '../../core/theme/accent-colors';
 
 const ABOUT_TEXT =
   'سامانه سیستم جامع فارم گوشتی یک پلتفرم یکپارچه برای مدیریت پرورش مرغ گوشتی است؛ از ثبت روزانه تلفات، وزن، دان و مصرف کالا تا انبار، فروش، گزارش‌های فارم و زنجیره تأمین.';
@@ -45,7 +46,7 @@ function HeroBanner({ website, onOpenWebsite }: { website: string; onOpenWebsite
   return (
     <Box
       sx={{
-        background: 'linear-gradient(135deg, #1E40AF, #2563EB)',
+        background: `linear-gradient(135deg, ${AccentColors.blue800}, ${AccentColors.blue600})`,
         color: StatusColors.onAccent,
         borderRadius: 4,
         p: 2.5,

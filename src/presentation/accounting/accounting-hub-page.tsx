@@ -46,6 +46,7 @@ import { AccountingRecordDetails } from './accounting-record-details';
 import { MetricCards, ReportViews } from './accounting-report-views';
 import { AccountingRowCard } from './accounting-row-card';
 import { accountingLabel, accountingValue, filteredReportRows, hubRows } from './accounting-values';
+import { AccentColors } from '../../core/theme/accent-colors';
 
 export const HUB_TITLE = 'سیستم حسابداری';
 export const BACK_TO_HUB = 'بازگشت به سیستم حسابداری';
@@ -313,7 +314,7 @@ function DataBody({ feature, state, rows, store, gate, actions, busy, run }: Dat
   if (state.error !== null)
     return (
       <Centred>
-        <CloudOffIcon sx={{ color: '#FB8C00', fontSize: 48 }} />
+        <CloudOffIcon sx={{ color: AccentColors.mdOrange600, fontSize: 48 }} />
         <Typography role="alert">{state.error}</Typography>
         <Button variant="outlined" startIcon={<RefreshIcon />} onClick={() => void store.run()}>
           تلاش دوباره
@@ -339,7 +340,7 @@ function DataBody({ feature, state, rows, store, gate, actions, busy, run }: Dat
   if (!mapEmpty) head.push(<MetricCards key="metrics" map={map} />);
   if (map.isBalanced === false)
     head.push(
-      <NoticeCard key="unbalanced" color="#D32F2F">
+      <NoticeCard key="unbalanced" color={AccentColors.mdRed700}>
         {UNBALANCED}
       </NoticeCard>,
     );

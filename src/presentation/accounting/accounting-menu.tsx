@@ -4,6 +4,7 @@ import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import { AppColors, StatusColors } from '../../core/theme/app-colors';
+import { AccentColors } from '../../core/theme/accent-colors';
 import { NavIcon } from '../widgets/nav-icons';
 import { menuGroups, type AccountingFeature } from './accounting-features';
 
@@ -20,7 +21,7 @@ export function AccountingMenu({
   const theme = useTheme();
   const dark = theme.palette.mode === 'dark';
   const groups = menuGroups(visible);
-  const subtitleColor = dark ? '#CBD5E1' : '#64748B';
+  const subtitleColor = dark ? AccentColors.slate300 : AccentColors.slate500;
   return (
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, maxWidth: 960, mx: 'auto' }}>
       <Box

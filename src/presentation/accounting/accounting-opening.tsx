@@ -39,6 +39,7 @@ import {
 import { DetailRow } from './accounting-record-details';
 import { IdSelect } from './hub-sheet-fields';
 import { wholeId } from './accounting-hub-store';
+import { StatusColors } from '../../core/theme/app-colors';
 
 export const NO_EQUITY_ACCOUNT = 'حساب سرمایه پیش‌فرض تعریف نشده است.';
 const SAVE_FIRST = 'ابتدا پیش‌نویس را ذخیره کنید.';
@@ -235,7 +236,7 @@ export function OpeningBody({
 
   const hasDoc = doc.documentId >= 1;
   const header: ReactNode = doc.posted ? (
-    <Typography sx={{ fontWeight: 800, color: '#4CAF50' }}>افتتاحیه قطعی شده است</Typography>
+    <Typography sx={{ fontWeight: 800, color: StatusColors.success }}>افتتاحیه قطعی شده است</Typography>
   ) : (
     <Typography
       sx={{ fontWeight: 800, color: 'primary.dark' }}

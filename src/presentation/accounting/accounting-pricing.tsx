@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import { ExtendedApi, type JsonRow } from '../../core/network/extended-api';
 import { AppColors, StatusColors } from '../../core/theme/app-colors';
+import { AccentColors } from '../../core/theme/accent-colors';
 import { NumberUtils } from '../../core/utils/number-utils';
 import { chickPricingValues, pricingInvoice, salePricingValues } from './accounting-card-rules';
 import { DetailRow, TintPill } from './accounting-record-details';
@@ -17,8 +18,8 @@ const twoDecimals = (n: number | null) =>
 /** The pricing state pill: green once priced, orange while waiting. */
 export function PricingStatusChip({ priced }: { priced: boolean }) {
   const look = priced
-    ? { text: 'قیمت ثبت شده', color: '#2E7D32', tint: StatusColors.success }
-    : { text: 'در انتظار قیمت', color: '#E65100', tint: StatusColors.warning };
+    ? { text: 'قیمت ثبت شده', color: AccentColors.mdGreen800, tint: StatusColors.success }
+    : { text: 'در انتظار قیمت', color: AccentColors.mdOrange900, tint: StatusColors.warning };
   return <TintPill {...look} radius="20px" fontSize={12} />;
 }
 

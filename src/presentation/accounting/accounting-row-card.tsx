@@ -39,6 +39,7 @@ import { accountingLabel, accountingValue } from './accounting-values';
 import { DragSheet } from '../widgets/drag-sheet';
 import type { SheetHeights } from '../widgets/sheet-drag';
 import { StatusColors } from '../../core/theme/app-colors';
+import { AccentColors } from '../../core/theme/accent-colors';
 import { VoucherPreview, VoucherSummary } from './voucher-views';
 
 /** What a card's button runs; a card offers only the buttons whose step the hub has. */
@@ -69,12 +70,12 @@ function KindChipView({ label, tone }: { label: string; tone: ChipTone }) {
   const fg =
     tone === 'received'
       ? dark
-        ? '#B9F6CA'
-        : '#2E7D32'
+        ? AccentColors.mdGreenA100
+        : AccentColors.mdGreen800
       : tone === 'paid'
         ? dark
-          ? '#FF8A80'
-          : '#D32F2F'
+          ? AccentColors.mdRedA100
+          : AccentColors.mdRed700
         : theme.palette.primary.main;
   return <TintPill text={label} color={fg} tint={fill} strength={0.12} radius={2} />;
 }

@@ -11,6 +11,7 @@ import RemoveCircleIcon from '@mui/icons-material/RemoveCircle';
 import { ExtendedApi, type JsonRow } from '../../core/network/extended-api';
 import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
 import { AppColors } from '../../core/theme/app-colors';
+import { AccentColors } from '../../core/theme/accent-colors';
 import {
   accountChoices,
   accountNeedsSubLedger,
@@ -222,7 +223,7 @@ function LineCard(props: {
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <Typography sx={{ fontWeight: 700, flex: 1 }}>{position}</Typography>
         {removable && (
-          <IconButton aria-label={`حذف ${position}`} onClick={onRemove} sx={{ color: '#D32F2F' }}>
+          <IconButton aria-label={`حذف ${position}`} onClick={onRemove} sx={{ color: AccentColors.mdRed700 }}>
             <RemoveCircleIcon />
           </IconButton>
         )}

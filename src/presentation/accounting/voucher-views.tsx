@@ -13,6 +13,7 @@ import ListAltIcon from '@mui/icons-material/ListAlt';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import type { JsonRow } from '../../core/network/extended-api';
 import { AppColors } from '../../core/theme/app-colors';
+import { AccentColors } from '../../core/theme/accent-colors';
 import { confirmedReply, shownFailure } from './account-rules';
 import { rowInt } from './accounting-card-rules';
 import type { AccountingHubStore } from './accounting-hub-store';
@@ -29,9 +30,9 @@ import {
   type VoucherActionCode,
 } from './voucher-rules';
 
-const BALANCED = '#2E7D32';
-const UNBALANCED = '#D32F2F';
-const NO_LINES = '#EF6C00';
+const BALANCED = AccentColors.mdGreen800;
+const UNBALANCED = AccentColors.mdRed700;
+const NO_LINES = AccentColors.mdOrange800;
 
 function present(v: unknown): boolean {
   return v !== null && v !== undefined;

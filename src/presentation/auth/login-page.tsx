@@ -36,8 +36,10 @@ import { useCubitState } from '../../state/cubit';
 import { MobileUpdateGate } from '../../state/mobile-update-gate';
 import { wipeTenantSessionCaches } from '../../state/tenant-session-reset';
 import { useAppSnack } from '../widgets/app-snack';
+import { useLatestRun } from '../widgets/latest-run';
 import { updateLinkDefaults, useUpdatePromptHost } from '../widgets/app-update-prompt';
 import { loginPalette as P } from './login-palette';
+import './login-page.css';
 import { shortServerHost, stripVpn } from './login-page-logic';
 // The sheets load when first opened, so the login page itself stays small.
 const ThemePickerSheet = lazy(() =>
@@ -54,10 +56,6 @@ import { StatusColors } from '../../core/theme/app-colors';
 const rise = (dy: number) => keyframes`
   from { opacity: 0; transform: translateY(${dy * 100}%); }
   to { opacity: 1; transform: none; }
-`;
-const drift = keyframes`
-  from { transform: scale(1.06) translateX(-5%); }
-  to { transform: scale(1.10) translateX(7.5%); }
 `;
 
 /** Entrance of a block: 1100 ms in all, the interval as fractions of it. */
@@ -102,7 +100,15 @@ export default function LoginPage() {
   useEffect(() => {
     snapshot = null;
   }, []);
-  const enter = (dy: number, from: number, to: number) => (fromSnapshot ? {} : entrance(dy, from, to));
+  // A block that makes its entrance, or a plain one when the screen is already shown.
+  const entering = (dy: number, from: number, to: number, children: ReactNode, className?: string) =>
+    fromSnapshot ? (
+      <div className={className}>{children}</div>
+    ) : (
+      <Box className={className} sx={entrance(dy, from, to)}>
+        {children}
+      </Box>
+    );
   const [user, setUser] = useState(fromSnapshot?.draft?.user ?? '');
   const [pass, setPass] = useState(fromSnapshot?.draft?.password ?? '');
   const [obscure, setObscure] = useState(true);
@@ -115,7 +121,7 @@ export default function LoginPage() {
   const [inviteOpen, setInviteOpen] = useState(false);
   const inviteClosed = useRef<(() => void) | null>(null);
   const passRef = useRef<HTMLInputElement>(null);
-  const mounted = useRef(false);
+  const page = useLatestRun();
 
   const { host: updateHost, element: updateDialog } = useUpdatePromptHost(updateLinkDefaults(settings), {
     openLink: (url) => void platform.links.openExternal(url),
@@ -123,17 +129,16 @@ export default function LoginPage() {
   });
 
   const loadBranding = useCallback(async () => {
-    if (!mounted.current) return;
+    if (!page.shown()) return;
     if (!prefs.hasServerUrl) {
       setBranding(null);
       return;
     }
     const b = await licenseRepository.getLoginBranding();
-    if (mounted.current) setBranding(b);
-  }, [prefs, licenseRepository]);
+    if (page.shown()) setBranding(b);
+  }, [page, prefs, licenseRepository]);
 
   useEffect(() => {
-    mounted.current = true;
     let cancelled = false;
     const start = async () => {
       // Remembered login and the server line.
@@ -159,17 +164,18 @@ export default function LoginPage() {
       await MobileUpdateGate.maybePrompt(updateHost);
       if (cancelled) return;
       // A server applied from a link: show its host (as stored) and its branding.
-      stopApplied = holders.serverLinks.onServerApplied.listen(() => {
-        if (!mounted.current) return;
-        setServerHost(shortServerHost(prefs.serverUrl));
-        void loadBranding();
-      });
+      stopApplied = holders.whenServerLinks((links) =>
+        links.onServerApplied.listen(() => {
+          if (!page.shown()) return;
+          setServerHost(shortServerHost(prefs.serverUrl));
+          void loadBranding();
+        }),
+      );
     };
     let stopApplied: (() => void) | null = null;
     void start();
     return () => {
       cancelled = true;
-      mounted.current = false;
       stopApplied?.();
     };
     // The start sequence runs once per page.
@@ -190,18 +196,18 @@ export default function LoginPage() {
       return;
     }
     const ok = await MobileUpdateGate.ensureCanProceed(updateHost);
-    if (!mounted.current || !ok) return;
+    if (!page.shown() || !ok) return;
     await auth.login(userName, password, remember);
-    if (mounted.current) setServerHost(shortServerHost(prefs.serverUrl));
+    if (page.shown()) setServerHost(shortServerHost(prefs.serverUrl));
   };
 
   const submitDemo = async () => {
     setLoadingDemo(true);
     try {
       const ok = await MobileUpdateGate.ensureCanProceed(updateHost);
-      if (mounted.current && ok) await auth.loginDemo();
+      if (page.shown() && ok) await auth.loginDemo();
     } finally {
-      if (mounted.current) {
+      if (page.shown()) {
         setLoadingDemo(false);
         setServerHost(shortServerHost(prefs.serverUrl));
       }
@@ -222,7 +228,7 @@ export default function LoginPage() {
       return;
     }
     await prefs.setServerUrl(normalized);
-    if (!mounted.current) return;
+    if (!page.shown()) return;
     wipeTenantSessionCaches(services);
     setServerHost(shortServerHost(prefs.serverUrl));
     showSnack('آدرس سرور ذخیره شد');
@@ -238,42 +244,28 @@ export default function LoginPage() {
   const brandBlock = <BrandBlock wide={wide} branding={branding} />;
   const form = (
     <FormShell>
-      <Box
-        component="form"
+      <form
+        className="lp-form"
         noValidate
         onSubmit={(e) => {
           e.preventDefault();
           void submit();
         }}
-        sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}
       >
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-          <Box
-            sx={{
-              width: 44,
-              height: 44,
-              borderRadius: 3,
-              background: `linear-gradient(135deg, ${P.accent}, #14B8A6)`,
-              color: StatusColors.onAccent,
-              display: 'grid',
-              placeItems: 'center',
-              flex: 'none',
-            }}
-          >
+        <div className="lp-form-head">
+          <div className="lp-form-badge">
             <AdminPanelSettingsOutlinedIcon />
-          </Box>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography component="h1" sx={{ fontWeight: 800, fontSize: 18, color: P.ink }}>
-              ورود به سامانه
-            </Typography>
-            <Typography sx={{ fontSize: 12.5, color: 'rgba(18,59,54,0.65)' }}>
+          </div>
+          <div className="lp-grow">
+            <h1 className="lp-text lp-form-title">ورود به سامانه</h1>
+            <p className="lp-text lp-form-line">
               {branding && branding.buyerDisplayName !== ''
                 ? 'حساب سازمانی شما آمادهٔ ورود است'
                 : 'با حساب کاربری تالورکا وارد شوید'}
-            </Typography>
-          </Box>
-          <ShieldOutlinedIcon sx={{ color: 'rgba(15,118,110,0.55)' }} />
-        </Box>
+            </p>
+          </div>
+          <ShieldOutlinedIcon className="lp-form-shield" />
+        </div>
         {branding && branding.hasPortalIdentity && (
           <BuyerChip name={branding.buyerDisplayName} subtitle={branding.buyerSubtitle} onDark={false} />
         )}
@@ -308,10 +300,7 @@ export default function LoginPage() {
             </IconButton>
           }
         />
-        <Box
-          onClick={() => setRemember((r) => !r)}
-          sx={{ display: 'flex', alignItems: 'center', cursor: 'pointer', color: P.ink, mt: -0.5 }}
-        >
+        <div className="lp-remember" onClick={() => setRemember((r) => !r)}>
           <Checkbox
             size="small"
             checked={remember}
@@ -320,8 +309,8 @@ export default function LoginPage() {
             slotProps={{ input: { 'aria-label': 'ذخیره برای ورود بعدی' } }}
             sx={{ color: P.accent, '&.Mui-checked': { color: P.accent } }}
           />
-          <Typography sx={{ fontSize: 13.5 }}>ذخیره برای ورود بعدی</Typography>
-        </Box>
+          <p className="lp-text lp-remember-text">ذخیره برای ورود بعدی</p>
+        </div>
         {authState.message !== null && <LoginErrorBanner message={authState.message} />}
         <Button
           type="submit"
@@ -386,26 +375,17 @@ export default function LoginPage() {
           </Box>
           <ChevronLeftIcon sx={{ color: 'rgba(18,59,54,0.5)' }} />
         </Box>
-      </Box>
+      </form>
     </FormShell>
   );
   const demoBanner = <DemoTopBanner busy={busy} onTap={() => void submitDemo()} />;
   const version = <VersionLine />;
 
   return (
-    <Box
-      dir="rtl"
-      sx={{
-        position: 'relative',
-        minHeight: '100dvh',
-        bgcolor: P.background,
-        overflow: 'hidden',
-        color: StatusColors.onAccent,
-      }}
-    >
+    <div dir="rtl" className="lp-page">
       <Backdrop wide={wide} />
-      <Box sx={{ position: 'relative', minHeight: '100dvh', pt: 'env(safe-area-inset-top)' }}>
-        <Box sx={{ position: 'absolute', insetInlineEnd: 8, top: 6, zIndex: 2 }}>
+      <div className="lp-page-body">
+        <div className="lp-theme-button">
           <IconButton
             aria-label="تم و رنگ"
             title="تم و رنگ"
@@ -422,43 +402,35 @@ export default function LoginPage() {
           >
             <PaletteOutlinedIcon fontSize="small" />
           </IconButton>
-        </Box>
+        </div>
         {wide ? (
-          <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh', p: 3 }}>
-            <Box sx={{ maxWidth: 520, width: '100%', mx: 'auto' }}>{demoBanner}</Box>
-            <Box sx={{ display: 'flex', flex: 1, alignItems: 'center' }}>
-              <Box sx={{ flex: 5, display: 'flex', justifyContent: 'center', ...enter(0.12, 0, 0.55) }}>
-                {brandBlock}
-              </Box>
-              <Box sx={{ flex: 4, display: 'flex', justifyContent: 'center' }}>
-                <Box sx={{ maxWidth: 420, width: '100%', ...enter(0.18, 0.28, 0.95) }}>
-                  {form}
-                  {version}
-                </Box>
-              </Box>
-            </Box>
-          </Box>
+          <div className="lp-wide-page">
+            <div className="lp-wide-top">{demoBanner}</div>
+            <div className="lp-wide-row">
+              {entering(0.12, 0, 0.55, brandBlock, 'lp-wide-brand')}
+              <div className="lp-wide-side">
+                {entering(
+                  0.18,
+                  0.28,
+                  0.95,
+                  <>
+                    {form}
+                    {version}
+                  </>,
+                  'lp-wide-form',
+                )}
+              </div>
+            </div>
+          </div>
         ) : (
-          <Box
-            sx={{
-              maxWidth: 420,
-              mx: 'auto',
-              px: 2,
-              py: 3,
-              minHeight: '100dvh',
-              display: 'flex',
-              flexDirection: 'column',
-              justifyContent: 'center',
-              gap: 2,
-            }}
-          >
-            <Box sx={enter(0.12, 0, 0.55)}>{brandBlock}</Box>
-            <Box sx={enter(0.18, 0.28, 0.95)}>{form}</Box>
-            <Box sx={enter(0.18, 0.28, 0.95)}>{demoBanner}</Box>
+          <div className="lp-column">
+            {entering(0.12, 0, 0.55, brandBlock)}
+            {entering(0.18, 0.28, 0.95, form)}
+            {entering(0.18, 0.28, 0.95, demoBanner)}
             {version}
-          </Box>
+          </div>
         )}
-      </Box>
+      </div>
       <Suspense fallback={null}>
         {serverSheetOpen && (
           <ServerSettingsSheet
@@ -471,7 +443,7 @@ export default function LoginPage() {
       </Suspense>
       <DemoInviteDialog open={inviteOpen} onClose={closeInvite} />
       {updateDialog}
-    </Box>
+    </div>
   );
 }
 
@@ -575,18 +547,10 @@ export function LoginErrorBanner({ message }: { message: string }) {
 
 function FormShell({ children }: { children: ReactNode }) {
   return (
-    <Box
-      sx={{
-        bgcolor: 'rgba(255,255,255,0.97)',
-        backdropFilter: 'blur(12px)',
-        borderRadius: 5,
-        overflow: 'hidden',
-        boxShadow: '0 20px 50px rgba(0,0,0,0.35)',
-      }}
-    >
-      <Box sx={{ height: 4, background: `linear-gradient(90deg, ${P.accent}, #34D399)` }} />
-      <Box sx={{ p: 2.5 }}>{children}</Box>
-    </Box>
+    <div className="lp-card">
+      <div className="lp-card-band" />
+      <div className="lp-card-body">{children}</div>
+    </div>
   );
 }
 
@@ -615,135 +579,58 @@ function BuyerChip({ name, subtitle, onDark }: { name: string; subtitle: string 
 
 function BrandBlock({ wide, branding }: { wide: boolean; branding: LoginBranding | null }) {
   const [src, setSrc] = useState(logoUrl);
-  const size = wide ? 120 : 76;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, textAlign: 'center' }}>
-      <Box
-        sx={{
-          bgcolor: StatusColors.onAccent,
-          borderRadius: 4,
-          p: 1.25,
-          boxShadow: '0 10px 30px rgba(0,0,0,0.3)',
-        }}
-      >
-        <Box
-          component="img"
-          src={src}
-          alt="Talvoreqa"
-          onError={() => setSrc(logoFallbackUrl)}
-          sx={{ width: size, height: size, display: 'block', objectFit: 'contain' }}
-        />
-      </Box>
-      <Typography
-        sx={{ fontWeight: 900, fontSize: wide ? 34 : 26, color: StatusColors.onAccent, letterSpacing: 0.5 }}
-      >
-        Talvoreqa
-      </Typography>
-      <Typography sx={{ color: StatusColors.onAccent, fontSize: wide ? 17 : 14, opacity: 0.92 }}>
-        سیستم جامع فارم گوشتی
-      </Typography>
+    <div className={wide ? 'lp-brand lp-wide' : 'lp-brand'}>
+      <div className="lp-brand-logo">
+        <img src={src} alt="Talvoreqa" onError={() => setSrc(logoFallbackUrl)} />
+      </div>
+      <p className="lp-text lp-brand-name">Talvoreqa</p>
+      <p className="lp-text lp-brand-line">سیستم جامع فارم گوشتی</p>
       {branding && branding.buyerDisplayName !== '' && (
         <BuyerChip name={branding.buyerDisplayName} subtitle={branding.buyerSubtitle} onDark />
       )}
-      {wide && (
-        <Typography sx={{ color: 'rgba(255,255,255,0.8)', fontSize: 14, mt: 1 }}>
-          مدیریت یکپارچه پرورش، انبار و گزارش‌های زنجیره
-        </Typography>
-      )}
-    </Box>
+      {wide && <p className="lp-text lp-brand-more">مدیریت یکپارچه پرورش، انبار و گزارش‌های زنجیره</p>}
+    </div>
   );
 }
 
 function DemoTopBanner({ busy, onTap }: { busy: boolean; onTap: () => void }) {
   return (
-    <Box
-      component="button"
+    <button
       type="button"
+      className="lp-demo"
       disabled={busy}
       onClick={busy ? undefined : onTap}
       aria-label="ورود به نسخه دمو"
-      sx={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        p: 1.5,
-        borderRadius: 4,
-        border: '1px solid #86EFAC',
-        background: 'linear-gradient(135deg, #F0FDF4, #DCFCE7)',
-        cursor: busy ? 'default' : 'pointer',
-        font: 'inherit',
-        textAlign: 'start',
-        color: P.ink,
-        opacity: busy ? 0.85 : 1,
-      }}
     >
-      <Box
-        sx={{
-          width: 40,
-          height: 40,
-          borderRadius: 2.5,
-          bgcolor: P.accent,
-          color: StatusColors.onAccent,
-          display: 'grid',
-          placeItems: 'center',
-          flex: 'none',
-        }}
-      >
+      <div className="lp-demo-badge">
         {busy ? (
           <CircularProgress size={20} sx={{ color: StatusColors.onAccent }} />
         ) : (
           <PlayArrowRoundedIcon />
         )}
-      </Box>
-      <Box sx={{ flex: 1 }}>
-        <Typography sx={{ fontWeight: 800, fontSize: 14.5 }}>ورود به نسخه دمو</Typography>
-        <Typography sx={{ fontSize: 12, color: 'rgba(18,59,54,0.7)' }}>
-          سامانه نمایشی تالورکا را تجربه کنید
-        </Typography>
-      </Box>
-      <ArrowBackIosNewIcon sx={{ fontSize: 14, color: 'rgba(18,59,54,0.5)' }} />
-    </Box>
+      </div>
+      <div className="lp-demo-texts">
+        <p className="lp-text lp-demo-title">ورود به نسخه دمو</p>
+        <p className="lp-text lp-demo-line">سامانه نمایشی تالورکا را تجربه کنید</p>
+      </div>
+      <ArrowBackIosNewIcon className="lp-demo-chevron" />
+    </button>
   );
 }
 
 function VersionLine() {
   const v = ClientRequestIdentity.appVersion !== '' ? ClientRequestIdentity.appVersion : '5.7.0';
-  return (
-    <Typography sx={{ textAlign: 'center', color: 'rgba(255,255,255,0.75)', fontSize: 12, mt: 1.5 }}>
-      {`نسخه ${v}`}
-    </Typography>
-  );
+  return <p className="lp-text lp-version">{`نسخه ${v}`}</p>;
 }
 
 function Backdrop({ wide }: { wide: boolean }) {
-  const glows = wide
-    ? 'radial-gradient(circle at 30% 30%, rgba(134,239,172,0.22), transparent 45%), radial-gradient(circle at 70% 75%, rgba(20,184,166,0.25), transparent 45%)'
-    : 'radial-gradient(circle at 50% 8%, rgba(134,239,172,0.22), transparent 45%), radial-gradient(circle at 15% 80%, rgba(20,184,166,0.25), transparent 45%)';
   return (
-    <Box aria-hidden sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      <Box
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          backgroundColor: P.background,
-          backgroundImage: `url(${backdropUrl})`,
-          backgroundSize: 'cover',
-          backgroundPosition: 'center',
-          animation: `${drift} 18s ease-in-out infinite alternate`,
-          '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-        }}
-      />
-      <Box
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          background:
-            'linear-gradient(180deg, rgba(4,30,26,0.55) 0%, rgba(4,30,26,0.75) 55%, rgba(3,22,19,0.95) 100%)',
-        }}
-      />
-      <Box sx={{ position: 'absolute', inset: 0, background: glows }} />
-    </Box>
+    <div aria-hidden className={wide ? 'lp-backdrop lp-wide' : 'lp-backdrop'}>
+      <div className="lp-backdrop-picture" style={{ backgroundImage: `url(${backdropUrl})` }} />
+      <div className="lp-backdrop-shade" />
+      <div className="lp-backdrop-glows" />
+    </div>
   );
 }
 

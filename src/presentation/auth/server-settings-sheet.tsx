@@ -10,6 +10,7 @@ import LinkIcon from '@mui/icons-material/Link';
 import { normalizeServerUrl } from '../../core/network/server-url';
 import { loginPalette } from './login-palette';
 import { StatusColors } from '../../core/theme/app-colors';
+import { AccentColors } from '../../core/theme/accent-colors';
 
 /** Checks a typed address; the error text, or the normalised address. */
 export function checkServerAddress(text: string): { error: string } | { address: string } {
@@ -136,7 +137,7 @@ function SheetBody({ initialAddress, onClose }: Omit<Props, 'open'>) {
         }}
       />
       {error !== null && (
-        <Typography role="alert" sx={{ mt: 1, color: '#DC2626', fontSize: 12.5, fontWeight: 700 }}>
+        <Typography role="alert" sx={{ mt: 1, color: AccentColors.red600, fontSize: 12.5, fontWeight: 700 }}>
           {error}
         </Typography>
       )}

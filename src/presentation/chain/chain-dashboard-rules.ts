@@ -4,6 +4,7 @@ import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { NumberUtils } from '../../core/utils/number-utils';
 import { parseIsoLocal } from '../../data/models/json-read';
 import { mapsFrom } from '../reports/framework/report-readers';
+import { AccentColors } from '../../core/theme/accent-colors';
 
 // The chain dashboard's rules as plain functions over the job's result.
 
@@ -191,32 +192,67 @@ export interface ChainShortcut {
 }
 
 export const CHAIN_SHORTCUTS: readonly ChainShortcut[] = [
-  { target: null, title: 'داشبورد', icon: 'dashboard', accent: '#2563EB' },
-  { target: AppMenu.chainFarmPerformance, title: 'عملکرد فارم‌ها', icon: 'report', accent: '#0D9488' },
-  { target: AppMenu.chainFlockInventory, title: 'موجودی گله', icon: 'inventory', accent: '#16A34A' },
-  { target: AppMenu.chainInventoryDensity, title: 'تراکم', icon: 'grid', accent: '#7C3AED' },
-  { target: AppMenu.chainUnitCard, title: 'کارتکس واحد', icon: 'badge', accent: '#0891B2' },
-  { target: AppMenu.chainFlockBreakdown, title: 'تفکیکی عملکرد گله', icon: 'tree', accent: '#4F46E5' },
-  { target: AppMenu.chainMortalityLivability, title: 'ماندگاری و وزن', icon: 'heart', accent: '#DC2626' },
+  { target: null, title: 'داشبورد', icon: 'dashboard', accent: AccentColors.blue600 },
+  {
+    target: AppMenu.chainFarmPerformance,
+    title: 'عملکرد فارم‌ها',
+    icon: 'report',
+    accent: AccentColors.teal600,
+  },
+  {
+    target: AppMenu.chainFlockInventory,
+    title: 'موجودی گله',
+    icon: 'inventory',
+    accent: AccentColors.green600,
+  },
+  { target: AppMenu.chainInventoryDensity, title: 'تراکم', icon: 'grid', accent: AccentColors.violet600 },
+  { target: AppMenu.chainUnitCard, title: 'کارتکس واحد', icon: 'badge', accent: AccentColors.cyan600 },
+  {
+    target: AppMenu.chainFlockBreakdown,
+    title: 'تفکیکی عملکرد گله',
+    icon: 'tree',
+    accent: AccentColors.indigo600,
+  },
+  {
+    target: AppMenu.chainMortalityLivability,
+    title: 'ماندگاری و وزن',
+    icon: 'heart',
+    accent: AccentColors.red600,
+  },
   {
     target: AppMenu.chainFarmFeedPerCapita,
     title: 'سرانه مصرف فارمی',
     icon: 'grain',
-    accent: '#CA8A04',
+    accent: AccentColors.yellow600,
     badge: 'feed',
   },
   {
     target: AppMenu.chainDataEntryControl,
     title: 'کنترل ثبت داده',
     icon: 'checklist',
-    accent: '#EA580C',
+    accent: AccentColors.orange600,
     badge: 'overdue',
   },
-  { target: AppMenu.chainWeekly, title: 'هفتگی', icon: 'week', accent: '#2563EB' },
-  { target: AppMenu.chainWeightFeedTrend, title: 'روند وزن و سرانه', icon: 'chart', accent: '#9333EA' },
-  { target: AppMenu.chainPeriodCompare, title: 'مقایسه دوره', icon: 'compare', accent: '#0F766E' },
-  { target: AppMenu.chainItemInventory, title: 'موجودی کالا', icon: 'warehouse', accent: '#B45309' },
-  { target: AppMenu.chainItemTransactions, title: 'تراکنش کالا', icon: 'receipt', accent: '#475569' },
+  { target: AppMenu.chainWeekly, title: 'هفتگی', icon: 'week', accent: AccentColors.blue600 },
+  {
+    target: AppMenu.chainWeightFeedTrend,
+    title: 'روند وزن و سرانه',
+    icon: 'chart',
+    accent: AccentColors.purple600,
+  },
+  { target: AppMenu.chainPeriodCompare, title: 'مقایسه دوره', icon: 'compare', accent: AccentColors.teal700 },
+  {
+    target: AppMenu.chainItemInventory,
+    title: 'موجودی کالا',
+    icon: 'warehouse',
+    accent: AccentColors.amber700,
+  },
+  {
+    target: AppMenu.chainItemTransactions,
+    title: 'تراکنش کالا',
+    icon: 'receipt',
+    accent: AccentColors.slate600,
+  },
 ];
 
 export interface PermissionsView {
@@ -308,7 +344,7 @@ export function readCharts(
       .map((s) => ({
         label: sliceLabel(s),
         value: numOf(s.value) ?? 0,
-        color: parseChartColor(textOf(s.color) || '#2563EB', primary),
+        color: parseChartColor(textOf(s.color) || AccentColors.blue600, primary),
       }))
       .filter((s) => s.value > 0);
     if (slices.length > 0) out.push({ key, title, slices });

@@ -40,6 +40,7 @@ import UnfoldMoreIcon from '@mui/icons-material/UnfoldMore';
 import WarehouseOutlinedIcon from '@mui/icons-material/WarehouseOutlined';
 import type { AppMenu } from '../../core/constants/app-menu';
 import { AppColors, StatusColors } from '../../core/theme/app-colors';
+import { AccentColors } from '../../core/theme/accent-colors';
 import { ReportFilterChip } from '../reports/framework/report-filter-bars';
 import { ChainKpiGrid, type ChainIcon, type ChainKpi } from './chain-report-ui';
 import {
@@ -76,11 +77,11 @@ import {
 } from './chain-dashboard-rules';
 import { useAppColors } from '../widgets/use-app-colors';
 
-export const CHAIN_BLUE = '#2563EB';
-const DEEP_ORANGE = '#EA580C';
-const RED = '#DC2626';
+export const CHAIN_BLUE = AccentColors.blue600;
+const DEEP_ORANGE = AccentColors.orange600;
+const RED = AccentColors.red600;
 const GREEN = StatusColors.success;
-const AMBER = '#D97706';
+const AMBER = AccentColors.amber600;
 const ORANGE = StatusColors.warning;
 
 function toneColor(tone: HintTone | StatusTone): string {
@@ -175,7 +176,16 @@ const KPI_ICONS: Record<KpiIconName, ChainIcon> = {
   room: MeetingRoomOutlinedIcon,
 };
 
-const KPI_COLORS = ['#2563EB', '#0D9488', '#16A34A', '#7C3AED', '#0891B2', '#DC2626', '#CA8A04', '#EA580C'];
+const KPI_COLORS = [
+  AccentColors.blue600,
+  AccentColors.teal600,
+  AccentColors.green600,
+  AccentColors.violet600,
+  AccentColors.cyan600,
+  AccentColors.red600,
+  AccentColors.yellow600,
+  AccentColors.orange600,
+];
 
 export function KpiGrid({ totals }: { totals: JsonRow }) {
   const kpis: ChainKpi[] = dashboardKpiValues(totals).map((k, i) => ({

@@ -17,6 +17,7 @@ import TableViewOutlinedIcon from '@mui/icons-material/TableViewOutlined';
 import TimelineIcon from '@mui/icons-material/Timeline';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import { AppColors, StatusColors } from '../../core/theme/app-colors';
+import { AccentColors } from '../../core/theme/accent-colors';
 import { useAppServices } from '../../state/app-services';
 import { useAppSnack } from '../widgets/app-snack';
 import { copyExport, EXPORTED, NOTHING_TO_EXPORT } from '../widgets/csv-export';
@@ -55,10 +56,10 @@ import { useChainRead } from './use-chain-read';
 import { useLatestRun } from '../widgets/latest-run';
 import { useAppColors } from '../widgets/use-app-colors';
 
-const ACCENT = '#B91C1C';
-const LIGHT_RED = '#FEE2E2';
-const LIGHT_GREEN = '#D1FAE5';
-const GREEN_TEXT = '#047857';
+const ACCENT = AccentColors.red700;
+const LIGHT_RED = AccentColors.red100;
+const LIGHT_GREEN = AccentColors.emerald100;
+const GREEN_TEXT = AccentColors.emerald700;
 const RED_TEXT = StatusColors.danger;
 
 const KPI_ICONS: Record<DataEntryKpiIcon, ChainIcon> = {
@@ -102,7 +103,7 @@ const saleCell = (r: JsonRow) =>
   );
 const periodChip = (r: JsonRow) =>
   r.isSelling === true ? (
-    <ToneChip text="در حال فروش" color="#C2410C" background="#FFEDD5" />
+    <ToneChip text="در حال فروش" color={AccentColors.orange700} background={AccentColors.orange100} />
   ) : (
     <ToneChip text="فعال" color={GREEN_TEXT} background={LIGHT_GREEN} />
   );
@@ -134,7 +135,7 @@ function DataEntryCards({ rows }: { rows: readonly JsonRow[] }) {
               borderRadius: 3,
               border: `1px solid ${colors.border}`,
               bgcolor: late ? LIGHT_RED : colors.card,
-              color: late ? '#1F2937' : undefined,
+              color: late ? AccentColors.gray800 : undefined,
               display: 'grid',
               gap: 0.75,
             }}
@@ -146,7 +147,7 @@ function DataEntryCards({ rows }: { rows: readonly JsonRow[] }) {
               {periodChip(r)}
               {statusChip(r)}
             </Box>
-            <Typography sx={{ fontSize: 12, color: late ? '#475569' : colors.muted }}>
+            <Typography sx={{ fontSize: 12, color: late ? AccentColors.slate600 : colors.muted }}>
               {`${text(r.periodTitle)} · سن ${text(r.ageDisplay) || '—'} · موجودی ${dataEntryStock(r.currentStock)}`}
             </Typography>
             {line('تلفات', mortalityCell(r))}
@@ -208,7 +209,10 @@ function DataEntryTable({ rows }: { rows: readonly JsonRow[] }) {
       }}
     >
       <div role="table" aria-label="جدول کنترل ثبت داده‌ها" style={{ width }}>
-        <div role="row" style={{ display: 'flex', background: '#991B1B', color: StatusColors.onAccent }}>
+        <div
+          role="row"
+          style={{ display: 'flex', background: AccentColors.red800, color: StatusColors.onAccent }}
+        >
           {TABLE_COLUMNS.map((c) => (
             <div key={c.title} role="columnheader" style={{ ...cell(c.width), fontWeight: 800 }}>
               {c.title}
@@ -225,7 +229,7 @@ function DataEntryTable({ rows }: { rows: readonly JsonRow[] }) {
               style={{
                 display: 'flex',
                 background: r.isOverdue === true ? LIGHT_RED : undefined,
-                color: r.isOverdue === true ? '#1F2937' : undefined,
+                color: r.isOverdue === true ? AccentColors.gray800 : undefined,
                 borderTop: `1px solid ${colors.border}`,
               }}
             >
@@ -334,7 +338,7 @@ export function ChainDataEntryControlReportPage() {
           <Checkbox
             checked={filter.includeSelling}
             disabled={state.loading}
-            sx={{ '&.Mui-checked': { color: '#EA580C' } }}
+            sx={{ '&.Mui-checked': { color: AccentColors.orange600 } }}
             onChange={(e) => {
               filter.includeSelling = e.target.checked;
               rebuild();

@@ -5,6 +5,7 @@ import { mapFrom, mapsFrom } from '../reports/framework/report-readers';
 import { csvEscape, csvLines } from '../widgets/csv-export';
 import type { JsonRow } from './chain-dashboard-rules';
 import { StatusColors } from '../../core/theme/app-colors';
+import { AccentColors } from '../../core/theme/accent-colors';
 
 // The data-entry control report's rules, and those its sibling feed-per-bird report shares:
 // farm options gathered over loads, the device-side farm and search filter, date texts.
@@ -219,21 +220,21 @@ export function dataEntryKpiValues(
   const overdue = whole(s.overdueFarmCount, 0);
   return [
     { label: 'فارم فعال', value: int(s.activeFarmCount), icon: 'farm', color: null },
-    { label: 'دوره فعال', value: int(s.activePeriodCount), icon: 'timeline', color: '#2563EB' },
+    { label: 'دوره فعال', value: int(s.activePeriodCount), icon: 'timeline', color: AccentColors.blue600 },
     {
       label: 'فارم عقب‌افتاده',
       value: NumberUtils.formatInt(overdue),
       icon: 'warning',
       color: overdue > 0 ? StatusColors.danger : StatusColors.success,
     },
-    { label: 'تلفات', value: int(s.mortalityOverdueCount), icon: 'heart', color: '#BE185D' },
-    { label: 'دان', value: int(s.feedOverdueCount), icon: 'grain', color: '#D97706' },
-    { label: 'وزن‌کشی', value: int(s.weightOverdueCount), icon: 'scale', color: '#4F46E5' },
+    { label: 'تلفات', value: int(s.mortalityOverdueCount), icon: 'heart', color: AccentColors.pink700 },
+    { label: 'دان', value: int(s.feedOverdueCount), icon: 'grain', color: AccentColors.amber600 },
+    { label: 'وزن‌کشی', value: int(s.weightOverdueCount), icon: 'scale', color: AccentColors.indigo600 },
     {
       label: 'آلارم فروش',
       value: NumberUtils.formatInt(whole(s.saleOverdueCount, 0) + whole(s.saleIncompleteCount, 0)),
       icon: 'cash',
-      color: '#0D9488',
+      color: AccentColors.teal600,
     },
   ];
 }

@@ -6,6 +6,7 @@ import { mapFrom, mapsFrom } from '../reports/framework/report-readers';
 import { chainPct } from './chain-report-ui';
 import { numOf, type JsonRow } from './chain-dashboard-rules';
 import { StatusColors } from '../../core/theme/app-colors';
+import { AccentColors } from '../../core/theme/accent-colors';
 
 // The farm performance report's rules as plain functions over its filter and the job's result.
 
@@ -191,19 +192,19 @@ export function fpKpiValues(
   const withPct = (n: unknown, p: unknown) => `${int(n)} (${chainPct(p)})`;
   const fcr = numOf(totals.fcrActual);
   return [
-    { label: 'جوجه‌ریزی', value: int(totals.totalPlaced), icon: 'egg', color: '#0EA5E9' },
+    { label: 'جوجه‌ریزی', value: int(totals.totalPlaced), icon: 'egg', color: AccentColors.sky500 },
     {
       label: 'تلفات',
       value: withPct(totals.totalLoss, totals.lossPct),
       icon: 'down',
       color: StatusColors.danger,
     },
-    { label: 'فروش', value: int(totals.totalSold), icon: 'cart', color: '#8B5CF6' },
+    { label: 'فروش', value: int(totals.totalSold), icon: 'cart', color: AccentColors.violet500 },
     {
       label: 'وزن فروش',
       value: NumberUtils.format(numOf(totals.soldWeightKg)),
       icon: 'scale',
-      color: '#14B8A6',
+      color: AccentColors.teal500,
     },
     {
       label: 'دان (kg)',
@@ -217,12 +218,12 @@ export function fpKpiValues(
       icon: 'fcr',
       color: null,
     },
-    { label: 'EPEF', value: int(totals.epef), icon: 'epef', color: '#0F766E' },
+    { label: 'EPEF', value: int(totals.epef), icon: 'epef', color: AccentColors.teal700 },
     {
       label: 'هفته۱',
       value: withPct(totals.week1Loss, totals.week1LossPct),
       icon: 'warning',
-      color: '#D97706',
+      color: AccentColors.amber600,
     },
   ];
 }

@@ -5,6 +5,7 @@ import ExpandLessIcon from '@mui/icons-material/ExpandLess';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import MeetingRoomOutlinedIcon from '@mui/icons-material/MeetingRoomOutlined';
 import { AppColors } from '../../core/theme/app-colors';
+import { AccentColors } from '../../core/theme/accent-colors';
 import { NumberUtils } from '../../core/utils/number-utils';
 import { ReportFilterChip } from '../reports/framework/report-filter-bars';
 import { dateText, placementText, weightAgeText, type JsonRow } from './chain-dashboard-rules';
@@ -41,7 +42,7 @@ import {
 
 // The farm performance report's toolbar, its frozen-column table and the house panel.
 
-export const FP_ACCENT = '#0F766E';
+export const FP_ACCENT = AccentColors.teal700;
 
 function textOr(v: unknown): string {
   if (typeof v === 'string' && v.trim() !== '') return v;
@@ -96,9 +97,9 @@ export function FpToolbar(p: FpToolbarProps) {
 // ---------------------------------------------------------------- table
 
 const BANDS: readonly ChainTableBand[] = [
-  { title: 'جوجه‌ریزی', span: 3, color: '#0284C7' },
+  { title: 'جوجه‌ریزی', span: 3, color: AccentColors.sky600 },
   { title: 'گله', span: 7, color: FP_ACCENT },
-  { title: 'وزن / فروش', span: 4, color: '#7C3AED' },
+  { title: 'وزن / فروش', span: 4, color: AccentColors.violet600 },
   { title: 'عملکرد', span: 7, color: CHAIN_ORANGE },
 ];
 

@@ -10,6 +10,7 @@ import CalculateOutlinedIcon from '@mui/icons-material/CalculateOutlined';
 import GrainIcon from '@mui/icons-material/Grain';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import { AppColors, StatusColors } from '../../core/theme/app-colors';
+import { AccentColors } from '../../core/theme/accent-colors';
 import { EmptyState } from '../widgets/empty-state';
 import type { JsonRow } from './chain-dashboard-rules';
 import { chainRowsShown, mergeFarmOptions } from './chain-data-entry-rules';
@@ -48,9 +49,9 @@ import {
 import { useChainRead } from './use-chain-read';
 import { useAppColors } from '../widgets/use-app-colors';
 
-const ACCENT = '#B45309';
+const ACCENT = AccentColors.amber700;
 const RED = StatusColors.danger;
-const ACTUAL = '#0E7490';
+const ACTUAL = AccentColors.cyan700;
 
 const KPI_ICONS: Record<FeedKpiIcon, ChainIcon> = {
   farm: AgricultureOutlinedIcon,
@@ -295,7 +296,7 @@ export function ChainFarmFeedPerCapitaReportPage() {
             <Checkbox
               checked={filter.includeSelling}
               disabled={state.loading}
-              sx={{ '&.Mui-checked': { color: '#EA580C' } }}
+              sx={{ '&.Mui-checked': { color: AccentColors.orange600 } }}
               onChange={(e) => {
                 filter.includeSelling = e.target.checked;
                 rebuild();

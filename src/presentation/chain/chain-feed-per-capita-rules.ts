@@ -5,6 +5,7 @@ import { parseIsoLocal } from '../../data/models/json-read';
 import type { JsonRow } from './chain-dashboard-rules';
 import { jalaliOf, rowFarmId } from './chain-data-entry-rules';
 import { StatusColors } from '../../core/theme/app-colors';
+import { AccentColors } from '../../core/theme/accent-colors';
 
 // The farm feed-per-bird report's rules: its query, the date check, the alert rule, the key
 // figures over the rows shown and the value texts.
@@ -86,12 +87,12 @@ export function feedKpiValues(
   const actual = rows.map((r) => numberOf(r.feedPerBirdActualKg)).filter((v): v is number => v !== null);
   const alerts = rows.filter(isFeedAlert).length;
   return [
-    { label: 'فارم', value: NumberUtils.formatInt(farms.size), icon: 'farm', color: '#B45309' },
+    { label: 'فارم', value: NumberUtils.formatInt(farms.size), icon: 'farm', color: AccentColors.amber700 },
     {
       label: 'کل دان (kg)',
       value: NumberUtils.format(feed, { fractionDigits: 0 }),
       icon: 'grain',
-      color: '#0F766E',
+      color: AccentColors.teal700,
     },
     {
       label: 'میانگین سرانه واقعی',
@@ -100,7 +101,7 @@ export function feedKpiValues(
           ? '—'
           : NumberUtils.format(actual.reduce((a, b) => a + b, 0) / actual.length, { fractionDigits: 3 }),
       icon: 'calculator',
-      color: '#0E7490',
+      color: AccentColors.cyan700,
     },
     {
       label: 'هشدار بالای ۴٫۵',
@@ -184,9 +185,11 @@ export function breedText(v: unknown): string {
 }
 
 export function feedStatus(row: JsonRow): { text: string; color: string; background: string } {
-  if (row.isSelling === true) return { text: 'در حال فروش', color: '#C2410C', background: '#FFEDD5' };
-  if (row.isPeriodActive === true) return { text: 'فعال', color: '#047857', background: '#D1FAE5' };
-  return { text: 'بسته', color: '#64748B', background: '#F1F5F9' };
+  if (row.isSelling === true)
+    return { text: 'در حال فروش', color: AccentColors.orange700, background: AccentColors.orange100 };
+  if (row.isPeriodActive === true)
+    return { text: 'فعال', color: AccentColors.emerald700, background: AccentColors.emerald100 };
+  return { text: 'بسته', color: AccentColors.slate500, background: AccentColors.slate100 };
 }
 
 export function feedGeneratedAt(answer: JsonRow | null): Date | null {

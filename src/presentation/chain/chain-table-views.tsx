@@ -14,6 +14,7 @@ import TuneIcon from '@mui/icons-material/Tune';
 import UnfoldLessIcon from '@mui/icons-material/UnfoldLess';
 import UnfoldMoreIcon from '@mui/icons-material/UnfoldMore';
 import { AppColors, StatusColors } from '../../core/theme/app-colors';
+import { AccentColors } from '../../core/theme/accent-colors';
 import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
 import { EmptyState } from '../widgets/empty-state';
 import { ReportDateRangeBar, ReportFilterChip } from '../reports/framework/report-filter-bars';
@@ -27,7 +28,7 @@ import { useAppColors } from '../widgets/use-app-colors';
 export const CHAIN_RED = StatusColors.danger;
 export const CHAIN_ORANGE = StatusColors.warning;
 export const CHAIN_GREEN = StatusColors.success;
-export const CHAIN_SELLING = '#EA580C';
+export const CHAIN_SELLING = AccentColors.orange600;
 
 export type ChainTone = 'muted' | 'green' | 'orange' | 'red';
 

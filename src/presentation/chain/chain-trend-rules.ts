@@ -7,6 +7,7 @@ import { ReportChartPalette } from '../reports/framework/chart-palette';
 import type { JsonRow } from './chain-dashboard-rules';
 import { initialWeeklyFilter, numberOf, type WeeklyFilter, type WeeklyMode } from './chain-weekly-rules';
 import { StatusColors } from '../../core/theme/app-colors';
+import { AccentColors } from '../../core/theme/accent-colors';
 
 // The weight and feed-per-bird trend: the weekly report run as a job, its periods laid side by
 // side week by week. A period's figures come from its `summary` only, a week's from its `metrics`.
@@ -220,11 +221,11 @@ export const TREND_METRIC_ROWS: readonly TrendMetricRow[] = [
 ];
 
 export const TREND_GREEN = StatusColors.success;
-export const TREND_AMBER = '#D97706';
+export const TREND_AMBER = AccentColors.amber600;
 export const TREND_RED = StatusColors.danger;
-export const TREND_PURPLE = '#6D28D9';
-export const TREND_ORANGE_TINT = '#FFF7ED';
-export const TREND_GREEN_TINT = '#F0FDF4';
+export const TREND_PURPLE = AccentColors.violet700;
+export const TREND_ORANGE_TINT = AccentColors.orange50;
+export const TREND_GREEN_TINT = AccentColors.green50;
 
 /** Feed at or under its standard reads green, other figures at or over it. */
 export function trendVarianceColor(value: unknown, feedVariance: boolean): string | null {

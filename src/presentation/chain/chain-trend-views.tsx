@@ -13,6 +13,7 @@ import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
 import ShowChartIcon from '@mui/icons-material/ShowChart';
 import { AppColors, StatusColors } from '../../core/theme/app-colors';
+import { AccentColors } from '../../core/theme/accent-colors';
 import { EmptyState } from '../widgets/empty-state';
 import { ErrorBanner } from '../widgets/error-banner';
 import { FlockBottomSheet } from '../widgets/flock-bottom-sheet';
@@ -34,16 +35,17 @@ import {
   trendMetricCells,
   type TrendChartMetric,
 } from './chain-trend-rules';
+import { useAppColors } from '../widgets/use-app-colors';
 
-export const TREND_ACCENT = '#2563EB';
-const CYAN = '#0891B2';
+export const TREND_ACCENT = AccentColors.blue600;
+const CYAN = AccentColors.cyan600;
 
 /** Row tints by position; in the dark theme the same hues, faint, so the text stays readable. */
 function rowTint(i: number, dark: boolean): string | undefined {
   const orange = i === 1;
   const green = i >= 3;
   if (!orange && !green) return undefined;
-  if (dark) return alpha(orange ? '#F97316' : '#22C55E', 0.1);
+  if (dark) return alpha(orange ? AccentColors.orange500 : AccentColors.green500, 0.1);
   return orange ? TREND_ORANGE_TINT : TREND_GREEN_TINT;
 }
 
@@ -158,7 +160,7 @@ export interface TrendCardProps {
 
 /** One period: its header opens the chips, the day-old chicks and the week table. */
 export function TrendCard({ row, position, weeks, open, onToggle }: TrendCardProps) {
-  useTheme();
+  const colors = useAppColors();
   const title = trendCardTitle(row);
   const [periodTitle, start, status] = trendCardSubtitleParts(row);
   return (
@@ -167,8 +169,8 @@ export function TrendCard({ row, position, weeks, open, onToggle }: TrendCardPro
       aria-label={`${title} — ${trendCardSubtitle(row)}`}
       sx={{
         borderRadius: 3,
-        bgcolor: AppColors.card,
-        border: `1px solid ${AppColors.border}`,
+        bgcolor: colors.card,
+        border: `1px solid ${colors.border}`,
         overflow: 'hidden',
       }}
     >
@@ -198,7 +200,7 @@ export function TrendCard({ row, position, weeks, open, onToggle }: TrendCardPro
           <Typography
             sx={{
               fontSize: 12,
-              color: AppColors.muted,
+              color: colors.muted,
               display: '-webkit-box',
               WebkitLineClamp: 2,
               WebkitBoxOrient: 'vertical',

@@ -4,6 +4,7 @@ import CalendarViewWeekIcon from '@mui/icons-material/CalendarViewWeek';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
 import { AppColors } from '../../core/theme/app-colors';
+import { AccentColors } from '../../core/theme/accent-colors';
 import type { JsonRow } from './chain-dashboard-rules';
 import {
   ChainFrozenTable,
@@ -40,8 +41,8 @@ import {
 
 // The weekly report's toolbar, its frozen-column table and the week panel.
 
-export const WEEKLY_ACCENT = '#16A34A';
-const SELLING = '#EA580C';
+export const WEEKLY_ACCENT = AccentColors.green600;
+const SELLING = AccentColors.orange600;
 
 export interface WeeklyToolbarProps {
   readonly search: string;
@@ -176,11 +177,11 @@ function metrics(): Metric[] {
 }
 
 const BANDS: readonly ChainTableBand[] = [
-  { title: 'موجودی و سن', span: 2, color: '#0284C7' },
+  { title: 'موجودی و سن', span: 2, color: AccentColors.sky600 },
   { title: 'تلفات', span: 4, color: CHAIN_RED },
   { title: 'دان', span: 4, color: CHAIN_ORANGE },
-  { title: 'وزن', span: 3, color: '#7C3AED' },
-  { title: 'FCR', span: 3, color: '#0F766E' },
+  { title: 'وزن', span: 3, color: AccentColors.violet600 },
+  { title: 'FCR', span: 3, color: AccentColors.teal700 },
 ];
 
 function cell(m: Metric, v: unknown, width = m.width): ReactNode {

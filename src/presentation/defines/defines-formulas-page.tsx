@@ -44,6 +44,7 @@ import {
   type DefinesListContext,
 } from './defines-list-page';
 import { DefinesRules } from './defines-rules';
+import { AccentColors } from '../../core/theme/accent-colors';
 
 const { _s, _isActive, _mapInt } = DefinesRules;
 
@@ -376,7 +377,9 @@ function makeForm(formulaType: 1 | 2) {
             onChange={(id) => group.field.onChange(id)}
           />
         ) : (
-          <Typography sx={{ color: '#D32F2F', fontWeight: 700 }}>گروه فرمولی تعریف نشده است</Typography>
+          <Typography sx={{ color: AccentColors.mdRed700, fontWeight: 700 }}>
+            گروه فرمولی تعریف نشده است
+          </Typography>
         )}
         <DefinesNumField control={control} name="itemCode" label="کد کالا *" integer />
         <DefinesTextField control={control} name="itemName" label="نام *" />

@@ -31,6 +31,7 @@ import {
 } from './defines-list-page';
 import { DefinesRules } from './defines-rules';
 import { useStandardDays } from './defines-standard-days-sheet';
+import { AccentColors } from '../../core/theme/accent-colors';
 
 const { _s, _isActive } = DefinesRules;
 
@@ -147,7 +148,7 @@ function Disclaimer() {
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 0.5 }}>
-        <PolicyIcon aria-hidden sx={{ fontSize: 20, color: '#0284C7' }} />
+        <PolicyIcon aria-hidden sx={{ fontSize: 20, color: AccentColors.sky600 }} />
         <Typography sx={{ fontSize: 13, fontWeight: 900 }}>سلب‌مسئولیت تالورکا</Typography>
       </Box>
       <Typography sx={{ fontSize: 12, fontWeight: 500, lineHeight: 1.7, opacity: 0.82 }}>

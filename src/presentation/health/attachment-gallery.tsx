@@ -18,6 +18,7 @@ import InsertDriveFileOutlinedIcon from '@mui/icons-material/InsertDriveFileOutl
 import PauseRoundedIcon from '@mui/icons-material/PauseRounded';
 import PlayArrowRoundedIcon from '@mui/icons-material/PlayArrowRounded';
 import { AppColors, StatusColors } from '../../core/theme/app-colors';
+import { AccentColors } from '../../core/theme/accent-colors';
 import { useChoiceDialog } from '../widgets/choice-dialog';
 import { previewKind, type Attachment } from './health-detail-rules';
 
@@ -271,7 +272,7 @@ function ImagePreview({
       slotProps={{
         paper: {
           'aria-label': preview.attachment.fileName,
-          sx: { bgcolor: '#000000', backgroundImage: 'none' },
+          sx: { bgcolor: AccentColors.black, backgroundImage: 'none' },
         } as object,
       }}
     >
@@ -304,13 +305,19 @@ function ImagePreview({
           top: 8,
           left: 8,
           color: StatusColors.onAccent,
-          bgcolor: alpha('#000000', 0.4),
+          bgcolor: alpha(AccentColors.black, 0.4),
         }}
       >
         <CloseRoundedIcon />
       </IconButton>
       <Typography
-        sx={{ position: 'absolute', bottom: 12, insetInline: 0, textAlign: 'center', color: '#CBD5E1' }}
+        sx={{
+          position: 'absolute',
+          bottom: 12,
+          insetInline: 0,
+          textAlign: 'center',
+          color: AccentColors.slate300,
+        }}
       >
         {preview.attachment.fileName}
       </Typography>

@@ -3,12 +3,13 @@ import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { parseIsoLocal } from '../../data/models/json-read';
 import { value } from './vaccination-program-rules';
+import { AccentColors } from '../../core/theme/accent-colors';
 
 // Health observations (category 1) and biosecurity checkpoint visits (category 2).
 
-export const HEALTH_COLOR = '#0D9488';
-export const BIOSECURITY_COLOR = '#2563EB';
-export const ACTION_COLOR = '#D97706';
+export const HEALTH_COLOR = AccentColors.teal600;
+export const BIOSECURITY_COLOR = AccentColors.blue600;
+export const ACTION_COLOR = AccentColors.amber600;
 
 /** A number truncated; anything else, missing or null reads 0. */
 export function intOf(r: JsonRow, key: string): number {

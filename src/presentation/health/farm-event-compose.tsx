@@ -23,6 +23,7 @@ import PhotoLibraryRoundedIcon from '@mui/icons-material/PhotoLibraryRounded';
 import SaveRoundedIcon from '@mui/icons-material/SaveRounded';
 import VideocamRoundedIcon from '@mui/icons-material/VideocamRounded';
 import { AppColors, StatusColors } from '../../core/theme/app-colors';
+import { AccentColors } from '../../core/theme/accent-colors';
 import {
   DIAGNOSIS_STATUSES_COMPOSE,
   EVENT_TYPES_COMPOSE,
@@ -152,7 +153,7 @@ function PendingTile({ file, onRemove }: { file: PendingFile; onRemove: () => vo
           top: 2,
           left: 2,
           p: 0.25,
-          bgcolor: alpha('#000000', 0.55),
+          bgcolor: alpha(AccentColors.black, 0.55),
           color: StatusColors.onAccent,
         }}
       >

@@ -28,6 +28,7 @@ import type { JsonRow } from '../../core/network/extended-api';
 import { failureText } from '../../core/network/failure-text';
 import type { FileOpener } from '../../core/platform';
 import { AppColors, StatusColors } from '../../core/theme/app-colors';
+import { AccentColors } from '../../core/theme/accent-colors';
 import {
   dateOfKey,
   eventDateOf,
@@ -208,7 +209,11 @@ export function DetailScreen({ cubit, state, reportMode, fileOpener, notify }: D
                 <CheckRoundedIcon />
               )
             }
-            sx={{ height: 48, bgcolor: StatusColors.success, '&:hover': { bgcolor: '#43A047' } }}
+            sx={{
+              height: 48,
+              bgcolor: StatusColors.success,
+              '&:hover': { bgcolor: AccentColors.mdGreen600 },
+            }}
           >
             تکمیل پیگیری
           </Button>
@@ -217,15 +222,21 @@ export function DetailScreen({ cubit, state, reportMode, fileOpener, notify }: D
     >
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
         <MetaChip icon={FlagRoundedIcon} text={priorityLabel(priority)} color={priorityColor(priority)} />
-        {flagOf(event, 'isPinned') && <MetaChip icon={PushPinRoundedIcon} text="سنجاق‌شده" color="#FF9800" />}
+        {flagOf(event, 'isPinned') && (
+          <MetaChip icon={PushPinRoundedIcon} text="سنجاق‌شده" color={StatusColors.warning} />
+        )}
         {followUp && !followDone && (
-          <MetaChip icon={PendingActionsOutlinedIcon} text="پیگیری باز" color="#2196F3" />
+          <MetaChip icon={PendingActionsOutlinedIcon} text="پیگیری باز" color={StatusColors.info} />
         )}
         {followUp && followDone && (
-          <MetaChip icon={TaskAltRoundedIcon} text="پیگیری انجام‌شده" color="#4CAF50" />
+          <MetaChip icon={TaskAltRoundedIcon} text="پیگیری انجام‌شده" color={StatusColors.success} />
         )}
         {files.length > 0 && (
-          <MetaChip icon={PhotoLibraryOutlinedIcon} text={`${files.length} پیوست`} color="#7C3AED" />
+          <MetaChip
+            icon={PhotoLibraryOutlinedIcon}
+            text={`${files.length} پیوست`}
+            color={AccentColors.violet600}
+          />
         )}
       </Box>
       <InfoCard>

@@ -15,6 +15,7 @@ import RefreshRoundedIcon from '@mui/icons-material/RefreshRounded';
 import SearchRoundedIcon from '@mui/icons-material/SearchRounded';
 import type { JsonRow } from '../../core/network/extended-api';
 import { AppColors, StatusColors } from '../../core/theme/app-colors';
+import { AccentColors } from '../../core/theme/accent-colors';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import {
   ALL_TYPES_LABEL,
@@ -53,16 +54,16 @@ const FILTER_LOOK: Record<EventFilter, { label: string; color: () => string }> =
   pinned: { label: 'سنجاق‌شده', color: () => StatusColors.warning },
   urgent: { label: 'فوری', color: () => StatusColors.danger },
   followUp: { label: 'پیگیری باز', color: () => StatusColors.info },
-  withFiles: { label: 'دارای پیوست', color: () => '#7C3AED' },
+  withFiles: { label: 'دارای پیوست', color: () => AccentColors.violet600 },
 };
 
 const TILES: ReadonlyArray<{ label: string; key: string; color: () => string }> = [
   { label: 'کل', key: 'totalEvents', color: () => AppColors.primary },
   { label: 'مهم', key: 'importantPriorityCount', color: () => StatusColors.warning },
   { label: 'فوری', key: 'urgentPriorityCount', color: () => StatusColors.danger },
-  { label: 'سنجاق', key: 'pinnedCount', color: () => '#7C3AED' },
+  { label: 'سنجاق', key: 'pinnedCount', color: () => AccentColors.violet600 },
   { label: 'پیگیری', key: 'pendingFollowUpCount', color: () => StatusColors.info },
-  { label: 'تصویر', key: 'eventsWithAttachmentsCount', color: () => '#0EA5E9' },
+  { label: 'تصویر', key: 'eventsWithAttachmentsCount', color: () => AccentColors.sky500 },
 ];
 
 function RoundIconBtn(props: {
@@ -241,8 +242,8 @@ function EventCard({ row, onOpen }: { row: JsonRow; onOpen: () => void }) {
         </Box>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5 }}>
           <TinyBadge label={priorityLabel(priority)} color={color} />
-          {hasOpenFollowUp(row) && <TinyBadge label="پیگیری" color="#2196F3" />}
-          {files > 0 && <TinyBadge label={`${files} تصویر`} color="#7C3AED" outlined />}
+          {hasOpenFollowUp(row) && <TinyBadge label="پیگیری" color={StatusColors.info} />}
+          {files > 0 && <TinyBadge label={`${files} تصویر`} color={AccentColors.violet600} outlined />}
         </Box>
         {preview !== '' && (
           <Typography

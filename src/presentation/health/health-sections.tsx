@@ -26,6 +26,7 @@ import VaccinesOutlinedIcon from '@mui/icons-material/VaccinesOutlined';
 import VerifiedUserOutlinedIcon from '@mui/icons-material/VerifiedUserOutlined';
 import type { JsonRow } from '../../core/network/extended-api';
 import { AppColors, StatusColors } from '../../core/theme/app-colors';
+import { AccentColors } from '../../core/theme/accent-colors';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { NumField } from '../widgets/form-helpers';
 import type { FarmEventsCubit } from './farm-events-cubit';
@@ -52,7 +53,7 @@ const BLUE = StatusColors.info;
 const GREEN = StatusColors.success;
 const RED = StatusColors.danger;
 const ORANGE = StatusColors.warning;
-const TEAL = '#009688';
+const TEAL = AccentColors.mdTeal500;
 
 const fa = (d: Date | null) => (d ? JalaliUtils.formatFa(d) : '');
 
@@ -591,8 +592,18 @@ const COUNTERS: ReadonlyArray<{
   { label: 'فوری', key: 'highPriorityRecords', color: RED, icon: PriorityHighRoundedIcon },
   { label: 'اقدام باز', key: 'openActions', color: BLUE, icon: PendingActionsOutlinedIcon },
   { label: 'عقب‌افتاده', key: 'overdueActions', color: ORANGE, icon: EventBusyOutlinedIcon },
-  { label: 'منع مصرف', key: 'treatmentsInWithdrawal', color: '#7C3AED', icon: NoFoodOutlinedIcon },
-  { label: 'آزمایش', key: 'pendingLabResults', color: '#03A9F4', icon: BiotechOutlinedIcon },
+  {
+    label: 'منع مصرف',
+    key: 'treatmentsInWithdrawal',
+    color: AccentColors.violet600,
+    icon: NoFoodOutlinedIcon,
+  },
+  {
+    label: 'آزمایش',
+    key: 'pendingLabResults',
+    color: AccentColors.mdLightBlue500,
+    icon: BiotechOutlinedIcon,
+  },
 ];
 
 /** The farm's health counters, as the server counts them. */

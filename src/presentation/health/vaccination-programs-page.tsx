@@ -22,6 +22,7 @@ import VaccinesOutlinedIcon from '@mui/icons-material/VaccinesOutlined';
 import type { JsonRow } from '../../core/network/extended-api';
 import { failureText } from '../../core/network/failure-text';
 import { AppColors, StatusColors } from '../../core/theme/app-colors';
+import { AccentColors } from '../../core/theme/accent-colors';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import type { ChangeOutcome } from '../../data/models/server-reply';
 import { useAppServices } from '../../state/app-services';
@@ -46,8 +47,8 @@ import {
 } from './vaccination-program-rules';
 
 export const ADMIN_ONLY = 'مدیریت برنامه واکسیناسیون فقط برای مدیر سیستم مجاز است.';
-const ACTIVE_COLOR = '#15803D';
-const INACTIVE_COLOR = '#64748B';
+const ACTIVE_COLOR = AccentColors.green700;
+const INACTIVE_COLOR = AccentColors.slate500;
 
 type Editing = { program: JsonRow | null } | null;
 

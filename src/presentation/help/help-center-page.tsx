@@ -12,6 +12,7 @@ import { SectionCard } from '../widgets/section-card';
 import { VIDEO_OPEN_FAILED, openTrainingVideo } from './help-centre-logic';
 import { useLatestRun } from '../widgets/latest-run';
 import { StatusColors } from '../../core/theme/app-colors';
+import { AccentColors } from '../../core/theme/accent-colors';
 
 const BULLETS = [
   'پخش در سایز مناسب؛ امکان تمام‌صفحه در آپارات',
@@ -23,7 +24,7 @@ function HelpHero() {
   return (
     <Box
       sx={{
-        background: 'linear-gradient(135deg, #0F766E, #14B8A6)',
+        background: `linear-gradient(135deg, ${AccentColors.teal700}, ${AccentColors.teal500})`,
         color: StatusColors.onAccent,
         borderRadius: 4,
         p: 2.5,
@@ -64,7 +65,7 @@ function VideoPreviewCard({ onTap }: { onTap: () => void }) {
       onClick={onTap}
       sx={{
         borderRadius: 3,
-        bgcolor: '#0F172A',
+        bgcolor: AccentColors.slate900,
         color: StatusColors.onAccent,
         py: 4,
         display: 'flex',

@@ -19,6 +19,7 @@ import {
   type GuideSource,
 } from './breed-guide-sources';
 import { StatusColors } from '../../core/theme/app-colors';
+import { AccentColors } from '../../core/theme/accent-colors';
 
 const NOTICE =
   'پیوندها به سایت رسمی ناشران می‌روند. نسخه و توصیه‌های منطقه‌ای ممکن است تغییر کنند؛ تاریخ سند و خط محصول را در منبع اصلی بررسی کنید.';
@@ -29,7 +30,7 @@ function Hero() {
   return (
     <Box
       sx={{
-        background: 'linear-gradient(135deg, #0B6B50, #17A37A)',
+        background: `linear-gradient(135deg, ${AccentColors.pine700}, ${AccentColors.pine500})`,
         color: StatusColors.onAccent,
         borderRadius: 4,
         p: 2.5,
@@ -88,7 +89,12 @@ function SourceCard({ source, onOpen }: { source: GuideSource; onOpen: () => voi
       </Typography>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
         {source.tags.map((t) => (
-          <Chip key={t} label={t} size="small" sx={{ bgcolor: '#E6F4EE', color: '#0B6B50' }} />
+          <Chip
+            key={t}
+            label={t}
+            size="small"
+            sx={{ bgcolor: AccentColors.pine50, color: AccentColors.pine700 }}
+          />
         ))}
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
@@ -124,19 +130,19 @@ export default function BreedGuideLibraryPage() {
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5, maxWidth: 860, mx: 'auto' }}>
       <Hero />
       <NoteBox
-        icon={<ShieldOutlinedIcon sx={{ color: '#1769AA' }} />}
+        icon={<ShieldOutlinedIcon sx={{ color: AccentColors.mdBlueDeep }} />}
         text={NOTICE}
-        bg="#EAF3FB"
-        fg="#0F3B5F"
+        bg={AccentColors.ink50}
+        fg={AccentColors.ink900}
       />
       {breedGuideSources(settings).map((s) => (
         <SourceCard key={s.title} source={s} onOpen={() => openSource(s.address)} />
       ))}
       <NoteBox
-        icon={<TipsAndUpdatesOutlinedIcon sx={{ color: '#0B8066' }} />}
+        icon={<TipsAndUpdatesOutlinedIcon sx={{ color: AccentColors.pine600 }} />}
         text={GUIDANCE}
-        bg="#E6F4EE"
-        fg="#0B3D2E"
+        bg={AccentColors.pine50}
+        fg={AccentColors.pine900}
       />
       {/* The plain snack bar, not the app's coloured one. */}
       <Snackbar

@@ -1,4 +1,5 @@
 import type { BuildSettings } from '../../core/constants/build-settings';
+import { AccentColors } from '../../core/theme/accent-colors';
 
 export type GuideIcon = 'book' | 'health';
 
@@ -39,7 +40,7 @@ export function breedGuideSources(s: GuideAddresses): readonly GuideSource[] {
       tags: ['Ross', 'Arbor Acres', 'Indian River'],
       address: s.guideAviagenUrl,
       icon: 'book',
-      colour: '#0B8066',
+      colour: AccentColors.pine600,
     },
     {
       title: 'منابع رسمی Cobb',
@@ -47,7 +48,7 @@ export function breedGuideSources(s: GuideAddresses): readonly GuideSource[] {
       tags: ['Cobb 500', 'Cobb 700'],
       address: s.guideCobbUrl,
       icon: 'book',
-      colour: '#1769AA',
+      colour: AccentColors.mdBlueDeep,
     },
     {
       title: 'کتابخانه Hubbard',
@@ -55,7 +56,7 @@ export function breedGuideSources(s: GuideAddresses): readonly GuideSource[] {
       tags: ['Efficiency Plus', 'REDBRO', 'Premium'],
       address: s.guideHubbardUrl,
       icon: 'book',
-      colour: '#9A5D12',
+      colour: AccentColors.ochre700,
     },
     {
       title: 'فصل رفاه مرغ گوشتی WOAH',
@@ -63,7 +64,7 @@ export function breedGuideSources(s: GuideAddresses): readonly GuideSource[] {
       tags: [WELFARE_TAG, 'استاندارد سلامت'],
       address: s.guideWoahUrl,
       icon: 'health',
-      colour: '#7951A1',
+      colour: AccentColors.plum600,
     },
     {
       title: 'نمای ساده رفاه در فارم EFSA',
@@ -71,7 +72,7 @@ export function breedGuideSources(s: GuideAddresses): readonly GuideSource[] {
       tags: [WELFARE_TAG, 'جایگاه'],
       address: s.guideEfsaUrl,
       icon: 'health',
-      colour: '#7951A1',
+      colour: AccentColors.plum600,
     },
   ];
 }

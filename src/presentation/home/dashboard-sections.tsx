@@ -1,4 +1,4 @@
-import { memo, type ElementType, type ReactNode } from 'react';
+import { memo, useDeferredValue, type ElementType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
@@ -472,20 +472,29 @@ export function SalonTableSection({ dashboard }: { dashboard: FarmDashboard }) {
   );
 }
 
-/** The six sections below the shortcut block, in their order; drawn again only for a new dashboard. */
+/**
+ * The six sections below the shortcut block, in their order; drawn again only for a new dashboard.
+ * The glance and the indicators paint with the header's figures; the four below them follow in a
+ * render of their own that gives way to input, so a slow phone shows the figures sooner.
+ */
 export const DashboardSections = memo(function DashboardSections({
   dashboard,
 }: {
   dashboard: FarmDashboard;
 }) {
+  const below = useDeferredValue<FarmDashboard | null>(dashboard, null);
   return (
     <>
       <GlanceSection dashboard={dashboard} />
       <KpiStrip dashboard={dashboard} />
-      <DonutSection dashboard={dashboard} />
-      <SummarySection dashboard={dashboard} />
-      <SalonCardsSection dashboard={dashboard} />
-      <SalonTableSection dashboard={dashboard} />
+      {below && (
+        <>
+          <DonutSection dashboard={below} />
+          <SummarySection dashboard={below} />
+          <SalonCardsSection dashboard={below} />
+          <SalonTableSection dashboard={below} />
+        </>
+      )}
     </>
   );
 });

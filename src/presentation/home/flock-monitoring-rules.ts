@@ -8,12 +8,13 @@ import type {
   FarmDashboardWeight,
 } from '../../data/models/farm-dashboard';
 import type { SessionState } from '../../state/session-cubit';
+import { AccentColors } from '../../core/theme/accent-colors';
 
-export const PULSE_GREEN = '#047857';
-export const PULSE_BLUE = '#2563EB';
-export const PULSE_ORANGE = '#C2410C';
-export const PULSE_GREY = '#64748B';
-export const PULSE_CLEAR_GREEN = '#15803D';
+export const PULSE_GREEN = AccentColors.emerald700;
+export const PULSE_BLUE = AccentColors.blue600;
+export const PULSE_ORANGE = AccentColors.orange700;
+export const PULSE_GREY = AccentColors.slate500;
+export const PULSE_CLEAR_GREEN = AccentColors.green700;
 
 /** A salon this far below its reference weight, or further, needs a look. */
 const LOW_DEVIATION_PCT = -5.0;

@@ -26,6 +26,7 @@ import { HeroBanner, PullScrollColumn, TintedIconBadge, faint } from './home-vie
 import { usePageLoad } from '../widgets/page-load';
 import { AppMenu } from '../../core/constants/app-menu';
 import { AppColors, StatusColors } from '../../core/theme/app-colors';
+import { AccentColors } from '../../core/theme/accent-colors';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import type { FarmDashboard, FarmDashboardSalon } from '../../data/models/farm-dashboard';
 import { useAppServices } from '../../state/app-services';
@@ -55,7 +56,7 @@ export interface FlockPulsePageProps {
   readonly onOpenMenu: (menu: AppMenu) => void;
 }
 
-const ERROR_RED = '#DC2626';
+const ERROR_RED = AccentColors.red600;
 
 function Notice({ text, isError = false }: { text: string; isError?: boolean }) {
   const Icon = isError ? ErrorOutlineOutlinedIcon : InfoOutlinedIcon;
@@ -131,7 +132,7 @@ function Metric({
 const metricLook: Array<{ icon: ElementType; color: string }> = [
   { icon: PetsOutlinedIcon, color: PULSE_GREEN },
   { icon: HeartBrokenOutlinedIcon, color: PULSE_ORANGE },
-  { icon: LocalDiningOutlinedIcon, color: '#D97706' },
+  { icon: LocalDiningOutlinedIcon, color: AccentColors.amber600 },
   { icon: WarehouseOutlinedIcon, color: PULSE_BLUE },
 ];
 

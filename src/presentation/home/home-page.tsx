@@ -1,5 +1,5 @@
 import { HeroBanner, PullScrollColumn } from './home-views';
-import { useEffect, useRef, type ElementType } from 'react';
+import { memo, useCallback, type ElementType } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
@@ -14,10 +14,12 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import AgricultureOutlinedIcon from '@mui/icons-material/AgricultureOutlined';
 import { AppMenu } from '../../core/constants/app-menu';
 import { AppColors, StatusColors } from '../../core/theme/app-colors';
+import { AccentColors } from '../../core/theme/accent-colors';
 import type { FarmDashboard } from '../../data/models/farm-dashboard';
 import { useAppServices, type AppServices } from '../../state/app-services';
-import { useCubitState } from '../../state/cubit';
+import { useCubitSlice, useCubitState } from '../../state/cubit';
 import type { SessionState } from '../../state/session-cubit';
+import { useLatestRun } from '../widgets/latest-run';
 import { ErrorBanner } from '../widgets/error-banner';
 import { ServerConnectionDialog } from '../widgets/server-connection-dialog';
 import { useDashboardLoad, type DashboardLoad } from './dashboard-load';
@@ -53,13 +55,15 @@ function HeroTile({ icon: Icon, label, value }: { icon: ElementType; label: stri
   );
 }
 
-function Hero({
-  session,
+const Hero = memo(function Hero({
+  farmName,
+  periodTitle,
   dashboard,
   services,
   onOpenMenu,
 }: {
-  session: SessionState;
+  farmName: string | null;
+  periodTitle: string | null;
   dashboard: FarmDashboard | null;
   services: AppServices;
   onOpenMenu: (menu: AppMenu) => void;
@@ -82,7 +86,7 @@ function Hero({
             نمای کلی فارم
           </Typography>
           <Typography noWrap sx={{ fontSize: 13.5, fontWeight: 700 }}>
-            {`${session.selectedFarm?.farmName ?? 'فارم انتخاب نشده'}  ·  ${session.selectedPeriod?.title ?? 'دوره انتخاب نشده'}`}
+            {`${farmName ?? 'فارم انتخاب نشده'}  ·  ${periodTitle ?? 'دوره انتخاب نشده'}`}
           </Typography>
           {dashboard && (
             <Typography sx={{ fontSize: 12.5, opacity: 0.9 }}>{heroDashboardLine(dashboard)}</Typography>
@@ -152,7 +156,7 @@ function Hero({
             sx={{
               px: 1,
               borderRadius: 8,
-              bgcolor: '#E11D48',
+              bgcolor: AccentColors.rose600,
               color: StatusColors.onAccent,
               fontSize: 12,
               fontWeight: 900,
@@ -195,17 +199,17 @@ function Hero({
       )}
     </HeroBanner>
   );
-}
+});
 
-function Selection({ session, services }: { session: SessionState; services: AppServices }) {
+const Selection = memo(function Selection({
+  session,
+  services,
+}: {
+  session: SessionView;
+  services: AppServices;
+}) {
   const cubit = services.holders.session;
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const shown = useLatestRun().shown;
 
   const chooseFarm = (id: number) => {
     const farm = session.farms.find((f) => f.id === id);
@@ -214,10 +218,10 @@ function Selection({ session, services }: { session: SessionState; services: App
       load: async () => {
         await cubit.selectFarm(farm);
         const error = cubit.state.error;
-        if (mounted.current && error) throw new Error(error);
+        if (shown() && error) throw new Error(error);
       },
       onLogout: () => services.holders.auth.forceLogout(),
-      isMounted: () => mounted.current,
+      isMounted: shown,
     });
   };
   const choosePeriod = (id: number) => {
@@ -284,7 +288,7 @@ function Selection({ session, services }: { session: SessionState; services: App
       )}
     </Card>
   );
-}
+});
 
 function EmptyDashboard({ title, message }: { title: string; message: string }) {
   return (
@@ -306,13 +310,17 @@ function EmptyDashboard({ title, message }: { title: string; message: string }) 
   );
 }
 
-function Body({
+const Body = memo(function Body({
   state,
-  session,
+  farmChosen,
+  periodChosen,
+  sessionLoading,
   onRetry,
 }: {
   state: DashboardLoad;
-  session: SessionState;
+  farmChosen: boolean;
+  periodChosen: boolean;
+  sessionLoading: boolean;
   onRetry: () => void;
 }) {
   if (state.loading) {
@@ -325,7 +333,7 @@ function Body({
   if (state.error !== null) return <ErrorBanner message={state.error} onRetry={onRetry} />;
   const d = state.dashboard;
   if (!d || !d.hasData) {
-    if (session.selectedFarm && session.selectedPeriod) {
+    if (farmChosen && periodChosen) {
       return (
         <EmptyDashboard
           title="هنوز داده‌ای برای نمایش نیست"
@@ -333,7 +341,7 @@ function Body({
         />
       );
     }
-    if (!session.selectedFarm && !session.loading) {
+    if (!farmChosen && !sessionLoading) {
       return (
         <EmptyDashboard
           title="فارمی انتخاب نشده است"
@@ -344,12 +352,31 @@ function Body({
     return null;
   }
   return <DashboardSections dashboard={d} />;
+});
+
+/** What the page draws of the session; the epoch alone changes nothing on screen. */
+type SessionView = Pick<
+  SessionState,
+  'farms' | 'periods' | 'selectedFarm' | 'selectedPeriod' | 'loading' | 'error'
+>;
+
+function sameSessionView(a: SessionView, b: SessionView): boolean {
+  return (
+    a.farms === b.farms &&
+    a.periods === b.periods &&
+    a.selectedFarm === b.selectedFarm &&
+    a.selectedPeriod === b.selectedPeriod &&
+    a.loading === b.loading &&
+    a.error === b.error
+  );
 }
+
+const selectSessionView = (s: SessionState): SessionView => s;
 
 /** The farm dashboard: the shell's first page. */
 export default function HomePage({ onOpenMenu, onOpenAccountingFeature }: HomePageProps) {
   const services = useAppServices();
-  const session = useCubitState(services.holders.session);
+  const session = useCubitSlice(services.holders.session, selectSessionView, sameSessionView);
   const state = useDashboardLoad({
     session: services.holders.session,
     fetch: (farmId, periodId, signal) =>
@@ -363,12 +390,27 @@ export default function HomePage({ onOpenMenu, onOpenAccountingFeature }: HomePa
     await state.load(true);
   };
 
+  const { load } = state;
+  const retry = useCallback(() => void load(true), [load]);
+
   return (
     <PullScrollColumn onRefresh={() => void refresh()}>
-      <Hero session={session} dashboard={state.dashboard} services={services} onOpenMenu={onOpenMenu} />
+      <Hero
+        farmName={session.selectedFarm?.farmName ?? null}
+        periodTitle={session.selectedPeriod?.title ?? null}
+        dashboard={state.dashboard}
+        services={services}
+        onOpenMenu={onOpenMenu}
+      />
       <Selection session={session} services={services} />
       <HomeShortcuts onOpenMenu={onOpenMenu} onOpenAccountingFeature={onOpenAccountingFeature} />
-      <Body state={state} session={session} onRetry={() => void state.load(true)} />
+      <Body
+        state={state}
+        farmChosen={session.selectedFarm !== null}
+        periodChosen={session.selectedPeriod !== null}
+        sessionLoading={session.loading}
+        onRetry={retry}
+      />
     </PullScrollColumn>
   );
 }

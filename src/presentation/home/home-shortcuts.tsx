@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, type ElementType } from 'react';
+import { memo, useState, type ElementType } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -46,7 +46,8 @@ import WaterDropOutlinedIcon from '@mui/icons-material/WaterDropOutlined';
 import type { AppMenu } from '../../core/constants/app-menu';
 import { AppColors } from '../../core/theme/app-colors';
 import { useAppServices } from '../../state/app-services';
-import { useCubitState } from '../../state/cubit';
+import { useGrantedPermissions } from '../../state/permission-cubit';
+import { useLatestRun } from '../widgets/latest-run';
 import { TintedIconBadge, faint } from './home-views';
 import {
   paletteRows,
@@ -253,18 +254,12 @@ function EditShortcutsDialog({
  */
 export const HomeShortcuts = memo(function HomeShortcuts(props: HomeShortcutsProps) {
   const { prefs, holders } = useAppServices();
-  const permissions = useCubitState(holders.permissions);
+  const permissions = useGrantedPermissions(holders.permissions);
   // Read once with the page; only a saved edit replaces them.
   const [quickKeys, setQuickKeys] = useState<readonly string[] | null>(() => prefs.homeQuickShortcuts);
   const [reportKeys, setReportKeys] = useState<readonly string[] | null>(() => prefs.homeReportShortcuts);
   const [editing, setEditing] = useState<EditRequest | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const shown = useLatestRun().shown;
 
   const quick = quickActionsSection(permissions, quickKeys);
   const reports = reportShortcutsSection(permissions, reportKeys);
@@ -280,14 +275,14 @@ export const HomeShortcuts = memo(function HomeShortcuts(props: HomeShortcutsPro
   const closeEditor = async (result: string[] | null) => {
     const request = editing;
     setEditing(null);
-    if (!request || result === null || !mounted.current) return;
+    if (!request || result === null || !shown()) return;
     try {
       await prefs.saveHomeShortcuts(request.report, result);
     } catch {
       // Not stored: the shown choice stays as it was.
       return;
     }
-    if (!mounted.current) return;
+    if (!shown()) return;
     if (request.report) setReportKeys(result);
     else setQuickKeys(result);
   };

@@ -8,14 +8,13 @@ import TextField from '@mui/material/TextField';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import CloseIcon from '@mui/icons-material/Close';
 import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
 import ExpandLessIcon from '@mui/icons-material/ExpandLess';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import type { JsonRow } from '../../core/network/extended-api';
 import { failureText } from '../../core/network/failure-text';
-import { AppColors } from '../../core/theme/app-colors';
+import { AppColors, StatusColors } from '../../core/theme/app-colors';
 import type { GoodsRequestRepository } from '../../data/repositories/goods-request-repository';
 import { useAppServices } from '../../state/app-services';
 import { useAreaRepositories } from '../../state/area-repositories';
@@ -53,6 +52,7 @@ import {
   SearchAndExport,
   WindowedCards,
 } from './goods-request-views';
+import { useAppColors } from '../widgets/use-app-colors';
 
 // The farm manager's goods requests: waiting and handled, decided line by line in a sheet.
 // Guarantees:
@@ -71,11 +71,11 @@ export const LINE_WITHOUT_ID =
   'ردیفی از این درخواست شناسه ندارد و تایید آن ممکن نیست؛ درخواست را دوباره باز کنید.';
 export const DELETE_QUESTION = 'این درخواست حذف شود؟';
 
-const GREEN = '#4CAF50';
+const GREEN = StatusColors.success;
 const DETAIL_HEIGHTS = { open: 0.9, min: 0.5, max: 0.98 } as const;
 
 export default function GoodsRequestApprovalsPage() {
-  useTheme();
+  const colors = useAppColors();
   const { platform, holders } = useAppServices();
   const repo = useAreaRepositories().goodsRequests;
   const snack = useAppSnack();
@@ -287,9 +287,7 @@ export default function GoodsRequestApprovalsPage() {
       {lookupError !== null && <ErrorBanner message={lookupError} onRetry={() => void loadLookups()} />}
       {error !== null && <Typography sx={{ color: RED_TEXT, fontSize: 13 }}>{error}</Typography>}
       {rows.length === 0 ? (
-        <Typography sx={{ textAlign: 'center', mt: 10, color: AppColors.muted }}>
-          {NOTHING_WAITING}
-        </Typography>
+        <Typography sx={{ textAlign: 'center', mt: 10, color: colors.muted }}>{NOTHING_WAITING}</Typography>
       ) : (
         <WindowedCards
           rows={rows}

@@ -7,7 +7,7 @@ import AddIcon from '@mui/icons-material/Add';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import type { JsonRow } from '../../core/network/extended-api';
-import { AppColors } from '../../core/theme/app-colors';
+import { AppColors, StatusColors } from '../../core/theme/app-colors';
 import { ErrorBanner } from '../widgets/error-banner';
 import { GoodsLookups, type FormLine } from './goods-request-record';
 import { Choice, DateField, QtyInput } from './goods-request-views';
@@ -161,7 +161,7 @@ export function GoodsRequestFormView(p: GoodsRequestFormViewProps) {
           </Box>
           <IconButton
             aria-label="حذف ردیف"
-            sx={{ color: '#F44336' }}
+            sx={{ color: StatusColors.danger }}
             disabled={form.lines.length <= 1}
             onClick={() => p.onChange((f) => ({ ...f, lines: f.lines.filter((l) => l.key !== line.key) }))}
           >

@@ -8,23 +8,24 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import SearchIcon from '@mui/icons-material/Search';
 import TableChartIcon from '@mui/icons-material/TableChart';
 import type { JsonRow } from '../../core/network/extended-api';
-import { AppColors } from '../../core/theme/app-colors';
+import { AppColors, StatusColors } from '../../core/theme/app-colors';
+import { AccentColors } from '../../core/theme/accent-colors';
 import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { useLineWindow } from '../reports/framework/report-row-window';
 import { useDigitsInput } from '../widgets/form-helpers';
 import { useLatestRun } from '../widgets/latest-run';
 import { useSheetDrag, type SheetHeights } from '../widgets/sheet-drag';
+import { useAppColors } from '../widgets/use-app-colors';
 
 // Views both goods-request pages draw: the choices, the date field, the windowed card list and
 // the draggable sheet.
 
-export const RED_TEXT = '#F44336';
+export const RED_TEXT = StatusColors.danger;
 
 /**
  * A filled button beside other controls: its own width, on the deeper primary so white text
@@ -174,7 +175,7 @@ export interface GoodsSheetProps {
 
 /** A modal sheet dragged by its handle between its heights; its content scrolls with it. */
 export function GoodsSheet({ label, heights, onClose, children }: GoodsSheetProps) {
-  useTheme();
+  const colors = useAppColors();
   const { share, handle } = useSheetDrag(true, heights, onClose);
   return (
     <Drawer
@@ -197,8 +198,8 @@ export function GoodsSheet({ label, heights, onClose, children }: GoodsSheetProp
           mx: 'auto',
           display: 'flex',
           flexDirection: 'column',
-          bgcolor: AppColors.card,
-          color: AppColors.text,
+          bgcolor: colors.card,
+          color: colors.text,
           borderTopLeftRadius: 16,
           borderTopRightRadius: 16,
           overflow: 'hidden',
@@ -206,7 +207,10 @@ export function GoodsSheet({ label, heights, onClose, children }: GoodsSheetProp
         }}
       >
         <Box {...handle} sx={{ pt: 1, pb: 1, touchAction: 'none', cursor: 'grab' }}>
-          <Box aria-hidden sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: '#9E9E9E', mx: 'auto' }} />
+          <Box
+            aria-hidden
+            sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: AccentColors.mdGrey500, mx: 'auto' }}
+          />
         </Box>
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pb: 2 }}>{children}</Box>
       </Box>

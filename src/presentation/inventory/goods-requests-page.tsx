@@ -6,7 +6,7 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha } from '@mui/material/styles';
 import AddIcon from '@mui/icons-material/Add';
 import BlockIcon from '@mui/icons-material/Block';
 import CloseIcon from '@mui/icons-material/Close';
@@ -18,7 +18,7 @@ import SendIcon from '@mui/icons-material/Send';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import type { JsonRow } from '../../core/network/extended-api';
 import { failureText } from '../../core/network/failure-text';
-import { AppColors } from '../../core/theme/app-colors';
+import { AppColors, StatusColors } from '../../core/theme/app-colors';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { useAppServices } from '../../state/app-services';
 import { useAreaRepositories } from '../../state/area-repositories';
@@ -61,6 +61,7 @@ import {
   SearchAndExport,
   WindowedCards,
 } from './goods-request-views';
+import { useAppColors } from '../widgets/use-app-colors';
 
 // The requester's goods requests: filters, cards, details, CSV, and the form of Part two.
 // Guarantees:
@@ -79,8 +80,8 @@ export const CANCELLED_TEXT = 'درخواست لغو شد';
 export const SAVED_TEXT = 'ذخیره شد';
 export const FORM_INVALID = 'فارم و حداقل یک کالا با تعداد الزامی است';
 
-const BLUE = '#2196F3';
-const ORANGE = '#FF9800';
+const BLUE = StatusColors.info;
+const ORANGE = StatusColors.warning;
 const DETAIL_HEIGHTS = { open: 0.85, min: 0.45, max: 0.95 } as const;
 
 const emptyForm = (): RequestForm => ({
@@ -95,7 +96,7 @@ const emptyForm = (): RequestForm => ({
 });
 
 export default function GoodsRequestsPage() {
-  useTheme();
+  const colors = useAppColors();
   const { platform, holders } = useAppServices();
   const repo = useAreaRepositories().goodsRequests;
   const snack = useAppSnack();
@@ -462,7 +463,7 @@ export default function GoodsRequestsPage() {
       {lookupError !== null && <ErrorBanner message={lookupError} onRetry={() => void retryLookups()} />}
       {error !== null && <Typography sx={{ color: RED_TEXT, fontSize: 13 }}>{error}</Typography>}
       {rows.length === 0 ? (
-        <Typography sx={{ textAlign: 'center', mt: 10, color: AppColors.muted }}>{NO_REQUESTS}</Typography>
+        <Typography sx={{ textAlign: 'center', mt: 10, color: colors.muted }}>{NO_REQUESTS}</Typography>
       ) : (
         <WindowedCards
           rows={rows}

@@ -4,14 +4,12 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import AutorenewIcon from '@mui/icons-material/Autorenew';
 import HourglassTopIcon from '@mui/icons-material/HourglassTop';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import SyncIcon from '@mui/icons-material/Sync';
 import type { JsonRow } from '../../core/network/extended-api';
 import { failureText } from '../../core/network/failure-text';
-import { AppColors } from '../../core/theme/app-colors';
 import { cssWithOpacity } from '../../core/theme/argb';
 import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
 import { NumberUtils } from '../../core/utils/number-utils';
@@ -25,6 +23,8 @@ import { FormHelpers } from '../widgets/form-helpers';
 import { useLatestRun } from '../widgets/latest-run';
 import { NeedSelectionView } from '../widgets/need-selection-view';
 import { Choice } from './goods-request-views';
+import { useAppColors } from '../widgets/use-app-colors';
+import { StatusColors } from '../../core/theme/app-colors';
 
 // The rebuild of the stored stock balances of the selected farm, whole or one warehouse.
 // Guarantees: a change of the shell's farm reloads that farm's warehouses and sets the scope
@@ -67,7 +67,7 @@ export function rebuildQuestion(subject: string): string {
 }
 
 export default function InventoryBalanceRebuildPage() {
-  useTheme();
+  const colors = useAppColors();
   const { prefs, holders, operationsRepository } = useAppServices();
   const repo = useAreaRepositories().inventory;
   const session = useCubitState(holders.session);
@@ -168,7 +168,7 @@ export default function InventoryBalanceRebuildPage() {
           <Typography component="h1" sx={{ color: css(TEAL), fontSize: 16, fontWeight: 900 }}>
             بروزرسانی موجودی
           </Typography>
-          <Typography noWrap sx={{ fontSize: 11, color: AppColors.muted }}>
+          <Typography noWrap sx={{ fontSize: 11, color: colors.muted }}>
             {farm.farmName}
           </Typography>
         </Box>
@@ -189,7 +189,7 @@ export default function InventoryBalanceRebuildPage() {
         sx={{
           borderRadius: '14px',
           border: `1px solid ${css(TEAL, 0.28)}`,
-          bgcolor: AppColors.card,
+          bgcolor: colors.card,
           p: 1.5,
           display: 'flex',
           flexDirection: 'column',
@@ -206,7 +206,7 @@ export default function InventoryBalanceRebuildPage() {
             setResult(null);
           }}
         />
-        <Typography sx={{ fontSize: 12, color: AppColors.muted }}>
+        <Typography sx={{ fontSize: 12, color: colors.muted }}>
           {scope === null
             ? 'موجودی همه انبارهای این فارم از روی اسناد ثبت‌شده دوباره محاسبه و در صورت مغایرت اصلاح می‌شود.'
             : `موجودی انبار «${rebuildScopeLabel(warehouses, scope)}» از روی تراکنش‌های ثبت‌شده دوباره محاسبه می‌شود.`}
@@ -248,13 +248,13 @@ export default function InventoryBalanceRebuildPage() {
             fullWidth
             disabled={rebuilding || loading}
             startIcon={rebuilding ? <HourglassTopIcon /> : <SyncIcon />}
-            sx={{ bgcolor: css(GREEN), color: '#fff', '&:hover': { bgcolor: css(GREEN) } }}
+            sx={{ bgcolor: css(GREEN), color: StatusColors.onAccent, '&:hover': { bgcolor: css(GREEN) } }}
             onClick={() => void rebuild()}
           >
             {rebuilding ? 'در حال بازسازی…' : 'بروزرسانی موجودی'}
           </Button>
         ) : (
-          <Typography sx={{ fontSize: 12, color: AppColors.muted }}>{NO_RIGHT_NOTE}</Typography>
+          <Typography sx={{ fontSize: 12, color: colors.muted }}>{NO_RIGHT_NOTE}</Typography>
         )}
         {result && (
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>

@@ -8,7 +8,6 @@ import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import CalendarMonthOutlinedIcon from '@mui/icons-material/CalendarMonthOutlined';
 import DownloadOutlinedIcon from '@mui/icons-material/DownloadOutlined';
 import ExpandLessIcon from '@mui/icons-material/ExpandLess';
@@ -26,7 +25,6 @@ import TuneOutlinedIcon from '@mui/icons-material/TuneOutlined';
 import { AppMenu } from '../../core/constants/app-menu';
 import type { JsonRow } from '../../core/network/extended-api';
 import { argbToCss } from '../../core/theme/argb';
-import { AppColors } from '../../core/theme/app-colors';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { NumberUtils } from '../../core/utils/number-utils';
 import { useAppServices } from '../../state/app-services';
@@ -63,6 +61,7 @@ import {
 import { ChoiceField, HeaderButton, QuickChip } from './inventory-views';
 import { FilterChip, LedgerCardList, LedgerTable, MiniKpi } from './ledger-views';
 import { warehouseChoices } from './stock-rules';
+import { useAppColors } from '../widgets/use-app-colors';
 
 const SEARCH_DELAY_MS = 400;
 const WIDE_FROM = 780;
@@ -82,7 +81,7 @@ export interface InventoryTransactionsPageProps {
 
 /** The warehouse transaction lines of the selected farm, 100 a page from the server. */
 export default function InventoryTransactionsPage({ onOpenMenu }: InventoryTransactionsPageProps) {
-  useTheme();
+  const colors = useAppColors();
   const { holders, platform } = useAppServices();
   const repo = useAreaRepositories().inventory;
   const snack = useAppSnack();
@@ -213,7 +212,7 @@ export default function InventoryTransactionsPage({ onOpenMenu }: InventoryTrans
     <Box sx={{ height: '100%', overflowY: 'auto' }}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25, p: 1.5 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <ReceiptLongOutlinedIcon sx={{ color: AppColors.primary }} />
+          <ReceiptLongOutlinedIcon sx={{ color: colors.primary }} />
           <Typography
             component="h1"
             sx={{
@@ -262,7 +261,7 @@ export default function InventoryTransactionsPage({ onOpenMenu }: InventoryTrans
         <Box
           component="section"
           aria-label="فیلترها"
-          sx={{ border: `1px solid ${AppColors.border}`, borderRadius: 3, bgcolor: AppColors.card }}
+          sx={{ border: `1px solid ${colors.border}`, borderRadius: 3, bgcolor: colors.card }}
         >
           <ButtonBase
             aria-expanded={filtersOpen}
@@ -374,7 +373,7 @@ export default function InventoryTransactionsPage({ onOpenMenu }: InventoryTrans
         </Box>
 
         <Box role="list" aria-label="خلاصه" sx={{ display: 'flex', gap: 1 }}>
-          <MiniKpi label="رکورد" value={NumberUtils.formatInt(total)} color={AppColors.neutralStrong} />
+          <MiniKpi label="رکورد" value={NumberUtils.formatInt(total)} color={colors.neutralStrong} />
           <MiniKpi label="ورود" value={NumberUtils.format(result?.totalIn ?? 0)} color={argbToCss(GREEN)} />
           <MiniKpi label="خروج" value={NumberUtils.format(result?.totalOut ?? 0)} color={argbToCss(RED)} />
         </Box>
@@ -389,7 +388,7 @@ export default function InventoryTransactionsPage({ onOpenMenu }: InventoryTrans
           <>
             <FlockAccentCard
               title={ledgerTitle(rows.length, total, NumberUtils.formatInt)}
-              accent={AppColors.neutralStrong}
+              accent={colors.neutralStrong}
               icon={TableChartOutlinedIcon}
               child={<LedgerTable rows={rows} onOpenRelated={related} />}
             />

@@ -30,6 +30,7 @@ import type { JsonRow } from '../../core/network/extended-api';
 import { failureText } from '../../core/network/failure-text';
 import { argbToCss, type Argb } from '../../core/theme/argb';
 import { AppColors } from '../../core/theme/app-colors';
+import { AccentColors } from '../../core/theme/accent-colors';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { NumberUtils } from '../../core/utils/number-utils';
 import { useAppServices } from '../../state/app-services';
@@ -554,10 +555,10 @@ function Kpis({ result }: { result: Result }) {
 
 const QTY_COLUMNS: readonly [string, string, () => string][] = [
   ['موجودی روز', 'openingQuantity', () => AppColors.neutralStrong],
-  ['ورودی', 'inputQuantity', () => '#047857'],
-  ['مصرف', 'consumptionQuantity', () => '#b45309'],
-  ['خروجی', 'outputQuantity', () => '#b91c1c'],
-  ['مانده', 'closingQuantity', () => '#1d4ed8'],
+  ['ورودی', 'inputQuantity', () => AccentColors.emerald700],
+  ['مصرف', 'consumptionQuantity', () => AccentColors.amber700],
+  ['خروجی', 'outputQuantity', () => AccentColors.red700],
+  ['مانده', 'closingQuantity', () => AccentColors.blue700],
 ];
 
 function RowCard({ row, open, onToggle }: { row: JsonRow; open: boolean; onToggle: () => void }) {
@@ -566,7 +567,7 @@ function RowCard({ row, open, onToggle }: { row: JsonRow; open: boolean; onToggl
   const code = pickText(row, 'itemCode');
   const group = pickText(row, 'groupName');
   const sub = [code !== '' ? `کد ${code}` : '', group].filter((t) => t !== '').join(' · ');
-  const teal = '#0f766e';
+  const teal = AccentColors.teal700;
   return (
     <Box
       component="article"

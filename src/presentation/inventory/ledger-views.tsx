@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha } from '@mui/material/styles';
 import CheckIcon from '@mui/icons-material/Check';
 import OpenInNewIcon from '@mui/icons-material/OpenInNew';
 import type { JsonRow } from '../../core/network/extended-api';
@@ -22,6 +22,7 @@ import {
   typeLabel,
 } from './inventory-txn-codes';
 import { lineDate, rowNumberOf, warehouseParts } from './inventory-transactions-rules';
+import { useAppColors } from '../widgets/use-app-colors';
 
 // The views of the transaction report's lines: a card per line on narrow screens, one wide table
 // on wide ones, both drawing only the lines near the view; and the report's small boxes and chips.
@@ -47,20 +48,20 @@ function DocNumber({ row }: { row: JsonRow }) {
 }
 
 export function LedgerCard({ row, onOpenRelated }: { row: JsonRow; onOpenRelated: () => void }) {
-  useTheme();
+  const colors = useAppColors();
   const color = typeColorOf(row);
   const rowNo = rowNumberOf(row);
   const wh = warehouseParts(row);
   const group = text(row['groupName']);
   const party = text(row['partyName']);
   const detail = text(row['detailText']).trim();
-  const muted = { color: AppColors.muted, fontSize: '0.8rem' };
+  const muted = { color: colors.muted, fontSize: '0.8rem' };
   return (
     <Box
       component="article"
       aria-label={`${typeLabel(row)} ${text(row['itemName'])}`.trim()}
       sx={{
-        bgcolor: AppColors.card,
+        bgcolor: colors.card,
         border: `1px solid ${alpha(color, 0.28)}`,
         borderRadius: 3,
         p: 1.25,
@@ -227,7 +228,7 @@ const TABLE_WIDTH = COLUMNS.reduce((s, c) => s + c.width, 0);
 
 /** The loaded lines as one table of fixed columns, scrolling sideways; only rows near the view drawn. */
 export function LedgerTable(props: { rows: readonly JsonRow[]; onOpenRelated: (row: JsonRow) => void }) {
-  useTheme();
+  const colors = useAppColors();
   const { rows } = props;
   const body = useRef<HTMLDivElement | null>(null);
   const win = useLineWindow({
@@ -252,12 +253,12 @@ export function LedgerTable(props: { rows: readonly JsonRow[]; onOpenRelated: (r
     <Box sx={{ overflowX: 'auto', overflowY: 'hidden', width: '100%' }}>
       <Box role="table" aria-label="تراکنش‌ها" aria-rowcount={rows.length + 1} sx={{ width: TABLE_WIDTH }}>
         <Box role="rowgroup">
-          <Box role="row" sx={{ display: 'flex', bgcolor: AppColors.surface, height: 40 }}>
+          <Box role="row" sx={{ display: 'flex', bgcolor: colors.surface, height: 40 }}>
             {COLUMNS.map((c, i) => (
               <Box
                 key={i}
                 role="columnheader"
-                sx={{ ...cellSx(c.width), fontWeight: 800, fontSize: '0.75rem', color: AppColors.muted }}
+                sx={{ ...cellSx(c.width), fontWeight: 800, fontSize: '0.75rem', color: colors.muted }}
               >
                 {c.header}
               </Box>
@@ -278,8 +279,8 @@ export function LedgerTable(props: { rows: readonly JsonRow[]; onOpenRelated: (r
                     display: 'flex',
                     height: LEDGER_ROW_HEIGHT,
                     // The second, fourth, … rows are tinted.
-                    bgcolor: item.index % 2 === 1 ? alpha(AppColors.surface, 0.45) : 'transparent',
-                    borderBottom: `1px solid ${AppColors.border}`,
+                    bgcolor: item.index % 2 === 1 ? alpha(colors.surface, 0.45) : 'transparent',
+                    borderBottom: `1px solid ${colors.border}`,
                   }}
                 >
                   {COLUMNS.map((c, i) => (

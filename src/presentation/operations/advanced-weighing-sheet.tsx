@@ -16,6 +16,7 @@ import ScaleIcon from '@mui/icons-material/Scale';
 import TipsAndUpdatesIcon from '@mui/icons-material/TipsAndUpdates';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import { AppColors, StatusColors } from '../../core/theme/app-colors';
+import { AccentColors } from '../../core/theme/accent-colors';
 import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
 import { NumberUtils } from '../../core/utils/number-utils';
 import type { SalonWeightGrid } from '../../data/models/salon-weight';
@@ -43,7 +44,7 @@ import {
 import { useLatestRun } from '../widgets/latest-run';
 
 const RED = StatusColors.danger;
-const PURPLE = '#8B5CF6';
+const PURPLE = AccentColors.violet500;
 const ORANGE = StatusColors.warning;
 
 export const ADVANCED_WEIGHING_TITLE = 'وزن‌کشی پیشرفته';

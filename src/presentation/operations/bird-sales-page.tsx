@@ -43,19 +43,24 @@ import { useBirdSales, type BirdSalesState } from './sales/use-bird-sales';
 import { netWeight } from './sales/weighbridge-weights';
 import { useAppColors } from '../widgets/use-app-colors';
 import { StatusColors } from '../../core/theme/app-colors';
+import { AccentColors } from '../../core/theme/accent-colors';
 
 const RED = StatusColors.danger;
-const BLUE = '#2563EB';
+const BLUE = AccentColors.blue600;
 
 function TotalsOfSale({ lines, net }: { readonly lines: readonly SaleLine[]; readonly net: number }) {
   const allocated = allocations(lines, net).reduce((s, a) => s + a, 0);
   return (
     <TotalsBar
       cells={[
-        { label: 'تعداد', value: NumberUtils.formatInt(totalQuantity(lines)), color: '#1D4ED8' },
-        { label: 'وزن نهایی', value: net > 0 ? fixedOrDash(net, 2) : DASH, color: '#0F766E' },
-        { label: 'تخصیص', value: allocated > 0 ? fixedOrDash(allocated, 2) : DASH, color: '#0369A1' },
-        { label: 'میانگین', value: fixedOrDash(overallAverage(lines, net), 3), color: '#15803D' },
+        { label: 'تعداد', value: NumberUtils.formatInt(totalQuantity(lines)), color: AccentColors.blue700 },
+        { label: 'وزن نهایی', value: net > 0 ? fixedOrDash(net, 2) : DASH, color: AccentColors.teal700 },
+        {
+          label: 'تخصیص',
+          value: allocated > 0 ? fixedOrDash(allocated, 2) : DASH,
+          color: AccentColors.sky700,
+        },
+        { label: 'میانگین', value: fixedOrDash(overallAverage(lines, net), 3), color: AccentColors.green700 },
       ]}
     />
   );
@@ -85,15 +90,27 @@ function HouseCard({ line, allocated, onChange, index }: HouseCardProps) {
       }
     >
       <Box sx={{ display: 'flex', gap: 1 }}>
-        <StatChip label="موجودی ابتدا" value={NumberUtils.formatInt(line.openingBalance)} color="#1D4ED8" />
-        <StatChip label="فروش انجام شده" value={NumberUtils.formatInt(soldCompleted(line))} color="#B45309" />
+        <StatChip
+          label="موجودی ابتدا"
+          value={NumberUtils.formatInt(line.openingBalance)}
+          color={AccentColors.blue700}
+        />
+        <StatChip
+          label="فروش انجام شده"
+          value={NumberUtils.formatInt(soldCompleted(line))}
+          color={AccentColors.amber700}
+        />
         <StatChip
           label="موجودی انتها"
           value={NumberUtils.formatInt(closing)}
-          color={closing < 0 ? RED : '#047857'}
+          color={closing < 0 ? RED : AccentColors.emerald700}
         />
       </Box>
-      <StatChip label="وزن تخصیصی" value={allocated > 0 ? fixedOrDash(allocated, 2) : DASH} color="#0891B2" />
+      <StatChip
+        label="وزن تخصیصی"
+        value={allocated > 0 ? fixedOrDash(allocated, 2) : DASH}
+        color={AccentColors.cyan600}
+      />
       <HalfRow>
         <SaleNumberField
           label="تعداد"
@@ -113,7 +130,7 @@ function HouseCard({ line, allocated, onChange, index }: HouseCardProps) {
         <StatChip
           label="میانگین وزن سالن"
           value={avg === null ? DASH : `${fixedOrDash(avg, 3)} kg`}
-          color="#15803D"
+          color={AccentColors.green700}
         />
       )}
     </AccentSection>
@@ -177,7 +194,7 @@ function SaleForm({ s }: { readonly s: BirdSalesState }) {
           }
         />
       </AccentSection>
-      <AccentSection title="باسکول و وزن" accent="#0D9488" icon={ScaleIcon}>
+      <AccentSection title="باسکول و وزن" accent={AccentColors.teal600} icon={ScaleIcon}>
         <WeighbridgeBlock
           weights={f.weights}
           onChange={s.setWeights}

@@ -14,6 +14,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import TableChartIcon from '@mui/icons-material/TableChart';
 import type { JsonRow } from '../../core/network/extended-api';
 import { AppColors, StatusColors } from '../../core/theme/app-colors';
+import { AccentColors } from '../../core/theme/accent-colors';
 import { NumberUtils } from '../../core/utils/number-utils';
 import { useAppServices } from '../../state/app-services';
 import { DateNavBar } from '../widgets/date-nav-bar';
@@ -30,10 +31,10 @@ import { IconAction, TextCell } from './sales/sales-day-table-views';
 import { useBirdTransfer, type BirdTransferState } from './sales/use-bird-transfer';
 import { useAppColors } from '../widgets/use-app-colors';
 
-const RED = '#DC2626';
-const BLUE = '#2563EB';
-const GREEN = '#16A34A';
-const TEAL = '#0E7490';
+const RED = AccentColors.red600;
+const BLUE = AccentColors.blue600;
+const GREEN = AccentColors.green600;
+const TEAL = AccentColors.cyan700;
 const WIDTHS = [120, 120, 72, 140, 72] as const;
 const TABLE_W = WIDTHS.reduce((s, w) => s + w, 0);
 
@@ -93,8 +94,16 @@ function SourceCard({ row, s }: { readonly row: JsonRow; readonly s: BirdTransfe
         {selected && <CheckCircleIcon aria-hidden sx={{ fontSize: 20, color: accent }} />}
       </Box>
       <Box sx={{ display: 'flex', gap: '6px', mt: '8px' }}>
-        <MiniStat label="ابتدا" value={NumberUtils.formatInt(int0(row['openingBalance']))} color="#1D4ED8" />
-        <MiniStat label="انتها" value={NumberUtils.formatInt(int0(row['closingBalance']))} color="#0369A1" />
+        <MiniStat
+          label="ابتدا"
+          value={NumberUtils.formatInt(int0(row['openingBalance']))}
+          color={AccentColors.blue700}
+        />
+        <MiniStat
+          label="انتها"
+          value={NumberUtils.formatInt(int0(row['closingBalance']))}
+          color={AccentColors.sky700}
+        />
         <MiniStat
           label="قابل انتقال"
           value={NumberUtils.formatInt(balance)}
@@ -114,17 +123,19 @@ function SelectedSourceBanner({ row, available }: { readonly row: JsonRow; reado
         gap: '4px',
         p: '12px',
         borderRadius: '10px',
-        bgcolor: '#EFF6FF',
+        bgcolor: AccentColors.blue50,
         border: `1px solid ${alpha(BLUE, 0.3)}`,
       }}
     >
-      <Typography sx={{ fontSize: 11, fontWeight: 600, color: '#1D4ED8' }}>مبدأ انتخاب‌شده</Typography>
+      <Typography sx={{ fontSize: 11, fontWeight: 600, color: AccentColors.blue700 }}>
+        مبدأ انتخاب‌شده
+      </Typography>
       <SalonAgeBreedTitle
         salonName={textOf(row['salonName'])}
         ageDay={int0(row['ageDay'])}
         breedName={textOf(row['breedName'])}
       />
-      <Typography sx={{ fontWeight: 800, color: '#15803D' }}>
+      <Typography sx={{ fontWeight: 800, color: AccentColors.green700 }}>
         {`قابل انتقال: ${NumberUtils.formatInt(available)}`}
       </Typography>
     </Box>
@@ -138,9 +149,9 @@ function DestAndQuantity({ s }: { readonly s: BirdTransferState }) {
         sx={{
           p: 1.25,
           borderRadius: '10px',
-          bgcolor: '#FEF3C7',
-          border: `1px solid ${alpha('#F59E0B', 0.4)}`,
-          color: '#B45309',
+          bgcolor: AccentColors.amber100,
+          border: `1px solid ${alpha(AccentColors.amber500, 0.4)}`,
+          color: AccentColors.amber700,
           fontWeight: 600,
         }}
       >
@@ -189,7 +200,7 @@ function DayTransfersTable({ s }: { readonly s: BirdTransferState }) {
   const { prefs } = useAppServices();
   const colors = useAppColors();
   const can = prefs.canFarmDailyOps;
-  const head = { color: '#0F766E', fontSize: 11 };
+  const head = { color: AccentColors.teal700, fontSize: 11 };
   const foot = { color: TEAL, fontWeight: 900 };
   const divider = { borderBottom: `1px solid ${colors.border}` };
   const orDash = (v: unknown) => textOf(v) || DASH;

@@ -2,7 +2,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { noZwnj } from '../../test/text';
-import { FormDialogHost } from '../widgets/form-dialog-host';
+import { answer, byName, openSetupPage } from '../../test/setup-page-kit';
 import ChickPlacementsPage from './chick-placements-page';
 import {
   addFault,
@@ -14,33 +14,17 @@ import {
 } from '../../test/page-harness';
 
 const harness = setUpStandin();
-type User = ReturnType<typeof userEvent.setup>;
-const byName = (text: string) => (name: string) => noZwnj(name) === noZwnj(text);
 const historyTitle = () =>
   screen.getByRole('region', { name: (n) => noZwnj(n).startsWith('سوابق جایگذاری (') });
 
-async function open(userName = 'farmuser') {
-  const services = await signedInServices(harness.app, { user: userName });
-  const user = userEvent.setup();
-  renderPage(
-    services,
-    <>
-      <FormDialogHost />
-      <ChickPlacementsPage />
-    </>,
-  );
-  await waitFor(() =>
-    expect(requestsTo(harness.app, 'GET', 'api/BirdLedger/placement-salons')).toHaveLength(1),
-  );
-  return { user };
-}
-
-async function answer(user: User, question: string, yes = true) {
-  const dialog = await screen.findByRole('dialog', { name: 'تأیید' });
-  expect(noZwnj(dialog.textContent)).toContain(noZwnj(question));
-  await user.click(within(dialog).getByRole('button', { name: yes ? 'بله' : 'خیر' }));
-  await waitFor(() => expect(dialog).not.toBeInTheDocument());
-}
+const open = (user = 'farmuser') =>
+  openSetupPage(harness, <ChickPlacementsPage />, {
+    user,
+    ready: () =>
+      waitFor(() =>
+        expect(requestsTo(harness.app, 'GET', 'api/BirdLedger/placement-salons')).toHaveLength(1),
+      ),
+  });
 
 describe('chick placements page', () => {
   it('chooses the only part and its house, refuses 201 of 200, then saves and the history grows', async () => {

@@ -7,27 +7,21 @@ import { alpha } from '@mui/material/styles';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CloseIcon from '@mui/icons-material/Close';
 import MoveToInboxIcon from '@mui/icons-material/MoveToInbox';
-import RefreshIcon from '@mui/icons-material/Refresh';
 import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
 import { AppColors } from '../../core/theme/app-colors';
+import { AccentColors } from '../../core/theme/accent-colors';
 import { DataEntryPolicy } from '../../core/utils/data-entry-policy';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { NumberUtils } from '../../core/utils/number-utils';
-import { useAppServices } from '../../state/app-services';
-import { useAreaRepositories } from '../../state/area-repositories';
-import { useCubitState } from '../../state/cubit';
-import { useAppSnack } from '../widgets/app-snack';
 import { ErrorBanner } from '../widgets/error-banner';
-import { FlockPageHeader, HeaderAction } from './flock/flock-page-frame';
+import { FlockPageHeader, ReloadAction } from './flock/flock-page-frame';
 import { FormHelpers } from '../widgets/form-helpers';
 import { LoadingView } from '../widgets/loading-view';
 import { NeedSelectionView } from '../widgets/need-selection-view';
 import { SaveBar } from '../widgets/save-bar';
-import { useFlockGuards } from './flock/flock-page-kit';
-import { usePageChange } from '../widgets/page-change';
-import { usePageLoad } from '../widgets/page-load';
+import { useFlockSetupPage, useSelectionLoad } from './flock/flock-page-kit';
 import { FlockAccentCard } from '../widgets/flock-views';
-import { idOf, isJsonObject, textOf, type JsonRow } from './flock/row-read';
+import type { PlacementPart, PlacementRecord, PlacementSalon } from '../../data/models/chick-intake';
 import { PlacementHistory } from './placement/placement-history';
 import {
   DELETE_QUESTION,
@@ -42,9 +36,9 @@ import {
   findPart,
   findSalon,
   formErrorAfterQty,
+  idleAllocation,
   negativeBalanceQuestion,
   qtyOf,
-  remainingOf,
   salonStartDate,
   sortParts,
   splitSalons,
@@ -63,22 +57,27 @@ import {
   salonLabel,
 } from './placement/placement-views';
 
-const today = () => JalaliUtils.today();
-const NONE: JsonRow[] = [];
+const NO_PLACEMENTS: PlacementRecord[] = [];
+const NO_PARTS: PlacementPart[] = [];
+const NO_SALONS: PlacementSalon[] = [];
 
 /** Chicks of the period's purchase parts put into its houses, with the editable history below. */
 export default function ChickPlacementsPage() {
-  const { holders, prefs } = useAppServices();
-  const { chickIntake } = useAreaRepositories();
-  const change = usePageChange();
-  const sessionCubit = holders.session;
-  const session = useCubitState(sessionCubit);
-  const snack = useAppSnack();
-  const { blockedByDemo, canManage } = useFlockGuards();
+  const {
+    prefs,
+    chickIntake,
+    change,
+    sessionCubit,
+    session,
+    snack,
+    blockedByDemo,
+    mayChange,
+    canManage,
+    ...kit
+  } = useFlockSetupPage();
 
-  const periodId = session.selectedPeriod?.id ?? null;
-  const load = usePageLoad('chick-placements', periodId === null ? null : [periodId], (signal) =>
-    chickIntake.placements(periodId ?? 0, signal),
+  const load = useSelectionLoad('chick-placements', session.selectedPeriod?.id ?? null, (id, signal) =>
+    chickIntake.placements(id, signal),
   );
   const loading = load.loading;
   // A failed load is said on the page: an empty list would read as "no parts bought".
@@ -88,18 +87,10 @@ export default function ChickPlacementsPage() {
   const saving = change.busy;
   const [search, setSearch] = useState('');
   const [formError, setFormError] = useState<string | null>(null);
-  const placements = shown?.placements ?? NONE;
-  const parts = shown?.parts ?? NONE;
-  const salons = shown?.salons ?? NONE;
-  const [alloc, setAlloc] = useState<Allocation>(() => ({
-    partId: null,
-    salonId: null,
-    allocating: false,
-    qtyText: '',
-    eventDate: today(),
-    editLedgerId: null,
-    editedQty: 0,
-  }));
+  const placements = shown?.placements ?? NO_PLACEMENTS;
+  const parts = shown?.parts ?? NO_PARTS;
+  const salons = shown?.salons ?? NO_SALONS;
+  const [alloc, setAlloc] = useState<Allocation>(idleAllocation);
   // The edited placement's own date, whose edit window counts as well as the form's.
   const [editRecordDate, setEditRecordDate] = useState<Date | null>(null);
   const [notes, setNotes] = useState('');
@@ -110,21 +101,13 @@ export default function ChickPlacementsPage() {
   const isEdit = alloc.editLedgerId !== null;
   const selectedPart = findPart(parts, alloc.partId);
   const selectedSalon = findSalon(salons, alloc.salonId);
-  const partRemaining = (selectedPart ? remainingOf(selectedPart) : 0) + (isEdit ? alloc.editedQty : 0);
+  const partRemaining = (selectedPart?.remaining ?? 0) + (isEdit ? alloc.editedQty : 0);
   const salonStart = salonStartDate(selectedSalon, placements, alloc.editLedgerId);
   const { matching, other } = splitSalons(salons, selectedPart);
   const totals = sums(parts);
 
   const clearAllocation = useCallback(() => {
-    setAlloc({
-      partId: null,
-      salonId: null,
-      allocating: false,
-      qtyText: '',
-      eventDate: today(),
-      editLedgerId: null,
-      editedQty: 0,
-    });
+    setAlloc(idleAllocation());
     setEditRecordDate(null);
     setFormError(null);
     setNotes('');
@@ -153,24 +136,24 @@ export default function ChickPlacementsPage() {
     setAlloc(next);
   }, [shown]);
 
-  const applySalon = (a: Allocation, salon: JsonRow): Allocation => ({
+  const applySalon = (a: Allocation, salon: PlacementSalon): Allocation => ({
     ...a,
-    salonId: idOf(salon['masterSalonID']),
-    eventDate: dayOf(salon['startDate']) ?? a.eventDate,
+    salonId: salon.id,
+    eventDate: dayOf(salon.startDate) ?? a.eventDate,
   });
 
-  const selectPart = (part: JsonRow) => {
-    if (remainingOf(part) <= 0) return;
+  const selectPart = (part: PlacementPart) => {
+    if (part.remaining <= 0) return;
     let next: Allocation = {
       ...alloc,
-      partId: idOf(part['chickPurchasePartID']),
+      partId: part.id,
       qtyText: '0',
       allocating: true,
       editLedgerId: null,
     };
-    const kept = selectedSalon && idOf(selectedSalon['breedID']) === idOf(part['breedID']);
+    const kept = selectedSalon && selectedSalon.breedId === part.breedId;
     if (kept && selectedSalon) {
-      next = { ...next, eventDate: dayOf(selectedSalon['startDate']) ?? next.eventDate };
+      next = { ...next, eventDate: dayOf(selectedSalon.startDate) ?? next.eventDate };
     } else {
       const ofBreed = splitSalons(salons, part).matching;
       const only = ofBreed.length === 1 ? ofBreed[0] : undefined;
@@ -182,7 +165,7 @@ export default function ChickPlacementsPage() {
     setEditRecordDate(null);
   };
 
-  const selectSalon = (salon: JsonRow) => {
+  const selectSalon = (salon: PlacementSalon) => {
     setAlloc((a) => applySalon(a, salon));
     setFormError(null);
   };
@@ -193,11 +176,7 @@ export default function ChickPlacementsPage() {
   };
 
   const save = async () => {
-    if (blockedByDemo()) return;
-    if (!canManage) {
-      snack(NO_MANAGE_RIGHT, { error: true });
-      return;
-    }
+    if (!mayChange(NO_MANAGE_RIGHT)) return;
     const current = sessionCubit.state.selectedPeriod;
     const check = checkSave({
       prefs,
@@ -221,7 +200,7 @@ export default function ChickPlacementsPage() {
     }
     if (!current) return;
     setFormError(null);
-    const avg = selectedPart ? FormHelpers.asDouble(selectedPart['chickAvgWeight']) : null;
+    const avg = selectedPart?.chickAvgWeight ?? null;
     const note = notes.trim();
     const common = {
       eventDate: JalaliUtils.toApiDate(alloc.eventDate),
@@ -248,26 +227,22 @@ export default function ChickPlacementsPage() {
     });
   };
 
-  const startEdit = (row: JsonRow) => {
-    if (blockedByDemo()) return;
-    if (!canManage) {
-      snack(NO_MANAGE_RIGHT, { error: true });
-      return;
-    }
-    const qty = idOf(row['quantity']);
-    const own = dayOf(row['eventDate']);
+  const startEdit = (row: PlacementRecord) => {
+    if (!mayChange(NO_MANAGE_RIGHT)) return;
+    const qty = row.quantity;
+    const own = dayOf(row.eventDate);
     setAlloc((a) => ({
       ...a,
-      editLedgerId: idOf(row['ledgerID']),
+      editLedgerId: row.ledgerId,
       editedQty: qty ?? 0,
       eventDate: own ?? a.eventDate,
-      salonId: idOf(row['masterSalonID']),
-      partId: idOf(row['chickPurchasePartID']),
-      qtyText: row['quantity'] == null ? '' : textOf(row['quantity']),
+      salonId: row.masterSalonId,
+      partId: row.partId,
+      qtyText: qty === null ? '' : String(qty),
       allocating: true,
     }));
     setEditRecordDate(own);
-    setNotes(textOf(row['description']));
+    setNotes(row.description);
     setFormError(null);
   };
 
@@ -279,35 +254,21 @@ export default function ChickPlacementsPage() {
     await load.reload();
   };
 
-  const remove = async (row: JsonRow) => {
+  const remove = async (row: PlacementRecord) => {
     if (blockedByDemo()) return;
     if (!canManage) return;
-    const date = dayOf(row['eventDate']) ?? new Date();
+    const date = dayOf(row.eventDate) ?? new Date();
     const refusal = DataEntryPolicy.canDelete(prefs, date);
     if (refusal) {
       snack(refusal, { error: true });
       return;
     }
     if (!(await FormHelpers.confirm(DELETE_QUESTION))) return;
-    const id = idOf(row['ledgerID']);
+    const id = row.ledgerId;
     if (id === null) return;
-    const failed = (text: string) => snack(text, { error: true });
-    await change.run(() => chickIntake.deletePlacement(id, false), {
+    await kit.runConfirmingOnAsk((confirmed) => chickIntake.deletePlacement(id, confirmed), {
+      question: negativeBalanceQuestion(row),
       done: () => afterDelete(id),
-      refused: async (outcome) => {
-        const answer = outcome.answer;
-        if (!(isJsonObject(answer) && answer['requiresConfirmation'] === true)) {
-          failed(outcome.message);
-          return;
-        }
-        if (!(await FormHelpers.confirm(negativeBalanceQuestion(row)))) return;
-        await change.run(() => chickIntake.deletePlacement(id, true), {
-          done: () => afterDelete(id),
-          refused: (again) => failed(again.message),
-          failed,
-        });
-      },
-      failed,
     });
   };
 
@@ -326,18 +287,21 @@ export default function ChickPlacementsPage() {
           title="جایگذاری جوجه"
           subtitle={`${farmName} — ${period.title} · پارت ← سالن ← تعداد`}
         >
-          <HeaderAction
-            label="بارگذاری مجدد"
-            icon={<RefreshIcon />}
-            disabled={loading}
-            onClick={() => void load.reload()}
-          />
+          <ReloadAction load={load} />
         </FlockPageHeader>
         <Box role="list" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
           <KpiPill label="خرید" value={NumberUtils.formatInt(totals.purchased)} color={VIOLET} />
           <KpiPill label="جایگذاری" value={NumberUtils.formatInt(totals.placed)} color={GREEN} />
-          <KpiPill label="مانده" value={NumberUtils.formatInt(totals.remaining)} color="#EA580C" />
-          <KpiPill label="ثبت" value={NumberUtils.formatInt(placements.length)} color="#2563EB" />
+          <KpiPill
+            label="مانده"
+            value={NumberUtils.formatInt(totals.remaining)}
+            color={AccentColors.orange600}
+          />
+          <KpiPill
+            label="ثبت"
+            value={NumberUtils.formatInt(placements.length)}
+            color={AccentColors.blue600}
+          />
         </Box>
       </Box>
       {loading ? (
@@ -378,7 +342,7 @@ export default function ChickPlacementsPage() {
                     <PartCard
                       key={i}
                       part={part}
-                      selected={idOf(part['chickPurchasePartID']) === alloc.partId && alloc.partId !== null}
+                      selected={part.id === alloc.partId && alloc.partId !== null}
                       onTap={isEdit ? null : () => selectPart(part)}
                     />
                   ))}
@@ -409,7 +373,7 @@ export default function ChickPlacementsPage() {
                             key={i}
                             salon={s}
                             caution={false}
-                            selected={idOf(s['masterSalonID']) === alloc.salonId && alloc.salonId !== null}
+                            selected={s.id === alloc.salonId && alloc.salonId !== null}
                             onTap={isEdit ? null : () => selectSalon(s)}
                           />
                         ))}
@@ -427,7 +391,7 @@ export default function ChickPlacementsPage() {
                             key={i}
                             salon={s}
                             caution
-                            selected={idOf(s['masterSalonID']) === alloc.salonId && alloc.salonId !== null}
+                            selected={s.id === alloc.salonId && alloc.salonId !== null}
                             onTap={isEdit ? null : () => selectSalon(s)}
                           />
                         ))}
@@ -446,13 +410,13 @@ export default function ChickPlacementsPage() {
                     child={
                       <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.25 }}>
                         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
-                          <FlowPill text={textOf(selectedPart['partName']) || 'پارت'} color={VIOLET} />
+                          <FlowPill text={selectedPart.partName || 'پارت'} color={VIOLET} />
                           <ArrowBackIcon sx={{ color: VIOLET }} aria-hidden />
                           <FlowPill text={salonLabel(selectedSalon)} color={GREEN} />
                         </Box>
                         {breedMismatch(selectedPart, selectedSalon) && (
                           <AmberBox
-                            text={`نژاد پارت (${textOf(selectedPart['breedName']) || '—'}) با سالن (${textOf(selectedSalon['breedName']) || '—'}) یکی نیست`}
+                            text={`نژاد پارت (${selectedPart.breedName || '—'}) با سالن (${selectedSalon.breedName || '—'}) یکی نیست`}
                           />
                         )}
                         {formError !== null && <ErrorBanner message={formError} />}
@@ -488,7 +452,7 @@ export default function ChickPlacementsPage() {
                               میانگین وزن (گرم)
                             </Typography>
                             <Typography sx={{ fontWeight: 800 }}>
-                              {NumberUtils.formatInt(selectedPart['chickAvgWeight'])}
+                              {NumberUtils.formatInt(selectedPart.chickAvgWeight)}
                             </Typography>
                             <Typography sx={{ fontSize: '0.7rem', color: AppColors.muted }}>
                               از پارت خرید — غیرقابل تغییر

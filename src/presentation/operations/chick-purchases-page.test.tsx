@@ -7,7 +7,6 @@ import type { MemoryClipboard, MemoryImagePicker } from '../../core/platform';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import type { AppServices } from '../../state/app-services';
 import { noZwnj } from '../../test/text';
-import { FormDialogHost } from '../widgets/form-dialog-host';
 import {
   STANDIN_ORIGIN,
   addFault,
@@ -17,34 +16,15 @@ import {
   setUpStandin,
   signedInServices,
 } from '../../test/page-harness';
+import { button, byName, openSetupPage, rowOf, type User } from '../../test/setup-page-kit';
 import ChickPurchasesPage from './chick-purchases-page';
 
 const harness = setUpStandin();
-type User = ReturnType<typeof userEvent.setup>;
 // The harness builds the services on the in-memory platform.
 const picker = (s: AppServices) => s.platform.imagePicker as MemoryImagePicker;
 
-const byName = (text: string) => (name: string) => noZwnj(name) === noZwnj(text);
-const button = (text: string) => screen.getByRole('button', { name: byName(text) });
-const rowOf = (text: string) => {
-  const row = screen.getAllByRole('row').find((r) => within(r).queryByText(text));
-  if (!row) throw new Error(`no row ${text}`);
-  return row;
-};
-
-async function open(user = 'farmuser') {
-  const services = await signedInServices(harness.app, { user });
-  const u = userEvent.setup();
-  renderPage(
-    services,
-    <>
-      <FormDialogHost />
-      <ChickPurchasesPage />
-    </>,
-  );
-  await screen.findByRole('table');
-  return { services, user: u };
-}
+const open = (user = 'farmuser') =>
+  openSetupPage(harness, <ChickPurchasesPage />, { user, ready: () => screen.findByRole('table') });
 
 async function fillNew(user: User) {
   await user.click(button('پارت جدید'));

@@ -1,4 +1,10 @@
-import { FlockPage, FlockPageHeader, FlockSearchField, HeaderAction } from './flock/flock-page-frame';
+import {
+  FlockPage,
+  FlockPageHeader,
+  FlockSearchField,
+  HeaderAction,
+  ReloadAction,
+} from './flock/flock-page-frame';
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -8,7 +14,6 @@ import EggOutlinedIcon from '@mui/icons-material/EggOutlined';
 import FileDownloadOutlinedIcon from '@mui/icons-material/FileDownloadOutlined';
 import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
 import PrintOutlinedIcon from '@mui/icons-material/PrintOutlined';
-import RefreshIcon from '@mui/icons-material/Refresh';
 import { ApiException } from '../../core/network/api-exception';
 import { failureText } from '../../core/network/failure-text';
 import type { ImageSource } from '../../core/platform';
@@ -18,7 +23,7 @@ import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { NumberUtils } from '../../core/utils/number-utils';
 import { EmptyState } from '../widgets/empty-state';
 import { useFormModel } from '../widgets/form-model';
-import { PageLoadView, usePageLoad } from '../widgets/page-load';
+import { PageLoadView } from '../widgets/page-load';
 import { FormHelpers } from '../widgets/form-helpers';
 import { NeedSelectionView } from '../widgets/need-selection-view';
 import { SaveBar } from '../widgets/save-bar';
@@ -61,9 +66,11 @@ import {
 } from './chick/chick-purchase-rules';
 import { PartsTable, PrintPreviewSheet } from './chick/chick-purchase-views';
 import { PartEditor } from './chick/part-editor';
-import { useFlockSetupPage } from './flock/flock-page-kit';
+import { useFlockSetupPage, useSelectionLoad } from './flock/flock-page-kit';
 import { FlockAccentCard, FlockKpiBar } from '../widgets/flock-views';
-import { flagOf, isJsonObject, rowDate, textOf, type JsonRow } from './flock/row-read';
+import { readPurchasePart, type PurchasePart } from '../../data/models/chick-intake';
+import type { Breed } from '../../data/models/flock-setup';
+import { isJsonMap, wholeOf } from '../../data/models/json-read';
 
 const BLUE = 0xff2563eb;
 const GREEN = 0xff16a34a;
@@ -79,7 +86,7 @@ interface Picked {
 /** What the part editor holds: the fields, the row being edited and the health card's state. */
 interface PartEditorValues {
   readonly open: boolean;
-  readonly editing: JsonRow | null;
+  readonly editing: PurchasePart | null;
   readonly chickBuyDate: Date;
   readonly partyId: number | null;
   readonly breedId: number | null;
@@ -91,7 +98,7 @@ interface PartEditorValues {
   readonly picked: Picked | null;
 }
 
-function closedEditor(breeds: readonly JsonRow[]): PartEditorValues {
+function closedEditor(breeds: readonly Breed[]): PartEditorValues {
   return {
     open: false,
     editing: null,
@@ -107,17 +114,17 @@ function closedEditor(breeds: readonly JsonRow[]): PartEditorValues {
   };
 }
 
-function editorOfRow(row: JsonRow): PartEditorValues {
-  const fileName = textOf(row['healthCardFileName']);
+function editorOfRow(row: PurchasePart): PartEditorValues {
+  const fileName = row.healthCardFileName;
   return {
     open: true,
     editing: row,
-    chickBuyDate: rowDate(row['chickBuyDate']) ?? JalaliUtils.today(),
-    partyId: FormHelpers.asInt(row['partyID']),
-    breedId: FormHelpers.asInt(row['breedID']),
+    chickBuyDate: row.chickBuyDate ?? JalaliUtils.today(),
+    partyId: row.partyId,
+    breedId: row.breedId,
     chickSexId: sexIdOfRow(row),
     texts: textsOfRow(row),
-    hasHealthCard: row['hasHealthCard'] === true,
+    hasHealthCard: row.hasHealthCard,
     storedCardName: fileName === '' ? null : fileName,
     removeHealthCard: false,
     picked: null,
@@ -126,25 +133,14 @@ function editorOfRow(row: JsonRow): PartEditorValues {
 
 /** The day-old chick parts bought for the selected period: list, totals, editor, CSV and print. */
 export default function ChickPurchasesPage() {
-  const {
-    prefs,
-    platform,
-    chickIntake,
-    session,
-    snack,
-    blockedByDemo,
-    canManage,
-    sheet,
-    show,
-    change,
-    tellByBar,
-  } = useFlockSetupPage();
+  const kit = useFlockSetupPage();
+  const { prefs, platform, chickIntake, session, snack, blockedByDemo, mayChange, canManage, change } = kit;
   const [search, setSearch] = useState('');
 
   const period = session.selectedPeriod;
   const periodId = period?.id ?? null;
-  const load = usePageLoad('chick-purchases', periodId === null ? null : [periodId], (signal) =>
-    chickIntake.purchases(periodId ?? 0, signal),
+  const load = useSelectionLoad('chick-purchases', periodId, (id, signal) =>
+    chickIntake.purchases(id, signal),
   );
   const loading = load.loading;
   const rows = load.data?.parts ?? [];
@@ -170,11 +166,7 @@ export default function ChickPurchasesPage() {
     form.set('texts', { ...form.current().texts, [key]: value });
 
   const startCreate = () => {
-    if (blockedByDemo()) return;
-    if (!canManage) {
-      snack(NO_RIGHT, { error: true });
-      return;
-    }
+    if (!mayChange(NO_RIGHT)) return;
     form.reset({
       ...closedEditor(breeds),
       open: true,
@@ -185,13 +177,9 @@ export default function ChickPurchasesPage() {
     });
   };
 
-  const startEdit = (row: JsonRow) => {
-    if (blockedByDemo()) return;
-    if (!canManage) {
-      snack(NO_RIGHT, { error: true });
-      return;
-    }
-    if (flagOf(row['hasInvoice'])) {
+  const startEdit = (row: PurchasePart) => {
+    if (!mayChange(NO_RIGHT)) return;
+    if (row.hasInvoice) {
       snack(LOCKED_EDIT, { error: true });
       return;
     }
@@ -219,11 +207,7 @@ export default function ChickPurchasesPage() {
   };
 
   const save = async () => {
-    if (blockedByDemo()) return;
-    if (!canManage) {
-      snack(NO_RIGHT, { error: true });
-      return;
-    }
+    if (!mayChange(NO_RIGHT)) return;
     if (periodId === null || saving) return;
     const values = form.current();
     const fields = {
@@ -240,15 +224,15 @@ export default function ChickPurchasesPage() {
     }
     form.setError(null);
     const body = check.body;
-    const editId = values.editing ? FormHelpers.asInt(values.editing['chickPurchasePartID']) : null;
+    const editId = values.editing?.id ?? null;
     let createdId: number | null = null;
     await change.run(
       async () => {
         const outcome = await chickIntake.savePart(values.editing ? editId : null, body);
         if (!outcome.ok) return outcome;
         const answer = outcome.answer;
-        const result = isJsonObject(answer) && isJsonObject(answer['result']) ? answer['result'] : null;
-        const id = (result ? FormHelpers.asInt(result['chickPurchasePartID']) : null) ?? editId;
+        const result = isJsonMap(answer) && isJsonMap(answer['result']) ? answer['result'] : null;
+        const id = (result ? wholeOf(result['chickPurchasePartID']) : null) ?? editId;
         if (!values.editing) createdId = id;
         if (id !== null && (values.picked || (values.removeHealthCard && values.hasHealthCard)))
           await syncHealthCard(id, values);
@@ -267,9 +251,9 @@ export default function ChickPurchasesPage() {
           // The part exists now: the editor refers to it, so saving again updates it.
           if (createdId === null) return;
           const id = createdId;
-          form.set('editing', { ...partBody(fields, periodId), chickPurchasePartID: id });
+          form.set('editing', readPurchasePart({ ...partBody(fields, periodId), chickPurchasePartID: id }));
           const fresh = await load.reload();
-          const row = fresh?.parts.find((r) => FormHelpers.asInt(r['chickPurchasePartID']) === id);
+          const row = fresh?.parts.find((r) => r.id === id);
           if (row) form.set('editing', row);
         },
       },
@@ -300,9 +284,9 @@ export default function ChickPurchasesPage() {
     }
   };
 
-  const remove = async (row: JsonRow) => {
+  const remove = async (row: PurchasePart) => {
     if (blockedByDemo() || !canManage) return;
-    if (flagOf(row['hasInvoice'])) {
+    if (row.hasInvoice) {
       snack(LOCKED_DELETE, { error: true });
       return;
     }
@@ -312,16 +296,16 @@ export default function ChickPurchasesPage() {
       return;
     }
     if (!(await FormHelpers.confirm(deleteQuestion(row)))) return;
-    const id = FormHelpers.asInt(row['chickPurchasePartID']);
+    const id = row.id;
     if (id === null) return;
     await change.run(() => chickIntake.deletePart(id), {
       done: async () => {
         snack(DELETED);
         const open = form.current().editing;
-        if (open && FormHelpers.asInt(open['chickPurchasePartID']) === id) resetForm();
+        if (open?.id === id) resetForm();
         await load.reload();
       },
-      ...tellByBar,
+      ...kit.tellByBar,
     });
   };
 
@@ -339,7 +323,7 @@ export default function ChickPurchasesPage() {
       return;
     }
     const shown = filtered;
-    await show<void>((close) => <PrintPreviewSheet rows={shown} onClose={() => close()} />);
+    await kit.show<void>((close) => <PrintPreviewSheet rows={shown} onClose={() => close()} />);
   };
 
   if (!period) return <NeedSelectionView />;
@@ -355,12 +339,7 @@ export default function ChickPurchasesPage() {
         title={PAGE_TITLE}
         subtitle={`${farmName} — ${period.title}`}
       >
-        <HeaderAction
-          label="بارگذاری مجدد"
-          icon={<RefreshIcon />}
-          disabled={loading}
-          onClick={() => void load.reload()}
-        />
+        <ReloadAction load={load} />
         <HeaderAction
           label="چاپ"
           icon={<PrintOutlinedIcon />}
@@ -399,7 +378,7 @@ export default function ChickPurchasesPage() {
               {editorOpen && (
                 <PartEditor
                   isEdit={editing !== null}
-                  partNumber={editing ? textOf(editing['partNumber']) : ''}
+                  partNumber={editing?.partNumberText ?? ''}
                   saving={saving}
                   locked={locked}
                   error={form.error}
@@ -464,7 +443,7 @@ export default function ChickPurchasesPage() {
           }
         />
       )}
-      {sheet}
+      {kit.sheet}
     </FlockPage>
   );
 }

@@ -3,6 +3,7 @@ import Typography from '@mui/material/Typography';
 import CallSplitIcon from '@mui/icons-material/CallSplit';
 import EditNoteIcon from '@mui/icons-material/EditNote';
 import { AppColors, StatusColors } from '../../core/theme/app-colors';
+import { AccentColors } from '../../core/theme/accent-colors';
 import { NumberUtils } from '../../core/utils/number-utils';
 import type { FeedConsumptionGrid, FeedConsumptionRow } from '../../data/models/feed-consumption';
 import { useAppServices } from '../../state/app-services';
@@ -40,7 +41,7 @@ import {
 } from './feed-split';
 import { useAppColors } from '../widgets/use-app-colors';
 
-const SKY = '#0EA5E9';
+const SKY = AccentColors.sky500;
 const GREEN = StatusColors.success;
 const RED = StatusColors.danger;
 

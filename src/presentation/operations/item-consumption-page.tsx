@@ -11,6 +11,7 @@ import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import DoneAllIcon from '@mui/icons-material/DoneAll';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { AppColors, StatusColors } from '../../core/theme/app-colors';
+import { AccentColors } from '../../core/theme/accent-colors';
 import { DataEntryPolicy } from '../../core/utils/data-entry-policy';
 import { NumberUtils } from '../../core/utils/number-utils';
 import type {
@@ -69,8 +70,8 @@ import { useAppColors } from '../widgets/use-app-colors';
 const GREEN = StatusColors.success;
 const ORANGE = StatusColors.warning;
 const RED = StatusColors.danger;
-const SKY = '#0288D1';
-const NOTE_BG = '#E3F2FD';
+const SKY = AccentColors.mdLightBlue700;
+const NOTE_BG = AccentColors.mdBlue50;
 
 export const ITEM_SAVE_LABEL = 'ثبت مصرف';
 export const ITEM_SAVED = 'مصرف با موفقیت ثبت شد';
@@ -116,7 +117,7 @@ function PrepNote() {
         p: 1.5,
         borderRadius: 2,
         bgcolor: NOTE_BG,
-        color: '#0D47A1',
+        color: AccentColors.mdBlue900,
       }}
     >
       <InfoOutlinedIcon fontSize="small" sx={{ mt: '2px' }} />

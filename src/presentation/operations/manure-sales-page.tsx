@@ -14,6 +14,7 @@ import {
 import { AccentSection, TotalsBar, WeighbridgeBlock } from './sales/sale-views';
 import { DASH } from './sales/sales-day-figures';
 import { useManureSales, type ManureSalesState } from './sales/use-manure-sales';
+import { AccentColors } from '../../core/theme/accent-colors';
 
 function DayTotals({ s }: { readonly s: ManureSalesState }) {
   const net = dayNetSum(s.daySales);
@@ -21,14 +22,22 @@ function DayTotals({ s }: { readonly s: ManureSalesState }) {
   return (
     <TotalsBar
       cells={[
-        { label: 'فروش امروز', value: NumberUtils.formatInt(s.daySales.length), color: '#16A34A' },
+        {
+          label: 'فروش امروز',
+          value: NumberUtils.formatInt(s.daySales.length),
+          color: AccentColors.green600,
+        },
         {
           label: 'وزن خالص',
           value: net > 0 ? NumberUtils.format(net, { fractionDigits: 2 }) : DASH,
-          color: '#0D9488',
+          color: AccentColors.teal600,
         },
-        { label: 'سند خورده', value: NumberUtils.formatInt(invoiced), color: '#15803D' },
-        { label: 'بدون سند', value: NumberUtils.formatInt(s.daySales.length - invoiced), color: '#D97706' },
+        { label: 'سند خورده', value: NumberUtils.formatInt(invoiced), color: AccentColors.green700 },
+        {
+          label: 'بدون سند',
+          value: NumberUtils.formatInt(s.daySales.length - invoiced),
+          color: AccentColors.amber600,
+        },
       ]}
     />
   );
@@ -38,11 +47,11 @@ function ManureForm({ s }: { readonly s: ManureSalesState }) {
   const f = s.form;
   return (
     <>
-      <AccentSection title="مشخصات فروش" accent="#16A34A" icon={CompostIcon}>
+      <AccentSection title="مشخصات فروش" accent={AccentColors.green600} icon={CompostIcon}>
         <SaleIdentityFields s={s} />
         <FreeText s={s} field="weighbridgeNumber" label="شماره باسکول" />
       </AccentSection>
-      <AccentSection title="باسکول و وزن" accent="#0D9488" icon={ScaleIcon}>
+      <AccentSection title="باسکول و وزن" accent={AccentColors.teal600} icon={ScaleIcon}>
         <WeighbridgeBlock weights={f.weights} onChange={s.setWeights} netLabel="وزن خالص" />
       </AccentSection>
       <TransportSection s={s} own={<FreeText s={s} field="truckType" label="نوع ماشین" />} />

@@ -4,7 +4,6 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { noZwnj } from '../../test/text';
-import { FormDialogHost } from '../widgets/form-dialog-host';
 import { NEED_SELECTION_MESSAGE } from '../widgets/need-selection-view';
 import {
   STANDIN_ORIGIN,
@@ -15,51 +14,36 @@ import {
   setUpStandin,
   signedInServices,
 } from '../../test/page-harness';
+import {
+  answer,
+  button,
+  byName,
+  dataRows,
+  kpiText,
+  openSetupPage,
+  rowOf,
+  sheet,
+  type User,
+} from '../../test/setup-page-kit';
 import PeriodMasterSalonsPage from './period-master-salons-page';
 
 const harness = setUpStandin();
 const SALONS = 'api/MasterSalons';
 
-type User = ReturnType<typeof userEvent.setup>;
-
-const byName = (text: string) => (name: string) => noZwnj(name) === noZwnj(text);
-const button = (text: string) => screen.getByRole('button', { name: byName(text) });
-const dataRows = () => screen.getAllByRole('row').slice(1);
-const rowOf = (name: string) => {
-  const row = dataRows().find((r) => within(r).queryByText(name));
-  if (!row) throw new Error(`no row ${name}`);
-  return row;
-};
-const kpi = (label: string) =>
-  within(screen.getByRole('listitem', { name: byName(label) })).getAllByText(/./)[1]?.textContent;
-const sheet = () => screen.getByRole('dialog');
 const period = (id: number) => {
   const p = harness.app.db.data.periods.find((x) => x.productionPeriodID === id);
   if (!p) throw new Error(`no period ${id}`);
   return p;
 };
 
-async function open(options: { user?: string; periodId?: number; noSelection?: boolean } = {}) {
-  const services = await signedInServices(harness.app, options);
-  const user = userEvent.setup();
-  renderPage(
-    services,
-    <>
-      <FormDialogHost />
-      <PeriodMasterSalonsPage />
-    </>,
-  );
-  if (!options.noSelection)
-    await waitFor(() => expect(requestsTo(harness.app, 'GET', 'api/Breeds')).toHaveLength(1));
-  return { services, user };
-}
-
-async function answer(user: User, question: string, yes = true) {
-  const dialog = await screen.findByRole('dialog', { name: 'تأیید' });
-  expect(noZwnj(dialog.textContent)).toContain(noZwnj(question));
-  await user.click(within(dialog).getByRole('button', { name: yes ? 'بله' : 'خیر' }));
-  await waitFor(() => expect(dialog).not.toBeInTheDocument());
-}
+const open = (options: { user?: string; periodId?: number; noSelection?: boolean } = {}) =>
+  openSetupPage(harness, <PeriodMasterSalonsPage />, {
+    ...options,
+    ready: async () => {
+      if (!options.noSelection)
+        await waitFor(() => expect(requestsTo(harness.app, 'GET', 'api/Breeds')).toHaveLength(1));
+    },
+  });
 
 async function choose(user: User, label: string, option: string) {
   await user.click(within(sheet()).getByRole('combobox', { name: byName(label) }));
@@ -95,7 +79,7 @@ describe('listing', () => {
     await screen.findByRole('table');
     expect(requestsTo(harness.app, 'GET', `${SALONS}/by-period/102`)).toHaveLength(1);
     expect(requestsTo(harness.app, 'GET', `${SALONS}/available/102`)).toHaveLength(1);
-    expect([kpi('سالن‌های دوره'), kpi('برنامه‌ریزی'), kpi('آزاد')]).toEqual(['3', '0', '2']);
+    expect([kpiText('سالن‌های دوره'), kpiText('برنامه‌ریزی'), kpiText('آزاد')]).toEqual(['3', '0', '2']);
     expect(button('افزودن همه (2)')).toBeEnabled();
     const cells = within(rowOf('سالن 1'))
       .getAllByRole('cell')
@@ -123,7 +107,7 @@ describe('listing', () => {
       salonIDs: [13, 14, 15],
     });
     await waitFor(() => expect(dataRows()).toHaveLength(3));
-    expect([kpi('سالن‌های دوره'), kpi('برنامه‌ریزی'), kpi('آزاد')]).toEqual(['3', '3', '0']);
+    expect([kpiText('سالن‌های دوره'), kpiText('برنامه‌ریزی'), kpiText('آزاد')]).toEqual(['3', '3', '0']);
     expect(button('افزودن سالن')).toBeDisabled();
   });
 
@@ -136,7 +120,7 @@ describe('listing', () => {
     await screen.findByRole('table');
     await user.type(screen.getByRole('textbox', { name: byName('جستجوی سالن، نژاد یا استاندارد…') }), 'کاب');
     expect(dataRows()).toHaveLength(1);
-    expect(kpi('سالن‌های دوره')).toBe('1');
+    expect(kpiText('سالن‌های دوره')).toBe('1');
     await user.type(screen.getByRole('textbox'), 'xyz');
     await findText('هنوز سالنی به این دوره وصل نیست');
   });

@@ -1,4 +1,10 @@
-import { FlockPage, FlockPageHeader, FlockSearchField, HeaderAction } from './flock/flock-page-frame';
+import {
+  FlockListCard,
+  FlockPage,
+  FlockPageHeader,
+  FlockSearchField,
+  ReloadAction,
+} from './flock/flock-page-frame';
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -6,15 +12,13 @@ import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import HomeWorkOutlinedIcon from '@mui/icons-material/HomeWorkOutlined';
 import PlaylistAddIcon from '@mui/icons-material/PlaylistAdd';
-import RefreshIcon from '@mui/icons-material/Refresh';
 import { AppColors } from '../../core/theme/app-colors';
 import { NumberUtils } from '../../core/utils/number-utils';
-import { PageLoadView, usePageLoad } from '../widgets/page-load';
 import { FormHelpers } from '../widgets/form-helpers';
 import { NeedSelectionView } from '../widgets/need-selection-view';
-import { useFlockSetupPage } from './flock/flock-page-kit';
+import { useFlockSetupPage, useSelectionLoad } from './flock/flock-page-kit';
 import { FlockTable, FlockTableCell, FlockTableRow, type FlockColumn } from './flock/flock-table';
-import { FlockAccentCard, FlockKpiBar, FlockStatusChip, RowEditDelete } from '../widgets/flock-views';
+import { FlockKpiBar, FlockStatusChip, RowEditDelete } from '../widgets/flock-views';
 import { MasterSalonSheet } from './flock/master-salon-sheet';
 import {
   ADD_SALON,
@@ -43,7 +47,7 @@ import {
   salonsCardTitle,
   statusColor,
 } from './flock/period-salon-rules';
-import { flagOf, isJsonObject, textOf, type JsonRow } from './flock/row-read';
+import type { PeriodHouse } from '../../data/models/flock-setup';
 
 const BLUE = 0xff2563eb;
 const FREE_TEAL = 0xff0d9488;
@@ -61,28 +65,15 @@ const COLUMNS: readonly FlockColumn[] = [
 
 /** Which houses of the farm take part in the selected period: attach, edit, remove. */
 export default function PeriodMasterSalonsPage() {
-  const {
-    flockSetup,
-    change,
-    sessionCubit,
-    session,
-    snack,
-    blockedByDemo,
-    canManage,
-    isAdmin,
-    sheet,
-    show,
-    tellByBar,
-  } = useFlockSetupPage();
-
+  const kit = useFlockSetupPage();
+  const { flockSetup, sessionCubit, snack, blockedByDemo, mayChange, canManage, isAdmin } = kit;
   const [query, setQuery] = useState('');
 
-  const period = session.selectedPeriod;
-  const periodId = period?.id ?? null;
-  const load = usePageLoad(
+  const period = kit.session.selectedPeriod;
+  const load = useSelectionLoad(
     'period-houses',
-    periodId === null ? null : [periodId],
-    (signal) => flockSetup.periodHouses(periodId ?? 0, signal),
+    period?.id ?? null,
+    (id, signal) => flockSetup.periodHouses(id, signal),
     { failureShown: 'snack' },
   );
   const loading = load.loading;
@@ -92,19 +83,15 @@ export default function PeriodMasterSalonsPage() {
   const filtered = filterSalons(rows, query);
   const freeCount = available.length;
 
-  const openAddOrEdit = async (edit: JsonRow | null = null) => {
-    if (blockedByDemo()) return;
-    if (!canManage) {
-      snack(NO_SALON_RIGHT, { error: true });
-      return;
-    }
+  const openAddOrEdit = async (edit: PeriodHouse | null = null) => {
+    if (!mayChange(NO_SALON_RIGHT)) return;
     const current = sessionCubit.state.selectedPeriod;
     if (!current) return;
     if (!edit && available.length === 0) {
       snack(NO_FREE_SALON, { error: true });
       return;
     }
-    const saved = await show<boolean>((close) => (
+    const saved = await kit.show<boolean>((close) => (
       <MasterSalonSheet
         periodId={current.id}
         periodStart={current.startDate}
@@ -122,47 +109,33 @@ export default function PeriodMasterSalonsPage() {
     const current = sessionCubit.state.selectedPeriod;
     if (!current || available.length === 0) return;
     if (!(await FormHelpers.confirm(bulkQuestion(available.length)))) return;
-    await change.run(() => flockSetup.addHouses(current.id, bulkSalonIds(available)), {
+    await kit.change.run(() => flockSetup.addHouses(current.id, bulkSalonIds(available)), {
       done: async () => {
         snack(SALONS_ADDED);
         await load.reload();
       },
-      ...tellByBar,
+      ...kit.tellByBar,
     });
   };
 
-  const remove = async (row: JsonRow) => {
+  const remove = async (row: PeriodHouse) => {
     if (blockedByDemo() || !canManage) return;
-    const name = textOf(row['salonName']);
-    const purge = flagOf(row['hasDependentData']);
+    const name = row.salonName;
+    const purge = row.hasDependentData;
     if (purge && !isAdmin) {
       snack(PURGE_ADMIN_ONLY, { error: true });
       return;
     }
     if (!(await FormHelpers.confirm(deleteQuestion(name, purge)))) return;
-    const id = textOf(row['masterSalonID']);
+    const id = row.id;
     if (id === '') return;
-    const failed = (text: string) => snack(text, { error: true });
-    const removed = async () => {
-      snack(SALON_REMOVED);
-      await load.reload();
-    };
-    await change.run(() => flockSetup.removeHouse(id, purge), {
-      done: removed,
-      refused: async (outcome) => {
-        const answer = outcome.answer;
-        if (!(isJsonObject(answer) && answer['requiresConfirmation'] === true && isAdmin)) {
-          failed(outcome.message);
-          return;
-        }
-        if (!(await FormHelpers.confirm(PURGE_SECOND_QUESTION))) return;
-        await change.run(() => flockSetup.removeHouse(id, true), {
-          done: removed,
-          refused: (again) => failed(again.message),
-          failed,
-        });
+    await kit.runConfirmingOnAsk((confirmed) => flockSetup.removeHouse(id, purge || confirmed), {
+      question: PURGE_SECOND_QUESTION,
+      mayConfirm: isAdmin,
+      done: async () => {
+        snack(SALON_REMOVED);
+        await load.reload();
       },
-      failed,
     });
   };
 
@@ -175,12 +148,7 @@ export default function PeriodMasterSalonsPage() {
         icon={<HomeWorkOutlinedIcon aria-hidden sx={{ color: AppColors.primary }} />}
         title={SALONS_TITLE}
       >
-        <HeaderAction
-          label="بارگذاری مجدد"
-          icon={<RefreshIcon />}
-          disabled={loading}
-          onClick={() => void load.reload()}
-        />
+        <ReloadAction load={load} />
       </FlockPageHeader>
       <FlockKpiBar
         items={[
@@ -212,37 +180,30 @@ export default function PeriodMasterSalonsPage() {
         </Box>
       )}
       <FlockSearchField hint={SALONS_SEARCH_HINT} value={query} onChange={setQuery} />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <PageLoadView
-          load={load}
-          isEmpty={() => filtered.length === 0}
-          emptyMessage={freeCount === 0 ? NO_SALONS_NO_FREE : noSalonsWithFree(freeCount)}
-        >
-          {() => (
-            <FlockAccentCard
-              title={salonsCardTitle(filtered.length)}
-              accent={BLUE}
-              icon={HomeWorkOutlinedIcon}
-              child={
-                <FlockTable columns={COLUMNS} label={SALONS_TITLE}>
-                  {filtered.map((row, i) => (
-                    <SalonRow
-                      key={i}
-                      index={i}
-                      row={row}
-                      canManage={canManage}
-                      isAdmin={isAdmin}
-                      onEdit={() => void openAddOrEdit(row)}
-                      onDelete={() => void remove(row)}
-                    />
-                  ))}
-                </FlockTable>
-              }
-            />
-          )}
-        </PageLoadView>
-      </Box>
-      {sheet}
+      <FlockListCard
+        load={load}
+        isEmpty={() => filtered.length === 0}
+        emptyMessage={freeCount === 0 ? NO_SALONS_NO_FREE : noSalonsWithFree(freeCount)}
+        title={salonsCardTitle(filtered.length)}
+        icon={HomeWorkOutlinedIcon}
+      >
+        {() => (
+          <FlockTable columns={COLUMNS} label={SALONS_TITLE}>
+            {filtered.map((row, i) => (
+              <SalonRow
+                key={i}
+                index={i}
+                row={row}
+                canManage={canManage}
+                isAdmin={isAdmin}
+                onEdit={() => void openAddOrEdit(row)}
+                onDelete={() => void remove(row)}
+              />
+            ))}
+          </FlockTable>
+        )}
+      </FlockListCard>
+      {kit.sheet}
     </FlockPage>
   );
 }
@@ -255,7 +216,7 @@ function SalonRow({
   onEdit,
   onDelete,
 }: {
-  row: JsonRow;
+  row: PeriodHouse;
   index: number;
   canManage: boolean;
   isAdmin: boolean;
@@ -263,7 +224,7 @@ function SalonRow({
   onDelete: () => void;
 }) {
   const cells = salonCells(row);
-  const canEdit = flagOf(row['canEdit']);
+  const canEdit = row.canEdit;
   const canDelete = deleteAllowed(row, isAdmin);
   const showActions = canManage && (canEdit || canDelete);
   return (

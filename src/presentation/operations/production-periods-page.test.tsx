@@ -4,7 +4,6 @@ import userEvent from '@testing-library/user-event';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import type { AppServices } from '../../state/app-services';
 import { noZwnj } from '../../test/text';
-import { FormDialogHost } from '../widgets/form-dialog-host';
 import {
   addFault,
   findText,
@@ -13,6 +12,17 @@ import {
   setUpStandin,
   signedInServices,
 } from '../../test/page-harness';
+import {
+  answer,
+  button,
+  byName,
+  dataRows,
+  kpi,
+  openSetupPage,
+  queryButton,
+  rowOf,
+  sheet,
+} from '../../test/setup-page-kit';
 import { NEED_SELECTION_MESSAGE } from '../widgets/need-selection-view';
 import { DEMO_BASIC_DATA_BLOCKED } from '../../core/utils/demo-guard';
 import ProductionPeriodsPage from './production-periods-page';
@@ -21,40 +31,13 @@ const harness = setUpStandin();
 const PERIODS = 'api/ProductionPeriods';
 const today = () => JalaliUtils.today();
 
-type User = ReturnType<typeof userEvent.setup>;
-
-async function open(options: { user?: string; noSelection?: boolean } = {}) {
-  const services = await signedInServices(harness.app, options);
-  const user = userEvent.setup();
-  renderPage(
-    services,
-    <>
-      <FormDialogHost />
-      <ProductionPeriodsPage />
-    </>,
-  );
-  if (!options.noSelection) await screen.findByRole('table');
-  return { services, user };
-}
-
-const byName = (text: string) => (name: string) => noZwnj(name) === noZwnj(text);
-const button = (text: string) => screen.getByRole('button', { name: byName(text) });
-const queryButton = (text: string) => screen.queryByRole('button', { name: byName(text) });
-const dataRows = () => screen.getAllByRole('row').slice(1);
-const rowOf = (title: string) => {
-  const row = dataRows().find((r) => within(r).queryByText(title));
-  if (!row) throw new Error(`no row ${title}`);
-  return row;
-};
-const kpi = (label: string) =>
-  within(screen.getByRole('listitem', { name: byName(label) })).getAllByText(/./)[1];
-const sheet = () => screen.getByRole('dialog');
-
-async function answerYes(user: User, question: string) {
-  const dialog = await screen.findByRole('dialog', { name: 'تأیید' });
-  expect(noZwnj(dialog.textContent)).toContain(noZwnj(question));
-  await user.click(within(dialog).getByRole('button', { name: 'بله' }));
-}
+const open = (options: { user?: string; noSelection?: boolean } = {}) =>
+  openSetupPage(harness, <ProductionPeriodsPage />, {
+    ...options,
+    ready: async () => {
+      if (!options.noSelection) await screen.findByRole('table');
+    },
+  });
 
 /** Every picker request answers with the given day. */
 function pickerAnswers(day: Date) {
@@ -325,7 +308,7 @@ describe('end date, close, reopen, delete', () => {
     harness.app.db.data.periods.find((p) => p.productionPeriodID === 102)!.state = 2;
     const { services, user } = await open();
     await user.click(within(rowOf('دوره 7')).getByRole('button', { name: 'بازگشایی' }));
-    await answerYes(user, 'دوره «دوره 7» دوباره باز شود؟');
+    await answer(user, 'دوره «دوره 7» دوباره باز شود؟');
     await findText('دوره باز شد');
     expect(requestsTo(harness.app, 'POST', `${PERIODS}/101/reopen`)[0]?.body).toEqual({});
     await waitFor(() => expect(selectedPeriodId(services)).toBe(101));
@@ -344,12 +327,12 @@ describe('end date, close, reopen, delete', () => {
     });
     const { user } = await open();
     await user.click(within(rowOf('دوره 8')).getByRole('button', { name: 'حذف' }));
-    await answerYes(user, 'دوره «دوره 8» حذف شود؟ این عمل قابل بازگشت نیست.');
+    await answer(user, 'دوره «دوره 8» حذف شود؟ این عمل قابل بازگشت نیست.');
     await findText('ابتدا سالن‌های این دوره را حذف کنید.');
     expect(dataRows()).toHaveLength(3);
 
     await user.click(within(rowOf('دوره خالی')).getByRole('button', { name: 'حذف' }));
-    await answerYes(user, 'دوره «دوره خالی» حذف شود؟');
+    await answer(user, 'دوره «دوره خالی» حذف شود؟');
     await findText('دوره حذف شد');
     await waitFor(() => expect(dataRows()).toHaveLength(2));
   });
@@ -370,7 +353,7 @@ describe('in selling', () => {
     expect(within(rowOf('دوره 7')).queryByRole('button', { name: 'علامت در حال فروش' })).toBeNull();
     const epoch = services.holders.session.state.sessionEpoch;
     await user.click(within(rowOf('دوره 8')).getByRole('button', { name: 'علامت در حال فروش' }));
-    await answerYes(user, 'دوره «دوره 8» از لیست فارم‌ها و دوره‌های فعال گزارشات زنجیره حذف می‌شود.');
+    await answer(user, 'دوره «دوره 8» از لیست فارم‌ها و دوره‌های فعال گزارشات زنجیره حذف می‌شود.');
     await findText('دوره به‌عنوان «در حال فروش» علامت‌گذاری شد');
     expect(requestsTo(harness.app, 'POST', `${PERIODS}/102/selling`)[0]?.body).toEqual({ isSelling: true });
     await waitFor(() => expect(within(rowOf('دوره 8')).getByText('در حال فروش')).toBeInTheDocument());

@@ -1,19 +1,23 @@
-import { FlockPage, FlockPageHeader, FlockSearchField, HeaderAction } from './flock/flock-page-frame';
+import {
+  FlockListCard,
+  FlockPage,
+  FlockPageHeader,
+  FlockSearchField,
+  HeaderAction,
+  ReloadAction,
+} from './flock/flock-page-frame';
 import { useState } from 'react';
-import Box from '@mui/material/Box';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import AddIcon from '@mui/icons-material/Add';
-import RefreshIcon from '@mui/icons-material/Refresh';
 import TimelineIcon from '@mui/icons-material/Timeline';
 import { AppColors } from '../../core/theme/app-colors';
 import { NumberUtils } from '../../core/utils/number-utils';
 import type { ChangeOutcome } from '../../data/models/server-reply';
-import { PageLoadView, usePageLoad } from '../widgets/page-load';
 import { FormHelpers } from '../widgets/form-helpers';
 import { NeedSelectionView } from '../widgets/need-selection-view';
-import { useFlockSetupPage } from './flock/flock-page-kit';
-import { FlockAccentCard, FlockKpiBar } from '../widgets/flock-views';
+import { useFlockSetupPage, useSelectionLoad } from './flock/flock-page-kit';
+import { FlockKpiBar } from '../widgets/flock-views';
 import { PeriodEditSheet, PeriodEndDateSheet } from './flock/period-sheets';
 import { PeriodsTable } from './flock/periods-table';
 import {
@@ -29,7 +33,6 @@ import {
   NO_PERIODS,
   PERIODS_SEARCH_HINT,
   PERIODS_TITLE,
-  RELOAD_TOOLTIP,
   REOPENED,
   SELLING_CLEARED,
   SELLING_SET,
@@ -44,7 +47,7 @@ import {
   reopenQuestion,
   sellingQuestion,
 } from './flock/period-rows';
-import { flagOf, idOf, type JsonRow } from './flock/row-read';
+import type { PeriodRow } from '../../data/models/flock-setup';
 
 /** A done change keeps the server's message, else says the action's own word. */
 function withFallback(outcome: ChangeOutcome, fallback: string): ChangeOutcome {
@@ -60,29 +63,17 @@ function fixedText(outcome: ChangeOutcome, text: string): ChangeOutcome {
 
 /** The production periods of the selected farm: list, create, edit, close, reopen, delete. */
 export default function ProductionPeriodsPage() {
-  const {
-    flockSetup,
-    change,
-    sessionCubit,
-    session,
-    snack,
-    blockedByDemo,
-    canManage,
-    isAdmin,
-    sheet,
-    show,
-    tellByBar,
-  } = useFlockSetupPage();
-
+  const kit = useFlockSetupPage();
+  const { flockSetup, sessionCubit, snack, blockedByDemo, mayChange, canManage, isAdmin, show } = kit;
   const [showClosed, setShowClosed] = useState(true);
   const [query, setQuery] = useState('');
 
-  const farm = session.selectedFarm;
+  const farm = kit.session.selectedFarm;
   const farmId = farm?.id ?? null;
-  const load = usePageLoad(
+  const load = useSelectionLoad(
     'production-periods',
-    farmId === null ? null : [farmId],
-    (signal) => flockSetup.periods(farmId ?? 0, signal),
+    farmId,
+    (id, signal) => flockSetup.periods(id, signal),
     { failureShown: 'snack' },
   );
   const loading = load.loading;
@@ -93,12 +84,8 @@ export default function ProductionPeriodsPage() {
 
   const reloadSession = (preferPeriodId: number | null = null) => sessionCubit.reloadPeriods(preferPeriodId);
 
-  const openEditor = async (edit: JsonRow | null = null) => {
-    if (blockedByDemo()) return;
-    if (!canManage) {
-      snack(NO_FLOCK_RIGHT, { error: true });
-      return;
-    }
+  const openEditor = async (edit: PeriodRow | null = null) => {
+    if (!mayChange(NO_FLOCK_RIGHT)) return;
     const current = sessionCubit.state.selectedFarm;
     if (!current) return;
     const next = nextFlockNumber(rows);
@@ -117,10 +104,10 @@ export default function ProductionPeriodsPage() {
     await reloadSession(id >= 1 ? id : null);
   };
 
-  const openEndDateSheet = (endDateOnly: boolean, row: JsonRow) =>
+  const openEndDateSheet = (endDateOnly: boolean, row: PeriodRow) =>
     show<boolean>((close) => <PeriodEndDateSheet row={row} endDateOnly={endDateOnly} onClose={close} />);
 
-  const changeEnd = async (endDateOnly: boolean, row: JsonRow) => {
+  const changeEnd = async (endDateOnly: boolean, row: PeriodRow) => {
     if (blockedByDemo() || !canManage) return;
     const saved = await openEndDateSheet(endDateOnly, row);
     if (!saved) return;
@@ -130,41 +117,41 @@ export default function ProductionPeriodsPage() {
 
   /** Sends one row action; on success shows its message, reloads, and (unless told) the session too. */
   const runAction = (send: () => Promise<ChangeOutcome>, reloadPeriods: boolean) =>
-    change.run(send, {
+    kit.change.run(send, {
       done: async (outcome) => {
         snack(outcome.message);
         await load.reload();
         if (reloadPeriods) await reloadSession();
       },
-      ...tellByBar,
+      ...kit.tellByBar,
     });
 
-  const reopen = async (row: JsonRow) => {
+  const reopen = async (row: PeriodRow) => {
     if (blockedByDemo() || !canManage) return;
     if (farmHasActivePeriod(rows, row)) {
       snack(CLOSE_ACTIVE_FIRST, { error: true });
       return;
     }
     if (!(await FormHelpers.confirm(reopenQuestion(row)))) return;
-    const id = idOf(row['productionPeriodID']);
+    const id = row.id;
     if (id === null) return;
     await runAction(async () => withFallback(await flockSetup.reopenPeriod(id), REOPENED), true);
   };
 
-  const remove = async (row: JsonRow) => {
+  const remove = async (row: PeriodRow) => {
     if (blockedByDemo() || !canManage) return;
     if (!(await FormHelpers.confirm(deleteQuestion(row)))) return;
-    const id = idOf(row['productionPeriodID']);
+    const id = row.id;
     if (id === null) return;
     await runAction(async () => fixedText(await flockSetup.deletePeriod(id), DELETED), true);
   };
 
-  const toggleSelling = async (row: JsonRow) => {
+  const toggleSelling = async (row: PeriodRow) => {
     if (blockedByDemo()) return;
     if (!isAdmin || !isActivePeriodRow(row)) return;
-    const next = !flagOf(row['isSelling']);
+    const next = !row.isSelling;
     if (!(await FormHelpers.confirm(sellingQuestion(row, next)))) return;
-    const id = idOf(row['productionPeriodID']);
+    const id = row.id;
     if (id === null) return;
     await runAction(
       async () => withFallback(await flockSetup.setSelling(id, next), next ? SELLING_SET : SELLING_CLEARED),
@@ -177,12 +164,7 @@ export default function ProductionPeriodsPage() {
   return (
     <FlockPage>
       <FlockPageHeader title={PERIODS_TITLE}>
-        <HeaderAction
-          label={RELOAD_TOOLTIP}
-          icon={<RefreshIcon />}
-          disabled={loading}
-          onClick={() => void load.reload()}
-        />
+        <ReloadAction load={load} />
         {canManage && (
           <HeaderAction
             label={NEW_PERIOD_TOOLTIP}
@@ -209,31 +191,28 @@ export default function ProductionPeriodsPage() {
         control={<Switch checked={showClosed} onChange={(e) => setShowClosed(e.target.checked)} />}
         label={SHOW_CLOSED_LABEL}
       />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <PageLoadView load={load} isEmpty={() => filtered.length === 0} emptyMessage={NO_PERIODS}>
-          {() => (
-            <FlockAccentCard
-              title={periodListTitle(filtered.length)}
-              accent={BLUE}
-              icon={TimelineIcon}
-              child={
-                <PeriodsTable
-                  rows={filtered}
-                  canManage={canManage}
-                  isAdmin={isAdmin}
-                  onEdit={(row) => void openEditor(row)}
-                  onClose={(row) => void changeEnd(false, row)}
-                  onEditEndDate={(row) => void changeEnd(true, row)}
-                  onReopen={(row) => void reopen(row)}
-                  onDelete={(row) => void remove(row)}
-                  onToggleSelling={(row) => void toggleSelling(row)}
-                />
-              }
-            />
-          )}
-        </PageLoadView>
-      </Box>
-      {sheet}
+      <FlockListCard
+        load={load}
+        isEmpty={() => filtered.length === 0}
+        emptyMessage={NO_PERIODS}
+        title={periodListTitle(filtered.length)}
+        icon={TimelineIcon}
+      >
+        {() => (
+          <PeriodsTable
+            rows={filtered}
+            canManage={canManage}
+            isAdmin={isAdmin}
+            onEdit={(row) => void openEditor(row)}
+            onClose={(row) => void changeEnd(false, row)}
+            onEditEndDate={(row) => void changeEnd(true, row)}
+            onReopen={(row) => void reopen(row)}
+            onDelete={(row) => void remove(row)}
+            onToggleSelling={(row) => void toggleSelling(row)}
+          />
+        )}
+      </FlockListCard>
+      {kit.sheet}
     </FlockPage>
   );
 }

@@ -6,6 +6,7 @@ import EditNoteIcon from '@mui/icons-material/EditNote';
 import ScaleIcon from '@mui/icons-material/Scale';
 import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
 import { AppColors, StatusColors } from '../../core/theme/app-colors';
+import { AccentColors } from '../../core/theme/accent-colors';
 import { NumberUtils } from '../../core/utils/number-utils';
 import type { JsonMap } from '../../data/models/record-read';
 import type { SalonWeightGrid, SalonWeightRow } from '../../data/models/salon-weight';
@@ -41,11 +42,11 @@ import {
 } from './weighing-figures';
 import { useAppColors } from '../widgets/use-app-colors';
 
-const SKY = '#0EA5E9';
+const SKY = AccentColors.sky500;
 const GREEN = StatusColors.success;
 const ORANGE = StatusColors.warning;
 const RED = StatusColors.danger;
-const PURPLE = '#8B5CF6';
+const PURPLE = AccentColors.violet500;
 
 export const WEIGHT_SAVE_LABEL = 'ثبت وزن‌کشی';
 export const WEIGHT_SAVED = 'وزن‌کشی با موفقیت ثبت شد';

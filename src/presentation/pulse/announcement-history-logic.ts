@@ -1,10 +1,11 @@
 import type { PulseItem } from '../../data/models/pulse-models';
 import type { PulseHistoryPage } from '../../data/models/pulse-models';
 import { pulseKindStyle, type PulseIconKey } from '../widgets/pulse-kind-style';
+import { AccentColors } from '../../core/theme/accent-colors';
 
 export const EMPTY_TEXT = 'هنوز پیامی در پالس نیست.';
-export const NEW_COLOUR = '#2563EB';
-export const IMPORTANT_COLOUR = '#DC2626';
+export const NEW_COLOUR = AccentColors.blue600;
+export const IMPORTANT_COLOUR = AccentColors.red600;
 
 export interface PulseChip {
   readonly text: string;

@@ -33,6 +33,7 @@ import {
 } from './announcement-history-logic';
 import { useLatestRun } from '../widgets/latest-run';
 import { StatusColors } from '../../core/theme/app-colors';
+import { AccentColors } from '../../core/theme/accent-colors';
 
 const ICONS: Readonly<Record<PulseIconKey, typeof AutoAwesomeRoundedIcon>> = {
   alert: WarningAmberRoundedIcon,
@@ -219,7 +220,7 @@ export default function PulseHistoryPage() {
     <Box sx={{ height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <Box
         sx={{
-          background: 'linear-gradient(135deg, #1E40AF, #38BDF8)',
+          background: `linear-gradient(135deg, ${AccentColors.blue800}, ${AccentColors.sky400})`,
           color: StatusColors.onAccent,
           px: 2,
           py: 1.75,

@@ -1,8 +1,9 @@
 import type { JsonRow } from '../../core/network/extended-api';
 import { ReportColumn } from './framework/report-column';
 import { ReportFormat } from './framework/report-format';
+import { AccentColors } from '../../core/theme/accent-colors';
 
-export const DAILY_FCR_GREEN = '#059669';
+export const DAILY_FCR_GREEN = AccentColors.emerald600;
 
 // Shown as the texts of the shared formatter, so a missing value reads "—" and an empty column drops.
 const SHOWN_KEYS = [

@@ -3,8 +3,9 @@ import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { reportDimQuery, type FarmReportQuery, type FarmReportState } from './framework/farm-report-frame';
 import { reportNumberOf } from './framework/farm-report-table';
 import { mapsFrom } from './framework/report-readers';
+import { AccentColors } from '../../core/theme/accent-colors';
 
-export const FEED_GREEN = '#15803D';
+export const FEED_GREEN = AccentColors.green700;
 
 /** The view modes: chip label and the word of the filter summary. */
 export const FEED_VIEW_MODES: ReadonlyArray<{ code: number; chip: string; word: string }> = [
@@ -81,7 +82,7 @@ export function feedDevColor(row: JsonRow): string | null {
   const v = reportNumberOf(g !== undefined && g !== null ? g : row.deviationPct);
   if (v === null) return null;
   const a = Math.abs(v);
-  if (a >= 5) return '#DC2626';
-  if (a >= 2) return '#D97706';
+  if (a >= 5) return AccentColors.red600;
+  if (a >= 2) return AccentColors.amber600;
   return FEED_GREEN;
 }

@@ -20,6 +20,7 @@ import SpeedIcon from '@mui/icons-material/Speed';
 import TableChartIcon from '@mui/icons-material/TableChart';
 import type { JsonRow } from '../../core/network/extended-api';
 import { AppColors } from '../../core/theme/app-colors';
+import { AccentColors } from '../../core/theme/accent-colors';
 import { useAppServices } from '../../state/app-services';
 import { useAreaRepositories } from '../../state/area-repositories';
 import { useCubitState } from '../../state/cubit';
@@ -57,8 +58,8 @@ export const FLOCK_PERFORMANCE_TITLE = 'عملکرد گله';
 export const CSV_TOOLTIP = 'خروجی اکسل / CSV';
 export const NOTHING_LOADED = 'گزارشی بارگذاری نشده';
 
-const INDIGO = '#4F46E5';
-const TONES = { highlight: INDIGO, good: '#059669', loss: '#DC2626' } as const;
+const INDIGO = AccentColors.indigo600;
+const TONES = { highlight: INDIGO, good: AccentColors.emerald600, loss: AccentColors.red600 } as const;
 
 const col = (key: string, label: string, width: number, marks: { bold?: boolean; sticky?: boolean } = {}) =>
   new ReportColumn({ key, label, width, numeric: false, ...marks });
@@ -405,7 +406,7 @@ export default function FlockPerformanceReportPage() {
           <EmptyState message={NOTHING_LOADED} icon={InsightsIcon} />
         ) : (
           <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '12px', pb: '20px', pt: '6px' }}>
-            <FlockSection title="ورودی / خرید جوجه" icon={ShoppingCartIcon} color="#0284C7">
+            <FlockSection title="ورودی / خرید جوجه" icon={ShoppingCartIcon} color={AccentColors.sky600}>
               {groupOf(data, 'chickPartTotals') !== null && (
                 <MetricGrid metrics={flockSectionMetrics(data, 1)} />
               )}
@@ -422,23 +423,23 @@ export default function FlockPerformanceReportPage() {
                 </Box>
               )}
             </FlockSection>
-            <FlockSection title="جزئیات پرورش" icon={PetsIcon} color="#DC2626">
+            <FlockSection title="جزئیات پرورش" icon={PetsIcon} color={AccentColors.red600}>
               <MetricGrid metrics={flockSectionMetrics(data, 2)} />
             </FlockSection>
-            <FlockSection title="مصرف دان" icon={GrainIcon} color="#15803D">
+            <FlockSection title="مصرف دان" icon={GrainIcon} color={AccentColors.green700}>
               <MetricGrid metrics={flockSectionMetrics(data, 3)} />
             </FlockSection>
-            <FlockSection title="عملکرد فروش" icon={SellIcon} color="#0284C7">
+            <FlockSection title="عملکرد فروش" icon={SellIcon} color={AccentColors.sky600}>
               <MetricGrid metrics={flockSectionMetrics(data, 4)} />
             </FlockSection>
-            <FlockSection title="کود تولیدی" icon={CompostIcon} color="#D97706">
+            <FlockSection title="کود تولیدی" icon={CompostIcon} color={AccentColors.amber600}>
               <MetricGrid metrics={flockSectionMetrics(data, 5)} />
             </FlockSection>
             <FlockSection title={'شاخص\u200cهای عملکردی'} icon={SpeedIcon} color={INDIGO}>
               <MetricGrid metrics={flockSectionMetrics(data, 6)} />
             </FlockSection>
             {breeds.length > 0 && (
-              <FlockSection title="عملکرد به تفکیک نژاد" icon={CategoryIcon} color="#7C3AED">
+              <FlockSection title="عملکرد به تفکیک نژاد" icon={CategoryIcon} color={AccentColors.violet600}>
                 <Table
                   columns={BREED_COLUMNS}
                   rows={breeds}
@@ -453,7 +454,7 @@ export default function FlockPerformanceReportPage() {
                   state.scope === FlockScope.breed ? 'عملکرد سالن\u200cهای این نژاد' : 'عملکرد سالن\u200cها'
                 }
                 icon={MeetingRoomIcon}
-                color="#0D9488"
+                color={AccentColors.teal600}
               >
                 <Table
                   columns={SALON_COLUMNS}

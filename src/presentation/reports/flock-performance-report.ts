@@ -8,6 +8,7 @@ import { formatFeedToManurePct, formatManureProducedKg } from '../chain/chain-re
 import { ReportFormat } from './framework/report-format';
 import type { ReportKpi } from './framework/report-kpi-strip';
 import { loadReportSalons, mapFrom, mapsFrom, salonIdOf, salonNameOf } from './framework/report-readers';
+import { AccentColors } from '../../core/theme/accent-colors';
 
 export const FlockScope = { salon: 1, farm: 2, breed: 3 } as const;
 
@@ -79,12 +80,12 @@ export function groupOf(data: JsonRow | null, name: string): JsonRow | null {
 }
 
 const KPI_TABLE: ReadonlyArray<readonly [string, string, string, string]> = [
-  ['FCR', 'fcrActual', 'indices', '#4F46E5'],
-  ['EPEF', 'epef', 'indices', '#7C3AED'],
-  ['ماندگاری', 'livabilityPct', 'rearing', '#059669'],
-  ['فروش', 'totalSalesQty', 'sales', '#0284C7'],
-  ['میانگین وزن', 'avgSaleWeightKg', 'sales', '#D97706'],
-  ['Py', 'py', 'indices', '#EA580C'],
+  ['FCR', 'fcrActual', 'indices', AccentColors.indigo600],
+  ['EPEF', 'epef', 'indices', AccentColors.violet600],
+  ['ماندگاری', 'livabilityPct', 'rearing', AccentColors.emerald600],
+  ['فروش', 'totalSalesQty', 'sales', AccentColors.sky600],
+  ['میانگین وزن', 'avgSaleWeightKg', 'sales', AccentColors.amber600],
+  ['Py', 'py', 'indices', AccentColors.orange600],
 ];
 
 /** The six key figures from the indices, rearing and sales groups. */

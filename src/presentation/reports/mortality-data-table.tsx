@@ -2,6 +2,7 @@ import { useCallback, useMemo, type ReactNode } from 'react';
 import { alpha } from '@mui/material/styles';
 import type { JsonRow } from '../../core/network/extended-api';
 import { AppColors } from '../../core/theme/app-colors';
+import { AccentColors } from '../../core/theme/accent-colors';
 import { NumberUtils } from '../../core/utils/number-utils';
 import { ReportColumn } from './framework/report-column';
 import { FarmReportTable, farmReportTableWidth, NumText, ONE_LINE } from './framework/farm-report-table';
@@ -9,8 +10,8 @@ import { type ReportRow } from './framework/report-data-table';
 import { ReportFormat } from './framework/report-format';
 import { PanelCell, SalonSplitChevron, SalonSplitPanel, useSalonSplitDetails } from './salon-split-panel';
 
-export const LOSS_RED = '#DC2626';
-export const LOSS_AMBER = '#D97706';
+export const LOSS_RED = AccentColors.red600;
+export const LOSS_AMBER = AccentColors.amber600;
 export const NO_LOSS_HINT = 'بدون تلفات';
 export { SALON_SPLIT_TITLE } from './salon-split-panel';
 

@@ -6,8 +6,9 @@ import {
   type FarmReportState,
 } from './framework/farm-report-frame';
 import { ReportDimension, ReportScope } from './framework/report-filter-bars';
+import { AccentColors } from '../../core/theme/accent-colors';
 
-export const PERFORMANCE_AMBER = '#D97706';
+export const PERFORMANCE_AMBER = AccentColors.amber600;
 
 /** A salon's card is always by dates; the user's dimension is kept for the farm. */
 export function cardDimension(s: Pick<FarmReportState, 'scope' | 'dimension'>): number {

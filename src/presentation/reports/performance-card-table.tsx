@@ -8,9 +8,10 @@ import {
   type KeyboardEvent,
 } from 'react';
 import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import type { JsonRow } from '../../core/network/extended-api';
 import { AppColors, StatusColors } from '../../core/theme/app-colors';
+import { AccentColors } from '../../core/theme/accent-colors';
 import { NumberUtils } from '../../core/utils/number-utils';
 import { reportNumberOf, useElementSize } from './framework/farm-report-table';
 import { reportTableBodyHeight } from './framework/report-data-table';
@@ -24,7 +25,7 @@ export const CARD_LINE_HEIGHT = 40;
 const DATE_WIDTH = 78;
 const AGE_WIDTH = 36;
 const MEDICINE_WIDTH = 120;
-const INDIGO = '#3949AB';
+const INDIGO = AccentColors.mdIndigo600;
 
 export const RowKind = { day: 0, band: 1, subtotal: 2, total: 3 } as const;
 
@@ -39,9 +40,9 @@ interface ValueColumn {
   readonly header: string;
 }
 
-const RED = '#C62828';
-const TEAL = '#00897B';
-const SLATE = '#455A64';
+const RED = AccentColors.mdRed800;
+const TEAL = AccentColors.mdTeal600;
+const SLATE = AccentColors.mdBlueGrey700;
 
 export const CARD_VALUE_COLUMNS: readonly ValueColumn[] = [
   { key: 'openingBalance', label: 'ابتدا', width: 52, whole: true, color: null, bold: true, header: SLATE },
@@ -52,9 +53,9 @@ export const CARD_VALUE_COLUMNS: readonly ValueColumn[] = [
     label: 'فروش',
     width: 52,
     whole: true,
-    color: '#EF6C00',
+    color: AccentColors.mdOrange800,
     bold: true,
-    header: '#EF6C00',
+    header: AccentColors.mdOrange800,
   },
   { key: 'closingBalance', label: 'انتها', width: 52, whole: true, color: null, bold: true, header: SLATE },
   {
@@ -82,18 +83,18 @@ export const CARD_VALUE_COLUMNS: readonly ValueColumn[] = [
     label: 'وزن',
     width: 52,
     whole: false,
-    color: '#7C3AED',
+    color: AccentColors.violet600,
     bold: true,
-    header: '#7C3AED',
+    header: AccentColors.violet600,
   },
   {
     key: 'fcrActual',
     label: 'FCR',
     width: 44,
     whole: false,
-    color: '#EA580C',
+    color: AccentColors.orange600,
     bold: true,
-    header: '#EA580C',
+    header: AccentColors.orange600,
   },
 ];
 
@@ -130,12 +131,12 @@ export function cardLineColor(row: JsonRow, dark: boolean): string {
   const week = Math.trunc(reportNumberOf(row.ageWeek) ?? 0);
   const light =
     kind === RowKind.total
-      ? '#DBEAFE'
+      ? AccentColors.blue100
       : kind === RowKind.subtotal
-        ? '#CFD8DC'
+        ? AccentColors.mdBlueGrey100
         : Math.abs(week) % 2 === 1
-          ? '#F0F7F5'
-          : '#F3F4FB';
+          ? AccentColors.pine25
+          : AccentColors.indigo25;
   // The pale tints under light text would be unreadable in the dark theme: the same hues, dimmed.
   return dark ? `color-mix(in srgb, ${light} 14%, ${AppColors.card})` : light;
 }
@@ -184,7 +185,7 @@ function HeaderCell({
         color: StatusColors.onAccent,
         fontSize: 9.5,
         fontWeight: 800,
-        textShadow: '0 1px 1px #33000000',
+        textShadow: `0 1px 1px ${alpha(AccentColors.black, 0.2)}`,
         textAlign: 'center',
         ...(frozenAt === undefined ? {} : { position: 'sticky', insetInlineStart: frozenAt, zIndex: 2 }),
       }}
@@ -364,9 +365,9 @@ function Band({ row, index, viewWidth }: { row: JsonRow; index: number; viewWidt
       style={{
         height: CARD_BAND_HEIGHT,
         boxSizing: 'border-box',
-        background: 'linear-gradient(to right, #E8EAF6, #C5CAE9, #E8EAF6)',
+        background: `linear-gradient(to right, ${AccentColors.mdIndigo50}, ${AccentColors.mdIndigo100}, ${AccentColors.mdIndigo50})`,
         borderTop: `3px solid ${INDIGO}`,
-        borderBottom: '1px solid #7986CB',
+        borderBottom: `1px solid ${AccentColors.mdIndigo300}`,
       }}
     >
       {/* Held to the visible width, so the band's pill stays in view while the lines scroll sideways. */}
@@ -385,7 +386,7 @@ function Band({ row, index, viewWidth }: { row: JsonRow; index: number; viewWidt
         <span
           style={{
             borderRadius: 999,
-            background: `linear-gradient(to bottom, #5C6BC0, ${INDIGO})`,
+            background: `linear-gradient(to bottom, ${AccentColors.mdIndigo400}, ${INDIGO})`,
             boxShadow: '0 2px 8px rgba(57,73,171,0.35)',
             padding: '4px 14px',
             color: StatusColors.onAccent,
@@ -478,14 +479,20 @@ export function PerformanceCardTable(props: PerformanceCardTableProps) {
                   <HeaderCell
                     label="سن"
                     width={AGE_WIDTH}
-                    color="#5E35B1"
+                    color={AccentColors.mdDeepPurple600}
                     frozenAt={showDate ? DATE_WIDTH : 0}
                   />
                 )}
                 {CARD_VALUE_COLUMNS.map((c) => (
                   <HeaderCell key={c.key} label={c.label} width={c.width} color={c.header} />
                 ))}
-                {showMedicine && <HeaderCell label="دارو / واکسن" width={MEDICINE_WIDTH} color="#0277BD" />}
+                {showMedicine && (
+                  <HeaderCell
+                    label="دارو / واکسن"
+                    width={MEDICINE_WIDTH}
+                    color={AccentColors.mdLightBlue800}
+                  />
+                )}
               </div>
               <div ref={bodyRef} style={{ height: win.totalHeight, position: 'relative' }}>
                 <div style={{ transform: `translateY(${win.offset}px)` }}>

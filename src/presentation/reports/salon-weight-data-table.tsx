@@ -2,6 +2,7 @@ import { useCallback, useMemo, useRef, type ReactNode } from 'react';
 import { alpha } from '@mui/material/styles';
 import type { JsonRow } from '../../core/network/extended-api';
 import { AppColors } from '../../core/theme/app-colors';
+import { AccentColors } from '../../core/theme/accent-colors';
 import {
   FarmReportTable,
   farmReportTableWidth,
@@ -15,10 +16,10 @@ import type { ReportRow } from './framework/report-data-table';
 import { ReportFormat } from './framework/report-format';
 import { PanelCell, SalonSplitChevron, SalonSplitPanel, useSalonSplitDetails } from './salon-split-panel';
 
-export const WEIGHT_PURPLE = '#7C3AED';
-export const FCR_ORANGE = '#EA580C';
-const RED = '#DC2626';
-const AMBER = '#D97706';
+export const WEIGHT_PURPLE = AccentColors.violet600;
+export const FCR_ORANGE = AccentColors.orange600;
+const RED = AccentColors.red600;
+const AMBER = AccentColors.amber600;
 export { SALON_SPLIT_TITLE } from './salon-split-panel';
 
 const TOGGLE_WIDTH = 22;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Collapse from '@mui/material/Collapse';
@@ -36,13 +36,14 @@ import { granted, type PermissionView } from './shell-gates';
 import type { ShellCounters } from './shell-extensions';
 import { userMenuName } from './user-menu-button';
 import { StatusColors } from '../../core/theme/app-colors';
+import { AccentColors } from '../../core/theme/accent-colors';
 
 const CHIP = 'rgba(255,255,255,0.10)';
 const CHIP_STRONG = 'rgba(255,255,255,0.16)';
 const ON_SOFT = 'rgba(255,255,255,0.88)';
 const ON_MUTED = 'rgba(255,255,255,0.72)';
-const SELECTED_BAR = '#7DD3FC';
-const DANGER_SOFT = '#FF8A80';
+const SELECTED_BAR = AccentColors.sky300;
+const DANGER_SOFT = AccentColors.mdRedA100;
 
 export const DRAWER_SEARCH_LABEL = 'جستجوی منو';
 export const DRAWER_NO_MATCH = 'موردی یافت نشد';
@@ -78,7 +79,7 @@ export interface AppDrawerProps {
 }
 
 /** The shell's navigation drawer: the catalogue filtered for the user, a search, the tools. */
-export function AppDrawer(props: AppDrawerProps) {
+export const AppDrawer = memo(function AppDrawer(props: AppDrawerProps) {
   const { open, onClose, screenWidth } = props;
   return (
     <Drawer
@@ -92,7 +93,7 @@ export function AppDrawer(props: AppDrawerProps) {
       <DrawerBody {...props} />
     </Drawer>
   );
-}
+});
 
 function DrawerBody(props: AppDrawerProps) {
   const { holders, prefs, settings, platform } = useAppServices();
@@ -243,8 +244,8 @@ function SectionHeader({ text, isNew = false }: { text: string; isNew?: boolean 
           sx={{
             px: 0.75,
             borderRadius: 999,
-            bgcolor: '#B9F6CA',
-            color: '#1B5E20',
+            bgcolor: AccentColors.mdGreenA100,
+            color: AccentColors.mdGreen900,
             fontSize: 10,
             fontWeight: 800,
             lineHeight: 1.6,

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { AppMenu } from '../../core/constants/app-menu';
 import { useAppServices } from '../../state/app-services';
 import { PageQueriesProvider } from '../../state/page-queries';
@@ -17,9 +17,10 @@ import { StartOfSessionHost } from './start-of-session-host';
 
 export { preloadFirstPage } from './shell-page-table';
 
-const SessionStarter: ShellSessionStarter = ({ host }) => (
-  <StartOfSessionHost openReleaseNotes={() => host.openMenu(AppMenu.releaseNotes)} />
-);
+// Drawn once with the shell; its host is stable, so the shell's later draws pass it by.
+const SessionStarter: ShellSessionStarter = memo(function SessionStarter({ host }) {
+  return <StartOfSessionHost openReleaseNotes={() => host.openMenu(AppMenu.releaseNotes)} />;
+});
 
 /** The shell with the start-of-session sequence and the app-wide counters plugged in. */
 export default function ConnectedMainShell() {

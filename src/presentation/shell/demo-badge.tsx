@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { AccentColors } from '../../core/theme/accent-colors';
 
 export const DEMO_BADGE_TEXT = 'دمو';
 
@@ -14,8 +15,8 @@ export function DemoBadge() {
         px: 0.75,
         py: '1px',
         borderRadius: 999,
-        bgcolor: '#FFC107',
-        color: '#3E2723',
+        bgcolor: AccentColors.mdAmber500,
+        color: AccentColors.mdBrown900,
         fontSize: 10,
         fontWeight: 900,
         lineHeight: 1.4,

@@ -317,6 +317,54 @@ describe('main shell: navigation', () => {
   });
 });
 
+describe('main shell: the app bar and the drawer follow what they show', () => {
+  it('the title follows a change of farm and of period after the first draw', async () => {
+    const { session } = await showShell();
+    expect(screen.getByRole('heading', { level: 1 })).toBeInTheDocument();
+    await act(() => session.loadFarms());
+    expect(screen.getByTestId('shell-subtitle')).toHaveTextContent('فارم سپیدان کوار · دوره ۳');
+    const other = new ProductionPeriod(8, 1, 'دوره ۴', new Date(2024, 5, 1), null, 1, 'active', true);
+    await act(() => session.selectPeriod(other));
+    expect(screen.getByTestId('shell-subtitle')).toHaveTextContent('فارم سپیدان کوار · دوره ۴');
+    act(() => session.clear());
+    expect(screen.queryByText(/دوره ۴/)).toBeNull();
+  });
+
+  it('the actions and the drawer follow new permissions while the shell is shown', async () => {
+    const { user, reloadPermissions } = await showShell({ keys: ['home.dashboard'] });
+    expect(screen.queryByRole('button', { name: named('پیام‌ها') })).toBeNull();
+    let list = await openDrawer(user);
+    expect(within(list).queryByRole('region', { name: named('ثبت عملیات') })).toBeNull();
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('navigation', { name: 'منو' })).toBeNull());
+
+    await reloadPermissions(['home.dashboard', 'daily.mortality', 'collab.messaging']);
+    expect(screen.getByRole('button', { name: named('پیام‌ها') })).toBeInTheDocument();
+    list = await openDrawer(user);
+    expect(within(list).getByRole('region', { name: named('ثبت عملیات') })).toHaveTextContent(
+      noZwnj('تلفات'),
+    );
+  });
+
+  it('the drawer marks the page that is open, after each change of page', async () => {
+    const { user } = await showShell();
+    const current = async (title: string) => {
+      const list = await openDrawer(user);
+      expect(within(list).getByRole('button', { name: named(title) })).toHaveAttribute(
+        'aria-current',
+        'page',
+      );
+      await user.keyboard('{Escape}');
+      await waitFor(() => expect(screen.queryByRole('navigation', { name: 'منو' })).toBeNull());
+    };
+    await current('داشبورد فارم');
+    await openEntry(user, 'مرکز پایش گله');
+    await current('مرکز پایش گله');
+    await user.click(backBar()!);
+    await current('داشبورد فارم');
+  });
+});
+
 describe('main shell: gates seen from a caller', () => {
   let host: ShellSessionHost | null = null;
   const Capture: ShellSessionStarter = ({ host: h }) => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -11,8 +11,9 @@ import { AppVersion } from '../../core/constants/app-version';
 import type { MobileAppUpdateCheck } from '../../data/models/mobile-app-update';
 import { MobileAppUpdateRepository } from '../../data/repositories/mobile-app-update-repository';
 import { useAppServices } from '../../state/app-services';
-import { useCubitState } from '../../state/cubit';
-import { useCubitSelection } from './use-cubit-selection';
+import { useCubitSelection } from '../../state/cubit';
+import { useGrantedPermissions } from '../../state/permission-cubit';
+import type { SessionCubit } from '../../state/session-cubit';
 import { MobileUpdateGate } from '../../state/mobile-update-gate';
 import { showAppSnack } from '../widgets/app-snack';
 import { updateLinkDefaults, useUpdatePromptHost } from '../widgets/app-update-prompt';
@@ -22,8 +23,9 @@ import { PageBackBar } from '../widgets/page-back-bar';
 import { ShellNavScope } from '../widgets/shell-nav-scope';
 import { ChainShellNav } from '../chain/chain-shell-nav';
 import { ThemePickerSheet } from '../widgets/theme-picker';
+import { useLatestRun } from '../widgets/latest-run';
 import { AppDrawer } from './app-drawer';
-import { ShellActions, ShellTitle } from './shell-app-bar';
+import { ShellActions, ShellTitle, type ShellTitleProps } from './shell-app-bar';
 import type { MainShellProps, ShellSessionHost, ShellSignal } from './shell-extensions';
 import { ACCOUNTING_FEATURE_DENIED, canOpenAccountingFeature, openMenuDecision } from './shell-gates';
 import {
@@ -54,6 +56,46 @@ function useSignal(signal: ShellSignal<boolean> | undefined): boolean {
   return useSyncExternalStore(subscribe, read, read);
 }
 
+// The shell draws again for its own state (the open page, the drawer, the title); what does not
+// follow from that keeps its last drawing.
+const DialogHosts = memo(function DialogHosts() {
+  return (
+    <>
+      <FormDialogHost />
+      <ReportRowSheetHost />
+    </>
+  );
+});
+
+const ThemeSheet = memo(ThemePickerSheet);
+
+const DrawerButton = memo(function DrawerButton({ onOpen }: { onOpen: () => void }) {
+  return (
+    <Tooltip title={OPEN_DRAWER_LABEL}>
+      <IconButton
+        aria-label={OPEN_DRAWER_LABEL}
+        onClick={onOpen}
+        sx={{ color: StatusColors.onAccent, flexShrink: 0 }}
+      >
+        <MenuIcon />
+      </IconButton>
+    </Tooltip>
+  );
+});
+
+/**
+ * The title with the selected farm and period: it reads them itself, so the session's several
+ * states per selection draw the title alone, not the shell.
+ */
+function SessionTitle({
+  session,
+  ...rest
+}: { session: SessionCubit } & Omit<ShellTitleProps, 'farmName' | 'periodTitle'>) {
+  const farmName = useCubitSelection(session, (s) => s.selectedFarm?.farmName ?? null);
+  const periodTitle = useCubitSelection(session, (s) => s.selectedPeriod?.title ?? null);
+  return <ShellTitle {...rest} farmName={farmName} periodTitle={periodTitle} />;
+}
+
 interface Refusal {
   id: number;
   message: string;
@@ -64,12 +106,9 @@ interface Refusal {
 export function MainShell({ sessionStarter: SessionStarter, counters }: MainShellProps) {
   const { holders, prefs, settings, platform } = useAppServices();
   const auth = holders.auth;
-  const authState = useCubitState(auth);
-  // Only the title's two texts: the session publishes several states per selection, and the
-  // whole shell need not draw again for each of them.
-  const farmName = useCubitSelection(holders.session, (s) => s.selectedFarm?.farmName ?? null);
-  const periodTitle = useCubitSelection(holders.session, (s) => s.selectedPeriod?.title ?? null);
-  const permissions = useCubitState(holders.permissions);
+  const isDemo = useCubitSelection(auth, (s) => s.isDemo);
+  // Known or not and the granted keys: a load that only flips `loading` leaves the shell alone.
+  const permissions = useGrantedPermissions(holders.permissions);
   const isManagerOfFarm = useSignal(counters?.isManagerOfFarm);
   const width = useWindowWidth();
   const widthClass = widthClassOf(width);
@@ -98,13 +137,7 @@ export function MainShell({ sessionStarter: SessionStarter, counters }: MainShel
   const [refusal, setRefusal] = useState<Refusal | null>(null);
   const refusalId = useRef(0);
 
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const run = useLatestRun();
 
   const refuse = useCallback((message: string) => {
     refusalId.current += 1;
@@ -185,10 +218,15 @@ export function MainShell({ sessionStarter: SessionStarter, counters }: MainShel
     [platform.backKey, goBack, setDrawer],
   );
 
-  const { host: updateHost, element: updateDialog } = useUpdatePromptHost(updateLinkDefaults(settings), {
-    openLink: (url) => void platform.links.openExternal(url).catch(() => undefined),
-    closeApp: () => void platform.appCloser.closeApp(),
-  });
+  const updateDefaults = useMemo(() => updateLinkDefaults(settings), [settings]);
+  const updateActions = useMemo(
+    () => ({
+      openLink: (url: string) => void platform.links.openExternal(url).catch(() => undefined),
+      closeApp: () => void platform.appCloser.closeApp(),
+    }),
+    [platform],
+  );
+  const { host: updateHost, element: updateDialog } = useUpdatePromptHost(updateDefaults, updateActions);
 
   const checkForUpdate = useCallback(async () => {
     setDrawer(false);
@@ -199,15 +237,15 @@ export function MainShell({ sessionStarter: SessionStarter, counters }: MainShel
       ...updateLinkDefaults(settings),
     });
     const check: MobileAppUpdateCheck | null = await repo.checkForUpdate(AppVersion.code).catch(() => null);
-    if (!mounted.current) return;
+    if (!run.shown()) return;
     if (!check) showAppSnack(UPDATE_CHECK_FAILED, true);
     else if (check.updateAvailable) void updateHost.showPrompt(check);
     else showAppSnack(UPDATE_UP_TO_DATE);
-  }, [settings, setDrawer, updateHost]);
+  }, [settings, setDrawer, updateHost, run]);
 
   const sessionHost = useMemo<ShellSessionHost>(
-    () => ({ isMounted: () => mounted.current, openMenu: (m) => openMenu(m) }),
-    [openMenu],
+    () => ({ isMounted: run.shown, openMenu: (m) => openMenu(m) }),
+    [openMenu, run],
   );
 
   // Stable while the page is the same, so the page does not draw again with the shell.
@@ -230,15 +268,43 @@ export function MainShell({ sessionStarter: SessionStarter, counters }: MainShel
   );
 
   const back = canGoBack(nav);
-  const closeThen = (action: () => void) => {
-    setDrawer(false);
-    action();
-  };
+  // Stable, so the app bar's actions and the drawer draw again only for what they show.
+  const bar = useMemo(
+    () => ({
+      openDrawer: () => setDrawer(true),
+      closeDrawer: () => setDrawer(false),
+      openScheduledTasks: () => {
+        const show = countersRef.current?.showScheduledTasks;
+        if (show) show(() => openMenu(AppMenu.scheduledTasks));
+        else openMenu(AppMenu.scheduledTasks);
+      },
+      openMessaging: () => openMenu(AppMenu.messaging),
+      openSupport: () => openMenu(AppMenu.supportTickets),
+      openAssistant: () => openMenu(AppMenu.assistant),
+      openTheme: () => setThemeOpen(true),
+      closeTheme: () => setThemeOpen(false),
+      changePassword: () => openMenu(AppMenu.changePassword),
+      forceLogout: () => void auth.forceLogout().catch(() => undefined),
+      drawerOpenMenu: (m: AppMenu) => {
+        setDrawer(false);
+        openMenu(m);
+      },
+      drawerOpenAccountingFeature: (k: string) => {
+        setDrawer(false);
+        openAccountingFeature(k);
+      },
+      checkUpdate: () => void checkForUpdate(),
+      drawerLogout: () => {
+        setDrawer(false);
+        void auth.logout();
+      },
+    }),
+    [auth, checkForUpdate, openAccountingFeature, openMenu, setDrawer],
+  );
 
   return (
     <>
-      <FormDialogHost />
-      <ReportRowSheetHost />
+      <DialogHosts />
       <ShellNavScope canGoBack={back} onBack={goBack}>
         <Box
           dir="rtl"
@@ -248,54 +314,36 @@ export function MainShell({ sessionStarter: SessionStarter, counters }: MainShel
             <Toolbar
               sx={{ gap: widthClass === 'compact' ? 0.25 : 0.75, px: { xs: 0.75, sm: 1.25 }, minHeight: 56 }}
             >
-              <Tooltip title={OPEN_DRAWER_LABEL}>
-                <IconButton
-                  aria-label={OPEN_DRAWER_LABEL}
-                  onClick={() => setDrawer(true)}
-                  sx={{ color: StatusColors.onAccent, flexShrink: 0 }}
-                >
-                  <MenuIcon />
-                </IconButton>
-              </Tooltip>
-              <ShellTitle
-                widthClass={widthClass}
-                farmName={farmName}
-                periodTitle={periodTitle}
-                isDemo={authState.isDemo}
-                onHome={home}
-              />
+              <DrawerButton onOpen={bar.openDrawer} />
+              <SessionTitle session={holders.session} widthClass={widthClass} isDemo={isDemo} onHome={home} />
               <ShellActions
                 widthClass={widthClass}
                 permissions={permissions}
                 themeCubit={holders.theme}
                 counters={counters}
-                onOpenScheduledTasks={() => {
-                  const show = countersRef.current?.showScheduledTasks;
-                  if (show) show(() => openMenu(AppMenu.scheduledTasks));
-                  else openMenu(AppMenu.scheduledTasks);
-                }}
-                onOpenMessaging={() => openMenu(AppMenu.messaging)}
-                onOpenSupport={() => openMenu(AppMenu.supportTickets)}
-                onOpenAssistant={() => openMenu(AppMenu.assistant)}
-                onOpenTheme={() => setThemeOpen(true)}
-                onChangePassword={() => openMenu(AppMenu.changePassword)}
-                onLogout={() => void auth.forceLogout().catch(() => undefined)}
+                onOpenScheduledTasks={bar.openScheduledTasks}
+                onOpenMessaging={bar.openMessaging}
+                onOpenSupport={bar.openSupport}
+                onOpenAssistant={bar.openAssistant}
+                onOpenTheme={bar.openTheme}
+                onChangePassword={bar.changePassword}
+                onLogout={bar.forceLogout}
               />
             </Toolbar>
           </AppBar>
           <AppDrawer
             open={drawerOpen}
-            onClose={() => setDrawer(false)}
+            onClose={bar.closeDrawer}
             screenWidth={width}
             current={nav.current}
             accountingFeatureKey={nav.accountingFeatureKey}
             search={search}
             onSearchChange={setSearch}
-            onOpenMenu={(m) => closeThen(() => openMenu(m))}
-            onOpenAccountingFeature={(k) => closeThen(() => openAccountingFeature(k))}
-            onCheckUpdate={() => void checkForUpdate()}
-            onLogout={() => closeThen(() => void auth.logout())}
-            onOpenTheme={() => setThemeOpen(true)}
+            onOpenMenu={bar.drawerOpenMenu}
+            onOpenAccountingFeature={bar.drawerOpenAccountingFeature}
+            onCheckUpdate={bar.checkUpdate}
+            onLogout={bar.drawerLogout}
+            onOpenTheme={bar.openTheme}
             permissions={permissions}
             isManagerOfFarm={isManagerOfFarm}
             counters={counters}
@@ -314,7 +362,7 @@ export function MainShell({ sessionStarter: SessionStarter, counters }: MainShel
         </Box>
       </ShellNavScope>
       {updateDialog}
-      <ThemePickerSheet cubit={holders.theme} open={themeOpen} onClose={() => setThemeOpen(false)} />
+      <ThemeSheet cubit={holders.theme} open={themeOpen} onClose={bar.closeTheme} />
       {refusal && (
         <Snackbar
           key={refusal.id}

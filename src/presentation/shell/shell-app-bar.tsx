@@ -1,4 +1,4 @@
-import { useState, type MouseEvent, type ReactNode } from 'react';
+import { memo, useState, type MouseEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -37,7 +37,13 @@ export interface ShellTitleProps {
 }
 
 /** Logo, product heading and the selected farm and period; a tap goes home. */
-export function ShellTitle({ widthClass, farmName, periodTitle, isDemo, onHome }: ShellTitleProps) {
+export const ShellTitle = memo(function ShellTitle({
+  widthClass,
+  farmName,
+  periodTitle,
+  isDemo,
+  onHome,
+}: ShellTitleProps) {
   const compact = widthClass === 'compact';
   const subtitle = shellSubtitle(farmName, periodTitle, widthClass);
   const showSecondRow = subtitle !== '' || isDemo;
@@ -97,7 +103,7 @@ export function ShellTitle({ widthClass, farmName, periodTitle, isDemo, onHome }
       </Box>
     </ButtonBase>
   );
-}
+});
 
 function ActionButton({
   label,
@@ -141,7 +147,7 @@ export interface ShellActionsProps {
 }
 
 /** The app bar's actions, in order from the start side. */
-export function ShellActions(props: ShellActionsProps) {
+export const ShellActions = memo(function ShellActions(props: ShellActionsProps) {
   const { widthClass, permissions: p, counters } = props;
   const { size, iconSize } = actionSizes(widthClass);
   const compact = widthClass === 'compact';
@@ -191,7 +197,7 @@ export function ShellActions(props: ShellActionsProps) {
       />
     </Box>
   );
-}
+});
 
 function MoreMenu({
   size,

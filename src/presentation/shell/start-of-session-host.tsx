@@ -16,8 +16,10 @@ import { updateLinkDefaults, useUpdatePromptHost } from '../widgets/app-update-p
 import { usePulsePromptHost } from '../widgets/pulse-dialog';
 import { showReleaseNotesIfNeeded, useReleaseNoticeHost } from '../widgets/release-notes-dialog';
 import { ServerConnectionDialog, ServerConnectionDialogHost } from '../widgets/server-connection-dialog';
+import { useLatestRun } from '../widgets/latest-run';
 import { StartOfSession } from './start-of-session';
 import { StatusColors } from '../../core/theme/app-colors';
+import { AccentColors } from '../../core/theme/accent-colors';
 
 const RED = StatusColors.danger;
 
@@ -44,7 +46,7 @@ export function NoFarmAccessDialog({ open, onSignOut }: { open: boolean; onSignO
           variant="contained"
           startIcon={<LogoutIcon />}
           onClick={onSignOut}
-          sx={{ bgcolor: RED, '&:hover': { bgcolor: '#D32F2F' } }}
+          sx={{ bgcolor: RED, '&:hover': { bgcolor: AccentColors.mdRed700 } }}
         >
           خروج از حساب کاربری
         </Button>
@@ -65,7 +67,7 @@ export interface StartOfSessionOptions {
 export function useStartOfSession({ openReleaseNotes }: StartOfSessionOptions): ReactNode {
   const services = useAppServices();
   const { holders, prefs, platform, settings } = services;
-  const mounted = useRef(false);
+  const shown = useLatestRun().shown;
   const runner = useRef(new StartOfSession()).current;
   const openNotes = useRef(openReleaseNotes);
   openNotes.current = openReleaseNotes;
@@ -88,8 +90,7 @@ export function useStartOfSession({ openReleaseNotes }: StartOfSessionOptions): 
   const noFarmResolve = useRef<(() => void) | null>(null);
 
   useEffect(() => {
-    mounted.current = true;
-    const isMounted = () => mounted.current;
+    const isMounted = shown;
     const auth = holders.auth;
     const session = holders.session;
     // The farm list asked for while the update check runs; the first load takes its answer,
@@ -131,7 +132,6 @@ export function useStartOfSession({ openReleaseNotes }: StartOfSessionOptions): 
     }, 0);
     return () => {
       clearTimeout(frame);
-      mounted.current = false;
       noFarmResolve.current?.();
       noFarmResolve.current = null;
     };

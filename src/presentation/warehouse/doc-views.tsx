@@ -19,6 +19,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import type { JsonRow } from '../../core/network/extended-api';
 import { argbToCss } from '../../core/theme/argb';
 import { AppColors } from '../../core/theme/app-colors';
+import { AccentColors } from '../../core/theme/accent-colors';
 import { NumberUtils } from '../../core/utils/number-utils';
 import { FlockBottomSheet } from '../widgets/flock-bottom-sheet';
 import { useDigitsInput, numFieldFormatter } from '../widgets/form-helpers';
@@ -439,11 +440,11 @@ export function FormBanner({
         gap: 1,
         p: 1,
         borderRadius: '10px',
-        bgcolor: editing ? '#FEF3C7' : alpha(color, 0.1),
+        bgcolor: editing ? AccentColors.amber100 : alpha(color, 0.1),
       }}
     >
       {editing ? <EditOutlinedIcon sx={{ color: argbToCss(AMBER) }} /> : <AddIcon sx={{ color }} />}
-      <Typography sx={{ flex: 1, fontWeight: 800, color: editing ? '#0F172A' : undefined }}>
+      <Typography sx={{ flex: 1, fontWeight: 800, color: editing ? AccentColors.slate900 : undefined }}>
         {title}
       </Typography>
       <Button size="small" disabled={saving} onClick={onClose}>

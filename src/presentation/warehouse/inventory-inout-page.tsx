@@ -73,6 +73,7 @@ import {
 import { TransportCard } from './transport-card';
 import { Dec, type Micros } from './warehouse-decimal';
 import { useAppColors } from '../widgets/use-app-colors';
+import { AccentColors } from '../../core/theme/accent-colors';
 
 // Warehouse receipts and issues of the selected farm. Guarantees:
 // - each mode is its own page state and load key: switching modes starts afresh;
@@ -536,7 +537,13 @@ export default function InventoryInOutPage({ mode }: InventoryInOutPageProps) {
           {variance && net !== null && (
             <Box
               role="note"
-              sx={{ p: 1, borderRadius: 1.5, bgcolor: '#FFF7ED', color: '#C2410C', fontWeight: 700 }}
+              sx={{
+                p: 1,
+                borderRadius: 1.5,
+                bgcolor: AccentColors.orange50,
+                color: AccentColors.orange700,
+                fontWeight: 700,
+              }}
             >
               {`اختلاف باسکول: ${NumberUtils.format(Dec.toNumber(formTotal.total - net))}`}
             </Box>

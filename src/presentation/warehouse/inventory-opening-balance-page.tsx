@@ -24,6 +24,7 @@ import WarehouseIcon from '@mui/icons-material/Warehouse';
 import { ApiException } from '../../core/network/api-exception';
 import { failureText } from '../../core/network/failure-text';
 import { AppColors, StatusColors } from '../../core/theme/app-colors';
+import { AccentColors } from '../../core/theme/accent-colors';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { WireDateTime } from '../../core/utils/wire-date-time';
 import type { OpeningLookups } from '../../data/repositories/warehouse-repository';
@@ -63,7 +64,7 @@ import {
 // resend never asks again.
 
 const RED = StatusColors.danger;
-const DEEP_ORANGE = '#FF5722';
+const DEEP_ORANGE = AccentColors.mdDeepOrange500;
 const OTHER_MOVEMENTS =
   'این انبار تراکنش دیگری دارد؛ سامانه پیش از ثبت اثر بر موجودی را بررسی و در صورت ریسک از شما تأیید می\u200cگیرد.';
 const NO_ITEMS = 'کالای مجاز برای رسید در دسترس نیست.';

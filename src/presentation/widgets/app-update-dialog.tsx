@@ -11,6 +11,7 @@ import { AppVersion } from '../../core/constants/app-version';
 import { ClientRequestIdentity } from '../../core/network/client-identity';
 import type { MobileAppUpdateCheck, UpdateLinkDefaults } from '../../data/models/mobile-app-update';
 import { StatusColors } from '../../core/theme/app-colors';
+import { AccentColors } from '../../core/theme/accent-colors';
 
 // The update dialog's code, loaded when a prompt is first shown (see `useUpdatePromptHost`).
 
@@ -54,10 +55,10 @@ interface PromptProps {
 /** The body of the update dialog. */
 export function AppUpdatePrompt({ check, defaults, actions, onDismiss }: PromptProps) {
   const mandatory = check.isMandatory;
-  const accent = mandatory ? '#DC2626' : '#1D6FD8';
+  const accent = mandatory ? AccentColors.red600 : AccentColors.cobalt600;
   const gradient = mandatory
-    ? 'linear-gradient(135deg, #B91C1C, #DC2626)'
-    : 'linear-gradient(135deg, #1E40AF, #2563EB)';
+    ? `linear-gradient(135deg, ${AccentColors.red700}, ${AccentColors.red600})`
+    : `linear-gradient(135deg, ${AccentColors.blue800}, ${AccentColors.blue600})`;
   const latest = check.latest;
   const versionName = latest && latest.versionName !== '' ? latest.versionName : 'جدید';
   const title = (latest?.title ?? '').trim();

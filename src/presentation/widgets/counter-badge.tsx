@@ -7,6 +7,7 @@ import SupportAgentRoundedIcon from '@mui/icons-material/SupportAgentRounded';
 import { useAppServices } from '../../state/app-services';
 import { useCubitState } from '../../state/cubit';
 import { StatusColors } from '../../core/theme/app-colors';
+import { AccentColors } from '../../core/theme/accent-colors';
 
 /** The text of a count badge: none at 0 or below, "99+" above 99. */
 export function badgeText(count: number): string | null {
@@ -14,8 +15,8 @@ export function badgeText(count: number): string | null {
   return count > 99 ? '99+' : String(count);
 }
 
-export const BADGE_RED_GRADIENT = 'linear-gradient(135deg, #FF6B6B, #E11D48)';
-export const BADGE_PLAIN_RED = '#E11D48';
+export const BADGE_RED_GRADIENT = `linear-gradient(135deg, ${AccentColors.mdCoral}, ${AccentColors.rose600})`;
+export const BADGE_PLAIN_RED = AccentColors.rose600;
 // Ease-out-back: the pill overshoots a little when its number changes.
 const POP = 'counter-badge-pop 220ms cubic-bezier(0.34, 1.56, 0.64, 1)';
 
@@ -47,7 +48,7 @@ export function CountPill({ text, background, minSize, fontSize, fontWeight, ani
         minHeight: minSize.height,
         px: '4px',
         borderRadius: 999,
-        border: '1px solid #FFFFFF',
+        border: `1px solid ${StatusColors.onAccent}`,
         background,
         color: StatusColors.onAccent,
         fontSize,

@@ -16,7 +16,7 @@ import { ErrorBanner } from './error-banner';
 export const DEFINES_ADD_LABEL = 'افزودن';
 export const DEFINES_REFRESH_LABEL = 'بازخوانی';
 
-/** A CSS colour ("#455A64", "rgb(...)") or an ARGB number (0xFF455A64). */
+/** A CSS colour (a hex text, "rgb(...)") or an ARGB number (0xFF455A64). */
 export type AccentColor = string | Argb;
 
 const DARK_END: Argb = 0xff0f172a;

@@ -9,24 +9,15 @@ import { AppColors } from '../../core/theme/app-colors';
 import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { confirmDialog } from './form-dialog-host';
+import { realOf, wholeOf } from '../../data/models/json-read';
 import { isRefusal, replyText } from '../../data/models/server-reply';
 import { useLatestRun } from './latest-run';
 
 const DEFAULT_DECIMAL_PLACES = 6;
 
-/** A whole number from a server value: numbers truncated, texts read in any digit set; null otherwise. */
-function asInt(v: unknown): number | null {
-  if (v === null || v === undefined) return null;
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) + 0 : null;
-  return DigitsInputFormatter.tryParseInt(String(v));
-}
-
-/** A real number from a server value; texts read in any digit set; null otherwise. */
-function asDouble(v: unknown): number | null {
-  if (v === null || v === undefined) return null;
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
-  return DigitsInputFormatter.tryParseDouble(String(v));
-}
+// Server values are read by the data layer's tolerant readers.
+const asInt = wholeOf;
+const asDouble = realOf;
 
 export interface NumFieldOptions {
   readonly integer?: boolean;

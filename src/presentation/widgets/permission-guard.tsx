@@ -10,6 +10,7 @@ import { useAppServices } from '../../state/app-services';
 import type { PermissionCubit, PermissionState } from '../../state/permission-cubit';
 import { useAppColors } from './use-app-colors';
 import { StatusColors } from '../../core/theme/app-colors';
+import { AccentColors } from '../../core/theme/accent-colors';
 
 export const accessDeniedTitle = 'دسترسی به این بخش مجاز نیست';
 export const accessDeniedHint = 'برای دریافت دسترسی با مدیر سیستم تماس بگیرید.';
@@ -95,7 +96,7 @@ export function AccessDeniedWidget({ onHome }: AccessDeniedWidgetProps) {
             alignItems: 'center',
             justifyContent: 'center',
             color: StatusColors.onAccent,
-            background: 'linear-gradient(135deg, #E53935, #FB8C00)',
+            background: `linear-gradient(135deg, ${AccentColors.mdRed600}, ${AccentColors.mdOrange600})`,
           }}
         >
           <LockOutlinedIcon sx={{ fontSize: 32 }} />

@@ -19,6 +19,7 @@ import type { PulseItem } from '../../data/models/pulse-models';
 import type { PulsePromptHost } from '../../state/pulse-gate';
 import { pulseKindStyle, type PulseIconKey } from './pulse-kind-style';
 import { StatusColors } from '../../core/theme/app-colors';
+import { AccentColors } from '../../core/theme/accent-colors';
 
 /** An announcement closes itself after this long unless acknowledged. */
 export const PULSE_AUTO_CLOSE_MS = 30_000;
@@ -106,7 +107,7 @@ export function PulsePrompt({
         width: '100%',
         maxWidth: 400,
         boxShadow: `0 18px 40px color-mix(in srgb, ${style.accent} 28%, transparent)`,
-        color: '#0F2744',
+        color: AccentColors.navy900,
       }}
     >
       <Box
@@ -169,16 +170,18 @@ export function PulsePrompt({
       )}
       <Box sx={{ p: 2.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         {summary !== '' && (
-          <Typography sx={{ fontWeight: 800, textAlign: 'center', color: '#0F2744' }}>{summary}</Typography>
+          <Typography sx={{ fontWeight: 800, textAlign: 'center', color: AccentColors.navy900 }}>
+            {summary}
+          </Typography>
         )}
         {body !== '' && (
           <Box
             sx={{
               maxHeight: 150,
               overflowY: 'auto',
-              border: '1px solid #E2E8F0',
+              border: `1px solid ${AccentColors.slate200}`,
               borderRadius: '12px',
-              bgcolor: '#F8FAFC',
+              bgcolor: AccentColors.slate50,
               p: 1.5,
             }}
           >

@@ -1,3 +1,4 @@
+import { AccentColors } from '../../core/theme/accent-colors';
 export type PulseIconKey = 'alert' | 'tip' | 'guide' | 'appdownload' | 'promo' | 'link' | 'note' | 'news';
 
 export interface PulseKindStyle {
@@ -7,26 +8,41 @@ export interface PulseKindStyle {
   readonly accent: string;
 }
 
-const BLUE_FROM = '#1E40AF';
-const BLUE_TO = '#38BDF8';
-const ALERT_FROM = '#B91C1C';
-const ALERT_TO = '#DC2626';
+const BLUE_FROM = AccentColors.blue800;
+const BLUE_TO = AccentColors.sky400;
+const ALERT_FROM = AccentColors.red700;
+const ALERT_TO = AccentColors.red600;
 
 const KINDS: Readonly<Record<Exclude<PulseIconKey, 'news'>, PulseKindStyle>> = {
-  alert: { icon: 'alert', gradientFrom: ALERT_FROM, gradientTo: ALERT_TO, accent: '#DC2626' },
-  tip: { icon: 'tip', gradientFrom: '#047857', gradientTo: '#10B981', accent: '#059669' },
-  guide: { icon: 'guide', gradientFrom: BLUE_FROM, gradientTo: BLUE_TO, accent: '#2563EB' },
-  appdownload: { icon: 'appdownload', gradientFrom: '#1E3A8A', gradientTo: '#3B82F6', accent: '#1D4ED8' },
-  promo: { icon: 'promo', gradientFrom: '#5B21B6', gradientTo: '#8B5CF6', accent: '#7C3AED' },
-  link: { icon: 'link', gradientFrom: BLUE_FROM, gradientTo: BLUE_TO, accent: '#0D9488' },
-  note: { icon: 'note', gradientFrom: BLUE_FROM, gradientTo: BLUE_TO, accent: '#1D6FD8' },
+  alert: { icon: 'alert', gradientFrom: ALERT_FROM, gradientTo: ALERT_TO, accent: AccentColors.red600 },
+  tip: {
+    icon: 'tip',
+    gradientFrom: AccentColors.emerald700,
+    gradientTo: AccentColors.emerald500,
+    accent: AccentColors.emerald600,
+  },
+  guide: { icon: 'guide', gradientFrom: BLUE_FROM, gradientTo: BLUE_TO, accent: AccentColors.blue600 },
+  appdownload: {
+    icon: 'appdownload',
+    gradientFrom: AccentColors.blue900,
+    gradientTo: AccentColors.blue500,
+    accent: AccentColors.blue700,
+  },
+  promo: {
+    icon: 'promo',
+    gradientFrom: AccentColors.violet800,
+    gradientTo: AccentColors.violet500,
+    accent: AccentColors.violet600,
+  },
+  link: { icon: 'link', gradientFrom: BLUE_FROM, gradientTo: BLUE_TO, accent: AccentColors.teal600 },
+  note: { icon: 'note', gradientFrom: BLUE_FROM, gradientTo: BLUE_TO, accent: AccentColors.cobalt600 },
 };
 
 const NEWS: PulseKindStyle = {
   icon: 'news',
   gradientFrom: BLUE_FROM,
   gradientTo: BLUE_TO,
-  accent: '#1D6FD8',
+  accent: AccentColors.cobalt600,
 };
 
 /** Icon and colours of an announcement; a mandatory one always wears the alert gradient. */

@@ -23,8 +23,9 @@ import {
   type AlertBucket,
 } from './scheduled-tasks-alerts-rules';
 import { StatusColors } from '../../core/theme/app-colors';
+import { AccentColors } from '../../core/theme/accent-colors';
 
-const AMBER_GRADIENT = 'linear-gradient(135deg, #FBBF24, #F59E0B)';
+const AMBER_GRADIENT = `linear-gradient(135deg, ${AccentColors.amber400}, ${AccentColors.amber500})`;
 const FILTERED_LIMIT = 12;
 
 /** The app-bar clock with the alert badge: red while something is overdue, amber otherwise. */
@@ -161,7 +162,7 @@ export function AlertsPanel({ onOpenAll, titleId }: { onOpenAll: () => void; tit
         sx={{
           p: 1.5,
           borderRadius: '12px',
-          border: '1px solid #FFB74D',
+          border: `1px solid ${AccentColors.mdOrange300}`,
           backgroundColor: 'rgba(255, 152, 0, 0.1)',
           color: AppColors.warningText,
           fontWeight: 700,

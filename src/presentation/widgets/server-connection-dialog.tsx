@@ -87,12 +87,7 @@ export function ServerConnectionDialogView({
         {busy ? (
           <Typography sx={{ fontSize: 12, fontWeight: 600 }}>لطفاً صبر کنید…</Typography>
         ) : (
-          <Button
-            variant="contained"
-            startIcon={<RefreshIcon />}
-            onClick={onRetry}
-            sx={{ bgcolor: AppColors.primary }}
-          >
+          <Button variant="contained" startIcon={<RefreshIcon />} onClick={onRetry}>
             تلاش مجدد
           </Button>
         )}

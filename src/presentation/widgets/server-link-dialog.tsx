@@ -9,6 +9,7 @@ import type { AppServices } from '../../state/app-services';
 import { AuthStatus } from '../../state/auth-cubit';
 import { wipeTenantSessionCaches } from '../../state/tenant-session-reset';
 import { showAppSnack } from './app-snack';
+import '../../state/server-links';
 
 function hostOf(address: string): string | null {
   try {

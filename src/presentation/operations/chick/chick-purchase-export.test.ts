@@ -1,3 +1,4 @@
+import { readPurchasePart } from '../../../data/models/chick-intake';
 import { noZwnj } from '../../../test/text';
 import { previewLines, previewSummary, purchasesCsv } from './chick-purchase-export';
 
@@ -16,7 +17,7 @@ const rows = [
     description: 'a "b"',
   },
   { partNumber: 2, partName: 'دو', chickCount: 3000, chickAvgWeight: 44, description: 'x\ny' },
-];
+].map(readPurchasePart);
 
 describe('csv', () => {
   it('writes header, parts and total lines, each ending in a line feed', () => {
@@ -32,7 +33,7 @@ describe('csv', () => {
   });
 
   it('writes a fractional weight as sent and an empty average when none qualifies', () => {
-    const text = purchasesCsv([{ chickCount: 0, chickAvgWeight: 42.4 }]);
+    const text = purchasesCsv([readPurchasePart({ chickCount: 0, chickAvgWeight: 42.4 })]);
     expect(text).toContain(',0,42.4,');
     expect(text.trimEnd().split('\n').pop()).toBe('جمع,,,,,,0,,,,,,,,,,,,,');
   });
@@ -41,7 +42,9 @@ describe('csv', () => {
 describe('print preview', () => {
   it('sums the rows in the header and writes three lines per part', () => {
     expect(previewSummary(rows)).toBe('جمع 4,000 · میانگین 43');
-    const [a, b, c] = previewLines({ partNumber: 3, chickCount: 1200, chickAvgWeight: 42.4 });
+    const [a, b, c] = previewLines(
+      readPurchasePart({ partNumber: 3, chickCount: 1200, chickAvgWeight: 42.4 }),
+    );
     expect(a).toBe('#3 ');
     expect(b).toBe('— · — · — · 1,200 عدد · وزن 42g');
     expect(noZwnj(c)).toBe('فارم مادر: — · جوجهکشی: — · مبدأ: —');

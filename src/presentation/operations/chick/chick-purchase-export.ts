@@ -1,8 +1,7 @@
 import { JalaliUtils } from '../../../core/utils/jalali-utils';
 import { NumberUtils } from '../../../core/utils/number-utils';
-import { SexLabels } from '../../../core/utils/sex-labels';
+import type { PurchasePart } from '../../../data/models/chick-intake';
 import { csvEscape, csvLines } from '../../widgets/csv-export';
-import { flagOf, rowDate, textOf, type JsonRow } from '../flock/row-read';
 import { totalChicks, weightedAvgWeight } from './chick-purchase-rules';
 
 export const PRINT_TITLE = 'چاپ خرید جوجه';
@@ -30,36 +29,37 @@ const HEADER = [
   'توضیحات',
 ];
 
-const raw = (row: JsonRow, key: string) => textOf(row[key]);
+/** A value as it was sent; empty when absent. */
+const asSent = (v: string | number | null) => (v === null ? '' : String(v));
 
-function partLine(row: JsonRow): string[] {
-  const date = rowDate(row['chickBuyDate']);
+function partLine(row: PurchasePart): string[] {
+  const date = row.chickBuyDate;
   return [
-    raw(row, 'partNumber'),
-    raw(row, 'partName'),
+    row.partNumberText,
+    asSent(row.partName),
     date ? JalaliUtils.formatFa(date) : '',
-    raw(row, 'partyName'),
-    raw(row, 'breedName'),
-    SexLabels.fromRow(row),
-    raw(row, 'chickCount'),
-    raw(row, 'chickAvgWeight'),
-    raw(row, 'parentFarmName'),
-    raw(row, 'parentFarmAge'),
-    raw(row, 'parentFlockNumber'),
-    raw(row, 'hatcheryName'),
-    raw(row, 'transportTruckDetails'),
-    raw(row, 'transportDriverName'),
-    raw(row, 'vetQuarantineHealthCode'),
-    raw(row, 'chickTransportHealthPermit'),
-    raw(row, 'originCounty'),
-    flagOf(row['hasHealthCard']) ? 'بله' : 'خیر',
-    flagOf(row['hasInvoice']) ? 'قیمت\u200cگذاری شده' : 'در انتظار',
-    raw(row, 'description'),
+    asSent(row.partyName),
+    asSent(row.breedName),
+    row.sexLabel,
+    asSent(row.chickCount),
+    asSent(row.chickAvgWeight),
+    asSent(row.parentFarmName),
+    asSent(row.parentFarmAge),
+    asSent(row.parentFlockNumber),
+    asSent(row.hatcheryName),
+    asSent(row.transportTruckDetails),
+    asSent(row.transportDriverName),
+    asSent(row.vetQuarantineHealthCode),
+    asSent(row.chickTransportHealthPermit),
+    asSent(row.originCounty),
+    row.hasHealthCard ? 'بله' : 'خیر',
+    row.hasInvoice ? 'قیمت\u200cگذاری شده' : 'در انتظار',
+    asSent(row.description),
   ];
 }
 
 /** The clipboard text: header, one line per part, the total line; every line ends with "\n". */
-export function purchasesCsv(rows: readonly JsonRow[]): string {
+export function purchasesCsv(rows: readonly PurchasePart[]): string {
   const avg = weightedAvgWeight(rows);
   const total = Array<string>(20).fill('');
   total[0] = 'جمع';
@@ -72,28 +72,25 @@ export function purchasesCsv(rows: readonly JsonRow[]): string {
   ]);
 }
 
-const orDash = (v: unknown) => (v === null || v === undefined ? '—' : textOf(v));
+const orDash = (v: string | null) => v ?? '—';
 
 /** The preview header: the count and the average of the rows. */
-export function previewSummary(rows: readonly JsonRow[]): string {
+export function previewSummary(rows: readonly PurchasePart[]): string {
   return `جمع ${NumberUtils.formatInt(totalChicks(rows))} · میانگین ${NumberUtils.format(weightedAvgWeight(rows))}`;
 }
 
 /** The three lines of a part in the print preview. */
-export function previewLines(row: JsonRow): [string, string, string] {
-  const date = rowDate(row['chickBuyDate']);
-  const weight =
-    row['chickAvgWeight'] === null || row['chickAvgWeight'] === undefined
-      ? '—'
-      : NumberUtils.formatInt(row['chickAvgWeight']);
+export function previewLines(row: PurchasePart): [string, string, string] {
+  const date = row.chickBuyDate;
+  const weight = row.chickAvgWeight === null ? '—' : NumberUtils.formatInt(row.chickAvgWeight);
   return [
-    `#${raw(row, 'partNumber')} ${raw(row, 'partName')}`,
+    `#${row.partNumberText} ${asSent(row.partName)}`,
     [
       date ? JalaliUtils.formatFa(date) : '—',
-      orDash(row['partyName']),
-      orDash(row['breedName']),
-      `${NumberUtils.formatInt(row['chickCount'])} عدد · وزن ${weight}g`,
+      orDash(row.partyName),
+      orDash(row.breedName),
+      `${NumberUtils.formatInt(row.chickCount)} عدد · وزن ${weight}g`,
     ].join(' · '),
-    `فارم مادر: ${orDash(row['parentFarmName'])} · جوجه\u200cکشی: ${orDash(row['hatcheryName'])} · مبدأ: ${orDash(row['originCounty'])}`,
+    `فارم مادر: ${orDash(row.parentFarmName)} · جوجه\u200cکشی: ${orDash(row.hatcheryName)} · مبدأ: ${orDash(row.originCounty)}`,
   ];
 }

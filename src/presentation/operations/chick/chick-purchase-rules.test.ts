@@ -1,5 +1,7 @@
 import { ChickPartNameHelper } from '../../../core/utils/chick-part-name-helper';
 import { JalaliUtils } from '../../../core/utils/jalali-utils';
+import { readPurchasePart } from '../../../data/models/chick-intake';
+import type { JsonMap } from '../../../data/models/json-read';
 import { noZwnj } from '../../../test/text';
 import {
   EMPTY_TEXTS,
@@ -80,7 +82,8 @@ describe('part naming', () => {
 describe('day limits', () => {
   const prefs = { canMutateData: true, dataPolicy: { maxRegisterDays: 3, maxEditDays: 7, maxDeleteDays: 1 } };
   const daysAgo = (n: number) => JalaliUtils.addDays(JalaliUtils.today(), -n);
-  const row = (n: number) => ({ chickBuyDate: `${JalaliUtils.toApiDate(daysAgo(n))}T00:00:00` });
+  const row = (n: number) =>
+    readPurchasePart({ chickBuyDate: `${JalaliUtils.toApiDate(daysAgo(n))}T00:00:00` });
 
   it('refuses a new part older than the register limit', () => {
     expect(saveRefusal(prefs, daysAgo(4), null)).toBe('ثبت فقط تا 3 روز قبل مجاز است.');
@@ -96,30 +99,31 @@ describe('day limits', () => {
   it('applies the delete limit to the record’s date', () => {
     expect(deleteRefusal(prefs, row(2))).toBe('حذف فقط تا 1 روز قبل مجاز است.');
     expect(deleteRefusal(prefs, row(1))).toBeNull();
-    expect(deleteRefusal({ ...prefs, canMutateData: false }, {})).toContain('فقط خواندنی');
+    expect(deleteRefusal({ ...prefs, canMutateData: false }, readPurchasePart({}))).toContain('فقط خواندنی');
   });
 });
 
 describe('rows', () => {
   it('averages by count to one decimal, skipping rows without count or weight', () => {
+    const avg = (rows: JsonMap[]) => weightedAvgWeight(rows.map(readPurchasePart));
     expect(
-      weightedAvgWeight([
+      avg([
         { chickCount: 1000, chickAvgWeight: 40 },
         { chickCount: 3000, chickAvgWeight: 44 },
       ]),
     ).toBe(43);
     expect(
-      weightedAvgWeight([
+      avg([
         { chickCount: '۱۰۰', chickAvgWeight: '42.46' },
         { chickCount: 0, chickAvgWeight: 90 },
         { chickCount: 5 },
       ]),
     ).toBe(42.5);
-    expect(weightedAvgWeight([{ chickCount: 0, chickAvgWeight: 40 }])).toBeNull();
+    expect(avg([{ chickCount: 0, chickAvgWeight: 40 }])).toBeNull();
   });
 
   it('searches trimmed and case-blind over the named fields', () => {
-    const rows = [{ partName: 'xAbCx' }, { partyName: 'other', partNumber: 7 }];
+    const rows = [{ partName: 'xAbCx' }, { partyName: 'other', partNumber: 7 }].map(readPurchasePart);
     expect(filterParts(rows, '  ABC ')).toEqual([rows[0]]);
     expect(filterParts(rows, '7')).toEqual([rows[1]]);
     expect(filterParts(rows, 'none')).toEqual([]);
@@ -130,13 +134,13 @@ describe('rows', () => {
     [{}, 10],
     [{ chickSexID: 0 }, 0],
     [{ chickSexID: 1 }, 1],
-  ])('sex of %o is %d', (row, id) => expect(sexIdOfRow(row)).toBe(id));
+  ])('sex of %o is %d', (row, id) => expect(sexIdOfRow(readPurchasePart(row))).toBe(id));
 
   it.each([
     [{ partName: '', partyName: 'P' }, 'خرید «» حذف شود؟'],
     [{ partyName: 'P' }, 'خرید «P» حذف شود؟'],
     [{}, 'خرید «پارت» حذف شود؟'],
-  ])('delete question for %o', (row, q) => expect(noZwnj(deleteQuestion(row))).toBe(q));
+  ])('delete question for %o', (row, q) => expect(noZwnj(deleteQuestion(readPurchasePart(row)))).toBe(q));
 
   it.each([
     ['card.HEIC', 'card.HEIC', 'card.HEIC.jpg'],

@@ -1,8 +1,9 @@
 import { DataEntryPolicy, type DataEntryPrefs } from '../../../core/utils/data-entry-policy';
 import { JalaliUtils } from '../../../core/utils/jalali-utils';
-import { FormHelpers } from '../../widgets/form-helpers';
+import type { PurchasePart } from '../../../data/models/chick-intake';
+import type { Breed } from '../../../data/models/flock-setup';
+import type { JsonMap } from '../../../data/models/json-read';
 import { FieldText, FormCheck } from '../../widgets/form-model';
-import { flagOf, rowDate, textOf, type JsonRow } from '../flock/row-read';
 
 export const PAGE_TITLE = 'خرید جوجه یکروزه';
 export const NO_RIGHT = 'اجازه مدیریت ندارید';
@@ -73,31 +74,28 @@ export const EMPTY_TEXTS: PartTexts = {
 };
 
 /** The texts of a stored row, for the editor. */
-export function textsOfRow(row: JsonRow): PartTexts {
-  const or = (key: string, fallback: string) => {
-    const v = row[key];
-    return v === null || v === undefined ? fallback : textOf(v);
-  };
+export function textsOfRow(row: PurchasePart): PartTexts {
+  const num = (v: number | null, fallback: string) => (v === null ? fallback : String(v));
   return {
-    partName: or('partName', ''),
-    count: or('chickCount', '0'),
-    avgWeight: or('chickAvgWeight', ''),
-    parentFarmName: or('parentFarmName', ''),
-    parentFarmAge: or('parentFarmAge', '0'),
-    parentFlockNumber: or('parentFlockNumber', '1'),
-    hatchery: or('hatcheryName', ''),
-    truck: or('transportTruckDetails', ''),
-    driver: or('transportDriverName', ''),
-    vetCode: or('vetQuarantineHealthCode', ''),
-    permit: or('chickTransportHealthPermit', ''),
-    originCounty: or('originCounty', ''),
-    description: or('description', ''),
+    partName: row.partName ?? '',
+    count: num(row.chickCount, '0'),
+    avgWeight: num(row.chickAvgWeight, ''),
+    parentFarmName: row.parentFarmName ?? '',
+    parentFarmAge: row.parentFarmAge ?? '0',
+    parentFlockNumber: row.parentFlockNumber ?? '1',
+    hatchery: row.hatcheryName ?? '',
+    truck: row.transportTruckDetails ?? '',
+    driver: row.transportDriverName ?? '',
+    vetCode: row.vetQuarantineHealthCode ?? '',
+    permit: row.chickTransportHealthPermit ?? '',
+    originCounty: row.originCounty ?? '',
+    description: row.description ?? '',
   };
 }
 
 /** The stored sex when it is one the editor offers, else mixed. */
-export function sexIdOfRow(row: JsonRow): number {
-  const id = FormHelpers.asInt(row['chickSexID']);
+export function sexIdOfRow(row: PurchasePart): number {
+  const id = row.sexId;
   return id === 0 || id === 1 || id === 10 ? id : 10;
 }
 
@@ -118,9 +116,9 @@ export function validatePart(form: PartForm): string | null {
 const nullIfEmpty = FieldText.optional;
 
 /** The body of a create (with the period) or an update (without it); call after `validatePart`. */
-export function partBody(form: PartForm, periodId: number | null): JsonRow {
+export function partBody(form: PartForm, periodId: number | null): JsonMap {
   const t = form.texts;
-  const body: JsonRow = {};
+  const body: JsonMap = {};
   if (periodId !== null) body['productionPeriodID'] = periodId;
   Object.assign(body, {
     partName: nullIfEmpty(t.partName),
@@ -148,9 +146,9 @@ export function partBody(form: PartForm, periodId: number | null): JsonRow {
  * The day-limit check of a save. An edit is checked on the typed date and on the record's own
  * date, so an old record cannot be brought into the window by changing its date.
  */
-export function saveRefusal(prefs: DataEntryPrefs, typed: Date, editing: JsonRow | null): string | null {
+export function saveRefusal(prefs: DataEntryPrefs, typed: Date, editing: PurchasePart | null): string | null {
   if (!editing) return DataEntryPolicy.canRegister(prefs, typed);
-  const own = rowDate(editing['chickBuyDate']);
+  const own = editing.chickBuyDate;
   if (own) {
     const refusal = DataEntryPolicy.canEdit(prefs, own);
     if (refusal) return refusal;
@@ -165,61 +163,48 @@ export function saveRefusal(prefs: DataEntryPrefs, typed: Date, editing: JsonRow
 export function checkPart(
   prefs: DataEntryPrefs,
   form: PartForm,
-  editing: JsonRow | null,
+  editing: PurchasePart | null,
   periodId: number,
-): FormCheck<JsonRow> {
+): FormCheck<JsonMap> {
   const refusal = saveRefusal(prefs, form.chickBuyDate, editing) ?? validatePart(form);
   if (refusal !== null) return FormCheck.refuse(refusal);
   return FormCheck.send(partBody(form, editing ? null : periodId));
 }
 
 /** The delete check on the record's own date (today when it has none: only the read-only rule). */
-export function deleteRefusal(prefs: DataEntryPrefs, row: JsonRow): string | null {
-  return DataEntryPolicy.canDelete(prefs, rowDate(row['chickBuyDate']) ?? JalaliUtils.today());
+export function deleteRefusal(prefs: DataEntryPrefs, row: PurchasePart): string | null {
+  return DataEntryPolicy.canDelete(prefs, row.chickBuyDate ?? JalaliUtils.today());
 }
 
-export function deleteQuestion(row: JsonRow): string {
-  const pick = (key: string) => (row[key] === null || row[key] === undefined ? null : textOf(row[key]));
-  const label = pick('partName') ?? pick('partyName') ?? 'پارت';
+export function deleteQuestion(row: PurchasePart): string {
+  const label = row.partName ?? row.partyName ?? 'پارت';
   return `خرید «${label}» حذف شود؟`;
 }
 
 /** The rows whose part, seller, breed, number or parent farm contain the search text. */
-export function filterParts(rows: readonly JsonRow[], search: string): JsonRow[] {
+export function filterParts(rows: readonly PurchasePart[], search: string): PurchasePart[] {
   const q = search.trim().toLowerCase();
   if (q === '') return [...rows];
   return rows.filter((r) =>
-    ['partName', 'partyName', 'breedName', 'partNumber', 'parentFarmName']
-      .map((k) => textOf(r[k]))
+    [r.partName, r.partyName, r.breedName, r.partNumberText, r.parentFarmName]
+      .map((t) => t ?? '')
       .join(' ')
       .toLowerCase()
       .includes(q),
   );
 }
 
-export function totalChicks(rows: readonly JsonRow[]): number {
-  return rows.reduce((s, r) => s + (FormHelpers.asInt(r['chickCount']) ?? 0), 0);
-}
-
-function countOf(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : null;
-  if (typeof v === 'string') return readInt(v);
-  return null;
-}
-
-function weightOf(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
-  if (typeof v === 'string') return readDouble(v);
-  return null;
+export function totalChicks(rows: readonly PurchasePart[]): number {
+  return rows.reduce((s, r) => s + (r.chickCount ?? 0), 0);
 }
 
 /** Count-weighted average chick weight to one decimal; null when no row has both. */
-export function weightedAvgWeight(rows: readonly JsonRow[]): number | null {
+export function weightedAvgWeight(rows: readonly PurchasePart[]): number | null {
   let sum = 0;
   let n = 0;
   for (const r of rows) {
-    const c = countOf(r['chickCount']);
-    const w = weightOf(r['chickAvgWeight']);
+    const c = r.chickCount;
+    const w = r.chickAvgWeight;
     if (c === null || c <= 0 || w === null) continue;
     sum += c * w;
     n += c;
@@ -229,8 +214,8 @@ export function weightedAvgWeight(rows: readonly JsonRow[]): number | null {
   return (Math.sign(tenths) * Math.round(Math.abs(tenths))) / 10;
 }
 
-export function healthCardCount(rows: readonly JsonRow[]): number {
-  return rows.filter((r) => flagOf(r['hasHealthCard'])).length;
+export function healthCardCount(rows: readonly PurchasePart[]): number {
+  return rows.filter((r) => r.hasHealthCard).length;
 }
 
 export interface BreedItem {
@@ -239,23 +224,19 @@ export interface BreedItem {
 }
 
 /** The breed choices: valid, distinct ids, in the server's order. */
-export function breedItems(breeds: readonly JsonRow[]): BreedItem[] {
+export function breedItems(breeds: readonly Breed[]): BreedItem[] {
   const out: BreedItem[] = [];
   for (const b of breeds) {
-    const raw = b['breedID'] ?? b['id'];
-    const id = countOf(raw);
+    const id = b.id;
     if (id === null || id < 1 || out.some((x) => x.id === id)) continue;
-    const name = b['breedName'] ?? b['name'];
-    out.push({ id, label: name === null || name === undefined ? String(id) : textOf(name) });
+    out.push({ id, label: b.name || String(id) });
   }
   return out;
 }
 
 /** The breed the editor starts with: the first breed's id. */
-export function firstBreedId(breeds: readonly JsonRow[]): number | null {
-  const first = breeds[0];
-  if (!first) return null;
-  return FormHelpers.asInt(first['breedID'] ?? first['id']);
+export function firstBreedId(breeds: readonly Breed[]): number | null {
+  return breeds[0]?.id ?? null;
 }
 
 const IMAGE_ENDINGS = ['.jpg', '.jpeg', '.png', '.webp', '.gif'];
@@ -268,6 +249,6 @@ export function healthCardFileName(name: string, path: string): string {
   return out;
 }
 
-export function isLocked(row: JsonRow | null): boolean {
-  return row !== null && flagOf(row['hasInvoice']);
+export function isLocked(row: PurchasePart | null): boolean {
+  return row !== null && row.hasInvoice;
 }

@@ -6,11 +6,10 @@ import CloseIcon from '@mui/icons-material/Close';
 import { AppColors } from '../../../core/theme/app-colors';
 import { JalaliUtils } from '../../../core/utils/jalali-utils';
 import { NumberUtils } from '../../../core/utils/number-utils';
-import { SexLabels } from '../../../core/utils/sex-labels';
 import { FlockBottomSheet } from '../../widgets/flock-bottom-sheet';
 import { FlockTable, FlockTableCell, FlockTableRow, type FlockColumn } from '../flock/flock-table';
 import { FlockStatusChip, RowEditDelete } from '../../widgets/flock-views';
-import { flagOf, rowDate, textOf, type JsonRow } from '../flock/row-read';
+import type { PurchasePart } from '../../../data/models/chick-intake';
 import { PRINT_TITLE, previewLines, previewSummary } from './chick-purchase-export';
 import { LOCK_TEXT, PAGE_TITLE, totalChicks, weightedAvgWeight } from './chick-purchase-rules';
 
@@ -30,7 +29,7 @@ const COLUMNS: readonly FlockColumn[] = [
   { label: 'عملیات', width: 96 },
 ];
 
-const weightText = (v: unknown) => (v === null || v === undefined ? '—' : NumberUtils.formatInt(v));
+const weightText = (v: number | null) => (v === null ? '—' : NumberUtils.formatInt(v));
 
 export function PartsTable({
   rows,
@@ -38,47 +37,43 @@ export function PartsTable({
   onEdit,
   onDelete,
 }: {
-  rows: readonly JsonRow[];
+  rows: readonly PurchasePart[];
   canManage: boolean;
-  onEdit: (row: JsonRow) => void;
-  onDelete: (row: JsonRow) => void;
+  onEdit: (row: PurchasePart) => void;
+  onDelete: (row: PurchasePart) => void;
 }) {
   return (
     <FlockTable columns={COLUMNS} label={PAGE_TITLE}>
       {rows.map((row, i) => {
-        const date = rowDate(row['chickBuyDate']);
-        const priced = flagOf(row['hasInvoice']);
+        const date = row.chickBuyDate;
+        const priced = row.hasInvoice;
         return (
           <FlockTableRow key={i} index={i}>
             <FlockTableCell>
-              <Typography sx={{ fontWeight: 700, fontSize: 'inherit' }}>
-                {textOf(row['partNumber'])}
-              </Typography>
+              <Typography sx={{ fontWeight: 700, fontSize: 'inherit' }}>{row.partNumberText}</Typography>
               <Typography noWrap sx={{ fontSize: '0.75rem' }}>
-                {textOf(row['partName'])}
+                {row.partName ?? ''}
               </Typography>
             </FlockTableCell>
             <FlockTableCell>{date ? JalaliUtils.formatFa(date) : '—'}</FlockTableCell>
-            <FlockTableCell>{textOf(row['partyName'])}</FlockTableCell>
-            <FlockTableCell>{textOf(row['breedName'])}</FlockTableCell>
+            <FlockTableCell>{row.partyName ?? ''}</FlockTableCell>
+            <FlockTableCell>{row.breedName ?? ''}</FlockTableCell>
             <FlockTableCell>
-              <FlockStatusChip label={SexLabels.fromRow(row)} color={MUTED} />
+              <FlockStatusChip label={row.sexLabel} color={MUTED} />
             </FlockTableCell>
             <FlockTableCell>
               <Typography sx={{ fontWeight: 700, fontSize: 'inherit' }}>
-                {NumberUtils.formatInt(row['chickCount'])}
+                {NumberUtils.formatInt(row.chickCount)}
               </Typography>
             </FlockTableCell>
-            <FlockTableCell>{weightText(row['chickAvgWeight'])}</FlockTableCell>
+            <FlockTableCell>{weightText(row.chickAvgWeight)}</FlockTableCell>
             <FlockTableCell>
               <Typography noWrap sx={{ fontSize: 'inherit' }}>
-                {row['parentFarmName'] === null || row['parentFarmName'] === undefined
-                  ? '—'
-                  : textOf(row['parentFarmName'])}
+                {row.parentFarmName ?? '—'}
               </Typography>
             </FlockTableCell>
             <FlockTableCell>
-              {flagOf(row['hasHealthCard']) ? (
+              {row.hasHealthCard ? (
                 <FlockStatusChip label="دارد" color={BLUE} />
               ) : (
                 <Typography component="span" sx={{ color: AppColors.muted }}>
@@ -115,7 +110,7 @@ export function PartsTable({
 }
 
 /** The printable list of the parts shown; closing is the only action. */
-export function PrintPreviewSheet({ rows, onClose }: { rows: readonly JsonRow[]; onClose: () => void }) {
+export function PrintPreviewSheet({ rows, onClose }: { rows: readonly PurchasePart[]; onClose: () => void }) {
   return (
     <FlockBottomSheet label={PRINT_TITLE} onDismiss={onClose}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>

@@ -17,11 +17,12 @@ import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
 import PhotoLibraryOutlinedIcon from '@mui/icons-material/PhotoLibraryOutlined';
 import type { ImageSource } from '../../../core/platform';
 import { AppColors } from '../../../core/theme/app-colors';
+import { AccentColors } from '../../../core/theme/accent-colors';
 import { ErrorBanner } from '../../widgets/error-banner';
 import { FormHelpers } from '../../widgets/form-helpers';
 import { PartyPicker } from '../../widgets/party-picker';
 import { SectionCard } from '../../widgets/section-card';
-import type { JsonRow } from '../flock/row-read';
+import type { PartyMap } from '../../widgets/party-picker-rules';
 import { SEX_CHOICES, type BreedItem, type PartTexts } from './chick-purchase-rules';
 
 export interface HealthCardView {
@@ -40,7 +41,7 @@ export interface PartEditorProps {
   readonly error: string | null;
   readonly date: Date;
   readonly texts: PartTexts;
-  readonly parties: readonly JsonRow[];
+  readonly parties: readonly PartyMap[];
   readonly partyId: number | null;
   readonly breeds: readonly BreedItem[];
   readonly breedId: number | null;
@@ -87,7 +88,7 @@ export function PartEditor(p: PartEditorProps) {
     </Box>
   );
   const breedKnown = p.breeds.some((b) => b.id === p.breedId);
-  const accent = p.isEdit ? '#D97706' : '#2563EB';
+  const accent = p.isEdit ? AccentColors.amber600 : AccentColors.blue600;
   // Tints of the accent, so the bar reads in the light and the dark theme alike.
   const headerColor = alpha(accent, 0.14);
   return (
@@ -217,8 +218,8 @@ function HealthCardBody(p: PartEditorProps) {
       </Typography>
       {showStored &&
         box(
-          '#16A34A',
-          <CheckCircleOutlineIcon sx={{ color: '#16A34A' }} />,
+          AccentColors.green600,
+          <CheckCircleOutlineIcon sx={{ color: AccentColors.green600 }} />,
           card.storedName ?? 'کارت بهداشت ثبت\u200cشده',
           p.locked ? null : (
             <Button size="small" color="error" onClick={p.onRemoveCard}>
@@ -228,8 +229,8 @@ function HealthCardBody(p: PartEditorProps) {
         )}
       {card.picked &&
         box(
-          '#2563EB',
-          <ImageOutlinedIcon sx={{ color: '#2563EB' }} />,
+          AccentColors.blue600,
+          <ImageOutlinedIcon sx={{ color: AccentColors.blue600 }} />,
           card.pickedName ?? 'تصویر انتخاب\u200cشده',
           <Button size="small" onClick={p.onDropPicked}>
             لغو

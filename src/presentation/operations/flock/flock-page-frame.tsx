@@ -1,12 +1,16 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import RefreshIcon from '@mui/icons-material/Refresh';
 import SearchIcon from '@mui/icons-material/Search';
 import { AppColors } from '../../../core/theme/app-colors';
+import { FlockAccentCard } from '../../widgets/flock-views';
+import { PageLoadView, type PageLoad } from '../../widgets/page-load';
 
 // The frame of the flock set-up pages: a full-height column, a header row (icon, title, the
 // farm and period under it, actions at the far end) and the search field over the list.
@@ -95,6 +99,50 @@ export function HeaderAction({
         </IconButton>
       </span>
     </Tooltip>
+  );
+}
+
+export const RELOAD_LABEL = 'بارگذاری مجدد';
+
+/** The header's reload action; idle while the page loads. */
+export function ReloadAction({ load }: { load: Pick<PageLoad<unknown>, 'loading' | 'reload'> }) {
+  return (
+    <HeaderAction
+      label={RELOAD_LABEL}
+      icon={<RefreshIcon />}
+      disabled={load.loading}
+      onClick={() => void load.reload()}
+    />
+  );
+}
+
+const LIST_BLUE = 0xff2563eb;
+
+/**
+ * The scrolling list of a set-up page: the page load's view, and once rows are in, the card
+ * titled with their count around the table.
+ */
+export function FlockListCard<T>({
+  load,
+  isEmpty,
+  emptyMessage,
+  title,
+  icon,
+  children,
+}: {
+  load: PageLoad<T>;
+  isEmpty: () => boolean;
+  emptyMessage: string;
+  title: string;
+  icon: ComponentType<SvgIconProps>;
+  children: () => ReactNode;
+}) {
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <PageLoadView load={load} isEmpty={isEmpty} emptyMessage={emptyMessage}>
+        {() => <FlockAccentCard title={title} accent={LIST_BLUE} icon={icon} child={children()} />}
+      </PageLoadView>
+    </Box>
   );
 }
 

@@ -10,6 +10,7 @@ import { alpha } from '@mui/material/styles';
 import BiotechOutlinedIcon from '@mui/icons-material/BiotechOutlined';
 import HomeWorkOutlinedIcon from '@mui/icons-material/HomeWorkOutlined';
 import { AppColors, StatusColors } from '../../../core/theme/app-colors';
+import { AccentColors } from '../../../core/theme/accent-colors';
 import { useAreaRepositories } from '../../../state/area-repositories';
 import { useAppSnack } from '../../widgets/app-snack';
 import { DefinesFormSection } from '../../widgets/defines-form-section';
@@ -27,10 +28,7 @@ import {
   SHEET_TITLE_ADD,
   SHEET_TITLE_EDIT,
   STANDARD_HINT,
-  breedOptionId,
-  breedOptionLabel,
   buildSalonBody,
-  freeSalonIdOf,
   initialSalonSheet,
   placementLocked,
   salonOptionLabel,
@@ -39,19 +37,20 @@ import {
   syncStandard,
   type SalonSheetValues,
 } from './period-salon-rules';
-import { idOf, textOf, type JsonRow } from './row-read';
+import type { Breed, FreeHouse, PeriodHouse } from '../../../data/models/flock-setup';
+import { breedLabelOf } from './period-sheet-rules';
 
-const BLUE = '#2563EB';
+const BLUE = AccentColors.blue600;
 const TEAL = 0xff0d9488;
 const NONE = '';
 
 export interface MasterSalonSheetProps {
   readonly periodId: number;
   readonly periodStart: Date;
-  readonly available: readonly JsonRow[];
-  readonly breeds: readonly JsonRow[];
+  readonly available: readonly FreeHouse[];
+  readonly breeds: readonly Breed[];
   /** The period house to edit; null attaches a free house. */
-  readonly edit: JsonRow | null;
+  readonly edit: PeriodHouse | null;
   readonly onClose: (saved: boolean) => void;
 }
 
@@ -91,10 +90,9 @@ function SheetForm({ periodId, periodStart, available, breeds, edit, onClose }: 
   }, [loadedStandards]);
 
   const forBreed = standardsForBreed(standards, values.breedId);
-  const standardShown =
-    values.standardId !== null && forBreed.some((s) => idOf(s['versionID']) === values.standardId);
-  const salonShown = values.salonId !== null && options.some((o) => freeSalonIdOf(o) === values.salonId);
-  const breedShown = values.breedId !== null && breeds.some((b) => breedOptionId(b) === values.breedId);
+  const standardShown = values.standardId !== null && forBreed.some((s) => s.id === values.standardId);
+  const salonShown = values.salonId !== null && options.some((o) => o.salonId === values.salonId);
+  const breedShown = values.breedId !== null && breeds.some((b) => b.id === values.breedId);
 
   const save = async () => {
     if (saving || blockedByDemo()) return;
@@ -104,7 +102,7 @@ function SheetForm({ periodId, periodStart, available, breeds, edit, onClose }: 
       return;
     }
     await run(
-      () => flockSetup.saveHouse(edit ? textOf(edit['masterSalonID']) : null, check.body),
+      () => flockSetup.saveHouse(edit ? edit.id : null, check.body),
       () => {
         snack(isEdit ? SALON_EDITED : SALON_ADDED);
         onClose(true);
@@ -139,7 +137,7 @@ function SheetForm({ periodId, periodStart, available, breeds, edit, onClose }: 
           onChange={(e) => update({ salonId: e.target.value === NONE ? null : Number(e.target.value) })}
         >
           {options.map((o, i) => (
-            <MenuItem key={`${freeSalonIdOf(o)}-${i}`} value={String(freeSalonIdOf(o) ?? NONE)}>
+            <MenuItem key={`${o.salonId}-${i}`} value={String(o.salonId ?? NONE)}>
               {salonOptionLabel(o)}
             </MenuItem>
           ))}
@@ -187,8 +185,8 @@ function SheetForm({ periodId, periodStart, available, breeds, edit, onClose }: 
           }}
         >
           {breeds.map((b, i) => (
-            <MenuItem key={`${breedOptionId(b)}-${i}`} value={String(breedOptionId(b) ?? NONE)}>
-              {breedOptionLabel(b)}
+            <MenuItem key={`${b.id}-${i}`} value={String(b.id ?? NONE)}>
+              {breedLabelOf(b)}
             </MenuItem>
           ))}
         </TextField>
@@ -205,8 +203,8 @@ function SheetForm({ periodId, periodStart, available, breeds, edit, onClose }: 
           >
             <MenuItem value={NONE}>{NO_STANDARD}</MenuItem>
             {forBreed.map((s, i) => (
-              <MenuItem key={`${textOf(s['versionID'])}-${i}`} value={textOf(s['versionID'])}>
-                {textOf(s['versionName']) || textOf(s['versionID'])}
+              <MenuItem key={`${s.id}-${i}`} value={String(s.id ?? NONE)}>
+                {s.name || String(s.id ?? '')}
               </MenuItem>
             ))}
           </TextField>

@@ -7,9 +7,10 @@ import {
   periodCells,
   showsSelling,
 } from './period-rows';
-import type { JsonRow } from './row-read';
+import { readPeriodRow, type PeriodRow } from '../../../data/models/flock-setup';
+import type { JsonMap } from '../../../data/models/json-read';
 
-const rows: JsonRow[] = [
+const rows: PeriodRow[] = [
   {
     productionPeriodID: 1,
     farmID: 1,
@@ -30,9 +31,9 @@ const rows: JsonRow[] = [
   },
   { productionPeriodID: 3, farmID: 2, title: 'دوره فارم دیگر', flockNumber: 40, state: 1 },
   { productionPeriodID: 4, farmID: 1, title: 'بی‌وضعیت', flockNumber: null },
-];
+].map(readPeriodRow);
 
-const ids = (list: JsonRow[]) => list.map((r) => r['productionPeriodID']);
+const ids = (list: PeriodRow[]) => list.map((r) => r.id);
 
 describe('filterPeriods', () => {
   it.each<[string, number | null, boolean, string, number[]]>([
@@ -57,28 +58,28 @@ describe('filterPeriods', () => {
 });
 
 describe('nextFlockNumber', () => {
-  it.each<[string, JsonRow[], number]>([
+  it.each<[string, PeriodRow[], number]>([
     ['a farm without periods starts at 1', [], 1],
     ['one more than the highest of all rows, texts read, other farms and closed ones included', rows, 41],
-    ['unreadable values count as 0', [{ flockNumber: 'x' }, { flockNumber: null }], 1],
+    ['unreadable values count as 0', [{ flockNumber: 'x' }, { flockNumber: null }].map(readPeriodRow), 1],
   ])('%s', (_name, list, want) => {
     expect(nextFlockNumber(list)).toBe(want);
   });
 });
 
 describe('farmHasActivePeriod', () => {
-  it.each<[JsonRow, boolean]>([
+  it.each<[JsonMap, boolean]>([
     [{ farmID: 1, state: 2 }, true],
     [{ farmID: 2, state: 2 }, true],
     [{ farmID: 5, state: 2 }, false],
   ])('for %j is %s', (row, want) => {
-    expect(farmHasActivePeriod(rows, row)).toBe(want);
+    expect(farmHasActivePeriod(rows, readPeriodRow(row))).toBe(want);
   });
 });
 
 describe('periodCells', () => {
   it('shows dashes for a missing code, flock text and dates, and "#" alone without a number', () => {
-    const cells = periodCells({ title: 'x', flockNumber: '12', startDate: 'نه' });
+    const cells = periodCells(readPeriodRow({ title: 'x', flockNumber: '12', startDate: 'نه' }));
     expect(cells).toMatchObject({
       code: '—',
       numberLine: '#',
@@ -90,14 +91,16 @@ describe('periodCells', () => {
   });
 
   it('shows the period dates in Jalali and the state name in Persian', () => {
-    const cells = periodCells({
-      periodReferenceCode: 'A1',
-      periodNumber: 8,
-      flockNumber: 1234,
-      startDate: '2025-03-21T00:00:00',
-      state: 1,
-      stateName: 'Active',
-    });
+    const cells = periodCells(
+      readPeriodRow({
+        periodReferenceCode: 'A1',
+        periodNumber: 8,
+        flockNumber: 1234,
+        startDate: '2025-03-21T00:00:00',
+        state: 1,
+        stateName: 'Active',
+      }),
+    );
     expect(cells).toMatchObject({
       code: 'A1',
       numberLine: '#8',
@@ -107,11 +110,11 @@ describe('periodCells', () => {
     });
   });
 
-  it.each<[JsonRow, boolean]>([
+  it.each<[JsonMap, boolean]>([
     [{ state: 1, isSelling: true }, true],
     [{ state: 2, isSelling: true }, false],
     [{ state: 1, isSelling: 'true' }, false],
   ])('shows the selling chip for %j: %s', (row, want) => {
-    expect(showsSelling(row)).toBe(want);
+    expect(showsSelling(readPeriodRow(row))).toBe(want);
   });
 });

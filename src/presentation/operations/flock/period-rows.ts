@@ -1,13 +1,11 @@
 import { JalaliUtils } from '../../../core/utils/jalali-utils';
 import { NumberUtils } from '../../../core/utils/number-utils';
+import type { PeriodRow } from '../../../data/models/flock-setup';
 import { periodStateNameFa } from '../../../data/models/session-models';
-import { FormHelpers } from '../../widgets/form-helpers';
-import { flagOf, rowDate, textOf, type JsonRow } from './row-read';
 
 // Rules of the production periods page over the server's period rows.
 
 export const PERIODS_TITLE = 'تعریف و تنظیم دوره‌ها';
-export const RELOAD_TOOLTIP = 'بارگذاری مجدد';
 export const NEW_PERIOD_TOOLTIP = 'دوره جدید';
 export const PERIODS_SEARCH_HINT = 'جستجو عنوان، کد، گله، نژاد…';
 export const SHOW_CLOSED_LABEL = 'نمایش دوره‌های بسته‌شده';
@@ -40,78 +38,83 @@ export const DANGER_RED = 0xffdc2626;
 
 export const periodListTitle = (count: number): string => `فهرست دوره‌ها (${count})`;
 
-export function reopenQuestion(row: JsonRow): string {
-  return `دوره «${textOf(row['title'])}» دوباره باز شود؟`;
+export function reopenQuestion(row: PeriodRow): string {
+  return `دوره «${row.title}» دوباره باز شود؟`;
 }
 
-export function deleteQuestion(row: JsonRow): string {
-  return `دوره «${textOf(row['title'])}» حذف شود؟ این عمل قابل بازگشت نیست.`;
+export function deleteQuestion(row: PeriodRow): string {
+  return `دوره «${row.title}» حذف شود؟ این عمل قابل بازگشت نیست.`;
 }
 
-export function sellingQuestion(row: JsonRow, newFlag: boolean): string {
-  const title = textOf(row['title']);
+export function sellingQuestion(row: PeriodRow, newFlag: boolean): string {
+  const title = row.title;
   return newFlag
     ? `دوره «${title}» از لیست فارم‌ها و دوره‌های فعال گزارشات زنجیره حذف می‌شود. ثبت اطلاعات و بستن دوره در فارم تغییری نمی‌کند.`
     : `علامت «در حال فروش» از دوره «${title}» برداشته شود و دوباره در گزارشات فعال زنجیره دیده شود؟`;
 }
 
 /** State 1 is active; every other state, a missing one included, is not. */
-export function isActivePeriodRow(row: JsonRow): boolean {
-  return FormHelpers.asInt(row['state']) === 1;
+export function isActivePeriodRow(row: PeriodRow): boolean {
+  return row.state === 1;
 }
 
 /** The in-selling mark counts only on an active row. */
-export function showsSelling(row: JsonRow): boolean {
-  return isActivePeriodRow(row) && flagOf(row['isSelling']);
+export function showsSelling(row: PeriodRow): boolean {
+  return isActivePeriodRow(row) && row.isSelling;
 }
 
-function searchText(row: JsonRow): string {
-  return ['title', 'periodCode', 'periodReferenceCode', 'flockNumber', 'breedName', 'vetName']
-    .map((k) => textOf(row[k]).toLowerCase())
+function searchText(row: PeriodRow): string {
+  return [
+    row.title,
+    row.periodCode,
+    row.referenceCode,
+    row.flockNumber === null ? '' : String(row.flockNumber),
+    row.breedName,
+    row.vetName,
+  ]
+    .map((t) => t.toLowerCase())
     .join(' ');
 }
 
 /** The selected farm's rows, in server order, narrowed by the switch and the search text. */
 export function filterPeriods(
-  rows: readonly JsonRow[],
+  rows: readonly PeriodRow[],
   farmId: number | null,
   showClosed: boolean,
   query: string,
-): JsonRow[] {
+): PeriodRow[] {
   if (farmId === null) return [];
-  let out = rows.filter((r) => FormHelpers.asInt(r['farmID']) === farmId);
+  let out = rows.filter((r) => r.farmId === farmId);
   if (!showClosed) out = out.filter(isActivePeriodRow);
   const q = query.trim().toLowerCase();
   if (q === '') return out;
   return out.filter((r) => searchText(r).includes(q));
 }
 
-export function activeCount(rows: readonly JsonRow[]): number {
+export function activeCount(rows: readonly PeriodRow[]): number {
   return rows.filter(isActivePeriodRow).length;
 }
 
 /** One more than the highest flock number of all loaded rows; 1 without any. */
-export function nextFlockNumber(rows: readonly JsonRow[]): number {
-  return 1 + rows.reduce((max, r) => Math.max(max, FormHelpers.asInt(r['flockNumber']) ?? 0), 0);
+export function nextFlockNumber(rows: readonly PeriodRow[]): number {
+  return 1 + rows.reduce((max, r) => Math.max(max, r.flockNumber ?? 0), 0);
 }
 
 /** Whether a loaded row of the same farm is active (the filter and search do not matter). */
-export function farmHasActivePeriod(rows: readonly JsonRow[], row: JsonRow): boolean {
-  const farmId = FormHelpers.asInt(row['farmID']);
-  return rows.some((r) => FormHelpers.asInt(r['farmID']) === farmId && isActivePeriodRow(r));
+export function farmHasActivePeriod(rows: readonly PeriodRow[], row: PeriodRow): boolean {
+  return rows.some((r) => r.farmId === row.farmId && isActivePeriodRow(r));
 }
 
 /** The cells of one table row, as shown. */
-export function periodCells(row: JsonRow) {
-  const flock = row['flockNumber'];
+export function periodCells(row: PeriodRow) {
   return {
-    code: textOf(row['periodReferenceCode']) || '—',
-    title: textOf(row['title']),
-    numberLine: `#${textOf(row['periodNumber'])}`,
-    flockNumber: NumberUtils.formatInt(typeof flock === 'number' ? flock : null),
-    periodNumber: textOf(row['periodNumber']),
-    start: JalaliUtils.formatFa(rowDate(row['startDate'])),
-    end: JalaliUtils.formatFa(rowDate(row['endDate'])),
-    state: periodStateNameFa(row['stateName'], isActivePeriodRow(row)),
+    code: row.referenceCode || '—',
+    title: row.title,
+    numberLine: `#${row.periodNumber}`,
+    flockNumber: NumberUtils.formatInt(row.flockNumberSent),
+    periodNumber: row.periodNumber,
+    start: JalaliUtils.formatFa(row.startDate),
+    end: JalaliUtils.formatFa(row.endDate),
+    state: periodStateNameFa(row.stateName, isActivePeriodRow(row)),
   };
 }

@@ -15,11 +15,18 @@ import {
   syncStandard,
   type SalonSheetValues,
 } from './period-salon-rules';
-import type { JsonRow } from './row-read';
+import {
+  readBreed,
+  readFreeHouse,
+  readPeriodHouse,
+  readStandardVersion,
+  type PeriodHouse,
+} from '../../../data/models/flock-setup';
+import type { JsonMap } from '../../../data/models/json-read';
 
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
 
-const rows: JsonRow[] = [
+const rows: PeriodHouse[] = [
   { masterSalonID: 11, salonNumber: 1, salonName: 'Salon North', breedName: 'راس 308', status: 2 },
   {
     masterSalonID: 12,
@@ -29,18 +36,18 @@ const rows: JsonRow[] = [
     status: 1,
   },
   { masterSalonID: 13, salonName: 'سالن قرنطینه', status: 1 },
-];
+].map(readPeriodHouse);
 
 describe('filterSalons', () => {
-  it.each<[string, string, number[]]>([
-    ['empty search keeps all', '  ', [11, 12, 13]],
-    ['house name without regard to case', 'NORTH', [11]],
-    ['breed', 'راس', [11]],
-    ['standard', 'کاب', [12]],
-    ['house number even without a name holding it', '12', [12]],
+  it.each<[string, string, string[]]>([
+    ['empty search keeps all', '  ', ['11', '12', '13']],
+    ['house name without regard to case', 'NORTH', ['11']],
+    ['breed', 'راس', ['11']],
+    ['standard', 'کاب', ['12']],
+    ['house number even without a name holding it', '12', ['12']],
     ['nothing', 'xyz', []],
   ])('%s', (_name, query, want) => {
-    expect(filterSalons(rows, query).map((r) => r['masterSalonID'])).toEqual(want);
+    expect(filterSalons(rows, query).map((r) => r.id)).toEqual(want);
   });
 
   it('counts planned houses of the listed rows', () => {
@@ -60,7 +67,7 @@ describe('row display', () => {
   });
 
   it('shows dashes and zeros for missing values', () => {
-    expect(salonCells({})).toEqual({
+    expect(salonCells(readPeriodHouse({}))).toEqual({
       number: '#',
       name: '',
       breed: '—',
@@ -72,51 +79,51 @@ describe('row display', () => {
     });
   });
 
-  it.each<[JsonRow, boolean, boolean]>([
+  it.each<[JsonMap, boolean, boolean]>([
     [{ canDelete: true, hasDependentData: false }, false, true],
     [{ canDelete: true, hasDependentData: true }, false, false],
     [{ canDelete: true, hasDependentData: true }, true, true],
     [{ canDelete: false }, true, false],
     [{ canDelete: 'true' }, true, false],
   ])('delete of %j for admin %s: %s', (row, isAdmin, want) => {
-    expect(deleteAllowed(row, isAdmin)).toBe(want);
+    expect(deleteAllowed(readPeriodHouse(row), isAdmin)).toBe(want);
   });
 });
 
 describe('free houses', () => {
-  const free: JsonRow[] = [
+  const free = [
     { salonID: 14, salonNumber: 4, salonName: 'سالن 4', capacity: 8000 },
     { id: 15, salonNumber: 5 },
     { salonID: 0, salonNumber: 9, salonName: 'بی‌شناسه' },
-  ];
+  ].map(readFreeHouse);
 
   it('sends the ids of the free houses in order, leaving out ids below 1', () => {
     expect(bulkSalonIds(free)).toEqual([14, 15]);
   });
 
-  it.each<[JsonRow, string]>([
+  it.each<[JsonMap, string]>([
     [{ salonID: 14, salonNumber: 4, salonName: 'سالن 4', capacity: 8000 }, '#4 — سالن 4 (8000)'],
     [{ id: 15, salonNumber: 5 }, '#5 — 15'],
   ])('labels %j as %s', (row, want) => {
-    expect(salonOptionLabel(row)).toBe(want);
+    expect(salonOptionLabel(readFreeHouse(row))).toBe(want);
   });
 
   it('puts the edited house first when the free houses do not hold it', () => {
-    const edit = { salonID: 11, salonNumber: 1, salonName: 'سالن 1' };
-    expect(salonOptions(free, edit).map((o) => o['salonID'] ?? o['id'])).toEqual([11, 14, 15, 0]);
-    expect(salonOptions(free, { salonID: 14 })).toHaveLength(3);
+    const edit = readPeriodHouse({ salonID: 11, salonNumber: 1, salonName: 'سالن 1' });
+    expect(salonOptions(free, edit).map((o) => o.salonId)).toEqual([11, 14, 15, 0]);
+    expect(salonOptions(free, readPeriodHouse({ salonID: 14 }))).toHaveLength(3);
     expect(salonOptions(free, null)).toHaveLength(3);
   });
 });
 
 describe('standards', () => {
-  const standards: JsonRow[] = [
+  const standards = [
     { versionID: 501, versionName: 'راس 2022', breedID: 1 },
     { versionID: 502, versionName: 'کاب 2022', breedID: 2 },
-  ];
+  ].map(readStandardVersion);
 
   it('offers only the breed’s versions, none without a breed', () => {
-    expect(standardsForBreed(standards, 2).map((s) => s['versionID'])).toEqual([502]);
+    expect(standardsForBreed(standards, 2).map((s) => s.id)).toEqual([502]);
     expect(standardsForBreed(standards, null)).toEqual([]);
   });
 
@@ -131,8 +138,8 @@ describe('standards', () => {
 });
 
 describe('edit sheet values', () => {
-  const available: JsonRow[] = [{ salonID: 14 }, { salonID: 15 }];
-  const breeds: JsonRow[] = [{ id: 7, name: 'آرین' }, { breedID: 1 }];
+  const available = [{ salonID: 14 }, { salonID: 15 }].map(readFreeHouse);
+  const breeds = [{ id: 7, name: 'آرین' }, { breedID: 1 }].map(readBreed);
   const periodStart = day(2025, 2, 1);
 
   it('starts an attachment with the first free house and breed, the period start and age 0', () => {
@@ -147,14 +154,14 @@ describe('edit sheet values', () => {
   });
 
   it('starts an edit with the row’s values', () => {
-    const edit = {
+    const edit = readPeriodHouse({
       salonID: 11,
       breedID: 2,
       comparisonStandardVersionID: 502,
       startDate: '2025-02-03T00:00:00',
       startAgeDay: 3,
       description: 'ردیف',
-    };
+    });
     expect(initialSalonSheet(edit, available, breeds, periodStart)).toEqual({
       salonId: 11,
       breedId: 2,
@@ -165,13 +172,13 @@ describe('edit sheet values', () => {
     });
   });
 
-  it.each<[JsonRow | null, boolean]>([
+  it.each<[JsonMap | null, boolean]>([
     [null, false],
     [{ status: 1, hasPlacement: false }, false],
     [{ status: 2 }, true],
     [{ status: 1, hasPlacement: true }, true],
   ])('locks placement fields of %j: %s', (edit, want) => {
-    expect(placementLocked(edit)).toBe(want);
+    expect(placementLocked(edit === null ? null : readPeriodHouse(edit))).toBe(want);
   });
 
   const values: SalonSheetValues = {
@@ -207,7 +214,11 @@ describe('edit sheet values', () => {
   });
 
   it('edits with every field and the row version as received', () => {
-    const result = buildSalonBody({ ...values, age: '۱۲', desc: ' شرقی ' }, 102, { rowVersion: 'AAAB' });
+    const result = buildSalonBody(
+      { ...values, age: '۱۲', desc: ' شرقی ' },
+      102,
+      readPeriodHouse({ rowVersion: 'AAAB' }),
+    );
     expect(result).toEqual({
       body: {
         salonID: 14,

@@ -1,7 +1,7 @@
 import { DigitsInputFormatter } from '../../../core/utils/digits-input-formatter';
 import { JalaliUtils } from '../../../core/utils/jalali-utils';
-import { FormHelpers } from '../../widgets/form-helpers';
-import { flagOf, rowDate, textOf, type JsonRow } from './row-read';
+import type { Breed, FreeHouse, PeriodHouse, StandardVersion } from '../../../data/models/flock-setup';
+import type { JsonMap } from '../../../data/models/json-read';
 
 // Rules of the period houses page and its edit sheet.
 
@@ -45,23 +45,18 @@ export function deleteQuestion(name: string, purge: boolean): string {
     : `سالن «${name}» از دوره حذف شود؟`;
 }
 
-const asInt = FormHelpers.asInt;
-
 /** Rows whose house name, breed and standard, or house number, hold the search text. */
-export function filterSalons(rows: readonly JsonRow[], query: string): JsonRow[] {
+export function filterSalons(rows: readonly PeriodHouse[], query: string): PeriodHouse[] {
   const q = query.trim().toLowerCase();
   if (q === '') return [...rows];
   return rows.filter((r) => {
-    const text = ['salonName', 'breedName', 'comparisonStandardVersionName']
-      .map((k) => textOf(r[k]))
-      .join(' ')
-      .toLowerCase();
-    return text.includes(q) || textOf(r['salonNumber']).includes(q);
+    const text = [r.salonName, r.breedName, r.standardName].join(' ').toLowerCase();
+    return text.includes(q) || r.salonNumber.includes(q);
   });
 }
 
-export function plannedCount(rows: readonly JsonRow[]): number {
-  return rows.filter((r) => asInt(r['status']) === 1).length;
+export function plannedCount(rows: readonly PeriodHouse[]): number {
+  return rows.filter((r) => r.status === 1).length;
 }
 
 /** Planned amber, active green, anything else the muted colour. */
@@ -72,71 +67,62 @@ export function statusColor(status: number, muted: string): number | string {
 }
 
 /** The cells of one table row, as shown. */
-export function salonCells(row: JsonRow) {
+export function salonCells(row: PeriodHouse) {
   return {
-    number: `#${textOf(row['salonNumber'])}`,
-    name: textOf(row['salonName']),
-    breed: textOf(row['breedName']) || '—',
-    standard: textOf(row['comparisonStandardVersionName']) || '—',
-    start: JalaliUtils.formatFa(rowDate(row['startDate'])),
-    age: textOf(row['startAgeDay']) || '0',
-    status: asInt(row['status']) ?? 0,
-    statusName: textOf(row['statusName']),
+    number: `#${row.salonNumber}`,
+    name: row.salonName,
+    breed: row.breedName || '—',
+    standard: row.standardName || '—',
+    start: JalaliUtils.formatFa(row.startDate),
+    age: row.startAgeDay || '0',
+    status: row.status ?? 0,
+    statusName: row.statusName,
   };
 }
 
 /** Delete is offered when the server allows it and, for a house with records, only to an administrator. */
-export function deleteAllowed(row: JsonRow, isAdmin: boolean): boolean {
-  return flagOf(row['canDelete']) && (!flagOf(row['hasDependentData']) || isAdmin);
-}
-
-export function freeSalonIdOf(row: JsonRow): number | null {
-  return asInt(row['salonID']) ?? asInt(row['id']);
+export function deleteAllowed(row: PeriodHouse, isAdmin: boolean): boolean {
+  return row.canDelete && (!row.hasDependentData || isAdmin);
 }
 
 /** The free houses' ids in list order, without any id below 1. */
-export function bulkSalonIds(available: readonly JsonRow[]): number[] {
-  return available.map(freeSalonIdOf).filter((id): id is number => id !== null && id >= 1);
+export function bulkSalonIds(available: readonly FreeHouse[]): number[] {
+  return available.map((a) => a.salonId).filter((id): id is number => id !== null && id >= 1);
 }
 
-export function salonOptionLabel(row: JsonRow): string {
-  const name = textOf(row['salonName']) || String(freeSalonIdOf(row) ?? '');
-  const capacity = row['capacity'];
-  const tail = capacity === null || capacity === undefined ? '' : ` (${textOf(capacity)})`;
-  return `#${textOf(row['salonNumber'])} — ${name}${tail}`;
+export function salonOptionLabel(house: FreeHouse): string {
+  const name = house.salonName || String(house.salonId ?? '');
+  const tail = house.capacity === null ? '' : ` (${house.capacity})`;
+  return `#${house.salonNumber} — ${name}${tail}`;
 }
 
 /** The free houses; when editing, the edited row's own house first when they do not hold it. */
-export function salonOptions(available: readonly JsonRow[], edit: JsonRow | null): JsonRow[] {
+export function salonOptions(available: readonly FreeHouse[], edit: PeriodHouse | null): FreeHouse[] {
   if (!edit) return [...available];
-  const id = asInt(edit['salonID']);
-  if (id === null || available.some((a) => freeSalonIdOf(a) === id)) return [...available];
-  return [{ salonID: id, salonNumber: edit['salonNumber'], salonName: edit['salonName'] }, ...available];
+  const id = edit.salonId;
+  if (id === null || available.some((a) => a.salonId === id)) return [...available];
+  return [
+    { salonId: id, salonNumber: edit.salonNumber, salonName: edit.salonName, capacity: null },
+    ...available,
+  ];
 }
 
-export function breedOptionId(row: JsonRow): number | null {
-  return asInt(row['breedID']) ?? asInt(row['id']);
-}
-
-export function breedOptionLabel(row: JsonRow): string {
-  return textOf(row['breedName']) || textOf(row['name']) || String(breedOptionId(row) ?? '');
-}
-
-export function standardsForBreed(standards: readonly JsonRow[], breedId: number | null): JsonRow[] {
+export function standardsForBreed(
+  standards: readonly StandardVersion[],
+  breedId: number | null,
+): StandardVersion[] {
   if (breedId === null) return [];
-  return standards.filter((s) => asInt(s['breedID']) === breedId);
+  return standards.filter((s) => s.breedId === breedId);
 }
 
 /** A chosen standard that the breed's versions no longer hold is dropped. */
 export function syncStandard(
   standardId: number | null,
-  standards: readonly JsonRow[],
+  standards: readonly StandardVersion[],
   breedId: number | null,
 ): number | null {
   if (standardId === null) return null;
-  return standardsForBreed(standards, breedId).some((s) => asInt(s['versionID']) === standardId)
-    ? standardId
-    : null;
+  return standardsForBreed(standards, breedId).some((s) => s.id === standardId) ? standardId : null;
 }
 
 export interface SalonSheetValues {
@@ -149,36 +135,34 @@ export interface SalonSheetValues {
 }
 
 export function initialSalonSheet(
-  edit: JsonRow | null,
-  available: readonly JsonRow[],
-  breeds: readonly JsonRow[],
+  edit: PeriodHouse | null,
+  available: readonly FreeHouse[],
+  breeds: readonly Breed[],
   periodStart: Date,
 ): SalonSheetValues {
-  const firstFree = available[0] ? freeSalonIdOf(available[0]) : null;
-  const firstBreed = breeds[0] ? breedOptionId(breeds[0]) : null;
-  const start = edit ? rowDate(edit['startDate']) : null;
   return {
-    salonId: (edit ? asInt(edit['salonID']) : null) ?? firstFree,
-    breedId: (edit ? asInt(edit['breedID']) : null) ?? firstBreed,
-    standardId: edit ? asInt(edit['comparisonStandardVersionID']) : null,
-    start: JalaliUtils.dateOnly(start ?? periodStart),
-    age:
-      edit && edit['startAgeDay'] !== null && edit['startAgeDay'] !== undefined
-        ? textOf(edit['startAgeDay'])
-        : '0',
-    desc: textOf(edit?.['description']),
+    salonId: edit?.salonId ?? available[0]?.salonId ?? null,
+    breedId: edit?.breedId ?? breeds[0]?.id ?? null,
+    standardId: edit?.standardId ?? null,
+    start: JalaliUtils.dateOnly(edit?.startDate ?? periodStart),
+    age: edit?.startAgeDay || '0',
+    desc: edit?.description ?? '',
   };
 }
 
 /** Placement fields are locked for a house with chicks (a placement, or status other than planned). */
-export function placementLocked(edit: JsonRow | null): boolean {
+export function placementLocked(edit: PeriodHouse | null): boolean {
   if (!edit) return false;
-  return flagOf(edit['hasPlacement']) || asInt(edit['status']) === 2;
+  return edit.hasPlacement || edit.status === 2;
 }
 
-export type SalonBodyCheck = { readonly error: string } | { readonly body: JsonRow };
+export type SalonBodyCheck = { readonly error: string } | { readonly body: JsonMap };
 
-export function buildSalonBody(v: SalonSheetValues, periodId: number, edit: JsonRow | null): SalonBodyCheck {
+export function buildSalonBody(
+  v: SalonSheetValues,
+  periodId: number,
+  edit: Pick<PeriodHouse, 'rowVersion'> | null,
+): SalonBodyCheck {
   if (v.salonId === null || v.breedId === null) return { error: SALON_AND_BREED_REQUIRED };
   const desc = v.desc.trim();
   const fields = {
@@ -190,6 +174,6 @@ export function buildSalonBody(v: SalonSheetValues, periodId: number, edit: Json
     description: desc === '' ? null : desc,
   };
   return {
-    body: edit ? { ...fields, rowVersion: edit['rowVersion'] } : { productionPeriodID: periodId, ...fields },
+    body: edit ? { ...fields, rowVersion: edit.rowVersion } : { productionPeriodID: periodId, ...fields },
   };
 }

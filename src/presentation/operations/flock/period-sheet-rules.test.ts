@@ -14,6 +14,7 @@ import {
   savedPeriodId,
   type PeriodEditorValues,
 } from './period-sheet-rules';
+import { readBreed, readPeriodRow } from '../../../data/models/flock-setup';
 
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
 
@@ -125,7 +126,7 @@ describe('editor initial values', () => {
 
   it('takes an edited period as it came; a missing flock number falls back to the suggestion', () => {
     const v = initialEditorValues(
-      {
+      readPeriodRow({
         title: 'دوره 8',
         periodReferenceCode: 'K8',
         flockNumber: null,
@@ -133,7 +134,7 @@ describe('editor initial values', () => {
         vetName: 'دکتر',
         startDate: '2025-02-13T00:00:00',
         breedID: 3,
-      },
+      }),
       9,
       today,
     );
@@ -149,7 +150,7 @@ describe('editor initial values', () => {
   });
 
   it('starts an edit with an unreadable start date today', () => {
-    expect(initialEditorValues({ startDate: 'x', flockNumber: 4 }, 9, today)).toMatchObject({
+    expect(initialEditorValues(readPeriodRow({ startDate: 'x', flockNumber: 4 }), 9, today)).toMatchObject({
       start: today,
       flock: '4',
     });
@@ -164,7 +165,7 @@ describe('saved id and breed rows', () => {
     [{ isSuccess: true, result: 'ok' }, null, 0],
     ['ok', null, 0],
   ])('reply %j with edit %j gives %i', (reply, edit, want) => {
-    expect(savedPeriodId(reply, edit)).toBe(want);
+    expect(savedPeriodId(reply, edit === null ? null : readPeriodRow(edit))).toBe(want);
   });
 
   it.each<[Record<string, unknown>, number, string]>([
@@ -172,8 +173,8 @@ describe('saved id and breed rows', () => {
     [{ id: '3', name: 'آرین' }, 3, 'آرین'],
     [{}, 0, '0'],
   ])('breed %j is %i "%s"', (row, id, label) => {
-    expect(breedIdOf(row)).toBe(id);
-    expect(breedLabelOf(row)).toBe(label);
+    expect(breedIdOf(readBreed(row))).toBe(id);
+    expect(breedLabelOf(readBreed(row))).toBe(label);
   });
 });
 
@@ -201,7 +202,7 @@ describe('end-date sheet', () => {
     ],
     ['an unreadable start counts as today', { startDate: null }, day(2025, 3, 15), day(2025, 3, 15)],
   ])('%s', (_name, row, start, end) => {
-    expect(initialEndDates(row, now)).toEqual({ startDate: start, endDate: end });
+    expect(initialEndDates(readPeriodRow(row), now)).toEqual({ startDate: start, endDate: end });
   });
 
   it('raises a pick before the start to the start and keeps later picks', () => {
@@ -211,7 +212,10 @@ describe('end-date sheet', () => {
   });
 
   it('refuses a stored end before the start until another end is picked', () => {
-    const { startDate, endDate } = initialEndDates({ startDate: '2025-02-01', endDate: '2025-01-25' }, now);
+    const { startDate, endDate } = initialEndDates(
+      readPeriodRow({ startDate: '2025-02-01', endDate: '2025-01-25' }),
+      now,
+    );
     expect(endDateError(endDate, startDate)).not.toBeNull();
     expect(endDateError(clampEndPick(day(2025, 1, 28), startDate), startDate)).toBeNull();
   });

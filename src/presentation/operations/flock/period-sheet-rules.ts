@@ -1,7 +1,7 @@
 import { DigitsInputFormatter } from '../../../core/utils/digits-input-formatter';
 import { JalaliUtils } from '../../../core/utils/jalali-utils';
-import { FormHelpers } from '../../widgets/form-helpers';
-import { isJsonObject, rowDate, textOf, type JsonRow } from './row-read';
+import type { Breed, PeriodRow } from '../../../data/models/flock-setup';
+import { isJsonMap, wholeOf, type JsonMap } from '../../../data/models/json-read';
 
 // Rules of the period editor and the end-date sheet: initial values, checks and bodies.
 
@@ -48,20 +48,20 @@ export interface PeriodEditorValues {
 }
 
 export function initialEditorValues(
-  edit: JsonRow | null,
+  edit: PeriodRow | null,
   nextFlockNumber: number,
   today: Date,
 ): PeriodEditorValues {
-  const flock = edit ? (FormHelpers.asInt(edit['flockNumber']) ?? nextFlockNumber) : nextFlockNumber;
-  const start = edit ? rowDate(edit['startDate']) : null;
+  const flock = edit?.flockNumber ?? nextFlockNumber;
+  const start = edit?.startDate ?? null;
   return {
-    title: textOf(edit?.['title']),
-    periodCode: textOf(edit?.['periodReferenceCode']),
+    title: edit?.title ?? '',
+    periodCode: edit?.referenceCode ?? '',
     flock: String(flock),
-    desc: textOf(edit?.['description']),
-    vet: textOf(edit?.['vetName']),
+    desc: edit?.description ?? '',
+    vet: edit?.vetName ?? '',
     start: start ? JalaliUtils.dateOnly(start) : JalaliUtils.dateOnly(today),
-    breedId: edit ? FormHelpers.asInt(edit['breedID']) : null,
+    breedId: edit?.breedId ?? null,
   };
 }
 
@@ -89,7 +89,7 @@ export function normalizedReferenceCode(text: string): {
   return REFERENCE_CODE_PATTERN.test(t) ? { valid: true, code: t } : { valid: false, code: null };
 }
 
-export type PeriodBodyCheck = { readonly error: string } | { readonly body: JsonRow };
+export type PeriodBodyCheck = { readonly error: string } | { readonly body: JsonMap };
 
 /** The checks in their order; the first failure is the message, else the body to send. */
 export function buildPeriodBody(
@@ -113,7 +113,7 @@ export function buildPeriodBody(
   if (!code.valid) return { error: REFERENCE_CODE_INVALID };
   const desc = v.desc.trim();
   const vet = v.vet.trim();
-  const body: JsonRow = options.isEdit ? {} : { farmID: options.farmId };
+  const body: JsonMap = options.isEdit ? {} : { farmID: options.farmId };
   Object.assign(body, {
     title,
     startDate: JalaliUtils.toApiDate(v.start),
@@ -128,33 +128,31 @@ export function buildPeriodBody(
 }
 
 /** The saved period's id: from the reply's record, else the edited row; 0 when neither has one. */
-export function savedPeriodId(reply: unknown, edit: JsonRow | null): number {
-  const record = isJsonObject(reply) ? (isJsonObject(reply['result']) ? reply['result'] : reply) : null;
-  return (
-    FormHelpers.asInt(record?.['productionPeriodID']) ?? FormHelpers.asInt(edit?.['productionPeriodID']) ?? 0
-  );
+export function savedPeriodId(reply: unknown, edit: PeriodRow | null): number {
+  const record = isJsonMap(reply) ? (isJsonMap(reply['result']) ? reply['result'] : reply) : null;
+  return wholeOf(record?.['productionPeriodID']) ?? edit?.id ?? 0;
 }
 
-export function isClosedPeriodRow(row: JsonRow | null): boolean {
-  return row !== null && FormHelpers.asInt(row['state']) === 2;
+export function isClosedPeriodRow(row: PeriodRow | null): boolean {
+  return row !== null && row.state === 2;
 }
 
-/** A breed row's id (breedID, else id, else 0) and its label (breedName, else name, else the id). */
-export function breedIdOf(row: JsonRow): number {
-  return FormHelpers.asInt(row['breedID']) ?? FormHelpers.asInt(row['id']) ?? 0;
+/** A breed's id (0 when it has none) and its label (the id when it has no name). */
+export function breedIdOf(breed: Breed): number {
+  return breed.id ?? 0;
 }
 
-export function breedLabelOf(row: JsonRow): string {
-  return textOf(row['breedName']) || textOf(row['name']) || String(breedIdOf(row));
+export function breedLabelOf(breed: Breed): string {
+  return breed.name || String(breedIdOf(breed));
 }
 
 /** The start (now when unreadable) and the proposed end: the row's end, else today, never before the start. */
 export function initialEndDates(
-  row: JsonRow,
+  row: PeriodRow,
   now: Date,
 ): { readonly startDate: Date; readonly endDate: Date } {
-  const startDate = JalaliUtils.dateOnly(rowDate(row['startDate']) ?? now);
-  const stored = rowDate(row['endDate']);
+  const startDate = JalaliUtils.dateOnly(row.startDate ?? now);
+  const stored = row.endDate;
   if (stored) return { startDate, endDate: JalaliUtils.dateOnly(stored) };
   const today = JalaliUtils.dateOnly(now);
   return { startDate, endDate: today < startDate ? startDate : today };

@@ -59,7 +59,7 @@ import {
   savedPeriodId,
   type PeriodEditorValues,
 } from './period-sheet-rules';
-import { idOf, textOf, type JsonRow } from './row-read';
+import type { Breed, PeriodRow } from '../../../data/models/flock-setup';
 
 const BLUE = 0xff2563eb;
 const SKY = 0xff0ea5e9;
@@ -122,10 +122,10 @@ function SaveButton({
 export interface PeriodEditSheetProps {
   readonly farmId: number;
   readonly farmName: string;
-  readonly breeds: readonly JsonRow[];
+  readonly breeds: readonly Breed[];
   readonly nextFlockNumber: number;
   /** The period row to edit; null creates a new period. */
-  readonly edit: JsonRow | null;
+  readonly edit: PeriodRow | null;
   /** The saved period's id (0 when the reply carried none), or null when cancelled. */
   readonly onClose: (savedId: number | null) => void;
 }
@@ -167,7 +167,7 @@ function PeriodEditForm({ farmId, farmName, breeds, nextFlockNumber, edit, onClo
       setError(check.error);
       return;
     }
-    const editId = edit ? idOf(edit['productionPeriodID']) : null;
+    const editId = edit ? edit.id : null;
     if (edit && editId === null) {
       setError(PERIOD_SAVE_FAILED);
       return;
@@ -291,7 +291,7 @@ const helpLines = {
 } as const;
 
 export interface PeriodEndDateSheetProps {
-  readonly row: JsonRow;
+  readonly row: PeriodRow;
   /** True changes the end date of a period that is not active; false closes an active one. */
   readonly endDateOnly: boolean;
   readonly onClose: (saved: boolean) => void;
@@ -321,7 +321,7 @@ function EndDateForm({ row, endDateOnly, onClose }: PeriodEndDateSheetProps) {
   const [endDate, setEndDate] = useState(initial.endDate);
   const { saving, error, setError, run } = useSheetSave();
   const color = argbToCss(endDateOnly ? BLUE : AMBER);
-  const farmName = textOf(row['farmName']);
+  const farmName = row.farmName;
 
   const save = async () => {
     if (saving) return;
@@ -330,7 +330,7 @@ function EndDateForm({ row, endDateOnly, onClose }: PeriodEndDateSheetProps) {
       setError(invalid);
       return;
     }
-    const id = idOf(row['productionPeriodID']);
+    const id = row.id;
     if (id === null) return;
     const body = { endDate: JalaliUtils.toApiDate(endDate) };
     await run(
@@ -350,13 +350,13 @@ function EndDateForm({ row, endDateOnly, onClose }: PeriodEndDateSheetProps) {
         icon={endDateOnly ? EditCalendarIcon : LockOutlinedIcon}
         color={color}
         title={endDateOnly ? END_TITLE_EDIT : END_TITLE_CLOSE}
-        subtitle={textOf(row['title'])}
+        subtitle={row.title}
       />
       <Box sx={{ p: 1.5, mb: 1.5, borderRadius: 2, bgcolor: alpha(color, 0.1), color }}>
         <Typography sx={{ fontSize: '0.9rem' }}>{endDateOnly ? END_NOTE_EDIT : END_NOTE_CLOSE}</Typography>
       </Box>
       <DefinesFormSection title="خلاصه دوره" icon={InfoOutlinedIcon} color={BLUE}>
-        <SummaryLine>{`کد: ${textOf(row['periodCode'])}`}</SummaryLine>
+        <SummaryLine>{`کد: ${row.periodCode}`}</SummaryLine>
         {farmName !== '' && <SummaryLine>{`فارم: ${farmName}`}</SummaryLine>}
         <SummaryLine>{`شروع: ${JalaliUtils.formatFa(startDate)}`}</SummaryLine>
       </DefinesFormSection>

@@ -21,7 +21,7 @@ import {
   periodCells,
   showsSelling,
 } from './period-rows';
-import { flagOf, type JsonRow } from './row-read';
+import type { PeriodRow } from '../../../data/models/flock-setup';
 
 const COLUMNS: readonly FlockColumn[] = [
   { label: 'کد دوره', width: 72 },
@@ -34,10 +34,10 @@ const COLUMNS: readonly FlockColumn[] = [
   { label: 'عملیات', width: 160 },
 ];
 
-type RowAction = (row: JsonRow) => void;
+type RowAction = (row: PeriodRow) => void;
 
 export interface PeriodsTableProps {
-  readonly rows: readonly JsonRow[];
+  readonly rows: readonly PeriodRow[];
   /** `AppPrefs.canFarmDailyOps`. */
   readonly canManage: boolean;
   readonly isAdmin: boolean;
@@ -54,16 +54,16 @@ export function PeriodsTable(props: PeriodsTableProps) {
   return (
     <FlockTable columns={COLUMNS} label="دوره‌ها">
       {props.rows.map((row, i) => (
-        <PeriodRow key={i} index={i} row={row} {...props} />
+        <PeriodLine key={i} index={i} row={row} {...props} />
       ))}
     </FlockTable>
   );
 }
 
-function PeriodRow({ row, index, ...p }: PeriodsTableProps & { row: JsonRow; index: number }) {
+function PeriodLine({ row, index, ...p }: PeriodsTableProps & { row: PeriodRow; index: number }) {
   const cells = periodCells(row);
   const active = isActivePeriodRow(row);
-  const selling = flagOf(row['isSelling']);
+  const selling = row.isSelling;
   const sellingButton = p.isAdmin && active;
   const actions = [
     sellingButton &&

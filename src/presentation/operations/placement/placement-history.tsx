@@ -10,12 +10,13 @@ import { NumberUtils } from '../../../core/utils/number-utils';
 import { EmptyState } from '../../widgets/empty-state';
 import { FlockTable, FlockTableCell, type FlockColumn } from '../flock/flock-table';
 import { FlockAccentCard, RowEditDelete } from '../../widgets/flock-views';
-import { rowDate, textOf, type JsonRow } from '../flock/row-read';
+import type { PlacementRecord } from '../../../data/models/chick-intake';
 import { NO_PLACEMENTS, ageText, filterPlacements, totalQty } from './placement-rules';
 import { useAppColors } from '../../widgets/use-app-colors';
+import { AccentColors } from '../../../core/theme/accent-colors';
 
 const GREEN = 0xff16a34a;
-const VIOLET = '#7C3AED';
+const VIOLET = AccentColors.violet600;
 export const HISTORY_SEARCH_HINT = 'جستجو در سوابق…';
 export const HISTORY_TABLE_LABEL = 'سوابق جایگذاری';
 
@@ -32,12 +33,12 @@ const COLUMNS: readonly FlockColumn[] = [
 ];
 
 export interface PlacementHistoryProps {
-  readonly rows: readonly JsonRow[];
+  readonly rows: readonly PlacementRecord[];
   readonly search: string;
   readonly onSearch: (text: string) => void;
   readonly canManage: boolean;
-  readonly onEdit: (row: JsonRow) => void;
-  readonly onDelete: (row: JsonRow) => void;
+  readonly onEdit: (row: PlacementRecord) => void;
+  readonly onDelete: (row: PlacementRecord) => void;
 }
 
 /** The period's placements, searched, with totals and the row actions for managers. */
@@ -82,11 +83,11 @@ function PlacementsTable({
   onEdit,
   onDelete,
 }: {
-  rows: readonly JsonRow[];
+  rows: readonly PlacementRecord[];
   totalQty: number;
   canManage: boolean;
-  onEdit: (row: JsonRow) => void;
-  onDelete: (row: JsonRow) => void;
+  onEdit: (row: PlacementRecord) => void;
+  onDelete: (row: PlacementRecord) => void;
 }) {
   const colors = useAppColors();
   const tint = alpha(VIOLET, 0.05);
@@ -99,36 +100,36 @@ function PlacementsTable({
           data-tinted={i % 2 === 1 ? 'true' : undefined}
           sx={{ bgcolor: i % 2 === 1 ? tint : 'transparent' }}
         >
-          <FlockTableCell>{JalaliUtils.formatFa(rowDate(row['eventDate'])) || '—'}</FlockTableCell>
+          <FlockTableCell>{JalaliUtils.formatFa(row.eventDate) || '—'}</FlockTableCell>
           <FlockTableCell>
             <Typography sx={{ fontWeight: 800, color: VIOLET, fontSize: 'inherit' }}>
-              #{textOf(row['salonNumber'])}
+              #{row.salonNumber}
             </Typography>
             <Typography noWrap sx={{ fontSize: '0.72rem', color: colors.muted }}>
-              {textOf(row['salonName'])}
+              {row.salonName}
             </Typography>
           </FlockTableCell>
           <FlockTableCell>
             <Typography noWrap sx={{ fontSize: 'inherit' }}>
-              {textOf(row['partName']) || '—'}
+              {row.partName || '—'}
             </Typography>
           </FlockTableCell>
           <FlockTableCell>
             <Typography noWrap sx={{ fontSize: 'inherit' }}>
-              {textOf(row['breedName']) || '—'}
+              {row.breedName || '—'}
             </Typography>
           </FlockTableCell>
           <FlockTableCell>
             <Typography noWrap sx={{ fontSize: 'inherit' }}>
-              {textOf(row['sexName']) || '—'}
+              {row.sexName || '—'}
             </Typography>
           </FlockTableCell>
           <FlockTableCell>
-            <Typography sx={{ fontWeight: 800, color: '#16A34A', fontSize: 'inherit' }}>
-              {NumberUtils.formatInt(row['quantity'])}
+            <Typography sx={{ fontWeight: 800, color: AccentColors.green600, fontSize: 'inherit' }}>
+              {NumberUtils.formatInt(row.quantity)}
             </Typography>
           </FlockTableCell>
-          <FlockTableCell>{NumberUtils.formatInt(row['avgWeight'])}</FlockTableCell>
+          <FlockTableCell>{NumberUtils.formatInt(row.avgWeight)}</FlockTableCell>
           <FlockTableCell>{ageText(row)}</FlockTableCell>
           <FlockTableCell>
             {canManage ? <RowEditDelete onEdit={() => onEdit(row)} onDelete={() => onDelete(row)} /> : '—'}

@@ -1,4 +1,9 @@
 import { JalaliUtils } from '../../../core/utils/jalali-utils';
+import {
+  readPlacementPart,
+  readPlacementRecord,
+  readPlacementSalon,
+} from '../../../data/models/chick-intake';
 import { noZwnj } from '../../../test/text';
 import {
   allocationAfterLoad,
@@ -22,16 +27,10 @@ const idle: Allocation = {
   editLedgerId: null,
   editedQty: 0,
 };
-const part = (id: number, breedID: number, remainingQuantity: number) => ({
-  chickPurchasePartID: id,
-  breedID,
-  remainingQuantity,
-});
-const salon = (id: number, breedID: number, startDate = JalaliUtils.toApiDate(day(-5))) => ({
-  masterSalonID: id,
-  breedID,
-  startDate,
-});
+const part = (id: number, breedID: number, remainingQuantity: number) =>
+  readPlacementPart({ chickPurchasePartID: id, breedID, remainingQuantity });
+const salon = (id: number, breedID: number, startDate = JalaliUtils.toApiDate(day(-5))) =>
+  readPlacementSalon({ masterSalonID: id, breedID, startDate });
 
 describe('choice after a load', () => {
   it.each([
@@ -137,13 +136,13 @@ describe('quantity message while typing', () => {
 describe('parts order and history', () => {
   it('puts parts with chicks first, larger remaining first', () => {
     const sorted = sortParts([part(1, 1, 0), part(2, 1, 5), part(3, 1, 50)]);
-    expect(sorted.map((p) => p.chickPurchasePartID)).toEqual([3, 2, 1]);
+    expect(sorted.map((p) => p.id)).toEqual([3, 2, 1]);
   });
 
   const rows = [
     { salonNumber: 1, salonName: 'Salon A', partName: 'P1', quantity: 100 },
     { salonNumber: 2, salonName: 'سالن ب', partName: 'P2', quantity: 50, ageDay: 3, ageWeek: 1 },
-  ];
+  ].map(readPlacementRecord);
   it.each([
     ['', 2, 150],
     ['  salon a ', 1, 100],
@@ -155,7 +154,7 @@ describe('parts order and history', () => {
   });
 
   it('shows 0 for an absent age', () => {
-    expect(ageText({})).toBe('0 (ه0)');
-    expect(ageText({ ageDay: 3, ageWeek: 1 })).toBe('3 (ه1)');
+    expect(ageText(readPlacementRecord({}))).toBe('0 (ه0)');
+    expect(ageText(readPlacementRecord({ ageDay: 3, ageWeek: 1 }))).toBe('3 (ه1)');
   });
 });

@@ -2,8 +2,7 @@ import { DigitsInputFormatter } from '../../../core/utils/digits-input-formatter
 import { DataEntryPolicy, type DataEntryPrefs } from '../../../core/utils/data-entry-policy';
 import { JalaliUtils } from '../../../core/utils/jalali-utils';
 import { NumberUtils } from '../../../core/utils/number-utils';
-import { FormHelpers } from '../../widgets/form-helpers';
-import { rowDate, textOf, type JsonRow } from '../flock/row-read';
+import type { PlacementPart, PlacementRecord, PlacementSalon } from '../../../data/models/chick-intake';
 
 // The rules of placing chicks of a purchase part into the houses of a period.
 
@@ -15,70 +14,53 @@ export const CHOOSE_PART_AND_SALON = 'پارت و سالن را انتخاب ک�
 export const DELETE_QUESTION = 'این جایگذاری حذف شود؟';
 export const NO_PLACEMENTS = 'جایگذاری‌ای ثبت نشده است';
 
-/** What a part still has to place: `remainingQuantity`, else `availableQuantity`, else 0. */
-export function remainingOf(part: JsonRow): number {
-  const v =
-    'remainingQuantity' in part && part['remainingQuantity'] != null
-      ? part['remainingQuantity']
-      : part['availableQuantity'];
-  return FormHelpers.asInt(v) ?? 0;
+export function findPart(parts: readonly PlacementPart[], id: number | null): PlacementPart | null {
+  if (id === null) return null;
+  return parts.find((p) => p.id === id) ?? null;
 }
 
-const intOr0 = (v: unknown) => FormHelpers.asInt(v) ?? 0;
-const sameId = (a: unknown, b: unknown) => FormHelpers.asInt(a) === FormHelpers.asInt(b);
-
-export function findPart(parts: readonly JsonRow[], id: number | null): JsonRow | null {
+export function findSalon(salons: readonly PlacementSalon[], id: number | null): PlacementSalon | null {
   if (id === null) return null;
-  return parts.find((p) => FormHelpers.asInt(p['chickPurchasePartID']) === id) ?? null;
-}
-
-export function findSalon(salons: readonly JsonRow[], id: number | null): JsonRow | null {
-  if (id === null) return null;
-  return salons.find((s) => FormHelpers.asInt(s['masterSalonID']) === id) ?? null;
+  return salons.find((s) => s.id === id) ?? null;
 }
 
 /** Parts with chicks first, the larger remaining first within each group. */
-export function sortParts(parts: readonly JsonRow[]): JsonRow[] {
+export function sortParts(parts: readonly PlacementPart[]): PlacementPart[] {
   return [...parts].sort((a, b) => {
-    const ra = remainingOf(a);
-    const rb = remainingOf(b);
-    const ga = ra > 0 ? 0 : 1;
-    const gb = rb > 0 ? 0 : 1;
-    return ga !== gb ? ga - gb : rb - ra;
+    const ga = a.remaining > 0 ? 0 : 1;
+    const gb = b.remaining > 0 ? 0 : 1;
+    return ga !== gb ? ga - gb : b.remaining - a.remaining;
   });
 }
 
-const bySalonNumber = (a: JsonRow, b: JsonRow) => intOr0(a['salonNumber']) - intOr0(b['salonNumber']);
+const bySalonNumber = (a: PlacementSalon, b: PlacementSalon) => (a.salonNumber ?? 0) - (b.salonNumber ?? 0);
 
 /** Houses of the part's breed and the others, each by house number; nothing without a part. */
 export function splitSalons(
-  salons: readonly JsonRow[],
-  part: JsonRow | null,
-): { matching: JsonRow[]; other: JsonRow[] } {
+  salons: readonly PlacementSalon[],
+  part: PlacementPart | null,
+): { matching: PlacementSalon[]; other: PlacementSalon[] } {
   if (!part) return { matching: [], other: [] };
-  const matching = salons.filter((s) => sameId(s['breedID'], part['breedID'])).sort(bySalonNumber);
-  const other = salons.filter((s) => !sameId(s['breedID'], part['breedID'])).sort(bySalonNumber);
+  const matching = salons.filter((s) => s.breedId === part.breedId).sort(bySalonNumber);
+  const other = salons.filter((s) => s.breedId !== part.breedId).sort(bySalonNumber);
   return { matching, other };
 }
 
-export function breedMismatch(part: JsonRow | null, salon: JsonRow | null): boolean {
+export function breedMismatch(part: PlacementPart | null, salon: PlacementSalon | null): boolean {
   if (!part || !salon) return false;
-  const a = FormHelpers.asInt(part['breedID']);
-  const b = FormHelpers.asInt(salon['breedID']);
-  return a !== null && b !== null && a !== b;
+  return part.breedId !== null && salon.breedId !== null && part.breedId !== salon.breedId;
 }
 
-export function sums(parts: readonly JsonRow[]) {
+export function sums(parts: readonly PlacementPart[]) {
   return {
-    purchased: parts.reduce((s, p) => s + intOr0(p['chickCount']), 0),
-    placed: parts.reduce((s, p) => s + intOr0(p['placedQuantity']), 0),
-    remaining: parts.reduce((s, p) => s + remainingOf(p), 0),
+    purchased: parts.reduce((s, p) => s + (p.chickCount ?? 0), 0),
+    placed: parts.reduce((s, p) => s + (p.placedQuantity ?? 0), 0),
+    remaining: parts.reduce((s, p) => s + p.remaining, 0),
   };
 }
 
-/** A date-only value of a row's date text; null when it does not parse. */
-export function dayOf(v: unknown): Date | null {
-  const d = rowDate(v);
+/** The date-only day of a date; null without one. */
+export function dayOf(d: Date | null): Date | null {
   return d ? JalaliUtils.dateOnly(d) : null;
 }
 
@@ -108,17 +90,28 @@ export interface Allocation {
   readonly editedQty: number;
 }
 
+/** No part or house chosen, today's date. */
+export function idleAllocation(): Allocation {
+  return {
+    partId: null,
+    salonId: null,
+    allocating: false,
+    qtyText: '',
+    eventDate: JalaliUtils.today(),
+    editLedgerId: null,
+    editedQty: 0,
+  };
+}
+
 /** After a load: drop a part that ran out, then choose the only part with chicks, and its only house. */
 export function allocationAfterLoad(
   a: Allocation,
-  parts: readonly JsonRow[],
-  salons: readonly JsonRow[],
+  parts: readonly PlacementPart[],
+  salons: readonly PlacementSalon[],
 ): Allocation {
   let next = a;
   if (next.partId !== null) {
-    const kept = parts.some(
-      (p) => FormHelpers.asInt(p['chickPurchasePartID']) === next.partId && remainingOf(p) >= 1,
-    );
+    const kept = parts.some((p) => p.id === next.partId && p.remaining >= 1);
     if (!kept)
       next = {
         ...next,
@@ -131,23 +124,14 @@ export function allocationAfterLoad(
       };
   }
   if (!next.allocating) {
-    const withChicks = parts.filter((p) => remainingOf(p) >= 1);
+    const withChicks = parts.filter((p) => p.remaining >= 1);
     const only = withChicks.length === 1 ? withChicks[0] : undefined;
     if (only) {
-      next = {
-        ...next,
-        partId: FormHelpers.asInt(only['chickPurchasePartID']),
-        qtyText: '0',
-        allocating: true,
-      };
-      const ofBreed = salons.filter((s) => sameId(s['breedID'], only['breedID']));
+      next = { ...next, partId: only.id, qtyText: '0', allocating: true };
+      const ofBreed = salons.filter((s) => s.breedId === only.breedId);
       const salon = ofBreed.length === 1 ? ofBreed[0] : undefined;
       if (salon) {
-        next = {
-          ...next,
-          salonId: FormHelpers.asInt(salon['masterSalonID']),
-          eventDate: dayOf(salon['startDate']) ?? next.eventDate,
-        };
+        next = { ...next, salonId: salon.id, eventDate: dayOf(salon.startDate) ?? next.eventDate };
       }
     }
   }
@@ -156,15 +140,15 @@ export function allocationAfterLoad(
 
 /** The salon's start day, or while editing the start day the placement row carries. */
 export function salonStartDate(
-  salon: JsonRow | null,
-  placements: readonly JsonRow[],
+  salon: PlacementSalon | null,
+  placements: readonly PlacementRecord[],
   editLedgerId: number | null,
 ): Date | null {
-  const own = salon ? dayOf(salon['startDate']) : null;
+  const own = salon ? dayOf(salon.startDate) : null;
   if (own) return own;
   if (editLedgerId === null) return null;
-  const row = placements.find((p) => FormHelpers.asInt(p['ledgerID']) === editLedgerId);
-  return row ? dayOf(row['masterSalonStartDate']) : null;
+  const row = placements.find((p) => p.ledgerId === editLedgerId);
+  return row ? dayOf(row.masterSalonStartDate) : null;
 }
 
 export function startDateQuestion(date: Date, start: Date): string {
@@ -223,34 +207,30 @@ export function checkSave(i: SaveInput): SaveCheck {
   return { kind: 'ok' };
 }
 
-export function negativeBalanceQuestion(row: JsonRow): string {
+export function negativeBalanceQuestion(row: PlacementRecord): string {
   return (
-    `برای سالن «${textOf(row['salonName'])}» رویداد دیگری (تلفات، حذفی، انتقال و …) ثبت شده است. ` +
+    `برای سالن «${row.salonName}» رویداد دیگری (تلفات، حذفی، انتقال و …) ثبت شده است. ` +
     'با حذف این جایگذاری ممکن است موجودی پرنده منفی شود. ادامه می‌دهید؟'
   );
 }
 
 /** History search: blanks around the text ignored, Latin letters without regard to case. */
-export function filterPlacements(rows: readonly JsonRow[], search: string): JsonRow[] {
+export function filterPlacements(rows: readonly PlacementRecord[], search: string): PlacementRecord[] {
   const q = search.trim().toLowerCase();
   if (q === '') return [...rows];
-  const keys = ['salonName', 'salonNumber', 'partName', 'partNumber', 'breedName', 'sexName', 'description'];
   return rows.filter((r) =>
-    keys
-      .map((k) => textOf(r[k]))
+    [r.salonName, r.salonNumber, r.partName, r.partNumber, r.breedName, r.sexName, r.description]
       .join(' ')
       .toLowerCase()
       .includes(q),
   );
 }
 
-export function totalQty(rows: readonly JsonRow[]): number {
-  return rows.reduce((s, r) => s + intOr0(r['quantity']), 0);
+export function totalQty(rows: readonly PlacementRecord[]): number {
+  return rows.reduce((s, r) => s + (r.quantity ?? 0), 0);
 }
 
 /** "ageDay (هageWeek)", each as sent, 0 when absent. */
-export function ageText(row: JsonRow): string {
-  const day = row['ageDay'] ?? 0;
-  const week = row['ageWeek'] ?? 0;
-  return `${textOf(day)} (ه${textOf(week)})`;
+export function ageText(row: PlacementRecord): string {
+  return `${row.ageDay} (ه${row.ageWeek})`;
 }

@@ -5,19 +5,18 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import { NumberUtils } from '../../../core/utils/number-utils';
-import { FormHelpers } from '../../widgets/form-helpers';
-import { textOf, type JsonRow } from '../flock/row-read';
-import { remainingOf } from './placement-rules';
+import type { PlacementPart, PlacementSalon } from '../../../data/models/chick-intake';
 import { ltrRuns } from '../../widgets/ltr-runs';
 import { useAppColors } from '../../widgets/use-app-colors';
 import { StatusColors } from '../../../core/theme/app-colors';
+import { AccentColors } from '../../../core/theme/accent-colors';
 
 // The small views of the placement steps.
 
-export const VIOLET = '#7C3AED';
-export const GREEN = '#16A34A';
-const AMBER = '#D97706';
-const ORANGE_RED = '#C2410C';
+export const VIOLET = AccentColors.violet600;
+export const GREEN = AccentColors.green600;
+const AMBER = AccentColors.amber600;
+const ORANGE_RED = AccentColors.orange700;
 
 export function StepHeader({
   step,
@@ -92,13 +91,12 @@ export function FlowPill({ text, color }: { text: string; color: string }) {
   );
 }
 
-const orDash = (v: unknown) => textOf(v) || '—';
+const orDash = (text: string) => text || '—';
 
 /** The line under a part's name; " · تمام‌شده" closes it for an exhausted part. */
-export function partLine(part: JsonRow): string {
-  const sex = textOf(part['chickSexName']) || textOf(part['sexName']) || '—';
-  const line = `#${textOf(part['partNumber'])} · ${orDash(part['breedName'])} · ${sex}`;
-  return remainingOf(part) < 1 ? `${line} · تمام‌شده` : line;
+export function partLine(part: PlacementPart): string {
+  const line = `#${part.partNumber} · ${orDash(part.breedName)} · ${orDash(part.sexName)}`;
+  return part.remaining < 1 ? `${line} · تمام‌شده` : line;
 }
 
 export function PartCard({
@@ -106,17 +104,17 @@ export function PartCard({
   selected,
   onTap,
 }: {
-  part: JsonRow;
+  part: PlacementPart;
   selected: boolean;
   onTap: (() => void) | null;
 }) {
   const colors = useAppColors();
-  const exhausted = remainingOf(part) < 1;
-  const count = FormHelpers.asInt(part['chickCount']) ?? 0;
-  const placed = FormHelpers.asInt(part['placedQuantity']) ?? 0;
+  const exhausted = part.remaining < 1;
+  const count = part.chickCount ?? 0;
+  const placed = part.placedQuantity ?? 0;
   const progress = count > 0 ? Math.min(1, Math.max(0, placed / count)) : 0;
   const dim = colors.muted;
-  const title = textOf(part['partName']) || 'پارت';
+  const title = part.partName || 'پارت';
   return (
     <ButtonBase
       aria-pressed={selected}
@@ -147,7 +145,7 @@ export function PartCard({
         </Box>
         <Box sx={{ textAlign: 'center' }}>
           <Typography sx={{ fontWeight: 800, color: exhausted ? dim : ORANGE_RED }}>
-            {NumberUtils.formatInt(remainingOf(part))}
+            {NumberUtils.formatInt(part.remaining)}
           </Typography>
           <Typography sx={{ fontSize: '0.7rem', color: colors.muted }}>مانده</Typography>
         </Box>
@@ -165,14 +163,14 @@ export function PartCard({
         }}
       />
       <Typography sx={{ fontSize: '0.75rem', color: exhausted ? dim : 'text.secondary' }}>
-        {`خرید ${NumberUtils.formatInt(part['chickCount'])} · جایگذاری ${NumberUtils.formatInt(part['placedQuantity'])}`}
+        {`خرید ${NumberUtils.formatInt(part.chickCount)} · جایگذاری ${NumberUtils.formatInt(part.placedQuantity)}`}
       </Typography>
     </ButtonBase>
   );
 }
 
-export function salonLabel(salon: JsonRow): string {
-  return `#${textOf(salon['salonNumber'])} ${textOf(salon['salonName'])}`;
+export function salonLabel(salon: PlacementSalon): string {
+  return `#${salon.salonNumber ?? ''} ${salon.salonName}`;
 }
 
 export function SalonChip({
@@ -181,7 +179,7 @@ export function SalonChip({
   caution,
   onTap,
 }: {
-  salon: JsonRow;
+  salon: PlacementSalon;
   selected: boolean;
   caution: boolean;
   onTap: (() => void) | null;
@@ -205,7 +203,7 @@ export function SalonChip({
         {caution && <WarningAmberIcon fontSize="small" sx={{ color: AMBER }} />}
       </Box>
       <Typography noWrap sx={{ fontSize: '0.75rem', color: colors.muted }}>
-        {`${orDash(salon['breedName'])} · ${NumberUtils.formatInt(salon['currentBalance'])}`}
+        {`${orDash(salon.breedName)} · ${NumberUtils.formatInt(salon.currentBalance)}`}
       </Typography>
     </ButtonBase>
   );

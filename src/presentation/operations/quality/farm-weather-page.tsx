@@ -21,6 +21,7 @@ import ThermostatIcon from '@mui/icons-material/Thermostat';
 import TodayIcon from '@mui/icons-material/Today';
 import type { JsonRow } from '../../../core/network/extended-api';
 import { AppColors } from '../../../core/theme/app-colors';
+import { AccentColors } from '../../../core/theme/accent-colors';
 import { localDay } from '../../../core/utils/calendar-days';
 import { DataEntryPolicy } from '../../../core/utils/data-entry-policy';
 import { JalaliUtils } from '../../../core/utils/jalali-utils';
@@ -49,10 +50,10 @@ export const WEATHER_DELETED = 'ثبت حذف شد';
 
 export const WEATHER_STATES = ['آفتابی', 'نیمه‌ابری', 'ابری', 'بارانی', 'برفی', 'مه', 'گردوخاک', 'طوفانی'];
 
-const BLUE = '#2563EB';
-const TEAL = '#0D9488';
-const AMBER = '#D97706';
-const VIOLET = '#7C3AED';
+const BLUE = AccentColors.blue600;
+const TEAL = AccentColors.teal600;
+const AMBER = AccentColors.amber600;
+const VIOLET = AccentColors.violet600;
 const START_TIME = '08:00';
 
 export interface WeatherForm {

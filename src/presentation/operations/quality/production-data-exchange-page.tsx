@@ -15,7 +15,6 @@ import Tabs from '@mui/material/Tabs';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import AddIcon from '@mui/icons-material/Add';
 import AgricultureIcon from '@mui/icons-material/Agriculture';
 import FactoryOutlinedIcon from '@mui/icons-material/FactoryOutlined';
@@ -46,6 +45,7 @@ import {
   readingTitle,
   type ExchangeKind,
 } from './production-exchange-rules';
+import { useAppColors } from '../../widgets/use-app-colors';
 
 export const EXCHANGE_NEED_SELECTION = 'برای مشاهده داده‌ها، فارم و دوره تولید را انتخاب کنید.';
 export const EXCHANGE_SAVED = 'اطلاعات ثبت شد.';
@@ -210,7 +210,7 @@ function RowCard({ kind, row, onOpen }: { kind: ExchangeKind; row: JsonRow; onOp
 
 /** The slaughterhouse feedback and controller readings of the selected flock, listed and added. */
 export default function ProductionDataExchangePage() {
-  useTheme();
+  const colors = useAppColors();
   const { prefs, holders } = useAppServices();
   const { quality } = useAreaRepositories();
   const session = useCubitState(holders.session);
@@ -237,7 +237,7 @@ export default function ProductionDataExchangePage() {
   );
 
   const header = (
-    <Box sx={{ bgcolor: AppColors.card, borderBottom: `1px solid ${AppColors.border}` }}>
+    <Box sx={{ bgcolor: colors.card, borderBottom: `1px solid ${colors.border}` }}>
       <Box sx={{ display: 'flex', alignItems: 'center', px: 2, pt: 1 }}>
         <Typography component="h1" sx={{ flex: 1, fontWeight: 800, fontSize: 18 }}>
           تبادل داده تولید
@@ -305,10 +305,10 @@ export default function ProductionDataExchangePage() {
         }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <AgricultureIcon sx={{ color: AppColors.primary }} />
+          <AgricultureIcon sx={{ color: colors.primary }} />
           <Box>
             <Typography sx={{ fontWeight: 800 }}>{farm.farmName}</Typography>
-            <Typography sx={{ fontSize: 13, color: AppColors.muted }}>{period.title}</Typography>
+            <Typography sx={{ fontSize: 13, color: colors.muted }}>{period.title}</Typography>
           </Box>
         </Box>
         {load.error !== null && (

@@ -1,12 +1,11 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import CloudOutlinedIcon from '@mui/icons-material/CloudOutlined';
 import HealthAndSafetyOutlinedIcon from '@mui/icons-material/HealthAndSafetyOutlined';
 import { AppMenu } from '../../../core/constants/app-menu';
-import { AppColors } from '../../../core/theme/app-colors';
+import { useAppColors } from '../../widgets/use-app-colors';
 
 export interface QualityReportsHubPageProps {
   /** The shell's way to open a page, so its gates and back stack hold. */
@@ -30,10 +29,10 @@ const TILES = [
 
 /** The entry to the quality reports: the daily house report and the farm's weather log. */
 export default function QualityReportsHubPage({ onOpenMenu }: QualityReportsHubPageProps) {
-  useTheme();
+  const colors = useAppColors();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      <Box sx={{ px: 2, py: 1.5, bgcolor: AppColors.card, borderBottom: `1px solid ${AppColors.border}` }}>
+      <Box sx={{ px: 2, py: 1.5, bgcolor: colors.card, borderBottom: `1px solid ${colors.border}` }}>
         <Typography component="h1" sx={{ fontWeight: 800, fontSize: 18 }}>
           گزارش‌های کیفیت
         </Typography>
@@ -49,7 +48,7 @@ export default function QualityReportsHubPage({ onOpenMenu }: QualityReportsHubP
           alignContent: 'start',
         }}
       >
-        <Typography sx={{ color: AppColors.muted }}>
+        <Typography sx={{ color: colors.muted }}>
           گزارش‌های روزانهٔ کیفیت سالن و شرایط محیطی فارم را از این بخش باز کنید.
         </Typography>
         {TILES.map(({ menu, title, subtitle, Icon }) => (
@@ -62,18 +61,18 @@ export default function QualityReportsHubPage({ onOpenMenu }: QualityReportsHubP
               gap: 1.5,
               p: 2,
               borderRadius: 3,
-              bgcolor: AppColors.card,
-              border: `1px solid ${AppColors.border}`,
+              bgcolor: colors.card,
+              border: `1px solid ${colors.border}`,
               textAlign: 'start',
               justifyContent: 'start',
             }}
           >
-            <Icon sx={{ color: AppColors.primary, fontSize: 32 }} />
+            <Icon sx={{ color: colors.primary, fontSize: 32 }} />
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography sx={{ fontWeight: 800 }}>{title}</Typography>
-              <Typography sx={{ fontSize: 13, color: AppColors.muted }}>{subtitle}</Typography>
+              <Typography sx={{ fontSize: 13, color: colors.muted }}>{subtitle}</Typography>
             </Box>
-            <ChevronLeftIcon sx={{ color: AppColors.muted }} />
+            <ChevronLeftIcon sx={{ color: colors.muted }} />
           </ButtonBase>
         ))}
       </Box>

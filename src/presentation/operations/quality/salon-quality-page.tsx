@@ -24,6 +24,7 @@ import NotesIcon from '@mui/icons-material/Notes';
 import { failureText } from '../../../core/network/failure-text';
 import type { JsonRow } from '../../../core/network/extended-api';
 import { AppColors, StatusColors } from '../../../core/theme/app-colors';
+import { AccentColors } from '../../../core/theme/accent-colors';
 import { CalendarDays } from '../../../core/utils/calendar-days';
 import { DataEntryPolicy } from '../../../core/utils/data-entry-policy';
 import { JalaliUtils } from '../../../core/utils/jalali-utils';
@@ -50,11 +51,11 @@ export const QUALITY_COPIED = 'اطلاعات روز قبل کپی شد — ذخ
 export const QUALITY_DELETED = 'گزارش حذف شد';
 export const NO_SALON = 'سالنی یافت نشد';
 
-const TEAL = '#0D9488';
-const GREEN = '#16A34A';
-const AMBER = '#D97706';
-const BLUE = '#2563EB';
-const VIOLET = '#7C3AED';
+const TEAL = AccentColors.teal600;
+const GREEN = AccentColors.green600;
+const AMBER = AccentColors.amber600;
+const BLUE = AccentColors.blue600;
+const VIOLET = AccentColors.violet600;
 const RED = StatusColors.danger;
 
 const MAIN_TABS = [

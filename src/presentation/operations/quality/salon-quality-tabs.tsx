@@ -11,6 +11,7 @@ import AirIcon from '@mui/icons-material/Air';
 import ThermostatIcon from '@mui/icons-material/Thermostat';
 import MedicalServicesOutlinedIcon from '@mui/icons-material/MedicalServicesOutlined';
 import { AppColors } from '../../../core/theme/app-colors';
+import { AccentColors } from '../../../core/theme/accent-colors';
 import {
   Heading,
   Panel,
@@ -25,11 +26,11 @@ import {
 } from './salon-quality-fields';
 import { IS_QUALITY_GOOD, RECORDED_AT, slotFieldId, type SlotSection } from './salon-quality-payload';
 
-const TEAL = '#0D9488';
-const AMBER = '#D97706';
-const SKY = '#0284C7';
-const VIOLET = '#7C3AED';
-const RED = '#DC2626';
+const TEAL = AccentColors.teal600;
+const AMBER = AccentColors.amber600;
+const SKY = AccentColors.sky600;
+const VIOLET = AccentColors.violet600;
+const RED = AccentColors.red600;
 
 const SHIFTS: ReadonlyArray<readonly [string, string]> = [
   ['صبح', AMBER],

@@ -11,6 +11,7 @@ import { PartyPicker } from '../../widgets/party-picker';
 import { SaveBar } from '../../widgets/save-bar';
 import { useAppServices } from '../../../state/app-services';
 import type { ProductionPeriod } from '../../../data/models/session-models';
+import { AccentColors } from '../../../core/theme/accent-colors';
 import { AccentSection, EditingBanner, FreeTextField, HalfRow, SaleNumberField } from './sale-views';
 import type { SaleHeadText } from './sale-form-head';
 import type { DayTableActions } from './sales-day-table-views';
@@ -77,7 +78,7 @@ export function SaleIdentityFields({
 /** The driver and vehicle; the sale's own field stands before the description. */
 export function TransportSection({ s, own }: { readonly s: SaleFormHost; readonly own: ReactNode }) {
   return (
-    <AccentSection title="حمل و نقل" accent="#D97706" icon={LocalShippingIcon}>
+    <AccentSection title="حمل و نقل" accent={AccentColors.amber600} icon={LocalShippingIcon}>
       <SaleFreeText s={s} field="driverName" label="نام راننده" />
       <HalfRow>
         <SaleFreeText s={s} field="driverMobile" label="موبایل" inputMode="tel" />
@@ -115,7 +116,7 @@ export function DaySalesSection({
 }) {
   const { prefs } = useAppServices();
   return (
-    <AccentSection title={title} accent="#0E7490" icon={TableChartIcon}>
+    <AccentSection title={title} accent={AccentColors.cyan700} icon={TableChartIcon}>
       {table({ canEdit: prefs.canFarmDailyOps, onEdit: s.loadEdit, onDelete: s.deleteSale })}
     </AccentSection>
   );

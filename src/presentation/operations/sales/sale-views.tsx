@@ -11,6 +11,7 @@ import { DigitsInputFormatter } from '../../../core/utils/digits-input-formatter
 import { useDigitsInput } from '../../widgets/form-helpers';
 import { FlockAccentCard, FlockKpiBar, type FlockKpiItem } from '../../widgets/flock-views';
 import { netWeightChipText, netWeight, type WeighbridgeTexts } from './weighbridge-weights';
+import { AccentColors } from '../../../core/theme/accent-colors';
 
 // Views shared by the sale pages: accent sections, stat chips, the totals bar, numeric fields
 // and the weighbridge block.
@@ -147,7 +148,9 @@ export interface WeighbridgeBlockProps {
 
 /** Empty and full vehicle weights, the weighbridge weight and the deduction, then the net weight. */
 export function WeighbridgeBlock({ weights, onChange, netLabel, besideNet }: WeighbridgeBlockProps) {
-  const chip = <StatChip label={netLabel} value={netWeightChipText(netWeight(weights))} color="#0F766E" />;
+  const chip = (
+    <StatChip label={netLabel} value={netWeightChipText(netWeight(weights))} color={AccentColors.teal700} />
+  );
   return (
     <>
       <HalfRow>
@@ -209,12 +212,17 @@ export function EditingBanner({ text, busy, onCancel, small = true }: EditingBan
         gap: 1,
         p: 1.25,
         borderRadius: '10px',
-        bgcolor: '#FEF3C7',
+        bgcolor: AccentColors.amber100,
       }}
     >
-      <EditIcon aria-hidden sx={{ color: '#D97706' }} />
+      <EditIcon aria-hidden sx={{ color: AccentColors.amber600 }} />
       <Typography
-        sx={{ flex: 1, fontWeight: 700, color: '#92400E', ...(small && { fontSize: '0.8125rem' }) }}
+        sx={{
+          flex: 1,
+          fontWeight: 700,
+          color: AccentColors.amber800,
+          ...(small && { fontSize: '0.8125rem' }),
+        }}
       >
         {text}
       </Typography>

@@ -6,6 +6,7 @@ import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import type { JsonRow } from '../../../core/network/extended-api';
 import { AppColors, StatusColors } from '../../../core/theme/app-colors';
+import { AccentColors } from '../../../core/theme/accent-colors';
 import { FormHelpers } from '../../widgets/form-helpers';
 import { FlockIconBtn } from '../../widgets/flock-views';
 import { rowActionState, voucherChip } from './sales-day-figures';
@@ -13,7 +14,7 @@ import { useAppColors } from '../../widgets/use-app-colors';
 
 // Cells, voucher chip and row actions of the sale pages' day tables.
 
-export const DAY_TABLE_ACCENT = '#0E7490';
+export const DAY_TABLE_ACCENT = AccentColors.cyan700;
 const GREEN = StatusColors.success;
 const ORANGE = StatusColors.warning;
 const RED = StatusColors.danger;
@@ -185,7 +186,7 @@ export interface DayTableHeader {
   readonly center?: boolean;
 }
 
-export const DAY_TABLE_HEAD = '#155E75';
+export const DAY_TABLE_HEAD = AccentColors.cyan800;
 
 /** The border under each row of a day table. */
 export const dayTableDivider = (): CSSProperties => ({ borderBottom: `1px solid ${AppColors.border}` });

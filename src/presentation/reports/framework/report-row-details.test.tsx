@@ -114,7 +114,7 @@ describe('reportSheetValueColor', () => {
     ['sourceSalonName', undefined],
     ['description', undefined],
   ])('%s', (key, want) => {
-    expect(reportSheetValueColor(key, 'ACCENT')).toBe(want);
+    expect(reportSheetValueColor(key, 'ACCENT')?.toLowerCase()).toBe(want?.toLowerCase());
   });
 });
 

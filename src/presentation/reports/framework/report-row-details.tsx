@@ -10,6 +10,7 @@ import { alpha } from '@mui/material/styles';
 import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
 import HomeWorkRoundedIcon from '@mui/icons-material/HomeWorkRounded';
 import { AppColors } from '../../../core/theme/app-colors';
+import { AccentColors } from '../../../core/theme/accent-colors';
 import { argbToCss, cssWithOpacity, type Argb } from '../../../core/theme/argb';
 import { ltrRuns } from '../../widgets/ltr-runs';
 import { ReportFormat } from './report-format';
@@ -93,10 +94,10 @@ export function reportSheetScalarEntries(
   return entries.sort(([a], [b]) => pos(a) - pos(b) || (a < b ? -1 : a > b ? 1 : 0));
 }
 
-const RED = '#dc2626';
-const GREEN = '#15803d';
-const BLUE = '#0284c7';
-const VIOLET = '#7c3aed';
+const RED = AccentColors.red600;
+const GREEN = AccentColors.green700;
+const BLUE = AccentColors.sky600;
+const VIOLET = AccentColors.violet600;
 
 /** The colour of a line's value, by what its key measures; undefined for the plain text colour. */
 export function reportSheetValueColor(key: string, accent: string): string | undefined {

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
-import { Cubit } from '../../state/cubit';
-import { useCubitSelection } from './use-cubit-selection';
+import { Cubit, useCubitSelection } from './cubit';
 
 class Counter extends Cubit<{ name: string; n: number }> {
   set(name: string, n: number) {

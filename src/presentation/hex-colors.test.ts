@@ -1,0 +1,54 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+// Views take their colours from the theme's tables (src/core/theme), so dark mode and a theme
+// change reach every view. A colour written out in a view is a colour the theme cannot change.
+
+const ROOT = fileURLToPath(new URL('.', import.meta.url));
+
+/** Hex colour texts in source: "#abc", "#aabbcc", "#aabbccdd" (not "C#", "&#x27;" or "#12 ردیف"). */
+function hexColors(source: string): string[] {
+  return source.match(/(?<![\w&])#(?:[0-9a-f]{8}|[0-9a-f]{6}|[0-9a-f]{3,4})(?![\w])/gi) ?? [];
+}
+
+/**
+ * Files that still write colours of their own, with how many: the login page's palette and the
+ * home shortcuts' tiles, until they move into the theme's tables. A count may only go down.
+ */
+const ALLOWED: Readonly<Record<string, number>> = {
+  'auth/login-page.tsx': 13,
+  'auth/login-palette.ts': 4,
+  'auth/server-settings-sheet.tsx': 1,
+  'home/home-shortcuts-rules.ts': 25,
+};
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const path = join(dir, e.name);
+    if (e.isDirectory()) return sourceFiles(path);
+    return /\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name) ? [path] : [];
+  });
+}
+
+describe('colours in presentation', () => {
+  it.each([
+    [`sx={{ color: '#DC2626' }}`, ['#DC2626']],
+    ['`linear-gradient(135deg, #0B6B50, #17a37a)`', ['#0B6B50', '#17a37a']],
+    [`border: '1px solid #fff', shadow: "#33000000"`, ['#fff', '#33000000']],
+    [`const text = 'ردیف #12'; // C# and &#x27; are not colours`, []],
+    ['color: AccentColors.red600, fill: 0xff16a34a', []],
+  ])('finds the hex colours in %s', (source, want) => {
+    expect(hexColors(source)).toEqual(want);
+  });
+
+  it('no view writes a hex colour of its own beyond the files still allowed', () => {
+    const over: string[] = [];
+    for (const file of sourceFiles(ROOT)) {
+      const name = relative(ROOT, file).split('\\').join('/');
+      const found = hexColors(readFileSync(file, 'utf8'));
+      if (found.length > (ALLOWED[name] ?? 0)) over.push(`${name}: ${found.join(' ')}`);
+    }
+    expect(over).toEqual([]);
+  });
+});
