@@ -17,7 +17,7 @@ import { AppColors, StatusColors } from '../../core/theme/app-colors';
 import { AccentColors } from '../../core/theme/accent-colors';
 import type { FarmDashboard } from '../../data/models/farm-dashboard';
 import { useAppServices, type AppServices } from '../../state/app-services';
-import { useCubitSlice, useCubitState } from '../../state/cubit';
+import { useBatchedCubitSlice, useCubitState } from '../../state/cubit';
 import type { SessionState } from '../../state/session-cubit';
 import { useLatestRun } from '../widgets/latest-run';
 import { ErrorBanner } from '../widgets/error-banner';
@@ -376,7 +376,7 @@ const selectSessionView = (s: SessionState): SessionView => s;
 /** The farm dashboard: the shell's first page. */
 export default function HomePage({ onOpenMenu, onOpenAccountingFeature }: HomePageProps) {
   const services = useAppServices();
-  const session = useCubitSlice(services.holders.session, selectSessionView, sameSessionView);
+  const session = useBatchedCubitSlice(services.holders.session, selectSessionView, sameSessionView);
   const state = useDashboardLoad({
     session: services.holders.session,
     fetch: (farmId, periodId, signal) =>
