@@ -1,6 +1,7 @@
 import type { QueryMap } from '../../core/network/api-client';
 import { ApiPaths } from '../../core/network/api-paths';
 import { ExtendedApi, type JsonRow } from '../../core/network/extended-api';
+import { readStandardDay, type StandardDay } from '../models/performance-standard';
 import { AreaRepository } from './area-repository';
 
 /** A master-data record kind: its list path and the path of one record. */
@@ -76,8 +77,9 @@ export class DefinesRepository extends AreaRepository {
   }
 
   /** The day table of a standard version, in the server's order. */
-  async standardDays(id: number, signal?: AbortSignal): Promise<JsonRow[]> {
-    return ExtendedApi.extractRows(await this.api.get(ApiPaths.performanceStandardDays(id), { signal }));
+  async standardDays(id: number, signal?: AbortSignal): Promise<StandardDay[]> {
+    const answer = await this.api.get(ApiPaths.performanceStandardDays(id), { signal });
+    return ExtendedApi.extractRows(answer).map(readStandardDay);
   }
 
   /** Writes the whole day table back; the answer as it came. */

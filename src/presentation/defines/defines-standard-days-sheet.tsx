@@ -13,6 +13,7 @@ import SaveIcon from '@mui/icons-material/Save';
 import { observeElementRect, useVirtualizer, type Rect } from '@tanstack/react-virtual';
 import { failureText } from '../../core/network/failure-text';
 import type { JsonRow } from '../../core/network/extended-api';
+import type { StandardDay } from '../../data/models/performance-standard';
 import { DemoGuard } from '../../core/utils/demo-guard';
 import { useAppServices } from '../../state/app-services';
 import { useAreaRepositories } from '../../state/area-repositories';
@@ -56,7 +57,7 @@ export function useStandardDays() {
       if (id === null) return;
       const name = DefinesRules._s(row['versionName']);
       setLoading(true);
-      let rows: JsonRow[];
+      let rows: StandardDay[];
       try {
         rows = await repo.standardDays(id);
       } catch (e) {
@@ -162,7 +163,7 @@ function DaysViewer({
   onClose,
 }: {
   name: string;
-  rows: readonly JsonRow[];
+  rows: readonly StandardDay[];
   onClose: () => void;
 }) {
   const title = `مشاهده روزهای استاندارد — ${name}`;
@@ -178,7 +179,8 @@ function DaysViewer({
             height={VIEW_ROW_HEIGHT}
             label="روزها"
             render={(i) => {
-              const line = dayViewLine(rows[i] ?? {});
+              const day = rows[i];
+              const line = day ? dayViewLine(day) : { title: '', subtitle: '' };
               return (
                 <Paper
                   variant="outlined"

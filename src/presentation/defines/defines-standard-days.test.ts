@@ -1,3 +1,4 @@
+import { readStandardDay } from '../../data/models/performance-standard';
 import {
   _formatPerfStdFcr,
   _formatPerfStdInteger,
@@ -35,10 +36,11 @@ describe('standard day table rules', () => {
   });
 
   it('opens stored values rounded and writes the whole table back, blanks as null', () => {
-    const records = dayRecords([
-      { ageDay: 7, bodyWeightG: 2499.5, dailyFeedG: 35, fcr: 1.23456 },
-      { bodyWeightG: null },
-    ]);
+    const records = dayRecords(
+      [{ ageDay: 7, bodyWeightG: 2499.5, dailyFeedG: 35, fcr: 1.23456 }, { bodyWeightG: null }].map(
+        readStandardDay,
+      ),
+    );
     expect(records).toEqual([
       { age: 7, bw: '2500', feed: '35', fcr: '1.235' },
       { age: 0, bw: '', feed: '', fcr: '' },
@@ -52,7 +54,9 @@ describe('standard day table rules', () => {
   });
 
   it('shows the viewer values as the server sent them', () => {
-    expect(dayViewLine({ ageDay: 3, bodyWeightG: 185.5, dailyFeedG: 20, fcr: 1.23456 })).toEqual({
+    expect(
+      dayViewLine(readStandardDay({ ageDay: 3, bodyWeightG: 185.5, dailyFeedG: 20, fcr: 1.23456 })),
+    ).toEqual({
       title: 'روز 3',
       subtitle: 'وزن: 185.5 g  ·  دان: 20 g  ·  FCR: 1.23456',
     });

@@ -1,6 +1,6 @@
 import type { JsonRow } from '../../core/network/extended-api';
+import type { StandardDay } from '../../data/models/performance-standard';
 import { FormHelpers } from '../widgets/form-helpers';
-import { DefinesRules } from './defines-rules';
 
 // The day table of a performance standard: the editor's start texts and the body written back.
 // The server owns the set of days; the client changes only the three values of each.
@@ -33,12 +33,12 @@ export function _formatPerfStdFcr(value: unknown): string {
   return roundHalfAway(n, 1000).toFixed(3).replace(/0+$/, '').replace(/\.$/, '');
 }
 
-export function dayRecords(rows: readonly JsonRow[]): StandardDayRecord[] {
+export function dayRecords(rows: readonly StandardDay[]): StandardDayRecord[] {
   return rows.map((r) => ({
-    age: FormHelpers.asInt(r['ageDay']) ?? 0,
-    bw: _formatPerfStdInteger(r['bodyWeightG']),
-    feed: _formatPerfStdInteger(r['dailyFeedG']),
-    fcr: _formatPerfStdFcr(r['fcr']),
+    age: r.ageDay,
+    bw: _formatPerfStdInteger(r.bodyWeightG),
+    feed: _formatPerfStdInteger(r.dailyFeedG),
+    fcr: _formatPerfStdFcr(r.fcr),
   }));
 }
 
@@ -54,10 +54,10 @@ export function daysBody(records: readonly StandardDayRecord[]): JsonRow[] {
 }
 
 /** A viewer line: the values as the server sent them. */
-export function dayViewLine(row: JsonRow): { title: string; subtitle: string } {
-  const { _s } = DefinesRules;
+export function dayViewLine(row: StandardDay): { title: string; subtitle: string } {
+  const { sent } = row;
   return {
-    title: `روز ${FormHelpers.asInt(row['ageDay']) ?? 0}`,
-    subtitle: `وزن: ${_s(row['bodyWeightG'])} g  ·  دان: ${_s(row['dailyFeedG'])} g  ·  FCR: ${_s(row['fcr'])}`,
+    title: `روز ${row.ageDay}`,
+    subtitle: `وزن: ${sent.bodyWeightG} g  ·  دان: ${sent.dailyFeedG} g  ·  FCR: ${sent.fcr}`,
   };
 }
