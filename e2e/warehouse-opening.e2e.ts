@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import {
   closeBrowser,
   expectText,
@@ -39,6 +39,17 @@ async function answer(page: Page, question: string, button: 'بله' | 'خیر')
   await dialog.waitFor();
   await dialog.getByRole('button', { name: button }).click();
   await dialog.waitFor({ state: 'hidden' });
+}
+
+/** Waits until the message's box ends above the top of the control (its grow has settled). */
+async function expectAbove(message: Locator, control: Locator): Promise<void> {
+  let gap = Number.NEGATIVE_INFINITY;
+  for (let i = 0; i < 30 && gap < 0; i++) {
+    const [m, c] = await Promise.all([message.boundingBox(), control.boundingBox()]);
+    if (m && c) gap = c.y - (m.y + m.height);
+    if (gap < 0) await message.page().waitForTimeout(100);
+  }
+  expect(gap).toBeGreaterThanOrEqual(0);
 }
 
 describe.each<[ViewportName, 'light' | 'dark']>([
@@ -82,6 +93,8 @@ describe.each<[ViewportName, 'light' | 'dark']>([
     await create.click();
     await expectText(page, 'خطای سرور');
     expect(await quantity.inputValue()).toBe('1,250.5');
+    // The message stands above the save bar at the foot of the screen; the button stays uncovered.
+    await expectAbove(page.getByRole('alert').filter({ hasText: 'خطای سرور' }).last(), create);
     await shot(page, `opening-failed-save-${size}-${mode}`);
 
     const before = await stock(2, 401);

@@ -18,7 +18,6 @@ import NotesIcon from '@mui/icons-material/Notes';
 import PaymentsIcon from '@mui/icons-material/Payments';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import RemoveCircleOutlineOutlinedIcon from '@mui/icons-material/RemoveCircleOutlineOutlined';
-import SaveIcon from '@mui/icons-material/Save';
 import ScaleIcon from '@mui/icons-material/Scale';
 import WarehouseIcon from '@mui/icons-material/Warehouse';
 import { ApiException } from '../../core/network/api-exception';
@@ -33,6 +32,7 @@ import { useAreaRepositories } from '../../state/area-repositories';
 import { useCubitState } from '../../state/cubit';
 import { AppScaffold } from '../widgets/app-scaffold';
 import { useAppSnack } from '../widgets/app-snack';
+import { SaveBar } from '../widgets/save-bar';
 import { pickGregorianDate } from '../widgets/form-dialog-host';
 import { FormHelpers } from '../widgets/form-helpers';
 import { useLatestRun } from '../widgets/latest-run';
@@ -453,17 +453,6 @@ function OpeningBalanceView({ farmId }: { readonly farmId: number | null }) {
           </Typography>
         </SectionCard>
       )}
-      {form && form.canEdit && ready && (
-        <Button
-          variant="contained"
-          size="large"
-          disabled={saving}
-          onClick={() => void save()}
-          startIcon={saving ? <CircularProgress size={18} color="inherit" /> : <SaveIcon />}
-        >
-          {form.transactionId === null ? 'ثبت و قطعی\u200cکردن افتتاحیه' : 'ذخیره تغییرات'}
-        </Button>
-      )}
       {form && form.canEdit && ready && form.transactionId !== null && (
         <Button
           sx={{ color: RED }}
@@ -477,5 +466,15 @@ function OpeningBalanceView({ farmId }: { readonly farmId: number | null }) {
     </Box>
   );
 
-  return <AppScaffold title={OPENING_TITLE} actions={refresh} body={body} />;
+  // The save stays at the foot of the screen, with messages standing above it.
+  const footer =
+    form && form.canEdit && ready ? (
+      <SaveBar
+        saving={saving}
+        onSave={() => void save()}
+        label={form.transactionId === null ? 'ثبت و قطعی\u200cکردن افتتاحیه' : 'ذخیره تغییرات'}
+      />
+    ) : undefined;
+
+  return <AppScaffold title={OPENING_TITLE} actions={refresh} body={body} footer={footer} />;
 }

@@ -9,10 +9,12 @@ export interface AppScaffoldProps {
   body: ReactNode;
   actions?: ReactNode;
   floatingActionButton?: ReactNode;
+  /** A bar under the scrolling body, at the foot of the screen (a save bar). */
+  footer?: ReactNode;
 }
 
-/** A plain page frame: app bar with title and actions, the body, and an optional floating button. */
-export function AppScaffold({ title, body, actions, floatingActionButton }: AppScaffoldProps) {
+/** A plain page frame: app bar with title and actions, the body, an optional footer and floating button. */
+export function AppScaffold({ title, body, actions, floatingActionButton, footer }: AppScaffoldProps) {
   return (
     <Box
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, position: 'relative' }}
@@ -28,6 +30,7 @@ export function AppScaffold({ title, body, actions, floatingActionButton }: AppS
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
         {body}
       </Box>
+      {footer}
       {floatingActionButton && (
         <Box
           sx={{

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import { SnackHost, showAppSnack, useAppSnack, type ShowAppSnack } from './app-snack';
+import { SaveBar } from './save-bar';
 
 function Grab({ onShow }: { onShow: (show: ShowAppSnack) => void }) {
   onShow(useAppSnack());
@@ -81,5 +82,74 @@ describe('SnackHost', () => {
     let show: ShowAppSnack | undefined;
     render(<Grab onShow={(s) => (show = s)} />);
     expect(() => show?.('x')).not.toThrow();
+  });
+});
+
+describe('SnackHost above a save bar', () => {
+  const BAR_HEIGHT = 72;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    // jsdom lays nothing out: the save bar is as high as a phone draws it.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
+      DOMRect.fromRect({ x: 0, y: 772, width: 390, height: BAR_HEIGHT }),
+    );
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  function Page({ bar }: { bar: boolean }) {
+    return bar ? <SaveBar saving={false} onSave={() => {}} label="ثبت" /> : null;
+  }
+
+  function renderPage(bar: boolean) {
+    let show: ShowAppSnack = () => {};
+    const view = render(
+      <SnackHost>
+        <Grab onShow={(s) => (show = s)} />
+        <Page bar={bar} />
+      </SnackHost>,
+    );
+    return {
+      ...view,
+      show: (m: string) => act(() => show(m, { error: true })),
+      setBar: (b: boolean) =>
+        view.rerender(
+          <SnackHost>
+            <Grab onShow={(s) => (show = s)} />
+            <Page bar={b} />
+          </SnackHost>,
+        ),
+    };
+  }
+
+  // The distance the bar keeps from the foot of the screen, as its own style rule says it.
+  function snackBottom(text: string): string | null {
+    const root = screen.getByText(text).closest('.MuiSnackbar-root') as HTMLElement;
+    const rules = Array.from(document.querySelectorAll('style'))
+      .map((s) => s.textContent ?? '')
+      .join('\n');
+    for (const cls of Array.from(root.classList).filter((c) => c.startsWith('css-'))) {
+      const m = new RegExp(`\\.${cls}\\{[^}]*?bottom:(calc\\(\\d+px[^;}]*\\))`).exec(rules);
+      if (m) return m[1] ?? null;
+    }
+    return null;
+  }
+
+  it('stands a message above the save bar shown with it', () => {
+    const { show } = renderPage(true);
+    show('مقدار نامعتبر است');
+    expect(snackBottom('مقدار نامعتبر است')).toBe(`calc(${BAR_HEIGHT}px + env(safe-area-inset-bottom, 0px))`);
+  });
+
+  it('follows a save bar that appears and goes while the message shows', () => {
+    const { show, setBar } = renderPage(false);
+    show('ذخیره شد');
+    expect(snackBottom('ذخیره شد')).toBeNull();
+    act(() => setBar(true));
+    expect(snackBottom('ذخیره شد')).toBe(`calc(${BAR_HEIGHT}px + env(safe-area-inset-bottom, 0px))`);
+    act(() => setBar(false));
+    expect(snackBottom('ذخیره شد')).toBeNull();
   });
 });

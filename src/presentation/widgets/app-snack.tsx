@@ -3,6 +3,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -28,21 +29,6 @@ interface SnackEntry {
   message: string;
   error: boolean;
   open: boolean;
-  /** Height kept free at the foot of the screen, in px. */
-  clearance: number;
-}
-
-/** Marks a bar at the foot of the screen (a save bar) that a snack bar stands above. */
-export const SNACK_CLEAR_ATTRIBUTE = 'data-snack-clear';
-
-/** How far from the bottom of the window the highest marked bar starts. */
-function footClearance(): number {
-  let clearance = 0;
-  document.querySelectorAll(`[${SNACK_CLEAR_ATTRIBUTE}]`).forEach((el) => {
-    const r = el.getBoundingClientRect();
-    if (r.height > 0) clearance = Math.max(clearance, window.innerHeight - r.top);
-  });
-  return clearance;
 }
 
 const SnackContext = createContext<ShowAppSnack | null>(null);
@@ -58,8 +44,9 @@ export function showAppSnack(message: string, error = false): void {
 
 const noop: ShowAppSnack = () => {};
 
-// Views whose own controls sit at the bottom of the screen (a sheet's save button) lift the bar
-// above them while they are shown; the highest lift wins.
+// Views whose own controls sit at the bottom of the screen (a page's save bar, a sheet's save
+// button) lift the bar above them while they are shown; the highest lift wins. The lift follows
+// them live, so a save bar that appears, grows or goes while a message shows moves the message.
 const lifts = new Map<number, number>();
 const liftListeners = new Set<() => void>();
 let nextLiftId = 1;
@@ -90,6 +77,29 @@ export function useSnackLift(px: number): void {
   }, [px]);
 }
 
+/**
+ * Lifts the message bar above the element the returned ref is put on (a bar at the foot of the
+ * screen) by its height, measured as drawn and again whenever it changes size.
+ */
+export function useSnackLiftBy<T extends HTMLElement>(): (el: T | null) => void {
+  const [el, setEl] = useState<T | null>(null);
+  const [height, setHeight] = useState(0);
+  useLayoutEffect(() => {
+    if (!el) {
+      setHeight(0);
+      return;
+    }
+    const measure = () => setHeight(Math.ceil(el.getBoundingClientRect().height));
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [el]);
+  useSnackLift(height);
+  return setEl;
+}
+
 /** The snack function of the nearest host; a no-op outside any host. */
 export function useAppSnack(): ShowAppSnack {
   return useContext(SnackContext) ?? noop;
@@ -113,7 +123,6 @@ export function SnackHost({ children }: { children?: ReactNode }) {
       message,
       error: options?.error === true,
       open: true,
-      clearance: footClearance(),
     });
   }, []);
 
@@ -131,7 +140,6 @@ export function SnackHost({ children }: { children?: ReactNode }) {
     setEntry((e) => (e ? { ...e, open: false } : e));
   }, []);
 
-  const bottom = entry ? Math.max(lift, entry.clearance) : 0;
   return (
     <SnackContext.Provider value={show}>
       {children}
@@ -143,7 +151,7 @@ export function SnackHost({ children }: { children?: ReactNode }) {
           open={entry.open}
           autoHideMs={entry.error ? SNACK_ERROR_MS : SNACK_SUCCESS_MS}
           background={entry.error ? SNACK_ERROR_COLOR : SNACK_SUCCESS_COLOR}
-          bottom={bottom > 0 ? liftCss(bottom) : undefined}
+          bottom={lift > 0 ? liftCss(lift) : undefined}
           onClose={handleClose}
         />
       )}

@@ -3,8 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import SaveIcon from '@mui/icons-material/Save';
-import { SNACK_CLEAR_ATTRIBUTE } from './app-snack';
-import { StatusColors } from '../../core/theme/app-colors';
+import { useSnackLiftBy } from './app-snack';
 
 export const SAVING_LABEL = 'در حال ثبت...';
 
@@ -19,9 +18,11 @@ export interface SaveBarProps {
 
 /** The save bar at the foot of a form; disabled while a save runs so a second tap cannot send twice. */
 export function SaveBar({ saving, onSave, label, secondary }: SaveBarProps) {
+  // Messages stand above the bar, so a refused save's text stays readable over the button.
+  const liftRef = useSnackLiftBy<HTMLDivElement>();
   return (
     <Box
-      {...{ [SNACK_CLEAR_ATTRIBUTE]: '' }}
+      ref={liftRef}
       sx={{
         display: 'flex',
         alignItems: 'center',
@@ -36,14 +37,13 @@ export function SaveBar({ saving, onSave, label, secondary }: SaveBarProps) {
         variant="contained"
         disabled={saving || !onSave}
         onClick={saving ? undefined : onSave}
-        startIcon={
-          saving ? <CircularProgress size={18} sx={{ color: StatusColors.onAccent }} /> : <SaveIcon />
-        }
+        startIcon={saving ? <CircularProgress size={18} color="inherit" /> : <SaveIcon />}
         sx={{
           flex: 1,
           minHeight: 48,
           '&.Mui-disabled': saving
-            ? { bgcolor: 'primary.main', color: StatusColors.onAccent, opacity: 0.75 }
+            ? // The button's own fill and text, so a dark theme's readable fill stays while saving.
+              { bgcolor: 'var(--variant-containedBg)', color: 'var(--variant-containedColor)', opacity: 0.75 }
             : {},
         }}
       >
