@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
-import { Cubit, useCubitSelection } from './cubit';
+import { Cubit, useBatchedCubitSlice, useCubitSelection } from './cubit';
 
 class Counter extends Cubit<{ name: string; n: number }> {
   set(name: string, n: number) {
@@ -24,5 +24,45 @@ describe('useCubitSelection', () => {
     act(() => cubit.set('b', 3));
     expect(draws).toBe(2);
     expect(screen.getByText('b')).toBeInTheDocument();
+  });
+});
+
+describe('useBatchedCubitSlice', () => {
+  const pickName = (s: { name: string; n: number }) => s.name;
+  const sameText = (a: string, b: string) => a === b;
+
+  it('draws the states published in one task once, with the last of them', async () => {
+    const cubit = new Counter({ name: 'a', n: 0 });
+    const drawn: string[] = [];
+    function View() {
+      const name = useBatchedCubitSlice(cubit, pickName, sameText);
+      drawn.push(name);
+      return <span>{name}</span>;
+    }
+    render(<View />);
+    await act(async () => {
+      cubit.set('b', 1);
+      await Promise.resolve();
+      cubit.set('c', 2);
+      await Promise.resolve();
+      cubit.set('d', 3);
+    });
+    expect(screen.getByText('d')).toBeInTheDocument();
+    expect(drawn).toEqual(['a', 'd']);
+    // A state that changes nothing selected draws nothing.
+    await act(async () => cubit.set('d', 4));
+    expect(drawn).toEqual(['a', 'd']);
+  });
+
+  it('does not miss a state published before it subscribed', () => {
+    const cubit = new Counter({ name: 'a', n: 0 });
+    function View() {
+      const name = useBatchedCubitSlice(cubit, pickName, sameText);
+      // Published during the first draw, before the subscription exists.
+      if (cubit.state.name === 'a') cubit.set('late', 1);
+      return <span>{name}</span>;
+    }
+    render(<View />);
+    expect(screen.getByText('late')).toBeInTheDocument();
   });
 });

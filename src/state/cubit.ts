@@ -1,4 +1,4 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 /** Deep value equality for plain state records (objects, arrays, primitives, Sets). */
 export function valueEquals(a: unknown, b: unknown): boolean {
@@ -111,4 +111,31 @@ export function useCubitSlice<S, T>(
     kept.current = { value: next };
     return next;
   });
+}
+
+/**
+ * Like `useCubitSlice`, but a new state is drawn in React's next ordinary render instead of at
+ * once: states published in one task (a holder's burst of loading, listed, selected) draw once,
+ * as the browser would paint only the last of them anyway. Give `select` and `same` that do
+ * not change from draw to draw (module functions).
+ */
+export function useBatchedCubitSlice<S, T>(
+  cubit: Cubit<S>,
+  select: (state: S) => T,
+  same: (a: T, b: T) => boolean,
+): T {
+  const [value, setValue] = useState(() => select(cubit.state));
+  const drawn = useRef(value);
+  useEffect(() => {
+    const follow = () => {
+      const next = select(cubit.state);
+      if (same(drawn.current, next)) return;
+      drawn.current = next;
+      setValue(next);
+    };
+    // A state published between the first draw and this subscription is not missed.
+    follow();
+    return cubit.subscribe(follow);
+  }, [cubit, select, same]);
+  return value;
 }

@@ -366,6 +366,17 @@ function btn(
   return title === undefined ? { action, label, style, group } : { action, label, style, group, title };
 }
 
+/** An edit button with "غیرفعال‌سازی" beside it, in one group. */
+function editAndDeactivate(
+  edit: CardActionName,
+  editLabel: string,
+  deactivate: CardActionName,
+  style: 'text' | 'danger',
+  group: number,
+): CardButton[] {
+  return [btn(edit, editLabel, 'outlined', group), btn(deactivate, 'غیرفعال‌سازی', style, group)];
+}
+
 function voucherButtons(row: JsonRow, g: number): CardButton[] {
   const out: CardButton[] = [];
   if (row.canPost === true) out.push(btn('voucherPost', 'قطعی‌کردن', 'filled', g, 'قطعی‌کردن سند'));
@@ -409,13 +420,11 @@ export function cardButtons(kind: CardKind, row: JsonRow, ctx: CardGateContext):
   );
   add(
     kind === 'periodEntry' && m && row.isActive !== false,
-    btn('editPeriodEntry', 'ویرایش', 'outlined', 5),
-    btn('deactivatePeriodEntry', 'غیرفعال‌سازی', 'text', 5),
+    ...editAndDeactivate('editPeriodEntry', 'ویرایش', 'deactivatePeriodEntry', 'text', 5),
   );
   add(
     kind === 'treasuryAccount' && m,
-    btn('editTreasuryAccount', 'ویرایش حساب خزانه', 'outlined', 6),
-    btn('deleteTreasuryAccount', 'غیرفعال‌سازی', 'text', 6),
+    ...editAndDeactivate('editTreasuryAccount', 'ویرایش حساب خزانه', 'deleteTreasuryAccount', 'text', 6),
   );
   if (m && kind === 'inventoryPricing')
     out.push(
@@ -430,18 +439,15 @@ export function cardButtons(kind: CardKind, row: JsonRow, ctx: CardGateContext):
     out.push(btn('editInvoice', hasInvoice(row) ? 'ویرایش فاکتور' : 'ثبت قیمت و فاکتور', 'filled', 7));
   add(
     kind === 'fixedAsset' && m,
-    btn('editFixedAsset', 'ویرایش دارایی', 'outlined', 8),
-    btn('deactivateFixedAsset', 'غیرفعال‌سازی', 'text', 8),
+    ...editAndDeactivate('editFixedAsset', 'ویرایش دارایی', 'deactivateFixedAsset', 'text', 8),
   );
   add(
     kind === 'ledgerAccount' && m,
-    btn('editLedgerAccount', 'ویرایش حساب', 'outlined', 9),
-    btn('deleteLedgerAccount', 'غیرفعال‌سازی', 'danger', 9),
+    ...editAndDeactivate('editLedgerAccount', 'ویرایش حساب', 'deleteLedgerAccount', 'danger', 9),
   );
   add(
     kind === 'subLedger' && m && row.isModuleManaged !== true,
-    btn('editSubLedger', 'ویرایش تفصیلی', 'outlined', 10),
-    btn('deleteSubLedger', 'غیرفعال‌سازی', 'danger', 10),
+    ...editAndDeactivate('editSubLedger', 'ویرایش تفصیلی', 'deleteSubLedger', 'danger', 10),
   );
   add(
     kind === 'fiscalYear' && m && row.isClosed !== true,

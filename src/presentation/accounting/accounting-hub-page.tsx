@@ -16,7 +16,6 @@ import CloudOffIcon from '@mui/icons-material/CloudOff';
 import HomeOutlinedIcon from '@mui/icons-material/HomeOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import SearchIcon from '@mui/icons-material/Search';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { ExtendedApi, type JsonRow } from '../../core/network/extended-api';
 import { useAreaRepositories } from '../../state/area-repositories';
 import { useAppServices } from '../../state/app-services';
@@ -45,6 +44,7 @@ import { OPENING_KEY } from './accounting-opening-rules';
 import { AccountingRecordDetails } from './accounting-record-details';
 import { MetricCards, ReportViews } from './accounting-report-views';
 import { AccountingRowCard } from './accounting-row-card';
+import { MeasuredWindow } from '../widgets/measured-window';
 import { accountingLabel, accountingValue, filteredReportRows, hubRows } from './accounting-values';
 import { AccentColors } from '../../core/theme/accent-colors';
 
@@ -433,41 +433,17 @@ function VirtualList({
   rows: JsonRow[];
   card: (row: JsonRow) => ReactNode;
 }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const count = head.length + rows.length;
-  const virtual = useVirtualizer({
-    count,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => 96,
-    overscan: 6,
-    gap: 8,
-  });
+  const entry = (i: number) => {
+    if (i < head.length) return head[i];
+    const row = rows[i - head.length];
+    return row ? card(row) : null;
+  };
   return (
-    <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      <Box sx={{ px: 1.5, pt: 1.5, pb: 12 }}>
-        <Box sx={{ height: virtual.getTotalSize(), position: 'relative' }}>
-          {virtual.getVirtualItems().map((item) => {
-            const row = item.index >= head.length ? rows[item.index - head.length] : undefined;
-            const content = item.index < head.length ? head[item.index] : row ? card(row) : null;
-            return (
-              <Box
-                key={item.key}
-                data-index={item.index}
-                ref={virtual.measureElement}
-                sx={{
-                  position: 'absolute',
-                  top: 0,
-                  insetInlineStart: 0,
-                  width: '100%',
-                  transform: `translateY(${item.start}px)`,
-                }}
-              >
-                {content}
-              </Box>
-            );
-          })}
-        </Box>
-      </Box>
-    </Box>
+    <MeasuredWindow
+      count={head.length + rows.length}
+      estimate={96}
+      entry={entry}
+      frameSx={{ px: 1.5, pt: 1.5, pb: 12 }}
+    />
   );
 }

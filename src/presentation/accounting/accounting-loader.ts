@@ -119,15 +119,26 @@ export function isoLocal(d: Date): string {
 }
 
 /** Query pairs in the order given; missing values are left out. */
-function query(
-  ...pairs: [string, string | number | boolean | Date | null | undefined][]
-): Record<string, string> {
+function query(...pairs: QueryPair[]): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [k, v] of pairs) {
     if (v === null || v === undefined) continue;
     out[k] = v instanceof Date ? CalendarDays.toApiDate(v) : String(v);
   }
   return out;
+}
+
+type QueryPair = [string, string | number | boolean | Date | null | undefined];
+
+/** The year, farms and first page of 100 that the cheque and treasury lists ask for, in this order. */
+function treasuryPage(f: HubFilters, farmId: number | null): QueryPair[] {
+  return [
+    ['fiscalYearId', f.fiscalYearId],
+    ['allAccessibleFarms', f.allAccessibleFarms],
+    ['farmId', farmId],
+    ['page', 1],
+    ['pageSize', 100],
+  ];
 }
 
 const bodyDate = (d: Date | null) => (d ? isoLocal(d) : null);
@@ -187,11 +198,7 @@ export function featureCall(x: AccountingFeature, inputs: LoadInputs): FeatureCa
         ApiPaths.cheques,
         query(
           ['chequeType', k === 'special:received-cheques' ? 1 : 2],
-          ['fiscalYearId', f.fiscalYearId],
-          ['allAccessibleFarms', f.allAccessibleFarms],
-          ['farmId', farmWhenOff],
-          ['page', 1],
-          ['pageSize', 100],
+          ...treasuryPage(f, farmWhenOff),
           ['fromDueDate', f.fromDate],
           ['toDueDate', f.toDate],
         ),
@@ -199,15 +206,7 @@ export function featureCall(x: AccountingFeature, inputs: LoadInputs): FeatureCa
     case 'special:treasury-transactions':
       return get(
         ApiPaths.treasuryTransactions,
-        query(
-          ['fiscalYearId', f.fiscalYearId],
-          ['allAccessibleFarms', f.allAccessibleFarms],
-          ['farmId', farmWhenOff],
-          ['page', 1],
-          ['pageSize', 100],
-          ['fromDate', f.fromDate],
-          ['toDate', f.toDate],
-        ),
+        query(...treasuryPage(f, farmWhenOff), ['fromDate', f.fromDate], ['toDate', f.toDate]),
       );
     case 'special:bank-reconciliation':
       if (f.bankAccountId === null) return refuse(NEED_BANK_ACCOUNT);

@@ -10,7 +10,6 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import InboxIcon from '@mui/icons-material/Inbox';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { createFormControl, type Control, type DefaultValues, type FieldValues } from 'react-hook-form';
 import type { QueryMap } from '../../core/network/api-client';
 import { failureText } from '../../core/network/failure-text';
@@ -26,6 +25,7 @@ import type { SessionState } from '../../state/session-cubit';
 import { useAppSnack } from '../widgets/app-snack';
 import { definesStatusChip } from '../widgets/defines-chips';
 import { DefinesEntityCard } from '../widgets/defines-entity-card';
+import { MeasuredWindow } from '../widgets/measured-window';
 import { useDefinesEditorSheet } from '../widgets/defines-editor-sheet';
 import { accentCss, DefinesPageShell, type AccentColor } from '../widgets/defines-page-shell';
 import { DefinesToolbar } from '../widgets/defines-toolbar';
@@ -629,42 +629,17 @@ function WindowedCardList({
   card: (row: JsonRow, index: number) => ReactNode;
   idKey: string;
 }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const virtual = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => 92,
-    overscan: 6,
-    gap: 8,
-    getItemKey: (i) => keyOf(rows[i] ?? {}, idKey, i),
-  });
   return (
-    <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      <Box component="ul" sx={{ listStyle: 'none', m: 0, px: 2, py: 1, position: 'relative' }}>
-        <Box sx={{ height: virtual.getTotalSize(), position: 'relative' }}>
-          {virtual.getVirtualItems().map((item) => {
-            const row = rows[item.index];
-            if (!row) return null;
-            return (
-              <Box
-                component="li"
-                key={item.key}
-                data-index={item.index}
-                ref={virtual.measureElement}
-                sx={{
-                  position: 'absolute',
-                  top: 0,
-                  insetInlineStart: 0,
-                  width: '100%',
-                  transform: `translateY(${item.start}px)`,
-                }}
-              >
-                {card(row, item.index)}
-              </Box>
-            );
-          })}
-        </Box>
-      </Box>
-    </Box>
+    <MeasuredWindow
+      asList
+      count={rows.length}
+      estimate={92}
+      itemKey={(i) => keyOf(rows[i] ?? {}, idKey, i)}
+      entry={(i) => {
+        const row = rows[i];
+        return row ? card(row, i) : null;
+      }}
+      frameSx={{ listStyle: 'none', m: 0, px: 2, py: 1, position: 'relative' }}
+    />
   );
 }

@@ -11,9 +11,9 @@ import { AppVersion } from '../../core/constants/app-version';
 import type { MobileAppUpdateCheck } from '../../data/models/mobile-app-update';
 import { MobileAppUpdateRepository } from '../../data/repositories/mobile-app-update-repository';
 import { useAppServices } from '../../state/app-services';
-import { useCubitSelection } from '../../state/cubit';
+import { useBatchedCubitSlice, useCubitSelection } from '../../state/cubit';
 import { useGrantedPermissions } from '../../state/permission-cubit';
-import type { SessionCubit } from '../../state/session-cubit';
+import type { SessionCubit, SessionState } from '../../state/session-cubit';
 import { MobileUpdateGate } from '../../state/mobile-update-gate';
 import { showAppSnack } from '../widgets/app-snack';
 import { updateLinkDefaults, useUpdatePromptHost } from '../widgets/app-update-prompt';
@@ -83,6 +83,13 @@ const DrawerButton = memo(function DrawerButton({ onOpen }: { onOpen: () => void
   );
 });
 
+const titleNames = (s: SessionState) => ({
+  farm: s.selectedFarm?.farmName ?? null,
+  period: s.selectedPeriod?.title ?? null,
+});
+const sameTitleNames = (a: { farm: string | null; period: string | null }, b: typeof a) =>
+  a.farm === b.farm && a.period === b.period;
+
 /**
  * The title with the selected farm and period: it reads them itself, so the session's several
  * states per selection draw the title alone, not the shell.
@@ -91,9 +98,8 @@ function SessionTitle({
   session,
   ...rest
 }: { session: SessionCubit } & Omit<ShellTitleProps, 'farmName' | 'periodTitle'>) {
-  const farmName = useCubitSelection(session, (s) => s.selectedFarm?.farmName ?? null);
-  const periodTitle = useCubitSelection(session, (s) => s.selectedPeriod?.title ?? null);
-  return <ShellTitle {...rest} farmName={farmName} periodTitle={periodTitle} />;
+  const names = useBatchedCubitSlice(session, titleNames, sameTitleNames);
+  return <ShellTitle {...rest} farmName={names.farm} periodTitle={names.period} />;
 }
 
 interface Refusal {
