@@ -1,25 +1,20 @@
-import { readInt, readList, readText, type JsonMap } from './record-read';
+import { DayHouseRow, readDayHouse, type DayHouse } from './day-house';
+import { readInt, readList, type JsonMap } from './record-read';
 
 /** One house on one day of the mortality grid; `mortality` and `cull` are the entry values. */
-export class DailyMortalityRow {
+export class DailyMortalityRow extends DayHouseRow {
   private constructor(
-    readonly masterSalonID: number,
-    readonly salonName: string,
-    readonly breedName: string,
-    readonly ageDay: number,
-    readonly openingBalance: number,
+    house: DayHouse,
     public mortality: number,
     public cull: number,
     readonly transferNet: number,
-  ) {}
+  ) {
+    super(house);
+  }
 
   static fromJson(map: JsonMap): DailyMortalityRow {
     return new DailyMortalityRow(
-      readInt(map, 'masterSalonID'),
-      readText(map, 'salonName'),
-      readText(map, 'breedName'),
-      readInt(map, 'ageDay'),
-      readInt(map, 'openingBalance'),
+      readDayHouse(map),
       readInt(map, 'mortality'),
       readInt(map, 'cull'),
       readInt(map, 'transferNet'),

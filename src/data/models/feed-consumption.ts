@@ -8,29 +8,24 @@ import {
   readText,
   type JsonMap,
 } from './record-read';
+import { DayHouseRow, readDayHouse, type DayHouse } from './day-house';
 import { FeedItemOption, WarehouseOption } from './stock-options';
 
 /** One house's feed on one day; `quantity` (kilograms) is the entry value. */
-export class FeedConsumptionRow {
+export class FeedConsumptionRow extends DayHouseRow {
   private constructor(
-    readonly masterSalonID: number,
-    readonly salonName: string,
-    readonly breedName: string,
-    readonly ageDay: number,
-    readonly openingBalance: number,
+    house: DayHouse,
     readonly closingBalance: number,
     public quantity: number,
     readonly standardPerBirdG: number | null,
     readonly isEditable: boolean,
-  ) {}
+  ) {
+    super(house);
+  }
 
   static fromJson(map: JsonMap): FeedConsumptionRow {
     return new FeedConsumptionRow(
-      readInt(map, 'masterSalonID'),
-      readText(map, 'salonName'),
-      readText(map, 'breedName'),
-      readInt(map, 'ageDay'),
-      readInt(map, 'openingBalance'),
+      readDayHouse(map),
       readInt(map, 'closingBalance'),
       readReal(map, 'quantity'),
       readOptionalReal(map, 'standardPerBirdG'),

@@ -9,30 +9,22 @@ import {
   readText,
   type JsonMap,
 } from './record-read';
+import { DayHouseRow, readDayHouse, type DayHouse } from './day-house';
 import { FeedItemOption, WarehouseOption } from './stock-options';
 
 /** A house of the item form; `quantity` is what the user enters and always starts at 0. */
-export class ItemConsumptionSalon {
+export class ItemConsumptionSalon extends DayHouseRow {
   public quantity = 0;
 
   private constructor(
-    readonly masterSalonID: number,
-    readonly salonName: string,
-    readonly breedName: string,
-    readonly ageDay: number,
-    readonly openingBalance: number,
+    house: DayHouse,
     readonly isActive: boolean,
-  ) {}
+  ) {
+    super(house);
+  }
 
   static fromJson(map: JsonMap): ItemConsumptionSalon {
-    return new ItemConsumptionSalon(
-      readInt(map, 'masterSalonID'),
-      readText(map, 'salonName'),
-      readText(map, 'breedName'),
-      readInt(map, 'ageDay'),
-      readInt(map, 'openingBalance'),
-      readFlagUnlessFalse(map, 'isActive'),
-    );
+    return new ItemConsumptionSalon(readDayHouse(map), readFlagUnlessFalse(map, 'isActive'));
   }
 }
 

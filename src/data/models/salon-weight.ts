@@ -8,19 +8,15 @@ import {
   readOptionalRealOfKeys,
   readOptionalText,
   readRealList,
-  readText,
   type JsonMap,
 } from './record-read';
+import { DayHouseRow, readDayHouse, type DayHouse } from './day-house';
 
 /** One house's weighing on one day; `avgWeightG` is the entry value. */
-export class SalonWeightRow {
+export class SalonWeightRow extends DayHouseRow {
   private constructor(
-    readonly masterSalonID: number,
+    house: DayHouse,
     readonly salonNumber: number,
-    readonly salonName: string,
-    readonly breedName: string,
-    readonly ageDay: number,
-    readonly openingBalance: number,
     readonly closingBalance: number,
     readonly standardWeightG: number | null,
     readonly sampleCount: number | null,
@@ -30,16 +26,14 @@ export class SalonWeightRow {
     readonly sampleWeightsG: number[],
     readonly hasSamples: boolean,
     readonly isEditable: boolean,
-  ) {}
+  ) {
+    super(house);
+  }
 
   static fromJson(map: JsonMap): SalonWeightRow {
     return new SalonWeightRow(
-      readInt(map, 'masterSalonID'),
+      readDayHouse(map),
       readInt(map, 'salonNumber'),
-      readText(map, 'salonName'),
-      readText(map, 'breedName'),
-      readInt(map, 'ageDay'),
-      readInt(map, 'openingBalance'),
       readInt(map, 'closingBalance'),
       readOptionalReal(map, 'standardWeightG'),
       readOptionalInt(map, 'sampleCount'),

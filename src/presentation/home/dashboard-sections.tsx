@@ -135,19 +135,23 @@ export function GlanceSection({ dashboard }: { dashboard: FarmDashboard }) {
     <SectionBox label="نگاه اجمالی">
       <SectionHeading icon={InsightsOutlinedIcon} title="نگاه اجمالی" subtitle="وضعیت گله در یک نگاه" />
       <Scroller>
-        <GlanceItem label="ماندگاری" value={NumberUtils.percent(survival)} color={css(0xff059669)} />
-        <GlanceItem label="مانده قابل فروش" value={NumberUtils.percent(remaining)} color={css(0xff0284c7)} />
-        <GlanceItem label="جوجه‌ریزی" value={formatInt(s.totalPlaced)} color={theme.palette.primary.main} />
-        <GlanceItem
-          label="دان سرانه"
-          value={NumberUtils.format(feedPerPlacedBird(dashboard), { fractionDigits: 2 })}
-          color={css(0xffd97706)}
-        />
-        <GlanceItem
-          label="وزن فروش"
-          value={NumberUtils.format(s.totalSoldWeightKg, { fractionDigits: 0 })}
-          color={css(0xff7c3aed)}
-        />
+        {[
+          { label: 'ماندگاری', value: NumberUtils.percent(survival), color: css(0xff059669) },
+          { label: 'مانده قابل فروش', value: NumberUtils.percent(remaining), color: css(0xff0284c7) },
+          { label: 'جوجه‌ریزی', value: formatInt(s.totalPlaced), color: theme.palette.primary.main },
+          {
+            label: 'دان سرانه',
+            value: NumberUtils.format(feedPerPlacedBird(dashboard), { fractionDigits: 2 }),
+            color: css(0xffd97706),
+          },
+          {
+            label: 'وزن فروش',
+            value: NumberUtils.format(s.totalSoldWeightKg, { fractionDigits: 0 }),
+            color: css(0xff7c3aed),
+          },
+        ].map((g) => (
+          <GlanceItem key={g.label} label={g.label} value={g.value} color={g.color} />
+        ))}
       </Scroller>
       {s.totalPlaced > 0 && (
         <>
@@ -186,45 +190,25 @@ function KpiTile({
 
 export function KpiStrip({ dashboard }: { dashboard: FarmDashboard }) {
   const s = dashboard.summary;
+  const tiles: ReadonlyArray<{ icon: ElementType; label: string; value: string; color: number }> = [
+    { icon: Inventory2OutlinedIcon, label: 'مانده', value: formatInt(s.currentStock), color: 0xff059669 },
+    { icon: HeartBrokenOutlinedIcon, label: 'تلفات', value: formatInt(s.totalMortality), color: 0xffdc2626 },
+    { icon: RemoveCircleOutlineIcon, label: 'حذفی', value: formatInt(s.totalCull), color: 0xfff59e0b },
+    { icon: SellOutlinedIcon, label: 'فروش', value: formatInt(s.totalSold), color: 0xff2563eb },
+    {
+      icon: GrassOutlinedIcon,
+      label: 'دان',
+      value: NumberUtils.format(s.totalFeedKg, { fractionDigits: 0 }),
+      color: 0xffd97706,
+    },
+    { icon: TrendingDownIcon, label: 'تلفات+حذف', value: percent(s.lossPct), color: 0xffb91c1c },
+  ];
   return (
     <Box component="section" aria-label="شاخص‌ها">
       <Scroller>
-        <KpiTile
-          icon={Inventory2OutlinedIcon}
-          label="مانده"
-          value={formatInt(s.currentStock)}
-          color={css(0xff059669)}
-        />
-        <KpiTile
-          icon={HeartBrokenOutlinedIcon}
-          label="تلفات"
-          value={formatInt(s.totalMortality)}
-          color={css(0xffdc2626)}
-        />
-        <KpiTile
-          icon={RemoveCircleOutlineIcon}
-          label="حذفی"
-          value={formatInt(s.totalCull)}
-          color={css(0xfff59e0b)}
-        />
-        <KpiTile
-          icon={SellOutlinedIcon}
-          label="فروش"
-          value={formatInt(s.totalSold)}
-          color={css(0xff2563eb)}
-        />
-        <KpiTile
-          icon={GrassOutlinedIcon}
-          label="دان"
-          value={NumberUtils.format(s.totalFeedKg, { fractionDigits: 0 })}
-          color={css(0xffd97706)}
-        />
-        <KpiTile
-          icon={TrendingDownIcon}
-          label="تلفات+حذف"
-          value={percent(s.lossPct)}
-          color={css(0xffb91c1c)}
-        />
+        {tiles.map((t) => (
+          <KpiTile key={t.label} icon={t.icon} label={t.label} value={t.value} color={css(t.color)} />
+        ))}
       </Scroller>
     </Box>
   );

@@ -22,7 +22,7 @@ import RefreshOutlinedIcon from '@mui/icons-material/RefreshOutlined';
 import ScaleOutlinedIcon from '@mui/icons-material/ScaleOutlined';
 import TrendingDownOutlinedIcon from '@mui/icons-material/TrendingDownOutlined';
 import WarehouseOutlinedIcon from '@mui/icons-material/WarehouseOutlined';
-import { usePullToRefresh } from '../widgets/pull-to-refresh';
+import { HeroBanner, PullScrollColumn, TintedIconBadge, faint } from './home-views';
 import { usePageLoad } from '../widgets/page-load';
 import { AppMenu } from '../../core/constants/app-menu';
 import { AppColors, StatusColors } from '../../core/theme/app-colors';
@@ -57,10 +57,6 @@ export interface FlockPulsePageProps {
 }
 
 const ERROR_RED = AccentColors.red600;
-
-function faint(color: string, alpha: number): string {
-  return `color-mix(in srgb, ${color} ${Math.round(alpha * 100)}%, transparent)`;
-}
 
 function Notice({ text, isError = false }: { text: string; isError?: boolean }) {
   const Icon = isError ? ErrorOutlineOutlinedIcon : InfoOutlinedIcon;
@@ -124,20 +120,7 @@ function Metric({
 }) {
   return (
     <Card sx={{ p: 1.5, borderRadius: 3, display: 'flex', gap: 1, alignItems: 'center' }}>
-      <Box
-        sx={{
-          width: 36,
-          height: 36,
-          borderRadius: 2,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          bgcolor: faint(color, 0.14),
-          color,
-        }}
-      >
-        <Icon fontSize="small" />
-      </Box>
+      <TintedIconBadge icon={Icon} color={color} radius={2} />
       <Box sx={{ minWidth: 0 }}>
         <Typography sx={{ fontSize: 12, color: AppColors.muted }}>{label}</Typography>
         <Typography sx={{ fontWeight: 800, fontSize: 15 }}>{ltrRuns(value)}</Typography>
@@ -388,8 +371,6 @@ export default function FlockPulsePage({ onOpenMenu }: FlockPulsePageProps) {
   // The dashboard loaded before stays, hidden behind the error.
   const state = { dashboard: load.data ?? null, loading: load.loading, error: load.error };
 
-  const pull = usePullToRefresh(() => void load.reload());
-
   const d = state.dashboard;
   let body: ReactNode;
   if (state.loading) {
@@ -415,32 +396,8 @@ export default function FlockPulsePage({ onOpenMenu }: FlockPulsePageProps) {
   }
 
   return (
-    <Box
-      {...pull}
-      sx={{
-        height: '100%',
-        // Always scrollable, so the pull gesture works with little content.
-        overflowY: 'scroll',
-        p: 1.5,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 1.5,
-        boxSizing: 'border-box',
-        '& > *': { flexShrink: 0 },
-      }}
-    >
-      <Box
-        component="header"
-        sx={{
-          p: 2,
-          borderRadius: 3,
-          color: StatusColors.onAccent,
-          background: `linear-gradient(135deg, ${AppColors.primaryDark}, ${AppColors.primary})`,
-          display: 'flex',
-          alignItems: 'flex-start',
-          gap: 1,
-        }}
-      >
+    <PullScrollColumn onRefresh={() => void load.reload()}>
+      <HeroBanner>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography component="h1" sx={{ fontSize: 20, fontWeight: 900 }}>
             مرکز پایش گله
@@ -466,8 +423,8 @@ export default function FlockPulsePage({ onOpenMenu }: FlockPulsePageProps) {
             </IconButton>
           </span>
         </Tooltip>
-      </Box>
+      </HeroBanner>
       {body}
-    </Box>
+    </PullScrollColumn>
   );
 }

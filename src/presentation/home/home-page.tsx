@@ -1,4 +1,4 @@
-import { usePullToRefresh } from '../widgets/pull-to-refresh';
+import { HeroBanner, PullScrollColumn } from './home-views';
 import { memo, useCallback, type ElementType } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -78,18 +78,7 @@ const Hero = memo(function Hero({
       : { text: 'دوره بسته', dot: ORANGE };
   const s = dashboard?.summary;
   return (
-    <Box
-      component="header"
-      sx={{
-        p: 2,
-        borderRadius: 3,
-        color: StatusColors.onAccent,
-        background: `linear-gradient(135deg, ${AppColors.primaryDark}, ${AppColors.primary})`,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 1,
-      }}
-    >
+    <HeroBanner stacked>
       <Box sx={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between', gap: 1 }}>
         <Box sx={{ minWidth: 0 }}>
           <Typography sx={{ fontSize: 12, opacity: 0.85 }}>مرکز مدیریت تالورکا</Typography>
@@ -208,7 +197,7 @@ const Hero = memo(function Hero({
           )}
         </>
       )}
-    </Box>
+    </HeroBanner>
   );
 });
 
@@ -401,25 +390,11 @@ export default function HomePage({ onOpenMenu, onOpenAccountingFeature }: HomePa
     await state.load(true);
   };
 
-  const pull = usePullToRefresh(() => void refresh());
   const { load } = state;
   const retry = useCallback(() => void load(true), [load]);
 
   return (
-    <Box
-      {...pull}
-      sx={{
-        height: '100%',
-        overflowY: 'scroll',
-        p: 1.5,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 1.5,
-        boxSizing: 'border-box',
-        // Sections keep their own height; the list scrolls instead of squeezing them.
-        '& > *': { flexShrink: 0 },
-      }}
-    >
+    <PullScrollColumn onRefresh={() => void refresh()}>
       <Hero
         farmName={session.selectedFarm?.farmName ?? null}
         periodTitle={session.selectedPeriod?.title ?? null}
@@ -436,6 +411,6 @@ export default function HomePage({ onOpenMenu, onOpenAccountingFeature }: HomePa
         sessionLoading={session.loading}
         onRetry={retry}
       />
-    </Box>
+    </PullScrollColumn>
   );
 }

@@ -48,6 +48,7 @@ import { AppColors } from '../../core/theme/app-colors';
 import { useAppServices } from '../../state/app-services';
 import { useGrantedPermissions } from '../../state/permission-cubit';
 import { useLatestRun } from '../widgets/latest-run';
+import { TintedIconBadge, faint } from './home-views';
 import {
   paletteRows,
   quickActionsSection,
@@ -93,11 +94,6 @@ function cssColor(c: ShortcutColor): string {
   return c;
 }
 
-/** `color` (a "#RRGGBB" text) at the given opacity. */
-function faint(color: string, alpha: number): string {
-  return `color-mix(in srgb, ${color} ${Math.round(alpha * 100)}%, transparent)`;
-}
-
 export interface HomeShortcutsProps {
   readonly onOpenMenu: (menu: AppMenu) => void;
   readonly onOpenAccountingFeature: (key: string) => void;
@@ -130,20 +126,7 @@ function ActionPalette({
           bgcolor: faint(color, 0.06),
         }}
       >
-        <Box
-          sx={{
-            width: 36,
-            height: 36,
-            borderRadius: 1.5,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            bgcolor: faint(color, 0.14),
-            color,
-          }}
-        >
-          <Icon fontSize="small" />
-        </Box>
+        <TintedIconBadge icon={Icon} color={color} radius={1.5} />
         <Typography
           sx={{
             fontSize: 12,

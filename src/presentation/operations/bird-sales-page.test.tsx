@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { noZwnj } from '../../test/text';
+import { pasteText as type, pickParty } from '../../test/form-input';
 import { FormDialogHost } from '../widgets/form-dialog-host';
 import {
   addFault,
@@ -50,19 +51,6 @@ async function openPage(options: SignedInOptions = {}) {
   );
   await screen.findByRole('region', { name: 'سالن 1' });
   return services;
-}
-
-/** Puts the text into the field as one edit (the caret at its end), as a paste does. */
-async function type(input: HTMLInputElement, text: string) {
-  await act(async () => {
-    fireEvent.change(input, { target: { value: text, selectionStart: text.length } });
-  });
-}
-
-async function pickParty(name: string) {
-  fireEvent.click(screen.getByLabelText('طرف حساب'));
-  fireEvent.click(await screen.findByText(name));
-  await waitFor(() => expect(field('طرف حساب').value).toBe(name));
 }
 
 /** The acceptance day: a 500 kg net over 30, 20 (130 kg weighed) and 70 birds. */

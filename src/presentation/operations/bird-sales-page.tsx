@@ -3,21 +3,12 @@ import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import DirectionsCarIcon from '@mui/icons-material/DirectionsCar';
-import LocalShippingIcon from '@mui/icons-material/LocalShipping';
 import PersonIcon from '@mui/icons-material/Person';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import ScaleIcon from '@mui/icons-material/Scale';
-import TableChartIcon from '@mui/icons-material/TableChart';
 import WarehouseIcon from '@mui/icons-material/Warehouse';
 import { NumberUtils } from '../../core/utils/number-utils';
-import { useAppServices } from '../../state/app-services';
-import { DateNavBar } from '../widgets/date-nav-bar';
-import { ErrorBanner } from '../widgets/error-banner';
-import { LoadingView } from '../widgets/loading-view';
-import { NeedSelectionView } from '../widgets/need-selection-view';
-import { PartyPicker } from '../widgets/party-picker';
 import { SalonAgeBreedTitle } from '../widgets/salon-age-breed-title';
-import { SaveBar } from '../widgets/save-bar';
 import {
   allocations,
   closingBalance,
@@ -30,12 +21,17 @@ import {
   type SaleLine,
 } from './sales/bird-sale-lines';
 import { SALE_TYPES, daySalesTitle, filterDaySales, saleTypeLabel } from './sales/bird-sale-models';
-import type { SaleTextField } from './sales/bird-sale-form';
 import { BirdSalesDayTable } from './sales/bird-sales-day-table';
 import {
+  DaySalesSection,
+  SaleDayFrame,
+  SaleEditingBanner,
+  SaleFreeText as FreeText,
+  SaleIdentityFields,
+  TransportSection,
+} from './sales/sale-day-views';
+import {
   AccentSection,
-  EditingBanner,
-  FreeTextField,
   HalfRow,
   SaleNumberField,
   StatChip,
@@ -141,20 +137,6 @@ function HouseCard({ line, allocated, onChange, index }: HouseCardProps) {
   );
 }
 
-function FreeText({
-  s,
-  field,
-  ...rest
-}: {
-  readonly s: BirdSalesState;
-  readonly field: SaleTextField;
-  readonly label: string;
-  readonly multiline?: boolean;
-  readonly inputMode?: 'tel';
-}) {
-  return <FreeTextField value={s.form[field]} onText={(t) => s.setText(field, t)} {...rest} />;
-}
-
 function FilterField({
   label,
   value,
@@ -186,37 +168,31 @@ function FilterField({
 }
 
 function SaleForm({ s }: { readonly s: BirdSalesState }) {
-  const { prefs } = useAppServices();
   const f = s.form;
   const net = netWeight(f.weights);
   const shares = allocations(f.lines, net);
   const shown = filterDaySales(s.daySales, s.driverFilter, s.plateFilter);
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', pb: '72px' }}>
+    <>
       <AccentSection title="مشخصات فروش" accent={BLUE} icon={ReceiptLongIcon}>
-        <PartyPicker parties={s.parties} selectedId={f.partyId} onSelected={s.setParty} label="طرف حساب" />
-        <TextField
-          select
-          size="small"
-          label="نوع فروش"
-          value={f.saleType}
-          onChange={(e) => s.setSaleType(Number(e.target.value) || 1)}
-        >
-          {SALE_TYPES.map((t) => (
-            <MenuItem key={t.value} value={t.value}>
-              {t.label}
-            </MenuItem>
-          ))}
-        </TextField>
-        <HalfRow>
-          <FreeText s={s} field="saleNumber" label="شماره فروش" />
-          <SaleNumberField
-            label="شماره فاکتور"
-            integer
-            value={f.invoiceNumber}
-            onChange={(t) => s.setText('invoiceNumber', t)}
-          />
-        </HalfRow>
+        <SaleIdentityFields
+          s={s}
+          between={
+            <TextField
+              select
+              size="small"
+              label="نوع فروش"
+              value={f.saleType}
+              onChange={(e) => s.setSaleType(Number(e.target.value) || 1)}
+            >
+              {SALE_TYPES.map((t) => (
+                <MenuItem key={t.value} value={t.value}>
+                  {t.label}
+                </MenuItem>
+              ))}
+            </TextField>
+          }
+        />
       </AccentSection>
       <AccentSection title="باسکول و وزن" accent={AccentColors.teal600} icon={ScaleIcon}>
         <WeighbridgeBlock
@@ -226,15 +202,7 @@ function SaleForm({ s }: { readonly s: BirdSalesState }) {
           besideNet={<FreeText s={s} field="weighbridgeNumber" label="شماره باسکول" />}
         />
       </AccentSection>
-      <AccentSection title="حمل و نقل" accent={AccentColors.amber600} icon={LocalShippingIcon}>
-        <FreeText s={s} field="driverName" label="نام راننده" />
-        <HalfRow>
-          <FreeText s={s} field="driverMobile" label="موبایل" inputMode="tel" />
-          <FreeText s={s} field="carPlate" label="پلاک" />
-        </HalfRow>
-        <FreeText s={s} field="brokerName" label="دلال" />
-        <FreeText s={s} field="description" label="توضیحات" multiline />
-      </AccentSection>
+      <TransportSection s={s} own={<FreeText s={s} field="brokerName" label="دلال" />} />
       {s.onScreen &&
         f.lines.map((line, i) => (
           <HouseCard
@@ -245,69 +213,50 @@ function SaleForm({ s }: { readonly s: BirdSalesState }) {
             onChange={s.setLine}
           />
         ))}
-      {f.editingSaleId !== null && (
-        <EditingBanner
-          text={`در حال ویرایش فروش #${f.editingSaleId}`}
-          busy={s.loading}
-          onCancel={() => void s.cancelEdit()}
+      <SaleEditingBanner s={s} text={(id) => `در حال ویرایش فروش #${id}`} />
+      {s.onScreen && s.daySales.length > 0 && (
+        <DaySalesSection
+          s={s}
+          title={daySalesTitle(shown.length, s.daySales.length)}
+          table={(actions) => (
+            <>
+              <HalfRow>
+                <FilterField
+                  label="فیلتر راننده"
+                  value={s.driverFilter}
+                  onChange={s.setDriverFilter}
+                  icon={PersonIcon}
+                />
+                <FilterField
+                  label="فیلتر پلاک"
+                  value={s.plateFilter}
+                  onChange={s.setPlateFilter}
+                  icon={DirectionsCarIcon}
+                />
+              </HalfRow>
+              <BirdSalesDayTable sales={shown} saleTypeLabel={saleTypeLabel} {...actions} />
+            </>
+          )}
         />
       )}
-      {s.onScreen && s.daySales.length > 0 && (
-        <AccentSection
-          title={daySalesTitle(shown.length, s.daySales.length)}
-          accent={AccentColors.cyan700}
-          icon={TableChartIcon}
-        >
-          <HalfRow>
-            <FilterField
-              label="فیلتر راننده"
-              value={s.driverFilter}
-              onChange={s.setDriverFilter}
-              icon={PersonIcon}
-            />
-            <FilterField
-              label="فیلتر پلاک"
-              value={s.plateFilter}
-              onChange={s.setPlateFilter}
-              icon={DirectionsCarIcon}
-            />
-          </HalfRow>
-          <BirdSalesDayTable
-            sales={shown}
-            canEdit={prefs.canFarmDailyOps}
-            onEdit={s.loadEdit}
-            onDelete={s.deleteSale}
-            saleTypeLabel={saleTypeLabel}
-          />
-        </AccentSection>
-      )}
-    </Box>
+    </>
   );
 }
 
-/** A day's live-bird sales of the selected period: the form of one sale over the day's list. */
+/** The live-bird sales of a day of the selected period, with the form of one sale. */
 export default function BirdSalesPage() {
   const s = useBirdSales();
-  if (!s.period) return <NeedSelectionView />;
-  const net = netWeight(s.form.weights);
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
-      <Box sx={{ flex: 1, p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5, minWidth: 0 }}>
-        <DateNavBar date={s.date} onChanged={s.changeDate} />
-        {s.error !== null && <ErrorBanner message={s.error} onRetry={() => void s.bootstrap()} />}
-        {!s.loading && s.onScreen && s.form.lines.length > 0 && (
-          <TotalsOfSale lines={s.form.lines} net={net} />
-        )}
-        {s.loading ? <LoadingView /> : <SaleForm s={s} />}
-      </Box>
-      <Box sx={{ position: 'sticky', bottom: 0, zIndex: 2, bgcolor: 'background.default' }}>
-        {/* Only a form that answers the day on screen may be saved. */}
-        <SaveBar
-          saving={s.saving || s.loading}
-          onSave={s.onScreen ? () => void s.save() : undefined}
-          label={s.form.editingSaleId !== null ? 'ذخیره ویرایش فروش' : 'ثبت فروش پرنده'}
-        />
-      </Box>
-    </Box>
+    <SaleDayFrame
+      s={s}
+      totals={
+        !s.loading &&
+        s.onScreen &&
+        s.form.lines.length > 0 && <TotalsOfSale lines={s.form.lines} net={netWeight(s.form.weights)} />
+      }
+      saveLabels={{ add: 'ثبت فروش پرنده', edit: 'ذخیره ویرایش فروش' }}
+    >
+      <SaleForm s={s} />
+    </SaleDayFrame>
   );
 }

@@ -2,6 +2,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
+import { pasteText as type } from '../../test/form-input';
 import type { AppServices } from '../../state/app-services';
 import {
   STANDIN_ORIGIN,
@@ -35,12 +36,6 @@ async function openPage(user?: string): Promise<AppServices> {
   await screen.findByText('جستجوی سالن', { selector: 'label' });
   await waitFor(() => expect(card('سالن 1')).toBeDefined());
   return services;
-}
-
-async function type(input: HTMLInputElement, text: string) {
-  await act(async () => {
-    fireEvent.change(input, { target: { value: text, selectionStart: text.length } });
-  });
 }
 
 async function pickDest(name: string) {

@@ -6,6 +6,7 @@ import type { StandinApp } from '../../../standin/app';
 import { stockKey } from '../../../standin/flock';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { NumberUtils } from '../../core/utils/number-utils';
+import { period102Houses } from '../../test/flock-fixtures';
 import { noZwnj } from '../../test/text';
 import {
   STANDIN_ORIGIN,
@@ -24,14 +25,7 @@ const today = () => JalaliUtils.toApiDate(JalaliUtils.today());
 
 /** Period 102 with houses of the given birds, no losses and nothing posted today. */
 function houses(app: StandinApp, birds: number[]): void {
-  const period = app.db.data.periods.find((p) => p.productionPeriodID === 102);
-  if (!period) throw new Error('no period 102');
-  period.salons = period.salons.slice(0, birds.length);
-  period.salons.forEach((s, i) => {
-    s.placedQuantity = birds[i] ?? 0;
-  });
-  for (const key of [...app.db.data.mortality.keys()])
-    if (key.startsWith('102:')) app.db.data.mortality.delete(key);
+  period102Houses(app, birds);
   app.db.data.feedLines = app.db.data.feedLines.filter(
     (l) => !(l.productionPeriodID === 102 && l.date === today()),
   );

@@ -1,7 +1,4 @@
-import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import ToggleButton from '@mui/material/ToggleButton';
-import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import CallSplitIcon from '@mui/icons-material/CallSplit';
 import EditNoteIcon from '@mui/icons-material/EditNote';
@@ -22,6 +19,12 @@ import {
   useDailyEntry,
   StockSourceFields,
   EntryHouseCard,
+  EntryModeToggle,
+  HintedEntryField,
+  stockSaveTarget,
+  useEditedEntry,
+  type EntryModeOption,
+  type StockPick,
 } from './daily-entry';
 import {
   applyFeedReply,
@@ -33,7 +36,6 @@ import {
   withBulkText,
   withEntryMode,
   withQuantityText,
-  type DisplayStock,
   type FeedEntry,
   type FeedEntryMode,
 } from './feed-split';
@@ -55,6 +57,11 @@ interface FeedLoadArgs {
   readonly preferDayItem?: boolean;
   readonly explicitItemSelection?: boolean;
 }
+
+const FEED_MODES: readonly EntryModeOption<FeedEntryMode>[] = [
+  { value: 1, label: 'سالنی (دستی)', icon: EditNoteIcon },
+  { value: 2, label: 'کلی (تقسیم)', icon: CallSplitIcon },
+];
 
 const noDecimals = (v: number) => NumberUtils.format(v, { fractionDigits: 0 });
 
@@ -106,65 +113,36 @@ function SalonCard({ row, index, feed, onQuantity }: SalonCardProps) {
   );
 }
 
-interface SelectionCardProps {
+interface SelectionCardProps extends StockPick {
   readonly feed: FeedEntry;
-  readonly stock: number;
   readonly loading: boolean;
-  readonly onWarehouse: (id: number) => void;
-  readonly onItem: (id: number) => void;
   readonly onMode: (mode: FeedEntryMode) => void;
   readonly onBulk: (text: string) => void;
 }
 
-function SelectionCard({ feed, stock, loading, onWarehouse, onItem, onMode, onBulk }: SelectionCardProps) {
+function SelectionCard({ feed, loading, onMode, onBulk, ...pick }: SelectionCardProps) {
   const colors = useAppColors();
   const g = feed.grid;
   const hasRows = g.rows.length > 0;
   return (
     <SectionCard>
       <StockSourceFields
-        warehouses={g.warehouses}
-        warehouseID={g.warehouseID}
-        onWarehouse={onWarehouse}
+        source={g}
+        {...pick}
         itemLabel="قلم دان"
         items={g.feedItems}
-        itemID={g.itemID}
         showGroupName={false}
-        onItem={onItem}
         keyPrefix="fc"
-        stock={stock}
-        unitName={g.unitName}
       />
-      <Typography sx={{ fontSize: '0.8rem', color: colors.muted }}>نحوه ثبت</Typography>
-      <ToggleButtonGroup
-        exclusive
-        fullWidth
-        size="small"
-        color="primary"
-        value={feed.entryMode}
-        onChange={(_e, value: unknown) => {
-          if (value === 1 || value === 2) onMode(value);
-        }}
-      >
-        <ToggleButton value={1} sx={{ gap: 0.75 }}>
-          <EditNoteIcon fontSize="small" />
-          سالنی (دستی)
-        </ToggleButton>
-        <ToggleButton value={2} sx={{ gap: 0.75 }}>
-          <CallSplitIcon fontSize="small" />
-          کلی (تقسیم)
-        </ToggleButton>
-      </ToggleButtonGroup>
+      <EntryModeToggle label="نحوه ثبت" value={feed.entryMode} options={FEED_MODES} onChange={onMode} />
       {feed.entryMode === 2 && (
-        <Box>
-          <EntryNumberField
-            label={`مصرف کل فارم (${g.unitName})`}
-            value={feed.bulkText}
-            onChange={onBulk}
-            enabled={!loading && hasRows}
-          />
-          <Typography sx={{ fontSize: '0.75rem', color: colors.muted, mt: 0.5 }}>{BULK_HINT}</Typography>
-        </Box>
+        <HintedEntryField
+          label={`مصرف کل فارم (${g.unitName})`}
+          value={feed.bulkText}
+          onChange={onBulk}
+          enabled={!loading && hasRows}
+          hint={BULK_HINT}
+        />
       )}
       {g.comparisonStandardVersionName !== null && g.comparisonStandardVersionName !== '' && (
         <Typography sx={{ textAlign: 'center', fontSize: '0.8rem', color: colors.muted }}>
@@ -206,16 +184,7 @@ function TotalsStrip({ feed }: { feed: FeedEntry }) {
 export default function FeedPage() {
   const { operationsRepository, holders } = useAppServices();
   const session = useCubitState(holders.session);
-  // The grid as the page edits it, and the warehouse stock shown; async steps read the refs.
-  const feedRef = useRef<FeedEntry | null>(null);
-  const displayRef = useRef<DisplayStock | null>(null);
-  const [feed, setFeedState] = useState<FeedEntry | null>(null);
-  const [display, setDisplay] = useState<DisplayStock | null>(null);
-
-  const setFeed = (next: FeedEntry) => {
-    feedRef.current = next;
-    setFeedState(next);
-  };
+  const edited = useEditedEntry<FeedEntry, FeedConsumptionGrid>((f) => f.grid);
 
   const entry = useDailyEntry<FeedConsumptionGrid, FeedLoadArgs>({
     load: ({ period, date, previous, args }) => {
@@ -231,42 +200,32 @@ export default function FeedPage() {
     },
     autoLoadArgs: () => ({ preferDayItem: true }),
     onAdopt: (grid, origin) => {
-      const applied = applyFeedReply(feedRef.current, grid, displayRef.current, origin === 'save');
-      setFeed(applied.entry);
-      displayRef.current = applied.display;
-      setDisplay(applied.display);
+      edited.set(applyFeedReply(edited.ref.current, grid, null, false).entry);
+      edited.adoptStock(grid, origin === 'save');
     },
   });
 
   const grid = entry.data;
   // The edited grid is shown only while it is the grid of the day on screen.
-  const shown = feed !== null && grid !== null && feed.grid === grid ? feed : null;
-
-  const change = (update: (f: FeedEntry) => FeedEntry) => {
-    const current = feedRef.current;
-    if (!current || current.grid !== entry.data) return;
-    setFeed(update(current));
-  };
+  const shown = edited.shownFor(grid);
+  const change = (update: (f: FeedEntry) => FeedEntry) => edited.change(entry.data, update);
 
   const save = () => {
     if (!session.selectedFarm) return;
     const farmId = session.selectedFarm.id;
     void entry.runSave({
       successMessage: FEED_SAVED,
-      send: ({ period, date, data }) => {
-        const current = feedRef.current;
+      send: (at) => {
+        const { data } = at;
+        const current = edited.ref.current;
         const f =
           current !== null && current.grid === data ? current : applyFeedReply(null, data, null, false).entry;
         const parts = feedSaveParts(f);
         return operationsRepository.dailyEntry.saveFeed({
+          ...stockSaveTarget(at, farmId),
           bulkTotalQuantity: parts.bulkTotalQuantity,
-          date,
           entryMode: f.entryMode,
-          farmId,
-          itemId: data.itemID,
-          periodId: period.id,
           rows: parts.rows,
-          warehouseId: data.warehouseID,
         });
       },
     });
@@ -278,7 +237,7 @@ export default function FeedPage() {
       {shown && (
         <SelectionCard
           feed={shown}
-          stock={display?.stock ?? shown.grid.stockOnHand}
+          stock={edited.stockOf(shown.grid)}
           loading={entry.loading}
           onWarehouse={(warehouseId) => entry.reload({ warehouseId, preferDayItem: true })}
           onItem={(itemId) => entry.reload({ itemId, explicitItemSelection: true })}

@@ -1,12 +1,10 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import ToggleButton from '@mui/material/ToggleButton';
-import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
@@ -37,8 +35,13 @@ import {
   failureText,
   useDailyEntry,
   StockSourceFields,
+  EntryModeToggle,
+  HintedEntryField,
+  stockSaveTarget,
+  useEditedEntry,
+  type EntryModeOption,
+  type StockPick,
 } from './daily-entry';
-import { refreshDisplayStock, type DisplayStock } from './feed-split';
 import {
   EMPTY_TEXTS,
   NEED_ITEM,
@@ -89,6 +92,11 @@ export function deleteQuestion(line: ItemConsumptionLine): string {
 // The fields of this page take any number of decimals.
 const ANY_DECIMALS = Number.MAX_SAFE_INTEGER;
 
+const SPLIT_MODES: readonly EntryModeOption<boolean>[] = [
+  { value: false, label: 'برای هر سالن' },
+  { value: true, label: 'کل (تقسیم مساوی)' },
+];
+
 const oneDecimal = (v: number) => NumberUtils.format(v, { fractionDigits: 1 });
 
 export interface ItemConsumptionPageProps {
@@ -118,61 +126,42 @@ function PrepNote() {
   );
 }
 
-interface HeaderCardProps {
+interface HeaderCardProps extends StockPick {
   readonly entry: ItemEntry;
   readonly itemGroupId: number;
-  readonly stock: number;
-  readonly onWarehouse: (id: number) => void;
-  readonly onItem: (id: number) => void;
   readonly onSplit: (on: boolean) => void;
   readonly onText: (field: keyof ItemEntryTexts, text: string) => void;
 }
 
-function HeaderCard({ entry, itemGroupId, stock, onWarehouse, onItem, onSplit, onText }: HeaderCardProps) {
-  const colors = useAppColors();
+function HeaderCard({ entry, itemGroupId, onSplit, onText, ...pick }: HeaderCardProps) {
   const f = entry.form;
   const dayRecorded = isDayRecorded(f);
   return (
     <SectionCard>
       <StockSourceFields
-        warehouses={f.warehouses}
-        warehouseID={f.warehouseID}
-        onWarehouse={onWarehouse}
+        source={f}
+        {...pick}
         itemLabel="قلم"
         items={f.items}
-        itemID={f.itemID}
         showGroupName={itemGroupId === 9}
-        onItem={onItem}
         keyPrefix="ic"
-        stock={stock}
-        unitName={f.unitName}
       />
       {offersEqualSplit(f) && (
         <>
-          <Typography sx={{ fontSize: '0.8rem', color: colors.muted }}>نحوه ثبت مقدار</Typography>
-          <ToggleButtonGroup
-            exclusive
-            fullWidth
-            size="small"
-            color="primary"
+          <EntryModeToggle
+            label="نحوه ثبت مقدار"
             value={entry.equalSplit}
-            onChange={(_e, value: unknown) => {
-              if (typeof value === 'boolean') onSplit(value);
-            }}
-          >
-            <ToggleButton value={false}>برای هر سالن</ToggleButton>
-            <ToggleButton value={true}>کل (تقسیم مساوی)</ToggleButton>
-          </ToggleButtonGroup>
+            options={SPLIT_MODES}
+            onChange={onSplit}
+          />
           {entry.equalSplit && (
-            <Box>
-              <EntryNumberField
-                label={`کل مقدار (${f.unitName})`}
-                value={entry.texts.splitTotal}
-                onChange={(text) => onText('splitTotal', text)}
-                decimalPlaces={ANY_DECIMALS}
-              />
-              <Typography sx={{ fontSize: '0.75rem', color: colors.muted, mt: 0.5 }}>{SPLIT_HINT}</Typography>
-            </Box>
+            <HintedEntryField
+              label={`کل مقدار (${f.unitName})`}
+              value={entry.texts.splitTotal}
+              onChange={(text) => onText('splitTotal', text)}
+              decimalPlaces={ANY_DECIMALS}
+              hint={SPLIT_HINT}
+            />
           )}
         </>
       )}
@@ -365,19 +354,13 @@ export default function ItemConsumptionPage({ itemGroupId }: ItemConsumptionPage
   const snack = useAppSnack();
   const prep = allowsPrepBeforeStart(itemGroupId);
 
-  // The form as the page edits it and the stock shown; async steps read the refs.
-  const entryRef = useRef<ItemEntry | null>(null);
-  const displayRef = useRef<DisplayStock | null>(null);
+  // The form as the page edits it and the stock shown.
+  const edited = useEditedEntry<ItemEntry, ItemConsumptionForm>((e) => e.form);
   // Answers of loads that were asked to take the stock figure anew.
   const freshStock = useRef(new WeakSet<ItemConsumptionForm>());
   const runs = useLatestRun();
-  const [itemEntry, setItemEntryState] = useState<ItemEntry | null>(null);
-  const [display, setDisplay] = useState<DisplayStock | null>(null);
-
-  const setItemEntry = (next: ItemEntry) => {
-    entryRef.current = next;
-    setItemEntryState(next);
-  };
+  const entryRef = edited.ref;
+  const setItemEntry = edited.set;
 
   const entry = useDailyEntry<ItemConsumptionForm, ItemLoadArgs>({
     allowPrepBeforeStart: prep,
@@ -396,21 +379,14 @@ export default function ItemConsumptionPage({ itemGroupId }: ItemConsumptionPage
     onAdopt: (form, origin) => {
       const saved = origin === 'save';
       setItemEntry(adoptItemForm(entryRef.current, form, saved ? 'save' : 'load'));
-      const shown = refreshDisplayStock(displayRef.current, form, saved || freshStock.current.has(form));
-      displayRef.current = shown;
-      setDisplay(shown);
+      edited.adoptStock(form, saved || freshStock.current.has(form));
     },
   });
 
   const form = entry.data;
   // The edited form is shown only while it is the form of the day on screen.
-  const shown = itemEntry !== null && form !== null && itemEntry.form === form ? itemEntry : null;
-
-  const change = (update: (e: ItemEntry) => ItemEntry) => {
-    const current = entryRef.current;
-    if (!current || current.form !== entry.data) return;
-    setItemEntry(update(current));
-  };
+  const shown = edited.shownFor(form);
+  const change = (update: (e: ItemEntry) => ItemEntry) => edited.change(entry.data, update);
 
   // Typed texts belong to no form: they carry over while the next form loads.
   const changeText = (field: keyof ItemEntryTexts, text: string) => {
@@ -439,22 +415,18 @@ export default function ItemConsumptionPage({ itemGroupId }: ItemConsumptionPage
         plan = { rows };
         return true;
       },
-      send: async ({ period, date, data }) => {
+      send: async (at) => {
         const rows = plan?.rows;
-        if (!rows?.ok || data !== current.form) throw new Error(NO_ITEM_FORM);
+        if (!rows?.ok || at.data !== current.form) throw new Error(NO_ITEM_FORM);
         const t = current.texts;
         const reply = await operationsRepository.dailyEntry.saveItem({
+          ...stockSaveTarget(at, farm.id),
           batchNo: optionalText(t.batch),
-          date,
           dosage: optionalText(t.dosage),
           entryMode: rows.entryMode,
-          farmId: farm.id,
           itemGroupId,
-          itemId: data.itemID,
           notes: optionalText(t.notes),
-          periodId: period.id,
           rows: rows.rows,
-          warehouseId: data.warehouseID,
         });
         // Posted texts are cleared even when the day changed meanwhile, so they cannot go twice.
         const now = entryRef.current;
@@ -484,7 +456,7 @@ export default function ItemConsumptionPage({ itemGroupId }: ItemConsumptionPage
     entry.reload({ refreshStock: true });
   };
 
-  const stock = shown ? (display?.stock ?? shown.form.stockOnHand) : 0;
+  const stock = shown ? edited.stockOf(shown.form) : 0;
   const salons = shown?.form.salons ?? [];
   return (
     <DailyEntryLayout entry={entry} saveLabel={ITEM_SAVE_LABEL} onSave={save}>

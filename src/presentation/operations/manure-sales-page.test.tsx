@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { noZwnj } from '../../test/text';
+import { pasteText as type, pickParty } from '../../test/form-input';
 import {
   addFault,
   findText,
@@ -33,18 +34,6 @@ async function openPage(user?: string) {
   renderPage(services, <ManureSalesPage />);
   await waitFor(() => expect(field('شماره فروش').value).not.toBe(''));
   return services;
-}
-
-async function type(input: HTMLInputElement, text: string) {
-  await act(async () => {
-    fireEvent.change(input, { target: { value: text, selectionStart: text.length } });
-  });
-}
-
-async function pickParty(name: string) {
-  fireEvent.click(screen.getByLabelText('طرف حساب'));
-  fireEvent.click(await screen.findByText(name));
-  await waitFor(() => expect(field('طرف حساب').value).toBe(name));
 }
 
 async function addSaleOf(date: string, saleNumber: string) {

@@ -6,6 +6,7 @@ import { dayKey } from '../../../standin/flock';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { DraftReplayResult } from '../../data/models/offline-draft';
 import type { AppServices } from '../../state/app-services';
+import { period102Houses } from '../../test/flock-fixtures';
 import { noZwnj, textIgnoringZwnj } from '../../test/text';
 import {
   addFault,
@@ -24,15 +25,7 @@ const today = () => JalaliUtils.toApiDate(JalaliUtils.today());
 
 /** Period 102 with two houses of exactly 1,000 and 3,000 birds and no weighing today. */
 function twoHouses(app: StandinApp): void {
-  const period = app.db.data.periods.find((p) => p.productionPeriodID === 102);
-  if (!period) throw new Error('no period 102');
-  period.salons = period.salons.filter((s) => s.masterSalonID !== 13);
-  const [a, b] = period.salons;
-  if (!a || !b) throw new Error('houses missing');
-  a.placedQuantity = 1000;
-  b.placedQuantity = 3000;
-  for (const key of [...app.db.data.mortality.keys()])
-    if (key.startsWith('102:')) app.db.data.mortality.delete(key);
+  period102Houses(app, [1000, 3000]);
   for (const key of [...app.db.data.weights.keys()])
     if (key.startsWith('102:') && key.endsWith(today())) app.db.data.weights.delete(key);
 }

@@ -1,6 +1,9 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import ToggleButton from '@mui/material/ToggleButton';
+import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { alpha } from '@mui/material/styles';
 import InboxIcon from '@mui/icons-material/Inbox';
 import { AppColors } from '../../../core/theme/app-colors';
@@ -14,6 +17,7 @@ import { SectionCard } from '../../widgets/section-card';
 import { NumberUtils } from '../../../core/utils/number-utils';
 import { SaveBar } from '../../widgets/save-bar';
 import type { DailyEntry } from './use-daily-entry';
+import { EntryNumberField, type EntryNumberFieldProps } from './entry-number-field';
 import { ltrRuns } from '../../widgets/ltr-runs';
 import { useAppColors } from '../../widgets/use-app-colors';
 
@@ -213,6 +217,61 @@ export function EntryHouseCard({ house, beside, children }: EntryHouseCardProps)
         </Box>
         {children}
       </SectionCard>
+    </Box>
+  );
+}
+
+export interface EntryModeOption<T> {
+  readonly value: T;
+  readonly label: string;
+  readonly icon?: ComponentType<SvgIconProps>;
+}
+
+/** How a day's quantities are entered: a label over one toggle button per way. */
+export function EntryModeToggle<T extends number | boolean>({
+  label,
+  value,
+  options,
+  onChange,
+}: {
+  readonly label: string;
+  readonly value: T;
+  readonly options: readonly EntryModeOption<T>[];
+  readonly onChange: (value: T) => void;
+}) {
+  const colors = useAppColors();
+  return (
+    <>
+      <Typography sx={{ fontSize: '0.8rem', color: colors.muted }}>{label}</Typography>
+      <ToggleButtonGroup
+        exclusive
+        fullWidth
+        size="small"
+        color="primary"
+        value={value}
+        onChange={(_e, picked: unknown) => {
+          const option = options.find((o) => o.value === picked);
+          if (option) onChange(option.value);
+        }}
+      >
+        {options.map(({ value: v, label: text, icon: Icon }) => (
+          <ToggleButton key={String(v)} value={v} sx={Icon ? { gap: 0.75 } : undefined}>
+            {Icon && <Icon fontSize="small" />}
+            {text}
+          </ToggleButton>
+        ))}
+      </ToggleButtonGroup>
+    </>
+  );
+}
+
+/** A number field with a muted hint under it. */
+export function HintedEntryField({ hint, ...field }: EntryNumberFieldProps & { readonly hint: string }) {
+  const colors = useAppColors();
+  return (
+    <Box>
+      <EntryNumberField {...field} />
+      <Typography sx={{ fontSize: '0.75rem', color: colors.muted, mt: 0.5 }}>{hint}</Typography>
     </Box>
   );
 }

@@ -31,3 +31,4 @@ export * from './use-field-texts';
 export * from './entry-number-field';
 export * from './daily-entry-views';
 export * from './stock-source-fields';
+export * from './use-edited-entry';

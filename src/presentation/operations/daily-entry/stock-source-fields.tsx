@@ -8,23 +8,33 @@ import { StatusColors } from '../../../core/theme/app-colors';
 
 const STOCK_GREEN = StatusColors.success;
 
-export interface StockSourceFieldsProps {
+/** The warehouse and item an answer was drawn for, with the warehouses to pick from. */
+export interface StockSource {
   readonly warehouses: readonly { readonly warehouseID: number; readonly warehouseName: string }[];
   readonly warehouseID: number;
-  readonly onWarehouse: (id: number) => void;
-  readonly itemLabel: string;
-  readonly items: readonly FeedItemChoice[];
   readonly itemID: number;
-  readonly showGroupName: boolean;
-  readonly onItem: (itemID: number) => void;
-  /** Distinguishes the item field of one page from another's. */
-  readonly keyPrefix: string;
-  readonly stock: number;
   readonly unitName: string;
 }
 
+/** The stock shown and the picks of another warehouse or item. */
+export interface StockPick {
+  readonly stock: number;
+  readonly onWarehouse: (id: number) => void;
+  readonly onItem: (itemID: number) => void;
+}
+
+export interface StockSourceFieldsProps extends StockPick {
+  readonly source: StockSource;
+  readonly itemLabel: string;
+  readonly items: readonly FeedItemChoice[];
+  readonly showGroupName: boolean;
+  /** Distinguishes the item field of one page from another's. */
+  readonly keyPrefix: string;
+}
+
 /** The warehouse, the item drawn from it and its stock: the head of the consumption pages. */
-export function StockSourceFields(p: StockSourceFieldsProps) {
+export function StockSourceFields({ source, ...rest }: StockSourceFieldsProps) {
+  const p = { ...source, ...rest };
   const warehouseShown = p.warehouses.some((w) => w.warehouseID === p.warehouseID);
   // The chosen item names the stock of the stock box, which a save brings up to date.
   const items = p.items.map((item) =>

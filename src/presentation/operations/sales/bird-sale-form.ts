@@ -1,50 +1,34 @@
 import type { JsonRow } from '../../../core/network/extended-api';
 import { JalaliUtils } from '../../../core/utils/jalali-utils';
-import { invoiceNumberOf, lineBodies, type SaleLine } from './bird-sale-lines';
-import { blankToNull, type SaleDefaults, type StoredBirdSale } from './bird-sale-models';
+import { FormHelpers } from '../../widgets/form-helpers';
+import { lineBodies, type SaleLine } from './bird-sale-lines';
+import { blankToNull, isTrue, textOf, type SaleDefaults } from './bird-sale-models';
 import {
-  EMPTY_WEIGHBRIDGE,
-  weighbridgeBody,
-  weighbridgeFromStored,
-  type WeighbridgeTexts,
-} from './weighbridge-weights';
+  EMPTY_SALE_HEAD,
+  newSaleHead,
+  readStoredHead,
+  saleBody,
+  storedSaleHead,
+  type SaleFormHead,
+  type SaleHeadText,
+  type SaleTarget,
+  type StoredSaleHead,
+} from './sale-form-head';
 
 /** The free-text fields of the form. */
-export type SaleTextField =
-  | 'saleNumber'
-  | 'invoiceNumber'
-  | 'weighbridgeNumber'
-  | 'driverName'
-  | 'driverMobile'
-  | 'carPlate'
-  | 'brokerName'
-  | 'description';
+export type SaleTextField = SaleHeadText | 'brokerName';
 
-/** Everything the bird sale form holds. */
-export interface BirdSaleForm extends Readonly<Record<SaleTextField, string>> {
-  /** The period and day whose houses and numbers the form holds; null before the first load. */
-  readonly key: string | null;
-  readonly partyId: number | null;
+/** Everything the bird sale form holds; its key is the period and day whose houses it holds. */
+export interface BirdSaleForm extends SaleFormHead {
   readonly saleType: number;
-  readonly editingSaleId: number | null;
-  readonly weights: WeighbridgeTexts;
+  readonly brokerName: string;
   readonly lines: readonly SaleLine[];
 }
 
 export const EMPTY_BIRD_SALE_FORM: BirdSaleForm = {
-  key: null,
-  partyId: null,
+  ...EMPTY_SALE_HEAD,
   saleType: 1,
-  editingSaleId: null,
-  saleNumber: '',
-  invoiceNumber: '',
-  weighbridgeNumber: '',
-  driverName: '',
-  driverMobile: '',
-  carPlate: '',
   brokerName: '',
-  description: '',
-  weights: EMPTY_WEIGHBRIDGE,
   lines: [],
 };
 
@@ -55,13 +39,23 @@ export function formKey(periodId: number, date: Date): string {
 
 /** A new sale for the day: the suggested numbers, the day's houses, everything else empty. */
 export function newSaleForm(key: string, defaults: SaleDefaults, lines: readonly SaleLine[]): BirdSaleForm {
+  return { ...EMPTY_BIRD_SALE_FORM, ...newSaleHead(key, defaults), lines };
+}
+
+/** A stored sale as the edit load puts it into the form. */
+export interface StoredBirdSale extends StoredSaleHead {
+  readonly hasInvoice: boolean;
+  readonly saleType: number;
+  readonly brokerName: string;
+}
+
+export function readStoredSale(map: JsonRow | null): StoredBirdSale {
+  const m = map ?? {};
   return {
-    ...EMPTY_BIRD_SALE_FORM,
-    key,
-    saleNumber: defaults.saleNumber,
-    invoiceNumber: defaults.invoiceNumber,
-    weighbridgeNumber: defaults.weighbridgeNumber,
-    lines,
+    ...readStoredHead(m),
+    hasInvoice: isTrue(m['hasInvoice']),
+    saleType: FormHelpers.asInt(m['saleType']) ?? 1,
+    brokerName: textOf(m['brokerName']),
   };
 }
 
@@ -72,47 +66,16 @@ export function storedSaleForm(
   sale: StoredBirdSale,
   lines: readonly SaleLine[],
 ): BirdSaleForm {
-  return {
-    key,
-    partyId: sale.partyId,
-    saleType: sale.saleType,
-    editingSaleId: id,
-    saleNumber: sale.saleNumber,
-    invoiceNumber: sale.invoiceNumber,
-    weighbridgeNumber: sale.weighbridgeNumber,
-    driverName: sale.driverName,
-    driverMobile: sale.driverMobile,
-    carPlate: sale.carPlate,
-    brokerName: sale.brokerName,
-    description: sale.description,
-    weights: weighbridgeFromStored(sale),
-    lines,
-  };
+  return { ...storedSaleHead(key, id, sale), saleType: sale.saleType, brokerName: sale.brokerName, lines };
 }
 
 /** The save body in the server's key order; "birdSaleID" leads only while a stored sale is edited. */
-export function birdSaleBody(
-  form: BirdSaleForm,
-  target: { readonly periodId: number; readonly farmId: number; readonly date: Date },
-): JsonRow {
-  const body: JsonRow = {};
-  if (form.editingSaleId !== null) body['birdSaleID'] = form.editingSaleId;
-  Object.assign(body, {
-    productionPeriodID: target.periodId,
-    farmID: target.farmId,
-    partyID: form.partyId,
-    saleDate: JalaliUtils.toApiDate(target.date),
-    saleType: form.saleType,
-    saleNumber: form.saleNumber.trim(),
-    invoiceNumber: invoiceNumberOf(form.invoiceNumber),
-    ...weighbridgeBody(form.weights),
+export function birdSaleBody(form: BirdSaleForm, target: SaleTarget): JsonRow {
+  return saleBody(form, target, {
+    idKey: 'birdSaleID',
+    afterDate: { saleType: form.saleType },
     weighbridgeNumber: blankToNull(form.weighbridgeNumber),
-    driverName: blankToNull(form.driverName),
-    driverMobile: blankToNull(form.driverMobile),
-    carPlate: blankToNull(form.carPlate),
-    brokerName: blankToNull(form.brokerName),
-    description: blankToNull(form.description),
-    lines: lineBodies(form.lines),
+    beforeDescription: { brokerName: blankToNull(form.brokerName) },
+    tail: { lines: lineBodies(form.lines) },
   });
-  return body;
 }

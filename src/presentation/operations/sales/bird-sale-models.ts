@@ -64,43 +64,6 @@ export function readDefaults(map: JsonRow | null): SaleDefaults {
   };
 }
 
-/** A stored sale as the edit load puts it into the form. */
-export interface StoredBirdSale {
-  readonly hasInvoice: boolean;
-  readonly partyId: number | null;
-  readonly saleType: number;
-  readonly saleNumber: string;
-  readonly invoiceNumber: string;
-  readonly weighbridgeNumber: string;
-  readonly driverName: string;
-  readonly driverMobile: string;
-  readonly carPlate: string;
-  readonly brokerName: string;
-  readonly description: string;
-  readonly carEmptyWeightKg: number | null;
-  readonly carFullWeightKg: number | null;
-  readonly primaryWeightKg: number | null;
-  readonly weightPenaltyKg: number | null;
-}
-
-export function readStoredSale(map: JsonRow | null): StoredBirdSale {
-  const m = map ?? {};
-  return {
-    hasInvoice: isTrue(m['hasInvoice']),
-    partyId: FormHelpers.asInt(m['partyID']),
-    saleType: FormHelpers.asInt(m['saleType']) ?? 1,
-    saleNumber: textOf(m['saleNumber']),
-    invoiceNumber: textOf(m['invoiceNumber']),
-    weighbridgeNumber: textOf(m['weighbridgeNumber']),
-    driverName: textOf(m['driverName']),
-    driverMobile: textOf(m['driverMobile']),
-    carPlate: textOf(m['carPlate']),
-    brokerName: textOf(m['brokerName']),
-    description: textOf(m['description']),
-    ...readStoredWeights(m),
-  };
-}
-
 /** The weighbridge figures of a stored sale; an unreadable one is null. */
 export function readStoredWeights(m: JsonRow) {
   return {

@@ -11,9 +11,9 @@ import { saleIdOf } from './bird-sale-models';
 import { dayFooter, digitsOrDash, fixedOrDash, saleLinesOf, textOrDash } from './sales-day-figures';
 import {
   DAY_TABLE_ACCENT,
-  DAY_TABLE_FOOT,
   DAY_TABLE_HEAD,
   DayTableFrame,
+  type DayTableActions,
   PadCell,
   SaleEndCells,
   TextCell,
@@ -41,11 +41,8 @@ const HEADERS: readonly DayTableHeader[] = [
   { text: 'عملیات', center: true },
 ];
 
-export interface BirdSalesDayTableProps {
+export interface BirdSalesDayTableProps extends DayTableActions {
   readonly sales: readonly JsonRow[];
-  readonly canEdit: boolean;
-  readonly onEdit: (id: number) => unknown;
-  readonly onDelete: (sale: JsonRow) => unknown;
   readonly saleTypeLabel: (type: number) => string;
 }
 
@@ -101,13 +98,7 @@ function LinesPanel({ lines }: { readonly lines: readonly JsonRow[] }) {
 }
 
 /** The day's sales, one row each, a tap unfolding a sale's houses; the footer sums the day. */
-export function BirdSalesDayTable({
-  sales,
-  canEdit,
-  onEdit,
-  onDelete,
-  saleTypeLabel,
-}: BirdSalesDayTableProps) {
+export function BirdSalesDayTable({ sales, saleTypeLabel, ...actions }: BirdSalesDayTableProps) {
   // Never cleared: a sale listed again after a reload opens as it was.
   const [open, setOpen] = useState<ReadonlySet<number>>(() => new Set());
   const toggle = (id: number) =>
@@ -119,30 +110,27 @@ export function BirdSalesDayTable({
     });
   const footer = dayFooter(sales);
   const divider = dayTableDivider();
-  const foot = DAY_TABLE_FOOT;
 
   return (
     <DayTableFrame
       widths={WIDTHS}
       headers={HEADERS}
-      footer={
-        <>
-          <TextCell text="" />
-          <TextCell text="جمع" style={foot} />
-          <TextCell text="" />
-          <TextCell text="" />
-          <TextCell text={`${footer.count} فروش`} style={foot} />
-          <TextCell text="" />
-          <TextCell text="" />
-          <TextCell numeric text={NumberUtils.formatInt(footer.quantity)} style={foot} />
-          <TextCell numeric text={NumberUtils.format(footer.weight, { fractionDigits: 2 })} style={foot} />
-          <TextCell numeric text={fixedOrDash(footer.avgWeight, 3)} style={foot} />
-          <TextCell numeric text={fixedOrDash(footer.avgAgeDay, 1)} style={foot} />
-          <TextCell numeric text={digitsOrDash(footer.avgAgeWeek)} style={foot} />
-          <TextCell text="" />
-          <TextCell text="" />
-        </>
-      }
+      footer={[
+        null,
+        'جمع',
+        null,
+        null,
+        `${footer.count} فروش`,
+        null,
+        null,
+        { numeric: NumberUtils.formatInt(footer.quantity) },
+        { numeric: NumberUtils.format(footer.weight, { fractionDigits: 2 }) },
+        { numeric: fixedOrDash(footer.avgWeight, 3) },
+        { numeric: fixedOrDash(footer.avgAgeDay, 1) },
+        { numeric: digitsOrDash(footer.avgAgeWeek) },
+        null,
+        null,
+      ]}
     >
       {sales.map((sale, index) => {
         const id = saleIdOf(sale);
@@ -174,13 +162,7 @@ export function BirdSalesDayTable({
               <TextCell numeric text={fixedOrDash(real(sale['avgWeightKg']), 3)} />
               <TextCell numeric text={fixedOrDash(real(sale['weightedAvgAgeDay']), 1)} />
               <TextCell numeric text={digitsOrDash(int(sale['weightedAvgAgeWeek']))} />
-              <SaleEndCells
-                sale={sale}
-                idKey="birdSaleID"
-                canEdit={canEdit}
-                onEdit={onEdit}
-                onDelete={onDelete}
-              />
+              <SaleEndCells sale={sale} idKey="birdSaleID" {...actions} />
             </tr>
             {unfolded && (
               <tr style={divider}>

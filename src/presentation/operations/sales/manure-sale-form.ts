@@ -1,61 +1,32 @@
 import type { JsonRow } from '../../../core/network/extended-api';
 import { FormHelpers } from '../../widgets/form-helpers';
-import { JalaliUtils } from '../../../core/utils/jalali-utils';
 import { NEED_INVOICE_NUMBER, NEED_PARTY, NEED_SALE_NUMBER, invoiceNumberOf } from './bird-sale-lines';
-import { blankToNull, isTrue, readStoredWeights, textOf, type SaleDefaults } from './bird-sale-models';
+import { blankToNull, isTrue, textOf, type SaleDefaults } from './bird-sale-models';
 import {
-  EMPTY_WEIGHBRIDGE,
-  netWeight,
-  primaryWeight,
-  weighbridgeBody,
-  weighbridgeFromStored,
-  type WeighbridgeTexts,
-} from './weighbridge-weights';
+  EMPTY_SALE_HEAD,
+  newSaleHead,
+  readStoredHead,
+  saleBody,
+  storedSaleHead,
+  type SaleFormHead,
+  type SaleHeadText,
+  type SaleTarget,
+} from './sale-form-head';
+import { netWeight, primaryWeight } from './weighbridge-weights';
 
 // The manure sale form: its fields, its checks and its save body.
 
-export type ManureTextField =
-  | 'saleNumber'
-  | 'invoiceNumber'
-  | 'weighbridgeNumber'
-  | 'driverName'
-  | 'driverMobile'
-  | 'carPlate'
-  | 'truckType'
-  | 'description';
+export type ManureTextField = SaleHeadText | 'truckType';
 
-export interface ManureSaleForm extends Readonly<Record<ManureTextField, string>> {
-  /** The period and day the form was filled for; null before the first load. */
-  readonly key: string | null;
-  readonly partyId: number | null;
-  readonly editingSaleId: number | null;
-  readonly weights: WeighbridgeTexts;
+export interface ManureSaleForm extends SaleFormHead {
+  readonly truckType: string;
 }
 
-export const EMPTY_MANURE_FORM: ManureSaleForm = {
-  key: null,
-  partyId: null,
-  editingSaleId: null,
-  saleNumber: '',
-  invoiceNumber: '',
-  weighbridgeNumber: '',
-  driverName: '',
-  driverMobile: '',
-  carPlate: '',
-  truckType: '',
-  description: '',
-  weights: EMPTY_WEIGHBRIDGE,
-};
+export const EMPTY_MANURE_FORM: ManureSaleForm = { ...EMPTY_SALE_HEAD, truckType: '' };
 
 /** A new sale for the day: the suggested numbers, everything else empty. */
 export function newManureForm(key: string, defaults: SaleDefaults): ManureSaleForm {
-  return {
-    ...EMPTY_MANURE_FORM,
-    key,
-    saleNumber: defaults.saleNumber,
-    invoiceNumber: defaults.invoiceNumber,
-    weighbridgeNumber: defaults.weighbridgeNumber,
-  };
+  return { ...EMPTY_MANURE_FORM, ...newSaleHead(key, defaults) };
 }
 
 /** Whether a stored sale carries a voucher; such a sale is not put into the form. */
@@ -66,20 +37,7 @@ export function storedHasInvoice(sale: JsonRow | null): boolean {
 /** A stored sale in the form, its weights as decimal texts (5500.0), nothing recomputed. */
 export function storedManureForm(key: string, id: number, sale: JsonRow | null): ManureSaleForm {
   const m = sale ?? {};
-  return {
-    key,
-    partyId: FormHelpers.asInt(m['partyID']),
-    editingSaleId: id,
-    saleNumber: textOf(m['saleNumber']),
-    invoiceNumber: textOf(m['invoiceNumber']),
-    weighbridgeNumber: textOf(m['weighbridgeNumber']),
-    driverName: textOf(m['driverName']),
-    driverMobile: textOf(m['driverMobile']),
-    carPlate: textOf(m['carPlate']),
-    truckType: textOf(m['truckType']),
-    description: textOf(m['description']),
-    weights: weighbridgeFromStored(readStoredWeights(m)),
-  };
+  return { ...storedSaleHead(key, id, readStoredHead(m)), truckType: textOf(m['truckType']) };
 }
 
 export const MANURE_NEED_WEIGHBRIDGE = 'شماره باسکول الزامی است';
@@ -96,28 +54,12 @@ export function manureFormRefusal(f: ManureSaleForm): string | null {
 }
 
 /** The save body in the server's key order; "manureSaleID" leads only while a sale is edited. */
-export function manureSaleBody(
-  form: ManureSaleForm,
-  target: { readonly periodId: number; readonly farmId: number; readonly date: Date },
-): JsonRow {
-  const body: JsonRow = {};
-  if (form.editingSaleId !== null) body['manureSaleID'] = form.editingSaleId;
-  Object.assign(body, {
-    productionPeriodID: target.periodId,
-    farmID: target.farmId,
-    partyID: form.partyId,
-    saleDate: JalaliUtils.toApiDate(target.date),
-    saleNumber: form.saleNumber.trim(),
-    invoiceNumber: invoiceNumberOf(form.invoiceNumber),
-    ...weighbridgeBody(form.weights),
+export function manureSaleBody(form: ManureSaleForm, target: SaleTarget): JsonRow {
+  return saleBody(form, target, {
+    idKey: 'manureSaleID',
     weighbridgeNumber: form.weighbridgeNumber.trim(),
-    driverName: blankToNull(form.driverName),
-    driverMobile: blankToNull(form.driverMobile),
-    carPlate: blankToNull(form.carPlate),
-    truckType: blankToNull(form.truckType),
-    description: blankToNull(form.description),
+    beforeDescription: { truckType: blankToNull(form.truckType) },
   });
-  return body;
 }
 
 /** The id of a day-list row; 0 when it has none. */

@@ -5,8 +5,8 @@ import { textOf } from './bird-sale-models';
 import { dayInvoiced, dayNetSum, manureSaleIdOf } from './manure-sale-form';
 import { DASH, fixedOrDash } from './sales-day-figures';
 import {
-  DAY_TABLE_FOOT,
   DayTableFrame,
+  type DayTableActions,
   SaleEndCells,
   TextCell,
   dayTableDivider,
@@ -32,35 +32,29 @@ function shown(v: unknown): string {
   return v === undefined || v === null ? DASH : textOf(v);
 }
 
-export interface ManureSalesDayTableProps {
+export interface ManureSalesDayTableProps extends DayTableActions {
   readonly sales: readonly JsonRow[];
-  readonly canEdit: boolean;
-  readonly onEdit: (id: number) => unknown;
-  readonly onDelete: (sale: JsonRow) => unknown;
 }
 
 /** The day's manure sales, one row each, with the day's count, net weight and vouchers below. */
-export function ManureSalesDayTable({ sales, canEdit, onEdit, onDelete }: ManureSalesDayTableProps) {
+export function ManureSalesDayTable({ sales, ...actions }: ManureSalesDayTableProps) {
   const divider = dayTableDivider();
-  const foot = DAY_TABLE_FOOT;
   return (
     <DayTableFrame
       widths={WIDTHS}
       headers={HEADERS}
-      footer={
-        <>
-          <TextCell text="جمع" style={foot} />
-          <TextCell text="" />
-          <TextCell text="" />
-          <TextCell text={`${sales.length} فروش`} style={foot} />
-          <TextCell numeric text={NumberUtils.format(dayNetSum(sales), { fractionDigits: 2 })} style={foot} />
-          <TextCell text="" />
-          <TextCell text="" />
-          <TextCell text="" />
-          <TextCell text={`${dayInvoiced(sales)} سند`} style={foot} />
-          <TextCell text="" />
-        </>
-      }
+      footer={[
+        'جمع',
+        null,
+        null,
+        `${sales.length} فروش`,
+        { numeric: NumberUtils.format(dayNetSum(sales), { fractionDigits: 2 }) },
+        null,
+        null,
+        null,
+        `${dayInvoiced(sales)} سند`,
+        null,
+      ]}
     >
       {sales.map((sale, index) => (
         <tr key={`${manureSaleIdOf(sale)}#${index}`} style={divider}>
@@ -72,13 +66,7 @@ export function ManureSalesDayTable({ sales, canEdit, onEdit, onDelete }: Manure
           <TextCell text={shown(sale['truckType'])} />
           <TextCell text={shown(sale['carPlate'])} />
           <TextCell text={shown(sale['driverName'])} />
-          <SaleEndCells
-            sale={sale}
-            idKey="manureSaleID"
-            canEdit={canEdit}
-            onEdit={onEdit}
-            onDelete={onDelete}
-          />
+          <SaleEndCells sale={sale} idKey="manureSaleID" {...actions} />
         </tr>
       ))}
     </DayTableFrame>

@@ -129,13 +129,17 @@ export function IconAction({ tooltip, icon, color, onTap }: IconActionProps) {
   );
 }
 
-export interface SaleActionsProps {
-  readonly sale: JsonRow;
-  /** The key of the sale's id ("birdSaleID", "manureSaleID"). */
-  readonly idKey: string;
+/** What a day table is given to act on its rows. */
+export interface DayTableActions {
   readonly canEdit: boolean;
   readonly onEdit: (id: number) => unknown;
   readonly onDelete: (sale: JsonRow) => unknown;
+}
+
+export interface SaleActionsProps extends DayTableActions {
+  readonly sale: JsonRow;
+  /** The key of the sale's id ("birdSaleID", "manureSaleID"). */
+  readonly idKey: string;
 }
 
 /** Edit and delete of a row; both grey and inert for a priced sale, without rights or without an id. */
@@ -187,15 +191,18 @@ export const DAY_TABLE_HEAD = AccentColors.cyan800;
 /** The border under each row of a day table. */
 export const dayTableDivider = (): CSSProperties => ({ borderBottom: `1px solid ${AppColors.border}` });
 /** The text of a day table's totals line. */
-export const DAY_TABLE_FOOT: CSSProperties = { color: DAY_TABLE_ACCENT, fontWeight: 900 };
+const DAY_TABLE_FOOT: CSSProperties = { color: DAY_TABLE_ACCENT, fontWeight: 900 };
+
+/** A cell of the totals line: a text, a number, or null for an empty cell. */
+export type DayTableFootCell = string | { readonly numeric: string } | null;
 
 export interface DayTableFrameProps {
   readonly widths: readonly number[];
   readonly headers: readonly DayTableHeader[];
   /** The rows of the day. */
   readonly children: ReactNode;
-  /** The cells of the totals line. */
-  readonly footer: ReactNode;
+  /** The cells of the totals line, one a column. */
+  readonly footer: readonly DayTableFootCell[];
 }
 
 /** A day table of fixed columns that scrolls sideways: headers, the day's rows, a totals line. */
@@ -225,7 +232,17 @@ export function DayTableFrame({ widths, headers, children, footer }: DayTableFra
         </thead>
         <tbody>{children}</tbody>
         <tfoot>
-          <tr style={{ background: alpha(DAY_TABLE_ACCENT, 0.12) }}>{footer}</tr>
+          <tr style={{ background: alpha(DAY_TABLE_ACCENT, 0.12) }}>
+            {footer.map((cell, i) =>
+              cell === null ? (
+                <TextCell key={i} text="" />
+              ) : typeof cell === 'string' ? (
+                <TextCell key={i} text={cell} style={DAY_TABLE_FOOT} />
+              ) : (
+                <TextCell key={i} numeric text={cell.numeric} style={DAY_TABLE_FOOT} />
+              ),
+            )}
+          </tr>
         </tfoot>
       </table>
     </Box>

@@ -5,24 +5,17 @@ import { DataEntryPolicy } from '../../../core/utils/data-entry-policy';
 import type { BirdSaleDayAnswers } from '../../../data/repositories/sales-repository';
 import { useAreaRepositories } from '../../../state/area-repositories';
 import { FormHelpers } from '../../widgets/form-helpers';
-import { syncPrimaryFromCar, netWeight, type WeighbridgeTexts } from './weighbridge-weights';
+import { netWeight } from './weighbridge-weights';
 import { saleFormRefusal, saleLineOf, type SaleLine } from './bird-sale-lines';
-import {
-  isTrue,
-  readDefaults,
-  readGridRow,
-  readStoredSale,
-  saleIdOf,
-  textOf,
-  type StoredBirdSale,
-} from './bird-sale-models';
+import { isTrue, readDefaults, readGridRow, saleIdOf, textOf } from './bird-sale-models';
 import {
   EMPTY_BIRD_SALE_FORM,
   birdSaleBody,
   newSaleForm,
+  readStoredSale,
   storedSaleForm,
   type BirdSaleForm,
-  type SaleTextField,
+  type StoredBirdSale,
 } from './bird-sale-form';
 import { PRICED_NO_DELETE, PRICED_NO_EDIT, SALE_LOADED_FOR_EDIT, useSaleDay } from './use-sale-day';
 
@@ -147,12 +140,6 @@ export function useBirdSales() {
     [repo, form, bootstrap, live, runs, setDaySales],
   );
 
-  const setText = useCallback((field: SaleTextField, text: string) => form.set(field, text), [form]);
-  const setWeights = useCallback(
-    (next: WeighbridgeTexts, vehicleEdited: boolean) =>
-      form.set('weights', vehicleEdited ? syncPrimaryFromCar(next) : next),
-    [form],
-  );
   const setLine = useCallback(
     (index: number, patch: Partial<Pick<SaleLine, 'quantityText' | 'manualWeightText'>>) =>
       form.set(
@@ -163,30 +150,13 @@ export function useBirdSales() {
   );
 
   return {
-    period: day.period,
-    date: day.date,
-    loading: day.loading,
-    saving: day.change.busy,
-    error: day.error,
-    parties: day.parties,
-    daySales: day.daySales,
-    form: form.values,
-    /** The form holds the houses of the period and day on screen. */
-    onScreen: day.onScreen,
+    ...day.page,
     driverFilter,
     plateFilter,
     setDriverFilter,
     setPlateFilter,
-    changeDate: day.changeDate,
-    bootstrap,
-    save: day.save,
-    loadEdit: day.loadEdit,
-    cancelEdit: bootstrap,
     deleteSale,
-    setText,
-    setWeights,
     setLine,
-    setParty: (partyId: number) => form.set('partyId', partyId),
     setSaleType: (saleType: number) => form.set('saleType', saleType),
   };
 }

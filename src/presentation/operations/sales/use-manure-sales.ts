@@ -15,10 +15,8 @@ import {
   storedHasInvoice,
   storedManureForm,
   type ManureSaleForm,
-  type ManureTextField,
 } from './manure-sale-form';
 import { PRICED_NO_DELETE, useSaleDay } from './use-sale-day';
-import { syncPrimaryFromCar, type WeighbridgeTexts } from './weighbridge-weights';
 
 export const MANURE_SAVED = 'فروش کود ثبت شد';
 export const MANURE_EDITED = 'فروش کود ویرایش شد';
@@ -111,35 +109,7 @@ export function useManureSales() {
     [repo, form, bootstrap, ask, change, live, runs, setDaySales],
   );
 
-  const setText = useCallback((field: ManureTextField, text: string) => form.set(field, text), [form]);
-  const setWeights = useCallback(
-    (next: WeighbridgeTexts, vehicleEdited: boolean) =>
-      form.set('weights', vehicleEdited ? syncPrimaryFromCar(next) : next),
-    [form],
-  );
-
-  return {
-    period: day.period,
-    date: day.date,
-    loading: day.loading,
-    saving: change.busy,
-    error: day.error,
-    parties: day.parties,
-    daySales: day.daySales,
-    form: form.values,
-    /** The form was filled for the period and day on screen. */
-    onScreen: day.onScreen,
-    dialog: choice.dialog,
-    changeDate: day.changeDate,
-    bootstrap,
-    save: day.save,
-    loadEdit: day.loadEdit,
-    cancelEdit: bootstrap,
-    deleteSale,
-    setText,
-    setWeights,
-    setParty: (partyId: number) => form.set('partyId', partyId),
-  };
+  return { ...day.page, dialog: choice.dialog, deleteSale };
 }
 
 export type ManureSalesState = ReturnType<typeof useManureSales>;

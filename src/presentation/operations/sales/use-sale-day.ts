@@ -13,6 +13,8 @@ import { useLatestRun } from '../../widgets/latest-run';
 import { usePageChange } from '../../widgets/page-change';
 import { usePageLoad } from '../../widgets/page-load';
 import { formKey } from './bird-sale-form';
+import type { SaleFormHead } from './sale-form-head';
+import { syncPrimaryFromCar, type WeighbridgeTexts } from './weighbridge-weights';
 
 export const SALE_LOADED_FOR_EDIT = 'فروش برای ویرایش بارگذاری شد';
 export const PRICED_NO_EDIT = 'پس از قیمت‌گذاری قابل ویرایش نیست';
@@ -26,11 +28,8 @@ export interface SaleDayData {
   readonly daySales: JsonRow[];
 }
 
-/** What every sale form holds besides its fields: the day it was filled for and the sale edited. */
-export interface SaleFormBase {
-  readonly key: string | null;
-  readonly editingSaleId: number | null;
-}
+/** The fields of a form that hold free text. */
+export type TextFieldOf<F> = { [K in keyof F]-?: F[K] extends string ? K : never }[keyof F];
 
 /** Where a save or an edit load stands: the farm, period and day on screen. */
 export interface SaleDayContext<D> {
@@ -41,7 +40,7 @@ export interface SaleDayContext<D> {
   readonly data: D;
 }
 
-export interface SaleDayConfig<D extends SaleDayData, F extends SaleFormBase> {
+export interface SaleDayConfig<D extends SaleDayData, F extends SaleFormHead> {
   /** The name of the page load. */
   readonly name: string;
   readonly emptyForm: F;
@@ -68,7 +67,7 @@ export interface SaleDayConfig<D extends SaleDayData, F extends SaleFormBase> {
  * day's answer only), the form filled from each answer, the edit load over it, and the save with
  * its gates. Only a form filled for the period and day on screen is saved.
  */
-export function useSaleDay<D extends SaleDayData, F extends SaleFormBase>(config: SaleDayConfig<D, F>) {
+export function useSaleDay<D extends SaleDayData, F extends SaleFormHead>(config: SaleDayConfig<D, F>) {
   const { prefs, holders } = useAppServices();
   const session = useCubitState(holders.session);
   const snack = useAppSnack();
@@ -185,6 +184,18 @@ export function useSaleDay<D extends SaleDayData, F extends SaleFormBase>(config
     [put, runs],
   );
 
+  const setText = useCallback(
+    (field: TextFieldOf<F>, text: string) => form.set(field, text as F[TextFieldOf<F>]),
+    [form],
+  );
+  const setWeights = useCallback(
+    (next: WeighbridgeTexts, vehicleEdited: boolean) =>
+      form.set('weights', (vehicleEdited ? syncPrimaryFromCar(next) : next) as F['weights']),
+    [form],
+  );
+
+  const loading = load.loading || editLoading;
+  const onScreen = key !== null && form.values.key === key;
   return {
     farm,
     period,
@@ -194,16 +205,32 @@ export function useSaleDay<D extends SaleDayData, F extends SaleFormBase>(config
     live,
     runs,
     change,
-    loading: load.loading || editLoading,
-    error: editError ?? load.error,
-    parties,
-    daySales,
+    loading,
     setDaySales,
-    /** The form was filled for the period and day on screen. */
-    onScreen: key !== null && form.values.key === key,
-    changeDate,
     bootstrap,
-    save,
-    loadEdit,
+    /** What a sale page reads and calls, whichever sale it is. */
+    page: {
+      period,
+      date,
+      loading,
+      saving: change.busy,
+      error: editError ?? load.error,
+      parties,
+      daySales,
+      form: form.values,
+      /** The form was filled for the period and day on screen. */
+      onScreen,
+      changeDate,
+      bootstrap,
+      save,
+      loadEdit,
+      cancelEdit: bootstrap,
+      setText,
+      setWeights,
+      setParty: (partyId: number) => form.set('partyId', partyId as F['partyId']),
+    },
   };
 }
+
+/** What every sale page reads of its state. */
+export type SaleDayPage<F extends SaleFormHead> = ReturnType<typeof useSaleDay<SaleDayData, F>>['page'];
