@@ -69,9 +69,12 @@ describe.each<[ViewportName, 'light' | 'dark']>([
     await table.getByRole('rowheader', { name: 'جمع (1)' }).waitFor();
     await shot(page, `chain-fp-${size}-${mode}`);
 
-    // All statuses: the open period lost over 3 % of its birds, the closed one less.
+    // All statuses: the open period lost over 3 % of its birds, the closed one less. This run's
+    // progress is not looked at, so it answers at once: three slow jobs outlast the flow's time.
     await openFilters(page);
+    await hook('chain', { pollsPerStep: 1 });
     await page.getByRole('button', { name: named('همه وضعیت‌ها') }).click();
+    await page.getByRole('button', { name: named('همه وضعیت‌ها'), pressed: true }).waitFor();
     await page.getByRole('button', { name: 'اجرای گزارش' }).first().click();
     await settled(page);
     await table.getByRole('rowheader', { name: 'جمع (3)' }).waitFor();
@@ -105,7 +108,7 @@ describe.each<[ViewportName, 'light' | 'dark']>([
     });
     expect(errors).toEqual([]);
     await context.close();
-  });
+  }, 90_000);
 
   it('a failed job shows its banner over the old rows; search, sideways drag and the house panel', async () => {
     const { page, context } = await openSignedIn(size, 'chain', 'Chain@1234', mode);

@@ -12,17 +12,6 @@ function hexColors(source: string): string[] {
   return source.match(/(?<![\w&])#(?:[0-9a-f]{8}|[0-9a-f]{6}|[0-9a-f]{3,4})(?![\w])/gi) ?? [];
 }
 
-/**
- * Files that still write colours of their own, with how many: the login page's palette and the
- * home shortcuts' tiles, until they move into the theme's tables. A count may only go down.
- */
-const ALLOWED: Readonly<Record<string, number>> = {
-  'auth/login-page.tsx': 13,
-  'auth/login-palette.ts': 4,
-  'auth/server-settings-sheet.tsx': 1,
-  'home/home-shortcuts-rules.ts': 25,
-};
-
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
     const path = join(dir, e.name);
@@ -42,12 +31,12 @@ describe('colours in presentation', () => {
     expect(hexColors(source)).toEqual(want);
   });
 
-  it('no view writes a hex colour of its own beyond the files still allowed', () => {
+  it('no view writes a hex colour of its own', () => {
     const over: string[] = [];
     for (const file of sourceFiles(ROOT)) {
       const name = relative(ROOT, file).split('\\').join('/');
       const found = hexColors(readFileSync(file, 'utf8'));
-      if (found.length > (ALLOWED[name] ?? 0)) over.push(`${name}: ${found.join(' ')}`);
+      if (found.length > 0) over.push(`${name}: ${found.join(' ')}`);
     }
     expect(over).toEqual([]);
   });

@@ -190,45 +190,6 @@ export const StatusColors: AppStatusColors = {
   onAccent: '#FFFFFF',
 };
 
-/** Light backgrounds behind a status or accent; dark mode gets a deep shade of the same hue. */
-export interface AppTintColors {
-  readonly red: string;
-  readonly orange: string;
-  readonly amber: string;
-  readonly green: string;
-  readonly emerald: string;
-  readonly blue: string;
-  readonly indigo: string;
-  readonly slate: string;
-}
-
-const TINTS: Record<AppBrightness, AppTintColors> = {
-  light: {
-    red: '#FEE2E2',
-    orange: '#FFEDD5',
-    amber: '#FEF3C7',
-    green: '#F0FDF4',
-    emerald: '#D1FAE5',
-    blue: '#EFF6FF',
-    indigo: '#E8EAF6',
-    slate: '#F1F5F9',
-  },
-  dark: {
-    red: '#3B1A1A',
-    orange: '#3A2414',
-    amber: '#3A2E12',
-    green: '#14301E',
-    emerald: '#12302A',
-    blue: '#172A46',
-    indigo: '#232845',
-    slate: '#243042',
-  },
-};
-
-export function tintColors(brightness: AppBrightness): AppTintColors {
-  return TINTS[brightness];
-}
-
 /** The colours views draw with, as CSS, for one palette and brightness: what the theme carries. */
 export interface AppColorTokens extends AppStatusColors {
   readonly primary: string;
@@ -244,8 +205,6 @@ export interface AppColorTokens extends AppStatusColors {
   readonly neutralStrong: string;
   readonly border: string;
   readonly warningText: string;
-  /** Backgrounds behind a status or accent, fitted to the brightness. */
-  readonly tint: AppTintColors;
 }
 
 export function appColorTokens(palette: AppColorPalette, brightness: AppBrightness): AppColorTokens {
@@ -264,7 +223,6 @@ export function appColorTokens(palette: AppColorPalette, brightness: AppBrightne
     neutralStrong: argbToCss(n.neutralStrong),
     border: argbToCss(n.border),
     warningText: argbToCss(n.warningText),
-    tint: TINTS[brightness],
   };
 }
 

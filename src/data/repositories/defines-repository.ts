@@ -1,6 +1,7 @@
 import type { QueryMap } from '../../core/network/api-client';
 import { ApiPaths } from '../../core/network/api-paths';
 import { ExtendedApi, type JsonRow } from '../../core/network/extended-api';
+import { readCompany, type CompanyAnswer } from '../models/company';
 import { readStandardDay, type StandardDay } from '../models/performance-standard';
 import { AreaRepository } from './area-repository';
 
@@ -66,9 +67,9 @@ export class DefinesRepository extends AreaRepository {
     return ExtendedApi.asMap(map['result']) ?? map;
   }
 
-  /** The company record as the server answered (read by the company page's rule). */
-  company(signal?: AbortSignal): Promise<unknown> {
-    return this.api.get(ApiPaths.companies, { signal });
+  /** The company record, or none yet; a refusal fails like a failed call. */
+  async company(signal?: AbortSignal): Promise<CompanyAnswer> {
+    return readCompany(await this.api.get(ApiPaths.companies, { signal }));
   }
 
   /** Creates the company (POST) or updates it (PUT to the same path, the id in the body). */

@@ -322,7 +322,7 @@ export default function LoginPage() {
             borderRadius: 3,
             bgcolor: P.accent,
             fontWeight: 800,
-            '&:hover': { bgcolor: '#0B5E58' },
+            '&:hover': { bgcolor: P.accentHover },
             '&.Mui-disabled': { bgcolor: 'rgba(15,118,110,0.45)', color: StatusColors.onAccent },
           }}
         >
@@ -512,11 +512,11 @@ export function LoginErrorBanner({ message }: { message: string }) {
           display: 'flex',
           gap: 1,
           alignItems: 'flex-start',
-          bgcolor: '#FEF2F2',
-          border: '1px solid #FCA5A5',
+          bgcolor: P.errorFill,
+          border: `1px solid ${P.errorBorder}`,
           borderRadius: 2.5,
           p: 1.25,
-          color: '#991B1B',
+          color: P.errorText,
         }}
       >
         <ErrorOutlineIcon fontSize="small" sx={{ mt: '2px' }} />
@@ -530,11 +530,11 @@ export function LoginErrorBanner({ message }: { message: string }) {
             display: 'flex',
             gap: 1,
             alignItems: 'flex-start',
-            bgcolor: '#EFF6FF',
-            border: '1px solid #93C5FD',
+            bgcolor: P.noticeFill,
+            border: `1px solid ${P.noticeBorder}`,
             borderRadius: 2.5,
             p: 1.25,
-            color: '#1E3A8A',
+            color: P.noticeText,
           }}
         >
           <VpnLockIcon fontSize="small" sx={{ mt: '2px' }} />
@@ -649,7 +649,7 @@ function DemoInviteDialog({ open, onClose }: { open: boolean; onClose: () => voi
           height: 56,
           borderRadius: 3,
           mx: 'auto',
-          background: `linear-gradient(135deg, ${P.accent}, #14B8A6)`,
+          background: `linear-gradient(135deg, ${P.accent}, ${P.accentLight})`,
           color: StatusColors.onAccent,
           display: 'grid',
           placeItems: 'center',

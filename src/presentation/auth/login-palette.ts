@@ -1,9 +1,2 @@
-import { StatusColors } from '../../core/theme/app-colors';
-/** The login page's own palette; it does not follow the chosen theme colour. */
-export const loginPalette = {
-  accent: '#0F766E',
-  ink: '#123B36',
-  fieldFill: '#F1F7F5',
-  surface: StatusColors.onAccent,
-  background: '#071F1D',
-} as const;
+/** The login page's own palette, from the theme's tables. */
+export { LoginColors as loginPalette } from '../../core/theme/login-colors';

@@ -152,7 +152,13 @@ function SheetBody({ initialAddress, onClose }: Omit<Props, 'open'>) {
         <Button
           variant="contained"
           onClick={save}
-          sx={{ flex: 1, height: 46, borderRadius: 3, bgcolor: p.accent, '&:hover': { bgcolor: '#0B5E58' } }}
+          sx={{
+            flex: 1,
+            height: 46,
+            borderRadius: 3,
+            bgcolor: p.accent,
+            '&:hover': { bgcolor: p.accentHover },
+          }}
         >
           ذخیره
         </Button>

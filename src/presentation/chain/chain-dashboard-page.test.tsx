@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { AppMenu } from '../../core/constants/app-menu';
 import type { ChainJobTiming } from '../../core/network/chain-report-job';
 import { ChainRepository } from '../../data/repositories/chain-repository';
@@ -14,13 +14,12 @@ import {
   signedInServices,
 } from '../operations/daily-entry/page-test-harness';
 import { ChainDashboardReportPage, ChainRepositoryContext } from './chain-dashboard-page';
+import { allowSlowReports } from './chain-page-test-kit';
 
 const harness = setUpStandin();
 
-// A job runs about ten polls through the in-process server; give it room on a busy machine.
-beforeAll(() => configure({ asyncUtilTimeout: 20_000 }));
-vi.setConfig({ testTimeout: 60_000 });
-afterAll(() => configure({ asyncUtilTimeout: 5000 }));
+// A job runs about ten polls through the in-process server.
+allowSlowReports(20_000);
 const JOBS = 'api/ChainReports/dashboard/jobs';
 
 /** A clock for the job loader: each pause takes one macrotask, and `elapse` jumps ahead. */

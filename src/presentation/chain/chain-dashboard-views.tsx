@@ -1,12 +1,8 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import AccountTreeOutlinedIcon from '@mui/icons-material/AccountTreeOutlined';
@@ -23,26 +19,22 @@ import GridViewOutlinedIcon from '@mui/icons-material/GridViewOutlined';
 import Inventory2OutlinedIcon from '@mui/icons-material/Inventory2Outlined';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowLeftIcon from '@mui/icons-material/KeyboardArrowLeft';
-import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
 import MonitorHeartOutlinedIcon from '@mui/icons-material/MonitorHeartOutlined';
 import MeetingRoomOutlinedIcon from '@mui/icons-material/MeetingRoomOutlined';
 import PetsOutlinedIcon from '@mui/icons-material/PetsOutlined';
 import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptLongOutlined';
 import ScaleOutlinedIcon from '@mui/icons-material/ScaleOutlined';
-import SearchIcon from '@mui/icons-material/Search';
 import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
 import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
 import ShowChartOutlinedIcon from '@mui/icons-material/ShowChartOutlined';
-import TableChartOutlinedIcon from '@mui/icons-material/TableChartOutlined';
 import TrendingDownOutlinedIcon from '@mui/icons-material/TrendingDownOutlined';
-import UnfoldLessIcon from '@mui/icons-material/UnfoldLess';
-import UnfoldMoreIcon from '@mui/icons-material/UnfoldMore';
 import WarehouseOutlinedIcon from '@mui/icons-material/WarehouseOutlined';
 import type { AppMenu } from '../../core/constants/app-menu';
 import { AppColors, StatusColors } from '../../core/theme/app-colors';
 import { AccentColors } from '../../core/theme/accent-colors';
 import { ReportFilterChip } from '../reports/framework/report-filter-bars';
 import { ChainKpiGrid, type ChainIcon, type ChainKpi } from './chain-report-ui';
+import { ChainTableToolbar } from './chain-table-views';
 import {
   ChainFrozenTable,
   chainTableHeight,
@@ -329,68 +321,29 @@ export function FarmsToolbar(props: {
   onCloseAll: () => void;
 }) {
   const colors = useAppColors();
-  const [open, setOpen] = useState(false);
   const base = `جدول فارم‌ها (${props.count})`;
-  const title = open
-    ? base
-    : `${base} · ${farmSortLabel(props.sort)}${props.search.trim() !== '' ? ' · فیلتر' : ''}`;
   return (
-    <Box sx={{ borderRadius: 3, bgcolor: colors.card, border: `1px solid ${colors.border}` }}>
-      <ButtonBase
-        onClick={() => setOpen(!open)}
-        aria-expanded={open}
-        sx={{
-          width: '100%',
-          p: 1.25,
-          display: 'flex',
-          gap: 1,
-          justifyContent: 'flex-start',
-          borderRadius: 3,
-        }}
-      >
-        <TableChartOutlinedIcon sx={{ color: colors.primary }} />
-        <Typography sx={{ flex: 1, textAlign: 'start', fontWeight: 800 }}>{title}</Typography>
-        {open ? <KeyboardArrowUpIcon /> : <SettingsOutlinedIcon />}
-      </ButtonBase>
-      <Box sx={{ display: open ? 'grid' : 'none', gap: 1, px: 1.25, pb: 1.25 }}>
-        <TextField
-          size="small"
-          value={props.search}
-          onChange={(e) => props.onSearch(e.target.value)}
-          placeholder="جستجوی فارم / دوره / نژاد"
-          slotProps={{
-            htmlInput: { 'aria-label': 'جستجوی فارم / دوره / نژاد' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchIcon />
-                </InputAdornment>
-              ),
-            },
-          }}
+    <ChainTableToolbar
+      openTitle={base}
+      closedTitle={`${base} · ${farmSortLabel(props.sort)}${props.search.trim() !== '' ? ' · فیلتر' : ''}`}
+      accent={colors.primary}
+      plain
+      foldedIcon={SettingsOutlinedIcon}
+      searchHint="جستجوی فارم / دوره / نژاد"
+      search={props.search}
+      onSearch={props.onSearch}
+      onExpandAll={props.onOpenAll}
+      onCollapseAll={props.onCloseAll}
+    >
+      {FARM_SORTS.map((s) => (
+        <ReportFilterChip
+          key={s.value}
+          label={s.label}
+          selected={s.value === props.sort}
+          onTap={() => props.onSort(s.value)}
         />
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, alignItems: 'center' }}>
-          {FARM_SORTS.map((s) => (
-            <ReportFilterChip
-              key={s.value}
-              label={s.label}
-              selected={s.value === props.sort}
-              onTap={() => props.onSort(s.value)}
-            />
-          ))}
-          <Tooltip title="باز کردن همه">
-            <IconButton aria-label="باز کردن همه" onClick={props.onOpenAll} size="small">
-              <UnfoldMoreIcon />
-            </IconButton>
-          </Tooltip>
-          <Tooltip title="بستن همه">
-            <IconButton aria-label="بستن همه" onClick={props.onCloseAll} size="small">
-              <UnfoldLessIcon />
-            </IconButton>
-          </Tooltip>
-        </Box>
-      </Box>
-    </Box>
+      ))}
+    </ChainTableToolbar>
   );
 }
 

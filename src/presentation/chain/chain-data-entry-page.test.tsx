@@ -1,28 +1,18 @@
 // @vitest-environment jsdom
-import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { MemoryClipboard } from '../../core/platform/clipboard';
 import { noZwnj } from '../../test/text';
-import {
-  addFault,
-  findText,
-  renderPage,
-  requestsTo,
-  setUpStandin,
-  signedInServices,
-} from '../../test/page-harness';
+import { addFault, findText, requestsTo, setUpStandin } from '../../test/page-harness';
+import { allowSlowReports, openChainPage } from './chain-page-test-kit';
 import { ChainDataEntryControlReportPage } from './chain-data-entry-page';
 
 const harness = setUpStandin();
-beforeAll(() => configure({ asyncUtilTimeout: 15_000 }));
-vi.setConfig({ testTimeout: 60_000 });
-afterAll(() => configure({ asyncUtilTimeout: 5000 }));
+allowSlowReports(15_000);
 
 const DEC = 'api/ChainReports/data-entry-control';
 
 async function open() {
-  const services = await signedInServices(harness.app, { user: 'chain', noSelection: true });
-  renderPage(services, <ChainDataEntryControlReportPage />);
-  return services;
+  return (await openChainPage(harness, <ChainDataEntryControlReportPage />)).services;
 }
 
 const queries = (path: string) => requestsTo(harness.app, 'GET', path).map((r) => r.query);

@@ -1,6 +1,5 @@
-import { useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
+import { useMemo, useReducer, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
@@ -35,7 +34,6 @@ import {
   dataEntrySubtitle,
   entryStatusText,
   formatEntry,
-  mergeFarmOptions,
   NOT_YET,
   readDataEntry,
   saleStatusText,
@@ -46,11 +44,14 @@ import {
 import { ChainFilterCard, ChainMultiIdChips, ChainPageFrame, type ChainIcon } from './chain-report-ui';
 import { useChainRepository } from './chain-repository-context';
 import {
-  CARDS_BELOW_WIDTH,
+  ChainCardsOrTable,
+  ChainColumnsTable,
   ChainSearchField,
+  ChainSellingToggle,
   ToneChip,
-  useElementWidth,
+  useGatheredFarms,
   WindowedRows,
+  type ChainColumn,
 } from './chain-table-views';
 import { useChainRead } from './use-chain-read';
 import { useLatestRun } from '../widgets/latest-run';
@@ -165,11 +166,7 @@ function DataEntryCards({ rows }: { rows: readonly JsonRow[] }) {
   );
 }
 
-const TABLE_COLUMNS: ReadonlyArray<{
-  title: string;
-  width: number;
-  cell: (r: JsonRow, i: number) => ReactNode;
-}> = [
+const TABLE_COLUMNS: readonly ChainColumn[] = [
   { title: '#', width: 40, cell: (_r, i) => String(i + 1) },
   {
     title: 'فارم',
@@ -188,61 +185,18 @@ const TABLE_COLUMNS: ReadonlyArray<{
 ];
 
 function DataEntryTable({ rows }: { rows: readonly JsonRow[] }) {
-  const colors = useAppColors();
-  const width = TABLE_COLUMNS.reduce((t, c) => t + c.width, 0);
-  const cell = (w: number): React.CSSProperties => ({
-    width: w,
-    flex: 'none',
-    boxSizing: 'border-box',
-    padding: '6px',
-    fontSize: 12,
-    display: 'flex',
-    alignItems: 'center',
-  });
   return (
-    <Box
-      sx={{
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        borderRadius: 2,
-        border: `1px solid ${colors.border}`,
-      }}
-    >
-      <div role="table" aria-label="جدول کنترل ثبت داده‌ها" style={{ width }}>
-        <div
-          role="row"
-          style={{ display: 'flex', background: AccentColors.red800, color: StatusColors.onAccent }}
-        >
-          {TABLE_COLUMNS.map((c) => (
-            <div key={c.title} role="columnheader" style={{ ...cell(c.width), fontWeight: 800 }}>
-              {c.title}
-            </div>
-          ))}
-        </div>
-        <WindowedRows
-          rows={rows}
-          estimate={64}
-          keyOf={(r, i) => `${text(r.farmID)}:${text(r.productionPeriodID)}:${i}`}
-          render={(r, i) => (
-            <div
-              role="row"
-              style={{
-                display: 'flex',
-                background: r.isOverdue === true ? LIGHT_RED : undefined,
-                color: r.isOverdue === true ? AccentColors.gray800 : undefined,
-                borderTop: `1px solid ${colors.border}`,
-              }}
-            >
-              {TABLE_COLUMNS.map((c) => (
-                <div key={c.title} role="cell" style={cell(c.width)}>
-                  {c.cell(r, i)}
-                </div>
-              ))}
-            </div>
-          )}
-        />
-      </div>
-    </Box>
+    <ChainColumnsTable
+      label="جدول کنترل ثبت داده‌ها"
+      columns={TABLE_COLUMNS}
+      rows={rows}
+      estimate={64}
+      keyOf={(r, i) => `${text(r.farmID)}:${text(r.productionPeriodID)}:${i}`}
+      header={{ background: AccentColors.red800, color: StatusColors.onAccent }}
+      rowTone={(r) =>
+        r.isOverdue === true ? { background: LIGHT_RED, color: AccentColors.gray800 } : undefined
+      }
+    />
   );
 }
 
@@ -259,20 +213,14 @@ export function ChainDataEntryControlReportPage() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [search, setSearch] = useState('');
   const [exporting, setExporting] = useState(false);
-  const [farmOptions, setFarmOptions] = useState<JsonRow[]>([]);
   const runs = useLatestRun();
   const { state, load } = useChainRead((signal) =>
     repository.dataEntryControl(dataEntryQuery(filter), signal),
   );
   const result = useMemo(() => readDataEntry(state.result), [state.result]);
-  // Farm options gather over loads, so a farm the last answer left out stays choosable.
-  useEffect(() => {
-    if (state.result)
-      setFarmOptions((prev) => mergeFarmOptions(prev, result.rows, (r) => dataEntryFarmName(r)));
-  }, [state.result, result.rows]);
+  const farmOptions = useGatheredFarms(state.result, result.rows, (r) => dataEntryFarmName(r));
   // The chips change the farm set in place; the filter is cheap enough to run on every draw.
   const shown = chainRowsShown(result.rows, filter.farmIds, search);
-  const [listRef, listWidth] = useElementWidth<HTMLDivElement>();
 
   const exportCsv = async () => {
     if (shown.length === 0) {
@@ -332,20 +280,15 @@ export function ChainDataEntryControlReportPage() {
           />
         }
       />
-      <FormControlLabel
-        label="نمایش دوره‌های در حال فروش"
-        control={
-          <Checkbox
-            checked={filter.includeSelling}
-            disabled={state.loading}
-            sx={{ '&.Mui-checked': { color: AccentColors.orange600 } }}
-            onChange={(e) => {
-              filter.includeSelling = e.target.checked;
-              rebuild();
-              load();
-            }}
-          />
-        }
+      <ChainSellingToggle
+        checked={filter.includeSelling}
+        disabled={state.loading}
+        tinted
+        onChange={(checked) => {
+          filter.includeSelling = checked;
+          rebuild();
+          load();
+        }}
       />
       <ChainMultiIdChips
         title="فیلتر فارم"
@@ -368,16 +311,6 @@ export function ChainDataEntryControlReportPage() {
           icon: KPI_ICONS[k.icon],
           color: k.color ?? AppColors.primary,
         }));
-  let content: ReactNode;
-  if (shown.length > 0)
-    content =
-      listWidth > 0 && listWidth < CARDS_BELOW_WIDTH ? (
-        <DataEntryCards rows={shown} />
-      ) : (
-        <DataEntryTable rows={shown} />
-      );
-  else content = <EmptyState message={dataEntryEmptyText(filter, search)} icon={FactCheckOutlinedIcon} />;
-
   return (
     <ChainPageFrame
       title="کنترل ثبت داده‌ها"
@@ -393,9 +326,12 @@ export function ChainDataEntryControlReportPage() {
       filters={filters}
       kpis={kpis}
       content={
-        <Box ref={listRef} sx={{ pb: 2 }}>
-          {content}
-        </Box>
+        <ChainCardsOrTable
+          count={shown.length}
+          cards={() => <DataEntryCards rows={shown} />}
+          table={() => <DataEntryTable rows={shown} />}
+          empty={<EmptyState message={dataEntryEmptyText(filter, search)} icon={FactCheckOutlinedIcon} />}
+        />
       }
       scrollAll
       compactKpis

@@ -1,38 +1,18 @@
 // @vitest-environment jsdom
-import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import type { ChainJobTiming } from '../../core/network/chain-report-job';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { CalendarDays } from '../../core/utils/calendar-days';
-import { ChainRepository } from '../../data/repositories/chain-repository';
 import { noZwnj } from '../../test/text';
-import {
-  addFault,
-  findText,
-  renderPage,
-  requestsTo,
-  setUpStandin,
-  signedInServices,
-} from '../../test/page-harness';
+import { addFault, findText, requestsTo, setUpStandin } from '../../test/page-harness';
 import { ChainFarmPerformanceReportPage } from './chain-farm-performance-page';
-import { ChainRepositoryContext } from './chain-repository-context';
+import { allowSlowReports, openChainPage, quickJobTiming } from './chain-page-test-kit';
 
 const harness = setUpStandin();
 
-beforeAll(() => configure({ asyncUtilTimeout: 20_000 }));
-vi.setConfig({ testTimeout: 60_000 });
-afterAll(() => configure({ asyncUtilTimeout: 5000 }));
+allowSlowReports(20_000);
 const JOBS = 'api/ChainReports/farm-performance/jobs';
 
-const quick: ChainJobTiming = { now: () => 0, wait: () => new Promise((r) => setTimeout(r, 0)) };
-
 async function open() {
-  const services = await signedInServices(harness.app, { user: 'chain', noSelection: true });
-  const repository = new ChainRepository(services.extendedApi, services.prefs, quick);
-  renderPage(
-    services,
-    <ChainRepositoryContext.Provider value={repository}>
-      <ChainFarmPerformanceReportPage />
-    </ChainRepositoryContext.Provider>,
-  );
+  await openChainPage(harness, <ChainFarmPerformanceReportPage />, quickJobTiming);
 }
 
 const starts = () => requestsTo(harness.app, 'POST', JOBS).map((r) => r.body as Record<string, unknown>);

@@ -20,8 +20,7 @@ import {
   type FpSort,
 } from './chain-farm-performance-rules';
 import {
-  ChainFrozenTable,
-  chainTableHeight,
+  ChainPeriodTable,
   type ChainRowTint,
   type ChainTableBand,
   type ChainTableColumn,
@@ -211,56 +210,33 @@ export interface FpFarmsTableProps {
 
 const hasHouses = (r: JsonRow) => fpSalons(r).length > 0;
 
+function fpFarmCell(r: JsonRow): ReactNode {
+  const st = fpStatus(r);
+  const color = st.tone === 'orange' ? CHAIN_SELLING : st.tone === 'green' ? CHAIN_GREEN : AppColors.muted;
+  return (
+    <Box sx={{ display: 'grid', minWidth: 0, maxWidth: '100%' }}>
+      <span
+        style={{
+          fontWeight: 800,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {textOr(r.farmName)}
+      </span>
+      <span style={{ fontSize: 10.5, fontWeight: 800, color }}>{st.text}</span>
+    </Box>
+  );
+}
+
+const fpPeriodCell = (r: JsonRow) => <Lines bold>{textOr(r.periodTitle)}</Lines>;
+
 export function FpFarmsTable({ rows, totals, expanded, onToggle, rowKey }: FpFarmsTableProps) {
   const theme = useTheme();
   // The palette behind AppColors changes with the theme object.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const columns = useMemo(() => columnsFor(totals), [totals, theme]);
-  const frozen = useMemo<ChainTableColumn<JsonRow>[]>(
-    () => [
-      {
-        key: 'mark',
-        title: '',
-        width: 28,
-        cell: (r) =>
-          hasHouses(r) ? (
-            expanded.has(rowKey(r)) ? (
-              <ExpandLessIcon fontSize="small" sx={{ color: FP_ACCENT }} />
-            ) : (
-              <ExpandMoreIcon fontSize="small" sx={{ color: FP_ACCENT }} />
-            )
-          ) : null,
-      },
-      {
-        key: 'farm',
-        title: 'فارم',
-        width: 100,
-        cell: (r) => {
-          const st = fpStatus(r);
-          const color =
-            st.tone === 'orange' ? CHAIN_SELLING : st.tone === 'green' ? CHAIN_GREEN : AppColors.muted;
-          return (
-            <Box sx={{ display: 'grid', minWidth: 0, maxWidth: '100%' }}>
-              <span
-                style={{
-                  fontWeight: 800,
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                }}
-              >
-                {textOr(r.farmName)}
-              </span>
-              <span style={{ fontSize: 10.5, fontWeight: 800, color }}>{st.text}</span>
-            </Box>
-          );
-        },
-      },
-      { key: 'period', title: 'دوره', width: 92, cell: (r) => <Lines bold>{textOr(r.periodTitle)}</Lines> },
-    ],
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [expanded, rowKey, theme],
-  );
   const tint = (r: JsonRow, i: number): ChainRowTint | null => {
     let c: string | null = null;
     if (r.isSelling === true) c = alpha(CHAIN_SELLING, 0.07);
@@ -269,24 +245,25 @@ export function FpFarmsTable({ rows, totals, expanded, onToggle, rowKey }: FpFar
     return c === null ? { frozen: 'transparent', scrolled: 'transparent' } : { frozen: c, scrolled: c };
   };
   return (
-    <ChainFrozenTable<JsonRow>
+    <ChainPeriodTable<JsonRow>
       label="جدول عملکرد فارم‌ها"
-      frozen={frozen}
-      frozenBand="فارم / دوره"
+      accent={FP_ACCENT}
+      openMark={ExpandLessIcon}
+      closedMark={ExpandMoreIcon}
+      farmCell={fpFarmCell}
+      periodCell={fpPeriodCell}
       columns={columns}
       bands={BANDS}
       rows={rows}
       rowKey={rowKey}
-      canToggle={hasHouses}
-      onToggle={(r) => onToggle(rowKey(r))}
-      tapWholeRow
+      canOpen={hasHouses}
+      expanded={expanded}
+      onToggle={onToggle}
       rowTint={tint}
-      isOpen={(r) => expanded.has(rowKey(r))}
       panel={(r) => <FpSalonPanel periodRow={r} />}
       panelEstimate={90 + 3 * 38}
       totalLabel={totals ? `جمع (${int(totals.periodCount)})` : undefined}
       rowHeight={48}
-      height={chainTableHeight(typeof window !== 'undefined' ? window.innerHeight : 800)}
     />
   );
 }

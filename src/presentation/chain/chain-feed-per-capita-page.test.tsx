@@ -1,21 +1,18 @@
 // @vitest-environment jsdom
-import { configure, fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { CalendarDays } from '../../core/utils/calendar-days';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
-import { findText, renderPage, requestsTo, setUpStandin, signedInServices } from '../../test/page-harness';
+import { findText, requestsTo, setUpStandin } from '../../test/page-harness';
+import { allowSlowReports, openChainPage } from './chain-page-test-kit';
 import { ChainFarmFeedPerCapitaReportPage } from './chain-feed-per-capita-page';
 
 const harness = setUpStandin();
-beforeAll(() => configure({ asyncUtilTimeout: 15_000 }));
-vi.setConfig({ testTimeout: 60_000 });
-afterAll(() => configure({ asyncUtilTimeout: 5000 }));
+allowSlowReports(15_000);
 
 const FEED = 'api/ChainReports/farm-feed-per-capita';
 
 async function open() {
-  const services = await signedInServices(harness.app, { user: 'chain', noSelection: true });
-  renderPage(services, <ChainFarmFeedPerCapitaReportPage />);
-  return services;
+  return (await openChainPage(harness, <ChainFarmFeedPerCapitaReportPage />)).services;
 }
 
 const queries = (path: string) => requestsTo(harness.app, 'GET', path).map((r) => r.query);

@@ -1,8 +1,5 @@
-import { useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
+import { useMemo, useReducer, useState } from 'react';
 import Box from '@mui/material/Box';
-import Checkbox from '@mui/material/Checkbox';
-import FormControlLabel from '@mui/material/FormControlLabel';
-import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import AgricultureOutlinedIcon from '@mui/icons-material/AgricultureOutlined';
@@ -13,7 +10,7 @@ import { AppColors, StatusColors } from '../../core/theme/app-colors';
 import { AccentColors } from '../../core/theme/accent-colors';
 import { EmptyState } from '../widgets/empty-state';
 import type { JsonRow } from './chain-dashboard-rules';
-import { chainRowsShown, mergeFarmOptions } from './chain-data-entry-rules';
+import { chainRowsShown } from './chain-data-entry-rules';
 import {
   actualLabel,
   breedText,
@@ -38,13 +35,16 @@ import { mapsFrom } from '../reports/framework/report-readers';
 import { ChainFilterCard, ChainMultiIdChips, ChainPageFrame, type ChainIcon } from './chain-report-ui';
 import { useChainRepository } from './chain-repository-context';
 import {
-  CARDS_BELOW_WIDTH,
-  ChainModeChips,
-  ChainRangeBar,
+  ChainCardsOrTable,
+  ChainColumnsTable,
+  ChainIncludeActiveSwitch,
+  ChainPeriodModes,
   ChainSearchField,
+  ChainSellingToggle,
   ToneChip,
-  useElementWidth,
+  useGatheredFarms,
   WindowedRows,
+  type ChainColumn,
 } from './chain-table-views';
 import { useChainRead } from './use-chain-read';
 import { useAppColors } from '../widgets/use-app-colors';
@@ -153,7 +153,7 @@ function FeedCard({ row }: { row: JsonRow }) {
   );
 }
 
-const COLUMNS: ReadonlyArray<{ title: string; width: number; cell: (r: JsonRow) => ReactNode }> = [
+const COLUMNS: readonly ChainColumn[] = [
   { title: 'فارم', width: 130, cell: (r) => <b>{text(r.farmName)}</b> },
   { title: 'دوره', width: 80, cell: (r) => text(r.periodTitle) },
   { title: 'وضعیت دوره', width: 96, cell: statusChip },
@@ -177,66 +177,18 @@ const COLUMNS: ReadonlyArray<{ title: string; width: number; cell: (r: JsonRow) 
 ];
 
 function FeedTable({ rows }: { rows: readonly JsonRow[] }) {
-  const colors = useAppColors();
-  const width = COLUMNS.reduce((t, c) => t + c.width, 0);
-  const cell = (w: number): React.CSSProperties => ({
-    width: w,
-    flex: 'none',
-    boxSizing: 'border-box',
-    padding: '6px',
-    fontSize: 12,
-    display: 'flex',
-    alignItems: 'center',
-  });
   return (
-    <Box
-      sx={{
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        borderRadius: 2,
-        border: `1px solid ${colors.border}`,
-      }}
-    >
-      <div role="table" aria-label="جدول سرانه مصرفی" style={{ width }}>
-        <div role="row" style={{ display: 'flex', background: alpha(ACCENT, 0.1) }}>
-          {COLUMNS.map((c) => (
-            <div
-              key={c.title}
-              role="columnheader"
-              style={{
-                ...cell(c.width),
-                fontWeight: 800,
-                color: c.title.includes('واقعی') ? ACTUAL : undefined,
-              }}
-            >
-              {c.title}
-            </div>
-          ))}
-        </div>
-        <WindowedRows
-          rows={rows}
-          estimate={48}
-          keyOf={(r, i) => `${String(r.farmID)}:${String(r.productionPeriodID)}:${i}`}
-          render={(r) => (
-            <div
-              role="row"
-              data-alert={isFeedAlert(r) ? 'true' : undefined}
-              style={{
-                display: 'flex',
-                background: isFeedAlert(r) ? alpha(RED, 0.1) : undefined,
-                borderTop: `1px solid ${colors.border}`,
-              }}
-            >
-              {COLUMNS.map((c) => (
-                <div key={c.title} role="cell" style={cell(c.width)}>
-                  {c.cell(r)}
-                </div>
-              ))}
-            </div>
-          )}
-        />
-      </div>
-    </Box>
+    <ChainColumnsTable
+      label="جدول سرانه مصرفی"
+      columns={COLUMNS}
+      rows={rows}
+      estimate={48}
+      keyOf={(r, i) => `${String(r.farmID)}:${String(r.productionPeriodID)}:${i}`}
+      header={{ background: alpha(ACCENT, 0.1) }}
+      headerColorOf={(c) => (c.title.includes('واقعی') ? ACTUAL : undefined)}
+      rowTone={(r) => (isFeedAlert(r) ? { background: alpha(RED, 0.1) } : undefined)}
+      rowData={(r) => ({ 'data-alert': isFeedAlert(r) ? 'true' : undefined })}
+    />
   );
 }
 
@@ -247,7 +199,6 @@ export function ChainFarmFeedPerCapitaReportPage() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [search, setSearch] = useState('');
   const [checkError, setCheckError] = useState<string | null>(null);
-  const [farmOptions, setFarmOptions] = useState<JsonRow[]>([]);
   const { state, load: read } = useChainRead((signal) => repository.feedPerCapita(feedQuery(filter), signal));
   // The date check comes before anything is sent.
   const load = () => {
@@ -256,15 +207,10 @@ export function ChainFarmFeedPerCapitaReportPage() {
     if (problem === null) read();
   };
   const rows = useMemo(() => mapsFrom(state.result ?? {}, ['rows']), [state.result]);
-  useEffect(() => {
-    if (state.result)
-      setFarmOptions((prev) =>
-        mergeFarmOptions(prev, rows, (r, id) => (typeof r.farmName === 'string' ? r.farmName : `فارم ${id}`)),
-      );
-  }, [state.result, rows]);
+  const farmOptions = useGatheredFarms(state.result, rows, (r, id) =>
+    typeof r.farmName === 'string' ? r.farmName : `فارم ${id}`,
+  );
   const shown = chainRowsShown(rows, filter.farmIds, search);
-  const [listRef, listWidth] = useElementWidth<HTMLDivElement>();
-  const active = filter.mode === 'active';
 
   const filters = (
     <ChainFilterCard
@@ -276,39 +222,28 @@ export function ChainFarmFeedPerCapitaReportPage() {
       compact={false}
       accent={ACCENT}
     >
-      <ChainModeChips
-        active={active}
+      <ChainPeriodModes
+        filter={filter}
+        rangeMode="range"
         rangeLabel="بازه تاریخ‌به‌تاریخ"
-        onActive={() => {
-          filter.mode = 'active';
-          rebuild();
-          load();
-        }}
-        onRange={() => {
-          filter.mode = 'range';
-          rebuild();
-        }}
-      />
-      {active ? (
-        <FormControlLabel
-          label="نمایش دوره‌های در حال فروش"
-          control={
-            <Checkbox
-              checked={filter.includeSelling}
-              disabled={state.loading}
-              sx={{ '&.Mui-checked': { color: AccentColors.orange600 } }}
-              onChange={(e) => {
-                filter.includeSelling = e.target.checked;
-                rebuild();
-                load();
-              }}
-            />
-          }
-        />
-      ) : (
-        <>
-          <ChainRangeBar range={filter} onChanged={rebuild} onRun={load} />
-          <FormControlLabel
+        runOnActive
+        onChanged={rebuild}
+        onRun={load}
+        activePart={
+          <ChainSellingToggle
+            checked={filter.includeSelling}
+            disabled={state.loading}
+            tinted
+            onChange={(checked) => {
+              filter.includeSelling = checked;
+              rebuild();
+              load();
+            }}
+          />
+        }
+        rangePart={
+          <ChainIncludeActiveSwitch
+            checked={filter.includeActive}
             label={
               <Box>
                 <Typography>نمایش دوره‌های فعال همراه دوره‌های بسته</Typography>
@@ -317,18 +252,13 @@ export function ChainFarmFeedPerCapitaReportPage() {
                 </Typography>
               </Box>
             }
-            control={
-              <Switch
-                checked={filter.includeActive}
-                onChange={(e) => {
-                  filter.includeActive = e.target.checked;
-                  rebuild();
-                }}
-              />
-            }
+            onChange={(checked) => {
+              filter.includeActive = checked;
+              rebuild();
+            }}
           />
-        </>
-      )}
+        }
+      />
       <ChainMultiIdChips
         title="فیلتر فارم"
         options={farmOptions}
@@ -350,28 +280,6 @@ export function ChainFarmFeedPerCapitaReportPage() {
           icon: KPI_ICONS[k.icon],
           color: k.color,
         }));
-  let content: ReactNode;
-  if (shown.length > 0)
-    content =
-      listWidth > 0 && listWidth < CARDS_BELOW_WIDTH ? (
-        <WindowedRows
-          rows={shown}
-          estimate={300}
-          gap={8}
-          keyOf={(r, i) => `${String(r.farmID)}:${String(r.productionPeriodID)}:${i}`}
-          render={(r) => <FeedCard row={r} />}
-        />
-      ) : (
-        <FeedTable rows={shown} />
-      );
-  else
-    content = (
-      <EmptyState
-        message={search.trim() !== '' ? 'با این جستجو نتیجه‌ای نیست' : 'ردیفی یافت نشد'}
-        icon={GrainIcon}
-      />
-    );
-
   return (
     <ChainPageFrame
       title="گزارش سرانه مصرفی فارمی‌ها"
@@ -386,9 +294,25 @@ export function ChainFarmFeedPerCapitaReportPage() {
       filters={filters}
       kpis={kpis}
       content={
-        <Box ref={listRef} sx={{ pb: 2 }}>
-          {content}
-        </Box>
+        <ChainCardsOrTable
+          count={shown.length}
+          cards={() => (
+            <WindowedRows
+              rows={shown}
+              estimate={300}
+              gap={8}
+              keyOf={(r, i) => `${String(r.farmID)}:${String(r.productionPeriodID)}:${i}`}
+              render={(r) => <FeedCard row={r} />}
+            />
+          )}
+          table={() => <FeedTable rows={shown} />}
+          empty={
+            <EmptyState
+              message={search.trim() !== '' ? 'با این جستجو نتیجه‌ای نیست' : 'ردیفی یافت نشد'}
+              icon={GrainIcon}
+            />
+          }
+        />
       }
       scrollAll
       compactKpis

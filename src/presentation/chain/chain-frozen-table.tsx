@@ -1,4 +1,14 @@
-import { memo, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import {
+  memo,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { alpha, useTheme } from '@mui/material/styles';
 import { AppColors, AppThemeBridge } from '../../core/theme/app-colors';
 import { cssWithOpacity } from '../../core/theme/argb';
@@ -405,5 +415,86 @@ export function ChainFrozenTable<R>(props: ChainFrozenTableProps<R>) {
         </div>
       </div>
     </div>
+  );
+}
+
+export interface ChainPeriodTableProps<R> {
+  readonly label: string;
+  readonly accent: string;
+  /** The marks of a row that opens: while open, and while closed. */
+  readonly openMark: ComponentType<SvgIconProps>;
+  readonly closedMark: ComponentType<SvgIconProps>;
+  /** The frozen farm and period cells; module-level functions, so the columns are kept. */
+  readonly farmCell: (row: R) => ReactNode;
+  readonly periodCell: (row: R) => ReactNode;
+  readonly columns: readonly ChainTableColumn<R>[];
+  readonly bands: readonly ChainTableBand[];
+  readonly rows: readonly R[];
+  readonly rowKey: (row: R) => string;
+  readonly canOpen: (row: R) => boolean;
+  readonly expanded: ReadonlySet<string>;
+  readonly onToggle: (key: string) => void;
+  readonly rowTint: (row: R, index: number) => ChainRowTint | null;
+  readonly panel: (row: R) => ReactNode;
+  readonly panelEstimate: number;
+  readonly totalLabel?: string;
+  readonly rowHeight: number;
+}
+
+/** A table of periods: the open mark, farm and period frozen, a tap on a line opens its panel. */
+export function ChainPeriodTable<R>(p: ChainPeriodTableProps<R>) {
+  const theme = useTheme();
+  const {
+    accent,
+    openMark: OpenMark,
+    closedMark: ClosedMark,
+    farmCell,
+    periodCell,
+    canOpen,
+    expanded,
+    rowKey,
+  } = p;
+  const frozen = useMemo<ChainTableColumn<R>[]>(
+    () => [
+      {
+        key: 'mark',
+        title: '',
+        width: 28,
+        cell: (r) =>
+          canOpen(r) ? (
+            expanded.has(rowKey(r)) ? (
+              <OpenMark fontSize="small" sx={{ color: accent }} />
+            ) : (
+              <ClosedMark fontSize="small" sx={{ color: accent }} />
+            )
+          ) : null,
+      },
+      { key: 'farm', title: 'فارم', width: 100, cell: farmCell },
+      { key: 'period', title: 'دوره', width: 92, cell: periodCell },
+    ],
+    // The palette behind AppColors changes with the theme object.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [expanded, rowKey, accent, OpenMark, ClosedMark, farmCell, periodCell, canOpen, theme],
+  );
+  return (
+    <ChainFrozenTable<R>
+      label={p.label}
+      frozen={frozen}
+      frozenBand="فارم / دوره"
+      columns={p.columns}
+      bands={p.bands}
+      rows={p.rows}
+      rowKey={rowKey}
+      canToggle={canOpen}
+      onToggle={(r) => p.onToggle(rowKey(r))}
+      tapWholeRow
+      rowTint={p.rowTint}
+      isOpen={(r) => expanded.has(rowKey(r))}
+      panel={p.panel}
+      panelEstimate={p.panelEstimate}
+      totalLabel={p.totalLabel}
+      rowHeight={p.rowHeight}
+      height={chainTableHeight(typeof window !== 'undefined' ? window.innerHeight : 800)}
+    />
   );
 }

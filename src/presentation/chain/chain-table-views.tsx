@@ -1,14 +1,22 @@
-import { useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import Checkbox from '@mui/material/Checkbox';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import Switch from '@mui/material/Switch';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
-import SearchIcon from '@mui/icons-material/Search';
 import TableChartOutlinedIcon from '@mui/icons-material/TableChartOutlined';
 import TuneIcon from '@mui/icons-material/Tune';
 import UnfoldLessIcon from '@mui/icons-material/UnfoldLess';
@@ -19,7 +27,9 @@ import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
 import { EmptyState } from '../widgets/empty-state';
 import { ReportDateRangeBar, ReportFilterChip } from '../reports/framework/report-filter-bars';
 import type { JsonRow } from './chain-dashboard-rules';
+import { mergeFarmOptions } from './chain-data-entry-rules';
 import { ChainMultiIdChips, type ChainIcon } from './chain-report-ui';
+import { SearchTextField } from '../widgets/search-text-field';
 import { useAppColors } from '../widgets/use-app-colors';
 
 // Views shared by the chain period tables: the folding toolbar over a table and the panel of
@@ -120,15 +130,27 @@ export interface ChainTableToolbarProps {
   readonly onCollapseAll: () => void;
   /** Sort chips or other controls beside the two buttons. */
   readonly children?: ReactNode;
+  /** A plain bar: a border of the theme's and the title in the text colour, wrapping. */
+  readonly plain?: boolean;
+  /** The icon at the end of the folded bar. */
+  readonly foldedIcon?: ChainIcon;
 }
 
 /** A folding bar over a period table: search, extra controls and "open / close all". */
 export function ChainTableToolbar(props: ChainTableToolbarProps) {
   const colors = useAppColors();
   const [open, setOpen] = useState(false);
-  const { accent } = props;
+  const { accent, plain } = props;
+  const FoldedIcon = props.foldedIcon ?? TuneIcon;
+  const title = open ? props.openTitle : props.closedTitle;
   return (
-    <Box sx={{ borderRadius: 3, bgcolor: colors.card, border: `1px solid ${alpha(accent, 0.22)}` }}>
+    <Box
+      sx={{
+        borderRadius: 3,
+        bgcolor: colors.card,
+        border: `1px solid ${plain ? colors.border : alpha(accent, 0.22)}`,
+      }}
+    >
       <ButtonBase
         onClick={() => setOpen(!open)}
         aria-expanded={open}
@@ -142,28 +164,25 @@ export function ChainTableToolbar(props: ChainTableToolbarProps) {
         }}
       >
         <TableChartOutlinedIcon sx={{ color: accent }} />
-        <Typography noWrap sx={{ flex: 1, minWidth: 0, textAlign: 'start', fontWeight: 800, color: accent }}>
-          {open ? props.openTitle : props.closedTitle}
-        </Typography>
-        {open ? <KeyboardArrowUpIcon /> : <TuneIcon />}
+        {plain ? (
+          <Typography sx={{ flex: 1, textAlign: 'start', fontWeight: 800 }}>{title}</Typography>
+        ) : (
+          <Typography
+            noWrap
+            sx={{ flex: 1, minWidth: 0, textAlign: 'start', fontWeight: 800, color: accent }}
+          >
+            {title}
+          </Typography>
+        )}
+        {open ? <KeyboardArrowUpIcon /> : <FoldedIcon />}
       </ButtonBase>
       {/* Hidden, not removed, so the search keeps its state while folded. */}
       <Box sx={{ display: open ? 'grid' : 'none', gap: 1, px: 1.25, pb: 1.25 }}>
-        <TextField
-          size="small"
+        <SearchTextField
+          hint={props.searchHint}
           value={props.search}
-          onChange={(e) => props.onSearch(e.target.value)}
-          placeholder={props.searchHint}
-          slotProps={{
-            htmlInput: { 'aria-label': props.searchHint },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchIcon />
-                </InputAdornment>
-              ),
-            },
-          }}
+          onChange={props.onSearch}
+          fullWidth={false}
         />
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, alignItems: 'center' }}>
           {props.children}
@@ -369,7 +388,8 @@ export function useElementWidth<T extends HTMLElement>(): [(el: T | null) => voi
 /** Lists below this width show cards, wider ones the table. */
 export const CARDS_BELOW_WIDTH = 700;
 
-export { WindowedRows } from '../widgets/windowed-rows';
+import { WindowedRows } from '../widgets/windowed-rows';
+export { WindowedRows };
 
 /** A small rounded label in its colours. */
 export function ToneChip({ text, color, background }: { text: string; color: string; background: string }) {
@@ -404,24 +424,7 @@ export function ChainSearchField({
   value: string;
   onChange: (text: string) => void;
 }) {
-  return (
-    <TextField
-      size="small"
-      value={value}
-      onChange={(e) => onChange(e.target.value)}
-      placeholder={hint}
-      slotProps={{
-        htmlInput: { 'aria-label': hint },
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <SearchIcon />
-            </InputAdornment>
-          ),
-        },
-      }}
-    />
-  );
+  return <SearchTextField hint={hint} value={value} onChange={onChange} fullWidth={false} />;
 }
 
 /** The two period modes of a chain report's filter: the active periods, or a range of dates. */
@@ -468,6 +471,238 @@ export function ChainRangeBar({
         onChanged();
       }}
       onRun={onRun}
+    />
+  );
+}
+
+/** The selling periods' box of a chain report's filter; a change runs the report again. */
+export function ChainSellingToggle({
+  checked,
+  disabled,
+  tinted,
+  onChange,
+}: {
+  checked: boolean;
+  disabled: boolean;
+  /** Ticked in the selling colour rather than the theme's. */
+  tinted: boolean;
+  onChange: (checked: boolean) => void;
+}) {
+  return (
+    <FormControlLabel
+      label="نمایش دوره‌های در حال فروش"
+      control={
+        <Checkbox
+          checked={checked}
+          disabled={disabled}
+          sx={tinted ? { '&.Mui-checked': { color: CHAIN_SELLING } } : undefined}
+          onChange={(e) => onChange(e.target.checked)}
+        />
+      }
+    />
+  );
+}
+
+/**
+ * A list's farm choices gathered over its loads, so a farm the last answer left out stays
+ * choosable.
+ */
+export function useGatheredFarms(
+  result: unknown,
+  rows: readonly JsonRow[],
+  nameOf: (row: JsonRow, id: number) => string,
+): JsonRow[] {
+  const [options, setOptions] = useState<JsonRow[]>([]);
+  const name = useRef(nameOf);
+  name.current = nameOf;
+  useEffect(() => {
+    if (result) setOptions((prev) => mergeFarmOptions(prev, rows, name.current));
+  }, [result, rows]);
+  return options;
+}
+
+/** Cards when the list's box is narrow, the table when it is wide, or the empty text. */
+export function ChainCardsOrTable({
+  count,
+  cards,
+  table,
+  empty,
+}: {
+  count: number;
+  cards: () => ReactNode;
+  table: () => ReactNode;
+  empty: ReactNode;
+}) {
+  const [listRef, listWidth] = useElementWidth<HTMLDivElement>();
+  let content: ReactNode;
+  if (count > 0) content = listWidth > 0 && listWidth < CARDS_BELOW_WIDTH ? cards() : table();
+  else content = empty;
+  return (
+    <Box ref={listRef} sx={{ pb: 2 }}>
+      {content}
+    </Box>
+  );
+}
+
+export interface ChainColumn {
+  readonly title: string;
+  readonly width: number;
+  readonly cell: (row: JsonRow, index: number) => ReactNode;
+}
+
+const columnCell = (width: number): CSSProperties => ({
+  width,
+  flex: 'none',
+  boxSizing: 'border-box',
+  padding: '6px',
+  fontSize: 12,
+  display: 'flex',
+  alignItems: 'center',
+});
+
+/** A wide list's table: fixed columns scrolling sideways in their box, only the rows in view drawn. */
+export function ChainColumnsTable({
+  label,
+  columns,
+  rows,
+  estimate,
+  keyOf,
+  header,
+  headerColorOf,
+  rowTone,
+  rowData,
+}: {
+  label: string;
+  columns: readonly ChainColumn[];
+  rows: readonly JsonRow[];
+  estimate: number;
+  keyOf: (row: JsonRow, index: number) => string;
+  header: { background: string; color?: string };
+  headerColorOf?: (column: ChainColumn) => string | undefined;
+  /** A marked row's background (and text colour); undefined for a plain row. */
+  rowTone: (row: JsonRow) => { background: string; color?: string } | undefined;
+  rowData?: (row: JsonRow) => Record<string, string | undefined>;
+}) {
+  const colors = useAppColors();
+  const width = columns.reduce((t, c) => t + c.width, 0);
+  return (
+    <Box
+      sx={{
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        borderRadius: 2,
+        border: `1px solid ${colors.border}`,
+      }}
+    >
+      <div role="table" aria-label={label} style={{ width }}>
+        <div role="row" style={{ display: 'flex', background: header.background, color: header.color }}>
+          {columns.map((c) => (
+            <div
+              key={c.title}
+              role="columnheader"
+              style={{ ...columnCell(c.width), fontWeight: 800, color: headerColorOf?.(c) }}
+            >
+              {c.title}
+            </div>
+          ))}
+        </div>
+        <WindowedRows
+          rows={rows}
+          estimate={estimate}
+          keyOf={keyOf}
+          render={(r, i) => {
+            const tone = rowTone(r);
+            return (
+              <div
+                role="row"
+                {...rowData?.(r)}
+                style={{
+                  display: 'flex',
+                  background: tone?.background,
+                  color: tone?.color,
+                  borderTop: `1px solid ${colors.border}`,
+                }}
+              >
+                {columns.map((c) => (
+                  <div key={c.title} role="cell" style={columnCell(c.width)}>
+                    {c.cell(r, i)}
+                  </div>
+                ))}
+              </div>
+            );
+          }}
+        />
+      </div>
+    </Box>
+  );
+}
+
+/**
+ * The period modes of a chain report's filter, changed in place: the chips, then what the active
+ * mode shows, or the date range with what goes under it. `runOnActive` runs the report when the
+ * active mode is chosen; the range runs only by its own button.
+ */
+export function ChainPeriodModes<F extends { mode: string; dateFrom: Date; dateTo: Date }>({
+  filter,
+  rangeMode,
+  rangeLabel,
+  runOnActive,
+  onChanged,
+  onRun,
+  activePart,
+  rangePart,
+}: {
+  filter: F;
+  rangeMode: F['mode'];
+  rangeLabel: string;
+  runOnActive: boolean;
+  onChanged: () => void;
+  onRun: () => void;
+  activePart: ReactNode;
+  rangePart?: ReactNode;
+}) {
+  const active = filter.mode === 'active';
+  return (
+    <>
+      <ChainModeChips
+        active={active}
+        rangeLabel={rangeLabel}
+        onActive={() => {
+          filter.mode = 'active' as F['mode'];
+          onChanged();
+          if (runOnActive) onRun();
+        }}
+        onRange={() => {
+          filter.mode = rangeMode;
+          onChanged();
+        }}
+      />
+      {active ? (
+        activePart
+      ) : (
+        <>
+          <ChainRangeBar range={filter} onChanged={onChanged} onRun={onRun} />
+          {rangePart}
+        </>
+      )}
+    </>
+  );
+}
+
+/** The switch that adds the active periods to a range of closed ones. */
+export function ChainIncludeActiveSwitch({
+  checked,
+  label,
+  onChange,
+}: {
+  checked: boolean;
+  label: ReactNode;
+  onChange: (checked: boolean) => void;
+}) {
+  return (
+    <FormControlLabel
+      label={label}
+      control={<Switch checked={checked} onChange={(e) => onChange(e.target.checked)} />}
     />
   );
 }

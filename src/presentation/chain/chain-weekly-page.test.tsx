@@ -1,28 +1,18 @@
 // @vitest-environment jsdom
-import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { CalendarDays } from '../../core/utils/calendar-days';
 import { noZwnj } from '../../test/text';
-import {
-  addFault,
-  findText,
-  holdRequests,
-  renderPage,
-  requestsTo,
-  setUpStandin,
-  signedInServices,
-} from '../../test/page-harness';
+import { addFault, findText, holdRequests, requestsTo, setUpStandin } from '../../test/page-harness';
+import { allowSlowReports, openChainPage } from './chain-page-test-kit';
 import { ChainWeeklyReportPage } from './chain-weekly-page';
 
 const harness = setUpStandin();
 
-beforeAll(() => configure({ asyncUtilTimeout: 15_000 }));
-vi.setConfig({ testTimeout: 60_000 });
-afterAll(() => configure({ asyncUtilTimeout: 5000 }));
+allowSlowReports(15_000);
 const PATH = 'api/ChainReports/weekly-report';
 
 async function open() {
-  const services = await signedInServices(harness.app, { user: 'chain', noSelection: true });
-  renderPage(services, <ChainWeeklyReportPage />);
+  await openChainPage(harness, <ChainWeeklyReportPage />);
 }
 
 const queries = () => requestsTo(harness.app, 'GET', PATH).map((r) => r.query);

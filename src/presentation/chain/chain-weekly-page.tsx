@@ -1,6 +1,4 @@
 import { useMemo, useReducer, useState } from 'react';
-import Checkbox from '@mui/material/Checkbox';
-import FormControlLabel from '@mui/material/FormControlLabel';
 import AgricultureOutlinedIcon from '@mui/icons-material/AgricultureOutlined';
 import CalendarViewWeekIcon from '@mui/icons-material/CalendarViewWeek';
 import EventNoteOutlinedIcon from '@mui/icons-material/EventNoteOutlined';
@@ -18,8 +16,8 @@ import { useChainRead } from './use-chain-read';
 import { ChainDayBar } from './chain-day-bar';
 import {
   ChainFarmBreedChips,
-  ChainModeChips,
-  ChainRangeBar,
+  ChainPeriodModes,
+  ChainSellingToggle,
   ChainTableBody,
   useExpandedKeys,
 } from './chain-table-views';
@@ -80,47 +78,36 @@ export function ChainWeeklyReportPage() {
       compact={false}
       accent={WEEKLY_ACCENT}
     >
-      <ChainModeChips
-        active={active}
+      <ChainPeriodModes
+        filter={filter}
+        rangeMode="startDateRange"
         rangeLabel="بازه تاریخ شروع"
-        onActive={() => {
-          filter.mode = 'active';
-          rebuild();
-          load();
-        }}
-        onRange={() => {
-          filter.mode = 'startDateRange';
-          rebuild();
-        }}
-      />
-      {active ? (
-        <ChainDayBar
-          day={filter.reportDate}
-          onChange={(d) => {
-            filter.reportDate = d;
-            rebuild();
-            load();
-          }}
-        />
-      ) : (
-        <ChainRangeBar range={filter} onChanged={rebuild} onRun={load} />
-      )}
-      {active && (
-        <FormControlLabel
-          label="نمایش دوره‌های در حال فروش"
-          control={
-            <Checkbox
-              checked={filter.includeSelling}
-              disabled={state.loading}
-              onChange={(e) => {
-                filter.includeSelling = e.target.checked;
+        runOnActive
+        onChanged={rebuild}
+        onRun={load}
+        activePart={
+          <>
+            <ChainDayBar
+              day={filter.reportDate}
+              onChange={(d) => {
+                filter.reportDate = d;
                 rebuild();
                 load();
               }}
             />
-          }
-        />
-      )}
+            <ChainSellingToggle
+              checked={filter.includeSelling}
+              disabled={state.loading}
+              tinted={false}
+              onChange={(checked) => {
+                filter.includeSelling = checked;
+                rebuild();
+                load();
+              }}
+            />
+          </>
+        }
+      />
       <ChainFarmBreedChips
         farms={result.farmChoices}
         breeds={result.breedChoices}

@@ -7,8 +7,7 @@ import { AppColors } from '../../core/theme/app-colors';
 import { AccentColors } from '../../core/theme/accent-colors';
 import type { JsonRow } from './chain-dashboard-rules';
 import {
-  ChainFrozenTable,
-  chainTableHeight,
+  ChainPeriodTable,
   type ChainRowTint,
   type ChainTableBand,
   type ChainTableColumn,
@@ -215,6 +214,9 @@ export interface WeeklyTableProps {
   readonly rowKey: (r: JsonRow) => string;
 }
 
+const weeklyFarmCell = (r: JsonRow) => <Lines bold>{farmName(r) || '—'}</Lines>;
+const weeklyPeriodCell = (r: JsonRow) => <Lines lines={3}>{periodCellLines(r).join('\n')}</Lines>;
+
 export function WeeklyTable({ rows, totals, expanded, onToggle, rowKey }: WeeklyTableProps) {
   const theme = useTheme();
   const columns = useMemo<ChainTableColumn<JsonRow>[]>(
@@ -230,36 +232,6 @@ export function WeeklyTable({ rows, totals, expanded, onToggle, rowKey }: Weekly
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [totals, theme],
   );
-  const frozen = useMemo<ChainTableColumn<JsonRow>[]>(
-    () => [
-      {
-        key: 'mark',
-        title: '',
-        width: 28,
-        cell: (r) =>
-          hasWeeks(r) ? (
-            expanded.has(rowKey(r)) ? (
-              <KeyboardArrowUpIcon fontSize="small" sx={{ color: WEEKLY_ACCENT }} />
-            ) : (
-              <KeyboardArrowDownIcon fontSize="small" sx={{ color: WEEKLY_ACCENT }} />
-            )
-          ) : null,
-      },
-      {
-        key: 'farm',
-        title: 'فارم',
-        width: 100,
-        cell: (r) => <Lines bold>{farmName(r) || '—'}</Lines>,
-      },
-      {
-        key: 'period',
-        title: 'دوره',
-        width: 92,
-        cell: (r) => <Lines lines={3}>{periodCellLines(r).join('\n')}</Lines>,
-      },
-    ],
-    [expanded, rowKey],
-  );
   const tint = (r: JsonRow, i: number): ChainRowTint => {
     const stripe = i % 2 === 1 ? alpha(AppColors.surface, 0.45) : 'transparent';
     const active = r.isActive === true ? alpha(WEEKLY_ACCENT, 0.06) : null;
@@ -270,24 +242,25 @@ export function WeeklyTable({ rows, totals, expanded, onToggle, rowKey }: Weekly
     };
   };
   return (
-    <ChainFrozenTable<JsonRow>
+    <ChainPeriodTable<JsonRow>
       label="جدول هفتگی"
-      frozen={frozen}
-      frozenBand="فارم / دوره"
+      accent={WEEKLY_ACCENT}
+      openMark={KeyboardArrowUpIcon}
+      closedMark={KeyboardArrowDownIcon}
+      farmCell={weeklyFarmCell}
+      periodCell={weeklyPeriodCell}
       columns={columns}
       bands={BANDS}
       rows={rows}
       rowKey={rowKey}
-      canToggle={hasWeeks}
-      onToggle={(r) => onToggle(rowKey(r))}
-      tapWholeRow
+      canOpen={hasWeeks}
+      expanded={expanded}
+      onToggle={onToggle}
       rowTint={tint}
-      isOpen={(r) => expanded.has(rowKey(r))}
       panel={(r) => <WeeklyWeekPanel row={r} />}
       panelEstimate={90 + 6 * 38}
       totalLabel={totals ? weeklyTotalLabel(totals, rows.length) : undefined}
       rowHeight={60}
-      height={chainTableHeight(typeof window !== 'undefined' ? window.innerHeight : 800)}
     />
   );
 }

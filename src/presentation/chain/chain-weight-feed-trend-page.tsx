@@ -1,9 +1,7 @@
 import { useEffect, useMemo, useReducer, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import FormControlLabel from '@mui/material/FormControlLabel';
 import MenuItem from '@mui/material/MenuItem';
-import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
 import ShowChartIcon from '@mui/icons-material/ShowChart';
@@ -16,8 +14,8 @@ import { ChainFilterCard, ChainPageFrame } from './chain-report-ui';
 import { useChainRepository } from './chain-repository-context';
 import {
   ChainFarmBreedChips,
-  ChainModeChips,
-  ChainRangeBar,
+  ChainIncludeActiveSwitch,
+  ChainPeriodModes,
   ChainSearchField,
   useExpandedKeys,
   WindowedRows,
@@ -69,7 +67,6 @@ export function ChainWeightFeedTrendReportPage() {
   const shown = useMemo(() => trendFilteredRows(result.rows, search), [result.rows, search]);
   const weeks = useMemo(() => weekRange(weekChoice.from, weekChoice.to), [weekChoice]);
 
-  const active = filter.mode === 'active';
   const filters = (
     <ChainFilterCard
       title="فیلتر گزارش"
@@ -80,43 +77,33 @@ export function ChainWeightFeedTrendReportPage() {
       compact={false}
       accent={TREND_ACCENT}
     >
-      <ChainModeChips
-        active={active}
+      <ChainPeriodModes
+        filter={filter}
+        rangeMode="startDateRange"
         rangeLabel="بازه تاریخ شروع"
-        onActive={() => {
-          filter.mode = 'active';
-          rebuild();
-        }}
-        onRange={() => {
-          filter.mode = 'startDateRange';
-          rebuild();
-        }}
-      />
-      {active ? (
-        <ChainDayBar
-          day={filter.reportDate}
-          onChange={(d) => {
-            filter.reportDate = d;
-            rebuild();
-          }}
-        />
-      ) : (
-        <>
-          <ChainRangeBar range={filter} onChanged={rebuild} onRun={load} />
-          <FormControlLabel
-            label="نمایش دوره‌های فعال همراه دوره‌های بسته"
-            control={
-              <Switch
-                checked={filter.includeActive}
-                onChange={(e) => {
-                  filter.includeActive = e.target.checked;
-                  rebuild();
-                }}
-              />
-            }
+        runOnActive={false}
+        onChanged={rebuild}
+        onRun={load}
+        activePart={
+          <ChainDayBar
+            day={filter.reportDate}
+            onChange={(d) => {
+              filter.reportDate = d;
+              rebuild();
+            }}
           />
-        </>
-      )}
+        }
+        rangePart={
+          <ChainIncludeActiveSwitch
+            checked={filter.includeActive}
+            label="نمایش دوره‌های فعال همراه دوره‌های بسته"
+            onChange={(checked) => {
+              filter.includeActive = checked;
+              rebuild();
+            }}
+          />
+        }
+      />
       <Box sx={{ display: 'flex', gap: 1 }}>
         <TextField
           select

@@ -10,7 +10,8 @@ import {
   setUpStandin,
   signedInServices,
 } from '../operations/daily-entry/page-test-harness';
-import DefinesCompanyPage, { companyBody, readCompany, type CompanyTexts } from './defines-company-page';
+import { readCompany, type CompanyTexts } from '../../data/models/company';
+import DefinesCompanyPage, { companyBody } from './defines-company-page';
 
 const harness = setUpStandin();
 const byName = (text: string) => (name: string) => noZwnj(name) === noZwnj(text);

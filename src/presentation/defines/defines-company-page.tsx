@@ -8,8 +8,7 @@ import BusinessIcon from '@mui/icons-material/Business';
 import GavelIcon from '@mui/icons-material/Gavel';
 import PlaceIcon from '@mui/icons-material/Place';
 import SaveIcon from '@mui/icons-material/Save';
-import { ApiException } from '../../core/network/api-exception';
-import { ExtendedApi, type JsonRow } from '../../core/network/extended-api';
+import type { JsonRow } from '../../core/network/extended-api';
 import { failureText } from '../../core/network/failure-text';
 import { AppColors, StatusColors } from '../../core/theme/app-colors';
 import { DemoGuard } from '../../core/utils/demo-guard';
@@ -22,8 +21,15 @@ import { FormHelpers } from '../widgets/form-helpers';
 import { LoadingView } from '../widgets/loading-view';
 import { usePageLoad } from '../widgets/page-load';
 import { textOrNull } from './defines-breeds-page';
-import { DEFINES_SAVED, DefinesRules } from './defines-rules';
+import { DEFINES_SAVED } from './defines-rules';
 import { useLatestRun } from '../widgets/latest-run';
+import {
+  COMPANY_KEYS,
+  emptyCompanyTexts,
+  type CompanyAnswer,
+  type CompanyKey,
+  type CompanyTexts,
+} from '../../data/models/company';
 
 // The one record of the company that owns the farms. The save stays off until a load has
 // answered with the company or with "none yet", so a failed or refused load never turns the
@@ -33,46 +39,22 @@ export const COMPANY_NAME_REQUIRED = 'نام شرکت الزامی است';
 export const CREATE_COMPANY = 'ایجاد شرکت';
 export const SAVE_CHANGES = 'ذخیره تغییرات';
 
-/** The form's keys in the order they are sent, with the keys a server may use instead. */
-const FIELDS = [
-  ['companyName', 'نام شرکت *', null],
-  ['companyNameEn', 'نام انگلیسی', null],
-  ['ceo', 'مدیرعامل', 'cEO'],
-  ['productionManager', 'مدیر تولید', null],
-  ['headOfficeAddress', 'آدرس دفتر مرکزی', null],
-  ['phoneNumber', 'تلفن', null],
-  ['email', 'ایمیل', null],
-  ['website', 'وب\u200cسایت', null],
-  ['ecoNum', 'شماره اقتصادی', null],
-  ['regNum', 'شماره ثبت', null],
-  ['natID', 'شناسه ملی', 'natId'],
-] as const;
+const LABELS: Record<CompanyKey, string> = {
+  companyName: 'نام شرکت *',
+  companyNameEn: 'نام انگلیسی',
+  ceo: 'مدیرعامل',
+  productionManager: 'مدیر تولید',
+  headOfficeAddress: 'آدرس دفتر مرکزی',
+  phoneNumber: 'تلفن',
+  email: 'ایمیل',
+  website: 'وب\u200cسایت',
+  ecoNum: 'شماره اقتصادی',
+  regNum: 'شماره ثبت',
+  natID: 'شناسه ملی',
+};
 
-type FieldKey = (typeof FIELDS)[number][0];
-export type CompanyTexts = Record<FieldKey, string>;
-
-const emptyTexts = (): CompanyTexts =>
-  Object.fromEntries(FIELDS.map(([k]) => [k, ''])) as unknown as CompanyTexts;
-
-/** What a load found: the company's id and texts, or none yet (id null, no texts). */
-export interface CompanyAnswer {
-  readonly id: number | null;
-  readonly texts: CompanyTexts | null;
-}
-
-/** Reads a load's reply; a refusal (`isSuccess` false) fails like a failed call. */
-export function readCompany(reply: unknown): CompanyAnswer {
-  const envelope = ExtendedApi.asMap(reply);
-  if (envelope && envelope['isSuccess'] === false) throw new ApiException(FormHelpers.unwrapMessage(reply));
-  const result = envelope ? ExtendedApi.asMap(envelope['result']) : null;
-  const named = envelope && envelope['companyName'] !== undefined && envelope['companyName'] !== null;
-  const company = result ?? (named ? envelope : null);
-  if (!company) return { id: null, texts: null };
-  const texts = emptyTexts();
-  for (const [key, , alt] of FIELDS)
-    texts[key] = DefinesRules._s(company[key] ?? (alt ? company[alt] : undefined));
-  return { id: FormHelpers.asInt(company['companyID'] ?? company['id']), texts };
-}
+/** The form's fields in the order they are sent. */
+const FIELDS = COMPANY_KEYS.map(([key]) => [key, LABELS[key]] as const);
 
 /** The record in its key order; an update carries `companyID` last. */
 export function companyBody(texts: CompanyTexts, id: number | null): JsonRow {
@@ -89,7 +71,7 @@ const SECTIONS = [
   { title: 'اطلاعات ثبتی', icon: GavelIcon, color: 0xffef6c00, keys: FIELDS.slice(8) },
 ] as const;
 
-const INPUT_MODES: Partial<Record<FieldKey, { type: string; inputMode: 'tel' | 'email' | 'url' }>> = {
+const INPUT_MODES: Partial<Record<CompanyKey, { type: string; inputMode: 'tel' | 'email' | 'url' }>> = {
   phoneNumber: { type: 'tel', inputMode: 'tel' },
   email: { type: 'email', inputMode: 'email' },
   website: { type: 'url', inputMode: 'url' },
@@ -99,12 +81,10 @@ export default function DefinesCompanyPage() {
   const { holders, prefs } = useAppServices();
   const repo = useAreaRepositories().defines;
   const snack = useAppSnack();
-  const [texts, setTexts] = useState<CompanyTexts>(emptyTexts);
+  const [texts, setTexts] = useState<CompanyTexts>(emptyCompanyTexts);
   const [saving, setSaving] = useState(false);
   const runs = useLatestRun();
-  const load = usePageLoad<CompanyAnswer>('defines:company', ['company'], async (signal) =>
-    readCompany(await repo.company(signal)),
-  );
+  const load = usePageLoad<CompanyAnswer>('defines:company', ['company'], (signal) => repo.company(signal));
   const answer = load.data;
   // A load that found the company fills the form; "none yet" keeps what is typed.
   useEffect(() => {

@@ -1,6 +1,10 @@
 import { ApiPaths } from '../../core/network/api-paths';
 import { AppMenu } from '../../core/constants/app-menu';
 import { AppNavCatalog } from '../../core/constants/app-nav-catalog';
+import { AccentColors } from '../../core/theme/accent-colors';
+
+// The tiles' colours, from the theme's accent table.
+const hue = AccentColors;
 
 /** A fixed colour as CSS, or a neutral tone that follows the theme. */
 export type ShortcutColor = string | 'neutral' | 'neutralStrong';
@@ -61,39 +65,57 @@ function accounting(
 }
 
 export const quickPageShortcuts: readonly PageShortcut[] = Object.freeze([
-  page('تلفات', AppMenu.mortality, '#DC2626', 'mortality'),
-  page('وزن‌کشی', AppMenu.weight, '#2563EB', 'weight'),
-  page('مصرف دان', AppMenu.feed, '#D97706', 'feed'),
-  page('فروش پرنده', AppMenu.birdSales, '#059669', 'sale'),
-  page('واکسن', AppMenu.vaccine, '#7C3AED', 'vaccine'),
-  page('ویتامین', AppMenu.vitamin, '#0891B2', 'vitamin'),
-  page('دارو', AppMenu.drug, '#DB2777', 'drug'),
-  page('ورود انبار', AppMenu.inventoryReceipt, '#0EA5E9', 'receipt'),
+  page('تلفات', AppMenu.mortality, hue.red600, 'mortality'),
+  page('وزن‌کشی', AppMenu.weight, hue.blue600, 'weight'),
+  page('مصرف دان', AppMenu.feed, hue.amber600, 'feed'),
+  page('فروش پرنده', AppMenu.birdSales, hue.emerald600, 'sale'),
+  page('واکسن', AppMenu.vaccine, hue.violet600, 'vaccine'),
+  page('ویتامین', AppMenu.vitamin, hue.cyan600, 'vitamin'),
+  page('دارو', AppMenu.drug, hue.pink600, 'drug'),
+  page('ورود انبار', AppMenu.inventoryReceipt, hue.sky500, 'receipt'),
   page('کارخانه دان', AppMenu.feedMill, 'neutral', 'factory'),
   page('مانده انبار', AppMenu.stock, 'neutralStrong', 'stock'),
-  page('درخواست کالا', AppMenu.goodsRequests, '#0F766E', 'request'),
-  page('رویدادها', AppMenu.farmEvents, '#6366F1', 'events'),
-  page('برنامه کارها', AppMenu.scheduledTasks, '#8B5CF6', 'tasks'),
+  page('درخواست کالا', AppMenu.goodsRequests, hue.teal700, 'request'),
+  page('رویدادها', AppMenu.farmEvents, hue.indigo500, 'events'),
+  page('برنامه کارها', AppMenu.scheduledTasks, hue.violet500, 'tasks'),
 ]);
 
 export const quickAccountingShortcuts: readonly AccountingShortcut[] = Object.freeze([
-  accounting('دریافت/پرداخت', 'special:treasury-transactions', 'accounting.treasury', '#0F766E', 'treasury'),
-  accounting('هزینه دوره', ApiPaths.periodExpenses, 'accounting.period_expenses', '#D97706', 'expense'),
-  accounting('صورتحساب طرف', 'party-statement', 'accounting.report.party_statement', '#7C3AED', 'statement'),
-  accounting('اسناد حسابداری', ApiPaths.journalVouchers, 'accounting.vouchers', '#0891B2', 'voucher'),
-  accounting('مرور حساب', ApiPaths.accountReview, 'accounting.account_review', '#4F46E5', 'review'),
-  accounting('بهای تمام‌شده', 'special:full-cost', 'accounting.report.period_full_cost', '#9333EA', 'cost'),
+  accounting(
+    'دریافت/پرداخت',
+    'special:treasury-transactions',
+    'accounting.treasury',
+    hue.teal700,
+    'treasury',
+  ),
+  accounting('هزینه دوره', ApiPaths.periodExpenses, 'accounting.period_expenses', hue.amber600, 'expense'),
+  accounting(
+    'صورتحساب طرف',
+    'party-statement',
+    'accounting.report.party_statement',
+    hue.violet600,
+    'statement',
+  ),
+  accounting('اسناد حسابداری', ApiPaths.journalVouchers, 'accounting.vouchers', hue.cyan600, 'voucher'),
+  accounting('مرور حساب', ApiPaths.accountReview, 'accounting.account_review', hue.indigo600, 'review'),
+  accounting(
+    'بهای تمام‌شده',
+    'special:full-cost',
+    'accounting.report.period_full_cost',
+    hue.purple600,
+    'cost',
+  ),
 ]);
 
 export const reportPageShortcuts: readonly PageShortcut[] = Object.freeze([
-  page('گزارش روزانه', AppMenu.dailyComprehensive, '#2563EB', 'daily'),
-  page('گزارش تلفات', AppMenu.mortalityReport, '#DC2626', 'mortality'),
-  page('گزارش دان', AppMenu.feedReport, '#D97706', 'feed'),
-  page('وزن و FCR', AppMenu.weightReport, '#059669', 'chart'),
-  page('کارت عملکرد', AppMenu.performanceCard, '#7C3AED', 'card'),
-  page('عملکرد گله', AppMenu.flockPerformance, '#0891B2', 'performance'),
-  page('فروش', AppMenu.birdSaleReport, '#0D9488', 'sale'),
-  page('داشبورد زنجیره', AppMenu.chainDashboard, '#1E40AF', 'chain'),
+  page('گزارش روزانه', AppMenu.dailyComprehensive, hue.blue600, 'daily'),
+  page('گزارش تلفات', AppMenu.mortalityReport, hue.red600, 'mortality'),
+  page('گزارش دان', AppMenu.feedReport, hue.amber600, 'feed'),
+  page('وزن و FCR', AppMenu.weightReport, hue.emerald600, 'chart'),
+  page('کارت عملکرد', AppMenu.performanceCard, hue.violet600, 'card'),
+  page('عملکرد گله', AppMenu.flockPerformance, hue.cyan600, 'performance'),
+  page('فروش', AppMenu.birdSaleReport, hue.teal600, 'sale'),
+  page('داشبورد زنجیره', AppMenu.chainDashboard, hue.blue800, 'chain'),
 ]);
 
 /** What the shortcut rules need of the permission state. */

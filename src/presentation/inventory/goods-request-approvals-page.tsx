@@ -12,7 +12,6 @@ import CloseIcon from '@mui/icons-material/Close';
 import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
 import ExpandLessIcon from '@mui/icons-material/ExpandLess';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
-import type { JsonRow } from '../../core/network/extended-api';
 import { failureText } from '../../core/network/failure-text';
 import { AppColors, StatusColors } from '../../core/theme/app-colors';
 import type { GoodsRequestRepository } from '../../data/repositories/goods-request-repository';
@@ -21,7 +20,6 @@ import { useAreaRepositories } from '../../state/area-repositories';
 import { useCubitState } from '../../state/cubit';
 import { readGoodsRequestPending } from '../../state/goods-request-pending-cubit';
 import { useAppSnack } from '../widgets/app-snack';
-import { copyExport, EXPORTED, NOTHING_TO_EXPORT } from '../widgets/csv-export';
 import { ErrorBanner } from '../widgets/error-banner';
 import { useSheetHost } from '../widgets/flock-bottom-sheet';
 import { FormHelpers } from '../widgets/form-helpers';
@@ -30,21 +28,18 @@ import { usePullToRefresh } from '../widgets/pull-to-refresh';
 import {
   approvalsCsv,
   approvalsQuery,
-  GoodsLookups,
   GoodsRequestFields as F,
   GoodsRequestLineFields as L,
   grDouble,
   grRows,
   historyActor,
   historyNote,
-  ITEM_CHOICE_LIMIT,
   lineItemLabel,
   qtyText,
   type ApprovalFilters,
   type GoodsRequest,
 } from './goods-request-record';
 import {
-  Choice,
   containedSx,
   GoodsSheet,
   QtyInput,
@@ -52,6 +47,14 @@ import {
   SearchAndExport,
   WindowedCards,
 } from './goods-request-views';
+import {
+  FarmItemChoices,
+  PriorityChoice,
+  readRequest,
+  useCsvCopy,
+  useGoodsLookups,
+  useOpenedCards,
+} from './goods-request-kit';
 import { useAppColors } from '../widgets/use-app-colors';
 
 // The farm manager's goods requests: waiting and handled, decided line by line in a sheet.
@@ -84,25 +87,22 @@ export default function GoodsRequestApprovalsPage() {
   const pending = useCubitState(holders.goodsRequestPending);
 
   const [loading, setLoading] = useState(false);
-  const [exporting, setExporting] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const [lookupError, setLookupError] = useState<string | null>(null);
   const [segment, setSegment] = useState(0);
   const [filters, setFilters] = useState<ApprovalFilters>({ farmId: null, itemId: null, priority: null });
   const [search, setSearch] = useState('');
-  const [expanded, setExpanded] = useState<ReadonlySet<number>>(new Set());
-  const [farms, setFarms] = useState<readonly JsonRow[]>([]);
-  const [items, setItems] = useState<readonly JsonRow[]>([]);
+  const [expanded, toggle] = useOpenedCards();
+  const { farms, items, lookupError, retryLookups } = useGoodsLookups(repo, runs);
+  const { exporting, exportCsv } = useCsvCopy(platform.clipboard, snack, runs);
+  const loads = useLatestRun();
   const [rows, setRows] = useState<readonly GoodsRequest[]>([]);
   const [detailOpen, setDetailOpen] = useState(false);
   const live = useRef({ segment, filters, search });
   live.current = { segment, filters, search };
 
-  const loads = useRef(0);
   const load = useCallback(
     async (seg = live.current.segment, f = live.current.filters, text = live.current.search) => {
-      const mine = ++loads.current;
-      const current = () => runs.shown() && mine === loads.current;
+      const current = loads.begin();
       setLoading(true);
       setError(null);
       try {
@@ -124,28 +124,15 @@ export default function GoodsRequestApprovalsPage() {
         if (current()) setLoading(false);
       }
     },
-    [holders, repo, runs],
+    [holders, repo, runs, loads],
   );
-
-  const loadLookups = useCallback(async () => {
-    setLookupError(null);
-    try {
-      const farmRows = grRows(await repo.farms());
-      const itemRows = GoodsLookups.activeItems(grRows(await repo.items()));
-      if (!runs.shown()) return;
-      setFarms(farmRows);
-      setItems(itemRows);
-    } catch (e) {
-      if (runs.shown()) setLookupError(failureText(e));
-    }
-  }, [repo, runs]);
 
   useEffect(() => {
     const farm = holders.session.state.selectedFarm;
     const f = { ...live.current.filters, farmId: farm && farm.id > 0 ? farm.id : null };
     setFilters(f);
     void (async () => {
-      await loadLookups();
+      await retryLookups();
       if (runs.shown()) await load(live.current.segment, f);
     })();
     // First show only.
@@ -159,24 +146,8 @@ export default function GoodsRequestApprovalsPage() {
   };
 
   const open = async (id: number) => {
-    setLoading(true);
-    let detail: GoodsRequest;
-    try {
-      detail = await repo.request(id);
-    } catch (e) {
-      if (runs.shown()) {
-        setError(failureText(e));
-        setLoading(false);
-      }
-      return;
-    }
-    try {
-      await repo.markRead(id);
-    } catch {
-      // Reading a request does not depend on the right to change data.
-    }
-    if (!runs.shown()) return;
-    setLoading(false);
+    const detail = await readRequest(repo, id, runs, { setLoading, setError });
+    if (!detail) return;
     setDetailOpen(true);
     const changed = await show<boolean>((close) => (
       <GoodsSheet label="بررسی درخواست" heights={DETAIL_HEIGHTS} onClose={() => close(false)}>
@@ -186,19 +157,6 @@ export default function GoodsRequestApprovalsPage() {
     if (!runs.shown()) return;
     setDetailOpen(false);
     if (changed) await load();
-  };
-
-  const exportCsv = async () => {
-    if (rows.length === 0) {
-      snack(NOTHING_TO_EXPORT, { error: true });
-      return;
-    }
-    setExporting(true);
-    try {
-      await copyExport(platform.clipboard, approvalsCsv(rows), snack, EXPORTED, runs.shown);
-    } finally {
-      if (runs.shown()) setExporting(false);
-    }
   };
 
   const pull = usePullToRefresh(() => void load());
@@ -218,22 +176,6 @@ export default function GoodsRequestApprovalsPage() {
     );
   }
 
-  const farmEntries = [
-    { value: null, label: 'همه' },
-    ...farms.map((f) => ({ value: GoodsLookups.farmId(f), label: GoodsLookups.farmLabel(f) })),
-  ];
-  const itemEntries = [
-    { value: null, label: 'همه' },
-    ...items
-      .slice(0, ITEM_CHOICE_LIMIT)
-      .map((i) => ({ value: GoodsLookups.itemId(i), label: GoodsLookups.itemLabel(i) })),
-  ];
-  const priorityEntries = [
-    { value: null, label: 'همه' },
-    { value: 1, label: 'عادی' },
-    { value: 2, label: 'فوری' },
-  ];
-
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25, p: 1.5 }} {...pull}>
       <ToggleButtonGroup
@@ -251,27 +193,11 @@ export default function GoodsRequestApprovalsPage() {
         <ToggleButton value={1}>سوابق</ToggleButton>
       </ToggleButtonGroup>
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
-        <Choice
-          label="فارم"
-          value={filters.farmId}
-          entries={farmEntries}
-          onChange={(v) => changeFilters({ farmId: v })}
-        />
-        <Choice
-          label="کالا"
-          value={filters.itemId}
-          entries={itemEntries}
-          onChange={(v) => changeFilters({ itemId: v })}
-        />
+        <FarmItemChoices filters={filters} farms={farms} items={items} onChange={changeFilters} />
       </Box>
       <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
         <Box sx={{ width: 120, flexShrink: 0 }}>
-          <Choice
-            label="اولویت"
-            value={filters.priority}
-            entries={priorityEntries}
-            onChange={(v) => changeFilters({ priority: v })}
-          />
+          <PriorityChoice value={filters.priority} onChange={(v) => changeFilters({ priority: v })} />
         </Box>
         <SearchAndExport
           search={search}
@@ -281,10 +207,10 @@ export default function GoodsRequestApprovalsPage() {
           }
           exporting={exporting}
           canExport={rows.length > 0}
-          onExport={() => void exportCsv()}
+          onExport={() => void exportCsv(rows, approvalsCsv)}
         />
       </Box>
-      {lookupError !== null && <ErrorBanner message={lookupError} onRetry={() => void loadLookups()} />}
+      {lookupError !== null && <ErrorBanner message={lookupError} onRetry={() => void retryLookups()} />}
       {error !== null && <Typography sx={{ color: RED_TEXT, fontSize: 13 }}>{error}</Typography>}
       {rows.length === 0 ? (
         <Typography sx={{ textAlign: 'center', mt: 10, color: colors.muted }}>{NOTHING_WAITING}</Typography>
@@ -296,15 +222,7 @@ export default function GoodsRequestApprovalsPage() {
             <ApprovalCard
               request={r}
               expanded={expanded.has(F.id(r))}
-              onToggle={() =>
-                setExpanded((s) => {
-                  const n = new Set(s);
-                  const id = F.id(r);
-                  if (n.has(id)) n.delete(id);
-                  else n.add(id);
-                  return n;
-                })
-              }
+              onToggle={() => toggle(F.id(r))}
               onReview={() => void open(F.id(r))}
             />
           )}

@@ -23,7 +23,6 @@ import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { useAppServices } from '../../state/app-services';
 import { useAreaRepositories } from '../../state/area-repositories';
 import { useAppSnack } from '../widgets/app-snack';
-import { copyExport, EXPORTED, NOTHING_TO_EXPORT } from '../widgets/csv-export';
 import { ErrorBanner } from '../widgets/error-banner';
 import { useSheetHost } from '../widgets/flock-bottom-sheet';
 import { useLatestRun } from '../widgets/latest-run';
@@ -36,7 +35,6 @@ import {
   grRows,
   historyActor,
   historyNote,
-  ITEM_CHOICE_LIMIT,
   lineItemLabel,
   linesToSend,
   NO_FILTERS,
@@ -61,6 +59,14 @@ import {
   SearchAndExport,
   WindowedCards,
 } from './goods-request-views';
+import {
+  FarmItemChoices,
+  PriorityChoice,
+  readRequest,
+  useCsvCopy,
+  useGoodsLookups,
+  useOpenedCards,
+} from './goods-request-kit';
 import { useAppColors } from '../widgets/use-app-colors';
 
 // The requester's goods requests: filters, cards, details, CSV, and the form of Part two.
@@ -106,15 +112,14 @@ export default function GoodsRequestsPage() {
   const [screen, setScreen] = useState<'list' | 'form'>('list');
   const [loading, setLoading] = useState(false);
   const [saving, setSaving] = useState(false);
-  const [exporting, setExporting] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const [lookupError, setLookupError] = useState<string | null>(null);
   const [filters, setFilters] = useState<RequesterFilters>(NO_FILTERS);
   const [search, setSearch] = useState('');
-  const [expanded, setExpanded] = useState<ReadonlySet<number>>(new Set());
+  const [expanded, toggle] = useOpenedCards();
   const [rows, setRows] = useState<readonly GoodsRequest[]>([]);
-  const [farms, setFarms] = useState<readonly JsonRow[]>([]);
-  const [items, setItems] = useState<readonly JsonRow[]>([]);
+  const { farms, items, lookupError, loadLookups, retryLookups } = useGoodsLookups(repo, runs);
+  const { exporting, exportCsv } = useCsvCopy(platform.clipboard, snack, runs);
+  const lists = useLatestRun();
   const [warehouses, setWarehouses] = useState<readonly JsonRow[]>([]);
   const [warehouseError, setWarehouseError] = useState<string | null>(null);
   const [form, setFormState] = useState<RequestForm>(emptyForm);
@@ -129,21 +134,9 @@ export default function GoodsRequestsPage() {
     });
   }, []);
 
-  const loadLookups = useCallback(async () => {
-    const farmRows = grRows(await repo.farms());
-    const itemRows = GoodsLookups.activeItems(grRows(await repo.items()));
-    if (!runs.shown()) return { farms: farmRows, items: itemRows };
-    setFarms(farmRows);
-    setItems(itemRows);
-    live.current = { ...live.current, farms: farmRows, items: itemRows };
-    return { farms: farmRows, items: itemRows };
-  }, [repo, runs]);
-
-  const lists = useRef(0);
   const loadList = useCallback(
     async (f: RequesterFilters = live.current.filters, text: string = live.current.search) => {
-      const mine = ++lists.current;
-      const current = () => runs.shown() && mine === lists.current;
+      const current = lists.begin();
       setLoading(true);
       setError(null);
       setScreen('list');
@@ -156,17 +149,8 @@ export default function GoodsRequestsPage() {
         if (current()) setLoading(false);
       }
     },
-    [repo, runs],
+    [repo, lists],
   );
-
-  const retryLookups = useCallback(async () => {
-    setLookupError(null);
-    try {
-      await loadLookups();
-    } catch (e) {
-      if (runs.shown()) setLookupError(failureText(e));
-    }
-  }, [loadLookups, runs]);
 
   useEffect(() => {
     void (async () => {
@@ -307,24 +291,8 @@ export default function GoodsRequestsPage() {
   const openDetail = async (id: number) => {
     setLoading(true);
     setError(null);
-    let request: GoodsRequest;
-    try {
-      request = await repo.request(id);
-    } catch (e) {
-      if (runs.shown()) {
-        setError(failureText(e));
-        setLoading(false);
-      }
-      return;
-    }
-    // Reading a request must not depend on the right to change it.
-    try {
-      await repo.markRead(id);
-    } catch {
-      // The notification stays unread; the details still open.
-    }
-    if (!runs.shown()) return;
-    setLoading(false);
+    const request = await readRequest(repo, id, runs, { setLoading, setError });
+    if (!request) return;
     const edit = await show<boolean>((close) => (
       <GoodsSheet label="جزئیات درخواست" heights={DETAIL_HEIGHTS} onClose={() => close(false)}>
         <RequestDetail request={request} onClose={() => close(false)} onEdit={() => close(true)} />
@@ -332,29 +300,6 @@ export default function GoodsRequestsPage() {
     ));
     if (edit && runs.shown()) void openForm(id);
   };
-
-  const exportCsv = async () => {
-    if (rows.length === 0) {
-      snack(NOTHING_TO_EXPORT, { error: true });
-      return;
-    }
-    setExporting(true);
-    try {
-      await copyExport(platform.clipboard, requesterCsv(rows), snack, EXPORTED, runs.shown);
-    } catch (e) {
-      if (runs.shown()) snack(failureText(e), { error: true });
-    } finally {
-      if (runs.shown()) setExporting(false);
-    }
-  };
-
-  const toggle = (id: number) =>
-    setExpanded((s) => {
-      const n = new Set(s);
-      if (n.has(id)) n.delete(id);
-      else n.add(id);
-      return n;
-    });
 
   const pull = usePullToRefresh(() => void loadList());
 
@@ -390,22 +335,6 @@ export default function GoodsRequestsPage() {
     { value: null, label: 'همه' },
     ...STATUS_CODES.map((c) => ({ value: c, label: statusLabel(c) })),
   ];
-  const farmEntries = [
-    { value: null, label: 'همه' },
-    ...farms.map((f) => ({ value: GoodsLookups.farmId(f), label: GoodsLookups.farmLabel(f) })),
-  ];
-  const itemEntries = [
-    { value: null, label: 'همه' },
-    ...items
-      .slice(0, ITEM_CHOICE_LIMIT)
-      .map((i) => ({ value: GoodsLookups.itemId(i), label: GoodsLookups.itemLabel(i) })),
-  ];
-  const priorityEntries = [
-    { value: null, label: 'همه' },
-    { value: 1, label: 'عادی' },
-    { value: 2, label: 'فوری' },
-  ];
-
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25, p: 1.5 }} {...pull}>
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
@@ -415,24 +344,8 @@ export default function GoodsRequestsPage() {
           entries={statusEntries}
           onChange={(v) => changeFilters({ status: v })}
         />
-        <Choice
-          label="فارم"
-          value={filters.farmId}
-          entries={farmEntries}
-          onChange={(v) => changeFilters({ farmId: v })}
-        />
-        <Choice
-          label="کالا"
-          value={filters.itemId}
-          entries={itemEntries}
-          onChange={(v) => changeFilters({ itemId: v })}
-        />
-        <Choice
-          label="اولویت"
-          value={filters.priority}
-          entries={priorityEntries}
-          onChange={(v) => changeFilters({ priority: v })}
-        />
+        <FarmItemChoices filters={filters} farms={farms} items={items} onChange={changeFilters} />
+        <PriorityChoice value={filters.priority} onChange={(v) => changeFilters({ priority: v })} />
         <DateField
           label="از تاریخ"
           value={filters.fromDate}
@@ -449,7 +362,7 @@ export default function GoodsRequestsPage() {
           }
           exporting={exporting}
           canExport={rows.length > 0}
-          onExport={() => void exportCsv()}
+          onExport={() => void exportCsv(rows, requesterCsv)}
         />
         <Button
           variant="contained"

@@ -9,14 +9,12 @@ import Tooltip from '@mui/material/Tooltip';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import CalendarMonthOutlinedIcon from '@mui/icons-material/CalendarMonthOutlined';
-import DownloadOutlinedIcon from '@mui/icons-material/DownloadOutlined';
 import ExpandLessIcon from '@mui/icons-material/ExpandLess';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import InputOutlinedIcon from '@mui/icons-material/InputOutlined';
 import Inventory2OutlinedIcon from '@mui/icons-material/Inventory2Outlined';
 import OutputOutlinedIcon from '@mui/icons-material/OutputOutlined';
 import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptLongOutlined';
-import RefreshOutlinedIcon from '@mui/icons-material/RefreshOutlined';
 import RestartAltOutlinedIcon from '@mui/icons-material/RestartAltOutlined';
 import SearchOutlinedIcon from '@mui/icons-material/SearchOutlined';
 import SwapHorizOutlinedIcon from '@mui/icons-material/SwapHorizOutlined';
@@ -58,7 +56,14 @@ import {
   type TxnFilters,
   type TxnPage,
 } from './inventory-transactions-rules';
-import { ChoiceField, HeaderButton, QuickChip } from './inventory-views';
+import {
+  ChoiceField,
+  ExportAndReload,
+  InventoryShortcuts,
+  useFarmWarehouse,
+  useTypingPause,
+  type QuickLink,
+} from './inventory-views';
 import { FilterChip, LedgerCardList, LedgerTable, MiniKpi } from './ledger-views';
 import { warehouseChoices } from './stock-rules';
 import { useAppColors } from '../widgets/use-app-colors';
@@ -68,12 +73,12 @@ const WIDE_FROM = 780;
 const GREEN = 0xff16a34a;
 const RED = 0xffdc2626;
 
-const QUICK = [
+const QUICK: readonly QuickLink<AppMenu>[] = [
   { label: 'ورود', icon: InputOutlinedIcon, color: 0xff2563eb, menu: AppMenu.inventoryReceipt },
   { label: 'خروج', icon: OutputOutlinedIcon, color: RED, menu: AppMenu.inventoryIssue },
   { label: 'انتقال', icon: SwapHorizOutlinedIcon, color: 0xff0284c7, menu: AppMenu.inventoryTransfer },
   { label: 'مانده', icon: Inventory2OutlinedIcon, color: 0xff0f766e, menu: AppMenu.stock },
-] as const;
+];
 
 export interface InventoryTransactionsPageProps {
   readonly onOpenMenu: (menu: AppMenu) => void;
@@ -90,23 +95,13 @@ export default function InventoryTransactionsPage({ onOpenMenu }: InventoryTrans
   const wide = useWindowWidth() >= WIDE_FROM;
 
   // A warehouse belongs to the farm it was chosen on: another farm starts with none.
-  const [picked, setPicked] = useState<{ farmId: number | null; id: number | null }>({
-    farmId: null,
-    id: null,
-  });
-  const warehouseId = picked.farmId === farmId ? picked.id : null;
+  const [warehouseId, pickWarehouse] = useFarmWarehouse(farmId);
   const [transactionType, setType] = useState<number | null>(null);
   const [direction, setDirection] = useState<number | null>(null);
   const [range, setRange] = useState(lastTwoMonths);
   const [text, setText] = useState('');
   const [filtersOpen, setFiltersOpen] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (timer.current !== null) clearTimeout(timer.current);
-    },
-    [],
-  );
+  const typing = useTypingPause(SEARCH_DELAY_MS);
 
   // The farm's warehouses; a failure keeps what the farm had, silently.
   const kept = useRef<{ farmId: number; rows: JsonRow[] } | null>(null);
@@ -168,8 +163,7 @@ export default function InventoryTransactionsPage({ onOpenMenu }: InventoryTrans
 
   const onType = (value: string) => {
     setText(value);
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = setTimeout(() => reload(), SEARCH_DELAY_MS);
+    typing.schedule(() => reload());
   };
 
   const pickDate = async (which: 'from' | 'to') => {
@@ -227,17 +221,11 @@ export default function InventoryTransactionsPage({ onOpenMenu }: InventoryTrans
           >
             {`${TXN_TITLE} · ${farm.farmName}`}
           </Typography>
-          <HeaderButton
-            label="خروجی CSV"
-            disabled={loading || rows.length === 0}
-            onClick={exportCsv}
-            icon={DownloadOutlinedIcon}
-          />
-          <HeaderButton
-            label="بارگذاری مجدد"
-            disabled={loading}
-            onClick={() => reload()}
-            icon={RefreshOutlinedIcon}
+          <ExportAndReload
+            loading={loading}
+            canExport={rows.length > 0}
+            onExport={exportCsv}
+            onReload={() => reload()}
           />
         </Box>
 
@@ -291,9 +279,9 @@ export default function InventoryTransactionsPage({ onOpenMenu }: InventoryTrans
                 choices={warehouseChoices(warehouses)}
                 value={warehouseId}
                 disabled={loading}
-                onChange={(id) => setPicked({ farmId, id })}
+                onChange={(id) => pickWarehouse(id)}
                 onChoose={(id) => {
-                  setPicked({ farmId, id });
+                  pickWarehouse(id);
                   reload({ warehouseId: id });
                 }}
               />
@@ -359,15 +347,7 @@ export default function InventoryTransactionsPage({ onOpenMenu }: InventoryTrans
                   </IconButton>
                 </Tooltip>
               </Box>
-              <Box
-                role="toolbar"
-                aria-label={'میان\u200cبرهای انبار'}
-                sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.25 }}
-              >
-                {QUICK.map((q) => (
-                  <QuickChip key={q.label} {...q} onTap={() => onOpenMenu(q.menu)} />
-                ))}
-              </Box>
+              <InventoryShortcuts links={QUICK} onOpenMenu={onOpenMenu} />
             </Box>
           </Collapse>
         </Box>

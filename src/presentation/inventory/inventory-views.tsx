@@ -1,4 +1,5 @@
-import type { ComponentType } from 'react';
+import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
@@ -6,6 +7,8 @@ import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { alpha } from '@mui/material/styles';
+import DownloadOutlinedIcon from '@mui/icons-material/DownloadOutlined';
+import RefreshOutlinedIcon from '@mui/icons-material/RefreshOutlined';
 import { argbToCss, type Argb } from '../../core/theme/argb';
 import type { StockChoice } from './stock-rules';
 
@@ -92,5 +95,99 @@ export function QuickChip(props: {
         '&:hover': { bgcolor: alpha(c, 0.14) },
       }}
     />
+  );
+}
+
+/** A chip of the shortcuts row: the page it opens and how it looks. */
+export interface QuickLink<M> {
+  readonly label: string;
+  readonly icon: ComponentType<SvgIconProps>;
+  readonly color: Argb;
+  readonly menu: M;
+}
+
+/** The row of shortcuts to the other warehouse pages. */
+export function InventoryShortcuts<M>({
+  links,
+  onOpenMenu,
+}: {
+  links: readonly QuickLink<M>[];
+  onOpenMenu: (menu: M) => void;
+}) {
+  return (
+    <Box
+      role="toolbar"
+      aria-label={'میان\u200cبرهای انبار'}
+      sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.25 }}
+    >
+      {links.map((q) => (
+        <QuickChip key={q.label} {...q} onTap={() => onOpenMenu(q.menu)} />
+      ))}
+    </Box>
+  );
+}
+
+/** The export and reload buttons at the end of a list page's title line. */
+export function ExportAndReload(props: {
+  loading: boolean;
+  canExport: boolean;
+  onExport: () => void;
+  onReload: () => void;
+}) {
+  return (
+    <>
+      <HeaderButton
+        label="خروجی CSV"
+        disabled={props.loading || !props.canExport}
+        onClick={props.onExport}
+        icon={DownloadOutlinedIcon}
+      />
+      <HeaderButton
+        label="بارگذاری مجدد"
+        disabled={props.loading}
+        onClick={props.onReload}
+        icon={RefreshOutlinedIcon}
+      />
+    </>
+  );
+}
+
+/**
+ * The warehouse chosen on a farm's page: it belongs to the farm it was chosen on, so another
+ * farm starts from all warehouses and an old warehouse id never goes out with a new farm.
+ */
+export function useFarmWarehouse(farmId: number | null): [number | null, (id: number | null) => void] {
+  const [picked, setPicked] = useState<{ farmId: number | null; id: number | null }>({
+    farmId: null,
+    id: null,
+  });
+  const warehouseId = picked.farmId === farmId ? picked.id : null;
+  return [warehouseId, (id) => setPicked({ farmId, id })];
+}
+
+/** A pause after typing: `schedule` replaces the waiting step, `cancel` drops it; none outlives the page. */
+export function useTypingPause(delayMs: number): {
+  schedule: (step: () => void) => void;
+  cancel: () => void;
+} {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
+  return useMemo(
+    () => ({
+      schedule(step: () => void) {
+        if (timer.current !== null) clearTimeout(timer.current);
+        timer.current = setTimeout(step, delayMs);
+      },
+      cancel() {
+        if (timer.current !== null) clearTimeout(timer.current);
+        timer.current = null;
+      },
+    }),
+    [delayMs],
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -7,23 +7,20 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { alpha } from '@mui/material/styles';
-import DownloadOutlinedIcon from '@mui/icons-material/DownloadOutlined';
 import HistoryOutlinedIcon from '@mui/icons-material/HistoryOutlined';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import InputOutlinedIcon from '@mui/icons-material/InputOutlined';
 import Inventory2OutlinedIcon from '@mui/icons-material/Inventory2Outlined';
 import OutputOutlinedIcon from '@mui/icons-material/OutputOutlined';
 import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptLongOutlined';
-import RefreshOutlinedIcon from '@mui/icons-material/RefreshOutlined';
 import SearchOutlinedIcon from '@mui/icons-material/SearchOutlined';
 import SwapHorizOutlinedIcon from '@mui/icons-material/SwapHorizOutlined';
 import TableChartOutlinedIcon from '@mui/icons-material/TableChartOutlined';
 import VisibilityOffOutlinedIcon from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlinedIcon from '@mui/icons-material/VisibilityOutlined';
 import { AppMenu } from '../../core/constants/app-menu';
-import { argbToCss, type Argb } from '../../core/theme/argb';
+import { argbToCss } from '../../core/theme/argb';
 import { AppColors } from '../../core/theme/app-colors';
 import { NumberUtils } from '../../core/utils/number-utils';
 import { InventoryBalanceSummary, type InventoryBalanceLine } from '../../data/models/inventory-balance';
@@ -41,7 +38,15 @@ import { ltrRuns } from '../widgets/ltr-runs';
 import { NeedSelectionView } from '../widgets/need-selection-view';
 import { usePageLoad } from '../widgets/page-load';
 import { ReportColumn, ReportDataTable, type ReportRow } from '../reports/framework';
-import { ChoiceField, HeaderButton, QuickChip } from './inventory-views';
+import {
+  ChoiceField,
+  ExportAndReload,
+  InventoryShortcuts,
+  useFarmWarehouse,
+  useTypingPause,
+  type QuickLink,
+} from './inventory-views';
+import { useLatestRun } from '../widgets/latest-run';
 import {
   hasGroup,
   itemGroupChoices,
@@ -64,12 +69,7 @@ interface StockLookups {
   readonly groups: readonly StockChoice[];
 }
 
-const QUICK: readonly {
-  label: string;
-  icon: ComponentType<SvgIconProps>;
-  color: Argb;
-  menu: AppMenu;
-}[] = [
+const QUICK: readonly QuickLink<AppMenu>[] = [
   { label: 'ورود', icon: InputOutlinedIcon, color: 0xff2563eb, menu: AppMenu.inventoryReceipt },
   { label: 'خروج', icon: OutputOutlinedIcon, color: 0xffdc2626, menu: AppMenu.inventoryIssue },
   { label: 'انتقال', icon: SwapHorizOutlinedIcon, color: 0xff7c3aed, menu: AppMenu.inventoryTransfer },
@@ -115,24 +115,13 @@ export default function StockPage({ onOpenMenu }: StockPageProps) {
   const [search, setSearch] = useState('');
   // The warehouse belongs to the farm it was chosen for: another farm starts from all warehouses,
   // so an old warehouse id never goes out with a new farm.
-  const [picked, setPicked] = useState<{ farmId: number | null; id: number | null }>({
-    farmId: null,
-    id: null,
-  });
-  const warehouseId = picked.farmId === farmId ? picked.id : null;
+  const [warehouseId, pickWarehouse] = useFarmWarehouse(farmId);
   const [groupId, setGroupId] = useState<number | null>(null);
   const [includeZero, setIncludeZero] = useState(true);
   const [sheetLine, setSheetLine] = useState<{ farmId: number; line: InventoryBalanceLine } | null>(null);
 
-  const mounted = useRef(true);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      if (timer.current !== null) clearTimeout(timer.current);
-    };
-  }, []);
+  const view = useLatestRun();
+  const typing = useTypingPause(SEARCH_DELAY_MS);
 
   // Warehouses, then groups; a failed lookup keeps the list it had for this farm, silently.
   const kept = useRef<{ farmId: number; lookups: StockLookups } | null>(null);
@@ -192,29 +181,30 @@ export default function StockPage({ onOpenMenu }: StockPageProps) {
     latest.current = { search, reload: balances.reload, ready: balanceKey !== null };
   });
   // The trimmed text becomes the search; the same search again loads again.
-  const commitSearch = useCallback((value: string) => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-    const next = value.trim();
-    const { search: now, reload, ready } = latest.current;
-    if (next !== now) setSearch(next);
-    else if (ready) void reload();
-  }, []);
+  const commitSearch = useCallback(
+    (value: string) => {
+      typing.cancel();
+      const next = value.trim();
+      const { search: now, reload, ready } = latest.current;
+      if (next !== now) setSearch(next);
+      else if (ready) void reload();
+    },
+    [typing],
+  );
 
   const onType = (value: string) => {
     setText(value);
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = setTimeout(() => commitSearch(value), SEARCH_DELAY_MS);
+    typing.schedule(() => commitSearch(value));
   };
 
   const refresh = async () => {
     await lookups.reload();
-    if (mounted.current) await balances.reload();
+    if (view.shown()) await balances.reload();
   };
 
   const exportCsv = () => {
     if (lines.length === 0) return;
-    void copyExport(platform.clipboard, stockCsv(lines), snack, STOCK_EXPORTED, () => mounted.current);
+    void copyExport(platform.clipboard, stockCsv(lines), snack, STOCK_EXPORTED, view.shown);
   };
 
   const rows = useMemo<ReportRow[]>(() => lines.map((line) => ({ line })), [lines]);
@@ -238,17 +228,11 @@ export default function StockPage({ onOpenMenu }: StockPageProps) {
               {`${farm.farmName} — موجودی کالاها`}
             </Typography>
           </Box>
-          <HeaderButton
-            label="خروجی CSV"
-            disabled={loading || lines.length === 0}
-            onClick={exportCsv}
-            icon={DownloadOutlinedIcon}
-          />
-          <HeaderButton
-            label="بارگذاری مجدد"
-            disabled={loading}
-            onClick={() => void refresh()}
-            icon={RefreshOutlinedIcon}
+          <ExportAndReload
+            loading={loading}
+            canExport={lines.length > 0}
+            onExport={exportCsv}
+            onReload={() => void refresh()}
           />
         </Box>
 
@@ -269,7 +253,7 @@ export default function StockPage({ onOpenMenu }: StockPageProps) {
               choices={warehouses}
               value={warehouseId}
               disabled={loading}
-              onChange={(id) => setPicked({ farmId, id })}
+              onChange={(id) => pickWarehouse(id)}
             />
           </Box>
           <Box
@@ -313,15 +297,7 @@ export default function StockPage({ onOpenMenu }: StockPageProps) {
           />
         </Box>
 
-        <Box
-          role="toolbar"
-          aria-label={'میان\u200cبرهای انبار'}
-          sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.25 }}
-        >
-          {QUICK.map((q) => (
-            <QuickChip key={q.label} {...q} onTap={() => onOpenMenu(q.menu)} />
-          ))}
-        </Box>
+        <InventoryShortcuts links={QUICK} onOpenMenu={onOpenMenu} />
 
         <FlockKpiBar
           items={[

@@ -22,6 +22,7 @@ import { AppColors } from '../../core/theme/app-colors';
 import { AccentColors } from '../../core/theme/accent-colors';
 import { NumberUtils } from '../../core/utils/number-utils';
 import { FlockBottomSheet } from '../widgets/flock-bottom-sheet';
+import { SearchTextField } from '../widgets/search-text-field';
 import { useDigitsInput, numFieldFormatter } from '../widgets/form-helpers';
 import { FlockAccentCard } from '../widgets/flock-views';
 import {
@@ -63,24 +64,7 @@ export function ItemSearchSheet({
   const rows = filterItems(items, search);
   return (
     <FlockBottomSheet label="انتخاب کالا" onDismiss={() => onClose(null)} height="75dvh">
-      <TextField
-        fullWidth
-        size="small"
-        autoFocus
-        value={search}
-        onChange={(e) => setSearch(e.target.value)}
-        placeholder={ITEM_SEARCH_HINT}
-        slotProps={{
-          htmlInput: { 'aria-label': ITEM_SEARCH_HINT },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchIcon aria-hidden />
-              </InputAdornment>
-            ),
-          },
-        }}
-      />
+      <SearchTextField hint={ITEM_SEARCH_HINT} value={search} onChange={setSearch} autoFocus />
       <List aria-label="کالاها" sx={{ flex: 1, minHeight: 0, overflow: 'auto', mt: 1 }}>
         {rows.map((row, i) => {
           const id = itemRowId(row);

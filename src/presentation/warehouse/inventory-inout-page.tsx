@@ -1,51 +1,35 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import CloseIcon from '@mui/icons-material/Close';
 import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
 import InputIcon from '@mui/icons-material/Input';
 import OutputIcon from '@mui/icons-material/Output';
-import SearchIcon from '@mui/icons-material/Search';
-import TableChartOutlinedIcon from '@mui/icons-material/TableChartOutlined';
 import WarehouseOutlinedIcon from '@mui/icons-material/WarehouseOutlined';
 import type { JsonRow } from '../../core/network/extended-api';
-import { failureText } from '../../core/network/failure-text';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { NumberUtils } from '../../core/utils/number-utils';
 import { readDate } from '../../data/models/record-read';
 import type { WarehouseDocLists } from '../../data/repositories/warehouse-repository';
-import { useAppServices } from '../../state/app-services';
 import { useAreaRepositories } from '../../state/area-repositories';
-import { useCubitState } from '../../state/cubit';
-import { useAppSnack } from '../widgets/app-snack';
-import { DefinesPageShell } from '../widgets/defines-page-shell';
 import { EmptyState } from '../widgets/empty-state';
-import { ErrorBanner } from '../widgets/error-banner';
-import { useSheetHost } from '../widgets/flock-bottom-sheet';
 import { FormHelpers } from '../widgets/form-helpers';
-import { LoadingView } from '../widgets/loading-view';
 import { NeedSelectionView } from '../widgets/need-selection-view';
-import { usePageLoad } from '../widgets/page-load';
 import { PartyPicker } from '../widgets/party-picker';
-import { SaveBar } from '../widgets/save-bar';
 import { FlockAccentCard, FlockKpiBar } from '../widgets/flock-views';
 import { formTotals, newDocLine, type DocLine } from './doc-lines';
 import {
-  AMBER,
-  DocLinesCard,
-  FormBanner,
-  ExpandedPanels,
-  GREEN,
-  ItemSearchSheet,
-  TEAL,
-  type PanelStyle,
-} from './doc-views';
-import { DocCells, DocsTable, QTY_COLOR } from './docs-table';
+  DocFormPart,
+  DocListCard,
+  DocPageFrame,
+  DocSearchField,
+  DocTextFields,
+  NO_RIGHT,
+  useDocPage,
+} from './doc-page-kit';
+import { AMBER, DocLinesCard, FormBanner, GREEN, type PanelStyle } from './doc-views';
+import { DocCells, QTY_COLOR } from './docs-table';
 import {
-  availableFor,
   checkInOutSave,
   destinationNet,
   docQtyFromDoc,
@@ -64,7 +48,6 @@ import {
   transportFromDoc,
   warehouseIdOf,
   warehouseLabel,
-  withAvailable,
   type InOutMode,
   type PricingFilter,
   type StockContext,
@@ -72,7 +55,6 @@ import {
 } from './inout-rules';
 import { TransportCard } from './transport-card';
 import { Dec, type Micros } from './warehouse-decimal';
-import { useAppColors } from '../widgets/use-app-colors';
 import { AccentColors } from '../../core/theme/accent-colors';
 
 // Warehouse receipts and issues of the selected farm. Guarantees:
@@ -85,15 +67,10 @@ import { AccentColors } from '../../core/theme/accent-colors';
 //   quantities only while its own warehouse is chosen;
 // - nothing arrives at a page that has gone away.
 
-const NO_RIGHT = 'اجازه مدیریت ندارید';
 const NO_WAREHOUSE = 'انباری تعریف نشده است';
 const PRICED_EDIT = 'پس از قیمت\u200cگذاری قابل ویرایش نیست';
 const PRICED_DELETE = 'پس از قیمت\u200cگذاری قابل حذف نیست';
 const SEARCH_HINT = 'جستجو شماره سند / فاکتور / طرف حساب...';
-
-interface LoadedLists extends WarehouseDocLists {
-  readonly farmId: number;
-}
 
 interface FormState {
   readonly open: boolean;
@@ -128,6 +105,16 @@ const closedForm = (keep: Pick<FormState, 'warehouseId' | 'partyId'>): FormState
   docQty: new Map(),
 });
 
+const openingForm = () => closedForm({ warehouseId: null, partyId: null });
+
+// An edited issue counts its own quantities only while its own warehouse is chosen.
+const stockContext = (f: FormState, hand: ReadonlyMap<number, Micros>): StockContext => ({
+  onHand: hand,
+  docQty: f.docQty,
+  docWarehouseId: f.docWarehouseId,
+  warehouseId: f.warehouseId,
+});
+
 const noRows: readonly JsonRow[] = [];
 
 export interface InventoryInOutPageProps {
@@ -135,73 +122,25 @@ export interface InventoryInOutPageProps {
 }
 
 export default function InventoryInOutPage({ mode }: InventoryInOutPageProps) {
-  const colors = useAppColors();
   const info = IN_OUT_MODES[mode];
-  const services = useAppServices();
-  const { prefs, holders } = services;
-  const repo = useAreaRepositories().warehouse;
-  const snack = useAppSnack();
-  const { sheet, show } = useSheetHost();
-  const session = useCubitState(holders.session);
-  const farm = session.selectedFarm;
-  const farmId = farm?.id ?? null;
-  const canEdit = prefs.canFarmDailyOps;
   const receipt = mode === 'receipt';
-
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
+  const repo = useAreaRepositories().warehouse;
   const [filterWarehouseId, setFilterWarehouseId] = useState<number | null>(null);
   const [pricing, setPricing] = useState<PricingFilter>('all');
   const [search, setSearch] = useState('');
-  const [expanded, setExpanded] = useState<ReadonlySet<number>>(new Set());
-  const [form, setFormState] = useState<FormState>(() => closedForm({ warehouseId: null, partyId: null }));
-  const [formError, setFormError] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
-  const [balancesLoading, setBalancesLoading] = useState(false);
-  const [onHand, setOnHand] = useState<ReadonlyMap<number, Micros>>(new Map());
-  const live = useRef(form);
-  live.current = form;
-  const setForm = useCallback((next: (f: FormState) => FormState) => {
-    setFormState((f) => {
-      const n = next(f);
-      live.current = n;
-      return n;
-    });
-  }, []);
-
-  const pageLoad = usePageLoad<LoadedLists>(
-    `warehouse-docs:${mode}`,
-    farmId === null ? null : [farmId, filterWarehouseId],
-    async (signal) => {
-      const id = farmId as number;
-      const lists = await repo.docLists(id, info.txnType, filterWarehouseId, signal);
-      return { ...lists, farmId: id };
-    },
-  );
-  // A failed reload, or one for another warehouse filter, keeps the farm's last rows on screen.
-  const kept = useRef<LoadedLists | undefined>(undefined);
-  const current = pageLoad.data ?? pageLoad.lastAnswer;
-  if (current) kept.current = current;
-  const answer = kept.current?.farmId === farmId ? kept.current : undefined;
-  const { reload } = pageLoad;
-
-  // A change of farm closes the form: nothing of one farm is sent with another's lists.
-  const shownFarm = useRef(farmId);
-  useEffect(() => {
-    if (shownFarm.current === farmId) return;
-    shownFarm.current = farmId;
-    setForm(() => closedForm({ warehouseId: null, partyId: null }));
-    setFormError(null);
-    setOnHand(new Map());
-    setFilterWarehouseId(null);
-    setExpanded(new Set());
-  }, [farmId, setForm]);
+  const page = useDocPage<WarehouseDocLists, FormState>({
+    loadName: `warehouse-docs:${mode}`,
+    loadKey: [filterWarehouseId],
+    loadLists: (farmId, signal) => repo.docLists(farmId, info.txnType, filterWarehouseId, signal),
+    blankForm: openingForm,
+    closedFrom: closedForm,
+    // Receipts add stock: only issues check their lines against the warehouse.
+    stockWarehouseOf: receipt ? null : (f) => f.warehouseId,
+    stockContext,
+    onFarmChanged: useCallback(() => setFilterWarehouseId(null), []),
+  });
+  const { snack, sheet, farm, farmId, canEdit, view, form, setForm, live, answer, reload } = page;
+  const { formError, saving, pageLoad, reloadBalances } = page;
 
   // The first warehouse (and, for issues, the first offered party) once the lists are in.
   const answered = pageLoad.data;
@@ -223,56 +162,11 @@ export default function InventoryInOutPage({ mode }: InventoryInOutPageProps) {
   const totals = useMemo(() => listTotals(shown), [shown]);
   const offered = useMemo(() => partyOptions(parties, mode), [parties, mode]);
 
-  const stockCtx = (f: FormState, hand: ReadonlyMap<number, Micros>): StockContext => ({
-    onHand: hand,
-    docQty: f.docQty,
-    docWarehouseId: f.docWarehouseId,
-    warehouseId: f.warehouseId,
-  });
-  const onHandRef = useRef(onHand);
-  onHandRef.current = onHand;
-
-  /** Issues only: the stock of the form's warehouse, and every line's available quantity. */
-  const reloadBalances = async (warehouseId: number | null): Promise<void> => {
-    if (receipt) return;
-    const farmNow = answer?.farmId ?? null;
-    if (farmNow === null || warehouseId === null) {
-      setOnHand(new Map());
-      return;
-    }
-    setBalancesLoading(true);
-    try {
-      const summary = await services.operationsRepository.stock.getBalances({
-        farmId: farmNow,
-        includeZero: true,
-        warehouseId,
-      });
-      if (!mounted.current) return;
-      const hand = new Map<number, Micros>();
-      for (const l of summary.lines) if (l.itemId !== null) hand.set(l.itemId, Dec.fromNumber(l.onHand));
-      setOnHand(hand);
-      setForm((now) =>
-        now.warehouseId === warehouseId
-          ? { ...now, lines: withAvailable(now.lines, stockCtx(now, hand)) }
-          : now,
-      );
-    } catch {
-      if (mounted.current) setOnHand(new Map());
-    } finally {
-      if (mounted.current) setBalancesLoading(false);
-    }
-  };
-
-  const resetForm = () => {
-    setForm((f) => closedForm(f));
-    setFormError(null);
-  };
-
   const startCreate = async () => {
     if (!canEdit) return snack(NO_RIGHT, { error: true });
     if (!answer || warehouses.length === 0) return snack(NO_WAREHOUSE, { error: true });
     const loadedFarm = answer.farmId;
-    setFormError(null);
+    page.setFormError(null);
     const firstWarehouse = warehouseIdOf(warehouses[0]);
     setForm(() => ({
       ...closedForm({
@@ -284,7 +178,7 @@ export default function InventoryInOutPage({ mode }: InventoryInOutPageProps) {
     try {
       const suggested = await repo.suggestedNumber(info.nextPath, loadedFarm);
       // A suggestion fills only an empty field, never over what the user typed.
-      if (mounted.current && suggested !== '')
+      if (view.shown() && suggested !== '')
         setForm((f) =>
           f.open && f.editingId === null && f.docNo.trim() === '' ? { ...f, docNo: suggested } : f,
         );
@@ -297,34 +191,17 @@ export default function InventoryInOutPage({ mode }: InventoryInOutPageProps) {
   const startEdit = async (row: JsonRow) => {
     if (!canEdit) return snack(NO_RIGHT, { error: true });
     if (isPriced(row)) return snack(PRICED_EDIT, { error: true });
-    const id = FormHelpers.asInt(row['transactionID']);
-    if (id === null) return;
-    setSaving(true);
-    setFormError(null);
-    let docWarehouse: number | null;
-    try {
-      const doc = await repo.document(info.apiBase, id);
-      if (!mounted.current) return;
-      if (!doc) {
-        snack('سند یافت نشد', { error: true });
-        return;
-      }
-      if (isPriced(doc)) {
-        snack(PRICED_EDIT, { error: true });
-        return;
-      }
+    await page.openDoc(row, info.apiBase, (doc, id): FormState | string => {
+      if (isPriced(doc)) return PRICED_EDIT;
       const transport = transportFromDoc(doc['transport']);
       const warehouseId = FormHelpers.asInt(doc['warehouseID']);
-      docWarehouse = warehouseId;
-      setForm(() => ({
+      const d = readDate(doc, 'transactionDate');
+      return {
         open: true,
         editingId: id,
         editingNumber: FormHelpers.asInt(doc['documentNumber']),
         docWarehouseId: warehouseId,
-        date: (() => {
-          const d = readDate(doc, 'transactionDate');
-          return d ? JalaliUtils.dateOnly(d) : JalaliUtils.today();
-        })(),
+        date: d ? JalaliUtils.dateOnly(d) : JalaliUtils.today(),
         warehouseId,
         partyId: FormHelpers.asInt(doc['partyID']),
         docNo: typeof doc['externalDocNo'] === 'string' ? doc['externalDocNo'] : '',
@@ -333,78 +210,20 @@ export default function InventoryInOutPage({ mode }: InventoryInOutPageProps) {
         transport,
         transportOpen: transportFilled(transport),
         docQty: docQtyFromDoc(doc),
-      }));
-    } catch (e) {
-      if (mounted.current) snack(failureText(e), { error: true });
-      return;
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
-    await reloadBalances(docWarehouse);
+      };
+    });
   };
 
   const remove = async (row: JsonRow) => {
     if (!canEdit) return;
     if (isPriced(row)) return snack(PRICED_DELETE, { error: true });
-    const number = row['documentNumber'];
-    const text = typeof number === 'string' || typeof number === 'number' ? String(number) : '';
-    if (!(await FormHelpers.confirm(info.deleteQuestion(text)))) return;
-    const id = FormHelpers.asInt(row['transactionID']);
-    if (id === null || !mounted.current) return;
-    try {
-      const reply = await repo.remove(info.apiBase, id);
-      if (!mounted.current) return;
-      if (!FormHelpers.isSuccess(reply)) return snack(FormHelpers.unwrapMessage(reply), { error: true });
-      snack('حذف شد');
-      if (live.current.editingId === id) resetForm();
-      await reload();
-    } catch (e) {
-      if (mounted.current) snack(failureText(e), { error: true });
-    }
+    await page.removeDoc(row, info.apiBase, info.deleteQuestion);
   };
 
   const save = async () => {
     if (!canEdit) return snack(NO_RIGHT, { error: true });
-    const f = live.current;
-    const check = checkInOutSave(mode, answer?.farmId ?? null, f);
-    if (check === null) return;
-    if (check.kind === 'refuse') return setFormError(check.message);
-    if (check.kind !== 'send') return;
-    setSaving(true);
-    setFormError(null);
-    try {
-      const reply =
-        f.editingId === null
-          ? await repo.create(info.apiBase, check.body)
-          : await repo.update(info.apiBase, f.editingId, check.body);
-      if (!mounted.current) return;
-      if (FormHelpers.isSuccess(reply)) {
-        snack(f.editingId === null ? `${info.title} ثبت شد` : 'ویرایش شد');
-        resetForm();
-        await reload();
-      } else setFormError(FormHelpers.unwrapMessage(reply));
-    } catch (e) {
-      if (mounted.current) setFormError(failureText(e));
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
-  };
-
-  const pickItem = async (index: number) => {
-    const line = live.current.lines[index];
-    if (!line) return;
-    const id = await show<number | null>((close) => (
-      <ItemSearchSheet items={items} currentId={line.itemId} onClose={close} />
-    ));
-    if (id === null || !mounted.current) return;
-    setForm((f) => ({
-      ...f,
-      lines: f.lines.map((l) =>
-        l.key === line.key
-          ? { ...l, itemId: id, available: receipt ? 0 : availableFor(id, stockCtx(f, onHandRef.current)) }
-          : l,
-      ),
-    }));
+    const check = checkInOutSave(mode, answer?.farmId ?? null, live.current);
+    await page.saveDoc(check, info.apiBase, `${info.title} ثبت شد`);
   };
 
   const chooseWarehouse = (id: number) => {
@@ -472,24 +291,7 @@ export default function InventoryInOutPage({ mode }: InventoryInOutPageProps) {
           <MenuItem value="priced">{PRICED_LABEL}</MenuItem>
         </TextField>
       </Box>
-      <TextField
-        size="small"
-        fullWidth
-        value={search}
-        onChange={(e) => setSearch(e.target.value)}
-        placeholder={SEARCH_HINT}
-        slotProps={{
-          htmlInput: { 'aria-label': SEARCH_HINT },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchIcon aria-hidden />
-              </InputAdornment>
-            ),
-          },
-        }}
-        sx={{ '& .MuiInputBase-root': { bgcolor: colors.surface } }}
-      />
+      <DocSearchField hint={SEARCH_HINT} value={search} onChange={setSearch} />
       <FlockKpiBar
         items={[
           { label: info.countLabel, value: NumberUtils.formatInt(totals.count), color: info.accent },
@@ -508,7 +310,7 @@ export default function InventoryInOutPage({ mode }: InventoryInOutPageProps) {
       editing={form.editingId !== null}
       accent={info.accent}
       saving={saving}
-      onClose={resetForm}
+      onClose={page.resetForm}
     />
   );
 
@@ -586,130 +388,97 @@ export default function InventoryInOutPage({ mode }: InventoryInOutPageProps) {
               />
             </Box>
           </Box>
-          <TextField
-            label={info.docLabel}
-            placeholder={info.docHint}
-            value={form.docNo}
-            onChange={(e) => setForm((f) => ({ ...f, docNo: e.target.value }))}
-            slotProps={{ inputLabel: { shrink: true } }}
-          />
-          <TextField
-            label="توضیحات"
-            multiline
-            minRows={2}
-            value={form.description}
-            onChange={(e) => setForm((f) => ({ ...f, description: e.target.value }))}
+          <DocTextFields
+            docLabel={info.docLabel}
+            docHint={info.docHint}
+            docNo={form.docNo}
+            description={form.description}
+            onDocNo={(docNo) => setForm((f) => ({ ...f, docNo }))}
+            onDescription={(description) => setForm((f) => ({ ...f, description }))}
           />
         </Box>
       }
     />
   );
 
-  const body = loading ? (
-    <LoadingView />
-  ) : (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, px: 2, pt: 1, pb: '88px' }}>
-      {formShown && (
-        <>
-          {banner}
-          {formError !== null && <ErrorBanner message={formError} />}
-          {header}
-          <DocLinesCard
-            lines={form.lines}
-            items={items}
-            onLines={(lines) => setForm((f) => ({ ...f, lines }))}
-            onPick={(i) => void pickItem(i)}
-          />
-          {receipt && (
-            <TransportCard
-              values={form.transport}
-              onChange={(transport) => setForm((f) => ({ ...f, transport }))}
-              open={form.transportOpen}
-              onToggle={() => setForm((f) => ({ ...f, transportOpen: !f.transportOpen }))}
-              net={net}
-              onApplyScale={applyScale}
-            />
-          )}
-        </>
-      )}
-      {shown.length === 0 && !form.open && (
-        <EmptyState message={info.emptyText} icon={receipt ? InputIcon : OutputIcon} />
-      )}
-      {shown.length > 0 && (
-        <FlockAccentCard
-          title={`${info.tableTitle}${shown.length})`}
-          accent={TEAL}
-          icon={TableChartOutlinedIcon}
-          child={
-            <Box sx={{ p: 1 }}>
-              <DocsTable
-                label={info.title}
-                rows={shown}
-                accent={info.accent}
-                columns={[
-                  { label: 'سند', width: 64, cell: DocCells.number },
-                  { label: info.docColumn, width: 88, cell: DocCells.text('externalDocNo') },
-                  { label: 'تاریخ', width: 92, cell: DocCells.date },
-                  { label: 'انبار', width: 110, cell: DocCells.text('warehouseName') },
-                  { label: info.partyLabel, width: 110, cell: DocCells.text('partyName') },
-                  { label: 'مقدار', width: 88, cell: DocCells.quantity, total: true, color: QTY_COLOR },
-                  { label: 'وضعیت', width: 118, cell: DocCells.pricing },
-                ]}
-                locked={isPriced}
-                canEdit={canEdit}
-                expanded={expanded}
-                totalQty={totals.quantity}
-                onToggle={(id) =>
-                  setExpanded((s) => {
-                    const n = new Set(s);
-                    if (n.has(id)) n.delete(id);
-                    else n.add(id);
-                    return n;
-                  })
-                }
-                onEdit={(r) => void startEdit(r)}
-                onDelete={(r) => void remove(r)}
-              />
-              <ExpandedPanels rows={shown} expanded={expanded} style={panelStyle} />
-            </Box>
-          }
-        />
-      )}
-    </Box>
+  const list = shown.length > 0 && (
+    <DocListCard
+      title={`${info.tableTitle}${shown.length})`}
+      label={info.title}
+      rows={shown}
+      accent={info.accent}
+      columns={[
+        { label: 'سند', width: 64, cell: DocCells.number },
+        { label: info.docColumn, width: 88, cell: DocCells.text('externalDocNo') },
+        { label: 'تاریخ', width: 92, cell: DocCells.date },
+        { label: 'انبار', width: 110, cell: DocCells.text('warehouseName') },
+        { label: info.partyLabel, width: 110, cell: DocCells.text('partyName') },
+        { label: 'مقدار', width: 88, cell: DocCells.quantity, total: true, color: QTY_COLOR },
+        { label: 'وضعیت', width: 118, cell: DocCells.pricing },
+      ]}
+      locked={isPriced}
+      canEdit={canEdit}
+      expanded={page.expanded}
+      totalQty={totals.quantity}
+      onToggle={page.toggleExpanded}
+      onEdit={(r) => void startEdit(r)}
+      onDelete={(r) => void remove(r)}
+      panelStyle={panelStyle}
+    />
   );
 
   return (
-    <>
-      <DefinesPageShell
-        compact
-        title={info.title}
-        subtitle={farm?.farmName ?? ''}
-        icon={WarehouseOutlinedIcon}
-        accent={info.accent}
-        loading={loading}
-        error={pageLoad.error}
-        onRefresh={() => void reload()}
-        refreshLabel="بارگذاری مجدد"
-        onAdd={canEdit && !form.open ? () => void startCreate() : null}
-        addLabel={info.title}
-        toolbar={toolbar}
-        body={body}
-        footer={
-          formShown ? (
-            <SaveBar
-              saving={saving || loading || balancesLoading}
-              onSave={() => void save()}
-              label={form.editingId === null ? `ثبت ${info.title}` : 'ذخیره تغییرات'}
-              secondary={
-                <Button variant="outlined" startIcon={<CloseIcon />} disabled={saving} onClick={resetForm}>
-                  انصراف
-                </Button>
-              }
+    <DocPageFrame
+      title={info.title}
+      subtitle={farm?.farmName ?? ''}
+      icon={WarehouseOutlinedIcon}
+      accent={info.accent}
+      loading={loading}
+      error={pageLoad.error}
+      onRefresh={() => void reload()}
+      onAdd={canEdit && !form.open ? () => void startCreate() : null}
+      addLabel={info.title}
+      toolbar={toolbar}
+      form={
+        formShown && (
+          <DocFormPart banner={banner} error={formError}>
+            {header}
+            <DocLinesCard
+              lines={form.lines}
+              items={items}
+              onLines={(lines) => setForm((f) => ({ ...f, lines }))}
+              onPick={(i) => void page.pickItem(i, items)}
             />
-          ) : undefined
-        }
-      />
-      {sheet}
-    </>
+            {receipt && (
+              <TransportCard
+                values={form.transport}
+                onChange={(transport) => setForm((f) => ({ ...f, transport }))}
+                open={form.transportOpen}
+                onToggle={() => setForm((f) => ({ ...f, transportOpen: !f.transportOpen }))}
+                net={net}
+                onApplyScale={applyScale}
+              />
+            )}
+          </DocFormPart>
+        )
+      }
+      empty={
+        shown.length === 0 &&
+        !form.open && <EmptyState message={info.emptyText} icon={receipt ? InputIcon : OutputIcon} />
+      }
+      list={list}
+      saveBar={
+        formShown
+          ? {
+              saving,
+              busy: saving || loading || page.balancesLoading,
+              label: form.editingId === null ? `ثبت ${info.title}` : 'ذخیره تغییرات',
+              onSave: () => void save(),
+              onCancel: page.resetForm,
+            }
+          : null
+      }
+      sheet={sheet}
+    />
   );
 }

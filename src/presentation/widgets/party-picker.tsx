@@ -22,6 +22,7 @@ import {
   partySubtitle,
   type PartyMap,
 } from './party-picker-rules';
+import { SearchTextField } from './search-text-field';
 import { useAppColors } from './use-app-colors';
 
 export type { PartyMap } from './party-picker-rules';
@@ -144,24 +145,7 @@ function PartySearchSheet({ parties, selectedId, label, onChoose }: PartySearchS
         </Typography>
       </Box>
       <Box sx={{ px: 2, pb: 1 }}>
-        <TextField
-          fullWidth
-          size="small"
-          autoFocus
-          value={query}
-          onChange={(e) => setQuery(e.target.value)}
-          placeholder={PARTY_SEARCH_HINT}
-          slotProps={{
-            htmlInput: { 'aria-label': PARTY_SEARCH_HINT },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchIcon aria-hidden />
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
+        <SearchTextField hint={PARTY_SEARCH_HINT} value={query} onChange={setQuery} autoFocus />
       </Box>
       <Divider />
       {filtered.length === 0 ? (

@@ -2,11 +2,6 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
@@ -38,6 +33,7 @@ import { LoadingView } from '../../widgets/loading-view';
 import { NeedSelectionView } from '../../widgets/need-selection-view';
 import { usePageChange } from '../../widgets/page-change';
 import { usePageLoad } from '../../widgets/page-load';
+import { QualityDeleteDialog, QualityKpi } from './quality-views';
 import { SaveBar } from '../../widgets/save-bar';
 
 export const WEATHER_SAVED = 'آب‌وهوا ثبت شد';
@@ -131,30 +127,6 @@ const shown = (v: unknown): string => (textOf(v) === '' ? '—' : textOf(v));
 function dayOfWire(v: unknown): Date | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(textOf(v));
   return m ? localDay(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
-}
-
-function KpiTile({ label, value, color }: { label: string; value: string; color: string }) {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        minWidth: 0,
-        px: 1,
-        py: 0.75,
-        borderRadius: 2,
-        bgcolor: alpha(color, 0.08),
-        border: `1px solid ${alpha(color, 0.22)}`,
-        textAlign: 'center',
-      }}
-    >
-      <Typography noWrap sx={{ fontSize: '0.72rem', fontWeight: 600, color: alpha(color, 0.85) }}>
-        {label}
-      </Typography>
-      <Typography noWrap sx={{ fontWeight: 900, color }}>
-        {value}
-      </Typography>
-    </Box>
-  );
 }
 
 function AccentSection({
@@ -312,18 +284,12 @@ function WeatherDayTable({
 
 function DeleteDialog({ time, onClose }: { time: string | null; onClose: (ok: boolean) => void }) {
   return (
-    <Dialog open={time !== null} onClose={() => onClose(false)}>
-      <DialogTitle>حذف ثبت آب‌وهوا</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{`ثبت ${time ?? ''} حذف شود؟`}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => onClose(false)}>انصراف</Button>
-        <Button variant="contained" color="error" onClick={() => onClose(true)}>
-          حذف
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <QualityDeleteDialog
+      open={time !== null}
+      title="حذف ثبت آب‌وهوا"
+      question={`ثبت ${time ?? ''} حذف شود؟`}
+      onClose={onClose}
+    />
   );
 }
 
@@ -461,14 +427,14 @@ export default function FarmWeatherPage() {
         {load.error !== null && <ErrorBanner message={load.error} onRetry={() => void load.reload()} />}
         {!load.loading && (
           <Box sx={{ display: 'flex', gap: 1 }}>
-            <KpiTile label="ثبت امروز" value={NumberUtils.formatInt(today.length)} color={BLUE} />
-            <KpiTile
+            <QualityKpi label="ثبت امروز" value={NumberUtils.formatInt(today.length)} color={BLUE} />
+            <QualityKpi
               label="میانگین دما"
               value={avg === null ? '—' : `${NumberUtils.format(avg, { fractionDigits: 1 })}°`}
               color={AMBER}
             />
-            <KpiTile label="آخرین وضعیت" value={shown(today[0]?.['weatherState'])} color={TEAL} />
-            <KpiTile label="کل دوره" value={NumberUtils.formatInt(entries.length)} color={VIOLET} />
+            <QualityKpi label="آخرین وضعیت" value={shown(today[0]?.['weatherState'])} color={TEAL} />
+            <QualityKpi label="کل دوره" value={NumberUtils.formatInt(entries.length)} color={VIOLET} />
           </Box>
         )}
       </Box>

@@ -2,11 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import Tab from '@mui/material/Tab';
@@ -43,6 +38,7 @@ import { SaveBar } from '../../widgets/save-bar';
 import type { FormRef } from './salon-quality-fields';
 import { applyPayload, buildPayload, emptyQualityForm } from './salon-quality-payload';
 import { QUALITY_TAB_BODIES } from './salon-quality-tabs';
+import { QualityDeleteDialog, QualityKpi } from './quality-views';
 import { useLatestRun } from '../../widgets/latest-run';
 
 export const QUALITY_SAVED = 'گزارش کیفی ذخیره شد';
@@ -74,44 +70,14 @@ export function reportKeyText(periodId: number, date: Date, salonId: number | nu
 
 const salonIdOf = (row: JsonRow): number => FormHelpers.asInt(row['masterSalonID']) ?? 0;
 
-function Kpi({ label, value, color }: { label: string; value: string; color: string }) {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        minWidth: 0,
-        px: 1,
-        py: 0.75,
-        borderRadius: 2,
-        bgcolor: alpha(color, 0.08),
-        border: `1px solid ${alpha(color, 0.22)}`,
-        textAlign: 'center',
-      }}
-    >
-      <Typography noWrap sx={{ fontSize: '0.72rem', fontWeight: 600, color: alpha(color, 0.85) }}>
-        {label}
-      </Typography>
-      <Typography noWrap sx={{ fontWeight: 900, color }}>
-        {value}
-      </Typography>
-    </Box>
-  );
-}
-
 function DeleteDialog({ open, onClose }: { open: boolean; onClose: (ok: boolean) => void }) {
   return (
-    <Dialog open={open} onClose={() => onClose(false)}>
-      <DialogTitle>حذف گزارش کیفی</DialogTitle>
-      <DialogContent>
-        <DialogContentText>گزارش این روز حذف شود؟</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => onClose(false)}>انصراف</Button>
-        <Button variant="contained" color="error" onClick={() => onClose(true)}>
-          حذف
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <QualityDeleteDialog
+      open={open}
+      title="حذف گزارش کیفی"
+      question="گزارش این روز حذف شود؟"
+      onClose={onClose}
+    />
   );
 }
 
@@ -337,10 +303,10 @@ export default function SalonQualityPage() {
   const toolbar = (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
       <Box sx={{ display: 'flex', gap: 1 }}>
-        <Kpi label="تکمیل" value={completion === null ? '—' : `${completion}٪`} color={TEAL} />
-        <Kpi label="وضعیت" value={exists ? 'ثبت‌شده' : 'جدید'} color={exists ? GREEN : AMBER} />
-        <Kpi label="سن" value={ageDay === null ? '—' : `${ageDay} روز`} color={BLUE} />
-        <Kpi label="سالن" value={salonTitle} color={VIOLET} />
+        <QualityKpi label="تکمیل" value={completion === null ? '—' : `${completion}٪`} color={TEAL} />
+        <QualityKpi label="وضعیت" value={exists ? 'ثبت‌شده' : 'جدید'} color={exists ? GREEN : AMBER} />
+        <QualityKpi label="سن" value={ageDay === null ? '—' : `${ageDay} روز`} color={BLUE} />
+        <QualityKpi label="سالن" value={salonTitle} color={VIOLET} />
       </Box>
       <Box sx={{ border: `1px solid ${alpha(BLUE, 0.25)}`, borderRadius: 3, p: 1.25 }}>
         {salons.length === 0 ? (

@@ -295,6 +295,38 @@ describe('ReportDataTable', () => {
       expect(body.style.paddingTop).toBe(`${first * 34}px`);
       expect(body.style.height).toBe(`${5000 * 34}px`);
     });
+
+    it('scrolled away and back, the first rows show their texts again', () => {
+      renderTable(<ReportDataTable columns={COLUMNS} rows={many} />);
+      const list = document.querySelector('[data-report-list]')!;
+      const scrollTo = (top: number) => {
+        Object.defineProperty(list, 'scrollTop', { configurable: true, value: top });
+        act(() => {
+          fireEvent.scroll(list);
+        });
+      };
+      const before = cellTexts(dataRows()[1]!);
+      scrollTo(2500 * 34);
+      scrollTo(0);
+      expect(cellTexts(dataRows()[1]!)).toEqual(before);
+      expect(before).toContain('سالن 1');
+    });
+  });
+
+  it('a new answer shows its own values, also in the rows drawn for the previous one', () => {
+    const first = rowsOf(30);
+    const table = (rows: ReportRow[]) => (
+      <ThemeProvider theme={rtl}>
+        <ReportDataTable columns={COLUMNS} rows={rows} />
+      </ThemeProvider>
+    );
+    const { rerender } = render(table(first));
+    expect(cellTexts(dataRows()[2]!)).toContain('سالن 2');
+    rerender(table(first.map((r, i) => ({ ...r, salonName: `سالن نو ${i}`, mortality: i + 7 }))));
+    const texts = cellTexts(dataRows()[2]!);
+    expect(texts).toContain('سالن نو 2');
+    expect(texts).toContain('9');
+    expect(texts).not.toContain('2,000');
   });
 });
 

@@ -684,6 +684,24 @@ function withFrozenBlock(cells: ReactNode[], frozen: readonly boolean[]): ReactN
   ];
 }
 
+// A row's drawn cell texts, kept while the row object lives: a line scrolled back into view, or
+// drawn again in another slot, does not format its values again.
+const cellTexts = new WeakMap<ReportRow, Map<string, ReactNode>>();
+
+function cellText(row: ReportRow, key: string): ReactNode {
+  let texts = cellTexts.get(row);
+  if (!texts) {
+    texts = new Map();
+    cellTexts.set(row, texts);
+  }
+  let text = texts.get(key);
+  if (text === undefined) {
+    text = ltrRuns(ReportFormat.cell(key, row[key]));
+    texts.set(key, text);
+  }
+  return text;
+}
+
 interface DataRowProps {
   readonly index: number;
   /** The row's place among the body's lines, by which its measured height is kept. */
@@ -759,16 +777,16 @@ const DataRow = memo(function DataRow({
               </div>
             );
           }
-          const text = ReportFormat.cell(c.key, row[c.key]);
+          const text = cellText(row, c.key);
           // A boxed cell holds one line; any other cell of text is its own text box, the frozen
           // block behind it covering the row's height.
           return boxed ? (
             <div key={c.key + i} role="cell" className={cellClass[i]}>
-              <span>{ltrRuns(text)}</span>
+              <span>{text}</span>
             </div>
           ) : (
             <div key={c.key + i} role="cell" className={`${cellClass[i]} rdt-t`} data-frozen={frozenMark}>
-              {ltrRuns(text)}
+              {text}
             </div>
           );
         }),

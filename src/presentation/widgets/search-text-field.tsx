@@ -1,0 +1,47 @@
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import type { SxProps, Theme } from '@mui/material/styles';
+import SearchIcon from '@mui/icons-material/Search';
+
+export interface SearchTextFieldProps {
+  /** The placeholder, which is also the field's accessible name. */
+  readonly hint: string;
+  readonly value: string;
+  readonly onChange: (text: string) => void;
+  readonly autoFocus?: boolean;
+  /** As wide as its box (the default), or as wide as its own content. */
+  readonly fullWidth?: boolean;
+  readonly sx?: SxProps<Theme>;
+}
+
+/** A small search box with the magnifier at its start. */
+export function SearchTextField({
+  hint,
+  value,
+  onChange,
+  autoFocus,
+  fullWidth = true,
+  sx,
+}: SearchTextFieldProps) {
+  return (
+    <TextField
+      fullWidth={fullWidth}
+      size="small"
+      autoFocus={autoFocus}
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      placeholder={hint}
+      slotProps={{
+        htmlInput: { 'aria-label': hint },
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <SearchIcon aria-hidden />
+            </InputAdornment>
+          ),
+        },
+      }}
+      sx={sx}
+    />
+  );
+}
