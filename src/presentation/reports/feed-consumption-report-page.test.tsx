@@ -70,6 +70,8 @@ describe('the feed consumption report page', () => {
     fireEvent.click(summary());
     await waitFor(() => expect(noZwnj(summary().textContent)).toMatch(/^فیلتر · روزانه فارم · .+ تا .+$/));
     // The held answer was asked for view mode 2; asked again for the daily view it brings sub-rows.
+    // The closing panel's own run button stays until its animation ends.
+    await waitFor(() => expect(screen.getAllByRole('button', { name: 'اجرای گزارش' })).toHaveLength(1));
     fireEvent.click(screen.getByRole('button', { name: 'اجرای گزارش' }));
     await waitFor(() => expect(reports()).toHaveLength(2));
     expect(reports()[1]!.query.viewMode).toBe('5');
