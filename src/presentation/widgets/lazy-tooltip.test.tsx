@@ -58,6 +58,25 @@ describe('LazyTooltip', () => {
     expect(document.activeElement).toBe(screen.getByRole('button', { name: 'ثبت وزن' }));
   });
 
+  it('does not swap the child while it is pressed, so a quick click is kept', async () => {
+    const click = vi.fn();
+    render(
+      <LazyTooltip title="ثبت وزن">
+        <button type="button" onClick={click}>
+          وزن
+        </button>
+      </LazyTooltip>,
+    );
+    const first = screen.getByRole('button');
+    fireEvent.mouseOver(first);
+    fireEvent.mouseDown(first);
+    await act(() => new Promise((r) => setTimeout(r, 200)));
+    expect(screen.getByRole('button')).toBe(first);
+    fireEvent.mouseUp(first);
+    fireEvent.click(first);
+    expect(click).toHaveBeenCalledTimes(1);
+  });
+
   it('lets a tap click the child before the tooltip mounts', async () => {
     const click = vi.fn();
     render(
