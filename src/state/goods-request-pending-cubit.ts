@@ -1,3 +1,4 @@
+import { ApiPaths } from '../core/network/api-paths';
 import { ExtendedApi } from '../core/network/extended-api';
 import { MessagingUnreadCubit } from './messaging-unread-cubit';
 import { SessionPollingCubit, type CounterApi, type FarmSelectionSource } from './session-polling-cubit';
@@ -45,7 +46,7 @@ export class GoodsRequestPendingCubit extends SessionPollingCubit<GoodsRequestPe
         this.emit(GoodsRequestPendingState.none);
         return;
       }
-      const answer = await this.api.get('api/GoodsRequests/pending-count', {
+      const answer = await this.api.get(ApiPaths.goodsRequestsPendingCount, {
         query: { farmId: String(farm.id) },
       });
       if (current()) this.emit(readGoodsRequestPending(answer));

@@ -1,3 +1,4 @@
+import { ApiPaths } from '../core/network/api-paths';
 import { ExtendedApi } from '../core/network/extended-api';
 import {
   hasAccessToken,
@@ -51,7 +52,7 @@ export class MessagingUnreadCubit extends SessionPollingCubit<number> {
       return;
     }
     await this.exclusive(async (current) => {
-      const count = readUnreadCount(await this.api.get('api/messaging/unread-count'));
+      const count = readUnreadCount(await this.api.get(ApiPaths.messagingUnreadCount));
       if (current()) this.publish(count);
     });
   }

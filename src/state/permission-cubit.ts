@@ -1,11 +1,10 @@
 import type { ApiClient } from '../core/network/api-client';
+import { ApiPaths } from '../core/network/api-paths';
 import type { AppPrefs } from '../core/storage/app-prefs';
 import { Cubit, useCubitSlice } from './cubit';
 
 /** A cached set this old or younger gates pages at a cold start. */
 export const permissionCacheMaxAgeMs = 6 * 60 * 60 * 1000;
-
-export const permissionsPath = 'api/permissions/my';
 
 /** The signed-in user's granted permission keys. */
 export class PermissionState {
@@ -89,7 +88,7 @@ export class PermissionCubit extends Cubit<PermissionState> {
     const gen = this.generation;
     this.emit(this.state.copyWith({ loading: true }));
     try {
-      const keys = readPermissionKeys(await this.client.get(permissionsPath));
+      const keys = readPermissionKeys(await this.client.get(ApiPaths.myPermissions));
       if (gen !== this.generation) return;
       const current = this.state;
       const unchanged =

@@ -1,3 +1,4 @@
+import { ApiPaths } from '../core/network/api-paths';
 import { ExtendedApi, type JsonRow } from '../core/network/extended-api';
 import { parseIsoLocal } from '../data/models/json-read';
 import { intFromJson } from './messaging-unread-cubit';
@@ -169,7 +170,7 @@ export class ScheduledTasksAlertsCubit extends SessionPollingCubit<ScheduledTask
         const to = new Date(
           new Date(today.getFullYear(), today.getMonth(), today.getDate() + 8).getTime() - 1,
         );
-        const answer = await this.api.get('api/FarmScheduledTasks/calendar', {
+        const answer = await this.api.get(ApiPaths.scheduledTasksCalendar, {
           query: {
             farmId: String(farm.id),
             fromDate: localIsoWithMillis(from),

@@ -1,3 +1,4 @@
+import { ApiPaths } from '../core/network/api-paths';
 import { readUnreadCount } from './messaging-unread-cubit';
 import {
   hasAccessToken,
@@ -41,7 +42,7 @@ export class TicketUnreadCubit extends SessionPollingCubit<number> {
     await this.exclusive(async (current) => {
       let count: number;
       try {
-        count = readUnreadCount(await this.api.get('api/Support/tickets/unread-count'));
+        count = readUnreadCount(await this.api.get(ApiPaths.supportTicketsUnreadCount));
       } catch {
         if (current()) this._failures = Math.min(this._failures + 1, MAX_FAILURES);
         return;

@@ -63,6 +63,31 @@ export const ApiPaths = {
   flockPerformanceReport: 'api/FarmReports/flock-performance',
   // Account and session
   changePassword: (userId: string) => `api/Account/ChangePassword/${encodeURIComponent(userId)}`,
+  accountLogin: 'api/Account/login',
+  accountRefreshToken: 'api/Account/refresh-token',
+  accountLogout: 'api/Account/logout',
+  loginBranding: 'api/Account/login-branding',
+  myPermissions: 'api/permissions/my',
+  databaseBackup: 'api/database-backup',
+  // Areas a read-only account may still post to, matched as path prefixes.
+  accountArea: 'api/Account/',
+  financialReportsArea: 'api/FinancialReports/',
+  chainReportsArea: 'api/ChainReports/',
+  messagingInboxArea: 'api/messaging/inbox/',
+  assistantAsk: 'api/Assistant/ask',
+  // Session counters
+  messagingSend: 'api/messaging/send',
+  messagingUnreadCount: 'api/messaging/unread-count',
+  supportTicketsUnreadCount: 'api/Support/tickets/unread-count',
+  scheduledTasksCalendar: 'api/FarmScheduledTasks/calendar',
+  // Feed mill
+  feedProduction: 'api/FeedProduction',
+  feedProductionFormulas: 'api/FeedProduction/formulas',
+  feedProductionPreview: 'api/FeedProduction/preview',
+  // On the maker's public portal, not the farm server.
+  portalMobileAppCheck: 'api/v1/public/mobile-app/check',
+  portalPulseActive: 'api/v1/public/pulse/active',
+  portalPulseHistory: 'api/v1/public/pulse/history',
   // Bird sales
   birdSales: 'api/BirdSales',
   birdSalesDefaults: 'api/BirdSales/defaults',

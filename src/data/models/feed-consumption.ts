@@ -5,11 +5,10 @@ import {
   readOptionalReal,
   readOptionalText,
   readReal,
-  readText,
   type JsonMap,
 } from './record-read';
 import { DayHouseRow, readDayHouse, type DayHouse } from './day-house';
-import { FeedItemOption, WarehouseOption } from './stock-options';
+import { FeedItemOption, StockDayAnswer, readStockDay, type StockDay } from './stock-options';
 
 /** One house's feed on one day; `quantity` (kilograms) is the entry value. */
 export class FeedConsumptionRow extends DayHouseRow {
@@ -47,33 +46,27 @@ export class FeedConsumptionRow extends DayHouseRow {
 }
 
 /** The day's feed entry for one period, warehouse and feed item. */
-export class FeedConsumptionGrid {
+export class FeedConsumptionGrid extends StockDayAnswer {
   private constructor(
+    stock: StockDay,
     /** 1 = per-house quantities, 2 = one farm total that the page splits over the houses. */
     readonly entryMode: 1 | 2,
-    readonly warehouseID: number,
-    readonly itemID: number,
-    readonly unitName: string,
-    readonly stockOnHand: number,
     readonly postedTodayQuantity: number,
     readonly comparisonStandardVersionName: string | null,
     readonly bulkTotalQuantity: number | null,
-    readonly warehouses: WarehouseOption[],
     readonly feedItems: FeedItemOption[],
     readonly rows: FeedConsumptionRow[],
-  ) {}
+  ) {
+    super(stock);
+  }
 
   static fromJson(map: JsonMap): FeedConsumptionGrid {
     return new FeedConsumptionGrid(
+      readStockDay(map),
       readInt(map, 'entryMode', 1) === 2 ? 2 : 1,
-      readInt(map, 'warehouseID'),
-      readInt(map, 'itemID'),
-      readText(map, 'unitName'),
-      readReal(map, 'stockOnHand'),
       readReal(map, 'postedTodayQuantity'),
       readOptionalText(map, 'comparisonStandardVersionName'),
       readOptionalReal(map, 'bulkTotalQuantity'),
-      readList(map, 'warehouses', WarehouseOption.fromJson),
       readList(map, 'feedItems', FeedItemOption.fromJson),
       readList(map, 'rows', FeedConsumptionRow.fromJson),
     );

@@ -10,7 +10,7 @@ import {
   type JsonMap,
 } from './record-read';
 import { DayHouseRow, readDayHouse, type DayHouse } from './day-house';
-import { FeedItemOption, WarehouseOption } from './stock-options';
+import { FeedItemOption, StockDayAnswer, readStockDay, type StockDay } from './stock-options';
 
 /** A house of the item form; `quantity` is what the user enters and always starts at 0. */
 export class ItemConsumptionSalon extends DayHouseRow {
@@ -58,33 +58,27 @@ export class ItemConsumptionLine {
 }
 
 /** The day's consumption form of one item group for one production period. */
-export class ItemConsumptionForm {
+export class ItemConsumptionForm extends StockDayAnswer {
   private constructor(
+    stock: StockDay,
     /** One quantity for the whole farm instead of one per house. */
     readonly farmScope: boolean,
     /** The page also asks for a batch number and a dosage. */
     readonly showVaccineFields: boolean,
-    readonly warehouseID: number,
-    readonly itemID: number,
-    readonly unitName: string,
-    readonly stockOnHand: number,
     readonly dailyTotalQuantity: number,
-    readonly warehouses: WarehouseOption[],
     readonly items: FeedItemOption[],
     readonly salons: ItemConsumptionSalon[],
     readonly dailyLines: ItemConsumptionLine[],
-  ) {}
+  ) {
+    super(stock);
+  }
 
   static fromJson(map: JsonMap): ItemConsumptionForm {
     return new ItemConsumptionForm(
+      readStockDay(map),
       readFlagTrueOnly(map, 'farmScope'),
       readFlagTrueOnly(map, 'showVaccineFields'),
-      readInt(map, 'warehouseID'),
-      readInt(map, 'itemID'),
-      readText(map, 'unitName'),
-      readReal(map, 'stockOnHand'),
       readReal(map, 'dailyTotalQuantity'),
-      readList(map, 'warehouses', WarehouseOption.fromJson),
       readList(map, 'items', FeedItemOption.fromJson),
       readList(map, 'salons', ItemConsumptionSalon.fromJson),
       readList(map, 'dailyLines', ItemConsumptionLine.fromJson),

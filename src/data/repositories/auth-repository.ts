@@ -1,5 +1,6 @@
 import { ApiException } from '../../core/network/api-exception';
 import type { ApiClient } from '../../core/network/api-client';
+import { ApiPaths } from '../../core/network/api-paths';
 import type { AppPrefs } from '../../core/storage/app-prefs';
 import { isJsonMap } from '../models/json-read';
 import { LoginResult } from '../models/login-result';
@@ -19,7 +20,7 @@ export class AuthRepository {
   }
 
   async login(user: string, password: string): Promise<LoginResult> {
-    const reply = await this.api.post('api/Account/login', {
+    const reply = await this.api.post(ApiPaths.accountLogin, {
       auth: false,
       body: { email: user.trim(), password, productCode },
     });
@@ -42,7 +43,7 @@ export class AuthRepository {
     const sent = this.prefs.refreshToken ?? '';
     if (sent === '') return false;
     try {
-      const reply = await this.api.post('api/Account/refresh-token', {
+      const reply = await this.api.post(ApiPaths.accountRefreshToken, {
         auth: false,
         body: { refreshToken: sent },
       });
@@ -66,7 +67,7 @@ export class AuthRepository {
   /** Tells the server about a sign-out; waits at most 2 s and never fails. */
   async logoutRemoteBestEffort(): Promise<void> {
     // The request reads the bearer token now, before the caller clears the sign-in.
-    const request = this.api.post('api/Account/logout').catch(() => undefined);
+    const request = this.api.post(ApiPaths.accountLogout).catch(() => undefined);
     let timer: ReturnType<typeof setTimeout> | undefined;
     const wait = new Promise<void>((resolve) => {
       timer = setTimeout(resolve, logoutWaitMs);

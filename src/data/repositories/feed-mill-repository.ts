@@ -5,10 +5,10 @@ import { AreaRepository } from './area-repository';
 
 export const FeedMillPaths = {
   warehouses: ApiPaths.farmWarehouses,
-  formulas: 'api/FeedProduction/formulas',
-  batches: 'api/FeedProduction',
-  preview: 'api/FeedProduction/preview',
-  save: 'api/FeedProduction',
+  formulas: ApiPaths.feedProductionFormulas,
+  batches: ApiPaths.feedProduction,
+  preview: ApiPaths.feedProductionPreview,
+  save: ApiPaths.feedProduction,
 } as const;
 
 /** What the feed mill loads, as the server sent it; the batch list answer is kept whole. */

@@ -1,3 +1,4 @@
+import { ApiPaths } from '../../core/network/api-paths';
 import { MobileAppUpdateCheck, type UpdateLinkDefaults } from '../models/mobile-app-update';
 import { portalGetJson, type PortalFetch } from './portal-http';
 
@@ -14,7 +15,7 @@ export class MobileAppUpdateRepository {
   async checkForUpdate(versionCode: number): Promise<MobileAppUpdateCheck | null> {
     const map = await portalGetJson(
       this.settings.portalBaseUrl,
-      '/api/v1/public/mobile-app/check',
+      ApiPaths.portalMobileAppCheck,
       { versionCode: String(versionCode), productCode: 'Devirez' },
       this.fetchImpl,
     );

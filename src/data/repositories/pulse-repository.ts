@@ -1,3 +1,4 @@
+import { ApiPaths } from '../../core/network/api-paths';
 import type { AppPrefs } from '../../core/storage/app-prefs';
 import { PulseActiveResponse, PulseHistoryPage } from '../models/pulse-models';
 import { portalGetJson, type PortalFetch } from './portal-http';
@@ -16,7 +17,7 @@ export class PulseRepository {
   async getActive(): Promise<PulseActiveResponse | null> {
     const map = await portalGetJson(
       this.portalBaseUrl,
-      '/api/v1/public/pulse/active',
+      ApiPaths.portalPulseActive,
       PULSE_QUERY,
       this.fetchImpl,
     );
@@ -26,7 +27,7 @@ export class PulseRepository {
   async getHistory(): Promise<PulseHistoryPage | null> {
     const map = await portalGetJson(
       this.portalBaseUrl,
-      '/api/v1/public/pulse/history',
+      ApiPaths.portalPulseHistory,
       { ...PULSE_QUERY, page: '1', pageSize: '30' },
       this.fetchImpl,
     );

@@ -32,7 +32,7 @@ function readId(v: unknown): number | null {
 
 /**
  * The server calls of the warehouse document pages (receipts, issues, transfers). Documents live
- * under a base path of their kind ("api/Inventory/receipt"); replies come back as sent, for the
+ * under a base path of their kind (`ApiPaths.inventoryReceipt`); replies come back as sent, for the
  * pages' reply rule.
  */
 export class WarehouseRepository extends AreaRepository {

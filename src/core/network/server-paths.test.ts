@@ -1,14 +1,18 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-// Server paths live in ApiPaths only; a view that spells one out drifts from the table.
-const ROOT = join(__dirname);
+// Server paths live in ApiPaths only; a file that spells one out drifts from the table.
+const ROOT = join(__dirname, '..', '..');
+const TABLE = join(__dirname, 'api-paths.ts');
+// The test kit may spell paths out, as the tests do.
+const TEST_KIT = join(ROOT, 'test');
 const PATH_LITERAL = /['"`]\/?api\//;
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
     const full = join(dir, e.name);
-    if (e.isDirectory()) return sourceFiles(full);
+    if (e.isDirectory()) return full === TEST_KIT ? [] : sourceFiles(full);
+    if (full === TABLE) return [];
     return /\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name) ? [full] : [];
   });
 }
@@ -17,7 +21,7 @@ function pathLiterals(text: string): number[] {
   return text.split('\n').flatMap((line, i) => (PATH_LITERAL.test(line) ? [i + 1] : []));
 }
 
-describe('server paths in the views', () => {
+describe('server paths outside the path table', () => {
   it.each([
     ["get('api/Cheques')", true],
     ['const P = "api/Liquidity";', true],
@@ -31,10 +35,17 @@ describe('server paths in the views', () => {
     expect(pathLiterals(line).length > 0).toBe(found);
   });
 
-  it('no view file spells out a server path', () => {
+  it('no source file spells out a server path', () => {
     const files = sourceFiles(ROOT);
-    // The walk must reach the views, or the check below would pass on nothing.
-    expect(files.some((f) => f.endsWith(join('accounting', 'accounting-loader.ts')))).toBe(true);
+    // The walk must reach every layer, or the check below would pass on nothing.
+    for (const reached of [
+      join('presentation', 'accounting', 'accounting-loader.ts'),
+      join('state', 'permission-cubit.ts'),
+      join('data', 'repositories', 'auth-repository.ts'),
+      join('core', 'network', 'api-client.ts'),
+    ])
+      expect(files.some((f) => f.endsWith(reached))).toBe(true);
+    expect(files).not.toContain(TABLE);
     const hits = files.flatMap((f) =>
       pathLiterals(readFileSync(f, 'utf8')).map((line) => `${relative(ROOT, f)}:${line}`),
     );
