@@ -1,6 +1,7 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { sourceFiles } from '../test/source-files';
 
 // Views take their colours from the theme's tables (src/core/theme), so dark mode and a theme
 // change reach every view. A colour written out in a view is a colour the theme cannot change.
@@ -10,14 +11,6 @@ const ROOT = fileURLToPath(new URL('.', import.meta.url));
 /** Hex colour texts in source: "#abc", "#aabbcc", "#aabbccdd" (not "C#", "&#x27;" or "#12 ردیف"). */
 function hexColors(source: string): string[] {
   return source.match(/(?<![\w&])#(?:[0-9a-f]{8}|[0-9a-f]{6}|[0-9a-f]{3,4})(?![\w])/gi) ?? [];
-}
-
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
-    const path = join(dir, e.name);
-    if (e.isDirectory()) return sourceFiles(path);
-    return /\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name) ? [path] : [];
-  });
 }
 
 describe('colours in presentation', () => {

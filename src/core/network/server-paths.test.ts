@@ -1,4 +1,5 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
+import { sourceFiles as otherSources } from '../../test/source-files';
 import { join, relative } from 'node:path';
 
 // Server paths live in ApiPaths only; a file that spells one out drifts from the table.
@@ -8,14 +9,7 @@ const TABLE = join(__dirname, 'api-paths.ts');
 const TEST_KIT = join(ROOT, 'test');
 const PATH_LITERAL = /['"`]\/?api\//;
 
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
-    const full = join(dir, e.name);
-    if (e.isDirectory()) return full === TEST_KIT ? [] : sourceFiles(full);
-    if (full === TABLE) return [];
-    return /\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name) ? [full] : [];
-  });
-}
+const sourceFiles = (dir: string) => otherSources(dir, (path) => path === TEST_KIT || path === TABLE);
 
 function pathLiterals(text: string): number[] {
   return text.split('\n').flatMap((line, i) => (PATH_LITERAL.test(line) ? [i + 1] : []));

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
@@ -36,6 +36,7 @@ import { LoadingView } from '../widgets/loading-view';
 import { NeedSelectionView } from '../widgets/need-selection-view';
 import { usePageLoad } from '../widgets/page-load';
 import { DefinesRules, type ShowError } from './defines-rules';
+import { useLatestRun } from '../widgets/latest-run';
 
 // The one list pattern of the master-data pages. A page hands it a description and writes no
 // load, search, deactivation or save of its own. Guarantees:
@@ -249,13 +250,7 @@ export function DefinesListPage<V extends FieldValues>({ config }: { config: Def
   const [choice, setChoice] = useState<number | null>(null);
   const { sheet, showDefinesEditorSheet } = useDefinesEditorSheet();
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isShown = useLatestRun().shown;
 
   // One load per farm and filter: the newest wins, an older farm's answer is never shown.
   const pageLoad = usePageLoad<ListAnswer>(
@@ -320,7 +315,7 @@ export function DefinesListPage<V extends FieldValues>({ config }: { config: Def
     listed,
     choice,
     repo,
-    mounted: () => mounted.current,
+    mounted: () => isShown(),
     lookups: answer?.lookups ?? {},
     scope: answer?.scope ?? currentScope,
     show: snack,
@@ -334,7 +329,7 @@ export function DefinesListPage<V extends FieldValues>({ config }: { config: Def
 
   const afterChange = async () => {
     await load();
-    if (mounted.current && config.afterChange) await config.afterChange(services);
+    if (isShown() && config.afterChange) await config.afterChange(services);
   };
 
   const deactivate = async (row: JsonRow) => {
@@ -347,16 +342,16 @@ export function DefinesListPage<V extends FieldValues>({ config }: { config: Def
     const yes = await FormHelpers.confirm(
       removal ? removal.confirm(row) : `${config.noun} «${name}» غیرفعال شود؟`,
     );
-    if (!yes || !mounted.current) return;
+    if (!yes || !isShown()) return;
     try {
       const reply = await repo.deactivate(config.entity, id);
-      if (!mounted.current) return;
+      if (!isShown()) return;
       if (FormHelpers.isSuccess(reply)) {
         snack(removal ? FormHelpers.unwrapMessage(reply, { fallback: removal.done }) : config.deactivated);
         await afterChange();
       } else snack(FormHelpers.unwrapMessage(reply), { error: true });
     } catch (e) {
-      if (mounted.current) snack(failureText(e), { error: true });
+      if (isShown()) snack(failureText(e), { error: true });
     }
   };
 
@@ -367,7 +362,7 @@ export function DefinesListPage<V extends FieldValues>({ config }: { config: Def
     const snapshot: DefinesListContext = { ...ctx };
     const { editor } = config;
     const defaults = await editor.defaults(row, snapshot);
-    if (!mounted.current || defaults === null) return;
+    if (!isShown() || defaults === null) return;
     const form = createFormControl<V>({ defaultValues: defaults as DefaultValues<V> });
     await showDefinesEditorSheet({
       title: row ? editor.editTitle : editor.addTitle,
@@ -382,7 +377,7 @@ export function DefinesListPage<V extends FieldValues>({ config }: { config: Def
           if (id === null) snapshot.failSave(noRecordId);
           reply = await repo.update(config.entity, id, body);
         } else reply = await repo.create(config.entity, body);
-        if (!mounted.current) return;
+        if (!isShown()) return;
         DefinesRules._assertOk(snack, reply, editor.savedText?.(row !== null));
         await afterChange();
       },

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -24,6 +24,7 @@ import { FormHelpers, NumField } from '../widgets/form-helpers';
 import { definesRowId } from './defines-list-page';
 import { DefinesRules } from './defines-rules';
 import { dayRecords, daysBody, dayViewLine, type StandardDayRecord } from './defines-standard-days';
+import { useLatestRun } from '../widgets/latest-run';
 
 // The day table of a standard version: a viewer for everybody, an editor for managers. The
 // editor keeps every day's texts in one list, so a day scrolled out of view keeps its input and
@@ -43,13 +44,7 @@ export function useStandardDays() {
   const snack = useAppSnack();
   const { sheet, show } = useSheetHost();
   const [loading, setLoading] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isShown = useLatestRun().shown;
 
   const openDays = useCallback(
     async (row: JsonRow, mayEdit: boolean) => {
@@ -61,12 +56,12 @@ export function useStandardDays() {
       try {
         rows = await repo.standardDays(id);
       } catch (e) {
-        if (!mounted.current) return;
+        if (!isShown()) return;
         setLoading(false);
         snack(failureText(e), { error: true });
         return;
       }
-      if (!mounted.current) return;
+      if (!isShown()) return;
       setLoading(false);
       if (mayEdit) {
         await show<void>((close) => (
@@ -76,7 +71,7 @@ export function useStandardDays() {
         await show<void>((close) => <DaysViewer name={name} rows={rows} onClose={() => close()} />);
       }
     },
-    [repo, snack, show],
+    [isShown, repo, snack, show],
   );
 
   const node: ReactNode = (

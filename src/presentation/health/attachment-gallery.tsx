@@ -21,6 +21,7 @@ import { AppColors, StatusColors } from '../../core/theme/app-colors';
 import { AccentColors } from '../../core/theme/accent-colors';
 import { useChoiceDialog } from '../widgets/choice-dialog';
 import { previewKind, type Attachment } from './health-detail-rules';
+import { useLatestRun } from '../widgets/latest-run';
 
 export const ATTACHMENT_LOAD_FAILED = 'بارگذاری پیوست ممکن نشد';
 const LONG_PRESS_MS = 550;
@@ -79,28 +80,21 @@ export function AttachmentGallery(props: AttachmentGalleryProps) {
   const { eventId, attachments, loadBytes } = props;
   const [images, setImages] = useState<Record<number, Uint8Array | null>>({});
   const [preview, setPreview] = useState<Preview>(null);
-  const mounted = useRef(true);
+  const isShown = useLatestRun().shown;
   const { ask, dialog } = useChoiceDialog();
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     for (const a of attachments) {
       if (previewKind(a) !== 'image') continue;
       void loadBytes(eventId, a.id).then((bytes) => {
-        if (mounted.current) setImages((m) => ({ ...m, [a.id]: bytes }));
+        if (isShown()) setImages((m) => ({ ...m, [a.id]: bytes }));
       });
     }
-  }, [attachments, eventId, loadBytes]);
+  }, [attachments, eventId, isShown, loadBytes]);
 
   const open = async (a: Attachment) => {
     const bytes = await loadBytes(eventId, a.id);
-    if (!mounted.current) return;
+    if (!isShown()) return;
     if (!bytes) {
       props.onError(ATTACHMENT_LOAD_FAILED);
       return;
@@ -116,7 +110,7 @@ export function AttachmentGallery(props: AttachmentGalleryProps) {
         URL.revokeObjectURL(url);
         return;
       }
-      if (!mounted.current) {
+      if (!isShown()) {
         audio.pause();
         URL.revokeObjectURL(url);
         return;

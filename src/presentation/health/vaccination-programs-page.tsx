@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -45,6 +45,7 @@ import {
   routeFa,
   str,
 } from './vaccination-program-rules';
+import { useLatestRun } from '../widgets/latest-run';
 
 export const ADMIN_ONLY = 'مدیریت برنامه واکسیناسیون فقط برای مدیر سیستم مجاز است.';
 const ACTIVE_COLOR = AccentColors.green700;
@@ -61,20 +62,14 @@ export default function VaccinationProgramsPage() {
   const [search, setSearch] = useState('');
   const [activeFilter, setActiveFilter] = useState<boolean | null>(null);
   const [editing, setEditing] = useState<Editing>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isShown = useLatestRun().shown;
   const load = usePageLoad('vaccination-programs', [], (signal) => health.vaccinationPrograms(signal));
   const programs = load.lastAnswer ?? [];
   const toast = useCallback(
     (message: string, error = false) => {
-      if (shown.current) snack(message, { error });
+      if (isShown()) snack(message, { error });
     },
-    [snack],
+    [isShown, snack],
   );
 
   /** One write: done says so and reloads; refused or failed says why and changes nothing. */
@@ -86,7 +81,7 @@ export default function VaccinationProgramsPage() {
     } catch (e) {
       failed = failureText(e);
     }
-    if (!shown.current) return failed;
+    if (!isShown()) return failed;
     if (failed !== null) {
       toast(failed, true);
       return failed;
@@ -129,7 +124,7 @@ export default function VaccinationProgramsPage() {
       yesLabel: 'حذف',
       danger: true,
     });
-    if (yes && shown.current) await write(() => health.deleteProgram(programId(p)), 'برنامه حذف شد.');
+    if (yes && isShown()) await write(() => health.deleteProgram(programId(p)), 'برنامه حذف شد.');
   };
 
   return (
@@ -283,7 +278,7 @@ export default function VaccinationProgramsPage() {
               () => (target ? health.updateProgram(programId(target), body) : health.createProgram(body)),
               target ? 'تغییرات برنامه ذخیره شد.' : 'برنامه واکسیناسیون ایجاد شد.',
             );
-            if (failed === null && shown.current) setEditing(null);
+            if (failed === null && isShown()) setEditing(null);
             return failed;
           }}
         />

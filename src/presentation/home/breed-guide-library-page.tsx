@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -20,6 +20,7 @@ import {
 } from './breed-guide-sources';
 import { StatusColors } from '../../core/theme/app-colors';
 import { AccentColors } from '../../core/theme/accent-colors';
+import { useLatestRun } from '../widgets/latest-run';
 
 const NOTICE =
   'پیوندها به سایت رسمی ناشران می‌روند. نسخه و توصیه‌های منطقه‌ای ممکن است تغییر کنند؛ تاریخ سند و خط محصول را در منبع اصلی بررسی کنید.';
@@ -109,20 +110,13 @@ function SourceCard({ source, onOpen }: { source: GuideSource; onOpen: () => voi
 /** Five outside references on breeds and welfare, each opened on its publisher's site. */
 export default function BreedGuideLibraryPage() {
   const { settings, platform } = useAppServices();
-  const mounted = useRef(false);
+  const isShown = useLatestRun().shown;
   const [failedAt, setFailedAt] = useState<number | null>(null);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const openSource = (address: string) =>
     void openOutside(address, {
       openExternal: (u) => platform.links.openExternal(u),
-      isMounted: () => mounted.current,
+      isMounted: () => isShown(),
       onFailed: () => setFailedAt(Date.now()),
     });
 

@@ -53,6 +53,7 @@ import {
   type FlockMetric,
 } from './flock-performance-report';
 import { useAppColors } from '../widgets/use-app-colors';
+import { useLatestRun } from '../widgets/latest-run';
 
 export const FLOCK_PERFORMANCE_TITLE = 'عملکرد گله';
 export const CSV_TOOLTIP = 'خروجی اکسل / CSV';
@@ -122,16 +123,14 @@ function useFlockPerformance() {
   );
   const state = useCubitState(report);
   const started = useRef(false);
-  const shown = useRef(true);
+  const isShown = useLatestRun().shown;
   useEffect(() => {
     report.attach();
-    shown.current = true;
     if (!started.current) {
       started.current = true;
       void report.start();
     }
     return () => {
-      shown.current = false;
       report.detach();
     };
   }, [report]);
@@ -140,7 +139,7 @@ function useFlockPerformance() {
       {
         clipboard: platform.clipboard,
         snack: (m, o) => snackRef.current(m, o),
-        isShown: () => shown.current,
+        isShown,
       },
       state.data,
       FLOCK_PERFORMANCE_TITLE,

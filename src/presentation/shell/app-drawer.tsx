@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Collapse from '@mui/material/Collapse';
@@ -37,6 +37,7 @@ import type { ShellCounters } from './shell-extensions';
 import { userMenuName } from './user-menu-button';
 import { StatusColors } from '../../core/theme/app-colors';
 import { AccentColors } from '../../core/theme/accent-colors';
+import { useLatestRun } from '../widgets/latest-run';
 
 const CHIP = 'rgba(255,255,255,0.10)';
 const CHIP_STRONG = 'rgba(255,255,255,0.16)';
@@ -99,13 +100,7 @@ function DrawerBody(props: AppDrawerProps) {
   const { holders, prefs, settings, platform } = useAppServices();
   const auth = useCubitState(holders.auth);
   const snack = useAppSnack();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isShown = useLatestRun().shown;
 
   const userName = userMenuName(auth.userName, null);
   const ctx: DrawerContext = {
@@ -119,7 +114,7 @@ function DrawerBody(props: AppDrawerProps) {
 
   const openSite = () => {
     platform.links.openExternal(site.url).catch(() => {
-      if (mounted.current) snack(WEBSITE_FAILED, { error: true });
+      if (isShown()) snack(WEBSITE_FAILED, { error: true });
     });
   };
 

@@ -3,6 +3,7 @@ import type { MobileAppUpdateCheck, UpdateLinkDefaults } from '../../data/models
 import type { UpdatePromptHost } from '../../state/mobile-update-gate';
 import type { UpdatePromptActions, UpdatePromptDialogProps } from './app-update-dialog';
 import { deferredView } from './deferred-view';
+import { useLatestRun } from './latest-run';
 
 export type { UpdatePromptActions } from './app-update-dialog';
 
@@ -30,14 +31,12 @@ export function useUpdatePromptHost(
   defaults: UpdateLinkDefaults,
   actions: UpdatePromptActions,
 ): { host: UpdatePromptHost; element: ReactNode } {
-  const mounted = useRef(false);
+  const isShown = useLatestRun().shown;
   const [pending, setPending] = useState<Pending | null>(null);
   const pendingRef = useRef<Pending | null>(null);
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       pendingRef.current?.resolve();
       pendingRef.current = null;
     };
@@ -45,7 +44,7 @@ export function useUpdatePromptHost(
 
   const host = useMemo<UpdatePromptHost>(
     () => ({
-      isMounted: () => mounted.current,
+      isMounted: () => isShown(),
       showPrompt: (check) =>
         new Promise<void>((resolve) => {
           const p = { check, resolve };
@@ -53,7 +52,7 @@ export function useUpdatePromptHost(
           setPending(p);
         }),
     }),
-    [],
+    [isShown],
   );
 
   const close = useCallback(() => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -17,6 +17,7 @@ import { useAppSnack, useSnackLift } from './app-snack';
 import { accentCss, type AccentColor } from './defines-page-shell';
 import { FlockBottomSheet, useSheetHost } from './flock-bottom-sheet';
 import { useAppColors } from './use-app-colors';
+import { useLatestRun } from './latest-run';
 
 export const DEFINES_SAVE_LABEL = 'ذخیره';
 export const DEFINES_CLOSE_LABEL = 'بستن';
@@ -81,13 +82,7 @@ function EditorSheet({
   useSnackLift(SAVE_BAR_HEIGHT);
   const [saving, setSaving] = useState(false);
   const busy = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isShown = useLatestRun().shown;
   const tint = accentCss(accent);
   const { title, body, onSave, saveLabel = DEFINES_SAVE_LABEL } = options;
 
@@ -102,10 +97,10 @@ function EditorSheet({
     try {
       await onSave();
       // The flag stays set: the sheet is on its way out.
-      if (shown.current) onClose();
+      if (isShown()) onClose();
     } catch (e) {
       busy.current = false;
-      if (!shown.current) return;
+      if (!isShown()) return;
       setSaving(false);
       const text = definesSaveFailureText(e);
       if (text !== null) snack(text, { error: true });

@@ -20,6 +20,7 @@ import type { PulsePromptHost } from '../../state/pulse-gate';
 import { pulseKindStyle, type PulseIconKey } from './pulse-kind-style';
 import { StatusColors } from '../../core/theme/app-colors';
 import { AccentColors } from '../../core/theme/accent-colors';
+import { useLatestRun } from './latest-run';
 
 /** An announcement closes itself after this long unless acknowledged. */
 export const PULSE_AUTO_CLOSE_MS = 30_000;
@@ -288,14 +289,12 @@ export function usePulsePromptHost(openLink: (url: string) => void): {
   host: PulsePromptHost;
   element: ReactNode;
 } {
-  const mounted = useRef(false);
+  const isShown = useLatestRun().shown;
   const pendingRef = useRef<Pending | null>(null);
   const [pending, setPending] = useState<Pending | null>(null);
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       pendingRef.current?.resolve(false);
       pendingRef.current = null;
     };
@@ -303,7 +302,7 @@ export function usePulsePromptHost(openLink: (url: string) => void): {
 
   const host = useMemo<PulsePromptHost>(
     () => ({
-      isMounted: () => mounted.current,
+      isMounted: () => isShown(),
       show: (item, queueRemaining) =>
         new Promise<boolean>((resolve) => {
           pendingRef.current?.resolve(false);
@@ -312,7 +311,7 @@ export function usePulsePromptHost(openLink: (url: string) => void): {
           setPending(p);
         }),
     }),
-    [],
+    [isShown],
   );
 
   const onResult = useCallback((acknowledged: boolean) => {

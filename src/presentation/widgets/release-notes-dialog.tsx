@@ -8,6 +8,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import NewReleasesIcon from '@mui/icons-material/NewReleases';
 import { AppVersion } from '../../core/constants/app-version';
+import { useLatestRun } from './latest-run';
 
 export const RELEASE_NOTICE_TITLE = 'تغییرات نسخهٔ نرم‌افزار';
 export const RELEASE_NOTICE_HEADLINE = 'گزارش ریز خرید اجناس';
@@ -99,14 +100,12 @@ export function ReleaseNoticeDialog({ open, onClose }: ReleaseNoticeDialogProps)
  * `showReleaseNotesIfNeeded`. The dialog lives with the screen.
  */
 export function useReleaseNoticeHost(): { host: ReleaseNoticeHost; element: ReactNode } {
-  const mounted = useRef(false);
+  const isShown = useLatestRun().shown;
   const pending = useRef<((o: ReleaseNoticeOutcome) => void) | null>(null);
   const [open, setOpen] = useState(false);
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       const resolve = pending.current;
       pending.current = null;
       resolve?.('gone');
@@ -115,7 +114,7 @@ export function useReleaseNoticeHost(): { host: ReleaseNoticeHost; element: Reac
 
   const host = useMemo<ReleaseNoticeHost>(
     () => ({
-      isMounted: () => mounted.current,
+      isMounted: () => isShown(),
       show: () =>
         new Promise<ReleaseNoticeOutcome>((resolve) => {
           // A second request replaces the first, which counts as dismissed.
@@ -124,7 +123,7 @@ export function useReleaseNoticeHost(): { host: ReleaseNoticeHost; element: Reac
           setOpen(true);
         }),
     }),
-    [],
+    [isShown],
   );
 
   const close = useCallback((outcome: ReleaseNoticeOutcome) => {

@@ -24,6 +24,7 @@ import {
 } from './scheduled-tasks-alerts-rules';
 import { StatusColors } from '../../core/theme/app-colors';
 import { AccentColors } from '../../core/theme/accent-colors';
+import { useLatestRun } from './latest-run';
 
 const AMBER_GRADIENT = `linear-gradient(135deg, ${AccentColors.amber400}, ${AccentColors.amber500})`;
 const FILTERED_LIMIT = 12;
@@ -318,14 +319,12 @@ export function useScheduledTasksAlertsSheet(): {
   sheet: ReactNode;
 } {
   const cubit = useAppServices().holders.scheduledTaskAlerts;
-  const mounted = useRef(true);
+  const isShown = useLatestRun().shown;
   const [current, setCurrent] = useState<OpenSheet | null>(null);
   const currentRef = useRef<OpenSheet | null>(null);
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       currentRef.current?.done();
       currentRef.current = null;
     };
@@ -334,7 +333,7 @@ export function useScheduledTasksAlertsSheet(): {
   const show = useCallback(
     async (onOpenAll: () => void) => {
       await cubit.refresh({ showLoading: true });
-      if (!mounted.current) return;
+      if (!isShown()) return;
       currentRef.current?.done();
       await new Promise<void>((resolve) => {
         const open: OpenSheet = { onOpenAll, done: resolve };
@@ -342,7 +341,7 @@ export function useScheduledTasksAlertsSheet(): {
         setCurrent(open);
       });
     },
-    [cubit],
+    [cubit, isShown],
   );
 
   const close = useCallback(() => {

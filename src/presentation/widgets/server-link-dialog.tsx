@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import { DeferredDialog as Dialog } from './deferred-dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -10,6 +10,7 @@ import { AuthStatus } from '../../state/auth-cubit';
 import { wipeTenantSessionCaches } from '../../state/tenant-session-reset';
 import { showAppSnack } from './app-snack';
 import '../../state/server-links';
+import { useLatestRun } from './latest-run';
 
 function hostOf(address: string): string | null {
   try {
@@ -64,25 +65,23 @@ export function ServerLinkDialog({ text, onAnswer }: ServerLinkDialogProps) {
  * Render the returned element once inside the app view's snack host.
  */
 export function useServerLinkProposals(services: AppServices): ReactNode {
-  const mounted = useRef(false);
+  const isShown = useLatestRun().shown;
   const [queue, setQueue] = useState<readonly string[]>([]);
 
   useEffect(() => {
-    mounted.current = true;
     let unsubscribe: (() => void) | null = null;
     const frame = setTimeout(() => {
-      if (!mounted.current) return;
+      if (!isShown()) return;
       // Reading the service creates and starts it.
       unsubscribe = services.holders.serverLinks.onServerProposed.listen((address) => {
-        if (mounted.current) setQueue((q) => [...q, address]);
+        if (isShown()) setQueue((q) => [...q, address]);
       });
     }, 0);
     return () => {
-      mounted.current = false;
       clearTimeout(frame);
       unsubscribe?.();
     };
-  }, [services]);
+  }, [isShown, services]);
 
   const current = queue[0] ?? null;
   const question = current === null ? null : serverLinkQuestion(services.prefs.serverUrl, current);
@@ -94,19 +93,19 @@ export function useServerLinkProposals(services: AppServices): ReactNode {
       if (!yes) return;
       const { newHost } = serverLinkQuestion(services.prefs.serverUrl, current);
       const apply = async () => {
-        if (!mounted.current) return;
+        if (!isShown()) return;
         await services.holders.serverLinks.applyProposedServer(current);
-        if (!mounted.current) return;
+        if (!isShown()) return;
         wipeTenantSessionCaches(services);
         const auth = services.holders.auth;
         if (auth.state.status === AuthStatus.authenticated) await auth.forceLogout();
-        if (mounted.current) showAppSnack(`آدرس سرور ذخیره شد: ${newHost}`);
+        if (isShown()) showAppSnack(`آدرس سرور ذخیره شد: ${newHost}`);
       };
       apply().catch(() => {
-        if (mounted.current) showAppSnack('ذخیره آدرس سرور ممکن نشد. دوباره تلاش کنید.', true);
+        if (isShown()) showAppSnack('ذخیره آدرس سرور ممکن نشد. دوباره تلاش کنید.', true);
       });
     },
-    [current, services],
+    [current, isShown, services],
   );
 
   return <ServerLinkDialog text={question?.text ?? null} onAnswer={answer} />;

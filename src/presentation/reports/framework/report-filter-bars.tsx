@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -19,6 +19,7 @@ import { JalaliUtils } from '../../../core/utils/jalali-utils';
 import { useDigitsInput } from '../../widgets/form-helpers';
 import { salonIdOf, salonNameOf } from './report-readers';
 import { useAppColors } from '../../widgets/use-app-colors';
+import { useLatestRun } from '../../widgets/latest-run';
 
 /** Scope codes, sent as `scope`. */
 export const ReportScope = { salon: 1, farm: 2 } as const;
@@ -65,17 +66,6 @@ export async function pickReportDate(initial: Date): Promise<Date | null> {
   return picked ? JalaliUtils.dateOnly(picked) : null;
 }
 
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
 interface DateRangeButtonsProps {
   readonly from: Date;
   readonly to: Date;
@@ -84,10 +74,10 @@ interface DateRangeButtonsProps {
 }
 
 function DateRangeButtons({ from, to, onFromChanged, onToChanged }: DateRangeButtonsProps) {
-  const mounted = useMounted();
+  const isShown = useLatestRun().shown;
   const open = (initial: Date, report: (d: Date) => void) => async () => {
     const picked = await pickReportDate(initial);
-    if (picked && mounted.current) report(picked);
+    if (picked && isShown()) report(picked);
   };
   const button = (icon: ReactNode, text: string, onClick: () => Promise<void>) => (
     <Button
