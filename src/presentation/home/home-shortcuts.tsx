@@ -13,7 +13,6 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import AccountBalanceWalletOutlinedIcon from '@mui/icons-material/AccountBalanceWalletOutlined';
 import ArrowBackOutlinedIcon from '@mui/icons-material/ArrowBackOutlined';
@@ -47,6 +46,7 @@ import type { AppMenu } from '../../core/constants/app-menu';
 import { AppColors } from '../../core/theme/app-colors';
 import { useAppServices } from '../../state/app-services';
 import { useGrantedPermissions } from '../../state/permission-cubit';
+import { LazyTooltip } from '../widgets/lazy-tooltip';
 import { useLatestRun } from '../widgets/latest-run';
 import { TintedIconBadge, faint } from './home-views';
 import {
@@ -111,7 +111,7 @@ function ActionPalette({
     else if (tile.menu !== null) onOpenMenu(tile.menu);
   };
   return (
-    <Tooltip title={tile.label}>
+    <LazyTooltip title={tile.label}>
       <ButtonBase
         onClick={open}
         aria-label={tile.label}
@@ -142,7 +142,7 @@ function ActionPalette({
           {tile.label}
         </Typography>
       </ButtonBase>
-    </Tooltip>
+    </LazyTooltip>
   );
 }
 
@@ -186,11 +186,11 @@ function ShortcutSection({
           </Typography>
           <Typography sx={{ fontSize: 12, color: AppColors.muted }}>{model.subtitle}</Typography>
         </Box>
-        <Tooltip title="تنظیم میانبرها">
+        <LazyTooltip title="تنظیم میانبرها">
           <IconButton size="small" aria-label="تنظیم میانبرها" onClick={onEdit}>
             <TuneOutlinedIcon fontSize="small" />
           </IconButton>
-        </Tooltip>
+        </LazyTooltip>
         <ArrowBackOutlinedIcon sx={{ fontSize: 16, color: AppColors.muted }} />
       </Box>
       <PaletteGrid tiles={model.tiles} {...callbacks} />
