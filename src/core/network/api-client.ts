@@ -2,7 +2,7 @@ import { ApiException, SessionExpiredException } from './api-exception';
 import { connectionFailureMessage, humanizeApiError } from './api-error-messages';
 import { ClientRequestIdentity } from './client-identity';
 import { newIdempotencyKey } from './idempotency-key';
-import { ApiPaths } from './api-paths';
+import { SessionPaths } from './session-paths';
 
 /** What the client reads from the preferences at the start of every request. */
 export interface ApiClientPrefs {
@@ -77,12 +77,12 @@ const downloadFailedMessage = (status: number) => `دانلود فایل نام�
 
 /** Paths a read-only account may still post to (sign-out, reports, questions to the assistant). */
 const readOnlyAllowedPrefixes = [
-  ApiPaths.accountArea,
-  ApiPaths.financialReportsArea,
-  ApiPaths.chainReportsArea,
-  ApiPaths.assistantAsk,
-  ApiPaths.accountReview,
-  ApiPaths.accountLedger,
+  SessionPaths.accountArea,
+  SessionPaths.financialReportsArea,
+  SessionPaths.chainReportsArea,
+  SessionPaths.assistantAsk,
+  SessionPaths.accountReview,
+  SessionPaths.accountLedger,
 ];
 
 const socketLikeMarkers = [
@@ -246,7 +246,7 @@ export class ApiClient {
 
   /** A message without attachments. */
   postForm(fields: Readonly<Record<string, string>>): Promise<unknown> {
-    return this.sendMultipart(ApiPaths.messagingSend, { fields, idempotencyKey: newIdempotencyKey() }, false);
+    return this.sendMultipart(SessionPaths.messagingSend, { fields, idempotencyKey: newIdempotencyKey() }, false);
   }
 
   getBytes(path: string): Promise<Uint8Array> {
@@ -368,7 +368,7 @@ export class ApiClient {
   }
 
   private async backup(body: unknown, retried: boolean, idempotencyKey: string): Promise<Uint8Array> {
-    const path = ApiPaths.databaseBackup;
+    const path = SessionPaths.databaseBackup;
     this.ensureMutationAllowed('POST', path);
     this.ensureBaseUrl();
     const url = this.buildUri(path);
@@ -437,8 +437,8 @@ export class ApiClient {
     const p = path.startsWith('/') ? path.slice(1) : path;
     if (readOnlyAllowedPrefixes.some((prefix) => p.startsWith(prefix) || p.startsWith(prefix.toLowerCase())))
       return;
-    if (p.startsWith(ApiPaths.messagingSend)) return;
-    if (p.startsWith(ApiPaths.messagingInboxArea) && p.endsWith('/read')) return;
+    if (p.startsWith(SessionPaths.messagingSend)) return;
+    if (p.startsWith(SessionPaths.messagingInboxArea) && p.endsWith('/read')) return;
     throw new ApiException(readOnlyMessage, null, 'readonly');
   }
 

@@ -1,6 +1,6 @@
 import { ApiException } from '../../core/network/api-exception';
 import type { ApiClient } from '../../core/network/api-client';
-import { ApiPaths } from '../../core/network/api-paths';
+import { SessionPaths } from '../../core/network/session-paths';
 import type { AppPrefs } from '../../core/storage/app-prefs';
 import { isJsonMap } from '../models/json-read';
 import { LoginResult } from '../models/login-result';
@@ -20,7 +20,7 @@ export class AuthRepository {
   }
 
   async login(user: string, password: string): Promise<LoginResult> {
-    const reply = await this.api.post(ApiPaths.accountLogin, {
+    const reply = await this.api.post(SessionPaths.accountLogin, {
       auth: false,
       body: { email: user.trim(), password, productCode },
     });
@@ -43,7 +43,7 @@ export class AuthRepository {
     const sent = this.prefs.refreshToken ?? '';
     if (sent === '') return false;
     try {
-      const reply = await this.api.post(ApiPaths.accountRefreshToken, {
+      const reply = await this.api.post(SessionPaths.accountRefreshToken, {
         auth: false,
         body: { refreshToken: sent },
       });
@@ -67,7 +67,7 @@ export class AuthRepository {
   /** Tells the server about a sign-out; waits at most 2 s and never fails. */
   async logoutRemoteBestEffort(): Promise<void> {
     // The request reads the bearer token now, before the caller clears the sign-in.
-    const request = this.api.post(ApiPaths.accountLogout).catch(() => undefined);
+    const request = this.api.post(SessionPaths.accountLogout).catch(() => undefined);
     let timer: ReturnType<typeof setTimeout> | undefined;
     const wait = new Promise<void>((resolve) => {
       timer = setTimeout(resolve, logoutWaitMs);

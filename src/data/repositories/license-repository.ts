@@ -1,5 +1,5 @@
 import type { ApiClient } from '../../core/network/api-client';
-import { ApiPaths } from '../../core/network/api-paths';
+import { SessionPaths } from '../../core/network/session-paths';
 import { ExtendedApi } from '../../core/network/extended-api';
 import { LoginBranding } from '../models/login-branding';
 
@@ -13,7 +13,7 @@ export class LicenseRepository {
   /** Never fails: every failure, and a branding without a display name, gives null. */
   async getLoginBranding(): Promise<LoginBranding | null> {
     try {
-      const map = ExtendedApi.asMap(await this.api.get(ApiPaths.loginBranding, { auth: false }));
+      const map = ExtendedApi.asMap(await this.api.get(SessionPaths.loginBranding, { auth: false }));
       if (!map) return null;
       const branding = LoginBranding.fromJson(map);
       return branding.buyerDisplayName === '' ? null : branding;
