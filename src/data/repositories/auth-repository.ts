@@ -2,11 +2,22 @@ import { ApiException } from '../../core/network/api-exception';
 import type { ApiClient } from '../../core/network/api-client';
 import { SessionPaths } from '../../core/network/session-paths';
 import type { AppPrefs } from '../../core/storage/app-prefs';
-import { isJsonMap } from '../models/json-read';
-import { LoginResult } from '../models/login-result';
+import type { LoginResult } from '../models/login-result';
 
 const productCode = 'Devirez';
 const logoutWaitMs = 2000;
+
+/**
+ * The reply as a sign-in result, or null when it is not an object. The readers' code comes with
+ * the first reply (or earlier, with the signed-in app's), not before the login form.
+ */
+async function readLoginReply(reply: unknown): Promise<LoginResult | null> {
+  const [{ isJsonMap }, { LoginResult }] = await Promise.all([
+    import('../models/json-read'),
+    import('../models/login-result'),
+  ]);
+  return isJsonMap(reply) ? LoginResult.fromJson(reply) : null;
+}
 
 /** Sign-in, token refresh and sign-out against the configured server. */
 export class AuthRepository {
@@ -24,8 +35,8 @@ export class AuthRepository {
       auth: false,
       body: { email: user.trim(), password, productCode },
     });
-    if (!isJsonMap(reply)) throw new ApiException('پاسخ ورود نامعتبر است.');
-    const result = LoginResult.fromJson(reply);
+    const result = await readLoginReply(reply);
+    if (!result) throw new ApiException('پاسخ ورود نامعتبر است.');
     if (result.accessToken === '') throw new ApiException('توکن دسترسی دریافت نشد.');
     await this.prefs.saveAuth(
       result.accessToken,
@@ -47,9 +58,8 @@ export class AuthRepository {
         auth: false,
         body: { refreshToken: sent },
       });
-      if (!isJsonMap(reply)) return false;
-      const r = LoginResult.fromJson(reply);
-      if (r.accessToken === '') return false;
+      const r = await readLoginReply(reply);
+      if (!r || r.accessToken === '') return false;
       await this.prefs.saveAuth(
         r.accessToken,
         r.refreshToken !== '' ? r.refreshToken : sent,

@@ -1,7 +1,7 @@
 import type { ApiClient } from '../../core/network/api-client';
 import { SessionPaths } from '../../core/network/session-paths';
 import { ExtendedApi } from '../../core/network/extended-api';
-import { LoginBranding } from '../models/login-branding';
+import type { LoginBranding } from '../models/login-branding';
 
 /** The login branding of the configured server, fetched before sign-in. */
 export class LicenseRepository {
@@ -15,6 +15,8 @@ export class LicenseRepository {
     try {
       const map = ExtendedApi.asMap(await this.api.get(SessionPaths.loginBranding, { auth: false }));
       if (!map) return null;
+      // The reader's code comes with the first reply, not before the login form.
+      const { LoginBranding } = await import('../models/login-branding');
       const branding = LoginBranding.fromJson(map);
       return branding.buyerDisplayName === '' ? null : branding;
     } catch {
