@@ -1,5 +1,4 @@
 import { ApiException, SessionExpiredException } from './api-exception';
-import { connectionFailureMessage, humanizeApiError } from './api-error-messages';
 import { ClientRequestIdentity } from './client-identity';
 import { newIdempotencyKey } from './idempotency-key';
 import { SessionPaths } from './session-paths';
@@ -246,7 +245,11 @@ export class ApiClient {
 
   /** A message without attachments. */
   postForm(fields: Readonly<Record<string, string>>): Promise<unknown> {
-    return this.sendMultipart(SessionPaths.messagingSend, { fields, idempotencyKey: newIdempotencyKey() }, false);
+    return this.sendMultipart(
+      SessionPaths.messagingSend,
+      { fields, idempotencyKey: newIdempotencyKey() },
+      false,
+    );
   }
 
   getBytes(path: string): Promise<Uint8Array> {
@@ -497,7 +500,7 @@ export class ApiClient {
       };
     } catch (e) {
       if (cancelled) throw new DOMException('Cancelled', 'AbortError');
-      throw transportFailure(e, timedOut, o.failures);
+      throw await transportFailure(e, timedOut, o.failures);
     } finally {
       clearTimeout(timer);
       o.signal?.removeEventListener('abort', onCancel);
@@ -509,7 +512,13 @@ function isSuccess(status: number): boolean {
   return status >= 200 && status <= 299;
 }
 
-function transportFailure(error: unknown, timedOut: boolean, texts: FailureTexts): unknown {
+// The failure texts' code loads with the first failure, not before the login form. Should it not
+// load, the plain texts stand.
+const failureMessages = () => import('./api-error-messages').catch(() => null);
+
+async function transportFailure(error: unknown, timedOut: boolean, texts: FailureTexts): Promise<unknown> {
+  const messages = await failureMessages();
+  const connectionFailureMessage = (text: string) => messages?.connectionFailureMessage(text) ?? text;
   if (timedOut) return new ApiException(connectionFailureMessage(texts.timeout), null, 'timeout');
   // Fetch rejects with a TypeError for refused connections, failed look-ups and dropped links.
   if (error instanceof TypeError)
@@ -547,9 +556,20 @@ function decodeAnswer(answer: Answer): unknown {
   } else if (typeof value === 'string') {
     message = value;
   }
-  const userText = humanizeApiError(message, code, answer.status);
-  if (answer.status === 401) throw new SessionExpiredException(userText, 401);
-  throw new ApiException(userText, answer.status, code);
+  return answerFailure(message, code, answer.status);
+}
+
+async function answerFailure(
+  message: string | undefined,
+  code: string | undefined,
+  status: number,
+): Promise<never> {
+  const messages = await failureMessages();
+  const userText = messages
+    ? messages.humanizeApiError(message, code, status)
+    : message?.trim() || `خطای سرور (${status}).`;
+  if (status === 401) throw new SessionExpiredException(userText, 401);
+  throw new ApiException(userText, status, code);
 }
 
 function backupFailureMessage(answer: Answer): string {

@@ -36,7 +36,7 @@ import { deferredView } from '../widgets/deferred-view';
 import { updateLinkDefaults, useUpdatePromptHost } from '../widgets/app-update-prompt';
 import { loginPalette as P } from './login-palette';
 import './login-page.css';
-import { shortServerHost } from './login-page-logic';
+import { shortServerHost } from './server-host';
 // The sheets load when first opened, so the login page itself stays small.
 const ThemePickerSheet = lazy(() =>
   import('../widgets/theme-picker').then((m) => ({ default: m.ThemePickerSheet })),
