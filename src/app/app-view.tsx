@@ -2,7 +2,7 @@ import { Suspense, useEffect, useMemo, useRef } from 'react';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import useMediaQuery from '@mui/material/useMediaQuery';
+import { useMediaMatch } from '../presentation/widgets/media-match';
 import { AppTheme, AppThemeBridge } from '../core/theme/app-theme';
 import { ServicesProvider, useAppServices, type AppServices } from '../state/services';
 import { AuthStatus } from '../state/auth-cubit';
@@ -39,7 +39,7 @@ function AppView() {
   const services = useAppServices();
   const { api, authRepository, holders } = services;
   const appearance = useCubitState(holders.theme);
-  const systemDark = useMediaQuery('(prefers-color-scheme: dark)');
+  const systemDark = useMediaMatch('(prefers-color-scheme: dark)');
   const dark = appearance.mode === 'dark' || (appearance.mode === 'system' && systemDark);
   const theme = useMemo(
     () => (dark ? AppTheme.dark(appearance.color) : AppTheme.light(appearance.color)),

@@ -9,7 +9,7 @@ import FormControl from '@mui/material/FormControl';
 import InputLabel from '@mui/material/InputLabel';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import Typography from '@mui/material/Typography';
-import useMediaQuery from '@mui/material/useMediaQuery';
+import { useMediaMatch } from '../widgets/media-match';
 import { keyframes } from '@mui/system';
 import PersonOutlineIcon from '@mui/icons-material/PersonOutlineOutlined';
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
@@ -98,7 +98,7 @@ export default function LoginPage() {
   const auth = holders.auth;
   const authState = useCubitState(auth);
   const showSnack = useAppSnack();
-  const wide = useMediaQuery('(min-width:900px)');
+  const wide = useMediaMatch('(min-width:900px)');
 
   const [fromSnapshot] = useState(() => snapshot);
   useEffect(() => {
