@@ -8,6 +8,7 @@ import { NumberUtils } from '../../core/utils/number-utils';
 import { mapsOf, parseIsoLocal } from '../../data/models/json-read';
 import { csvEscape, csvLines } from '../widgets/csv-export';
 import { FormHelpers } from '../widgets/form-helpers';
+import { AccentArgb, StatusArgb } from '../../core/theme/accent-colors';
 
 // A goods request as the server sends it, read the same way by the requester's page and the
 // manager's approvals page: every field under its camel-case key first, then its other form.
@@ -103,11 +104,11 @@ const STATUS_LABELS: Readonly<Record<number, string>> = {
 };
 
 const STATUS_COLORS: Readonly<Record<number, number>> = {
-  2: 0xff2196f3,
-  3: 0xff4caf50,
-  4: 0xffff9800,
-  5: 0xfff44336,
-  6: 0xff9e9e9e,
+  2: StatusArgb.info,
+  3: StatusArgb.success,
+  4: StatusArgb.warning,
+  5: StatusArgb.danger,
+  6: AccentArgb.mdGrey500,
 };
 
 export function statusLabel(code: number): string {
