@@ -97,13 +97,27 @@ function cssColor(c: ShortcutColor): string {
 export interface HomeShortcutsProps {
   readonly onOpenMenu: (menu: AppMenu) => void;
   readonly onOpenAccountingFeature: (key: string) => void;
+  /**
+   * While true the tiles are drawn still: their frame, tint and label at the same size, without
+   * the button, icon and tooltip, which cost the page's first draw the most.
+   */
+  readonly stillTiles?: boolean;
+}
+
+function StillTile({ tile }: { tile: ShortcutTile }) {
+  return (
+    <div className="hs-tile" aria-hidden style={{ '--hs-tile': cssColor(tile.color) } as CSSProperties}>
+      <span className="hs-badge" />
+      <p className="hs-label">{tile.label}</p>
+    </div>
+  );
 }
 
 function ActionPalette({
   tile,
   onOpenMenu,
   onOpenAccountingFeature,
-}: { tile: ShortcutTile } & HomeShortcutsProps) {
+}: { tile: ShortcutTile } & Omit<HomeShortcutsProps, 'stillTiles'>) {
   const color = cssColor(tile.color);
   const Icon = icons[tile.icon];
   const open = () => {
@@ -127,7 +141,11 @@ function ActionPalette({
   );
 }
 
-function PaletteGrid({ tiles, ...callbacks }: { tiles: readonly ShortcutTile[] } & HomeShortcutsProps) {
+function PaletteGrid({
+  tiles,
+  stillTiles,
+  ...callbacks
+}: { tiles: readonly ShortcutTile[] } & HomeShortcutsProps) {
   const rows = paletteRows(tiles);
   if (rows.length === 0) return null;
   return (
@@ -135,7 +153,9 @@ function PaletteGrid({ tiles, ...callbacks }: { tiles: readonly ShortcutTile[] }
       {rows.map((row, i) => (
         <div key={i} className="hs-row">
           {row.map((tile, j) =>
-            tile ? (
+            tile && stillTiles ? (
+              <StillTile key={tile.key} tile={tile} />
+            ) : tile ? (
               <ActionPalette key={tile.key} tile={tile} {...callbacks} />
             ) : (
               <div key={`empty-${j}`} aria-hidden />
