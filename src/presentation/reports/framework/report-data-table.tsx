@@ -23,7 +23,7 @@ import { ReportColumn, reportFrozenColumnCount } from './report-column';
 import { ltrRuns } from '../../widgets/ltr-runs';
 import { ReportFormat } from './report-format';
 import { ReportLabels } from './report-labels';
-import { useLineWindow } from './report-row-window';
+import { useLineWindow, useSlotKeys } from './report-row-window';
 import { ReportTapGateContext, ReportZoomable } from './report-zoomable';
 
 /** One row of a report answer: the server's keys to JSON values. */
@@ -480,24 +480,7 @@ function ReportWideTable({
     else if (tap) g.tap(event, () => tap(row));
   }, []);
 
-  // Row elements are kept by their place in the window: after a jump the same elements take the
-  // new rows' texts in place instead of being rebuilt.
-  const slots = useRef({ base: 0, size: 128, first: -1, last: -1 });
-  const firstItem = win.items[0]?.index ?? -1;
-  const lastItem = win.items[win.items.length - 1]?.index ?? -1;
-  {
-    const k = slots.current;
-    while (k.size < win.items.length) k.size *= 2;
-    if (firstItem >= 0 && k.first >= 0 && (firstItem > k.last || lastItem < k.first)) {
-      k.base += firstItem - k.first;
-    }
-    k.first = firstItem;
-    k.last = lastItem;
-  }
-  const slotKey = (lineIndex: number) => {
-    const { base, size } = slots.current;
-    return `s${(((lineIndex - base) % size) + size) % size}`;
-  };
+  const slotKey = useSlotKeys(win.items);
 
   const visible: ReactNode[] = [];
   for (const item of win.items) {

@@ -197,3 +197,20 @@ export function useLineWindow({
     measure,
   };
 }
+
+/**
+ * Keys for drawn lines by their place in the window: after a jump the same elements take the new
+ * lines' contents in place instead of being rebuilt.
+ */
+export function useSlotKeys(items: readonly VirtualItem[]): (line: number) => string {
+  const slots = useRef({ base: 0, size: 128, first: -1, last: -1 });
+  const first = items[0]?.index ?? -1;
+  const last = items[items.length - 1]?.index ?? -1;
+  const k = slots.current;
+  while (k.size < items.length) k.size *= 2;
+  if (first >= 0 && k.first >= 0 && (first > k.last || last < k.first)) k.base += first - k.first;
+  k.first = first;
+  k.last = last;
+  const { base, size } = k;
+  return (line) => `s${(((line - base) % size) + size) % size}`;
+}
