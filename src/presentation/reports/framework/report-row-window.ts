@@ -13,7 +13,7 @@ import {
 } from '@tanstack/react-virtual';
 
 /** Lines drawn beyond the visible ones on each side, so a fling rarely shows a blank. */
-export const ROW_OVERSCAN = 8;
+export const ROW_OVERSCAN = 6;
 const ROW_STEP = 4;
 
 export interface LineRange {
