@@ -1,4 +1,4 @@
-import { argbToCss, cssWithOpacity, withOpacity } from './argb';
+import { argbFromHex, argbToCss, cssWithOpacity, withOpacity } from './argb';
 
 describe('argbToCss', () => {
   it.each([
@@ -29,5 +29,16 @@ describe('withOpacity', () => {
   it('gives CSS with the new alpha', () => {
     expect(cssWithOpacity(0xff2563eb, 0.5)).toBe('rgba(37, 99, 235, 0.502)');
     expect(cssWithOpacity(0xffffffff, 0.3)).toBe('rgba(255, 255, 255, 0.302)');
+  });
+});
+
+describe('argbFromHex', () => {
+  it.each([
+    ['#1E88E5', 0xff1e88e5],
+    ['1e88e5', 0xff1e88e5],
+    ['#000000', 0xff000000],
+    ['#ffffff', 0xffffffff],
+  ])('%s -> opaque %s', (hex, argb) => {
+    expect(argbFromHex(hex)).toBe(argb);
   });
 });

@@ -6,6 +6,12 @@ function channels(argb: Argb): { a: number; r: number; g: number; b: number } {
   return { a: (v >>> 24) & 0xff, r: (v >>> 16) & 0xff, g: (v >>> 8) & 0xff, b: v & 0xff };
 }
 
+/** An opaque ARGB colour from a "#rrggbb" or "rrggbb" text; NaN channels are not checked here. */
+export function argbFromHex(hex: string): Argb {
+  const digits = hex.startsWith('#') ? hex.slice(1) : hex;
+  return (0xff000000 | parseInt(digits, 16)) >>> 0;
+}
+
 function hex2(n: number): string {
   return n.toString(16).padStart(2, '0');
 }

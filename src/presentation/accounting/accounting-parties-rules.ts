@@ -1,10 +1,11 @@
 import type { JsonRow } from '../../core/network/extended-api';
 import { FormHelpers } from '../widgets/form-helpers';
 import { roundHalfAway } from './accounting-card-rules';
+import { AccentArgb } from '../../core/theme/accent-colors';
 
 // The parties page's readings of a party record, and the body of its save.
 
-export const PARTIES_ACCENT = 0xff1565c0;
+export const PARTIES_ACCENT = AccentArgb.mdBlue800;
 export const NAME_REQUIRED = 'نام طرف‌حساب الزامی است';
 
 export interface PartyType {
@@ -15,9 +16,9 @@ export interface PartyType {
 }
 
 export const PARTY_TYPES: readonly PartyType[] = [
-  { code: 1, label: 'مشتری', chip: 'مشتری', color: 0xff0288d1 },
-  { code: 2, label: 'تأمین‌کننده', chip: 'تأمین', color: 0xffef6c00 },
-  { code: 3, label: 'هر دو', chip: 'هر دو', color: 0xff1565c0 },
+  { code: 1, label: 'مشتری', chip: 'مشتری', color: AccentArgb.mdLightBlue700 },
+  { code: 2, label: 'تأمین‌کننده', chip: 'تأمین', color: AccentArgb.mdOrange800 },
+  { code: 3, label: 'هر دو', chip: 'هر دو', color: AccentArgb.mdBlue800 },
 ];
 
 /** The text of a value, trimmed; "" for nothing. */

@@ -13,11 +13,12 @@ import {
   type DefinesListContext,
 } from './defines-list-page';
 import { DefinesRules } from './defines-rules';
+import { AccentArgb, StatusArgb } from '../../core/theme/accent-colors';
 
 const { _s, _isActive } = DefinesRules;
 
-export const BREED_ACCENT = 0xff6a1b9a;
-export const DEFAULT_CHIP_COLOR = 0xffff9800;
+export const BREED_ACCENT = AccentArgb.mdPurple800;
+export const DEFAULT_CHIP_COLOR = StatusArgb.warning;
 export const DEFAULT_LABEL = 'پیش\u200cفرض';
 export const BREED_NAME_REQUIRED = 'نام نژاد الزامی است';
 export const DEFAULT_BREED_LOCKED = 'نژاد پیش\u200cفرض قابل غیرفعال\u200cسازی نیست';

@@ -30,6 +30,7 @@ import {
   type CompanyKey,
   type CompanyTexts,
 } from '../../data/models/company';
+import { AccentArgb } from '../../core/theme/accent-colors';
 
 // The one record of the company that owns the farms. The save stays off until a load has
 // answered with the company or with "none yet", so a failed or refused load never turns the
@@ -67,8 +68,8 @@ export function companyBody(texts: CompanyTexts, id: number | null): JsonRow {
 
 const SECTIONS = [
   { title: 'هویت شرکت', icon: BadgeIcon, color: AppColors.primary, keys: FIELDS.slice(0, 4) },
-  { title: 'تماس و آدرس', icon: PlaceIcon, color: 0xff00838f, keys: FIELDS.slice(4, 8) },
-  { title: 'اطلاعات ثبتی', icon: GavelIcon, color: 0xffef6c00, keys: FIELDS.slice(8) },
+  { title: 'تماس و آدرس', icon: PlaceIcon, color: AccentArgb.mdCyan800, keys: FIELDS.slice(4, 8) },
+  { title: 'اطلاعات ثبتی', icon: GavelIcon, color: AccentArgb.mdOrange800, keys: FIELDS.slice(8) },
 ] as const;
 
 const INPUT_MODES: Partial<Record<CompanyKey, { type: string; inputMode: 'tel' | 'email' | 'url' }>> = {

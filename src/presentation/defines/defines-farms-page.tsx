@@ -20,11 +20,12 @@ import {
   type DefinesListContext,
 } from './defines-list-page';
 import { DefinesRules } from './defines-rules';
+import { AccentArgb } from '../../core/theme/accent-colors';
 
 const { _s, _isActive } = DefinesRules;
 
-export const FARM_ACCENT = 0xff2e7d32;
-const PLACE_ACCENT = 0xff00838f;
+export const FARM_ACCENT = AccentArgb.mdGreen800;
+const PLACE_ACCENT = AccentArgb.mdCyan800;
 export const FARM_NAME_REQUIRED = 'نام فارم الزامی است';
 /** A lookup that failed would leave the new farm with a guessed type or company. */
 export const FARM_LOOKUPS_MISSING =

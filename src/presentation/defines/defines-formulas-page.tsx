@@ -45,13 +45,14 @@ import {
 } from './defines-list-page';
 import { DefinesRules } from './defines-rules';
 import { AccentColors } from '../../core/theme/accent-colors';
+import { AccentArgb } from '../../core/theme/accent-colors';
 
 const { _s, _isActive, _mapInt } = DefinesRules;
 
 export const GROUP_REQUIRED = 'گروه فرمول را انتخاب کنید';
 export const CODE_NAME_REQUIRED = 'کد و نام الزامی است';
 export const LINES_REQUIRED = 'حداقل یک ماده اولیه وارد کنید';
-const SKY = 0xff0ea5e9;
+const SKY = AccentArgb.sky500;
 
 interface FormulaType {
   readonly title: string;
@@ -66,14 +67,14 @@ export const FORMULA_TYPES: Readonly<Record<1 | 2, FormulaType>> = {
     title: 'فرمول\u200cهای ساختنی',
     subtitle: 'فرمول\u200cهای ساخت دان در فارم',
     icon: ScienceOutlinedIcon,
-    accent: 0xffad1457,
+    accent: AccentArgb.mdPink800,
     buildable: true,
   },
   2: {
     title: 'دان آماده',
     subtitle: 'دان آماده و فرمول\u200cهای آماده',
     icon: GrainIcon,
-    accent: 0xff558b2f,
+    accent: AccentArgb.mdLightGreen800,
     buildable: false,
   },
 };
@@ -481,8 +482,8 @@ export function formulasConfig(formulaType: 1 | 2): DefinesListConfig<FormulaFor
         chips: [
           definesInfoChip(scopeWord(row), { key: 'scope' }),
           on
-            ? definesInfoChip('کنترل موجودی', { color: 0xff0284c7, key: 'stock' })
-            : definesInfoChip('بدون کنترل', { color: 0xff607d8b, key: 'stock' }),
+            ? definesInfoChip('کنترل موجودی', { color: AccentArgb.sky600, key: 'stock' })
+            : definesInfoChip('بدون کنترل', { color: AccentArgb.mdBlueGrey500, key: 'stock' }),
           ...(t.buildable && present(row['ingredientCount'])
             ? [definesInfoChip(`${_s(row['ingredientCount'])} ماده`, { key: 'count' })]
             : []),

@@ -20,6 +20,7 @@ import { useAppServices } from '../../state/app-services';
 import { useCubitState } from '../../state/cubit';
 import { accentCss, definesHeaderGradient, type AccentColor } from '../widgets/defines-page-shell';
 import type { DefinesPermissionInputs } from './defines-rules';
+import { AccentArgb } from '../../core/theme/accent-colors';
 
 // The entry of master data: one tile per page the user may open. A tile asks the shell to open
 // its page, so the shell's own gates and back stack apply.
@@ -45,56 +46,56 @@ export const HUB_TILES: readonly HubTile[] = [
     title: 'فارم\u200cها',
     subtitle: 'تعریف و مدیریت فارم\u200cها',
     icon: AgricultureIcon,
-    color: 0xff2e7d32,
+    color: AccentArgb.mdGreen800,
   },
   {
     menu: AppMenu.defineSalons,
     title: 'سالن\u200cها',
     subtitle: 'سالن\u200cهای فارم فعال',
     icon: MeetingRoomIcon,
-    color: 0xff00838f,
+    color: AccentArgb.mdCyan800,
   },
   {
     menu: AppMenu.defineBreeds,
     title: 'نژادهای مرغ',
     subtitle: 'نژادهای پرورشی',
     icon: PetsIcon,
-    color: 0xff6a1b9a,
+    color: AccentArgb.mdPurple800,
   },
   {
     menu: AppMenu.defineStandards,
     title: 'کاتالوگ استاندارد',
     subtitle: 'استاندارد عملکرد',
     icon: TimelineIcon,
-    color: 0xffef6c00,
+    color: AccentArgb.mdOrange800,
   },
   {
     menu: AppMenu.defineUnits,
     title: 'واحدهای سنجش',
     subtitle: 'واحدهای اندازه\u200cگیری',
     icon: StraightenIcon,
-    color: 0xff455a64,
+    color: AccentArgb.mdBlueGrey700,
   },
   {
     menu: AppMenu.defineItems,
     title: 'کالا و نهاده',
     subtitle: 'مواد و نهاده\u200cها',
     icon: Inventory2OutlinedIcon,
-    color: 0xff1565c0,
+    color: AccentArgb.mdBlue800,
   },
   {
     menu: AppMenu.defineFormulas,
     title: 'فرمول\u200cهای ساختنی',
     subtitle: 'فرمول ساخت دان',
     icon: ScienceOutlinedIcon,
-    color: 0xffad1457,
+    color: AccentArgb.mdPink800,
   },
   {
     menu: AppMenu.defineReadyFeed,
     title: 'دان آماده',
     subtitle: 'فرمول\u200cهای آماده',
     icon: GrainIcon,
-    color: 0xff558b2f,
+    color: AccentArgb.mdLightGreen800,
   },
 ];
 

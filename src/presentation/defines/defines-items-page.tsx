@@ -41,10 +41,11 @@ import {
   type DefinesListContext,
 } from './defines-list-page';
 import { DefinesRules } from './defines-rules';
+import { AccentArgb } from '../../core/theme/accent-colors';
 
 const { _s, _isActive } = DefinesRules;
 
-export const ITEM_ACCENT = 0xff1565c0;
+export const ITEM_ACCENT = AccentArgb.mdBlue800;
 export const ITEM_REQUIRED = 'کد، نام و واحد الزامی است';
 /** Groups 1 and 2 hold the feed formulas, kept on their own pages. */
 const FORMULA_GROUPS = new Set([1, 2]);
@@ -206,7 +207,7 @@ function ItemForm({ control, editing, ctx }: DefinesEditorFormProps<ItemFormValu
           disabled={secondaryUnit === NO_SECONDARY}
         />
       </DefinesFormSection>
-      <DefinesFormSection title="کنترل موجودی" icon={Inventory2OutlinedIcon} color={0xff0ea5e9}>
+      <DefinesFormSection title="کنترل موجودی" icon={Inventory2OutlinedIcon} color={AccentArgb.sky500}>
         <DefinesSwitch control={control} name="balanceCheck" label="کنترل موجودی" />
         <Typography sx={{ fontSize: 12, opacity: 0.75 }}>
           با فعال بودن، هنگام مصرف یا حواله موجودی کنترل می‌شود
@@ -300,8 +301,8 @@ export const itemsConfig: DefinesListConfig<ItemFormValues> = {
       chips: [
         ...(present(row['unitName']) ? [definesInfoChip(_s(row['unitName']))] : []),
         on
-          ? definesInfoChip('کنترل موجودی', { color: 0xff0284c7 })
-          : definesInfoChip('بدون کنترل', { color: 0xff607d8b }),
+          ? definesInfoChip('کنترل موجودی', { color: AccentArgb.sky600 })
+          : definesInfoChip('بدون کنترل', { color: AccentArgb.mdBlueGrey500 }),
       ],
     };
   },

@@ -12,10 +12,11 @@ import {
   type DefinesListContext,
 } from './defines-list-page';
 import { DefinesRules } from './defines-rules';
+import { AccentArgb } from '../../core/theme/accent-colors';
 
 const { _s, _isActive } = DefinesRules;
 
-export const SALON_ACCENT = 0xff00838f;
+export const SALON_ACCENT = AccentArgb.mdCyan800;
 export const SALON_NAME_REQUIRED = 'نام سالن الزامی است';
 export const SALON_NUMBER_REQUIRED = 'شماره سالن الزامی است';
 

@@ -32,17 +32,18 @@ import {
 import { DefinesRules } from './defines-rules';
 import { useStandardDays } from './defines-standard-days-sheet';
 import { AccentColors } from '../../core/theme/accent-colors';
+import { AccentArgb } from '../../core/theme/accent-colors';
 
 const { _s, _isActive } = DefinesRules;
 
-export const STANDARD_ACCENT = 0xffef6c00;
+export const STANDARD_ACCENT = AccentArgb.mdOrange800;
 export const VERSION_REQUIRED = 'نژاد و نام نسخه الزامی است';
 export const DEFAULT_VERSION_LOCKED = 'نسخه پیش\u200cفرض قابل غیرفعال\u200cسازی نیست';
 export const MANAGE_DAYS = 'مدیریت روزها';
 export const VIEW_DAYS = 'مشاهده داده روزانه';
 const SEXES = [0, 1, 10] as const;
 const MIXED = 10;
-const SKY = 0xff0ea5e9;
+const SKY = AccentArgb.sky500;
 
 export interface StandardFormValues {
   breedID: number | null;

@@ -12,10 +12,11 @@ import {
   type DefinesListContext,
 } from './defines-list-page';
 import { DefinesRules } from './defines-rules';
+import { AccentArgb } from '../../core/theme/accent-colors';
 
 const { _s, _isActive } = DefinesRules;
 
-export const UNIT_ACCENT = 0xff455a64;
+export const UNIT_ACCENT = AccentArgb.mdBlueGrey700;
 /** The kilogram: every weight in the system is kept in it. */
 export const KILOGRAM_UNIT_ID = 1;
 export const UNIT_NAME_REQUIRED = 'نام واحد الزامی است';

@@ -5,6 +5,7 @@ import type {
   FarmDashboardSalon,
   FarmDashboardSummary,
 } from '../../data/models/farm-dashboard';
+import { AccentArgb } from '../../core/theme/accent-colors';
 
 const DASH = '—';
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -81,10 +82,10 @@ export interface Slice {
 
 export function donutSlices(s: FarmDashboardSummary): Slice[] {
   const all: Slice[] = [
-    { label: 'مانده', value: s.currentStock, color: 0xff059669 },
-    { label: 'تلفات', value: s.totalMortality, color: 0xffdc2626 },
-    { label: 'حذفی', value: s.totalCull, color: 0xfff59e0b },
-    { label: 'فروش', value: s.totalSold, color: 0xff2563eb },
+    { label: 'مانده', value: s.currentStock, color: AccentArgb.emerald600 },
+    { label: 'تلفات', value: s.totalMortality, color: AccentArgb.red600 },
+    { label: 'حذفی', value: s.totalCull, color: AccentArgb.amber500 },
+    { label: 'فروش', value: s.totalSold, color: AccentArgb.blue600 },
   ];
   return all.filter((x) => x.value > 0);
 }

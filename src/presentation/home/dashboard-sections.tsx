@@ -46,6 +46,7 @@ import {
   type StatusTone,
 } from './dashboard-figures';
 import { ltrRuns } from '../widgets/ltr-runs';
+import { AccentArgb, StatusArgb } from '../../core/theme/accent-colors';
 
 const css = argbToCss;
 
@@ -136,18 +137,18 @@ export function GlanceSection({ dashboard }: { dashboard: FarmDashboard }) {
       <SectionHeading icon={InsightsOutlinedIcon} title="نگاه اجمالی" subtitle="وضعیت گله در یک نگاه" />
       <Scroller>
         {[
-          { label: 'ماندگاری', value: NumberUtils.percent(survival), color: css(0xff059669) },
-          { label: 'مانده قابل فروش', value: NumberUtils.percent(remaining), color: css(0xff0284c7) },
+          { label: 'ماندگاری', value: NumberUtils.percent(survival), color: css(AccentArgb.emerald600) },
+          { label: 'مانده قابل فروش', value: NumberUtils.percent(remaining), color: css(AccentArgb.sky600) },
           { label: 'جوجه‌ریزی', value: formatInt(s.totalPlaced), color: theme.palette.primary.main },
           {
             label: 'دان سرانه',
             value: NumberUtils.format(feedPerPlacedBird(dashboard), { fractionDigits: 2 }),
-            color: css(0xffd97706),
+            color: css(AccentArgb.amber600),
           },
           {
             label: 'وزن فروش',
             value: NumberUtils.format(s.totalSoldWeightKg, { fractionDigits: 0 }),
-            color: css(0xff7c3aed),
+            color: css(AccentArgb.violet600),
           },
         ].map((g) => (
           <GlanceItem key={g.label} label={g.label} value={g.value} color={g.color} />
@@ -155,8 +156,13 @@ export function GlanceSection({ dashboard }: { dashboard: FarmDashboard }) {
       </Scroller>
       {s.totalPlaced > 0 && (
         <>
-          <ProgressRow label="ماندگاری" value={survival} from={0xffef4444} to={0xff16a34a} />
-          <ProgressRow label="مانده قابل فروش" value={remaining} from={0xff7dd3fc} to={0xff0369a1} />
+          <ProgressRow label="ماندگاری" value={survival} from={AccentArgb.red500} to={AccentArgb.green600} />
+          <ProgressRow
+            label="مانده قابل فروش"
+            value={remaining}
+            from={AccentArgb.sky300}
+            to={AccentArgb.sky700}
+          />
           <Typography sx={{ mt: 1, fontSize: 12, color: AppColors.muted }}>
             {`${formatInt(s.currentStock)} مانده گله · فروش از جوجه‌ریزی: ${NumberUtils.percent(soldShare(dashboard))}`}
           </Typography>
@@ -191,17 +197,32 @@ function KpiTile({
 export function KpiStrip({ dashboard }: { dashboard: FarmDashboard }) {
   const s = dashboard.summary;
   const tiles: ReadonlyArray<{ icon: ElementType; label: string; value: string; color: number }> = [
-    { icon: Inventory2OutlinedIcon, label: 'مانده', value: formatInt(s.currentStock), color: 0xff059669 },
-    { icon: HeartBrokenOutlinedIcon, label: 'تلفات', value: formatInt(s.totalMortality), color: 0xffdc2626 },
-    { icon: RemoveCircleOutlineIcon, label: 'حذفی', value: formatInt(s.totalCull), color: 0xfff59e0b },
-    { icon: SellOutlinedIcon, label: 'فروش', value: formatInt(s.totalSold), color: 0xff2563eb },
+    {
+      icon: Inventory2OutlinedIcon,
+      label: 'مانده',
+      value: formatInt(s.currentStock),
+      color: AccentArgb.emerald600,
+    },
+    {
+      icon: HeartBrokenOutlinedIcon,
+      label: 'تلفات',
+      value: formatInt(s.totalMortality),
+      color: AccentArgb.red600,
+    },
+    {
+      icon: RemoveCircleOutlineIcon,
+      label: 'حذفی',
+      value: formatInt(s.totalCull),
+      color: AccentArgb.amber500,
+    },
+    { icon: SellOutlinedIcon, label: 'فروش', value: formatInt(s.totalSold), color: AccentArgb.blue600 },
     {
       icon: GrassOutlinedIcon,
       label: 'دان',
       value: NumberUtils.format(s.totalFeedKg, { fractionDigits: 0 }),
-      color: 0xffd97706,
+      color: AccentArgb.amber600,
     },
-    { icon: TrendingDownIcon, label: 'تلفات+حذف', value: percent(s.lossPct), color: 0xffb91c1c },
+    { icon: TrendingDownIcon, label: 'تلفات+حذف', value: percent(s.lossPct), color: AccentArgb.red700 },
   ];
   return (
     <Box component="section" aria-label="شاخص‌ها">
@@ -339,9 +360,9 @@ export function SummarySection({ dashboard }: { dashboard: FarmDashboard }) {
             [`@container (min-width: ${SUMMARY_SIDE_BY_SIDE_WIDTH}px)`]: { flexDirection: 'row' },
           }}
         >
-          <InfoCard title="اطلاعات دوره" color={0xff2563eb} rows={periodInfoRows(dashboard)} />
-          <InfoCard title="اطلاعات گله" color={0xff059669} rows={flockInfoRows(dashboard)} />
-          <InfoCard title="تفکیک فروش" color={0xff7c3aed} rows={saleInfoRows(dashboard)} />
+          <InfoCard title="اطلاعات دوره" color={AccentArgb.blue600} rows={periodInfoRows(dashboard)} />
+          <InfoCard title="اطلاعات گله" color={AccentArgb.emerald600} rows={flockInfoRows(dashboard)} />
+          <InfoCard title="تفکیک فروش" color={AccentArgb.violet600} rows={saleInfoRows(dashboard)} />
         </Box>
       </Box>
     </SectionBox>
@@ -349,8 +370,8 @@ export function SummarySection({ dashboard }: { dashboard: FarmDashboard }) {
 }
 
 function toneColor(tone: StatusTone): string {
-  if (tone === 'green') return css(0xff4caf50);
-  if (tone === 'orange') return css(0xffff9800);
+  if (tone === 'green') return css(StatusArgb.success);
+  if (tone === 'orange') return css(StatusArgb.warning);
   return AppColors.muted;
 }
 
@@ -405,7 +426,11 @@ function SalonCard({ salon }: { salon: FarmDashboardSalon }) {
             <Box
               component="span"
               dir="ltr"
-              sx={{ mx: 0.5, fontWeight: 800, color: css(deviation.positive ? 0xff4caf50 : 0xfff44336) }}
+              sx={{
+                mx: 0.5,
+                fontWeight: 800,
+                color: css(deviation.positive ? StatusArgb.success : StatusArgb.danger),
+              }}
             >
               {deviation.text}
             </Box>

@@ -5,10 +5,10 @@ import { argbToCss } from '../../core/theme/argb';
 import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { NumberUtils } from '../../core/utils/number-utils';
-import { parseIsoLocal } from '../../data/models/json-read';
-import { mapsFrom } from '../reports/framework/report-readers';
+import { mapsOf, parseIsoLocal } from '../../data/models/json-read';
 import { csvEscape, csvLines } from '../widgets/csv-export';
 import { FormHelpers } from '../widgets/form-helpers';
+import { AccentArgb, StatusArgb } from '../../core/theme/accent-colors';
 
 // A goods request as the server sends it, read the same way by the requester's page and the
 // manager's approvals page: every field under its camel-case key first, then its other form.
@@ -43,7 +43,7 @@ export function grDouble(v: unknown): number {
 /** The rows of a list answer; an answer that is not JSON fails rather than reads as empty. */
 export function grRows(answer: unknown): JsonRow[] {
   if (typeof answer === 'string') throw new ApiException(UNREADABLE_LIST);
-  return mapsFrom(answer);
+  return mapsOf(answer);
 }
 
 export const GoodsRequestFields = {
@@ -61,8 +61,8 @@ export const GoodsRequestFields = {
   decidedBy: (r: GoodsRequest) => textOf(field(r, 'decidedByDisplayName', 'DecidedByDisplayName')),
   rejectionReason: (r: GoodsRequest) => textOf(field(r, 'rejectionReason', 'RejectionReason')),
   createdAt: (r: GoodsRequest) => textOf(field(r, 'createdAt', 'CreatedAt')),
-  lines: (r: GoodsRequest) => mapsFrom(field(r, 'lines', 'Lines')),
-  history: (r: GoodsRequest) => mapsFrom(field(r, 'history', 'History')),
+  lines: (r: GoodsRequest) => mapsOf(field(r, 'lines', 'Lines')),
+  history: (r: GoodsRequest) => mapsOf(field(r, 'history', 'History')),
 };
 
 export const GoodsRequestLineFields = {
@@ -104,11 +104,11 @@ const STATUS_LABELS: Readonly<Record<number, string>> = {
 };
 
 const STATUS_COLORS: Readonly<Record<number, number>> = {
-  2: 0xff2196f3,
-  3: 0xff4caf50,
-  4: 0xffff9800,
-  5: 0xfff44336,
-  6: 0xff9e9e9e,
+  2: StatusArgb.info,
+  3: StatusArgb.success,
+  4: StatusArgb.warning,
+  5: StatusArgb.danger,
+  6: AccentArgb.mdGrey500,
 };
 
 export function statusLabel(code: number): string {

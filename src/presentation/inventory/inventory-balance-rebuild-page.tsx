@@ -25,6 +25,7 @@ import { NeedSelectionView } from '../widgets/need-selection-view';
 import { Choice } from './goods-request-views';
 import { useAppColors } from '../widgets/use-app-colors';
 import { StatusColors } from '../../core/theme/app-colors';
+import { AccentArgb } from '../../core/theme/accent-colors';
 
 // The rebuild of the stored stock balances of the selected farm, whole or one warehouse.
 // Guarantees: a change of the shell's farm reloads that farm's warehouses and sets the scope
@@ -34,11 +35,11 @@ export const NO_RIGHT = 'اجازه مدیریت ندارید';
 export const NO_RIGHT_NOTE = 'برای بروزرسانی موجودی به دسترسی مدیریت انبار نیاز است.';
 export const WHOLE_FARM = 'همه انبارهای فارم';
 
-const TEAL = 0xff0f766e;
-const GREEN = 0xff16a34a;
-const BLUE = 0xff2563eb;
-const AMBER = 0xffd97706;
-const RED = 0xffdc2626;
+const TEAL = AccentArgb.teal700;
+const GREEN = AccentArgb.green600;
+const BLUE = AccentArgb.blue600;
+const AMBER = AccentArgb.amber600;
+const RED = AccentArgb.red600;
 const css = (argb: number, opacity = 1) => cssWithOpacity(argb, opacity);
 
 /** A warehouse's id: `warehouseID`, else `id`; a text read in any digit set. */

@@ -67,17 +67,18 @@ import {
 import { FilterChip, LedgerCardList, LedgerTable, MiniKpi } from './ledger-views';
 import { warehouseChoices } from './stock-rules';
 import { useAppColors } from '../widgets/use-app-colors';
+import { AccentArgb } from '../../core/theme/accent-colors';
 
 const SEARCH_DELAY_MS = 400;
 const WIDE_FROM = 780;
-const GREEN = 0xff16a34a;
-const RED = 0xffdc2626;
+const GREEN = AccentArgb.green600;
+const RED = AccentArgb.red600;
 
 const QUICK: readonly QuickLink<AppMenu>[] = [
-  { label: 'ورود', icon: InputOutlinedIcon, color: 0xff2563eb, menu: AppMenu.inventoryReceipt },
+  { label: 'ورود', icon: InputOutlinedIcon, color: AccentArgb.blue600, menu: AppMenu.inventoryReceipt },
   { label: 'خروج', icon: OutputOutlinedIcon, color: RED, menu: AppMenu.inventoryIssue },
-  { label: 'انتقال', icon: SwapHorizOutlinedIcon, color: 0xff0284c7, menu: AppMenu.inventoryTransfer },
-  { label: 'مانده', icon: Inventory2OutlinedIcon, color: 0xff0f766e, menu: AppMenu.stock },
+  { label: 'انتقال', icon: SwapHorizOutlinedIcon, color: AccentArgb.sky600, menu: AppMenu.inventoryTransfer },
+  { label: 'مانده', icon: Inventory2OutlinedIcon, color: AccentArgb.teal700, menu: AppMenu.stock },
 ];
 
 export interface InventoryTransactionsPageProps {

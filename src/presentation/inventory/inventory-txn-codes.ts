@@ -4,12 +4,13 @@ import { argbToCss } from '../../core/theme/argb';
 import { AppColors } from '../../core/theme/app-colors';
 import { NumberUtils } from '../../core/utils/number-utils';
 import { FormHelpers } from '../widgets/form-helpers';
+import { AccentArgb } from '../../core/theme/accent-colors';
 
 // The small codes of inventory movements and what the report pages show for them. A name the
 // server sends wins over these tables; colours always follow the code.
 
-const GREEN = 0xff16a34a;
-const RED = 0xffdc2626;
+const GREEN = AccentArgb.green600;
+const RED = AccentArgb.red600;
 
 interface CodeEntry {
   readonly label: string;
@@ -18,23 +19,23 @@ interface CodeEntry {
 }
 
 const TYPES: Readonly<Record<number, CodeEntry>> = {
-  1: { label: 'افتتاحیه', short: 'افتتاحیه', color: 0xffd97706 },
-  2: { label: 'ورود به انبار', short: 'ورود', color: 0xff2563eb },
+  1: { label: 'افتتاحیه', short: 'افتتاحیه', color: AccentArgb.amber600 },
+  2: { label: 'ورود به انبار', short: 'ورود', color: AccentArgb.blue600 },
   3: { label: 'خروج از انبار', short: 'خروج', color: RED },
-  4: { label: 'انتقال', short: 'انتقال', color: 0xff0284c7 },
-  5: { label: 'مصرف', short: 'مصرف', color: 0xff7c3aed },
+  4: { label: 'انتقال', short: 'انتقال', color: AccentArgb.sky600 },
+  5: { label: 'مصرف', short: 'مصرف', color: AccentArgb.violet600 },
 };
 
 const STATES: Readonly<Record<number, CodeEntry>> = {
-  1: { label: 'پیش\u200cنویس', color: 0xffd97706 },
+  1: { label: 'پیش\u200cنویس', color: AccentArgb.amber600 },
   2: { label: 'ثبت\u200cشده', color: GREEN },
   3: { label: 'باطل', color: 0 },
 };
 
 const CATEGORIES: Readonly<Record<number, CodeEntry>> = {
-  1: { label: 'ورودی روز', color: 0xff047857 },
-  2: { label: 'مصرف روز', color: 0xffb45309 },
-  3: { label: 'خروجی روز', color: 0xffb91c1c },
+  1: { label: 'ورودی روز', color: AccentArgb.emerald700 },
+  2: { label: 'مصرف روز', color: AccentArgb.amber700 },
+  3: { label: 'خروجی روز', color: AccentArgb.red700 },
 };
 
 const entry = (table: Readonly<Record<number, CodeEntry>>, code: number | null) =>

@@ -59,10 +59,11 @@ import {
   type StockChoice,
 } from './stock-rules';
 import { useAppColors } from '../widgets/use-app-colors';
+import { AccentArgb } from '../../core/theme/accent-colors';
 
 const TITLE = 'مانده انبار';
 const SEARCH_DELAY_MS = 350;
-const TEAL = 0xff0f766e;
+const TEAL = AccentArgb.teal700;
 
 interface StockLookups {
   readonly warehouses: readonly StockChoice[];
@@ -70,13 +71,18 @@ interface StockLookups {
 }
 
 const QUICK: readonly QuickLink<AppMenu>[] = [
-  { label: 'ورود', icon: InputOutlinedIcon, color: 0xff2563eb, menu: AppMenu.inventoryReceipt },
-  { label: 'خروج', icon: OutputOutlinedIcon, color: 0xffdc2626, menu: AppMenu.inventoryIssue },
-  { label: 'انتقال', icon: SwapHorizOutlinedIcon, color: 0xff7c3aed, menu: AppMenu.inventoryTransfer },
+  { label: 'ورود', icon: InputOutlinedIcon, color: AccentArgb.blue600, menu: AppMenu.inventoryReceipt },
+  { label: 'خروج', icon: OutputOutlinedIcon, color: AccentArgb.red600, menu: AppMenu.inventoryIssue },
+  {
+    label: 'انتقال',
+    icon: SwapHorizOutlinedIcon,
+    color: AccentArgb.violet600,
+    menu: AppMenu.inventoryTransfer,
+  },
   {
     label: 'تراکنش\u200cها',
     icon: HistoryOutlinedIcon,
-    color: 0xffd97706,
+    color: AccentArgb.amber600,
     menu: AppMenu.inventoryTransactions,
   },
 ];

@@ -2,12 +2,13 @@ import type { JsonRow } from '../../core/network/extended-api';
 import type { InventoryBalanceLine } from '../../data/models/inventory-balance';
 import { BYTE_ORDER_MARK, cellText, csvQuoted, plainNumber } from '../widgets/csv-export';
 import { FormHelpers } from '../widgets/form-helpers';
+import { AccentArgb } from '../../core/theme/accent-colors';
 
 // The rules of the current stock page, apart from its views.
 
-export const STOCK_RED = 0xffdc2626;
-export const STOCK_GREEN = 0xff16a34a;
-const STOCK_GREY = 0xff9e9e9e;
+export const STOCK_RED = AccentArgb.red600;
+export const STOCK_GREEN = AccentArgb.green600;
+const STOCK_GREY = AccentArgb.mdGrey500;
 
 export const STOCK_CSV_HEADER = 'انبار,کد کالا,کالا,گروه,موجودی,واحد';
 export const STOCK_EXPORTED = 'خروجی موجودی در کلیپ\u200cبورد کپی شد.';

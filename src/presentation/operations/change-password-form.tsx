@@ -28,8 +28,9 @@ import {
   type ChangePasswordInput,
 } from './change-password-logic';
 import { useLatestRun } from '../widgets/latest-run';
+import { AccentArgb } from '../../core/theme/accent-colors';
 
-const ACCENT = 0xff455a64;
+const ACCENT = AccentArgb.mdBlueGrey700;
 const SHOW = 'نمایش';
 const HIDE = 'پنهان کردن';
 

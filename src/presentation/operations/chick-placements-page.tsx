@@ -56,6 +56,7 @@ import {
   VIOLET,
   salonLabel,
 } from './placement/placement-views';
+import { AccentArgb } from '../../core/theme/accent-colors';
 
 const NO_PLACEMENTS: PlacementRecord[] = [];
 const NO_PARTS: PlacementPart[] = [];
@@ -405,7 +406,7 @@ export default function ChickPlacementsPage() {
                   <StepHeader step={3} title={isEdit ? 'ویرایش تعداد' : 'ثبت تعداد'} done={false} active />
                   <FlockAccentCard
                     title={isEdit ? 'ویرایش جایگذاری' : 'تخصیص جوجه'}
-                    accent={0xff7c3aed}
+                    accent={AccentArgb.violet600}
                     icon={SwapHorizIcon}
                     child={
                       <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.25 }}>

@@ -71,11 +71,12 @@ import { FlockAccentCard, FlockKpiBar } from '../widgets/flock-views';
 import { readPurchasePart, type PurchasePart } from '../../data/models/chick-intake';
 import type { Breed } from '../../data/models/flock-setup';
 import { isJsonMap, wholeOf } from '../../data/models/json-read';
+import { AccentArgb } from '../../core/theme/accent-colors';
 
-const BLUE = 0xff2563eb;
-const GREEN = 0xff16a34a;
-const AMBER = 0xffd97706;
-const TEAL = 0xff0d9488;
+const BLUE = AccentArgb.blue600;
+const GREEN = AccentArgb.green600;
+const AMBER = AccentArgb.amber600;
+const TEAL = AccentArgb.teal600;
 
 interface Picked {
   bytes: Uint8Array;

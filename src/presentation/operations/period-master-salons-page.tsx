@@ -48,9 +48,10 @@ import {
   statusColor,
 } from './flock/period-salon-rules';
 import type { PeriodHouse } from '../../data/models/flock-setup';
+import { AccentArgb } from '../../core/theme/accent-colors';
 
-const BLUE = 0xff2563eb;
-const FREE_TEAL = 0xff0d9488;
+const BLUE = AccentArgb.blue600;
+const FREE_TEAL = AccentArgb.teal600;
 
 const COLUMNS: readonly FlockColumn[] = [
   { label: '#', width: 52 },

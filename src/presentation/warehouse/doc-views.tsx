@@ -39,14 +39,15 @@ import {
   type DocLine,
 } from './doc-lines';
 import { useAppColors } from '../widgets/use-app-colors';
+import { AccentArgb } from '../../core/theme/accent-colors';
 
 // The pieces every warehouse document page shares: the item picker, the form's lines card, the
 // item panel of a listed document and the table cells.
 
-export const GREEN = 0xff16a34a;
-export const TEAL = 0xff0f766e;
-export const AMBER = 0xffd97706;
-export const RED = 0xffdc2626;
+export const GREEN = AccentArgb.green600;
+export const TEAL = AccentArgb.teal700;
+export const AMBER = AccentArgb.amber600;
+export const RED = AccentArgb.red600;
 
 export const ITEM_SEARCH_HINT = 'جستجوی کالا...';
 

@@ -6,6 +6,7 @@ import { FormHelpers } from '../widgets/form-helpers';
 import { FormCheck } from '../widgets/form-model';
 import { mergeLines, overdrawnItem, readId, type DocLine } from './doc-lines';
 import { Dec, type Micros } from './warehouse-decimal';
+import { AccentArgb } from '../../core/theme/accent-colors';
 
 // The receipt and issue page: its two modes, the list's filter and totals, and the form's check,
 // body and transport block, as plain functions.
@@ -33,7 +34,7 @@ export interface InOutModeInfo {
 export const IN_OUT_MODES: Readonly<Record<InOutMode, InOutModeInfo>> = {
   receipt: {
     title: 'ورود به انبار',
-    accent: 0xff2563eb,
+    accent: AccentArgb.blue600,
     txnType: 2,
     apiBase: ApiPaths.inventoryReceipt,
     nextPath: ApiPaths.inventoryReceiptNextInvoice,
@@ -51,7 +52,7 @@ export const IN_OUT_MODES: Readonly<Record<InOutMode, InOutModeInfo>> = {
   },
   issue: {
     title: 'خروج از انبار',
-    accent: 0xffdc2626,
+    accent: AccentArgb.red600,
     txnType: 3,
     apiBase: ApiPaths.inventoryIssue,
     nextPath: ApiPaths.inventoryIssueNextInvoice,

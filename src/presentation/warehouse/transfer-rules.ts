@@ -5,10 +5,11 @@ import { FormCheck } from '../widgets/form-model';
 import { mergeLines, overdrawnItem, type DocLine } from './doc-lines';
 import { isPriced, warehouseIdOf } from './inout-rules';
 import { Dec, type Micros } from './warehouse-decimal';
+import { AccentArgb } from '../../core/theme/accent-colors';
 
 // The transfer page: the list's search and totals, the target choices and the save's check.
 
-export const TRANSFER_ACCENT = 0xff0284c7;
+export const TRANSFER_ACCENT = AccentArgb.sky600;
 export const TRANSFER_TITLE = 'انتقال بین انبارها';
 export const TWO_WAREHOUSES = 'حداقل دو انبار لازم است';
 export const BAD_TARGET = 'انبار مقصد معتبر انتخاب کنید';

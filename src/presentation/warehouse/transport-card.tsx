@@ -16,10 +16,11 @@ import { GREEN } from './doc-views';
 import type { TransportTexts } from './inout-rules';
 import { Dec, type Micros } from './warehouse-decimal';
 import { useAppColors } from '../widgets/use-app-colors';
+import { AccentArgb } from '../../core/theme/accent-colors';
 
 // The optional vehicle and weighbridge block of a receipt.
 
-const VIOLET = 0xff7c3aed;
+const VIOLET = AccentArgb.violet600;
 
 export const APPLY_WEIGHT = 'اعمال وزن';
 

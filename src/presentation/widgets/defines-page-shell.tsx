@@ -12,15 +12,16 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import { argbToCss, type Argb } from '../../core/theme/argb';
 import { AppColors, StatusColors } from '../../core/theme/app-colors';
 import { ErrorBanner } from './error-banner';
+import { AccentArgb } from '../../core/theme/accent-colors';
 
 export const DEFINES_ADD_LABEL = 'افزودن';
 export const DEFINES_REFRESH_LABEL = 'بازخوانی';
 
-/** A CSS colour (a hex text, "rgb(...)") or an ARGB number (0xFF455A64). */
+/** A CSS colour (a hex text, "rgb(...)") or an ARGB number (AccentArgb.mdBlueGrey700). */
 export type AccentColor = string | Argb;
 
-const DARK_END: Argb = 0xff0f172a;
-const LIGHT_END: Argb = 0xff38bdf8;
+const DARK_END: Argb = AccentArgb.slate900;
+const LIGHT_END: Argb = AccentArgb.sky400;
 
 function rgba(color: AccentColor): [number, number, number, number] {
   if (typeof color === 'number') {

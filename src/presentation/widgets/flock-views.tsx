@@ -9,6 +9,7 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { alpha } from '@mui/material/styles';
 import { accentCss, type AccentColor } from './defines-page-shell';
 import { useAppColors } from './use-app-colors';
+import { AccentArgb } from '../../core/theme/accent-colors';
 
 type Icon = ComponentType<SvgIconProps>;
 
@@ -173,8 +174,8 @@ export function FlockIconBtn({ icon: IconView, color, onTap, tooltip }: FlockIco
   return tooltip ? <Tooltip title={tooltip}>{button}</Tooltip> : button;
 }
 
-const ACTION_BLUE = 0xff2563eb;
-const ACTION_RED = 0xffdc2626;
+const ACTION_BLUE = AccentArgb.blue600;
+const ACTION_RED = AccentArgb.red600;
 
 /** The edit and delete buttons of a table row; either is left out when its action is. */
 export function RowEditDelete({ onEdit, onDelete }: { onEdit?: () => void; onDelete?: () => void }) {

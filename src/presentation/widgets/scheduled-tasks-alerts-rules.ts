@@ -1,5 +1,7 @@
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { ScheduledTasksAlertsCubit, type ScheduledTask } from '../../state/scheduled-tasks-alerts-cubit';
+import { AccentArgb, StatusArgb } from '../../core/theme/accent-colors';
+import { argbFromHex } from '../../core/theme/argb';
 
 export type AlertBucket = 'overdue' | 'today' | 'week' | 'urgent';
 
@@ -10,13 +12,13 @@ export interface AlertChip {
 }
 
 export const ALERT_CHIPS: readonly AlertChip[] = [
-  { bucket: 'overdue', label: 'سررسید گذشته', color: 0xfff44336 },
-  { bucket: 'today', label: 'امروز', color: 0xffff9800 },
-  { bucket: 'week', label: '۷ روز آینده', color: 0xff2196f3 },
-  { bucket: 'urgent', label: 'فوری', color: 0xff7c3aed },
+  { bucket: 'overdue', label: 'سررسید گذشته', color: StatusArgb.danger },
+  { bucket: 'today', label: 'امروز', color: StatusArgb.warning },
+  { bucket: 'week', label: '۷ روز آینده', color: StatusArgb.info },
+  { bucket: 'urgent', label: 'فوری', color: AccentArgb.violet600 },
 ];
 
-export const OVERDUE_RED = 0xfff44336;
+export const OVERDUE_RED = StatusArgb.danger;
 
 /** The task's own colour as opaque ARGB: six hex digits, one leading "#" allowed; else none. */
 export function taskColorOf(task: ScheduledTask): number | null {
@@ -24,7 +26,7 @@ export function taskColorOf(task: ScheduledTask): number | null {
   let text = raw === null ? '' : String(raw).trim();
   if (text.startsWith('#')) text = text.slice(1);
   if (!/^[0-9a-fA-F]{6}$/.test(text)) return null;
-  return (0xff000000 | parseInt(text, 16)) >>> 0;
+  return argbFromHex(text);
 }
 
 function twoDigits(n: number): string {

@@ -12,9 +12,10 @@ import { FlockStatusChip, RowEditDelete } from '../../widgets/flock-views';
 import type { PurchasePart } from '../../../data/models/chick-intake';
 import { PRINT_TITLE, previewLines, previewSummary } from './chick-purchase-export';
 import { LOCK_TEXT, PAGE_TITLE, totalChicks, weightedAvgWeight } from './chick-purchase-rules';
+import { AccentArgb } from '../../../core/theme/accent-colors';
 
-const BLUE = 0xff2563eb;
-const MUTED = 0xff64748b;
+const BLUE = AccentArgb.blue600;
+const MUTED = AccentArgb.slate500;
 
 const COLUMNS: readonly FlockColumn[] = [
   { label: 'پارت', width: 96 },

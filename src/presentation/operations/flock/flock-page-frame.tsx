@@ -11,6 +11,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import { AppColors } from '../../../core/theme/app-colors';
 import { FlockAccentCard } from '../../widgets/flock-views';
 import { PageLoadView, type PageLoad } from '../../widgets/page-load';
+import { AccentArgb } from '../../../core/theme/accent-colors';
 
 // The frame of the flock set-up pages: a full-height column, a header row (icon, title, the
 // farm and period under it, actions at the far end) and the search field over the list.
@@ -116,7 +117,7 @@ export function ReloadAction({ load }: { load: Pick<PageLoad<unknown>, 'loading'
   );
 }
 
-const LIST_BLUE = 0xff2563eb;
+const LIST_BLUE = AccentArgb.blue600;
 
 /**
  * The scrolling list of a set-up page: the page load's view, and once rows are in, the card

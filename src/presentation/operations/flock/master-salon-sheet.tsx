@@ -39,9 +39,10 @@ import {
 } from './period-salon-rules';
 import type { Breed, FreeHouse, PeriodHouse } from '../../../data/models/flock-setup';
 import { breedLabelOf } from './period-sheet-rules';
+import { AccentArgb } from '../../../core/theme/accent-colors';
 
 const BLUE = AccentColors.blue600;
-const TEAL = 0xff0d9488;
+const TEAL = AccentArgb.teal600;
 const NONE = '';
 
 export interface MasterSalonSheetProps {

@@ -2,6 +2,7 @@ import { JalaliUtils } from '../../../core/utils/jalali-utils';
 import { NumberUtils } from '../../../core/utils/number-utils';
 import type { PeriodRow } from '../../../data/models/flock-setup';
 import { periodStateNameFa } from '../../../data/models/session-models';
+import { AccentArgb } from '../../../core/theme/accent-colors';
 
 // Rules of the production periods page over the server's period rows.
 
@@ -31,10 +32,10 @@ export const ACTION_TOOLTIPS = {
   endDate: 'ویرایش تاریخ پایان',
 } as const;
 
-export const BLUE = 0xff2563eb;
-export const ACTIVE_GREEN = 0xff16a34a;
-export const WARNING_AMBER = 0xffd97706;
-export const DANGER_RED = 0xffdc2626;
+export const BLUE = AccentArgb.blue600;
+export const ACTIVE_GREEN = AccentArgb.green600;
+export const WARNING_AMBER = AccentArgb.amber600;
+export const DANGER_RED = AccentArgb.red600;
 
 export const periodListTitle = (count: number): string => `فهرست دوره‌ها (${count})`;
 

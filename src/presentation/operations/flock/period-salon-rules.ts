@@ -2,6 +2,7 @@ import { DigitsInputFormatter } from '../../../core/utils/digits-input-formatter
 import { JalaliUtils } from '../../../core/utils/jalali-utils';
 import type { Breed, FreeHouse, PeriodHouse, StandardVersion } from '../../../data/models/flock-setup';
 import type { JsonMap } from '../../../data/models/json-read';
+import { AccentArgb } from '../../../core/theme/accent-colors';
 
 // Rules of the period houses page and its edit sheet.
 
@@ -31,8 +32,8 @@ export const SALON_ADDED = 'سالن اضافه شد';
 export const SALON_EDITED = 'ویرایش شد';
 export const SALON_SAVE_FAILED = 'ذخیره ناموفق بود';
 
-export const PLANNED_AMBER = 0xffd97706;
-export const ACTIVE_GREEN = 0xff16a34a;
+export const PLANNED_AMBER = AccentArgb.amber600;
+export const ACTIVE_GREEN = AccentArgb.green600;
 
 export const addAllLabel = (free: number): string => `افزودن همه (${free})`;
 export const noSalonsWithFree = (free: number): string => `هنوز سالنی اضافه نشده — ${free} سالن آزاد دارید`;

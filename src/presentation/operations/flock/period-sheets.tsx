@@ -60,10 +60,11 @@ import {
   type PeriodEditorValues,
 } from './period-sheet-rules';
 import type { Breed, PeriodRow } from '../../../data/models/flock-setup';
+import { AccentArgb } from '../../../core/theme/accent-colors';
 
-const BLUE = 0xff2563eb;
-const SKY = 0xff0ea5e9;
-const AMBER = 0xffd97706;
+const BLUE = AccentArgb.blue600;
+const SKY = AccentArgb.sky500;
+const AMBER = AccentArgb.amber600;
 const NO_BREED = '';
 
 const flockFormatter = new DigitsInputFormatter({ allowDecimal: false, allowNegative: false });

@@ -14,8 +14,9 @@ import type { PlacementRecord } from '../../../data/models/chick-intake';
 import { NO_PLACEMENTS, ageText, filterPlacements, totalQty } from './placement-rules';
 import { useAppColors } from '../../widgets/use-app-colors';
 import { AccentColors } from '../../../core/theme/accent-colors';
+import { AccentArgb } from '../../../core/theme/accent-colors';
 
-const GREEN = 0xff16a34a;
+const GREEN = AccentArgb.green600;
 const VIOLET = AccentColors.violet600;
 export const HISTORY_SEARCH_HINT = 'جستجو در سوابق…';
 export const HISTORY_TABLE_LABEL = 'سوابق جایگذاری';

@@ -16,6 +16,7 @@ import TuneIcon from '@mui/icons-material/Tune';
 import { AppColors } from '../../../core/theme/app-colors';
 import type { Farm, ProductionPeriod } from '../../../data/models/session-models';
 import { useAppServices } from '../../../state/app-services';
+import { useAreaRepositories } from '../../../state/area-repositories';
 import { useCubitState } from '../../../state/cubit';
 import { useAppSnack } from '../../widgets/app-snack';
 import { EmptyState } from '../../widgets/empty-state';
@@ -58,6 +59,7 @@ export function useFarmReportFrame(options: {
   pageFilters?: Readonly<Record<string, number | null>>;
 }): FarmReportFrameHandle {
   const { extendedApi, holders } = useAppServices();
+  const { reports } = useAreaRepositories();
   const session = useCubitState(holders.session);
   const snack = useAppSnack();
   const snackRef = useRef(snack);
@@ -66,6 +68,7 @@ export function useFarmReportFrame(options: {
     () =>
       new FarmReportFrame({
         api: extendedApi,
+        reports,
         session: holders.session,
         path: options.path,
         seedDays: options.seedDays,

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { CalendarDays } from '../../core/utils/calendar-days';
 import { noZwnj } from '../../test/text';
 import { addFault, findText, requestsTo, setUpStandin } from '../../test/page-harness';
-import { ChainFarmPerformanceReportPage } from './chain-farm-performance-page';
+import { ChainFarmPerformanceReportPage } from './chain-farm-performance-report-page';
 import { allowSlowReports, openChainPage, quickJobTiming } from './chain-page-test-kit';
 
 const harness = setUpStandin();

@@ -4,7 +4,7 @@ import { CalendarDays } from '../../core/utils/calendar-days';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { findText, requestsTo, setUpStandin } from '../../test/page-harness';
 import { allowSlowReports, openChainPage } from './chain-page-test-kit';
-import { ChainFarmFeedPerCapitaReportPage } from './chain-feed-per-capita-page';
+import { ChainFarmFeedPerCapitaReportPage } from './chain-farm-feed-per-capita-report-page';
 
 const harness = setUpStandin();
 allowSlowReports(15_000);

@@ -4,7 +4,7 @@ import { CalendarDays } from '../../core/utils/calendar-days';
 import { noZwnj } from '../../test/text';
 import { addFault, findText, holdRequests, requestsTo, setUpStandin } from '../../test/page-harness';
 import { allowSlowReports, openChainPage } from './chain-page-test-kit';
-import { ChainWeeklyReportPage } from './chain-weekly-page';
+import { ChainWeeklyReportPage } from './chain-weekly-report-page';
 
 const harness = setUpStandin();
 

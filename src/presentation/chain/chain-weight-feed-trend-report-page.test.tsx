@@ -4,7 +4,7 @@ import { CalendarDays } from '../../core/utils/calendar-days';
 import { noZwnj } from '../../test/text';
 import { addFault, findText, requestsTo, setUpStandin } from '../../test/page-harness';
 import { allowSlowReports, openChainPage, quickJobTiming } from './chain-page-test-kit';
-import { ChainWeightFeedTrendReportPage } from './chain-weight-feed-trend-page';
+import { ChainWeightFeedTrendReportPage } from './chain-weight-feed-trend-report-page';
 
 const harness = setUpStandin();
 

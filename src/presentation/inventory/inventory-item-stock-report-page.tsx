@@ -69,6 +69,7 @@ import {
 } from './item-stock-rules';
 import { itemGroupChoices, warehouseChoices, type StockChoice } from './stock-rules';
 import { useAppColors } from '../widgets/use-app-colors';
+import { AccentArgb } from '../../core/theme/accent-colors';
 
 const SEARCH_DELAY_MS = 400;
 const PRINT_COPIED = 'متن چاپ در کلیپ\u200cبورد کپی شد';
@@ -524,28 +525,33 @@ function Kpis({ result }: { result: Result }) {
         <Tile
           label="تعداد روز"
           value={result.distinctDayCount}
-          color={0xff1d4ed8}
+          color={AccentArgb.blue700}
           icon={CalendarMonthOutlinedIcon}
         />
         <Tile
           label="تعداد کالا"
           value={result.distinctItemCount}
-          color={0xff6d28d9}
+          color={AccentArgb.violet700}
           icon={CategoryOutlinedIcon}
         />
       </Box>
-      <Tile label="جمع ورودی" value={result.totalInput} color={0xff047857} icon={CallReceivedOutlinedIcon} />
+      <Tile
+        label="جمع ورودی"
+        value={result.totalInput}
+        color={AccentArgb.emerald700}
+        icon={CallReceivedOutlinedIcon}
+      />
       <Tile
         label="جمع مصرف"
         value={result.totalConsumption}
-        color={0xffb45309}
+        color={AccentArgb.amber700}
         icon={ScienceOutlinedIcon}
         hint="مصرف مستقیم، ساخت و …"
       />
       <Tile
         label="جمع خروجی"
         value={result.totalOutput}
-        color={0xffb91c1c}
+        color={AccentArgb.red700}
         icon={CallMadeOutlinedIcon}
         hint="فروش، انتقال، ضایعات و …"
       />

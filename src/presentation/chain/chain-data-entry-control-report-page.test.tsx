@@ -4,7 +4,7 @@ import type { MemoryClipboard } from '../../core/platform/clipboard';
 import { noZwnj } from '../../test/text';
 import { addFault, findText, requestsTo, setUpStandin } from '../../test/page-harness';
 import { allowSlowReports, openChainPage } from './chain-page-test-kit';
-import { ChainDataEntryControlReportPage } from './chain-data-entry-page';
+import { ChainDataEntryControlReportPage } from './chain-data-entry-control-report-page';
 
 const harness = setUpStandin();
 allowSlowReports(15_000);

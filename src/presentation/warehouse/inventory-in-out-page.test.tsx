@@ -13,7 +13,7 @@ import {
 } from '../../test/page-harness';
 import { noZwnj } from '../../test/text';
 import { FormDialogHost } from '../widgets/form-dialog-host';
-import InventoryInOutPage from './inventory-inout-page';
+import InventoryInOutPage from './inventory-in-out-page';
 import type { InOutMode } from './inout-rules';
 
 const harness = setUpStandin();

@@ -13,7 +13,7 @@ import {
   setUpStandin,
   signedInServices,
 } from '../operations/daily-entry/page-test-harness';
-import { ChainDashboardReportPage, ChainRepositoryContext } from './chain-dashboard-page';
+import { ChainDashboardReportPage, ChainRepositoryContext } from './chain-dashboard-report-page';
 import { allowSlowReports } from './chain-page-test-kit';
 
 const harness = setUpStandin();

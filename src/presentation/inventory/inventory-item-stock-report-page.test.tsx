@@ -15,7 +15,7 @@ import {
   signedInServices,
   STANDIN_ORIGIN,
 } from '../../test/page-harness';
-import InventoryItemStockReportPage from './item-stock-report-page';
+import InventoryItemStockReportPage from './inventory-item-stock-report-page';
 
 const harness = setUpStandin();
 const REPORT = 'api/Inventory/item-stock-report';
