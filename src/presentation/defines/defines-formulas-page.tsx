@@ -12,7 +12,7 @@ import ScienceOutlinedIcon from '@mui/icons-material/ScienceOutlined';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { useController, type Control } from 'react-hook-form';
 import { ApiPaths } from '../../core/network/api-paths';
-import { UNREADABLE_LIST, type JsonRow } from '../../core/network/extended-api';
+import type { JsonRow } from '../../core/network/extended-api';
 import { failureText } from '../../core/network/failure-text';
 import { cssWithOpacity } from '../../core/theme/argb';
 import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
@@ -46,6 +46,7 @@ import {
 import { DefinesRules } from './defines-rules';
 import { AccentColors } from '../../core/theme/accent-colors';
 import { AccentArgb } from '../../core/theme/accent-colors';
+import { UNREADABLE_LIST } from '../../data/models/json-read';
 
 const { _s, _isActive, _mapInt } = DefinesRules;
 
