@@ -30,7 +30,7 @@ import type { JsonRow } from '../../core/network/extended-api';
 import { failureText } from '../../core/network/failure-text';
 import { argbToCss, type Argb } from '../../core/theme/argb';
 import { AppColors } from '../../core/theme/app-colors';
-import { AccentColors } from '../../core/theme/accent-colors';
+import { AccentArgb, AccentColors } from '../../core/theme/accent-colors';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { NumberUtils } from '../../core/utils/number-utils';
 import { useAppServices } from '../../state/app-services';
@@ -69,7 +69,6 @@ import {
 } from './item-stock-rules';
 import { itemGroupChoices, warehouseChoices, type StockChoice } from './stock-rules';
 import { useAppColors } from '../widgets/use-app-colors';
-import { AccentArgb } from '../../core/theme/accent-colors';
 
 const SEARCH_DELAY_MS = 400;
 const PRINT_COPIED = 'متن چاپ در کلیپ\u200cبورد کپی شد';

@@ -9,7 +9,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import MoveToInboxIcon from '@mui/icons-material/MoveToInbox';
 import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
 import { AppColors } from '../../core/theme/app-colors';
-import { AccentColors } from '../../core/theme/accent-colors';
+import { AccentArgb, AccentColors } from '../../core/theme/accent-colors';
 import { DataEntryPolicy } from '../../core/utils/data-entry-policy';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { NumberUtils } from '../../core/utils/number-utils';
@@ -56,7 +56,6 @@ import {
   VIOLET,
   salonLabel,
 } from './placement/placement-views';
-import { AccentArgb } from '../../core/theme/accent-colors';
 
 const NO_PLACEMENTS: PlacementRecord[] = [];
 const NO_PARTS: PlacementPart[] = [];
