@@ -10,6 +10,7 @@ import type {
 import { ClientRequestIdentity } from './client-identity';
 import { newIdempotencyKey } from './idempotency-key';
 import { SessionPaths } from './session-paths';
+import { isJsonObject } from '../utils/json-object';
 
 const noServerMessage = 'آدرس سرور تنظیم نشده است. از تنظیمات سرور آدرس را وارد کنید.';
 const readOnlyMessage = 'حساب کاربری شما فقط خواندنی است و امکان ثبت، ویرایش یا حذف داده ندارید.';
@@ -70,10 +71,6 @@ interface ExchangeOptions {
   readonly failures: FailureTexts;
   /** The caller's own end of the request. */
   readonly signal?: AbortSignal;
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A server text: a string or a number; an object or list where a text is expected is none. */

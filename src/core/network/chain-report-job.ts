@@ -1,5 +1,6 @@
 import { ApiException } from './api-exception';
 import type { ExtendedApi, JsonRow } from './extended-api';
+import { isJsonObject } from '../utils/json-object';
 
 // A chain report runs as a server job: start it, poll it, and always delete it afterwards.
 // Guarantees:
@@ -100,10 +101,6 @@ export interface ChainReportJobRequest {
   readonly timing?: ChainJobTiming;
 }
 
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 function present(map: Record<string, unknown>, key: string): boolean {
   return map[key] !== undefined && map[key] !== null;
 }
@@ -171,7 +168,7 @@ export async function loadChainReportJob(request: ChainReportJobRequest): Promis
   const sessionEnded = () => session() !== owner || owner === null;
 
   const started = await api.post(request.startPath, { body: { ...request.body } });
-  const startMap = isObject(started) ? started : {};
+  const startMap = isJsonObject(started) ? started : {};
   const jobId = text(firstOf(startMap, ['jobId', 'JobId']));
   if (jobId === '') throw new ApiException(CHAIN_JOB_START_FAILED);
 
@@ -185,7 +182,7 @@ export async function loadChainReportJob(request: ChainReportJobRequest): Promis
         throw new ApiException(CHAIN_JOB_TIMED_OUT, null, 'timeout');
       }
       const answer = await api.get(request.statusPath(jobId));
-      last = isObject(answer) ? { ...answer } : {};
+      last = isJsonObject(answer) ? { ...answer } : {};
       // A run cancelled while its poll was out reports nothing more to its page.
       if (token.cancelled || sessionEnded()) throw new ChainJobCancelledException();
       onProgress(readChainJobProgress(last));
@@ -197,7 +194,7 @@ export async function loadChainReportJob(request: ChainReportJobRequest): Promis
       await timing.wait(CHAIN_JOB_POLL_INTERVAL_MS, token);
     }
     const result = firstOf(last, ['result', 'Result']);
-    if (!isObject(result)) throw new ApiException(CHAIN_JOB_EMPTY_RESULT);
+    if (!isJsonObject(result)) throw new ApiException(CHAIN_JOB_EMPTY_RESULT);
     outcome = { result: { ...result } };
   } catch (error) {
     outcome = { error };

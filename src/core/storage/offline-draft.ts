@@ -1,4 +1,5 @@
 /** A daily record saved on the device while the server could not be reached. */
+import { isJsonObject } from '../utils/json-object';
 
 export type DraftJson = Record<string, unknown>;
 
@@ -8,10 +9,6 @@ export class OfflineDraftReadError extends TypeError {
     super(`offline draft: "${key}" has the wrong JSON type`);
     this.name = 'OfflineDraftReadError';
   }
-}
-
-function isObject(v: unknown): v is DraftJson {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 function copyJson<T>(v: T): T {
@@ -34,7 +31,7 @@ function intOf(map: DraftJson, key: string): number {
 function objectOf(map: DraftJson, key: string): DraftJson {
   const v = map[key];
   if (v === undefined || v === null) return {};
-  if (!isObject(v)) throw new OfflineDraftReadError(key);
+  if (!isJsonObject(v)) throw new OfflineDraftReadError(key);
   return copyJson(v);
 }
 
@@ -42,7 +39,7 @@ function objectListOf(map: DraftJson, key: string): DraftJson[] {
   const v = map[key];
   if (v === undefined || v === null) return [];
   if (!Array.isArray(v)) throw new OfflineDraftReadError(key);
-  return v.filter(isObject).map((o) => copyJson(o));
+  return v.filter(isJsonObject).map((o) => copyJson(o));
 }
 
 const isoPattern =

@@ -1,6 +1,7 @@
 /** Strict JSON field readers: absent or null gives the default, another JSON type fails the read. */
 import { ApiException } from '../../core/network/api-exception';
 import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
+import { isJsonObject } from '../../core/utils/json-object';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -19,9 +20,7 @@ export class JsonReadError extends TypeError {
   }
 }
 
-export function isJsonMap(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+export const isJsonMap: (v: unknown) => v is JsonMap = isJsonObject;
 
 /** A JSON number truncated to an integer; `fallback` when absent or null. */
 export function readInt(map: JsonMap, key: string, fallback = 0): number {
