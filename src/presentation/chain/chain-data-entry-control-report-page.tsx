@@ -15,7 +15,7 @@ import ScaleOutlinedIcon from '@mui/icons-material/ScaleOutlined';
 import TableViewOutlinedIcon from '@mui/icons-material/TableViewOutlined';
 import TimelineIcon from '@mui/icons-material/Timeline';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
-import { AppColors, StatusColors } from '../../core/theme/app-colors';
+import { StatusColors } from '../../core/theme/app-colors';
 import { AccentColors } from '../../core/theme/accent-colors';
 import { useAppServices } from '../../state/app-services';
 import { useAppSnack } from '../widgets/app-snack';
@@ -80,7 +80,8 @@ function lateChip(text: string, late: boolean) {
 }
 
 function Muted({ children }: { children: ReactNode }) {
-  return <span style={{ color: AppColors.muted, fontSize: 12 }}>{children}</span>;
+  const colors = useAppColors();
+  return <span style={{ color: colors.muted, fontSize: 12 }}>{children}</span>;
 }
 
 const mortalityCell = (r: JsonRow) =>
@@ -202,6 +203,7 @@ function DataEntryTable({ rows }: { rows: readonly JsonRow[] }) {
 
 /** Which periods are behind with their mortality, feed, weighing and sale records. */
 export function ChainDataEntryControlReportPage() {
+  const colors = useAppColors();
   const repository = useChainRepository();
   const { platform } = useAppServices();
   const snack = useAppSnack();
@@ -309,7 +311,7 @@ export function ChainDataEntryControlReportPage() {
           label: k.label,
           value: k.value,
           icon: KPI_ICONS[k.icon],
-          color: k.color ?? AppColors.primary,
+          color: k.color ?? colors.primary,
         }));
   return (
     <ChainPageFrame

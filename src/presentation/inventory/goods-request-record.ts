@@ -1,6 +1,5 @@
 import { ApiException } from '../../core/network/api-exception';
 import { UNREADABLE_LIST, type JsonRow } from '../../core/network/extended-api';
-import { AppColors } from '../../core/theme/app-colors';
 import { argbToCss } from '../../core/theme/argb';
 import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
@@ -10,6 +9,7 @@ import { mapsFrom } from '../reports/framework/report-readers';
 import { csvEscape, csvLines } from '../widgets/csv-export';
 import { FormHelpers } from '../widgets/form-helpers';
 import { AccentArgb, StatusArgb } from '../../core/theme/accent-colors';
+import type { AppColorTokens } from '../../core/theme/app-colors';
 
 // A goods request as the server sends it, read the same way by the requester's page and the
 // manager's approvals page: every field under its camel-case key first, then its other form.
@@ -117,9 +117,9 @@ export function statusLabel(code: number): string {
 }
 
 /** A CSS colour; drafts and unknown codes take the theme's muted text colour. */
-export function statusColor(code: number): string {
+export function statusColor(code: number, colors: AppColorTokens): string {
   const argb = STATUS_COLORS[code];
-  if (argb === undefined) return AppColors.muted;
+  if (argb === undefined) return colors.muted;
   return argbToCss(argb);
 }
 

@@ -43,12 +43,14 @@ describe('the performance card rules', () => {
   });
 
   it('colours totals, subtotals and the days of odd and even weeks apart', () => {
-    expect(cardLineColor({ rowKind: 3 }, false)).toBe('#DBEAFE');
-    expect(cardLineColor({ rowKind: 2 }, false)).toBe('#CFD8DC');
-    expect(cardLineColor({ ageWeek: 1 }, false)).toBe('#F0F7F5');
-    expect(cardLineColor({ ageWeek: 2 }, false)).toBe('#F3F4FB');
-    expect(cardLineColor({}, false)).toBe('#F3F4FB');
-    expect(cardLineColor({ ageWeek: 1 }, true)).not.toBe('#F0F7F5');
+    const light = AppTheme.light('blue').appColors;
+    const dark = AppTheme.dark('blue').appColors;
+    expect(cardLineColor({ rowKind: 3 }, false, light)).toBe('#DBEAFE');
+    expect(cardLineColor({ rowKind: 2 }, false, light)).toBe('#CFD8DC');
+    expect(cardLineColor({ ageWeek: 1 }, false, light)).toBe('#F0F7F5');
+    expect(cardLineColor({ ageWeek: 2 }, false, light)).toBe('#F3F4FB');
+    expect(cardLineColor({}, false, light)).toBe('#F3F4FB');
+    expect(cardLineColor({ ageWeek: 1 }, true, dark)).not.toBe('#F0F7F5');
   });
 
   it('is 576 wide in its scrolling part, 696 with the medicine', () => {

@@ -10,7 +10,7 @@ import {
 import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { JsonRow } from '../../core/network/extended-api';
-import { AppColors, StatusColors } from '../../core/theme/app-colors';
+import { StatusColors } from '../../core/theme/app-colors';
 import { AccentColors } from '../../core/theme/accent-colors';
 import { NumberUtils } from '../../core/utils/number-utils';
 import { reportNumberOf, useElementSize } from './framework/farm-report-table';
@@ -18,6 +18,8 @@ import { reportTableBodyHeight } from './framework/report-data-table';
 import { ReportFormat } from './framework/report-format';
 import { useLineWindow } from './framework/report-row-window';
 import { ReportTapGateContext, ReportZoomable } from './framework/report-zoomable';
+import { useAppColors } from '../widgets/use-app-colors';
+import type { AppColorTokens } from '../../core/theme/app-colors';
 
 export const CARD_HEADER_HEIGHT = 38;
 export const CARD_BAND_HEIGHT = 36;
@@ -126,7 +128,7 @@ export function cardMedicineText(value: unknown): string {
 }
 
 /** A line's background: totals and subtotals their own, days by the parity of their week. */
-export function cardLineColor(row: JsonRow, dark: boolean): string {
+export function cardLineColor(row: JsonRow, dark: boolean, colors: AppColorTokens): string {
   const kind = cardRowKind(row);
   const week = Math.trunc(reportNumberOf(row.ageWeek) ?? 0);
   const light =
@@ -138,7 +140,7 @@ export function cardLineColor(row: JsonRow, dark: boolean): string {
           ? AccentColors.pine25
           : AccentColors.indigo25;
   // The pale tints under light text would be unreadable in the dark theme: the same hues, dimmed.
-  return dark ? `color-mix(in srgb, ${light} 14%, ${AppColors.card})` : light;
+  return dark ? `color-mix(in srgb, ${light} 14%, ${colors.card})` : light;
 }
 
 /** The width of the scrolling pane: the value columns and, when shown, the medicine column. */
@@ -224,10 +226,11 @@ const CardLine = memo(function CardLine({
   dark,
   onTap,
 }: LineProps) {
+  const colors = useAppColors();
   const kind = cardRowKind(row);
   const emphasised = kind === RowKind.subtotal || kind === RowKind.total;
-  const background = cardLineColor(row, dark);
-  const text = AppColors.text;
+  const background = cardLineColor(row, dark, colors);
+  const text = colors.text;
   const frozen = (width: number, at: number, content: string, weight: number, color: string) => (
     <div
       role="cell"
@@ -408,6 +411,7 @@ function Band({ row, index, viewWidth }: { row: JsonRow; index: number; viewWidt
  * they always sit at one offset; only the lines in view are drawn.
  */
 export function PerformanceCardTable(props: PerformanceCardTableProps) {
+  const colors = useAppColors();
   const theme = useTheme();
   const dark = theme.palette.mode === 'dark';
   const { rows, showDate, showAge, showMedicine } = props;
@@ -449,7 +453,7 @@ export function PerformanceCardTable(props: PerformanceCardTableProps) {
             height: bounded ? reportTableBodyHeight(size.height) : undefined,
             display: 'flex',
             flexDirection: 'column',
-            background: AppColors.card,
+            background: colors.card,
             border: `1px solid color-mix(in srgb, ${INDIGO} 18%, transparent)`,
             borderRadius: 12,
             boxShadow: '0 6px 16px rgba(0,0,0,0.05)',
@@ -472,7 +476,7 @@ export function PerformanceCardTable(props: PerformanceCardTableProps) {
               <div
                 role="row"
                 aria-rowindex={1}
-                style={{ display: 'flex', position: 'sticky', top: 0, zIndex: 3, background: AppColors.card }}
+                style={{ display: 'flex', position: 'sticky', top: 0, zIndex: 3, background: colors.card }}
               >
                 {showDate && <HeaderCell label="تاریخ" width={DATE_WIDTH} color={INDIGO} frozenAt={0} />}
                 {showAge && (

@@ -24,7 +24,7 @@ import ScienceIcon from '@mui/icons-material/Science';
 import WarehouseIcon from '@mui/icons-material/Warehouse';
 import type { JsonRow } from '../../../core/network/extended-api';
 import { failureText } from '../../../core/network/failure-text';
-import { AppColors, StatusColors } from '../../../core/theme/app-colors';
+import { StatusColors } from '../../../core/theme/app-colors';
 import { JalaliUtils } from '../../../core/utils/jalali-utils';
 import { NumberUtils } from '../../../core/utils/number-utils';
 import { replyText } from '../../../data/models/server-reply';
@@ -66,6 +66,7 @@ import {
   type FeedMillForm,
 } from './feed-mill-rules';
 import { useLatestRun } from '../../widgets/latest-run';
+import { useAppColors } from '../../widgets/use-app-colors';
 
 export const FEED_MILL_TITLE = 'کارخانه دان فارم';
 export const NO_WAREHOUSE = 'برای این فارم انباری تعریف نشده است.';
@@ -75,6 +76,7 @@ const RED = StatusColors.danger;
 const ORANGE = StatusColors.warning;
 
 function Chip({ label, value, color }: { label: string; value: string; color: string }) {
+  const colors = useAppColors();
   return (
     <Box
       sx={{
@@ -85,7 +87,7 @@ function Chip({ label, value, color }: { label: string; value: string; color: st
         py: '8px',
       }}
     >
-      <Typography sx={{ color: AppColors.muted, fontSize: 10, fontWeight: 600 }}>{label}</Typography>
+      <Typography sx={{ color: colors.muted, fontSize: 10, fontWeight: 600 }}>{label}</Typography>
       <Typography sx={{ color, fontSize: 13, fontWeight: 900 }}>{value}</Typography>
     </Box>
   );
@@ -123,6 +125,7 @@ function Choice(props: {
 }
 
 function PreviewCard({ preview, target }: { preview: JsonRow; target: number }) {
+  const colors = useAppColors();
   const lines = previewLines(preview);
   const producible = preview.canProduce !== false;
   const cost = preview.totalMaterialCost;
@@ -135,9 +138,9 @@ function PreviewCard({ preview, target }: { preview: JsonRow; target: number }) 
         <Chip
           label="هزینه کل"
           value={NumberUtils.format(typeof cost === 'number' ? cost : null)}
-          color={AppColors.primary}
+          color={colors.primary}
         />
-        <Chip label="اقلام" value={String(lines.length)} color={AppColors.muted} />
+        <Chip label="اقلام" value={String(lines.length)} color={colors.muted} />
         {producible ? (
           <Chip label="قابل تولید" value="بله" color={GREEN} />
         ) : (
@@ -146,12 +149,12 @@ function PreviewCard({ preview, target }: { preview: JsonRow; target: number }) 
       </Box>
       <Box sx={{ mt: '12px' }}>
         {lines.length === 0 ? (
-          <Typography sx={{ color: AppColors.muted }}>ردیفی برای پیش‌نمایش نیست.</Typography>
+          <Typography sx={{ color: colors.muted }}>ردیفی برای پیش‌نمایش نیست.</Typography>
         ) : (
           <Box sx={{ overflowX: 'auto', mx: '-8px' }}>
             <Table size="small" aria-label="پیش‌نمایش مواد مصرفی">
               <TableHead>
-                <TableRow sx={{ bgcolor: alpha(AppColors.primary, 0.12) }}>
+                <TableRow sx={{ bgcolor: alpha(colors.primary, 0.12) }}>
                   <TableCell sx={head}>قلم</TableCell>
                   <TableCell sx={head}>مقدار در batch</TableCell>
                   <TableCell sx={head}>نیاز (kg)</TableCell>
@@ -178,7 +181,7 @@ function PreviewCard({ preview, target }: { preview: JsonRow; target: number }) 
                     </TableRow>
                   );
                 })}
-                <TableRow sx={{ bgcolor: alpha(AppColors.primary, 0.08) }}>
+                <TableRow sx={{ bgcolor: alpha(colors.primary, 0.08) }}>
                   <TableCell sx={sumCell}>جمع</TableCell>
                   <TableCell sx={sumCell}>
                     {NumberUtils.format(previewSum(lines, 'formulaQuantityKg'))}
@@ -205,10 +208,11 @@ function PreviewCard({ preview, target }: { preview: JsonRow; target: number }) 
 const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 
 function BatchesCard({ rows, count }: { rows: readonly JsonRow[]; count: number }) {
+  const colors = useAppColors();
   if (rows.length === 0) {
     return (
       <SectionCard title="بچ‌های اخیر">
-        <Typography sx={{ color: AppColors.muted, fontWeight: 600 }}>
+        <Typography sx={{ color: colors.muted, fontWeight: 600 }}>
           {`تعداد ${count} بچ ثبت شده؛ برای مشاهده جزئیات صفحه را تازه‌سازی کنید.`}
         </Typography>
       </SectionCard>
@@ -228,13 +232,13 @@ function BatchesCard({ rows, count }: { rows: readonly JsonRow[]; count: number 
                     width: 32,
                     height: 32,
                     borderRadius: '50%',
-                    bgcolor: alpha(AppColors.muted, 0.12),
+                    bgcolor: alpha(colors.muted, 0.12),
                     display: 'flex',
                     alignItems: 'center',
                     justifyContent: 'center',
                   }}
                 >
-                  <InventoryIcon sx={{ fontSize: 18, color: AppColors.muted }} />
+                  <InventoryIcon sx={{ fontSize: 18, color: colors.muted }} />
                 </Box>
               </ListItemAvatar>
               <ListItemText
@@ -242,7 +246,7 @@ function BatchesCard({ rows, count }: { rows: readonly JsonRow[]; count: number 
                 secondary={detail}
                 slotProps={{
                   primary: { sx: { fontWeight: 800 } },
-                  secondary: { sx: { color: AppColors.muted, fontSize: 11.5 }, dir: 'auto' },
+                  secondary: { sx: { color: colors.muted, fontSize: 11.5 }, dir: 'auto' },
                 }}
               />
             </ListItem>
@@ -255,6 +259,7 @@ function BatchesCard({ rows, count }: { rows: readonly JsonRow[]; count: number 
 
 /** On-farm feed production: preview a formula's materials for a target, record the batch, list batches. */
 export default function FeedMillPage() {
+  const colors = useAppColors();
   const { holders } = useAppServices();
   const { feedMill } = useAreaRepositories();
   const session = useCubitState(holders.session);
@@ -470,19 +475,19 @@ export default function FeedMillPage() {
                   mt: '4px',
                   minHeight: 44,
                   fontWeight: 900,
-                  bgcolor: AppColors.muted,
+                  bgcolor: colors.muted,
                   color: StatusColors.onAccent,
                 }}
               >
                 {previewing ? 'در حال محاسبه...' : 'پیش‌نمایش مواد'}
               </Button>
               {warehouses.length === 0 ? (
-                <Typography sx={{ color: AppColors.muted, fontSize: 12, fontWeight: 600 }}>
+                <Typography sx={{ color: colors.muted, fontSize: 12, fontWeight: 600 }}>
                   {NO_WAREHOUSE}
                 </Typography>
               ) : (
                 formulas.length === 0 && (
-                  <Typography sx={{ color: AppColors.muted, fontSize: 12, fontWeight: 600 }}>
+                  <Typography sx={{ color: colors.muted, fontSize: 12, fontWeight: 600 }}>
                     {NO_FORMULA}
                   </Typography>
                 )
@@ -524,7 +529,7 @@ export default function FeedMillPage() {
       title={FEED_MILL_TITLE}
       subtitle={`${farm.farmName} — ${period.title}`}
       icon={FactoryIcon}
-      accent={AppColors.neutral}
+      accent={colors.neutral}
       loading={load.loading}
       error={load.error !== null && failureId !== hiddenFailure ? load.error : null}
       onRefresh={() => void load.reload()}
