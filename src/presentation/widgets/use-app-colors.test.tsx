@@ -28,13 +28,13 @@ describe('useAppColors', () => {
     expect(light.text).not.toBe(dark.text);
   });
 
-  it('under a bare theme gives the shared palette rather than nothing', () => {
+  it.each(['light', 'dark'] as const)('under a bare %s theme gives the blue palette of that mode', (mode) => {
     render(
-      <ThemeProvider theme={createTheme()}>
+      <ThemeProvider theme={createTheme({ palette: { mode } })}>
         <Probe />
       </ThemeProvider>,
     );
-    const blue = AppTheme.light('blue').appColors;
+    const blue = AppTheme.of('blue', mode).appColors;
     expect(screen.getByTestId('probe')).toHaveTextContent(`${blue.text} ${blue.card} ${blue.primaryDark}`);
   });
 });
