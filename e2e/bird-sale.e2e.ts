@@ -152,6 +152,7 @@ describe.each<[ViewportName, 'light' | 'dark']>([
     await row.getByRole('button', { name: 'ویرایش' }).click();
     await expectText(page, 'فروش برای ویرایش بارگذاری شد');
     await expectText(page, 'در حال ویرایش فروش #');
+    await shot(page, `bird-sale-editing-${size}-${mode}`);
     expect(await page.getByLabel('وزن خالی').inputValue()).toBe('9500.0');
     await house(page, 'سالن 3').getByLabel('تعداد').fill('60');
     await page.getByRole('button', { name: 'ذخیره ویرایش فروش' }).click();

@@ -74,7 +74,10 @@ describe.each<[ViewportName, 'light' | 'dark']>([
     await settled(page);
     const chip = page.getByText(/ · سن 30\s*0 ساعت قبل$/).first();
     await chip.waitFor();
-    expect(await chip.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(4, 120, 87)');
+    // On-time green: dark text on the pale patch, light text on the deep one.
+    expect(await chip.evaluate((el) => getComputedStyle(el).color)).toBe(
+      mode === 'dark' ? 'rgb(110, 231, 183)' : 'rgb(4, 120, 87)',
+    );
     await shot(page, `chain-entry-green-${size}-${mode}`);
 
     await page.getByRole('button', { name: 'خروجی اکسل' }).click();

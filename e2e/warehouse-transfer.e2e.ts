@@ -106,6 +106,7 @@ describe.each<[ViewportName, 'light' | 'dark']>([
 
     await table.getByRole('button', { name: 'ویرایش' }).click();
     await page.getByText('موجودی مبدأ: 100').waitFor();
+    await shot(page, `transfer-editing-${size}-${mode}`);
     await page.getByLabel('مقدار ردیف 1').fill('50');
     await page.getByRole('button', { name: 'ذخیره تغییرات' }).click();
     await expectText(page, 'ویرایش شد');

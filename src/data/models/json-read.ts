@@ -120,3 +120,35 @@ export function readJsonNumber(map: JsonMap, key: string): number | null {
   const v = map[key];
   return typeof v === 'number' && Number.isFinite(v) ? v : null;
 }
+
+// Readers of whole answers whose shape the server varies: never fail, absent is none.
+
+/** A copy of a JSON object value, so neither side sees the other change; null for anything else. */
+export function mapOf(v: unknown): JsonMap | null {
+  return isJsonMap(v) ? { ...v } : null;
+}
+
+/** Copies of the objects of a list, in order; other entries are skipped. */
+export function objectRows(list: readonly unknown[]): JsonMap[] {
+  return list.filter(isJsonMap).map((row) => ({ ...row }));
+}
+
+/** Keys tried, in order, when a caller of `mapsOf` names none. */
+export const ANSWER_ROW_KEYS: readonly string[] = ['rows', 'items', 'data', 'batches', 'farms', 'lines'];
+
+/** The object rows of an answer: a list itself, or the first of `keys` that holds a list; else none. */
+export function mapsOf(v: unknown, keys: readonly string[] = ANSWER_ROW_KEYS): JsonMap[] {
+  if (Array.isArray(v)) return objectRows(v);
+  if (!isJsonMap(v)) return [];
+  for (const key of keys) {
+    const list = v[key];
+    if (Array.isArray(list)) return objectRows(list);
+  }
+  return [];
+}
+
+/** A JSON number, or a non-blank text that reads as a number the way JavaScript reads one; null otherwise. */
+export function numericOf(v: unknown): number | null {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  return Number.isFinite(n) ? n : null;
+}

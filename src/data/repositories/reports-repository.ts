@@ -1,5 +1,6 @@
 import { ApiPaths } from '../../core/network/api-paths';
 import type { JsonRow } from '../../core/network/extended-api';
+import { readReportSalons, type ReportSalon } from '../models/report-salon';
 import { AreaRepository } from './area-repository';
 
 /** What a flock performance request narrows to: the farm (2), one house (1) or one breed (3). */
@@ -23,6 +24,28 @@ export class ReportsRepository extends AreaRepository {
     if (q.scope === 1 && q.masterSalonId !== null) query.masterSalonId = String(q.masterSalonId);
     if (q.scope === 3 && q.breedId !== null) query.breedId = String(q.breedId);
     return this.api.get(ApiPaths.flockPerformanceReport, { query });
+  }
+
+  /**
+   * The salons of a production period, for a report's salon choice. Asks the placement salons
+   * only when the period's salons fail; a failure of both gives no salons and no message.
+   */
+  async reportSalons(farmId: number, periodId: number): Promise<ReportSalon[]> {
+    try {
+      let answer: unknown;
+      try {
+        answer = await this.api.get(ApiPaths.masterSalonsByPeriodQuery, {
+          query: { productionPeriodId: String(periodId), farmId: String(farmId) },
+        });
+      } catch {
+        answer = await this.api.get(ApiPaths.placementSalons, {
+          query: { periodId: String(periodId), farmId: String(farmId) },
+        });
+      }
+      return readReportSalons(answer);
+    } catch {
+      return [];
+    }
   }
 
   breeds(): Promise<JsonRow[]> {

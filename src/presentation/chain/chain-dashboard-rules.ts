@@ -2,8 +2,7 @@ import { AppMenu } from '../../core/constants/app-menu';
 import { AppNavCatalog } from '../../core/constants/app-nav-catalog';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { NumberUtils } from '../../core/utils/number-utils';
-import { parseIsoLocal } from '../../data/models/json-read';
-import { mapsFrom } from '../reports/framework/report-readers';
+import { mapsOf, parseIsoLocal } from '../../data/models/json-read';
 import { AccentColors } from '../../core/theme/accent-colors';
 
 // The chain dashboard's rules as plain functions over the job's result.
@@ -62,11 +61,11 @@ export function resultObject(result: JsonRow | null, key: 'totals' | 'charts'): 
 }
 
 export function farmsOf(result: JsonRow | null): JsonRow[] {
-  return result ? mapsFrom(result, ['farms']) : [];
+  return result ? mapsOf(result, ['farms']) : [];
 }
 
 export function salonsOf(farm: JsonRow): JsonRow[] {
-  return mapsFrom(farm, ['salons']);
+  return mapsOf(farm, ['salons']);
 }
 
 function byCode(a: string, b: string): number {

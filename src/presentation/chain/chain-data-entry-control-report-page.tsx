@@ -55,13 +55,9 @@ import {
 } from './chain-table-views';
 import { useChainRead } from './use-chain-read';
 import { useLatestRun } from '../widgets/latest-run';
-import { useAppColors } from '../widgets/use-app-colors';
+import { useAppColors, useTint } from '../widgets/use-app-colors';
 
 const ACCENT = AccentColors.red700;
-const LIGHT_RED = AccentColors.red100;
-const LIGHT_GREEN = AccentColors.emerald100;
-const GREEN_TEXT = AccentColors.emerald700;
-const RED_TEXT = StatusColors.danger;
 
 const KPI_ICONS: Record<DataEntryKpiIcon, ChainIcon> = {
   farm: AgricultureOutlinedIcon,
@@ -73,11 +69,23 @@ const KPI_ICONS: Record<DataEntryKpiIcon, ChainIcon> = {
   cash: PointOfSaleOutlinedIcon,
 };
 
-function lateChip(text: string, late: boolean) {
-  return (
-    <ToneChip text={text} color={late ? RED_TEXT : GREEN_TEXT} background={late ? LIGHT_RED : LIGHT_GREEN} />
-  );
+/** Red when the record is late, green when it is on time. */
+function ToneByLate({ text, late }: { text: string; late: boolean }) {
+  const tint = useTint(late ? 'red' : 'green');
+  return <ToneChip text={text} color={tint.strong} background={tint.background} />;
 }
+
+function SellingChip() {
+  const tint = useTint('orange', { background: AccentColors.orange100 });
+  return <ToneChip text="در حال فروش" color={tint.strong} background={tint.background} />;
+}
+
+function FarmName({ row }: { row: JsonRow }) {
+  const late = useTint('red').strong;
+  return <b style={{ color: row.isOverdue === true ? late : undefined }}>{text(row.farmName)}</b>;
+}
+
+const lateChip = (text: string, late: boolean) => <ToneByLate text={text} late={late} />;
 
 function Muted({ children }: { children: ReactNode }) {
   const colors = useAppColors();
@@ -104,16 +112,13 @@ const saleCell = (r: JsonRow) =>
     lateChip(saleStatusText(r), r.isSaleOverdue === true || r.isSaleIncomplete === true)
   );
 const periodChip = (r: JsonRow) =>
-  r.isSelling === true ? (
-    <ToneChip text="در حال فروش" color={AccentColors.orange700} background={AccentColors.orange100} />
-  ) : (
-    <ToneChip text="فعال" color={GREEN_TEXT} background={LIGHT_GREEN} />
-  );
+  r.isSelling === true ? <SellingChip /> : <ToneByLate text="فعال" late={false} />;
 const statusChip = (r: JsonRow) => lateChip(entryStatusText(r), r.isOverdue === true);
 const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 
 function DataEntryCards({ rows }: { rows: readonly JsonRow[] }) {
   const colors = useAppColors();
+  const lateTint = useTint('red');
   const line = (label: string, value: ReactNode) => (
     <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
       <Typography sx={{ width: 64, flexShrink: 0, fontSize: 12, color: colors.muted }}>{label}</Typography>
@@ -136,20 +141,20 @@ function DataEntryCards({ rows }: { rows: readonly JsonRow[] }) {
               p: 1.25,
               borderRadius: 3,
               border: `1px solid ${colors.border}`,
-              bgcolor: late ? LIGHT_RED : colors.card,
-              color: late ? AccentColors.gray800 : undefined,
+              bgcolor: late ? lateTint.background : colors.card,
+              color: late ? lateTint.text : undefined,
               display: 'grid',
               gap: 0.75,
             }}
           >
             <Box sx={{ display: 'flex', gap: 0.75, alignItems: 'center', flexWrap: 'wrap' }}>
-              <Typography sx={{ fontWeight: 800, color: late ? RED_TEXT : undefined }}>
+              <Typography sx={{ fontWeight: 800, color: late ? lateTint.strong : undefined }}>
                 {text(r.farmName)}
               </Typography>
               {periodChip(r)}
               {statusChip(r)}
             </Box>
-            <Typography sx={{ fontSize: 12, color: late ? AccentColors.slate600 : colors.muted }}>
+            <Typography sx={{ fontSize: 12, color: late ? lateTint.muted : colors.muted }}>
               {`${text(r.periodTitle)} · سن ${text(r.ageDisplay) || '—'} · موجودی ${dataEntryStock(r.currentStock)}`}
             </Typography>
             {line('تلفات', mortalityCell(r))}
@@ -172,7 +177,7 @@ const TABLE_COLUMNS: readonly ChainColumn[] = [
   {
     title: 'فارم',
     width: 140,
-    cell: (r) => <b style={{ color: r.isOverdue === true ? RED_TEXT : undefined }}>{text(r.farmName)}</b>,
+    cell: (r) => <FarmName row={r} />,
   },
   { title: 'دوره', width: 90, cell: (r) => text(r.periodTitle) },
   { title: 'وضعیت دوره', width: 100, cell: periodChip },
@@ -186,6 +191,7 @@ const TABLE_COLUMNS: readonly ChainColumn[] = [
 ];
 
 function DataEntryTable({ rows }: { rows: readonly JsonRow[] }) {
+  const lateTint = useTint('red');
   return (
     <ChainColumnsTable
       label="جدول کنترل ثبت داده‌ها"
@@ -195,7 +201,7 @@ function DataEntryTable({ rows }: { rows: readonly JsonRow[] }) {
       keyOf={(r, i) => `${text(r.farmID)}:${text(r.productionPeriodID)}:${i}`}
       header={{ background: AccentColors.red800, color: StatusColors.onAccent }}
       rowTone={(r) =>
-        r.isOverdue === true ? { background: LIGHT_RED, color: AccentColors.gray800 } : undefined
+        r.isOverdue === true ? { background: lateTint.background, color: lateTint.text } : undefined
       }
     />
   );

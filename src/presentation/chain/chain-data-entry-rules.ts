@@ -1,7 +1,6 @@
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { NumberUtils } from '../../core/utils/number-utils';
-import { parseIsoLocal } from '../../data/models/json-read';
-import { mapFrom, mapsFrom } from '../reports/framework/report-readers';
+import { mapOf, mapsOf, parseIsoLocal } from '../../data/models/json-read';
 import { csvEscape, csvLines } from '../widgets/csv-export';
 import type { JsonRow } from './chain-dashboard-rules';
 import { StatusColors } from '../../core/theme/app-colors';
@@ -173,8 +172,8 @@ function whole(v: unknown, fallback: number): number {
 export function readDataEntry(answer: JsonRow | null): DataEntryResult {
   const a = answer ?? {};
   return {
-    rows: mapsFrom(a, ['rows']),
-    summary: mapFrom(a.summary) ?? {},
+    rows: mapsOf(a, ['rows']),
+    summary: mapOf(a.summary) ?? {},
     generatedAt: parseIsoLocal(textOf(a.generatedAt)),
     thresholds: {
       hours: whole(a.mortalityThresholdHours, DEFAULT_THRESHOLDS.hours),

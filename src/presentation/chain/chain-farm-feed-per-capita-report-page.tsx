@@ -31,7 +31,7 @@ import {
   weightWithAge,
   type FeedKpiIcon,
 } from './chain-feed-per-capita-rules';
-import { mapsFrom } from '../reports/framework/report-readers';
+import { mapsOf } from '../../data/models/json-read';
 import { ChainFilterCard, ChainMultiIdChips, ChainPageFrame, type ChainIcon } from './chain-report-ui';
 import { useChainRepository } from './chain-repository-context';
 import {
@@ -208,7 +208,7 @@ export function ChainFarmFeedPerCapitaReportPage() {
     setCheckError(problem);
     if (problem === null) read();
   };
-  const rows = useMemo(() => mapsFrom(state.result ?? {}, ['rows']), [state.result]);
+  const rows = useMemo(() => mapsOf(state.result ?? {}, ['rows']), [state.result]);
   const farmOptions = useGatheredFarms(state.result, rows, (r, id) =>
     typeof r.farmName === 'string' ? r.farmName : `فارم ${id}`,
   );

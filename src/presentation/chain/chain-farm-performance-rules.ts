@@ -1,8 +1,7 @@
 import { CalendarDays } from '../../core/utils/calendar-days';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { NumberUtils } from '../../core/utils/number-utils';
-import { parseIsoLocal } from '../../data/models/json-read';
-import { mapFrom, mapsFrom } from '../reports/framework/report-readers';
+import { mapOf, mapsOf, parseIsoLocal } from '../../data/models/json-read';
 import { chainPct } from './chain-report-ui';
 import { numOf, type JsonRow } from './chain-dashboard-rules';
 import { StatusColors } from '../../core/theme/app-colors';
@@ -86,12 +85,12 @@ export interface FpResult {
 /** What the page keeps of a job's result. */
 export function readFpResult(result: JsonRow | null): FpResult {
   if (!result) return { rows: [], totals: null, farmChoices: [], breedChoices: [] };
-  const options = mapFrom(result.filterOptions) ?? {};
+  const options = mapOf(result.filterOptions) ?? {};
   return {
-    rows: mapsFrom(result, ['rows']),
-    totals: mapFrom(result.totals),
-    farmChoices: mapsFrom(options, ['farms']),
-    breedChoices: mapsFrom(options, ['breeds']),
+    rows: mapsOf(result, ['rows']),
+    totals: mapOf(result.totals),
+    farmChoices: mapsOf(options, ['farms']),
+    breedChoices: mapsOf(options, ['breeds']),
   };
 }
 
@@ -143,7 +142,7 @@ export function fpFiltered(rows: readonly JsonRow[], search: string, sort: FpSor
 }
 
 export function fpSalons(row: JsonRow): JsonRow[] {
-  return mapsFrom(row, ['salons']);
+  return mapsOf(row, ['salons']);
 }
 
 /** Distinct farms among the rows, by "farmID". */

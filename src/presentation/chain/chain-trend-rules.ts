@@ -2,7 +2,7 @@ import { CalendarDays } from '../../core/utils/calendar-days';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { NumberUtils } from '../../core/utils/number-utils';
 import { argbToCss } from '../../core/theme/argb';
-import { mapFrom, mapsFrom } from '../reports/framework/report-readers';
+import { mapOf, mapsOf } from '../../data/models/json-read';
 import { ReportChartPalette } from '../reports/framework/chart-palette';
 import type { JsonRow } from './chain-dashboard-rules';
 import { initialWeeklyFilter, numberOf, type WeeklyFilter, type WeeklyMode } from './chain-weekly-rules';
@@ -94,11 +94,11 @@ export interface TrendResult {
 
 export function readTrendResult(result: JsonRow | null): TrendResult {
   const r = result ?? {};
-  const options = mapFrom(r.filterOptions) ?? {};
+  const options = mapOf(r.filterOptions) ?? {};
   return {
-    rows: mapsFrom(r, ['rows']),
-    farmChoices: mapsFrom(options, ['farms']),
-    breedChoices: mapsFrom(options, ['breeds']),
+    rows: mapsOf(r, ['rows']),
+    farmChoices: mapsOf(options, ['farms']),
+    breedChoices: mapsOf(options, ['breeds']),
   };
 }
 
@@ -127,7 +127,7 @@ export function trendFilteredRows(rows: readonly JsonRow[], search: string): Jso
 
 /** A period's own figures: its `summary`, or nothing. */
 export function trendSummary(row: JsonRow): JsonRow {
-  return mapFrom(row.summary) ?? {};
+  return mapOf(row.summary) ?? {};
 }
 
 /**
@@ -135,10 +135,10 @@ export function trendSummary(row: JsonRow): JsonRow {
  * of the same number is not consulted, and an entry without `metrics` counts as no figures.
  */
 export function trendWeekMetrics(row: JsonRow, week: number): JsonRow | null {
-  for (const w of mapsFrom(row, ['weeks'])) {
+  for (const w of mapsOf(row, ['weeks'])) {
     const n = numberOf(w.weekNumber);
     if (n === null || Math.trunc(n) !== week) continue;
-    return mapFrom(w.metrics);
+    return mapOf(w.metrics);
   }
   return null;
 }
@@ -339,7 +339,7 @@ export interface TrendDayOld {
 
 /** The day-old chicks by breed and their average weight; null when there is neither. */
 export function trendDayOld(row: JsonRow): TrendDayOld | null {
-  const breeds = mapsFrom(row, ['dayOldChickBreeds']).map((b) => {
+  const breeds = mapsOf(row, ['dayOldChickBreeds']).map((b) => {
     const name = textOf(b.breedName);
     return `${name === '' ? '—' : name} · ${NumberUtils.formatInt(b.chickCount)} قطعه`;
   });

@@ -1,8 +1,7 @@
 import { CalendarDays } from '../../core/utils/calendar-days';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { NumberUtils } from '../../core/utils/number-utils';
-import { parseIsoLocal } from '../../data/models/json-read';
-import { mapFrom, mapsFrom } from '../reports/framework/report-readers';
+import { mapOf, mapsOf, parseIsoLocal } from '../../data/models/json-read';
 import { chainPct } from './chain-report-ui';
 import type { JsonRow } from './chain-dashboard-rules';
 import type { ChainTone } from './chain-table-views';
@@ -83,13 +82,13 @@ export interface WeeklyResult {
 
 /** What the page keeps of an answer; anything but an object gives nothing. */
 export function readWeeklyResult(answer: unknown): WeeklyResult {
-  const a = mapFrom(answer) ?? {};
-  const options = mapFrom(a.filterOptions) ?? {};
+  const a = mapOf(answer) ?? {};
+  const options = mapOf(a.filterOptions) ?? {};
   return {
-    rows: mapsFrom(a, ['rows']),
-    totals: mapFrom(a.totals),
-    farmChoices: mapsFrom(options, ['farms']),
-    breedChoices: mapsFrom(options, ['breeds']),
+    rows: mapsOf(a, ['rows']),
+    totals: mapOf(a.totals),
+    farmChoices: mapsOf(options, ['farms']),
+    breedChoices: mapsOf(options, ['breeds']),
   };
 }
 
@@ -117,14 +116,14 @@ export function weeklyFarmCount(rows: readonly JsonRow[]): number {
 }
 
 export function weeksOf(row: JsonRow): JsonRow[] {
-  return mapsFrom(row, ['weeks']);
+  return mapsOf(row, ['weeks']);
 }
 
 export const hasWeeks = (row: JsonRow): boolean => weeksOf(row).length > 0;
 
 /** A row's figures: its `summary`, else its `metrics`, else the row itself. */
 export function metricsOf(row: JsonRow): JsonRow {
-  return mapFrom(row.summary) ?? mapFrom(row.metrics) ?? row;
+  return mapOf(row.summary) ?? mapOf(row.metrics) ?? row;
 }
 
 /** A week's figures, with the age at the week's end when the figures lack one. */

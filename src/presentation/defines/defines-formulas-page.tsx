@@ -44,8 +44,7 @@ import {
   type DefinesListContext,
 } from './defines-list-page';
 import { DefinesRules } from './defines-rules';
-import { AccentColors } from '../../core/theme/accent-colors';
-import { AccentArgb } from '../../core/theme/accent-colors';
+import { AccentArgb, AccentColors } from '../../core/theme/accent-colors';
 
 const { _s, _isActive, _mapInt } = DefinesRules;
 

@@ -31,8 +31,7 @@ import {
 } from './defines-list-page';
 import { DefinesRules } from './defines-rules';
 import { useStandardDays } from './defines-standard-days-sheet';
-import { AccentColors } from '../../core/theme/accent-colors';
-import { AccentArgb } from '../../core/theme/accent-colors';
+import { AccentArgb, AccentColors } from '../../core/theme/accent-colors';
 
 const { _s, _isActive } = DefinesRules;
 

@@ -4,8 +4,7 @@ import { argbToCss } from '../../core/theme/argb';
 import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { NumberUtils } from '../../core/utils/number-utils';
-import { parseIsoLocal } from '../../data/models/json-read';
-import { mapsFrom } from '../reports/framework/report-readers';
+import { mapsOf, parseIsoLocal } from '../../data/models/json-read';
 import { csvEscape, csvLines } from '../widgets/csv-export';
 import { FormHelpers } from '../widgets/form-helpers';
 import { AccentArgb, StatusArgb } from '../../core/theme/accent-colors';
@@ -44,7 +43,7 @@ export function grDouble(v: unknown): number {
 /** The rows of a list answer; an answer that is not JSON fails rather than reads as empty. */
 export function grRows(answer: unknown): JsonRow[] {
   if (typeof answer === 'string') throw new ApiException(UNREADABLE_LIST);
-  return mapsFrom(answer);
+  return mapsOf(answer);
 }
 
 export const GoodsRequestFields = {
@@ -62,8 +61,8 @@ export const GoodsRequestFields = {
   decidedBy: (r: GoodsRequest) => textOf(field(r, 'decidedByDisplayName', 'DecidedByDisplayName')),
   rejectionReason: (r: GoodsRequest) => textOf(field(r, 'rejectionReason', 'RejectionReason')),
   createdAt: (r: GoodsRequest) => textOf(field(r, 'createdAt', 'CreatedAt')),
-  lines: (r: GoodsRequest) => mapsFrom(field(r, 'lines', 'Lines')),
-  history: (r: GoodsRequest) => mapsFrom(field(r, 'history', 'History')),
+  lines: (r: GoodsRequest) => mapsOf(field(r, 'lines', 'Lines')),
+  history: (r: GoodsRequest) => mapsOf(field(r, 'history', 'History')),
 };
 
 export const GoodsRequestLineFields = {

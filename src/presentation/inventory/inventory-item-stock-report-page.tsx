@@ -29,7 +29,7 @@ import TuneOutlinedIcon from '@mui/icons-material/TuneOutlined';
 import type { JsonRow } from '../../core/network/extended-api';
 import { failureText } from '../../core/network/failure-text';
 import { argbToCss, type Argb } from '../../core/theme/argb';
-import { AccentColors } from '../../core/theme/accent-colors';
+import { AccentArgb, AccentColors } from '../../core/theme/accent-colors';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { NumberUtils } from '../../core/utils/number-utils';
 import { useAppServices } from '../../state/app-services';
@@ -68,7 +68,6 @@ import {
 } from './item-stock-rules';
 import { itemGroupChoices, warehouseChoices, type StockChoice } from './stock-rules';
 import { useAppColors } from '../widgets/use-app-colors';
-import { AccentArgb } from '../../core/theme/accent-colors';
 import type { AppColorTokens } from '../../core/theme/app-colors';
 
 const SEARCH_DELAY_MS = 400;

@@ -18,7 +18,7 @@ import { NeedSelectionView } from '../widgets/need-selection-view';
 import { useLatestRun } from '../widgets/latest-run';
 import { usePageLoad } from '../widgets/page-load';
 import { ReportDataTable, ReportZoomable, showReportRowSheet } from '../reports/framework';
-import { mapsFrom } from '../reports/framework/report-readers';
+import { mapsOf } from '../../data/models/json-read';
 import { inventoryTxnTypeOptions } from './inventory-txn-codes';
 import { ChoiceField, HeaderButton } from './inventory-views';
 import { warehouseChoices, type StockChoice } from './stock-rules';
@@ -69,7 +69,7 @@ function HistoryView({ farmId }: { readonly farmId: number }) {
   const docs = usePageLoad<JsonRow[]>(
     'inventory:history',
     lookupsDone ? [farmId, warehouseId, type] : null,
-    async (signal) => mapsFrom(await repo.transactions(historyQuery(farmId, warehouseId, type), signal)),
+    async (signal) => mapsOf(await repo.transactions(historyQuery(farmId, warehouseId, type), signal)),
   );
   // The rows of the last load stay under a failure of the next one.
   const kept = useRef<readonly JsonRow[]>(noRows);

@@ -29,7 +29,7 @@ import { AccentSection, EditingBanner, SaleNumberField, TotalsBar } from './sale
 import { DASH } from './sales/sales-day-figures';
 import { IconAction, TextCell } from './sales/sales-day-table-views';
 import { useBirdTransfer, type BirdTransferState } from './sales/use-bird-transfer';
-import { useAppColors } from '../widgets/use-app-colors';
+import { useAppColors, useTint } from '../widgets/use-app-colors';
 
 const RED = AccentColors.red600;
 const BLUE = AccentColors.blue600;
@@ -115,6 +115,8 @@ function SourceCard({ row, s }: { readonly row: JsonRow; readonly s: BirdTransfe
 }
 
 function SelectedSourceBanner({ row, available }: { readonly row: JsonRow; readonly available: number }) {
+  const tint = useTint('blue');
+  const transferable = useTint('green', { strong: AccentColors.green700 }).strong;
   return (
     <Box
       sx={{
@@ -123,19 +125,17 @@ function SelectedSourceBanner({ row, available }: { readonly row: JsonRow; reado
         gap: '4px',
         p: '12px',
         borderRadius: '10px',
-        bgcolor: AccentColors.blue50,
+        bgcolor: tint.background,
         border: `1px solid ${alpha(BLUE, 0.3)}`,
       }}
     >
-      <Typography sx={{ fontSize: 11, fontWeight: 600, color: AccentColors.blue700 }}>
-        مبدأ انتخاب‌شده
-      </Typography>
+      <Typography sx={{ fontSize: 11, fontWeight: 600, color: tint.strong }}>مبدأ انتخاب‌شده</Typography>
       <SalonAgeBreedTitle
         salonName={textOf(row['salonName'])}
         ageDay={int0(row['ageDay'])}
         breedName={textOf(row['breedName'])}
       />
-      <Typography sx={{ fontWeight: 800, color: AccentColors.green700 }}>
+      <Typography sx={{ fontWeight: 800, color: transferable }}>
         {`قابل انتقال: ${NumberUtils.formatInt(available)}`}
       </Typography>
     </Box>
@@ -144,15 +144,16 @@ function SelectedSourceBanner({ row, available }: { readonly row: JsonRow; reado
 
 function DestAndQuantity({ s }: { readonly s: BirdTransferState }) {
   const colors = useAppColors();
+  const tint = useTint('amber', { text: AccentColors.amber700 });
   if (!s.selectedSource)
     return (
       <Box
         sx={{
           p: 1.25,
           borderRadius: '10px',
-          bgcolor: AccentColors.amber100,
+          bgcolor: tint.background,
           border: `1px solid ${alpha(AccentColors.amber500, 0.4)}`,
-          color: AccentColors.amber700,
+          color: tint.text,
           fontWeight: 600,
         }}
       >

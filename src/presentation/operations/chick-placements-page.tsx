@@ -8,7 +8,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CloseIcon from '@mui/icons-material/Close';
 import MoveToInboxIcon from '@mui/icons-material/MoveToInbox';
 import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
-import { AccentColors } from '../../core/theme/accent-colors';
+import { AccentArgb, AccentColors } from '../../core/theme/accent-colors';
 import { DataEntryPolicy } from '../../core/utils/data-entry-policy';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { NumberUtils } from '../../core/utils/number-utils';
@@ -55,7 +55,6 @@ import {
   VIOLET,
   salonLabel,
 } from './placement/placement-views';
-import { AccentArgb } from '../../core/theme/accent-colors';
 import { useAppColors } from '../widgets/use-app-colors';
 
 const NO_PLACEMENTS: PlacementRecord[] = [];

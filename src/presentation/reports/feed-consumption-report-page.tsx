@@ -20,7 +20,6 @@ import {
 import { reportTotalsOf } from './framework/farm-report-frame';
 import { FarmReportPage, useFarmReportFrame, type FarmReportFrameHandle } from './framework/farm-report-page';
 import { FarmReportFilterBar, ReportFilterChip, ReportScope } from './framework/report-filter-bars';
-import { salonIdOf, salonNameOf } from './framework/report-readers';
 import { showReportRowSheet } from './framework/report-row-details';
 
 export const FEED_REPORT_PATH = ApiPaths.feedConsumptionReport;
@@ -82,7 +81,7 @@ function FeedFilter({ handle }: { handle: FarmReportFrameHandle }) {
       width={150}
       all="همه سالن‌ها"
       value={state.masterSalonId}
-      options={state.salons.map((s) => ({ id: salonIdOf(s), name: salonNameOf(s) }))}
+      options={state.salons}
       onChange={(v) => frame.setSalon(v)}
     />,
   ];

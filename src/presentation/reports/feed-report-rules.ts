@@ -2,7 +2,7 @@ import type { JsonRow } from '../../core/network/extended-api';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { reportDimQuery, type FarmReportQuery, type FarmReportState } from './framework/farm-report-frame';
 import { reportNumberOf } from './framework/farm-report-table';
-import { mapsFrom } from './framework/report-readers';
+import { mapsOf } from '../../data/models/json-read';
 import { AccentColors } from '../../core/theme/accent-colors';
 
 export const FEED_GREEN = AccentColors.green700;
@@ -43,7 +43,7 @@ export const feedReportQuery: FarmReportQuery = (s, sel) => {
 /** The rows shown: the detail lines in view mode 1 when there are any, else the answer's rows. */
 export function feedDisplay(s: FarmReportState): readonly JsonRow[] {
   if (viewModeOf(s) === 1) {
-    const lines = mapsFrom(s.data, ['detailLines']);
+    const lines = mapsOf(s.data, ['detailLines']);
     if (lines.length > 0) return lines;
   }
   return s.rows;

@@ -3,7 +3,7 @@ import type { Clipboard } from '../../core/platform/clipboard';
 import { NumberUtils } from '../../core/utils/number-utils';
 import { ReportFormat } from './framework/report-format';
 import { ReportLabels } from './framework/report-labels';
-import { mapFrom, mapsFrom } from './framework/report-readers';
+import { mapOf, mapsOf } from '../../data/models/json-read';
 import {
   cellText,
   copyExport,
@@ -148,7 +148,7 @@ const line = (fields: readonly unknown[]) => fields.map(csvEscape).join(',');
 /** The comma-separated text of a flock performance result; every line ends with a line feed. */
 export function buildCsv(data: JsonRow, title: string): string {
   const out: string[] = [title, ''];
-  const group = (name: string): JsonRow => mapFrom(data[name]) ?? {};
+  const group = (name: string): JsonRow => mapOf(data[name]) ?? {};
   out.push(`فارم,${csvEscape(data.farmName)}`, `دوره,${csvEscape(data.periodTitle)}`);
   for (const [label, key] of [
     ['سالن', 'salonName'],
@@ -171,7 +171,7 @@ export function buildCsv(data: JsonRow, title: string): string {
     out.push('');
   }
 
-  const parts = mapsFrom(data.chickParts);
+  const parts = mapsOf(data.chickParts);
   if (parts.length > 0) {
     const totals = group('chickPartTotals');
     out.push('=== پارت جوجه ===', 'پارت,تاریخ خرید,نژاد,وزن جوجه,فارم مادر,گله مادر,جنسیت,تعداد');
@@ -194,7 +194,7 @@ export function buildCsv(data: JsonRow, title: string): string {
     out.push(line(['جمع', '', '', totals.weightedAvgChickWeightG, '', '', '', totals.totalQuantity]), '');
   }
 
-  const salons = mapsFrom(data.salonSummaries);
+  const salons = mapsOf(data.salonSummaries);
   if (salons.length > 0) {
     out.push(
       '=== سالن\u200cها ===',
@@ -204,7 +204,7 @@ export function buildCsv(data: JsonRow, title: string): string {
     out.push('');
   }
 
-  const breeds = mapsFrom(data.breedSummaries);
+  const breeds = mapsOf(data.breedSummaries);
   if (breeds.length > 0) {
     out.push(
       '=== نژادها ===',

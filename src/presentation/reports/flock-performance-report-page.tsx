@@ -34,7 +34,7 @@ import { ReportDataTable } from './framework/report-data-table';
 import { ReportFilterChip } from './framework/report-filter-bars';
 import { ReportKpiStrip } from './framework/report-kpi-strip';
 import { showReportRowSheet } from './framework/report-row-details';
-import { salonIdOf, salonNameOf, mapsFrom } from './framework/report-readers';
+import { mapsOf } from '../../data/models/json-read';
 import { copyToClipboard } from './flock-performance-export';
 import {
   breedIdOf,
@@ -105,7 +105,7 @@ const SALON_COLUMNS = [
 ];
 
 function useFlockPerformance() {
-  const { extendedApi, holders, platform } = useAppServices();
+  const { holders, platform } = useAppServices();
   const { reports } = useAreaRepositories();
   const session = useCubitState(holders.session);
   const snack = useAppSnack();
@@ -115,7 +115,6 @@ function useFlockPerformance() {
     () =>
       new FlockPerformanceReport({
         reports,
-        api: extendedApi,
         session: holders.session,
         notifyError: (m) => snackRef.current(m, { error: true }),
       }),
@@ -301,10 +300,10 @@ export default function FlockPerformanceReportPage() {
   if (!farm || !period) return <NeedSelectionView />;
   const data = state.data;
   const run = () => void report.load();
-  const salonOptions = state.salons.map((r) => [salonIdOf(r), salonNameOf(r)] as const);
+  const salonOptions = state.salons.map((r) => [r.id, r.name] as const);
   const breedOptions = state.breeds.map((r) => [breedIdOf(r), breedNameOf(r) ?? ''] as const);
-  const parts = mapsFrom(data?.chickParts);
-  const breeds = mapsFrom(data?.breedSummaries);
+  const parts = mapsOf(data?.chickParts);
+  const breeds = mapsOf(data?.breedSummaries);
   const salons = flockSalonRows(data);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>

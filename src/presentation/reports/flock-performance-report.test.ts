@@ -1,4 +1,5 @@
 import type { JsonRow } from '../../core/network/extended-api';
+import { readReportSalon, readReportSalons } from '../../data/models/report-salon';
 import { Farm, ProductionPeriod } from '../../data/models/session-models';
 import type { FlockPerformanceQuery } from '../../data/repositories/reports-repository';
 import {
@@ -72,7 +73,7 @@ describe('readers of the page', () => {
     filtersOpen: false,
     error: null,
     data: null,
-    salons: [{ masterSalonID: 11, salonName: 'سالن 1' }],
+    salons: [{ masterSalonID: 11, salonName: 'سالن 1' }].map(readReportSalon),
     breeds: [{ breedId: 2.9, name: 'کاب' }, { id: 5 }],
     ...over,
   });
@@ -127,8 +128,8 @@ describe('FlockPerformanceReport', () => {
           return new Promise((resolve, reject) => pending.push({ resolve, reject }));
         },
         breeds: async () => [{ breedID: 1 }, { breedID: 2 }],
+        reportSalons: async () => readReportSalons({ rows: [{ masterSalonID: 11 }] }),
       },
-      api: { get: async () => ({ rows: [{ masterSalonID: 11 }] }) },
       session: { state: { selectedFarm: farm, selectedPeriod: period } },
       notifyError: (m) => errors.push(m),
     });
@@ -188,7 +189,7 @@ describe('FlockPerformanceReport', () => {
     const ok = report.load();
     pending[0]?.resolve({ farmName: 'a', salonOptions: [{ masterSalonID: 12 }], breedOptions: [] });
     await ok;
-    expect(report.state.salons).toEqual([{ masterSalonID: 12 }]);
+    expect(report.state.salons).toEqual([{ id: 12, name: '12' }]);
     expect(report.state.breeds).toHaveLength(2);
     const bad = report.load();
     pending[1]?.reject(new Error('سرور در دسترس نیست'));

@@ -1,4 +1,4 @@
-import type { ExtendedApi, JsonRow } from '../../core/network/extended-api';
+import type { JsonRow } from '../../core/network/extended-api';
 import { failureText } from '../../core/network/failure-text';
 import { NumberUtils } from '../../core/utils/number-utils';
 import type { FlockPerformanceQuery } from '../../data/repositories/reports-repository';
@@ -7,7 +7,8 @@ import type { ReportSessionSource } from './framework/farm-report-frame';
 import { formatFeedToManurePct, formatManureProducedKg } from '../chain/chain-report-ui';
 import { ReportFormat } from './framework/report-format';
 import type { ReportKpi } from './framework/report-kpi-strip';
-import { loadReportSalons, mapFrom, mapsFrom, salonIdOf, salonNameOf } from './framework/report-readers';
+import { mapOf, mapsOf } from '../../data/models/json-read';
+import { readReportSalons, salonIdOf, type ReportSalon } from '../../data/models/report-salon';
 import { AccentColors } from '../../core/theme/accent-colors';
 
 export const FlockScope = { salon: 1, farm: 2, breed: 3 } as const;
@@ -25,7 +26,7 @@ export interface FlockPerformanceState {
   readonly filtersOpen: boolean;
   readonly error: string | null;
   readonly data: JsonRow | null;
-  readonly salons: readonly JsonRow[];
+  readonly salons: readonly ReportSalon[];
   readonly breeds: readonly JsonRow[];
 }
 
@@ -33,9 +34,8 @@ export interface FlockPerformanceOptions {
   readonly reports: {
     flockPerformance(q: FlockPerformanceQuery): Promise<unknown>;
     breeds(): Promise<JsonRow[]>;
+    reportSalons(farmId: number, periodId: number): Promise<ReportSalon[]>;
   };
-  /** For the salon choice, which falls back from one path to another. */
-  readonly api: Pick<ExtendedApi, 'get'>;
   readonly session: ReportSessionSource;
   readonly notifyError: (message: string) => void;
 }
@@ -64,8 +64,8 @@ export function breedNameOf(row: JsonRow): string | null {
 export function flockFilterSummary(s: FlockPerformanceState): string {
   const parts = [s.scope === FlockScope.salon ? 'سالن' : s.scope === FlockScope.breed ? 'نژاد' : 'فارم'];
   if (s.scope === FlockScope.salon && s.masterSalonId !== null) {
-    const row = s.salons.find((r) => salonIdOf(r) === s.masterSalonId);
-    parts.push(row ? salonNameOf(row) : ABSENT);
+    const salon = s.salons.find((r) => r.id === s.masterSalonId);
+    parts.push(salon ? salon.name : ABSENT);
   }
   if (s.scope === FlockScope.breed && s.breedId !== null) {
     const row = s.breeds.find((r) => breedIdOf(r) === s.breedId);
@@ -76,7 +76,7 @@ export function flockFilterSummary(s: FlockPerformanceState): string {
 
 /** A group of the result; a value that is not an object is no group. */
 export function groupOf(data: JsonRow | null, name: string): JsonRow | null {
-  return mapFrom(data?.[name]);
+  return mapOf(data?.[name]);
 }
 
 const KPI_TABLE: ReadonlyArray<readonly [string, string, string, string]> = [
@@ -226,7 +226,7 @@ export function flockContextLine(data: JsonRow, farmName: string | null, periodT
 
 /** The salon table's rows: copies with no feed-to-manure share and the manure as produced text. */
 export function flockSalonRows(data: JsonRow | null): JsonRow[] {
-  return mapsFrom(data?.salonSummaries).map((row) => ({
+  return mapsOf(data?.salonSummaries).map((row) => ({
     ...row,
     feedToManurePct: ABSENT,
     totalManureKg: formatManureProducedKg(row.totalManureKg),
@@ -281,11 +281,11 @@ export class FlockPerformanceReport extends Cubit<FlockPerformanceState> {
   async loadOptions(): Promise<void> {
     const { farm, period } = this.selection;
     if (!farm || !period) return;
-    const salons = await loadReportSalons(this.options.api, farm.id, period.id);
+    const salons = await this.options.reports.reportSalons(farm.id, period.id);
     if (!this.shown) return;
     let breeds: JsonRow[] = [];
     try {
-      breeds = mapsFrom(await this.options.reports.breeds());
+      breeds = mapsOf(await this.options.reports.breeds());
     } catch {
       // No breed options: the breed chip stays hidden.
     }
@@ -316,9 +316,9 @@ export class FlockPerformanceReport extends Cubit<FlockPerformanceState> {
         breedId: s.breedId,
       });
       if (!this.shown || seq !== this.seq) return;
-      const data = mapFrom(answer) ?? {};
-      const salons = mapsFrom(data, ['salonOptions', 'salons']);
-      const breeds = mapsFrom(data, ['breedOptions']);
+      const data = mapOf(answer) ?? {};
+      const salons = readReportSalons(data, ['salonOptions', 'salons']);
+      const breeds = mapsOf(data, ['breedOptions']);
       this.set({
         data,
         salons: salons.length > 0 ? salons : this.state.salons,

@@ -18,7 +18,7 @@ import ListAltIcon from '@mui/icons-material/ListAlt';
 import SearchIcon from '@mui/icons-material/Search';
 import type { JsonRow } from '../../core/network/extended-api';
 import { argbToCss } from '../../core/theme/argb';
-import { AccentColors } from '../../core/theme/accent-colors';
+import { AccentArgb, AccentColors } from '../../core/theme/accent-colors';
 import { NumberUtils } from '../../core/utils/number-utils';
 import { FlockBottomSheet } from '../widgets/flock-bottom-sheet';
 import { SearchTextField } from '../widgets/search-text-field';
@@ -37,8 +37,7 @@ import {
   unitOf,
   type DocLine,
 } from './doc-lines';
-import { useAppColors } from '../widgets/use-app-colors';
-import { AccentArgb } from '../../core/theme/accent-colors';
+import { useAppColors, useTint } from '../widgets/use-app-colors';
 import type { AppColorTokens } from '../../core/theme/app-colors';
 
 // The pieces every warehouse document page shares: the item picker, the form's lines card, the
@@ -421,6 +420,7 @@ export function FormBanner({
   readonly onClose: () => void;
 }) {
   const color = argbToCss(accent);
+  const tint = useTint('amber', { text: AccentColors.slate900 });
   return (
     <Box
       sx={{
@@ -429,11 +429,11 @@ export function FormBanner({
         gap: 1,
         p: 1,
         borderRadius: '10px',
-        bgcolor: editing ? AccentColors.amber100 : alpha(color, 0.1),
+        bgcolor: editing ? tint.background : alpha(color, 0.1),
       }}
     >
-      {editing ? <EditOutlinedIcon sx={{ color: argbToCss(AMBER) }} /> : <AddIcon sx={{ color }} />}
-      <Typography sx={{ flex: 1, fontWeight: 800, color: editing ? AccentColors.slate900 : undefined }}>
+      {editing ? <EditOutlinedIcon sx={{ color: tint.strong }} /> : <AddIcon sx={{ color }} />}
+      <Typography sx={{ flex: 1, fontWeight: 800, color: editing ? tint.text : undefined }}>
         {title}
       </Typography>
       <Button size="small" disabled={saving} onClick={onClose}>

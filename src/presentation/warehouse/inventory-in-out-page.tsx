@@ -55,7 +55,7 @@ import {
 } from './inout-rules';
 import { TransportCard } from './transport-card';
 import { Dec, type Micros } from './warehouse-decimal';
-import { AccentColors } from '../../core/theme/accent-colors';
+import { useTint } from '../widgets/use-app-colors';
 
 // Warehouse receipts and issues of the selected farm. Guarantees:
 // - each mode is its own page state and load key: switching modes starts afresh;
@@ -226,6 +226,8 @@ export default function InventoryInOutPage({ mode }: InventoryInOutPageProps) {
     await page.saveDoc(check, info.apiBase, `${info.title} ثبت شد`);
   };
 
+  const varianceTint = useTint('orange');
+
   const chooseWarehouse = (id: number) => {
     setForm((f) => ({ ...f, warehouseId: id }));
     void reloadBalances(id);
@@ -342,8 +344,8 @@ export default function InventoryInOutPage({ mode }: InventoryInOutPageProps) {
               sx={{
                 p: 1,
                 borderRadius: 1.5,
-                bgcolor: AccentColors.orange50,
-                color: AccentColors.orange700,
+                bgcolor: varianceTint.background,
+                color: varianceTint.text,
                 fontWeight: 700,
               }}
             >

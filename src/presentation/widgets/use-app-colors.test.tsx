@@ -2,7 +2,9 @@
 import { render, screen } from '@testing-library/react';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { AppTheme } from '../../core/theme/app-theme';
-import { useAppColors } from './use-app-colors';
+import { AccentColors } from '../../core/theme/accent-colors';
+import { tintColors } from '../../core/theme/tint-colors';
+import { useAppColors, useTint } from './use-app-colors';
 
 function Probe() {
   const c = useAppColors();
@@ -36,5 +38,38 @@ describe('useAppColors', () => {
     );
     const blue = AppTheme.of('blue', mode).appColors;
     expect(screen.getByTestId('probe')).toHaveTextContent(`${blue.text} ${blue.card} ${blue.primaryDark}`);
+  });
+});
+
+function TintProbe() {
+  const t = useTint('amber', { text: AccentColors.slate900 });
+  return <span data-testid="tint">{`${t.background} ${t.text}`}</span>;
+}
+
+describe('useTint', () => {
+  it.each([
+    ['light', AppTheme.light('teal'), `${AccentColors.amber100} ${AccentColors.slate900}`],
+    // A view's light colours never reach the deep patch.
+    [
+      'dark',
+      AppTheme.dark('teal'),
+      `${tintColors('amber', 'dark').background} ${tintColors('amber', 'dark').text}`,
+    ],
+  ])('in %s mode gives the patch of the theme in effect', (_mode, theme, want) => {
+    render(
+      <ThemeProvider theme={theme}>
+        <TintProbe />
+      </ThemeProvider>,
+    );
+    expect(screen.getByTestId('tint')).toHaveTextContent(want);
+  });
+
+  it('under a bare theme follows its mode', () => {
+    render(
+      <ThemeProvider theme={createTheme({ palette: { mode: 'dark' } })}>
+        <TintProbe />
+      </ThemeProvider>,
+    );
+    expect(screen.getByTestId('tint')).toHaveTextContent(tintColors('amber', 'dark').background);
   });
 });

@@ -5,6 +5,7 @@ import {
   type AppBrightness,
   type AppColorTokens,
 } from '../../core/theme/app-colors';
+import { tintColors, type TintColors, type TintHue } from '../../core/theme/tint-colors';
 
 /**
  * The colours of the theme in effect. Reading them through the theme redraws the view when the
@@ -14,8 +15,12 @@ export function useAppColors(): AppColorTokens {
   const theme = useTheme();
   const own = (theme as { appColors?: AppColorTokens }).appColors;
   if (own) return own;
-  const brightness: AppBrightness = theme.palette?.mode === 'dark' ? 'dark' : 'light';
+  const brightness = brightnessOf(theme.palette?.mode);
   return appColorTokens(AppColorPalette.of('blue', brightness), brightness);
+}
+
+function brightnessOf(mode: string | undefined): AppBrightness {
+  return mode === 'dark' ? 'dark' : 'light';
 }
 
 /** A colour of the theme named for a table or rule that has no theme at hand. */
@@ -34,4 +39,19 @@ export function resolveColor(color: ViewColor, colors: AppColorTokens): string;
 export function resolveColor(color: ViewColor | undefined, colors: AppColorTokens): string | undefined;
 export function resolveColor(color: ViewColor | undefined, colors: AppColorTokens): string | undefined {
   return typeof color === 'object' ? colors[color.token] : color;
+}
+
+/** The brightness of the theme in effect, with the same fallback as `useAppColors`. */
+export function useBrightness(): AppBrightness {
+  return brightnessOf(useTheme().palette?.mode);
+}
+
+/**
+ * A tinted patch in the theme in effect. `light` keeps colours a view draws on the pale patch of
+ * light mode; dark mode always takes the hue's deep patch, whose colours all read on it.
+ */
+export function useTint(hue: TintHue, light?: Partial<TintColors>): TintColors {
+  const brightness = useBrightness();
+  const tint = tintColors(hue, brightness);
+  return brightness === 'light' && light ? { ...tint, ...light } : tint;
 }

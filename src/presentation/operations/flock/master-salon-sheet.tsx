@@ -10,7 +10,7 @@ import { alpha } from '@mui/material/styles';
 import BiotechOutlinedIcon from '@mui/icons-material/BiotechOutlined';
 import HomeWorkOutlinedIcon from '@mui/icons-material/HomeWorkOutlined';
 import { StatusColors } from '../../../core/theme/app-colors';
-import { AccentColors } from '../../../core/theme/accent-colors';
+import { AccentArgb, AccentColors } from '../../../core/theme/accent-colors';
 import { useAreaRepositories } from '../../../state/area-repositories';
 import { useAppSnack } from '../../widgets/app-snack';
 import { DefinesFormSection } from '../../widgets/defines-form-section';
@@ -39,7 +39,6 @@ import {
 } from './period-salon-rules';
 import type { Breed, FreeHouse, PeriodHouse } from '../../../data/models/flock-setup';
 import { breedLabelOf } from './period-sheet-rules';
-import { AccentArgb } from '../../../core/theme/accent-colors';
 import { useAppColors } from '../../widgets/use-app-colors';
 
 const BLUE = AccentColors.blue600;

@@ -13,8 +13,7 @@ import { FlockAccentCard, RowEditDelete } from '../../widgets/flock-views';
 import type { PlacementRecord } from '../../../data/models/chick-intake';
 import { NO_PLACEMENTS, ageText, filterPlacements, totalQty } from './placement-rules';
 import { useAppColors } from '../../widgets/use-app-colors';
-import { AccentColors } from '../../../core/theme/accent-colors';
-import { AccentArgb } from '../../../core/theme/accent-colors';
+import { AccentArgb, AccentColors } from '../../../core/theme/accent-colors';
 
 const GREEN = AccentArgb.green600;
 const VIOLET = AccentColors.violet600;

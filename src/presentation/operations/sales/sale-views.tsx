@@ -12,6 +12,7 @@ import { useDigitsInput } from '../../widgets/form-helpers';
 import { FlockAccentCard, FlockKpiBar, type FlockKpiItem } from '../../widgets/flock-views';
 import { netWeightChipText, netWeight, type WeighbridgeTexts } from './weighbridge-weights';
 import { AccentColors } from '../../../core/theme/accent-colors';
+import { useTint } from '../../widgets/use-app-colors';
 
 // Views shared by the sale pages: accent sections, stat chips, the totals bar, numeric fields
 // and the weighbridge block.
@@ -203,6 +204,7 @@ export interface EditingBannerProps {
 
 /** Says which record the form is editing, with the way back to a new one. */
 export function EditingBanner({ text, busy, onCancel, small = true }: EditingBannerProps) {
+  const tint = useTint('amber');
   return (
     <Box
       role="status"
@@ -212,15 +214,15 @@ export function EditingBanner({ text, busy, onCancel, small = true }: EditingBan
         gap: 1,
         p: 1.25,
         borderRadius: '10px',
-        bgcolor: AccentColors.amber100,
+        bgcolor: tint.background,
       }}
     >
-      <EditIcon aria-hidden sx={{ color: AccentColors.amber600 }} />
+      <EditIcon aria-hidden sx={{ color: tint.strong }} />
       <Typography
         sx={{
           flex: 1,
           fontWeight: 700,
-          color: AccentColors.amber800,
+          color: tint.text,
           ...(small && { fontSize: '0.8125rem' }),
         }}
       >

@@ -1,6 +1,8 @@
 import { ApiException } from '../../../core/network/api-exception';
+import type { ExtendedApi } from '../../../core/network/extended-api';
 import { JalaliUtils } from '../../../core/utils/jalali-utils';
 import { Farm, ProductionPeriod } from '../../../data/models/session-models';
+import { ReportsRepository } from '../../../data/repositories/reports-repository';
 import {
   CHOOSE_SALON_FIRST,
   FarmReportFrame,
@@ -136,6 +138,7 @@ function setup(period: ProductionPeriod | null = RUNNING) {
   const errors: string[] = [];
   const frame = new FarmReportFrame({
     api: fake.api,
+    reports: new ReportsRepository(fake.api as unknown as ExtendedApi),
     session,
     path: 'api/FarmReports/mortality',
     notifyError: (m) => errors.push(m),
@@ -198,7 +201,7 @@ describe('FarmReportFrame: opening and the suggested range', () => {
     expect(s.from.getHours()).toBe(0);
     expect(s).toMatchObject({ loading: false, rangeUnconfirmed: false, error: null });
     expect(s.rows).toHaveLength(2);
-    expect(s.salons).toEqual(SALONS.rows);
+    expect(s.salons).toEqual([{ id: 11, name: 'سالن 1' }]);
     expect(reportFilterSummary(s)).toBe(
       `فارم · تاریخ · ${JalaliUtils.formatFa(day(2025, 4, 1))} تا ${JalaliUtils.formatFa(day(2025, 4, 19))}`,
     );
@@ -224,10 +227,10 @@ describe('FarmReportFrame: opening and the suggested range', () => {
   it('an answer with an empty salon list keeps the loaded salons', async () => {
     const { frame, answer } = await opened();
     await answer('api/FarmReports/mortality', { ...ANSWER, salons: [] });
-    expect(frame.state.salons).toEqual(SALONS.rows);
+    expect(frame.state.salons).toEqual([{ id: 11, name: 'سالن 1' }]);
     void frame.load();
     await answer('api/FarmReports/mortality', { salons: [{ masterSalonID: 12 }] });
-    expect(frame.state.salons).toEqual([{ masterSalonID: 12 }]);
+    expect(frame.state.salons).toEqual([{ id: 12, name: '12' }]);
   });
 });
 

@@ -2,11 +2,12 @@ import type { ExtendedApi, JsonRow } from '../../../core/network/extended-api';
 import { failureText } from '../../../core/network/failure-text';
 import { JalaliUtils } from '../../../core/utils/jalali-utils';
 import { ReportPeriodDates } from '../../../core/utils/report-period-dates';
-import { parseIsoLocal } from '../../../data/models/json-read';
+import { mapOf, mapsOf, parseIsoLocal } from '../../../data/models/json-read';
+import { readReportSalons, type ReportSalon } from '../../../data/models/report-salon';
+import type { ReportsRepository } from '../../../data/repositories/reports-repository';
 import type { Farm, ProductionPeriod } from '../../../data/models/session-models';
 import { Cubit } from '../../../state/cubit';
 import { ReportDimension, ReportScope } from './report-filter-bars';
-import { loadReportSalons, mapFrom, mapsFrom } from './report-readers';
 
 export const CHOOSE_SALON_FIRST = 'سالن را انتخاب کنید';
 export const UNREADABLE_ANSWER = 'پاسخ سرور قابل خواندن نبود. دوباره تلاش کنید.';
@@ -94,7 +95,7 @@ export function reportFilterSummary(s: {
 
 /** The totals block of an answer, for the KPI strip. */
 export function reportTotalsOf(data: JsonRow | null): JsonRow | null {
-  return mapFrom(data?.totals);
+  return mapOf(data?.totals);
 }
 
 /** The context line under the filter card: farm, period, salon, then the page's own parts. */
@@ -128,7 +129,7 @@ export interface FarmReportState {
   readonly error: string | null;
   readonly data: JsonRow | null;
   readonly rows: readonly JsonRow[];
-  readonly salons: readonly JsonRow[];
+  readonly salons: readonly ReportSalon[];
   /** Choices a page offers beside the salons (feed items); kept when a later answer has none. */
   readonly items: readonly JsonRow[];
   /** A page's own filter values (a view mode, an item), sent by its query. */
@@ -163,6 +164,7 @@ export interface ReportSessionSource {
 
 export interface FarmReportFrameOptions {
   readonly api: Pick<ExtendedApi, 'get'>;
+  readonly reports: Pick<ReportsRepository, 'reportSalons'>;
   readonly session: ReportSessionSource;
   /** The report's path under api/FarmReports. */
   readonly path: string;
@@ -274,7 +276,7 @@ export class FarmReportFrame extends Cubit<FarmReportState> {
     const { farm, period } = this.selection;
     if (!farm || !period) return;
     const seq = ++this.salonSeq;
-    const salons = await loadReportSalons(this.options.api, farm.id, period.id);
+    const salons = await this.options.reports.reportSalons(farm.id, period.id);
     if (!this.shown || seq !== this.salonSeq) return;
     this.set({ salons });
   }
@@ -294,7 +296,7 @@ export class FarmReportFrame extends Cubit<FarmReportState> {
       const raw = await this.options.api.get(this.options.path, { query });
       // A body that did not read as JSON is a failed answer, not an empty report.
       if (typeof raw === 'string') throw new Error(UNREADABLE_ANSWER);
-      const answer = mapFrom(raw) ?? {};
+      const answer = mapOf(raw) ?? {};
       if (!this.shown || seq !== this.loadSeq) return;
       this.adopt(answer);
     } catch (e) {
@@ -304,12 +306,12 @@ export class FarmReportFrame extends Cubit<FarmReportState> {
   }
 
   private adopt(answer: JsonRow): void {
-    const salons = mapsFrom(answer, ['salons']);
-    const items = mapsFrom(answer, ['items']);
+    const salons = readReportSalons(answer, ['salons']);
+    const items = mapsOf(answer, ['items']);
     let next: FarmReportState = {
       ...this.state,
       data: answer,
-      rows: mapsFrom(answer, ['rows']),
+      rows: mapsOf(answer, ['rows']),
       salons: salons.length > 0 ? salons : this.state.salons,
       items: items.length > 0 ? items : this.state.items,
     };

@@ -15,6 +15,7 @@ import RestartAltIcon from '@mui/icons-material/RestartAlt';
 import TuneIcon from '@mui/icons-material/Tune';
 import type { Farm, ProductionPeriod } from '../../../data/models/session-models';
 import { useAppServices } from '../../../state/app-services';
+import { useAreaRepositories } from '../../../state/area-repositories';
 import { useCubitState } from '../../../state/cubit';
 import { useAppSnack } from '../../widgets/app-snack';
 import { EmptyState } from '../../widgets/empty-state';
@@ -57,6 +58,7 @@ export function useFarmReportFrame(options: {
   pageFilters?: Readonly<Record<string, number | null>>;
 }): FarmReportFrameHandle {
   const { extendedApi, holders } = useAppServices();
+  const { reports } = useAreaRepositories();
   const session = useCubitState(holders.session);
   const snack = useAppSnack();
   const snackRef = useRef(snack);
@@ -65,6 +67,7 @@ export function useFarmReportFrame(options: {
     () =>
       new FarmReportFrame({
         api: extendedApi,
+        reports,
         session: holders.session,
         path: options.path,
         seedDays: options.seedDays,

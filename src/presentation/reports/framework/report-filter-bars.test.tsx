@@ -2,6 +2,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { JalaliUtils, type JalaliPicker } from '../../../core/utils/jalali-utils';
+import { readReportSalon } from '../../../data/models/report-salon';
 import {
   CHOOSE_SALON,
   FarmReportFilterBar,
@@ -99,7 +100,7 @@ describe('FarmReportFilterBar', () => {
     const p = barProps({
       scope: 1,
       salonId: 12,
-      salons: [{ masterSalonID: 11, salonName: 'سالن 1' }, { id: 12.0 }],
+      salons: [{ masterSalonID: 11, salonName: 'سالن 1' }, { id: 12.0 }].map(readReportSalon),
     });
     render(<FarmReportFilterBar {...p} />);
     expect(screen.getByRole('combobox')).toHaveTextContent('12');

@@ -13,11 +13,10 @@ import CheckIcon from '@mui/icons-material/Check';
 import EventIcon from '@mui/icons-material/Event';
 import MeetingRoomOutlinedIcon from '@mui/icons-material/MeetingRoomOutlined';
 import TuneIcon from '@mui/icons-material/Tune';
-import type { JsonRow } from '../../../core/network/extended-api';
 import { DigitsInputFormatter } from '../../../core/utils/digits-input-formatter';
 import { JalaliUtils } from '../../../core/utils/jalali-utils';
+import type { ReportSalon } from '../../../data/models/report-salon';
 import { useDigitsInput } from '../../widgets/form-helpers';
-import { salonIdOf, salonNameOf } from './report-readers';
 import { useAppColors } from '../../widgets/use-app-colors';
 import { useLatestRun } from '../../widgets/latest-run';
 
@@ -147,7 +146,7 @@ export interface FarmReportFilterBarProps {
   readonly scope: number;
   readonly dimension: number;
   readonly salonId: number | null;
-  readonly salons: readonly JsonRow[];
+  readonly salons: readonly ReportSalon[];
   readonly from: Date;
   readonly to: Date;
   readonly fromAgeDay: number | null;
@@ -229,12 +228,11 @@ export function FarmReportFilterBar(props: FarmReportFilterBarProps) {
           }}
         >
           <MenuItem value="">{CHOOSE_SALON}</MenuItem>
-          {props.salons.map((row, i) => {
-            const id = salonIdOf(row);
+          {props.salons.map(({ id, name }, i) => {
             return (
               <MenuItem key={`${id ?? 'x'}-${i}`} value={id ?? ''}>
                 <Typography noWrap component="span" sx={{ fontSize: 'inherit' }}>
-                  {salonNameOf(row)}
+                  {name}
                 </Typography>
               </MenuItem>
             );
