@@ -208,10 +208,13 @@ async function tableFigures(url: string): Promise<{ paint: number; scroll: numbe
   const paint = await page.evaluate(() => (window as { benchReady?: number }).benchReady!);
   // Let the page settle, so the scroll is timed alone.
   await page.waitForTimeout(500);
-  const scroll = await page.evaluate(() =>
-    (window as { benchScrollToMiddle?: () => Promise<number> }).benchScrollToMiddle!(),
+  // Several jumps into the middle rows, each to rows not drawn before: one jump's time swings
+  // with the frame it lands in and with the machine's load.
+  const jumps = await page.evaluate(() =>
+    (window as { benchJumpScrolls?: () => Promise<number[]> }).benchJumpScrolls!(),
   );
   await context.close();
+  const scroll = [...jumps].sort((a, b) => a - b)[Math.floor(jumps.length / 2)]!;
   return { paint, scroll };
 }
 
@@ -328,7 +331,9 @@ const figures: [string, string, boolean][] = [
 ];
 
 console.log('');
-console.log(`At ${cpuSlowdown}x CPU slow-down, 390x844; medians of ${rounds} rounds.`);
+console.log(
+  `At ${cpuSlowdown}x CPU slow-down, 390x844; medians of ${rounds} rounds (a table's jump-scroll: the median of 5 jumps in each).`,
+);
 for (const [text, limit, ok] of figures) console.log(`  [${mark(ok)}] ${text}   ${limit}`);
 console.log(
   outside.length === 0

@@ -9,7 +9,7 @@ import {
   CARD_LINE_HEIGHT,
   PerformanceCardTable,
 } from '../../src/presentation/reports/performance-card-table';
-import { MIDDLE_ROW, afterPaint, benchRows, type BenchWindow } from './rows';
+import { afterPaint, benchJumps, benchRows, type BenchWindow } from './rows';
 
 // The same days as the report table's rows, with a band opening each week.
 const lines = benchRows().map((r, i) =>
@@ -40,14 +40,13 @@ const waitForCard = () => {
   }
 };
 waitForCard();
-w.benchScrollToMiddle = async () => {
+benchJumps(w, async (row) => {
   const list = document.querySelector<HTMLElement>('[data-report-hscroll]')!;
   let top = 0;
-  for (let i = 0; i < MIDDLE_ROW; i++) top += lines[i]!.rowKind === 1 ? CARD_BAND_HEIGHT : CARD_LINE_HEIGHT;
+  for (let i = 0; i < row; i++) top += lines[i]!.rowKind === 1 ? CARD_BAND_HEIGHT : CARD_LINE_HEIGHT;
   const t0 = performance.now();
   list.scrollTop = top;
   const t = await afterPaint();
-  if (!document.querySelector(`[aria-rowindex="${MIDDLE_ROW + 2}"]`))
-    throw new Error('middle line not drawn');
+  if (!document.querySelector(`[aria-rowindex="${row + 2}"]`)) throw new Error(`line ${row} not drawn`);
   return t - t0;
-};
+});

@@ -1,7 +1,7 @@
 // The reference: every row of the same data in a plain HTML table, no framework.
 import { ReportFormat } from '../../src/presentation/reports/framework/report-format';
 import { ReportLabels } from '../../src/presentation/reports/framework/report-labels';
-import { COLUMNS, MIDDLE_ROW, afterPaint, benchRows, type BenchWindow } from './rows';
+import { COLUMNS, afterPaint, benchJumps, benchRows, type BenchWindow } from './rows';
 
 const rows = benchRows();
 const scroll = document.getElementById('scroll')!;
@@ -24,9 +24,9 @@ const w = window as BenchWindow;
 void afterPaint().then((t) => {
   w.benchReady = t;
 });
-w.benchScrollToMiddle = async () => {
+benchJumps(w, async (row) => {
   const t0 = performance.now();
-  const tr = body.rows[MIDDLE_ROW]!;
+  const tr = body.rows[row]!;
   scroll.scrollTop = tr.offsetTop;
   return (await afterPaint()) - t0;
-};
+});

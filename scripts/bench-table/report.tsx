@@ -5,7 +5,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { rtlCache } from '../../src/app/rtl-cache';
 import { ReportDataTable } from '../../src/presentation/reports/framework/report-data-table';
-import { COLUMNS, MIDDLE_ROW, afterPaint, benchRows, type BenchWindow } from './rows';
+import { COLUMNS, afterPaint, benchJumps, benchRows, type BenchWindow } from './rows';
 
 const rows = benchRows();
 const w = window as BenchWindow;
@@ -32,13 +32,13 @@ const waitForTable = () => {
   }
 };
 waitForTable();
-w.benchScrollToMiddle = async () => {
+benchJumps(w, async (row) => {
   const list = document.querySelector<HTMLElement>('[data-report-list]')!;
   const body = document.querySelectorAll<HTMLElement>('[role="rowgroup"]')[1]!;
   const offset = body.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop;
   const t0 = performance.now();
-  list.scrollTop = offset + MIDDLE_ROW * 34;
+  list.scrollTop = offset + row * 34;
   const t = await afterPaint();
-  if (!document.querySelector(`[aria-rowindex="${MIDDLE_ROW + 2}"]`)) throw new Error('middle row not drawn');
+  if (!document.querySelector(`[aria-rowindex="${row + 2}"]`)) throw new Error(`row ${row} not drawn`);
   return t - t0;
-};
+});

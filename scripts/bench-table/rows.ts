@@ -3,6 +3,11 @@ import { ReportColumn } from '../../src/presentation/reports/framework/report-co
 
 export const ROW_COUNT = 5000;
 export const MIDDLE_ROW = 2500;
+/**
+ * The rows of one page load's jump-scrolls: the middle first (from the top), then rows around it,
+ * each far from what the one before drew, so every jump draws rows never drawn before.
+ */
+export const JUMP_ROWS = [MIDDLE_ROW, MIDDLE_ROW - 400, MIDDLE_ROW + 400, MIDDLE_ROW - 200, MIDDLE_ROW + 200];
 
 export const COLUMNS: readonly ReportColumn[] = [
   new ReportColumn({ key: 'eventDate', width: 92 }),
@@ -65,4 +70,19 @@ export function afterPaint(): Promise<number> {
 export interface BenchWindow {
   benchReady?: number;
   benchScrollToMiddle?: () => Promise<number>;
+  /** Each of `JUMP_ROWS` in turn, the page settling between them: the time of each jump. */
+  benchJumpScrolls?: () => Promise<number[]>;
+}
+
+/** The page's jumps: `jumpTo(row)` times one jump to a row and checks that the row is drawn. */
+export function benchJumps(w: BenchWindow, jumpTo: (row: number) => Promise<number>): void {
+  w.benchScrollToMiddle = () => jumpTo(MIDDLE_ROW);
+  w.benchJumpScrolls = async () => {
+    const times: number[] = [];
+    for (const row of JUMP_ROWS) {
+      times.push(await jumpTo(row));
+      await new Promise((ok) => setTimeout(ok, 300));
+    }
+    return times;
+  };
 }

@@ -2,7 +2,9 @@ import {
   memo,
   useCallback,
   useContext,
+  useId,
   useLayoutEffect,
+  useMemo,
   useRef,
   type CSSProperties,
   type KeyboardEvent,
@@ -16,7 +18,7 @@ import { NumberUtils } from '../../core/utils/number-utils';
 import { reportNumberOf, useElementSize } from './framework/farm-report-table';
 import { reportTableBodyHeight } from './framework/report-data-table';
 import { ReportFormat } from './framework/report-format';
-import { useLineWindow } from './framework/report-row-window';
+import { useLineWindow, useSlotKeys } from './framework/report-row-window';
 import { ReportTapGateContext, ReportZoomable } from './framework/report-zoomable';
 import { useAppColors } from '../widgets/use-app-colors';
 import type { AppColorTokens } from '../../core/theme/app-colors';
@@ -207,6 +209,40 @@ function HeaderCell({
   );
 }
 
+/**
+ * The lines' look from one style sheet per card: a drawn line is then bare elements and texts,
+ * so the lines a jump draws cost no inline styles to set and match.
+ */
+function cardLineCss(scope: string, showDate: boolean, showAge: boolean, colors: AppColorTokens): string {
+  const s = `.${scope}`;
+  const text = colors.text;
+  const frozenEdge = (showDate ? DATE_WIDTH : 0) + (showAge ? AGE_WIDTH : 0);
+  const rules = [
+    `${s} .pc-l{display:flex;height:${CARD_LINE_HEIGHT}px;cursor:pointer}`,
+    // A frozen cell covers what scrolls under it with its line's own background.
+    `${s} .pc-f{flex:none;position:sticky;z-index:1;background:inherit;display:flex;align-items:center;justify-content:center;font-size:10px;color:${text};padding:0 2px;box-sizing:border-box}`,
+    `${s} .pc-f>span{overflow:hidden;text-overflow:ellipsis;white-space:nowrap;direction:ltr}`,
+    `${s} .pc-fd{width:${DATE_WIDTH}px;inset-inline-start:0;font-weight:800}`,
+    `${s} .pc-em .pc-fd{color:${INDIGO}}`,
+    `${s} .pc-fa{width:${AGE_WIDTH}px;inset-inline-start:${showDate ? DATE_WIDTH : 0}px;font-weight:700}`,
+    // The frozen pane's shadow on the scrolling side.
+    `${s} .pc-sh{position:sticky;inset-inline-start:${frozenEdge}px;width:0;flex:none;z-index:1;box-shadow:0 0 4px 1px rgba(0,0,0,0.07)}`,
+    `${s} .pc-v{flex:none;display:flex;align-items:center;justify-content:center;font-size:10.5px;font-weight:600;color:${text};font-variant-numeric:tabular-nums;padding:0 2px;box-sizing:border-box}`,
+    `${s} .pc-v>span{overflow:hidden;text-overflow:ellipsis;white-space:nowrap}`,
+    `${s} .pc-m{width:${MEDICINE_WIDTH}px;flex:none;display:flex;align-items:center;justify-content:center;font-size:9.5px;font-weight:500;color:${text};text-align:center;padding:0 4px;box-sizing:border-box}`,
+    `${s} .pc-em .pc-m{font-weight:700}`,
+    `${s} .pc-m>span{display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden}`,
+  ];
+  CARD_VALUE_COLUMNS.forEach((c, i) => {
+    rules.push(
+      `${s} .pc-v${i}{width:${c.width}px;color:${c.color ?? text}${c.bold ? ';font-weight:900' : ''}}`,
+    );
+  });
+  return rules.join('\n');
+}
+
+const VALUE_CLASS = CARD_VALUE_COLUMNS.map((_c, i) => `pc-v pc-v${i}`);
+
 interface LineProps {
   readonly row: JsonRow;
   readonly index: number;
@@ -229,31 +265,6 @@ const CardLine = memo(function CardLine({
   const colors = useAppColors();
   const kind = cardRowKind(row);
   const emphasised = kind === RowKind.subtotal || kind === RowKind.total;
-  const background = cardLineColor(row, dark, colors);
-  const text = colors.text;
-  const frozen = (width: number, at: number, content: string, weight: number, color: string) => (
-    <div
-      role="cell"
-      style={{
-        width,
-        flex: 'none',
-        position: 'sticky',
-        insetInlineStart: at,
-        zIndex: 1,
-        background,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        fontSize: 10,
-        fontWeight: weight,
-        color,
-        padding: '0 2px',
-        boxSizing: 'border-box',
-      }}
-    >
-      <span style={{ ...ONE_LINE, direction: 'ltr' }}>{content}</span>
-    </div>
-  );
   const frozenEdge = (showDate ? DATE_WIDTH : 0) + (showAge ? AGE_WIDTH : 0);
   return (
     <div
@@ -261,6 +272,7 @@ const CardLine = memo(function CardLine({
       aria-rowindex={index + 2}
       tabIndex={0}
       data-row-kind={kind}
+      className={emphasised ? 'pc-l pc-em' : 'pc-l'}
       onClick={(e) => onTap(index, e.nativeEvent)}
       onKeyDown={(e: KeyboardEvent) => {
         if (e.key === 'Enter' || e.key === ' ') {
@@ -268,91 +280,33 @@ const CardLine = memo(function CardLine({
           onTap(index, e.nativeEvent);
         }
       }}
-      style={{ display: 'flex', height: CARD_LINE_HEIGHT, background, cursor: 'pointer' }}
+      style={{ background: cardLineColor(row, dark, colors) }}
     >
-      {showDate &&
-        frozen(
-          DATE_WIDTH,
-          0,
-          kind < RowKind.subtotal
-            ? ReportFormat.cell('eventDate', row.eventDate)
-            : row.label !== undefined && row.label !== null
-              ? String(row.label)
-              : 'جمع',
-          800,
-          emphasised ? INDIGO : text,
-        )}
-      {showAge &&
-        frozen(
-          AGE_WIDTH,
-          showDate ? DATE_WIDTH : 0,
-          kind < RowKind.subtotal ? ReportFormat.cell('ageDay', row.ageDay) : '',
-          700,
-          text,
-        )}
-      {frozenEdge > 1 && (
-        // The frozen pane's shadow on the scrolling side.
-        <div
-          aria-hidden
-          style={{
-            position: 'sticky',
-            insetInlineStart: frozenEdge,
-            width: 0,
-            flex: 'none',
-            zIndex: 1,
-            boxShadow: '0 0 4px 1px rgba(0,0,0,0.07)',
-          }}
-        />
+      {showDate && (
+        <div role="cell" className="pc-f pc-fd">
+          <span>
+            {kind < RowKind.subtotal
+              ? ReportFormat.cell('eventDate', row.eventDate)
+              : row.label !== undefined && row.label !== null
+                ? String(row.label)
+                : 'جمع'}
+          </span>
+        </div>
       )}
-      {CARD_VALUE_COLUMNS.map((c) => (
-        <div
-          key={c.key}
-          role="cell"
-          dir="ltr"
-          style={{
-            width: c.width,
-            flex: 'none',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            fontSize: 10.5,
-            fontWeight: c.bold ? 900 : 600,
-            color: c.color ?? text,
-            fontVariantNumeric: 'tabular-nums',
-            padding: '0 2px',
-            boxSizing: 'border-box',
-          }}
-        >
-          <span style={ONE_LINE}>{cardValueText(row[c.key], c.whole)}</span>
+      {showAge && (
+        <div role="cell" className="pc-f pc-fa">
+          <span>{kind < RowKind.subtotal ? ReportFormat.cell('ageDay', row.ageDay) : ''}</span>
+        </div>
+      )}
+      {frozenEdge > 1 && <div aria-hidden className="pc-sh" />}
+      {CARD_VALUE_COLUMNS.map((c, i) => (
+        <div key={c.key} role="cell" dir="ltr" className={VALUE_CLASS[i]}>
+          <span>{cardValueText(row[c.key], c.whole)}</span>
         </div>
       ))}
       {showMedicine && (
-        <div
-          role="cell"
-          style={{
-            width: MEDICINE_WIDTH,
-            flex: 'none',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            fontSize: 9.5,
-            fontWeight: emphasised ? 700 : 500,
-            color: text,
-            textAlign: 'center',
-            padding: '0 4px',
-            boxSizing: 'border-box',
-          }}
-        >
-          <span
-            style={{
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
-            {cardMedicineText(row.medicineNotes)}
-          </span>
+        <div role="cell" className="pc-m">
+          <span>{cardMedicineText(row.medicineNotes)}</span>
         </div>
       )}
     </div>
@@ -429,6 +383,12 @@ export function PerformanceCardTable(props: PerformanceCardTableProps) {
   );
   const keyOf = useCallback((i: number) => i, []);
   const win = useLineWindow({ count: rows.length, heightOf, keyOf, bodyRef, listRef: scroller });
+  const slotKey = useSlotKeys(win.items);
+  const scope = `pc-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  const css = useMemo(
+    () => cardLineCss(scope, showDate, showAge, colors),
+    [scope, showDate, showAge, colors],
+  );
   const gate = useContext(ReportTapGateContext);
   const latest = useRef({ rows, onRowTap: props.onRowTap, gate });
   useLayoutEffect(() => {
@@ -449,6 +409,7 @@ export function PerformanceCardTable(props: PerformanceCardTableProps) {
           role="treegrid"
           aria-label={props.label ?? 'کارت عملکرد'}
           aria-rowcount={rows.length + 1}
+          className={scope}
           style={{
             height: bounded ? reportTableBodyHeight(size.height) : undefined,
             display: 'flex',
@@ -460,6 +421,7 @@ export function PerformanceCardTable(props: PerformanceCardTableProps) {
             overflow: 'hidden',
           }}
         >
+          <style>{css}</style>
           <div
             ref={scroller}
             data-report-hscroll=""
@@ -503,11 +465,12 @@ export function PerformanceCardTable(props: PerformanceCardTableProps) {
                   {win.items.map((item) => {
                     const row = rows[item.index];
                     if (!row) return null;
+                    // Kept by their place in the window, so a jump gives old elements new texts.
                     return cardRowKind(row) === RowKind.band ? (
-                      <Band key={item.key} row={row} index={item.index} viewWidth={view.width} />
+                      <Band key={slotKey(item.index)} row={row} index={item.index} viewWidth={view.width} />
                     ) : (
                       <CardLine
-                        key={item.key}
+                        key={slotKey(item.index)}
                         row={row}
                         index={item.index}
                         showDate={showDate}

@@ -22,7 +22,7 @@ import { ReportColumn, reportFrozenColumnCount } from './report-column';
 import { ltrRuns } from '../../widgets/ltr-runs';
 import { ReportFormat } from './report-format';
 import { ReportLabels } from './report-labels';
-import { useLineWindow } from './report-row-window';
+import { useLineWindow, useSlotKeys } from './report-row-window';
 import { ReportTapGateContext, ReportZoomable } from './report-zoomable';
 import { useAppColors } from '../../widgets/use-app-colors';
 import type { AppColorTokens } from '../../../core/theme/app-colors';
@@ -304,7 +304,7 @@ function buildLayout(
   const headerHeight = boxed ? REPORT_BOXED_HEADER_HEIGHT : REPORT_HEADER_HEIGHT;
   const rules: string[] = [
     // A row is as high as its highest cell (at least a line's height) and is measured as drawn.
-    `${s} .rdt-r{display:flex;box-sizing:border-box;width:${px(contentWidth)};min-height:${REPORT_ROW_HEIGHT}px;--rdt-t:transparent;contain:layout paint style}`,
+    `${s} .rdt-r{display:flex;box-sizing:border-box;width:${px(contentWidth)};min-height:${REPORT_ROW_HEIGHT}px;--rdt-t:transparent;contain:layout style}`,
     `${s} .rdt-h{height:${headerHeight}px;background:${header};--rdt-t:${header}}`,
     `${s} .rdt-p{background:${plain}}`,
     `${s} .rdt-o{background:${odd};--rdt-t:${odd}}`,
@@ -482,24 +482,7 @@ function ReportWideTable({
     else if (tap) g.tap(event, () => tap(row));
   }, []);
 
-  // Row elements are kept by their place in the window: after a jump the same elements take the
-  // new rows' texts in place instead of being rebuilt.
-  const slots = useRef({ base: 0, size: 128, first: -1, last: -1 });
-  const firstItem = win.items[0]?.index ?? -1;
-  const lastItem = win.items[win.items.length - 1]?.index ?? -1;
-  {
-    const k = slots.current;
-    while (k.size < win.items.length) k.size *= 2;
-    if (firstItem >= 0 && k.first >= 0 && (firstItem > k.last || lastItem < k.first)) {
-      k.base += firstItem - k.first;
-    }
-    k.first = firstItem;
-    k.last = lastItem;
-  }
-  const slotKey = (lineIndex: number) => {
-    const { base, size } = slots.current;
-    return `s${(((lineIndex - base) % size) + size) % size}`;
-  };
+  const slotKey = useSlotKeys(win.items);
 
   const visible: ReactNode[] = [];
   for (const item of win.items) {
@@ -689,6 +672,8 @@ function withFrozenBlock(cells: ReactNode[], frozen: readonly boolean[]): ReactN
 // A row's drawn cell texts, kept while the row object lives: a line scrolled back into view, or
 // drawn again in another slot, does not format its values again.
 const cellTexts = new WeakMap<ReportRow, Map<string, ReactNode>>();
+/** What an isolated left-to-right run holds besides digits: a sign, a hyphen or a Latin letter. */
+const NEEDS_LTR = /[-+\u2212A-Za-z]/;
 
 function cellText(row: ReportRow, key: string): ReactNode {
   let texts = cellTexts.get(row);
@@ -698,7 +683,9 @@ function cellText(row: ReportRow, key: string): ReactNode {
   }
   let text = texts.get(key);
   if (text === undefined) {
-    text = ltrRuns(ReportFormat.cell(key, row[key]));
+    const plain = ReportFormat.cell(key, row[key]);
+    // Most cells hold nothing that reads wrongly in a right-to-left line: no run to look for.
+    text = NEEDS_LTR.test(plain) ? ltrRuns(plain) : plain;
     texts.set(key, text);
   }
   return text;

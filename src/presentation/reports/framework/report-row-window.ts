@@ -13,7 +13,7 @@ import {
 } from '@tanstack/react-virtual';
 
 /** Lines drawn beyond the visible ones on each side, so a fling rarely shows a blank. */
-export const ROW_OVERSCAN = 8;
+export const ROW_OVERSCAN = 6;
 const ROW_STEP = 4;
 
 export interface LineRange {
@@ -196,4 +196,21 @@ export function useLineWindow({
     offset: first ? Math.max(0, first.start - margin) : 0,
     measure,
   };
+}
+
+/**
+ * Keys for drawn lines by their place in the window: after a jump the same elements take the new
+ * lines' contents in place instead of being rebuilt.
+ */
+export function useSlotKeys(items: readonly VirtualItem[]): (line: number) => string {
+  const slots = useRef({ base: 0, size: 128, first: -1, last: -1 });
+  const first = items[0]?.index ?? -1;
+  const last = items[items.length - 1]?.index ?? -1;
+  const k = slots.current;
+  while (k.size < items.length) k.size *= 2;
+  if (first >= 0 && k.first >= 0 && (first > k.last || last < k.first)) k.base += first - k.first;
+  k.first = first;
+  k.last = last;
+  const { base, size } = k;
+  return (line) => `s${(((line - base) % size) + size) % size}`;
 }
