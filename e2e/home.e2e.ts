@@ -30,6 +30,8 @@ describe.each<ViewportName>(['phone', 'tablet'])('home at %s size', (size) => {
 
     await page.reload();
     await expectText(page, 'دسترسی سریع');
+    // The tiles are buttons once the figures are drawn; count them only then.
+    await quick.getByRole('button', { name: 'مصرف دان', exact: true }).waitFor();
     await expect.poll(() => quick.getByRole('button', { name: 'تلفات', exact: true }).count()).toBe(0);
 
     await quick.getByRole('button', { name: 'مصرف دان', exact: true }).click();

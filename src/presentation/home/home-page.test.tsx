@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { screen, waitFor } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
+import { noZwnj } from '../../test/text';
 import { AppMenu } from '../../core/constants/app-menu';
 import { ServerConnectionDialog } from '../widgets/server-connection-dialog';
 import {
@@ -10,7 +11,7 @@ import {
   setUpStandin,
   signedInServices,
 } from '../../test/page-harness';
-import HomePage from './home-page';
+import HomePage, { STILL_TILES_MAX_MS } from './home-page';
 
 const harness = setUpStandin();
 const page = () => (
@@ -50,5 +51,33 @@ describe('HomePage against the stand-in', () => {
     retry.click();
     await findText('نگاه اجمالی');
     await waitFor(() => expect(requestsTo(harness.app, 'GET', 'api/FarmReports/dashboard')).toHaveLength(2));
+  });
+});
+
+describe('HomePage shortcut tiles', () => {
+  const quickTiles = () =>
+    within(screen.getByRole('region', { name: (n) => noZwnj(n) === noZwnj('دسترسی سریع') }))
+      .queryAllByRole('button')
+      .map((b) => b.getAttribute('aria-label'))
+      .filter((n) => n !== 'تنظیم میانبرها');
+
+  it('are drawn still, at their place, until the figures are shown; then they are buttons', async () => {
+    const services = await signedInServices(harness.app);
+    await services.holders.permissions.load();
+    addFault(harness.app, { path: 'api/FarmReports/dashboard', delayMs: 400 });
+    renderPage(services, page());
+    await waitFor(() => expect(screen.getByText('تلفات')).toBeInTheDocument());
+    expect(quickTiles()).toEqual([]);
+    await findText('نگاه اجمالی');
+    await waitFor(() => expect(quickTiles()).toContain('تلفات'));
+  });
+
+  it('go live after a pause on a page that loads no dashboard', async () => {
+    const services = await signedInServices(harness.app, { noSelection: true });
+    await services.holders.permissions.load();
+    renderPage(services, page());
+    await findText('فارمی انتخاب نشده است');
+    expect(quickTiles()).toEqual([]);
+    await waitFor(() => expect(quickTiles()).toContain('تلفات'), { timeout: STILL_TILES_MAX_MS + 1500 });
   });
 });

@@ -1,5 +1,5 @@
 import { HeroBanner, PullScrollColumn } from './home-views';
-import { memo, useCallback, type ElementType } from 'react';
+import { memo, useCallback, useEffect, useState, type ElementType } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
@@ -373,6 +373,30 @@ function sameSessionView(a: SessionView, b: SessionView): boolean {
 
 const selectSessionView = (s: SessionState): SessionView => s;
 
+/** The tiles go live at the latest this long after the page is drawn, figures or not. */
+export const STILL_TILES_MAX_MS = 2000;
+
+/**
+ * False until the frame with the first dashboard answer (its figures, or its failure) has been
+ * painted: the shortcut tiles wait for it, so their draw does not hold the figures back.
+ */
+function useTilesLive(answered: boolean): boolean {
+  const [live, setLive] = useState(false);
+  useEffect(() => {
+    if (live) return;
+    const go = () => setLive(true);
+    let after: ReturnType<typeof setTimeout> | undefined;
+    const frame = answered ? requestAnimationFrame(() => (after = setTimeout(go, 0))) : 0;
+    const latest = setTimeout(go, STILL_TILES_MAX_MS);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(after);
+      clearTimeout(latest);
+    };
+  }, [answered, live]);
+  return live;
+}
+
 /** The farm dashboard: the shell's first page. */
 export default function HomePage({ onOpenMenu, onOpenAccountingFeature }: HomePageProps) {
   const services = useAppServices();
@@ -392,6 +416,7 @@ export default function HomePage({ onOpenMenu, onOpenAccountingFeature }: HomePa
 
   const { load } = state;
   const retry = useCallback(() => void load(true), [load]);
+  const tilesLive = useTilesLive(state.dashboard !== null || state.error !== null);
 
   return (
     <PullScrollColumn onRefresh={() => void refresh()}>
@@ -403,7 +428,11 @@ export default function HomePage({ onOpenMenu, onOpenAccountingFeature }: HomePa
         onOpenMenu={onOpenMenu}
       />
       <Selection session={session} services={services} />
-      <HomeShortcuts onOpenMenu={onOpenMenu} onOpenAccountingFeature={onOpenAccountingFeature} />
+      <HomeShortcuts
+        onOpenMenu={onOpenMenu}
+        onOpenAccountingFeature={onOpenAccountingFeature}
+        stillTiles={!tilesLive}
+      />
       <Body
         state={state}
         farmChosen={session.selectedFarm !== null}

@@ -1,4 +1,4 @@
-import { memo, useState, type ElementType } from 'react';
+import { memo, useState, type CSSProperties, type ElementType } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -48,7 +48,6 @@ import { useAppServices } from '../../state/app-services';
 import { useGrantedPermissions } from '../../state/permission-cubit';
 import { LazyTooltip } from '../widgets/lazy-tooltip';
 import { useLatestRun } from '../widgets/latest-run';
-import { TintedIconBadge, faint } from './home-views';
 import {
   paletteRows,
   quickActionsSection,
@@ -60,6 +59,7 @@ import {
   type ShortcutSectionModel,
   type ShortcutTile,
 } from './home-shortcuts-rules';
+import './home-shortcuts.css';
 
 const icons: Record<ShortcutIcon, ElementType> = {
   mortality: HeartBrokenOutlinedIcon,
@@ -97,13 +97,27 @@ function cssColor(c: ShortcutColor): string {
 export interface HomeShortcutsProps {
   readonly onOpenMenu: (menu: AppMenu) => void;
   readonly onOpenAccountingFeature: (key: string) => void;
+  /**
+   * While true the tiles are drawn still: their frame, tint and label at the same size, without
+   * the button, icon and tooltip, which cost the page's first draw the most.
+   */
+  readonly stillTiles?: boolean;
+}
+
+function StillTile({ tile }: { tile: ShortcutTile }) {
+  return (
+    <div className="hs-tile" aria-hidden style={{ '--hs-tile': cssColor(tile.color) } as CSSProperties}>
+      <span className="hs-badge" />
+      <p className="hs-label">{tile.label}</p>
+    </div>
+  );
 }
 
 function ActionPalette({
   tile,
   onOpenMenu,
   onOpenAccountingFeature,
-}: { tile: ShortcutTile } & HomeShortcutsProps) {
+}: { tile: ShortcutTile } & Omit<HomeShortcutsProps, 'stillTiles'>) {
   const color = cssColor(tile.color);
   const Icon = icons[tile.icon];
   const open = () => {
@@ -115,54 +129,41 @@ function ActionPalette({
       <ButtonBase
         onClick={open}
         aria-label={tile.label}
-        sx={{
-          width: '100%',
-          height: '100%',
-          flexDirection: 'column',
-          gap: 0.5,
-          p: 1,
-          borderRadius: 2,
-          border: `1px solid ${faint(color, 0.22)}`,
-          bgcolor: faint(color, 0.06),
-        }}
+        className="hs-tile"
+        style={{ '--hs-tile': color } as CSSProperties}
       >
-        <TintedIconBadge icon={Icon} color={color} radius={1.5} />
-        <Typography
-          sx={{
-            fontSize: 12,
-            fontWeight: 700,
-            textAlign: 'center',
-            lineHeight: 1.3,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {tile.label}
-        </Typography>
+        <span className="hs-badge">
+          <Icon fontSize="small" />
+        </span>
+        <p className="hs-label">{tile.label}</p>
       </ButtonBase>
     </LazyTooltip>
   );
 }
 
-function PaletteGrid({ tiles, ...callbacks }: { tiles: readonly ShortcutTile[] } & HomeShortcutsProps) {
+function PaletteGrid({
+  tiles,
+  stillTiles,
+  ...callbacks
+}: { tiles: readonly ShortcutTile[] } & HomeShortcutsProps) {
   const rows = paletteRows(tiles);
   if (rows.length === 0) return null;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+    <div className="hs-rows">
       {rows.map((row, i) => (
-        <Box key={i} sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: 1 }}>
+        <div key={i} className="hs-row">
           {row.map((tile, j) =>
-            tile ? (
+            tile && stillTiles ? (
+              <StillTile key={tile.key} tile={tile} />
+            ) : tile ? (
               <ActionPalette key={tile.key} tile={tile} {...callbacks} />
             ) : (
-              <Box key={`empty-${j}`} aria-hidden />
+              <div key={`empty-${j}`} aria-hidden />
             ),
           )}
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }
 

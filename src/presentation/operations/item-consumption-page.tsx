@@ -65,13 +65,12 @@ import {
   type ItemLoadArgs,
 } from './item-consumption-split';
 import { useLatestRun } from '../widgets/latest-run';
-import { useAppColors } from '../widgets/use-app-colors';
+import { useAppColors, useTint } from '../widgets/use-app-colors';
 
 const GREEN = StatusColors.success;
 const ORANGE = StatusColors.warning;
 const RED = StatusColors.danger;
 const SKY = AccentColors.mdLightBlue700;
-const NOTE_BG = AccentColors.mdBlue50;
 
 export const ITEM_SAVE_LABEL = 'ثبت مصرف';
 export const ITEM_SAVED = 'مصرف با موفقیت ثبت شد';
@@ -107,6 +106,7 @@ export interface ItemConsumptionPageProps {
 }
 
 function PrepNote() {
+  const tint = useTint('blue', { background: AccentColors.mdBlue50, text: AccentColors.mdBlue900 });
   return (
     <Box
       role="note"
@@ -116,8 +116,8 @@ function PrepNote() {
         alignItems: 'flex-start',
         p: 1.5,
         borderRadius: 2,
-        bgcolor: NOTE_BG,
-        color: AccentColors.mdBlue900,
+        bgcolor: tint.background,
+        color: tint.text,
       }}
     >
       <InfoOutlinedIcon fontSize="small" sx={{ mt: '2px' }} />

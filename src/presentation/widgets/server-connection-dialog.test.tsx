@@ -45,6 +45,18 @@ describe('ServerConnectionDialog', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('a task that fails before the dialog has drawn shows its failure at once, without retries', async () => {
+    render(<ServerConnectionDialogHost />);
+    const load = vi.fn(() => Promise.reject(new Error('کد دسترسی معتبر نیست.')));
+    void ServerConnectionDialog.present({ load, onLogout: async () => undefined });
+    await advance(0);
+    expect(screen.getByText('قطع ارتباط با سرور')).toBeInTheDocument();
+    expect(screen.getByText('کد دسترسی معتبر نیست.')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'تلاش مجدد' })).toBeInTheDocument();
+    await advance(5000);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it('is not closed by the escape key or a tap outside', async () => {
     render(<ServerConnectionDialogHost />);
     void ServerConnectionDialog.present({

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -144,24 +144,36 @@ export const ServerConnectionDialog = {
 interface OpenRequest {
   readonly id: number;
   readonly task: ConnectionTask;
+  readonly run: ConnectionRun;
+  readonly view: RunView;
   readonly close: () => void;
+}
+
+/** The run's state for the dialog's face; the run may publish before the face subscribes. */
+class RunView {
+  private current: ConnectionRunState = { busy: true, message: connectionBusyMessage };
+  private readonly listeners = new Set<() => void>();
+
+  readonly get = (): ConnectionRunState => this.current;
+
+  readonly set = (state: ConnectionRunState): void => {
+    this.current = state;
+    for (const l of this.listeners) l();
+  };
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
 }
 
 let nextRequestId = 1;
 
-function ConnectionDialogRun({ request, onClosed }: { request: OpenRequest; onClosed: () => void }) {
-  const [state, setState] = useState<ConnectionRunState>({ busy: true, message: connectionBusyMessage });
-  const runRef = useRef<ConnectionRun | null>(null);
-
-  useEffect(() => {
-    const run = new ConnectionRun(request.task.load, { state: setState, done: onClosed });
-    runRef.current = run;
-    void run.run();
-    return () => run.dispose();
-  }, [request, onClosed]);
+function ConnectionDialogRun({ request }: { request: OpenRequest }) {
+  const state = useSyncExternalStore(request.view.subscribe, request.view.get, request.view.get);
 
   const logout = () => {
-    runRef.current?.abandon();
+    request.run.abandon();
     request.close();
   };
 
@@ -169,7 +181,7 @@ function ConnectionDialogRun({ request, onClosed }: { request: OpenRequest; onCl
     <ServerConnectionDialogView
       busy={state.busy}
       message={state.message}
-      onRetry={state.busy ? undefined : () => void runRef.current?.run()}
+      onRetry={state.busy ? undefined : () => void request.run.run()}
       onLogout={logout}
     />
   );
@@ -188,6 +200,7 @@ export function ServerConnectionDialogHost() {
     const presenter: Presenter = (task) =>
       new Promise<void>((resolve) => {
         const finish = () => {
+          run.dispose();
           if (requestRef.current?.task === task) {
             requestRef.current = null;
             finishRef.current = null;
@@ -195,9 +208,15 @@ export function ServerConnectionDialogHost() {
           }
           resolve();
         };
+        const view = new RunView();
+        // The task starts with the request, while the dialog draws: what it asks the server
+        // does not wait for the dialog's first frame.
+        const run = new ConnectionRun(task.load, { state: view.set, done: () => finish() });
         const open: OpenRequest = {
           id: nextRequestId++,
           task,
+          run,
+          view,
           close: () => {
             // Once only. Closed first; the caller's future waits for the sign-out so that it
             // sees the signed-out state.
@@ -212,6 +231,7 @@ export function ServerConnectionDialogHost() {
         requestRef.current = open;
         finishRef.current = finish;
         setRequest(open);
+        void run.run();
       });
     presenters.push(presenter);
     return () => {
@@ -222,8 +242,6 @@ export function ServerConnectionDialogHost() {
     };
   }, []);
 
-  const done = useRef(() => finishRef.current?.()).current;
-
   return (
     <Dialog
       open={request !== null}
@@ -231,7 +249,7 @@ export function ServerConnectionDialogHost() {
       onClose={() => undefined}
       slotProps={{ paper: { sx: { borderRadius: '16px', width: '100%', maxWidth: 420, m: 2 } } }}
     >
-      {request && <ConnectionDialogRun key={request.id} request={request} onClosed={done} />}
+      {request && <ConnectionDialogRun key={request.id} request={request} />}
     </Dialog>
   );
 }
