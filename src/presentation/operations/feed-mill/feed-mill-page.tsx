@@ -66,6 +66,7 @@ import {
   type FeedMillForm,
 } from './feed-mill-rules';
 import { useLatestRun } from '../../widgets/latest-run';
+import { jsonNumberOf } from '../../../data/models/json-read';
 import { useAppColors } from '../../widgets/use-app-colors';
 
 export const FEED_MILL_TITLE = 'کارخانه دان فارم';
@@ -174,10 +175,12 @@ function PreviewCard({ preview, target }: { preview: JsonRow; target: number }) 
                       <TableCell sx={cell}>
                         {l.itemName !== undefined && l.itemName !== null ? String(l.itemName) : 'قلم'}
                       </TableCell>
-                      <TableCell sx={cell}>{NumberUtils.format(num(l.formulaQuantityKg))}</TableCell>
-                      <TableCell sx={cell}>{NumberUtils.format(num(l.requiredQuantityKg))}</TableCell>
-                      <TableCell sx={cell}>{NumberUtils.format(num(l.finalQuantityKg))}</TableCell>
-                      <TableCell sx={cell}>{NumberUtils.format(num(l.quantityOnHand))}</TableCell>
+                      <TableCell sx={cell}>{NumberUtils.format(jsonNumberOf(l.formulaQuantityKg))}</TableCell>
+                      <TableCell sx={cell}>
+                        {NumberUtils.format(jsonNumberOf(l.requiredQuantityKg))}
+                      </TableCell>
+                      <TableCell sx={cell}>{NumberUtils.format(jsonNumberOf(l.finalQuantityKg))}</TableCell>
+                      <TableCell sx={cell}>{NumberUtils.format(jsonNumberOf(l.quantityOnHand))}</TableCell>
                     </TableRow>
                   );
                 })}
@@ -204,8 +207,6 @@ function PreviewCard({ preview, target }: { preview: JsonRow; target: number }) 
     </SectionCard>
   );
 }
-
-const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 
 function BatchesCard({ rows, count }: { rows: readonly JsonRow[]; count: number }) {
   const colors = useAppColors();
