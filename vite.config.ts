@@ -62,6 +62,15 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
+    modulePreload: {
+      // A dynamic import names every file of the imported graph beside it, so that they are
+      // fetched at once; in the start chunk those lists cost the login screen about 1 KB gzipped.
+      // Its imports (views shown after the form is live, loaded when idle) name only their
+      // styles: the browser fetches the rest as the imported files' own imports. The shell is
+      // imported from a chunk of its own and keeps its list (shell-chunk.ts).
+      resolveDependencies: (_file, deps, { hostId }) =>
+        /(^|\/)start-[^/]*\.js$/.test(hostId) ? deps.filter((d) => d.endsWith('.css')) : deps,
+    },
     rolldownOptions: {
       output: {
         // Everything the login screen needs in one file: fewer requests, and one gzip stream

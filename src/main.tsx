@@ -5,11 +5,15 @@ import './app/global.css';
 import { startApp } from './app/start-app';
 import { TalvoreqaApp } from './app/app-view';
 import { preloadShell } from './app/shell-loader';
+import { preloadApiTransport } from './core/network/api-client';
 import { takeOverLoginSnapshot } from './presentation/auth/login-page';
 
 const services = await startApp();
 // With a stored sign-in the shell comes first: its code loads beside the first render.
-if (services.authRepository.isLoggedIn) void preloadShell(services).catch(() => undefined);
+if (services.authRepository.isLoggedIn) {
+  void preloadShell(services).catch(() => undefined);
+  void preloadApiTransport().catch(() => undefined);
+}
 
 const root = document.getElementById('root')!;
 // The login screen written into the page at build time: what was typed into it, and a sign-in

@@ -2,8 +2,9 @@ import { Suspense, useEffect, useMemo, useRef } from 'react';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import useMediaQuery from '@mui/material/useMediaQuery';
+import { useMediaMatch } from '../presentation/widgets/media-match';
 import { AppTheme, AppThemeBridge } from '../core/theme/app-theme';
+import { preloadApiTransport } from '../core/network/api-client';
 import { ServicesProvider, useAppServices, type AppServices } from '../state/services';
 import { AuthStatus } from '../state/auth-cubit';
 import { useCubitState } from '../state/cubit';
@@ -39,7 +40,7 @@ function AppView() {
   const services = useAppServices();
   const { api, authRepository, holders } = services;
   const appearance = useCubitState(holders.theme);
-  const systemDark = useMediaQuery('(prefers-color-scheme: dark)');
+  const systemDark = useMediaMatch('(prefers-color-scheme: dark)');
   const dark = appearance.mode === 'dark' || (appearance.mode === 'system' && systemDark);
   const theme = useMemo(
     () => (dark ? AppTheme.dark(appearance.color) : AppTheme.light(appearance.color)),
@@ -98,6 +99,7 @@ function AppView() {
     // The signed-in app's code loads while the user types or as the sign-in starts.
     const cancelIdle = whenIdle(() => {
       void preloadShell(services).catch(() => undefined);
+      void preloadApiTransport().catch(() => undefined);
       // The dialogs and the snack bar, off the login screen's path but here before they are needed.
       void preloadDeferredViews().catch(() => undefined);
       void warmNumberFormats().catch(() => undefined);

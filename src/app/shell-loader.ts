@@ -14,13 +14,15 @@ let loading: Promise<ShellModule> | null = null;
 export function preloadShell(services: AppServices): Promise<ShellModule> {
   loading ??= Promise.all([
     // With the page it opens first, so the shell draws it at once.
-    import('../presentation/shell/connected-main-shell').then(
-      (m) =>
-        (m as ShellModule).preloadFirstPage?.().then(
-          () => m,
-          () => m,
-        ) ?? m,
-    ),
+    import('./shell-chunk')
+      .then((c) => c.importShell())
+      .then(
+        (m) =>
+          (m as ShellModule).preloadFirstPage?.().then(
+            () => m,
+            () => m,
+          ) ?? m,
+      ),
     completeServices(services),
   ]).then(
     ([m]) => {

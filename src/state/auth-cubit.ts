@@ -1,5 +1,4 @@
 import { ApiException } from '../core/network/api-exception';
-import { connectionFailureMessage, humanizeApiError } from '../core/network/api-error-messages';
 import type { AppPrefs } from '../core/storage/app-prefs';
 import type { AuthRepository } from '../data/repositories/auth-repository';
 import { Cubit } from './cubit';
@@ -53,9 +52,16 @@ export interface DemoAccount {
   readonly password: string;
 }
 
-function failureText(e: unknown, otherwise: string): string {
-  if (e instanceof ApiException) return humanizeApiError(e.message, e.code ?? null, e.statusCode ?? 0);
-  return connectionFailureMessage(otherwise);
+/**
+ * The user's text for a failed sign-in. The texts' code loads with the first failure; should it
+ * not load, the failure's own text (already the user's) or `otherwise` is shown.
+ */
+async function failureText(e: unknown, otherwise: string): Promise<string> {
+  const texts = await import('../core/network/api-error-messages').catch(() => null);
+  if (e instanceof ApiException) {
+    return texts ? texts.humanizeApiError(e.message, e.code ?? null, e.statusCode ?? 0) : e.message;
+  }
+  return texts ? texts.connectionFailureMessage(otherwise) : otherwise;
 }
 
 /** The sign-in state: start-up decision, sign-in, demonstration sign-in and sign-out. */
@@ -104,12 +110,13 @@ export class AuthCubit extends Cubit<AuthState> {
         isDemo: false,
       });
     } catch (e) {
+      const message = await failureText(e, 'ورود ناموفق بود. اتصال اینترنت و آدرس سرور را بررسی کنید.');
       this.emit(
         copyAuthState(this.state, {
           busy: false,
           status: AuthStatus.unauthenticated,
           isDemo: false,
-          message: failureText(e, 'ورود ناموفق بود. اتصال اینترنت و آدرس سرور را بررسی کنید.'),
+          message,
         }),
       );
     }
@@ -128,7 +135,7 @@ export class AuthCubit extends Cubit<AuthState> {
         isDemo: true,
       });
     } catch (e) {
-      const message = failureText(e, 'ورود به حالت آزمایشی ممکن نشد. اتصال اینترنت را بررسی کنید.');
+      const message = await failureText(e, 'ورود به حالت آزمایشی ممکن نشد. اتصال اینترنت را بررسی کنید.');
       try {
         await this.prefs.endDemoSession();
       } finally {

@@ -1,7 +1,9 @@
+import { SessionPaths } from './session-paths';
+
 /** Every server path the app calls: fixed ones as texts, those with record ids as builders. */
 export const ApiPaths = {
+  ...SessionPaths,
   // Flock set-up
-  productionPeriods: 'api/ProductionPeriods',
   productionPeriod: (id: number) => `api/ProductionPeriods/${id}`,
   productionPeriodReopen: (id: number) => `api/ProductionPeriods/${id}/reopen`,
   productionPeriodSelling: (id: number) => `api/ProductionPeriods/${id}/selling`,
@@ -63,20 +65,8 @@ export const ApiPaths = {
   flockPerformanceReport: 'api/FarmReports/flock-performance',
   // Account and session
   changePassword: (userId: string) => `api/Account/ChangePassword/${encodeURIComponent(userId)}`,
-  accountLogin: 'api/Account/login',
-  accountRefreshToken: 'api/Account/refresh-token',
-  accountLogout: 'api/Account/logout',
-  loginBranding: 'api/Account/login-branding',
   myPermissions: 'api/permissions/my',
-  databaseBackup: 'api/database-backup',
-  // Areas a read-only account may still post to, matched as path prefixes.
-  accountArea: 'api/Account/',
-  financialReportsArea: 'api/FinancialReports/',
-  chainReportsArea: 'api/ChainReports/',
-  messagingInboxArea: 'api/messaging/inbox/',
-  assistantAsk: 'api/Assistant/ask',
   // Session counters
-  messagingSend: 'api/messaging/send',
   messagingUnreadCount: 'api/messaging/unread-count',
   supportTicketsUnreadCount: 'api/Support/tickets/unread-count',
   scheduledTasksCalendar: 'api/FarmScheduledTasks/calendar',
@@ -166,7 +156,6 @@ export const ApiPaths = {
   chainDashboardJob: (jobId: string) => `api/ChainReports/dashboard/jobs/${jobId}`,
   chainFarmPerformanceJob: (jobId: string) => `api/ChainReports/farm-performance/jobs/${jobId}`,
   chainWeeklyJob: (jobId: string) => `api/ChainReports/weekly-report/jobs/${jobId}`,
-  farms: 'api/Farms',
   farm: (id: number) => `api/Farms/${id}`,
   farmTypes: 'api/Farms/types',
   companies: 'api/Companies',
@@ -204,9 +193,7 @@ export const ApiPaths = {
   subLedgers: 'api/LedgerAccounts/sub-ledgers',
   subLedger: (id: number) => `api/LedgerAccounts/sub-ledgers/${id}`,
   subLedgerTypes: 'api/LedgerAccounts/sub-ledger-types',
-  accountReview: 'api/LedgerAccounts/account-review',
   accountReviewAdvanced: 'api/LedgerAccounts/account-review-advanced',
-  accountLedger: 'api/LedgerAccounts/account-ledger',
   financialReport: (name: string) => `api/FinancialReports/${name}`,
   liquidity: 'api/Liquidity',
   costCentersReport: 'api/CostCenters/report',

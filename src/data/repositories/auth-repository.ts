@@ -1,12 +1,23 @@
 import { ApiException } from '../../core/network/api-exception';
 import type { ApiClient } from '../../core/network/api-client';
-import { ApiPaths } from '../../core/network/api-paths';
+import { SessionPaths } from '../../core/network/session-paths';
 import type { AppPrefs } from '../../core/storage/app-prefs';
-import { isJsonMap } from '../models/json-read';
-import { LoginResult } from '../models/login-result';
+import type { LoginResult } from '../models/login-result';
 
 const productCode = 'Devirez';
 const logoutWaitMs = 2000;
+
+/**
+ * The reply as a sign-in result, or null when it is not an object. The readers' code comes with
+ * the first reply (or earlier, with the signed-in app's), not before the login form.
+ */
+async function readLoginReply(reply: unknown): Promise<LoginResult | null> {
+  const [{ isJsonMap }, { LoginResult }] = await Promise.all([
+    import('../models/json-read'),
+    import('../models/login-result'),
+  ]);
+  return isJsonMap(reply) ? LoginResult.fromJson(reply) : null;
+}
 
 /** Sign-in, token refresh and sign-out against the configured server. */
 export class AuthRepository {
@@ -20,12 +31,12 @@ export class AuthRepository {
   }
 
   async login(user: string, password: string): Promise<LoginResult> {
-    const reply = await this.api.post(ApiPaths.accountLogin, {
+    const reply = await this.api.post(SessionPaths.accountLogin, {
       auth: false,
       body: { email: user.trim(), password, productCode },
     });
-    if (!isJsonMap(reply)) throw new ApiException('پاسخ ورود نامعتبر است.');
-    const result = LoginResult.fromJson(reply);
+    const result = await readLoginReply(reply);
+    if (!result) throw new ApiException('پاسخ ورود نامعتبر است.');
     if (result.accessToken === '') throw new ApiException('توکن دسترسی دریافت نشد.');
     await this.prefs.saveAuth(
       result.accessToken,
@@ -43,13 +54,12 @@ export class AuthRepository {
     const sent = this.prefs.refreshToken ?? '';
     if (sent === '') return false;
     try {
-      const reply = await this.api.post(ApiPaths.accountRefreshToken, {
+      const reply = await this.api.post(SessionPaths.accountRefreshToken, {
         auth: false,
         body: { refreshToken: sent },
       });
-      if (!isJsonMap(reply)) return false;
-      const r = LoginResult.fromJson(reply);
-      if (r.accessToken === '') return false;
+      const r = await readLoginReply(reply);
+      if (!r || r.accessToken === '') return false;
       await this.prefs.saveAuth(
         r.accessToken,
         r.refreshToken !== '' ? r.refreshToken : sent,
@@ -67,7 +77,7 @@ export class AuthRepository {
   /** Tells the server about a sign-out; waits at most 2 s and never fails. */
   async logoutRemoteBestEffort(): Promise<void> {
     // The request reads the bearer token now, before the caller clears the sign-in.
-    const request = this.api.post(ApiPaths.accountLogout).catch(() => undefined);
+    const request = this.api.post(SessionPaths.accountLogout).catch(() => undefined);
     let timer: ReturnType<typeof setTimeout> | undefined;
     const wait = new Promise<void>((resolve) => {
       timer = setTimeout(resolve, logoutWaitMs);

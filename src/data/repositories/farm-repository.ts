@@ -1,22 +1,28 @@
 import { ApiException } from '../../core/network/api-exception';
 import type { ApiClient } from '../../core/network/api-client';
-import { ApiPaths } from '../../core/network/api-paths';
-import { Farm, ProductionPeriod, readObjects } from '../models/session-models';
+import { SessionPaths } from '../../core/network/session-paths';
+import type { Farm, ProductionPeriod } from '../models/session-models';
+
+// The replies' readers come with the first reply (or with the signed-in app's code), not before
+// the login form.
+const readers = () => import('../models/session-models');
 
 /** The farms the user may work on and the periods of one farm. */
 export class FarmRepository {
   constructor(private readonly api: ApiClient) {}
 
   async getFarms(): Promise<Farm[]> {
-    const reply = await this.api.get(ApiPaths.farms, { query: { includeInactive: 'false' } });
+    const reply = await this.api.get(SessionPaths.farms, { query: { includeInactive: 'false' } });
     if (!Array.isArray(reply)) throw new ApiException('پاسخ لیست فارم‌ها نامعتبر است.');
+    const { Farm, readObjects } = await readers();
     return readObjects(reply, Farm.fromJson).filter((f) => f.isActive);
   }
 
   async getPeriods(farmId: number): Promise<ProductionPeriod[]> {
-    const reply = await this.api.get(ApiPaths.productionPeriods, {
+    const reply = await this.api.get(SessionPaths.productionPeriods, {
       query: { farmId: String(farmId), includeClosed: 'true' },
     });
+    const { ProductionPeriod, readObjects } = await readers();
     return readObjects(reply, (m) => ProductionPeriod.fromJson(m));
   }
 }

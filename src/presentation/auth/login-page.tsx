@@ -3,14 +3,13 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
-import { DeferredDialog as Dialog } from '../widgets/deferred-dialog';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import FormControl from '@mui/material/FormControl';
 import InputLabel from '@mui/material/InputLabel';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import Typography from '@mui/material/Typography';
-import useMediaQuery from '@mui/material/useMediaQuery';
+import { useMediaMatch } from '../widgets/media-match';
 import { keyframes } from '@mui/system';
 import PersonOutlineIcon from '@mui/icons-material/PersonOutlineOutlined';
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
@@ -19,15 +18,11 @@ import VisibilityOffOutlinedIcon from '@mui/icons-material/VisibilityOffOutlined
 import LoginIcon from '@mui/icons-material/Login';
 import DnsOutlinedIcon from '@mui/icons-material/DnsOutlined';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
-import VpnLockIcon from '@mui/icons-material/VpnLock';
 import PlayArrowRoundedIcon from '@mui/icons-material/PlayArrowRounded';
 import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
 import PaletteOutlinedIcon from '@mui/icons-material/PaletteOutlined';
 import ShieldOutlinedIcon from '@mui/icons-material/ShieldOutlined';
-import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import AdminPanelSettingsOutlinedIcon from '@mui/icons-material/AdminPanelSettingsOutlined';
-import { looksLikeConnectivityFailure, vpnHint } from '../../core/network/api-error-messages';
 import { incompatibleProductServerMessage, normalizeServerUrl } from '../../core/network/server-url';
 import { ClientRequestIdentity } from '../../core/network/client-identity';
 import type { LoginBranding } from '../../data/models/login-branding';
@@ -37,16 +32,25 @@ import { MobileUpdateGate } from '../../state/mobile-update-gate';
 import { wipeTenantSessionCaches } from '../../state/tenant-session-reset';
 import { useAppSnack } from '../widgets/app-snack';
 import { useLatestRun } from '../widgets/latest-run';
+import { deferredView } from '../widgets/deferred-view';
 import { updateLinkDefaults, useUpdatePromptHost } from '../widgets/app-update-prompt';
 import { loginPalette as P } from './login-palette';
 import './login-page.css';
-import { shortServerHost, stripVpn } from './login-page-logic';
+import { shortServerHost } from './server-host';
 // The sheets load when first opened, so the login page itself stays small.
 const ThemePickerSheet = lazy(() =>
   import('../widgets/theme-picker').then((m) => ({ default: m.ThemePickerSheet })),
 );
 const ServerSettingsSheet = lazy(() =>
   import('./server-settings-sheet').then((m) => ({ default: m.ServerSettingsSheet })),
+);
+// Shown only after the form is live: their code loads when first needed or when the browser is idle.
+const notices = () => import('./login-notices');
+const { View: LoginErrorBanner } = deferredView(() => notices().then((m) => m.LoginErrorBanner));
+const { View: BuyerChip } = deferredView(() => notices().then((m) => m.BuyerChip));
+const { View: DemoInviteDialog } = deferredView(
+  () => notices().then((m) => m.DemoInviteDialog),
+  (props: { open: boolean }) => props.open,
 );
 import logoUrl from '../../assets/LogoTQ320.png';
 import logoFallbackUrl from '../../assets/Talvoreqa_1.png';
@@ -94,7 +98,7 @@ export default function LoginPage() {
   const auth = holders.auth;
   const authState = useCubitState(auth);
   const showSnack = useAppSnack();
-  const wide = useMediaQuery('(min-width:900px)');
+  const wide = useMediaMatch('(min-width:900px)');
 
   const [fromSnapshot] = useState(() => snapshot);
   useEffect(() => {
@@ -501,79 +505,12 @@ function LoginField(props: {
   );
 }
 
-/** The sign-in failure: the message in red, and the VPN hint in blue for connection failures. */
-export function LoginErrorBanner({ message }: { message: string }) {
-  const showVpn = message.includes(vpnHint) || looksLikeConnectivityFailure(message);
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-      <Box
-        role="alert"
-        sx={{
-          display: 'flex',
-          gap: 1,
-          alignItems: 'flex-start',
-          bgcolor: P.errorFill,
-          border: `1px solid ${P.errorBorder}`,
-          borderRadius: 2.5,
-          p: 1.25,
-          color: P.errorText,
-        }}
-      >
-        <ErrorOutlineIcon fontSize="small" sx={{ mt: '2px' }} />
-        <Typography sx={{ fontSize: 13, whiteSpace: 'pre-line', textAlign: 'right', flex: 1 }}>
-          {stripVpn(message)}
-        </Typography>
-      </Box>
-      {showVpn && (
-        <Box
-          sx={{
-            display: 'flex',
-            gap: 1,
-            alignItems: 'flex-start',
-            bgcolor: P.noticeFill,
-            border: `1px solid ${P.noticeBorder}`,
-            borderRadius: 2.5,
-            p: 1.25,
-            color: P.noticeText,
-          }}
-        >
-          <VpnLockIcon fontSize="small" sx={{ mt: '2px' }} />
-          <Typography sx={{ fontSize: 13 }}>{vpnHint}</Typography>
-        </Box>
-      )}
-    </Box>
-  );
-}
-
 function FormShell({ children }: { children: ReactNode }) {
   return (
     <div className="lp-card">
       <div className="lp-card-band" />
       <div className="lp-card-body">{children}</div>
     </div>
-  );
-}
-
-function BuyerChip({ name, subtitle, onDark }: { name: string; subtitle: string | null; onDark: boolean }) {
-  return (
-    <Box
-      sx={{
-        alignSelf: 'center',
-        textAlign: 'center',
-        px: 2,
-        py: 0.75,
-        borderRadius: 999,
-        border: '1px solid',
-        borderColor: onDark ? 'rgba(255,255,255,0.35)' : 'rgba(15,118,110,0.35)',
-        bgcolor: onDark ? 'rgba(255,255,255,0.12)' : 'rgba(15,118,110,0.08)',
-        color: onDark ? StatusColors.onAccent : P.ink,
-      }}
-    >
-      <Typography sx={{ fontWeight: 800, fontSize: 14 }}>{name}</Typography>
-      {subtitle !== null && subtitle !== '' && (
-        <Typography sx={{ fontSize: 11.5, opacity: 0.75 }}>{subtitle}</Typography>
-      )}
-    </Box>
   );
 }
 
@@ -631,47 +568,5 @@ function Backdrop({ wide }: { wide: boolean }) {
       <div className="lp-backdrop-shade" />
       <div className="lp-backdrop-glows" />
     </div>
-  );
-}
-
-function DemoInviteDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
-  return (
-    <Dialog
-      open={open}
-      onClose={onClose}
-      slotProps={{
-        paper: { sx: { borderRadius: '22px', mx: '28px', p: 3, textAlign: 'center', maxWidth: 420 } },
-      }}
-    >
-      <Box
-        sx={{
-          width: 56,
-          height: 56,
-          borderRadius: 3,
-          mx: 'auto',
-          background: `linear-gradient(135deg, ${P.accent}, ${P.accentLight})`,
-          color: StatusColors.onAccent,
-          display: 'grid',
-          placeItems: 'center',
-        }}
-      >
-        <InfoOutlinedIcon />
-      </Box>
-      <Typography component="h2" sx={{ fontWeight: 800, fontSize: 18, mt: 2 }}>
-        به تالورکا خوش آمدید
-      </Typography>
-      <Typography sx={{ mt: 1.5, lineHeight: 2, fontSize: 14 }}>
-        اگر تا به حال تالورکا نداشتید، می‌توانید از قسمت «ورود به نسخه دمو» وارد سیستم دمو شوید و سامانه را
-        تجربه کنید.
-      </Typography>
-      <Button
-        variant="contained"
-        fullWidth
-        onClick={onClose}
-        sx={{ mt: 2.5, bgcolor: P.accent, borderRadius: 3 }}
-      >
-        متوجه شدم
-      </Button>
-    </Dialog>
   );
 }
