@@ -1,7 +1,7 @@
 import { ApiPaths } from '../core/network/api-paths';
-import { ExtendedApi } from '../core/network/extended-api';
 import { MessagingUnreadCubit } from './messaging-unread-cubit';
 import { SessionPollingCubit, type CounterApi, type FarmSelectionSource } from './session-polling-cubit';
+import { mapOf } from '../data/models/json-read';
 
 export const GOODS_REQUEST_PENDING_POLL_MS = 45_000;
 
@@ -19,7 +19,7 @@ export class GoodsRequestPendingState {
 
 /** Reads the pending-count answer; only the JSON value true makes a manager. */
 export function readGoodsRequestPending(answer: unknown): GoodsRequestPendingState {
-  const map = ExtendedApi.asMap(answer) ?? {};
+  const map = mapOf(answer) ?? {};
   const manager = map['isManagerOfFarm'] === true || map['IsManagerOfFarm'] === true;
   if (!manager) return new GoodsRequestPendingState(0, false);
   const value = map['pendingApprovalCount'] ?? map['PendingApprovalCount'] ?? null;

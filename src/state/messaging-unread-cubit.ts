@@ -1,11 +1,11 @@
 import { ApiPaths } from '../core/network/api-paths';
-import { ExtendedApi } from '../core/network/extended-api';
 import {
   hasAccessToken,
   SessionPollingCubit,
   type AccessTokenSource,
   type CounterApi,
 } from './session-polling-cubit';
+import { mapOf } from '../data/models/json-read';
 
 export const MESSAGING_UNREAD_POLL_MS = 45_000;
 
@@ -22,7 +22,7 @@ export function intFromJson(value: unknown): number | null {
 
 /** `unreadCount`, else `UnreadCount`, of an answer read as an object (anything else is empty). */
 export function readUnreadCount(answer: unknown): number {
-  const map = ExtendedApi.asMap(answer) ?? {};
+  const map = mapOf(answer) ?? {};
   const value = map['unreadCount'] ?? map['UnreadCount'] ?? null;
   return MessagingUnreadCubit._asInt(value);
 }

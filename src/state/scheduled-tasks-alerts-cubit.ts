@@ -1,6 +1,6 @@
 import { ApiPaths } from '../core/network/api-paths';
-import { ExtendedApi, type JsonRow } from '../core/network/extended-api';
-import { parseIsoLocal } from '../data/models/json-read';
+import type { JsonRow } from '../core/network/extended-api';
+import { answerRows, parseIsoLocal } from '../data/models/json-read';
 import { intFromJson } from './messaging-unread-cubit';
 import { SessionPollingCubit, type CounterApi, type FarmSelectionSource } from './session-polling-cubit';
 
@@ -178,7 +178,7 @@ export class ScheduledTasksAlertsCubit extends SessionPollingCubit<ScheduledTask
           },
         });
         if (!current()) return;
-        const tasks = ExtendedApi.extractRows(answer).filter((t) =>
+        const tasks = answerRows(answer).filter((t) =>
           OPEN_STATUSES.has(ScheduledTasksAlertsCubit._statusOf(t)),
         );
         this.emit(ScheduledTasksAlertsCubit.countsOf(tasks, today));

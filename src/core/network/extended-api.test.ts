@@ -1,76 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { ApiClient, createAppHttpClient } from './api-client';
-import { ApiException } from './api-exception';
-import { ExtendedApi, UNREADABLE_LIST } from './extended-api';
-
-describe('ExtendedApi.extractRows', () => {
-  const a = { id: 1 };
-  const b = { id: 2 };
-
-  it.each<[string, unknown, unknown[]]>([
-    ['a list keeps only its objects, in order', [a, 3, null, 'x', [b], b], [a, b]],
-    ['"rows" wins over an earlier-looking empty "items"', { items: [], rows: [a] }, [a]],
-    ['the first list wins even when empty', { items: [], data: [a] }, []],
-    ['an object under "data" with a "rows" list', { data: { rows: [a, 5, b] } }, [a, b]],
-    [
-      'an object under "data" with only "items" is the record itself',
-      { data: { items: [a] } },
-      [{ data: { items: [a] } }],
-    ],
-    ['a key holding null is passed over', { rows: null, tickets: [b] }, [b]],
-    ['a key holding a text is passed over', { result: 'ok', sent: [a] }, [a]],
-    ['a single record', { id: 9, name: 'سالن ۱' }, [{ id: 9, name: 'سالن ۱' }]],
-    ['nothing', null, []],
-    ['a text', 'rows', []],
-    ['a number', 4, []],
-    ['a boolean', true, []],
-  ])('%s', (_n, value, expected) => {
-    expect(ExtendedApi.extractRows(value)).toEqual(expected);
-  });
-
-  it('hands out copies, so changing a row leaves the answer alone', () => {
-    const answer = { rows: [{ id: 1 }] };
-    ExtendedApi.extractRows(answer)[0]!.id = 99;
-    expect(answer.rows[0]!.id).toBe(1);
-  });
-});
-
-describe('ExtendedApi.listRows', () => {
-  it('fails on an answer that was not JSON, where the lenient reading would show an empty list', () => {
-    expect(() => ExtendedApi.listRows('{"rows": [')).toThrow(UNREADABLE_LIST);
-    expect(() => ExtendedApi.listRows('<html>502</html>')).toThrow(ApiException);
-  });
-
-  it.each<[unknown, unknown[]]>([
-    [[{ id: 1 }], [{ id: 1 }]],
-    [{ rows: [{ id: 2 }] }, [{ id: 2 }]],
-    [null, []],
-  ])('reads %j as extractRows does', (value, expected) => {
-    expect(ExtendedApi.listRows(value)).toEqual(expected);
-  });
-});
-
-describe('ExtendedApi.asMap', () => {
-  it.each<[unknown, unknown]>([
-    [[{ a: 1 }], null],
-    ['{"a":1}', null],
-    [null, null],
-    [undefined, null],
-    [{}, {}],
-    [{ a: 1 }, { a: 1 }],
-  ])('%j -> %j', (value, expected) => {
-    expect(ExtendedApi.asMap(value)).toEqual(expected);
-  });
-
-  it('copies shallowly', () => {
-    const inner = { x: 1 };
-    const value = { inner };
-    const map = ExtendedApi.asMap(value)!;
-    expect(map).not.toBe(value);
-    expect(map.inner).toBe(inner);
-  });
-});
+import { ExtendedApi } from './extended-api';
 
 describe('ExtendedApi forwarders', () => {
   const seen: { method: string; url: string; body: string }[] = [];

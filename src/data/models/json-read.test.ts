@@ -1,4 +1,18 @@
-import { mapOf, mapsOf, numericOf } from './json-read';
+import { ApiException } from '../../core/network/api-exception';
+import {
+  answerRows,
+  decimalOf,
+  jsonNumberOf,
+  jsonTextOf,
+  listRows,
+  mapOf,
+  mapsOf,
+  numericOf,
+  readableAnswer,
+  scalarText,
+  stringOf,
+  UNREADABLE_LIST,
+} from './json-read';
 
 describe('mapOf', () => {
   it.each<[string, unknown]>([
@@ -80,5 +94,125 @@ describe('numericOf', () => {
     [{}, null],
   ])('numericOf(%j) = %s', (value, expected) => {
     expect(numericOf(value)).toBe(expected);
+  });
+});
+
+describe('answerRows', () => {
+  const a = { id: 1 };
+  const b = { id: 2 };
+
+  it.each<[string, unknown, unknown[]]>([
+    ['a list keeps only its objects, in order', [a, 3, null, 'x', [b], b], [a, b]],
+    ['"rows" wins over an earlier-looking empty "items"', { items: [], rows: [a] }, [a]],
+    ['the first list wins even when empty', { items: [], data: [a] }, []],
+    ['an object under "data" with a "rows" list', { data: { rows: [a, 5, b] } }, [a, b]],
+    [
+      'an object under "data" with only "items" is the record itself',
+      { data: { items: [a] } },
+      [{ data: { items: [a] } }],
+    ],
+    ['a key holding null is passed over', { rows: null, tickets: [b] }, [b]],
+    ['a key holding a text is passed over', { result: 'ok', sent: [a] }, [a]],
+    ['a single record', { id: 9, name: 'سالن ۱' }, [{ id: 9, name: 'سالن ۱' }]],
+    ['nothing', null, []],
+    ['a text', 'rows', []],
+    ['a number', 4, []],
+    ['a boolean', true, []],
+  ])('%s', (_n, value, expected) => {
+    expect(answerRows(value)).toEqual(expected);
+  });
+
+  it('hands out copies, so changing a row leaves the answer alone', () => {
+    const answer = { rows: [{ id: 1 }] };
+    answerRows(answer)[0]!.id = 99;
+    expect(answer.rows[0]!.id).toBe(1);
+  });
+});
+
+describe('listRows', () => {
+  it('fails on an answer that was not JSON, where the lenient reading would show an empty list', () => {
+    expect(() => listRows('{"rows": [')).toThrow(UNREADABLE_LIST);
+    expect(() => listRows('<html>502</html>')).toThrow(ApiException);
+  });
+
+  it.each<[unknown, unknown[]]>([
+    [[{ id: 1 }], [{ id: 1 }]],
+    [{ rows: [{ id: 2 }] }, [{ id: 2 }]],
+    [null, []],
+  ])('reads %j as answerRows does', (value, expected) => {
+    expect(listRows(value)).toEqual(expected);
+  });
+});
+
+describe('mapOf, as a record answer is read', () => {
+  it.each<[unknown, unknown]>([
+    [[{ a: 1 }], null],
+    ['{"a":1}', null],
+    [null, null],
+    [undefined, null],
+    [{}, {}],
+    [{ a: 1 }, { a: 1 }],
+  ])('%j -> %j', (value, expected) => {
+    expect(mapOf(value)).toEqual(expected);
+  });
+
+  it('copies shallowly', () => {
+    const inner = { x: 1 };
+    const value = { inner };
+    const map = mapOf(value)!;
+    expect(map).not.toBe(value);
+    expect(map.inner).toBe(inner);
+  });
+});
+
+describe('readableAnswer', () => {
+  it('hands any JSON answer back and fails on a body that was not JSON', () => {
+    const answer = { rows: [] };
+    expect(readableAnswer(answer)).toBe(answer);
+    expect(readableAnswer(null)).toBeNull();
+    expect(() => readableAnswer('<html>502</html>')).toThrow(ApiException);
+    expect(() => readableAnswer('')).toThrow(UNREADABLE_LIST);
+  });
+});
+
+describe('the value readers, side by side', () => {
+  // Each column is a reader kept for what its callers show: the differences are on purpose.
+  it.each<[unknown, number | null, number | null, number | null]>([
+    // value, jsonNumberOf, decimalOf, numericOf
+    [40.0, 40, 40, 40],
+    [-2.5, -2.5, -2.5, -2.5],
+    [Number.NaN, null, null, null],
+    ['12', null, 12, 12],
+    [' 7.5 ', null, 7.5, 7.5],
+    ['+3', null, 3, 3],
+    ['.5', null, 0.5, 0.5],
+    ['1e3', null, null, 1000],
+    ['0x10', null, null, 16],
+    ['1,000', null, null, null],
+    ['۱۲', null, null, null],
+    ['', null, null, null],
+    [true, null, null, null],
+    [null, null, null, null],
+  ])('%j', (value, json, decimal, numeric) => {
+    expect([jsonNumberOf(value), decimalOf(value), numericOf(value)]).toEqual([json, decimal, numeric]);
+  });
+
+  it.each<[unknown, string, string, string]>([
+    // value, scalarText, stringOf, jsonTextOf
+    ['a', 'a', 'a', 'a'],
+    [40, '40', '40', '40'],
+    [false, 'false', 'false', 'false'],
+    [null, '', '', ''],
+    [undefined, '', '', ''],
+    [{ a: 1 }, '', '[object Object]', '{"a":1}'],
+    [[1, 2], '', '1,2', '[1,2]'],
+  ])('the text of %j', (value, scalar, string, json) => {
+    expect([scalarText(value), stringOf(value), jsonTextOf(value)]).toEqual([scalar, string, json]);
+  });
+
+  it('gives the fallback for what is not a scalar', () => {
+    expect(scalarText(undefined, '—')).toBe('—');
+    expect(scalarText({}, '—')).toBe('—');
+    expect(scalarText(0, '—')).toBe('0');
   });
 });

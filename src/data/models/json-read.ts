@@ -1,4 +1,5 @@
 /** Strict JSON field readers: absent or null gives the default, another JSON type fails the read. */
+import { ApiException } from '../../core/network/api-exception';
 import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
 
 export type JsonMap = Record<string, unknown>;
@@ -39,9 +40,7 @@ export function readOptionalInt(map: JsonMap, key: string): number | null {
 
 /** Any JSON scalar in its text form; `fallback` when absent, null, an object or a list. */
 export function readText(map: JsonMap, key: string, fallback = ''): string {
-  const v = map[key];
-  if (v === undefined || v === null || typeof v === 'object') return fallback;
-  return typeof v === 'string' ? v : String(v);
+  return scalarText(map[key], fallback);
 }
 
 export function readOptionalText(map: JsonMap, key: string): string | null {
@@ -117,11 +116,10 @@ export function readLooseReal(map: JsonMap, key: string): number | null {
 
 /** The value only when it is a JSON number; texts and anything else are none. */
 export function readJsonNumber(map: JsonMap, key: string): number | null {
-  const v = map[key];
-  return typeof v === 'number' && Number.isFinite(v) ? v : null;
+  return jsonNumberOf(map[key]);
 }
 
-// Readers of whole answers whose shape the server varies: never fail, absent is none.
+// Readers of whole answers whose shape the server varies.
 
 /** A copy of a JSON object value, so neither side sees the other change; null for anything else. */
 export function mapOf(v: unknown): JsonMap | null {
@@ -147,8 +145,88 @@ export function mapsOf(v: unknown, keys: readonly string[] = ANSWER_ROW_KEYS): J
   return [];
 }
 
+/** The text a page shows when a list or record answer did not arrive as JSON. */
+export const UNREADABLE_LIST = 'پاسخ سرور قابل خواندن نبود؛ دوباره تلاش کنید.';
+
+/** The answer itself; an answer that is not JSON (cut off, an HTML error page) fails. */
+export function readableAnswer(answer: unknown): unknown {
+  if (typeof answer === 'string') throw new ApiException(UNREADABLE_LIST);
+  return answer;
+}
+
+/** Keys under which list answers carry their rows, tried in this order by `answerRows`. */
+const LIST_ROW_KEYS: readonly string[] = [
+  'rows',
+  'items',
+  'batches',
+  'data',
+  'result',
+  'salons',
+  'farms',
+  'lines',
+  'transactions',
+  'events',
+  'tasks',
+  'tickets',
+  'messages',
+  'inbox',
+  'sent',
+];
+
+/**
+ * The rows of a list answer, wherever the server put them: a list, a known key holding a list
+ * or an object with `rows`, else the object itself as the one row. Never fails.
+ */
+export function answerRows(v: unknown): JsonMap[] {
+  if (Array.isArray(v)) return objectRows(v);
+  if (!isJsonMap(v)) return [];
+  for (const key of LIST_ROW_KEYS) {
+    const list = v[key];
+    if (Array.isArray(list)) return objectRows(list);
+    if (isJsonMap(list) && Array.isArray(list.rows)) return objectRows(list.rows);
+  }
+  return [{ ...v }];
+}
+
+/** The rows of a list answer a page cannot do without: as `answerRows`, but a non-JSON answer fails. */
+export function listRows(v: unknown): JsonMap[] {
+  return answerRows(readableAnswer(v));
+}
+
 /** A JSON number, or a non-blank text that reads as a number the way JavaScript reads one; null otherwise. */
 export function numericOf(v: unknown): number | null {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
   return Number.isFinite(n) ? n : null;
+}
+
+/** The value only when it is a finite JSON number; texts and anything else are none. */
+export function jsonNumberOf(v: unknown): number | null {
+  return typeof v === 'number' && Number.isFinite(v) ? v : null;
+}
+
+const PLAIN_DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+
+/** A JSON number, or a text that is a plain decimal in ASCII digits (spaces around it allowed); null otherwise. */
+export function decimalOf(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  if (typeof v !== 'string') return null;
+  const t = v.trim();
+  return PLAIN_DECIMAL.test(t) ? Number(t) : null;
+}
+
+/** Any JSON scalar in its text form; `fallback` when absent, null, an object or a list. */
+export function scalarText(v: unknown, fallback = ''): string {
+  if (v === undefined || v === null || typeof v === 'object') return fallback;
+  return typeof v === 'string' ? v : String(v);
+}
+
+/** The value's text as `String` writes it; '' when absent or null. */
+export function stringOf(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v);
+}
+
+/** The value's text with an object or a list written as its JSON; '' when absent or null. */
+export function jsonTextOf(v: unknown): string {
+  if (v === undefined || v === null) return '';
+  return typeof v === 'object' ? JSON.stringify(v) : String(v);
 }

@@ -1,7 +1,7 @@
-import { ApiException } from '../../core/network/api-exception';
 import { ApiPaths } from '../../core/network/api-paths';
-import { ExtendedApi, UNREADABLE_LIST, type JsonRow } from '../../core/network/extended-api';
+import type { JsonRow } from '../../core/network/extended-api';
 import { AreaRepository } from './area-repository';
+import { answerRows, readableAnswer } from '../models/json-read';
 
 export type VoucherStep = 'post' | 'unpost' | 'void' | 'reverse' | 'approve' | 'delete';
 export type OpeningStep = 'import-treasury' | 'auto-balance' | 'post';
@@ -15,11 +15,11 @@ export type MoeinKind = 'expense' | 'income';
 export class AccountingRepository extends AreaRepository {
   /** A feature's answer as the server sent it; a reply that is no JSON fails. */
   async read(path: string, query: Record<string, string>, signal?: AbortSignal): Promise<unknown> {
-    return readable(await this.api.get(path, { query, signal }));
+    return readableAnswer(await this.api.get(path, { query, signal }));
   }
 
   async report(path: string, body: Record<string, unknown>): Promise<unknown> {
-    return readable(await this.api.post(path, { body }));
+    return readableAnswer(await this.api.post(path, { body }));
   }
 
   /** The rows of several lists fetched together; one failure fails them all. */
@@ -29,7 +29,7 @@ export class AccountingRepository extends AreaRepository {
     signal?: AbortSignal,
   ): Promise<JsonRow[][]> {
     const answers = await Promise.all(paths.map((p) => this.api.get(p, { query, signal })));
-    return answers.map((a) => ExtendedApi.extractRows(readable(a)));
+    return answers.map((a) => answerRows(readableAnswer(a)));
   }
 
   /** A lookup list; fails on any failure, so the caller decides to leave it empty. */
@@ -113,7 +113,7 @@ export class AccountingRepository extends AreaRepository {
   /** The kol accounts a new moein of the kind may sit under. */
   async moeinParents(kind: MoeinKind): Promise<JsonRow[]> {
     const path = kind === 'expense' ? ApiPaths.expenseMoeinParents : ApiPaths.incomeMoeinParents;
-    return ExtendedApi.extractRows(await this.api.get(path));
+    return answerRows(await this.api.get(path));
   }
 
   saveMoein(kind: MoeinKind, id: number | null, body: unknown): Promise<unknown> {
@@ -138,7 +138,7 @@ export class AccountingRepository extends AreaRepository {
   }
 
   async periodLocks(yearId: number): Promise<JsonRow[]> {
-    return ExtendedApi.extractRows(await this.api.get(ApiPaths.fiscalYearPeriodLocks(yearId)));
+    return answerRows(await this.api.get(ApiPaths.fiscalYearPeriodLocks(yearId)));
   }
 
   setPeriodLock(yearId: number, body: unknown): Promise<unknown> {
@@ -159,9 +159,4 @@ export class AccountingRepository extends AreaRepository {
   private save(list: string, record: string | null, body: unknown): Promise<unknown> {
     return record === null ? this.api.post(list, { body }) : this.api.put(record, { body });
   }
-}
-
-function readable(answer: unknown): unknown {
-  if (typeof answer === 'string') throw new ApiException(UNREADABLE_LIST);
-  return answer;
 }

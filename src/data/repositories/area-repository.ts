@@ -1,5 +1,6 @@
 import { ExtendedApi, type JsonRow } from '../../core/network/extended-api';
 import { changeOutcome, type ChangeOutcome } from '../models/server-reply';
+import { listRows } from '../models/json-read';
 
 /** What every area's repository does the same way: list rows, and read a change's answer. */
 export abstract class AreaRepository {
@@ -11,7 +12,7 @@ export abstract class AreaRepository {
     signal?: AbortSignal,
     query?: Record<string, string>,
   ): Promise<JsonRow[]> {
-    return ExtendedApi.listRows(await this.api.get(path, { query, signal }));
+    return listRows(await this.api.get(path, { query, signal }));
   }
 
   /** The answer of a change by the one refusal rule. */

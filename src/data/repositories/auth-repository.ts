@@ -11,12 +11,16 @@ const logoutWaitMs = 2000;
  * The reply as a sign-in result, or null when it is not an object. The readers' code comes with
  * the first reply (or earlier, with the signed-in app's), not before the login form.
  */
+const loginReaders = () => Promise.all([import('../models/json-read'), import('../models/login-result')]);
+
 async function readLoginReply(reply: unknown): Promise<LoginResult | null> {
-  const [{ isJsonMap }, { LoginResult }] = await Promise.all([
-    import('../models/json-read'),
-    import('../models/login-result'),
-  ]);
+  const [{ isJsonMap }, { LoginResult }] = await loginReaders();
   return isJsonMap(reply) ? LoginResult.fromJson(reply) : null;
+}
+
+/** Starts loading the readers beside the request, so the reply need not wait for them. */
+function warmLoginReaders(): void {
+  void loginReaders().catch(() => undefined);
 }
 
 /** Sign-in, token refresh and sign-out against the configured server. */
@@ -31,6 +35,7 @@ export class AuthRepository {
   }
 
   async login(user: string, password: string): Promise<LoginResult> {
+    warmLoginReaders();
     const reply = await this.api.post(SessionPaths.accountLogin, {
       auth: false,
       body: { email: user.trim(), password, productCode },
@@ -53,6 +58,7 @@ export class AuthRepository {
   async refresh(): Promise<boolean> {
     const sent = this.prefs.refreshToken ?? '';
     if (sent === '') return false;
+    warmLoginReaders();
     try {
       const reply = await this.api.post(SessionPaths.accountRefreshToken, {
         auth: false,

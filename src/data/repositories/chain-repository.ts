@@ -7,6 +7,7 @@ import {
   type ChainJobTiming,
 } from '../../core/network/chain-report-job';
 import type { ExtendedApi, JsonRow } from '../../core/network/extended-api';
+import { isJsonMap, numericOf } from '../models/json-read';
 
 /** What identifies the signed-in session; read at every step of a job. */
 export interface ChainSessionSource {
@@ -27,16 +28,11 @@ const INVALID_ANSWER = 'پاسخ نامعتبر از سرور دریافت شد'
 
 export type ChainJobKind = keyof typeof JOBS;
 
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /** A count of a summary answer; null when the answer is not an object. */
 function countOf(answer: unknown, key: string): number | null {
-  if (!isObject(answer)) return null;
+  if (!isJsonMap(answer)) return null;
   const v = answer[key];
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v.trim()) : NaN;
-  return Number.isFinite(n) ? Math.trunc(n) : 0;
+  return Math.trunc(numericOf(v) ?? 0);
 }
 
 /** The chain reports' server calls. */
@@ -85,7 +81,7 @@ export class ChainRepository {
     signal?: AbortSignal,
   ): Promise<JsonRow> {
     const answer = await this.api.get(path, { query: { ...query }, signal });
-    if (!isObject(answer)) throw new ApiException(INVALID_ANSWER);
+    if (!isJsonMap(answer)) throw new ApiException(INVALID_ANSWER);
     return { ...answer };
   }
 

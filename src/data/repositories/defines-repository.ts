@@ -1,9 +1,10 @@
 import type { QueryMap } from '../../core/network/api-client';
 import { ApiPaths } from '../../core/network/api-paths';
-import { ExtendedApi, type JsonRow } from '../../core/network/extended-api';
+import type { JsonRow } from '../../core/network/extended-api';
 import { readCompany, type CompanyAnswer } from '../models/company';
 import { readStandardDay, type StandardDay } from '../models/performance-standard';
 import { AreaRepository } from './area-repository';
+import { answerRows, listRows, mapOf } from '../models/json-read';
 
 /** A master-data record kind: its list path and the path of one record. */
 export interface DefinesEntity {
@@ -27,12 +28,12 @@ export class DefinesRepository extends AreaRepository {
   /** A lookup list for an editor; an unreadable answer fails like a failed call. */
   async lookup(
     path: string,
-    read: (reply: unknown) => JsonRow[] = ExtendedApi.listRows,
+    read: (reply: unknown) => JsonRow[] = listRows,
     signal?: AbortSignal,
     query?: QueryMap,
   ): Promise<JsonRow[]> {
     const reply = await this.api.get(path, { signal, query });
-    if (typeof reply === 'string') return ExtendedApi.listRows(reply);
+    if (typeof reply === 'string') return listRows(reply);
     return read(reply);
   }
 
@@ -50,7 +51,7 @@ export class DefinesRepository extends AreaRepository {
   private async nextCode(query: QueryMap | undefined, keys: readonly string[]): Promise<string | null> {
     try {
       const reply = await this.api.get(ApiPaths.itemNextCode, query ? { query } : undefined);
-      const map = ExtendedApi.asMap(reply);
+      const map = mapOf(reply);
       const code = map ? keys.map((k) => map[k]).find((v) => v !== null && v !== undefined) : undefined;
       const value = code ?? (map ? null : reply);
       if (value === null || value === undefined || typeof value === 'object') return null;
@@ -62,9 +63,9 @@ export class DefinesRepository extends AreaRepository {
 
   /** One formula with its ingredient lines: the answer's `result` object, else the answer; fails as the call does. */
   async formulaDetail(id: number): Promise<JsonRow | null> {
-    const map = ExtendedApi.asMap(await this.api.get(ApiPaths.formula(id)));
+    const map = mapOf(await this.api.get(ApiPaths.formula(id)));
     if (!map) return null;
-    return ExtendedApi.asMap(map['result']) ?? map;
+    return mapOf(map['result']) ?? map;
   }
 
   /** The company record, or none yet; a refusal fails like a failed call. */
@@ -80,7 +81,7 @@ export class DefinesRepository extends AreaRepository {
   /** The day table of a standard version, in the server's order. */
   async standardDays(id: number, signal?: AbortSignal): Promise<StandardDay[]> {
     const answer = await this.api.get(ApiPaths.performanceStandardDays(id), { signal });
-    return ExtendedApi.extractRows(answer).map(readStandardDay);
+    return answerRows(answer).map(readStandardDay);
   }
 
   /** Writes the whole day table back; the answer as it came. */

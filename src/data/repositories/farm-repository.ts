@@ -12,6 +12,8 @@ export class FarmRepository {
   constructor(private readonly api: ApiClient) {}
 
   async getFarms(): Promise<Farm[]> {
+    // Beside the request, so the reply need not wait for them.
+    void readers().catch(() => undefined);
     const reply = await this.api.get(SessionPaths.farms, { query: { includeInactive: 'false' } });
     if (!Array.isArray(reply)) throw new ApiException('پاسخ لیست فارم‌ها نامعتبر است.');
     const { Farm, readObjects } = await readers();
@@ -19,6 +21,7 @@ export class FarmRepository {
   }
 
   async getPeriods(farmId: number): Promise<ProductionPeriod[]> {
+    void readers().catch(() => undefined);
     const reply = await this.api.get(SessionPaths.productionPeriods, {
       query: { farmId: String(farmId), includeClosed: 'true' },
     });

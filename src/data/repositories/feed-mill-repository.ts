@@ -1,7 +1,8 @@
 import { ApiPaths } from '../../core/network/api-paths';
-import { ExtendedApi, type JsonRow } from '../../core/network/extended-api';
+import type { JsonRow } from '../../core/network/extended-api';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { AreaRepository } from './area-repository';
+import { listRows, mapOf } from '../models/json-read';
 
 export const FeedMillPaths = {
   warehouses: ApiPaths.farmWarehouses,
@@ -37,7 +38,7 @@ export class FeedMillRepository extends AreaRepository {
       this.api.get(FeedMillPaths.batches, { query: batchQuery, signal }),
     ]);
     // A list answer that is not JSON fails the load instead of reading as no batches.
-    ExtendedApi.listRows(batches);
+    listRows(batches);
     return { warehouses, formulas, batches };
   }
 
@@ -56,8 +57,8 @@ export class FeedMillRepository extends AreaRepository {
       },
       signal,
     });
-    ExtendedApi.listRows(answer);
-    return ExtendedApi.asMap(answer);
+    listRows(answer);
+    return mapOf(answer);
   }
 
   /** Records a batch; the answer is read by the one refusal rule. */

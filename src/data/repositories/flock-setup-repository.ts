@@ -1,5 +1,4 @@
 import type { JsonRow } from '../../core/network/extended-api';
-import { ExtendedApi as Api } from '../../core/network/extended-api';
 import { ApiPaths } from '../../core/network/api-paths';
 import {
   readBreed,
@@ -15,6 +14,7 @@ import {
 } from '../models/flock-setup';
 import type { ChangeOutcome } from '../models/server-reply';
 import { AreaRepository } from './area-repository';
+import { answerRows } from '../models/json-read';
 
 /** The periods of a farm with the breeds the editor offers. */
 export interface PeriodsView {
@@ -61,7 +61,7 @@ export class FlockSetupRepository extends AreaRepository {
       query: { includeInactive: 'false' },
       signal,
     });
-    return Api.extractRows(answer).map(readStandardVersion);
+    return answerRows(answer).map(readStandardVersion);
   }
 
   savePeriod(editId: number | null, body: JsonRow): Promise<ChangeOutcome> {

@@ -1,7 +1,8 @@
 import type { QueryMap } from '../../core/network/api-client';
 import { ApiPaths } from '../../core/network/api-paths';
-import { ExtendedApi, type JsonRow } from '../../core/network/extended-api';
+import type { JsonRow } from '../../core/network/extended-api';
 import { AreaRepository } from './area-repository';
+import { mapOf } from '../models/json-read';
 
 /**
  * The server calls of the goods-request pages. Lists come back as sent, for the pages' own row
@@ -40,7 +41,7 @@ export class GoodsRequestRepository extends AreaRepository {
 
   /** One request; an answer that is no object reads as an empty request. */
   async request(id: number): Promise<JsonRow> {
-    return ExtendedApi.asMap(await this.api.get(ApiPaths.goodsRequest(id))) ?? {};
+    return mapOf(await this.api.get(ApiPaths.goodsRequest(id))) ?? {};
   }
 
   create(body: JsonRow): Promise<unknown> {

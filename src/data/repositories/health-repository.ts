@@ -1,9 +1,10 @@
 import type { MultipartUploadFile } from '../../core/network/api-client';
 import { ApiPaths } from '../../core/network/api-paths';
 import { ApiException } from '../../core/network/api-exception';
-import { ExtendedApi, UNREADABLE_LIST, type JsonRow } from '../../core/network/extended-api';
+import type { JsonRow } from '../../core/network/extended-api';
 import { changeOutcome, type ChangeOutcome } from '../models/server-reply';
 import { AreaRepository } from './area-repository';
+import { listRows, mapOf, UNREADABLE_LIST } from '../models/json-read';
 
 export const EVENTS_PAGE_SIZE = 80;
 
@@ -45,9 +46,9 @@ export class HealthRepository extends AreaRepository {
       this.rows(ApiPaths.salons, undefined, { farmId }),
     ]);
     return {
-      events: ExtendedApi.listRows(events),
-      summary: ExtendedApi.asMap(summary),
-      healthDashboard: ExtendedApi.asMap(dashboard),
+      events: listRows(events),
+      summary: mapOf(summary),
+      healthDashboard: mapOf(dashboard),
       salons,
     };
   }
@@ -55,7 +56,7 @@ export class HealthRepository extends AreaRepository {
   /** The active vaccination programme; null when there is none or it cannot be read. */
   async activeVaccinationProgram(): Promise<JsonRow | null> {
     try {
-      return ExtendedApi.asMap(await this.api.get(ApiPaths.vaccinationProgramActive));
+      return mapOf(await this.api.get(ApiPaths.vaccinationProgramActive));
     } catch {
       return null;
     }
@@ -68,7 +69,7 @@ export class HealthRepository extends AreaRepository {
   async activeProgram(signal?: AbortSignal): Promise<JsonRow | null> {
     const answer = await this.api.get(ApiPaths.vaccinationProgramActive, { signal });
     if (typeof answer === 'string' && /^\s*[[{]/.test(answer)) throw new ApiException(UNREADABLE_LIST);
-    return ExtendedApi.asMap(answer);
+    return mapOf(answer);
   }
 
   /** A new event and its files in one multipart request, sent even without files. */
@@ -91,13 +92,13 @@ export class HealthRepository extends AreaRepository {
 
   /** The full event; an answer that is not an object gives null. */
   async eventDetail(id: number): Promise<JsonRow | null> {
-    return ExtendedApi.asMap(await this.api.get(ApiPaths.farmEventDetail(id)));
+    return mapOf(await this.api.get(ApiPaths.farmEventDetail(id)));
   }
 
   /** The updated event when the server answers with one. */
   async completeFollowUp(id: number): Promise<{ outcome: ChangeOutcome; event: JsonRow | null }> {
     const answer = await this.api.put(ApiPaths.farmEventFollowUpComplete(id));
-    return { outcome: changeOutcome(answer), event: ExtendedApi.asMap(answer) };
+    return { outcome: changeOutcome(answer), event: mapOf(answer) };
   }
 
   deleteEvent(id: number): Promise<ChangeOutcome> {

@@ -1,10 +1,11 @@
 import { ApiPaths } from '../../core/network/api-paths';
-import { ExtendedApi, type JsonRow } from '../../core/network/extended-api';
+import type { JsonRow } from '../../core/network/extended-api';
 import { CalendarDays } from '../../core/utils/calendar-days';
 import { InvalidServerAnswerError } from '../models/record-read';
 import { isRefusal, replyText, type ChangeOutcome } from '../models/server-reply';
 import { ApiException } from '../../core/network/api-exception';
 import { AreaRepository } from './area-repository';
+import { listRows, mapOf } from '../models/json-read';
 
 /** The report of one house and day. */
 export interface SalonReportKey {
@@ -32,12 +33,12 @@ function reportQuery(k: SalonReportKey): Record<string, string> {
 
 /** Reads a report answer: no object is an empty answer; a payload that is not an object fails. */
 export function readSalonDaily(answer: unknown): SalonDailyAnswer {
-  const map = ExtendedApi.asMap(answer) ?? {};
+  const map = mapOf(answer) ?? {};
   const payload = map['payload'];
-  if (payload !== undefined && payload !== null && ExtendedApi.asMap(payload) === null)
+  if (payload !== undefined && payload !== null && mapOf(payload) === null)
     throw new InvalidServerAnswerError();
   return {
-    payload: ExtendedApi.asMap(payload) ?? {},
+    payload: mapOf(payload) ?? {},
     exists: map['exists'] === true,
     completionPercent: map['completionPercent'],
     ageDay: map['ageDay'],
@@ -117,7 +118,7 @@ export class QualityRepository extends AreaRepository {
   private async listed(path: string, signal: AbortSignal | undefined, query: Record<string, string>) {
     const answer = await this.api.get(path, { query, signal });
     if (isRefusal(answer)) throw new ApiException(replyText(answer));
-    return ExtendedApi.listRows(answer);
+    return listRows(answer);
   }
 
   saveSlaughterFeedback(body: JsonRow): Promise<ChangeOutcome> {

@@ -1,14 +1,13 @@
-import { ApiException } from '../../core/network/api-exception';
 import { ApiPaths } from '../../core/network/api-paths';
-import { ExtendedApi, UNREADABLE_LIST, type JsonRow } from '../../core/network/extended-api';
+import type { JsonRow } from '../../core/network/extended-api';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { changeOutcome, type ChangeOutcome } from '../models/server-reply';
 import { AreaRepository } from './area-repository';
+import { mapOf, readableAnswer } from '../models/json-read';
 
 /** A map answer; a body that was not JSON (cut off, an error page) is a failed read, not an empty one. */
-function mapOf(answer: unknown): JsonRow | null {
-  if (typeof answer === 'string') throw new ApiException(UNREADABLE_LIST);
-  return ExtendedApi.asMap(answer);
+function readableMap(answer: unknown): JsonRow | null {
+  return mapOf(readableAnswer(answer));
 }
 
 /** What the bird sale page loads for a day, as the server sent it. */
@@ -44,7 +43,7 @@ export class SalesRepository extends AreaRepository {
   ): Promise<BirdSaleDayAnswers> {
     const day = JalaliUtils.toApiDate(date);
     const parties = await this.rows(ApiPaths.parties, signal);
-    const defaults = mapOf(
+    const defaults = readableMap(
       await this.api.get(ApiPaths.birdSalesDefaults, {
         query: { farmId: String(farmId), periodId: String(periodId), saleDate: day },
         signal,
@@ -71,7 +70,7 @@ export class SalesRepository extends AreaRepository {
   }
 
   async birdSale(id: number): Promise<JsonRow | null> {
-    return mapOf(await this.api.get(ApiPaths.birdSale(id)));
+    return readableMap(await this.api.get(ApiPaths.birdSale(id)));
   }
 
   /** A new sale, or an edit when the body starts with "birdSaleID". */
@@ -92,7 +91,7 @@ export class SalesRepository extends AreaRepository {
     signal?: AbortSignal,
   ): Promise<ManureSaleDayAnswers> {
     const parties = await this.rows(ApiPaths.parties, signal);
-    const defaults = mapOf(
+    const defaults = readableMap(
       await this.api.get(ApiPaths.manureSalesDefaults, {
         query: { farmId: String(farmId), periodId: String(periodId), saleDate: JalaliUtils.toApiDate(date) },
         signal,
@@ -112,7 +111,7 @@ export class SalesRepository extends AreaRepository {
   }
 
   async manureSale(id: number): Promise<JsonRow | null> {
-    return mapOf(await this.api.get(ApiPaths.manureSale(id)));
+    return readableMap(await this.api.get(ApiPaths.manureSale(id)));
   }
 
   /** A new sale, or an edit when the body starts with "manureSaleID". */
@@ -136,7 +135,7 @@ export class SalesRepository extends AreaRepository {
       eventDate: JalaliUtils.toApiDate(date),
     };
     if (excludeGroupId !== null) query['excludeTransferGroupId'] = excludeGroupId;
-    return mapOf(await this.api.get(ApiPaths.birdTransferWorkspace, { query, signal }));
+    return readableMap(await this.api.get(ApiPaths.birdTransferWorkspace, { query, signal }));
   }
 
   /** A new transfer (POST), or the edit of the group id given (PUT). */

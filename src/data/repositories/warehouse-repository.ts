@@ -1,7 +1,8 @@
 import { ApiPaths } from '../../core/network/api-paths';
-import { ExtendedApi, type JsonRow } from '../../core/network/extended-api';
+import type { JsonRow } from '../../core/network/extended-api';
 import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
 import { AreaRepository } from './area-repository';
+import { mapOf } from '../models/json-read';
 
 /** The lists a warehouse document page loads for a farm, as the server sent them. */
 export interface WarehouseDocLists {
@@ -116,14 +117,14 @@ export class WarehouseRepository extends AreaRepository {
 
   /** The suggested external number; empty when the reply holds none. */
   async suggestedNumber(nextPath: string, farmId: number): Promise<string> {
-    const map = ExtendedApi.asMap(await this.api.get(nextPath, { query: { farmId: String(farmId) } }));
+    const map = mapOf(await this.api.get(nextPath, { query: { farmId: String(farmId) } }));
     const v = map?.['suggestedInvoiceNumber'];
     return v === null || v === undefined ? '' : typeof v === 'string' ? v : String(v as number);
   }
 
   /** One document; null when the reply is no JSON object. */
   async document(base: string, id: number): Promise<JsonRow | null> {
-    return ExtendedApi.asMap(await this.api.get(`${base}/${id}`));
+    return mapOf(await this.api.get(`${base}/${id}`));
   }
 
   create(base: string, body: JsonRow): Promise<unknown> {

@@ -1,7 +1,8 @@
-import { ExtendedApi, type JsonRow } from '../../core/network/extended-api';
+import type { JsonRow } from '../../core/network/extended-api';
 import { failureText } from '../../core/network/failure-text';
 import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
 import { rowInt } from './accounting-card-rules';
+import { mapOf } from '../../data/models/json-read';
 
 // The chart of accounts and sub-ledgers as the hub's editors read them, and the reply rule of
 // its saves. Shared by every editor that posts to an account.
@@ -73,7 +74,7 @@ export interface ConfirmedReply {
 }
 
 export function confirmedReply(answer: unknown): ConfirmedReply {
-  const reply = ExtendedApi.asMap(answer) ?? {};
+  const reply = mapOf(answer) ?? {};
   const m = reply.message;
   const message = m === null || m === undefined ? null : text(m);
   return { ok: reply.isSuccess === true, message: message === '' ? null : message, reply };

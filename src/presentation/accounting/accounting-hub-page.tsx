@@ -16,7 +16,7 @@ import CloudOffIcon from '@mui/icons-material/CloudOff';
 import HomeOutlinedIcon from '@mui/icons-material/HomeOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import SearchIcon from '@mui/icons-material/Search';
-import { ExtendedApi, type JsonRow } from '../../core/network/extended-api';
+import type { JsonRow } from '../../core/network/extended-api';
 import { useAreaRepositories } from '../../state/area-repositories';
 import { useAppServices } from '../../state/app-services';
 import { useCubitState } from '../../state/cubit';
@@ -47,6 +47,7 @@ import { AccountingRowCard } from './accounting-row-card';
 import { MeasuredWindow } from '../widgets/measured-window';
 import { accountingLabel, accountingValue, filteredReportRows, hubRows } from './accounting-values';
 import { AccentColors } from '../../core/theme/accent-colors';
+import { mapOf } from '../../data/models/json-read';
 
 export const HUB_TITLE = 'سیستم حسابداری';
 export const BACK_TO_HUB = 'بازگشت به سیستم حسابداری';
@@ -333,7 +334,7 @@ function DataBody({ feature, state, rows, store, gate, actions, busy, run }: Dat
         <OpeningBody store={store} state={state} canMutateData={gate.canMutateData} />
       </ScrollColumn>
     );
-  const map = ExtendedApi.asMap(state.data.value) ?? {};
+  const map = mapOf(state.data.value) ?? {};
   const mapEmpty = Object.keys(map).length === 0;
   const report = isReportFeature(feature);
   const head: ReactNode[] = [];

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ApiPaths } from '../../core/network/api-paths';
-import { ExtendedApi, type JsonRow } from '../../core/network/extended-api';
+import type { JsonRow } from '../../core/network/extended-api';
 import { failureText } from '../../core/network/failure-text';
 import type { AccountingRepository } from '../../data/repositories/accounting-repository';
 import { Cubit } from '../../state/cubit';
@@ -15,6 +15,7 @@ import {
   type HubFilters,
 } from './accounting-loader';
 import { accountingNumber, parseIsoDay, valueTextForm } from './accounting-values';
+import { mapOf } from '../../data/models/json-read';
 
 /** One editable line of the opening document, its amounts as typed. */
 export interface OpeningLineDraft {
@@ -252,7 +253,7 @@ export function readOpening(reply: unknown): {
   date: Date | null;
   lines: OpeningLineDraft[];
 } {
-  const m = ExtendedApi.asMap(reply) ?? {};
+  const m = mapOf(reply) ?? {};
   const d = m.description;
   const description = d === null || d === undefined ? '' : valueTextForm(d);
   const rawDate = m.openingDate;

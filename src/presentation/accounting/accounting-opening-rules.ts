@@ -1,11 +1,12 @@
 import { ApiPaths } from '../../core/network/api-paths';
-import { ExtendedApi, type JsonRow } from '../../core/network/extended-api';
+import type { JsonRow } from '../../core/network/extended-api';
 import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
 import { accountChoices, type IdChoice } from './account-rules';
 import type { OpeningLineDraft } from './accounting-hub-store';
 import { wholeId } from './accounting-hub-store';
 import { isoLocal } from './accounting-loader';
 import { groupNumberText, valueTextForm } from './accounting-values';
+import { mapOf } from '../../data/models/json-read';
 
 // The opening document's editor: its exact totals, what it may do, and the draft it sends.
 
@@ -88,7 +89,7 @@ export interface OpeningDocument {
 }
 
 export function openingDocument(value: unknown): OpeningDocument {
-  const m = ExtendedApi.asMap(value) ?? {};
+  const m = mapOf(value) ?? {};
   const id = wholeId(m.documentID);
   const related = m.inventoryRelated;
   const voucher = m.voucherNumber;

@@ -3,13 +3,14 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
-import { ExtendedApi, type JsonRow } from '../../core/network/extended-api';
+import type { JsonRow } from '../../core/network/extended-api';
 import { AppColors, StatusColors } from '../../core/theme/app-colors';
 import { AccentColors } from '../../core/theme/accent-colors';
 import { NumberUtils } from '../../core/utils/number-utils';
 import { chickPricingValues, pricingInvoice, salePricingValues } from './accounting-card-rules';
 import { DetailRow, TintPill } from './accounting-record-details';
 import { ABSENT, accountingNumber, accountingValue } from './accounting-values';
+import { answerRows } from '../../data/models/json-read';
 
 const money = (n: number | null) => (n === null ? ABSENT : NumberUtils.format(n, { fractionDigits: 0 }));
 const twoDecimals = (n: number | null) =>
@@ -179,7 +180,7 @@ export function ChickPricingDetails({ row }: { row: JsonRow }) {
 
 export function InventoryPricingDetails({ row }: { row: JsonRow }) {
   const theme = useTheme();
-  const lines = ExtendedApi.extractRows(row.lines ?? null);
+  const lines = answerRows(row.lines ?? null);
   const listed = Array.isArray(row.lines) ? lines : [];
   if (listed.length === 0)
     return <Typography variant="body2">جزئیات اقلام این سند در دسترس نیست.</Typography>;

@@ -4,12 +4,9 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import { AppColors } from '../../core/theme/app-colors';
+import { isJsonMap } from '../../data/models/json-read';
 
 type Record_ = Readonly<Record<string, unknown>>;
-
-function isMap(v: unknown): v is Record_ {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** Technical keys of the record view: ids by the bare name, flags of what may be done, module markers. */
 function hidden(key: string): boolean {
@@ -137,7 +134,7 @@ function stringMap(v: Record_): Record_ {
 }
 
 function Entry({ ctx, name, v, depth }: { ctx: Ctx; name: string; v: unknown; depth: number }) {
-  if (isMap(v)) {
+  if (isJsonMap(v)) {
     const inner = visibleRecordEntries(stringMap(v));
     if (inner.length === 0) return null;
     return (
@@ -174,7 +171,7 @@ export function recordItemTitle(obj: Record_, i: number, ctx: Ctx): string {
 }
 
 function ListItem({ ctx, el, i, depth }: { ctx: Ctx; el: unknown; i: number; depth: number }) {
-  if (!isMap(el)) return <Scalar text={`ردیف ${ctx.value(i + 1)}`} v={el} depth={depth} ctx={ctx} />;
+  if (!isJsonMap(el)) return <Scalar text={`ردیف ${ctx.value(i + 1)}`} v={el} depth={depth} ctx={ctx} />;
   const inner = visibleRecordEntries(stringMap(el));
   if (inner.length === 0) return null;
   return (

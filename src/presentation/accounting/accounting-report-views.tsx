@@ -16,6 +16,7 @@ import {
   isTechnicalReportField,
   metricEntries,
 } from './accounting-values';
+import { objectRows } from '../../data/models/json-read';
 
 /** Up to five numeric figures of a result, in a strip that scrolls sideways. */
 export function MetricCards({ map }: { map: JsonRow }) {
@@ -50,16 +51,12 @@ export function MetricCards({ map }: { map: JsonRow }) {
   );
 }
 
-function isMap(v: unknown): v is JsonRow {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /** Every entry holding a list of records, in the result's order. */
 export function reportCollections(map: JsonRow): [string, JsonRow[]][] {
   const out: [string, JsonRow[]][] = [];
   for (const [k, v] of Object.entries(map)) {
     if (!Array.isArray(v)) continue;
-    const rows = v.filter(isMap).map((x) => ({ ...x }));
+    const rows = objectRows(v);
     if (rows.length > 0) out.push([k, rows]);
   }
   return out;

@@ -2,6 +2,7 @@ import type { JsonRow } from '../../core/network/extended-api';
 import { localDay } from '../../core/utils/calendar-days';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { ReportLabels } from '../reports/framework/report-labels';
+import { mapsOf } from '../../data/models/json-read';
 
 // The vocabulary of the accounting hub: field titles, display texts, numbers read from cells,
 // technical keys and the result search.
@@ -240,14 +241,6 @@ export function filteredReportRows<T extends JsonRow>(rows: T[], search: string)
   );
 }
 
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function copyMaps(list: readonly unknown[]): JsonRow[] {
-  return list.filter(isObject).map((x) => ({ ...x }));
-}
-
 const HUB_ROW_KEYS = [
   'lines',
   'vouchers',
@@ -266,13 +259,7 @@ const HUB_ROW_KEYS = [
 
 /** The row list of a reply: a list's maps, or those of the first listed key that holds a list. */
 export function hubRows(value: unknown): JsonRow[] {
-  if (Array.isArray(value)) return copyMaps(value);
-  if (!isObject(value)) return [];
-  for (const key of HUB_ROW_KEYS) {
-    const v = value[key];
-    if (Array.isArray(v)) return copyMaps(v);
-  }
-  return [];
+  return mapsOf(value, HUB_ROW_KEYS);
 }
 
 const METRIC_ORDER = [

@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import type { JsonRow } from '../../core/network/extended-api';
-import { ExtendedApi } from '../../core/network/extended-api';
 import {
   BALANCE_NATURES,
   LEVELS,
@@ -25,6 +24,7 @@ import {
 import { rowInt } from './accounting-card-rules';
 import type { AccountingHubStore } from './accounting-hub-store';
 import { HubEditorSheet, IdSelect, PlainField } from './hub-sheet-fields';
+import { listRows } from '../../data/models/json-read';
 
 /** Sends one change; done only on an exact `isSuccess` true. Failures go to the snack. */
 async function change(
@@ -259,7 +259,7 @@ export async function editSubLedger(hub: AccountingHubStore, row: JsonRow | null
   const editing = row !== null && id !== null ? row : null;
   let types: SubLedgerType[];
   try {
-    types = subLedgerTypes(ExtendedApi.listRows(await hub.repo.subLedgerTypes({ manualOnly: 'true' })));
+    types = subLedgerTypes(listRows(await hub.repo.subLedgerTypes({ manualOnly: 'true' })));
   } catch (e) {
     hub.message(shownFailure(e));
     return;

@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import NotesIcon from '@mui/icons-material/Notes';
 import RemoveCircleIcon from '@mui/icons-material/RemoveCircle';
-import { ExtendedApi, type JsonRow } from '../../core/network/extended-api';
+import type { JsonRow } from '../../core/network/extended-api';
 import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
 import { AppColors } from '../../core/theme/app-colors';
 import { AccentColors } from '../../core/theme/accent-colors';
@@ -38,6 +38,7 @@ import {
   type EditorLine,
   type QuickVoucherForm,
 } from './voucher-rules';
+import { answerRows, mapOf } from '../../data/models/json-read';
 
 const WHOLE = new DigitsInputFormatter({ allowDecimal: false, allowNegative: false });
 // Only for a loaded amount with a fraction, so that it is not read as ten times larger.
@@ -347,7 +348,7 @@ export async function editVoucher(hub: AccountingHubStore, row: JsonRow): Promis
   if (id === null || accounts.length === 0) return;
   const farmId = hub.selectedFarmId();
   const fetchSubLedgers = async (account: number) =>
-    ExtendedApi.extractRows(
+    answerRows(
       await hub.repo.subLedgers({
         accountId: String(account),
         ...(farmId === null ? {} : { farmId: String(farmId) }),
@@ -357,7 +358,7 @@ export async function editVoucher(hub: AccountingHubStore, row: JsonRow): Promis
   const cache = new Map<number, JsonRow[]>();
   let lines: EditorLine[];
   try {
-    voucher = ExtendedApi.asMap(await hub.repo.voucher(id)) ?? {};
+    voucher = mapOf(await hub.repo.voucher(id)) ?? {};
     lines = editorLines(voucher);
     for (const a of lineAccounts(lines)) cache.set(a, await fetchSubLedgers(a));
   } catch (e) {

@@ -1,6 +1,7 @@
-import { ExtendedApi, type JsonRow } from '../../core/network/extended-api';
+import type { JsonRow } from '../../core/network/extended-api';
 import { rowInt } from './accounting-card-rules';
 import { accountingNumber, valueTextForm } from './accounting-values';
+import { answerRows, mapOf } from '../../data/models/json-read';
 
 // Journal vouchers: the quick two-line voucher, the draft editor's lines, and the balance shown
 // on a voucher's card. Money is whole numbers sent as JSON numbers; nothing is rounded.
@@ -115,7 +116,7 @@ export function quickVoucherBody(
 export function quickVoucherReply(answer: unknown): { ok: boolean; message: string | null } {
   if (answer === null || answer === undefined || typeof answer === 'string')
     return { ok: false, message: null };
-  const m = ExtendedApi.asMap(answer) ?? {};
+  const m = mapOf(answer) ?? {};
   const msg = m.message === null || m.message === undefined ? '' : valueTextForm(m.message);
   return { ok: m.isSuccess !== false, message: msg === '' ? null : msg };
 }
@@ -171,25 +172,23 @@ function plainText(v: unknown): string {
 
 /** The lines of a loaded voucher, two at least. */
 export function editorLines(voucher: JsonRow): EditorLine[] {
-  const lines = ExtendedApi.extractRows(Array.isArray(voucher.lines) ? voucher.lines : []).map(
-    (l): EditorLine => {
-      const debit = amountText(l.debit);
-      const credit = amountText(l.credit);
-      return {
-        ...newLine(),
-        accountID: rowInt(l.accountID),
-        subLedgerAccountID: rowInt(l.subLedgerAccountID),
-        secondarySubLedgerAccountID: rowInt(l.secondarySubLedgerAccountID),
-        debit: debit.text,
-        credit: credit.text,
-        debitFraction: debit.fraction,
-        creditFraction: credit.fraction,
-        description: plainText(l.description),
-        trackingNumber: plainText(l.trackingNumber),
-        trackingDate: l.trackingDate ?? null,
-      };
-    },
-  );
+  const lines = answerRows(Array.isArray(voucher.lines) ? voucher.lines : []).map((l): EditorLine => {
+    const debit = amountText(l.debit);
+    const credit = amountText(l.credit);
+    return {
+      ...newLine(),
+      accountID: rowInt(l.accountID),
+      subLedgerAccountID: rowInt(l.subLedgerAccountID),
+      secondarySubLedgerAccountID: rowInt(l.secondarySubLedgerAccountID),
+      debit: debit.text,
+      credit: credit.text,
+      debitFraction: debit.fraction,
+      creditFraction: credit.fraction,
+      description: plainText(l.description),
+      trackingNumber: plainText(l.trackingNumber),
+      trackingDate: l.trackingDate ?? null,
+    };
+  });
   while (lines.length < 2) lines.push(newLine());
   return lines;
 }
@@ -308,7 +307,7 @@ export function voucherBalance(row: JsonRow): VoucherBalance {
 
 export function voucherLines(row: JsonRow): JsonRow[] {
   const lines = row.lines;
-  return lines === null || lines === undefined ? [] : ExtendedApi.extractRows(lines);
+  return lines === null || lines === undefined ? [] : answerRows(lines);
 }
 
 // ----- Actions and history -----
@@ -328,7 +327,7 @@ export interface HistoryEntry {
 }
 
 export function historyEntries(reply: unknown): HistoryEntry[] {
-  return ExtendedApi.extractRows(reply).map((r) => {
+  return answerRows(reply).map((r) => {
     const action = plainText(r.action);
     const what = [r.description, r.changedColumns].map(plainText).find((x) => x !== '') ?? '';
     return {

@@ -2,7 +2,7 @@ import { AppMenu } from '../../core/constants/app-menu';
 import { AppNavCatalog } from '../../core/constants/app-nav-catalog';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { NumberUtils } from '../../core/utils/number-utils';
-import { mapsOf, parseIsoLocal } from '../../data/models/json-read';
+import { isJsonMap, jsonNumberOf, mapsOf, parseIsoLocal, scalarText } from '../../data/models/json-read';
 import { AccentColors } from '../../core/theme/accent-colors';
 
 // The chain dashboard's rules as plain functions over the job's result.
@@ -24,24 +24,10 @@ export function farmSortLabel(sort: FarmSort): string {
   return FARM_SORTS.find((s) => s.value === sort)?.label ?? '';
 }
 
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-/** A number, or null when absent or not a number. */
-export function numOf(v: unknown): number | null {
-  return typeof v === 'number' && Number.isFinite(v) ? v : null;
-}
-
 /** A whole number where it is added or compared: missing or unreadable counts as 0. */
 function wholeOf(v: unknown): number {
-  const n = numOf(v);
+  const n = jsonNumberOf(v);
   return n === null ? 0 : Math.trunc(n);
-}
-
-function textOf(v: unknown): string {
-  if (v === undefined || v === null) return '';
-  return typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : '';
 }
 
 function firstOf(row: JsonRow, keys: readonly string[]): unknown {
@@ -51,13 +37,13 @@ function firstOf(row: JsonRow, keys: readonly string[]): unknown {
 
 /** Names a farm row by farm and period: farm 12 with period 345 is "12:345". */
 export function farmKey(farm: JsonRow): string {
-  return `${textOf(firstOf(farm, ['farmID', 'farmId']))}:${textOf(firstOf(farm, ['productionPeriodID', 'productionPeriodId']))}`;
+  return `${scalarText(firstOf(farm, ['farmID', 'farmId']))}:${scalarText(firstOf(farm, ['productionPeriodID', 'productionPeriodId']))}`;
 }
 
 /** The `totals` or `charts` object of a result, as a copy; null when absent. */
 export function resultObject(result: JsonRow | null, key: 'totals' | 'charts'): JsonRow | null {
   const v = result?.[key];
-  return isObject(v) ? { ...v } : null;
+  return isJsonMap(v) ? { ...v } : null;
 }
 
 export function farmsOf(result: JsonRow | null): JsonRow[] {
@@ -78,19 +64,19 @@ export function filterFarms(farms: readonly JsonRow[], search: string, sort: Far
   const rows = q
     ? farms.filter((f) =>
         [f.farmName, f.periodTitle, f.breedSummary, f.breedBreakdown]
-          .map(textOf)
+          .map((v) => scalarText(v))
           .join(' ')
           .toLowerCase()
           .includes(q),
       )
     : [...farms];
-  const name = (f: JsonRow) => textOf(f.farmName);
+  const name = (f: JsonRow) => scalarText(f.farmName);
   const desc = (pick: (f: JsonRow) => number) => (a: JsonRow, b: JsonRow) =>
     pick(b) - pick(a) || byCode(name(a), name(b));
-  const num0 = (v: unknown) => numOf(v) ?? 0;
+  const num0 = (v: unknown) => jsonNumberOf(v) ?? 0;
   switch (sort) {
     case 'age':
-      return rows.sort(desc((f) => numOf(f.maxAgeDay) ?? num0(f.avgAgeDay)));
+      return rows.sort(desc((f) => jsonNumberOf(f.maxAgeDay) ?? num0(f.avgAgeDay)));
     case 'name':
       return rows.sort((a, b) => byCode(name(a), name(b)));
     case 'stock':
@@ -129,13 +115,13 @@ export function dashboardKpiValues(
     { label: 'جوجه‌ریزی', value: int('totalPlaced'), icon: 'egg' },
     { label: 'موجودی', value: int('totalStock'), icon: 'animal' },
     { label: 'فروش', value: int('totalSold'), icon: 'cart' },
-    { label: 'وزن فروش', value: NumberUtils.format(numOf(totals.totalSoldWeightKg)), icon: 'scale' },
+    { label: 'وزن فروش', value: NumberUtils.format(jsonNumberOf(totals.totalSoldWeightKg)), icon: 'scale' },
     {
       label: 'افت',
-      value: `${int('totalLoss')} (${NumberUtils.percent(numOf(totals.avgLossPct))})`,
+      value: `${int('totalLoss')} (${NumberUtils.percent(jsonNumberOf(totals.avgLossPct))})`,
       icon: 'trend',
     },
-    { label: 'دان (kg)', value: NumberUtils.format(numOf(totals.totalFeedKg)), icon: 'grain' },
+    { label: 'دان (kg)', value: NumberUtils.format(jsonNumberOf(totals.totalFeedKg)), icon: 'grain' },
     {
       label: 'سالن فعال/کل',
       value: `${NumberUtils.formatInt(totals.totalActiveSalons)} / ${NumberUtils.formatInt(active + closed)}`,
@@ -319,11 +305,11 @@ export function parseChartColor(text: string, fallback: string): string {
 }
 
 function sliceLabel(s: JsonRow): string {
-  const key = textOf(s.key);
+  const key = scalarText(s.key);
   const known = SLICE_LABELS[key];
   if (known) return known;
   if (key.startsWith(CHART_PREFIX)) return key.slice(CHART_PREFIX.length) || '—';
-  const label = textOf(s.label);
+  const label = scalarText(s.label);
   if (label !== '') return label;
   return key === '' ? '—' : key;
 }
@@ -339,11 +325,11 @@ export function readCharts(
     const list = charts[key];
     if (!Array.isArray(list)) continue;
     const slices = list
-      .filter(isObject)
+      .filter(isJsonMap)
       .map((s) => ({
         label: sliceLabel(s),
-        value: numOf(s.value) ?? 0,
-        color: parseChartColor(textOf(s.color) || AccentColors.blue600, primary),
+        value: jsonNumberOf(s.value) ?? 0,
+        color: parseChartColor(scalarText(s.color) || AccentColors.blue600, primary),
       }))
       .filter((s) => s.value > 0);
     if (slices.length > 0) out.push({ key, title, slices });
@@ -386,8 +372,8 @@ export function placementText(farm: JsonRow): string {
 }
 
 function plain(v: unknown): string {
-  const n = numOf(v);
-  return n === null ? textOf(v) : String(n);
+  const n = jsonNumberOf(v);
+  return n === null ? scalarText(v) : String(n);
 }
 
 /** The age range of a farm row. */
@@ -397,8 +383,8 @@ export function ageRangeText(farm: JsonRow): string {
   const none = (v: unknown) => v === undefined || v === null;
   if (none(min) && none(max)) return '—';
   if (none(min) || none(max)) return plain(none(min) ? max : min);
-  if (numOf(min) === numOf(max)) {
-    const avg = numOf(farm.avgAgeDay);
+  if (jsonNumberOf(min) === jsonNumberOf(max)) {
+    const avg = jsonNumberOf(farm.avgAgeDay);
     return avg === null ? plain(min) : NumberUtils.format(avg, { fractionDigits: 0 });
   }
   return `${plain(min)}–${plain(max)}`;
@@ -406,7 +392,7 @@ export function ageRangeText(farm: JsonRow): string {
 
 /** Last weight with the age it was taken at: "2,150 @35". */
 export function weightAgeText(weight: unknown, age: unknown): string {
-  const w = numOf(weight);
+  const w = jsonNumberOf(weight);
   if (w === null) return '—';
   const a = age === undefined || age === null ? '' : ` @${plain(age)}`;
   return `${NumberUtils.format(w)}${a}`;
@@ -414,7 +400,7 @@ export function weightAgeText(weight: unknown, age: unknown): string {
 
 /** A percentage with one decimal. */
 export function pct1(v: unknown): string {
-  return NumberUtils.percent(numOf(v), { digits: 1 });
+  return NumberUtils.percent(jsonNumberOf(v), { digits: 1 });
 }
 
 export function int(v: unknown): string {
@@ -422,7 +408,7 @@ export function int(v: unknown): string {
 }
 
 export function kg2(v: unknown): string {
-  return NumberUtils.format(numOf(v), { fractionDigits: 2 });
+  return NumberUtils.format(jsonNumberOf(v), { fractionDigits: 2 });
 }
 
 export function dateText(v: unknown): string {
@@ -437,7 +423,7 @@ export function farmTotals(rows: readonly JsonRow[]) {
   const loss = sum('totalLoss');
   const week1 = sum('week1Loss');
   const sold = sum('totalSold');
-  const soldKg = rows.reduce((t, r) => t + (numOf(r.totalSoldWeightKg) ?? 0), 0);
+  const soldKg = rows.reduce((t, r) => t + (jsonNumberOf(r.totalSoldWeightKg) ?? 0), 0);
   const share = (part: number) => (placed < 1 ? 0 : (part * 100) / placed);
   return {
     totalPlaced: placed,

@@ -51,7 +51,6 @@ import {
   farmTotals,
   int,
   kg2,
-  numOf,
   pct1,
   placementText,
   salonStatus,
@@ -68,6 +67,7 @@ import {
   type StatusTone,
 } from './chain-dashboard-rules';
 import { useAppColors } from '../widgets/use-app-colors';
+import { jsonNumberOf } from '../../data/models/json-read';
 
 export const CHAIN_BLUE = AccentColors.blue600;
 const DEEP_ORANGE = AccentColors.orange600;
@@ -586,7 +586,7 @@ const SALON_COLUMNS: ReadonlyArray<{
     },
   },
   { title: 'تاریخ جوجه', width: 100, cell: (s) => dateText(s.placementDate) },
-  { title: 'سن', width: 56, cell: (s) => (numOf(s.ageDay) === null ? '—' : String(s.ageDay)) },
+  { title: 'سن', width: 56, cell: (s) => (jsonNumberOf(s.ageDay) === null ? '—' : String(s.ageDay)) },
   { title: 'جوجه', width: 70, cell: (s) => int(s.placed) },
   { title: 'تلفات', width: 64, cell: (s) => <span style={{ color: RED }}>{int(s.mortality)}</span> },
   { title: 'حذفی', width: 56, cell: (s) => <span style={{ color: ORANGE }}>{int(s.cull)}</span> },

@@ -1,6 +1,6 @@
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { NumberUtils } from '../../core/utils/number-utils';
-import { mapOf, mapsOf, parseIsoLocal } from '../../data/models/json-read';
+import { jsonNumberOf, jsonTextOf, mapOf, mapsOf, parseIsoLocal } from '../../data/models/json-read';
 import { csvEscape, csvLines } from '../widgets/csv-export';
 import type { JsonRow } from './chain-dashboard-rules';
 import { StatusColors } from '../../core/theme/app-colors';
@@ -9,18 +9,9 @@ import { AccentColors } from '../../core/theme/accent-colors';
 // The data-entry control report's rules, and those its sibling feed-per-bird report shares:
 // farm options gathered over loads, the device-side farm and search filter, date texts.
 
-function textOf(v: unknown): string {
-  if (v === undefined || v === null) return '';
-  return typeof v === 'string' ? v : typeof v === 'object' ? JSON.stringify(v) : String(v as number);
-}
-
-function numberOf(v: unknown): number | null {
-  return typeof v === 'number' && Number.isFinite(v) ? v : null;
-}
-
 /** A row's farm id (`farmID`, else `farmId`) cut to a whole number; null without one. */
 export function rowFarmId(row: JsonRow): number | null {
-  const n = numberOf(row.farmID ?? row.farmId);
+  const n = jsonNumberOf(row.farmID ?? row.farmId);
   return n === null ? null : Math.trunc(n);
 }
 
@@ -39,7 +30,7 @@ export function mergeFarmOptions(
     const id = rowFarmId(r);
     if (id !== null) byId.set(id, { farmID: id, farmName: nameOf(r, id) });
   }
-  const name = (o: JsonRow) => textOf(o.farmName);
+  const name = (o: JsonRow) => jsonTextOf(o.farmName);
   return [...byId.values()].sort((a, b) => (name(a) < name(b) ? -1 : name(a) > name(b) ? 1 : 0));
 }
 
@@ -58,7 +49,7 @@ export function chainRowsShown(
   const q = search.trim().toLowerCase();
   if (!q) return out;
   return out.filter((r) =>
-    [r.farmName, r.periodTitle, r.breedBreakdown].map(textOf).join(' ').toLowerCase().includes(q),
+    [r.farmName, r.periodTitle, r.breedBreakdown].map(jsonTextOf).join(' ').toLowerCase().includes(q),
   );
 }
 
@@ -70,7 +61,7 @@ export function formatHourNumber(x: number): string {
 }
 
 export function formatElapsedHours(hours: unknown): string {
-  const h = numberOf(hours);
+  const h = jsonNumberOf(hours);
   if (h === null || h < 0) return '';
   if (h < 24) return `${formatHourNumber(h)} ساعت قبل`;
   let days = Math.floor(Math.floor(h) / 24);
@@ -84,7 +75,7 @@ export function formatElapsedHours(hours: unknown): string {
 }
 
 export function jalaliOf(v: unknown): string | null {
-  const d = parseIsoLocal(textOf(v));
+  const d = parseIsoLocal(jsonTextOf(v));
   return d ? JalaliUtils.formatFa(d) : null;
 }
 
@@ -92,7 +83,7 @@ export function jalaliOf(v: unknown): string | null {
 export function formatEntry(date: unknown, ageDay: unknown, hours: unknown, plain = false): string {
   const day = jalaliOf(date);
   if (day === null) return 'ثبت نشده';
-  const age = ageDay === undefined || ageDay === null ? '—' : `سن ${textOf(ageDay)}`;
+  const age = ageDay === undefined || ageDay === null ? '—' : `سن ${jsonTextOf(ageDay)}`;
   const since = formatElapsedHours(hours);
   const head = `${day} · ${age}`;
   if (since === '') return head;
@@ -101,7 +92,7 @@ export function formatEntry(date: unknown, ageDay: unknown, hours: unknown, plai
 
 /** The weighing's hours: its days since, times 24; none without them. */
 export function weightHours(row: JsonRow): number | null {
-  const d = numberOf(row.weightDaysSince);
+  const d = jsonNumberOf(row.weightDaysSince);
   return d === null ? null : d * 24;
 }
 
@@ -117,14 +108,14 @@ export function saleStatusText(row: JsonRow): string {
 
 export function entryStatusText(row: JsonRow): string {
   if (row.isOverdue !== true) return 'به‌روز';
-  const reasons = Array.isArray(row.overdueReasons) ? row.overdueReasons.map(textOf).join(' · ') : '';
+  const reasons = Array.isArray(row.overdueReasons) ? row.overdueReasons.map(jsonTextOf).join(' · ') : '';
   return reasons === '' ? 'عقب‌افتاده' : reasons;
 }
 
 /** Placement days: one date when both fall on one day, else both joined by an en dash. */
 export function formatRange(from: unknown, to: unknown): string {
-  const a = parseIsoLocal(textOf(from));
-  const b = parseIsoLocal(textOf(to));
+  const a = parseIsoLocal(jsonTextOf(from));
+  const b = parseIsoLocal(jsonTextOf(to));
   if (!a && !b) return '—';
   if (!a || !b) return JalaliUtils.formatFa((a ?? b) as Date);
   const same =
@@ -164,7 +155,7 @@ export interface DataEntryResult {
 }
 
 function whole(v: unknown, fallback: number): number {
-  const n = numberOf(v);
+  const n = jsonNumberOf(v);
   return n === null ? fallback : Math.trunc(n);
 }
 
@@ -174,7 +165,7 @@ export function readDataEntry(answer: JsonRow | null): DataEntryResult {
   return {
     rows: mapsOf(a, ['rows']),
     summary: mapOf(a.summary) ?? {},
-    generatedAt: parseIsoLocal(textOf(a.generatedAt)),
+    generatedAt: parseIsoLocal(jsonTextOf(a.generatedAt)),
     thresholds: {
       hours: whole(a.mortalityThresholdHours, DEFAULT_THRESHOLDS.hours),
       days: whole(a.weightThresholdDays, DEFAULT_THRESHOLDS.days),
@@ -185,7 +176,7 @@ export function readDataEntry(answer: JsonRow | null): DataEntryResult {
 }
 
 export function dataEntryFarmName(row: JsonRow): string {
-  return textOf(row.farmName ?? row.FarmName);
+  return jsonTextOf(row.farmName ?? row.FarmName);
 }
 
 export function dataEntrySubtitle(r: DataEntryResult, shown: number): string {
@@ -193,7 +184,7 @@ export function dataEntrySubtitle(r: DataEntryResult, shown: number): string {
   if (r.rows.length === 0)
     return `آخرین ثبت تلفات و دان (${t.hours} ساعت)، وزن‌کشی (${t.days} روز) و فروش از سن ${t.saleAge} (ناقص از موجودی ≥${t.salePct}٪)`;
   const overdue = r.summary.overdueFarmCount;
-  let s = `${shown} دوره · ${overdue === undefined || overdue === null ? 0 : textOf(overdue)} فارم عقب‌افتاده`;
+  let s = `${shown} دوره · ${overdue === undefined || overdue === null ? 0 : jsonTextOf(overdue)} فارم عقب‌افتاده`;
   if (r.generatedAt) s += ` · بروزرسانی ${JalaliUtils.formatFa(r.generatedAt)}`;
   return s;
 }
@@ -215,7 +206,7 @@ export type DataEntryKpiIcon = 'farm' | 'timeline' | 'warning' | 'heart' | 'grai
 export function dataEntryKpiValues(
   s: JsonRow,
 ): Array<{ label: string; value: string; icon: DataEntryKpiIcon; color: string | null }> {
-  const int = (v: unknown) => NumberUtils.formatInt(numberOf(v));
+  const int = (v: unknown) => NumberUtils.formatInt(jsonNumberOf(v));
   const overdue = whole(s.overdueFarmCount, 0);
   return [
     { label: 'فارم فعال', value: int(s.activeFarmCount), icon: 'farm', color: null },
@@ -239,7 +230,7 @@ export function dataEntryKpiValues(
 }
 
 function stockText(v: unknown): string {
-  const n = numberOf(v) ?? (typeof v === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(v) ? Number(v) : null);
+  const n = jsonNumberOf(v) ?? (typeof v === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(v) ? Number(v) : null);
   return n === null ? '—' : NumberUtils.formatInt(Math.trunc(n));
 }
 

@@ -18,13 +18,13 @@ import EditCalendarRoundedIcon from '@mui/icons-material/EditCalendarRounded';
 import ExpandMoreRoundedIcon from '@mui/icons-material/ExpandMoreRounded';
 import SearchRoundedIcon from '@mui/icons-material/SearchRounded';
 import StorageRoundedIcon from '@mui/icons-material/StorageRounded';
-import { ExtendedApi, type JsonRow } from '../../core/network/extended-api';
+import type { JsonRow } from '../../core/network/extended-api';
 import { failureText } from '../../core/network/failure-text';
 import { AppColors } from '../../core/theme/app-colors';
 import { CalendarDays } from '../../core/utils/calendar-days';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { NumberUtils } from '../../core/utils/number-utils';
-import { parseIsoLocal } from '../../data/models/json-read';
+import { mapOf, parseIsoLocal } from '../../data/models/json-read';
 import { useAppServices } from '../../state/app-services';
 import { useAppSnack } from '../widgets/app-snack';
 import { useLatestRun } from '../widgets/latest-run';
@@ -53,7 +53,7 @@ export interface DbAnswer {
 }
 
 export function readDbAnswer(value: unknown): DbAnswer {
-  const map = ExtendedApi.asMap(value) ?? {};
+  const map = mapOf(value) ?? {};
   const list = (k: string) => objects(map[k] ?? map[pascal(k)]);
   return {
     rows: list('rows'),

@@ -1,9 +1,9 @@
 import { CalendarDays } from '../../core/utils/calendar-days';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { NumberUtils } from '../../core/utils/number-utils';
-import { mapOf, mapsOf, parseIsoLocal } from '../../data/models/json-read';
+import { jsonNumberOf, mapOf, mapsOf, parseIsoLocal, stringOf } from '../../data/models/json-read';
 import { chainPct } from './chain-report-ui';
-import { numOf, type JsonRow } from './chain-dashboard-rules';
+import type { JsonRow } from './chain-dashboard-rules';
 import { StatusColors } from '../../core/theme/app-colors';
 import { AccentColors } from '../../core/theme/accent-colors';
 
@@ -103,11 +103,6 @@ export function chainPeriodKey(row: JsonRow): string {
   return `${id('farmID', 'farmId')}:${id('productionPeriodID', 'productionPeriodId')}`;
 }
 
-function textOf(v: unknown): string {
-  if (v === undefined || v === null) return '';
-  return typeof v === 'string' ? v : String(v);
-}
-
 /** The start of a period; the start of 1970 when missing or unreadable. */
 export function fpDateOf(row: JsonRow): number {
   return parseIsoLocal(row.periodStartDate)?.getTime() ?? new Date(1970, 0, 1).getTime();
@@ -117,7 +112,7 @@ function byCode(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
-const zero = (v: unknown) => numOf(v) ?? 0;
+const zero = (v: unknown) => jsonNumberOf(v) ?? 0;
 
 /** The rows after the search, in the chosen order. */
 export function fpFiltered(rows: readonly JsonRow[], search: string, sort: FpSort): JsonRow[] {
@@ -125,13 +120,13 @@ export function fpFiltered(rows: readonly JsonRow[], search: string, sort: FpSor
   const shown = q
     ? rows.filter((r) =>
         [r.farmName, r.periodTitle, r.farmTypeName, r.breedBreakdown]
-          .map(textOf)
+          .map(stringOf)
           .join(' ')
           .toLowerCase()
           .includes(q),
       )
     : [...rows];
-  const name = (a: JsonRow, b: JsonRow) => byCode(textOf(a.farmName), textOf(b.farmName));
+  const name = (a: JsonRow, b: JsonRow) => byCode(stringOf(a.farmName), stringOf(b.farmName));
   const compare: Record<FpSort, (a: JsonRow, b: JsonRow) => number> = {
     date: (a, b) => fpDateOf(b) - fpDateOf(a) || zero(b.periodNumber) - zero(a.periodNumber) || name(a, b),
     farm: (a, b) => name(a, b) || fpDateOf(b) - fpDateOf(a),
@@ -147,7 +142,7 @@ export function fpSalons(row: JsonRow): JsonRow[] {
 
 /** Distinct farms among the rows, by "farmID". */
 export function fpFarmCount(rows: readonly JsonRow[]): number {
-  return new Set(rows.map((r) => textOf(r.farmID))).size;
+  return new Set(rows.map((r) => stringOf(r.farmID))).size;
 }
 
 export function fpActiveCount(rows: readonly JsonRow[]): number {
@@ -187,9 +182,9 @@ export function fpKpiValues(
   totals: JsonRow | null,
 ): Array<{ label: string; value: string; icon: FpKpiIcon; color: string | null }> {
   if (!totals) return [];
-  const int = (v: unknown) => NumberUtils.formatInt(numOf(v));
+  const int = (v: unknown) => NumberUtils.formatInt(jsonNumberOf(v));
   const withPct = (n: unknown, p: unknown) => `${int(n)} (${chainPct(p)})`;
-  const fcr = numOf(totals.fcrActual);
+  const fcr = jsonNumberOf(totals.fcrActual);
   return [
     { label: 'جوجه‌ریزی', value: int(totals.totalPlaced), icon: 'egg', color: AccentColors.sky500 },
     {
@@ -201,13 +196,13 @@ export function fpKpiValues(
     { label: 'فروش', value: int(totals.totalSold), icon: 'cart', color: AccentColors.violet500 },
     {
       label: 'وزن فروش',
-      value: NumberUtils.format(numOf(totals.soldWeightKg)),
+      value: NumberUtils.format(jsonNumberOf(totals.soldWeightKg)),
       icon: 'scale',
       color: AccentColors.teal500,
     },
     {
       label: 'دان (kg)',
-      value: NumberUtils.format(numOf(totals.totalFeedKg)),
+      value: NumberUtils.format(jsonNumberOf(totals.totalFeedKg)),
       icon: 'grain',
       color: StatusColors.warning,
     },
@@ -231,7 +226,7 @@ export type LossTone = 'muted' | 'green' | 'orange' | 'red';
 
 /** Loss colour: up to 3 green, up to 6 orange, above red, both bounds inclusive. */
 export function fpLossTone(v: unknown): LossTone {
-  const n = numOf(v);
+  const n = jsonNumberOf(v);
   if (n === null) return 'muted';
   if (n <= 3) return 'green';
   if (n <= 6) return 'orange';
@@ -253,5 +248,5 @@ export function fpStatus(row: JsonRow): FpStatus {
 
 /** A number with a fixed count of decimals (0: whole), "—" when missing. */
 export function fixed(v: unknown, digits: number): string {
-  return NumberUtils.format(numOf(v), { fractionDigits: digits });
+  return NumberUtils.format(jsonNumberOf(v), { fractionDigits: digits });
 }

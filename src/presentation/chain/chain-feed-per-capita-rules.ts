@@ -1,7 +1,7 @@
 import { CalendarDays } from '../../core/utils/calendar-days';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { NumberUtils } from '../../core/utils/number-utils';
-import { parseIsoLocal } from '../../data/models/json-read';
+import { jsonNumberOf, jsonTextOf, parseIsoLocal } from '../../data/models/json-read';
 import type { JsonRow } from './chain-dashboard-rules';
 import { jalaliOf, rowFarmId } from './chain-data-entry-rules';
 import { StatusColors } from '../../core/theme/app-colors';
@@ -66,15 +66,11 @@ export function feedFilterSummary(f: FeedFilter): string {
   return s;
 }
 
-function numberOf(v: unknown): number | null {
-  return typeof v === 'number' && Number.isFinite(v) ? v : null;
-}
-
 /** Feed per bird (stock and sold) above which a row is in alert, kg; exactly 4.5 is not. */
 export const FEED_ALERT_LIMIT = 4.5;
 
 export function isFeedAlert(row: JsonRow): boolean {
-  return row.isAlert === true || (numberOf(row.feedPerBirdCurrentPlusSoldKg) ?? 0) > FEED_ALERT_LIMIT;
+  return row.isAlert === true || (jsonNumberOf(row.feedPerBirdCurrentPlusSoldKg) ?? 0) > FEED_ALERT_LIMIT;
 }
 
 export type FeedKpiIcon = 'farm' | 'grain' | 'calculator' | 'warning';
@@ -83,8 +79,8 @@ export function feedKpiValues(
   rows: readonly JsonRow[],
 ): Array<{ label: string; value: string; icon: FeedKpiIcon; color: string }> {
   const farms = new Set(rows.map(rowFarmId).filter((id): id is number => id !== null));
-  const feed = rows.reduce((t, r) => t + (numberOf(r.totalFeedKg) ?? 0), 0);
-  const actual = rows.map((r) => numberOf(r.feedPerBirdActualKg)).filter((v): v is number => v !== null);
+  const feed = rows.reduce((t, r) => t + (jsonNumberOf(r.totalFeedKg) ?? 0), 0);
+  const actual = rows.map((r) => jsonNumberOf(r.feedPerBirdActualKg)).filter((v): v is number => v !== null);
   const alerts = rows.filter(isFeedAlert).length;
   return [
     { label: 'فارم', value: NumberUtils.formatInt(farms.size), icon: 'farm', color: AccentColors.amber700 },
@@ -121,8 +117,8 @@ export function feedSubtitle(all: number, shown: readonly JsonRow[], generatedAt
   return s;
 }
 
-export const perBird = (v: unknown): string => NumberUtils.format(numberOf(v), { fractionDigits: 3 });
-export const oneDecimal = (v: unknown): string => NumberUtils.format(numberOf(v), { fractionDigits: 1 });
+export const perBird = (v: unknown): string => NumberUtils.format(jsonNumberOf(v), { fractionDigits: 3 });
+export const oneDecimal = (v: unknown): string => NumberUtils.format(jsonNumberOf(v), { fractionDigits: 1 });
 export const integer = (v: unknown): string =>
   v === undefined || v === null ? '—' : NumberUtils.formatInt(v);
 
@@ -135,17 +131,17 @@ export function feedPlacement(row: JsonRow): string {
 }
 
 export function weightWithAge(row: JsonRow): string {
-  const w = numberOf(row.latestAvgWeightG);
+  const w = jsonNumberOf(row.latestAvgWeightG);
   if (w === null || w <= 0) return '—';
-  const age = numberOf(row.latestWeightAgeDay);
+  const age = jsonNumberOf(row.latestWeightAgeDay);
   const g = NumberUtils.format(w, { fractionDigits: 0 });
   return age === null ? `${g}g` : `${g}g (${Math.trunc(age)})`;
 }
 
 export function soldText(row: JsonRow): string {
-  const sold = Math.trunc(numberOf(row.totalSold) ?? 0);
+  const sold = Math.trunc(jsonNumberOf(row.totalSold) ?? 0);
   if (sold < 1) return '—';
-  const w = numberOf(row.avgSaleWeightKg);
+  const w = jsonNumberOf(row.avgSaleWeightKg);
   return w !== null && w > 0
     ? `${NumberUtils.formatInt(sold)} · ${perBird(w)} kg`
     : NumberUtils.formatInt(sold);
@@ -154,13 +150,8 @@ export function soldText(row: JsonRow): string {
 export function actualLabel(row: JsonRow): string {
   const v = perBird(row.feedPerBirdActualKg);
   if (v === '—') return v;
-  const days = Math.trunc(numberOf(row.actualFeedDays) ?? 0);
+  const days = Math.trunc(jsonNumberOf(row.actualFeedDays) ?? 0);
   return days > 0 ? `${v} (${days} روز)` : v;
-}
-
-function textOf(v: unknown): string {
-  if (v === undefined || v === null) return '';
-  return typeof v === 'string' ? v : typeof v === 'object' ? JSON.stringify(v) : String(v as number);
 }
 
 /** Breeds sent as text, as an object of name to count, or as a list of breed objects. */
@@ -170,9 +161,9 @@ export function breedText(v: unknown): string {
   if (Array.isArray(v))
     return v
       .map((item: unknown) => {
-        if (typeof item !== 'object' || item === null) return textOf(item);
+        if (typeof item !== 'object' || item === null) return jsonTextOf(item);
         const o = item as JsonRow;
-        const name = textOf(o.breedName ?? o.name ?? 'نژاد');
+        const name = jsonTextOf(o.breedName ?? o.name ?? 'نژاد');
         const n = o.count ?? o.placed ?? o.quantity;
         return n === undefined || n === null ? name : `${name}: ${NumberUtils.formatInt(n)}`;
       })
@@ -181,7 +172,7 @@ export function breedText(v: unknown): string {
     return Object.entries(v as JsonRow)
       .map(([k, n]) => `${k}: ${integer(n)}`)
       .join('، ');
-  return textOf(v);
+  return jsonTextOf(v);
 }
 
 export function feedStatus(row: JsonRow): { text: string; color: string; background: string } {
@@ -193,5 +184,5 @@ export function feedStatus(row: JsonRow): { text: string; color: string; backgro
 }
 
 export function feedGeneratedAt(answer: JsonRow | null): Date | null {
-  return parseIsoLocal(textOf(answer?.generatedAt));
+  return parseIsoLocal(jsonTextOf(answer?.generatedAt));
 }

@@ -23,6 +23,7 @@ import { ErrorBanner } from '../widgets/error-banner';
 import { useChainShellNav } from './chain-shell-nav';
 import { useAppColors } from '../widgets/use-app-colors';
 import { StatusColors } from '../../core/theme/app-colors';
+import { jsonNumberOf } from '../../data/models/json-read';
 
 // The frame and the small shared views of the chain report pages.
 
@@ -44,26 +45,22 @@ export const CHAIN_RELOAD = 'بارگذاری مجدد';
 
 // ---------------------------------------------------------------- numbers
 
-function num(v: unknown): number | null {
-  return typeof v === 'number' && Number.isFinite(v) ? v : null;
-}
-
 /** A percentage with two decimals and "٪"; "—" when absent. */
 export function chainPct(v: unknown): string {
-  return NumberUtils.percent(num(v));
+  return NumberUtils.percent(jsonNumberOf(v));
 }
 
 /** Manure as a share of feed with one decimal and "%"; "-" unless both are above zero. */
 export function formatFeedToManurePct(manureKg: unknown, feedKg: unknown): string {
-  const m = num(manureKg);
-  const f = num(feedKg);
+  const m = jsonNumberOf(manureKg);
+  const f = jsonNumberOf(feedKg);
   if (m === null || f === null || m <= 0 || f <= 0) return '-';
   return `${NumberUtils.format((m / f) * 100, { fractionDigits: 1 })}%`;
 }
 
 /** Manure in kg with two decimals; "-" unless above zero. */
 export function formatManureProducedKg(manureKg: unknown): string {
-  const m = num(manureKg);
+  const m = jsonNumberOf(manureKg);
   if (m === null || m <= 0) return '-';
   return NumberUtils.format(m, { fractionDigits: 2 });
 }

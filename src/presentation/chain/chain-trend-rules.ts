@@ -2,10 +2,10 @@ import { CalendarDays } from '../../core/utils/calendar-days';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { NumberUtils } from '../../core/utils/number-utils';
 import { argbToCss } from '../../core/theme/argb';
-import { mapOf, mapsOf } from '../../data/models/json-read';
+import { decimalOf, mapOf, mapsOf, stringOf } from '../../data/models/json-read';
 import { ReportChartPalette } from '../reports/framework/chart-palette';
 import type { JsonRow } from './chain-dashboard-rules';
-import { initialWeeklyFilter, numberOf, type WeeklyFilter, type WeeklyMode } from './chain-weekly-rules';
+import { initialWeeklyFilter, type WeeklyFilter, type WeeklyMode } from './chain-weekly-rules';
 import { StatusColors } from '../../core/theme/app-colors';
 import { AccentColors } from '../../core/theme/accent-colors';
 
@@ -102,11 +102,6 @@ export function readTrendResult(result: JsonRow | null): TrendResult {
   };
 }
 
-function textOf(v: unknown): string {
-  if (v === undefined || v === null) return '';
-  return typeof v === 'string' ? v : String(v);
-}
-
 function byCode(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
@@ -116,12 +111,12 @@ export function trendFilteredRows(rows: readonly JsonRow[], search: string): Jso
   const q = search.trim().toLowerCase();
   const kept = q
     ? rows.filter((r) =>
-        [r.farmDisplayName, r.farmName, r.periodTitle].map(textOf).join(' ').toLowerCase().includes(q),
+        [r.farmDisplayName, r.farmName, r.periodTitle].map(stringOf).join(' ').toLowerCase().includes(q),
       )
     : [...rows];
-  const name = (r: JsonRow) => textOf(r.farmName ?? r.farmDisplayName);
+  const name = (r: JsonRow) => stringOf(r.farmName ?? r.farmDisplayName);
   return kept.sort(
-    (a, b) => byCode(name(a), name(b)) || byCode(textOf(b.periodStartDate), textOf(a.periodStartDate)),
+    (a, b) => byCode(name(a), name(b)) || byCode(stringOf(b.periodStartDate), stringOf(a.periodStartDate)),
   );
 }
 
@@ -136,7 +131,7 @@ export function trendSummary(row: JsonRow): JsonRow {
  */
 export function trendWeekMetrics(row: JsonRow, week: number): JsonRow | null {
   for (const w of mapsOf(row, ['weeks'])) {
-    const n = numberOf(w.weekNumber);
+    const n = decimalOf(w.weekNumber);
     if (n === null || Math.trunc(n) !== week) continue;
     return mapOf(w.metrics);
   }
@@ -229,7 +224,7 @@ export const TREND_GREEN_TINT = AccentColors.green50;
 
 /** Feed at or under its standard reads green, other figures at or over it. */
 export function trendVarianceColor(value: unknown, feedVariance: boolean): string | null {
-  const n = numberOf(value);
+  const n = decimalOf(value);
   if (n === null) return null;
   if (feedVariance) return n <= 0 ? TREND_GREEN : TREND_AMBER;
   return n >= 0 ? TREND_GREEN : TREND_RED;
@@ -237,14 +232,14 @@ export function trendVarianceColor(value: unknown, feedVariance: boolean): strin
 
 /** A whole number, "+" before a positive one when signed; "—" when missing. */
 export function trendMetricValue(value: unknown, signed = false): string {
-  const n = numberOf(value);
+  const n = decimalOf(value);
   if (n === null) return '—';
   return `${signed && n > 0 ? '+' : ''}${NumberUtils.format(n, { fractionDigits: 0 })}`;
 }
 
 /** "—" for a missing figure, else the number with that many decimals. */
 export function trendFormat(value: unknown, digits: number): string {
-  return NumberUtils.format(numberOf(value), { fractionDigits: digits });
+  return NumberUtils.format(decimalOf(value), { fractionDigits: digits });
 }
 
 export interface TrendCell {
@@ -302,13 +297,13 @@ export function trendStatus(row: JsonRow): string {
 }
 
 export function trendCardTitle(row: JsonRow): string {
-  const t = textOf(row.farmDisplayName ?? row.farmName);
+  const t = stringOf(row.farmDisplayName ?? row.farmName);
   return t === '' ? '—' : t;
 }
 
 /** Title, start as sent and status; the start is its own part, to be laid out left to right. */
 export function trendCardSubtitleParts(row: JsonRow): [string, string, string] {
-  const orDash = (v: unknown) => (present(v) ? textOf(v) : '—');
+  const orDash = (v: unknown) => (present(v) ? stringOf(v) : '—');
   return [orDash(row.periodTitle), orDash(row.periodStartDate), trendStatus(row)];
 }
 
@@ -327,7 +322,7 @@ export function trendChips(row: JsonRow): TrendChip[] {
     { label: 'آخرین وزن', value: trendFormat(s.avgWeightG, 0) },
     { label: 'سرانه واقعی', value: trendFormat(feedActual(s), 0) },
     { label: 'میانگین وزن فروش', value: trendFormat(row.avgSaleWeightKg, 3) },
-    { label: 'سن فعلی گله', value: present(row.ageDay) ? textOf(row.ageDay) : '—' },
+    { label: 'سن فعلی گله', value: present(row.ageDay) ? stringOf(row.ageDay) : '—' },
     { label: 'میانگین سن کشتار', value: trendFormat(row.avgSlaughterAgeDay, 1) },
   ];
 }
@@ -340,7 +335,7 @@ export interface TrendDayOld {
 /** The day-old chicks by breed and their average weight; null when there is neither. */
 export function trendDayOld(row: JsonRow): TrendDayOld | null {
   const breeds = mapsOf(row, ['dayOldChickBreeds']).map((b) => {
-    const name = textOf(b.breedName);
+    const name = stringOf(b.breedName);
     return `${name === '' ? '—' : name} · ${NumberUtils.formatInt(b.chickCount)} قطعه`;
   });
   const w = row.dayOldChickAvgWeightG;
@@ -372,9 +367,9 @@ export interface TrendChartLine {
 }
 
 function chartValue(metric: TrendChartMetric, figures: JsonRow): number | null {
-  if (metric === 'actualFeed') return numberOf(feedActual(figures));
+  if (metric === 'actualFeed') return decimalOf(feedActual(figures));
   const key = TREND_CHART_METRICS.find((m) => m.value === metric)?.key ?? '';
-  return numberOf(figures[key]);
+  return decimalOf(figures[key]);
 }
 
 /**
@@ -393,7 +388,7 @@ export function trendChartLines(
       return f ? chartValue(metric, f) : null;
     });
     if (values.every((v) => v === null)) return;
-    const name = textOf(row.farmName ?? row.farmDisplayName);
+    const name = stringOf(row.farmName ?? row.farmDisplayName);
     lines.push({
       name: name === '' ? `فارم ${i + 1}` : name,
       color: argbToCss(ReportChartPalette.forIndex(i)),

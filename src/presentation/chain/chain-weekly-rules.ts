@@ -1,7 +1,7 @@
 import { CalendarDays } from '../../core/utils/calendar-days';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { NumberUtils } from '../../core/utils/number-utils';
-import { mapOf, mapsOf, parseIsoLocal } from '../../data/models/json-read';
+import { decimalOf, mapOf, mapsOf, parseIsoLocal, stringOf } from '../../data/models/json-read';
 import { chainPct } from './chain-report-ui';
 import type { JsonRow } from './chain-dashboard-rules';
 import type { ChainTone } from './chain-table-views';
@@ -92,18 +92,13 @@ export function readWeeklyResult(answer: unknown): WeeklyResult {
   };
 }
 
-function textOf(v: unknown): string {
-  if (v === undefined || v === null) return '';
-  return typeof v === 'string' ? v : String(v);
-}
-
 /** The rows whose names, title and flock number hold the search text; all rows when it is blank. */
 export function weeklyFiltered(rows: readonly JsonRow[], search: string): readonly JsonRow[] {
   const q = search.trim().toLowerCase();
   if (!q) return rows;
   return rows.filter((r) =>
     [r.farmDisplayName, r.farmName, r.periodTitle, r.flockNumber]
-      .map(textOf)
+      .map(stringOf)
       .join(' ')
       .toLowerCase()
       .includes(q),
@@ -112,7 +107,7 @@ export function weeklyFiltered(rows: readonly JsonRow[], search: string): readon
 
 /** Distinct farms; rows without a farm id count as one farm together. */
 export function weeklyFarmCount(rows: readonly JsonRow[]): number {
-  return new Set(rows.map((r) => textOf(r.farmID ?? r.farmId))).size;
+  return new Set(rows.map((r) => stringOf(r.farmID ?? r.farmId))).size;
 }
 
 export function weeksOf(row: JsonRow): JsonRow[] {
@@ -137,7 +132,7 @@ export function weekLabel(week: JsonRow): string {
   const label = week.weekLabel;
   if (label !== undefined && label !== null && String(label) !== '') return String(label);
   const n = week.weekNumber;
-  return n !== undefined && n !== null ? `هفته ${textOf(n)}` : 'هفته';
+  return n !== undefined && n !== null ? `هفته ${stringOf(n)}` : 'هفته';
 }
 
 export function weeklyStatus(row: JsonRow): { text: string; tone: 'orange' | 'green' | 'muted' } {
@@ -148,7 +143,7 @@ export function weeklyStatus(row: JsonRow): { text: string; tone: 'orange' | 'gr
 
 /** The "دوره" cell: title, the start date when it parses, and the status, one per line. */
 export function periodCellLines(row: JsonRow): string[] {
-  const title = textOf(row.periodTitle);
+  const title = stringOf(row.periodTitle);
   const lines = [title === '' ? '—' : title];
   const start = parseIsoLocal(row.periodStartDate);
   if (start) lines.push(JalaliUtils.formatFa(start));
@@ -157,27 +152,17 @@ export function periodCellLines(row: JsonRow): string[] {
 }
 
 /** A number, or numeric text read as one; null otherwise. */
-export function numberOf(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
-  if (typeof v === 'string') {
-    const t = v.trim();
-    if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(t)) return null;
-    return Number(t);
-  }
-  return null;
-}
-
 export function wholeText(v: unknown): string {
-  return NumberUtils.formatInt(numberOf(v));
+  return NumberUtils.formatInt(decimalOf(v));
 }
 
 /** A decimal with exactly `digits` decimals (0: none); "—" when missing. */
 export function decText(v: unknown, digits: number): string {
-  return NumberUtils.format(numberOf(v), { fractionDigits: digits });
+  return NumberUtils.format(decimalOf(v), { fractionDigits: digits });
 }
 
 export function asSentText(v: unknown): string {
-  return v === undefined || v === null ? '—' : textOf(v);
+  return v === undefined || v === null ? '—' : stringOf(v);
 }
 
 /** A difference from the standard: "+" when above zero, coloured good or bad. */
@@ -186,7 +171,7 @@ export function signedCell(
   digits: number,
   higherIsBad = false,
 ): { text: string; tone: ChainTone | null } {
-  const n = numberOf(v);
+  const n = decimalOf(v);
   if (n === null) return { text: '—', tone: null };
   const bad = higherIsBad ? n > 0 : n < 0;
   const text = `${n > 0 ? '+' : ''}${NumberUtils.format(n, { fractionDigits: digits })}`;

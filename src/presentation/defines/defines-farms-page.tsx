@@ -1,7 +1,7 @@
 import AgricultureIcon from '@mui/icons-material/Agriculture';
 import PlaceIcon from '@mui/icons-material/Place';
 import { ApiPaths } from '../../core/network/api-paths';
-import { ExtendedApi, type JsonRow } from '../../core/network/extended-api';
+import type { JsonRow } from '../../core/network/extended-api';
 import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
 import { definesInfoChip } from '../widgets/defines-chips';
 import { DefinesFormSection } from '../widgets/defines-form-section';
@@ -21,6 +21,7 @@ import {
 } from './defines-list-page';
 import { DefinesRules } from './defines-rules';
 import { AccentArgb } from '../../core/theme/accent-colors';
+import { listRows, mapOf } from '../../data/models/json-read';
 
 const { _s, _isActive } = DefinesRules;
 
@@ -50,9 +51,9 @@ export interface FarmFormValues {
 
 /** The companies list's answer: a single record under `result`, or a list. */
 export function readCompanies(reply: unknown): JsonRow[] {
-  const map = ExtendedApi.asMap(reply);
-  const result = map ? ExtendedApi.asMap(map['result']) : null;
-  return result ? [result] : ExtendedApi.listRows(reply);
+  const map = mapOf(reply);
+  const result = map ? mapOf(map['result']) : null;
+  return result ? [result] : listRows(reply);
 }
 
 const typeId = (row: JsonRow) => FormHelpers.asInt(row['typeID'] ?? row['id']);

@@ -12,7 +12,7 @@ import ScienceOutlinedIcon from '@mui/icons-material/ScienceOutlined';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { useController, type Control } from 'react-hook-form';
 import { ApiPaths } from '../../core/network/api-paths';
-import { UNREADABLE_LIST, type JsonRow } from '../../core/network/extended-api';
+import type { JsonRow } from '../../core/network/extended-api';
 import { failureText } from '../../core/network/failure-text';
 import { cssWithOpacity } from '../../core/theme/argb';
 import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
@@ -45,6 +45,7 @@ import {
 } from './defines-list-page';
 import { DefinesRules } from './defines-rules';
 import { AccentArgb, AccentColors } from '../../core/theme/accent-colors';
+import { UNREADABLE_LIST } from '../../data/models/json-read';
 
 const { _s, _isActive, _mapInt } = DefinesRules;
 

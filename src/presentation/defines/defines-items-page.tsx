@@ -17,7 +17,7 @@ import PrintOutlinedIcon from '@mui/icons-material/PrintOutlined';
 import TableViewOutlinedIcon from '@mui/icons-material/TableViewOutlined';
 import { useController, useWatch } from 'react-hook-form';
 import { ApiPaths } from '../../core/network/api-paths';
-import { ExtendedApi, type JsonRow } from '../../core/network/extended-api';
+import type { JsonRow } from '../../core/network/extended-api';
 import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
 import { useAppServices } from '../../state/app-services';
 import { useAppSnack } from '../widgets/app-snack';
@@ -42,6 +42,7 @@ import {
 } from './defines-list-page';
 import { DefinesRules } from './defines-rules';
 import { AccentArgb } from '../../core/theme/accent-colors';
+import { listRows } from '../../data/models/json-read';
 
 const { _s, _isActive } = DefinesRules;
 
@@ -276,7 +277,7 @@ export const itemsConfig: DefinesListConfig<ItemFormValues> = {
     {
       key: 'groups',
       path: ApiPaths.itemGroups,
-      read: (reply) => ExtendedApi.listRows(reply).filter((g) => isCatalogueGroup(groupOf(g))),
+      read: (reply) => listRows(reply).filter((g) => isCatalogueGroup(groupOf(g))),
     },
     { key: 'units', path: ApiPaths.units, query: { includeInactive: 'false' } },
   ],

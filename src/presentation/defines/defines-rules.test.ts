@@ -49,6 +49,8 @@ describe('_mapInt', () => {
     [{ farmID: null, id: 3 }, ['farmID', 'id'], 3],
     [{ farmID: 'x' }, ['farmID'], null],
     [{}, ['farmID'], null],
+    // An object holds no id, though its JSON text has a digit in it.
+    [{ farmID: { a: 1 }, id: 3 }, ['farmID', 'id'], 3],
   ])('%j under %j reads %j', (row, keys, want) => expect(_mapInt(row, keys)).toBe(want));
 });
 

@@ -1,7 +1,7 @@
 import type { JsonRow } from '../../core/network/extended-api';
-import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
 import { FormHelpers } from '../widgets/form-helpers';
 import { DefinesValidationError } from '../widgets/defines-editor-sheet';
+import { jsonTextOf, wholeOf } from '../../data/models/json-read';
 
 // The small readers, save-reply rules and role rules that every master-data page shares.
 
@@ -21,13 +21,6 @@ export interface DefinesPermissionInputs {
 
 export const DEFINES_SAVED = 'ذخیره شد';
 
-/** "" for null or undefined, else the value's text form. */
-function _s(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value as string | number | boolean);
-}
-
 /** False only for the boolean false. */
 function _isActive(row: JsonRow): boolean {
   return row['isActive'] !== false;
@@ -38,25 +31,19 @@ function _searchHit(query: string, values: readonly unknown[]): boolean {
   const trimmed = query.trim();
   if (trimmed === '') return true;
   const needle = trimmed.toLowerCase();
-  return values.some((v) => _s(v).toLowerCase().includes(needle));
-}
-
-function intOf(value: unknown): number | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) + 0 : null;
-  return DigitsInputFormatter.tryParseInt(_s(value));
+  return values.some((v) => jsonTextOf(v).toLowerCase().includes(needle));
 }
 
 /** The first key that reads as an integer, then the same keys ignoring letter case. */
 function _mapInt(row: JsonRow, keys: readonly string[]): number | null {
   for (const key of keys) {
-    const v = intOf(row[key]);
+    const v = wholeOf(row[key]);
     if (v !== null) return v;
   }
   const lower: JsonRow = {};
   for (const [k, v] of Object.entries(row)) lower[k.toLowerCase()] = v;
   for (const key of keys) {
-    const v = intOf(lower[key.toLowerCase()]);
+    const v = wholeOf(lower[key.toLowerCase()]);
     if (v !== null) return v;
   }
   return null;
@@ -114,7 +101,8 @@ function _canManageFormulas(
 
 /** Shared by every master-data page and by the pages of other areas built on the same frame. */
 export const DefinesRules = {
-  _s,
+  /** "" for null or undefined, else the value's text form. */
+  _s: jsonTextOf,
   _isActive,
   _searchHit,
   _mapInt,

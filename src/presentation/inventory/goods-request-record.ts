@@ -1,11 +1,10 @@
-import { ApiException } from '../../core/network/api-exception';
-import { UNREADABLE_LIST, type JsonRow } from '../../core/network/extended-api';
+import type { JsonRow } from '../../core/network/extended-api';
 import { AppColors } from '../../core/theme/app-colors';
 import { argbToCss } from '../../core/theme/argb';
 import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { NumberUtils } from '../../core/utils/number-utils';
-import { mapsOf, parseIsoLocal } from '../../data/models/json-read';
+import { mapsOf, parseIsoLocal, readableAnswer, scalarText } from '../../data/models/json-read';
 import { csvEscape, csvLines } from '../widgets/csv-export';
 import { FormHelpers } from '../widgets/form-helpers';
 import { AccentArgb, StatusArgb } from '../../core/theme/accent-colors';
@@ -22,12 +21,6 @@ function field(row: JsonRow, first: string, second: string): unknown {
   return v === null || v === undefined ? row[second] : v;
 }
 
-function textOf(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return '';
-}
-
 /** A whole number; 0 when the value gives none. */
 export function grInt(v: unknown): number {
   return FormHelpers.asInt(v) ?? 0;
@@ -36,31 +29,30 @@ export function grInt(v: unknown): number {
 /** A quantity: numbers as they are, texts in any digit set with grouping; 0 when unreadable. */
 export function grDouble(v: unknown): number {
   if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
-  const n = Number.parseFloat(DigitsInputFormatter.normalize(textOf(v)));
+  const n = Number.parseFloat(DigitsInputFormatter.normalize(scalarText(v)));
   return Number.isFinite(n) ? n : 0;
 }
 
 /** The rows of a list answer; an answer that is not JSON fails rather than reads as empty. */
 export function grRows(answer: unknown): JsonRow[] {
-  if (typeof answer === 'string') throw new ApiException(UNREADABLE_LIST);
-  return mapsOf(answer);
+  return mapsOf(readableAnswer(answer));
 }
 
 export const GoodsRequestFields = {
   id: (r: GoodsRequest) => grInt(field(r, 'goodsRequestID', 'goodsRequestId')),
-  number: (r: GoodsRequest) => textOf(field(r, 'requestNumber', 'RequestNumber')),
+  number: (r: GoodsRequest) => scalarText(field(r, 'requestNumber', 'RequestNumber')),
   farmId: (r: GoodsRequest) => grInt(field(r, 'farmID', 'farmId')),
-  farmName: (r: GoodsRequest) => textOf(field(r, 'farmName', 'FarmName')),
+  farmName: (r: GoodsRequest) => scalarText(field(r, 'farmName', 'FarmName')),
   warehouseId: (r: GoodsRequest) => FormHelpers.asInt(field(r, 'warehouseID', 'warehouseId')),
   neededDate: (r: GoodsRequest) => parseIsoLocal(field(r, 'neededDate', 'NeededDate')),
   priority: (r: GoodsRequest) => grInt(field(r, 'priority', 'Priority')),
   status: (r: GoodsRequest) => grInt(field(r, 'status', 'Status')),
-  notes: (r: GoodsRequest) => textOf(field(r, 'notes', 'Notes')),
+  notes: (r: GoodsRequest) => scalarText(field(r, 'notes', 'Notes')),
   lineCount: (r: GoodsRequest) => grInt(field(r, 'lineCount', 'LineCount')),
-  requestedBy: (r: GoodsRequest) => textOf(field(r, 'requestedByDisplayName', 'RequestedByDisplayName')),
-  decidedBy: (r: GoodsRequest) => textOf(field(r, 'decidedByDisplayName', 'DecidedByDisplayName')),
-  rejectionReason: (r: GoodsRequest) => textOf(field(r, 'rejectionReason', 'RejectionReason')),
-  createdAt: (r: GoodsRequest) => textOf(field(r, 'createdAt', 'CreatedAt')),
+  requestedBy: (r: GoodsRequest) => scalarText(field(r, 'requestedByDisplayName', 'RequestedByDisplayName')),
+  decidedBy: (r: GoodsRequest) => scalarText(field(r, 'decidedByDisplayName', 'DecidedByDisplayName')),
+  rejectionReason: (r: GoodsRequest) => scalarText(field(r, 'rejectionReason', 'RejectionReason')),
+  createdAt: (r: GoodsRequest) => scalarText(field(r, 'createdAt', 'CreatedAt')),
   lines: (r: GoodsRequest) => mapsOf(field(r, 'lines', 'Lines')),
   history: (r: GoodsRequest) => mapsOf(field(r, 'history', 'History')),
 };
@@ -69,9 +61,9 @@ export const GoodsRequestLineFields = {
   /** Null when the line carries no id: such a line cannot be decided. */
   lineId: (l: JsonRow) => FormHelpers.asInt(field(l, 'lineID', 'lineId')),
   itemId: (l: JsonRow) => FormHelpers.asInt(field(l, 'itemID', 'itemId')) ?? 0,
-  itemCode: (l: JsonRow) => textOf(field(l, 'itemCode', 'ItemCode')),
-  itemName: (l: JsonRow) => textOf(field(l, 'itemName', 'ItemName')),
-  unitName: (l: JsonRow) => textOf(field(l, 'unitName', 'UnitName')),
+  itemCode: (l: JsonRow) => scalarText(field(l, 'itemCode', 'ItemCode')),
+  itemName: (l: JsonRow) => scalarText(field(l, 'itemName', 'ItemName')),
+  unitName: (l: JsonRow) => scalarText(field(l, 'unitName', 'UnitName')),
   requestedQty: (l: JsonRow) => grDouble(field(l, 'requestedQty', 'RequestedQty')),
   /** Null when neither form is present: nothing about approval is shown. */
   approvedQty: (l: JsonRow): number | null => {
@@ -81,13 +73,13 @@ export const GoodsRequestLineFields = {
 };
 
 export function historyActor(h: JsonRow): string {
-  return textOf(field(h, 'actorDisplayName', 'ActorDisplayName'));
+  return scalarText(field(h, 'actorDisplayName', 'ActorDisplayName'));
 }
 
 export function historyNote(h: JsonRow): string {
   for (const k of ['notes', 'Notes', 'linesSummary', 'LinesSummary']) {
     const v = h[k];
-    if (v !== null && v !== undefined) return textOf(v);
+    if (v !== null && v !== undefined) return scalarText(v);
   }
   return '';
 }
@@ -144,18 +136,18 @@ export const GoodsLookups = {
   farmId: (f: JsonRow) => grInt(field(f, 'farmID', 'farmId')),
   farmLabel: (f: JsonRow) => {
     const name = field(f, 'farmName', 'FarmName');
-    return name === null || name === undefined ? String(GoodsLookups.farmId(f)) : textOf(name);
+    return name === null || name === undefined ? String(GoodsLookups.farmId(f)) : scalarText(name);
   },
   itemId: (i: JsonRow) => grInt(field(i, 'itemID', 'itemId')),
   itemLabel: (i: JsonRow) =>
-    itemLabel(textOf(field(i, 'itemCode', 'ItemCode')), textOf(field(i, 'itemName', 'ItemName'))),
+    itemLabel(scalarText(field(i, 'itemCode', 'ItemCode')), scalarText(field(i, 'itemName', 'ItemName'))),
   /** Only the JSON value true marks an active item. */
   activeItems: (rows: readonly JsonRow[]) =>
     rows.filter((i) => i['isActive'] === true || i['IsActive'] === true),
   warehouseId: (w: JsonRow) => grInt(field(w, 'warehouseID', 'warehouseId')),
   warehouseLabel: (w: JsonRow) => {
     const name = field(w, 'warehouseName', 'WarehouseName');
-    return name === null || name === undefined ? String(GoodsLookups.warehouseId(w)) : textOf(name);
+    return name === null || name === undefined ? String(GoodsLookups.warehouseId(w)) : scalarText(name);
   },
   isDefault: (w: JsonRow) => w['isDefault'] === true || w['IsDefault'] === true,
 };
@@ -312,6 +304,6 @@ export function saveReply(answer: unknown): { readonly ok: boolean; readonly mes
     answer !== null && typeof answer === 'object' && !Array.isArray(answer) ? (answer as JsonRow) : {};
   const ok = map['isSuccess'] === true || map['IsSuccess'] === true;
   const m = field(map, 'message', 'Message');
-  const text = textOf(m);
+  const text = scalarText(m);
   return { ok, message: text.trim() === '' ? 'خطا' : text };
 }

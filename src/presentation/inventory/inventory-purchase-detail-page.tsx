@@ -12,7 +12,7 @@ import DownloadOutlinedIcon from '@mui/icons-material/DownloadOutlined';
 import RefreshOutlinedIcon from '@mui/icons-material/RefreshOutlined';
 import SearchOutlinedIcon from '@mui/icons-material/SearchOutlined';
 import ShoppingBagOutlinedIcon from '@mui/icons-material/ShoppingBagOutlined';
-import { ExtendedApi, type JsonRow } from '../../core/network/extended-api';
+import type { JsonRow } from '../../core/network/extended-api';
 import { AppColors } from '../../core/theme/app-colors';
 import { useAppServices } from '../../state/app-services';
 import { useAreaRepositories } from '../../state/area-repositories';
@@ -40,6 +40,7 @@ import {
   valueOf,
   type PurchasePage,
 } from './purchase-detail-rules';
+import { answerRows } from '../../data/models/json-read';
 
 // The farm's purchased lines. Another farm is another page: its choices, lookups and lines never
 // show under the new farm. Prices and amounts only for the financial roles.
@@ -85,7 +86,7 @@ function PurchaseView({
     async (signal) => {
       try {
         const r = await repo.purchaseLookups(farmId as number, signal);
-        return { groups: ExtendedApi.extractRows(r.groups), items: ExtendedApi.extractRows(r.items) };
+        return { groups: answerRows(r.groups), items: answerRows(r.items) };
       } catch (e) {
         if (signal.aborted) throw e;
         return noLookups;

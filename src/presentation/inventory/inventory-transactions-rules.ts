@@ -1,5 +1,5 @@
 import type { QueryMap } from '../../core/network/api-client';
-import { ExtendedApi, type JsonRow } from '../../core/network/extended-api';
+import type { JsonRow } from '../../core/network/extended-api';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { BYTE_ORDER_MARK, cellText, csvQuoted } from '../widgets/csv-export';
 import { FormHelpers } from '../widgets/form-helpers';
@@ -11,6 +11,7 @@ import {
   typeLabel,
 } from './inventory-txn-codes';
 import { formatReportDate, pick, reportRowsOf } from './item-stock-rules';
+import { mapOf } from '../../data/models/json-read';
 
 // The rules of the warehouse transaction report, apart from its page.
 
@@ -76,7 +77,7 @@ export interface TxnPage {
 
 /** Rows, count (the rows of this reply when absent) and the sums of the whole filtered range. */
 export function readTransactionPage(reply: unknown): TxnPage {
-  const map = ExtendedApi.asMap(reply) ?? {};
+  const map = mapOf(reply) ?? {};
   const rows = reportRowsOf(reply).map(camelRow);
   return {
     rows,

@@ -1,9 +1,10 @@
 import type { QueryMap } from '../../core/network/api-client';
-import { ExtendedApi, type JsonRow } from '../../core/network/extended-api';
+import type { JsonRow } from '../../core/network/extended-api';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { NumberUtils } from '../../core/utils/number-utils';
 import { cellText, csvEscape, csvLines, plainNumber } from '../widgets/csv-export';
 import { FormHelpers } from '../widgets/form-helpers';
+import { answerRows, mapOf } from '../../data/models/json-read';
 
 // The rules of the daily item stock report and its two exports, apart from the page.
 
@@ -53,7 +54,7 @@ export function rowKey(row: JsonRow): string {
 
 export function movementsOf(row: JsonRow): JsonRow[] {
   const list = pick(row, 'details');
-  return Array.isArray(list) ? ExtendedApi.extractRows(list) : [];
+  return Array.isArray(list) ? answerRows(list) : [];
 }
 
 export interface ItemStockFilters {
@@ -93,14 +94,14 @@ export interface ItemStockPage {
 
 /** The rows under `rows`/`Rows`, else wherever the answer holds them. */
 export function reportRowsOf(reply: unknown): JsonRow[] {
-  const map = ExtendedApi.asMap(reply) ?? {};
+  const map = mapOf(reply) ?? {};
   const list = pick(map, 'rows');
-  if (Array.isArray(list)) return ExtendedApi.extractRows(list);
-  return ExtendedApi.asMap(reply) === null && !Array.isArray(reply) ? [] : ExtendedApi.extractRows(reply);
+  if (Array.isArray(list)) return answerRows(list);
+  return mapOf(reply) === null && !Array.isArray(reply) ? [] : answerRows(reply);
 }
 
 export function readItemStockPage(reply: unknown): ItemStockPage {
-  const map = ExtendedApi.asMap(reply) ?? {};
+  const map = mapOf(reply) ?? {};
   const rows = reportRowsOf(reply);
   const int = (key: string) => FormHelpers.asInt(pick(map, key));
   return {

@@ -1,10 +1,11 @@
 import type { QueryMap } from '../../core/network/api-client';
-import { ExtendedApi, type JsonRow } from '../../core/network/extended-api';
+import type { JsonRow } from '../../core/network/extended-api';
 import { CalendarDays } from '../../core/utils/calendar-days';
 import { NumberUtils } from '../../core/utils/number-utils';
 import { BYTE_ORDER_MARK, cellText, csvQuoted } from '../widgets/csv-export';
 import { FormHelpers } from '../widgets/form-helpers';
 import { formatReportDate } from './item-stock-rules';
+import { answerRows, isJsonMap, objectRows } from '../../data/models/json-read';
 
 // The purchased lines of the farm: receipts' incoming lines in a date range. Prices and amounts
 // belong to the financial roles only, on screen and in the copy.
@@ -63,10 +64,6 @@ export function textOf(row: JsonRow, key: string): string {
   return v === null || v === undefined ? '' : cellText(v);
 }
 
-function isMap(v: unknown): v is JsonRow {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 export interface PurchasePage {
   readonly rows: JsonRow[];
   /** What the server counts for the filters; null when it says nothing. */
@@ -75,11 +72,9 @@ export interface PurchasePage {
 
 /** The lines of the reply: `rows` or `Rows` when a list, else the rows wherever the server put them. */
 export function readPurchasePage(reply: unknown): PurchasePage {
-  const m = isMap(reply) ? reply : null;
+  const m = isJsonMap(reply) ? reply : null;
   const list = m ? (Array.isArray(m['rows']) ? m['rows'] : m['Rows']) : undefined;
-  const rows = Array.isArray(list)
-    ? list.filter(isMap).map((r) => ({ ...r }))
-    : ExtendedApi.extractRows(reply);
+  const rows = Array.isArray(list) ? objectRows(list) : answerRows(reply);
   const total = m ? FormHelpers.asInt(valueOf(m, 'totalCount')) : null;
   return { rows, totalCount: total };
 }

@@ -1,10 +1,7 @@
 import type { DraftJson, OfflineDraft } from '../../data/models/offline-draft';
+import { isJsonMap } from '../../data/models/json-read';
 
 const ABSENT = '\u2014';
-
-function isObject(v: unknown): v is DraftJson {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** A stored value as it was stored: no grouping, no rounding. */
 function shown(v: unknown, absent: string): string {
@@ -20,7 +17,7 @@ export function payloadRowEntries(payload: DraftJson): readonly unknown[] {
 
 /** The row maps of the payload, the draft's own version of the day. */
 export function payloadRowMaps(payload: DraftJson): DraftJson[] {
-  return payloadRowEntries(payload).filter(isObject);
+  return payloadRowEntries(payload).filter(isJsonMap);
 }
 
 /** One line per house joined with " | "; "—" for no rows. Houses are named by their ids. */

@@ -7,7 +7,7 @@ import type { ReportSessionSource } from './framework/farm-report-frame';
 import { formatFeedToManurePct, formatManureProducedKg } from '../chain/chain-report-ui';
 import { ReportFormat } from './framework/report-format';
 import type { ReportKpi } from './framework/report-kpi-strip';
-import { mapOf, mapsOf } from '../../data/models/json-read';
+import { decimalOf, mapOf, mapsOf } from '../../data/models/json-read';
 import { readReportSalons, salonIdOf, type ReportSalon } from '../../data/models/report-salon';
 import { AccentColors } from '../../core/theme/accent-colors';
 
@@ -187,20 +187,14 @@ export function flockMetricTone(m: FlockMetric): 'highlight' | 'good' | 'loss' |
   return null;
 }
 
-function numberOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value !== 'string' || !/^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/.test(value)) return null;
-  return Number(value);
-}
-
 /** The value text of a tile, by the first flag that holds. */
 export function flockMetricText(m: FlockMetric): string {
   const v = m.value;
   if (m.isStatus) return ReportFormat.cell('balanceStatusKey', v);
   if (m.isText) return v === null || v === undefined ? ABSENT : String(v);
   if (m.isPct) return typeof v === 'number' ? NumberUtils.percent(v) : ReportFormat.cell('pct', v);
-  if (m.isInt) return NumberUtils.formatInt(numberOf(v));
-  return NumberUtils.format(numberOf(v));
+  if (m.isInt) return NumberUtils.formatInt(decimalOf(v));
+  return NumberUtils.format(decimalOf(v));
 }
 
 /** The context line of a result: names (the selection's when the answer lacks them), area, vet, end, closed. */

@@ -19,6 +19,7 @@ import { docRowId } from './doc-lines';
 import { AMBER, GREEN, RED } from './doc-views';
 import { isPriced, PENDING_LABEL, PRICED_LABEL } from './inout-rules';
 import { useAppColors } from '../widgets/use-app-colors';
+import { jsonNumberOf } from '../../data/models/json-read';
 
 // The document table: fixed columns scrolling sideways in their box, and only the rows in view
 // drawn as the page scrolls.
@@ -55,10 +56,6 @@ function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
 }
 
-function num(v: unknown): number | null {
-  return typeof v === 'number' && Number.isFinite(v) ? v : null;
-}
-
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 function Muted({ children }: { readonly children: ReactNode }) {
@@ -77,7 +74,7 @@ export const DocCells = {
     const d = readDate(r, 'transactionDate');
     return d ? JalaliUtils.formatFa(d) : '—';
   },
-  quantity: (r: JsonRow) => NumberUtils.format(num(r['totalQuantity'])),
+  quantity: (r: JsonRow) => NumberUtils.format(jsonNumberOf(r['totalQuantity'])),
   pricing: (r: JsonRow) =>
     isPriced(r) ? (
       <FlockStatusChip label={PRICED_LABEL} color={GREEN} />

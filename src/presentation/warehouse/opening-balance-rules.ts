@@ -4,6 +4,7 @@ import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
 import { WireDateTime } from '../../core/utils/wire-date-time';
 import { FormHelpers } from '../widgets/form-helpers';
 import { warehouseIdOf } from './inout-rules';
+import { isJsonMap } from '../../data/models/json-read';
 
 // The opening-stock document of one warehouse: reading the server's answer into a form, the line
 // check, the body in the server's key order, and what each save or delete answer leads to.
@@ -56,10 +57,6 @@ export interface OpeningForm {
   readonly lines: readonly OpeningLine[];
 }
 
-function isMap(v: unknown): v is JsonRow {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 function text(v: unknown): string | null {
   if (typeof v === 'string') return v;
   if (typeof v === 'number' || typeof v === 'boolean') return String(v);
@@ -90,11 +87,11 @@ export function readOpeningAnswer(
   now: () => WireDateTime = WireDateTime.now,
 ): OpeningForm {
   if (typeof reply === 'string') throw new ApiException(UNREADABLE);
-  const m = isMap(reply) ? reply : {};
-  const opening = isMap(m['opening']) ? m['opening'] : null;
+  const m = isJsonMap(reply) ? reply : {};
+  const opening = isJsonMap(m['opening']) ? m['opening'] : null;
   const rawLines = opening && Array.isArray(opening['lines']) ? (opening['lines'] as unknown[]) : [];
   const lines = rawLines.map((entry) => {
-    const l = isMap(entry) ? entry : {};
+    const l = isJsonMap(entry) ? entry : {};
     return openingLine(FormHelpers.asInt(l['itemID']), fieldText(l['quantity']), fieldText(l['unitPrice']));
   });
   const description = opening ? text(opening['description']) : null;
@@ -167,7 +164,7 @@ export type ReplyStep =
  * a failure unless "isSuccess" is exactly true, or done.
  */
 export function saveReplyStep(reply: unknown, confirmRisk: boolean): ReplyStep {
-  const m = isMap(reply) ? reply : {};
+  const m = isJsonMap(reply) ? reply : {};
   if (m['requiresConfirmation'] === true && !confirmRisk)
     return { kind: 'ask', message: messageOf(m) ?? SAVE_RISK_FALLBACK };
   if (m['isSuccess'] !== true) return { kind: 'failed', message: messageOf(m) ?? SAVE_FAILED };
@@ -176,7 +173,7 @@ export function saveReplyStep(reply: unknown, confirmRisk: boolean): ReplyStep {
 
 /** What a delete's answer leads to: done only when "isSuccess" is exactly true. */
 export function deleteReplyStep(reply: unknown): ReplyStep {
-  const m = isMap(reply) ? reply : {};
+  const m = isJsonMap(reply) ? reply : {};
   if (m['isSuccess'] !== true) return { kind: 'failed', message: messageOf(m) ?? DELETE_FAILED };
   return { kind: 'done', message: messageOf(m) ?? DELETED };
 }

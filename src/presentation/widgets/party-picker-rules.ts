@@ -1,4 +1,5 @@
 import { FormHelpers } from './form-helpers';
+import { stringOf } from '../../data/models/json-read';
 
 /** One row of a parties list as the server sent it; keys are read tolerantly. */
 export type PartyMap = Readonly<Record<string, unknown>>;
@@ -7,10 +8,6 @@ const NAME_KEYS = ['displayName', 'partyName', 'name', 'title'] as const;
 
 function present(v: unknown): boolean {
   return v !== null && v !== undefined;
-}
-
-function textOf(v: unknown): string {
-  return present(v) ? String(v) : '';
 }
 
 /** The party's id: "partyID", or "id" when "partyID" is absent; null when it is not a whole number. */
@@ -22,9 +19,9 @@ export function partyIdOf(party: PartyMap): number | null {
 /** The name to show; missing names fall back to the code, then the id, so every party can be chosen. */
 export function partyNameOf(party: PartyMap): string {
   const key = NAME_KEYS.find((k) => present(party[k]));
-  const name = key ? textOf(party[key]).trim() : '';
+  const name = key ? stringOf(party[key]).trim() : '';
   if (name !== '') return name;
-  const code = textOf(party['partyCode']).trim();
+  const code = stringOf(party['partyCode']).trim();
   if (code !== '') return `کد ${code}`;
   const id = partyIdOf(party);
   return id === null ? 'طرف حساب' : `طرف حساب ${id}`;
@@ -33,8 +30,8 @@ export function partyNameOf(party: PartyMap): string {
 /** The row's second line: the code (when the key is there) and the mobile (when not empty). */
 export function partySubtitle(party: PartyMap): string {
   const parts: string[] = [];
-  if (present(party['partyCode'])) parts.push(`کد ${textOf(party['partyCode'])}`);
-  const mobile = textOf(party['mobile']);
+  if (present(party['partyCode'])) parts.push(`کد ${stringOf(party['partyCode'])}`);
+  const mobile = stringOf(party['mobile']);
   if (mobile !== '') parts.push(mobile);
   return parts.join(' • ');
 }
@@ -55,7 +52,7 @@ export function filterParties(parties: readonly PartyMap[], query: string): read
   return parties.filter(
     (p) =>
       partyNameOf(p).toLowerCase().includes(q) ||
-      textOf(p['partyCode']).toLowerCase().includes(q) ||
-      textOf(p['mobile']).toLowerCase().includes(q),
+      stringOf(p['partyCode']).toLowerCase().includes(q) ||
+      stringOf(p['mobile']).toLowerCase().includes(q),
   );
 }

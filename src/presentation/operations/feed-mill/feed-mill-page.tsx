@@ -66,6 +66,7 @@ import {
   type FeedMillForm,
 } from './feed-mill-rules';
 import { useLatestRun } from '../../widgets/latest-run';
+import { jsonNumberOf } from '../../../data/models/json-read';
 
 export const FEED_MILL_TITLE = 'کارخانه دان فارم';
 export const NO_WAREHOUSE = 'برای این فارم انباری تعریف نشده است.';
@@ -171,10 +172,12 @@ function PreviewCard({ preview, target }: { preview: JsonRow; target: number }) 
                       <TableCell sx={cell}>
                         {l.itemName !== undefined && l.itemName !== null ? String(l.itemName) : 'قلم'}
                       </TableCell>
-                      <TableCell sx={cell}>{NumberUtils.format(num(l.formulaQuantityKg))}</TableCell>
-                      <TableCell sx={cell}>{NumberUtils.format(num(l.requiredQuantityKg))}</TableCell>
-                      <TableCell sx={cell}>{NumberUtils.format(num(l.finalQuantityKg))}</TableCell>
-                      <TableCell sx={cell}>{NumberUtils.format(num(l.quantityOnHand))}</TableCell>
+                      <TableCell sx={cell}>{NumberUtils.format(jsonNumberOf(l.formulaQuantityKg))}</TableCell>
+                      <TableCell sx={cell}>
+                        {NumberUtils.format(jsonNumberOf(l.requiredQuantityKg))}
+                      </TableCell>
+                      <TableCell sx={cell}>{NumberUtils.format(jsonNumberOf(l.finalQuantityKg))}</TableCell>
+                      <TableCell sx={cell}>{NumberUtils.format(jsonNumberOf(l.quantityOnHand))}</TableCell>
                     </TableRow>
                   );
                 })}
@@ -201,8 +204,6 @@ function PreviewCard({ preview, target }: { preview: JsonRow; target: number }) 
     </SectionCard>
   );
 }
-
-const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 
 function BatchesCard({ rows, count }: { rows: readonly JsonRow[]; count: number }) {
   if (rows.length === 0) {

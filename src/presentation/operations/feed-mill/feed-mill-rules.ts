@@ -1,7 +1,8 @@
-import { ExtendedApi, type JsonRow } from '../../../core/network/extended-api';
+import type { JsonRow } from '../../../core/network/extended-api';
 import { DigitsInputFormatter } from '../../../core/utils/digits-input-formatter';
 import { JalaliUtils } from '../../../core/utils/jalali-utils';
 import { FormHelpers } from '../../widgets/form-helpers';
+import { answerRows, mapOf } from '../../../data/models/json-read';
 
 export const FORMULA_FIRST = 'فرمول را انتخاب کنید';
 export const WAREHOUSE_FIRST = 'انبار را انتخاب کنید';
@@ -44,7 +45,7 @@ export function keptChoice(
 
 /** The batch rows of a list answer: its `items` (else `batches`) list, else the shared reader. */
 export function feedBatchRows(answer: unknown): JsonRow[] {
-  const map = ExtendedApi.asMap(answer);
+  const map = mapOf(answer);
   if (map) {
     const list = map.items ?? map.batches;
     if (Array.isArray(list))
@@ -52,12 +53,12 @@ export function feedBatchRows(answer: unknown): JsonRow[] {
         .filter((x): x is JsonRow => typeof x === 'object' && x !== null && !Array.isArray(x))
         .map((x) => ({ ...x }));
   }
-  return ExtendedApi.extractRows(answer);
+  return answerRows(answer);
 }
 
 /** The server's count of batches, else the rows listed. */
 export function feedBatchCount(answer: unknown, rows: readonly JsonRow[]): number {
-  const map = ExtendedApi.asMap(answer);
+  const map = mapOf(answer);
   const count = map ? FormHelpers.asInt(map.batchCount) : null;
   return count ?? rows.length;
 }

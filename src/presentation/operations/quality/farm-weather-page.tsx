@@ -35,6 +35,7 @@ import { usePageChange } from '../../widgets/page-change';
 import { usePageLoad } from '../../widgets/page-load';
 import { QualityDeleteDialog, QualityKpi } from './quality-views';
 import { SaveBar } from '../../widgets/save-bar';
+import { stringOf } from '../../../data/models/json-read';
 
 export const WEATHER_SAVED = 'آب‌وهوا ثبت شد';
 export const WEATHER_EDITED = 'آب‌وهوا ویرایش شد';
@@ -90,7 +91,7 @@ export function averageText(min: string, max: string): string | null {
 /** The entries of the day: a `recordDate` that begins with the day's wire date. */
 export function dayRecords(entries: readonly JsonRow[], day: Date): JsonRow[] {
   const wire = JalaliUtils.toApiDate(day);
-  return entries.filter((e) => textOf(e['recordDate']).startsWith(wire));
+  return entries.filter((e) => stringOf(e['recordDate']).startsWith(wire));
 }
 
 /** The mean of the day's averages; entries without one are skipped. */
@@ -118,14 +119,10 @@ export function weatherBody(farmId: number, day: Date, f: WeatherForm): JsonRow 
   return body;
 }
 
-function textOf(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
-
-const shown = (v: unknown): string => (textOf(v) === '' ? '—' : textOf(v));
+const shown = (v: unknown): string => (stringOf(v) === '' ? '—' : stringOf(v));
 
 function dayOfWire(v: unknown): Date | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(textOf(v));
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(stringOf(v));
   return m ? localDay(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
 }
 
@@ -246,7 +243,7 @@ function WeatherDayTable({
           ))}
         </Box>
         {entries.map((e, i) => (
-          <Box role="row" key={`${textOf(e['weatherLogID'])}-${i}`} sx={line}>
+          <Box role="row" key={`${stringOf(e['weatherLogID'])}-${i}`} sx={line}>
             <Cell col={0} bold>
               {shown(e['recordTime'])}
             </Cell>
@@ -371,15 +368,15 @@ export default function FarmWeatherPage() {
     }
     form.reset({
       editingId: FormHelpers.asInt(e['weatherLogID']),
-      time: textOf(e['recordTime']),
-      min: textOf(e['minTemperature']),
-      max: textOf(e['maxTemperature']),
-      avg: textOf(e['avgTemperature']),
-      humidity: textOf(e['humidity']),
-      wind: textOf(e['windSpeed']),
-      state: textOf(e['weatherState']),
-      remarks: textOf(e['description']),
-      reporter: textOf(e['reporterName']),
+      time: stringOf(e['recordTime']),
+      min: stringOf(e['minTemperature']),
+      max: stringOf(e['maxTemperature']),
+      avg: stringOf(e['avgTemperature']),
+      humidity: stringOf(e['humidity']),
+      wind: stringOf(e['windSpeed']),
+      state: stringOf(e['weatherState']),
+      remarks: stringOf(e['description']),
+      reporter: stringOf(e['reporterName']),
     });
     snack(WEATHER_EDIT_LOADED);
   };
@@ -396,7 +393,7 @@ export default function FarmWeatherPage() {
       snack(WEATHER_NO_DELETE_RIGHT, { error: true });
       return;
     }
-    const ok = await new Promise<boolean>((answer) => setAsking({ time: textOf(e['recordTime']), answer }));
+    const ok = await new Promise<boolean>((answer) => setAsking({ time: stringOf(e['recordTime']), answer }));
     setAsking(null);
     if (!ok) return;
     await change.run(() => quality.deleteFarmWeather(id), {
@@ -556,11 +553,11 @@ export default function FarmWeatherPage() {
               <AccentSection title="ثبت‌های اخیر" icon={<HistoryIcon fontSize="small" />} color={VIOLET}>
                 {entries.slice(0, 8).map((e, i) => {
                   const date = dayOfWire(e['recordDate']);
-                  const title = [date ? JalaliUtils.formatFa(date) : null, textOf(e['recordTime']) || null]
+                  const title = [date ? JalaliUtils.formatFa(date) : null, stringOf(e['recordTime']) || null]
                     .filter((t) => t !== null)
                     .join(' • ');
                   return (
-                    <Box key={`${textOf(e['weatherLogID'])}-${i}`} sx={{ py: 0.75 }}>
+                    <Box key={`${stringOf(e['weatherLogID'])}-${i}`} sx={{ py: 0.75 }}>
                       <Typography sx={{ fontWeight: 700 }}>{title}</Typography>
                       <Typography sx={{ fontSize: '0.85rem', color: AppColors.muted }}>
                         {`میانگین ${shown(e['avgTemperature'])}° • رطوبت ${shown(e['humidity'])}٪ • ${shown(e['weatherState'])}`}

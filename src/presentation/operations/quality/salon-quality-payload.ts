@@ -1,6 +1,7 @@
 import { DigitsInputFormatter } from '../../../core/utils/digits-input-formatter';
 import { InvalidServerAnswerError } from '../../../data/models/record-read';
 import { FormHelpers } from '../../widgets/form-helpers';
+import { isJsonMap, objectRows } from '../../../data/models/json-read';
 
 // The daily quality report of one house as the form holds it (texts as typed, three-way flags)
 // and as the server stores it (one JSON object, every key always written).
@@ -206,15 +207,11 @@ export function buildPayload(form: QualityForm): Json {
 
 // Reading
 
-function isMap(v: unknown): v is Json {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /** A section of the payload: absent or null reads as empty; anything but an object fails the read. */
 function sectionOf(payload: Json, key: string): Json {
   const v = payload[key];
   if (v === undefined || v === null) return {};
-  if (!isMap(v)) throw new InvalidServerAnswerError();
+  if (!isJsonMap(v)) throw new InvalidServerAnswerError();
   return v;
 }
 
@@ -222,7 +219,7 @@ function sectionOf(payload: Json, key: string): Json {
 export function slotsOf(section: Json): Json[] {
   const v = section['slots'];
   if (!Array.isArray(v)) return [];
-  return v.filter(isMap).map((r) => ({ ...r }));
+  return objectRows(v);
 }
 
 /** A stored value as the text of its field; empty for absent or null. */

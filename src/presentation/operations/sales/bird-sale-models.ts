@@ -1,15 +1,12 @@
 import type { JsonRow } from '../../../core/network/extended-api';
 import { FormHelpers } from '../../widgets/form-helpers';
+import { scalarText } from '../../../data/models/json-read';
 
 // The bird sale answers as the page uses them. Every value is read tolerantly: numbers may come
 // as JSON numbers or as texts in any digit set, and an unreadable value counts as absent.
 
 /** A scalar's text; "" for anything absent or structured. */
-export function textOf(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return '';
-}
+export const textOf = (v: unknown): string => scalarText(v);
 
 /** True only for the JSON value true. */
 export function isTrue(v: unknown): boolean {

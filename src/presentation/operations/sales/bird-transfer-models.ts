@@ -4,6 +4,7 @@ import { DigitsInputFormatter } from '../../../core/utils/digits-input-formatter
 import { JalaliUtils } from '../../../core/utils/jalali-utils';
 import { FormHelpers } from '../../widgets/form-helpers';
 import { textOf } from './bird-sale-models';
+import { objectRows } from '../../../data/models/json-read';
 
 // The transfer workspace as the page reads it, and the transfer form's checks and body.
 
@@ -15,14 +16,12 @@ export interface TransferWorkspace {
 
 export const BAD_WORKSPACE = 'پاسخ سرور برای انتقال نامعتبر است';
 
-const isMap = (v: unknown): v is JsonRow => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /** A list of the answer: missing or null is empty, only its objects are taken; anything else fails. */
 function listOf(map: JsonRow, name: string): JsonRow[] {
   const v = map[name];
   if (v === undefined || v === null) return [];
   if (!Array.isArray(v)) throw new ApiException(BAD_WORKSPACE);
-  return v.filter(isMap).map((row) => ({ ...row }));
+  return objectRows(v);
 }
 
 /** The workspace of an answer; an answer that is not an object reads as an empty one. */

@@ -17,6 +17,7 @@ import { ReportFormat } from './report-format';
 import { ReportLabels } from './report-labels';
 import { useSheetDrag, type SheetHeights } from '../../widgets/sheet-drag';
 import { useAppColors } from '../../widgets/use-app-colors';
+import { isJsonMap } from '../../../data/models/json-read';
 
 type Row = Readonly<Record<string, unknown>>;
 
@@ -65,10 +66,6 @@ export const ReportSheetKeys = {
 
 function isPresent(v: unknown): boolean {
   return v !== null && v !== undefined;
-}
-
-function isJsonObject(v: unknown): v is Row {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 function textOf(v: unknown): string {
@@ -160,7 +157,7 @@ export function reportSheetContent(row: Row, preferredKeys?: readonly string[] |
   const sections: SheetSection[] = [];
   for (const [key, value] of Object.entries(row)) {
     if (!Array.isArray(value)) continue;
-    const objects = value.filter(isJsonObject);
+    const objects = value.filter(isJsonMap);
     if (objects.length === 0) continue;
     sections.push({
       key,
