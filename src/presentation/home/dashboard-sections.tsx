@@ -508,8 +508,8 @@ export function SalonTableSection({ dashboard }: { dashboard: FarmDashboard }) {
 
 /**
  * The six sections below the shortcut block, in their order; drawn again only for a new dashboard.
- * The glance and the indicators paint with the header's figures; the four below them follow in a
- * render of their own that gives way to input, so a slow phone shows the figures sooner.
+ * They follow the header's figures in a render of their own that gives way to input: they start
+ * below the shortcuts, out of a phone's first screen, so a slow phone shows the figures sooner.
  */
 export const DashboardSections = memo(function DashboardSections({
   dashboard,
@@ -517,18 +517,15 @@ export const DashboardSections = memo(function DashboardSections({
   dashboard: FarmDashboard;
 }) {
   const below = useDeferredValue<FarmDashboard | null>(dashboard, null);
+  if (!below) return null;
   return (
     <>
-      <GlanceSection dashboard={dashboard} />
-      <KpiStrip dashboard={dashboard} />
-      {below && (
-        <>
-          <DonutSection dashboard={below} />
-          <SummarySection dashboard={below} />
-          <SalonCardsSection dashboard={below} />
-          <SalonTableSection dashboard={below} />
-        </>
-      )}
+      <GlanceSection dashboard={below} />
+      <KpiStrip dashboard={below} />
+      <DonutSection dashboard={below} />
+      <SummarySection dashboard={below} />
+      <SalonCardsSection dashboard={below} />
+      <SalonTableSection dashboard={below} />
     </>
   );
 });
