@@ -3,7 +3,7 @@ import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useMediaMatch } from '../presentation/widgets/media-match';
-import { AppTheme, AppThemeBridge } from '../core/theme/app-theme';
+import { AppTheme } from '../core/theme/app-theme';
 import { preloadApiTransport } from '../core/network/api-client';
 import { ServicesProvider, useAppServices, type AppServices } from '../state/services';
 import { AuthStatus } from '../state/auth-cubit';
@@ -46,8 +46,6 @@ function AppView() {
     () => (dark ? AppTheme.dark(appearance.color) : AppTheme.light(appearance.color)),
     [dark, appearance.color],
   );
-  // Colour getters follow the theme actually in effect (the platform may change under "system").
-  AppThemeBridge.sync(dark ? 'dark' : 'light', appearance.color);
 
   const auth = holders.auth;
   const authState = useCubitState(auth);

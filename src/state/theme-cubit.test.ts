@@ -1,10 +1,4 @@
-import {
-  AppColorPalette,
-  AppColors,
-  AppThemeBridge,
-  type AppBrightness,
-  type ThemeMode,
-} from '../core/theme/app-theme';
+import { AppColorPalette, appColorTokens, type AppBrightness, type ThemeMode } from '../core/theme/app-theme';
 import { ThemeAppearance, ThemeCubit, type ThemePrefs } from './theme-cubit';
 
 /** In-memory preferences that log every write and can hold a write back. */
@@ -46,13 +40,16 @@ class FakePrefs implements ThemePrefs {
 
 const platformOf = (b: AppBrightness) => () => b;
 
+/** The palette the app draws with for the holder's published choice. */
+const paletteOf = (cubit: ThemeCubit) => AppColorPalette.of(cubit.state.color, cubit.brightnessOf());
+const primaryDarkOf = (cubit: ThemeCubit) =>
+  appColorTokens(paletteOf(cubit), cubit.brightnessOf()).primaryDark;
+
 function watch(cubit: ThemeCubit, prefs: FakePrefs): void {
   cubit.subscribe((s) => {
-    prefs.log.push(`publish ${s.mode} ${s.color} bridge ${AppThemeBridge.brightness}`);
+    prefs.log.push(`publish ${s.mode} ${s.color} brightness ${cubit.brightnessOf(s)}`);
   });
 }
-
-afterEach(() => AppThemeBridge.sync('light', 'blue'));
 
 describe('ThemeAppearance', () => {
   it('compares by fields and copies with changes', () => {
@@ -78,11 +75,11 @@ describe('ThemeCubit start', () => {
     expect(cubit.state).toEqual(new ThemeAppearance(wantMode as ThemeMode, wantColor as never));
   });
 
-  it('syncs the bridge before anyone reads a colour', () => {
-    new ThemeCubit(new FakePrefs('system', 'orange'), platformOf('dark'));
-    expect(AppThemeBridge.brightness).toBe('dark');
-    expect(AppThemeBridge.palette).toBe(AppColorPalette.orangeDark);
-    expect(AppColors.primaryDark).toBe('#ff9800');
+  it('gives the stored choice at the platform brightness from the start', () => {
+    const cubit = new ThemeCubit(new FakePrefs('system', 'orange'), platformOf('dark'));
+    expect(cubit.brightnessOf()).toBe('dark');
+    expect(paletteOf(cubit)).toBe(AppColorPalette.orangeDark);
+    expect(primaryDarkOf(cubit)).toBe('#ff9800');
   });
 
   it('resolves the brightness of system from the platform each time', () => {
@@ -96,7 +93,7 @@ describe('ThemeCubit start', () => {
 });
 
 describe('ThemeCubit changes', () => {
-  it('stores, then syncs the bridge, then publishes', async () => {
+  it('stores, then publishes', async () => {
     const prefs = new FakePrefs('light', 'blue');
     const cubit = new ThemeCubit(prefs, platformOf('light'));
     watch(cubit, prefs);
@@ -104,11 +101,11 @@ describe('ThemeCubit changes', () => {
     await cubit.setThemeColor('teal');
     expect(prefs.log).toEqual([
       'store mode dark',
-      'publish dark blue bridge dark',
+      'publish dark blue brightness dark',
       'store color teal',
-      'publish dark teal bridge dark',
+      'publish dark teal brightness dark',
     ]);
-    expect(AppThemeBridge.palette).toBe(AppColorPalette.tealDark);
+    expect(paletteOf(cubit)).toBe(AppColorPalette.tealDark);
     expect(prefs.themeColor).toBe('teal');
   });
 
@@ -121,13 +118,13 @@ describe('ThemeCubit changes', () => {
     const done = cubit.setThemeColor('green');
     await Promise.resolve();
     expect(seen).not.toHaveBeenCalled();
-    expect(AppThemeBridge.palette).toBe(AppColorPalette.blueLight);
+    expect(paletteOf(cubit)).toBe(AppColorPalette.blueLight);
     prefs.hold.shift()?.();
     await done;
     expect(seen).toHaveBeenCalledWith(new ThemeAppearance('light', 'green'));
   });
 
-  it('keeps state and bridge when the write fails', async () => {
+  it('keeps its state when the write fails', async () => {
     const prefs = new FakePrefs('light', 'purple');
     const cubit = new ThemeCubit(prefs, platformOf('light'));
     const seen = vi.fn();
@@ -135,7 +132,7 @@ describe('ThemeCubit changes', () => {
     prefs.failNext = true;
     await expect(cubit.setThemeMode('dark')).rejects.toThrow('disk full');
     expect(cubit.state.mode).toBe('light');
-    expect(AppThemeBridge.isDark).toBe(false);
+    expect(cubit.brightnessOf()).toBe('light');
     expect(seen).not.toHaveBeenCalled();
     // A failure does not block later changes.
     await cubit.setThemeMode('dark');
@@ -171,7 +168,7 @@ describe('ThemeCubit changes', () => {
     await cubit.toggle();
     expect(cubit.state.mode).toBe(want);
     expect(prefs.themeMode).toBe(want);
-    expect(AppThemeBridge.brightness).toBe(want);
+    expect(cubit.brightnessOf()).toBe(want);
   });
 
   it('toggle after a pending change reads the mode that change set', async () => {
@@ -183,12 +180,12 @@ describe('ThemeCubit changes', () => {
     expect(cubit.state.mode).toBe('light');
   });
 
-  it('system mode takes the platform brightness into the bridge', async () => {
+  it('system mode takes the platform brightness', async () => {
     const prefs = new FakePrefs('light', 'green');
     const cubit = new ThemeCubit(prefs, platformOf('dark'));
-    expect(AppColors.primaryDark).toBe('#2e7d32');
+    expect(primaryDarkOf(cubit)).toBe('#2e7d32');
     await cubit.setThemeMode('system');
-    expect(AppThemeBridge.palette).toBe(AppColorPalette.greenDark);
-    expect(AppColors.primaryDark).toBe('#4caf50');
+    expect(paletteOf(cubit)).toBe(AppColorPalette.greenDark);
+    expect(primaryDarkOf(cubit)).toBe('#4caf50');
   });
 });

@@ -1,5 +1,4 @@
 import {
-  AppThemeBridge,
   AppThemeColor,
   parseThemeMode,
   platformBrightness,
@@ -43,7 +42,6 @@ export class ThemeCubit extends Cubit<ThemeAppearance> {
   ) {
     // The stored mode is compared exactly; the type alone does not guarantee what is on disk.
     super(new ThemeAppearance(parseThemeMode(prefs.themeMode), AppThemeColor.fromStorage(prefs.themeColor)));
-    this.syncBridge(this.state);
   }
 
   /** The brightness of an appearance: system follows the platform at the moment of the call. */
@@ -80,11 +78,6 @@ export class ThemeCubit extends Cubit<ThemeAppearance> {
 
   private apply(next: ThemeAppearance): void {
     if (this.isClosed) return;
-    this.syncBridge(next);
     this.emit(next);
-  }
-
-  private syncBridge(appearance: ThemeAppearance): void {
-    AppThemeBridge.sync(this.brightnessOf(appearance), appearance.color);
   }
 }

@@ -1,9 +1,8 @@
 import { noZwnj } from '../../test/text';
 import {
   AppColorPalette,
-  AppColors,
-  AppThemeBridge,
   AppThemeColor,
+  appColorTokens,
   neutralColors,
   parseThemeMode,
   resolveBrightness,
@@ -14,7 +13,7 @@ import { argbToCss } from './argb';
 const brightnesses: AppBrightness[] = ['light', 'dark'];
 const allPalettes = AppThemeColor.values.flatMap((c) => brightnesses.map((b) => [c, b] as const));
 
-afterEach(() => AppThemeBridge.sync('light', 'blue'));
+const tokensOf = (b: AppBrightness, color: AppThemeColor) => appColorTokens(AppColorPalette.of(color, b), b);
 
 describe('AppThemeColor', () => {
   it.each([
@@ -124,51 +123,39 @@ describe('AppColorPalette', () => {
   });
 });
 
-describe('AppThemeBridge and AppColors', () => {
-  it('starts light with the blue light palette', async () => {
-    vi.resetModules();
-    const fresh = await import('./app-colors');
-    expect(fresh.AppThemeBridge.brightness).toBe('light');
-    expect(fresh.AppThemeBridge.palette).toBe(fresh.AppColorPalette.blueLight);
-    expect(fresh.AppThemeBridge.isDark).toBe(false);
-  });
-
+describe('appColorTokens', () => {
   it.each(AppThemeColor.values)('primaryDark of %s: deep shade in light, primary in dark', (color) => {
-    AppThemeBridge.sync('light', color);
-    expect(AppColors.primaryDark).toBe(argbToCss(AppColorPalette.of(color, 'light').primaryDeep));
-    AppThemeBridge.sync('dark', color);
-    expect(AppThemeBridge.isDark).toBe(true);
-    expect(AppColors.primaryDark).toBe(argbToCss(AppColorPalette.of(color, 'dark').primary));
+    expect(tokensOf('light', color).primaryDark).toBe(
+      argbToCss(AppColorPalette.of(color, 'light').primaryDeep),
+    );
+    expect(tokensOf('dark', color).primaryDark).toBe(argbToCss(AppColorPalette.of(color, 'dark').primary));
   });
 
-  it('reads the bridge at each call, so a later sync shows through', () => {
-    AppThemeBridge.sync('dark', 'green');
-    expect(AppColors.primary).toBe('#4caf50');
-    expect(AppColors.surface).toBe('#121212');
-    expect(AppColors.card).toBe('#1e1e1e');
-    expect(AppColors.text).toBe('#f8fafc');
-    expect(AppColors.border).toBe('#4b5568');
-    AppThemeBridge.sync('light', 'purple');
-    expect(AppColors.primary).toBe('#7b1fa2');
-    expect(AppColors.primaryDeep).toBe('#6a1b9a');
-    expect(AppColors.secondary).toBe('#ab47bc');
-    expect(AppColors.surface).toBe('#f5f3ff');
-    expect(AppColors.text).toBe('#0f172a');
+  it('gives the palette and neutrals of the brightness', () => {
+    const dark = tokensOf('dark', 'green');
+    expect([dark.primary, dark.surface, dark.card, dark.text, dark.border]).toEqual([
+      '#4caf50',
+      '#121212',
+      '#1e1e1e',
+      '#f8fafc',
+      '#4b5568',
+    ]);
+    const light = tokensOf('light', 'purple');
+    expect([light.primary, light.primaryDeep, light.secondary, light.surface, light.text]).toEqual([
+      '#7b1fa2',
+      '#6a1b9a',
+      '#ab47bc',
+      '#f5f3ff',
+      '#0f172a',
+    ]);
   });
 
   it.each([
     ['light', ['#0f172a', '#64748b', '#64748b', '#475569', '#e2e8f0', '#92400e']],
     ['dark', ['#f8fafc', '#cbd5e1', '#cbd5e1', '#e2e8f0', '#4b5568', '#fbbf24']],
-  ] as const)('neutral getters in %s', (brightness, want) => {
-    AppThemeBridge.sync(brightness, 'orange');
-    expect([
-      AppColors.text,
-      AppColors.muted,
-      AppColors.neutral,
-      AppColors.neutralStrong,
-      AppColors.border,
-      AppColors.warningText,
-    ]).toEqual(want);
+  ] as const)('neutral colours in %s', (brightness, want) => {
+    const t = tokensOf(brightness, 'orange');
+    expect([t.text, t.muted, t.neutral, t.neutralStrong, t.border, t.warningText]).toEqual(want);
   });
 
   it('keeps raised surface and input fill per brightness', () => {
@@ -178,18 +165,15 @@ describe('AppThemeBridge and AppColors', () => {
     expect(neutralColors('dark').inputFill).toBe(0xff1a2332);
   });
 
-  it('follows a platform change under system mode once synced again', () => {
+  it('follows the platform under system mode at each resolution', () => {
     let platform: AppBrightness = 'dark';
-    const sync = () =>
-      AppThemeBridge.sync(
+    const primaryDark = () =>
+      tokensOf(
         resolveBrightness('system', () => platform),
         'teal',
-      );
-    sync();
-    expect(AppColors.primaryDark).toBe('#009688');
+      ).primaryDark;
+    expect(primaryDark()).toBe('#009688');
     platform = 'light';
-    expect(AppColors.primaryDark).toBe('#009688');
-    sync();
-    expect(AppColors.primaryDark).toBe('#00695c');
+    expect(primaryDark()).toBe('#00695c');
   });
 });

@@ -7,7 +7,7 @@ import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
 import Drawer from '@mui/material/Drawer';
 import Toolbar from '@mui/material/Toolbar';
-import { AppColorPalette, AppColors, AppThemeBridge, AppThemeColor, type AppBrightness } from './app-colors';
+import { AppColorPalette, AppThemeColor, neutralColors, type AppBrightness } from './app-colors';
 import { APP_FONT_FAMILY, AppTheme, FILLED_TEXT_CONTRAST, appColorScheme, filledPrimary } from './app-theme';
 import { argbToCss } from './argb';
 
@@ -42,33 +42,29 @@ describe('AppTheme', () => {
     expect(theme.appScheme).toEqual(appColorScheme(color, brightness));
   });
 
-  it.each(cases)('%s %s: the theme carries the colours the shared palette gives', (color, brightness) => {
+  it.each(cases)('%s %s: the theme carries the colours of its palette and neutrals', (color, brightness) => {
     const tokens = AppTheme.of(color, brightness).appColors;
-    AppThemeBridge.sync(brightness, color);
-    try {
-      for (const key of [
-        'primary',
-        'primaryDeep',
-        'primaryDark',
-        'secondary',
-        'surface',
-        'card',
-        'text',
-        'muted',
-        'neutral',
-        'neutralStrong',
-        'border',
-        'warningText',
-      ] as const) {
-        expect([key, tokens[key]]).toEqual([key, AppColors[key]]);
-      }
-      // The accent that reads on the page differs by brightness.
-      const p = AppColorPalette.of(color, brightness);
-      expect(tokens.primaryDark).toBe(argbToCss(brightness === 'dark' ? p.primary : p.primaryDeep));
-      expect(tokens.danger.toLowerCase()).toBe(theme(color, brightness).palette.error.main);
-    } finally {
-      AppThemeBridge.sync('light', 'blue');
+    const p = AppColorPalette.of(color, brightness);
+    const n = neutralColors(brightness);
+    // The accent that reads on the page differs by brightness.
+    const want = {
+      primary: p.primary,
+      primaryDeep: p.primaryDeep,
+      primaryDark: brightness === 'dark' ? p.primary : p.primaryDeep,
+      secondary: p.secondary,
+      surface: p.surface,
+      card: p.card,
+      text: n.text,
+      muted: n.muted,
+      neutral: n.muted,
+      neutralStrong: n.neutralStrong,
+      border: n.border,
+      warningText: n.warningText,
+    };
+    for (const [key, argb] of Object.entries(want)) {
+      expect([key, tokens[key as keyof typeof want]]).toEqual([key, argbToCss(argb)]);
     }
+    expect(tokens.danger.toLowerCase()).toBe(theme(color, brightness).palette.error.main);
   });
 
   it('puts the named family first in the font stack', () => {

@@ -3,10 +3,11 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
-import { AppColors, StatusColors } from '../../core/theme/app-colors';
+import { StatusColors } from '../../core/theme/app-colors';
 import { AccentColors } from '../../core/theme/accent-colors';
 import { NavIcon } from '../widgets/nav-icons';
 import { menuGroups, type AccountingFeature } from './accounting-features';
+import { useAppColors } from '../widgets/use-app-colors';
 
 export const NO_ACCOUNTING_ACCESS = 'برای حسابداری مجوز فعالی ندارید.';
 
@@ -18,6 +19,7 @@ export function AccountingMenu({
   visible: readonly AccountingFeature[];
   onOpen: (feature: AccountingFeature) => void;
 }) {
+  const colors = useAppColors();
   const theme = useTheme();
   const dark = theme.palette.mode === 'dark';
   const groups = menuGroups(visible);
@@ -32,7 +34,7 @@ export function AccountingMenu({
           alignItems: 'center',
           gap: 2,
           color: StatusColors.onAccent,
-          background: `linear-gradient(to bottom left, ${AppColors.primaryDark}, ${theme.palette.primary.main})`,
+          background: `linear-gradient(to bottom left, ${colors.primaryDark}, ${theme.palette.primary.main})`,
         }}
       >
         <Box
@@ -65,7 +67,7 @@ export function AccountingMenu({
         <Box key={g.heading} component="section" aria-label={g.heading}>
           <Typography
             component="h3"
-            sx={{ fontWeight: 700, mb: 1, color: dark ? theme.palette.primary.light : AppColors.primaryDark }}
+            sx={{ fontWeight: 700, mb: 1, color: dark ? theme.palette.primary.light : colors.primaryDark }}
           >
             {g.heading}
           </Typography>

@@ -8,7 +8,6 @@ import GroupsIcon from '@mui/icons-material/Groups';
 import PaymentsIcon from '@mui/icons-material/Payments';
 import PersonIcon from '@mui/icons-material/Person';
 import { ApiPaths } from '../../core/network/api-paths';
-import { AppColors } from '../../core/theme/app-colors';
 import { DefinesNumField, DefinesSelect, DefinesSwitch, DefinesTextField } from '../defines/defines-fields';
 import {
   DefinesListPage,
@@ -34,6 +33,7 @@ import {
   sortByCode,
   type PartyFormValues,
 } from './accounting-parties-rules';
+import { themeColor, useAppColors } from '../widgets/use-app-colors';
 
 const PERMISSION = 'accounting.parties';
 
@@ -43,6 +43,7 @@ function canMutate(ctx: DefinesListContext): boolean {
 }
 
 function PartyForm({ control, editing, row }: DefinesEditorFormProps<PartyFormValues>) {
+  const colors = useAppColors();
   const subLedger = row ? partyText(row.subLedgerTitle) : '';
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
@@ -66,7 +67,7 @@ function PartyForm({ control, editing, row }: DefinesEditorFormProps<PartyFormVa
       </DefinesFormSection>
       <DefinesFormSection title="مالی و اعتبار" icon={PaymentsIcon} color={PARTIES_ACCENT}>
         <DefinesNumField control={control} name="creditLimit" label="سقف اعتبار" integer keepFraction />
-        <Typography variant="caption" sx={{ color: AppColors.muted }}>
+        <Typography variant="caption" sx={{ color: colors.muted }}>
           صفر یا خالی یعنی بدون محدودیت اعتبار
         </Typography>
         {subLedger !== '' && (
@@ -150,7 +151,7 @@ function partiesConfig(
         chips: [
           definesInfoChip(type.label, { color: type.color, key: 'type' }),
           ...(economic !== ''
-            ? [definesInfoChip(economic, { color: AppColors.muted, key: 'economic' })]
+            ? [definesInfoChip(economic, { color: themeColor('muted'), key: 'economic' })]
             : []),
         ],
       };

@@ -4,13 +4,14 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { JsonRow } from '../../core/network/extended-api';
-import { AppColors, StatusColors } from '../../core/theme/app-colors';
+import { StatusColors } from '../../core/theme/app-colors';
 import { AccentColors } from '../../core/theme/accent-colors';
 import { NumberUtils } from '../../core/utils/number-utils';
 import { chickPricingValues, pricingInvoice, salePricingValues } from './accounting-card-rules';
 import { DetailRow, TintPill } from './accounting-record-details';
 import { ABSENT, accountingNumber, accountingValue } from './accounting-values';
 import { answerRows } from '../../data/models/json-read';
+import { useAppColors } from '../widgets/use-app-colors';
 
 const money = (n: number | null) => (n === null ? ABSENT : NumberUtils.format(n, { fractionDigits: 0 }));
 const twoDecimals = (n: number | null) =>
@@ -33,10 +34,11 @@ function Metric({
   value: string;
   emphasized?: boolean;
 }) {
+  const colors = useAppColors();
   const theme = useTheme();
   return (
     <Box sx={{ flex: 1, minWidth: 0 }}>
-      <Typography variant="caption" sx={{ color: AppColors.muted, display: 'block' }}>
+      <Typography variant="caption" sx={{ color: colors.muted, display: 'block' }}>
         {label}
       </Typography>
       <Typography
@@ -54,12 +56,13 @@ function Metric({
 }
 
 function SummaryFrame({ top, priced, rows }: { top: string; priced: boolean; rows: ReactNode[][] }) {
+  const colors = useAppColors();
   const theme = useTheme();
   const p = theme.palette.primary.main;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, mt: 0.5 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography variant="body2" noWrap sx={{ flex: 1, minWidth: 0, color: AppColors.muted }}>
+        <Typography variant="body2" noWrap sx={{ flex: 1, minWidth: 0, color: colors.muted }}>
           {top}
         </Typography>
         <PricingStatusChip priced={priced} />

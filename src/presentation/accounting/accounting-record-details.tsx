@@ -3,8 +3,8 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
-import { AppColors } from '../../core/theme/app-colors';
 import { isJsonMap } from '../../data/models/json-read';
+import { useAppColors } from '../widgets/use-app-colors';
 
 type Record_ = Readonly<Record<string, unknown>>;
 
@@ -94,6 +94,7 @@ function Frame({ depth, light, children }: { depth: number; light?: boolean; chi
 }
 
 function Heading({ children, end }: { children: ReactNode; end?: ReactNode }) {
+  const colors = useAppColors();
   const theme = useTheme();
   return (
     <Box sx={{ display: 'flex', gap: 1, alignItems: 'baseline' }}>
@@ -102,7 +103,7 @@ function Heading({ children, end }: { children: ReactNode; end?: ReactNode }) {
         sx={{
           fontWeight: 700,
           flex: 1,
-          color: theme.palette.mode === 'dark' ? theme.palette.primary.light : AppColors.primaryDark,
+          color: theme.palette.mode === 'dark' ? theme.palette.primary.light : colors.primaryDark,
         }}
       >
         {children}
@@ -117,9 +118,10 @@ function Heading({ children, end }: { children: ReactNode; end?: ReactNode }) {
 }
 
 function Scalar({ text, v, depth, ctx }: { text: string; v: unknown; depth: number; ctx: Ctx }) {
+  const colors = useAppColors();
   return (
     <Box sx={{ display: 'flex', gap: '14px', py: '7px', px: depth > 0 ? 1 : 0 }}>
-      <Typography variant="body2" sx={{ flex: 1, minWidth: 0, color: AppColors.muted }}>
+      <Typography variant="body2" sx={{ flex: 1, minWidth: 0, color: colors.muted }}>
         {text}
       </Typography>
       <Typography variant="body2" sx={{ fontWeight: 700, textAlign: 'end', overflowWrap: 'anywhere' }}>
@@ -186,9 +188,10 @@ function ListItem({ ctx, el, i, depth }: { ctx: Ctx; el: unknown; i: number; dep
 
 /** One label and value line: the muted label at the start, the bold value at the end. */
 export function DetailRow({ label, value }: { label: string; value: string }) {
+  const colors = useAppColors();
   return (
     <Box sx={{ display: 'flex', gap: '12px', py: 1 }}>
-      <Typography variant="body2" sx={{ flex: 1, minWidth: 0, color: AppColors.muted }}>
+      <Typography variant="body2" sx={{ flex: 1, minWidth: 0, color: colors.muted }}>
         {label}
       </Typography>
       <Typography variant="body2" sx={{ fontWeight: 700, textAlign: 'end', overflowWrap: 'anywhere' }}>

@@ -4,7 +4,6 @@ import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { JsonRow } from '../../core/network/extended-api';
-import { AppColors } from '../../core/theme/app-colors';
 import { ReportColumn } from '../reports/framework/report-column';
 import { ReportDataTable } from '../reports/framework/report-data-table';
 import { SectionCard } from '../widgets/section-card';
@@ -17,9 +16,11 @@ import {
   metricEntries,
 } from './accounting-values';
 import { objectRows } from '../../data/models/json-read';
+import { useAppColors } from '../widgets/use-app-colors';
 
 /** Up to five numeric figures of a result, in a strip that scrolls sideways. */
 export function MetricCards({ map }: { map: JsonRow }) {
+  const colors = useAppColors();
   const theme = useTheme();
   const entries = metricEntries(map);
   if (entries.length === 0) return null;
@@ -39,7 +40,7 @@ export function MetricCards({ map }: { map: JsonRow }) {
             bgcolor: alpha(theme.palette.primary.main, 0.06),
           }}
         >
-          <Typography variant="caption" sx={{ color: AppColors.muted }} noWrap>
+          <Typography variant="caption" sx={{ color: colors.muted }} noWrap>
             {accountingLabel(k)}
           </Typography>
           <Typography sx={{ fontWeight: 700 }} noWrap>

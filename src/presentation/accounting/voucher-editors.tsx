@@ -10,7 +10,6 @@ import NotesIcon from '@mui/icons-material/Notes';
 import RemoveCircleIcon from '@mui/icons-material/RemoveCircle';
 import type { JsonRow } from '../../core/network/extended-api';
 import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
-import { AppColors } from '../../core/theme/app-colors';
 import { AccentColors } from '../../core/theme/accent-colors';
 import {
   accountChoices,
@@ -39,6 +38,7 @@ import {
   type QuickVoucherForm,
 } from './voucher-rules';
 import { answerRows, mapOf } from '../../data/models/json-read';
+import { useAppColors } from '../widgets/use-app-colors';
 
 const WHOLE = new DigitsInputFormatter({ allowDecimal: false, allowNegative: false });
 // Only for a loaded amount with a fraction, so that it is not read as ten times larger.
@@ -59,6 +59,7 @@ function QuickVoucherSheet(props: {
     result: { form: QuickVoucherForm; amounts: readonly [number, number, number, number] } | null,
   ) => void;
 }) {
+  const colors = useAppColors();
   const { yearTitle, start, accounts, subLedgers, refuse, close } = props;
   const [f, setF] = useState(start);
   const [tried, setTried] = useState(false);
@@ -134,7 +135,7 @@ function QuickVoucherSheet(props: {
       onSave={save}
       onDismiss={() => close(null)}
     >
-      <Typography variant="body2" sx={{ color: AppColors.muted }}>
+      <Typography variant="body2" sx={{ color: colors.muted }}>
         {`سال مالی: ${yearTitle}`}
       </Typography>
       <PlainField

@@ -12,7 +12,6 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import ListAltIcon from '@mui/icons-material/ListAlt';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import type { JsonRow } from '../../core/network/extended-api';
-import { AppColors } from '../../core/theme/app-colors';
 import { AccentColors } from '../../core/theme/accent-colors';
 import { confirmedReply, shownFailure } from './account-rules';
 import { rowInt } from './accounting-card-rules';
@@ -29,6 +28,7 @@ import {
   type HistoryEntry,
   type VoucherActionCode,
 } from './voucher-rules';
+import { useAppColors } from '../widgets/use-app-colors';
 
 const BALANCED = AccentColors.mdGreen800;
 const UNBALANCED = AccentColors.mdRed700;
@@ -43,9 +43,10 @@ function blank(v: unknown): boolean {
 }
 
 function Amount({ label, value }: { label: string; value: unknown }) {
+  const colors = useAppColors();
   return (
     <Box sx={{ flex: 1, minWidth: 0 }}>
-      <Typography variant="caption" sx={{ color: AppColors.muted, display: 'block' }}>
+      <Typography variant="caption" sx={{ color: colors.muted, display: 'block' }}>
         {label}
       </Typography>
       <Typography noWrap sx={{ fontWeight: 700 }}>
@@ -57,13 +58,14 @@ function Amount({ label, value }: { label: string; value: unknown }) {
 
 /** Under a voucher's title: date and type, its state, its balance, the totals, the description. */
 export function VoucherSummary({ row }: { row: JsonRow }) {
+  const colors = useAppColors();
   const theme = useTheme();
   const b = voucherBalance(row);
   const type = blank(row.voucherTypeName) ? '' : ` • ${valueTextForm(row.voucherTypeName)}`;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.75, pt: 0.5 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, minWidth: 0 }}>
-        <Typography variant="body2" noWrap sx={{ color: AppColors.muted, minWidth: 0, flexShrink: 1 }}>
+        <Typography variant="body2" noWrap sx={{ color: colors.muted, minWidth: 0, flexShrink: 1 }}>
           {`${accountingValue(row.voucherDate)}${type}`}
         </Typography>
         {!blank(row.voucherStateName) && (
@@ -89,7 +91,7 @@ export function VoucherSummary({ row }: { row: JsonRow }) {
         <Amount label="جمع بستانکار" value={row.totalCredit} />
       </Box>
       {!blank(row.description) && (
-        <Typography variant="body2" noWrap sx={{ color: AppColors.muted }}>
+        <Typography variant="body2" noWrap sx={{ color: colors.muted }}>
           {valueTextForm(row.description)}
         </Typography>
       )}
@@ -141,8 +143,9 @@ function Total({ label, value }: { label: string; value: unknown }) {
 }
 
 function Muted({ children }: { children: ReactNode }) {
+  const colors = useAppColors();
   return (
-    <Typography variant="body2" sx={{ color: AppColors.muted }}>
+    <Typography variant="body2" sx={{ color: colors.muted }}>
       {children}
     </Typography>
   );
@@ -206,6 +209,7 @@ export function VoucherDetails({ row }: { row: JsonRow }) {
 }
 
 function LineView({ line }: { line: JsonRow }) {
+  const colors = useAppColors();
   const theme = useTheme();
   const subs = [line.subLedgerTitle, line.secondarySubLedgerTitle]
     .filter((x) => !blank(x))
@@ -250,7 +254,7 @@ function LineView({ line }: { line: JsonRow }) {
           {title}
         </Typography>
         {!blank(line.accountCode) && (
-          <Typography variant="caption" sx={{ color: AppColors.muted }}>
+          <Typography variant="caption" sx={{ color: colors.muted }}>
             {valueTextForm(line.accountCode)}
           </Typography>
         )}
@@ -308,6 +312,7 @@ function HistoryDialog({
   entries: HistoryEntry[];
   onClose: () => void;
 }) {
+  const colors = useAppColors();
   return (
     <Dialog open onClose={onClose} aria-label={title}>
       <DialogTitle>{title}</DialogTitle>
@@ -323,7 +328,7 @@ function HistoryDialog({
             {entries.map((e, i) => (
               <Box component="li" key={i} sx={{ py: 1, borderBottom: 1, borderColor: 'divider' }}>
                 <Typography sx={{ fontWeight: 700 }}>{e.head}</Typography>
-                <Typography variant="body2" sx={{ color: AppColors.muted, whiteSpace: 'pre-line' }}>
+                <Typography variant="body2" sx={{ color: colors.muted, whiteSpace: 'pre-line' }}>
                   {`${e.when}\n${e.what}`}
                 </Typography>
               </Box>

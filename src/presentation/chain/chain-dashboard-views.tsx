@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha } from '@mui/material/styles';
 import AccountTreeOutlinedIcon from '@mui/icons-material/AccountTreeOutlined';
 import AgricultureOutlinedIcon from '@mui/icons-material/AgricultureOutlined';
 import AssessmentOutlinedIcon from '@mui/icons-material/AssessmentOutlined';
@@ -30,7 +30,7 @@ import ShowChartOutlinedIcon from '@mui/icons-material/ShowChartOutlined';
 import TrendingDownOutlinedIcon from '@mui/icons-material/TrendingDownOutlined';
 import WarehouseOutlinedIcon from '@mui/icons-material/WarehouseOutlined';
 import type { AppMenu } from '../../core/constants/app-menu';
-import { AppColors, StatusColors } from '../../core/theme/app-colors';
+import { StatusColors } from '../../core/theme/app-colors';
 import { AccentColors } from '../../core/theme/accent-colors';
 import { ReportFilterChip } from '../reports/framework/report-filter-bars';
 import { ChainKpiGrid, type ChainIcon, type ChainKpi } from './chain-report-ui';
@@ -68,6 +68,8 @@ import {
 } from './chain-dashboard-rules';
 import { useAppColors } from '../widgets/use-app-colors';
 import { jsonNumberOf } from '../../data/models/json-read';
+import { resolveColor, themeColor, type ViewColor } from '../widgets/use-app-colors';
+import { ThemeColored } from '../widgets/theme-colored';
 
 export const CHAIN_BLUE = AccentColors.blue600;
 const DEEP_ORANGE = AccentColors.orange600;
@@ -76,7 +78,7 @@ const GREEN = StatusColors.success;
 const AMBER = AccentColors.amber600;
 const ORANGE = StatusColors.warning;
 
-function toneColor(tone: HintTone | StatusTone): string {
+function toneColor(tone: HintTone | StatusTone): ViewColor {
   switch (tone) {
     case 'green':
       return GREEN;
@@ -89,7 +91,7 @@ function toneColor(tone: HintTone | StatusTone): string {
     case 'deepOrange':
       return DEEP_ORANGE;
     case 'muted':
-      return AppColors.muted;
+      return themeColor('muted');
   }
 }
 
@@ -145,7 +147,10 @@ export function ScopeBar(props: {
       {hints.length > 0 && (
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
           {hints.map((h) => (
-            <Typography key={h.text} sx={{ fontSize: 12, fontWeight: 700, color: toneColor(h.tone) }}>
+            <Typography
+              key={h.text}
+              sx={{ fontSize: 12, fontWeight: 700, color: resolveColor(toneColor(h.tone), colors) }}
+            >
               {h.text}
             </Typography>
           ))}
@@ -349,7 +354,8 @@ export function FarmsToolbar(props: {
 
 // ---------------------------------------------------------------- farms table
 
-function StatusChip({ text, color }: { text: string; color: string }) {
+function StatusChip({ text, color: named }: { text: string; color: ViewColor }) {
+  const color = resolveColor(named, useAppColors());
   return (
     <Box
       component="span"
@@ -512,15 +518,10 @@ export function FarmsTable(props: {
   onToggle: (key: string) => void;
   farmKey: (r: JsonRow) => string;
 }) {
-  const theme = useTheme();
-  const primary = AppColors.primary;
+  const colors = useAppColors();
+  const primary = colors.primary;
   const { rows, farmKey, onToggle, expanded } = props;
-  const columns = useMemo(
-    () => farmColumns(rows, { primary }),
-    // The palette behind AppColors changes with the theme object.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [rows, primary, theme],
-  );
+  const columns = useMemo(() => farmColumns(rows, { primary }), [rows, primary]);
   const frozen = useMemo<ChainTableColumn<JsonRow>[]>(
     () => [
       {
@@ -582,7 +583,11 @@ const SALON_COLUMNS: ReadonlyArray<{
     width: 80,
     cell: (s) => {
       const st = salonStatus(s);
-      return <span style={{ color: toneColor(st.tone), fontWeight: 700 }}>{st.text}</span>;
+      return (
+        <ThemeColored color={toneColor(st.tone)} style={{ fontWeight: 700 }}>
+          {st.text}
+        </ThemeColored>
+      );
     },
   },
   { title: 'تاریخ جوجه', width: 100, cell: (s) => dateText(s.placementDate) },
@@ -605,7 +610,7 @@ const SALON_COLUMNS: ReadonlyArray<{
   {
     title: 'مانده',
     width: 72,
-    cell: (s) => <span style={{ color: AppColors.primary }}>{int(s.stock)}</span>,
+    cell: (s) => <ThemeColored color={themeColor('primary')}>{int(s.stock)}</ThemeColored>,
   },
   {
     title: 'نژاد',

@@ -15,7 +15,7 @@ import ScaleOutlinedIcon from '@mui/icons-material/ScaleOutlined';
 import TableViewOutlinedIcon from '@mui/icons-material/TableViewOutlined';
 import TimelineIcon from '@mui/icons-material/Timeline';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
-import { AppColors, StatusColors } from '../../core/theme/app-colors';
+import { StatusColors } from '../../core/theme/app-colors';
 import { AccentColors } from '../../core/theme/accent-colors';
 import { useAppServices } from '../../state/app-services';
 import { useAppSnack } from '../widgets/app-snack';
@@ -88,7 +88,8 @@ function FarmName({ row }: { row: JsonRow }) {
 const lateChip = (text: string, late: boolean) => <ToneByLate text={text} late={late} />;
 
 function Muted({ children }: { children: ReactNode }) {
-  return <span style={{ color: AppColors.muted, fontSize: 12 }}>{children}</span>;
+  const colors = useAppColors();
+  return <span style={{ color: colors.muted, fontSize: 12 }}>{children}</span>;
 }
 
 const mortalityCell = (r: JsonRow) =>
@@ -208,6 +209,7 @@ function DataEntryTable({ rows }: { rows: readonly JsonRow[] }) {
 
 /** Which periods are behind with their mortality, feed, weighing and sale records. */
 export function ChainDataEntryControlReportPage() {
+  const colors = useAppColors();
   const repository = useChainRepository();
   const { platform } = useAppServices();
   const snack = useAppSnack();
@@ -315,7 +317,7 @@ export function ChainDataEntryControlReportPage() {
           label: k.label,
           value: k.value,
           icon: KPI_ICONS[k.icon],
-          color: k.color ?? AppColors.primary,
+          color: k.color ?? colors.primary,
         }));
   return (
     <ChainPageFrame

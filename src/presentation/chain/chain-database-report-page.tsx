@@ -20,7 +20,6 @@ import SearchRoundedIcon from '@mui/icons-material/SearchRounded';
 import StorageRoundedIcon from '@mui/icons-material/StorageRounded';
 import type { JsonRow } from '../../core/network/extended-api';
 import { failureText } from '../../core/network/failure-text';
-import { AppColors } from '../../core/theme/app-colors';
 import { CalendarDays } from '../../core/utils/calendar-days';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { NumberUtils } from '../../core/utils/number-utils';
@@ -31,6 +30,7 @@ import { useLatestRun } from '../widgets/latest-run';
 import { BYTE_ORDER_MARK, copyExport, csvQuoted } from '../widgets/csv-export';
 import { useLineWindow } from '../reports/framework/report-row-window';
 import { ChainPageFrame } from './chain-report-ui';
+import { useAppColors } from '../widgets/use-app-colors';
 
 // The chain's period database: one card per period with its lettered values, the planned
 // placement date of a period, and the whole answer as a long CSV.
@@ -130,6 +130,7 @@ function Line({ label, value }: { label: string; value: string }) {
 }
 
 function PeriodCard({ row, onEdit }: { row: JsonRow; onEdit: () => void }) {
+  const colors = useAppColors();
   const [open, setOpen] = useState(false);
   const c = valueOf(row, 'C');
   const title = `${c === null ? '—' : String(c)} · دوره ${shown(valueOf(row, 'D'))}`;
@@ -144,7 +145,7 @@ function PeriodCard({ row, onEdit }: { row: JsonRow; onEdit: () => void }) {
       disableGutters
       slotProps={{ transition: { unmountOnExit: true } }}
       sx={{
-        bgcolor: AppColors.card,
+        bgcolor: colors.card,
         backgroundImage: 'none',
         borderRadius: 2,
         '&:before': { display: 'none' },
@@ -153,7 +154,7 @@ function PeriodCard({ row, onEdit }: { row: JsonRow; onEdit: () => void }) {
       <AccordionSummary expandIcon={<ExpandMoreRoundedIcon />} aria-label={title}>
         <Box sx={{ minWidth: 0 }}>
           <Typography sx={{ fontWeight: 800 }}>{title}</Typography>
-          <Typography sx={{ fontSize: 12.5, color: AppColors.muted }}>
+          <Typography sx={{ fontSize: 12.5, color: colors.muted }}>
             {`جوجه‌ریزی ${shown(valueOf(row, 'Y'))} · نژاد ${text('AA')} · وضعیت ${text('E')}`}
           </Typography>
         </Box>
@@ -206,6 +207,7 @@ function PeriodCards({ rows, onEdit }: { rows: readonly JsonRow[]; onEdit: (row:
 
 /** The chain's period database report. */
 export default function ChainDatabaseReportPage() {
+  const colors = useAppColors();
   const { extendedApi, platform } = useAppServices();
   const snack = useAppSnack();
   const [to, setTo] = useState(() => CalendarDays.today());
@@ -291,7 +293,7 @@ export default function ChainDatabaseReportPage() {
       title="گزارش جامع اطلاعات دوره‌ها"
       subtitle={`${rows.length} دوره`}
       icon={StorageRoundedIcon}
-      accent={AppColors.primary}
+      accent={colors.primary}
       loading={loading}
       percent={0}
       error={error}
@@ -321,8 +323,8 @@ export default function ChainDatabaseReportPage() {
           sx={{
             p: 1.5,
             borderRadius: 2,
-            bgcolor: AppColors.card,
-            border: `1px solid ${AppColors.border}`,
+            bgcolor: colors.card,
+            border: `1px solid ${colors.border}`,
             display: 'flex',
             flexDirection: 'column',
             gap: 1.25,

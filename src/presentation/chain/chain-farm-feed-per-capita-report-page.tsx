@@ -6,7 +6,7 @@ import AgricultureOutlinedIcon from '@mui/icons-material/AgricultureOutlined';
 import CalculateOutlinedIcon from '@mui/icons-material/CalculateOutlined';
 import GrainIcon from '@mui/icons-material/Grain';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
-import { AppColors, StatusColors } from '../../core/theme/app-colors';
+import { StatusColors } from '../../core/theme/app-colors';
 import { AccentColors } from '../../core/theme/accent-colors';
 import { EmptyState } from '../widgets/empty-state';
 import type { JsonRow } from './chain-dashboard-rules';
@@ -77,18 +77,19 @@ function Metric({
   unit: string;
   color?: string;
 }) {
+  const colors = useAppColors();
   return (
     <Box
       sx={{
         px: 1,
         py: 0.5,
         borderRadius: 2,
-        bgcolor: alpha(color ?? AppColors.primary, 0.07),
+        bgcolor: alpha(color ?? colors.primary, 0.07),
         textAlign: 'center',
         minWidth: 84,
       }}
     >
-      <Typography sx={{ fontSize: 11, color: AppColors.muted }}>{label}</Typography>
+      <Typography sx={{ fontSize: 11, color: colors.muted }}>{label}</Typography>
       <Typography sx={{ fontSize: 13, fontWeight: 800, color }}>
         {unit !== '' && value !== '—' ? `${value} ${unit}` : value}
       </Typography>
@@ -194,6 +195,7 @@ function FeedTable({ rows }: { rows: readonly JsonRow[] }) {
 
 /** Feed per bird of the chain's periods, with the periods that use too much marked. */
 export function ChainFarmFeedPerCapitaReportPage() {
+  const colors = useAppColors();
   const repository = useChainRepository();
   const [filter] = useState(initialFeedFilter);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -247,7 +249,7 @@ export function ChainFarmFeedPerCapitaReportPage() {
             label={
               <Box>
                 <Typography>نمایش دوره‌های فعال همراه دوره‌های بسته</Typography>
-                <Typography sx={{ fontSize: 12, color: AppColors.muted }}>
+                <Typography sx={{ fontSize: 12, color: colors.muted }}>
                   {filter.includeActive ? 'دوره‌های بسته‌شده و فعال (+فروش)' : 'فقط دوره‌های بسته‌شده'}
                 </Typography>
               </Box>

@@ -10,7 +10,6 @@ import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
 import TrendingDownIcon from '@mui/icons-material/TrendingDown';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import { chainFarmPerformanceProgressMessage } from '../../core/network/chain-report-job';
-import { AppColors } from '../../core/theme/app-colors';
 import { ReportDateRangeBar, ReportFilterChip } from '../reports/framework/report-filter-bars';
 import { EmptyState } from '../widgets/empty-state';
 import { useChainJob } from './use-chain-job';
@@ -34,6 +33,7 @@ import { FP_ACCENT, FpFarmsTable, FpToolbar } from './chain-farm-performance-vie
 import { ChainFilterCard, ChainPageFrame, type ChainIcon, type ChainKpi } from './chain-report-ui';
 import { useChainRepository } from './chain-repository-context';
 import { ChainFarmBreedChips, ChainTableBody, useExpandedKeys } from './chain-table-views';
+import { useAppColors } from '../widgets/use-app-colors';
 
 const KPI_ICONS: Record<FpKpiIcon, ChainIcon> = {
   egg: EggOutlinedIcon,
@@ -48,6 +48,7 @@ const KPI_ICONS: Record<FpKpiIcon, ChainIcon> = {
 
 /** The chain's periods over a date range and status, computed as a server job. */
 export function ChainFarmPerformanceReportPage() {
+  const colors = useAppColors();
   const repository = useChainRepository();
   // The filter is read when a job starts; the chips change its sets in place.
   const [filter] = useState(initialFpFilter);
@@ -68,7 +69,7 @@ export function ChainFarmPerformanceReportPage() {
     label: k.label,
     value: k.value,
     icon: KPI_ICONS[k.icon],
-    color: k.color ?? AppColors.primary,
+    color: k.color ?? colors.primary,
   }));
 
   const filters = (

@@ -1,10 +1,9 @@
 import { useMemo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha } from '@mui/material/styles';
 import ExpandLessIcon from '@mui/icons-material/ExpandLess';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import MeetingRoomOutlinedIcon from '@mui/icons-material/MeetingRoomOutlined';
-import { AppColors } from '../../core/theme/app-colors';
 import { AccentColors } from '../../core/theme/accent-colors';
 import { NumberUtils } from '../../core/utils/number-utils';
 import { ReportFilterChip } from '../reports/framework/report-filter-bars';
@@ -38,6 +37,8 @@ import {
   Lines,
   type ChainSubColumn,
 } from './chain-table-views';
+import { useAppColors } from '../widgets/use-app-colors';
+import type { ViewColor } from '../widgets/use-app-colors';
 
 // The farm performance report's toolbar, its frozen-column table and the house panel.
 
@@ -107,7 +108,7 @@ interface MetricSpec {
   readonly title: string;
   readonly width: number;
   /** The text and style of the cell for a row or the totals. */
-  readonly show: (r: JsonRow, isTotal: boolean) => { text: string; bold?: boolean; color?: string };
+  readonly show: (r: JsonRow, isTotal: boolean) => { text: string; bold?: boolean; color?: ViewColor };
 }
 
 /** The 18 figure columns shared by period lines and the totals line. */
@@ -210,9 +211,10 @@ export interface FpFarmsTableProps {
 
 const hasHouses = (r: JsonRow) => fpSalons(r).length > 0;
 
-function fpFarmCell(r: JsonRow): ReactNode {
+function FpFarmCell({ row: r }: { row: JsonRow }) {
+  const colors = useAppColors();
   const st = fpStatus(r);
-  const color = st.tone === 'orange' ? CHAIN_SELLING : st.tone === 'green' ? CHAIN_GREEN : AppColors.muted;
+  const color = st.tone === 'orange' ? CHAIN_SELLING : st.tone === 'green' ? CHAIN_GREEN : colors.muted;
   return (
     <Box sx={{ display: 'grid', minWidth: 0, maxWidth: '100%' }}>
       <span
@@ -230,18 +232,18 @@ function fpFarmCell(r: JsonRow): ReactNode {
   );
 }
 
+const fpFarmCell = (r: JsonRow): ReactNode => <FpFarmCell row={r} />;
+
 const fpPeriodCell = (r: JsonRow) => <Lines bold>{textOr(r.periodTitle)}</Lines>;
 
 export function FpFarmsTable({ rows, totals, expanded, onToggle, rowKey }: FpFarmsTableProps) {
-  const theme = useTheme();
-  // The palette behind AppColors changes with the theme object.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const columns = useMemo(() => columnsFor(totals), [totals, theme]);
+  const colors = useAppColors();
+  const columns = useMemo(() => columnsFor(totals), [totals]);
   const tint = (r: JsonRow, i: number): ChainRowTint | null => {
     let c: string | null = null;
     if (r.isSelling === true) c = alpha(CHAIN_SELLING, 0.07);
     else if (r.isPeriodActive === true) c = alpha(CHAIN_GREEN, 0.06);
-    else if (i % 2 === 1) c = alpha(AppColors.surface, 0.45);
+    else if (i % 2 === 1) c = alpha(colors.surface, 0.45);
     return c === null ? { frozen: 'transparent', scrolled: 'transparent' } : { frozen: c, scrolled: c };
   };
   return (
@@ -271,7 +273,7 @@ export function FpFarmsTable({ rows, totals, expanded, onToggle, rowKey }: FpFar
 // ---------------------------------------------------------------- houses
 
 function houseColumns(showWeight: boolean): ChainSubColumn<JsonRow>[] {
-  const f = (text: string, bold?: boolean, color?: string) => (
+  const f = (text: string, bold?: boolean, color?: ViewColor) => (
     <Figure text={text} bold={bold} color={color} />
   );
   return [

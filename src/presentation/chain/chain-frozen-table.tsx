@@ -9,10 +9,11 @@ import {
   type ReactNode,
 } from 'react';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import { alpha, useTheme } from '@mui/material/styles';
-import { AppColors, AppThemeBridge } from '../../core/theme/app-colors';
-import { cssWithOpacity } from '../../core/theme/argb';
+import { alpha } from '@mui/material/styles';
+import { argbFromHex, cssWithOpacity } from '../../core/theme/argb';
 import { useLineWindow } from '../reports/framework/report-row-window';
+import { useAppColors } from '../widgets/use-app-colors';
+import type { AppColorTokens } from '../../core/theme/app-colors';
 
 // The frozen-column table of the chain reports. One scroll box holds everything: the header
 // sticks to the top, the totals line to the bottom, the frozen columns to the start side, and an
@@ -122,14 +123,14 @@ interface Look {
   readonly border: string;
 }
 
-function lookOf(): Look {
-  const p = AppThemeBridge.palette;
+function lookOf(colors: AppColorTokens): Look {
+  const primary = argbFromHex(colors.primary);
   return {
-    card: AppColors.card,
-    header: cssWithOpacity(p.primary, 0.1),
-    band: cssWithOpacity(p.primary, 0.18),
-    odd: cssWithOpacity(p.primary, 0.04),
-    border: AppColors.border,
+    card: colors.card,
+    header: cssWithOpacity(primary, 0.1),
+    band: cssWithOpacity(primary, 0.18),
+    odd: cssWithOpacity(primary, 0.04),
+    border: colors.border,
   };
 }
 
@@ -219,11 +220,10 @@ const Line = memo(LineInner) as typeof LineInner;
 
 /** The frozen-column table: fixed widths, band headers, totals line and row panels. */
 export function ChainFrozenTable<R>(props: ChainFrozenTableProps<R>) {
+  const colors = useAppColors();
   const { frozen, columns, bands, rows, rowKey, height, totalLabel } = props;
   const rowHeight = props.rowHeight ?? 46;
-  const theme = useTheme();
-  const look = lookOf();
-  void theme;
+  const look = lookOf(colors);
   const scrollRef = useRef<HTMLDivElement>(null);
   const viewWidth = useClientWidth(scrollRef);
   const frozenWidth = widthOf(frozen);
@@ -254,7 +254,7 @@ export function ChainFrozenTable<R>(props: ChainFrozenTableProps<R>) {
         height: TITLE_H,
         fontWeight: 800,
         fontSize: 11,
-        color: AppColors.primaryDark,
+        color: colors.primaryDark,
       })}
     >
       {c.title}
@@ -271,7 +271,7 @@ export function ChainFrozenTable<R>(props: ChainFrozenTableProps<R>) {
           ? `linear-gradient(${alpha(color, 0.14)}, ${alpha(color, 0.14)}), ${look.card}`
           : look.band,
         borderInlineStart: `1px solid ${look.border}`,
-        color: color ?? AppColors.primaryDark,
+        color: color ?? colors.primaryDark,
       })}
     >
       {title}
@@ -443,7 +443,6 @@ export interface ChainPeriodTableProps<R> {
 
 /** A table of periods: the open mark, farm and period frozen, a tap on a line opens its panel. */
 export function ChainPeriodTable<R>(p: ChainPeriodTableProps<R>) {
-  const theme = useTheme();
   const {
     accent,
     openMark: OpenMark,
@@ -472,9 +471,7 @@ export function ChainPeriodTable<R>(p: ChainPeriodTableProps<R>) {
       { key: 'farm', title: 'فارم', width: 100, cell: farmCell },
       { key: 'period', title: 'دوره', width: 92, cell: periodCell },
     ],
-    // The palette behind AppColors changes with the theme object.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [expanded, rowKey, accent, OpenMark, ClosedMark, farmCell, periodCell, canOpen, theme],
+    [expanded, rowKey, accent, OpenMark, ClosedMark, farmCell, periodCell, canOpen],
   );
   return (
     <ChainFrozenTable<R>

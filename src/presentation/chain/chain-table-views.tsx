@@ -21,7 +21,7 @@ import TableChartOutlinedIcon from '@mui/icons-material/TableChartOutlined';
 import TuneIcon from '@mui/icons-material/Tune';
 import UnfoldLessIcon from '@mui/icons-material/UnfoldLess';
 import UnfoldMoreIcon from '@mui/icons-material/UnfoldMore';
-import { AppColors, StatusColors } from '../../core/theme/app-colors';
+import { StatusColors } from '../../core/theme/app-colors';
 import { AccentColors } from '../../core/theme/accent-colors';
 import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
 import { EmptyState } from '../widgets/empty-state';
@@ -30,7 +30,7 @@ import type { JsonRow } from './chain-dashboard-rules';
 import { mergeFarmOptions } from './chain-data-entry-rules';
 import { ChainMultiIdChips, type ChainIcon } from './chain-report-ui';
 import { SearchTextField } from '../widgets/search-text-field';
-import { useAppColors } from '../widgets/use-app-colors';
+import { resolveColor, themeColor, useAppColors, type ViewColor } from '../widgets/use-app-colors';
 
 // Views shared by the chain period tables: the folding toolbar over a table and the panel of
 // sub-rows (houses, weeks) that opens under a period line.
@@ -42,11 +42,11 @@ export const CHAIN_SELLING = AccentColors.orange600;
 
 export type ChainTone = 'muted' | 'green' | 'orange' | 'red';
 
-export function chainToneColor(tone: ChainTone): string {
+export function chainToneColor(tone: ChainTone): ViewColor {
   if (tone === 'green') return CHAIN_GREEN;
   if (tone === 'orange') return CHAIN_ORANGE;
   if (tone === 'red') return CHAIN_RED;
-  return AppColors.muted;
+  return themeColor('muted');
 }
 
 /** Type size that lets a one-line figure fit its cell: smaller for long texts, never larger. */
@@ -67,9 +67,10 @@ export function Figure({
 }: {
   text: string;
   bold?: boolean;
-  color?: string;
+  color?: ViewColor;
   width?: number;
 }) {
+  const colors = useAppColors();
   return (
     <bdi
       dir="ltr"
@@ -81,7 +82,7 @@ export function Figure({
         textOverflow: 'ellipsis',
         fontWeight: bold ? 800 : undefined,
         fontSize: width === undefined ? undefined : fitFontSize(text, width),
-        color,
+        color: resolveColor(color, colors),
       }}
     >
       {text}

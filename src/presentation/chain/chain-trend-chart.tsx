@@ -2,9 +2,9 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { LineChart } from '@mui/x-charts/LineChart';
-import { AppColors } from '../../core/theme/app-colors';
 import { NumberUtils } from '../../core/utils/number-utils';
 import { trendWeekLabel, type TrendChartLine } from './chain-trend-rules';
+import { useAppColors } from '../widgets/use-app-colors';
 
 // Loaded when the chart sheet first opens, so the charting code stays off the page's own load.
 
@@ -18,6 +18,7 @@ export interface TrendChartProps {
 
 /** One coloured line per period over the chosen weeks, with its legend below. */
 export function TrendChart({ lines, weeks }: TrendChartProps) {
+  const colors = useAppColors();
   const labels = weeks.map((_w, j) => trendWeekLabel(weeks, j));
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, gap: 1 }}>
@@ -27,7 +28,7 @@ export function TrendChart({ lines, weeks }: TrendChartProps) {
         sx={{
           flex: 1,
           minHeight: 220,
-          border: `1px solid ${AppColors.border}`,
+          border: `1px solid ${colors.border}`,
           borderRadius: 2,
           '& .MuiLineElement-root': { strokeWidth: 2.2 },
         }}

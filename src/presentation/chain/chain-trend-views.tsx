@@ -12,7 +12,7 @@ import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
 import ShowChartIcon from '@mui/icons-material/ShowChart';
-import { AppColors, StatusColors } from '../../core/theme/app-colors';
+import { StatusColors } from '../../core/theme/app-colors';
 import { AccentColors } from '../../core/theme/accent-colors';
 import { EmptyState } from '../widgets/empty-state';
 import { ErrorBanner } from '../widgets/error-banner';
@@ -36,6 +36,7 @@ import {
   type TrendChartMetric,
 } from './chain-trend-rules';
 import { useAppColors } from '../widgets/use-app-colors';
+import type { AppColorTokens } from '../../core/theme/app-colors';
 
 export const TREND_ACCENT = AccentColors.blue600;
 const CYAN = AccentColors.cyan600;
@@ -49,15 +50,14 @@ function rowTint(i: number, dark: boolean): string | undefined {
   return orange ? TREND_ORANGE_TINT : TREND_GREEN_TINT;
 }
 
-// The theme's colours are read at each draw, so a theme switch shows at once.
-const cellSx = () =>
+const cellSx = (colors: AppColorTokens) =>
   ({
     px: 1,
     py: 0.5,
     fontSize: 12,
     textAlign: 'center',
     whiteSpace: 'pre-line',
-    borderBottom: `1px solid ${AppColors.border}`,
+    borderBottom: `1px solid ${colors.border}`,
   }) as const;
 
 function DayOldBox({ row }: { row: JsonRow }) {
@@ -96,8 +96,9 @@ function DayOldBox({ row }: { row: JsonRow }) {
 }
 
 function MetricTable({ row, weeks, title }: { row: JsonRow; weeks: readonly number[]; title: string }) {
+  const colors = useAppColors();
   const dark = useTheme().palette.mode === 'dark';
-  const head = { ...cellSx(), fontWeight: 800, bgcolor: alpha(TREND_ACCENT, 0.1) };
+  const head = { ...cellSx(colors), fontWeight: 800, bgcolor: alpha(TREND_ACCENT, 0.1) };
   return (
     <Box sx={{ overflowX: 'auto' }}>
       <Box component="table" aria-label={`جدول شاخص‌های ${title}`} sx={{ borderCollapse: 'collapse' }}>
@@ -128,7 +129,11 @@ function MetricTable({ row, weeks, title }: { row: JsonRow; weeks: readonly numb
         <tbody>
           {TREND_METRIC_ROWS.map((rec, i) => (
             <Box component="tr" key={rec.label} sx={{ bgcolor: rowTint(i, dark) }}>
-              <Box component="th" scope="row" sx={{ ...cellSx(), fontWeight: 800, whiteSpace: 'nowrap' }}>
+              <Box
+                component="th"
+                scope="row"
+                sx={{ ...cellSx(colors), fontWeight: 800, whiteSpace: 'nowrap' }}
+              >
                 {rec.label}
               </Box>
               {trendMetricCells(row, rec, weeks).map((c, j) => (
@@ -137,7 +142,7 @@ function MetricTable({ row, weeks, title }: { row: JsonRow; weeks: readonly numb
                   key={j}
                   dir="ltr"
                   data-color={c.color ?? undefined}
-                  sx={{ ...cellSx(), fontWeight: 700, color: c.color ?? AppColors.text }}
+                  sx={{ ...cellSx(colors), fontWeight: 700, color: c.color ?? colors.text }}
                 >
                   {c.text}
                 </Box>

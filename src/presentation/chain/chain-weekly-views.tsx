@@ -1,9 +1,8 @@
 import { useMemo, type ReactNode } from 'react';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha } from '@mui/material/styles';
 import CalendarViewWeekIcon from '@mui/icons-material/CalendarViewWeek';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
-import { AppColors } from '../../core/theme/app-colors';
 import { AccentColors } from '../../core/theme/accent-colors';
 import type { JsonRow } from './chain-dashboard-rules';
 import {
@@ -37,6 +36,8 @@ import {
   weeklyTotalLabel,
   wholeText,
 } from './chain-weekly-rules';
+import { useAppColors } from '../widgets/use-app-colors';
+import { themeColor, type ViewColor } from '../widgets/use-app-colors';
 
 // The weekly report's toolbar, its frozen-column table and the week panel.
 
@@ -75,7 +76,7 @@ interface Metric {
   readonly weekWidth: number;
   /** The week panel reads the weekly key here in place of the cumulative one. */
   readonly weekKey?: string;
-  readonly show: (v: unknown) => { text: string; bold?: boolean; color?: string };
+  readonly show: (v: unknown) => { text: string; bold?: boolean; color?: ViewColor };
 }
 
 const signed =
@@ -92,7 +93,7 @@ function metrics(): Metric[] {
       title: 'مانده',
       width: 52,
       weekWidth: 44,
-      show: (v) => ({ text: wholeText(v), color: AppColors.primary }),
+      show: (v) => ({ text: wholeText(v), color: themeColor('primary') }),
     },
     { key: 'ageDay', title: 'سن', width: 40, weekWidth: 40, show: (v) => ({ text: asSentText(v) }) },
     {
@@ -218,7 +219,7 @@ const weeklyFarmCell = (r: JsonRow) => <Lines bold>{farmName(r) || '—'}</Lines
 const weeklyPeriodCell = (r: JsonRow) => <Lines lines={3}>{periodCellLines(r).join('\n')}</Lines>;
 
 export function WeeklyTable({ rows, totals, expanded, onToggle, rowKey }: WeeklyTableProps) {
-  const theme = useTheme();
+  const colors = useAppColors();
   const columns = useMemo<ChainTableColumn<JsonRow>[]>(
     () =>
       metrics().map((m) => ({
@@ -228,12 +229,10 @@ export function WeeklyTable({ rows, totals, expanded, onToggle, rowKey }: Weekly
         cell: (r: JsonRow) => cell(m, metricsOf(r)[m.key]),
         total: totals ? totalCell(m, totals) : undefined,
       })),
-    // The palette behind AppColors changes with the theme object.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [totals, theme],
+    [totals],
   );
   const tint = (r: JsonRow, i: number): ChainRowTint => {
-    const stripe = i % 2 === 1 ? alpha(AppColors.surface, 0.45) : 'transparent';
+    const stripe = i % 2 === 1 ? alpha(colors.surface, 0.45) : 'transparent';
     const active = r.isActive === true ? alpha(WEEKLY_ACCENT, 0.06) : null;
     return {
       frozen: r.isSelling === true ? alpha(SELLING, 0.08) : (active ?? stripe),

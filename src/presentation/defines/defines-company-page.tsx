@@ -10,7 +10,7 @@ import PlaceIcon from '@mui/icons-material/Place';
 import SaveIcon from '@mui/icons-material/Save';
 import type { JsonRow } from '../../core/network/extended-api';
 import { failureText } from '../../core/network/failure-text';
-import { AppColors, StatusColors } from '../../core/theme/app-colors';
+import { StatusColors } from '../../core/theme/app-colors';
 import { DemoGuard } from '../../core/utils/demo-guard';
 import { useAppServices } from '../../state/app-services';
 import { useAreaRepositories } from '../../state/area-repositories';
@@ -31,6 +31,7 @@ import {
   type CompanyTexts,
 } from '../../data/models/company';
 import { AccentArgb } from '../../core/theme/accent-colors';
+import { themeColor, useAppColors } from '../widgets/use-app-colors';
 
 // The one record of the company that owns the farms. The save stays off until a load has
 // answered with the company or with "none yet", so a failed or refused load never turns the
@@ -67,7 +68,7 @@ export function companyBody(texts: CompanyTexts, id: number | null): JsonRow {
 }
 
 const SECTIONS = [
-  { title: 'هویت شرکت', icon: BadgeIcon, color: AppColors.primary, keys: FIELDS.slice(0, 4) },
+  { title: 'هویت شرکت', icon: BadgeIcon, color: themeColor('primary'), keys: FIELDS.slice(0, 4) },
   { title: 'تماس و آدرس', icon: PlaceIcon, color: AccentArgb.mdCyan800, keys: FIELDS.slice(4, 8) },
   { title: 'اطلاعات ثبتی', icon: GavelIcon, color: AccentArgb.mdOrange800, keys: FIELDS.slice(8) },
 ] as const;
@@ -79,6 +80,7 @@ const INPUT_MODES: Partial<Record<CompanyKey, { type: string; inputMode: 'tel' |
 };
 
 export default function DefinesCompanyPage() {
+  const colors = useAppColors();
   const { holders, prefs } = useAppServices();
   const repo = useAreaRepositories().defines;
   const snack = useAppSnack();
@@ -147,7 +149,7 @@ export default function DefinesCompanyPage() {
       title="شرکت"
       subtitle="اطلاعات هویتی، تماس و ثبت شرکت مالک"
       icon={BusinessIcon}
-      accent={AppColors.primary}
+      accent={colors.primary}
       loading={load.loading || saving}
       error={load.error}
       onRefresh={() => void load.reload()}

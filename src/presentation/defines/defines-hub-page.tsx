@@ -15,12 +15,13 @@ import StraightenIcon from '@mui/icons-material/Straighten';
 import TimelineIcon from '@mui/icons-material/Timeline';
 import { AppMenu } from '../../core/constants/app-menu';
 import { AppNavCatalog } from '../../core/constants/app-nav-catalog';
-import { AppColors, StatusColors } from '../../core/theme/app-colors';
+import { StatusColors } from '../../core/theme/app-colors';
 import { useAppServices } from '../../state/app-services';
 import { useCubitState } from '../../state/cubit';
-import { accentCss, definesHeaderGradient, type AccentColor } from '../widgets/defines-page-shell';
+import { definesHeaderGradient, themedAccentCss, type ThemedAccent } from '../widgets/defines-page-shell';
 import type { DefinesPermissionInputs } from './defines-rules';
 import { AccentArgb } from '../../core/theme/accent-colors';
+import { themeColor, useAppColors } from '../widgets/use-app-colors';
 
 // The entry of master data: one tile per page the user may open. A tile asks the shell to open
 // its page, so the shell's own gates and back stack apply.
@@ -30,7 +31,7 @@ interface HubTile {
   readonly title: string;
   readonly subtitle: string;
   readonly icon: ComponentType<SvgIconProps>;
-  readonly color: AccentColor;
+  readonly color: ThemedAccent;
 }
 
 export const HUB_TILES: readonly HubTile[] = [
@@ -39,7 +40,7 @@ export const HUB_TILES: readonly HubTile[] = [
     title: 'شرکت',
     subtitle: 'اطلاعات شرکت مالک',
     icon: BusinessIcon,
-    color: AppColors.primary,
+    color: themeColor('primary'),
   },
   {
     menu: AppMenu.defineFarms,
@@ -131,6 +132,7 @@ function useOwnWidth() {
 }
 
 export default function DefinesHubPage({ onOpenMenu }: { onOpenMenu: (menu: AppMenu) => void }) {
+  const colors = useAppColors();
   const { holders } = useAppServices();
   const permissions = useCubitState(holders.permissions);
   const tiles = visibleTiles(permissions);
@@ -140,7 +142,7 @@ export default function DefinesHubPage({ onOpenMenu }: { onOpenMenu: (menu: AppM
     <Box sx={{ overflowY: 'auto', flex: 1, minHeight: 0, p: 2 }}>
       <Box
         sx={{
-          background: definesHeaderGradient(AppColors.primary),
+          background: definesHeaderGradient(colors.primary),
           borderRadius: 3,
           boxShadow: '0 6px 18px rgba(0, 0, 0, 0.12)',
           p: 2,
@@ -181,8 +183,8 @@ export default function DefinesHubPage({ onOpenMenu }: { onOpenMenu: (menu: AppM
                 justifyContent: 'space-between',
                 textAlign: 'start',
                 p: 1.5,
-                bgcolor: AppColors.card,
-                border: `1px solid ${AppColors.border}`,
+                bgcolor: colors.card,
+                border: `1px solid ${colors.border}`,
                 borderRadius: 3,
                 boxShadow: '0 2px 8px rgba(0, 0, 0, 0.06)',
               }}
@@ -195,19 +197,19 @@ export default function DefinesHubPage({ onOpenMenu }: { onOpenMenu: (menu: AppM
                   display: 'flex',
                   alignItems: 'center',
                   justifyContent: 'center',
-                  bgcolor: alpha(accentCss(t.color), 0.12),
+                  bgcolor: alpha(themedAccentCss(t.color, colors), 0.12),
                 }}
               >
-                <t.icon aria-hidden sx={{ color: accentCss(t.color) }} />
+                <t.icon aria-hidden sx={{ color: themedAccentCss(t.color, colors) }} />
               </Box>
               <Box sx={{ minWidth: 0 }}>
-                <Typography noWrap sx={{ fontWeight: 900, color: AppColors.text }}>
+                <Typography noWrap sx={{ fontWeight: 900, color: colors.text }}>
                   {t.title}
                 </Typography>
                 <Typography
                   sx={{
                     fontSize: 12,
-                    color: AppColors.muted,
+                    color: colors.muted,
                     display: '-webkit-box',
                     WebkitLineClamp: 2,
                     WebkitBoxOrient: 'vertical',

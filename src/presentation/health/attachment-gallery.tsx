@@ -17,11 +17,12 @@ import GraphicEqRoundedIcon from '@mui/icons-material/GraphicEqRounded';
 import InsertDriveFileOutlinedIcon from '@mui/icons-material/InsertDriveFileOutlined';
 import PauseRoundedIcon from '@mui/icons-material/PauseRounded';
 import PlayArrowRoundedIcon from '@mui/icons-material/PlayArrowRounded';
-import { AppColors, StatusColors } from '../../core/theme/app-colors';
+import { StatusColors } from '../../core/theme/app-colors';
 import { AccentColors } from '../../core/theme/accent-colors';
 import { useChoiceDialog } from '../widgets/choice-dialog';
 import { previewKind, type Attachment } from './health-detail-rules';
 import { useLatestRun } from '../widgets/latest-run';
+import { useAppColors } from '../widgets/use-app-colors';
 
 export const ATTACHMENT_LOAD_FAILED = 'بارگذاری پیوست ممکن نشد';
 const LONG_PRESS_MS = 550;
@@ -58,9 +59,10 @@ function ImageTileBody({
   attachment: Attachment;
   bytes: Uint8Array | null | undefined;
 }) {
+  const colors = useAppColors();
   const url = useObjectUrl(bytes ?? null, attachment.contentType || 'image/*');
   if (bytes === undefined) return <CircularProgress size={18} aria-label="در حال بارگذاری" />;
-  if (bytes === null || !url) return <BrokenImageOutlinedIcon sx={{ color: AppColors.muted }} />;
+  if (bytes === null || !url) return <BrokenImageOutlinedIcon sx={{ color: colors.muted }} />;
   return (
     <Box
       component="img"
@@ -171,6 +173,7 @@ function Tile(props: {
   onOpen: () => void;
   onLongPress?: () => void;
 }) {
+  const colors = useAppColors();
   const { attachment: a } = props;
   const timer = useRef<number | null>(null);
   const pressed = useRef(false);
@@ -215,8 +218,8 @@ function Tile(props: {
         aspectRatio: '1 / 1',
         borderRadius: 2,
         overflow: 'hidden',
-        border: `1px solid ${AppColors.border}`,
-        bgcolor: alpha(AppColors.primary, 0.06),
+        border: `1px solid ${colors.border}`,
+        bgcolor: alpha(colors.primary, 0.06),
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -229,7 +232,7 @@ function Tile(props: {
         <ImageTileBody attachment={a} bytes={props.bytes} />
       ) : (
         <>
-          <InsertDriveFileOutlinedIcon sx={{ color: AppColors.primary }} />
+          <InsertDriveFileOutlinedIcon sx={{ color: colors.primary }} />
           <Typography
             sx={{
               fontSize: 11,

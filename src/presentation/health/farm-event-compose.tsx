@@ -22,7 +22,7 @@ import PhotoCameraRoundedIcon from '@mui/icons-material/PhotoCameraRounded';
 import PhotoLibraryRoundedIcon from '@mui/icons-material/PhotoLibraryRounded';
 import SaveRoundedIcon from '@mui/icons-material/SaveRounded';
 import VideocamRoundedIcon from '@mui/icons-material/VideocamRounded';
-import { AppColors, StatusColors } from '../../core/theme/app-colors';
+import { StatusColors } from '../../core/theme/app-colors';
 import { AccentColors } from '../../core/theme/accent-colors';
 import {
   DIAGNOSIS_STATUSES_COMPOSE,
@@ -38,6 +38,7 @@ import type { PendingFile } from './attachment-rules';
 import type { FarmEventsCubit, FarmEventsState } from './farm-events-cubit';
 import type { TextField as FormText } from './farm-event-form';
 import { DateRow, DetailHeader } from './farm-events-views';
+import { useAppColors } from '../widgets/use-app-colors';
 
 export const SAVE_NEW_LABEL = 'ثبت رویداد';
 export const SAVE_EDIT_LABEL = 'ذخیره تغییرات';
@@ -80,8 +81,9 @@ function Row({ children }: { children: ReactNode }) {
 }
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
+  const colors = useAppColors();
   return (
-    <Accordion disableGutters sx={{ bgcolor: AppColors.card, backgroundImage: 'none', borderRadius: 2 }}>
+    <Accordion disableGutters sx={{ bgcolor: colors.card, backgroundImage: 'none', borderRadius: 2 }}>
       <AccordionSummary expandIcon={<ExpandMoreRoundedIcon />}>
         <Typography sx={{ fontWeight: 700 }}>{title}</Typography>
       </AccordionSummary>
@@ -93,6 +95,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 }
 
 function PendingTile({ file, onRemove }: { file: PendingFile; onRemove: () => void }) {
+  const colors = useAppColors();
   const [url] = useState(() =>
     file.mimeType.startsWith('image/') && typeof URL.createObjectURL === 'function'
       ? URL.createObjectURL(new Blob([file.bytes as BlobPart], { type: file.mimeType }))
@@ -115,8 +118,8 @@ function PendingTile({ file, onRemove }: { file: PendingFile; onRemove: () => vo
         flexShrink: 0,
         borderRadius: 2,
         overflow: 'hidden',
-        border: `1px solid ${AppColors.border}`,
-        bgcolor: alpha(AppColors.primary, 0.06),
+        border: `1px solid ${colors.border}`,
+        bgcolor: alpha(colors.primary, 0.06),
       }}
     >
       {url ? (
@@ -128,7 +131,7 @@ function PendingTile({ file, onRemove }: { file: PendingFile; onRemove: () => vo
         />
       ) : (
         <Box sx={{ p: 0.75, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5 }}>
-          <Icon sx={{ color: AppColors.primary }} />
+          <Icon sx={{ color: colors.primary }} />
           <Typography
             sx={{
               fontSize: 10.5,
@@ -166,6 +169,7 @@ function PendingTile({ file, onRemove }: { file: PendingFile; onRemove: () => vo
 const pad = (n: number) => String(n).padStart(2, '0');
 
 export function ComposeScreen({ cubit, state, hasPeriod }: ComposeProps) {
+  const colors = useAppColors();
   const { form, busy, pending } = state;
   const editing = state.editing !== null;
   const text = (field: FormText, label: string, lines = 1, hint?: string) => (
@@ -212,8 +216,8 @@ export function ComposeScreen({ cubit, state, hasPeriod }: ComposeProps) {
           sx={{
             p: 1.5,
             borderRadius: 2,
-            bgcolor: alpha(AppColors.primary, 0.06),
-            border: `1px solid ${alpha(AppColors.primary, 0.2)}`,
+            bgcolor: alpha(colors.primary, 0.06),
+            border: `1px solid ${alpha(colors.primary, 0.2)}`,
             display: 'flex',
             flexDirection: 'column',
             gap: 1.5,

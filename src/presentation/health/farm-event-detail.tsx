@@ -27,7 +27,7 @@ import TimelineRoundedIcon from '@mui/icons-material/TimelineRounded';
 import type { JsonRow } from '../../core/network/extended-api';
 import { failureText } from '../../core/network/failure-text';
 import type { FileOpener } from '../../core/platform';
-import { AppColors, StatusColors } from '../../core/theme/app-colors';
+import { StatusColors } from '../../core/theme/app-colors';
 import { AccentColors } from '../../core/theme/accent-colors';
 import {
   dateOfKey,
@@ -51,6 +51,7 @@ import type { FarmEventsCubit, FarmEventsState } from './farm-events-cubit';
 import { DetailHeader, InfoCard, InfoRow, MetaChip, priorityColor } from './farm-events-views';
 import { HealthSections } from './health-sections';
 import { attachmentsOf, diagnosisStatusLabel, formatDt, healthTypeLabel } from './health-detail-rules';
+import { useAppColors } from '../widgets/use-app-colors';
 
 export const DETAIL_LOADING = 'بارگذاری جزئیات…';
 export const NO_VIEWER = 'برنامه‌ای برای بازکردن این فایل پیدا نشد';
@@ -87,17 +88,17 @@ function clinicalLines(r: JsonRow): string[] {
 }
 
 function TextCard({ title, text, muted = false }: { title: string; text: string; muted?: boolean }) {
+  const colors = useAppColors();
   if (text.trim() === '') return null;
   return (
     <InfoCard title={title}>
-      <Typography sx={{ whiteSpace: 'pre-wrap', color: muted ? AppColors.muted : undefined }}>
-        {text}
-      </Typography>
+      <Typography sx={{ whiteSpace: 'pre-wrap', color: muted ? colors.muted : undefined }}>{text}</Typography>
     </InfoCard>
   );
 }
 
 export function DetailScreen({ cubit, state, reportMode, fileOpener, notify }: DetailScreenProps) {
+  const colors = useAppColors();
   const [menuAt, setMenuAt] = useState<HTMLElement | null>(null);
   const { ask, dialog } = useChoiceDialog();
   const now = new Date();
@@ -221,7 +222,11 @@ export function DetailScreen({ cubit, state, reportMode, fileOpener, notify }: D
       }
     >
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
-        <MetaChip icon={FlagRoundedIcon} text={priorityLabel(priority)} color={priorityColor(priority)} />
+        <MetaChip
+          icon={FlagRoundedIcon}
+          text={priorityLabel(priority)}
+          color={priorityColor(priority, colors)}
+        />
         {flagOf(event, 'isPinned') && (
           <MetaChip icon={PushPinRoundedIcon} text="سنجاق‌شده" color={StatusColors.warning} />
         )}
@@ -294,15 +299,15 @@ export function DetailScreen({ cubit, state, reportMode, fileOpener, notify }: D
           sx={{
             p: 2,
             borderRadius: 2,
-            border: `1px dashed ${AppColors.border}`,
+            border: `1px dashed ${colors.border}`,
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',
             gap: 1,
           }}
         >
-          <PhotoOutlinedIcon sx={{ color: AppColors.muted }} />
-          <Typography sx={{ color: AppColors.muted }}>پیوستی ثبت نشده</Typography>
+          <PhotoOutlinedIcon sx={{ color: colors.muted }} />
+          <Typography sx={{ color: colors.muted }}>پیوستی ثبت نشده</Typography>
           {!reportMode && (
             <Button
               variant="outlined"
@@ -338,6 +343,7 @@ function Shell(props: {
   footer?: React.ReactNode;
   children: React.ReactNode;
 }) {
+  const colors = useAppColors();
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <DetailHeader title={props.title} subtitle={props.subtitle} onBack={props.onBack} menu={props.menu} />
@@ -355,7 +361,7 @@ function Shell(props: {
         {props.children}
       </Box>
       {props.footer && (
-        <Box sx={{ p: 1.5, borderTop: `1px solid ${AppColors.border}`, bgcolor: AppColors.card }}>
+        <Box sx={{ p: 1.5, borderTop: `1px solid ${colors.border}`, bgcolor: colors.card }}>
           {props.footer}
         </Box>
       )}

@@ -14,7 +14,7 @@ import PushPinRoundedIcon from '@mui/icons-material/PushPinRounded';
 import RefreshRoundedIcon from '@mui/icons-material/RefreshRounded';
 import SearchRoundedIcon from '@mui/icons-material/SearchRounded';
 import type { JsonRow } from '../../core/network/extended-api';
-import { AppColors, StatusColors } from '../../core/theme/app-colors';
+import { StatusColors } from '../../core/theme/app-colors';
 import { AccentColors } from '../../core/theme/accent-colors';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import {
@@ -44,21 +44,23 @@ import {
 } from './farm-events-cubit';
 import { priorityColor, TinyBadge } from './farm-events-views';
 import { HealthSummaryStrip, UpcomingVaccinationCard } from './health-sections';
+import { useAppColors } from '../widgets/use-app-colors';
+import type { AppColorTokens } from '../../core/theme/app-colors';
 
 export const NO_FARM_EMPTY = 'ابتدا از صفحه خانه فارم را انتخاب کنید';
 export const ADD_EVENT_LABEL = 'افزودن رویداد';
 export const REFRESH_LABEL = 'تازه‌سازی';
 
-const FILTER_LOOK: Record<EventFilter, { label: string; color: () => string }> = {
-  all: { label: 'همه', color: () => AppColors.primary },
+const FILTER_LOOK: Record<EventFilter, { label: string; color: (colors: AppColorTokens) => string }> = {
+  all: { label: 'همه', color: (c) => c.primary },
   pinned: { label: 'سنجاق‌شده', color: () => StatusColors.warning },
   urgent: { label: 'فوری', color: () => StatusColors.danger },
   followUp: { label: 'پیگیری باز', color: () => StatusColors.info },
   withFiles: { label: 'دارای پیوست', color: () => AccentColors.violet600 },
 };
 
-const TILES: ReadonlyArray<{ label: string; key: string; color: () => string }> = [
-  { label: 'کل', key: 'totalEvents', color: () => AppColors.primary },
+const TILES: ReadonlyArray<{ label: string; key: string; color: (colors: AppColorTokens) => string }> = [
+  { label: 'کل', key: 'totalEvents', color: (c) => c.primary },
   { label: 'مهم', key: 'importantPriorityCount', color: () => StatusColors.warning },
   { label: 'فوری', key: 'urgentPriorityCount', color: () => StatusColors.danger },
   { label: 'سنجاق', key: 'pinnedCount', color: () => AccentColors.violet600 },
@@ -73,6 +75,7 @@ function RoundIconBtn(props: {
   highlighted?: boolean;
   icon: typeof AddRoundedIcon;
 }) {
+  const colors = useAppColors();
   const Icon = props.icon;
   return (
     <IconButton
@@ -81,7 +84,7 @@ function RoundIconBtn(props: {
       disabled={props.disabled}
       sx={{
         bgcolor: props.highlighted ? StatusColors.onAccent : alpha(StatusColors.onAccent, 0.18),
-        color: props.highlighted ? AppColors.primary : StatusColors.onAccent,
+        color: props.highlighted ? colors.primary : StatusColors.onAccent,
         '&:hover': {
           bgcolor: props.highlighted ? StatusColors.onAccent : alpha(StatusColors.onAccent, 0.28),
         },
@@ -103,6 +106,7 @@ function HeroHeader(props: {
   onRefresh: () => void;
   onAdd: () => void;
 }) {
+  const colors = useAppColors();
   return (
     <Box
       sx={{
@@ -112,7 +116,7 @@ function HeroHeader(props: {
         p: 2,
         borderRadius: 3,
         color: StatusColors.onAccent,
-        background: `linear-gradient(135deg, ${AppColors.primary}, ${AppColors.primaryDark})`,
+        background: `linear-gradient(135deg, ${colors.primary}, ${colors.primaryDark})`,
       }}
     >
       <HealthAndSafetyOutlinedIcon sx={{ fontSize: 36 }} />
@@ -153,6 +157,7 @@ function HeroHeader(props: {
 }
 
 function SummaryStrip({ summary }: { summary: JsonRow }) {
+  const colors = useAppColors();
   return (
     <Box role="list" aria-label="خلاصه رویدادها" sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}>
       {TILES.map((t) => (
@@ -165,12 +170,12 @@ function SummaryStrip({ summary }: { summary: JsonRow }) {
             p: 1,
             borderRadius: 2,
             textAlign: 'center',
-            bgcolor: AppColors.card,
-            border: `1px solid ${alpha(t.color(), 0.3)}`,
+            bgcolor: colors.card,
+            border: `1px solid ${alpha(t.color(colors), 0.3)}`,
           }}
         >
-          <Typography sx={{ fontSize: 12, color: AppColors.muted }}>{t.label}</Typography>
-          <Typography sx={{ fontSize: 20, fontWeight: 800, color: t.color() }}>
+          <Typography sx={{ fontSize: 12, color: colors.muted }}>{t.label}</Typography>
+          <Typography sx={{ fontSize: 20, fontWeight: 800, color: t.color(colors) }}>
             {counterOf(summary, t.key)}
           </Typography>
         </Box>
@@ -180,6 +185,7 @@ function SummaryStrip({ summary }: { summary: JsonRow }) {
 }
 
 function FilterChip(props: { label: string; color: string; selected: boolean; onClick: () => void }) {
+  const colors = useAppColors();
   return (
     <ButtonBase
       aria-pressed={props.selected}
@@ -194,7 +200,7 @@ function FilterChip(props: { label: string; color: string; selected: boolean; on
         fontFamily: 'inherit',
         color: props.selected ? StatusColors.onAccent : props.color,
         bgcolor: props.selected ? props.color : 'transparent',
-        border: `1px solid ${props.selected ? props.color : AppColors.border}`,
+        border: `1px solid ${props.selected ? props.color : colors.border}`,
       }}
     >
       {props.label}
@@ -203,8 +209,9 @@ function FilterChip(props: { label: string; color: string; selected: boolean; on
 }
 
 function EventCard({ row, onOpen }: { row: JsonRow; onOpen: () => void }) {
+  const colors = useAppColors();
   const priority = priorityOf(row);
-  const color = priorityColor(priority);
+  const color = priorityColor(priority, colors);
   const date = eventDateOf(row);
   const files = attachmentCountOf(row);
   const preview = previewOf(row).trim();
@@ -223,8 +230,8 @@ function EventCard({ row, onOpen }: { row: JsonRow; onOpen: () => void }) {
         gap: 1,
         p: 1.5,
         borderRadius: 2,
-        bgcolor: AppColors.card,
-        border: `1px solid ${AppColors.border}`,
+        bgcolor: colors.card,
+        border: `1px solid ${colors.border}`,
         borderLeft: `4px solid ${color}`,
       }}
     >
@@ -236,7 +243,7 @@ function EventCard({ row, onOpen }: { row: JsonRow; onOpen: () => void }) {
           <Typography noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 700 }}>
             {subject}
           </Typography>
-          <Typography sx={{ fontSize: 12, color: AppColors.muted, flexShrink: 0 }}>
+          <Typography sx={{ fontSize: 12, color: colors.muted, flexShrink: 0 }}>
             {date ? JalaliUtils.formatFa(date) : ''}
           </Typography>
         </Box>
@@ -249,7 +256,7 @@ function EventCard({ row, onOpen }: { row: JsonRow; onOpen: () => void }) {
           <Typography
             sx={{
               fontSize: 13,
-              color: AppColors.muted,
+              color: colors.muted,
               display: '-webkit-box',
               WebkitLineClamp: 2,
               WebkitBoxOrient: 'vertical',
@@ -274,6 +281,7 @@ export interface EventsListScreenProps {
 }
 
 export function EventsListScreen({ cubit, state, reportMode, hasFarm, periodStart }: EventsListScreenProps) {
+  const colors = useAppColors();
   const pull = usePullToRefresh(() => void cubit.load());
   const rows = filteredEvents(state.events, state.filter, state.searchText);
   return (
@@ -333,7 +341,7 @@ export function EventsListScreen({ cubit, state, reportMode, hasFarm, periodStar
               <FilterChip
                 key={f}
                 label={FILTER_LOOK[f].label}
-                color={FILTER_LOOK[f].color()}
+                color={FILTER_LOOK[f].color(colors)}
                 selected={state.filter === f}
                 onClick={() => cubit.setFilter(f)}
               />

@@ -6,18 +6,19 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import ArrowForwardRoundedIcon from '@mui/icons-material/ArrowForwardRounded';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
-import { AppColors } from '../../core/theme/app-colors';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { PRIORITY_COLORS } from '../../data/models/farm-event';
+import { useAppColors } from '../widgets/use-app-colors';
+import type { AppColorTokens } from '../../core/theme/app-colors';
 
 // The small views of the health events page.
 
-export function priorityColor(priority: number): string {
+export function priorityColor(priority: number, colors: AppColorTokens): string {
   return priority === 3
     ? PRIORITY_COLORS.urgent
     : priority === 2
       ? PRIORITY_COLORS.important
-      : AppColors.primary;
+      : colors.primary;
 }
 
 export interface DetailHeaderProps {
@@ -29,6 +30,7 @@ export interface DetailHeaderProps {
 
 /** The bar of the compose and detail screens: back, title over subtitle, and a menu at the end. */
 export function DetailHeader({ title, subtitle, onBack, menu }: DetailHeaderProps) {
+  const colors = useAppColors();
   return (
     <Box
       sx={{
@@ -37,8 +39,8 @@ export function DetailHeader({ title, subtitle, onBack, menu }: DetailHeaderProp
         gap: 1,
         px: 1,
         py: 1,
-        bgcolor: AppColors.card,
-        borderBottom: `1px solid ${AppColors.border}`,
+        bgcolor: colors.card,
+        borderBottom: `1px solid ${colors.border}`,
       }}
     >
       <IconButton aria-label="بازگشت" onClick={onBack}>
@@ -48,7 +50,7 @@ export function DetailHeader({ title, subtitle, onBack, menu }: DetailHeaderProp
         <Typography component="h2" noWrap sx={{ fontWeight: 800, fontSize: 16 }}>
           {title}
         </Typography>
-        <Typography noWrap sx={{ fontSize: 12, color: AppColors.muted }}>
+        <Typography noWrap sx={{ fontSize: 12, color: colors.muted }}>
           {subtitle}
         </Typography>
       </Box>
@@ -97,6 +99,7 @@ export interface DateRowProps {
 
 /** A tappable date row: opens the Jalali picker; closing it without a choice changes nothing. */
 export function DateRow({ caption, value, placeholder = '', fallback, onPicked }: DateRowProps) {
+  const colors = useAppColors();
   const open = async () => {
     const picked = await JalaliUtils.pick(value ?? fallback);
     if (picked) onPicked(picked);
@@ -106,13 +109,13 @@ export function DateRow({ caption, value, placeholder = '', fallback, onPicked }
     <ListItemButton
       onClick={() => void open()}
       aria-label={caption ? `${caption}: ${text}` : text}
-      sx={{ border: `1px solid ${AppColors.border}`, borderRadius: 2, gap: 1 }}
+      sx={{ border: `1px solid ${colors.border}`, borderRadius: 2, gap: 1 }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        {caption && <Typography sx={{ fontSize: 12, color: AppColors.muted }}>{caption}</Typography>}
+        {caption && <Typography sx={{ fontSize: 12, color: colors.muted }}>{caption}</Typography>}
         <Typography sx={{ fontWeight: value ? 700 : 400 }}>{text}</Typography>
       </Box>
-      <CalendarMonthIcon sx={{ color: AppColors.primary }} />
+      <CalendarMonthIcon sx={{ color: colors.primary }} />
     </ListItemButton>
   );
 }
@@ -125,6 +128,7 @@ export interface InfoCardProps {
 
 /** A full-width rounded box with a border; the title in bold above the content when given. */
 export function InfoCard({ title, children, borderColor }: InfoCardProps) {
+  const colors = useAppColors();
   return (
     <Box
       component="section"
@@ -132,8 +136,8 @@ export function InfoCard({ title, children, borderColor }: InfoCardProps) {
       sx={{
         p: 1.5,
         borderRadius: 2,
-        bgcolor: AppColors.card,
-        border: `1px solid ${borderColor ?? AppColors.border}`,
+        bgcolor: colors.card,
+        border: `1px solid ${borderColor ?? colors.border}`,
         display: 'flex',
         flexDirection: 'column',
         gap: 1,
@@ -152,11 +156,12 @@ export interface InfoRowProps {
 }
 
 export function InfoRow({ icon: Icon, label, value }: InfoRowProps) {
+  const colors = useAppColors();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
-      <Icon sx={{ color: AppColors.primary, fontSize: 20 }} />
+      <Icon sx={{ color: colors.primary, fontSize: 20 }} />
       <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ fontSize: 12, color: AppColors.muted }}>{label}</Typography>
+        <Typography sx={{ fontSize: 12, color: colors.muted }}>{label}</Typography>
         <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{value}</Typography>
       </Box>
     </Box>
@@ -203,13 +208,14 @@ export interface PageHeaderCardProps {
 
 /** The card at the top of the records and programme pages: icon, title over subtitle, actions. */
 export function PageHeaderCard({ icon, title, subtitle, actions }: PageHeaderCardProps) {
+  const colors = useAppColors();
   return (
     <Box
       sx={{
         p: 2,
         borderRadius: 3,
-        bgcolor: AppColors.card,
-        border: `1px solid ${AppColors.border}`,
+        bgcolor: colors.card,
+        border: `1px solid ${colors.border}`,
         display: 'flex',
         flexWrap: 'wrap',
         alignItems: 'center',
@@ -221,7 +227,7 @@ export function PageHeaderCard({ icon, title, subtitle, actions }: PageHeaderCar
         <Typography component="h1" sx={{ fontWeight: 800, fontSize: 18 }}>
           {title}
         </Typography>
-        <Typography sx={{ fontSize: 12.5, color: AppColors.muted }}>{subtitle}</Typography>
+        <Typography sx={{ fontSize: 12.5, color: colors.muted }}>{subtitle}</Typography>
       </Box>
       {actions}
     </Box>

@@ -27,7 +27,7 @@ import SaveRoundedIcon from '@mui/icons-material/SaveRounded';
 import VerifiedUserOutlinedIcon from '@mui/icons-material/VerifiedUserOutlined';
 import type { JsonRow } from '../../core/network/extended-api';
 import { failureText } from '../../core/network/failure-text';
-import { AppColors, StatusColors } from '../../core/theme/app-colors';
+import { StatusColors } from '../../core/theme/app-colors';
 import { CalendarDays } from '../../core/utils/calendar-days';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { useAppServices } from '../../state/app-services';
@@ -52,6 +52,7 @@ import {
   type RecordField,
 } from './biosecurity-rules';
 import { PageHeaderCard } from './farm-events-views';
+import { useAppColors } from '../widgets/use-app-colors';
 
 export const READ_ONLY_HINT = 'حساب شما فقط‌خواندنی است؛ ثبت مورد جدید غیرفعال است.';
 export const BIOSECURITY_NEEDS = 'برای امنیت زیستی، نقطه کنترل و نتیجه را وارد کنید.';
@@ -73,6 +74,7 @@ export default function FarmHealthBiosecurityPage() {
 }
 
 function RecordsPage() {
+  const colors = useAppColors();
   const { holders, prefs } = useAppServices();
   const { health } = useAreaRepositories();
   const session = useCubitState(holders.session);
@@ -192,8 +194,8 @@ function RecordsPage() {
             sx={{
               p: 1.5,
               borderRadius: 3,
-              bgcolor: AppColors.card,
-              border: `1px solid ${AppColors.border}`,
+              bgcolor: colors.card,
+              border: `1px solid ${colors.border}`,
               display: 'flex',
               flexDirection: 'column',
               gap: 1,
@@ -258,6 +260,7 @@ function RecordsPage() {
 }
 
 function Metric(props: { label: string; value: number; color: string; icon: ReactNode }) {
+  const colors = useAppColors();
   return (
     <Box
       role="listitem"
@@ -265,7 +268,7 @@ function Metric(props: { label: string; value: number; color: string; icon: Reac
       sx={{
         p: 1.5,
         borderRadius: 2,
-        bgcolor: AppColors.card,
+        bgcolor: colors.card,
         border: `1px solid ${alpha(props.color, 0.3)}`,
         display: 'flex',
         alignItems: 'center',
@@ -276,13 +279,14 @@ function Metric(props: { label: string; value: number; color: string; icon: Reac
       {props.icon}
       <Box>
         <Typography sx={{ fontSize: 22, fontWeight: 800 }}>{props.value}</Typography>
-        <Typography sx={{ fontSize: 12.5, color: AppColors.muted }}>{props.label}</Typography>
+        <Typography sx={{ fontSize: 12.5, color: colors.muted }}>{props.label}</Typography>
       </Box>
     </Box>
   );
 }
 
 function EmptyCard({ icon, title, message }: { icon: ReactNode; title: string; message: string }) {
+  const colors = useAppColors();
   return (
     <Box
       sx={{
@@ -291,7 +295,7 @@ function EmptyCard({ icon, title, message }: { icon: ReactNode; title: string; m
         flexDirection: 'column',
         alignItems: 'center',
         gap: 0.75,
-        color: AppColors.muted,
+        color: colors.muted,
       }}
     >
       {icon}
@@ -302,6 +306,7 @@ function EmptyCard({ icon, title, message }: { icon: ReactNode; title: string; m
 }
 
 function RecordTile({ record }: { record: JsonRow }) {
+  const colors = useAppColors();
   const c = recordCard(record);
   const color = c.biosecurity ? BIOSECURITY_COLOR : HEALTH_COLOR;
   return (
@@ -327,7 +332,7 @@ function RecordTile({ record }: { record: JsonRow }) {
             {t.text}
           </Box>
         ))}
-        <Typography sx={{ fontSize: 12, color: AppColors.muted }}>{c.date}</Typography>
+        <Typography sx={{ fontSize: 12, color: colors.muted }}>{c.date}</Typography>
       </Box>
       <Typography sx={{ fontWeight: 800, my: 0.5 }}>{c.topic}</Typography>
       {c.lines.map(([label, v]) => (
@@ -555,6 +560,7 @@ function RecordDialog(props: { farmId: number; periodId: number | null; onClose:
 }
 
 function DateLine(props: { label: string; value: string; onTap: () => void; trailing?: ReactNode }) {
+  const colors = useAppColors();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
       <Button
@@ -562,7 +568,7 @@ function DateLine(props: { label: string; value: string; onTap: () => void; trai
         color="inherit"
         onClick={props.onTap}
         aria-label={`${props.label}: ${props.value}`}
-        sx={{ flex: 1, justifyContent: 'space-between', borderColor: AppColors.border }}
+        sx={{ flex: 1, justifyContent: 'space-between', borderColor: colors.border }}
       >
         <span>{props.label}</span>
         <span>{props.value}</span>

@@ -25,7 +25,7 @@ import TaskAltRoundedIcon from '@mui/icons-material/TaskAltRounded';
 import VaccinesOutlinedIcon from '@mui/icons-material/VaccinesOutlined';
 import VerifiedUserOutlinedIcon from '@mui/icons-material/VerifiedUserOutlined';
 import type { JsonRow } from '../../core/network/extended-api';
-import { AppColors, StatusColors } from '../../core/theme/app-colors';
+import { StatusColors } from '../../core/theme/app-colors';
 import { AccentColors } from '../../core/theme/accent-colors';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { NumField } from '../widgets/form-helpers';
@@ -48,6 +48,7 @@ import {
   type HealthTreatment,
   type TreatmentTextKey,
 } from './health-detail-rules';
+import { useAppColors } from '../widgets/use-app-colors';
 
 const BLUE = StatusColors.info;
 const GREEN = StatusColors.success;
@@ -58,6 +59,7 @@ const TEAL = AccentColors.mdTeal500;
 const fa = (d: Date | null) => (d ? JalaliUtils.formatFa(d) : '');
 
 function Card({ border, children, label }: { border: string; children: ReactNode; label: string }) {
+  const colors = useAppColors();
   return (
     <Box
       role="article"
@@ -65,7 +67,7 @@ function Card({ border, children, label }: { border: string; children: ReactNode
       sx={{
         p: 1.5,
         borderRadius: 2,
-        bgcolor: AppColors.card,
+        bgcolor: colors.card,
         border: `1px solid ${border}`,
         display: 'flex',
         flexDirection: 'column',
@@ -78,7 +80,8 @@ function Card({ border, children, label }: { border: string; children: ReactNode
 }
 
 function Small({ children, color }: { children: ReactNode; color?: string }) {
-  return <Typography sx={{ fontSize: 12.5, color: color ?? AppColors.muted }}>{children}</Typography>;
+  const colors = useAppColors();
+  return <Typography sx={{ fontSize: 12.5, color: color ?? colors.muted }}>{children}</Typography>;
 }
 
 function StatusChip({ text, color }: { text: string; color: string }) {
@@ -110,10 +113,11 @@ export interface HealthActionCardProps {
 }
 
 export function HealthActionCard({ action: a, onStart, onComplete, reportMode, now }: HealthActionCardProps) {
+  const colors = useAppColors();
   const overdue = isOverdue(a, now);
   const color = overdue ? RED : a.status === 2 ? GREEN : BLUE;
   return (
-    <Card label={a.title} border={overdue ? alpha(RED, 0.3) : AppColors.border}>
+    <Card label={a.title} border={overdue ? alpha(RED, 0.3) : colors.border}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography sx={{ fontWeight: 800, flex: 1, minWidth: 0 }}>{a.title}</Typography>
         <StatusChip text={actionStatusLabel(a.status)} color={color} />
@@ -138,7 +142,7 @@ export function HealthActionCard({ action: a, onStart, onComplete, reportMode, n
             color="inherit"
             startIcon={<CheckRoundedIcon />}
             onClick={onComplete}
-            sx={{ bgcolor: alpha(AppColors.primary, 0.14), color: AppColors.primary, boxShadow: 'none' }}
+            sx={{ bgcolor: alpha(colors.primary, 0.14), color: colors.primary, boxShadow: 'none' }}
           >
             ثبت نتیجه
           </Button>
@@ -166,6 +170,7 @@ export function HealthTreatmentCard({
   reportMode,
   now,
 }: HealthTreatmentCardProps) {
+  const colors = useAppColors();
   const withdrawal = withdrawalState(t, now);
   const facts = [
     t.dose !== '' ? `مقدار: ${t.dose} ${t.doseUnit}`.trim() : null,
@@ -177,7 +182,7 @@ export function HealthTreatmentCard({
     t.withdrawalDays !== null ? `منع مصرف: ${t.withdrawalDays} روز` : null,
   ].filter((x): x is string => x !== null);
   return (
-    <Card label={t.productName} border={withdrawal === 'running' ? alpha(ORANGE, 0.5) : AppColors.border}>
+    <Card label={t.productName} border={withdrawal === 'running' ? alpha(ORANGE, 0.5) : colors.border}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography sx={{ fontWeight: 800, flex: 1, minWidth: 0 }}>{t.productName}</Typography>
         <StatusChip text={t.vaccine ? 'واکسن' : 'دارو'} color={t.vaccine ? TEAL : BLUE} />
@@ -608,6 +613,7 @@ const COUNTERS: ReadonlyArray<{
 
 /** The farm's health counters, as the server counts them. */
 export function HealthSummaryStrip({ data }: { data: JsonRow }) {
+  const colors = useAppColors();
   return (
     <Box role="list" aria-label="شاخص‌های سلامت" sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}>
       {COUNTERS.map(({ label, key, color, icon: Icon }) => (
@@ -619,13 +625,13 @@ export function HealthSummaryStrip({ data }: { data: JsonRow }) {
             flexShrink: 0,
             p: 1,
             borderRadius: 2,
-            bgcolor: AppColors.card,
+            bgcolor: colors.card,
             border: `1px solid ${alpha(color, 0.24)}`,
           }}
         >
           <Icon sx={{ color, fontSize: 20 }} />
           <Typography sx={{ fontSize: 20, fontWeight: 800 }}>{healthCounter(data, key)}</Typography>
-          <Typography sx={{ fontSize: 12, color: AppColors.muted }}>{label}</Typography>
+          <Typography sx={{ fontSize: 12, color: colors.muted }}>{label}</Typography>
         </Box>
       ))}
     </Box>
@@ -640,6 +646,7 @@ export interface UpcomingVaccinationCardProps {
 
 /** The next doses of the active programme by the flock's age; nothing when none is due. */
 export function UpcomingVaccinationCard({ program, periodStart, now }: UpcomingVaccinationCardProps) {
+  const colors = useAppColors();
   const next = upcomingDoses(program, periodStart, now);
   if (!next) return null;
   const name = program['name'] ?? program['Name'];
@@ -650,7 +657,7 @@ export function UpcomingVaccinationCard({ program, periodStart, now }: UpcomingV
       sx={{
         p: 1.5,
         borderRadius: 2,
-        bgcolor: AppColors.card,
+        bgcolor: colors.card,
         border: `1px solid ${alpha(TEAL, 0.4)}`,
         display: 'flex',
         flexDirection: 'column',
@@ -671,7 +678,7 @@ export function UpcomingVaccinationCard({ program, periodStart, now }: UpcomingV
           <Typography sx={{ fontWeight: 800, color: TEAL }}>{`روز ${d.ageText}`}</Typography>
         </Box>
       ))}
-      <Typography sx={{ fontSize: 11, color: AppColors.muted }}>
+      <Typography sx={{ fontSize: 11, color: colors.muted }}>
         ثبت اجرای واقعی واکسن از داخل پرونده هر رویداد انجام می‌شود.
       </Typography>
     </Box>

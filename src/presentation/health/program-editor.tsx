@@ -20,7 +20,7 @@ import DeleteOutlineRoundedIcon from '@mui/icons-material/DeleteOutlineRounded';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import SaveRoundedIcon from '@mui/icons-material/SaveRounded';
 import type { JsonRow } from '../../core/network/extended-api';
-import { AppColors, StatusColors } from '../../core/theme/app-colors';
+import { StatusColors } from '../../core/theme/app-colors';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import {
   ageOf,
@@ -38,6 +38,7 @@ import {
   value,
   type DoseTextKey,
 } from './vaccination-program-rules';
+import { useAppColors } from '../widgets/use-app-colors';
 
 export const NO_DOSE = 'حداقل یک دوز واکسن اضافه کنید.';
 const REQUIRED = 'این فیلد لازم است';
@@ -94,6 +95,7 @@ type DoseTarget = { dose: JsonRow | null } | null;
 
 /** The programme editor: stays open with its edits until the server has taken them. */
 export function ProgramEditor({ program, onSave, onClose, notify }: ProgramEditorProps) {
+  const colors = useAppColors();
   const [code, setCode] = useState(() => textOf(program, 'programCode'));
   const [name, setName] = useState(() => textOf(program, 'name'));
   const [description, setDescription] = useState(() => textOf(program, 'description'));
@@ -155,11 +157,11 @@ export function ProgramEditor({ program, onSave, onClose, notify }: ProgramEdito
           <ListItemButton
             onClick={() => void pickDate()}
             aria-label={`تاریخ اجرا از: ${effectiveFrom ? JalaliUtils.formatFa(effectiveFrom) : 'بدون تاریخ'}`}
-            sx={{ border: `1px solid ${AppColors.border}`, borderRadius: 2, gap: 1 }}
+            sx={{ border: `1px solid ${colors.border}`, borderRadius: 2, gap: 1 }}
           >
-            <CalendarMonthIcon sx={{ color: AppColors.primary }} />
+            <CalendarMonthIcon sx={{ color: colors.primary }} />
             <Box>
-              <Typography sx={{ fontSize: 12, color: AppColors.muted }}>تاریخ اجرا از</Typography>
+              <Typography sx={{ fontSize: 12, color: colors.muted }}>تاریخ اجرا از</Typography>
               <Typography sx={{ fontWeight: 700 }}>
                 {effectiveFrom ? JalaliUtils.formatFa(effectiveFrom) : 'بدون تاریخ'}
               </Typography>
@@ -185,7 +187,7 @@ export function ProgramEditor({ program, onSave, onClose, notify }: ProgramEdito
           </Button>
         </Box>
         {entries.length === 0 ? (
-          <Typography sx={{ color: AppColors.muted }}>هنوز دوزی تعریف نشده است.</Typography>
+          <Typography sx={{ color: colors.muted }}>هنوز دوزی تعریف نشده است.</Typography>
         ) : (
           <Box
             role="list"
@@ -237,6 +239,7 @@ export function ProgramEditor({ program, onSave, onClose, notify }: ProgramEdito
 }
 
 function DoseRow({ dose, onEdit, onDelete }: { dose: JsonRow; onEdit: () => void; onDelete: () => void }) {
+  const colors = useAppColors();
   const name = str(dose, 'vaccineName');
   return (
     <Box
@@ -248,7 +251,7 @@ function DoseRow({ dose, onEdit, onDelete }: { dose: JsonRow; onEdit: () => void
         gap: 1,
         p: 1,
         borderRadius: 2,
-        border: `1px solid ${AppColors.border}`,
+        border: `1px solid ${colors.border}`,
       }}
     >
       <Box
@@ -260,15 +263,15 @@ function DoseRow({ dose, onEdit, onDelete }: { dose: JsonRow; onEdit: () => void
           placeItems: 'center',
           fontWeight: 800,
           flexShrink: 0,
-          bgcolor: alpha(AppColors.primary, 0.12),
-          color: AppColors.primary,
+          bgcolor: alpha(colors.primary, 0.12),
+          color: colors.primary,
         }}
       >
         {ageText(ageOf(dose))}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 700 }}>{name}</Typography>
-        <Typography sx={{ fontSize: 12.5, color: AppColors.muted }}>
+        <Typography sx={{ fontSize: 12.5, color: colors.muted }}>
           {`${routeFa(str(dose, 'route'))} · ${str(dose, 'dose')}`}
         </Typography>
       </Box>

@@ -9,7 +9,6 @@ import Typography from '@mui/material/Typography';
 import CheckRoundedIcon from '@mui/icons-material/CheckRounded';
 import RefreshRoundedIcon from '@mui/icons-material/RefreshRounded';
 import type { JsonRow } from '../../core/network/extended-api';
-import { AppColors } from '../../core/theme/app-colors';
 import { useAreaRepositories } from '../../state/area-repositories';
 import { usePageLoad } from '../widgets/page-load';
 import {
@@ -20,6 +19,7 @@ import {
   str,
   viewRouteFa,
 } from './vaccination-program-rules';
+import { useAppColors } from '../widgets/use-app-colors';
 
 export const NO_ACTIVE_PROGRAM = 'برنامه واکسیناسیون فعالی ثبت نشده است.';
 
@@ -42,6 +42,7 @@ function Line({ label, value }: { label: string; value: string }) {
 }
 
 function Card({ children, label }: { children: React.ReactNode; label?: string }) {
+  const colors = useAppColors();
   return (
     <Box
       role={label ? 'listitem' : undefined}
@@ -49,8 +50,8 @@ function Card({ children, label }: { children: React.ReactNode; label?: string }
       sx={{
         p: 1.75,
         borderRadius: 3,
-        bgcolor: AppColors.card,
-        border: `1px solid ${AppColors.border}`,
+        bgcolor: colors.card,
+        border: `1px solid ${colors.border}`,
         display: 'flex',
         flexDirection: 'column',
         gap: 0.75,
@@ -62,6 +63,7 @@ function Card({ children, label }: { children: React.ReactNode; label?: string }
 }
 
 function ProgramView({ program }: { program: JsonRow }) {
+  const colors = useAppColors();
   const doses = sortedByAge(entriesOf(program));
   const description = str(program, 'description');
   return (
@@ -78,7 +80,7 @@ function ProgramView({ program }: { program: JsonRow }) {
           {str(program, 'name')}
         </Typography>
         <Typography>{`کد برنامه: ${str(program, 'programCode')}`}</Typography>
-        {description !== '—' && <Typography sx={{ color: AppColors.muted }}>{description}</Typography>}
+        {description !== '—' && <Typography sx={{ color: colors.muted }}>{description}</Typography>}
         <Typography>{`تاریخ اجرا از: ${sentDayText(program)}`}</Typography>
       </Card>
       <Box role="list" aria-label="دوزها" sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
@@ -107,7 +109,7 @@ function ProgramView({ program }: { program: JsonRow }) {
           })
         )}
       </Box>
-      <Typography sx={{ fontSize: 12.5, color: AppColors.muted }}>
+      <Typography sx={{ fontSize: 12.5, color: colors.muted }}>
         این برنامه راهنمای کلی است؛ هنگام اجرا، دستورالعمل دامپزشک و درج‌شده روی محصول را رعایت کنید.
       </Typography>
     </Box>
@@ -116,6 +118,7 @@ function ProgramView({ program }: { program: JsonRow }) {
 
 /** The vaccination programme active on the server, read-only, its doses by age. */
 export default function VaccinationProgramPage() {
+  const colors = useAppColors();
   const { health } = useAreaRepositories();
   const load = usePageLoad('vaccination-program-active', [], (signal) => health.activeProgram(signal));
   return (
@@ -127,8 +130,8 @@ export default function VaccinationProgramPage() {
           gap: 1,
           px: 2,
           py: 1,
-          bgcolor: AppColors.card,
-          borderBottom: `1px solid ${AppColors.border}`,
+          bgcolor: colors.card,
+          borderBottom: `1px solid ${colors.border}`,
         }}
       >
         <Typography component="h1" sx={{ flex: 1, fontWeight: 800, fontSize: 18 }}>

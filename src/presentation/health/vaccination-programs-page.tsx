@@ -21,7 +21,7 @@ import SearchRoundedIcon from '@mui/icons-material/SearchRounded';
 import VaccinesOutlinedIcon from '@mui/icons-material/VaccinesOutlined';
 import type { JsonRow } from '../../core/network/extended-api';
 import { failureText } from '../../core/network/failure-text';
-import { AppColors, StatusColors } from '../../core/theme/app-colors';
+import { StatusColors } from '../../core/theme/app-colors';
 import { AccentColors } from '../../core/theme/accent-colors';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import type { ChangeOutcome } from '../../data/models/server-reply';
@@ -46,6 +46,7 @@ import {
   str,
 } from './vaccination-program-rules';
 import { useLatestRun } from '../widgets/latest-run';
+import { useAppColors } from '../widgets/use-app-colors';
 
 export const ADMIN_ONLY = 'مدیریت برنامه واکسیناسیون فقط برای مدیر سیستم مجاز است.';
 const ACTIVE_COLOR = AccentColors.green700;
@@ -55,6 +56,7 @@ type Editing = { program: JsonRow | null } | null;
 
 /** The administrator's page of vaccination programmes. */
 export default function VaccinationProgramsPage() {
+  const colors = useAppColors();
   const { prefs } = useAppServices();
   const { health } = useAreaRepositories();
   const snack = useAppSnack();
@@ -105,9 +107,9 @@ export default function VaccinationProgramsPage() {
             alignItems: 'center',
           }}
         >
-          <LockOutlinedIcon sx={{ fontSize: 48, color: AppColors.muted }} />
+          <LockOutlinedIcon sx={{ fontSize: 48, color: colors.muted }} />
           <Typography sx={{ fontWeight: 800 }}>{ADMIN_ONLY}</Typography>
-          <Typography sx={{ color: AppColors.muted, textAlign: 'center' }}>
+          <Typography sx={{ color: colors.muted, textAlign: 'center' }}>
             سرور نیز تمام عملیات مدیریتی را با نقش مدیر سیستم محدود می‌کند.
           </Typography>
         </Box>
@@ -132,7 +134,7 @@ export default function VaccinationProgramsPage() {
       sx={{ height: '100%', overflowY: 'auto', p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.25 }}
     >
       <PageHeaderCard
-        icon={<VaccinesOutlinedIcon sx={{ fontSize: 34, color: AppColors.primary }} />}
+        icon={<VaccinesOutlinedIcon sx={{ fontSize: 34, color: colors.primary }} />}
         title="مدیریت برنامه واکسیناسیون"
         subtitle="تعریف دوزها، سن اجرا و دستورالعمل نگهداری"
         actions={
@@ -158,8 +160,8 @@ export default function VaccinationProgramsPage() {
         sx={{
           p: 1.5,
           borderRadius: 3,
-          bgcolor: AppColors.card,
-          border: `1px solid ${AppColors.border}`,
+          bgcolor: colors.card,
+          border: `1px solid ${colors.border}`,
           display: 'flex',
           flexWrap: 'wrap',
           alignItems: 'center',
@@ -199,7 +201,7 @@ export default function VaccinationProgramsPage() {
             onClick={() => setActiveFilter(v)}
           />
         ))}
-        <Typography sx={{ fontSize: 13, color: AppColors.muted }}>{`${list.length} برنامه`}</Typography>
+        <Typography sx={{ fontSize: 13, color: colors.muted }}>{`${list.length} برنامه`}</Typography>
       </Box>
       {load.loading && <LinearProgress aria-label="در حال بارگذاری" />}
       {load.error !== null && (
@@ -223,8 +225,8 @@ export default function VaccinationProgramsPage() {
       )}
       {!load.loading && load.error === null && list.length === 0 && (
         <Box sx={{ py: 4, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}>
-          <VaccinesOutlinedIcon sx={{ fontSize: 48, color: AppColors.muted }} />
-          <Typography sx={{ color: AppColors.muted }}>برنامه‌ای پیدا نشد</Typography>
+          <VaccinesOutlinedIcon sx={{ fontSize: 48, color: colors.muted }} />
+          <Typography sx={{ color: colors.muted }}>برنامه‌ای پیدا نشد</Typography>
           <Button
             variant="contained"
             startIcon={<AddRoundedIcon />}
@@ -295,6 +297,7 @@ function ProgramCard(props: {
   onToggle: () => void;
   onDelete: () => void;
 }) {
+  const colors = useAppColors();
   const p = props.program;
   const active = isActive(p);
   const color = active ? ACTIVE_COLOR : INACTIVE_COLOR;
@@ -309,8 +312,8 @@ function ProgramCard(props: {
       sx={{
         borderRadius: 3,
         overflow: 'hidden',
-        bgcolor: AppColors.card,
-        border: `1px solid ${AppColors.border}`,
+        bgcolor: colors.card,
+        border: `1px solid ${colors.border}`,
         display: 'flex',
         flexDirection: 'column',
       }}
@@ -323,7 +326,7 @@ function ProgramCard(props: {
             <Typography
               sx={{
                 fontSize: 13,
-                color: AppColors.muted,
+                color: colors.muted,
                 display: '-webkit-box',
                 WebkitLineClamp: 2,
                 WebkitBoxOrient: 'vertical',
@@ -366,8 +369,8 @@ function ProgramCard(props: {
                 borderRadius: 1,
                 fontSize: 12,
                 fontWeight: 800,
-                bgcolor: alpha(AppColors.primary, 0.12),
-                color: AppColors.primary,
+                bgcolor: alpha(colors.primary, 0.12),
+                color: colors.primary,
                 whiteSpace: 'nowrap',
               }}
             >
@@ -375,7 +378,7 @@ function ProgramCard(props: {
             </Box>
             <Box sx={{ minWidth: 0 }}>
               <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{str(d, 'vaccineName')}</Typography>
-              <Typography sx={{ fontSize: 12, color: AppColors.muted }}>
+              <Typography sx={{ fontSize: 12, color: colors.muted }}>
                 {`${routeFa(str(d, 'route'))}  ·  ${str(d, 'dose')}`}
               </Typography>
             </Box>
@@ -383,7 +386,7 @@ function ProgramCard(props: {
         ))}
         {doses.length > 4 && (
           <Typography
-            sx={{ fontSize: 12.5, color: AppColors.muted }}
+            sx={{ fontSize: 12.5, color: colors.muted }}
           >{`و ${doses.length - 4} دوز دیگر`}</Typography>
         )}
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, flexWrap: 'wrap', mt: 0.5 }}>

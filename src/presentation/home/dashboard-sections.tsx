@@ -14,7 +14,7 @@ import RemoveCircleOutlineIcon from '@mui/icons-material/RemoveCircleOutlineOutl
 import SellOutlinedIcon from '@mui/icons-material/SellOutlined';
 import GrassOutlinedIcon from '@mui/icons-material/GrassOutlined';
 import TrendingDownIcon from '@mui/icons-material/TrendingDown';
-import { AppColors, StatusColors } from '../../core/theme/app-colors';
+import { StatusColors } from '../../core/theme/app-colors';
 import { argbToCss } from '../../core/theme/argb';
 import { NumberUtils } from '../../core/utils/number-utils';
 import type { FarmDashboard, FarmDashboardSalon } from '../../data/models/farm-dashboard';
@@ -47,6 +47,8 @@ import {
 } from './dashboard-figures';
 import { ltrRuns } from '../widgets/ltr-runs';
 import { AccentArgb, StatusArgb } from '../../core/theme/accent-colors';
+import { useAppColors } from '../widgets/use-app-colors';
+import type { AppColorTokens } from '../../core/theme/app-colors';
 
 const css = argbToCss;
 
@@ -59,14 +61,15 @@ function SectionHeading({
   title: string;
   subtitle?: string;
 }) {
+  const colors = useAppColors();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
-      <Icon sx={{ color: AppColors.primary }} fontSize="small" />
+      <Icon sx={{ color: colors.primary }} fontSize="small" />
       <Box sx={{ minWidth: 0 }}>
-        <Typography component="h2" sx={{ fontWeight: 800, fontSize: 15, color: AppColors.primaryDark }}>
+        <Typography component="h2" sx={{ fontWeight: 800, fontSize: 15, color: colors.primaryDark }}>
           {title}
         </Typography>
-        {subtitle && <Typography sx={{ fontSize: 12, color: AppColors.muted }}>{subtitle}</Typography>}
+        {subtitle && <Typography sx={{ fontSize: 12, color: colors.muted }}>{subtitle}</Typography>}
       </Box>
     </Box>
   );
@@ -90,6 +93,7 @@ function Scroller({ children }: { children: ReactNode }) {
 }
 
 function GlanceItem({ label, value, color }: { label: string; value: string; color: string }) {
+  const colors = useAppColors();
   return (
     <Box
       sx={{
@@ -100,13 +104,14 @@ function GlanceItem({ label, value, color }: { label: string; value: string; col
         bgcolor: `color-mix(in srgb, ${color} 9%, transparent)`,
       }}
     >
-      <Typography sx={{ fontSize: 12, color: AppColors.muted }}>{label}</Typography>
+      <Typography sx={{ fontSize: 12, color: colors.muted }}>{label}</Typography>
       <Typography sx={{ fontSize: 16, fontWeight: 800, color }}>{ltrRuns(value)}</Typography>
     </Box>
   );
 }
 
 function ProgressRow({ label, value, from, to }: { label: string; value: number; from: number; to: number }) {
+  const colors = useAppColors();
   const fraction = progressFraction(value);
   const color = css(lerpColor(from, to, fraction));
   return (
@@ -119,7 +124,7 @@ function ProgressRow({ label, value, from, to }: { label: string; value: number;
         role="progressbar"
         aria-label={label}
         aria-valuenow={Math.round(fraction * 100)}
-        sx={{ height: 8, borderRadius: 4, bgcolor: AppColors.border, overflow: 'hidden' }}
+        sx={{ height: 8, borderRadius: 4, bgcolor: colors.border, overflow: 'hidden' }}
       >
         <Box sx={{ width: `${fraction * 100}%`, height: '100%', bgcolor: color }} />
       </Box>
@@ -128,6 +133,7 @@ function ProgressRow({ label, value, from, to }: { label: string; value: number;
 }
 
 export function GlanceSection({ dashboard }: { dashboard: FarmDashboard }) {
+  const colors = useAppColors();
   const theme = useTheme();
   const s = dashboard.summary;
   const survival = survivalRate(dashboard);
@@ -163,7 +169,7 @@ export function GlanceSection({ dashboard }: { dashboard: FarmDashboard }) {
             from={AccentArgb.sky300}
             to={AccentArgb.sky700}
           />
-          <Typography sx={{ mt: 1, fontSize: 12, color: AppColors.muted }}>
+          <Typography sx={{ mt: 1, fontSize: 12, color: colors.muted }}>
             {`${formatInt(s.currentStock)} مانده گله · فروش از جوجه‌ریزی: ${NumberUtils.percent(soldShare(dashboard))}`}
           </Typography>
         </>
@@ -183,12 +189,13 @@ function KpiTile({
   value: string;
   color: string;
 }) {
+  const colors = useAppColors();
   return (
     <Card
       sx={{ flex: '0 0 auto', minWidth: 112, p: 1.25, borderRadius: 2.5, borderTop: `3px solid ${color}` }}
     >
       <Icon sx={{ color, fontSize: 20 }} />
-      <Typography sx={{ fontSize: 12, color: AppColors.muted }}>{label}</Typography>
+      <Typography sx={{ fontSize: 12, color: colors.muted }}>{label}</Typography>
       <Typography sx={{ fontSize: 16, fontWeight: 800, color }}>{ltrRuns(value)}</Typography>
     </Card>
   );
@@ -272,12 +279,13 @@ function Donut({ slices }: { slices: readonly Slice[] }) {
 }
 
 export function DonutSection({ dashboard }: { dashboard: FarmDashboard }) {
+  const colors = useAppColors();
   const slices = donutSlices(dashboard.summary);
   return (
     <SectionBox label="توزیع گله دوره">
       <SectionHeading icon={PieChartOutlineIcon} title="توزیع گله دوره" subtitle="مانده، تلفات، حذف و فروش" />
       {slices.length === 0 ? (
-        <Typography sx={{ color: AppColors.muted, fontSize: 13 }}>داده‌ای برای نمودار نیست</Typography>
+        <Typography sx={{ color: colors.muted, fontSize: 13 }}>داده‌ای برای نمودار نیست</Typography>
       ) : (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, flexWrap: 'wrap' }}>
           <Donut slices={slices} />
@@ -301,6 +309,7 @@ export function DonutSection({ dashboard }: { dashboard: FarmDashboard }) {
 }
 
 function InfoCard({ title, color, rows }: { title: string; color: number; rows: readonly InfoRow[] }) {
+  const colors = useAppColors();
   return (
     <Box
       sx={{
@@ -308,7 +317,7 @@ function InfoCard({ title, color, rows }: { title: string; color: number; rows: 
         minWidth: 0,
         borderRadius: 2,
         overflow: 'hidden',
-        border: `1px solid ${AppColors.border}`,
+        border: `1px solid ${colors.border}`,
       }}
     >
       <Box
@@ -326,9 +335,7 @@ function InfoCard({ title, color, rows }: { title: string; color: number; rows: 
       <Box sx={{ px: 1.5, py: 0.5 }}>
         {rows.map((r) => (
           <Box key={r.label} sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, py: 0.5 }}>
-            <Typography sx={{ fontSize: 13, color: AppColors.muted, whiteSpace: 'pre' }}>
-              {r.label}
-            </Typography>
+            <Typography sx={{ fontSize: 13, color: colors.muted, whiteSpace: 'pre' }}>{r.label}</Typography>
             <Typography sx={{ fontSize: 13, fontWeight: 700, textAlign: 'end' }}>
               {ltrRuns(r.value)}
             </Typography>
@@ -369,24 +376,26 @@ export function SummarySection({ dashboard }: { dashboard: FarmDashboard }) {
   );
 }
 
-function toneColor(tone: StatusTone): string {
+function toneColor(tone: StatusTone, colors: AppColorTokens): string {
   if (tone === 'green') return css(StatusArgb.success);
   if (tone === 'orange') return css(StatusArgb.warning);
-  return AppColors.muted;
+  return colors.muted;
 }
 
 function Metric({ label, value }: { label: string; value: string }) {
+  const colors = useAppColors();
   return (
     <Box sx={{ minWidth: 84 }}>
-      <Typography sx={{ fontSize: 11.5, color: AppColors.muted }}>{label}</Typography>
+      <Typography sx={{ fontSize: 11.5, color: colors.muted }}>{label}</Typography>
       <Typography sx={{ fontSize: 13, fontWeight: 700 }}>{ltrRuns(value)}</Typography>
     </Box>
   );
 }
 
 function SalonCard({ salon }: { salon: FarmDashboardSalon }) {
+  const colors = useAppColors();
   const status = salonStatus(salon.status);
-  const color = toneColor(status.tone);
+  const color = toneColor(status.tone, colors);
   const deviation = deviationText(salon.lastDeviationPct);
   return (
     <Card variant="outlined" aria-label={salon.salonName} sx={{ p: 1.5, borderRadius: 2.5 }}>
@@ -394,7 +403,7 @@ function SalonCard({ salon }: { salon: FarmDashboardSalon }) {
         <Box sx={{ minWidth: 0 }}>
           <Typography sx={{ fontWeight: 800, fontSize: 14 }}>{salon.salonName}</Typography>
           {salon.breedName !== '' && (
-            <Typography sx={{ fontSize: 12, color: AppColors.muted }}>{salon.breedName}</Typography>
+            <Typography sx={{ fontSize: 12, color: colors.muted }}>{salon.breedName}</Typography>
           )}
         </Box>
         <Box
@@ -499,8 +508,8 @@ export function SalonTableSection({ dashboard }: { dashboard: FarmDashboard }) {
 
 /**
  * The six sections below the shortcut block, in their order; drawn again only for a new dashboard.
- * The glance and the indicators paint with the header's figures; the four below them follow in a
- * render of their own that gives way to input, so a slow phone shows the figures sooner.
+ * They follow the header's figures in a render of their own that gives way to input: they start
+ * below the shortcuts, out of a phone's first screen, so a slow phone shows the figures sooner.
  */
 export const DashboardSections = memo(function DashboardSections({
   dashboard,
@@ -508,18 +517,15 @@ export const DashboardSections = memo(function DashboardSections({
   dashboard: FarmDashboard;
 }) {
   const below = useDeferredValue<FarmDashboard | null>(dashboard, null);
+  if (!below) return null;
   return (
     <>
-      <GlanceSection dashboard={dashboard} />
-      <KpiStrip dashboard={dashboard} />
-      {below && (
-        <>
-          <DonutSection dashboard={below} />
-          <SummarySection dashboard={below} />
-          <SalonCardsSection dashboard={below} />
-          <SalonTableSection dashboard={below} />
-        </>
-      )}
+      <GlanceSection dashboard={below} />
+      <KpiStrip dashboard={below} />
+      <DonutSection dashboard={below} />
+      <SummarySection dashboard={below} />
+      <SalonCardsSection dashboard={below} />
+      <SalonTableSection dashboard={below} />
     </>
   );
 });

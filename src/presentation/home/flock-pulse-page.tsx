@@ -25,7 +25,7 @@ import WarehouseOutlinedIcon from '@mui/icons-material/WarehouseOutlined';
 import { HeroBanner, PullScrollColumn, TintedIconBadge, faint } from './home-views';
 import { usePageLoad } from '../widgets/page-load';
 import { AppMenu } from '../../core/constants/app-menu';
-import { AppColors, StatusColors } from '../../core/theme/app-colors';
+import { StatusColors } from '../../core/theme/app-colors';
 import { AccentColors } from '../../core/theme/accent-colors';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import type { FarmDashboard, FarmDashboardSalon } from '../../data/models/farm-dashboard';
@@ -51,6 +51,7 @@ import {
   type ReviewKind,
 } from './flock-monitoring-rules';
 import { ltrRuns } from '../widgets/ltr-runs';
+import { useAppColors } from '../widgets/use-app-colors';
 
 export interface FlockPulsePageProps {
   readonly onOpenMenu: (menu: AppMenu) => void;
@@ -59,6 +60,7 @@ export interface FlockPulsePageProps {
 const ERROR_RED = AccentColors.red600;
 
 function Notice({ text, isError = false }: { text: string; isError?: boolean }) {
+  const colors = useAppColors();
   const Icon = isError ? ErrorOutlineOutlinedIcon : InfoOutlinedIcon;
   return (
     <Card
@@ -72,7 +74,7 @@ function Notice({ text, isError = false }: { text: string; isError?: boolean }) 
         ...(isError ? { bgcolor: faint(ERROR_RED, 0.08), color: ERROR_RED } : {}),
       }}
     >
-      <Icon sx={{ color: isError ? ERROR_RED : AppColors.primary }} />
+      <Icon sx={{ color: isError ? ERROR_RED : colors.primary }} />
       <Typography sx={{ fontSize: 13.5, color: isError ? ERROR_RED : undefined }}>{text}</Typography>
     </Card>
   );
@@ -89,6 +91,7 @@ function SectionCard({
   trailing?: ReactNode;
   children: ReactNode;
 }) {
+  const colors = useAppColors();
   return (
     <Card
       component="section"
@@ -96,7 +99,7 @@ function SectionCard({
       sx={{ p: 2, borderRadius: 3, display: 'flex', flexDirection: 'column', gap: 1.25 }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Icon sx={{ color: AppColors.primary }} fontSize="small" />
+        <Icon sx={{ color: colors.primary }} fontSize="small" />
         <Typography component="h2" sx={{ flex: 1, fontWeight: 800, fontSize: 15 }}>
           {title}
         </Typography>
@@ -118,11 +121,12 @@ function Metric({
   icon: ElementType;
   color: string;
 }) {
+  const colors = useAppColors();
   return (
     <Card sx={{ p: 1.5, borderRadius: 3, display: 'flex', gap: 1, alignItems: 'center' }}>
       <TintedIconBadge icon={Icon} color={color} radius={2} />
       <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ fontSize: 12, color: AppColors.muted }}>{label}</Typography>
+        <Typography sx={{ fontSize: 12, color: colors.muted }}>{label}</Typography>
         <Typography sx={{ fontWeight: 800, fontSize: 15 }}>{ltrRuns(value)}</Typography>
       </Box>
     </Card>
@@ -204,6 +208,7 @@ function ReviewPointsCard({
   permissions: PermissionState;
   onOpenMenu: (menu: AppMenu) => void;
 }) {
+  const colors = useAppColors();
   const review = reviewPoints(dashboard);
   return (
     <SectionCard title="نکات قابل بررسی" icon={FactCheckOutlinedIcon}>
@@ -250,14 +255,13 @@ function ReviewPointsCard({
           </Box>
         );
       })}
-      {review.footer && (
-        <Typography sx={{ fontSize: 11.5, color: AppColors.muted }}>{REVIEW_FOOTER}</Typography>
-      )}
+      {review.footer && <Typography sx={{ fontSize: 11.5, color: colors.muted }}>{REVIEW_FOOTER}</Typography>}
     </SectionCard>
   );
 }
 
 function SalonTile({ salon }: { salon: FarmDashboardSalon }) {
+  const colors = useAppColors();
   const chip = deviationChip(salon.lastDeviationPct);
   return (
     <Box
@@ -292,7 +296,7 @@ function SalonTile({ salon }: { salon: FarmDashboardSalon }) {
       <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: 0.5 }}>
         {salonValues(salon).map((v) => (
           <Box key={v.label}>
-            <Typography sx={{ fontSize: 11, color: AppColors.muted }}>{v.label}</Typography>
+            <Typography sx={{ fontSize: 11, color: colors.muted }}>{v.label}</Typography>
             <Typography sx={{ fontSize: 13, fontWeight: 700 }}>{ltrRuns(v.value)}</Typography>
           </Box>
         ))}
@@ -302,10 +306,11 @@ function SalonTile({ salon }: { salon: FarmDashboardSalon }) {
 }
 
 function Salons({ dashboard }: { dashboard: FarmDashboard }) {
+  const colors = useAppColors();
   return (
     <SectionCard title="نمای کلی سالن‌ها" icon={WarehouseOutlinedIcon}>
       {dashboard.salons.length === 0 ? (
-        <Typography sx={{ fontSize: 13, color: AppColors.muted }}>هنوز داده‌ای برای نمایش نیست</Typography>
+        <Typography sx={{ fontSize: 13, color: colors.muted }}>هنوز داده‌ای برای نمایش نیست</Typography>
       ) : (
         <Box role="list" sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
           {salonsByDeviation(dashboard.salons).map((s, i) => (

@@ -13,7 +13,7 @@ import VisibilityOutlinedIcon from '@mui/icons-material/VisibilityOutlined';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import AgricultureOutlinedIcon from '@mui/icons-material/AgricultureOutlined';
 import { AppMenu } from '../../core/constants/app-menu';
-import { AppColors, StatusColors } from '../../core/theme/app-colors';
+import { StatusColors } from '../../core/theme/app-colors';
 import { AccentColors } from '../../core/theme/accent-colors';
 import type { FarmDashboard } from '../../data/models/farm-dashboard';
 import { useAppServices, type AppServices } from '../../state/app-services';
@@ -33,6 +33,7 @@ import {
 } from './dashboard-figures';
 import { DashboardSections } from './dashboard-sections';
 import { HomeShortcuts } from './home-shortcuts';
+import { useAppColors } from '../widgets/use-app-colors';
 
 export interface HomePageProps {
   readonly onOpenMenu: (menu: AppMenu) => void;
@@ -68,6 +69,7 @@ const Hero = memo(function Hero({
   services: AppServices;
   onOpenMenu: (menu: AppMenu) => void;
 }) {
+  const colors = useAppColors();
   const permissions = useCubitState(services.holders.permissions);
   const pending = useCubitState(services.holders.goodsRequestPending);
   const showPending = permissions.has('inventory.goods_request_approve') && pending.isManagerOfFarm;
@@ -128,7 +130,7 @@ const Hero = memo(function Hero({
             px: 0.75,
             borderRadius: 4,
             bgcolor: StatusColors.onAccent,
-            color: AppColors.primaryDark,
+            color: colors.primaryDark,
             fontSize: 11,
             fontWeight: 900,
           }}
@@ -208,6 +210,7 @@ const Selection = memo(function Selection({
   session: SessionView;
   services: AppServices;
 }) {
+  const colors = useAppColors();
   const cubit = services.holders.session;
   const shown = useLatestRun().shown;
 
@@ -241,10 +244,10 @@ const Selection = memo(function Selection({
     <Card sx={{ p: 2, borderRadius: 3, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Box sx={{ flex: 1 }}>
-          <Typography component="h2" sx={{ fontWeight: 800, fontSize: 15, color: AppColors.primaryDark }}>
+          <Typography component="h2" sx={{ fontWeight: 800, fontSize: 15, color: colors.primaryDark }}>
             محدودهٔ داشبورد
           </Typography>
-          <Typography sx={{ fontSize: 12, color: AppColors.muted }}>
+          <Typography sx={{ fontSize: 12, color: colors.muted }}>
             فارم و دورهٔ مورد بررسی را انتخاب کنید
           </Typography>
         </Box>
@@ -282,7 +285,7 @@ const Selection = memo(function Selection({
         <Typography sx={{ color: StatusColors.danger, fontSize: 13 }}>{session.error}</Typography>
       )}
       {session.farms.length === 0 && !session.loading && (
-        <Typography sx={{ textAlign: 'center', fontSize: 13, color: AppColors.muted }}>
+        <Typography sx={{ textAlign: 'center', fontSize: 13, color: colors.muted }}>
           هیچ فارمی برای شما تعریف یا دسترسی داده نشده است
         </Typography>
       )}
@@ -291,6 +294,7 @@ const Selection = memo(function Selection({
 });
 
 function EmptyDashboard({ title, message }: { title: string; message: string }) {
+  const colors = useAppColors();
   return (
     <Card
       sx={{
@@ -303,9 +307,9 @@ function EmptyDashboard({ title, message }: { title: string; message: string }) 
         gap: 1,
       }}
     >
-      <InfoOutlinedIcon sx={{ color: AppColors.primary, fontSize: 36 }} />
+      <InfoOutlinedIcon sx={{ color: colors.primary, fontSize: 36 }} />
       <Typography sx={{ fontWeight: 800 }}>{title}</Typography>
-      <Typography sx={{ fontSize: 13, color: AppColors.muted }}>{message}</Typography>
+      <Typography sx={{ fontSize: 13, color: colors.muted }}>{message}</Typography>
     </Card>
   );
 }

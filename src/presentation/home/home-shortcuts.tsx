@@ -43,7 +43,6 @@ import TuneOutlinedIcon from '@mui/icons-material/TuneOutlined';
 import VaccinesOutlinedIcon from '@mui/icons-material/VaccinesOutlined';
 import WaterDropOutlinedIcon from '@mui/icons-material/WaterDropOutlined';
 import type { AppMenu } from '../../core/constants/app-menu';
-import { AppColors } from '../../core/theme/app-colors';
 import { useAppServices } from '../../state/app-services';
 import { useGrantedPermissions } from '../../state/permission-cubit';
 import { LazyTooltip } from '../widgets/lazy-tooltip';
@@ -59,6 +58,8 @@ import {
   type ShortcutSectionModel,
   type ShortcutTile,
 } from './home-shortcuts-rules';
+import { useAppColors } from '../widgets/use-app-colors';
+import type { AppColorTokens } from '../../core/theme/app-colors';
 import './home-shortcuts.css';
 
 const icons: Record<ShortcutIcon, ElementType> = {
@@ -88,9 +89,9 @@ const icons: Record<ShortcutIcon, ElementType> = {
   chain: HubOutlinedIcon,
 };
 
-function cssColor(c: ShortcutColor): string {
-  if (c === 'neutral') return AppColors.neutral;
-  if (c === 'neutralStrong') return AppColors.neutralStrong;
+function cssColor(c: ShortcutColor, colors: AppColorTokens): string {
+  if (c === 'neutral') return colors.neutral;
+  if (c === 'neutralStrong') return colors.neutralStrong;
   return c;
 }
 
@@ -105,8 +106,9 @@ export interface HomeShortcutsProps {
 }
 
 function StillTile({ tile }: { tile: ShortcutTile }) {
+  const color = cssColor(tile.color, useAppColors());
   return (
-    <div className="hs-tile" aria-hidden style={{ '--hs-tile': cssColor(tile.color) } as CSSProperties}>
+    <div className="hs-tile" aria-hidden style={{ '--hs-tile': color } as CSSProperties}>
       <span className="hs-badge" />
       <p className="hs-label">{tile.label}</p>
     </div>
@@ -118,7 +120,7 @@ function ActionPalette({
   onOpenMenu,
   onOpenAccountingFeature,
 }: { tile: ShortcutTile } & Omit<HomeShortcutsProps, 'stillTiles'>) {
-  const color = cssColor(tile.color);
+  const color = cssColor(tile.color, useAppColors());
   const Icon = icons[tile.icon];
   const open = () => {
     if (tile.accountingFeatureKey !== null) onOpenAccountingFeature(tile.accountingFeatureKey);
@@ -172,6 +174,7 @@ function ShortcutSection({
   onEdit,
   ...callbacks
 }: { model: ShortcutSectionModel; onEdit: () => void } & HomeShortcutsProps) {
+  const colors = useAppColors();
   const SectionIcon = model.title.includes('گزارش') ? QueryStatsOutlinedIcon : BoltOutlinedIcon;
   return (
     <Card
@@ -180,19 +183,19 @@ function ShortcutSection({
       sx={{ p: 2, borderRadius: 3, display: 'flex', flexDirection: 'column', gap: 1.5 }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <SectionIcon sx={{ color: AppColors.primary }} />
+        <SectionIcon sx={{ color: colors.primary }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography component="h2" sx={{ fontWeight: 800, fontSize: 15 }}>
             {model.title}
           </Typography>
-          <Typography sx={{ fontSize: 12, color: AppColors.muted }}>{model.subtitle}</Typography>
+          <Typography sx={{ fontSize: 12, color: colors.muted }}>{model.subtitle}</Typography>
         </Box>
         <LazyTooltip title="تنظیم میانبرها">
           <IconButton size="small" aria-label="تنظیم میانبرها" onClick={onEdit}>
             <TuneOutlinedIcon fontSize="small" />
           </IconButton>
         </LazyTooltip>
-        <ArrowBackOutlinedIcon sx={{ fontSize: 16, color: AppColors.muted }} />
+        <ArrowBackOutlinedIcon sx={{ fontSize: 16, color: colors.muted }} />
       </Box>
       <PaletteGrid tiles={model.tiles} {...callbacks} />
     </Card>

@@ -1,7 +1,8 @@
 import type { ElementType, ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { AppColors, StatusColors } from '../../core/theme/app-colors';
+import { StatusColors } from '../../core/theme/app-colors';
 import { usePullToRefresh } from '../widgets/pull-to-refresh';
+import { useAppColors } from '../widgets/use-app-colors';
 
 // Views the home pages share: the pull-to-refresh column, the hero banner and the tinted icon badge.
 
@@ -78,6 +79,7 @@ export function HeroBanner({
   readonly stacked?: boolean;
   readonly children: ReactNode;
 }) {
+  const colors = useAppColors();
   return (
     <Box
       component="header"
@@ -85,7 +87,7 @@ export function HeroBanner({
         p: 2,
         borderRadius: 3,
         color: StatusColors.onAccent,
-        background: `linear-gradient(135deg, ${AppColors.primaryDark}, ${AppColors.primary})`,
+        background: `linear-gradient(135deg, ${colors.primaryDark}, ${colors.primary})`,
         display: 'flex',
         ...(stacked ? { flexDirection: 'column' } : { alignItems: 'flex-start' }),
         gap: 1,

@@ -13,7 +13,7 @@ import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
 import ExpandLessIcon from '@mui/icons-material/ExpandLess';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import { failureText } from '../../core/network/failure-text';
-import { AppColors, StatusColors } from '../../core/theme/app-colors';
+import { StatusColors } from '../../core/theme/app-colors';
 import type { GoodsRequestRepository } from '../../data/repositories/goods-request-repository';
 import { useAppServices } from '../../state/app-services';
 import { useAreaRepositories } from '../../state/area-repositories';
@@ -239,6 +239,7 @@ function ApprovalCard(p: {
   onToggle: () => void;
   onReview: () => void;
 }) {
+  const colors = useAppColors();
   const r = p.request;
   const title = `#${F.number(r)} — ${F.farmName(r)}`;
   const decided = F.decidedBy(r);
@@ -250,19 +251,19 @@ function ApprovalCard(p: {
     <Box
       role="article"
       aria-label={title}
-      sx={{ borderRadius: 2, border: `1px solid ${AppColors.border}`, bgcolor: AppColors.card, p: 1.25 }}
+      sx={{ borderRadius: 2, border: `1px solid ${colors.border}`, bgcolor: colors.card, p: 1.25 }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 700, fontSize: 14 }} noWrap>
             {title}
           </Typography>
-          <Typography sx={{ fontSize: 12, color: AppColors.muted }}>{subtitle}</Typography>
+          <Typography sx={{ fontSize: 12, color: colors.muted }}>{subtitle}</Typography>
         </Box>
         <IconButton aria-label={p.expanded ? 'بستن ردیف‌ها' : 'نمایش ردیف‌ها'} onClick={p.onToggle}>
           {p.expanded ? <ExpandLessIcon /> : <ExpandMoreIcon />}
         </IconButton>
-        <Button variant="contained" size="small" sx={containedSx()} onClick={p.onReview}>
+        <Button variant="contained" size="small" sx={containedSx(colors)} onClick={p.onReview}>
           بررسی
         </Button>
       </Box>
@@ -270,7 +271,7 @@ function ApprovalCard(p: {
         F.lines(r).map((l, i) => (
           <Box key={i} sx={{ mt: 0.5 }}>
             <Typography sx={{ fontSize: 13 }}>{lineItemLabel(l)}</Typography>
-            <Typography sx={{ fontSize: 12, color: AppColors.muted }}>
+            <Typography sx={{ fontSize: 12, color: colors.muted }}>
               تعداد: {qtyText(L.requestedQty(l))}
             </Typography>
           </Box>
@@ -306,6 +307,7 @@ function DecisionSheet({
   repo: GoodsRequestRepository;
   onClose: (changed: boolean) => void;
 }) {
+  const colors = useAppColors();
   const snack = useAppSnack();
   const runs = useLatestRun();
   const [fields, setFields] = useState<ApprovedField[]>(() => approvedFields(r));
@@ -391,10 +393,10 @@ function DecisionSheet({
           key={i}
           role="group"
           aria-label={lineItemLabel(l)}
-          sx={{ p: 1, borderRadius: 2, border: `1px solid ${AppColors.border}` }}
+          sx={{ p: 1, borderRadius: 2, border: `1px solid ${colors.border}` }}
         >
           <Typography sx={{ fontWeight: 600 }}>{lineItemLabel(l)}</Typography>
-          <Typography sx={{ fontSize: 13, color: AppColors.muted, mb: decidable ? 1 : 0 }}>
+          <Typography sx={{ fontSize: 13, color: colors.muted, mb: decidable ? 1 : 0 }}>
             درخواستی: {qtyText(L.requestedQty(l))} {L.unitName(l)}
           </Typography>
           {decidable && fields[i] && (
@@ -437,7 +439,7 @@ function DecisionSheet({
           {history.map((h, i) => (
             <Box key={i} sx={{ py: 0.5 }}>
               <Typography sx={{ fontSize: 14 }}>{historyActor(h)}</Typography>
-              <Typography sx={{ fontSize: 12, color: AppColors.muted }}>{historyNote(h)}</Typography>
+              <Typography sx={{ fontSize: 12, color: colors.muted }}>{historyNote(h)}</Typography>
             </Box>
           ))}
         </Box>

@@ -7,10 +7,11 @@ import AddIcon from '@mui/icons-material/Add';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import type { JsonRow } from '../../core/network/extended-api';
-import { AppColors, StatusColors } from '../../core/theme/app-colors';
+import { StatusColors } from '../../core/theme/app-colors';
 import { ErrorBanner } from '../widgets/error-banner';
 import { GoodsLookups, type FormLine } from './goods-request-record';
 import { Choice, DateField, QtyInput } from './goods-request-views';
+import { useAppColors } from '../widgets/use-app-colors';
 
 // The form screen of the goods requests page: a new request or an edit, kept as a draft or sent.
 
@@ -58,6 +59,7 @@ export interface GoodsRequestFormViewProps {
 }
 
 export function GoodsRequestFormView(p: GoodsRequestFormViewProps) {
+  const colors = useAppColors();
   const { form } = p;
   const locked = form.editId !== null && form.status !== 1;
   const farmEntries = p.farms.map((f) => ({
@@ -97,7 +99,7 @@ export function GoodsRequestFormView(p: GoodsRequestFormViewProps) {
           onChange={(v) => p.onFarm(v)}
         />
         {locked && (
-          <Typography sx={{ fontSize: 12, color: AppColors.muted, mt: 0.5 }}>{FARM_LOCKED_HINT}</Typography>
+          <Typography sx={{ fontSize: 12, color: colors.muted, mt: 0.5 }}>{FARM_LOCKED_HINT}</Typography>
         )}
       </Box>
       {p.warehouseError !== null && <ErrorBanner message={p.warehouseError} onRetry={p.onRetryWarehouses} />}
@@ -146,8 +148,8 @@ export function GoodsRequestFormView(p: GoodsRequestFormViewProps) {
             alignItems: 'flex-start',
             p: 1.25,
             borderRadius: 2,
-            border: `1px solid ${AppColors.border}`,
-            bgcolor: AppColors.card,
+            border: `1px solid ${colors.border}`,
+            bgcolor: colors.card,
           }}
         >
           <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 1 }}>
@@ -177,7 +179,7 @@ export function GoodsRequestFormView(p: GoodsRequestFormViewProps) {
           variant="contained"
           fullWidth
           disabled={p.saving}
-          sx={{ bgcolor: AppColors.primaryDeep }}
+          sx={{ bgcolor: colors.primaryDeep }}
           onClick={() => p.onSave(true)}
         >
           ذخیره و ارسال

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '../../core/network/api-exception';
+import { AppTheme } from '../../core/theme/app-theme';
 import {
   approvalsCsv,
   GoodsLookups,
@@ -74,10 +75,13 @@ describe('goods request readers', () => {
     [7, '7'],
   ])('labels status %d as %s', (code, label) => expect(noZwnj(statusLabel(code))).toBe(label));
 
-  it('draws drafts and unknown statuses in the muted colour', () => {
-    expect(statusColor(0)).toBe(statusColor(1));
-    expect(statusColor(7)).toBe(statusColor(1));
-    expect(statusColor(5)).toBe('#f44336');
+  it.each(['light', 'dark'] as const)('draws drafts and unknown statuses in the muted colour (%s)', (b) => {
+    const tokens = AppTheme.of('blue', b).appColors;
+    expect(statusColor(0, tokens)).toBe(tokens.muted);
+    expect(statusColor(7, tokens)).toBe(tokens.muted);
+    expect(statusColor(1, tokens)).toBe(tokens.muted);
+    expect(tokens.muted).toBe(b === 'dark' ? '#cbd5e1' : '#64748b');
+    expect(statusColor(5, tokens)).toBe('#f44336');
   });
 
   it.each<[number, string]>([

@@ -1,5 +1,4 @@
 import type { JsonRow } from '../../core/network/extended-api';
-import { AppColors } from '../../core/theme/app-colors';
 import { argbToCss } from '../../core/theme/argb';
 import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
@@ -8,6 +7,7 @@ import { mapsOf, parseIsoLocal, readableAnswer, scalarText } from '../../data/mo
 import { csvEscape, csvLines } from '../widgets/csv-export';
 import { FormHelpers } from '../widgets/form-helpers';
 import { AccentArgb, StatusArgb } from '../../core/theme/accent-colors';
+import type { AppColorTokens } from '../../core/theme/app-colors';
 
 // A goods request as the server sends it, read the same way by the requester's page and the
 // manager's approvals page: every field under its camel-case key first, then its other form.
@@ -108,9 +108,9 @@ export function statusLabel(code: number): string {
 }
 
 /** A CSS colour; drafts and unknown codes take the theme's muted text colour. */
-export function statusColor(code: number): string {
+export function statusColor(code: number, colors: AppColorTokens): string {
   const argb = STATUS_COLORS[code];
-  if (argb === undefined) return AppColors.muted;
+  if (argb === undefined) return colors.muted;
   return argbToCss(argb);
 }
 

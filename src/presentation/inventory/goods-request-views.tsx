@@ -12,7 +12,7 @@ import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import SearchIcon from '@mui/icons-material/Search';
 import TableChartIcon from '@mui/icons-material/TableChart';
 import type { JsonRow } from '../../core/network/extended-api';
-import { AppColors, StatusColors } from '../../core/theme/app-colors';
+import { StatusColors } from '../../core/theme/app-colors';
 import { AccentColors } from '../../core/theme/accent-colors';
 import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
@@ -21,6 +21,7 @@ import { useDigitsInput } from '../widgets/form-helpers';
 import { useLatestRun } from '../widgets/latest-run';
 import { useSheetDrag, type SheetHeights } from '../widgets/sheet-drag';
 import { useAppColors } from '../widgets/use-app-colors';
+import type { AppColorTokens } from '../../core/theme/app-colors';
 
 // Views both goods-request pages draw: the choices, the date field, the windowed card list and
 // the draggable sheet.
@@ -31,8 +32,8 @@ export const RED_TEXT = StatusColors.danger;
  * A filled button beside other controls: its own width, on the deeper primary so white text
  * reads in both themes.
  */
-export function containedSx() {
-  return { width: 'auto', flexShrink: 0, bgcolor: AppColors.primaryDeep } as const;
+export function containedSx(colors: AppColorTokens) {
+  return { width: 'auto', flexShrink: 0, bgcolor: colors.primaryDeep } as const;
 }
 
 export interface ChoiceEntry {
@@ -90,6 +91,7 @@ export interface DateFieldProps {
 
 /** The chosen date or "—", with a calendar button; a picked day replaces it, nothing clears it. */
 export function DateField({ label, value, onPicked }: DateFieldProps) {
+  const colors = useAppColors();
   const runs = useLatestRun();
   const pick = async () => {
     const picked = await JalaliUtils.pick(value ?? JalaliUtils.today());
@@ -101,14 +103,14 @@ export function DateField({ label, value, onPicked }: DateFieldProps) {
         display: 'flex',
         alignItems: 'center',
         gap: 0.5,
-        border: `1px solid ${AppColors.border}`,
+        border: `1px solid ${colors.border}`,
         borderRadius: 1,
         px: 1,
         minHeight: 40,
       }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 11, color: AppColors.muted }}>{label}</Typography>
+        <Typography sx={{ fontSize: 11, color: colors.muted }}>{label}</Typography>
         <Typography sx={{ fontSize: 13, fontWeight: 600 }}>
           {value ? JalaliUtils.formatFa(value) : '—'}
         </Typography>

@@ -18,7 +18,7 @@ import SendIcon from '@mui/icons-material/Send';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import type { JsonRow } from '../../core/network/extended-api';
 import { failureText } from '../../core/network/failure-text';
-import { AppColors, StatusColors } from '../../core/theme/app-colors';
+import { StatusColors } from '../../core/theme/app-colors';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { useAppServices } from '../../state/app-services';
 import { useAreaRepositories } from '../../state/area-repositories';
@@ -367,7 +367,7 @@ export default function GoodsRequestsPage() {
         <Button
           variant="contained"
           startIcon={<AddIcon />}
-          sx={containedSx()}
+          sx={containedSx(colors)}
           onClick={() => void openForm()}
         >
           جدید
@@ -440,8 +440,9 @@ function RequestCard({
   onSubmit,
   onCancel,
 }: RequestCardProps) {
+  const colors = useAppColors();
   const status = F.status(r);
-  const color = statusColor(status);
+  const color = statusColor(status, colors);
   const decided = F.decidedBy(r);
   const lines = F.lines(r);
   const subtitle =
@@ -454,8 +455,8 @@ function RequestCard({
       onClick={onToggle}
       sx={{
         borderRadius: 2,
-        border: `1px solid ${AppColors.border}`,
-        bgcolor: AppColors.card,
+        border: `1px solid ${colors.border}`,
+        bgcolor: colors.card,
         p: 1.25,
         cursor: 'pointer',
       }}
@@ -479,7 +480,7 @@ function RequestCard({
           <Typography sx={{ fontWeight: 700, fontSize: 14 }} noWrap>
             {title(r)}
           </Typography>
-          <Typography sx={{ fontSize: 12, color: AppColors.muted }}>{subtitle}</Typography>
+          <Typography sx={{ fontSize: 12, color: colors.muted }}>{subtitle}</Typography>
         </Box>
       </Box>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 0.25, mt: 0.5 }}>
@@ -524,10 +525,11 @@ function approvedPart(l: JsonRow): string {
 }
 
 function LineText({ line, size, prefix = 'تعداد: ' }: { line: JsonRow; size: number; prefix?: string }) {
+  const colors = useAppColors();
   return (
     <Box>
       <Typography sx={{ fontSize: size }}>{lineItemLabel(line)}</Typography>
-      <Typography sx={{ fontSize: 12, color: AppColors.muted }}>
+      <Typography sx={{ fontSize: 12, color: colors.muted }}>
         {prefix}
         {qtyText(L.requestedQty(line))}
         {approvedPart(line)}
@@ -545,6 +547,7 @@ function RequestDetail({
   onClose: () => void;
   onEdit: () => void;
 }) {
+  const colors = useAppColors();
   const status = F.status(r);
   const reason = F.rejectionReason(r);
   const decided = F.decidedBy(r);
@@ -580,7 +583,7 @@ function RequestDetail({
           {history.map((h, i) => (
             <Box key={i}>
               <Typography sx={{ fontSize: 14 }}>{historyActor(h)}</Typography>
-              <Typography sx={{ fontSize: 12, color: AppColors.muted }}>{historyNote(h)}</Typography>
+              <Typography sx={{ fontSize: 12, color: colors.muted }}>{historyNote(h)}</Typography>
             </Box>
           ))}
         </>

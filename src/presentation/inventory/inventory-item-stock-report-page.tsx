@@ -29,7 +29,6 @@ import TuneOutlinedIcon from '@mui/icons-material/TuneOutlined';
 import type { JsonRow } from '../../core/network/extended-api';
 import { failureText } from '../../core/network/failure-text';
 import { argbToCss, type Argb } from '../../core/theme/argb';
-import { AppColors } from '../../core/theme/app-colors';
 import { AccentArgb, AccentColors } from '../../core/theme/accent-colors';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { NumberUtils } from '../../core/utils/number-utils';
@@ -69,6 +68,7 @@ import {
 } from './item-stock-rules';
 import { itemGroupChoices, warehouseChoices, type StockChoice } from './stock-rules';
 import { useAppColors } from '../widgets/use-app-colors';
+import type { AppColorTokens } from '../../core/theme/app-colors';
 
 const SEARCH_DELAY_MS = 400;
 const PRINT_COPIED = 'متن چاپ در کلیپ\u200cبورد کپی شد';
@@ -487,6 +487,7 @@ function Tile(props: {
   icon: ComponentType<SvgIconProps>;
   hint?: string;
 }) {
+  const colors = useAppColors();
   const c = argbToCss(props.color);
   const Icon = props.icon;
   return (
@@ -507,11 +508,9 @@ function Tile(props: {
     >
       <Icon sx={{ color: c }} />
       <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ fontSize: '0.75rem', color: AppColors.muted }}>{props.label}</Typography>
+        <Typography sx={{ fontSize: '0.75rem', color: colors.muted }}>{props.label}</Typography>
         <Typography sx={{ fontWeight: 900, color: c }}>{ltrRuns(NumberUtils.format(props.value))}</Typography>
-        {props.hint && (
-          <Typography sx={{ fontSize: '0.7rem', color: AppColors.muted }}>{props.hint}</Typography>
-        )}
+        {props.hint && <Typography sx={{ fontSize: '0.7rem', color: colors.muted }}>{props.hint}</Typography>}
       </Box>
     </Box>
   );
@@ -558,8 +557,8 @@ function Kpis({ result }: { result: Result }) {
   );
 }
 
-const QTY_COLUMNS: readonly [string, string, () => string][] = [
-  ['موجودی روز', 'openingQuantity', () => AppColors.neutralStrong],
+const QTY_COLUMNS: readonly [string, string, (colors: AppColorTokens) => string][] = [
+  ['موجودی روز', 'openingQuantity', (c) => c.neutralStrong],
   ['ورودی', 'inputQuantity', () => AccentColors.emerald700],
   ['مصرف', 'consumptionQuantity', () => AccentColors.amber700],
   ['خروجی', 'outputQuantity', () => AccentColors.red700],
@@ -567,6 +566,7 @@ const QTY_COLUMNS: readonly [string, string, () => string][] = [
 ];
 
 function RowCard({ row, open, onToggle }: { row: JsonRow; open: boolean; onToggle: () => void }) {
+  const colors = useAppColors();
   const moves = movementsOf(row);
   const unit = pickText(row, 'unitName');
   const code = pickText(row, 'itemCode');
@@ -577,7 +577,7 @@ function RowCard({ row, open, onToggle }: { row: JsonRow; open: boolean; onToggl
     <Box
       component="article"
       aria-label={pickText(row, 'itemName') || '—'}
-      sx={{ border: `1px solid ${AppColors.border}`, borderRadius: 3, p: 1.25, bgcolor: AppColors.card }}
+      sx={{ border: `1px solid ${colors.border}`, borderRadius: 3, p: 1.25, bgcolor: colors.card }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Box
@@ -595,7 +595,7 @@ function RowCard({ row, open, onToggle }: { row: JsonRow; open: boolean; onToggl
           {formatReportDate(pick(row, 'date'))}
         </Box>
         <Box sx={{ flex: 1 }} />
-        {unit !== '' && <Typography sx={{ color: AppColors.muted, fontSize: '0.75rem' }}>{unit}</Typography>}
+        {unit !== '' && <Typography sx={{ color: colors.muted, fontSize: '0.75rem' }}>{unit}</Typography>}
         {moves.length > 0 && (
           <Tooltip title="جزئیات روز">
             <IconButton size="small" aria-label="جزئیات روز" aria-expanded={open} onClick={onToggle}>
@@ -605,19 +605,19 @@ function RowCard({ row, open, onToggle }: { row: JsonRow; open: boolean; onToggl
         )}
       </Box>
       <Typography sx={{ fontWeight: 800 }}>{pickText(row, 'itemName') || '—'}</Typography>
-      {sub !== '' && <Typography sx={{ color: AppColors.muted, fontSize: '0.8rem' }}>{sub}</Typography>}
+      {sub !== '' && <Typography sx={{ color: colors.muted, fontSize: '0.8rem' }}>{sub}</Typography>}
       <Box sx={{ display: 'flex', mt: 0.75 }}>
         {QTY_COLUMNS.map(([label, key, color]) => (
           <Box key={key} sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ fontSize: '0.68rem', color: AppColors.muted }}>{label}</Typography>
-            <Typography sx={{ fontSize: '0.85rem', fontWeight: 800, color: color() }}>
+            <Typography sx={{ fontSize: '0.68rem', color: colors.muted }}>{label}</Typography>
+            <Typography sx={{ fontSize: '0.85rem', fontWeight: 800, color: color(colors) }}>
               {ltrRuns(fmtQty(pickNum(row, key)))}
             </Typography>
           </Box>
         ))}
       </Box>
       {open && moves.length > 0 && (
-        <Box sx={{ mt: 1, p: 1, borderRadius: 2, bgcolor: AppColors.surface }}>
+        <Box sx={{ mt: 1, p: 1, borderRadius: 2, bgcolor: colors.surface }}>
           <Typography
             sx={{ fontWeight: 800, fontSize: '0.8rem', mb: 0.75 }}
           >{`جزئیات روز (${moves.length})`}</Typography>
@@ -633,7 +633,8 @@ function RowCard({ row, open, onToggle }: { row: JsonRow; open: boolean; onToggl
 }
 
 function MovementEntry({ move }: { move: JsonRow }) {
-  const color = categoryColor(move);
+  const colors = useAppColors();
+  const color = categoryColor(move, colors);
   const type = pickText(move, 'transactionTypeName');
   const doc = pick(move, 'documentNumber');
   const number = doc !== undefined && doc !== null ? `#${pickText(move, 'documentNumber')}` : '';
@@ -670,12 +671,12 @@ function MovementEntry({ move }: { move: JsonRow }) {
         </Typography>
       </Box>
       {(wh !== '' || target !== '') && (
-        <Typography sx={{ color: AppColors.muted, fontSize: '0.72rem' }}>
+        <Typography sx={{ color: colors.muted, fontSize: '0.72rem' }}>
           {target !== '' ? `${wh} → ${target}` : wh}
         </Typography>
       )}
       {place !== '' && <Typography sx={{ fontSize: '0.72rem' }}>{place}</Typography>}
-      {tail !== '' && <Typography sx={{ color: AppColors.muted, fontSize: '0.72rem' }}>{tail}</Typography>}
+      {tail !== '' && <Typography sx={{ color: colors.muted, fontSize: '0.72rem' }}>{tail}</Typography>}
     </Box>
   );
 }

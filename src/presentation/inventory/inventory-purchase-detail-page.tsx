@@ -13,7 +13,6 @@ import RefreshOutlinedIcon from '@mui/icons-material/RefreshOutlined';
 import SearchOutlinedIcon from '@mui/icons-material/SearchOutlined';
 import ShoppingBagOutlinedIcon from '@mui/icons-material/ShoppingBagOutlined';
 import type { JsonRow } from '../../core/network/extended-api';
-import { AppColors } from '../../core/theme/app-colors';
 import { useAppServices } from '../../state/app-services';
 import { useAreaRepositories } from '../../state/area-repositories';
 import { useCubitState } from '../../state/cubit';
@@ -41,6 +40,7 @@ import {
   type PurchasePage,
 } from './purchase-detail-rules';
 import { answerRows } from '../../data/models/json-read';
+import { useAppColors } from '../widgets/use-app-colors';
 
 // The farm's purchased lines. Another farm is another page: its choices, lookups and lines never
 // show under the new farm. Prices and amounts only for the financial roles.
@@ -67,6 +67,7 @@ function PurchaseView({
   readonly farmId: number | null;
   readonly farmName: string | null;
 }) {
+  const colors = useAppColors();
   const { prefs, platform } = useAppServices();
   const repo = useAreaRepositories().inventory;
   const snack = useAppSnack();
@@ -130,10 +131,10 @@ function PurchaseView({
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25, p: 1.5, pb: 3 }}>
         <Card sx={{ p: 1.5, display: 'flex', alignItems: 'center', gap: 1 }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography component="h1" sx={{ fontWeight: 900, fontSize: '1.1rem', color: AppColors.text }}>
+            <Typography component="h1" sx={{ fontWeight: 900, fontSize: '1.1rem', color: colors.text }}>
               {PURCHASE_TITLE}
             </Typography>
-            <Typography sx={{ fontSize: '0.85rem', color: AppColors.muted }}>
+            <Typography sx={{ fontSize: '0.85rem', color: colors.muted }}>
               {farmName ?? 'فارمی انتخاب نشده'}
             </Typography>
           </Box>
@@ -224,12 +225,12 @@ function PurchaseView({
           </Typography>
         )}
         {!loading && rows.length === 0 && report.error === null && farmId !== null && (
-          <Typography sx={{ textAlign: 'center', color: AppColors.muted, py: 2 }}>
+          <Typography sx={{ textAlign: 'center', color: colors.muted, py: 2 }}>
             خریدی در این بازه پیدا نشد.
           </Typography>
         )}
         {note !== null && !loading && (
-          <Typography sx={{ textAlign: 'center', color: AppColors.muted }}>{note}</Typography>
+          <Typography sx={{ textAlign: 'center', color: colors.muted }}>{note}</Typography>
         )}
         {rows.length > 0 && (
           <Box
@@ -248,6 +249,7 @@ function PurchaseView({
 }
 
 function PurchaseCard({ row, financial }: { readonly row: JsonRow; readonly financial: boolean }) {
+  const colors = useAppColors();
   return (
     <Card sx={{ p: 1.25, display: 'flex', alignItems: 'center', gap: 1.25 }} role="listitem">
       <Avatar sx={{ bgcolor: 'primary.main' }}>
@@ -255,12 +257,12 @@ function PurchaseCard({ row, financial }: { readonly row: JsonRow; readonly fina
       </Avatar>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 700 }}>{cardTitle(row)}</Typography>
-        <Typography sx={{ fontSize: '0.8rem', color: AppColors.muted }}>{cardSubtitle(row)}</Typography>
+        <Typography sx={{ fontSize: '0.8rem', color: colors.muted }}>{cardSubtitle(row)}</Typography>
       </Box>
       {financial && (
         <Box sx={{ textAlign: 'end', flexShrink: 0 }}>
           <Typography sx={{ fontWeight: 700 }}>{money(valueOf(row, 'totalAmount'))}</Typography>
-          <Typography sx={{ fontSize: '0.75rem', color: AppColors.muted }}>
+          <Typography sx={{ fontSize: '0.75rem', color: colors.muted }}>
             {`فی ${money(valueOf(row, 'unitPrice'))}`}
           </Typography>
         </Box>

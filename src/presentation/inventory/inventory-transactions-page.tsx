@@ -292,7 +292,7 @@ export default function InventoryTransactionsPage({ onOpenMenu }: InventoryTrans
                     key={label}
                     label={label}
                     selected={code === transactionType}
-                    color={typeColor(code)}
+                    color={typeColor(code, colors)}
                     onTap={
                       loading
                         ? undefined
@@ -306,7 +306,7 @@ export default function InventoryTransactionsPage({ onOpenMenu }: InventoryTrans
                 ))}
               </Box>
               <Box role="group" aria-label="جهت" sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
-                {inventoryDirectionOptions().map((o) => (
+                {inventoryDirectionOptions(colors).map((o) => (
                   <FilterChip
                     key={o.label}
                     label={o.label}

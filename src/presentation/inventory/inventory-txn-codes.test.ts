@@ -1,7 +1,9 @@
 import { AppMenu } from '../../core/constants/app-menu';
 import type { JsonRow } from '../../core/network/extended-api';
 import { argbToCss } from '../../core/theme/argb';
-import { AppColors } from '../../core/theme/app-colors';
+import { AppTheme } from '../../core/theme/app-theme';
+
+const tokens = AppTheme.light('blue').appColors;
 import { noZwnj } from '../../test/text';
 import {
   categoryColor,
@@ -37,23 +39,23 @@ describe('inventory transaction codes', () => {
   });
 
   it('colours follow the code, whatever name the server sends', () => {
-    expect(typeColor(3)).toBe(css(0xffdc2626));
-    expect(typeColor(2)).toBe(css(0xff2563eb));
-    expect(typeColor(4)).toBe(css(0xff0284c7));
-    expect(typeColor(null)).toBe(AppColors.neutralStrong);
-    expect(typeColor(7)).toBe(AppColors.neutralStrong);
+    expect(typeColor(3, tokens)).toBe(css(0xffdc2626));
+    expect(typeColor(2, tokens)).toBe(css(0xff2563eb));
+    expect(typeColor(4, tokens)).toBe(css(0xff0284c7));
+    expect(typeColor(null, tokens)).toBe(tokens.neutralStrong);
+    expect(typeColor(7, tokens)).toBe(tokens.neutralStrong);
   });
 
   it.each<[JsonRow, string, string]>([
     [{ transactionState: 1 }, 'پیشنویس', css(0xffd97706)],
     [{ transactionState: 2 }, 'ثبتشده', css(0xff16a34a)],
-    [{ transactionState: 3 }, 'باطل', AppColors.muted],
-    [{ transactionState: 7 }, '—', AppColors.muted],
+    [{ transactionState: 3 }, 'باطل', tokens.muted],
+    [{ transactionState: 7 }, '—', tokens.muted],
     [{ stateName: 'بررسی', transactionState: 2 }, 'بررسی', css(0xff16a34a)],
   ])('labels and colours the state of %j', (row, label, color) => {
     expect(noZwnj(stateLabel(row))).toBe(noZwnj(label));
     const code = typeof row['transactionState'] === 'number' ? row['transactionState'] : null;
-    expect(stateColor(code)).toBe(color);
+    expect(stateColor(code, tokens)).toBe(color);
   });
 
   it.each<[JsonRow, boolean, string]>([
@@ -89,11 +91,11 @@ describe('inventory transaction codes', () => {
     [{ Category: 2 }, 'مصرف روز', css(0xffb45309)],
     [{ category: 3, categoryName: '' }, 'خروجی روز', css(0xffb91c1c)],
     [{ CategoryName: 'ویژه', category: 3 }, 'ویژه', css(0xffb91c1c)],
-    [{ category: 4 }, 'حرکت', AppColors.muted],
-    [{}, 'حرکت', AppColors.muted],
+    [{ category: 4 }, 'حرکت', tokens.muted],
+    [{}, 'حرکت', tokens.muted],
   ])('labels the daily category of %j', (row, label, color) => {
     expect(categoryLabel(row)).toBe(label);
-    expect(categoryColor(row)).toBe(color);
+    expect(categoryColor(row, tokens)).toBe(color);
   });
 
   it('lists the filter choices in order, the outgoing minus being U+2212', () => {
@@ -105,7 +107,11 @@ describe('inventory transaction codes', () => {
       '4:انتقال',
       '5:مصرف',
     ]);
-    expect(inventoryDirectionOptions().map((o) => o.label)).toEqual(['همه', 'ورود (+)', 'خروج (\u2212)']);
+    expect(inventoryDirectionOptions(tokens).map((o) => o.label)).toEqual([
+      'همه',
+      'ورود (+)',
+      'خروج (\u2212)',
+    ]);
     expect([1, 2, null, 3].map(directionSummary)).toEqual(['ورود', 'خروج', 'همه', 'همه']);
   });
 });

@@ -1,10 +1,10 @@
 import { AppMenu } from '../../core/constants/app-menu';
 import type { JsonRow } from '../../core/network/extended-api';
 import { argbToCss } from '../../core/theme/argb';
-import { AppColors } from '../../core/theme/app-colors';
 import { NumberUtils } from '../../core/utils/number-utils';
 import { FormHelpers } from '../widgets/form-helpers';
 import { AccentArgb } from '../../core/theme/accent-colors';
+import type { AppColorTokens } from '../../core/theme/app-colors';
 
 // The small codes of inventory movements and what the report pages show for them. A name the
 // server sends wins over these tables; colours always follow the code.
@@ -68,13 +68,13 @@ export const inventoryTxnTypeOptions: readonly (readonly [number | null, string]
 ];
 
 /** The direction filter's choices with their colours; the minus of "خروج (−)" is U+2212. */
-export function inventoryDirectionOptions(): readonly {
+export function inventoryDirectionOptions(colors: AppColorTokens): readonly {
   value: number | null;
   label: string;
   color: string;
 }[] {
   return [
-    { value: null, label: 'همه', color: AppColors.neutralStrong },
+    { value: null, label: 'همه', color: colors.neutralStrong },
     { value: 1, label: 'ورود (+)', color: argbToCss(GREEN) },
     { value: 2, label: 'خروج (\u2212)', color: argbToCss(RED) },
   ];
@@ -97,14 +97,14 @@ export function stateLabel(row: JsonRow): string {
   return entry(STATES, code(row, 'transactionState'))?.label ?? '—';
 }
 
-export function typeColor(typeCode: number | null): string {
+export function typeColor(typeCode: number | null, colors: AppColorTokens): string {
   const e = entry(TYPES, typeCode);
-  return e ? argbToCss(e.color) : AppColors.neutralStrong;
+  return e ? argbToCss(e.color) : colors.neutralStrong;
 }
 
-export function stateColor(stateCode: number | null): string {
+export function stateColor(stateCode: number | null, colors: AppColorTokens): string {
   const e = entry(STATES, stateCode);
-  return e && e.color !== 0 ? argbToCss(e.color) : AppColors.muted;
+  return e && e.color !== 0 ? argbToCss(e.color) : colors.muted;
 }
 
 /** Incoming only when the direction reads as 1; anything else, absence included, is outgoing. */
@@ -147,7 +147,7 @@ export function categoryLabel(row: JsonRow): string {
   return entry(CATEGORIES, code(row, 'category', 'Category'))?.label ?? 'حرکت';
 }
 
-export function categoryColor(row: JsonRow): string {
+export function categoryColor(row: JsonRow, colors: AppColorTokens): string {
   const e = entry(CATEGORIES, code(row, 'category', 'Category'));
-  return e ? argbToCss(e.color) : AppColors.muted;
+  return e ? argbToCss(e.color) : colors.muted;
 }

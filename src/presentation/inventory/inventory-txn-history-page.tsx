@@ -5,7 +5,6 @@ import DownloadOutlinedIcon from '@mui/icons-material/DownloadOutlined';
 import HistoryOutlinedIcon from '@mui/icons-material/HistoryOutlined';
 import RefreshOutlinedIcon from '@mui/icons-material/RefreshOutlined';
 import type { JsonRow } from '../../core/network/extended-api';
-import { AppColors } from '../../core/theme/app-colors';
 import { NumberUtils } from '../../core/utils/number-utils';
 import { useAppServices } from '../../state/app-services';
 import { useAreaRepositories } from '../../state/area-repositories';
@@ -31,6 +30,7 @@ import {
   historyDisplayRow,
   historyQuery,
 } from './txn-history-rules';
+import { useAppColors } from '../widgets/use-app-colors';
 
 // The farm's inventory documents, narrowed to a warehouse and a type. Another farm is another
 // page: its choices, lookups and rows never show under the new farm.
@@ -48,6 +48,7 @@ export default function InventoryTxnHistoryPage() {
 }
 
 function HistoryView({ farmId }: { readonly farmId: number }) {
+  const colors = useAppColors();
   const repo = useAreaRepositories().inventory;
   const { platform } = useAppServices();
   const snack = useAppSnack();
@@ -90,10 +91,10 @@ function HistoryView({ farmId }: { readonly farmId: number }) {
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25, px: 1.5, pt: 1.5, pb: 1 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <HistoryOutlinedIcon sx={{ color: AppColors.muted }} />
+          <HistoryOutlinedIcon sx={{ color: colors.muted }} />
           <Typography
             component="h1"
-            sx={{ flex: 1, minWidth: 0, fontWeight: 900, fontSize: '1.1rem', color: AppColors.text }}
+            sx={{ flex: 1, minWidth: 0, fontWeight: 900, fontSize: '1.1rem', color: colors.text }}
           >
             {HISTORY_TITLE}
           </Typography>
@@ -117,8 +118,8 @@ function HistoryView({ farmId }: { readonly farmId: number }) {
             gap: 1.25,
             p: 1.25,
             borderRadius: 2,
-            bgcolor: AppColors.card,
-            border: `1px solid ${AppColors.border}`,
+            bgcolor: colors.card,
+            border: `1px solid ${colors.border}`,
           }}
         >
           <ChoiceField
@@ -162,7 +163,7 @@ function HistoryView({ farmId }: { readonly farmId: number }) {
                   showReportRowSheet(row, `تراکنش #${n === null || n === undefined ? '' : String(n)}`);
                 }}
               />
-              <Typography sx={{ textAlign: 'center', color: AppColors.muted, mt: 1 }}>
+              <Typography sx={{ textAlign: 'center', color: colors.muted, mt: 1 }}>
                 {`${NumberUtils.formatInt(rows.length)} سند`}
               </Typography>
             </Box>

@@ -7,7 +7,7 @@ import { alpha } from '@mui/material/styles';
 import CheckIcon from '@mui/icons-material/Check';
 import OpenInNewIcon from '@mui/icons-material/OpenInNew';
 import type { JsonRow } from '../../core/network/extended-api';
-import { AppColors, StatusColors } from '../../core/theme/app-colors';
+import { StatusColors } from '../../core/theme/app-colors';
 import { useLineWindow } from '../reports/framework/report-row-window';
 import { FlockIconBtn, FlockStatusChip } from '../widgets/flock-views';
 import { ltrRuns } from '../widgets/ltr-runs';
@@ -23,6 +23,7 @@ import {
 } from './inventory-txn-codes';
 import { lineDate, rowNumberOf, warehouseParts } from './inventory-transactions-rules';
 import { useAppColors } from '../widgets/use-app-colors';
+import type { AppColorTokens } from '../../core/theme/app-colors';
 
 // The views of the transaction report's lines: a card per line on narrow screens, one wide table
 // on wide ones, both drawing only the lines near the view; and the report's small boxes and chips.
@@ -39,8 +40,23 @@ const twoLines = {
   wordBreak: 'break-word',
 } as const;
 
-const typeColorOf = (row: JsonRow) => typeColor(FormHelpers.asInt(row['transactionType']));
-const stateColorOf = (row: JsonRow) => stateColor(FormHelpers.asInt(row['transactionState']));
+const typeColorOf = (row: JsonRow, colors: AppColorTokens) =>
+  typeColor(FormHelpers.asInt(row['transactionType']), colors);
+const stateColorOf = (row: JsonRow, colors: AppColorTokens) =>
+  stateColor(FormHelpers.asInt(row['transactionState']), colors);
+
+function TypeChip({ row }: { row: JsonRow }) {
+  return <FlockStatusChip label={typeLabel(row)} color={typeColorOf(row, useAppColors())} />;
+}
+
+function StateChip({ row }: { row: JsonRow }) {
+  return <FlockStatusChip label={stateLabel(row)} color={stateColorOf(row, useAppColors())} />;
+}
+
+function RelatedButton({ row, onTap }: { row: JsonRow; onTap: () => void }) {
+  const color = typeColorOf(row, useAppColors());
+  return <FlockIconBtn icon={OpenInNewIcon} color={color} tooltip="رفتن به صفحه مربوط" onTap={onTap} />;
+}
 
 /** "#12", with the row's number after it where the line has one, as one left-to-right piece. */
 function DocNumber({ row }: { row: JsonRow }) {
@@ -49,7 +65,7 @@ function DocNumber({ row }: { row: JsonRow }) {
 
 export function LedgerCard({ row, onOpenRelated }: { row: JsonRow; onOpenRelated: () => void }) {
   const colors = useAppColors();
-  const color = typeColorOf(row);
+  const color = typeColorOf(row, colors);
   const rowNo = rowNumberOf(row);
   const wh = warehouseParts(row);
   const group = text(row['groupName']);
@@ -82,7 +98,7 @@ export function LedgerCard({ row, onOpenRelated }: { row: JsonRow; onOpenRelated
       </Box>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 0.75 }}>
         <FlockStatusChip label={typeLabel(row)} color={color} />
-        <FlockStatusChip label={stateLabel(row)} color={stateColorOf(row)} />
+        <StateChip row={row} />
         <Typography sx={muted}>{text(row['unitName'])}</Typography>
       </Box>
       <Typography
@@ -157,7 +173,7 @@ interface Column {
 }
 
 const small = { fontSize: '11px' } as const;
-const dash = <Typography sx={{ color: AppColors.muted, fontSize: '0.8rem' }}>—</Typography>;
+const dash = <Typography sx={{ color: 'text.secondary', fontSize: '0.8rem' }}>—</Typography>;
 
 const COLUMNS: readonly Column[] = [
   { header: 'تاریخ', width: 88, cell: (r) => <Box sx={small}>{lineDate(r)}</Box> },
@@ -171,16 +187,16 @@ const COLUMNS: readonly Column[] = [
           <Box sx={{ fontWeight: 900 }}>
             <DocNumber row={r} />
           </Box>
-          {n !== null && <Box sx={{ color: AppColors.muted, fontSize: '0.72rem' }}>{`ردیف ${n}`}</Box>}
+          {n !== null && <Box sx={{ color: 'text.secondary', fontSize: '0.72rem' }}>{`ردیف ${n}`}</Box>}
         </Box>
       );
     },
   },
-  { header: 'نوع', width: 110, cell: (r) => <FlockStatusChip label={typeLabel(r)} color={typeColorOf(r)} /> },
+  { header: 'نوع', width: 110, cell: (r) => <TypeChip row={r} /> },
   {
     header: 'وضعیت',
     width: 72,
-    cell: (r) => <FlockStatusChip label={stateLabel(r)} color={stateColorOf(r)} />,
+    cell: (r) => <StateChip row={r} />,
   },
   {
     header: 'انبار',
@@ -209,18 +225,13 @@ const COLUMNS: readonly Column[] = [
   {
     header: 'جزئیات',
     width: 140,
-    cell: (r) => <Box sx={{ color: AppColors.muted, ...twoLines }}>{text(r['detailText']) || '—'}</Box>,
+    cell: (r) => <Box sx={{ color: 'text.secondary', ...twoLines }}>{text(r['detailText']) || '—'}</Box>,
   },
   { header: 'طرف', width: 100, cell: (r) => <Box sx={oneLine}>{text(r['partyName']) || '—'}</Box> },
   {
     header: '',
     width: 48,
-    cell: (r, open) =>
-      relatedMenu(r) !== null ? (
-        <FlockIconBtn icon={OpenInNewIcon} color={typeColorOf(r)} tooltip="رفتن به صفحه مربوط" onTap={open} />
-      ) : (
-        dash
-      ),
+    cell: (r, open) => (relatedMenu(r) !== null ? <RelatedButton row={r} onTap={open} /> : dash),
   },
 ];
 

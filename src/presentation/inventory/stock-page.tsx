@@ -21,7 +21,6 @@ import VisibilityOffOutlinedIcon from '@mui/icons-material/VisibilityOffOutlined
 import VisibilityOutlinedIcon from '@mui/icons-material/VisibilityOutlined';
 import { AppMenu } from '../../core/constants/app-menu';
 import { argbToCss } from '../../core/theme/argb';
-import { AppColors } from '../../core/theme/app-colors';
 import { NumberUtils } from '../../core/utils/number-utils';
 import { InventoryBalanceSummary, type InventoryBalanceLine } from '../../data/models/inventory-balance';
 import { useAppServices } from '../../state/app-services';
@@ -357,8 +356,9 @@ function BalancesTable(props: {
   total: ReportRow;
   onDetail: (line: InventoryBalanceLine) => void;
 }) {
+  const colors = useAppColors();
   const { onDetail } = props;
-  const stripe = alpha(AppColors.surface, 0.45);
+  const stripe = alpha(colors.surface, 0.45);
   const cell = useCallback(
     (column: ReportColumn, row: ReportRow) => {
       const line = row['line'] as InventoryBalanceLine | undefined;
@@ -389,7 +389,7 @@ function BalancesTable(props: {
           return <span>{line.unitName}</span>;
         case 'group':
           return (
-            <Typography sx={{ ...oneLine, fontSize: 12, color: AppColors.muted }}>
+            <Typography sx={{ ...oneLine, fontSize: 12, color: colors.muted }}>
               {hasGroup(line) ? line.groupName : '—'}
             </Typography>
           );
@@ -403,7 +403,7 @@ function BalancesTable(props: {
           );
       }
     },
-    [onDetail],
+    [onDetail, colors],
   );
   return (
     <ReportDataTable
@@ -421,18 +421,17 @@ function BalancesTable(props: {
 }
 
 function LineSheet(props: { line: InventoryBalanceLine; onClose: () => void; onTransactions: () => void }) {
+  const colors = useAppColors();
   const { line } = props;
   return (
     <FlockBottomSheet label={line.itemName} onDismiss={props.onClose}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25, pb: 1 }}>
-        <Typography sx={{ fontWeight: 900, fontSize: '1.05rem', color: AppColors.text }}>
+        <Typography sx={{ fontWeight: 900, fontSize: '1.05rem', color: colors.text }}>
           {line.itemName}
         </Typography>
-        <Typography sx={{ fontSize: '0.85rem', color: AppColors.muted }}>
-          {stockLineSubtitle(line)}
-        </Typography>
+        <Typography sx={{ fontSize: '0.85rem', color: colors.muted }}>{stockLineSubtitle(line)}</Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Typography sx={{ color: AppColors.muted, flex: 1 }}>موجودی</Typography>
+          <Typography sx={{ color: colors.muted, flex: 1 }}>موجودی</Typography>
           <Typography sx={{ fontWeight: 700 }}>
             {ltrRuns(`${NumberUtils.format(line.onHand)} ${line.unitName}`)}
           </Typography>

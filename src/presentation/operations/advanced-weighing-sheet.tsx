@@ -15,7 +15,7 @@ import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
 import ScaleIcon from '@mui/icons-material/Scale';
 import TipsAndUpdatesIcon from '@mui/icons-material/TipsAndUpdates';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
-import { AppColors, StatusColors } from '../../core/theme/app-colors';
+import { StatusColors } from '../../core/theme/app-colors';
 import { AccentColors } from '../../core/theme/accent-colors';
 import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
 import { NumberUtils } from '../../core/utils/number-utils';
@@ -42,6 +42,7 @@ import {
   uniformityAssessment,
 } from './weighing-stats';
 import { useLatestRun } from '../widgets/latest-run';
+import { useAppColors } from '../widgets/use-app-colors';
 
 const RED = StatusColors.danger;
 const PURPLE = AccentColors.violet500;
@@ -113,6 +114,7 @@ function SheetBody({
   onSave,
   onClose,
 }: AdvancedWeighingSheetProps) {
+  const colors = useAppColors();
   const theme = useTheme();
   const snack = useAppSnack();
   const nextId = useRef(0);
@@ -214,15 +216,15 @@ function SheetBody({
       }}
     >
       <Box
-        sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: AppColors.border, mx: 'auto', mt: 1.25, mb: 1 }}
+        sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: colors.border, mx: 'auto', mt: 1.25, mb: 1 }}
       />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, pb: 1 }}>
-        <ScaleIcon sx={{ color: AppColors.primary }} />
+        <ScaleIcon sx={{ color: colors.primary }} />
         <Box sx={{ minWidth: 0 }}>
           <Typography component="h2" sx={{ fontWeight: 700, fontSize: '1.05rem' }}>
             {ADVANCED_WEIGHING_TITLE}
           </Typography>
-          <Typography noWrap sx={{ fontSize: '0.8rem', color: AppColors.muted }}>
+          <Typography noWrap sx={{ fontSize: '0.8rem', color: colors.muted }}>
             {`#${salonNumber} ${salonName} · روز ${ageDay}`}
           </Typography>
         </Box>
@@ -240,16 +242,14 @@ function SheetBody({
           gap: 1.25,
         }}
       >
-        <Box
-          sx={{ display: 'flex', gap: 1, p: 1.25, borderRadius: 2, bgcolor: alpha(AppColors.primary, 0.08) }}
-        >
-          <TipsAndUpdatesIcon sx={{ color: AppColors.primary, fontSize: 20, flexShrink: 0 }} />
+        <Box sx={{ display: 'flex', gap: 1, p: 1.25, borderRadius: 2, bgcolor: alpha(colors.primary, 0.08) }}>
+          <TipsAndUpdatesIcon sx={{ color: colors.primary, fontSize: 20, flexShrink: 0 }} />
           <Typography sx={{ fontSize: '0.8rem' }}>{TIP_TEXT}</Typography>
         </Box>
 
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <Typography sx={{ fontWeight: 700, flex: 1 }}>وزن نمونه‌ها (گرم)</Typography>
-          <Typography sx={{ color: AppColors.primary, fontWeight: 700 }} data-testid="sample-count">
+          <Typography sx={{ color: colors.primary, fontWeight: 700 }} data-testid="sample-count">
             {`${n} نمونه`}
           </Typography>
           <Tooltip title={ADD_SAMPLE_LABEL} describeChild>
@@ -258,7 +258,7 @@ function SheetBody({
                 aria-label={ADD_SAMPLE_LABEL}
                 disabled={rows.length >= MAX_SAMPLE_ROWS}
                 onClick={add}
-                sx={{ bgcolor: alpha(AppColors.primary, 0.12) }}
+                sx={{ bgcolor: alpha(colors.primary, 0.12) }}
               >
                 <AddIcon />
               </IconButton>
@@ -297,7 +297,7 @@ function SheetBody({
               <MetricTile
                 label="میانگین g"
                 value={NumberUtils.format(analysis.mean, { fractionDigits: 0 })}
-                color={AppColors.primary}
+                color={colors.primary}
               />
               <MetricTile label="CV" value={NumberUtils.percent(analysis.cv, { digits: 2 })} color={RED} />
               <MetricTile
@@ -316,7 +316,7 @@ function SheetBody({
               sx={{
                 p: 1.25,
                 borderRadius: 2,
-                border: `1px solid ${AppColors.border}`,
+                border: `1px solid ${colors.border}`,
                 display: 'flex',
                 flexDirection: 'column',
                 gap: 0.5,
@@ -331,7 +331,7 @@ function SheetBody({
                 {recommendedPlan(analysis.mean, standardWeightG)}
               </Typography>
             </Box>
-            <Typography sx={{ fontSize: '0.75rem', color: AppColors.muted }}>{REFERENCE_NOTE}</Typography>
+            <Typography sx={{ fontSize: '0.75rem', color: colors.muted }}>{REFERENCE_NOTE}</Typography>
           </Box>
         ) : (
           <Typography sx={{ color: ORANGE, fontSize: '0.85rem' }}>{blocked}</Typography>
@@ -390,6 +390,7 @@ function SampleRow({
   onSubmit,
   onRemove,
 }: SampleRowProps) {
+  const colors = useAppColors();
   const input = useDigitsInput(sampleFormatter, text, onChange);
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key !== 'Enter') return;
@@ -417,7 +418,7 @@ function SampleRow({
       }}
     >
       <Typography
-        sx={{ fontWeight: 700, minWidth: 32, textAlign: 'center', color: outlier ? RED : AppColors.muted }}
+        sx={{ fontWeight: 700, minWidth: 32, textAlign: 'center', color: outlier ? RED : colors.muted }}
       >
         {sampleRowNumber(index)}
       </Typography>
@@ -438,7 +439,7 @@ function SampleRow({
             onKeyDown,
           },
           input: {
-            sx: { ...redBorder, bgcolor: alpha(AppColors.neutral, 0.06) },
+            sx: { ...redBorder, bgcolor: alpha(colors.neutral, 0.06) },
             endAdornment: (
               <InputAdornment position="end">
                 {outlier && <WarningAmberIcon sx={{ color: RED, fontSize: 20, mr: 0.5 }} />}g
@@ -472,11 +473,12 @@ function MetricTile({
   readonly value: string;
   readonly color: string;
 }) {
+  const colors = useAppColors();
   return (
     <Box
       sx={{ flex: 1, minWidth: 0, p: 1, borderRadius: 2, bgcolor: alpha(color, 0.1), textAlign: 'center' }}
     >
-      <Typography noWrap sx={{ fontSize: '0.72rem', color: AppColors.muted }}>
+      <Typography noWrap sx={{ fontSize: '0.72rem', color: colors.muted }}>
         {label}
       </Typography>
       <Typography noWrap sx={{ fontWeight: 700, color }}>

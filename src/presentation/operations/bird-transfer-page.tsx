@@ -13,7 +13,7 @@ import LogoutIcon from '@mui/icons-material/Logout';
 import SearchIcon from '@mui/icons-material/Search';
 import TableChartIcon from '@mui/icons-material/TableChart';
 import type { JsonRow } from '../../core/network/extended-api';
-import { AppColors, StatusColors } from '../../core/theme/app-colors';
+import { StatusColors } from '../../core/theme/app-colors';
 import { AccentColors } from '../../core/theme/accent-colors';
 import { NumberUtils } from '../../core/utils/number-utils';
 import { useAppServices } from '../../state/app-services';
@@ -143,6 +143,7 @@ function SelectedSourceBanner({ row, available }: { readonly row: JsonRow; reado
 }
 
 function DestAndQuantity({ s }: { readonly s: BirdTransferState }) {
+  const colors = useAppColors();
   const tint = useTint('amber', { text: AccentColors.amber700 });
   if (!s.selectedSource)
     return (
@@ -181,7 +182,7 @@ function DestAndQuantity({ s }: { readonly s: BirdTransferState }) {
       </TextField>
       <Box>
         <SaleNumberField label="تعداد" integer value={s.form.quantity} onChange={s.setQuantity} />
-        <Typography sx={{ fontSize: 12, color: AppColors.muted, mt: 0.5 }}>
+        <Typography sx={{ fontSize: 12, color: colors.muted, mt: 0.5 }}>
           {`حداکثر قابل انتقال: ${NumberUtils.formatInt(s.available)}`}
         </Typography>
       </Box>
@@ -263,6 +264,7 @@ function DayTransfersTable({ s }: { readonly s: BirdTransferState }) {
 }
 
 function TransferBody({ s }: { readonly s: BirdTransferState }) {
+  const colors = useAppColors();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', pb: '8px' }}>
       <AccentSection title="سالن مبدأ" accent={RED} icon={LogoutIcon}>
@@ -282,7 +284,7 @@ function TransferBody({ s }: { readonly s: BirdTransferState }) {
           }}
         />
         {s.filteredSources.length === 0 ? (
-          <Typography sx={{ color: AppColors.muted }}>سالن مبدأیی با موجودی برای این تاریخ نیست</Typography>
+          <Typography sx={{ color: colors.muted }}>سالن مبدأیی با موجودی برای این تاریخ نیست</Typography>
         ) : (
           <Box>
             {s.filteredSources.map((row, i) => (

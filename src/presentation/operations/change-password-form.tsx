@@ -13,7 +13,7 @@ import SaveIcon from '@mui/icons-material/Save';
 import ShieldIcon from '@mui/icons-material/Shield';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
-import { AppColors, StatusColors } from '../../core/theme/app-colors';
+import { StatusColors } from '../../core/theme/app-colors';
 import { DemoGuard } from '../../core/utils/demo-guard';
 import { useAppServices } from '../../state/app-services';
 import { useCubitState } from '../../state/cubit';
@@ -29,6 +29,7 @@ import {
 } from './change-password-logic';
 import { useLatestRun } from '../widgets/latest-run';
 import { AccentArgb } from '../../core/theme/accent-colors';
+import { useAppColors } from '../widgets/use-app-colors';
 
 const ACCENT = AccentArgb.mdBlueGrey700;
 const SHOW = 'نمایش';
@@ -90,6 +91,7 @@ const EMPTY: ChangePasswordInput = { current: '', next: '', repeat: '' };
 
 /** The signed-in user's own change of password; refused in a demonstration session. */
 export default function ChangePasswordForm() {
+  const colors = useAppColors();
   const { prefs, extendedApi, holders } = useAppServices();
   const auth = useCubitState(holders.auth);
   const snack = useAppSnack();
@@ -152,7 +154,7 @@ export default function ChangePasswordForm() {
       body={
         <Box sx={{ p: 2, maxWidth: 640, width: '100%', mx: 'auto', boxSizing: 'border-box' }}>
           <SectionCard title={T.section}>
-            <Typography variant="body2" sx={{ color: AppColors.muted }}>
+            <Typography variant="body2" sx={{ color: colors.muted }}>
               {T.note}
             </Typography>
             <Box

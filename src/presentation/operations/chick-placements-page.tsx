@@ -8,7 +8,6 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CloseIcon from '@mui/icons-material/Close';
 import MoveToInboxIcon from '@mui/icons-material/MoveToInbox';
 import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
-import { AppColors } from '../../core/theme/app-colors';
 import { AccentArgb, AccentColors } from '../../core/theme/accent-colors';
 import { DataEntryPolicy } from '../../core/utils/data-entry-policy';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
@@ -56,6 +55,7 @@ import {
   VIOLET,
   salonLabel,
 } from './placement/placement-views';
+import { useAppColors } from '../widgets/use-app-colors';
 
 const NO_PLACEMENTS: PlacementRecord[] = [];
 const NO_PARTS: PlacementPart[] = [];
@@ -63,6 +63,7 @@ const NO_SALONS: PlacementSalon[] = [];
 
 /** Chicks of the period's purchase parts put into its houses, with the editable history below. */
 export default function ChickPlacementsPage() {
+  const colors = useAppColors();
   const {
     prefs,
     chickIntake,
@@ -283,7 +284,7 @@ export default function ChickPlacementsPage() {
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <Box sx={{ p: 2, pb: 1, display: 'flex', flexDirection: 'column', gap: 1.25 }}>
         <FlockPageHeader
-          icon={<MoveToInboxIcon aria-hidden sx={{ color: AppColors.primary }} />}
+          icon={<MoveToInboxIcon aria-hidden sx={{ color: colors.primary }} />}
           title="جایگذاری جوجه"
           subtitle={`${farmName} — ${period.title} · پارت ← سالن ← تعداد`}
         >
@@ -355,8 +356,8 @@ export default function ChickPlacementsPage() {
                 active={selectedPart !== null && selectedSalon === null}
               />
               {!selectedPart ? (
-                <Box sx={{ p: 1.5, borderRadius: 2, bgcolor: AppColors.surface }}>
-                  <Typography sx={{ fontWeight: 700, color: AppColors.muted }}>
+                <Box sx={{ p: 1.5, borderRadius: 2, bgcolor: colors.surface }}>
+                  <Typography sx={{ fontWeight: 700, color: colors.muted }}>
                     ابتدا یک پارت با مانده انتخاب کنید
                   </Typography>
                 </Box>
@@ -445,16 +446,16 @@ export default function ChickPlacementsPage() {
                             />
                           </Box>
                           <Box
-                            sx={{ flex: 1, p: 1, borderRadius: 2, bgcolor: AppColors.surface }}
+                            sx={{ flex: 1, p: 1, borderRadius: 2, bgcolor: colors.surface }}
                             aria-label="میانگین وزن (گرم)"
                           >
-                            <Typography sx={{ fontSize: '0.75rem', color: AppColors.muted }}>
+                            <Typography sx={{ fontSize: '0.75rem', color: colors.muted }}>
                               میانگین وزن (گرم)
                             </Typography>
                             <Typography sx={{ fontWeight: 800 }}>
                               {NumberUtils.formatInt(selectedPart.chickAvgWeight)}
                             </Typography>
-                            <Typography sx={{ fontSize: '0.7rem', color: AppColors.muted }}>
+                            <Typography sx={{ fontSize: '0.7rem', color: colors.muted }}>
                               از پارت خرید — غیرقابل تغییر
                             </Typography>
                           </Box>

@@ -17,7 +17,6 @@ import PrintOutlinedIcon from '@mui/icons-material/PrintOutlined';
 import { ApiException } from '../../core/network/api-exception';
 import { failureText } from '../../core/network/failure-text';
 import type { ImageSource } from '../../core/platform';
-import { AppColors } from '../../core/theme/app-colors';
 import { ChickPartNameHelper } from '../../core/utils/chick-part-name-helper';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { NumberUtils } from '../../core/utils/number-utils';
@@ -72,6 +71,7 @@ import { readPurchasePart, type PurchasePart } from '../../data/models/chick-int
 import type { Breed } from '../../data/models/flock-setup';
 import { isJsonMap, wholeOf } from '../../data/models/json-read';
 import { AccentArgb } from '../../core/theme/accent-colors';
+import { useAppColors } from '../widgets/use-app-colors';
 
 const BLUE = AccentArgb.blue600;
 const GREEN = AccentArgb.green600;
@@ -134,6 +134,7 @@ function editorOfRow(row: PurchasePart): PartEditorValues {
 
 /** The day-old chick parts bought for the selected period: list, totals, editor, CSV and print. */
 export default function ChickPurchasesPage() {
+  const colors = useAppColors();
   const kit = useFlockSetupPage();
   const { prefs, platform, chickIntake, session, snack, blockedByDemo, mayChange, canManage, change } = kit;
   const [search, setSearch] = useState('');
@@ -336,7 +337,7 @@ export default function ChickPurchasesPage() {
   return (
     <FlockPage>
       <FlockPageHeader
-        icon={<EggOutlinedIcon aria-hidden sx={{ color: AppColors.primary }} />}
+        icon={<EggOutlinedIcon aria-hidden sx={{ color: colors.primary }} />}
         title={PAGE_TITLE}
         subtitle={`${farmName} — ${period.title}`}
       >

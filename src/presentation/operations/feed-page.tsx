@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import CallSplitIcon from '@mui/icons-material/CallSplit';
 import EditNoteIcon from '@mui/icons-material/EditNote';
-import { AppColors, StatusColors } from '../../core/theme/app-colors';
+import { StatusColors } from '../../core/theme/app-colors';
 import { AccentColors } from '../../core/theme/accent-colors';
 import { NumberUtils } from '../../core/utils/number-utils';
 import type { FeedConsumptionGrid, FeedConsumptionRow } from '../../data/models/feed-consumption';
@@ -154,6 +154,7 @@ function SelectionCard({ feed, loading, onMode, onBulk, ...pick }: SelectionCard
 }
 
 function TotalsStrip({ feed }: { feed: FeedEntry }) {
+  const colors = useAppColors();
   const t = feedTotals(feed.grid.rows, feed.quantities);
   return (
     <EntryTotalsStrip
@@ -162,12 +163,12 @@ function TotalsStrip({ feed }: { feed: FeedEntry }) {
         {
           label: 'جمع دان',
           value: NumberUtils.format(t.totalQty, { fractionDigits: 1 }),
-          color: AppColors.primary,
+          color: colors.primary,
         },
         {
           label: 'سرانه',
           value: t.avgPerBirdG > 0 ? noDecimals(t.avgPerBirdG) : '\u2014',
-          color: AppColors.primaryDark,
+          color: colors.primaryDark,
         },
         {
           label: 'استاندارد',

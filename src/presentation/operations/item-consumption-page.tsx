@@ -10,7 +10,7 @@ import Typography from '@mui/material/Typography';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import DoneAllIcon from '@mui/icons-material/DoneAll';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import { AppColors, StatusColors } from '../../core/theme/app-colors';
+import { StatusColors } from '../../core/theme/app-colors';
 import { AccentColors } from '../../core/theme/accent-colors';
 import { DataEntryPolicy } from '../../core/utils/data-entry-policy';
 import { NumberUtils } from '../../core/utils/number-utils';
@@ -349,6 +349,7 @@ function DailyLinesCard({
 
 /** The day's consumption of one item group, per house, split equally, or for the whole farm. */
 export default function ItemConsumptionPage({ itemGroupId }: ItemConsumptionPageProps) {
+  const colors = useAppColors();
   const { operationsRepository, holders, prefs } = useAppServices();
   const session = useCubitState(holders.session);
   const snack = useAppSnack();
@@ -477,8 +478,8 @@ export default function ItemConsumptionPage({ itemGroupId }: ItemConsumptionPage
         <EntryTotalsStrip
           label="جمع روز"
           cells={[
-            { label: 'امروز', value: oneDecimal(shown.form.dailyTotalQuantity), color: AppColors.primary },
-            { label: 'ثبت فعلی', value: oneDecimal(draftTotal(shown)), color: AppColors.primaryDark },
+            { label: 'امروز', value: oneDecimal(shown.form.dailyTotalQuantity), color: colors.primary },
+            { label: 'ثبت فعلی', value: oneDecimal(draftTotal(shown)), color: colors.primaryDark },
             { label: 'ردیف', value: NumberUtils.formatInt(shown.form.dailyLines.length), color: SKY },
             { label: 'موجودی', value: oneDecimal(stock), color: GREEN },
           ]}

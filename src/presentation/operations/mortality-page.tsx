@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { AppColors, StatusColors } from '../../core/theme/app-colors';
+import { StatusColors } from '../../core/theme/app-colors';
 import { NumberUtils } from '../../core/utils/number-utils';
 import type { DailyMortalityGrid, DailyMortalityRow } from '../../data/models/daily-mortality';
 import type { DraftJson } from '../../data/models/offline-draft';
@@ -33,16 +33,17 @@ export const MORTALITY_SAVED = 'تلفات با موفقیت ثبت شد';
 export const NO_SALON_FOR_DAY = 'سالن فعالی برای این تاریخ وجود ندارد';
 
 function DayTotalsBar({ rows }: { rows: readonly DailyMortalityRow[] }) {
+  const colors = useAppColors();
   const t = mortalityDayTotals(rows);
   return (
     <EntryTotalsStrip
       label="جمع روز"
       cells={[
-        { label: 'ابتدا', value: NumberUtils.formatInt(t.opening), color: AppColors.primary },
+        { label: 'ابتدا', value: NumberUtils.formatInt(t.opening), color: colors.primary },
         { label: 'تلفات', value: NumberUtils.formatInt(t.mortality), color: RED },
         { label: 'حذفی', value: NumberUtils.formatInt(t.cull), color: ORANGE },
         { label: 'جمع', value: NumberUtils.formatInt(t.loss), color: RED },
-        { label: '٪روز', value: NumberUtils.percent(t.percent), color: AppColors.primaryDark },
+        { label: '٪روز', value: NumberUtils.percent(t.percent), color: colors.primaryDark },
         { label: 'انتها', value: NumberUtils.formatInt(t.closing), color: GREEN },
       ]}
     />
@@ -50,9 +51,10 @@ function DayTotalsBar({ rows }: { rows: readonly DailyMortalityRow[] }) {
 }
 
 function SummaryCell({ label, value, color }: { label: string; value: string; color: string }) {
+  const colors = useAppColors();
   return (
     <Box sx={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
-      <Typography noWrap sx={{ fontSize: '0.72rem', color: AppColors.muted }}>
+      <Typography noWrap sx={{ fontSize: '0.72rem', color: colors.muted }}>
         {label}
       </Typography>
       <Typography noWrap sx={{ fontWeight: 700, color }}>

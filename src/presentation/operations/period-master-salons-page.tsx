@@ -12,7 +12,6 @@ import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import HomeWorkOutlinedIcon from '@mui/icons-material/HomeWorkOutlined';
 import PlaylistAddIcon from '@mui/icons-material/PlaylistAdd';
-import { AppColors } from '../../core/theme/app-colors';
 import { NumberUtils } from '../../core/utils/number-utils';
 import { FormHelpers } from '../widgets/form-helpers';
 import { NeedSelectionView } from '../widgets/need-selection-view';
@@ -49,6 +48,7 @@ import {
 } from './flock/period-salon-rules';
 import type { PeriodHouse } from '../../data/models/flock-setup';
 import { AccentArgb } from '../../core/theme/accent-colors';
+import { useAppColors } from '../widgets/use-app-colors';
 
 const BLUE = AccentArgb.blue600;
 const FREE_TEAL = AccentArgb.teal600;
@@ -66,6 +66,7 @@ const COLUMNS: readonly FlockColumn[] = [
 
 /** Which houses of the farm take part in the selected period: attach, edit, remove. */
 export default function PeriodMasterSalonsPage() {
+  const colors = useAppColors();
   const kit = useFlockSetupPage();
   const { flockSetup, sessionCubit, snack, blockedByDemo, mayChange, canManage, isAdmin } = kit;
   const [query, setQuery] = useState('');
@@ -146,7 +147,7 @@ export default function PeriodMasterSalonsPage() {
   return (
     <FlockPage>
       <FlockPageHeader
-        icon={<HomeWorkOutlinedIcon aria-hidden sx={{ color: AppColors.primary }} />}
+        icon={<HomeWorkOutlinedIcon aria-hidden sx={{ color: colors.primary }} />}
         title={SALONS_TITLE}
       >
         <ReloadAction load={load} />
@@ -224,6 +225,7 @@ function SalonRow({
   onEdit: () => void;
   onDelete: () => void;
 }) {
+  const colors = useAppColors();
   const cells = salonCells(row);
   const canEdit = row.canEdit;
   const canDelete = deleteAllowed(row, isAdmin);
@@ -243,13 +245,13 @@ function SalonRow({
       <FlockTableCell>{cells.start}</FlockTableCell>
       <FlockTableCell>{cells.age}</FlockTableCell>
       <FlockTableCell>
-        <FlockStatusChip label={cells.statusName} color={statusColor(cells.status, AppColors.muted)} />
+        <FlockStatusChip label={cells.statusName} color={statusColor(cells.status, colors.muted)} />
       </FlockTableCell>
       <FlockTableCell>
         {showActions ? (
           <RowEditDelete {...(canEdit ? { onEdit } : {})} {...(canDelete ? { onDelete } : {})} />
         ) : (
-          <Typography component="span" sx={{ color: AppColors.muted }}>
+          <Typography component="span" sx={{ color: colors.muted }}>
             —
           </Typography>
         )}

@@ -11,7 +11,6 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import AddIcon from '@mui/icons-material/Add';
 import TimelineIcon from '@mui/icons-material/Timeline';
-import { AppColors } from '../../core/theme/app-colors';
 import { NumberUtils } from '../../core/utils/number-utils';
 import type { ChangeOutcome } from '../../data/models/server-reply';
 import { FormHelpers } from '../widgets/form-helpers';
@@ -48,6 +47,7 @@ import {
   sellingQuestion,
 } from './flock/period-rows';
 import type { PeriodRow } from '../../data/models/flock-setup';
+import { useAppColors } from '../widgets/use-app-colors';
 
 /** A done change keeps the server's message, else says the action's own word. */
 function withFallback(outcome: ChangeOutcome, fallback: string): ChangeOutcome {
@@ -63,6 +63,7 @@ function fixedText(outcome: ChangeOutcome, text: string): ChangeOutcome {
 
 /** The production periods of the selected farm: list, create, edit, close, reopen, delete. */
 export default function ProductionPeriodsPage() {
+  const colors = useAppColors();
   const kit = useFlockSetupPage();
   const { flockSetup, sessionCubit, snack, blockedByDemo, mayChange, canManage, isAdmin, show } = kit;
   const [showClosed, setShowClosed] = useState(true);
@@ -182,7 +183,7 @@ export default function ProductionPeriodsPage() {
           {
             label: KPI_CLOSED,
             value: NumberUtils.formatInt(filtered.length - active),
-            color: AppColors.muted,
+            color: colors.muted,
           },
         ]}
       />

@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import EditNoteIcon from '@mui/icons-material/EditNote';
 import ScaleIcon from '@mui/icons-material/Scale';
 import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
-import { AppColors, StatusColors } from '../../core/theme/app-colors';
+import { StatusColors } from '../../core/theme/app-colors';
 import { AccentColors } from '../../core/theme/accent-colors';
 import { NumberUtils } from '../../core/utils/number-utils';
 import type { JsonMap } from '../../data/models/record-read';
@@ -77,6 +77,7 @@ function FlockStrips({
   rows: readonly SalonWeightRow[];
   values: ReadonlyMap<number, WeighingValues>;
 }) {
+  const colors = useAppColors();
   const f = flockWeighingFigures(
     rows.map((r) => ({
       openingBalance: r.openingBalance,
@@ -91,8 +92,8 @@ function FlockStrips({
       <EntryTotalsStrip
         label="جمع موجودی و وزن"
         cells={[
-          { label: 'ابتدا', value: NumberUtils.formatInt(f.sumOpening), color: AppColors.primary },
-          { label: 'میانگین وزن', value: avg, color: AppColors.primaryDark },
+          { label: 'ابتدا', value: NumberUtils.formatInt(f.sumOpening), color: colors.primary },
+          { label: 'میانگین وزن', value: avg, color: colors.primaryDark },
           {
             label: 'استاندارد',
             value: NumberUtils.format(f.weightedStandard, { fractionDigits: 0 }),
@@ -105,7 +106,7 @@ function FlockStrips({
         label="جمع نمونه‌ها"
         cells={[
           { label: 'جمع نمونه', value: NumberUtils.formatInt(f.sumSamples), color: ORANGE },
-          { label: 'میانگین', value: avg, color: AppColors.primaryDark },
+          { label: 'میانگین', value: avg, color: colors.primaryDark },
           { label: 'CV', value: NumberUtils.percent(f.avgCv, { digits: 1 }), color: RED },
           { label: 'Un', value: NumberUtils.percent(f.avgUn, { digits: 1 }), color: PURPLE },
         ]}
@@ -199,6 +200,7 @@ interface OpenSheet {
 
 /** The day's weighing of every house of the selected production period. */
 export default function WeightPage() {
+  const colors = useAppColors();
   const { operationsRepository } = useAppServices();
   const snack = useAppSnack();
   const texts = useFieldTexts();
@@ -302,7 +304,7 @@ export default function WeightPage() {
   return (
     <DailyEntryLayout entry={entry} saveLabel={WEIGHT_SAVE_LABEL} onSave={save}>
       {grid && grid.comparisonStandardVersionName !== null && (
-        <Typography sx={{ textAlign: 'center', fontSize: '0.8rem', color: AppColors.muted }}>
+        <Typography sx={{ textAlign: 'center', fontSize: '0.8rem', color: colors.muted }}>
           {`استاندارد: ${grid.comparisonStandardVersionName}`}
         </Typography>
       )}

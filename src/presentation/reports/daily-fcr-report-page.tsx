@@ -2,12 +2,12 @@ import { ApiPaths } from '../../core/network/api-paths';
 import { useMemo } from 'react';
 import Typography from '@mui/material/Typography';
 import TrendingUpIcon from '@mui/icons-material/TrendingUp';
-import { AppColors } from '../../core/theme/app-colors';
 import { DAILY_FCR_GREEN, dailyFcrColumns, dailyFcrDisplayRow } from './daily-fcr-rules';
 import { reportShowAge, reportShowDate } from './framework/farm-report-frame';
 import { FarmReportPage, useFarmReportFrame } from './framework/farm-report-page';
 import { ReportDataTable } from './framework/report-data-table';
 import { showReportRowSheet } from './framework/report-row-details';
+import { useAppColors } from '../widgets/use-app-colors';
 
 export const DAILY_FCR_REPORT_PATH = ApiPaths.dailyFcrReport;
 export const DAILY_FCR_REPORT_TITLE = 'گزارش ظریب تبدیل روزانه';
@@ -23,6 +23,7 @@ export const DAILY_FCR_KPI_KEYS = [
 
 /** Feed conversion between weighings, day by day, for the selected farm and period. */
 export default function DailyFcrReportPage() {
+  const colors = useAppColors();
   const handle = useFarmReportFrame({ path: DAILY_FCR_REPORT_PATH });
   const { state } = handle;
   const showDate = reportShowDate(state.data, state.dimension);
@@ -42,7 +43,7 @@ export default function DailyFcrReportPage() {
       kpiKeys={DAILY_FCR_KPI_KEYS}
       emptyIcon={TrendingUpIcon}
       note={
-        <Typography noWrap sx={{ px: '12px', fontSize: 10.5, color: AppColors.muted }}>
+        <Typography noWrap sx={{ px: '12px', fontSize: 10.5, color: colors.muted }}>
           {DAILY_FCR_NOTE}
         </Typography>
       }

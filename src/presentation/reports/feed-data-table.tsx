@@ -4,7 +4,6 @@ import { alpha } from '@mui/material/styles';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
 import type { JsonRow } from '../../core/network/extended-api';
-import { AppColors } from '../../core/theme/app-colors';
 import { NumberUtils } from '../../core/utils/number-utils';
 import { FEED_GREEN, feedDevColor } from './feed-report-rules';
 import {
@@ -18,6 +17,7 @@ import {
 import { ReportColumn } from './framework/report-column';
 import type { ReportRow, ReportRowDetails } from './framework/report-data-table';
 import { ReportFormat } from './framework/report-format';
+import { useAppColors } from '../widgets/use-app-colors';
 
 export const FEED_SUB_TITLE_DAILY = 'مصرف سالن‌ها در این روز';
 export const FEED_SUB_TITLE = 'جزئیات';
@@ -92,8 +92,9 @@ function FeedCell({
   open: boolean;
   viewMode: number;
 }): ReactNode {
+  const colors = useAppColors();
   const total = row[TOTAL] === true;
-  const small = (t: string, weight = 400, size = 11, color: string = AppColors.text) => (
+  const small = (t: string, weight = 400, size = 11, color: string = colors.text) => (
     <span style={{ fontSize: size, fontWeight: weight, color, ...ONE_LINE }}>{t}</span>
   );
   if (total) {
@@ -112,7 +113,7 @@ function FeedCell({
       const Icon = open ? KeyboardArrowUpIcon : KeyboardArrowDownIcon;
       return (
         <span style={{ display: 'flex', justifyContent: 'center' }}>
-          <Icon sx={{ fontSize: 16, color: AppColors.muted }} />
+          <Icon sx={{ fontSize: 16, color: colors.muted }} />
         </span>
       );
     }
@@ -154,6 +155,7 @@ function FeedCell({
 }
 
 function SubPanel({ row, viewMode }: { row: ReportRow; viewMode: number }) {
+  const colors = useAppColors();
   const title = viewMode === 5 ? FEED_SUB_TITLE_DAILY : FEED_SUB_TITLE;
   const wide = viewMode >= 3;
   const cell = (flex: number, content: ReactNode, sx: object = {}) => (
@@ -168,10 +170,10 @@ function SubPanel({ row, viewMode }: { row: ReportRow; viewMode: number }) {
     <Box
       role="group"
       aria-label={title}
-      sx={{ bgcolor: alpha(AppColors.surface, 0.7), px: '8px', pt: '4px', pb: '6px' }}
+      sx={{ bgcolor: alpha(colors.surface, 0.7), px: '8px', pt: '4px', pb: '6px' }}
     >
-      <Box sx={{ fontSize: 10, fontWeight: 800, color: AppColors.muted }}>{title}</Box>
-      <Box sx={{ display: 'flex', mt: '4px', fontSize: 9, fontWeight: 800, color: AppColors.muted }}>
+      <Box sx={{ fontSize: 10, fontWeight: 800, color: colors.muted }}>{title}</Box>
+      <Box sx={{ display: 'flex', mt: '4px', fontSize: 9, fontWeight: 800, color: colors.muted }}>
         {cell(4, viewMode === 5 ? 'سالن' : 'ردیف', { textAlign: 'start', fontSize: 9 })}
         {wide && cell(1, 'سن', { fontSize: 9 })}
         {wide && cell(2, 'موجودی ابتدا', { fontSize: 9 })}
@@ -189,8 +191,8 @@ function SubPanel({ row, viewMode }: { row: ReportRow; viewMode: number }) {
             borderRadius: '6px',
             mt: '3px',
             py: '3px',
-            bgcolor: AppColors.card,
-            border: `1px solid ${AppColors.border}`,
+            bgcolor: colors.card,
+            border: `1px solid ${colors.border}`,
           }}
         >
           {cell(4, text(s.label ?? s.itemName ?? s.salonName), { textAlign: 'start', fontWeight: 800 })}

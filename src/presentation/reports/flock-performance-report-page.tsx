@@ -19,7 +19,6 @@ import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import SpeedIcon from '@mui/icons-material/Speed';
 import TableChartIcon from '@mui/icons-material/TableChart';
 import type { JsonRow } from '../../core/network/extended-api';
-import { AppColors } from '../../core/theme/app-colors';
 import { AccentColors } from '../../core/theme/accent-colors';
 import { useAppServices } from '../../state/app-services';
 import { useAreaRepositories } from '../../state/area-repositories';
@@ -147,6 +146,7 @@ function useFlockPerformance() {
 }
 
 function MetricTile({ metric }: { metric: FlockMetric }) {
+  const colors = useAppColors();
   const tone = flockMetricTone(metric);
   const color = tone ? TONES[tone] : null;
   return (
@@ -158,15 +158,15 @@ function MetricTile({ metric }: { metric: FlockMetric }) {
         boxSizing: 'border-box',
         p: '10px',
         borderRadius: '12px',
-        border: `1px solid ${alpha(color ?? AppColors.border, 0.35)}`,
-        bgcolor: alpha(color ?? AppColors.primary, 0.04),
+        border: `1px solid ${alpha(color ?? colors.border, 0.35)}`,
+        bgcolor: alpha(color ?? colors.primary, 0.04),
       }}
     >
       <Typography
         sx={{
           fontSize: 10.5,
           fontWeight: 700,
-          color: AppColors.muted,
+          color: colors.muted,
           display: '-webkit-box',
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',
@@ -180,7 +180,7 @@ function MetricTile({ metric }: { metric: FlockMetric }) {
         sx={{
           fontSize: metric.highlight ? 17 : 15,
           fontWeight: 900,
-          color: color ?? AppColors.text,
+          color: color ?? colors.text,
           textAlign: 'right',
         }}
       >
@@ -191,7 +191,8 @@ function MetricTile({ metric }: { metric: FlockMetric }) {
 }
 
 function Muted() {
-  return <Typography sx={{ textAlign: 'center', color: AppColors.muted, p: '8px' }}>{'\u2014'}</Typography>;
+  const colors = useAppColors();
+  return <Typography sx={{ textAlign: 'center', color: colors.muted, p: '8px' }}>{'\u2014'}</Typography>;
 }
 
 function MetricGrid({ metrics }: { metrics: readonly FlockMetric[] }) {
@@ -207,14 +208,15 @@ function MetricGrid({ metrics }: { metrics: readonly FlockMetric[] }) {
 }
 
 function FlockSection(props: { title: string; icon: typeof SvgIcon; color: string; children: ReactNode }) {
+  const colors = useAppColors();
   const Icon = props.icon;
   return (
     <Box
       component="section"
       aria-label={props.title}
       sx={{
-        bgcolor: AppColors.card,
-        border: `1px solid ${AppColors.border}`,
+        bgcolor: colors.card,
+        border: `1px solid ${colors.border}`,
         borderRadius: '12px',
         overflow: 'hidden',
         mb: '10px',

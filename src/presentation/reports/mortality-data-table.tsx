@@ -1,7 +1,6 @@
 import { useCallback, useMemo, type ReactNode } from 'react';
 import { alpha } from '@mui/material/styles';
 import type { JsonRow } from '../../core/network/extended-api';
-import { AppColors } from '../../core/theme/app-colors';
 import { AccentColors } from '../../core/theme/accent-colors';
 import { NumberUtils } from '../../core/utils/number-utils';
 import { ReportColumn } from './framework/report-column';
@@ -9,6 +8,7 @@ import { FarmReportTable, farmReportTableWidth, NumText, ONE_LINE } from './fram
 import { type ReportRow } from './framework/report-data-table';
 import { ReportFormat } from './framework/report-format';
 import { PanelCell, SalonSplitChevron, SalonSplitPanel, useSalonSplitDetails } from './salon-split-panel';
+import { useAppColors } from '../widgets/use-app-colors';
 
 export const LOSS_RED = AccentColors.red600;
 export const LOSS_AMBER = AccentColors.amber600;
@@ -103,23 +103,24 @@ function MortalityCell({
   cumulative: number;
   open: boolean;
 }): ReactNode {
+  const colors = useAppColors();
   switch (column) {
     case TOGGLE_KEY:
       return <SalonSplitChevron row={row} open={open} />;
     case 'eventDate':
       return (
         <>
-          <span style={{ fontSize: 11, fontWeight: 700, color: AppColors.text, ...ONE_LINE }}>
+          <span style={{ fontSize: 11, fontWeight: 700, color: colors.text, ...ONE_LINE }}>
             {ReportFormat.cell('eventDate', row.eventDate)}
           </span>
           {mortalityShowsNoLossHint(row) && (
-            <span style={{ fontSize: 8, color: AppColors.muted, ...ONE_LINE }}>{NO_LOSS_HINT}</span>
+            <span style={{ fontSize: 8, color: colors.muted, ...ONE_LINE }}>{NO_LOSS_HINT}</span>
           )}
         </>
       );
     case 'ageDay':
       return (
-        <span style={{ fontSize: 11, fontWeight: 400, color: AppColors.text, ...ONE_LINE }}>
+        <span style={{ fontSize: 11, fontWeight: 400, color: colors.text, ...ONE_LINE }}>
           {ReportFormat.cell('ageDay', row.ageDay)}
         </span>
       );
@@ -164,6 +165,7 @@ const SALON_PANEL = (row: ReportRow) => <SalonPanel row={row} />;
 
 /** The mortality rows: losses, their running sum and percentages, with per-salon panels in farm scope. */
 export function MortalityDataTable(props: MortalityDataTableProps) {
+  const colors = useAppColors();
   const { rows, showDate, showAge, expandable, expanded, onToggle } = props;
   const cumulative = useMemo(() => mortalityCumulative(rows), [rows]);
   const columns = useMemo(
@@ -193,7 +195,7 @@ export function MortalityDataTable(props: MortalityDataTableProps) {
       label="گزارش تلفات"
       minWidth={MIN_WIDTH}
       maxWidth={MAX_WIDTH}
-      headerTint={alpha(AppColors.primary, 0.1)}
+      headerTint={alpha(colors.primary, 0.1)}
     />
   );
 }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { AppTheme } from '../../core/theme/app-theme';
 import {
@@ -43,12 +43,14 @@ describe('the performance card rules', () => {
   });
 
   it('colours totals, subtotals and the days of odd and even weeks apart', () => {
-    expect(cardLineColor({ rowKind: 3 }, false)).toBe('#DBEAFE');
-    expect(cardLineColor({ rowKind: 2 }, false)).toBe('#CFD8DC');
-    expect(cardLineColor({ ageWeek: 1 }, false)).toBe('#F0F7F5');
-    expect(cardLineColor({ ageWeek: 2 }, false)).toBe('#F3F4FB');
-    expect(cardLineColor({}, false)).toBe('#F3F4FB');
-    expect(cardLineColor({ ageWeek: 1 }, true)).not.toBe('#F0F7F5');
+    const light = AppTheme.light('blue').appColors;
+    const dark = AppTheme.dark('blue').appColors;
+    expect(cardLineColor({ rowKind: 3 }, false, light)).toBe('#DBEAFE');
+    expect(cardLineColor({ rowKind: 2 }, false, light)).toBe('#CFD8DC');
+    expect(cardLineColor({ ageWeek: 1 }, false, light)).toBe('#F0F7F5');
+    expect(cardLineColor({ ageWeek: 2 }, false, light)).toBe('#F3F4FB');
+    expect(cardLineColor({}, false, light)).toBe('#F3F4FB');
+    expect(cardLineColor({ ageWeek: 1 }, true, dark)).not.toBe('#F0F7F5');
   });
 
   it('is 576 wide in its scrolling part, 696 with the medicine', () => {
@@ -123,5 +125,75 @@ describe('the performance card table', () => {
     expect(header[0]).toBe('ابتدا');
     expect(header.at(-1)).toBe('دارو / واکسن');
     expect(within(lines()[3]!).getAllByRole('cell').at(-1)!.textContent).toBe('\u2014');
+  });
+});
+
+describe('the performance card scrolled far', () => {
+  // A band before every seven days, as the server sends a long period.
+  const many = Array.from({ length: 400 }, (_x, i) =>
+    i % 8 === 0
+      ? { rowKind: 1, ageWeek: i / 8 + 1 }
+      : {
+          rowKind: 0,
+          ageWeek: Math.floor(i / 8) + 1,
+          eventDate: `2026-01-${String((i % 28) + 1).padStart(2, '0')}T00:00:00`,
+          ageDay: i,
+          mortality: 1000 + i,
+        },
+  );
+  const drawnLines = () =>
+    within(screen.getByRole('treegrid'))
+      .getAllByRole('row')
+      .filter((r) => r.getAttribute('aria-rowindex') !== '1');
+  // Each drawn line against the row it stands for: a band's week, a day's age and mortality.
+  const expectOwnContent = () => {
+    const drawn = drawnLines();
+    expect(drawn.length).toBeGreaterThan(5);
+    for (const line of drawn) {
+      const i = Number(line.getAttribute('aria-rowindex')) - 2;
+      const row = many[i]!;
+      if (row.rowKind === 1) {
+        expect(line).toHaveAttribute('data-row-kind', '1');
+        expect(line.textContent).toBe(`هفته ${row.ageWeek}`);
+      } else {
+        expect(line).toHaveAttribute('data-row-kind', '0');
+        const cells = within(line)
+          .getAllByRole('cell')
+          .map((c) => c.textContent);
+        expect(cells[1]).toBe(String(i));
+        expect(cells).toContain(cardValueText(row.mortality, true));
+      }
+    }
+    const indexes = drawn.map((l) => Number(l.getAttribute('aria-rowindex')));
+    // One run of lines in order, none left over from an earlier place.
+    expect(indexes).toEqual(indexes.map((_x, k) => indexes[0]! + k));
+    return indexes.map(String);
+  };
+
+  it('draws every line with its own content after a jump and back, bands and days trading places', () => {
+    render(
+      <ThemeProvider theme={AppTheme.light('blue')}>
+        <div dir="rtl">
+          <PerformanceCardTable rows={many} showDate showAge showMedicine={false} onRowTap={vi.fn()} />
+        </div>
+      </ThemeProvider>,
+    );
+    const list = document.querySelector('[data-report-hscroll]')!;
+    const scrollTo = (top: number) => {
+      Object.defineProperty(list, 'scrollTop', { configurable: true, value: top });
+      act(() => {
+        fireEvent.scroll(list);
+      });
+    };
+    const first = expectOwnContent();
+    expect(first[0]).toBe('2');
+    // 203 lines down (a band, then its days): the lines drawn for the top take other kinds.
+    scrollTo(25 * 36 + 178 * 40 + 13);
+    const far = expectOwnContent();
+    expect(far).not.toContain('2');
+    scrollTo(0);
+    // Back at the top: the lines in view at once (the overscan follows a frame later).
+    const back = expectOwnContent();
+    expect(first.slice(0, back.length)).toEqual(back);
   });
 });

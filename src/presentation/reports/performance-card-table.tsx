@@ -12,7 +12,7 @@ import {
 import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { JsonRow } from '../../core/network/extended-api';
-import { AppColors, StatusColors } from '../../core/theme/app-colors';
+import { StatusColors } from '../../core/theme/app-colors';
 import { AccentColors } from '../../core/theme/accent-colors';
 import { NumberUtils } from '../../core/utils/number-utils';
 import { reportNumberOf, useElementSize } from './framework/farm-report-table';
@@ -20,6 +20,8 @@ import { reportTableBodyHeight } from './framework/report-data-table';
 import { ReportFormat } from './framework/report-format';
 import { useLineWindow, useSlotKeys } from './framework/report-row-window';
 import { ReportTapGateContext, ReportZoomable } from './framework/report-zoomable';
+import { useAppColors } from '../widgets/use-app-colors';
+import type { AppColorTokens } from '../../core/theme/app-colors';
 
 export const CARD_HEADER_HEIGHT = 38;
 export const CARD_BAND_HEIGHT = 36;
@@ -128,7 +130,7 @@ export function cardMedicineText(value: unknown): string {
 }
 
 /** A line's background: totals and subtotals their own, days by the parity of their week. */
-export function cardLineColor(row: JsonRow, dark: boolean): string {
+export function cardLineColor(row: JsonRow, dark: boolean, colors: AppColorTokens): string {
   const kind = cardRowKind(row);
   const week = Math.trunc(reportNumberOf(row.ageWeek) ?? 0);
   const light =
@@ -140,7 +142,7 @@ export function cardLineColor(row: JsonRow, dark: boolean): string {
           ? AccentColors.pine25
           : AccentColors.indigo25;
   // The pale tints under light text would be unreadable in the dark theme: the same hues, dimmed.
-  return dark ? `color-mix(in srgb, ${light} 14%, ${AppColors.card})` : light;
+  return dark ? `color-mix(in srgb, ${light} 14%, ${colors.card})` : light;
 }
 
 /** The width of the scrolling pane: the value columns and, when shown, the medicine column. */
@@ -211,9 +213,9 @@ function HeaderCell({
  * The lines' look from one style sheet per card: a drawn line is then bare elements and texts,
  * so the lines a jump draws cost no inline styles to set and match.
  */
-function cardLineCss(scope: string, showDate: boolean, showAge: boolean): string {
+function cardLineCss(scope: string, showDate: boolean, showAge: boolean, colors: AppColorTokens): string {
   const s = `.${scope}`;
-  const text = AppColors.text;
+  const text = colors.text;
   const frozenEdge = (showDate ? DATE_WIDTH : 0) + (showAge ? AGE_WIDTH : 0);
   const rules = [
     `${s} .pc-l{display:flex;height:${CARD_LINE_HEIGHT}px;cursor:pointer}`,
@@ -260,6 +262,7 @@ const CardLine = memo(function CardLine({
   dark,
   onTap,
 }: LineProps) {
+  const colors = useAppColors();
   const kind = cardRowKind(row);
   const emphasised = kind === RowKind.subtotal || kind === RowKind.total;
   const frozenEdge = (showDate ? DATE_WIDTH : 0) + (showAge ? AGE_WIDTH : 0);
@@ -277,7 +280,7 @@ const CardLine = memo(function CardLine({
           onTap(index, e.nativeEvent);
         }
       }}
-      style={{ background: cardLineColor(row, dark) }}
+      style={{ background: cardLineColor(row, dark, colors) }}
     >
       {showDate && (
         <div role="cell" className="pc-f pc-fd">
@@ -362,6 +365,7 @@ function Band({ row, index, viewWidth }: { row: JsonRow; index: number; viewWidt
  * they always sit at one offset; only the lines in view are drawn.
  */
 export function PerformanceCardTable(props: PerformanceCardTableProps) {
+  const colors = useAppColors();
   const theme = useTheme();
   const dark = theme.palette.mode === 'dark';
   const { rows, showDate, showAge, showMedicine } = props;
@@ -381,9 +385,10 @@ export function PerformanceCardTable(props: PerformanceCardTableProps) {
   const win = useLineWindow({ count: rows.length, heightOf, keyOf, bodyRef, listRef: scroller });
   const slotKey = useSlotKeys(win.items);
   const scope = `pc-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
-  // The palette behind AppColors changes with the theme object.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const css = useMemo(() => cardLineCss(scope, showDate, showAge), [scope, showDate, showAge, theme]);
+  const css = useMemo(
+    () => cardLineCss(scope, showDate, showAge, colors),
+    [scope, showDate, showAge, colors],
+  );
   const gate = useContext(ReportTapGateContext);
   const latest = useRef({ rows, onRowTap: props.onRowTap, gate });
   useLayoutEffect(() => {
@@ -409,7 +414,7 @@ export function PerformanceCardTable(props: PerformanceCardTableProps) {
             height: bounded ? reportTableBodyHeight(size.height) : undefined,
             display: 'flex',
             flexDirection: 'column',
-            background: AppColors.card,
+            background: colors.card,
             border: `1px solid color-mix(in srgb, ${INDIGO} 18%, transparent)`,
             borderRadius: 12,
             boxShadow: '0 6px 16px rgba(0,0,0,0.05)',
@@ -433,7 +438,7 @@ export function PerformanceCardTable(props: PerformanceCardTableProps) {
               <div
                 role="row"
                 aria-rowindex={1}
-                style={{ display: 'flex', position: 'sticky', top: 0, zIndex: 3, background: AppColors.card }}
+                style={{ display: 'flex', position: 'sticky', top: 0, zIndex: 3, background: colors.card }}
               >
                 {showDate && <HeaderCell label="تاریخ" width={DATE_WIDTH} color={INDIGO} frozenAt={0} />}
                 {showAge && (

@@ -1,7 +1,6 @@
 import { useCallback, useMemo, useRef, type ReactNode } from 'react';
 import { alpha } from '@mui/material/styles';
 import type { JsonRow } from '../../core/network/extended-api';
-import { AppColors } from '../../core/theme/app-colors';
 import { AccentColors } from '../../core/theme/accent-colors';
 import {
   FarmReportTable,
@@ -15,6 +14,7 @@ import { ReportColumn } from './framework/report-column';
 import type { ReportRow } from './framework/report-data-table';
 import { ReportFormat } from './framework/report-format';
 import { PanelCell, SalonSplitChevron, SalonSplitPanel, useSalonSplitDetails } from './salon-split-panel';
+import { useAppColors } from '../widgets/use-app-colors';
 
 export const WEIGHT_PURPLE = AccentColors.violet600;
 export const FCR_ORANGE = AccentColors.orange600;
@@ -65,21 +65,20 @@ export function weightColumns(
 }
 
 function WeightCell({ column, row, open }: { column: string; row: ReportRow; open: boolean }): ReactNode {
+  const colors = useAppColors();
   const m = measured(row);
   switch (column) {
     case TOGGLE_KEY:
       return <SalonSplitChevron row={row} open={open} />;
     case 'eventDate':
       return (
-        <span
-          style={{ fontSize: 11, fontWeight: 700, color: m ? WEIGHT_PURPLE : AppColors.text, ...ONE_LINE }}
-        >
+        <span style={{ fontSize: 11, fontWeight: 700, color: m ? WEIGHT_PURPLE : colors.text, ...ONE_LINE }}>
           {ReportFormat.cell('eventDate', row.eventDate)}
         </span>
       );
     case 'ageDay':
       return (
-        <span style={{ fontSize: 11, fontWeight: 400, color: AppColors.text, ...ONE_LINE }}>
+        <span style={{ fontSize: 11, fontWeight: 400, color: colors.text, ...ONE_LINE }}>
           {ReportFormat.cell('ageDay', row.ageDay)}
         </span>
       );

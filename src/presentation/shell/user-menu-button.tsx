@@ -11,9 +11,10 @@ import Typography from '@mui/material/Typography';
 import LockIcon from '@mui/icons-material/Lock';
 import LogoutIcon from '@mui/icons-material/Logout';
 import PersonIcon from '@mui/icons-material/Person';
-import { AppColors, StatusColors } from '../../core/theme/app-colors';
+import { StatusColors } from '../../core/theme/app-colors';
 import { useAppServices } from '../../state/app-services';
 import { useCubitState } from '../../state/cubit';
+import { useAppColors } from '../widgets/use-app-colors';
 
 export const USER_MENU_LABEL = 'منوی کاربر';
 const DANGER = StatusColors.danger;
@@ -54,6 +55,7 @@ export interface UserMenuButtonProps {
 
 /** The avatar at the end of the app bar: who is signed in, change of password, sign-out. */
 export function UserMenuButton({ onChangePassword, onLogout, size, iconSize }: UserMenuButtonProps) {
+  const colors = useAppColors();
   const { holders, prefs } = useAppServices();
   const auth = useCubitState(holders.auth);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
@@ -101,14 +103,14 @@ export function UserMenuButton({ onChangePassword, onLogout, size, iconSize }: U
       >
         <MenuItem disabled sx={{ '&.Mui-disabled': { opacity: 1 }, maxWidth: 280 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25, minWidth: 0 }}>
-            <Avatar sx={{ width: 32, height: 32, bgcolor: AppColors.primary }}>
+            <Avatar sx={{ width: 32, height: 32, bgcolor: colors.primary }}>
               <PersonIcon sx={{ fontSize: 20, color: StatusColors.onAccent }} />
             </Avatar>
             <Box sx={{ minWidth: 0 }}>
-              <Typography noWrap sx={{ fontWeight: 800, fontSize: 14, color: AppColors.text }}>
+              <Typography noWrap sx={{ fontWeight: 800, fontSize: 14, color: colors.text }}>
                 {name}
               </Typography>
-              <Typography noWrap sx={{ fontSize: 12, color: AppColors.muted }}>
+              <Typography noWrap sx={{ fontSize: 12, color: colors.muted }}>
                 {line}
               </Typography>
             </Box>

@@ -18,7 +18,6 @@ import ListAltIcon from '@mui/icons-material/ListAlt';
 import SearchIcon from '@mui/icons-material/Search';
 import type { JsonRow } from '../../core/network/extended-api';
 import { argbToCss } from '../../core/theme/argb';
-import { AppColors } from '../../core/theme/app-colors';
 import { AccentArgb, AccentColors } from '../../core/theme/accent-colors';
 import { NumberUtils } from '../../core/utils/number-utils';
 import { FlockBottomSheet } from '../widgets/flock-bottom-sheet';
@@ -39,6 +38,7 @@ import {
   type DocLine,
 } from './doc-lines';
 import { useAppColors, useTint } from '../widgets/use-app-colors';
+import type { AppColorTokens } from '../../core/theme/app-colors';
 
 // The pieces every warehouse document page shares: the item picker, the form's lines card, the
 // item panel of a listed document and the table cells.
@@ -96,7 +96,7 @@ interface CellProps {
   readonly width?: number;
 }
 
-function cellBox(role: 'columnheader' | 'cell', { children, width }: CellProps) {
+function cellBox(role: 'columnheader' | 'cell', { children, width }: CellProps, colors: AppColorTokens) {
   const caption = role === 'columnheader';
   return (
     <Box
@@ -108,7 +108,7 @@ function cellBox(role: 'columnheader' | 'cell', { children, width }: CellProps) 
         py: caption ? 0.75 : 0.5,
         display: 'flex',
         alignItems: 'center',
-        ...(caption ? { fontSize: '0.75rem', fontWeight: 800, color: AppColors.muted } : {}),
+        ...(caption ? { fontSize: '0.75rem', fontWeight: 800, color: colors.muted } : {}),
       }}
     >
       {children}
@@ -117,9 +117,13 @@ function cellBox(role: 'columnheader' | 'cell', { children, width }: CellProps) 
 }
 
 /** A caption cell of the small tables. */
-export const TH = (p: CellProps) => cellBox('columnheader', p);
+export function TH(p: CellProps) {
+  return cellBox('columnheader', p, useAppColors());
+}
 /** A data cell of the small tables. */
-export const TC = (p: CellProps) => cellBox('cell', p);
+export function TC(p: CellProps) {
+  return cellBox('cell', p, useAppColors());
+}
 
 export interface PanelStyle {
   readonly title: string;

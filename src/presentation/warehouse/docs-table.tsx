@@ -9,7 +9,6 @@ import ExpandLessIcon from '@mui/icons-material/ExpandLess';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import type { JsonRow } from '../../core/network/extended-api';
 import { argbToCss } from '../../core/theme/argb';
-import { AppColors } from '../../core/theme/app-colors';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { NumberUtils } from '../../core/utils/number-utils';
 import { readDate } from '../../data/models/record-read';
@@ -59,7 +58,8 @@ function text(v: unknown): string {
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 function Muted({ children }: { readonly children: ReactNode }) {
-  return <Typography sx={{ color: AppColors.muted, fontSize: '0.82rem' }}>{children}</Typography>;
+  const colors = useAppColors();
+  return <Typography sx={{ color: colors.muted, fontSize: '0.82rem' }}>{children}</Typography>;
 }
 
 /** The cells the document tables share. */

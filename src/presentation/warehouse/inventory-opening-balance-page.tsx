@@ -22,7 +22,7 @@ import ScaleIcon from '@mui/icons-material/Scale';
 import WarehouseIcon from '@mui/icons-material/Warehouse';
 import { ApiException } from '../../core/network/api-exception';
 import { failureText } from '../../core/network/failure-text';
-import { AppColors, StatusColors } from '../../core/theme/app-colors';
+import { StatusColors } from '../../core/theme/app-colors';
 import { AccentColors } from '../../core/theme/accent-colors';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { WireDateTime } from '../../core/utils/wire-date-time';
@@ -57,6 +57,7 @@ import {
   type OpeningForm,
   type OpeningLine,
 } from './opening-balance-rules';
+import { useAppColors } from '../widgets/use-app-colors';
 
 // One warehouse's opening stock. The form always belongs to the farm and warehouse it was loaded
 // for: a change of farm starts the page afresh, and after a failed load nothing can be saved or
@@ -80,6 +81,7 @@ export default function InventoryOpeningBalancePage() {
 }
 
 function OpeningBalanceView({ farmId }: { readonly farmId: number | null }) {
+  const colors = useAppColors();
   const repo = useAreaRepositories().warehouse;
   const snack = useAppSnack();
   const runs = useLatestRun();
@@ -385,7 +387,7 @@ function OpeningBalanceView({ farmId }: { readonly farmId: number | null }) {
           ))}
         </TextField>
         {farmId !== null && !loading && lookups.warehouses.length === 0 && error === null && (
-          <Typography sx={{ color: AppColors.muted }}>{NO_WAREHOUSE}</Typography>
+          <Typography sx={{ color: colors.muted }}>{NO_WAREHOUSE}</Typography>
         )}
         {form && (
           <>
@@ -442,7 +444,7 @@ function OpeningBalanceView({ farmId }: { readonly farmId: number | null }) {
             </IconButton>
           }
         >
-          {items.length === 0 && <Typography sx={{ color: AppColors.muted }}>{NO_ITEMS}</Typography>}
+          {items.length === 0 && <Typography sx={{ color: colors.muted }}>{NO_ITEMS}</Typography>}
           {form.lines.map(lineEditor)}
         </SectionCard>
       )}

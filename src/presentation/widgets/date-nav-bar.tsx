@@ -6,11 +6,11 @@ import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import { AppColors } from '../../core/theme/app-colors';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { SectionCard } from './section-card';
 import { canGoNext, canGoPrevious, clampDay, pickerLastDate } from './date-nav-rules';
 import { useLatestRun } from './latest-run';
+import { useAppColors } from './use-app-colors';
 
 export const DATE_NAV_LABEL = 'تاریخ ثبت';
 export const PREVIOUS_DAY_LABEL = 'روز قبل';
@@ -25,6 +25,7 @@ export interface DateNavBarProps {
 
 /** The day switcher of the daily record pages: previous day, the day (tap to pick), next day. */
 export function DateNavBar({ date, onChanged, minDate, maxDate }: DateNavBarProps) {
+  const colors = useAppColors();
   const theme = useTheme();
   const runs = useLatestRun();
   const rtl = theme.direction === 'rtl';
@@ -65,10 +66,10 @@ export function DateNavBar({ date, onChanged, minDate, maxDate }: DateNavBarProp
             py: 1,
             px: 1.5,
             borderRadius: 2,
-            bgcolor: alpha(AppColors.primary, 0.08),
+            bgcolor: alpha(colors.primary, 0.08),
           }}
         >
-          <Typography component="span" sx={{ fontSize: '0.75rem', color: AppColors.muted }}>
+          <Typography component="span" sx={{ fontSize: '0.75rem', color: colors.muted }}>
             {DATE_NAV_LABEL}
           </Typography>
           <Typography component="span" sx={{ fontWeight: 700, textAlign: 'center' }}>

@@ -1,15 +1,28 @@
 import type { ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
-import { AppColors, StatusColors } from '../../core/theme/app-colors';
-import { accentCss, type AccentColor } from './defines-page-shell';
+import { StatusColors } from '../../core/theme/app-colors';
+import { themedAccentCss, type ThemedAccent } from './defines-page-shell';
+import { themeColor, useAppColors } from './use-app-colors';
 
 export const DEFINES_ACTIVE_LABEL = 'فعال';
 export const DEFINES_INACTIVE_LABEL = 'غیرفعال';
 const GREEN = StatusColors.success;
 const RED = StatusColors.danger;
 
-function Pill({ text, color, fill, border }: { text: string; color: string; fill: number; border: number }) {
+function Pill({
+  text,
+  color: named,
+  fill,
+  border,
+}: {
+  text: string;
+  color: ThemedAccent;
+  fill: number;
+  border: number;
+}) {
+  const colors = useAppColors();
+  const color = themedAccentCss(named, colors);
   return (
     <Box
       component="span"
@@ -33,12 +46,12 @@ function Pill({ text, color, fill, border }: { text: string; color: string; fill
   );
 }
 
-/** A small label under a record; the palette's primary colour (at the time of the call) unless told. */
+/** A small label under a record; the primary colour of the theme in effect unless told. */
 export function definesInfoChip(
   text: string,
-  options: { color?: AccentColor; key?: string } = {},
+  options: { color?: ThemedAccent; key?: string } = {},
 ): ReactElement {
-  const color = accentCss(options.color ?? AppColors.primary);
+  const color = options.color ?? themeColor('primary');
   return <Pill key={options.key ?? `info-${text}`} text={text} color={color} fill={0.1} border={0.28} />;
 }
 

@@ -10,7 +10,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import EditNoteIcon from '@mui/icons-material/EditNote';
 import SaveIcon from '@mui/icons-material/Save';
 import { ApiException } from '../../core/network/api-exception';
-import { AppColors, StatusColors } from '../../core/theme/app-colors';
+import { StatusColors } from '../../core/theme/app-colors';
 import { DemoGuard } from '../../core/utils/demo-guard';
 import { useAppServices } from '../../state/app-services';
 import { useAppSnack, useSnackLift } from './app-snack';
@@ -72,7 +72,7 @@ function EditorSheet({
   onClose,
 }: {
   options: DefinesEditorSheetOptions;
-  accent: AccentColor;
+  accent: AccentColor | undefined;
   onClose: () => void;
 }) {
   const colors = useAppColors();
@@ -83,7 +83,7 @@ function EditorSheet({
   const [saving, setSaving] = useState(false);
   const busy = useRef(false);
   const isShown = useLatestRun().shown;
-  const tint = accentCss(accent);
+  const tint = accentCss(accent ?? colors.primary);
   const { title, body, onSave, saveLabel = DEFINES_SAVE_LABEL } = options;
 
   const save = async () => {
@@ -168,8 +168,10 @@ export function useDefinesEditorSheet() {
   const { sheet, show } = useSheetHost();
   const showDefinesEditorSheet = useCallback(
     async (options: DefinesEditorSheetOptions): Promise<void> => {
-      const accent = options.accent ?? AppColors.primary;
-      await show<void>((close) => <EditorSheet options={options} accent={accent} onClose={() => close()} />);
+      // Without an accent of its own the sheet takes the primary of the theme in effect.
+      await show<void>((close) => (
+        <EditorSheet options={options} accent={options.accent} onClose={() => close()} />
+      ));
       await new Promise((resolve) => setTimeout(resolve, DEFINES_SHEET_SETTLE_MS));
       await nextFrame();
     },

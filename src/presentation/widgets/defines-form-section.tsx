@@ -3,20 +3,20 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { alpha } from '@mui/material/styles';
-import { accentCss, type AccentColor } from './defines-page-shell';
+import { themedAccentCss, type ThemedAccent } from './defines-page-shell';
 import { useAppColors } from './use-app-colors';
 
 export interface DefinesFormSectionProps {
   readonly title: string;
   readonly icon: ComponentType<SvgIconProps>;
-  readonly color: AccentColor;
+  readonly color: ThemedAccent;
   readonly children?: ReactNode;
 }
 
 /** A titled group of editor fields: a tinted icon tile and the title over the fields, full width. */
 export function DefinesFormSection({ title, icon: Icon, color, children }: DefinesFormSectionProps) {
   const colors = useAppColors();
-  const tint = accentCss(color);
+  const tint = themedAccentCss(color, colors);
   return (
     <Box
       component="section"

@@ -10,9 +10,11 @@ import { alpha, decomposeColor } from '@mui/material/styles';
 import AddIcon from '@mui/icons-material/Add';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { argbToCss, type Argb } from '../../core/theme/argb';
-import { AppColors, StatusColors } from '../../core/theme/app-colors';
+import { StatusColors } from '../../core/theme/app-colors';
 import { ErrorBanner } from './error-banner';
 import { AccentArgb } from '../../core/theme/accent-colors';
+import { resolveColor, useAppColors, type ThemeColorName } from './use-app-colors';
+import type { AppColorTokens } from '../../core/theme/app-colors';
 
 export const DEFINES_ADD_LABEL = 'افزودن';
 export const DEFINES_REFRESH_LABEL = 'بازخوانی';
@@ -35,6 +37,13 @@ function rgba(color: AccentColor): [number, number, number, number] {
 
 export function accentCss(color: AccentColor): string {
   return typeof color === 'number' ? argbToCss(color) : color;
+}
+
+/** An accent, or a colour of the theme in effect named for a table that has no theme at hand. */
+export type ThemedAccent = AccentColor | ThemeColorName;
+
+export function themedAccentCss(color: ThemedAccent, colors: AppColorTokens): string {
+  return typeof color === 'object' ? resolveColor(color, colors) : accentCss(color);
 }
 
 /** `from` moved the fraction `t` of the way to `to`, channel by channel. */
@@ -99,6 +108,7 @@ export function DefinesPageShell({
   compact = false,
   refreshLabel = DEFINES_REFRESH_LABEL,
 }: DefinesPageShellProps) {
+  const colors = useAppColors();
   const accentText = accentCss(accent);
   const hasError = error !== undefined && error !== null;
   const compactHeader = (
@@ -110,7 +120,7 @@ export function DefinesPageShell({
         <Typography component="h1" sx={{ color: accentText, fontWeight: 900, fontSize: '1.1rem' }} noWrap>
           {title}
         </Typography>
-        <Typography sx={{ color: AppColors.muted, fontSize: '0.8rem' }} noWrap>
+        <Typography sx={{ color: colors.muted, fontSize: '0.8rem' }} noWrap>
           {subtitle}
         </Typography>
       </Box>

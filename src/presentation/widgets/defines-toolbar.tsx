@@ -7,7 +7,8 @@ import TextField from '@mui/material/TextField';
 import { alpha, useTheme } from '@mui/material/styles';
 import ClearIcon from '@mui/icons-material/Clear';
 import SearchIcon from '@mui/icons-material/Search';
-import { AppColors, StatusColors } from '../../core/theme/app-colors';
+import { StatusColors } from '../../core/theme/app-colors';
+import { useAppColors } from './use-app-colors';
 
 export const DEFINES_FILTER_ALL = 'همه';
 export const DEFINES_FILTER_WITH_INACTIVE = 'با غیرفعال\u200cها';
@@ -23,6 +24,7 @@ export interface FilterPillProps {
 
 /** A fully rounded filter button: filled with its colour when selected. */
 export function FilterPill({ label, selected, color, onTap }: FilterPillProps) {
+  const colors = useAppColors();
   return (
     <ButtonBase
       aria-pressed={selected}
@@ -35,9 +37,9 @@ export function FilterPill({ label, selected, color, onTap }: FilterPillProps) {
         fontSize: '0.82rem',
         fontWeight: 700,
         transition: 'background-color 200ms, color 200ms, border-color 200ms',
-        bgcolor: selected ? color : AppColors.card,
-        color: selected ? StatusColors.onAccent : AppColors.text,
-        border: `1px solid ${selected ? color : AppColors.border}`,
+        bgcolor: selected ? color : colors.card,
+        color: selected ? StatusColors.onAccent : colors.text,
+        border: `1px solid ${selected ? color : colors.border}`,
       }}
     >
       {label}
@@ -68,6 +70,7 @@ export function DefinesToolbar({
   extra,
   count,
 }: DefinesToolbarProps) {
+  const colors = useAppColors();
   const theme = useTheme();
   const dark = theme.palette.mode === 'dark';
   return (
@@ -111,7 +114,7 @@ export function DefinesToolbar({
         <FilterPill
           label={DEFINES_FILTER_ALL}
           selected={!includeInactive}
-          color={AppColors.primary}
+          color={colors.primary}
           onTap={() => onIncludeInactiveChanged(false)}
         />
         <FilterPill
@@ -130,8 +133,8 @@ export function DefinesToolbar({
             flexShrink: 0,
             fontSize: '0.8rem',
             fontWeight: 700,
-            color: AppColors.muted,
-            border: `1px solid ${AppColors.border}`,
+            color: colors.muted,
+            border: `1px solid ${colors.border}`,
           }}
         >
           {`${count} مورد`}

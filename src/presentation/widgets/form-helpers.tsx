@@ -5,13 +5,13 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
-import { AppColors } from '../../core/theme/app-colors';
 import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { confirmDialog } from './form-dialog-host';
 import { realOf, wholeOf } from '../../data/models/json-read';
 import { isRefusal, replyText } from '../../data/models/server-reply';
 import { useLatestRun } from './latest-run';
+import { useAppColors } from './use-app-colors';
 
 const DEFAULT_DECIMAL_PLACES = 6;
 
@@ -131,6 +131,7 @@ export interface DateTileProps {
 
 /** Shows a Jalali date with its weekday; a tap picks another (default bounds), a dismissal changes nothing. */
 export function DateTile({ date, label, onChanged }: DateTileProps) {
+  const colors = useAppColors();
   const runs = useLatestRun();
   const open = async () => {
     const picked = await JalaliUtils.pick(date);
@@ -144,7 +145,7 @@ export function DateTile({ date, label, onChanged }: DateTileProps) {
         primary={label}
         secondary={JalaliUtils.formatFa(date, { withWeekday: true })}
         slotProps={{
-          primary: { sx: { fontSize: 12, color: AppColors.muted } },
+          primary: { sx: { fontSize: 12, color: colors.muted } },
           secondary: { sx: { fontSize: 15, fontWeight: 700, color: 'text.primary' } },
         }}
       />

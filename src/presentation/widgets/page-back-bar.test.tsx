@@ -3,13 +3,10 @@ import { memo, useState } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
-import { AppThemeBridge } from '../../core/theme/app-colors';
 import { PageBackBar } from './page-back-bar';
 import { ShellNavScope, useShellNavScope } from './shell-nav-scope';
 
 describe('PageBackBar', () => {
-  afterEach(() => AppThemeBridge.sync('light', 'blue'));
-
   it('shows nothing outside the shell', () => {
     const { container } = render(<PageBackBar />);
     expect(container).toBeEmptyDOMElement();
@@ -25,7 +22,6 @@ describe('PageBackBar', () => {
   });
 
   it.each(['light', 'dark'] as const)('in the %s theme a tap calls the shell back step', async (mode) => {
-    AppThemeBridge.sync(mode, 'blue');
     const onBack = vi.fn();
     render(
       <ThemeProvider theme={createTheme({ palette: { mode }, direction: 'rtl' })}>

@@ -13,7 +13,6 @@ import { alpha } from '@mui/material/styles';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import PersonIcon from '@mui/icons-material/Person';
 import SearchIcon from '@mui/icons-material/Search';
-import { AppColors } from '../../core/theme/app-colors';
 import {
   filterParties,
   findSelectedParty,
@@ -123,21 +122,19 @@ interface PartySearchSheetProps {
 
 // Its own component so the search text starts empty each time the sheet opens.
 function PartySearchSheet({ parties, selectedId, label, onChoose }: PartySearchSheetProps) {
+  const colors = useAppColors();
   const [query, setQuery] = useState('');
   const filtered = filterParties(parties, query);
-  const primary = AppColors.primary;
-  const muted = AppColors.muted;
+  const primary = colors.primary;
+  const muted = colors.muted;
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1, pb: 0.5 }}>
-        <Box aria-hidden sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: AppColors.border }} />
+        <Box aria-hidden sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: colors.border }} />
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1 }}>
-        <Typography
-          component="h2"
-          sx={{ flex: 1, minWidth: 0, fontWeight: 700, color: AppColors.primaryDark }}
-        >
+        <Typography component="h2" sx={{ flex: 1, minWidth: 0, fontWeight: 700, color: colors.primaryDark }}>
           {label}
         </Typography>
         <Typography component="span" sx={{ fontSize: '0.8125rem', color: muted }}>

@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import CalendarMonthRoundedIcon from '@mui/icons-material/CalendarMonthRounded';
 import ChevronLeftRoundedIcon from '@mui/icons-material/ChevronLeftRounded';
 import ScheduleRoundedIcon from '@mui/icons-material/ScheduleRounded';
-import { AppColors, argbToCss, cssWithOpacity } from '../../core/theme/app-theme';
+import { argbToCss, cssWithOpacity } from '../../core/theme/app-theme';
 import { useAppServices } from '../../state/app-services';
 import { useCubitState } from '../../state/cubit';
 import { ScheduledTasksAlertsCubit, type ScheduledTask } from '../../state/scheduled-tasks-alerts-cubit';
@@ -25,6 +25,7 @@ import {
 import { StatusColors } from '../../core/theme/app-colors';
 import { AccentColors } from '../../core/theme/accent-colors';
 import { useLatestRun } from './latest-run';
+import { useAppColors } from './use-app-colors';
 
 const AMBER_GRADIENT = `linear-gradient(135deg, ${AccentColors.amber400}, ${AccentColors.amber500})`;
 const FILTERED_LIMIT = 12;
@@ -64,6 +65,7 @@ function StatChip({
   selected: boolean;
   onTap: () => void;
 }) {
+  const colors = useAppColors();
   return (
     <ButtonBase
       aria-pressed={selected}
@@ -78,7 +80,7 @@ function StatChip({
         backgroundColor: selected ? cssWithOpacity(color, 0.14) : 'transparent',
       }}
     >
-      <Typography component="span" sx={{ fontSize: 11, fontWeight: 700, color: AppColors.muted }}>
+      <Typography component="span" sx={{ fontSize: 11, fontWeight: 700, color: colors.muted }}>
         {label}
       </Typography>
       <Typography component="span" sx={{ fontSize: 18, fontWeight: 900, color: argbToCss(color) }}>
@@ -89,10 +91,11 @@ function StatChip({
 }
 
 function TaskRow({ task, onTap }: { task: ScheduledTask; onTap: () => void }) {
+  const colors = useAppColors();
   const overdue = ScheduledTasksAlertsCubit.isOverdue(task);
   const start = ScheduledTasksAlertsCubit._startOf(task);
   const own = taskColorOf(task);
-  const dot = own !== null ? argbToCss(own) : overdue ? argbToCss(OVERDUE_RED) : AppColors.primary;
+  const dot = own !== null ? argbToCss(own) : overdue ? argbToCss(OVERDUE_RED) : colors.primary;
   return (
     <ButtonBase
       onClick={onTap}
@@ -111,7 +114,7 @@ function TaskRow({ task, onTap }: { task: ScheduledTask; onTap: () => void }) {
       <Box sx={{ width: 9, height: 9, borderRadius: '50%', backgroundColor: dot, flexShrink: 0 }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontSize: 14, fontWeight: 700, color: AppColors.text, minWidth: 0 }}>
+          <Typography noWrap sx={{ fontSize: 14, fontWeight: 700, color: colors.text, minWidth: 0 }}>
             {taskTitleOf(task)}
           </Typography>
           {isUrgent(task) && (
@@ -133,19 +136,20 @@ function TaskRow({ task, onTap }: { task: ScheduledTask; onTap: () => void }) {
         </Box>
         {start && (
           <Typography
-            sx={{ fontSize: 12, fontWeight: 600, color: overdue ? argbToCss(OVERDUE_RED) : AppColors.muted }}
+            sx={{ fontSize: 12, fontWeight: 600, color: overdue ? argbToCss(OVERDUE_RED) : colors.muted }}
           >
             {whenLabel(start)}
           </Typography>
         )}
       </Box>
-      <ChevronLeftRoundedIcon sx={{ color: AppColors.muted, fontSize: 20 }} />
+      <ChevronLeftRoundedIcon sx={{ color: colors.muted, fontSize: 20 }} />
     </ButtonBase>
   );
 }
 
 /** The panel inside the alert sheet; it redraws on every state of the holder. */
 export function AlertsPanel({ onOpenAll, titleId }: { onOpenAll: () => void; titleId?: string }) {
+  const colors = useAppColors();
   const cubit = useAppServices().holders.scheduledTaskAlerts;
   const state = useCubitState(cubit);
   const [filter, setFilter] = useState<AlertBucket | null>(null);
@@ -165,7 +169,7 @@ export function AlertsPanel({ onOpenAll, titleId }: { onOpenAll: () => void; tit
           borderRadius: '12px',
           border: `1px solid ${AccentColors.mdOrange300}`,
           backgroundColor: 'rgba(255, 152, 0, 0.1)',
-          color: AppColors.warningText,
+          color: colors.warningText,
           fontWeight: 700,
           textAlign: 'center',
         }}
@@ -198,12 +202,12 @@ export function AlertsPanel({ onOpenAll, titleId }: { onOpenAll: () => void; tit
           ))}
         </Box>
         <Typography
-          sx={{ mt: 2, mb: 1, fontSize: 14, fontWeight: 800, textAlign: 'start', color: AppColors.text }}
+          sx={{ mt: 2, mb: 1, fontSize: 14, fontWeight: 800, textAlign: 'start', color: colors.text }}
         >
           {title}
         </Typography>
         {tasks.length === 0 ? (
-          <Typography sx={{ py: 2, textAlign: 'center', color: AppColors.muted }}>
+          <Typography sx={{ py: 2, textAlign: 'center', color: colors.muted }}>
             موردی در این بازه نیست
           </Typography>
         ) : (
@@ -220,7 +224,7 @@ export function AlertsPanel({ onOpenAll, titleId }: { onOpenAll: () => void; tit
   return (
     <Box
       sx={{
-        backgroundColor: AppColors.card,
+        backgroundColor: colors.card,
         borderTopLeftRadius: 22,
         borderTopRightRadius: 22,
         maxHeight: '78vh',
@@ -232,7 +236,7 @@ export function AlertsPanel({ onOpenAll, titleId }: { onOpenAll: () => void; tit
       }}
     >
       <Box
-        sx={{ width: 40, height: 4, borderRadius: 2, backgroundColor: AppColors.border, mx: 'auto', mb: 1.5 }}
+        sx={{ width: 40, height: 4, borderRadius: 2, backgroundColor: colors.border, mx: 'auto', mb: 1.5 }}
       />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 2 }}>
         <Box
@@ -243,16 +247,16 @@ export function AlertsPanel({ onOpenAll, titleId }: { onOpenAll: () => void; tit
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            backgroundColor: `color-mix(in srgb, ${AppColors.primary} 14%, transparent)`,
+            backgroundColor: `color-mix(in srgb, ${colors.primary} 14%, transparent)`,
           }}
         >
-          <ScheduleRoundedIcon sx={{ color: AppColors.primary }} />
+          <ScheduleRoundedIcon sx={{ color: colors.primary }} />
         </Box>
         <Box>
-          <Typography id={titleId} sx={{ fontSize: 16, fontWeight: 800, color: AppColors.text }}>
+          <Typography id={titleId} sx={{ fontSize: 16, fontWeight: 800, color: colors.text }}>
             برنامه کارها
           </Typography>
-          <Typography sx={{ fontSize: 12, color: AppColors.muted }}>هشدارها و کارهای فعال</Typography>
+          <Typography sx={{ fontSize: 12, color: colors.muted }}>هشدارها و کارهای فعال</Typography>
         </Box>
       </Box>
       <Box sx={{ overflowY: 'auto', minHeight: 0, flex: 1 }}>{body}</Box>

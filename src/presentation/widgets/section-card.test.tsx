@@ -2,13 +2,10 @@
 import { render, screen } from '@testing-library/react';
 import IconButton from '@mui/material/IconButton';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
-import { AppThemeBridge } from '../../core/theme/app-colors';
 import { SectionCard } from './section-card';
 import { SalonAgeBreedTitle, salonAgeBreedParts } from './salon-age-breed-title';
 
 describe('SectionCard', () => {
-  afterEach(() => AppThemeBridge.sync('light', 'blue'));
-
   it('shows the title, the trailing button, then the child', () => {
     render(
       <SectionCard title="دان مصرفی" trailing={<IconButton aria-label="افزودن">+</IconButton>}>
@@ -39,7 +36,6 @@ describe('SectionCard', () => {
     { mode: 'light' as const, color: 'rgb(30, 64, 175)' },
     { mode: 'dark' as const, color: 'rgb(255, 255, 255)' },
   ])('the title is $color in the $mode theme', ({ mode, color }) => {
-    AppThemeBridge.sync(mode, 'blue');
     render(
       <ThemeProvider theme={createTheme({ palette: { mode } })}>
         <SectionCard title="عنوان">x</SectionCard>

@@ -3,7 +3,8 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { AppColors, StatusColors } from '../../core/theme/app-colors';
+import { StatusColors } from '../../core/theme/app-colors';
+import { useAppColors } from './use-app-colors';
 
 export interface SectionCardProps {
   title?: string;
@@ -18,6 +19,7 @@ export interface SectionCardProps {
 
 /** The card that groups a form or list section under a title. */
 export function SectionCard({ title, titleWidget, trailing, children, padding = 16 }: SectionCardProps) {
+  const colors = useAppColors();
   const theme = useTheme();
   const hasTitle = titleWidget != null || (title !== undefined && title !== '');
   const hasHeader = hasTitle || trailing != null;
@@ -35,7 +37,7 @@ export function SectionCard({ title, titleWidget, trailing, children, padding = 
                   sx={{
                     fontWeight: 700,
                     fontSize: '1rem',
-                    color: theme.palette.mode === 'dark' ? StatusColors.onAccent : AppColors.primaryDark,
+                    color: theme.palette.mode === 'dark' ? StatusColors.onAccent : colors.primaryDark,
                   }}
                 >
                   {title}

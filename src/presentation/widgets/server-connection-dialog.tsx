@@ -11,7 +11,7 @@ import CloudSyncIcon from '@mui/icons-material/CloudSync';
 import CloudOffIcon from '@mui/icons-material/CloudOff';
 import VpnLockIcon from '@mui/icons-material/VpnLock';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { AppColors, StatusColors } from '../../core/theme/app-colors';
+import { StatusColors } from '../../core/theme/app-colors';
 import { vpnHint } from '../../core/network/api-error-messages';
 import {
   ConnectionRun,
@@ -20,6 +20,7 @@ import {
   showsVpnHint,
   type ConnectionRunState,
 } from './server-connection-logic';
+import { useAppColors } from './use-app-colors';
 
 export { friendlyConnectivityMessage, isConnectivityFailure } from './server-connection-logic';
 
@@ -40,24 +41,23 @@ export function ServerConnectionDialogView({
   onRetry,
   onLogout,
 }: ServerConnectionDialogViewProps) {
+  const colors = useAppColors();
   const line = { fontSize: 13.5, fontWeight: 600, textAlign: 'center', whiteSpace: 'pre-line' } as const;
   return (
     <>
       <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1, fontSize: 16, fontWeight: 900 }}>
-        {busy ? <CloudSyncIcon sx={{ color: AppColors.primary }} /> : <CloudOffIcon sx={{ color: RED }} />}
+        {busy ? <CloudSyncIcon sx={{ color: colors.primary }} /> : <CloudOffIcon sx={{ color: RED }} />}
         {busy ? 'برقراری ارتباط' : 'قطع ارتباط با سرور'}
       </DialogTitle>
       <DialogContent>
         {busy ? (
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, pt: 1 }}>
             <CircularProgress />
-            <Typography sx={{ ...line, color: AppColors.muted }}>
-              {message ?? connectionBusyMessage}
-            </Typography>
+            <Typography sx={{ ...line, color: colors.muted }}>{message ?? connectionBusyMessage}</Typography>
           </Box>
         ) : (
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: 1 }}>
-            <Typography sx={{ ...line, color: AppColors.text }}>{errorMainLine(message)}</Typography>
+            <Typography sx={{ ...line, color: colors.text }}>{errorMainLine(message)}</Typography>
             {showsVpnHint(message) && (
               <Box
                 sx={{
@@ -66,9 +66,9 @@ export function ServerConnectionDialogView({
                   gap: 1,
                   p: 1.25,
                   borderRadius: '12px',
-                  bgcolor: `color-mix(in srgb, ${AppColors.primary} 8%, transparent)`,
-                  border: `1px solid color-mix(in srgb, ${AppColors.primary} 22%, transparent)`,
-                  color: AppColors.primary,
+                  bgcolor: `color-mix(in srgb, ${colors.primary} 8%, transparent)`,
+                  border: `1px solid color-mix(in srgb, ${colors.primary} 22%, transparent)`,
+                  color: colors.primary,
                 }}
               >
                 <VpnLockIcon fontSize="small" />

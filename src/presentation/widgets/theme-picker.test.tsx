@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
-import { AppTheme, AppThemeBridge, type ThemeMode } from '../../core/theme/app-theme';
+import { AppTheme, type ThemeMode } from '../../core/theme/app-theme';
 import { ThemeCubit, type ThemePrefs } from '../../state/theme-cubit';
 import { noZwnj } from '../../test/text';
 import { ThemePaletteActionButton, ThemePickerSheet } from './theme-picker';
@@ -33,8 +33,6 @@ function Harness({ cubit }: { cubit: ThemeCubit }) {
 
 const byName = (name: string) =>
   screen.getByRole('button', { name: (accessible) => noZwnj(accessible) === noZwnj(name) });
-
-afterEach(() => AppThemeBridge.sync('light', 'blue'));
 
 describe('ThemePickerSheet', () => {
   it('shows its texts and marks the current choices', () => {
@@ -84,7 +82,7 @@ describe('ThemePickerSheet', () => {
     expect(byName('تاریک')).toHaveAttribute('aria-pressed', 'true');
     expect(byName('روشن')).toHaveAttribute('aria-pressed', 'false');
     expect(prefs.themeMode).toBe('dark');
-    expect(AppThemeBridge.isDark).toBe(true);
+    expect(cubit.brightnessOf()).toBe('dark');
     // The sheet takes the surface of the new appearance.
     expect(getComputedStyle(screen.getByRole('dialog')).backgroundColor).toBe('rgb(18, 18, 18)');
   });

@@ -13,7 +13,6 @@ import PaletteRoundedIcon from '@mui/icons-material/PaletteRounded';
 import SettingsRoundedIcon from '@mui/icons-material/SettingsRounded';
 import {
   AppColorPalette,
-  AppColors,
   AppThemeColor,
   argbToCss,
   cssWithOpacity,
@@ -22,6 +21,7 @@ import {
 import { useCubitState } from '../../state/cubit';
 import type { ThemeCubit } from '../../state/theme-cubit';
 import { StatusColors } from '../../core/theme/app-colors';
+import { useAppColors } from './use-app-colors';
 
 const TITLE = 'تم و رنگ';
 
@@ -44,6 +44,7 @@ export interface ThemePickerSheetProps {
 
 /** The theme picker bottom sheet; it stays open after a choice and shows its effect at once. */
 export function ThemePickerSheet({ cubit, open, onClose }: ThemePickerSheetProps) {
+  const colors = useAppColors();
   const appearance = useCubitState(cubit);
   const palette = AppColorPalette.of(appearance.color, cubit.brightnessOf(appearance));
   const primary = argbToCss(palette.primary);
@@ -67,13 +68,13 @@ export function ThemePickerSheet({ cubit, open, onClose }: ThemePickerSheetProps
             maxHeight: 'calc(100% - 20px)',
             borderRadius: '22px',
             bgcolor: argbToCss(palette.surface),
-            color: AppColors.text,
+            color: colors.text,
           },
         } as object,
       }}
     >
       <Box sx={{ px: 2.5, pt: 1.25, pb: 2.5 }}>
-        <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: AppColors.border, mx: 'auto', mb: 2 }} />
+        <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: colors.border, mx: 'auto', mb: 2 }} />
 
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
           <Box
@@ -94,16 +95,16 @@ export function ThemePickerSheet({ cubit, open, onClose }: ThemePickerSheetProps
             <Typography
               id={titleId}
               component="h2"
-              sx={{ fontSize: 17, fontWeight: 800, color: AppColors.text }}
+              sx={{ fontSize: 17, fontWeight: 800, color: colors.text }}
             >
               {TITLE}
             </Typography>
-            <Typography sx={{ fontSize: 13, fontWeight: 500, color: AppColors.muted }}>
+            <Typography sx={{ fontSize: 13, fontWeight: 500, color: colors.muted }}>
               حالت نمایش و پالت رنگی را انتخاب کنید
             </Typography>
           </Box>
           <Tooltip title="بستن">
-            <IconButton aria-label="بستن" onClick={onClose} sx={{ color: AppColors.text }}>
+            <IconButton aria-label="بستن" onClick={onClose} sx={{ color: colors.text }}>
               <CloseRoundedIcon />
             </IconButton>
           </Tooltip>
@@ -113,7 +114,7 @@ export function ThemePickerSheet({ cubit, open, onClose }: ThemePickerSheetProps
         <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1.25 }}>
           {MODE_CHOICES.map((choice) => {
             const selected = appearance.mode === choice.mode;
-            const accent = selected ? primary : AppColors.muted;
+            const accent = selected ? primary : colors.muted;
             return (
               <ButtonBase
                 key={choice.mode}
@@ -124,7 +125,7 @@ export function ThemePickerSheet({ cubit, open, onClose }: ThemePickerSheetProps
                   gap: 0.75,
                   py: 1.5,
                   borderRadius: '14px',
-                  border: selected ? `2px solid ${primary}` : `1px solid ${AppColors.border}`,
+                  border: selected ? `2px solid ${primary}` : `1px solid ${colors.border}`,
                   bgcolor: selected ? cssWithOpacity(palette.primary, 0.12) : 'transparent',
                   color: accent,
                   transition: 'background-color 180ms, border-color 180ms, color 180ms',
@@ -159,7 +160,7 @@ export function ThemePickerSheet({ cubit, open, onClose }: ThemePickerSheetProps
                   gap: 0.75,
                   py: 1.25,
                   borderRadius: '14px',
-                  border: selected ? `2px solid ${swatch}` : `1px solid ${AppColors.border}`,
+                  border: selected ? `2px solid ${swatch}` : `1px solid ${colors.border}`,
                   bgcolor: selected ? cssWithOpacity(AppThemeColor.swatch(color), 0.12) : 'transparent',
                   transition: 'background-color 180ms, border-color 180ms',
                 }}
@@ -184,7 +185,7 @@ export function ThemePickerSheet({ cubit, open, onClose }: ThemePickerSheetProps
                   sx={{
                     fontSize: 12,
                     fontWeight: selected ? 800 : 600,
-                    color: selected ? swatch : AppColors.muted,
+                    color: selected ? swatch : colors.muted,
                   }}
                 >
                   {label}
@@ -199,11 +200,9 @@ export function ThemePickerSheet({ cubit, open, onClose }: ThemePickerSheetProps
 }
 
 function Heading({ children }: { children: ReactNode }) {
+  const colors = useAppColors();
   return (
-    <Typography
-      component="h3"
-      sx={{ mt: 2.5, mb: 1.25, fontSize: 14, fontWeight: 800, color: AppColors.text }}
-    >
+    <Typography component="h3" sx={{ mt: 2.5, mb: 1.25, fontSize: 14, fontWeight: 800, color: colors.text }}>
       {children}
     </Typography>
   );

@@ -3,7 +3,6 @@ import { render, screen } from '@testing-library/react';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { AppTheme } from '../../core/theme/app-theme';
 import { AccentColors } from '../../core/theme/accent-colors';
-import { AppThemeBridge } from '../../core/theme/app-colors';
 import { tintColors } from '../../core/theme/tint-colors';
 import { useAppColors, useTint } from './use-app-colors';
 
@@ -31,13 +30,13 @@ describe('useAppColors', () => {
     expect(light.text).not.toBe(dark.text);
   });
 
-  it('under a bare theme gives the shared palette rather than nothing', () => {
+  it.each(['light', 'dark'] as const)('under a bare %s theme gives the blue palette of that mode', (mode) => {
     render(
-      <ThemeProvider theme={createTheme()}>
+      <ThemeProvider theme={createTheme({ palette: { mode } })}>
         <Probe />
       </ThemeProvider>,
     );
-    const blue = AppTheme.light('blue').appColors;
+    const blue = AppTheme.of('blue', mode).appColors;
     expect(screen.getByTestId('probe')).toHaveTextContent(`${blue.text} ${blue.card} ${blue.primaryDark}`);
   });
 });
@@ -65,17 +64,12 @@ describe('useTint', () => {
     expect(screen.getByTestId('tint')).toHaveTextContent(want);
   });
 
-  it('under a bare theme follows the shared brightness', () => {
-    AppThemeBridge.sync('dark', 'blue');
-    try {
-      render(
-        <ThemeProvider theme={createTheme()}>
-          <TintProbe />
-        </ThemeProvider>,
-      );
-      expect(screen.getByTestId('tint')).toHaveTextContent(tintColors('amber', 'dark').background);
-    } finally {
-      AppThemeBridge.sync('light', 'blue');
-    }
+  it('under a bare theme follows its mode', () => {
+    render(
+      <ThemeProvider theme={createTheme({ palette: { mode: 'dark' } })}>
+        <TintProbe />
+      </ThemeProvider>,
+    );
+    expect(screen.getByTestId('tint')).toHaveTextContent(tintColors('amber', 'dark').background);
   });
 });

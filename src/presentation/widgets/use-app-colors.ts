@@ -1,6 +1,6 @@
 import { useTheme } from '@mui/material/styles';
 import {
-  AppThemeBridge,
+  AppColorPalette,
   appColorTokens,
   type AppBrightness,
   type AppColorTokens,
@@ -9,20 +9,41 @@ import { tintColors, type TintColors, type TintHue } from '../../core/theme/tint
 
 /**
  * The colours of the theme in effect. Reading them through the theme redraws the view when the
- * theme changes; a bare theme (a view drawn outside the app) falls back to the shared palette.
+ * theme changes; a bare theme (a view drawn outside the app) gives the blue palette of its mode.
  */
 export function useAppColors(): AppColorTokens {
   const theme = useTheme();
-  return (
-    (theme as { appColors?: AppColorTokens }).appColors ??
-    appColorTokens(AppThemeBridge.palette, AppThemeBridge.brightness)
-  );
+  const own = (theme as { appColors?: AppColorTokens }).appColors;
+  if (own) return own;
+  const brightness = brightnessOf(theme.palette?.mode);
+  return appColorTokens(AppColorPalette.of('blue', brightness), brightness);
+}
+
+function brightnessOf(mode: string | undefined): AppBrightness {
+  return mode === 'dark' ? 'dark' : 'light';
+}
+
+/** A colour of the theme named for a table or rule that has no theme at hand. */
+export interface ThemeColorName {
+  readonly token: keyof AppColorTokens;
+}
+
+/** A CSS colour, or a theme colour the view that draws it resolves. */
+export type ViewColor = string | ThemeColorName;
+
+export function themeColor(token: keyof AppColorTokens): ThemeColorName {
+  return { token };
+}
+
+export function resolveColor(color: ViewColor, colors: AppColorTokens): string;
+export function resolveColor(color: ViewColor | undefined, colors: AppColorTokens): string | undefined;
+export function resolveColor(color: ViewColor | undefined, colors: AppColorTokens): string | undefined {
+  return typeof color === 'object' ? colors[color.token] : color;
 }
 
 /** The brightness of the theme in effect, with the same fallback as `useAppColors`. */
 export function useBrightness(): AppBrightness {
-  const theme = useTheme();
-  return (theme as { appColors?: AppColorTokens }).appColors ? theme.palette.mode : AppThemeBridge.brightness;
+  return brightnessOf(useTheme().palette?.mode);
 }
 
 /**

@@ -3,7 +3,6 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import CloseIcon from '@mui/icons-material/Close';
-import { AppColors } from '../../../core/theme/app-colors';
 import { JalaliUtils } from '../../../core/utils/jalali-utils';
 import { NumberUtils } from '../../../core/utils/number-utils';
 import { FlockBottomSheet } from '../../widgets/flock-bottom-sheet';
@@ -13,6 +12,7 @@ import type { PurchasePart } from '../../../data/models/chick-intake';
 import { PRINT_TITLE, previewLines, previewSummary } from './chick-purchase-export';
 import { LOCK_TEXT, PAGE_TITLE, totalChicks, weightedAvgWeight } from './chick-purchase-rules';
 import { AccentArgb } from '../../../core/theme/accent-colors';
+import { useAppColors } from '../../widgets/use-app-colors';
 
 const BLUE = AccentArgb.blue600;
 const MUTED = AccentArgb.slate500;
@@ -43,6 +43,7 @@ export function PartsTable({
   onEdit: (row: PurchasePart) => void;
   onDelete: (row: PurchasePart) => void;
 }) {
+  const colors = useAppColors();
   return (
     <FlockTable columns={COLUMNS} label={PAGE_TITLE}>
       {rows.map((row, i) => {
@@ -77,7 +78,7 @@ export function PartsTable({
               {row.hasHealthCard ? (
                 <FlockStatusChip label="دارد" color={BLUE} />
               ) : (
-                <Typography component="span" sx={{ color: AppColors.muted }}>
+                <Typography component="span" sx={{ color: colors.muted }}>
                   —
                 </Typography>
               )}
@@ -86,7 +87,7 @@ export function PartsTable({
               {canManage && !priced ? (
                 <RowEditDelete onEdit={() => onEdit(row)} onDelete={() => onDelete(row)} />
               ) : (
-                <Typography component="span" sx={{ color: AppColors.muted }}>
+                <Typography component="span" sx={{ color: colors.muted }}>
                   {priced ? LOCK_TEXT : '—'}
                 </Typography>
               )}
@@ -94,7 +95,7 @@ export function PartsTable({
           </FlockTableRow>
         );
       })}
-      <Box component="tr" sx={{ borderTop: `2px solid ${AppColors.border}`, fontWeight: 700 }}>
+      <Box component="tr" sx={{ borderTop: `2px solid ${colors.border}`, fontWeight: 700 }}>
         <FlockTableCell>جمع</FlockTableCell>
         <FlockTableCell />
         <FlockTableCell />
@@ -112,12 +113,13 @@ export function PartsTable({
 
 /** The printable list of the parts shown; closing is the only action. */
 export function PrintPreviewSheet({ rows, onClose }: { rows: readonly PurchasePart[]; onClose: () => void }) {
+  const colors = useAppColors();
   return (
     <FlockBottomSheet label={PRINT_TITLE} onDismiss={onClose}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
         <Box sx={{ flex: 1 }}>
           <Typography sx={{ fontWeight: 900 }}>{PRINT_TITLE}</Typography>
-          <Typography sx={{ fontSize: '0.8rem', color: AppColors.muted }}>{previewSummary(rows)}</Typography>
+          <Typography sx={{ fontSize: '0.8rem', color: colors.muted }}>{previewSummary(rows)}</Typography>
         </Box>
         <IconButton aria-label="بستن" onClick={onClose}>
           <CloseIcon />
@@ -135,12 +137,12 @@ export function PrintPreviewSheet({ rows, onClose }: { rows: readonly PurchasePa
                 py: 1,
                 px: 1,
                 bgcolor: i % 2 === 1 ? 'rgba(37, 99, 235, 0.04)' : 'transparent',
-                borderBottom: `1px solid ${AppColors.border}`,
+                borderBottom: `1px solid ${colors.border}`,
               }}
             >
               <Typography sx={{ fontWeight: 700 }}>{first}</Typography>
-              <Typography sx={{ fontSize: '0.8rem', color: AppColors.muted }}>{second}</Typography>
-              <Typography sx={{ fontSize: '0.72rem', color: AppColors.muted }}>{third}</Typography>
+              <Typography sx={{ fontSize: '0.8rem', color: colors.muted }}>{second}</Typography>
+              <Typography sx={{ fontSize: '0.72rem', color: colors.muted }}>{third}</Typography>
             </Box>
           );
         })}

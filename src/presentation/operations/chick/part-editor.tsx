@@ -16,7 +16,6 @@ import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
 import PhotoLibraryOutlinedIcon from '@mui/icons-material/PhotoLibraryOutlined';
 import type { ImageSource } from '../../../core/platform';
-import { AppColors } from '../../../core/theme/app-colors';
 import { AccentColors } from '../../../core/theme/accent-colors';
 import { ErrorBanner } from '../../widgets/error-banner';
 import { FormHelpers } from '../../widgets/form-helpers';
@@ -24,6 +23,7 @@ import { PartyPicker } from '../../widgets/party-picker';
 import { SectionCard } from '../../widgets/section-card';
 import type { PartyMap } from '../../widgets/party-picker-rules';
 import { SEX_CHOICES, type BreedItem, type PartTexts } from './chick-purchase-rules';
+import { useAppColors } from '../../widgets/use-app-colors';
 
 export interface HealthCardView {
   readonly stored: boolean;
@@ -67,6 +67,7 @@ function Card({ title, children }: { title: string; children: ReactNode }) {
 }
 
 export function PartEditor(p: PartEditorProps) {
+  const colors = useAppColors();
   const text = (key: keyof PartTexts, label: string, hint?: string) => (
     <TextField
       label={label}
@@ -138,7 +139,7 @@ export function PartEditor(p: PartEditorProps) {
             </MenuItem>
           ))}
         </TextField>
-        <Typography sx={{ fontSize: '0.8rem', color: AppColors.muted }}>جنسیت</Typography>
+        <Typography sx={{ fontSize: '0.8rem', color: colors.muted }}>جنسیت</Typography>
         <Box sx={{ display: 'flex', gap: 1 }}>
           {SEX_CHOICES.map((s) => (
             <Chip
@@ -191,6 +192,7 @@ export function PartEditor(p: PartEditorProps) {
 }
 
 function HealthCardBody(p: PartEditorProps) {
+  const colors = useAppColors();
   const { card } = p;
   const showStored = card.stored && !card.remove && !card.picked;
   const box = (color: string, icon: ReactNode, label: string, action: ReactNode) => (
@@ -213,7 +215,7 @@ function HealthCardBody(p: PartEditorProps) {
   );
   return (
     <>
-      <Typography sx={{ fontSize: '0.8rem', color: AppColors.muted }}>
+      <Typography sx={{ fontSize: '0.8rem', color: colors.muted }}>
         عکس بگیرید یا از گالری انتخاب کنید (حداکثر ۵ مگابایت)
       </Typography>
       {showStored &&
@@ -237,7 +239,7 @@ function HealthCardBody(p: PartEditorProps) {
           </Button>,
         )}
       {!showStored && !card.picked && (
-        <Typography sx={{ fontSize: '0.8rem', color: AppColors.muted }}>
+        <Typography sx={{ fontSize: '0.8rem', color: colors.muted }}>
           {card.remove ? 'کارت بهداشت پس از ذخیره حذف می\u200cشود' : 'هنوز فایلی انتخاب نشده'}
         </Typography>
       )}

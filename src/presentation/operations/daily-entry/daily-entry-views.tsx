@@ -6,7 +6,6 @@ import Typography from '@mui/material/Typography';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { alpha } from '@mui/material/styles';
 import InboxIcon from '@mui/icons-material/Inbox';
-import { AppColors } from '../../../core/theme/app-colors';
 import { DateNavBar } from '../../widgets/date-nav-bar';
 import { EmptyState } from '../../widgets/empty-state';
 import { ErrorBanner } from '../../widgets/error-banner';
@@ -200,6 +199,7 @@ export interface EntryHouseCardProps {
 
 /** One house of a daily page: its title, opening stock and one more figure, then its fields. */
 export function EntryHouseCard({ house, beside, children }: EntryHouseCardProps) {
+  const colors = useAppColors();
   return (
     <Box role="group" aria-label={house.salonName}>
       <SectionCard
@@ -211,7 +211,7 @@ export function EntryHouseCard({ house, beside, children }: EntryHouseCardProps)
           <EntryStatChip
             label="موجودی ابتدا"
             value={NumberUtils.formatInt(house.openingBalance)}
-            color={AppColors.primary}
+            color={colors.primary}
           />
           <EntryStatChip label={beside.label} value={beside.value} color={beside.color} />
         </Box>

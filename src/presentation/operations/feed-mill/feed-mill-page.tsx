@@ -24,7 +24,7 @@ import ScienceIcon from '@mui/icons-material/Science';
 import WarehouseIcon from '@mui/icons-material/Warehouse';
 import type { JsonRow } from '../../../core/network/extended-api';
 import { failureText } from '../../../core/network/failure-text';
-import { AppColors, StatusColors } from '../../../core/theme/app-colors';
+import { StatusColors } from '../../../core/theme/app-colors';
 import { JalaliUtils } from '../../../core/utils/jalali-utils';
 import { NumberUtils } from '../../../core/utils/number-utils';
 import { replyText } from '../../../data/models/server-reply';
@@ -67,6 +67,7 @@ import {
 } from './feed-mill-rules';
 import { useLatestRun } from '../../widgets/latest-run';
 import { jsonNumberOf } from '../../../data/models/json-read';
+import { useAppColors } from '../../widgets/use-app-colors';
 
 export const FEED_MILL_TITLE = 'کارخانه دان فارم';
 export const NO_WAREHOUSE = 'برای این فارم انباری تعریف نشده است.';
@@ -76,6 +77,7 @@ const RED = StatusColors.danger;
 const ORANGE = StatusColors.warning;
 
 function Chip({ label, value, color }: { label: string; value: string; color: string }) {
+  const colors = useAppColors();
   return (
     <Box
       sx={{
@@ -86,7 +88,7 @@ function Chip({ label, value, color }: { label: string; value: string; color: st
         py: '8px',
       }}
     >
-      <Typography sx={{ color: AppColors.muted, fontSize: 10, fontWeight: 600 }}>{label}</Typography>
+      <Typography sx={{ color: colors.muted, fontSize: 10, fontWeight: 600 }}>{label}</Typography>
       <Typography sx={{ color, fontSize: 13, fontWeight: 900 }}>{value}</Typography>
     </Box>
   );
@@ -124,6 +126,7 @@ function Choice(props: {
 }
 
 function PreviewCard({ preview, target }: { preview: JsonRow; target: number }) {
+  const colors = useAppColors();
   const lines = previewLines(preview);
   const producible = preview.canProduce !== false;
   const cost = preview.totalMaterialCost;
@@ -136,9 +139,9 @@ function PreviewCard({ preview, target }: { preview: JsonRow; target: number }) 
         <Chip
           label="هزینه کل"
           value={NumberUtils.format(typeof cost === 'number' ? cost : null)}
-          color={AppColors.primary}
+          color={colors.primary}
         />
-        <Chip label="اقلام" value={String(lines.length)} color={AppColors.muted} />
+        <Chip label="اقلام" value={String(lines.length)} color={colors.muted} />
         {producible ? (
           <Chip label="قابل تولید" value="بله" color={GREEN} />
         ) : (
@@ -147,12 +150,12 @@ function PreviewCard({ preview, target }: { preview: JsonRow; target: number }) 
       </Box>
       <Box sx={{ mt: '12px' }}>
         {lines.length === 0 ? (
-          <Typography sx={{ color: AppColors.muted }}>ردیفی برای پیش‌نمایش نیست.</Typography>
+          <Typography sx={{ color: colors.muted }}>ردیفی برای پیش‌نمایش نیست.</Typography>
         ) : (
           <Box sx={{ overflowX: 'auto', mx: '-8px' }}>
             <Table size="small" aria-label="پیش‌نمایش مواد مصرفی">
               <TableHead>
-                <TableRow sx={{ bgcolor: alpha(AppColors.primary, 0.12) }}>
+                <TableRow sx={{ bgcolor: alpha(colors.primary, 0.12) }}>
                   <TableCell sx={head}>قلم</TableCell>
                   <TableCell sx={head}>مقدار در batch</TableCell>
                   <TableCell sx={head}>نیاز (kg)</TableCell>
@@ -181,7 +184,7 @@ function PreviewCard({ preview, target }: { preview: JsonRow; target: number }) 
                     </TableRow>
                   );
                 })}
-                <TableRow sx={{ bgcolor: alpha(AppColors.primary, 0.08) }}>
+                <TableRow sx={{ bgcolor: alpha(colors.primary, 0.08) }}>
                   <TableCell sx={sumCell}>جمع</TableCell>
                   <TableCell sx={sumCell}>
                     {NumberUtils.format(previewSum(lines, 'formulaQuantityKg'))}
@@ -206,10 +209,11 @@ function PreviewCard({ preview, target }: { preview: JsonRow; target: number }) 
 }
 
 function BatchesCard({ rows, count }: { rows: readonly JsonRow[]; count: number }) {
+  const colors = useAppColors();
   if (rows.length === 0) {
     return (
       <SectionCard title="بچ‌های اخیر">
-        <Typography sx={{ color: AppColors.muted, fontWeight: 600 }}>
+        <Typography sx={{ color: colors.muted, fontWeight: 600 }}>
           {`تعداد ${count} بچ ثبت شده؛ برای مشاهده جزئیات صفحه را تازه‌سازی کنید.`}
         </Typography>
       </SectionCard>
@@ -229,13 +233,13 @@ function BatchesCard({ rows, count }: { rows: readonly JsonRow[]; count: number 
                     width: 32,
                     height: 32,
                     borderRadius: '50%',
-                    bgcolor: alpha(AppColors.muted, 0.12),
+                    bgcolor: alpha(colors.muted, 0.12),
                     display: 'flex',
                     alignItems: 'center',
                     justifyContent: 'center',
                   }}
                 >
-                  <InventoryIcon sx={{ fontSize: 18, color: AppColors.muted }} />
+                  <InventoryIcon sx={{ fontSize: 18, color: colors.muted }} />
                 </Box>
               </ListItemAvatar>
               <ListItemText
@@ -243,7 +247,7 @@ function BatchesCard({ rows, count }: { rows: readonly JsonRow[]; count: number 
                 secondary={detail}
                 slotProps={{
                   primary: { sx: { fontWeight: 800 } },
-                  secondary: { sx: { color: AppColors.muted, fontSize: 11.5 }, dir: 'auto' },
+                  secondary: { sx: { color: colors.muted, fontSize: 11.5 }, dir: 'auto' },
                 }}
               />
             </ListItem>
@@ -256,6 +260,7 @@ function BatchesCard({ rows, count }: { rows: readonly JsonRow[]; count: number 
 
 /** On-farm feed production: preview a formula's materials for a target, record the batch, list batches. */
 export default function FeedMillPage() {
+  const colors = useAppColors();
   const { holders } = useAppServices();
   const { feedMill } = useAreaRepositories();
   const session = useCubitState(holders.session);
@@ -471,19 +476,19 @@ export default function FeedMillPage() {
                   mt: '4px',
                   minHeight: 44,
                   fontWeight: 900,
-                  bgcolor: AppColors.muted,
+                  bgcolor: colors.muted,
                   color: StatusColors.onAccent,
                 }}
               >
                 {previewing ? 'در حال محاسبه...' : 'پیش‌نمایش مواد'}
               </Button>
               {warehouses.length === 0 ? (
-                <Typography sx={{ color: AppColors.muted, fontSize: 12, fontWeight: 600 }}>
+                <Typography sx={{ color: colors.muted, fontSize: 12, fontWeight: 600 }}>
                   {NO_WAREHOUSE}
                 </Typography>
               ) : (
                 formulas.length === 0 && (
-                  <Typography sx={{ color: AppColors.muted, fontSize: 12, fontWeight: 600 }}>
+                  <Typography sx={{ color: colors.muted, fontSize: 12, fontWeight: 600 }}>
                     {NO_FORMULA}
                   </Typography>
                 )
@@ -525,7 +530,7 @@ export default function FeedMillPage() {
       title={FEED_MILL_TITLE}
       subtitle={`${farm.farmName} — ${period.title}`}
       icon={FactoryIcon}
-      accent={AppColors.neutral}
+      accent={colors.neutral}
       loading={load.loading}
       error={load.error !== null && failureId !== hiddenFailure ? load.error : null}
       onRefresh={() => void load.reload()}

@@ -8,10 +8,10 @@ import Typography from '@mui/material/Typography';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import SearchIcon from '@mui/icons-material/Search';
-import { AppColors } from '../../../core/theme/app-colors';
 import { FlockAccentCard } from '../../widgets/flock-views';
 import { PageLoadView, type PageLoad } from '../../widgets/page-load';
 import { AccentArgb } from '../../../core/theme/accent-colors';
+import { useAppColors } from '../../widgets/use-app-colors';
 
 // The frame of the flock set-up pages: a full-height column, a header row (icon, title, the
 // farm and period under it, actions at the far end) and the search field over the list.
@@ -46,6 +46,7 @@ export function FlockPageHeader({
   /** The actions, in reading order. */
   children?: ReactNode;
 }) {
+  const colors = useAppColors();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
       {icon}
@@ -54,7 +55,7 @@ export function FlockPageHeader({
           {title}
         </Typography>
         {subtitle && (
-          <Typography noWrap sx={{ fontSize: '0.8rem', color: AppColors.muted }}>
+          <Typography noWrap sx={{ fontSize: '0.8rem', color: colors.muted }}>
             {subtitle}
           </Typography>
         )}
@@ -159,13 +160,14 @@ export function FlockSearchField({
   /** On a tinted page part: the field gets the card colour. */
   onCard?: boolean;
 }) {
+  const colors = useAppColors();
   return (
     <TextField
       size="small"
       placeholder={hint}
       value={value}
       onChange={(e) => onChange(e.target.value)}
-      sx={onCard ? { bgcolor: AppColors.card } : undefined}
+      sx={onCard ? { bgcolor: colors.card } : undefined}
       slotProps={{
         htmlInput: { 'aria-label': hint },
         input: {

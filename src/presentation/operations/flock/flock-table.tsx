@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { AppColors } from '../../../core/theme/app-colors';
+import { useAppColors } from '../../widgets/use-app-colors';
 
 // The plain wide tables of the flock set-up pages: columns in fixed proportions, a header row in the
 // surface colour, every second data row faintly tinted; they fill a wide screen and scroll
@@ -22,6 +22,7 @@ export function FlockTable({
   label: string;
   children: ReactNode;
 }) {
+  const colors = useAppColors();
   const width = columns.reduce((s, c) => s + c.width, 0);
   return (
     <Box sx={{ overflowX: 'auto', width: '100%' }}>
@@ -36,7 +37,7 @@ export function FlockTable({
           ))}
         </colgroup>
         <thead>
-          <Box component="tr" sx={{ bgcolor: AppColors.surface }}>
+          <Box component="tr" sx={{ bgcolor: colors.surface }}>
             {columns.map((c) => (
               <Box
                 component="th"
@@ -47,9 +48,9 @@ export function FlockTable({
                   py: 1,
                   fontSize: '0.75rem',
                   fontWeight: 700,
-                  color: AppColors.muted,
+                  color: colors.muted,
                   textAlign: 'center',
-                  borderBottom: `1px solid ${AppColors.border}`,
+                  borderBottom: `1px solid ${colors.border}`,
                 }}
               >
                 {c.label}
@@ -77,6 +78,7 @@ export function FlockTableRow({ index, children }: { index: number; children: Re
 }
 
 export function FlockTableCell({ children }: { children?: ReactNode }) {
+  const colors = useAppColors();
   return (
     <Box
       component="td"
@@ -86,7 +88,7 @@ export function FlockTableCell({ children }: { children?: ReactNode }) {
         verticalAlign: 'middle',
         textAlign: 'center',
         fontSize: '0.85rem',
-        borderBottom: `1px solid ${AppColors.border}`,
+        borderBottom: `1px solid ${colors.border}`,
         overflow: 'hidden',
       }}
     >

@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import BiotechOutlinedIcon from '@mui/icons-material/BiotechOutlined';
 import HomeWorkOutlinedIcon from '@mui/icons-material/HomeWorkOutlined';
-import { AppColors, StatusColors } from '../../../core/theme/app-colors';
+import { StatusColors } from '../../../core/theme/app-colors';
 import { AccentArgb, AccentColors } from '../../../core/theme/accent-colors';
 import { useAreaRepositories } from '../../../state/area-repositories';
 import { useAppSnack } from '../../widgets/app-snack';
@@ -39,6 +39,7 @@ import {
 } from './period-salon-rules';
 import type { Breed, FreeHouse, PeriodHouse } from '../../../data/models/flock-setup';
 import { breedLabelOf } from './period-sheet-rules';
+import { useAppColors } from '../../widgets/use-app-colors';
 
 const BLUE = AccentColors.blue600;
 const TEAL = AccentArgb.teal600;
@@ -67,6 +68,7 @@ export function MasterSalonSheet(props: MasterSalonSheetProps) {
 }
 
 function SheetForm({ periodId, periodStart, available, breeds, edit, onClose }: MasterSalonSheetProps) {
+  const colors = useAppColors();
   const { flockSetup } = useAreaRepositories();
   const snack = useAppSnack();
   const { blockedByDemo } = useFlockGuards();
@@ -162,7 +164,7 @@ function SheetForm({ periodId, periodStart, available, breeds, edit, onClose }: 
             onChange={(age) => update({ age })}
           />
           {locked && (
-            <Typography sx={{ fontSize: '0.75rem', color: AppColors.muted, mt: 0.5 }}>{AGE_NOTE}</Typography>
+            <Typography sx={{ fontSize: '0.75rem', color: colors.muted, mt: 0.5 }}>{AGE_NOTE}</Typography>
           )}
         </Box>
         <TextField

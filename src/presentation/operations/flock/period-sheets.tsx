@@ -16,7 +16,7 @@ import LocalOfferOutlinedIcon from '@mui/icons-material/LocalOfferOutlined';
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import TimelineIcon from '@mui/icons-material/Timeline';
 import { argbToCss } from '../../../core/theme/argb';
-import { AppColors, StatusColors } from '../../../core/theme/app-colors';
+import { StatusColors } from '../../../core/theme/app-colors';
 import { DigitsInputFormatter } from '../../../core/utils/digits-input-formatter';
 import { JalaliUtils } from '../../../core/utils/jalali-utils';
 import { useAreaRepositories } from '../../../state/area-repositories';
@@ -61,6 +61,7 @@ import {
 } from './period-sheet-rules';
 import type { Breed, PeriodRow } from '../../../data/models/flock-setup';
 import { AccentArgb } from '../../../core/theme/accent-colors';
+import { useAppColors } from '../../widgets/use-app-colors';
 
 const BLUE = AccentArgb.blue600;
 const SKY = AccentArgb.sky500;
@@ -80,6 +81,7 @@ function SheetHeader({
   title: string;
   subtitle: string;
 }) {
+  const colors = useAppColors();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 1.5 }}>
       <Icon aria-hidden sx={{ color, fontSize: 28 }} />
@@ -87,7 +89,7 @@ function SheetHeader({
         <Typography component="h2" sx={{ fontWeight: 900, fontSize: '1.1rem' }}>
           {title}
         </Typography>
-        <Typography sx={{ color: AppColors.muted, fontSize: '0.85rem' }} noWrap>
+        <Typography sx={{ color: colors.muted, fontSize: '0.85rem' }} noWrap>
           {subtitle}
         </Typography>
       </Box>
@@ -315,6 +317,7 @@ function SummaryLine({ children }: { children: ReactNode }) {
 }
 
 function EndDateForm({ row, endDateOnly, onClose }: PeriodEndDateSheetProps) {
+  const colors = useAppColors();
   const { flockSetup } = useAreaRepositories();
   const snack = useAppSnack();
   const initial = useMemo(() => initialEndDates(row, new Date()), [row]);
@@ -371,7 +374,7 @@ function EndDateForm({ row, endDateOnly, onClose }: PeriodEndDateSheetProps) {
               setError(null);
             }}
           />
-          <Typography sx={{ fontSize: '0.75rem', color: AppColors.muted, px: 2 }}>
+          <Typography sx={{ fontSize: '0.75rem', color: colors.muted, px: 2 }}>
             {endDateHint(startDate)}
           </Typography>
         </Box>

@@ -7,7 +7,6 @@ import LockOpenOutlinedIcon from '@mui/icons-material/LockOpenOutlined';
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import RemoveShoppingCartOutlinedIcon from '@mui/icons-material/RemoveShoppingCartOutlined';
 import StorefrontOutlinedIcon from '@mui/icons-material/StorefrontOutlined';
-import { AppColors } from '../../../core/theme/app-colors';
 import { FlockIconBtn, FlockStatusChip } from '../../widgets/flock-views';
 import { FlockTable, FlockTableCell, FlockTableRow, type FlockColumn } from './flock-table';
 import {
@@ -22,6 +21,7 @@ import {
   showsSelling,
 } from './period-rows';
 import type { PeriodRow } from '../../../data/models/flock-setup';
+import { useAppColors } from '../../widgets/use-app-colors';
 
 const COLUMNS: readonly FlockColumn[] = [
   { label: 'کد دوره', width: 72 },
@@ -61,6 +61,7 @@ export function PeriodsTable(props: PeriodsTableProps) {
 }
 
 function PeriodLine({ row, index, ...p }: PeriodsTableProps & { row: PeriodRow; index: number }) {
+  const colors = useAppColors();
   const cells = periodCells(row);
   const active = isActivePeriodRow(row);
   const selling = row.isSelling;
@@ -71,7 +72,7 @@ function PeriodLine({ row, index, ...p }: PeriodsTableProps & { row: PeriodRow; 
         <FlockIconBtn
           key="unsell"
           icon={RemoveShoppingCartOutlinedIcon}
-          color={AppColors.muted}
+          color={colors.muted}
           tooltip={ACTION_TOOLTIPS.unsell}
           onTap={() => p.onToggleSelling(row)}
         />
@@ -129,7 +130,7 @@ function PeriodLine({ row, index, ...p }: PeriodsTableProps & { row: PeriodRow; 
       </FlockTableCell>
       <FlockTableCell>
         <Typography sx={{ fontWeight: 700, fontSize: 'inherit' }}>{cells.title}</Typography>
-        <Typography sx={{ fontSize: '0.72rem', color: AppColors.muted }}>{cells.numberLine}</Typography>
+        <Typography sx={{ fontSize: '0.72rem', color: colors.muted }}>{cells.numberLine}</Typography>
       </FlockTableCell>
       <FlockTableCell>{cells.flockNumber}</FlockTableCell>
       <FlockTableCell>{cells.periodNumber}</FlockTableCell>
@@ -149,7 +150,7 @@ function PeriodLine({ row, index, ...p }: PeriodsTableProps & { row: PeriodRow; 
       </FlockTableCell>
       <FlockTableCell>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5, justifyContent: 'center' }}>
-          <FlockStatusChip label={cells.state} color={active ? ACTIVE_GREEN : AppColors.muted} />
+          <FlockStatusChip label={cells.state} color={active ? ACTIVE_GREEN : colors.muted} />
           {showsSelling(row) && <FlockStatusChip label={SELLING_CHIP} color={WARNING_AMBER} />}
         </Box>
       </FlockTableCell>

@@ -15,7 +15,6 @@ import NotesIcon from '@mui/icons-material/Notes';
 import ThermostatIcon from '@mui/icons-material/Thermostat';
 import TodayIcon from '@mui/icons-material/Today';
 import type { JsonRow } from '../../../core/network/extended-api';
-import { AppColors } from '../../../core/theme/app-colors';
 import { AccentColors } from '../../../core/theme/accent-colors';
 import { localDay } from '../../../core/utils/calendar-days';
 import { DataEntryPolicy } from '../../../core/utils/data-entry-policy';
@@ -36,6 +35,7 @@ import { usePageLoad } from '../../widgets/page-load';
 import { QualityDeleteDialog, QualityKpi } from './quality-views';
 import { SaveBar } from '../../widgets/save-bar';
 import { stringOf } from '../../../data/models/json-read';
+import { useAppColors } from '../../widgets/use-app-colors';
 
 export const WEATHER_SAVED = 'آب‌وهوا ثبت شد';
 export const WEATHER_EDITED = 'آب‌وهوا ویرایش شد';
@@ -219,11 +219,12 @@ function WeatherDayTable({
   onEdit: (e: JsonRow) => void;
   onDelete: (e: JsonRow) => void;
 }) {
-  const line = { display: 'flex', borderBottom: `1px solid ${alpha(AppColors.muted, 0.2)}` };
+  const colors = useAppColors();
+  const line = { display: 'flex', borderBottom: `1px solid ${alpha(colors.muted, 0.2)}` };
   return (
     <Box sx={{ overflowX: 'auto' }}>
       <Box role="table" aria-label="ثبت‌های روز" sx={{ width: TABLE_WIDTH }}>
-        <Box role="row" sx={{ ...line, color: AppColors.muted }}>
+        <Box role="row" sx={{ ...line, color: colors.muted }}>
           {COLUMNS.map(([title], i) => (
             <Box
               key={title}
@@ -292,6 +293,7 @@ function DeleteDialog({ time, onClose }: { time: string | null; onClose: (ok: bo
 
 /** The farm's weather log: entries typed day by day, with the day's entries to edit or delete. */
 export default function FarmWeatherPage() {
+  const colors = useAppColors();
   const { prefs, holders } = useAppServices();
   const { quality } = useAreaRepositories();
   const session = useCubitState(holders.session);
@@ -559,7 +561,7 @@ export default function FarmWeatherPage() {
                   return (
                     <Box key={`${stringOf(e['weatherLogID'])}-${i}`} sx={{ py: 0.75 }}>
                       <Typography sx={{ fontWeight: 700 }}>{title}</Typography>
-                      <Typography sx={{ fontSize: '0.85rem', color: AppColors.muted }}>
+                      <Typography sx={{ fontSize: '0.85rem', color: colors.muted }}>
                         {`میانگین ${shown(e['avgTemperature'])}° • رطوبت ${shown(e['humidity'])}٪ • ${shown(e['weatherState'])}`}
                       </Typography>
                     </Box>

@@ -22,7 +22,6 @@ import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import SensorsIcon from '@mui/icons-material/Sensors';
 import type { JsonRow } from '../../../core/network/extended-api';
-import { AppColors } from '../../../core/theme/app-colors';
 import { useAppServices } from '../../../state/app-services';
 import { useAreaRepositories } from '../../../state/area-repositories';
 import { useCubitState } from '../../../state/cubit';
@@ -172,6 +171,7 @@ function ExchangeFormDialog({ kind, farmId, periodId, onClose, onSaved }: FormDi
 }
 
 function RowCard({ kind, row, onOpen }: { kind: ExchangeKind; row: JsonRow; onOpen: () => void }) {
+  const colors = useAppColors();
   const Icon = kind === 'feedback' ? FactoryOutlinedIcon : SensorsIcon;
   return (
     <ButtonBase
@@ -182,19 +182,19 @@ function RowCard({ kind, row, onOpen }: { kind: ExchangeKind; row: JsonRow; onOp
         gap: 1.5,
         p: 1.5,
         borderRadius: 3,
-        bgcolor: AppColors.card,
-        border: `1px solid ${AppColors.border}`,
+        bgcolor: colors.card,
+        border: `1px solid ${colors.border}`,
         textAlign: 'start',
         justifyContent: 'start',
       }}
     >
-      <Icon sx={{ color: AppColors.primary }} />
+      <Icon sx={{ color: colors.primary }} />
       <Box sx={{ minWidth: 0, flex: 1 }}>
         <Typography sx={{ fontWeight: 800 }}>{KIND_TEXT[kind].title(row)}</Typography>
         <Typography
           sx={{
             fontSize: 13,
-            color: AppColors.muted,
+            color: colors.muted,
             display: '-webkit-box',
             WebkitLineClamp: 2,
             WebkitBoxOrient: 'vertical',

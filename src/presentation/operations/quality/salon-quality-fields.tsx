@@ -6,9 +6,9 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
-import { AppColors } from '../../../core/theme/app-colors';
 import { FormHelpers } from '../../widgets/form-helpers';
 import type { QualityForm } from './salon-quality-payload';
+import { useAppColors } from '../../widgets/use-app-colors';
 
 /** Where the fields read and write: the form of the page, swapped whole on a load. */
 export interface FormRef {
@@ -163,10 +163,11 @@ export function Panel({
   readonly color: string;
   readonly children: ReactNode;
 }) {
+  const colors = useAppColors();
   return (
     <Box
       sx={{
-        bgcolor: AppColors.card,
+        bgcolor: colors.card,
         border: `1px solid ${alpha(color, 0.28)}`,
         borderRadius: 3,
         p: 1.5,

@@ -18,7 +18,7 @@ import ThermostatIcon from '@mui/icons-material/Thermostat';
 import NotesIcon from '@mui/icons-material/Notes';
 import { failureText } from '../../../core/network/failure-text';
 import type { JsonRow } from '../../../core/network/extended-api';
-import { AppColors, StatusColors } from '../../../core/theme/app-colors';
+import { StatusColors } from '../../../core/theme/app-colors';
 import { AccentColors } from '../../../core/theme/accent-colors';
 import { CalendarDays } from '../../../core/utils/calendar-days';
 import { DataEntryPolicy } from '../../../core/utils/data-entry-policy';
@@ -40,6 +40,7 @@ import { applyPayload, buildPayload, emptyQualityForm } from './salon-quality-pa
 import { QUALITY_TAB_BODIES } from './salon-quality-tabs';
 import { QualityDeleteDialog, QualityKpi } from './quality-views';
 import { useLatestRun } from '../../widgets/latest-run';
+import { useAppColors } from '../../widgets/use-app-colors';
 
 export const QUALITY_SAVED = 'گزارش کیفی ذخیره شد';
 export const QUALITY_NO_RIGHT = 'دسترسی ثبت گزارش کیفی را ندارید';
@@ -83,6 +84,7 @@ function DeleteDialog({ open, onClose }: { open: boolean; onClose: (ok: boolean)
 
 /** The daily quality report of one house of the selected period. */
 export default function SalonQualityPage() {
+  const colors = useAppColors();
   const { prefs, holders } = useAppServices();
   const { quality } = useAreaRepositories();
   const session = useCubitState(holders.session);
@@ -310,7 +312,7 @@ export default function SalonQualityPage() {
       </Box>
       <Box sx={{ border: `1px solid ${alpha(BLUE, 0.25)}`, borderRadius: 3, p: 1.25 }}>
         {salons.length === 0 ? (
-          <Typography sx={{ color: AppColors.muted }}>{NO_SALON}</Typography>
+          <Typography sx={{ color: colors.muted }}>{NO_SALON}</Typography>
         ) : (
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
             {salons.map((row, i) => {
@@ -407,7 +409,7 @@ export default function SalonQualityPage() {
             allowScrollButtonsMobile
             textColor="inherit"
             sx={{
-              '& .MuiTab-root': { color: AppColors.muted, minHeight: 56 },
+              '& .MuiTab-root': { color: colors.muted, minHeight: 56 },
               '& .Mui-selected': { color: TEAL },
               '& .MuiTabs-indicator': { bgcolor: TEAL },
             }}

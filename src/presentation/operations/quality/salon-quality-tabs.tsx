@@ -10,7 +10,6 @@ import ScienceOutlinedIcon from '@mui/icons-material/ScienceOutlined';
 import AirIcon from '@mui/icons-material/Air';
 import ThermostatIcon from '@mui/icons-material/Thermostat';
 import MedicalServicesOutlinedIcon from '@mui/icons-material/MedicalServicesOutlined';
-import { AppColors } from '../../../core/theme/app-colors';
 import { AccentColors } from '../../../core/theme/accent-colors';
 import {
   Heading,
@@ -25,6 +24,7 @@ import {
   type FormRef,
 } from './salon-quality-fields';
 import { IS_QUALITY_GOOD, RECORDED_AT, slotFieldId, type SlotSection } from './salon-quality-payload';
+import { useAppColors } from '../../widgets/use-app-colors';
 
 const TEAL = AccentColors.teal600;
 const AMBER = AccentColors.amber600;
@@ -268,6 +268,7 @@ function RespiratorySub({ form, threeSlots }: TabProps) {
 const CLINICAL_TABS = ['تلفات', 'گوارشی', 'تنفسی/عصبی'] as const;
 
 function ClinicalTab(props: TabProps) {
+  const colors = useAppColors();
   const [tab, setTab] = useState(0);
   return (
     <Box>
@@ -278,7 +279,7 @@ function ClinicalTab(props: TabProps) {
         allowScrollButtonsMobile
         textColor="inherit"
         sx={{
-          '& .MuiTab-root': { color: AppColors.muted },
+          '& .MuiTab-root': { color: colors.muted },
           '& .Mui-selected': { color: RED },
           '& .MuiTabs-indicator': { bgcolor: RED },
         }}

@@ -20,6 +20,7 @@ import {
   dayTableDivider,
   type DayTableHeader,
 } from './sales-day-table-views';
+import { useAppColors } from '../../widgets/use-app-colors';
 
 const WIDTHS = [28, 100, 72, 64, 120, 90, 88, 64, 72, 72, 64, 64, 88, 72] as const;
 const LINE_SHARES = [1.4, 1.0, 1.2, 1.0, 0.9, 0.9];
@@ -99,6 +100,7 @@ function LinesPanel({ lines }: { readonly lines: readonly JsonRow[] }) {
 
 /** The day's sales, one row each, a tap unfolding a sale's houses; the footer sums the day. */
 export function BirdSalesDayTable({ sales, saleTypeLabel, ...actions }: BirdSalesDayTableProps) {
+  const colors = useAppColors();
   // Never cleared: a sale listed again after a reload opens as it was.
   const [open, setOpen] = useState<ReadonlySet<number>>(() => new Set());
   const toggle = (id: number) =>
@@ -109,7 +111,7 @@ export function BirdSalesDayTable({ sales, saleTypeLabel, ...actions }: BirdSale
       return next;
     });
   const footer = dayFooter(sales);
-  const divider = dayTableDivider();
+  const divider = dayTableDivider(colors);
 
   return (
     <DayTableFrame

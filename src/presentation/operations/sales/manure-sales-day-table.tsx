@@ -12,6 +12,7 @@ import {
   dayTableDivider,
   type DayTableHeader,
 } from './sales-day-table-views';
+import { useAppColors } from '../../widgets/use-app-colors';
 
 const WIDTHS = [100, 72, 56, 120, 80, 72, 80, 88, 88, 72] as const;
 const HEADERS: readonly DayTableHeader[] = [
@@ -38,7 +39,8 @@ export interface ManureSalesDayTableProps extends DayTableActions {
 
 /** The day's manure sales, one row each, with the day's count, net weight and vouchers below. */
 export function ManureSalesDayTable({ sales, ...actions }: ManureSalesDayTableProps) {
-  const divider = dayTableDivider();
+  const colors = useAppColors();
+  const divider = dayTableDivider(colors);
   return (
     <DayTableFrame
       widths={WIDTHS}

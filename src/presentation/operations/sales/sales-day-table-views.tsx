@@ -5,12 +5,13 @@ import { alpha } from '@mui/material/styles';
 import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import type { JsonRow } from '../../../core/network/extended-api';
-import { AppColors, StatusColors } from '../../../core/theme/app-colors';
+import { StatusColors } from '../../../core/theme/app-colors';
 import { AccentColors } from '../../../core/theme/accent-colors';
 import { FormHelpers } from '../../widgets/form-helpers';
 import { FlockIconBtn } from '../../widgets/flock-views';
 import { rowActionState, voucherChip } from './sales-day-figures';
 import { useAppColors } from '../../widgets/use-app-colors';
+import type { AppColorTokens } from '../../../core/theme/app-colors';
 
 // Cells, voucher chip and row actions of the sale pages' day tables.
 
@@ -189,7 +190,9 @@ export interface DayTableHeader {
 export const DAY_TABLE_HEAD = AccentColors.cyan800;
 
 /** The border under each row of a day table. */
-export const dayTableDivider = (): CSSProperties => ({ borderBottom: `1px solid ${AppColors.border}` });
+export const dayTableDivider = (colors: AppColorTokens): CSSProperties => ({
+  borderBottom: `1px solid ${colors.border}`,
+});
 /** The text of a day table's totals line. */
 const DAY_TABLE_FOOT: CSSProperties = { color: DAY_TABLE_ACCENT, fontWeight: 900 };
 
@@ -207,6 +210,7 @@ export interface DayTableFrameProps {
 
 /** A day table of fixed columns that scrolls sideways: headers, the day's rows, a totals line. */
 export function DayTableFrame({ widths, headers, children, footer }: DayTableFrameProps) {
+  const colors = useAppColors();
   const width = widths.reduce((sum, w) => sum + w, 0);
   return (
     <Box sx={{ overflowX: 'auto', width: '100%' }}>
@@ -217,7 +221,7 @@ export function DayTableFrame({ widths, headers, children, footer }: DayTableFra
           ))}
         </colgroup>
         <thead>
-          <tr style={{ background: alpha(DAY_TABLE_ACCENT, 0.1), ...dayTableDivider() }}>
+          <tr style={{ background: alpha(DAY_TABLE_ACCENT, 0.1), ...dayTableDivider(colors) }}>
             {headers.map((h, i) => (
               <TextCell
                 key={i}

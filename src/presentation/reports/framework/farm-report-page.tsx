@@ -13,7 +13,6 @@ import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import RestartAltIcon from '@mui/icons-material/RestartAlt';
 import TuneIcon from '@mui/icons-material/Tune';
-import { AppColors } from '../../../core/theme/app-colors';
 import type { Farm, ProductionPeriod } from '../../../data/models/session-models';
 import { useAppServices } from '../../../state/app-services';
 import { useAreaRepositories } from '../../../state/area-repositories';
@@ -125,6 +124,7 @@ export function ReportFilterCard({
   onOpenChange,
   children,
 }: ReportFilterCardProps) {
+  const colors = useAppColors();
   return (
     <Accordion
       disableGutters
@@ -136,7 +136,7 @@ export function ReportFilterCard({
         my: '4px',
         borderRadius: '12px',
         border: `1px solid ${alpha(accent, 0.22)}`,
-        bgcolor: AppColors.card,
+        bgcolor: colors.card,
         '&::before': { display: 'none' },
       }}
     >

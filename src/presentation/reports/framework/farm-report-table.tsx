@@ -1,6 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
-import { AppColors } from '../../../core/theme/app-colors';
 import { NumberUtils } from '../../../core/utils/number-utils';
 import { ltrRuns } from '../../widgets/ltr-runs';
 import type { ReportColumn } from './report-column';
@@ -10,6 +9,7 @@ import {
   type ReportRow,
   type ReportRowDetails,
 } from './report-data-table';
+import { useAppColors } from '../../widgets/use-app-colors';
 
 /** The laid-out size of an element; 0 until measured (and where layout is not available). */
 export function useElementSize(ref: RefObject<HTMLElement | null>): { width: number; height: number } {
@@ -72,12 +72,13 @@ export function NumText({
   color?: string | null;
   weight?: number;
 }) {
+  const colors = useAppColors();
   return (
     <span
       style={{
         fontSize: 11,
         fontWeight: weight ?? (bold ? 900 : 600),
-        color: color ?? AppColors.text,
+        color: color ?? colors.text,
         ...ONE_LINE,
       }}
     >

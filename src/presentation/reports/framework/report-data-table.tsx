@@ -16,8 +16,7 @@ import {
 } from 'react';
 import { alpha, useTheme } from '@mui/material/styles';
 import TableChartOutlinedIcon from '@mui/icons-material/TableChartOutlined';
-import { AppColors, AppThemeBridge } from '../../../core/theme/app-colors';
-import { argbToCss, cssWithOpacity } from '../../../core/theme/argb';
+import { argbFromHex, cssWithOpacity } from '../../../core/theme/argb';
 import { EmptyState } from '../../widgets/empty-state';
 import { ReportColumn, reportFrozenColumnCount } from './report-column';
 import { ltrRuns } from '../../widgets/ltr-runs';
@@ -25,6 +24,8 @@ import { ReportFormat } from './report-format';
 import { ReportLabels } from './report-labels';
 import { useLineWindow, useSlotKeys } from './report-row-window';
 import { ReportTapGateContext, ReportZoomable } from './report-zoomable';
+import { useAppColors } from '../../widgets/use-app-colors';
+import type { AppColorTokens } from '../../../core/theme/app-colors';
 
 /** One row of a report answer: the server's keys to JSON values. */
 export type ReportRow = Readonly<Record<string, unknown>>;
@@ -284,12 +285,13 @@ function buildLayout(
   centerCells: boolean,
   rtl: boolean,
   boxed: Pick<ReportBoxedLayout, 'width' | 'headerTint'> | undefined,
+  colors: AppColorTokens,
 ): TableLayout {
-  const palette = AppThemeBridge.palette;
-  const card = argbToCss(palette.card);
-  const header = boxed ? boxed.headerTint : cssWithOpacity(palette.primary, 0.1);
-  const emphasis = cssWithOpacity(palette.primary, 0.06);
-  const odd = boxed ? cssWithOpacity(palette.surface, 0.55) : cssWithOpacity(palette.primary, 0.035);
+  const primary = argbFromHex(colors.primary);
+  const card = colors.card;
+  const header = boxed ? boxed.headerTint : cssWithOpacity(primary, 0.1);
+  const emphasis = cssWithOpacity(primary, 0.06);
+  const odd = boxed ? cssWithOpacity(argbFromHex(colors.surface), 0.55) : cssWithOpacity(primary, 0.035);
   const plain = framed ? card : 'transparent';
   const k = Math.max(0, frozenCount);
   const widths = columnWidths(columns, boxed);
@@ -308,20 +310,20 @@ function buildLayout(
     `${s} .rdt-o{background:${odd};--rdt-t:${odd}}`,
     `${s} .rdt-e{background:${emphasis};--rdt-t:${emphasis}}`,
     `${cell}{flex:none;box-sizing:border-box;align-self:stretch;padding:0 ${boxed ? BOX_CELL_PAD : 8}px;display:flex;align-items:center;justify-content:flex-start;min-width:0}`,
-    `${cell}>span{display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden;overflow-wrap:anywhere;line-height:1.25;min-width:0;font-size:${boxed ? 11 : 12}px;font-weight:${boxed ? 600 : 500};color:${AppColors.text};text-align:start}`,
-    `${s} .rdt-h .rdt-c>span{font-size:${boxed ? 10 : 11}px;font-weight:800;color:${AppColors.primaryDark}}`,
+    `${cell}>span{display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden;overflow-wrap:anywhere;line-height:1.25;min-width:0;font-size:${boxed ? 11 : 12}px;font-weight:${boxed ? 600 : 500};color:${colors.text};text-align:start}`,
+    `${s} .rdt-h .rdt-c>span{font-size:${boxed ? 10 : 11}px;font-weight:800;color:${colors.primaryDark}}`,
     `${s} .rdt-e .rdt-c>span{font-weight:800}`,
     // A scrolling cell of text is its own text box, as high as its lines and centred by the row:
     // a drawn row is then one box per cell.
     `${s} .rdt-r{align-items:center}`,
-    `${cell}.rdt-t{display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;align-self:center;overflow:hidden;overflow-wrap:anywhere;line-height:1.25;font-size:12px;font-weight:500;color:${AppColors.text};text-align:start}`,
+    `${cell}.rdt-t{display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;align-self:center;overflow:hidden;overflow-wrap:anywhere;line-height:1.25;font-size:12px;font-weight:500;color:${colors.text};text-align:start}`,
     `${s} .rdt-e .rdt-c.rdt-t{font-weight:800}`,
   ];
   if (boxed) {
     rules.push(
       `${s} .rdt-r{padding:0 ${BOX_ROW_PAD}px}`,
-      `${s} .rdt-b{border-bottom:1px solid ${alpha(AppColors.border, 0.5)}}`,
-      `${s} .rdt-h{border-bottom:1px solid ${alpha(AppColors.border, 0.9)};box-shadow:0 1px 3px rgba(0,0,0,0.06)}`,
+      `${s} .rdt-b{border-bottom:1px solid ${alpha(colors.border, 0.5)}}`,
+      `${s} .rdt-h{border-bottom:1px solid ${alpha(colors.border, 0.9)};box-shadow:0 1px 3px rgba(0,0,0,0.06)}`,
       // Boxed cells hold one line each (or the page's own content): a column, centred.
       `${cell}{flex-direction:column;justify-content:center;align-items:stretch}`,
       `${cell}>span{display:block;white-space:nowrap;text-overflow:ellipsis}`,
@@ -340,7 +342,7 @@ function buildLayout(
     }
     if (c.bold)
       rules.push(
-        `${s} .rdt-b .rdt-k${i}>span,${s} .rdt-b .rdt-k${i}.rdt-t{font-weight:800;color:${AppColors.primaryDark}}`,
+        `${s} .rdt-b .rdt-k${i}>span,${s} .rdt-b .rdt-k${i}.rdt-t{font-weight:800;color:${colors.primaryDark}}`,
       );
   });
   if (k > 0) {
@@ -357,7 +359,7 @@ function buildLayout(
   rules.push(
     `${s} [data-report-row-tap]{cursor:pointer;-webkit-tap-highlight-color:transparent}`,
     `${s} [data-report-row-tap]:active{filter:brightness(0.94)}`,
-    `${s} [data-report-row-tap]:focus-visible{outline:2px solid ${AppColors.primary};outline-offset:-2px}`,
+    `${s} [data-report-row-tap]:focus-visible{outline:2px solid ${colors.primary};outline-offset:-2px}`,
   );
   const cellClass = columns.map((_c, i) => `rdt-c rdt-k${i}`);
   return { contentWidth, widths, frozen, cellClass, css: rules.join('\n') };
@@ -405,6 +407,7 @@ function ReportWideTable({
   boxed,
   listRef,
 }: WideTableProps) {
+  const colors = useAppColors();
   const theme = useTheme();
   const rtl = theme.direction === 'rtl';
   const scope = `rdt-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
@@ -423,10 +426,9 @@ function ReportWideTable({
         boxWidth === undefined || boxTint === undefined
           ? undefined
           : { width: boxWidth, headerTint: boxTint },
+        colors,
       ),
-    // The palette behind AppColors changes with the theme object.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [scope, columns, frozenCount, availableWidth, framed, centerCells, rtl, theme, boxWidth, boxTint],
+    [scope, columns, frozenCount, availableWidth, framed, centerCells, rtl, boxWidth, boxTint, colors],
   );
   const lines = useMemo(() => linesOf(rows, details, band, total), [rows, details, band, total]);
   // Rows that open their details in place say so with aria-expanded, which only a tree grid's
@@ -583,8 +585,8 @@ function ReportWideTable({
           height: boxed.height ?? undefined,
           display: 'flex',
           flexDirection: 'column',
-          background: AppColors.card,
-          border: `1px solid ${AppColors.border}`,
+          background: colors.card,
+          border: `1px solid ${colors.border}`,
           borderRadius: 10,
           overflow: 'hidden',
           boxSizing: 'border-box',
@@ -643,8 +645,8 @@ function ReportWideTable({
   return (
     <div
       style={{
-        background: AppColors.card,
-        border: `1px solid ${AppColors.border}`,
+        background: colors.card,
+        border: `1px solid ${colors.border}`,
         borderRadius: 12,
         overflow: 'hidden',
       }}

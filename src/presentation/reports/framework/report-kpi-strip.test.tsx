@@ -1,11 +1,10 @@
 // @vitest-environment jsdom
 import { render, screen } from '@testing-library/react';
-import { AppColors, AppThemeBridge } from '../../../core/theme/app-colors';
+import { ThemeProvider } from '@mui/material/styles';
+import { AppTheme } from '../../../core/theme/app-theme';
 import { ReportKpiStrip } from './report-kpi-strip';
 
 describe('ReportKpiStrip.fromTotals', () => {
-  afterEach(() => AppThemeBridge.sync('light', 'blue'));
-
   it.each([[null], [undefined], [{}]])('%s gives no figures', (totals) => {
     expect(ReportKpiStrip.fromTotals(totals, ['mortality'])).toEqual([]);
   });
@@ -28,16 +27,24 @@ describe('ReportKpiStrip.fromTotals', () => {
     ['totalPlaced', '#4caf50'],
     ['dailyFeedKg', '#ff9800'],
   ])('colours %s', (key, want) => {
-    expect(ReportKpiStrip._colorFor(key).toLowerCase()).toBe(want);
+    expect(ReportKpiStrip._colorFor(key)?.toLowerCase()).toBe(want);
   });
 
-  it('other keys take the primary colour of the moment', () => {
-    AppThemeBridge.sync('light', 'green');
-    expect(ReportKpiStrip._colorFor('epef')).toBe(AppColors.primary);
-    const green = AppColors.primary;
-    AppThemeBridge.sync('light', 'orange');
-    expect(ReportKpiStrip._colorFor('epef')).not.toBe(green);
-  });
+  it.each(['green', 'orange'] as const)(
+    'other keys take the primary of the theme in effect (%s)',
+    (color) => {
+      const kpis = ReportKpiStrip.fromTotals({ epef: 310 }, ['epef']);
+      expect(kpis[0]!.color).toBeUndefined();
+      const theme = AppTheme.light(color);
+      render(
+        <ThemeProvider theme={theme}>
+          <ReportKpiStrip kpis={kpis} />
+        </ThemeProvider>,
+      );
+      const value = screen.getByRole('group', { name: 'EPEF' }).lastElementChild!;
+      expect(getComputedStyle(value).color).toBe(rgbOf(theme.appColors.primary));
+    },
+  );
 });
 
 describe('ReportKpiStrip', () => {
@@ -58,8 +65,13 @@ describe('ReportKpiStrip', () => {
     const cells = screen.getAllByRole('group');
     expect(cells.map((c) => c.getAttribute('aria-label'))).toEqual(['تلفات', 'EPEF']);
     expect(screen.getByText('1,200')).toHaveStyle({ color: '#f44336' });
-    expect(screen.getByText('380')).toHaveStyle({ color: AppColors.primary });
+    expect(screen.getByText('380')).toHaveStyle({ color: AppTheme.light('blue').appColors.primary });
     expect(document.querySelectorAll('[aria-hidden="true"]')).toHaveLength(1);
     expect(cells[0]).toHaveStyle({ minWidth: '84px', maxWidth: '120px' });
   });
 });
+
+function rgbOf(hex: string): string {
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+}

@@ -1,6 +1,6 @@
 import { Fragment } from 'react';
 import Box from '@mui/material/Box';
-import { AppColors, StatusColors } from '../../../core/theme/app-colors';
+import { StatusColors } from '../../../core/theme/app-colors';
 import { ltrRuns } from '../../widgets/ltr-runs';
 import { ReportFormat } from './report-format';
 import { ReportLabels } from './report-labels';
@@ -18,12 +18,13 @@ const LOSS_RED = StatusColors.danger;
 const STOCK_GREEN = StatusColors.success;
 const FEED_ORANGE = StatusColors.warning;
 
-function colorFor(key: string): string {
+/** A status colour by the figure's key; none (the primary of the theme in effect) otherwise. */
+function colorFor(key: string): string | undefined {
   const k = key.toLowerCase();
   if (k.includes('mortality') || k.includes('loss') || k.includes('cull')) return LOSS_RED;
   if (k.includes('stock') || k.includes('placed')) return STOCK_GREEN;
   if (k.includes('feed')) return FEED_ORANGE;
-  return AppColors.primary;
+  return undefined;
 }
 
 /** The figures of `keys` that `totals` holds (a null value too), in the order of `keys`. */
@@ -36,10 +37,11 @@ function fromTotals(
   const out: ReportKpi[] = [];
   for (const key of keys) {
     if (!Object.prototype.hasOwnProperty.call(totals, key)) continue;
+    const color = colorFor(key);
     out.push({
       label: ReportLabels.of(key),
       value: ReportFormat.cell(key, totals[key]),
-      color: colorFor(key),
+      ...(color === undefined ? {} : { color }),
     });
   }
   return out;
@@ -48,6 +50,7 @@ function fromTotals(
 const ELLIPSIS = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 function KpiCell({ kpi }: { kpi: ReportKpi }) {
+  const colors = useAppColors();
   return (
     <Box
       role="group"
@@ -67,7 +70,7 @@ function KpiCell({ kpi }: { kpi: ReportKpi }) {
     >
       <Box
         component="span"
-        sx={{ ...ELLIPSIS, maxWidth: '100%', fontSize: 9, fontWeight: 700, color: AppColors.muted }}
+        sx={{ ...ELLIPSIS, maxWidth: '100%', fontSize: 9, fontWeight: 700, color: colors.muted }}
       >
         {kpi.label}
       </Box>
@@ -78,7 +81,7 @@ function KpiCell({ kpi }: { kpi: ReportKpi }) {
           maxWidth: '100%',
           fontSize: 14,
           fontWeight: 900,
-          color: kpi.color ?? AppColors.primary,
+          color: kpi.color ?? colors.primary,
         }}
       >
         {ltrRuns(kpi.value)}

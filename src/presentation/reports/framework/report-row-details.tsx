@@ -9,7 +9,6 @@ import Tooltip from '@mui/material/Tooltip';
 import { alpha } from '@mui/material/styles';
 import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
 import HomeWorkRoundedIcon from '@mui/icons-material/HomeWorkRounded';
-import { AppColors } from '../../../core/theme/app-colors';
 import { AccentColors } from '../../../core/theme/accent-colors';
 import { argbToCss, cssWithOpacity, type Argb } from '../../../core/theme/argb';
 import { ltrRuns } from '../../widgets/ltr-runs';
@@ -175,6 +174,7 @@ export function reportSheetContent(row: Row, preferredKeys?: readonly string[] |
 }
 
 function FieldRow({ label, value, color }: { label: string; value: string; color: string | undefined }) {
+  const colors = useAppColors();
   return (
     <Box
       role="listitem"
@@ -187,7 +187,7 @@ function FieldRow({ label, value, color }: { label: string; value: string; color
           fontSize: 12.5,
           fontWeight: 600,
           lineHeight: 1.35,
-          color: AppColors.muted,
+          color: colors.muted,
         }}
       >
         {label}
@@ -199,7 +199,7 @@ function FieldRow({ label, value, color }: { label: string; value: string; color
           fontSize: 13.5,
           fontWeight: 800,
           lineHeight: 1.35,
-          color: color ?? AppColors.text,
+          color: color ?? colors.text,
           // The end side: the left edge in the right-to-left layout.
           textAlign: 'end',
           overflowWrap: 'anywhere',
