@@ -58,30 +58,41 @@ async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(400);
 }
 
+/** The pages in runs of a few, each run signed in afresh, so one run stays well inside its time. */
+const RUN = 7;
+const runs = Array.from({ length: Math.ceil(drawerPages.length / RUN) }, (_, i) =>
+  drawerPages.slice(i * RUN, (i + 1) * RUN),
+);
+
 describe('accessibility of the built pages at phone size', () => {
-  it('finds nothing critical or serious on any of them', async () => {
-    const { page, context } = await openSignedIn('phone');
-    const failures: string[] = [];
-    const pairs = new Set<string>();
-    const check = async (where: string) => {
-      await settle(page);
-      try {
-        for (const p of await expectAccessible(page, where)) pairs.add(p);
-      } catch (e) {
-        failures.push(String(e));
+  it.each(runs.map((pages, i) => [i + 1, pages] as const))(
+    'finds nothing critical or serious on the pages of run %i',
+    async (run, pages) => {
+      const { page, context } = await openSignedIn('phone');
+      const failures: string[] = [];
+      const pairs = new Set<string>();
+      const check = async (where: string) => {
+        await settle(page);
+        try {
+          for (const p of await expectAccessible(page, where)) pairs.add(p);
+        } catch (e) {
+          failures.push(String(e));
+        }
+      };
+      if (run === 1) await check('home');
+      for (const [title, group] of pages) {
+        await openFromDrawer(page, title, group);
+        await check(title);
       }
-    };
-    await check('home');
-    for (const [title, group] of drawerPages) {
-      await openFromDrawer(page, title, group);
-      await check(title);
-    }
-    await drawerButton(page).click();
-    await check('drawer');
-    await page.getByRole('button', { name: named('درباره نرم‌افزار') }).click();
-    await check('درباره نرم‌افزار');
-    console.log(`colour pairs seen: ${[...pairs].join('; ')}`);
-    expect(failures).toEqual([]);
-    await context.close();
-  });
+      if (run === runs.length) {
+        await drawerButton(page).click();
+        await check('drawer');
+        await page.getByRole('button', { name: named('درباره نرم‌افزار') }).click();
+        await check('درباره نرم‌افزار');
+      }
+      console.log(`colour pairs seen: ${[...pairs].join('; ')}`);
+      expect(failures).toEqual([]);
+      await context.close();
+    },
+  );
 });
