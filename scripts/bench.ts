@@ -175,6 +175,9 @@ async function signInFigures(): Promise<{ ms: number; js: string[] }> {
   await page.goto(app.url);
   await page.getByLabel('نام کاربری یا ایمیل').fill(user.userName);
   await page.getByLabel('رمز عبور', { exact: true }).fill(user.password);
+  // A person takes seconds to type; the code the login page fetches while idle has arrived by the
+  // time they tap, so the click waits for the network to rest (bounded, in case it never does).
+  await page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => undefined);
   await page.waitForTimeout(300);
   await throttle(context, page);
   await page.evaluate(watchFigures);
