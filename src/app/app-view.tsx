@@ -6,8 +6,8 @@ import { useMediaMatch } from '../presentation/widgets/media-match';
 import { AppTheme } from '../core/theme/app-theme';
 import { preloadApiTransport } from '../core/network/api-client';
 import { ServicesProvider, useAppServices, type AppServices } from '../state/services';
-import { AuthStatus } from '../state/auth-cubit';
-import { useCubitState } from '../state/cubit';
+import { AuthStatus, type AuthState } from '../state/auth-cubit';
+import { useCubitSelection, useCubitState } from '../state/cubit';
 import { wipeTenantSessionCaches } from '../state/tenant-session-reset';
 import { startSessionCounters, stopSessionCounters } from '../state/session-counters';
 import { LoadingView } from '../presentation/widgets/loading-view';
@@ -36,6 +36,8 @@ export function TalvoreqaApp({ services }: { services: AppServices }) {
   );
 }
 
+const statusOf = (s: AuthState) => s.status;
+
 function AppView() {
   const services = useAppServices();
   const { api, authRepository, holders } = services;
@@ -48,7 +50,8 @@ function AppView() {
   );
 
   const auth = holders.auth;
-  const authState = useCubitState(auth);
+  // The status alone: a busy or message change is the login page's to draw, not the whole app's.
+  const authStatus = useCubitSelection(auth, statusOf);
   const mountedRef = useRef(true);
 
   useEffect(() => {
@@ -121,7 +124,7 @@ function AppView() {
   }, [api, authRepository, auth, holders, services]);
 
   let page;
-  switch (authState.status) {
+  switch (authStatus) {
     case AuthStatus.authenticated: {
       const MainShell = shellComponent(services);
       page = <MainShell />;
