@@ -1,6 +1,7 @@
 import { lazy, type ComponentType } from 'react';
 import type { AppServices } from '../state/app-services';
 import { completeServices } from './start-app';
+import { warmSessionReaders } from '../data/repositories/farm-repository';
 
 type ShellModule = { default: ComponentType; preloadFirstPage?: () => Promise<void> };
 
@@ -24,6 +25,8 @@ export function preloadShell(services: AppServices): Promise<ShellModule> {
           ) ?? m,
       ),
     completeServices(services),
+    // The farm and period readers, which the first requests after sign-in wait for.
+    warmSessionReaders(),
   ]).then(
     ([m]) => {
       loaded = m.default;

@@ -7,6 +7,14 @@ import type { Farm, ProductionPeriod } from '../models/session-models';
 // the login form.
 const readers = () => import('../models/session-models');
 
+/** Fetches the readers ahead (with the signed-in app's code), so no reply waits for them. */
+export function warmSessionReaders(): Promise<void> {
+  return readers().then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 /** The farms the user may work on and the periods of one farm. */
 export class FarmRepository {
   constructor(private readonly api: ApiClient) {}
