@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Snackbar from '@mui/material/Snackbar';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
+import { LazyTooltip } from '../widgets/lazy-tooltip';
 import MenuIcon from '@mui/icons-material/Menu';
 import { AppMenu } from '../../core/constants/app-menu';
 import { AppVersion } from '../../core/constants/app-version';
@@ -71,7 +71,7 @@ const ThemeSheet = memo(ThemePickerSheet);
 
 const DrawerButton = memo(function DrawerButton({ onOpen }: { onOpen: () => void }) {
   return (
-    <Tooltip title={OPEN_DRAWER_LABEL}>
+    <LazyTooltip title={OPEN_DRAWER_LABEL}>
       <IconButton
         aria-label={OPEN_DRAWER_LABEL}
         onClick={onOpen}
@@ -79,7 +79,7 @@ const DrawerButton = memo(function DrawerButton({ onOpen }: { onOpen: () => void
       >
         <MenuIcon />
       </IconButton>
-    </Tooltip>
+    </LazyTooltip>
   );
 });
 

@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import Tooltip from '@mui/material/Tooltip';
+import { LazyTooltip } from '../widgets/lazy-tooltip';
 import Typography from '@mui/material/Typography';
 import EventNoteIcon from '@mui/icons-material/EventNote';
 import ForumIcon from '@mui/icons-material/Forum';
@@ -118,7 +118,7 @@ function ActionButton({
 }) {
   return (
     // The name is the label and the badge's number beside it, as a sighted user reads them.
-    <Tooltip title={label} describeChild>
+    <LazyTooltip title={label} describeChild>
       <IconButton
         onClick={onClick}
         sx={{ width: size, height: size, p: 0, borderRadius: '10px', color: WHITE }}
@@ -128,7 +128,7 @@ function ActionButton({
         </Box>
         {children}
       </IconButton>
-    </Tooltip>
+    </LazyTooltip>
   );
 }
 

@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import Tooltip from '@mui/material/Tooltip';
+import { LazyTooltip } from '../widgets/lazy-tooltip';
 import Typography from '@mui/material/Typography';
 import LockIcon from '@mui/icons-material/Lock';
 import LogoutIcon from '@mui/icons-material/Logout';
@@ -72,7 +72,7 @@ export function UserMenuButton({ onChangePassword, onLogout, size, iconSize }: U
 
   return (
     <>
-      <Tooltip title={USER_MENU_LABEL}>
+      <LazyTooltip title={USER_MENU_LABEL}>
         <IconButton
           aria-label={USER_MENU_LABEL}
           aria-haspopup="menu"
@@ -92,7 +92,7 @@ export function UserMenuButton({ onChangePassword, onLogout, size, iconSize }: U
             <PersonIcon sx={{ fontSize: iconSize, color: StatusColors.onAccent }} />
           </Avatar>
         </IconButton>
-      </Tooltip>
+      </LazyTooltip>
       <Menu
         id={menuId}
         anchorEl={anchor}
