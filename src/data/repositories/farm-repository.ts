@@ -21,7 +21,7 @@ export class FarmRepository {
 
   async getFarms(): Promise<Farm[]> {
     // Beside the request, so the reply need not wait for them.
-    void readers().catch(() => undefined);
+    void warmSessionReaders();
     const reply = await this.api.get(SessionPaths.farms, { query: { includeInactive: 'false' } });
     if (!Array.isArray(reply)) throw new ApiException('پاسخ لیست فارم‌ها نامعتبر است.');
     const { Farm, readObjects } = await readers();
@@ -29,7 +29,7 @@ export class FarmRepository {
   }
 
   async getPeriods(farmId: number): Promise<ProductionPeriod[]> {
-    void readers().catch(() => undefined);
+    void warmSessionReaders();
     const reply = await this.api.get(SessionPaths.productionPeriods, {
       query: { farmId: String(farmId), includeClosed: 'true' },
     });
