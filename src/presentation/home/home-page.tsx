@@ -33,6 +33,8 @@ import {
 } from './dashboard-figures';
 import { DashboardSections } from './dashboard-sections';
 import { HomeShortcuts } from './home-shortcuts';
+import { quickAccountingShortcuts, quickPageShortcuts, reportPageShortcuts } from './home-shortcuts-rules';
+import { genericSamples, warmTextLayout, type TextSample } from '../widgets/text-warm-up';
 import { useAppColors } from '../widgets/use-app-colors';
 import './home-page.css';
 
@@ -385,6 +387,31 @@ function useTilesLive(answered: boolean): boolean {
     };
   }, [answered, live]);
   return live;
+}
+
+/**
+ * Lays out ahead, while the browser is idle before sign-in, the weights, sizes and words of the
+ * page's first screen (the banner, the card, the tiles and the shell's bar), so that its first
+ * layout does not make the font's instances and shaped words itself.
+ */
+export function warmHomeText(): void {
+  const tiles = [...quickPageShortcuts, ...quickAccountingShortcuts, ...reportPageShortcuts];
+  const own: TextSample[] = [
+    { text: tiles.map((t) => t.label).join(' '), size: 12, weight: 700 },
+    { text: 'مرکز مدیریت تالورکا فارم انتخاب نشده دوره فعال آماده', size: 12, weight: 500 },
+    { text: 'نمای کلی فارم', size: 20, weight: 900 },
+    { text: 'مرکز پایش گله', size: 13, weight: 800 },
+    { text: 'محدودهٔ داشبورد دسترسی سریع گزارش‌های پرکاربرد', size: 15, weight: 800 },
+    {
+      text: 'فارم و دورهٔ مورد بررسی را انتخاب کنید عملیات فارم و حسابداری پرتکرار تحلیل دوره و گزارش‌های کلیدی فارم',
+      size: 12,
+      weight: 500,
+    },
+  ];
+  warmTextLayout([
+    ...own,
+    ...genericSamples([500, 600, 700, 800, 900], [11, 12, 12.5, 13, 13.5, 14, 15, 16, 20]),
+  ]);
 }
 
 /** The farm dashboard: the shell's first page. */
