@@ -2,6 +2,7 @@
 // thing the app renders, and styled components would compute their styles on that render. They
 // look and behave like the app's Material fields, buttons and checkbox.
 import {
+  useEffect,
   useId,
   useRef,
   useState,
@@ -67,7 +68,14 @@ interface Ripple {
  */
 function useRipple(centered: boolean) {
   const [ripples, setRipples] = useState<Ripple[] | null>(null);
+  const shown = useRef(ripples);
+  shown.current = ripples;
   const next = useRef(0);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
   const start = (e: PointerEvent<HTMLElement>) => {
     if (e.button !== 0) return;
     const rect = e.currentTarget.getBoundingClientRect();
@@ -87,9 +95,17 @@ function useRipple(centered: boolean) {
     setRipples((rs) => [...(rs ?? []), { key, x, y, size, leaving: false }]);
   };
   const stop = () => {
-    setRipples((rs) => (rs?.some((r) => !r.leaving) ? rs.map((r) => ({ ...r, leaving: true })) : rs));
+    const held = (shown.current ?? []).filter((r) => !r.leaving).map((r) => r.key);
+    if (held.length === 0) return;
+    setRipples((rs) => rs?.map((r) => (held.includes(r.key) ? { ...r, leaving: true } : r)) ?? null);
+    // Gone once its fade has run (a timer, not the animation's end: that never comes where
+    // animations are off).
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      setRipples((rs) => rs?.filter((r) => !held.includes(r.key)) ?? null);
+    }, RIPPLE_MS);
+    timers.current.add(timer);
   };
-  const drop = (key: number) => setRipples((rs) => rs?.filter((r) => r.key !== key) ?? null);
   const layer =
     ripples === null ? null : (
       <span className="lp-ripple-root">
@@ -99,10 +115,7 @@ function useRipple(centered: boolean) {
             className="lp-ripple"
             style={{ width: r.size, height: r.size, top: r.y - r.size / 2, left: r.x - r.size / 2 }}
           >
-            <span
-              className={r.leaving ? 'lp-ripple-child lp-ripple-leaving' : 'lp-ripple-child'}
-              onAnimationEnd={r.leaving ? () => drop(r.key) : undefined}
-            />
+            <span className={r.leaving ? 'lp-ripple-child lp-ripple-leaving' : 'lp-ripple-child'} />
           </span>
         ))}
       </span>
@@ -110,6 +123,9 @@ function useRipple(centered: boolean) {
   const handlers = { onPointerDown: start, onPointerUp: stop, onPointerLeave: stop, onContextMenu: stop };
   return { layer, handlers };
 }
+
+/** The ink's spread and fade, as in login-page.css. */
+const RIPPLE_MS = 550;
 
 type PlainButtonProps = Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'className'> & {
   className: string;
