@@ -8,6 +8,7 @@ import {
   useState,
   type ButtonHTMLAttributes,
   type CSSProperties,
+  type FocusEvent,
   type PointerEvent,
   type ReactNode,
   type Ref,
@@ -60,11 +61,14 @@ interface Ripple {
   y: number;
   size: number;
   leaving: boolean;
+  /** The slow beat shown while the control has the keyboard's focus. */
+  pulsate: boolean;
 }
 
 /**
- * The ink that spreads from a press (from its centre for round buttons) and fades on release.
- * The layer mounts at the first press, as Material's does.
+ * The ink that spreads from a press (from its centre for round buttons) and fades on release,
+ * and beats at the centre while the keyboard's focus is on the control. The layer mounts at the
+ * first of them, as Material's does.
  */
 function useRipple(centered: boolean) {
   const [ripples, setRipples] = useState<Ripple[] | null>(null);
@@ -76,14 +80,15 @@ function useRipple(centered: boolean) {
     const pending = timers.current;
     return () => pending.forEach(clearTimeout);
   }, []);
-  const start = (e: PointerEvent<HTMLElement>) => {
-    if (e.button !== 0) return;
-    const rect = e.currentTarget.getBoundingClientRect();
-    let x = rect.width / 2;
-    let y = rect.height / 2;
+  const add = (el: HTMLElement, pulsate: boolean, e?: PointerEvent<HTMLElement>) => {
+    const rect = el.getBoundingClientRect();
+    let x = Math.round(rect.width / 2);
+    let y = Math.round(rect.height / 2);
     let size: number;
-    if (centered) {
+    if (centered || !e) {
       size = Math.sqrt((2 * rect.width ** 2 + rect.height ** 2) / 3);
+      // An odd size, as Material draws it: an even one stutters in mobile Chrome.
+      if (size % 2 === 0) size += 1;
     } else {
       x = Math.round(e.clientX - rect.left);
       y = Math.round(e.clientY - rect.top);
@@ -92,10 +97,10 @@ function useRipple(centered: boolean) {
       size = Math.sqrt(sx ** 2 + sy ** 2);
     }
     const key = next.current++;
-    setRipples((rs) => [...(rs ?? []), { key, x, y, size, leaving: false }]);
+    setRipples((rs) => [...(rs ?? []), { key, x, y, size, leaving: false, pulsate }]);
   };
-  const stop = () => {
-    const held = (shown.current ?? []).filter((r) => !r.leaving).map((r) => r.key);
+  const stop = (pulsate = false) => {
+    const held = (shown.current ?? []).filter((r) => !r.leaving && r.pulsate === pulsate).map((r) => r.key);
     if (held.length === 0) return;
     setRipples((rs) => rs?.map((r) => (held.includes(r.key) ? { ...r, leaving: true } : r)) ?? null);
     // Gone once its fade has run (a timer, not the animation's end: that never comes where
@@ -112,20 +117,44 @@ function useRipple(centered: boolean) {
         {ripples.map((r) => (
           <span
             key={r.key}
-            className="lp-ripple"
+            className={r.pulsate ? 'lp-ripple lp-ripple-pulsate' : 'lp-ripple'}
             style={{ width: r.size, height: r.size, top: r.y - r.size / 2, left: r.x - r.size / 2 }}
           >
-            <span className={r.leaving ? 'lp-ripple-child lp-ripple-leaving' : 'lp-ripple-child'} />
+            <span
+              className={`lp-ripple-child${r.pulsate ? ' lp-ripple-child-pulsate' : ''}${r.leaving ? ' lp-ripple-leaving' : ''}`}
+            />
           </span>
         ))}
       </span>
     );
-  const handlers = { onPointerDown: start, onPointerUp: stop, onPointerLeave: stop, onContextMenu: stop };
+  const release = () => stop();
+  const handlers = {
+    onPointerDown: (e: PointerEvent<HTMLElement>) => {
+      if (e.button === 0) add(e.currentTarget, false, e);
+    },
+    onPointerUp: release,
+    onPointerLeave: release,
+    onContextMenu: release,
+    onFocus: (e: FocusEvent<HTMLElement>) => {
+      if (keyboardFocus(e.target) && !shown.current?.some((r) => r.pulsate && !r.leaving))
+        add(e.currentTarget, true);
+    },
+    onBlur: () => stop(true),
+  };
   return { layer, handlers };
 }
 
 /** The ink's spread and fade, as in login-page.css. */
 const RIPPLE_MS = 550;
+
+/** Whether the focus came from the keyboard (the browser's own judgement). */
+function keyboardFocus(el: Element): boolean {
+  try {
+    return el.matches(':focus-visible');
+  } catch {
+    return false;
+  }
+}
 
 type PlainButtonProps = Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'className'> & {
   className: string;
