@@ -9,6 +9,7 @@ import {
   type ButtonHTMLAttributes,
   type CSSProperties,
   type FocusEvent,
+  type KeyboardEvent,
   type PointerEvent,
   type ReactNode,
   type Ref,
@@ -140,6 +141,18 @@ function useRipple(centered: boolean) {
         add(e.currentTarget, true);
     },
     onBlur: () => stop(true),
+    // Space under the keyboard's focus presses like a tap from the centre, then beats again.
+    onKeyDown: (e: KeyboardEvent<HTMLElement>) => {
+      if (e.key !== ' ' || e.repeat || !shown.current?.some((r) => r.pulsate && !r.leaving)) return;
+      stop(true);
+      add(e.currentTarget, false);
+    },
+    onKeyUp: (e: KeyboardEvent<HTMLElement>) => {
+      if (e.key !== ' ' || !keyboardFocus(e.target as Element)) return;
+      if (shown.current?.some((r) => r.pulsate && !r.leaving)) return;
+      stop();
+      add(e.currentTarget, true);
+    },
   };
   return { layer, handlers };
 }
