@@ -1,5 +1,4 @@
 import { memo, useState, type CSSProperties, type ElementType } from 'react';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
@@ -13,7 +12,6 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import Typography from '@mui/material/Typography';
 import AccountBalanceWalletOutlinedIcon from '@mui/icons-material/AccountBalanceWalletOutlined';
 import ArrowBackOutlinedIcon from '@mui/icons-material/ArrowBackOutlined';
 import AssessmentOutlinedIcon from '@mui/icons-material/AssessmentOutlined';
@@ -61,6 +59,7 @@ import {
 import { useAppColors } from '../widgets/use-app-colors';
 import type { AppColorTokens } from '../../core/theme/app-colors';
 import './home-shortcuts.css';
+import './home-page.css';
 
 const icons: Record<ShortcutIcon, ElementType> = {
   mortality: HeartBrokenOutlinedIcon,
@@ -169,6 +168,8 @@ function PaletteGrid({
   );
 }
 
+const SECTION_TITLE = { fontSize: 15, fontWeight: 800 };
+
 function ShortcutSection({
   model,
   onEdit,
@@ -177,26 +178,24 @@ function ShortcutSection({
   const colors = useAppColors();
   const SectionIcon = model.title.includes('گزارش') ? QueryStatsOutlinedIcon : BoltOutlinedIcon;
   return (
-    <Card
-      component="section"
-      aria-label={model.title}
-      sx={{ p: 2, borderRadius: 3, display: 'flex', flexDirection: 'column', gap: 1.5 }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <SectionIcon sx={{ color: colors.primary }} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="h2" sx={{ fontWeight: 800, fontSize: 15 }}>
+    <Card component="section" aria-label={model.title} className="hp-card">
+      <div className="hp-card-head">
+        <SectionIcon style={{ color: colors.primary }} />
+        <div className="hp-grow hp-shrink">
+          <h2 className="hp-text" style={SECTION_TITLE}>
             {model.title}
-          </Typography>
-          <Typography sx={{ fontSize: 12, color: colors.muted }}>{model.subtitle}</Typography>
-        </Box>
+          </h2>
+          <p className="hp-text" style={{ fontSize: 12, color: colors.muted }}>
+            {model.subtitle}
+          </p>
+        </div>
         <LazyTooltip title="تنظیم میانبرها">
           <IconButton size="small" aria-label="تنظیم میانبرها" onClick={onEdit}>
             <TuneOutlinedIcon fontSize="small" />
           </IconButton>
         </LazyTooltip>
-        <ArrowBackOutlinedIcon sx={{ fontSize: 16, color: colors.muted }} />
-      </Box>
+        <ArrowBackOutlinedIcon style={{ fontSize: 16, color: colors.muted }} />
+      </div>
       <PaletteGrid tiles={model.tiles} {...callbacks} />
     </Card>
   );
