@@ -22,7 +22,7 @@ import { ReportColumn, reportFrozenColumnCount } from './report-column';
 import { ltrRuns } from '../../widgets/ltr-runs';
 import { ReportFormat } from './report-format';
 import { ReportLabels } from './report-labels';
-import { useLineWindow, useSlotKeys } from './report-row-window';
+import { useLineWindow, useSlotPool } from './report-row-window';
 import { ReportTapGateContext, ReportZoomable } from './report-zoomable';
 import { useAppColors } from '../../widgets/use-app-colors';
 import type { AppColorTokens } from '../../../core/theme/app-colors';
@@ -305,6 +305,7 @@ function buildLayout(
   const rules: string[] = [
     // A row is as high as its highest cell (at least a line's height) and is measured as drawn.
     `${s} .rdt-r{display:flex;box-sizing:border-box;width:${px(contentWidth)};min-height:${REPORT_ROW_HEIGHT}px;--rdt-t:transparent;contain:layout style}`,
+    `${s} .rdt-r[hidden]{display:none}`,
     `${s} .rdt-h{height:${headerHeight}px;background:${header};--rdt-t:${header}}`,
     `${s} .rdt-p{background:${plain}}`,
     `${s} .rdt-o{background:${odd};--rdt-t:${odd}}`,
@@ -482,39 +483,55 @@ function ReportWideTable({
     else if (tap) g.tap(event, () => tap(row));
   }, []);
 
-  const slotKey = useSlotKeys(win.items);
+  // Data rows and the total take their elements from a pool; details and bands keep theirs by
+  // their line. No spare rows: rows left behind by a jump go, their texts with them.
+  const kindOf = useCallback(
+    (i: number) => {
+      const kind = lines[i]?.kind;
+      return kind === 'row' || kind === 'total' ? 'row' : null;
+    },
+    [lines],
+  );
+  const slots = useSlotPool(win.items, kindOf, lines.length, 0);
+
+  const dataRow = (lineIndex: number, key: string, hidden: boolean): ReactNode => {
+    const line = lines[lineIndex];
+    if (!line) return null;
+    const i = line.index;
+    const isTotal = line.kind === 'total';
+    const row = isTotal ? total : rows[i];
+    if (!row) return null;
+    const tint: Tint = isTotal || emphasis?.(row) ? 'emphasis' : i % 2 === 1 ? 'odd' : 'plain';
+    const opens = !isTotal && details !== undefined && details.has(row, i);
+    return (
+      <DataRow
+        key={key}
+        index={i}
+        line={lineIndex}
+        measure={win.measure}
+        row={row}
+        tint={tint}
+        background={isTotal ? totalTint : rowTint?.(row, i)}
+        columns={columns}
+        frozen={layout.frozen}
+        cellClass={layout.cellClass}
+        cell={cell}
+        expanded={opens ? details.open.has(i) : undefined}
+        onTap={!isTotal && (opens || onRowTap !== undefined) ? tapRow : undefined}
+        boxed={boxed !== undefined}
+        hidden={hidden}
+      />
+    );
+  };
 
   const visible: ReactNode[] = [];
   for (const item of win.items) {
     const line = lines[item.index];
     if (!line) continue;
-    const i = line.index;
     if (line.kind === 'row' || line.kind === 'total') {
-      const row = line.kind === 'total' ? total : rows[i];
-      if (!row) continue;
-      const isTotal = line.kind === 'total';
-      const tint: Tint = isTotal || emphasis?.(row) ? 'emphasis' : i % 2 === 1 ? 'odd' : 'plain';
-      const opens = !isTotal && details !== undefined && details.has(row, i);
-      visible.push(
-        <DataRow
-          key={slotKey(item.index)}
-          index={i}
-          line={item.index}
-          measure={win.measure}
-          row={row}
-          tint={tint}
-          background={isTotal ? totalTint : rowTint?.(row, i)}
-          columns={columns}
-          frozen={layout.frozen}
-          cellClass={layout.cellClass}
-          cell={cell}
-          expanded={opens ? details.open.has(i) : undefined}
-          onTap={!isTotal && (opens || onRowTap !== undefined) ? tapRow : undefined}
-          boxed={boxed !== undefined}
-        />,
-      );
+      visible.push(dataRow(item.index, slots.keyOf(item.index), false));
     } else {
-      const row = rows[i];
+      const row = rows[line.index];
       if (!row) continue;
       visible.push(
         <div
@@ -524,11 +541,13 @@ function ReportWideTable({
           data-report-line={line.kind}
           style={{ width: layout.contentWidth }}
         >
-          {line.kind === 'detail' ? details?.render(row, i) : band?.(row, i)}
+          {line.kind === 'detail' ? details?.render(row, line.index) : band?.(row, line.index)}
         </div>,
       );
     }
   }
+  // Spare row elements wait hidden after the drawn lines, for the rows the next step draws.
+  for (const k of slots.spare) visible.push(dataRow(k.line, k.key, true));
 
   const body = (
     <div
@@ -706,6 +725,8 @@ interface DataRowProps {
   readonly expanded: boolean | undefined;
   readonly onTap: ((index: number, event: Event) => void) | undefined;
   readonly boxed: boolean;
+  /** A spare element, waiting for a row. */
+  readonly hidden: boolean;
 }
 
 const DataRow = memo(function DataRow({
@@ -722,6 +743,7 @@ const DataRow = memo(function DataRow({
   expanded,
   onTap,
   boxed,
+  hidden,
 }: DataRowProps) {
   const ref = useRef<HTMLDivElement>(null);
   // Measured again when a kept element takes another line.
@@ -754,6 +776,7 @@ const DataRow = memo(function DataRow({
       className={`rdt-r rdt-b ${TINT_CLASS[tint]}`}
       style={style}
       data-emphasis={tint === 'emphasis' ? '' : undefined}
+      hidden={hidden || undefined}
       {...interactive}
     >
       {withFrozenBlock(
