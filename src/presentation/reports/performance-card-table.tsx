@@ -18,6 +18,7 @@ import { reportNumberOf, useElementSize } from './framework/farm-report-table';
 import { reportTableBodyHeight } from './framework/report-data-table';
 import { ReportFormat } from './framework/report-format';
 import { useLineWindow, useSlotPool } from './framework/report-row-window';
+import { textSurelyFits } from './framework/text-fit';
 import { ReportTapGateContext, ReportZoomable } from './framework/report-zoomable';
 import { useAppColors } from '../widgets/use-app-colors';
 import type { AppColorTokens } from '../../core/theme/app-colors';
@@ -271,7 +272,7 @@ function cardLineCss(scope: string, dark: boolean, colors: AppColorTokens): stri
     // The frozen cells stand in one sticky block per line, covering what scrolls under it with
     // the line's own background.
     `${s} .pc-z{flex:none;display:flex;position:sticky;inset-inline-start:0;z-index:1;background:inherit}`,
-    `${s} .pc-f{flex:none;${oneLine};font-size:10px;color:${text};padding:0 2px;direction:ltr}`,
+    `${s} .pc-f{flex:none;${oneLine};font-size:${FROZEN_FONT}px;color:${text};padding:0 2px;direction:ltr}`,
     // Clipped, with an ellipsis, only where the text may not fit: a clip per cell costs the
     // compositor a piece per cell.
     `${s} .pc-c{overflow:hidden;text-overflow:ellipsis}`,
@@ -280,7 +281,7 @@ function cardLineCss(scope: string, dark: boolean, colors: AppColorTokens): stri
     `${s} .pc-fa{width:${AGE_WIDTH}px;font-weight:700}`,
     // The frozen pane's shadow on the scrolling side.
     `${s} .pc-sh{position:absolute;top:0;bottom:0;inset-inline-end:0;width:0;box-shadow:0 0 4px 1px rgba(0,0,0,0.07)}`,
-    `${s} .pc-v{flex:none;${oneLine};font-size:10.5px;font-weight:600;color:${text};font-variant-numeric:tabular-nums;padding:0 2px}`,
+    `${s} .pc-v{flex:none;${oneLine};font-size:${VALUE_FONT}px;font-weight:600;color:${text};font-variant-numeric:tabular-nums;padding:0 2px}`,
     `${s} .pc-m{width:${MEDICINE_WIDTH}px;flex:none;display:flex;align-items:center;justify-content:center;font-size:9.5px;font-weight:500;color:${text};text-align:center;padding:0 4px;box-sizing:border-box}`,
     `${s} .pc-em .pc-m{font-weight:700}`,
     `${s} .pc-m>span{display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden}`,
@@ -299,16 +300,10 @@ function cardLineCss(scope: string, dark: boolean, colors: AppColorTokens): stri
   return rules.join('\n');
 }
 
-/** The widest a character of these texts is, in ems (digits, signs, separators and "—" alone). */
-const WIDEST_CHAR_EM = 0.75;
-
-/** The most characters that surely fit a cell of `width` (padding 2 px a side) at `fontSize`. */
-function fitsChars(width: number, fontSize: number): number {
-  return Math.floor((width - 4) / (fontSize * WIDEST_CHAR_EM));
-}
-
-const VALUE_FITS = CARD_VALUE_COLUMNS.map((c) => fitsChars(c.width, 10.5));
-const AGE_FITS = fitsChars(AGE_WIDTH, 10);
+/** The room for a text in a cell of `width` (2 px of padding a side). */
+const roomOf = (width: number) => width - 4;
+const FROZEN_FONT = 10;
+const VALUE_FONT = 10.5;
 const VALUE_CLASS = CARD_VALUE_COLUMNS.map((_c, i) => `pc-v pc-v${i}`);
 const VALUE_CLIPPED_CLASS = CARD_VALUE_COLUMNS.map((_c, i) => `pc-v pc-v${i} pc-c`);
 
@@ -364,7 +359,12 @@ const CardLine = memo(function CardLine({
             </div>
           )}
           {showAge && (
-            <div role="cell" className={age.length > AGE_FITS ? 'pc-f pc-fa pc-c' : 'pc-f pc-fa'}>
+            <div
+              role="cell"
+              className={
+                textSurelyFits(age, roomOf(AGE_WIDTH), FROZEN_FONT) ? 'pc-f pc-fa' : 'pc-f pc-fa pc-c'
+              }
+            >
               {age}
             </div>
           )}
@@ -378,7 +378,9 @@ const CardLine = memo(function CardLine({
             key={c.key}
             role="cell"
             dir="ltr"
-            className={text.length > (VALUE_FITS[i] ?? 0) ? VALUE_CLIPPED_CLASS[i] : VALUE_CLASS[i]}
+            className={
+              textSurelyFits(text, roomOf(c.width), VALUE_FONT) ? VALUE_CLASS[i] : VALUE_CLIPPED_CLASS[i]
+            }
           >
             {text}
           </div>

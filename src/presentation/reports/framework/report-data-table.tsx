@@ -22,6 +22,7 @@ import { ReportColumn, reportFrozenColumnCount } from './report-column';
 import { ltrRuns } from '../../widgets/ltr-runs';
 import { ReportFormat } from './report-format';
 import { ReportLabels } from './report-labels';
+import { textSurelyFits } from './text-fit';
 import { useLineWindow, useSlotPool } from './report-row-window';
 import { ReportTapGateContext, ReportZoomable } from './report-zoomable';
 import { useAppColors } from '../../widgets/use-app-colors';
@@ -35,6 +36,8 @@ export const REPORT_ROW_HEIGHT = 34;
 /** The header of a boxed table. */
 export const REPORT_BOXED_HEADER_HEIGHT = 34;
 const DETAIL_GUESS = 120;
+/** The font size of a cell of text (not boxed). */
+const TEXT_FONT = 12;
 const BAND_GUESS = 28;
 const MAX_WIDTH = 8000;
 const EMPTY_MESSAGE = 'ردیف گزارشی وجود ندارد';
@@ -241,6 +244,8 @@ interface TableLayout {
   readonly frozen: readonly boolean[];
   /** Each column's cell class: its position's rules and the common ones. */
   readonly cellClass: readonly string[];
+  /** Each column's room for a text: its width less the cell's padding. */
+  readonly textRoom: readonly number[];
   /** The table's own style sheet, scoped by its class. */
   readonly css: string;
 }
@@ -317,8 +322,10 @@ function buildLayout(
     // A scrolling cell of text is its own text box, as high as its lines and centred by the row:
     // a drawn row is then one box per cell.
     `${s} .rdt-r{align-items:center}`,
-    `${cell}.rdt-t{display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;align-self:center;overflow:hidden;overflow-wrap:anywhere;line-height:1.25;font-size:12px;font-weight:500;color:${colors.text};text-align:start}`,
+    `${cell}.rdt-t{display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;align-self:center;overflow:hidden;overflow-wrap:anywhere;line-height:1.25;font-size:${TEXT_FONT}px;font-weight:500;color:${colors.text};text-align:start}`,
     `${s} .rdt-e .rdt-c.rdt-t{font-weight:800}`,
+    // A cell whose text surely fits needs no clip: a clip per cell costs the compositor a piece.
+    `${cell}.rdt-t.rdt-n{overflow:visible}`,
   ];
   if (boxed) {
     rules.push(
@@ -363,7 +370,8 @@ function buildLayout(
     `${s} [data-report-row-tap]:focus-visible{outline:2px solid ${colors.primary};outline-offset:-2px}`,
   );
   const cellClass = columns.map((_c, i) => `rdt-c rdt-k${i}`);
-  return { contentWidth, widths, frozen, cellClass, css: rules.join('\n') };
+  const textRoom = widths.map((w) => w - 2 * (boxed ? BOX_CELL_PAD : 8));
+  return { contentWidth, widths, frozen, cellClass, textRoom, css: rules.join('\n') };
 }
 
 /** One line of the body: a data row, the detail under it, a band above it, or the total. */
@@ -515,6 +523,7 @@ function ReportWideTable({
         columns={columns}
         frozen={layout.frozen}
         cellClass={layout.cellClass}
+        textRoom={layout.textRoom}
         cell={cell}
         expanded={opens ? details.open.has(i) : undefined}
         onTap={!isTotal && (opens || onRowTap !== undefined) ? tapRow : undefined}
@@ -721,6 +730,7 @@ interface DataRowProps {
   readonly columns: readonly ReportColumn[];
   readonly frozen: readonly boolean[];
   readonly cellClass: readonly string[];
+  readonly textRoom: readonly number[];
   readonly cell: ReportDataTableProps['cell'];
   readonly expanded: boolean | undefined;
   readonly onTap: ((index: number, event: Event) => void) | undefined;
@@ -739,6 +749,7 @@ const DataRow = memo(function DataRow({
   columns,
   frozen,
   cellClass,
+  textRoom,
   cell,
   expanded,
   onTap,
@@ -797,7 +808,16 @@ const DataRow = memo(function DataRow({
               <span>{text}</span>
             </div>
           ) : (
-            <div key={c.key + i} role="cell" className={`${cellClass[i]} rdt-t`} data-frozen={frozenMark}>
+            <div
+              key={c.key + i}
+              role="cell"
+              className={
+                typeof text === 'string' && textSurelyFits(text, textRoom[i] ?? 0, TEXT_FONT)
+                  ? `${cellClass[i]} rdt-t rdt-n`
+                  : `${cellClass[i]} rdt-t`
+              }
+              data-frozen={frozenMark}
+            >
               {text}
             </div>
           );
