@@ -7,6 +7,7 @@ import {
   useMemo,
   useRef,
   type KeyboardEvent,
+  type ReactNode,
 } from 'react';
 import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
@@ -264,24 +265,23 @@ const CardHeader = memo(function CardHeader({
 function cardLineCss(scope: string, dark: boolean, colors: AppColorTokens): string {
   const s = `.${scope}`;
   const text = colors.text;
-  // A cell is its own one-line text box, centred by a line as high as the line.
-  const oneLine = `display:block;line-height:${CARD_LINE_HEIGHT}px;text-align:center;white-space:nowrap;box-sizing:border-box`;
+  // A cell centres its one line of text; only a text that may not fit stands in a span that
+  // clips it with an ellipsis (a clip per cell costs the compositor a piece per cell).
+  const centred = `display:flex;align-items:center;justify-content:center;white-space:nowrap;box-sizing:border-box`;
   const rules = [
     `${s} [role=row][hidden]{display:none}`,
     `${s} .pc-l{display:flex;height:${CARD_LINE_HEIGHT}px;cursor:pointer}`,
     // The frozen cells stand in one sticky block per line, covering what scrolls under it with
     // the line's own background.
     `${s} .pc-z{flex:none;display:flex;position:sticky;inset-inline-start:0;z-index:1;background:inherit}`,
-    `${s} .pc-f{flex:none;${oneLine};font-size:${FROZEN_FONT}px;color:${text};padding:0 2px;direction:ltr}`,
-    // Clipped, with an ellipsis, only where the text may not fit: a clip per cell costs the
-    // compositor a piece per cell.
-    `${s} .pc-c{overflow:hidden;text-overflow:ellipsis}`,
+    `${s} .pc-f{flex:none;${centred};font-size:${FROZEN_FONT}px;color:${text};padding:0 2px;direction:ltr}`,
+    `${s} .pc-f>span,${s} .pc-v>span{overflow:hidden;text-overflow:ellipsis;white-space:nowrap}`,
     `${s} .pc-fd{width:${DATE_WIDTH}px;font-weight:800}`,
     `${s} .pc-em .pc-fd{color:${INDIGO}}`,
     `${s} .pc-fa{width:${AGE_WIDTH}px;font-weight:700}`,
     // The frozen pane's shadow on the scrolling side.
     `${s} .pc-sh{position:absolute;top:0;bottom:0;inset-inline-end:0;width:0;box-shadow:0 0 4px 1px rgba(0,0,0,0.07)}`,
-    `${s} .pc-v{flex:none;${oneLine};font-size:${VALUE_FONT}px;font-weight:600;color:${text};font-variant-numeric:tabular-nums;padding:0 2px}`,
+    `${s} .pc-v{flex:none;${centred};font-size:${VALUE_FONT}px;font-weight:600;color:${text};font-variant-numeric:tabular-nums;padding:0 2px}`,
     `${s} .pc-m{width:${MEDICINE_WIDTH}px;flex:none;display:flex;align-items:center;justify-content:center;font-size:9.5px;font-weight:500;color:${text};text-align:center;padding:0 4px;box-sizing:border-box}`,
     `${s} .pc-em .pc-m{font-weight:700}`,
     `${s} .pc-m>span{display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden}`,
@@ -305,7 +305,11 @@ const roomOf = (width: number) => width - 4;
 const FROZEN_FONT = 10;
 const VALUE_FONT = 10.5;
 const VALUE_CLASS = CARD_VALUE_COLUMNS.map((_c, i) => `pc-v pc-v${i}`);
-const VALUE_CLIPPED_CLASS = CARD_VALUE_COLUMNS.map((_c, i) => `pc-v pc-v${i} pc-c`);
+
+/** A cell's text as it is where it surely fits, else in a span that clips it. */
+function cellContent(text: string, width: number, fontSize: number): ReactNode {
+  return textSurelyFits(text, roomOf(width), fontSize) ? text : <span>{text}</span>;
+}
 
 interface LineProps {
   readonly row: JsonRow;
@@ -330,7 +334,6 @@ const CardLine = memo(function CardLine({
   const kind = cardRowKind(row);
   const emphasised = kind === RowKind.subtotal || kind === RowKind.total;
   const tone = `pc-l pc-t${cardLineTone(row)}`;
-  const age = kind < RowKind.subtotal ? ReportFormat.cell('ageDay', row.ageDay) : '';
   return (
     <div
       role="row"
@@ -350,42 +353,35 @@ const CardLine = memo(function CardLine({
       {(showDate || showAge) && (
         <div className="pc-z">
           {showDate && (
-            <div role="cell" className="pc-f pc-fd pc-c">
-              {kind < RowKind.subtotal
-                ? ReportFormat.cell('eventDate', row.eventDate)
-                : row.label !== undefined && row.label !== null
-                  ? String(row.label)
-                  : 'جمع'}
+            <div role="cell" className="pc-f pc-fd">
+              {cellContent(
+                kind < RowKind.subtotal
+                  ? ReportFormat.cell('eventDate', row.eventDate)
+                  : row.label !== undefined && row.label !== null
+                    ? String(row.label)
+                    : 'جمع',
+                DATE_WIDTH,
+                FROZEN_FONT,
+              )}
             </div>
           )}
           {showAge && (
-            <div
-              role="cell"
-              className={
-                textSurelyFits(age, roomOf(AGE_WIDTH), FROZEN_FONT) ? 'pc-f pc-fa' : 'pc-f pc-fa pc-c'
-              }
-            >
-              {age}
+            <div role="cell" className="pc-f pc-fa">
+              {cellContent(
+                kind < RowKind.subtotal ? ReportFormat.cell('ageDay', row.ageDay) : '',
+                AGE_WIDTH,
+                FROZEN_FONT,
+              )}
             </div>
           )}
           <div aria-hidden className="pc-sh" />
         </div>
       )}
-      {CARD_VALUE_COLUMNS.map((c, i) => {
-        const text = cardValueText(row[c.key], c.whole);
-        return (
-          <div
-            key={c.key}
-            role="cell"
-            dir="ltr"
-            className={
-              textSurelyFits(text, roomOf(c.width), VALUE_FONT) ? VALUE_CLASS[i] : VALUE_CLIPPED_CLASS[i]
-            }
-          >
-            {text}
-          </div>
-        );
-      })}
+      {CARD_VALUE_COLUMNS.map((c, i) => (
+        <div key={c.key} role="cell" dir="ltr" className={VALUE_CLASS[i]}>
+          {cellContent(cardValueText(row[c.key], c.whole), c.width, VALUE_FONT)}
+        </div>
+      ))}
       {showMedicine && (
         <div role="cell" className="pc-m">
           <span>{cardMedicineText(row.medicineNotes)}</span>
