@@ -36,6 +36,8 @@ export const REPORT_ROW_HEIGHT = 34;
 /** The header of a boxed table. */
 export const REPORT_BOXED_HEADER_HEIGHT = 34;
 const DETAIL_GUESS = 120;
+/** Row elements kept hidden for reuse beyond the drawn ones. */
+const SPARE_ROWS = 64;
 /** The font size of a cell of text (not boxed). */
 const TEXT_FONT = 12;
 const BAND_GUESS = 28;
@@ -492,7 +494,7 @@ function ReportWideTable({
   }, []);
 
   // Data rows and the total take their elements from a pool; details and bands keep theirs by
-  // their line. No spare rows: rows left behind by a jump go, their texts with them.
+  // their line. A row element no drawn row needs waits hidden and empty for the next one.
   const kindOf = useCallback(
     (i: number) => {
       const kind = lines[i]?.kind;
@@ -500,7 +502,7 @@ function ReportWideTable({
     },
     [lines],
   );
-  const slots = useSlotPool(win.items, kindOf, lines.length, 0);
+  const slots = useSlotPool(win.items, kindOf, lines.length, SPARE_ROWS);
 
   const dataRow = (lineIndex: number, key: string, hidden: boolean): ReactNode => {
     const line = lines[lineIndex];
@@ -796,11 +798,11 @@ const DataRow = memo(function DataRow({
           if (cell) {
             return (
               <div key={c.key + i} role="cell" className={cellClass[i]} data-frozen={frozenMark}>
-                {cell(c, row, index)}
+                {hidden ? null : cell(c, row, index)}
               </div>
             );
           }
-          const text = cellText(row, c.key);
+          const text = hidden ? '' : cellText(row, c.key);
           // A boxed cell holds one line; any other cell of text is its own text box, the frozen
           // block behind it covering the row's height.
           return boxed ? (
