@@ -759,11 +759,11 @@ const DataRow = memo(function DataRow({
   hidden,
 }: DataRowProps) {
   const ref = useRef<HTMLDivElement>(null);
-  // Measured again when a kept element takes another line.
+  // Measured again when a kept element takes another line; let go of when it is removed.
   useLayoutEffect(() => {
     measure(ref.current);
-    return () => measure(null);
   }, [line, measure]);
+  useLayoutEffect(() => () => measure(null), [measure]);
   const interactive = onTap
     ? {
         tabIndex: 0,

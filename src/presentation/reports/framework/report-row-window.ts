@@ -182,6 +182,9 @@ export function useLineWindow({
     scrollMargin: margin,
     observeElementRect: observeRect as never,
     observeElementOffset: observeOffset as never,
+    // Sizes seen by the resize observer are taken in the next frame, not in the one that draws
+    // the lines: the lines follow one another, so a late size moves nothing on screen.
+    useAnimationFrameWithResizeObserver: true,
     measureElement: (el, entry, instance) => {
       const index = instance.indexFromElement(el);
       // A spare element, hidden until a line takes it, keeps the size its last line measured.
