@@ -47,8 +47,16 @@ function prerenderLogin(): Plugin {
         // native app keeps its preferences out of reach of this script, so it always hides it).
         // A sign-in asked for before the app took over is kept for it (see main.tsx).
         const guard = `<style>html.signed-in [data-prerendered]{visibility:hidden}</style><script>(function(){try{var t=localStorage.getItem('talvoreqa.prefs.authToken');var n=window.Capacitor&&window.Capacitor.isNativePlatform&&window.Capacitor.isNativePlatform();if(n||(t&&t!=='""'&&t!=='null'))document.documentElement.classList.add('signed-in')}catch(e){}addEventListener('submit',function(e){if(e.target.closest('[data-prerendered]')){e.preventDefault();document.documentElement.dataset.snapshotSubmit='1'}},true)})()</script>`;
+        // The font the snapshot is drawn in, asked for with the page: arriving before the first
+        // layout, the screen is laid out once, in its own font, instead of twice.
+        const font = Object.values(ctx.bundle ?? {}).find(
+          (f) => f.type === 'asset' && /^assets\/Vazirmatn[^/]*\.woff2$/.test(f.fileName),
+        );
+        const preload = font
+          ? `<link rel="preload" as="font" type="font/woff2" crossorigin href="./${font.fileName}">`
+          : '';
         return html
-          .replace('</head>', `${guard}</head>`)
+          .replace('</head>', `${preload}${guard}</head>`)
           .replace('<div id="root"></div>', `<div id="root">${markup}</div>`);
       },
     },

@@ -1,28 +1,7 @@
-import { lazy, Suspense, useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Checkbox from '@mui/material/Checkbox';
-import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import FormControl from '@mui/material/FormControl';
-import InputLabel from '@mui/material/InputLabel';
-import OutlinedInput from '@mui/material/OutlinedInput';
-import Typography from '@mui/material/Typography';
 import { useMediaMatch } from '../widgets/media-match';
 import { keyframes } from '@mui/system';
-import PersonOutlineIcon from '@mui/icons-material/PersonOutlineOutlined';
-import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
-import VisibilityOutlinedIcon from '@mui/icons-material/VisibilityOutlined';
-import VisibilityOffOutlinedIcon from '@mui/icons-material/VisibilityOffOutlined';
-import LoginIcon from '@mui/icons-material/Login';
-import DnsOutlinedIcon from '@mui/icons-material/DnsOutlined';
-import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
-import PlayArrowRoundedIcon from '@mui/icons-material/PlayArrowRounded';
-import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
-import PaletteOutlinedIcon from '@mui/icons-material/PaletteOutlined';
-import ShieldOutlinedIcon from '@mui/icons-material/ShieldOutlined';
-import AdminPanelSettingsOutlinedIcon from '@mui/icons-material/AdminPanelSettingsOutlined';
 import { incompatibleProductServerMessage, normalizeServerUrl } from '../../core/network/server-url';
 import { ClientRequestIdentity } from '../../core/network/client-identity';
 import type { LoginBranding } from '../../data/models/login-branding';
@@ -34,9 +13,23 @@ import { useAppSnack } from '../widgets/app-snack';
 import { useLatestRun } from '../widgets/latest-run';
 import { deferredView } from '../widgets/deferred-view';
 import { updateLinkDefaults, useUpdatePromptHost } from '../widgets/app-update-prompt';
-import { loginPalette as P } from './login-palette';
 import './login-page.css';
 import { shortServerHost } from './server-host';
+import { InkButton, LoginCheckbox, LoginField, Spinner, useLoginThemeVars } from './login-controls';
+import {
+  AdminIcon,
+  BackArrowIcon,
+  ChevronIcon,
+  HideIcon,
+  LockIcon,
+  PaletteIcon,
+  PersonIcon,
+  PlayIcon,
+  ServerIcon,
+  ShieldIcon,
+  ShowIcon,
+  SignInIcon,
+} from './login-icons';
 // The sheets load when first opened, so the login page itself stays small.
 const ThemePickerSheet = lazy(() =>
   import('../widgets/theme-picker').then((m) => ({ default: m.ThemePickerSheet })),
@@ -55,7 +48,6 @@ const { View: DemoInviteDialog } = deferredView(
 import logoUrl from '../../assets/LogoTQ320.png';
 import logoFallbackUrl from '../../assets/Talvoreqa_1.png';
 import backdropUrl from '../../assets/Devirez.png';
-import { StatusColors } from '../../core/theme/app-colors';
 
 const rise = (dy: number) => keyframes`
   from { opacity: 0; transform: translateY(${dy * 100}%); }
@@ -99,6 +91,8 @@ export default function LoginPage() {
   const authState = useCubitState(auth);
   const showSnack = useAppSnack();
   const wide = useMediaMatch('(min-width:900px)');
+  const appearance = useCubitState(holders.theme);
+  const { style: themeVars, dark } = useLoginThemeVars(appearance.color);
 
   const [fromSnapshot] = useState(() => snapshot);
   useEffect(() => {
@@ -258,7 +252,7 @@ export default function LoginPage() {
       >
         <div className="lp-form-head">
           <div className="lp-form-badge">
-            <AdminPanelSettingsOutlinedIcon />
+            <AdminIcon />
           </div>
           <div className="lp-grow">
             <h1 className="lp-text lp-form-title">ورود به سامانه</h1>
@@ -268,7 +262,7 @@ export default function LoginPage() {
                 : 'با حساب کاربری تالورکا وارد شوید'}
             </p>
           </div>
-          <ShieldOutlinedIcon className="lp-form-shield" />
+          <ShieldIcon className="lp-form-shield" />
         </div>
         {branding && branding.hasPortalIdentity && (
           <BuyerChip name={branding.buyerDisplayName} subtitle={branding.buyerSubtitle} onDark={false} />
@@ -277,7 +271,7 @@ export default function LoginPage() {
           label="نام کاربری یا ایمیل"
           value={user}
           onChange={setUser}
-          icon={<PersonOutlineIcon />}
+          icon={<PersonIcon />}
           autoComplete="username"
           enterKeyHint="next"
           onEnter={() => passRef.current?.focus()}
@@ -286,99 +280,62 @@ export default function LoginPage() {
           label="رمز عبور"
           value={pass}
           onChange={setPass}
-          icon={<LockOutlinedIcon />}
+          icon={<LockIcon />}
           hidden={obscure}
           inputRef={passRef}
           autoComplete="current-password"
           enterKeyHint="done"
           onEnter={() => void submit()}
           trailing={
-            <IconButton
+            <InkButton
+              className="lp-round lp-eye"
+              centered
               aria-label={obscure ? 'نمایش رمز' : 'پنهان کردن'}
               title={obscure ? 'نمایش رمز' : 'پنهان کردن'}
               onClick={() => setObscure((o) => !o)}
-              edge="end"
-              size="small"
             >
-              {obscure ? <VisibilityOutlinedIcon /> : <VisibilityOffOutlinedIcon />}
-            </IconButton>
+              {obscure ? <ShowIcon /> : <HideIcon />}
+            </InkButton>
           }
         />
         <div className="lp-remember" onClick={() => setRemember((r) => !r)}>
-          <Checkbox
-            size="small"
-            checked={remember}
-            onClick={(e) => e.stopPropagation()}
-            onChange={(e) => setRemember(e.target.checked === true)}
-            slotProps={{ input: { 'aria-label': 'ذخیره برای ورود بعدی' } }}
-            sx={{ color: P.accent, '&.Mui-checked': { color: P.accent } }}
-          />
+          <LoginCheckbox checked={remember} onChange={setRemember} label="ذخیره برای ورود بعدی" />
           <p className="lp-text lp-remember-text">ذخیره برای ورود بعدی</p>
         </div>
         {authState.message !== null && <LoginErrorBanner message={authState.message} />}
-        <Button
-          type="submit"
-          variant="contained"
-          disabled={busy}
-          startIcon={busy && !loadingDemo ? undefined : <LoginIcon />}
-          sx={{
-            height: 50,
-            borderRadius: 3,
-            bgcolor: P.accent,
-            fontWeight: 800,
-            '&:hover': { bgcolor: P.accentHover },
-            '&.Mui-disabled': { bgcolor: 'rgba(15,118,110,0.45)', color: StatusColors.onAccent },
-          }}
-        >
+        <InkButton type="submit" className="lp-submit" disabled={busy}>
           {busy && !loadingDemo ? (
-            <CircularProgress size={22} sx={{ color: StatusColors.onAccent }} aria-label="در حال ورود" />
+            <Spinner size={22} label="در حال ورود" />
           ) : (
-            'ورود امن به سامانه'
+            <>
+              <span className="lp-submit-icon">
+                <SignInIcon />
+              </span>
+              ورود امن به سامانه
+            </>
           )}
-        </Button>
-        <Box
-          component="button"
+        </InkButton>
+        <button
           type="button"
+          className="lp-server"
           onClick={() => setServerSheetOpen(true)}
           aria-label="تنظیمات سرور"
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1.25,
-            p: 1.25,
-            border: '1px solid rgba(18,59,54,0.1)',
-            borderRadius: 3,
-            bgcolor: P.fieldFill,
-            cursor: 'pointer',
-            textAlign: 'start',
-            font: 'inherit',
-            color: P.ink,
-          }}
         >
-          <DnsOutlinedIcon sx={{ color: P.accent }} />
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ fontSize: 13.5, fontWeight: 700 }}>تنظیمات سرور</Typography>
+          <ServerIcon className="lp-server-icon" />
+          <div className="lp-server-texts">
+            <p className="lp-server-title">تنظیمات سرور</p>
             {serverHost !== '' ? (
-              <Typography
-                data-testid="server-line"
-                dir="ltr"
-                noWrap
-                sx={{ fontSize: 12.5, color: 'rgba(18,59,54,0.7)', textAlign: 'left' }}
-              >
+              <p className="lp-server-line lp-server-host" data-testid="server-line" dir="ltr">
                 {serverHost}
-              </Typography>
+              </p>
             ) : (
-              <Typography
-                data-testid="server-line"
-                noWrap
-                sx={{ fontSize: 12.5, color: 'rgba(18,59,54,0.7)' }}
-              >
+              <p className="lp-server-line" data-testid="server-line">
                 آدرس سرور تنظیم نشده
-              </Typography>
+              </p>
             )}
-          </Box>
-          <ChevronLeftIcon sx={{ color: 'rgba(18,59,54,0.5)' }} />
-        </Box>
+          </div>
+          <ChevronIcon className="lp-server-chevron" />
+        </button>
       </form>
     </FormShell>
   );
@@ -386,11 +343,13 @@ export default function LoginPage() {
   const version = <VersionLine />;
 
   return (
-    <div dir="rtl" className="lp-page">
+    <div dir="rtl" className={dark ? 'lp-page lp-dark' : 'lp-page'} style={themeVars}>
       <Backdrop wide={wide} />
       <div className="lp-page-body">
         <div className="lp-theme-button">
-          <IconButton
+          <InkButton
+            className="lp-round lp-theme"
+            centered
             aria-label="تم و رنگ"
             title="تم و رنگ"
             onClick={() => setThemeOpen(true)}
@@ -398,14 +357,9 @@ export default function LoginPage() {
               e.preventDefault();
               void holders.theme.toggle();
             }}
-            sx={{
-              bgcolor: 'rgba(255,255,255,0.14)',
-              color: StatusColors.onAccent,
-              '&:hover': { bgcolor: 'rgba(255,255,255,0.22)' },
-            }}
           >
-            <PaletteOutlinedIcon fontSize="small" />
-          </IconButton>
+            <PaletteIcon small />
+          </InkButton>
         </div>
         {wide ? (
           <div className="lp-wide-page">
@@ -451,60 +405,6 @@ export default function LoginPage() {
   );
 }
 
-function LoginField(props: {
-  label: string;
-  value: string;
-  onChange: (v: string) => void;
-  icon: ReactNode;
-  hidden?: boolean;
-  trailing?: ReactNode;
-  inputRef?: React.Ref<HTMLInputElement>;
-  autoComplete: string;
-  enterKeyHint: 'next' | 'done';
-  onEnter: () => void;
-}) {
-  // FormControl + OutlinedInput rather than TextField: TextField brings the select menu's code.
-  const id = useId();
-  return (
-    <FormControl
-      fullWidth
-      variant="outlined"
-      sx={{
-        '& .MuiOutlinedInput-root': { bgcolor: P.fieldFill, borderRadius: 3, color: P.ink },
-        '& .MuiOutlinedInput-notchedOutline': { borderColor: 'rgba(18,59,54,0.12)' },
-        '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: P.accent },
-        '& .MuiInputLabel-root': { color: 'rgba(18,59,54,0.65)' },
-        '& .MuiInputLabel-root.Mui-focused': { color: P.accent },
-      }}
-    >
-      <InputLabel htmlFor={id}>{props.label}</InputLabel>
-      <OutlinedInput
-        id={id}
-        label={props.label}
-        value={props.value}
-        type={props.hidden ? 'password' : 'text'}
-        onChange={(e) => props.onChange(e.target.value)}
-        inputRef={props.inputRef}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') {
-            e.preventDefault();
-            props.onEnter();
-          }
-        }}
-        inputProps={{ autoComplete: props.autoComplete, enterKeyHint: props.enterKeyHint, dir: 'auto' }}
-        startAdornment={
-          <InputAdornment position="start" sx={{ color: 'rgba(18,59,54,0.55)' }}>
-            {props.icon}
-          </InputAdornment>
-        }
-        endAdornment={
-          props.trailing ? <InputAdornment position="end">{props.trailing}</InputAdornment> : undefined
-        }
-      />
-    </FormControl>
-  );
-}
-
 function FormShell({ children }: { children: ReactNode }) {
   return (
     <div className="lp-card">
@@ -540,18 +440,12 @@ function DemoTopBanner({ busy, onTap }: { busy: boolean; onTap: () => void }) {
       onClick={busy ? undefined : onTap}
       aria-label="ورود به نسخه دمو"
     >
-      <div className="lp-demo-badge">
-        {busy ? (
-          <CircularProgress size={20} sx={{ color: StatusColors.onAccent }} />
-        ) : (
-          <PlayArrowRoundedIcon />
-        )}
-      </div>
+      <div className="lp-demo-badge">{busy ? <Spinner size={20} /> : <PlayIcon />}</div>
       <div className="lp-demo-texts">
         <p className="lp-text lp-demo-title">ورود به نسخه دمو</p>
         <p className="lp-text lp-demo-line">سامانه نمایشی تالورکا را تجربه کنید</p>
       </div>
-      <ArrowBackIosNewIcon className="lp-demo-chevron" />
+      <BackArrowIcon className="lp-demo-chevron" />
     </button>
   );
 }

@@ -1,5 +1,5 @@
 import { HeroBanner, PullScrollColumn } from './home-views';
-import { memo, useCallback, useEffect, useState, type ElementType } from 'react';
+import { memo, useCallback, useEffect, useState, type CSSProperties, type ElementType } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
@@ -33,7 +33,10 @@ import {
 } from './dashboard-figures';
 import { DashboardSections } from './dashboard-sections';
 import { HomeShortcuts } from './home-shortcuts';
+import { quickAccountingShortcuts, quickPageShortcuts, reportPageShortcuts } from './home-shortcuts-rules';
+import { genericSamples, warmTextLayout, type TextSample } from '../widgets/text-warm-up';
 import { useAppColors } from '../widgets/use-app-colors';
+import './home-page.css';
 
 export interface HomePageProps {
   readonly onOpenMenu: (menu: AppMenu) => void;
@@ -44,15 +47,38 @@ export interface HomePageProps {
 const GREEN = StatusColors.success;
 const ORANGE = StatusColors.warning;
 
+// Text sizes of the banner and the card; the shared rules are in home-page.css.
+const text = (fontSize: number, fontWeight?: number, opacity?: number): CSSProperties => ({
+  fontSize,
+  fontWeight,
+  opacity,
+});
+const KICKER = text(12, undefined, 0.85);
+const TITLE = text(20, 900);
+const SCOPE = text(13.5, 700);
+const LINE = text(12.5, undefined, 0.9);
+const FLOCK = text(13, 800);
+const PENDING = { ...text(13, 700), flex: 1, textAlign: 'start' } as const;
+const READ_ONLY_TITLE = text(13, 900);
+const READ_ONLY_TEXT = text(12.5);
+const PENDING_PILL = { backgroundColor: AccentColors.rose600, color: StatusColors.onAccent };
+const TILE_VALUE = text(15, 800);
+const CARD_TITLE = text(15, 800);
+const CARD_HINT = text(12);
+const CARD_ERROR = { ...text(13), color: StatusColors.danger };
+const CARD_EMPTY = { ...text(13), textAlign: 'center' } as const;
+
 function HeroTile({ icon: Icon, label, value }: { icon: ElementType; label: string; value: string }) {
   return (
-    <Box sx={{ flex: '0 0 auto', minWidth: 100, p: 1, borderRadius: 2, bgcolor: 'rgba(255,255,255,0.14)' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, fontSize: 12, opacity: 0.9 }}>
-        <Icon sx={{ fontSize: 14 }} />
+    <div className="hp-tile">
+      <div className="hp-tile-label">
+        <Icon />
         {label}
-      </Box>
-      <Typography sx={{ fontWeight: 800, fontSize: 15 }}>{value}</Typography>
-    </Box>
+      </div>
+      <p className="hp-text" style={TILE_VALUE}>
+        {value}
+      </p>
+    </div>
   );
 }
 
@@ -81,107 +107,67 @@ const Hero = memo(function Hero({
   const s = dashboard?.summary;
   return (
     <HeroBanner stacked>
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between', gap: 1 }}>
-        <Box sx={{ minWidth: 0 }}>
-          <Typography sx={{ fontSize: 12, opacity: 0.85 }}>مرکز مدیریت تالورکا</Typography>
-          <Typography component="h1" sx={{ fontSize: 20, fontWeight: 900 }}>
+      <div className="hp-hero-head">
+        <div className="hp-shrink">
+          <p className="hp-text" style={KICKER}>
+            مرکز مدیریت تالورکا
+          </p>
+          <h1 className="hp-text" style={TITLE}>
             نمای کلی فارم
-          </Typography>
-          <Typography noWrap sx={{ fontSize: 13.5, fontWeight: 700 }}>
+          </h1>
+          <p className="hp-text hp-nowrap" style={SCOPE}>
             {`${farmName ?? 'فارم انتخاب نشده'}  ·  ${periodTitle ?? 'دوره انتخاب نشده'}`}
-          </Typography>
+          </p>
           {dashboard && (
-            <Typography sx={{ fontSize: 12.5, opacity: 0.9 }}>{heroDashboardLine(dashboard)}</Typography>
+            <p className="hp-text" style={LINE}>
+              {heroDashboardLine(dashboard)}
+            </p>
           )}
-        </Box>
-        <Box
-          sx={{
-            flex: '0 0 auto',
-            display: 'flex',
-            alignItems: 'center',
-            gap: 0.75,
-            px: 1.25,
-            py: 0.5,
-            borderRadius: 8,
-            bgcolor: 'rgba(255,255,255,0.16)',
-            fontSize: 12.5,
-            fontWeight: 800,
-          }}
-        >
-          <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: pill.dot }} />
+        </div>
+        <div className="hp-pill">
+          <div className="hp-dot" style={{ backgroundColor: pill.dot }} />
           {pill.text}
-        </Box>
-      </Box>
-      <ButtonBase
-        onClick={() => onOpenMenu(AppMenu.flockCenter)}
-        sx={{
-          alignSelf: 'flex-start',
-          gap: 0.75,
-          px: 1.25,
-          py: 0.75,
-          borderRadius: 2,
-          bgcolor: 'rgba(255,255,255,0.14)',
-        }}
-      >
+        </div>
+      </div>
+      <ButtonBase className="hp-action hp-flock" onClick={() => onOpenMenu(AppMenu.flockCenter)}>
         <MonitorHeartOutlinedIcon fontSize="small" />
-        <Typography sx={{ fontSize: 13, fontWeight: 800 }}>مرکز پایش گله</Typography>
-        <Box
-          sx={{
-            px: 0.75,
-            borderRadius: 4,
-            bgcolor: StatusColors.onAccent,
-            color: colors.primaryDark,
-            fontSize: 11,
-            fontWeight: 900,
-          }}
-        >
+        <p className="hp-text" style={FLOCK}>
+          مرکز پایش گله
+        </p>
+        <div className="hp-new" style={{ backgroundColor: StatusColors.onAccent, color: colors.primaryDark }}>
           جدید
-        </Box>
+        </div>
       </ButtonBase>
       {showPending && pending.count >= 1 && (
         <ButtonBase
+          className="hp-action hp-pending"
           onClick={() => onOpenMenu(AppMenu.goodsRequestApprovals)}
-          sx={{
-            justifyContent: 'flex-start',
-            gap: 1,
-            p: 1,
-            borderRadius: 2,
-            bgcolor: 'rgba(255,255,255,0.14)',
-          }}
         >
           <AssignmentTurnedInOutlinedIcon fontSize="small" />
-          <Typography sx={{ flex: 1, textAlign: 'start', fontSize: 13, fontWeight: 700 }}>
+          <p className="hp-text" style={PENDING}>
             {`${formatInt(pending.count)} درخواست کالا در انتظار تأیید`}
-          </Typography>
-          <Box
-            data-testid="pending-pill"
-            sx={{
-              px: 1,
-              borderRadius: 8,
-              bgcolor: AccentColors.rose600,
-              color: StatusColors.onAccent,
-              fontSize: 12,
-              fontWeight: 900,
-            }}
-          >
+          </p>
+          <div data-testid="pending-pill" className="hp-pending-pill" style={PENDING_PILL}>
             {pendingPillText(pending.count)}
-          </Box>
+          </div>
         </ButtonBase>
       )}
       {!services.prefs.canMutateData && (
-        <Box sx={{ display: 'flex', gap: 1, p: 1, borderRadius: 2, bgcolor: 'rgba(0,0,0,0.18)' }}>
+        <div className="hp-readonly">
           <VisibilityOutlinedIcon fontSize="small" />
-          <Box>
-            <Typography sx={{ fontWeight: 900, fontSize: 13 }}>فقط مشاهده</Typography>
-            <Typography sx={{ fontSize: 12.5 }}>
+          <div>
+            <p className="hp-text" style={READ_ONLY_TITLE}>
+              فقط مشاهده
+            </p>
+            <p className="hp-text" style={READ_ONLY_TEXT}>
               حساب شما در حالت فقط مشاهده است — ثبت، ویرایش و حذف در تمام بخش‌ها غیرفعال است.
-            </Typography>
-          </Box>
-        </Box>
+            </p>
+          </div>
+        </div>
       )}
       {dashboard && dashboard.hasData && s && (
         <>
-          <Box tabIndex={0} sx={{ display: 'flex', gap: 1, overflowX: 'auto' }}>
+          <div tabIndex={0} className="hp-tiles">
             <HeroTile icon={AgricultureOutlinedIcon} label="میانگین سن گله" value={averageAge(s)} />
             <HeroTile icon={AgricultureOutlinedIcon} label="جوجه‌ریزی" value={formatInt(s.totalPlaced)} />
             <HeroTile icon={AgricultureOutlinedIcon} label="مانده" value={formatInt(s.currentStock)} />
@@ -191,11 +177,11 @@ const Hero = memo(function Hero({
               label="شروع دوره"
               value={faDate(dashboard.periodStartDate)}
             />
-          </Box>
+          </div>
           {dashboard.earliestPlacementDate && (
-            <Typography sx={{ fontSize: 12.5, opacity: 0.9 }}>
+            <p className="hp-text" style={LINE}>
               {`اولین جوجه‌ریزی: ${faDate(dashboard.earliestPlacementDate)}`}
-            </Typography>
+            </p>
           )}
         </>
       )}
@@ -241,18 +227,18 @@ const Selection = memo(function Selection({
       ? String(session.selectedPeriod.id)
       : '';
   return (
-    <Card sx={{ p: 2, borderRadius: 3, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Box sx={{ flex: 1 }}>
-          <Typography component="h2" sx={{ fontWeight: 800, fontSize: 15, color: colors.primaryDark }}>
+    <Card className="hp-card">
+      <div className="hp-card-head">
+        <div className="hp-grow">
+          <h2 className="hp-text" style={{ ...CARD_TITLE, color: colors.primaryDark }}>
             محدودهٔ داشبورد
-          </Typography>
-          <Typography sx={{ fontSize: 12, color: colors.muted }}>
+          </h2>
+          <p className="hp-text" style={{ ...CARD_HINT, color: colors.muted }}>
             فارم و دورهٔ مورد بررسی را انتخاب کنید
-          </Typography>
-        </Box>
+          </p>
+        </div>
         {session.loading && <CircularProgress size={18} aria-label="در حال بارگذاری" />}
-      </Box>
+      </div>
       <TextField
         select
         size="small"
@@ -282,12 +268,14 @@ const Selection = memo(function Selection({
         ))}
       </TextField>
       {session.error && (
-        <Typography sx={{ color: StatusColors.danger, fontSize: 13 }}>{session.error}</Typography>
+        <p className="hp-text" style={CARD_ERROR}>
+          {session.error}
+        </p>
       )}
       {session.farms.length === 0 && !session.loading && (
-        <Typography sx={{ textAlign: 'center', fontSize: 13, color: colors.muted }}>
+        <p className="hp-text" style={{ ...CARD_EMPTY, color: colors.muted }}>
           هیچ فارمی برای شما تعریف یا دسترسی داده نشده است
-        </Typography>
+        </p>
       )}
     </Card>
   );
@@ -399,6 +387,31 @@ function useTilesLive(answered: boolean): boolean {
     };
   }, [answered, live]);
   return live;
+}
+
+/**
+ * Lays out ahead, while the browser is idle before sign-in, the weights, sizes and words of the
+ * page's first screen (the banner, the card, the tiles and the shell's bar), so that its first
+ * layout does not make the font's instances and shaped words itself.
+ */
+export function warmHomeText(): void {
+  const tiles = [...quickPageShortcuts, ...quickAccountingShortcuts, ...reportPageShortcuts];
+  const own: TextSample[] = [
+    { text: tiles.map((t) => t.label).join(' '), size: 12, weight: 700 },
+    { text: 'مرکز مدیریت تالورکا فارم انتخاب نشده دوره فعال آماده', size: 12, weight: 500 },
+    { text: 'نمای کلی فارم', size: 20, weight: 900 },
+    { text: 'مرکز پایش گله', size: 13, weight: 800 },
+    { text: 'محدودهٔ داشبورد دسترسی سریع گزارش‌های پرکاربرد', size: 15, weight: 800 },
+    {
+      text: 'فارم و دورهٔ مورد بررسی را انتخاب کنید عملیات فارم و حسابداری پرتکرار تحلیل دوره و گزارش‌های کلیدی فارم',
+      size: 12,
+      weight: 500,
+    },
+  ];
+  warmTextLayout([
+    ...own,
+    ...genericSamples([500, 600, 700, 800, 900], [11, 12, 12.5, 13, 13.5, 14, 15, 16, 20]),
+  ]);
 }
 
 /** The farm dashboard: the shell's first page. */

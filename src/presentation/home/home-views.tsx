@@ -1,8 +1,9 @@
-import type { ElementType, ReactNode } from 'react';
+import type { CSSProperties, ElementType, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { StatusColors } from '../../core/theme/app-colors';
 import { usePullToRefresh } from '../widgets/pull-to-refresh';
 import { useAppColors } from '../widgets/use-app-colors';
+import './home-page.css';
 
 // Views the home pages share: the pull-to-refresh column, the hero banner and the tinted icon badge.
 
@@ -24,21 +25,9 @@ export function PullScrollColumn({
 }) {
   const pull = usePullToRefresh(onRefresh);
   return (
-    <Box
-      {...pull}
-      sx={{
-        height: '100%',
-        overflowY: 'scroll',
-        p: 1.5,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 1.5,
-        boxSizing: 'border-box',
-        '& > *': { flexShrink: 0 },
-      }}
-    >
+    <div {...pull} className="hp-column">
       {children}
-    </Box>
+    </div>
   );
 }
 
@@ -80,20 +69,14 @@ export function HeroBanner({
   readonly children: ReactNode;
 }) {
   const colors = useAppColors();
+  const tint = {
+    color: StatusColors.onAccent,
+    '--hp-from': colors.primaryDark,
+    '--hp-to': colors.primary,
+  } as CSSProperties;
   return (
-    <Box
-      component="header"
-      sx={{
-        p: 2,
-        borderRadius: 3,
-        color: StatusColors.onAccent,
-        background: `linear-gradient(135deg, ${colors.primaryDark}, ${colors.primary})`,
-        display: 'flex',
-        ...(stacked ? { flexDirection: 'column' } : { alignItems: 'flex-start' }),
-        gap: 1,
-      }}
-    >
+    <header className={stacked ? 'hp-hero hp-stacked' : 'hp-hero'} style={tint}>
       {children}
-    </Box>
+    </header>
   );
 }

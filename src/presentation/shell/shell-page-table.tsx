@@ -47,7 +47,7 @@ function HomePage(props: ComponentProps<HomeModule['default']>) {
 
 /** Loads the code of the page the shell opens first. */
 export function preloadFirstPage(): Promise<void> {
-  return loadHome().then(() => undefined);
+  return loadHome().then((m) => m.warmHomeText());
 }
 const BreedGuideLibraryPage = lazy(() => import('../home/breed-guide-library-page'));
 const SoftwareInfoPage = lazy(() => import('../about/software-info-page'));
