@@ -6,7 +6,6 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { LazyTooltip } from '../widgets/lazy-tooltip';
-import Typography from '@mui/material/Typography';
 import EventNoteIcon from '@mui/icons-material/EventNote';
 import ForumIcon from '@mui/icons-material/Forum';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
@@ -25,6 +24,7 @@ import { actionSizes, shellHeading, shellSubtitle, type ShellWidthClass } from '
 import { UserMenuButton } from './user-menu-button';
 import { visuallyHidden } from '../widgets/visually-hidden';
 import { StatusColors } from '../../core/theme/app-colors';
+import './shell-app-bar.css';
 
 const WHITE = StatusColors.onAccent;
 
@@ -47,60 +47,28 @@ export const ShellTitle = memo(function ShellTitle({
   const compact = widthClass === 'compact';
   const subtitle = shellSubtitle(farmName, periodTitle, widthClass);
   const showSecondRow = subtitle !== '' || isDemo;
+  const logo = compact ? 28 : 32;
   return (
-    <ButtonBase
-      onClick={onHome}
-      sx={{
-        flex: 1,
-        minWidth: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'flex-start',
-        gap: 1,
-        borderRadius: 2,
-        textAlign: 'start',
-        color: WHITE,
-        py: 0.25,
-      }}
-    >
-      <Box
-        component="img"
-        src={logoUrl}
-        alt=""
-        sx={{
-          width: compact ? 28 : 32,
-          height: compact ? 28 : 32,
-          borderRadius: 1,
-          objectFit: 'cover',
-          flexShrink: 0,
-        }}
-      />
-      <Box sx={{ minWidth: 0, flex: 1 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, minWidth: 0 }}>
-          <Typography
-            component="h1"
-            noWrap
-            sx={{ color: WHITE, fontWeight: 800, fontSize: compact ? 14 : 15.5, minWidth: 0 }}
-          >
+    <ButtonBase onClick={onHome} className="st-title">
+      <img src={logoUrl} alt="" className="st-logo" width={logo} height={logo} />
+      <div className="st-names">
+        <div className="st-row">
+          <h1 className="st-text st-heading" style={{ fontSize: compact ? 14 : 15.5 }}>
             {shellHeading(widthClass)}
-          </Typography>
+          </h1>
           {isDemo && !compact && <DemoBadge />}
-        </Box>
+        </div>
         {showSecondRow && (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, minWidth: 0 }}>
+          <div className="st-row">
             {isDemo && compact && <DemoBadge />}
             {subtitle !== '' && (
-              <Typography
-                noWrap
-                data-testid="shell-subtitle"
-                sx={{ color: 'rgba(255,255,255,0.78)', fontSize: 11.5, minWidth: 0 }}
-              >
+              <p className="st-text st-subtitle" data-testid="shell-subtitle">
                 {subtitle}
-              </Typography>
+              </p>
             )}
-          </Box>
+          </div>
         )}
-      </Box>
+      </div>
     </ButtonBase>
   );
 });
