@@ -1,3 +1,4 @@
+import { format as formatJalali } from 'date-fns-jalali';
 import { JalaliUtils } from './jalali-utils';
 
 function fields(d: Date) {
@@ -49,6 +50,30 @@ describe('formatFa', () => {
     [new Date(2024, 2, 8, 23, 0), 'جمعه 1402/12/18'],
   ])('puts the weekday and one blank before the date of %s', (d, expected) => {
     expect(JalaliUtils.formatFa(d, { withWeekday: true })).toBe(expected);
+  });
+
+  it('writes every day of 1300 to 1500 as the calendar library does, late evenings included', () => {
+    // From 1921 to 2121: leap years of both calendars, every year end and Nowruz.
+    const wrong: string[] = [];
+    for (let d = new Date(1921, 2, 21); d.getFullYear() < 2121; d = JalaliUtils.addDays(d, 1)) {
+      const late = new Date(d.getFullYear(), d.getMonth(), d.getDate(), 23, 59);
+      for (const day of [d, late]) {
+        const expected = formatJalali(day, 'yyyy/MM/dd');
+        if (JalaliUtils.formatFa(day) !== expected) wrong.push(`${day.toString()}: ${expected}`);
+      }
+    }
+    expect(wrong.slice(0, 5)).toEqual([]);
+  });
+
+  it.each([
+    [new Date(622, 2, 23), /^0001\/01\/0\d$/],
+    [new Date(700, 0, 1), /^0078\/10\/\d\d$/],
+    [new Date(1021, 5, 1), /^0400\/03\/\d\d$/],
+    [new Date(9000, 0, 1), /^8378\/10\/\d\d$/],
+  ])('pads a far year, the month and the day of %s as the calendar library does', (d, shape) => {
+    const text = JalaliUtils.formatFa(d);
+    expect(text).toMatch(shape);
+    expect(text).toBe(formatJalali(d, 'yyyy/MM/dd'));
   });
 
   it.each([[null], [undefined], [new Date(NaN)], [new Date(8.64e15)]])('shows "—" for %s', (d) => {

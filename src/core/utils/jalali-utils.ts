@@ -1,4 +1,8 @@
-import { format as formatJalali, getYear as getJalaliYear } from 'date-fns-jalali';
+import {
+  getDate as getJalaliDay,
+  getMonth as getJalaliMonth,
+  getYear as getJalaliYear,
+} from 'date-fns-jalali';
 import { CalendarDays, localDay } from './calendar-days';
 
 const ABSENT = '\u2014';
@@ -33,7 +37,10 @@ function toJalaliText(d: Date): string | null {
   try {
     const year = getJalaliYear(d);
     if (!Number.isFinite(year) || year < 1 || year > 9999) return null;
-    return formatJalali(d, 'yyyy/MM/dd');
+    // The fields padded by hand: a list of dates formats thousands, and a pattern is parsed per call.
+    const month = getJalaliMonth(d) + 1;
+    const day = getJalaliDay(d);
+    return `${String(year).padStart(4, '0')}/${month < 10 ? '0' : ''}${month}/${day < 10 ? '0' : ''}${day}`;
   } catch {
     return null;
   }

@@ -6,8 +6,8 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
-  type CSSProperties,
   type KeyboardEvent,
+  type ReactNode,
 } from 'react';
 import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
@@ -18,7 +18,8 @@ import { NumberUtils } from '../../core/utils/number-utils';
 import { reportNumberOf, useElementSize } from './framework/farm-report-table';
 import { reportTableBodyHeight } from './framework/report-data-table';
 import { ReportFormat } from './framework/report-format';
-import { useLineWindow, useSlotKeys } from './framework/report-row-window';
+import { useLineWindow, useSlotPool } from './framework/report-row-window';
+import { textSurelyFits } from './framework/text-fit';
 import { ReportTapGateContext, ReportZoomable } from './framework/report-zoomable';
 import { useAppColors } from '../widgets/use-app-colors';
 import type { AppColorTokens } from '../../core/theme/app-colors';
@@ -30,6 +31,8 @@ const DATE_WIDTH = 78;
 const AGE_WIDTH = 36;
 const MEDICINE_WIDTH = 120;
 const INDIGO = AccentColors.mdIndigo600;
+/** Line elements kept hidden for reuse beyond the drawn ones. */
+const SPARE_LINES = 64;
 
 export const RowKind = { day: 0, band: 1, subtotal: 2, total: 3 } as const;
 
@@ -129,20 +132,31 @@ export function cardMedicineText(value: unknown): string {
   return t.trim() === '' ? '\u2014' : t;
 }
 
-/** A line's background: totals and subtotals their own, days by the parity of their week. */
-export function cardLineColor(row: JsonRow, dark: boolean, colors: AppColorTokens): string {
+/** A line's tone: 0 total, 1 subtotal, 2 a day of an odd week, 3 a day of an even week. */
+function cardLineTone(row: JsonRow): number {
   const kind = cardRowKind(row);
+  if (kind === RowKind.total) return 0;
+  if (kind === RowKind.subtotal) return 1;
   const week = Math.trunc(reportNumberOf(row.ageWeek) ?? 0);
-  const light =
-    kind === RowKind.total
-      ? AccentColors.blue100
-      : kind === RowKind.subtotal
-        ? AccentColors.mdBlueGrey100
-        : Math.abs(week) % 2 === 1
-          ? AccentColors.pine25
-          : AccentColors.indigo25;
+  return Math.abs(week) % 2 === 1 ? 2 : 3;
+}
+
+const LIGHT_TONES = [
+  AccentColors.blue100,
+  AccentColors.mdBlueGrey100,
+  AccentColors.pine25,
+  AccentColors.indigo25,
+] as const;
+
+function toneColor(tone: number, dark: boolean, colors: AppColorTokens): string {
+  const light = LIGHT_TONES[tone] ?? AccentColors.indigo25;
   // The pale tints under light text would be unreadable in the dark theme: the same hues, dimmed.
   return dark ? `color-mix(in srgb, ${light} 14%, ${colors.card})` : light;
+}
+
+/** A line's background: totals and subtotals their own, days by the parity of their week. */
+export function cardLineColor(row: JsonRow, dark: boolean, colors: AppColorTokens): string {
+  return toneColor(cardLineTone(row), dark, colors);
 }
 
 /** The width of the scrolling pane: the value columns and, when shown, the medicine column. */
@@ -159,8 +173,6 @@ export interface PerformanceCardTableProps {
   /** Accessible name of the table. */
   readonly label?: string;
 }
-
-const ONE_LINE: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 
 function HeaderCell({
   label,
@@ -209,30 +221,77 @@ function HeaderCell({
   );
 }
 
+/** The header line; drawn once, not again on every scroll step. */
+const CardHeader = memo(function CardHeader({
+  showDate,
+  showAge,
+  showMedicine,
+  background,
+}: {
+  showDate: boolean;
+  showAge: boolean;
+  showMedicine: boolean;
+  background: string;
+}) {
+  return (
+    <div
+      role="row"
+      aria-rowindex={1}
+      style={{ display: 'flex', position: 'sticky', top: 0, zIndex: 3, background }}
+    >
+      {showDate && <HeaderCell label="تاریخ" width={DATE_WIDTH} color={INDIGO} frozenAt={0} />}
+      {showAge && (
+        <HeaderCell
+          label="سن"
+          width={AGE_WIDTH}
+          color={AccentColors.mdDeepPurple600}
+          frozenAt={showDate ? DATE_WIDTH : 0}
+        />
+      )}
+      {CARD_VALUE_COLUMNS.map((c) => (
+        <HeaderCell key={c.key} label={c.label} width={c.width} color={c.header} />
+      ))}
+      {showMedicine && (
+        <HeaderCell label="دارو / واکسن" width={MEDICINE_WIDTH} color={AccentColors.mdLightBlue800} />
+      )}
+    </div>
+  );
+});
+
 /**
  * The lines' look from one style sheet per card: a drawn line is then bare elements and texts,
  * so the lines a jump draws cost no inline styles to set and match.
  */
-function cardLineCss(scope: string, showDate: boolean, showAge: boolean, colors: AppColorTokens): string {
+function cardLineCss(scope: string, dark: boolean, colors: AppColorTokens): string {
   const s = `.${scope}`;
   const text = colors.text;
-  const frozenEdge = (showDate ? DATE_WIDTH : 0) + (showAge ? AGE_WIDTH : 0);
+  // A cell centres its one line of text; only a text that may not fit stands in a span that
+  // clips it with an ellipsis (a clip per cell costs the compositor a piece per cell).
+  const centred = `display:flex;align-items:center;justify-content:center;white-space:nowrap;box-sizing:border-box`;
   const rules = [
+    `${s} [role=row][hidden]{display:none}`,
     `${s} .pc-l{display:flex;height:${CARD_LINE_HEIGHT}px;cursor:pointer}`,
-    // A frozen cell covers what scrolls under it with its line's own background.
-    `${s} .pc-f{flex:none;position:sticky;z-index:1;background:inherit;display:flex;align-items:center;justify-content:center;font-size:10px;color:${text};padding:0 2px;box-sizing:border-box}`,
-    `${s} .pc-f>span{overflow:hidden;text-overflow:ellipsis;white-space:nowrap;direction:ltr}`,
-    `${s} .pc-fd{width:${DATE_WIDTH}px;inset-inline-start:0;font-weight:800}`,
+    // The frozen cells stand in one sticky block per line, covering what scrolls under it with
+    // the line's own background.
+    `${s} .pc-z{flex:none;display:flex;position:sticky;inset-inline-start:0;z-index:1;background:inherit}`,
+    `${s} .pc-f{flex:none;${centred};font-size:${FROZEN_FONT}px;color:${text};padding:0 2px;direction:ltr}`,
+    `${s} .pc-f>span,${s} .pc-v>span{overflow:hidden;text-overflow:ellipsis;white-space:nowrap}`,
+    `${s} .pc-fd{width:${DATE_WIDTH}px;font-weight:800}`,
     `${s} .pc-em .pc-fd{color:${INDIGO}}`,
-    `${s} .pc-fa{width:${AGE_WIDTH}px;inset-inline-start:${showDate ? DATE_WIDTH : 0}px;font-weight:700}`,
+    `${s} .pc-fa{width:${AGE_WIDTH}px;font-weight:700}`,
     // The frozen pane's shadow on the scrolling side.
-    `${s} .pc-sh{position:sticky;inset-inline-start:${frozenEdge}px;width:0;flex:none;z-index:1;box-shadow:0 0 4px 1px rgba(0,0,0,0.07)}`,
-    `${s} .pc-v{flex:none;display:flex;align-items:center;justify-content:center;font-size:10.5px;font-weight:600;color:${text};font-variant-numeric:tabular-nums;padding:0 2px;box-sizing:border-box}`,
-    `${s} .pc-v>span{overflow:hidden;text-overflow:ellipsis;white-space:nowrap}`,
+    `${s} .pc-sh{position:absolute;top:0;bottom:0;inset-inline-end:0;width:0;box-shadow:0 0 4px 1px rgba(0,0,0,0.07)}`,
+    `${s} .pc-v{flex:none;${centred};font-size:${VALUE_FONT}px;font-weight:600;color:${text};font-variant-numeric:tabular-nums;padding:0 2px}`,
     `${s} .pc-m{width:${MEDICINE_WIDTH}px;flex:none;display:flex;align-items:center;justify-content:center;font-size:9.5px;font-weight:500;color:${text};text-align:center;padding:0 4px;box-sizing:border-box}`,
     `${s} .pc-em .pc-m{font-weight:700}`,
     `${s} .pc-m>span{display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden}`,
+    `${s} .pc-b{height:${CARD_BAND_HEIGHT}px;box-sizing:border-box;background:linear-gradient(to right, ${AccentColors.mdIndigo50}, ${AccentColors.mdIndigo100}, ${AccentColors.mdIndigo50});border-top:3px solid ${INDIGO};border-bottom:1px solid ${AccentColors.mdIndigo300}}`,
+    `${s} .pc-bc{position:sticky;inset-inline-start:0;height:100%;display:flex;align-items:center;justify-content:center}`,
+    `${s} .pc-bc>span{border-radius:999px;background:linear-gradient(to bottom, ${AccentColors.mdIndigo400}, ${INDIGO});box-shadow:0 2px 8px rgba(57,73,171,0.35);padding:4px 14px;color:${StatusColors.onAccent};font-size:11.5px;font-weight:900;overflow:hidden;text-overflow:ellipsis;white-space:nowrap}`,
   ];
+  LIGHT_TONES.forEach((_c, tone) => {
+    rules.push(`${s} .pc-t${tone}{background:${toneColor(tone, dark, colors)}}`);
+  });
   CARD_VALUE_COLUMNS.forEach((c, i) => {
     rules.push(
       `${s} .pc-v${i}{width:${c.width}px;color:${c.color ?? text}${c.bold ? ';font-weight:900' : ''}}`,
@@ -241,7 +300,16 @@ function cardLineCss(scope: string, showDate: boolean, showAge: boolean, colors:
   return rules.join('\n');
 }
 
+/** The room for a text in a cell of `width` (2 px of padding a side). */
+const roomOf = (width: number) => width - 4;
+const FROZEN_FONT = 10;
+const VALUE_FONT = 10.5;
 const VALUE_CLASS = CARD_VALUE_COLUMNS.map((_c, i) => `pc-v pc-v${i}`);
+
+/** A cell's text as it is where it surely fits, else in a span that clips it. */
+function cellContent(text: string, width: number, fontSize: number): ReactNode {
+  return textSurelyFits(text, roomOf(width), fontSize) ? text : <span>{text}</span>;
+}
 
 interface LineProps {
   readonly row: JsonRow;
@@ -249,8 +317,9 @@ interface LineProps {
   readonly showDate: boolean;
   readonly showAge: boolean;
   readonly showMedicine: boolean;
-  readonly dark: boolean;
   readonly onTap: (index: number, event: Event) => void;
+  /** A spare element, waiting for a line. */
+  readonly hidden: boolean;
 }
 
 const CardLine = memo(function CardLine({
@@ -259,20 +328,20 @@ const CardLine = memo(function CardLine({
   showDate,
   showAge,
   showMedicine,
-  dark,
   onTap,
+  hidden,
 }: LineProps) {
-  const colors = useAppColors();
   const kind = cardRowKind(row);
   const emphasised = kind === RowKind.subtotal || kind === RowKind.total;
-  const frozenEdge = (showDate ? DATE_WIDTH : 0) + (showAge ? AGE_WIDTH : 0);
+  const tone = `pc-l pc-t${cardLineTone(row)}`;
   return (
     <div
       role="row"
       aria-rowindex={index + 2}
       tabIndex={0}
       data-row-kind={kind}
-      className={emphasised ? 'pc-l pc-em' : 'pc-l'}
+      className={emphasised ? `${tone} pc-em` : tone}
+      hidden={hidden || undefined}
       onClick={(e) => onTap(index, e.nativeEvent)}
       onKeyDown={(e: KeyboardEvent) => {
         if (e.key === 'Enter' || e.key === ' ') {
@@ -280,28 +349,37 @@ const CardLine = memo(function CardLine({
           onTap(index, e.nativeEvent);
         }
       }}
-      style={{ background: cardLineColor(row, dark, colors) }}
     >
-      {showDate && (
-        <div role="cell" className="pc-f pc-fd">
-          <span>
-            {kind < RowKind.subtotal
-              ? ReportFormat.cell('eventDate', row.eventDate)
-              : row.label !== undefined && row.label !== null
-                ? String(row.label)
-                : 'جمع'}
-          </span>
+      {(showDate || showAge) && (
+        <div className="pc-z">
+          {showDate && (
+            <div role="cell" className="pc-f pc-fd">
+              {cellContent(
+                kind < RowKind.subtotal
+                  ? ReportFormat.cell('eventDate', row.eventDate)
+                  : row.label !== undefined && row.label !== null
+                    ? String(row.label)
+                    : 'جمع',
+                DATE_WIDTH,
+                FROZEN_FONT,
+              )}
+            </div>
+          )}
+          {showAge && (
+            <div role="cell" className="pc-f pc-fa">
+              {cellContent(
+                kind < RowKind.subtotal ? ReportFormat.cell('ageDay', row.ageDay) : '',
+                AGE_WIDTH,
+                FROZEN_FONT,
+              )}
+            </div>
+          )}
+          <div aria-hidden className="pc-sh" />
         </div>
       )}
-      {showAge && (
-        <div role="cell" className="pc-f pc-fa">
-          <span>{kind < RowKind.subtotal ? ReportFormat.cell('ageDay', row.ageDay) : ''}</span>
-        </div>
-      )}
-      {frozenEdge > 1 && <div aria-hidden className="pc-sh" />}
       {CARD_VALUE_COLUMNS.map((c, i) => (
         <div key={c.key} role="cell" dir="ltr" className={VALUE_CLASS[i]}>
-          <span>{cardValueText(row[c.key], c.whole)}</span>
+          {cellContent(cardValueText(row[c.key], c.whole), c.width, VALUE_FONT)}
         </div>
       ))}
       {showMedicine && (
@@ -313,51 +391,32 @@ const CardLine = memo(function CardLine({
   );
 });
 
-function Band({ row, index, viewWidth }: { row: JsonRow; index: number; viewWidth: number }) {
+const Band = memo(function Band({
+  row,
+  index,
+  viewWidth,
+  hidden,
+}: {
+  row: JsonRow;
+  index: number;
+  viewWidth: number;
+  hidden: boolean;
+}) {
   return (
     <div
       role="row"
       aria-rowindex={index + 2}
       data-row-kind={RowKind.band}
-      style={{
-        height: CARD_BAND_HEIGHT,
-        boxSizing: 'border-box',
-        background: `linear-gradient(to right, ${AccentColors.mdIndigo50}, ${AccentColors.mdIndigo100}, ${AccentColors.mdIndigo50})`,
-        borderTop: `3px solid ${INDIGO}`,
-        borderBottom: `1px solid ${AccentColors.mdIndigo300}`,
-      }}
+      className="pc-b"
+      hidden={hidden || undefined}
     >
       {/* Held to the visible width, so the band's pill stays in view while the lines scroll sideways. */}
-      <div
-        role="cell"
-        style={{
-          position: 'sticky',
-          insetInlineStart: 0,
-          width: viewWidth > 0 ? viewWidth : '100%',
-          height: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <span
-          style={{
-            borderRadius: 999,
-            background: `linear-gradient(to bottom, ${AccentColors.mdIndigo400}, ${INDIGO})`,
-            boxShadow: '0 2px 8px rgba(57,73,171,0.35)',
-            padding: '4px 14px',
-            color: StatusColors.onAccent,
-            fontSize: 11.5,
-            fontWeight: 900,
-            ...ONE_LINE,
-          }}
-        >
-          {cardBandText(row)}
-        </span>
+      <div role="cell" className="pc-bc" style={{ width: viewWidth > 0 ? viewWidth : '100%' }}>
+        <span>{cardBandText(row)}</span>
       </div>
     </div>
   );
-}
+});
 
 /**
  * The day-by-day performance card: week bands, subtotals and totals as the server sends them,
@@ -383,12 +442,13 @@ export function PerformanceCardTable(props: PerformanceCardTableProps) {
   );
   const keyOf = useCallback((i: number) => i, []);
   const win = useLineWindow({ count: rows.length, heightOf, keyOf, bodyRef, listRef: scroller });
-  const slotKey = useSlotKeys(win.items);
-  const scope = `pc-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
-  const css = useMemo(
-    () => cardLineCss(scope, showDate, showAge, colors),
-    [scope, showDate, showAge, colors],
+  const kindOf = useCallback(
+    (i: number) => (rows[i] ? (cardRowKind(rows[i]) === RowKind.band ? 'band' : 'line') : null),
+    [rows],
   );
+  const slots = useSlotPool(win.items, kindOf, rows.length, SPARE_LINES);
+  const scope = `pc-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  const css = useMemo(() => cardLineCss(scope, dark, colors), [scope, dark, colors]);
   const gate = useContext(ReportTapGateContext);
   const latest = useRef({ rows, onRowTap: props.onRowTap, gate });
   useLayoutEffect(() => {
@@ -399,6 +459,26 @@ export function PerformanceCardTable(props: PerformanceCardTableProps) {
     const row = rs[index];
     if (row) g.tap(event, () => onRowTap(row));
   }, []);
+  // Elements are kept per kind of line: a jump gives old elements new texts, and the spare
+  // ones wait hidden for the lines the next step draws.
+  const drawLine = (index: number, key: string, hidden: boolean) => {
+    const row = rows[index];
+    if (!row) return null;
+    return cardRowKind(row) === RowKind.band ? (
+      <Band key={key} row={row} index={index} viewWidth={view.width} hidden={hidden} />
+    ) : (
+      <CardLine
+        key={key}
+        row={row}
+        index={index}
+        showDate={showDate}
+        showAge={showAge}
+        showMedicine={showMedicine}
+        onTap={tap}
+        hidden={hidden}
+      />
+    );
+  };
   return (
     <ReportZoomable minScale={0.7} maxScale={2.5}>
       <Box
@@ -435,52 +515,19 @@ export function PerformanceCardTable(props: PerformanceCardTableProps) {
             }}
           >
             <div style={{ width: contentWidth, minWidth: '100%' }}>
-              <div
-                role="row"
-                aria-rowindex={1}
-                style={{ display: 'flex', position: 'sticky', top: 0, zIndex: 3, background: colors.card }}
-              >
-                {showDate && <HeaderCell label="تاریخ" width={DATE_WIDTH} color={INDIGO} frozenAt={0} />}
-                {showAge && (
-                  <HeaderCell
-                    label="سن"
-                    width={AGE_WIDTH}
-                    color={AccentColors.mdDeepPurple600}
-                    frozenAt={showDate ? DATE_WIDTH : 0}
-                  />
-                )}
-                {CARD_VALUE_COLUMNS.map((c) => (
-                  <HeaderCell key={c.key} label={c.label} width={c.width} color={c.header} />
-                ))}
-                {showMedicine && (
-                  <HeaderCell
-                    label="دارو / واکسن"
-                    width={MEDICINE_WIDTH}
-                    color={AccentColors.mdLightBlue800}
-                  />
-                )}
-              </div>
+              <CardHeader
+                showDate={showDate}
+                showAge={showAge}
+                showMedicine={showMedicine}
+                background={colors.card}
+              />
               <div ref={bodyRef} style={{ height: win.totalHeight, position: 'relative' }}>
                 <div style={{ transform: `translateY(${win.offset}px)` }}>
-                  {win.items.map((item) => {
-                    const row = rows[item.index];
-                    if (!row) return null;
-                    // Kept by their place in the window, so a jump gives old elements new texts.
-                    return cardRowKind(row) === RowKind.band ? (
-                      <Band key={slotKey(item.index)} row={row} index={item.index} viewWidth={view.width} />
-                    ) : (
-                      <CardLine
-                        key={slotKey(item.index)}
-                        row={row}
-                        index={item.index}
-                        showDate={showDate}
-                        showAge={showAge}
-                        showMedicine={showMedicine}
-                        dark={dark}
-                        onTap={tap}
-                      />
-                    );
-                  })}
+                  {/* One list, so an element passing between drawn and spare is kept, not rebuilt. */}
+                  {[
+                    ...win.items.map((item) => drawLine(item.index, slots.keyOf(item.index), false)),
+                    ...slots.spare.map((k) => drawLine(k.line, k.key, true)),
+                  ]}
                 </div>
               </div>
             </div>

@@ -22,7 +22,8 @@ import { ReportColumn, reportFrozenColumnCount } from './report-column';
 import { ltrRuns } from '../../widgets/ltr-runs';
 import { ReportFormat } from './report-format';
 import { ReportLabels } from './report-labels';
-import { useLineWindow, useSlotKeys } from './report-row-window';
+import { textSurelyFits } from './text-fit';
+import { useLineWindow, useSlotPool } from './report-row-window';
 import { ReportTapGateContext, ReportZoomable } from './report-zoomable';
 import { useAppColors } from '../../widgets/use-app-colors';
 import type { AppColorTokens } from '../../../core/theme/app-colors';
@@ -35,6 +36,10 @@ export const REPORT_ROW_HEIGHT = 34;
 /** The header of a boxed table. */
 export const REPORT_BOXED_HEADER_HEIGHT = 34;
 const DETAIL_GUESS = 120;
+/** Row elements kept hidden for reuse beyond the drawn ones. */
+const SPARE_ROWS = 64;
+/** The font size of a cell of text (not boxed). */
+const TEXT_FONT = 12;
 const BAND_GUESS = 28;
 const MAX_WIDTH = 8000;
 const EMPTY_MESSAGE = 'ردیف گزارشی وجود ندارد';
@@ -241,6 +246,8 @@ interface TableLayout {
   readonly frozen: readonly boolean[];
   /** Each column's cell class: its position's rules and the common ones. */
   readonly cellClass: readonly string[];
+  /** Each column's room for a text: its width less the cell's padding. */
+  readonly textRoom: readonly number[];
   /** The table's own style sheet, scoped by its class. */
   readonly css: string;
 }
@@ -305,6 +312,7 @@ function buildLayout(
   const rules: string[] = [
     // A row is as high as its highest cell (at least a line's height) and is measured as drawn.
     `${s} .rdt-r{display:flex;box-sizing:border-box;width:${px(contentWidth)};min-height:${REPORT_ROW_HEIGHT}px;--rdt-t:transparent;contain:layout style}`,
+    `${s} .rdt-r[hidden]{display:none}`,
     `${s} .rdt-h{height:${headerHeight}px;background:${header};--rdt-t:${header}}`,
     `${s} .rdt-p{background:${plain}}`,
     `${s} .rdt-o{background:${odd};--rdt-t:${odd}}`,
@@ -316,8 +324,10 @@ function buildLayout(
     // A scrolling cell of text is its own text box, as high as its lines and centred by the row:
     // a drawn row is then one box per cell.
     `${s} .rdt-r{align-items:center}`,
-    `${cell}.rdt-t{display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;align-self:center;overflow:hidden;overflow-wrap:anywhere;line-height:1.25;font-size:12px;font-weight:500;color:${colors.text};text-align:start}`,
+    `${cell}.rdt-t{display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;align-self:center;overflow:hidden;overflow-wrap:anywhere;line-height:1.25;font-size:${TEXT_FONT}px;font-weight:500;color:${colors.text};text-align:start}`,
     `${s} .rdt-e .rdt-c.rdt-t{font-weight:800}`,
+    // A cell whose text surely fits needs no clip: a clip per cell costs the compositor a piece.
+    `${cell}.rdt-t.rdt-n{overflow:visible}`,
   ];
   if (boxed) {
     rules.push(
@@ -362,7 +372,8 @@ function buildLayout(
     `${s} [data-report-row-tap]:focus-visible{outline:2px solid ${colors.primary};outline-offset:-2px}`,
   );
   const cellClass = columns.map((_c, i) => `rdt-c rdt-k${i}`);
-  return { contentWidth, widths, frozen, cellClass, css: rules.join('\n') };
+  const textRoom = widths.map((w) => w - 2 * (boxed ? BOX_CELL_PAD : 8));
+  return { contentWidth, widths, frozen, cellClass, textRoom, css: rules.join('\n') };
 }
 
 /** One line of the body: a data row, the detail under it, a band above it, or the total. */
@@ -482,39 +493,56 @@ function ReportWideTable({
     else if (tap) g.tap(event, () => tap(row));
   }, []);
 
-  const slotKey = useSlotKeys(win.items);
+  // Data rows and the total take their elements from a pool; details and bands keep theirs by
+  // their line. A row element no drawn row needs waits hidden and empty for the next one.
+  const kindOf = useCallback(
+    (i: number) => {
+      const kind = lines[i]?.kind;
+      return kind === 'row' || kind === 'total' ? 'row' : null;
+    },
+    [lines],
+  );
+  const slots = useSlotPool(win.items, kindOf, lines.length, SPARE_ROWS);
+
+  const dataRow = (lineIndex: number, key: string, hidden: boolean): ReactNode => {
+    const line = lines[lineIndex];
+    if (!line) return null;
+    const i = line.index;
+    const isTotal = line.kind === 'total';
+    const row = isTotal ? total : rows[i];
+    if (!row) return null;
+    const tint: Tint = isTotal || emphasis?.(row) ? 'emphasis' : i % 2 === 1 ? 'odd' : 'plain';
+    const opens = !isTotal && details !== undefined && details.has(row, i);
+    return (
+      <DataRow
+        key={key}
+        index={i}
+        line={lineIndex}
+        measure={win.measure}
+        row={row}
+        tint={tint}
+        background={isTotal ? totalTint : rowTint?.(row, i)}
+        columns={columns}
+        frozen={layout.frozen}
+        cellClass={layout.cellClass}
+        textRoom={layout.textRoom}
+        cell={cell}
+        expanded={opens ? details.open.has(i) : undefined}
+        onTap={!isTotal && (opens || onRowTap !== undefined) ? tapRow : undefined}
+        boxed={boxed !== undefined}
+        hidden={hidden}
+      />
+    );
+  };
 
   const visible: ReactNode[] = [];
   for (const item of win.items) {
     const line = lines[item.index];
     if (!line) continue;
-    const i = line.index;
     if (line.kind === 'row' || line.kind === 'total') {
-      const row = line.kind === 'total' ? total : rows[i];
-      if (!row) continue;
-      const isTotal = line.kind === 'total';
-      const tint: Tint = isTotal || emphasis?.(row) ? 'emphasis' : i % 2 === 1 ? 'odd' : 'plain';
-      const opens = !isTotal && details !== undefined && details.has(row, i);
-      visible.push(
-        <DataRow
-          key={slotKey(item.index)}
-          index={i}
-          line={item.index}
-          measure={win.measure}
-          row={row}
-          tint={tint}
-          background={isTotal ? totalTint : rowTint?.(row, i)}
-          columns={columns}
-          frozen={layout.frozen}
-          cellClass={layout.cellClass}
-          cell={cell}
-          expanded={opens ? details.open.has(i) : undefined}
-          onTap={!isTotal && (opens || onRowTap !== undefined) ? tapRow : undefined}
-          boxed={boxed !== undefined}
-        />,
-      );
+      visible.push(dataRow(item.index, slots.keyOf(item.index), false));
     } else {
-      const row = rows[i];
+      const row = rows[line.index];
       if (!row) continue;
       visible.push(
         <div
@@ -524,11 +552,13 @@ function ReportWideTable({
           data-report-line={line.kind}
           style={{ width: layout.contentWidth }}
         >
-          {line.kind === 'detail' ? details?.render(row, i) : band?.(row, i)}
+          {line.kind === 'detail' ? details?.render(row, line.index) : band?.(row, line.index)}
         </div>,
       );
     }
   }
+  // Spare row elements wait hidden after the drawn lines, for the rows the next step draws.
+  for (const k of slots.spare) visible.push(dataRow(k.line, k.key, true));
 
   const body = (
     <div
@@ -702,10 +732,13 @@ interface DataRowProps {
   readonly columns: readonly ReportColumn[];
   readonly frozen: readonly boolean[];
   readonly cellClass: readonly string[];
+  readonly textRoom: readonly number[];
   readonly cell: ReportDataTableProps['cell'];
   readonly expanded: boolean | undefined;
   readonly onTap: ((index: number, event: Event) => void) | undefined;
   readonly boxed: boolean;
+  /** A spare element, waiting for a row. */
+  readonly hidden: boolean;
 }
 
 const DataRow = memo(function DataRow({
@@ -718,17 +751,19 @@ const DataRow = memo(function DataRow({
   columns,
   frozen,
   cellClass,
+  textRoom,
   cell,
   expanded,
   onTap,
   boxed,
+  hidden,
 }: DataRowProps) {
   const ref = useRef<HTMLDivElement>(null);
-  // Measured again when a kept element takes another line.
+  // Measured again when a kept element takes another line; let go of when it is removed.
   useLayoutEffect(() => {
     measure(ref.current);
-    return () => measure(null);
   }, [line, measure]);
+  useLayoutEffect(() => () => measure(null), [measure]);
   const interactive = onTap
     ? {
         tabIndex: 0,
@@ -754,6 +789,7 @@ const DataRow = memo(function DataRow({
       className={`rdt-r rdt-b ${TINT_CLASS[tint]}`}
       style={style}
       data-emphasis={tint === 'emphasis' ? '' : undefined}
+      hidden={hidden || undefined}
       {...interactive}
     >
       {withFrozenBlock(
@@ -762,11 +798,11 @@ const DataRow = memo(function DataRow({
           if (cell) {
             return (
               <div key={c.key + i} role="cell" className={cellClass[i]} data-frozen={frozenMark}>
-                {cell(c, row, index)}
+                {hidden ? null : cell(c, row, index)}
               </div>
             );
           }
-          const text = cellText(row, c.key);
+          const text = hidden ? '' : cellText(row, c.key);
           // A boxed cell holds one line; any other cell of text is its own text box, the frozen
           // block behind it covering the row's height.
           return boxed ? (
@@ -774,7 +810,16 @@ const DataRow = memo(function DataRow({
               <span>{text}</span>
             </div>
           ) : (
-            <div key={c.key + i} role="cell" className={`${cellClass[i]} rdt-t`} data-frozen={frozenMark}>
+            <div
+              key={c.key + i}
+              role="cell"
+              className={
+                typeof text === 'string' && textSurelyFits(text, textRoom[i] ?? 0, TEXT_FONT)
+                  ? `${cellClass[i]} rdt-t rdt-n`
+                  : `${cellClass[i]} rdt-t`
+              }
+              data-frozen={frozenMark}
+            >
               {text}
             </div>
           );

@@ -88,6 +88,42 @@ function textOf(value: unknown): string {
   return String(value);
 }
 
+/** What a column's key says of its values, read once per key: tables format thousands of cells. */
+interface KeyTraits {
+  readonly balance: boolean;
+  readonly method: boolean;
+  readonly date: boolean;
+  readonly time: boolean;
+  readonly percent: boolean;
+  readonly saleType: boolean;
+  readonly sexId: boolean;
+  readonly measure: boolean;
+  readonly sex: boolean;
+}
+
+const traits = new Map<string, KeyTraits>();
+
+function keyTraits(key: string): KeyTraits {
+  let t = traits.get(key);
+  if (t) return t;
+  const k = key.toLowerCase();
+  t = {
+    balance: k.includes('balancestatus'),
+    method: k.includes('consumptionmethod'),
+    date: k.includes('date'),
+    time: k.includes('time'),
+    percent: k.includes('percent') || k.includes('pct') || k === 'cv' || k.includes('uniformity'),
+    saleType: k === 'saletype',
+    sexId: k.endsWith('sexid'),
+    measure: MEASURE_WORDS.some((w) => k.includes(w)),
+    sex: k.includes('sex'),
+  };
+  // Keys are a report's column names; a flood of odd keys must not grow this without end.
+  if (traits.size >= 1000) traits.clear();
+  traits.set(key, t);
+  return t;
+}
+
 /** Display texts of report values. Pure; accepts any JSON value. */
 export class ReportFormat {
   /** The text of `value` shown under `key`; an absent value is "—". */
@@ -95,31 +131,28 @@ export class ReportFormat {
     if (value === null || value === undefined) return ABSENT;
     if (typeof value === 'boolean') return value ? 'بله' : 'خیر';
     const text = textOf(value);
-    const k = key.toLowerCase();
+    const t = keyTraits(key);
 
-    if (text.startsWith('FlockPerformance_Balance') || k.includes('balancestatus'))
-      return ReportLabels.of(text);
-    if (text.startsWith('ItemConsumption_Method') || k.includes('consumptionmethod'))
-      return ReportLabels.of(text);
+    if (text.startsWith('FlockPerformance_Balance') || t.balance) return ReportLabels.of(text);
+    if (text.startsWith('ItemConsumption_Method') || t.method) return ReportLabels.of(text);
 
-    if (k.includes('date') || (k.includes('time') && typeof value === 'string')) {
+    if (t.date || (t.time && typeof value === 'string')) {
       const day = parseIsoDay(text);
       if (day) return JalaliUtils.formatFa(day);
     }
 
     const isNumber = typeof value === 'number';
-    const percentKey = k.includes('percent') || k.includes('pct') || k === 'cv' || k.includes('uniformity');
-    if (percentKey && isNumber) return percent(value);
+    if (t.percent && isNumber) return percent(value);
 
-    if (isNumber && !percentKey) {
-      if (k === 'saletype') return SALE_TYPES.get(Math.trunc(value)) ?? NumberUtils.formatInt(value);
-      if (k.endsWith('sexid')) return SexLabels.label(Math.trunc(value));
+    if (isNumber && !t.percent) {
+      if (t.saleType) return SALE_TYPES.get(Math.trunc(value)) ?? NumberUtils.formatInt(value);
+      if (t.sexId) return SexLabels.label(Math.trunc(value));
       const whole = Number.isFinite(value) && value === Math.round(value) && Math.abs(value) < WHOLE_LIMIT;
-      if (whole && !MEASURE_WORDS.some((w) => k.includes(w))) return NumberUtils.formatInt(value);
+      if (whole && !t.measure) return NumberUtils.formatInt(value);
       return NumberUtils.format(value);
     }
 
-    if (k.includes('sex') && typeof value === 'string') return SexLabels.normalizeName(value) ?? value;
+    if (t.sex && typeof value === 'string') return SexLabels.normalizeName(value) ?? value;
     return text;
   }
 

@@ -182,10 +182,16 @@ export function useLineWindow({
     scrollMargin: margin,
     observeElementRect: observeRect as never,
     observeElementOffset: observeOffset as never,
-    measureElement: leastHeightOf
-      ? (el, entry, instance) =>
-          Math.max(measuredSize(el, entry, instance), leastHeightOf(instance.indexFromElement(el)))
-      : measuredSize,
+    // Sizes seen by the resize observer are taken in the next frame, not in the one that draws
+    // the lines: the lines follow one another, so a late size moves nothing on screen.
+    useAnimationFrameWithResizeObserver: true,
+    measureElement: (el, entry, instance) => {
+      const index = instance.indexFromElement(el);
+      // A spare element, hidden until a line takes it, keeps the size its last line measured.
+      if ((el as HTMLElement).hidden) return instance.measurementsCache[index]?.size ?? heightOf(index);
+      const size = measuredSize(el, entry, instance);
+      return leastHeightOf ? Math.max(size, leastHeightOf(index)) : size;
+    },
   });
   const items = virtualizer.getVirtualItems();
   const first = items[0];
@@ -198,19 +204,85 @@ export function useLineWindow({
   };
 }
 
+interface Slot {
+  readonly key: string;
+  readonly kind: string;
+  /** The line it draws, or last drew while spare. */
+  line: number;
+}
+
+/** Drawn lines' elements by their keys, and the spare ones. */
+export interface SlotPool {
+  readonly keyOf: (line: number) => string;
+  /**
+   * Elements no drawn line needs now, each with the line it last drew: drawn hidden, so a jump
+   * or the next scroll step gives them new lines instead of removing and building elements.
+   */
+  readonly spare: readonly { readonly key: string; readonly line: number }[];
+}
+
 /**
- * Keys for drawn lines by their place in the window: after a jump the same elements take the new
- * lines' contents in place instead of being rebuilt.
+ * Element keys for the drawn lines from a pool per kind of line: a line keeps its element while
+ * it is drawn, a newly drawn line takes a spare element of its kind, and only the lack of one
+ * builds a new element. `kindOf` gives null for lines drawn outside the pool; at most
+ * `spareLimit` spare elements are kept.
  */
-export function useSlotKeys(items: readonly VirtualItem[]): (line: number) => string {
-  const slots = useRef({ base: 0, size: 128, first: -1, last: -1 });
-  const first = items[0]?.index ?? -1;
-  const last = items[items.length - 1]?.index ?? -1;
-  const k = slots.current;
-  while (k.size < items.length) k.size *= 2;
-  if (first >= 0 && k.first >= 0 && (first > k.last || last < k.first)) k.base += first - k.first;
-  k.first = first;
-  k.last = last;
-  const { base, size } = k;
-  return (line) => `s${(((line - base) % size) + size) % size}`;
+export function useSlotPool(
+  items: readonly VirtualItem[],
+  kindOf: (line: number) => string | null,
+  count: number,
+  spareLimit: number,
+): SlotPool {
+  const pool = useRef<{ slots: Slot[]; made: number }>({ slots: [], made: 0 });
+  const p = pool.current;
+  const holder = new Map<number, Slot>();
+  for (const s of p.slots) if (!holder.has(s.line)) holder.set(s.line, s);
+  const used = new Set<Slot>();
+  const keys = new Map<number, string>();
+  const waiting: { line: number; kind: string }[] = [];
+  for (const item of items) {
+    const kind = kindOf(item.index);
+    if (kind === null) continue;
+    const s = holder.get(item.index);
+    if (s && s.kind === kind && !used.has(s)) {
+      used.add(s);
+      keys.set(item.index, s.key);
+    } else waiting.push({ line: item.index, kind });
+  }
+  // Spare elements are taken in the order they stand, so the kept ones keep their order and
+  // React moves none of them (a moved element is laid out anew).
+  const free = new Map<string, Slot[]>();
+  for (const s of p.slots) {
+    if (used.has(s)) continue;
+    const list = free.get(s.kind);
+    if (list) list.push(s);
+    else free.set(s.kind, [s]);
+  }
+  const drawn = new Map<number, Slot>();
+  for (const { line, kind } of waiting) {
+    let s = free.get(kind)?.shift();
+    if (s) s.line = line;
+    else s = { key: `s${p.made++}`, kind, line };
+    used.add(s);
+    keys.set(line, s.key);
+  }
+  for (const s of used) drawn.set(s.line, s);
+  // A spare element is dropped when its line is gone or is now of another kind, or beyond the limit.
+  const spare: Slot[] = [];
+  for (const s of p.slots) {
+    if (used.has(s)) continue;
+    if (spare.length < spareLimit && s.line < count && !drawn.has(s.line) && kindOf(s.line) === s.kind)
+      spare.push(s);
+  }
+  // In the order they are drawn: the lines', then the spare ones after them.
+  const ordered: Slot[] = [];
+  for (const item of items) {
+    const s = drawn.get(item.index);
+    if (s) ordered.push(s);
+  }
+  p.slots = [...ordered, ...spare];
+  return {
+    keyOf: (line) => keys.get(line) ?? `l${line}`,
+    spare: spare.map((s) => ({ key: s.key, line: s.line })),
+  };
 }
