@@ -276,12 +276,14 @@ function cardLineCss(scope: string, dark: boolean, colors: AppColorTokens): stri
     `${s} .pc-z{flex:none;display:flex;position:sticky;inset-inline-start:0;z-index:1;background:inherit}`,
     `${s} .pc-f{flex:none;${centred};font-size:${FROZEN_FONT}px;color:${text};padding:0 2px;direction:ltr}`,
     `${s} .pc-f>span,${s} .pc-v>span{overflow:hidden;text-overflow:ellipsis;white-space:nowrap}`,
+    `${s} .pc-v>span{display:block}`,
     `${s} .pc-fd{width:${DATE_WIDTH}px;font-weight:800}`,
     `${s} .pc-em .pc-fd{color:${INDIGO}}`,
     `${s} .pc-fa{width:${AGE_WIDTH}px;font-weight:700}`,
     // The frozen pane's shadow on the scrolling side.
     `${s} .pc-sh{position:absolute;top:0;bottom:0;inset-inline-end:0;width:0;box-shadow:0 0 4px 1px rgba(0,0,0,0.07)}`,
-    `${s} .pc-v{flex:none;${centred};font-size:${VALUE_FONT}px;font-weight:600;color:${text};font-variant-numeric:tabular-nums;padding:0 2px}`,
+    // A value cell is one line box as high as the line: no box of its own around the text.
+    `${s} .pc-v{flex:none;display:block;line-height:${CARD_LINE_HEIGHT}px;text-align:center;white-space:nowrap;box-sizing:border-box;font-size:${VALUE_FONT}px;font-weight:600;color:${text};font-variant-numeric:tabular-nums;padding:0 2px}`,
     `${s} .pc-m{width:${MEDICINE_WIDTH}px;flex:none;display:flex;align-items:center;justify-content:center;font-size:9.5px;font-weight:500;color:${text};text-align:center;padding:0 4px;box-sizing:border-box}`,
     `${s} .pc-em .pc-m{font-weight:700}`,
     `${s} .pc-m>span{display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden}`,
