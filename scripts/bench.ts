@@ -97,11 +97,13 @@ const watchField = (selector: string) => `(() => {
 })();`;
 
 // After the sign-in click (seen in the capture phase), each frame looks for the dashboard's
-// period state, which shows only once the dashboard has answered.
+// period state, which shows only once the dashboard has answered. The text is looked for without
+// layout first: reading innerText every frame would force a layout the app itself does not need.
 const watchFigures = `(() => {
   document.addEventListener('click', () => { if (window.benchClick === undefined) window.benchClick = performance.now(); }, { capture: true });
+  const state = /دوره (فعال|بسته)/;
   const look = () => {
-    if (window.benchClick !== undefined && /دوره (فعال|بسته)/.test(document.body.innerText)) {
+    if (window.benchClick !== undefined && state.test(document.body.textContent) && state.test(document.body.innerText)) {
       window.benchFigures = performance.now();
       return;
     }
