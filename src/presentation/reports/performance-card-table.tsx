@@ -352,6 +352,21 @@ const CardLine = memo(function CardLine({
         }
       }}
     >
+      {/* Apart from the line, so setting a line aside or back formats and writes no text. */}
+      <LineCells row={row} showDate={showDate} showAge={showAge} showMedicine={showMedicine} />
+    </div>
+  );
+});
+
+const LineCells = memo(function LineCells({
+  row,
+  showDate,
+  showAge,
+  showMedicine,
+}: Pick<LineProps, 'row' | 'showDate' | 'showAge' | 'showMedicine'>) {
+  const kind = cardRowKind(row);
+  return (
+    <>
       {(showDate || showAge) && (
         <div className="pc-z">
           {showDate && (
@@ -389,7 +404,7 @@ const CardLine = memo(function CardLine({
           <span>{cardMedicineText(row.medicineNotes)}</span>
         </div>
       )}
-    </div>
+    </>
   );
 });
 

@@ -278,6 +278,7 @@ describe('ReportDataTable', () => {
     it('scrolled to the middle, draws the rows there and drops the first ones', () => {
       renderTable(<ReportDataTable columns={COLUMNS} rows={many} />);
       const body = screen.getAllByRole('rowgroup')[1]!;
+      const firstOnes = dataRows().map((r) => within(r).getAllByRole('cell')[1]!.textContent!);
       // The list has scrolled by 2,500 rows under a viewport of 844 px.
       const list = document.querySelector('[data-report-list]')!;
       Object.defineProperty(list, 'scrollTop', { configurable: true, value: 2500 * 34 });
@@ -290,7 +291,17 @@ describe('ReportDataTable', () => {
       expect(first).toBeGreaterThan(2400);
       expect(first).toBeLessThanOrEqual(2500);
       expect(screen.getByText('سالن 2510')).toBeInTheDocument();
-      expect(screen.queryByText('سالن 0')).toBeNull();
+      // A row left behind may wait, set aside, for reuse: never seen, announced or counted.
+      expect(firstOnes).toContain('سالن 0');
+      for (const name of firstOnes) {
+        const left = screen.queryByText(name);
+        if (left) {
+          expect(left).not.toBeVisible();
+          expect(left.closest('[role="row"]')).toHaveAttribute('hidden');
+        }
+        expect(screen.queryByRole('cell', { name })).toBeNull();
+      }
+      expect(drawn.every((r) => Number(r.getAttribute('aria-rowindex')) - 2 > 2400)).toBe(true);
       // The rows above the window are space, so the drawn ones sit at their own offsets.
       expect(body.style.paddingTop).toBe(`${first * 34}px`);
       expect(body.style.height).toBe(`${5000 * 34}px`);

@@ -494,7 +494,8 @@ function ReportWideTable({
   }, []);
 
   // Data rows and the total take their elements from a pool; details and bands keep theirs by
-  // their line. A row element no drawn row needs waits hidden and empty for the next one.
+  // their line. A row element no drawn row needs waits hidden, with its last row's cells, for
+  // the next one.
   const kindOf = useCallback(
     (i: number) => {
       const kind = lines[i]?.kind;
@@ -792,40 +793,69 @@ const DataRow = memo(function DataRow({
       hidden={hidden || undefined}
       {...interactive}
     >
-      {withFrozenBlock(
-        columns.map((c, i) => {
-          const frozenMark = frozen[i] ? '' : undefined;
-          if (cell) {
-            return (
-              <div key={c.key + i} role="cell" className={cellClass[i]} data-frozen={frozenMark}>
-                {hidden ? null : cell(c, row, index)}
-              </div>
-            );
-          }
-          const text = hidden ? '' : cellText(row, c.key);
-          // A boxed cell holds one line; any other cell of text is its own text box, the frozen
-          // block behind it covering the row's height.
-          return boxed ? (
-            <div key={c.key + i} role="cell" className={cellClass[i]}>
-              <span>{text}</span>
-            </div>
-          ) : (
-            <div
-              key={c.key + i}
-              role="cell"
-              className={
-                typeof text === 'string' && textSurelyFits(text, textRoom[i] ?? 0, TEXT_FONT)
-                  ? `${cellClass[i]} rdt-t rdt-n`
-                  : `${cellClass[i]} rdt-t`
-              }
-              data-frozen={frozenMark}
-            >
-              {text}
-            </div>
-          );
-        }),
-        frozen,
-      )}
+      {/* A row set aside keeps its cells as they are: hidden, they cost nothing to keep, and
+          showing or hiding the row writes no text. */}
+      <RowCells
+        index={index}
+        row={row}
+        columns={columns}
+        frozen={frozen}
+        cellClass={cellClass}
+        textRoom={textRoom}
+        cell={cell}
+        boxed={boxed}
+      />
     </div>
+  );
+});
+
+type RowCellsProps = Pick<
+  DataRowProps,
+  'index' | 'row' | 'columns' | 'frozen' | 'cellClass' | 'textRoom' | 'cell' | 'boxed'
+>;
+
+const RowCells = memo(function RowCells({
+  index,
+  row,
+  columns,
+  frozen,
+  cellClass,
+  textRoom,
+  cell,
+  boxed,
+}: RowCellsProps) {
+  return withFrozenBlock(
+    columns.map((c, i) => {
+      const frozenMark = frozen[i] ? '' : undefined;
+      if (cell) {
+        return (
+          <div key={c.key + i} role="cell" className={cellClass[i]} data-frozen={frozenMark}>
+            {cell(c, row, index)}
+          </div>
+        );
+      }
+      const text = cellText(row, c.key);
+      // A boxed cell holds one line; any other cell of text is its own text box, the frozen
+      // block behind it covering the row's height.
+      return boxed ? (
+        <div key={c.key + i} role="cell" className={cellClass[i]}>
+          <span>{text}</span>
+        </div>
+      ) : (
+        <div
+          key={c.key + i}
+          role="cell"
+          className={
+            typeof text === 'string' && textSurelyFits(text, textRoom[i] ?? 0, TEXT_FONT)
+              ? `${cellClass[i]} rdt-t rdt-n`
+              : `${cellClass[i]} rdt-t`
+          }
+          data-frozen={frozenMark}
+        >
+          {text}
+        </div>
+      );
+    }),
+    frozen,
   );
 });
