@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { noZwnj } from '../../../test/text';
 import { ReportColumn } from './report-column';
@@ -305,6 +305,23 @@ describe('ReportDataTable', () => {
       // The rows above the window are space, so the drawn ones sit at their own offsets.
       expect(body.style.paddingTop).toBe(`${first * 34}px`);
       expect(body.style.height).toBe(`${5000 * 34}px`);
+    });
+
+    it('a jump writes the columns in view at once and the rest a frame later', async () => {
+      renderTable(<ReportDataTable columns={COLUMNS} rows={many} />);
+      // 160 px of the 450 show, from the start side: the date and salon, and one more.
+      const sideways = document.querySelector<HTMLElement>('[data-report-hscroll]')!;
+      Object.defineProperty(sideways, 'clientWidth', { configurable: true, value: 160 });
+      const list = document.querySelector('[data-report-list]')!;
+      Object.defineProperty(list, 'scrollTop', { configurable: true, value: 2500 * 34 });
+      act(() => {
+        fireEvent.scroll(list);
+      });
+      const row = () => screen.getAllByRole('row').find((r) => r.getAttribute('aria-rowindex') === '2505')!;
+      expect(cellTexts(row())).toEqual(['1403/01/01', 'سالن 2503', '2,503,000', '', '']);
+      await waitFor(() =>
+        expect(cellTexts(row())).toEqual(['1403/01/01', 'سالن 2503', '2,503,000', '2.5', '—']),
+      );
     });
 
     it('scrolled away and back, the first rows show their texts again', () => {

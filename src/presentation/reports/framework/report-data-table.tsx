@@ -23,7 +23,7 @@ import { ltrRuns } from '../../widgets/ltr-runs';
 import { ReportFormat } from './report-format';
 import { ReportLabels } from './report-labels';
 import { textSurelyFits } from './text-fit';
-import { useLineWindow, useSlotPool } from './report-row-window';
+import { columnsInView, useLineWindow, useSlotPool } from './report-row-window';
 import { ReportTapGateContext, ReportZoomable } from './report-zoomable';
 import { useAppColors } from '../../widgets/use-app-colors';
 import type { AppColorTokens } from '../../../core/theme/app-colors';
@@ -505,6 +505,20 @@ function ReportWideTable({
   );
   const slots = useSlotPool(win.items, kindOf, lines.length, SPARE_ROWS);
 
+  // A jump writes the texts of the columns in view (and the frozen ones) only; the others get
+  // theirs with the overscan a frame later, before a sideways scroll can show them.
+  const sideways = useRef<HTMLDivElement>(null);
+  let shownFrom = 0;
+  let shownTo = columns.length - 1;
+  const view = win.jump && !boxed && !cell ? sideways.current : null;
+  if (view) {
+    const shown = columnsInView(layout.widths, Math.abs(view.scrollLeft), view.clientWidth);
+    if (shown) {
+      shownFrom = shown.from;
+      shownTo = shown.to;
+    }
+  }
+
   const dataRow = (lineIndex: number, key: string, hidden: boolean): ReactNode => {
     const line = lines[lineIndex];
     if (!line) return null;
@@ -528,6 +542,8 @@ function ReportWideTable({
         cellClass={layout.cellClass}
         textRoom={layout.textRoom}
         cell={cell}
+        shownFrom={hidden ? 0 : shownFrom}
+        shownTo={hidden ? columns.length - 1 : shownTo}
         expanded={opens ? details.open.has(i) : undefined}
         onTap={!isTotal && (opens || onRowTap !== undefined) ? tapRow : undefined}
         boxed={boxed !== undefined}
@@ -665,6 +681,7 @@ function ReportWideTable({
 
   const scroller = (
     <div
+      ref={sideways}
       data-report-hscroll=""
       tabIndex={0}
       style={{ overflowX: 'auto', overflowY: 'hidden', width: '100%' }}
@@ -735,6 +752,9 @@ interface DataRowProps {
   readonly cellClass: readonly string[];
   readonly textRoom: readonly number[];
   readonly cell: ReportDataTableProps['cell'];
+  /** The columns whose texts are written (the frozen ones always): the others are left empty. */
+  readonly shownFrom: number;
+  readonly shownTo: number;
   readonly expanded: boolean | undefined;
   readonly onTap: ((index: number, event: Event) => void) | undefined;
   readonly boxed: boolean;
@@ -754,6 +774,8 @@ const DataRow = memo(function DataRow({
   cellClass,
   textRoom,
   cell,
+  shownFrom,
+  shownTo,
   expanded,
   onTap,
   boxed,
@@ -804,6 +826,8 @@ const DataRow = memo(function DataRow({
         textRoom={textRoom}
         cell={cell}
         boxed={boxed}
+        shownFrom={shownFrom}
+        shownTo={shownTo}
       />
     </div>
   );
@@ -811,7 +835,16 @@ const DataRow = memo(function DataRow({
 
 type RowCellsProps = Pick<
   DataRowProps,
-  'index' | 'row' | 'columns' | 'frozen' | 'cellClass' | 'textRoom' | 'cell' | 'boxed'
+  | 'index'
+  | 'row'
+  | 'columns'
+  | 'frozen'
+  | 'cellClass'
+  | 'textRoom'
+  | 'cell'
+  | 'boxed'
+  | 'shownFrom'
+  | 'shownTo'
 >;
 
 const RowCells = memo(function RowCells({
@@ -823,6 +856,8 @@ const RowCells = memo(function RowCells({
   textRoom,
   cell,
   boxed,
+  shownFrom,
+  shownTo,
 }: RowCellsProps) {
   return withFrozenBlock(
     columns.map((c, i) => {
@@ -834,7 +869,7 @@ const RowCells = memo(function RowCells({
           </div>
         );
       }
-      const text = cellText(row, c.key);
+      const text = frozen[i] || (i >= shownFrom && i <= shownTo) ? cellText(row, c.key) : '';
       // A boxed cell holds one line; any other cell of text is its own text box, the frozen
       // block behind it covering the row's height.
       return boxed ? (
