@@ -170,7 +170,7 @@ describe('the performance card scrolled far', () => {
     return indexes.map(String);
   };
 
-  it('draws every line with its own content after a jump and back, bands and days trading places', () => {
+  const renderCard = () => {
     render(
       <ThemeProvider theme={AppTheme.light('blue')}>
         <div dir="rtl">
@@ -178,7 +178,11 @@ describe('the performance card scrolled far', () => {
         </div>
       </ThemeProvider>,
     );
-    const list = document.querySelector('[data-report-hscroll]')!;
+    return document.querySelector('[data-report-hscroll]')!;
+  };
+
+  it('draws every line with its own content after a jump and back, bands and days trading places', () => {
+    const list = renderCard();
     const scrollTo = (top: number) => {
       Object.defineProperty(list, 'scrollTop', { configurable: true, value: top });
       act(() => {
@@ -198,14 +202,7 @@ describe('the performance card scrolled far', () => {
   });
 
   it('a jump writes the value columns in view at once and the rest a frame later', async () => {
-    render(
-      <ThemeProvider theme={AppTheme.light('blue')}>
-        <div dir="rtl">
-          <PerformanceCardTable rows={many} showDate showAge showMedicine={false} onRowTap={vi.fn()} />
-        </div>
-      </ThemeProvider>,
-    );
-    const list = document.querySelector('[data-report-hscroll]')!;
+    const list = renderCard();
     // The frozen date and age, then about two and a half value columns.
     Object.defineProperty(list, 'clientWidth', { configurable: true, value: 240 });
     Object.defineProperty(list, 'scrollTop', { configurable: true, value: 25 * 36 + 178 * 40 + 13 });
