@@ -1,4 +1,5 @@
 import { defineConfig, createServer, type Plugin } from 'vite';
+import { compileHints } from './scripts/compile-hints';
 import react from '@vitejs/plugin-react';
 
 /**
@@ -64,7 +65,7 @@ function prerenderLogin(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), prerenderLogin()],
+  plugins: [react(), prerenderLogin(), compileHints()],
   base: './',
   build: {
     outDir: 'dist',

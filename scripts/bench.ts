@@ -92,6 +92,7 @@ const watchField = (selector: string) => `(() => {
     if (el && window.benchLive === undefined && !el.disabled && !el.closest('[data-prerendered]') && Object.keys(el).some((k) => k.startsWith('__reactProps')))
       window.benchLive = performance.now();
     if (window.benchPaint === undefined || window.benchLive === undefined) requestAnimationFrame(look);
+    else console.debug('bench:field');
   };
   requestAnimationFrame(look);
 })();`;
@@ -105,12 +106,20 @@ const watchFigures = `(() => {
   const look = () => {
     if (window.benchClick !== undefined && state.test(document.body.textContent) && state.test(document.body.innerText)) {
       window.benchFigures = performance.now();
+      console.debug('bench:figures');
       return;
     }
     requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
 })();`;
+
+// The page's probe says when it has seen what it looks for. Waiting on its console line keeps
+// Playwright's own polling script out of the page while the time runs: its first run alone
+// costs a compiled script of some tens of ms at 4x.
+function pageSignal(page: Page, name: string): Promise<unknown> {
+  return page.waitForEvent('console', { predicate: (m) => m.text() === `bench:${name}`, timeout: 60_000 });
+}
 
 interface StartFigures {
   paint: number;
@@ -123,15 +132,9 @@ async function startFigures(url: string, selector: string): Promise<StartFigures
   await context.addInitScript(watchField(selector));
   const page = await context.newPage();
   await throttle(context, page);
+  const seen = pageSignal(page, 'field');
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(
-    () => {
-      const w = window as { benchLive?: number; benchPaint?: number };
-      return w.benchLive !== undefined && w.benchPaint !== undefined;
-    },
-    null,
-    { timeout: 60_000 },
-  );
+  await seen;
   // The scripts that had arrived when the form went live; what loads after it (the shell's code,
   // the dialogs, fetched while the page is idle) is not the login's.
   const { paint, live, js } = await page.evaluate(() => {
@@ -184,10 +187,9 @@ async function signInFigures(): Promise<{ ms: number; js: string[] }> {
   await throttle(context, page);
   await page.evaluate(watchFigures);
   clickedAt = Date.now();
+  const seen = pageSignal(page, 'figures');
   await page.getByRole('button', { name: 'ورود امن به سامانه' }).click();
-  await page.waitForFunction(() => (window as { benchFigures?: number }).benchFigures !== undefined, null, {
-    timeout: 60_000,
-  });
+  await seen;
   const ms = await page.evaluate(() => {
     const w = window as unknown as { benchClick: number; benchFigures: number };
     return w.benchFigures - w.benchClick;

@@ -19,6 +19,7 @@ import { rtlCache } from './rtl-cache';
 import LoginPage from '../presentation/auth/login-page';
 import { preloadShell, shellComponent, warmNumberFormats, whenIdle } from './shell-loader';
 import { completeServices, servicesComplete } from './start-app';
+import { warmShellStyles } from './shell-style-warm-up';
 
 // Links that propose a server are listened for from after the first frame: the question and the
 // link service load with the other deferred views, when the browser is first idle.
@@ -48,6 +49,9 @@ function AppView() {
     () => (dark ? AppTheme.dark(appearance.color) : AppTheme.light(appearance.color)),
     [dark, appearance.color],
   );
+
+  const themeRef = useRef(theme);
+  themeRef.current = theme;
 
   const auth = holders.auth;
   // The status alone: a busy or message change is the login page's to draw, not the whole app's.
@@ -97,9 +101,18 @@ function AppView() {
       }
     });
     if (auth.state.status === AuthStatus.authenticated) whenSignedIn(() => startSessionCounters(holders));
-    // The signed-in app's code loads while the user types or as the sign-in starts.
+    // The signed-in app's code loads while the user types or as the sign-in starts; once it is
+    // here, the shell is drawn hidden once, so that its styles are ready before the tap.
+    let stopWarm = () => {};
+    const signedOut = () => auth.state.status === AuthStatus.unauthenticated && !auth.state.busy;
     const cancelIdle = whenIdle(() => {
-      void preloadShell(services).catch(() => undefined);
+      void preloadShell(services).then(
+        (shell) => {
+          if (shell.ShellStyleSamples && mountedRef.current && signedOut())
+            stopWarm = warmShellStyles(shell.ShellStyleSamples, services, themeRef.current);
+        },
+        () => undefined,
+      );
       void preloadApiTransport().catch(() => undefined);
       // The dialogs and the snack bar, off the login screen's path but here before they are needed.
       void preloadDeferredViews().catch(() => undefined);
@@ -107,6 +120,8 @@ function AppView() {
     });
     const unsubscribeBusy = auth.subscribe((s) => {
       if (s.busy) void preloadShell(services).catch(() => undefined);
+      // What is not drawn yet would compete with the sign-in's own work.
+      if (s.busy || s.status !== AuthStatus.unauthenticated) stopWarm();
     });
     // A cold start with a stored token loads the permissions after the first frame.
     const firstFrame = requestAnimationFrame(() => {
@@ -116,6 +131,7 @@ function AppView() {
       mountedRef.current = false;
       cancelAnimationFrame(firstFrame);
       cancelIdle();
+      stopWarm();
       unsubscribeBusy();
       unsubscribe();
       const held = holders.peekSignedIn();

@@ -3,7 +3,11 @@ import type { AppServices } from '../state/app-services';
 import { completeServices } from './start-app';
 import { warmSessionReaders } from '../data/repositories/farm-repository';
 
-type ShellModule = { default: ComponentType; preloadFirstPage?: () => Promise<void> };
+type ShellModule = {
+  default: ComponentType;
+  preloadFirstPage?: () => Promise<void>;
+  ShellStyleSamples?: ComponentType;
+};
 
 let loaded: ComponentType | null = null;
 let loading: Promise<ShellModule> | null = null;

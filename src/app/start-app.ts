@@ -37,11 +37,15 @@ export async function startApp(options: StartOptions = {}): Promise<AppServices>
 
   // A new portal client for every check. The announcements are configured with the signed-in
   // services, which alone use them.
+  // Once here, the module is kept: awaiting a fresh import() would queue the check behind
+  // whatever the main thread is busy with, while the farm list asked beside it has come back.
+  let portalModule: typeof import('../data/repositories/mobile-app-update-repository') | null = null;
   MobileUpdateGate.configure(() => ({
     async checkForUpdate(versionCode) {
       // The portal client's code comes with the first check. When it cannot load, the check
       // finds nothing, as when the portal cannot be reached.
-      const m = await import('../data/repositories/mobile-app-update-repository').catch(() => null);
+      portalModule ??= await import('../data/repositories/mobile-app-update-repository').catch(() => null);
+      const m = portalModule;
       return m ? new m.MobileAppUpdateRepository(portalSettings(settings)).checkForUpdate(versionCode) : null;
     },
   }));

@@ -294,7 +294,8 @@ function build(color: AppThemeColor, brightness: AppBrightness): Theme {
       },
       MuiFab: { defaultProps: { color: 'primary' } },
       MuiLinearProgress: { defaultProps: { color: 'primary' } },
-      MuiCircularProgress: { defaultProps: { color: 'primary' } },
+      // A fixed arc turning: the compositor draws it, so a busy ring costs the main thread nothing.
+      MuiCircularProgress: { defaultProps: { color: 'primary', disableShrink: true } },
       // Snack bars float above the content.
       MuiSnackbar: { defaultProps: { anchorOrigin: { vertical: 'bottom', horizontal: 'center' } } },
       MuiMenu: { styleOverrides: { paper: { backgroundColor: card, borderRadius: 12 } } },

@@ -16,6 +16,7 @@ import { AppMenu } from '../../core/constants/app-menu';
 import { StatusColors } from '../../core/theme/app-colors';
 import { AccentColors } from '../../core/theme/accent-colors';
 import type { FarmDashboard } from '../../data/models/farm-dashboard';
+import { Farm, ProductionPeriod } from '../../data/models/session-models';
 import { useAppServices, type AppServices } from '../../state/app-services';
 import { useBatchedCubitSlice, useCubitState } from '../../state/cubit';
 import type { SessionState } from '../../state/session-cubit';
@@ -302,6 +303,14 @@ function EmptyDashboard({ title, message }: { title: string; message: string }) 
   );
 }
 
+function DashboardSpinner() {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
+      <CircularProgress aria-label="در حال بارگذاری داشبورد" />
+    </Box>
+  );
+}
+
 const Body = memo(function Body({
   state,
   farmChosen,
@@ -315,13 +324,7 @@ const Body = memo(function Body({
   sessionLoading: boolean;
   onRetry: () => void;
 }) {
-  if (state.loading) {
-    return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
-        <CircularProgress aria-label="در حال بارگذاری داشبورد" />
-      </Box>
-    );
-  }
+  if (state.loading) return <DashboardSpinner />;
   if (state.error !== null) return <ErrorBanner message={state.error} onRetry={onRetry} />;
   const d = state.dashboard;
   if (!d || !d.hasData) {
@@ -412,6 +415,48 @@ export function warmHomeText(): void {
     ...own,
     ...genericSamples([500, 600, 700, 800, 900], [11, 12, 12.5, 13, 13.5, 14, 15, 16, 20]),
   ]);
+}
+
+const SAMPLE_FARM = new Farm(1, '', true);
+const SAMPLE_PERIOD = new ProductionPeriod(1, 1, '', new Date(0), null, 1, 'active', true);
+const SAMPLE_CHOSEN = [SAMPLE_FARM];
+// The card's states between the sign-in and the figures: the farms loading, a farm chosen and its
+// periods loading, both chosen.
+const SAMPLE_SESSIONS: readonly SessionView[] = [
+  { farms: [], periods: [], selectedFarm: null, selectedPeriod: null, loading: true, error: null },
+  {
+    farms: SAMPLE_CHOSEN,
+    periods: [],
+    selectedFarm: SAMPLE_FARM,
+    selectedPeriod: null,
+    loading: true,
+    error: null,
+  },
+  {
+    farms: SAMPLE_CHOSEN,
+    periods: [SAMPLE_PERIOD],
+    selectedFarm: SAMPLE_FARM,
+    selectedPeriod: SAMPLE_PERIOD,
+    loading: false,
+    error: null,
+  },
+];
+
+/**
+ * The page's first screen and the states it passes through after sign-in, for a drawing ahead of
+ * the sign-in that is never shown (it puts the styles of their elements in place).
+ */
+export function HomeStyleSamples() {
+  const services = useAppServices();
+  return (
+    <>
+      <HomePage onOpenMenu={() => undefined} onOpenAccountingFeature={() => undefined} />
+      {SAMPLE_SESSIONS.map((session, i) => (
+        <Selection key={i} session={session} services={services} />
+      ))}
+      <DashboardSpinner />
+    </>
+  );
 }
 
 /** The farm dashboard: the shell's first page. */

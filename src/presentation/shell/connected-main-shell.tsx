@@ -14,6 +14,7 @@ import { ScheduledTasksAlertIcon, useScheduledTasksAlertsSheet } from '../widget
 import { MainShell } from './main-shell';
 import type { ShellCounters, ShellSessionStarter } from './shell-extensions';
 import { StartOfSessionHost } from './start-of-session-host';
+import { FirstPageSamples } from './shell-page-table';
 
 export { preloadFirstPage } from './shell-page-table';
 
@@ -53,5 +54,21 @@ export default function ConnectedMainShell() {
       <MainShell sessionStarter={SessionStarter} counters={counters} />
       {alerts.sheet}
     </PageQueriesProvider>
+  );
+}
+
+/**
+ * The shell and its first page as the first moments after sign-in draw them, for a hidden
+ * drawing while the login page is idle; nothing of it is shown or kept.
+ */
+export function ShellStyleSamples() {
+  const { holders } = useAppServices();
+  return (
+    <>
+      <ConnectedMainShell />
+      <PageQueriesProvider holders={holders}>
+        <FirstPageSamples />
+      </PageQueriesProvider>
+    </>
   );
 }

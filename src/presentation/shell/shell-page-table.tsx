@@ -45,6 +45,12 @@ function HomePage(props: ComponentProps<HomeModule['default']>) {
   return createElement(homeModule?.default ?? LazyHomePage, props);
 }
 
+/** The first page's own samples for a hidden drawing ahead of sign-in, once its code is here. */
+export function FirstPageSamples() {
+  const Samples = homeModule?.HomeStyleSamples;
+  return Samples ? <Samples /> : null;
+}
+
 /** Loads the code of the page the shell opens first. */
 export function preloadFirstPage(): Promise<void> {
   return loadHome().then((m) => m.warmHomeText());
