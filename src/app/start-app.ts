@@ -10,7 +10,11 @@ import { FarmRepository } from '../data/repositories/farm-repository';
 import { LicenseRepository } from '../data/repositories/license-repository';
 import { AppStateHolders, type AppServices, type CoreServices } from '../state/services';
 import { MobileUpdateGate } from '../state/mobile-update-gate';
+import { keptImport } from '../core/utils/kept-import';
 import { updateLinkDefaults } from '../presentation/widgets/app-update-prompt';
+
+// Kept: the check after sign-in goes out beside the farm list, not behind the next drawing.
+const portalClient = keptImport(() => import('../data/repositories/mobile-app-update-repository'));
 
 export interface StartOptions {
   platform?: Platform;
@@ -37,15 +41,11 @@ export async function startApp(options: StartOptions = {}): Promise<AppServices>
 
   // A new portal client for every check. The announcements are configured with the signed-in
   // services, which alone use them.
-  // Once here, the module is kept: awaiting a fresh import() would queue the check behind
-  // whatever the main thread is busy with, while the farm list asked beside it has come back.
-  let portalModule: typeof import('../data/repositories/mobile-app-update-repository') | null = null;
   MobileUpdateGate.configure(() => ({
     async checkForUpdate(versionCode) {
       // The portal client's code comes with the first check. When it cannot load, the check
       // finds nothing, as when the portal cannot be reached.
-      portalModule ??= await import('../data/repositories/mobile-app-update-repository').catch(() => null);
-      const m = portalModule;
+      const m = await portalClient().catch(() => null);
       return m ? new m.MobileAppUpdateRepository(portalSettings(settings)).checkForUpdate(versionCode) : null;
     },
   }));

@@ -1,6 +1,7 @@
 import { ApiException } from '../../core/network/api-exception';
 import type { ApiClient } from '../../core/network/api-client';
 import { SessionPaths } from '../../core/network/session-paths';
+import { keptImport } from '../../core/utils/kept-import';
 import type { AppPrefs } from '../../core/storage/app-prefs';
 import type { LoginResult } from '../models/login-result';
 
@@ -11,7 +12,9 @@ const logoutWaitMs = 2000;
  * The reply as a sign-in result, or null when it is not an object. The readers' code comes with
  * the first reply (or earlier, with the signed-in app's), not before the login form.
  */
-const loginReaders = () => Promise.all([import('../models/json-read'), import('../models/login-result')]);
+const loginReaders = keptImport(() =>
+  Promise.all([import('../models/json-read'), import('../models/login-result')]),
+);
 
 async function readLoginReply(reply: unknown): Promise<LoginResult | null> {
   const [{ isJsonMap }, { LoginResult }] = await loginReaders();

@@ -1,11 +1,12 @@
 import { ApiException } from '../../core/network/api-exception';
 import type { ApiClient } from '../../core/network/api-client';
 import { SessionPaths } from '../../core/network/session-paths';
+import { keptImport } from '../../core/utils/kept-import';
 import type { Farm, ProductionPeriod } from '../models/session-models';
 
 // The replies' readers come with the first reply (or with the signed-in app's code), not before
 // the login form.
-const readers = () => import('../models/session-models');
+const readers = keptImport(() => import('../models/session-models'));
 
 /** Fetches the readers ahead (with the signed-in app's code), so no reply waits for them. */
 export function warmSessionReaders(): Promise<void> {
