@@ -203,8 +203,8 @@ describe('the performance card scrolled far', () => {
 
   it('a jump writes the value columns in view at once and the rest a frame later', async () => {
     const list = renderCard();
-    // The frozen date and age, then about two and a half value columns.
-    Object.defineProperty(list, 'clientWidth', { configurable: true, value: 240 });
+    // The frozen date and age, then three and a half value columns.
+    Object.defineProperty(list, 'clientWidth', { configurable: true, value: 280 });
     Object.defineProperty(list, 'scrollTop', { configurable: true, value: 25 * 36 + 178 * 40 + 13 });
     act(() => {
       fireEvent.scroll(list);

@@ -309,9 +309,9 @@ describe('ReportDataTable', () => {
 
     it('a jump writes the columns in view at once and the rest a frame later', async () => {
       renderTable(<ReportDataTable columns={COLUMNS} rows={many} />);
-      // 160 px of the 450 show, from the start side: the date and salon, and one more.
+      // 200 px of the 450 show, from the start side: the date, the salon and part of the mortality.
       const sideways = document.querySelector<HTMLElement>('[data-report-hscroll]')!;
-      Object.defineProperty(sideways, 'clientWidth', { configurable: true, value: 160 });
+      Object.defineProperty(sideways, 'clientWidth', { configurable: true, value: 200 });
       const list = document.querySelector('[data-report-list]')!;
       Object.defineProperty(list, 'scrollTop', { configurable: true, value: 2500 * 34 });
       act(() => {

@@ -97,10 +97,10 @@ describe('useSlotPool', () => {
 describe('columnsInView', () => {
   const widths = [100, 100, 100, 100, 100];
   it.each([
-    ['at the start', 0, 150, { from: 0, to: 2 }],
-    ['scrolled between columns', 250, 100, { from: 1, to: 4 }],
-    ['edges touching, not overlapping', 100, 100, { from: 0, to: 2 }],
-    ['at the far end', 400, 300, { from: 3, to: 4 }],
+    ['at the start', 0, 150, { from: 0, to: 1 }],
+    ['scrolled between columns', 250, 100, { from: 2, to: 3 }],
+    ['edges touching, not overlapping', 100, 100, { from: 1, to: 1 }],
+    ['at the far end', 400, 300, { from: 4, to: 4 }],
     ['a view wider than all', 0, 900, { from: 0, to: 4 }],
     ['past every column', 600, 100, null],
     ['no width known (no layout)', 0, 0, null],

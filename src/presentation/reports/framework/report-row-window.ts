@@ -214,9 +214,9 @@ export interface ColumnRange {
 }
 
 /**
- * The columns a sideways scroller shows, one more on each side: `start` is how far it has
- * scrolled from its start side (positive in either direction), `view` its width. Null (all of
- * them) when the width is unknown.
+ * The columns a sideways scroller shows, in part or whole: `start` is how far it has scrolled
+ * from its start side (positive in either direction), `view` its width. Null (all of them) when
+ * the width is unknown.
  */
 export function columnsInView(widths: readonly number[], start: number, view: number): ColumnRange | null {
   if (!(view > 0) || !Number.isFinite(start) || widths.length === 0) return null;
@@ -233,7 +233,7 @@ export function columnsInView(widths: readonly number[], start: number, view: nu
     at += w;
   });
   if (first < 0) return null;
-  return { from: Math.max(0, first - 1), to: Math.min(widths.length - 1, last + 1) };
+  return { from: first, to: last };
 }
 
 interface Slot {
