@@ -39,6 +39,10 @@ export function TalvoreqaApp({ services }: { services: AppServices }) {
 
 const statusOf = (s: AuthState) => s.status;
 
+// One element for every draw: the global rules are worked out again only when the theme changes,
+// not when the signed-in screen replaces the login page.
+const BASELINE = <CssBaseline />;
+
 function AppView() {
   const services = useAppServices();
   const { api, authRepository, holders } = services;
@@ -156,7 +160,7 @@ function AppView() {
   return (
     <CacheProvider value={rtlCache}>
       <ThemeProvider theme={theme}>
-        <CssBaseline />
+        {BASELINE}
         <SnackHost>
           <div dir="rtl" style={{ transition: 'background-color 200ms' }}>
             <AdaptiveContentFrame>

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { noZwnj } from '../../test/text';
 import { AppMenu } from '../../core/constants/app-menu';
-import { ServerConnectionDialog } from '../widgets/server-connection-dialog';
+import { ServerConnectionDialog, ServerConnectionDialogHost } from '../widgets/server-connection-dialog';
 import {
   addFault,
   findText,
@@ -51,6 +52,40 @@ describe('HomePage against the stand-in', () => {
     retry.click();
     await findText('نگاه اجمالی');
     await waitFor(() => expect(requestsTo(harness.app, 'GET', 'api/FarmReports/dashboard')).toHaveLength(2));
+  });
+});
+
+describe('HomePage farm and period card', () => {
+  it('chooses from the lists that came after its first draw', async () => {
+    const services = await signedInServices(harness.app, { user: 'manager', noSelection: true });
+    const session = services.holders.session;
+    const user = userEvent.setup();
+    renderPage(
+      services,
+      <>
+        <ServerConnectionDialogHost />
+        {page()}
+      </>,
+    );
+    await findText('فارمی انتخاب نشده است');
+    await act(() => session.loadFarms());
+    const [farmSelect, periodSelect] = screen.getAllByRole('combobox');
+    await waitFor(() => expect(farmSelect).toHaveTextContent('فارم سپیدان کوار'));
+
+    // Farm 1 has two periods: the other one, then the other farm.
+    const other = session.state.periods.find((p) => p.id !== session.state.selectedPeriod?.id);
+    expect(other).toBeDefined();
+    await user.click(periodSelect!);
+    await user.click(await screen.findByRole('option', { name: `${other!.title} (${other!.stateNameFa})` }));
+    await waitFor(() => expect(session.state.selectedPeriod?.id).toBe(other!.id));
+    expect(periodSelect).toHaveTextContent(other!.title);
+
+    await user.click(farmSelect!);
+    await user.click(await screen.findByRole('option', { name: 'فارم سپیدان مرودشت' }));
+    await waitFor(() => expect(session.state.selectedFarm?.id).toBe(2));
+    await waitFor(() => expect(session.state.loading).toBe(false));
+    expect(farmSelect).toHaveTextContent('فارم سپیدان مرودشت');
+    expect(periodSelect).toHaveTextContent(session.state.selectedPeriod!.title);
   });
 });
 

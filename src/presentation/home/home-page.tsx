@@ -1,5 +1,14 @@
 import { HeroBanner, PullScrollColumn } from './home-views';
-import { memo, useCallback, useEffect, useState, type CSSProperties, type ElementType } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ElementType,
+} from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
@@ -190,6 +199,60 @@ const Hero = memo(function Hero({
   );
 });
 
+interface Choice {
+  readonly value: string;
+  readonly label: string;
+}
+
+interface SessionSelectProps {
+  label: string;
+  value: string;
+  disabled: boolean;
+  choices: readonly Choice[];
+  onChoose: (id: number) => void;
+}
+
+// The lists compare by what they show: a reloaded list of the same farms draws nothing anew.
+function sameSelect(a: SessionSelectProps, b: SessionSelectProps): boolean {
+  return (
+    a.label === b.label &&
+    a.value === b.value &&
+    a.disabled === b.disabled &&
+    a.onChoose === b.onChoose &&
+    a.choices.length === b.choices.length &&
+    a.choices.every((c, i) => c.value === b.choices[i]?.value && c.label === b.choices[i]?.label)
+  );
+}
+
+/**
+ * One dropdown of the card. It draws only when what it shows changes: the session's burst of
+ * states changes one of the two at a time, and each draw of a select is a few dozen elements.
+ */
+const SessionSelect = memo(function SessionSelect({
+  label,
+  value,
+  disabled,
+  choices,
+  onChoose,
+}: SessionSelectProps) {
+  return (
+    <TextField
+      select
+      size="small"
+      label={label}
+      value={value}
+      disabled={disabled}
+      onChange={(e) => onChoose(Number(e.target.value))}
+    >
+      {choices.map((c) => (
+        <MenuItem key={c.value} value={c.value}>
+          {c.label}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}, sameSelect);
+
 const Selection = memo(function Selection({
   session,
   services,
@@ -200,24 +263,41 @@ const Selection = memo(function Selection({
   const colors = useAppColors();
   const cubit = services.holders.session;
   const shown = useLatestRun().shown;
+  // The newest lists for the choosers, which stay the same from draw to draw.
+  const latest = useRef(session);
+  latest.current = session;
 
-  const chooseFarm = (id: number) => {
-    const farm = session.farms.find((f) => f.id === id);
-    if (!farm) return;
-    void ServerConnectionDialog.present({
-      load: async () => {
-        await cubit.selectFarm(farm);
-        const error = cubit.state.error;
-        if (shown() && error) throw new Error(error);
-      },
-      onLogout: () => services.holders.auth.forceLogout(),
-      isMounted: shown,
-    });
-  };
-  const choosePeriod = (id: number) => {
-    const period = session.periods.find((p) => p.id === id);
-    if (period) void cubit.selectPeriod(period);
-  };
+  const chooseFarm = useCallback(
+    (id: number) => {
+      const farm = latest.current.farms.find((f) => f.id === id);
+      if (!farm) return;
+      void ServerConnectionDialog.present({
+        load: async () => {
+          await cubit.selectFarm(farm);
+          const error = cubit.state.error;
+          if (shown() && error) throw new Error(error);
+        },
+        onLogout: () => services.holders.auth.forceLogout(),
+        isMounted: shown,
+      });
+    },
+    [cubit, services, shown],
+  );
+  const choosePeriod = useCallback(
+    (id: number) => {
+      const period = latest.current.periods.find((p) => p.id === id);
+      if (period) void cubit.selectPeriod(period);
+    },
+    [cubit],
+  );
+  const farmChoices = useMemo(
+    () => session.farms.map((f) => ({ value: String(f.id), label: f.farmName })),
+    [session.farms],
+  );
+  const periodChoices = useMemo(
+    () => session.periods.map((p) => ({ value: String(p.id), label: `${p.title} (${p.stateNameFa})` })),
+    [session.periods],
+  );
 
   const farmValue =
     session.selectedFarm && session.farms.some((f) => f.id === session.selectedFarm?.id)
@@ -240,34 +320,20 @@ const Selection = memo(function Selection({
         </div>
         {session.loading && <CircularProgress size={18} aria-label="در حال بارگذاری" />}
       </div>
-      <TextField
-        select
-        size="small"
+      <SessionSelect
         label="فارم"
         value={farmValue}
         disabled={session.loading}
-        onChange={(e) => chooseFarm(Number(e.target.value))}
-      >
-        {session.farms.map((f) => (
-          <MenuItem key={f.id} value={String(f.id)}>
-            {f.farmName}
-          </MenuItem>
-        ))}
-      </TextField>
-      <TextField
-        select
-        size="small"
+        choices={farmChoices}
+        onChoose={chooseFarm}
+      />
+      <SessionSelect
         label="دوره تولید"
         value={periodValue}
         disabled={session.loading}
-        onChange={(e) => choosePeriod(Number(e.target.value))}
-      >
-        {session.periods.map((p) => (
-          <MenuItem key={p.id} value={String(p.id)}>
-            {`${p.title} (${p.stateNameFa})`}
-          </MenuItem>
-        ))}
-      </TextField>
+        choices={periodChoices}
+        onChoose={choosePeriod}
+      />
       {session.error && (
         <p className="hp-text" style={CARD_ERROR}>
           {session.error}

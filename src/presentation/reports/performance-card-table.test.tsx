@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { AppTheme } from '../../core/theme/app-theme';
 import {
@@ -170,7 +170,7 @@ describe('the performance card scrolled far', () => {
     return indexes.map(String);
   };
 
-  it('draws every line with its own content after a jump and back, bands and days trading places', () => {
+  const renderCard = () => {
     render(
       <ThemeProvider theme={AppTheme.light('blue')}>
         <div dir="rtl">
@@ -178,7 +178,11 @@ describe('the performance card scrolled far', () => {
         </div>
       </ThemeProvider>,
     );
-    const list = document.querySelector('[data-report-hscroll]')!;
+    return document.querySelector('[data-report-hscroll]')!;
+  };
+
+  it('draws every line with its own content after a jump and back, bands and days trading places', () => {
+    const list = renderCard();
     const scrollTo = (top: number) => {
       Object.defineProperty(list, 'scrollTop', { configurable: true, value: top });
       act(() => {
@@ -195,5 +199,24 @@ describe('the performance card scrolled far', () => {
     // Back at the top: the lines in view at once (the overscan follows a frame later).
     const back = expectOwnContent();
     expect(first.slice(0, back.length)).toEqual(back);
+  });
+
+  it('a jump writes the value columns in view at once and the rest a frame later', async () => {
+    const list = renderCard();
+    // The frozen date and age, then about two and a half value columns.
+    Object.defineProperty(list, 'clientWidth', { configurable: true, value: 240 });
+    Object.defineProperty(list, 'scrollTop', { configurable: true, value: 25 * 36 + 178 * 40 + 13 });
+    act(() => {
+      fireEvent.scroll(list);
+    });
+    const line = () => screen.getAllByRole('row').find((r) => r.getAttribute('aria-rowindex') === '207')!;
+    const values = () =>
+      within(line())
+        .getAllByRole('cell')
+        .slice(2)
+        .map((c) => c.textContent);
+    const all = ['—', cardValueText(1205, true), '—', '—', '—', '—', '—', '—', '—', '—', '—'];
+    expect(values()).toEqual([...all.slice(0, 4), '', '', '', '', '', '', '']);
+    await waitFor(() => expect(values()).toEqual(all));
   });
 });

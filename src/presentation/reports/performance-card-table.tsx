@@ -18,7 +18,7 @@ import { NumberUtils } from '../../core/utils/number-utils';
 import { reportNumberOf, useElementSize } from './framework/farm-report-table';
 import { reportTableBodyHeight } from './framework/report-data-table';
 import { ReportFormat } from './framework/report-format';
-import { useLineWindow, useSlotPool } from './framework/report-row-window';
+import { columnsInView, useLineWindow, useSlotPool } from './framework/report-row-window';
 import { textSurelyFits } from './framework/text-fit';
 import { ReportTapGateContext, ReportZoomable } from './framework/report-zoomable';
 import { useAppColors } from '../widgets/use-app-colors';
@@ -307,6 +307,7 @@ const roomOf = (width: number) => width - 4;
 const FROZEN_FONT = 10;
 const VALUE_FONT = 10.5;
 const VALUE_CLASS = CARD_VALUE_COLUMNS.map((_c, i) => `pc-v pc-v${i}`);
+const VALUE_WIDTHS = CARD_VALUE_COLUMNS.map((c) => c.width);
 
 /** A cell's text as it is where it surely fits, else in a span that clips it. */
 function cellContent(text: string, width: number, fontSize: number): ReactNode {
@@ -322,6 +323,9 @@ interface LineProps {
   readonly onTap: (index: number, event: Event) => void;
   /** A spare element, waiting for a line. */
   readonly hidden: boolean;
+  /** The value columns whose texts are written: the others are left empty. */
+  readonly shownFrom: number;
+  readonly shownTo: number;
 }
 
 const CardLine = memo(function CardLine({
@@ -332,6 +336,8 @@ const CardLine = memo(function CardLine({
   showMedicine,
   onTap,
   hidden,
+  shownFrom,
+  shownTo,
 }: LineProps) {
   const kind = cardRowKind(row);
   const emphasised = kind === RowKind.subtotal || kind === RowKind.total;
@@ -352,6 +358,30 @@ const CardLine = memo(function CardLine({
         }
       }}
     >
+      {/* Apart from the line, so setting a line aside or back formats and writes no text. */}
+      <LineCells
+        row={row}
+        showDate={showDate}
+        showAge={showAge}
+        showMedicine={showMedicine}
+        shownFrom={shownFrom}
+        shownTo={shownTo}
+      />
+    </div>
+  );
+});
+
+const LineCells = memo(function LineCells({
+  row,
+  showDate,
+  showAge,
+  showMedicine,
+  shownFrom,
+  shownTo,
+}: Pick<LineProps, 'row' | 'showDate' | 'showAge' | 'showMedicine' | 'shownFrom' | 'shownTo'>) {
+  const kind = cardRowKind(row);
+  return (
+    <>
       {(showDate || showAge) && (
         <div className="pc-z">
           {showDate && (
@@ -381,15 +411,17 @@ const CardLine = memo(function CardLine({
       )}
       {CARD_VALUE_COLUMNS.map((c, i) => (
         <div key={c.key} role="cell" dir="ltr" className={VALUE_CLASS[i]}>
-          {cellContent(cardValueText(row[c.key], c.whole), c.width, VALUE_FONT)}
+          {i >= shownFrom && i <= shownTo
+            ? cellContent(cardValueText(row[c.key], c.whole), c.width, VALUE_FONT)
+            : ''}
         </div>
       ))}
       {showMedicine && (
         <div role="cell" className="pc-m">
-          <span>{cardMedicineText(row.medicineNotes)}</span>
+          <span>{shownTo >= CARD_VALUE_COLUMNS.length ? cardMedicineText(row.medicineNotes) : ''}</span>
         </div>
       )}
-    </div>
+    </>
   );
 });
 
@@ -461,6 +493,23 @@ export function PerformanceCardTable(props: PerformanceCardTableProps) {
     const row = rs[index];
     if (row) g.tap(event, () => onRowTap(row));
   }, []);
+  // A jump writes the texts of the value columns in view only; the others get theirs with the
+  // overscan a frame later, before a sideways scroll can show them.
+  let shownFrom = 0;
+  let shownTo = CARD_VALUE_COLUMNS.length;
+  const box = win.jump ? scroller.current : null;
+  if (box) {
+    const widths = [
+      frozenWidth > 1 ? frozenWidth : 0,
+      ...VALUE_WIDTHS,
+      ...(showMedicine ? [MEDICINE_WIDTH] : []),
+    ];
+    const shown = columnsInView(widths, Math.abs(box.scrollLeft), box.clientWidth);
+    if (shown) {
+      shownFrom = shown.from - 1;
+      shownTo = shown.to - 1;
+    }
+  }
   // Elements are kept per kind of line: a jump gives old elements new texts, and the spare
   // ones wait hidden for the lines the next step draws.
   const drawLine = (index: number, key: string, hidden: boolean) => {
@@ -478,6 +527,8 @@ export function PerformanceCardTable(props: PerformanceCardTableProps) {
         showMedicine={showMedicine}
         onTap={tap}
         hidden={hidden}
+        shownFrom={hidden ? 0 : shownFrom}
+        shownTo={hidden ? CARD_VALUE_COLUMNS.length : shownTo}
       />
     );
   };

@@ -15,6 +15,11 @@ import { MainShell } from './main-shell';
 import type { ShellCounters, ShellSessionStarter } from './shell-extensions';
 import { StartOfSessionHost } from './start-of-session-host';
 import { FirstPageSamples } from './shell-page-table';
+import { ShellActions } from './shell-app-bar';
+import type { PermissionView } from './shell-gates';
+import { widthClassOf } from './shell-title';
+import { useWindowWidth } from './use-window-width';
+import { ServerConnectionDialogSample } from '../widgets/server-connection-dialog';
 
 export { preloadFirstPage } from './shell-page-table';
 
@@ -23,12 +28,9 @@ const SessionStarter: ShellSessionStarter = memo(function SessionStarter({ host 
   return <StartOfSessionHost openReleaseNotes={() => host.openMenu(AppMenu.releaseNotes)} />;
 });
 
-/** The shell with the start-of-session sequence and the app-wide counters plugged in. */
-export default function ConnectedMainShell() {
+function useShellCounters(showAlerts: (onOpenAll: () => void) => Promise<void> | void): ShellCounters {
   const { holders } = useAppServices();
-  const alerts = useScheduledTasksAlertsSheet();
-  const showAlerts = alerts.show;
-  const counters = useMemo<ShellCounters>(() => {
+  return useMemo<ShellCounters>(() => {
     const pending = holders.goodsRequestPending;
     return {
       messagingIcon: (size, color) => <MessagingUnreadIcon size={size} color={color} />,
@@ -48,12 +50,44 @@ export default function ConnectedMainShell() {
       },
     };
   }, [holders, showAlerts]);
+}
+
+/** The shell with the start-of-session sequence and the app-wide counters plugged in. */
+export default function ConnectedMainShell() {
+  const { holders } = useAppServices();
+  const alerts = useScheduledTasksAlertsSheet();
+  const counters = useShellCounters(alerts.show);
   // The page loads' cache lives with the signed-in app: its code stays off the login screen.
   return (
     <PageQueriesProvider holders={holders}>
       <MainShell sessionStarter={SessionStarter} counters={counters} />
       {alerts.sheet}
     </PageQueriesProvider>
+  );
+}
+
+const EVERY_KEY: PermissionView = { loaded: true, has: () => true };
+const noop = () => undefined;
+
+/** The app bar's actions as the permissions may show them a moment after sign-in. */
+function GrantedActionsSample() {
+  const { holders } = useAppServices();
+  const counters = useShellCounters(noop);
+  const widthClass = widthClassOf(useWindowWidth());
+  return (
+    <ShellActions
+      widthClass={widthClass}
+      permissions={EVERY_KEY}
+      themeCubit={holders.theme}
+      counters={counters}
+      onOpenScheduledTasks={noop}
+      onOpenMessaging={noop}
+      onOpenSupport={noop}
+      onOpenAssistant={noop}
+      onOpenTheme={noop}
+      onChangePassword={noop}
+      onLogout={noop}
+    />
   );
 }
 
@@ -66,6 +100,8 @@ export function ShellStyleSamples() {
   return (
     <>
       <ConnectedMainShell />
+      <GrantedActionsSample />
+      <ServerConnectionDialogSample />
       <PageQueriesProvider holders={holders}>
         <FirstPageSamples />
       </PageQueriesProvider>

@@ -247,9 +247,23 @@ export function ServerConnectionDialogHost() {
       open={request !== null}
       // Blocking: neither a tap outside nor the back key closes it.
       onClose={() => undefined}
-      slotProps={{ paper: { sx: { borderRadius: '16px', width: '100%', maxWidth: 420, m: 2 } } }}
+      slotProps={DIALOG_SLOTS}
     >
       {request && <ConnectionDialogRun key={request.id} request={request} />}
+    </Dialog>
+  );
+}
+
+const DIALOG_SLOTS = { paper: { sx: { borderRadius: '16px', width: '100%', maxWidth: 420, m: 2 } } };
+
+/**
+ * The dialog open and busy, drawn in place: for a drawing that is never shown, which puts its
+ * styles in place ahead of the first real one.
+ */
+export function ServerConnectionDialogSample() {
+  return (
+    <Dialog open disablePortal onClose={() => undefined} slotProps={DIALOG_SLOTS}>
+      <ServerConnectionDialogView busy onLogout={() => undefined} />
     </Dialog>
   );
 }

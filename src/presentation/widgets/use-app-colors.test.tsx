@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { render, renderHook, screen } from '@testing-library/react';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { AppTheme } from '../../core/theme/app-theme';
 import { AccentColors } from '../../core/theme/accent-colors';
@@ -38,6 +39,24 @@ describe('useAppColors', () => {
     );
     const blue = AppTheme.of('blue', mode).appColors;
     expect(screen.getByTestId('probe')).toHaveTextContent(`${blue.text} ${blue.card} ${blue.primaryDark}`);
+  });
+
+  it('under a bare theme gives the same tokens on every render, so memos on them hold', () => {
+    const light = createTheme({ palette: { mode: 'light' } });
+    const dark = createTheme({ palette: { mode: 'dark' } });
+    let theme = light;
+    const { result, rerender } = renderHook(() => useAppColors(), {
+      wrapper: ({ children }: { children: ReactNode }) => (
+        <ThemeProvider theme={theme}>{children}</ThemeProvider>
+      ),
+    });
+    const first = result.current;
+    rerender();
+    expect(result.current).toBe(first);
+    theme = dark;
+    rerender();
+    expect(result.current.text).toBe(AppTheme.of('blue', 'dark').appColors.text);
+    expect(result.current).not.toBe(first);
   });
 });
 

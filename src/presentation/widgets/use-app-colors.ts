@@ -16,8 +16,11 @@ export function useAppColors(): AppColorTokens {
   const own = (theme as { appColors?: AppColorTokens }).appColors;
   if (own) return own;
   const brightness = brightnessOf(theme.palette?.mode);
-  return appColorTokens(AppColorPalette.of('blue', brightness), brightness);
+  // The same tokens on every render, so what is memoised on them stays put.
+  return (bareTokens[brightness] ??= appColorTokens(AppColorPalette.of('blue', brightness), brightness));
 }
+
+const bareTokens: Partial<Record<AppBrightness, AppColorTokens>> = {};
 
 function brightnessOf(mode: string | undefined): AppBrightness {
   return mode === 'dark' ? 'dark' : 'light';

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { noZwnj } from '../../../test/text';
 import { ReportColumn } from './report-column';
@@ -278,6 +278,7 @@ describe('ReportDataTable', () => {
     it('scrolled to the middle, draws the rows there and drops the first ones', () => {
       renderTable(<ReportDataTable columns={COLUMNS} rows={many} />);
       const body = screen.getAllByRole('rowgroup')[1]!;
+      const firstOnes = dataRows().map((r) => within(r).getAllByRole('cell')[1]!.textContent!);
       // The list has scrolled by 2,500 rows under a viewport of 844 px.
       const list = document.querySelector('[data-report-list]')!;
       Object.defineProperty(list, 'scrollTop', { configurable: true, value: 2500 * 34 });
@@ -290,10 +291,37 @@ describe('ReportDataTable', () => {
       expect(first).toBeGreaterThan(2400);
       expect(first).toBeLessThanOrEqual(2500);
       expect(screen.getByText('سالن 2510')).toBeInTheDocument();
-      expect(screen.queryByText('سالن 0')).toBeNull();
+      // A row left behind may wait, set aside, for reuse: never seen, announced or counted.
+      expect(firstOnes).toContain('سالن 0');
+      for (const name of firstOnes) {
+        const left = screen.queryByText(name);
+        if (left) {
+          expect(left).not.toBeVisible();
+          expect(left.closest('[role="row"]')).toHaveAttribute('hidden');
+        }
+        expect(screen.queryByRole('cell', { name })).toBeNull();
+      }
+      expect(drawn.every((r) => Number(r.getAttribute('aria-rowindex')) - 2 > 2400)).toBe(true);
       // The rows above the window are space, so the drawn ones sit at their own offsets.
       expect(body.style.paddingTop).toBe(`${first * 34}px`);
       expect(body.style.height).toBe(`${5000 * 34}px`);
+    });
+
+    it('a jump writes the columns in view at once and the rest a frame later', async () => {
+      renderTable(<ReportDataTable columns={COLUMNS} rows={many} />);
+      // 160 px of the 450 show, from the start side: the date and salon, and one more.
+      const sideways = document.querySelector<HTMLElement>('[data-report-hscroll]')!;
+      Object.defineProperty(sideways, 'clientWidth', { configurable: true, value: 160 });
+      const list = document.querySelector('[data-report-list]')!;
+      Object.defineProperty(list, 'scrollTop', { configurable: true, value: 2500 * 34 });
+      act(() => {
+        fireEvent.scroll(list);
+      });
+      const row = () => screen.getAllByRole('row').find((r) => r.getAttribute('aria-rowindex') === '2505')!;
+      expect(cellTexts(row())).toEqual(['1403/01/01', 'سالن 2503', '2,503,000', '', '']);
+      await waitFor(() =>
+        expect(cellTexts(row())).toEqual(['1403/01/01', 'سالن 2503', '2,503,000', '2.5', '—']),
+      );
     });
 
     it('scrolled away and back, the first rows show their texts again', () => {

@@ -23,7 +23,7 @@ import { ltrRuns } from '../../widgets/ltr-runs';
 import { ReportFormat } from './report-format';
 import { ReportLabels } from './report-labels';
 import { textSurelyFits } from './text-fit';
-import { useLineWindow, useSlotPool } from './report-row-window';
+import { columnsInView, useLineWindow, useSlotPool } from './report-row-window';
 import { ReportTapGateContext, ReportZoomable } from './report-zoomable';
 import { useAppColors } from '../../widgets/use-app-colors';
 import type { AppColorTokens } from '../../../core/theme/app-colors';
@@ -494,7 +494,8 @@ function ReportWideTable({
   }, []);
 
   // Data rows and the total take their elements from a pool; details and bands keep theirs by
-  // their line. A row element no drawn row needs waits hidden and empty for the next one.
+  // their line. A row element no drawn row needs waits hidden, with its last row's cells, for
+  // the next one.
   const kindOf = useCallback(
     (i: number) => {
       const kind = lines[i]?.kind;
@@ -503,6 +504,20 @@ function ReportWideTable({
     [lines],
   );
   const slots = useSlotPool(win.items, kindOf, lines.length, SPARE_ROWS);
+
+  // A jump writes the texts of the columns in view (and the frozen ones) only; the others get
+  // theirs with the overscan a frame later, before a sideways scroll can show them.
+  const sideways = useRef<HTMLDivElement>(null);
+  let shownFrom = 0;
+  let shownTo = columns.length - 1;
+  const view = win.jump && !boxed && !cell ? sideways.current : null;
+  if (view) {
+    const shown = columnsInView(layout.widths, Math.abs(view.scrollLeft), view.clientWidth);
+    if (shown) {
+      shownFrom = shown.from;
+      shownTo = shown.to;
+    }
+  }
 
   const dataRow = (lineIndex: number, key: string, hidden: boolean): ReactNode => {
     const line = lines[lineIndex];
@@ -527,6 +542,8 @@ function ReportWideTable({
         cellClass={layout.cellClass}
         textRoom={layout.textRoom}
         cell={cell}
+        shownFrom={hidden ? 0 : shownFrom}
+        shownTo={hidden ? columns.length - 1 : shownTo}
         expanded={opens ? details.open.has(i) : undefined}
         onTap={!isTotal && (opens || onRowTap !== undefined) ? tapRow : undefined}
         boxed={boxed !== undefined}
@@ -664,6 +681,7 @@ function ReportWideTable({
 
   const scroller = (
     <div
+      ref={sideways}
       data-report-hscroll=""
       tabIndex={0}
       style={{ overflowX: 'auto', overflowY: 'hidden', width: '100%' }}
@@ -734,6 +752,9 @@ interface DataRowProps {
   readonly cellClass: readonly string[];
   readonly textRoom: readonly number[];
   readonly cell: ReportDataTableProps['cell'];
+  /** The columns whose texts are written (the frozen ones always): the others are left empty. */
+  readonly shownFrom: number;
+  readonly shownTo: number;
   readonly expanded: boolean | undefined;
   readonly onTap: ((index: number, event: Event) => void) | undefined;
   readonly boxed: boolean;
@@ -753,6 +774,8 @@ const DataRow = memo(function DataRow({
   cellClass,
   textRoom,
   cell,
+  shownFrom,
+  shownTo,
   expanded,
   onTap,
   boxed,
@@ -792,40 +815,82 @@ const DataRow = memo(function DataRow({
       hidden={hidden || undefined}
       {...interactive}
     >
-      {withFrozenBlock(
-        columns.map((c, i) => {
-          const frozenMark = frozen[i] ? '' : undefined;
-          if (cell) {
-            return (
-              <div key={c.key + i} role="cell" className={cellClass[i]} data-frozen={frozenMark}>
-                {hidden ? null : cell(c, row, index)}
-              </div>
-            );
-          }
-          const text = hidden ? '' : cellText(row, c.key);
-          // A boxed cell holds one line; any other cell of text is its own text box, the frozen
-          // block behind it covering the row's height.
-          return boxed ? (
-            <div key={c.key + i} role="cell" className={cellClass[i]}>
-              <span>{text}</span>
-            </div>
-          ) : (
-            <div
-              key={c.key + i}
-              role="cell"
-              className={
-                typeof text === 'string' && textSurelyFits(text, textRoom[i] ?? 0, TEXT_FONT)
-                  ? `${cellClass[i]} rdt-t rdt-n`
-                  : `${cellClass[i]} rdt-t`
-              }
-              data-frozen={frozenMark}
-            >
-              {text}
-            </div>
-          );
-        }),
-        frozen,
-      )}
+      {/* A row set aside keeps its cells as they are: hidden, they cost nothing to keep, and
+          showing or hiding the row writes no text. */}
+      <RowCells
+        index={index}
+        row={row}
+        columns={columns}
+        frozen={frozen}
+        cellClass={cellClass}
+        textRoom={textRoom}
+        cell={cell}
+        boxed={boxed}
+        shownFrom={shownFrom}
+        shownTo={shownTo}
+      />
     </div>
+  );
+});
+
+type RowCellsProps = Pick<
+  DataRowProps,
+  | 'index'
+  | 'row'
+  | 'columns'
+  | 'frozen'
+  | 'cellClass'
+  | 'textRoom'
+  | 'cell'
+  | 'boxed'
+  | 'shownFrom'
+  | 'shownTo'
+>;
+
+const RowCells = memo(function RowCells({
+  index,
+  row,
+  columns,
+  frozen,
+  cellClass,
+  textRoom,
+  cell,
+  boxed,
+  shownFrom,
+  shownTo,
+}: RowCellsProps) {
+  return withFrozenBlock(
+    columns.map((c, i) => {
+      const frozenMark = frozen[i] ? '' : undefined;
+      if (cell) {
+        return (
+          <div key={c.key + i} role="cell" className={cellClass[i]} data-frozen={frozenMark}>
+            {cell(c, row, index)}
+          </div>
+        );
+      }
+      const text = frozen[i] || (i >= shownFrom && i <= shownTo) ? cellText(row, c.key) : '';
+      // A boxed cell holds one line; any other cell of text is its own text box, the frozen
+      // block behind it covering the row's height.
+      return boxed ? (
+        <div key={c.key + i} role="cell" className={cellClass[i]}>
+          <span>{text}</span>
+        </div>
+      ) : (
+        <div
+          key={c.key + i}
+          role="cell"
+          className={
+            typeof text === 'string' && textSurelyFits(text, textRoom[i] ?? 0, TEXT_FONT)
+              ? `${cellClass[i]} rdt-t rdt-n`
+              : `${cellClass[i]} rdt-t`
+          }
+          data-frozen={frozenMark}
+        >
+          {text}
+        </div>
+      );
+    }),
+    frozen,
   );
 });

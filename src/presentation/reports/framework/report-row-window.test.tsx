@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { renderHook } from '@testing-library/react';
 import type { VirtualItem } from '@tanstack/react-virtual';
-import { useSlotPool } from './report-row-window';
+import { columnsInView, useSlotPool } from './report-row-window';
 
 const items = (from: number, to: number): VirtualItem[] =>
   Array.from({ length: to - from + 1 }, (_x, k) => ({
@@ -91,5 +91,21 @@ describe('useSlotPool', () => {
     const { result } = renderHook(() => useSlotPool(items(0, 3), (i) => (i === 2 ? null : 'row'), 4, 8));
     expect(result.current.keyOf(2)).toBe('l2');
     expect(new Set([0, 1, 3].map((i) => result.current.keyOf(i))).size).toBe(3);
+  });
+});
+
+describe('columnsInView', () => {
+  const widths = [100, 100, 100, 100, 100];
+  it.each([
+    ['at the start', 0, 150, { from: 0, to: 2 }],
+    ['scrolled between columns', 250, 100, { from: 1, to: 4 }],
+    ['edges touching, not overlapping', 100, 100, { from: 0, to: 2 }],
+    ['at the far end', 400, 300, { from: 3, to: 4 }],
+    ['a view wider than all', 0, 900, { from: 0, to: 4 }],
+    ['past every column', 600, 100, null],
+    ['no width known (no layout)', 0, 0, null],
+    ['an unreadable offset', Number.NaN, 300, null],
+  ])('%s', (_name, start, view, want) => {
+    expect(columnsInView(widths, start, view)).toEqual(want);
   });
 });

@@ -112,6 +112,8 @@ export interface LineWindow {
   readonly offset: number;
   /** Ref for a line whose height is measured (it carries `data-index`). */
   readonly measure: (el: Element | null) => void;
+  /** The lines are those of a jump: only what shows is drawn, the rest follows a frame later. */
+  readonly jump: boolean;
 }
 
 /** Which lines of a body of lines of any height to draw, as the body scrolls. */
@@ -125,7 +127,7 @@ export function useLineWindow({
 }: LineWindowOptions): LineWindow {
   const target = useRef<Target | null>(null);
   const [margin, setMargin] = useState(0);
-  const drawn = useRef<LineRange | null>(null);
+  const drawn = useRef<(LineRange & { readonly jump: boolean }) | null>(null);
   // A new function makes the virtualizer ask again, so the overscan follows a jump.
   const [epoch, setEpoch] = useState(0);
   const followUp = useRef(false);
@@ -201,7 +203,37 @@ export function useLineWindow({
     totalHeight: virtualizer.getTotalSize(),
     offset: first ? Math.max(0, first.start - margin) : 0,
     measure,
+    jump: drawn.current?.jump === true,
   };
+}
+
+/** A range of columns, both ends included. */
+export interface ColumnRange {
+  readonly from: number;
+  readonly to: number;
+}
+
+/**
+ * The columns a sideways scroller shows, one more on each side: `start` is how far it has
+ * scrolled from its start side (positive in either direction), `view` its width. Null (all of
+ * them) when the width is unknown.
+ */
+export function columnsInView(widths: readonly number[], start: number, view: number): ColumnRange | null {
+  if (!(view > 0) || !Number.isFinite(start) || widths.length === 0) return null;
+  const from = Math.max(0, start);
+  const to = from + view;
+  let at = 0;
+  let first = -1;
+  let last = -1;
+  widths.forEach((w, i) => {
+    if (at + w > from && at < to) {
+      if (first < 0) first = i;
+      last = i;
+    }
+    at += w;
+  });
+  if (first < 0) return null;
+  return { from: Math.max(0, first - 1), to: Math.min(widths.length - 1, last + 1) };
 }
 
 interface Slot {
