@@ -1,4 +1,8 @@
-import { QueryClient } from '@tanstack/react-query';
+import { QueryClient, notifyManager } from '@tanstack/react-query';
+
+// An answer reaches its page at the end of the task that read it, not in a timer task queued
+// behind whatever the page is drawing meanwhile.
+notifyManager.setScheduler(queueMicrotask);
 
 /**
  * The cache behind the page loads. A page loads when it is shown and when it asks; nothing is

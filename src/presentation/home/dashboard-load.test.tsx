@@ -34,6 +34,7 @@ class FakeSession extends Cubit<SessionState> {
 interface Pending {
   farmId: number;
   periodId: number;
+  signal: AbortSignal;
   resolve: (d: FarmDashboard) => void;
   reject: (e: unknown) => void;
 }
@@ -54,8 +55,10 @@ function setup(session: SessionState = selected(1, 102)) {
     () =>
       useDashboardLoad({
         session: holder,
-        fetch: (farmId, periodId) =>
-          new Promise<FarmDashboard>((resolve, reject) => calls.push({ farmId, periodId, resolve, reject })),
+        fetch: (farmId, periodId, signal) =>
+          new Promise<FarmDashboard>((resolve, reject) =>
+            calls.push({ farmId, periodId, signal, resolve, reject }),
+          ),
         presentConnection: (task) => {
           dialogs.push(task);
           return new Promise<void>((resolve) => {
@@ -220,6 +223,42 @@ describe('useDashboardLoad', () => {
     await settle();
     expect(dialogs).toHaveLength(0);
     expect(state().error).toBe('server');
+  });
+
+  it('sends the request as the load starts, before the page draws it, and only once', async () => {
+    const { state, calls } = setup();
+    let sentBeforeDraw = -1;
+    act(() => {
+      void state().load(true);
+      sentBeforeDraw = calls.length;
+    });
+    expect(sentBeforeDraw).toBe(1);
+    await settle();
+    calls[0]!.resolve(dashboardOf(300));
+    await settle();
+    expect(state().dashboard?.summary.totalPlaced).toBe(300);
+    expect(state().loading).toBe(false);
+    expect(calls).toHaveLength(1);
+  });
+
+  it('calls off a request whose load is replaced, or whose page goes, before the page draws it', async () => {
+    const { hook, state, calls } = setup();
+    act(() => {
+      void state().load(true);
+      void state().load(true);
+    });
+    await settle();
+    expect(calls.map((c) => c.signal.aborted)).toEqual([true, false]);
+    calls[1]!.resolve(dashboardOf(400));
+    await settle();
+    expect(state().dashboard?.summary.totalPlaced).toBe(400);
+
+    act(() => {
+      void state().load(true);
+      hook.unmount();
+    });
+    expect(calls).toHaveLength(3);
+    expect(calls[2]!.signal.aborted).toBe(true);
   });
 
   it('after the page goes a pending timer never fires and a late answer changes nothing', async () => {

@@ -38,6 +38,16 @@ export function sessionChangeNeedsLoad(prev: SessionState, next: SessionState): 
   );
 }
 
+interface SentRequest {
+  readonly answer: Promise<FarmDashboard>;
+  readonly controller: AbortController;
+}
+
+function dropSent(sent: Map<number, SentRequest>): void {
+  for (const r of sent.values()) r.controller.abort();
+  sent.clear();
+}
+
 interface Request {
   readonly farmId: number;
   readonly periodId: number;
@@ -61,6 +71,8 @@ export function useDashboardLoad(deps: DashboardLoadDeps): DashboardLoad {
     dialogOpen: false,
     error: null as string | null,
     settled: new Map<number, (failure: { error: unknown } | null) => void>(),
+    // Requests sent by `load` before the page draws their load, by load number.
+    sent: new Map<number, SentRequest>(),
   });
 
   const page = usePageLoad<FarmDashboard>(
@@ -69,12 +81,16 @@ export function useDashboardLoad(deps: DashboardLoadDeps): DashboardLoad {
     (signal) => {
       const r = request!;
       const l = live.current;
+      const sent = l.sent.get(r.n);
+      l.sent.delete(r.n);
+      if (sent) signal.addEventListener('abort', () => sent.controller.abort(), { once: true });
+      const answer = sent?.answer ?? depsRef.current.fetch(r.farmId, r.periodId, signal);
       const done = (failure: { error: unknown } | null) => {
         if (r.n === l.seq) l.error = failure === null ? null : friendlyConnectivityMessage(failure.error);
         l.settled.get(r.n)?.(failure);
         l.settled.delete(r.n);
       };
-      return depsRef.current.fetch(r.farmId, r.periodId, signal).then(
+      return answer.then(
         (d) => {
           done(null);
           return d;
@@ -108,6 +124,13 @@ export function useDashboardLoad(deps: DashboardLoadDeps): DashboardLoad {
     if (l.dialogOpen && showConnectionDialog) return;
     const n = ++l.seq;
     l.error = null;
+    // The request leaves now, not after the page has drawn the load; the load takes its answer.
+    // One not drawn yet is for a selection the page will never show.
+    dropSent(l.sent);
+    const controller = new AbortController();
+    const answer = depsRef.current.fetch(farm.id, period.id, controller.signal);
+    answer.catch(() => undefined);
+    l.sent.set(n, { answer, controller });
     const settled = new Promise<{ error: unknown } | null>((resolve) => l.settled.set(n, resolve));
     setRequest({ farmId: farm.id, periodId: period.id, n });
     const failure = await settled;
@@ -155,6 +178,7 @@ export function useDashboardLoad(deps: DashboardLoadDeps): DashboardLoad {
       // Loads still running go nowhere.
       for (const resolve of l.settled.values()) resolve(null);
       l.settled.clear();
+      dropSent(l.sent);
     };
   }, [load]);
 
