@@ -5,6 +5,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useMediaMatch } from '../presentation/widgets/media-match';
 import { AppTheme } from '../core/theme/app-theme';
 import { preloadApiTransport } from '../core/network/api-client';
+import { warmLoginReaders } from '../data/repositories/auth-repository';
 import { ServicesProvider, useAppServices, type AppServices } from '../state/services';
 import { AuthStatus, type AuthState } from '../state/auth-cubit';
 import { useCubitSelection, useCubitState } from '../state/cubit';
@@ -118,6 +119,7 @@ function AppView() {
         () => undefined,
       );
       void preloadApiTransport().catch(() => undefined);
+      warmLoginReaders();
       // The dialogs and the snack bar, off the login screen's path but here before they are needed.
       void preloadDeferredViews().catch(() => undefined);
       void warmNumberFormats().catch(() => undefined);

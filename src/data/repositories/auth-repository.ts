@@ -21,8 +21,11 @@ async function readLoginReply(reply: unknown): Promise<LoginResult | null> {
   return isJsonMap(reply) ? LoginResult.fromJson(reply) : null;
 }
 
-/** Starts loading the readers beside the request, so the reply need not wait for them. */
-function warmLoginReaders(): void {
+/**
+ * Starts loading the readers (once): beside each request, and while the login page is idle, so
+ * that the reply need not wait for them.
+ */
+export function warmLoginReaders(): void {
   void loginReaders().catch(() => undefined);
 }
 
