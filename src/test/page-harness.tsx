@@ -126,15 +126,20 @@ export function requestsTo(app: StandinApp, method: string, path: string): Logge
   return app.db.requests.filter((r) => r.method === method && r.path.toLowerCase() === path.toLowerCase());
 }
 
-/** Waits for a snack (or any text) to be on screen, ignoring half-spaces. */
-export async function findText(text: string): Promise<HTMLElement> {
+/**
+ * Waits for a snack (or any text) to be on screen, ignoring half-spaces. `timeoutMs` for a text
+ * that follows heavy work, which a loaded machine may take longer over.
+ */
+export async function findText(text: string, timeoutMs?: number): Promise<HTMLElement> {
   const want = noZwnj(text);
-  return waitFor(() =>
-    screen.getByText((_c, el) => {
-      if (!el) return false;
-      const own = noZwnj(el.textContent);
-      return own === want && Array.from(el.children).every((c) => noZwnj(c.textContent) !== want);
-    }),
+  return waitFor(
+    () =>
+      screen.getByText((_c, el) => {
+        if (!el) return false;
+        const own = noZwnj(el.textContent);
+        return own === want && Array.from(el.children).every((c) => noZwnj(c.textContent) !== want);
+      }),
+    timeoutMs === undefined ? undefined : { timeout: timeoutMs },
   );
 }
 

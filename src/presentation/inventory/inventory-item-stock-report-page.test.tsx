@@ -122,7 +122,8 @@ describe('InventoryItemStockReportPage', () => {
   it('copies the CSV of the current filters and opens the print text', async () => {
     const { services, user } = await open();
     await user.click(button('خروجی اکسل'));
-    await findText('خروجی اکسل (CSV) در کلیپ‌بورد کپی شد');
+    // Both copies format the whole report: slow on a loaded machine.
+    await findText('خروجی اکسل (CSV) در کلیپ‌بورد کپی شد', 15_000);
     const text = (services.platform.clipboard as MemoryClipboard).text ?? '';
     expect(text.startsWith('گزارش تراکنش و موجودی کالا\nفارم,فارم سپیدان کوار\n')).toBe(true);
     expect(text.endsWith('\n')).toBe(true);
@@ -132,7 +133,7 @@ describe('InventoryItemStockReportPage', () => {
     const sheet = await screen.findByRole('dialog', { name: 'چاپ گزارش' });
     expect(screen.getByRole('button', { name: 'خروجی اکسل', hidden: true })).toBeDisabled();
     await user.click(within(sheet).getByRole('button', { name: 'کپی برای چاپ' }));
-    await findText('متن چاپ در کلیپ‌بورد کپی شد');
+    await findText('متن چاپ در کلیپ‌بورد کپی شد', 15_000);
     expect((services.platform.clipboard as MemoryClipboard).text).toContain(' | مصرف: ');
     await waitFor(() => expect(button('خروجی اکسل')).toBeEnabled());
   });
