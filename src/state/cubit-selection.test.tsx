@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
-import { Cubit, useBatchedCubitSlice, useCubitSelection } from './cubit';
+import { Cubit, useBatchedCubitSlice, useBatchedCubitState, useCubitSelection } from './cubit';
 
 class Counter extends Cubit<{ name: string; n: number }> {
   set(name: string, n: number) {
@@ -64,5 +64,27 @@ describe('useBatchedCubitSlice', () => {
     }
     render(<View />);
     expect(screen.getByText('late')).toBeInTheDocument();
+  });
+});
+
+describe('useBatchedCubitState', () => {
+  it('follows the whole state, drawing a burst once and an equal state not at all', async () => {
+    const cubit = new Counter({ name: 'a', n: 0 });
+    const drawn: string[] = [];
+    function View() {
+      const s = useBatchedCubitState(cubit);
+      drawn.push(`${s.name}${s.n}`);
+      return <span>{`${s.name}${s.n}`}</span>;
+    }
+    render(<View />);
+    await act(async () => {
+      cubit.set('a', 1);
+      await Promise.resolve();
+      cubit.set('b', 2);
+    });
+    expect(screen.getByText('b2')).toBeInTheDocument();
+    // The holder publishes nothing for a state equal to the last one.
+    await act(async () => cubit.set('b', 2));
+    expect(drawn).toEqual(['a0', 'b2']);
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 /** Deep value equality for plain state records (objects, arrays, primitives, Sets). */
 export function valueEquals(a: unknown, b: unknown): boolean {
@@ -114,10 +114,15 @@ export function useCubitSlice<S, T>(
 }
 
 /**
- * Like `useCubitSlice`, but a new state is drawn in React's next ordinary render instead of at
- * once: states published in one task (a holder's burst of loading, listed, selected) draw once,
- * as the browser would paint only the last of them anyway. Give `select` and `same` that do
- * not change from draw to draw (module functions).
+ * Like `useCubitSlice`, but a new state is drawn in a later render that gives way to the
+ * browser's other work (a transition): states published in one task (a holder's burst of
+ * loading, listed, selected) draw once, as the browser would paint only the last of them anyway,
+ * and so do states published while that render runs. Give `select` and `same` that do not change
+ * from draw to draw (module functions).
+ *
+ * A view drawn in such a render should read the holders that change meanwhile (counters, badges)
+ * this way too: a value read at once that changes while the render runs makes React draw the
+ * whole tree again, at once.
  */
 export function useBatchedCubitSlice<S, T>(
   cubit: Cubit<S>,
@@ -131,11 +136,18 @@ export function useBatchedCubitSlice<S, T>(
       const next = select(cubit.state);
       if (same(drawn.current, next)) return;
       drawn.current = next;
-      setValue(next);
+      startTransition(() => setValue(next));
     };
     // A state published between the first draw and this subscription is not missed.
     follow();
     return cubit.subscribe(follow);
   }, [cubit, select, same]);
   return value;
+}
+
+const wholeState = <S>(state: S): S => state;
+
+/** The whole state, drawn as `useBatchedCubitSlice` draws it. */
+export function useBatchedCubitState<S>(cubit: Cubit<S>): S {
+  return useBatchedCubitSlice(cubit, wholeState<S>, Object.is);
 }

@@ -78,13 +78,13 @@ describe('HomePage farm and period card', () => {
     await user.click(periodSelect!);
     await user.click(await screen.findByRole('option', { name: `${other!.title} (${other!.stateNameFa})` }));
     await waitFor(() => expect(session.state.selectedPeriod?.id).toBe(other!.id));
-    expect(periodSelect).toHaveTextContent(other!.title);
+    await waitFor(() => expect(periodSelect).toHaveTextContent(other!.title));
 
     await user.click(farmSelect!);
     await user.click(await screen.findByRole('option', { name: 'فارم سپیدان مرودشت' }));
     await waitFor(() => expect(session.state.selectedFarm?.id).toBe(2));
     await waitFor(() => expect(session.state.loading).toBe(false));
-    expect(farmSelect).toHaveTextContent('فارم سپیدان مرودشت');
+    await waitFor(() => expect(farmSelect).toHaveTextContent('فارم سپیدان مرودشت'));
     expect(periodSelect).toHaveTextContent(session.state.selectedPeriod!.title);
   });
 });

@@ -27,7 +27,7 @@ import { AccentColors } from '../../core/theme/accent-colors';
 import type { FarmDashboard } from '../../data/models/farm-dashboard';
 import { Farm, ProductionPeriod } from '../../data/models/session-models';
 import { useAppServices, type AppServices } from '../../state/app-services';
-import { useBatchedCubitSlice, useCubitState } from '../../state/cubit';
+import { useBatchedCubitSlice, useBatchedCubitState } from '../../state/cubit';
 import type { SessionState } from '../../state/session-cubit';
 import { useLatestRun } from '../widgets/latest-run';
 import { ErrorBanner } from '../widgets/error-banner';
@@ -106,8 +106,8 @@ const Hero = memo(function Hero({
   onOpenMenu: (menu: AppMenu) => void;
 }) {
   const colors = useAppColors();
-  const permissions = useCubitState(services.holders.permissions);
-  const pending = useCubitState(services.holders.goodsRequestPending);
+  const permissions = useBatchedCubitState(services.holders.permissions);
+  const pending = useBatchedCubitState(services.holders.goodsRequestPending);
   const showPending = permissions.has('inventory.goods_request_approve') && pending.isManagerOfFarm;
   const pill = !dashboard
     ? { text: 'آماده', dot: GREEN }

@@ -31,6 +31,13 @@ function setup(services: Awaited<ReturnType<typeof signedInServices>>) {
 }
 
 const section = (title: string) => screen.queryByRole('region', { name: (n) => noZwnj(n) === noZwnj(title) });
+// The section once drawn: the permissions reach the view in React's next render.
+const sectionShown = (title: string) =>
+  waitFor(() => {
+    const s = section(title);
+    expect(s).not.toBeNull();
+    return s!;
+  });
 const tileNames = (title: string) =>
   within(section(title)!)
     .queryAllByRole('button')
@@ -69,7 +76,7 @@ describe('HomeShortcuts', () => {
     const services = await signedInServices(harness.app);
     setup(services);
     await services.holders.permissions.load();
-    const quick = await waitFor(() => section('دسترسی سریع')!);
+    const quick = await sectionShown('دسترسی سریع');
     fireEvent.click(within(quick).getByRole('button', { name: 'تنظیم میانبرها' }));
     const dialog = await screen.findByRole('dialog');
     const boxes = within(dialog).getAllByRole('checkbox') as HTMLInputElement[];
@@ -86,7 +93,7 @@ describe('HomeShortcuts', () => {
     const services = await signedInServices(harness.app);
     setup(services);
     await services.holders.permissions.load();
-    const reports = await waitFor(() => section('گزارش‌های پرکاربرد')!);
+    const reports = await sectionShown('گزارش‌های پرکاربرد');
     fireEvent.click(within(reports).getByRole('button', { name: 'تنظیم میانبرها' }));
     let dialog = await screen.findByRole('dialog');
     fireEvent.click(within(dialog).getByText('گزارش تلفات'));

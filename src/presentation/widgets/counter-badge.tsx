@@ -5,7 +5,7 @@ import FactCheckOutlinedIcon from '@mui/icons-material/FactCheckOutlined';
 import ForumOutlinedIcon from '@mui/icons-material/ForumOutlined';
 import SupportAgentRoundedIcon from '@mui/icons-material/SupportAgentRounded';
 import { useAppServices } from '../../state/app-services';
-import { useCubitState } from '../../state/cubit';
+import { useBatchedCubitState } from '../../state/cubit';
 import { StatusColors } from '../../core/theme/app-colors';
 import { AccentColors } from '../../core/theme/accent-colors';
 
@@ -170,7 +170,7 @@ function labelPill(text: string | null, background: string, animate: boolean) {
 }
 
 export function MessagingUnreadIcon({ size, color, icon = ForumOutlinedIcon }: CounterIconProps) {
-  const count = useCubitState(useAppServices().holders.messagingUnread);
+  const count = useBatchedCubitState(useAppServices().holders.messagingUnread);
   return (
     <BadgedIcon
       size={size}
@@ -182,30 +182,30 @@ export function MessagingUnreadIcon({ size, color, icon = ForumOutlinedIcon }: C
 }
 
 export function TicketUnreadIcon({ size, color, icon = SupportAgentRoundedIcon }: CounterIconProps) {
-  const count = useCubitState(useAppServices().holders.ticketUnread);
+  const count = useBatchedCubitState(useAppServices().holders.ticketUnread);
   const badge = badgeText(count) ? <TicketCountPill count={count} compact /> : null;
   return <BadgedIcon size={size} color={color} icon={icon} badge={badge} />;
 }
 
 export function GoodsRequestPendingIcon({ size, color, icon = FactCheckOutlinedIcon }: CounterIconProps) {
-  const state = useCubitState(useAppServices().holders.goodsRequestPending);
+  const state = useBatchedCubitState(useAppServices().holders.goodsRequestPending);
   const text = state.isManagerOfFarm ? badgeText(state.count) : null;
   return <BadgedIcon size={size} color={color} icon={icon} badge={iconPill(text, BADGE_PLAIN_RED, false)} />;
 }
 
 /** The unread-message pill after a drawer entry's title; nothing when there is none. */
 export function MessagingUnreadBadgeLabel() {
-  const text = badgeText(useCubitState(useAppServices().holders.messagingUnread));
+  const text = badgeText(useBatchedCubitState(useAppServices().holders.messagingUnread));
   return text ? labelBox(8, labelPill(text, BADGE_RED_GRADIENT, true)) : null;
 }
 
 export function TicketUnreadBadgeLabel() {
-  const count = useCubitState(useAppServices().holders.ticketUnread);
+  const count = useBatchedCubitState(useAppServices().holders.ticketUnread);
   return badgeText(count) ? labelBox(8, <TicketCountPill count={count} compact={false} />) : null;
 }
 
 export function GoodsRequestPendingBadgeLabel() {
-  const state = useCubitState(useAppServices().holders.goodsRequestPending);
+  const state = useBatchedCubitState(useAppServices().holders.goodsRequestPending);
   const text = state.isManagerOfFarm ? badgeText(state.count) : null;
   return text ? labelBox(6, labelPill(text, BADGE_PLAIN_RED, false)) : null;
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useId, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -10,8 +10,12 @@ import ChevronLeftRoundedIcon from '@mui/icons-material/ChevronLeftRounded';
 import ScheduleRoundedIcon from '@mui/icons-material/ScheduleRounded';
 import { argbToCss, cssWithOpacity } from '../../core/theme/app-theme';
 import { useAppServices } from '../../state/app-services';
-import { useCubitState } from '../../state/cubit';
-import { ScheduledTasksAlertsCubit, type ScheduledTask } from '../../state/scheduled-tasks-alerts-cubit';
+import { useBatchedCubitSlice, useCubitState } from '../../state/cubit';
+import {
+  ScheduledTasksAlertsCubit,
+  type ScheduledTask,
+  type ScheduledTasksAlertState,
+} from '../../state/scheduled-tasks-alerts-cubit';
 import { badgeText, BADGE_RED_GRADIENT, BadgedIcon, CountPill } from './counter-badge';
 import {
   ALERT_CHIPS,
@@ -30,13 +34,15 @@ import { useAppColors } from './use-app-colors';
 const AMBER_GRADIENT = `linear-gradient(135deg, ${AccentColors.amber400}, ${AccentColors.amber500})`;
 const FILTERED_LIMIT = 12;
 
+const badgeCountOf = (s: ScheduledTasksAlertState) => s.badgeCount;
+const anyOverdue = (s: ScheduledTasksAlertState) => s.overdueCount > 0;
+
 /** The app-bar clock with the alert badge: red while something is overdue, amber otherwise. */
 export function ScheduledTasksAlertIcon({ size, color }: { size: number; color: string }) {
   const cubit = useAppServices().holders.scheduledTaskAlerts;
-  const subscribe = useCallback((cb: () => void) => cubit.subscribe(cb), [cubit]);
   // Redraws only when the number or its colour changes.
-  const badgeCount = useSyncExternalStore(subscribe, () => cubit.state.badgeCount);
-  const overdue = useSyncExternalStore(subscribe, () => cubit.state.overdueCount > 0);
+  const badgeCount = useBatchedCubitSlice(cubit, badgeCountOf, Object.is);
+  const overdue = useBatchedCubitSlice(cubit, anyOverdue, Object.is);
   const text = badgeText(badgeCount);
   const badge = text ? (
     <CountPill

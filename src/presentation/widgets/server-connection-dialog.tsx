@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -204,7 +204,8 @@ export function ServerConnectionDialogHost() {
           if (requestRef.current?.task === task) {
             requestRef.current = null;
             finishRef.current = null;
-            setRequest(null);
+            // Not urgent: the close is drawn with what the load changed, in one render.
+            startTransition(() => setRequest(null));
           }
           resolve();
         };
