@@ -464,23 +464,7 @@ export function PerformanceCardTable(props: PerformanceCardTableProps) {
   const { rows, showDate, showAge, showMedicine } = props;
   const outer = useRef<HTMLDivElement>(null);
   const size = useElementSize(outer);
-  const scroller = useRef<HTMLDivElement>(null);
-  const view = useElementSize(scroller);
-  const bodyRef = useRef<HTMLDivElement>(null);
-  const frozenWidth = Math.max(1, (showDate ? DATE_WIDTH : 0) + (showAge ? AGE_WIDTH : 0));
-  const contentWidth = (frozenWidth > 1 ? frozenWidth : 0) + cardScrollWidth(showMedicine);
   const bounded = size.height > 0;
-  const heightOf = useCallback(
-    (i: number) => (rows[i] && cardRowKind(rows[i]) === RowKind.band ? CARD_BAND_HEIGHT : CARD_LINE_HEIGHT),
-    [rows],
-  );
-  const keyOf = useCallback((i: number) => i, []);
-  const win = useLineWindow({ count: rows.length, heightOf, keyOf, bodyRef, listRef: scroller });
-  const kindOf = useCallback(
-    (i: number) => (rows[i] ? (cardRowKind(rows[i]) === RowKind.band ? 'band' : 'line') : null),
-    [rows],
-  );
-  const slots = useSlotPool(win.items, kindOf, rows.length, SPARE_LINES);
   const scope = `pc-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const css = useMemo(() => cardLineCss(scope, dark, colors), [scope, dark, colors]);
   const gate = useContext(ReportTapGateContext);
@@ -493,6 +477,83 @@ export function PerformanceCardTable(props: PerformanceCardTableProps) {
     const row = rs[index];
     if (row) g.tap(event, () => onRowTap(row));
   }, []);
+  // The frame around the lines is drawn again only when its size or the card changes: a scroll
+  // step draws the scroller and its lines alone.
+  return (
+    <ReportZoomable minScale={0.7} maxScale={2.5}>
+      <Box
+        ref={outer}
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: '8px', pb: '12px' }}
+      >
+        <div
+          role="treegrid"
+          aria-label={props.label ?? 'کارت عملکرد'}
+          aria-rowcount={rows.length + 1}
+          className={scope}
+          style={{
+            height: bounded ? reportTableBodyHeight(size.height) : undefined,
+            display: 'flex',
+            flexDirection: 'column',
+            background: colors.card,
+            border: `1px solid color-mix(in srgb, ${INDIGO} 18%, transparent)`,
+            borderRadius: 12,
+            boxShadow: '0 6px 16px rgba(0,0,0,0.05)',
+            overflow: 'hidden',
+          }}
+        >
+          <style>{css}</style>
+          <CardScroller
+            rows={rows}
+            showDate={showDate}
+            showAge={showAge}
+            showMedicine={showMedicine}
+            bounded={bounded}
+            background={colors.card}
+            onTap={tap}
+          />
+        </div>
+      </Box>
+    </ReportZoomable>
+  );
+}
+
+interface CardScrollerProps {
+  readonly rows: readonly JsonRow[];
+  readonly showDate: boolean;
+  readonly showAge: boolean;
+  readonly showMedicine: boolean;
+  /** The card has a height of its own: the lines scroll inside it. */
+  readonly bounded: boolean;
+  readonly background: string;
+  readonly onTap: (index: number, event: Event) => void;
+}
+
+/** The sideways and downward scroller with the header and the drawn lines. */
+const CardScroller = memo(function CardScroller({
+  rows,
+  showDate,
+  showAge,
+  showMedicine,
+  bounded,
+  background,
+  onTap,
+}: CardScrollerProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const view = useElementSize(scroller);
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const frozenWidth = Math.max(1, (showDate ? DATE_WIDTH : 0) + (showAge ? AGE_WIDTH : 0));
+  const contentWidth = (frozenWidth > 1 ? frozenWidth : 0) + cardScrollWidth(showMedicine);
+  const heightOf = useCallback(
+    (i: number) => (rows[i] && cardRowKind(rows[i]) === RowKind.band ? CARD_BAND_HEIGHT : CARD_LINE_HEIGHT),
+    [rows],
+  );
+  const keyOf = useCallback((i: number) => i, []);
+  const win = useLineWindow({ count: rows.length, heightOf, keyOf, bodyRef, listRef: scroller });
+  const kindOf = useCallback(
+    (i: number) => (rows[i] ? (cardRowKind(rows[i]) === RowKind.band ? 'band' : 'line') : null),
+    [rows],
+  );
+  const slots = useSlotPool(win.items, kindOf, rows.length, SPARE_LINES);
   // A jump writes the texts of the value columns in view only; the others get theirs with the
   // overscan a frame later, before a sideways scroll can show them.
   let shownFrom = 0;
@@ -525,7 +586,7 @@ export function PerformanceCardTable(props: PerformanceCardTableProps) {
         showDate={showDate}
         showAge={showAge}
         showMedicine={showMedicine}
-        onTap={tap}
+        onTap={onTap}
         hidden={hidden}
         shownFrom={hidden ? 0 : shownFrom}
         shownTo={hidden ? CARD_VALUE_COLUMNS.length : shownTo}
@@ -533,60 +594,35 @@ export function PerformanceCardTable(props: PerformanceCardTableProps) {
     );
   };
   return (
-    <ReportZoomable minScale={0.7} maxScale={2.5}>
-      <Box
-        ref={outer}
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: '8px', pb: '12px' }}
-      >
-        <div
-          role="treegrid"
-          aria-label={props.label ?? 'کارت عملکرد'}
-          aria-rowcount={rows.length + 1}
-          className={scope}
-          style={{
-            height: bounded ? reportTableBodyHeight(size.height) : undefined,
-            display: 'flex',
-            flexDirection: 'column',
-            background: colors.card,
-            border: `1px solid color-mix(in srgb, ${INDIGO} 18%, transparent)`,
-            borderRadius: 12,
-            boxShadow: '0 6px 16px rgba(0,0,0,0.05)',
-            overflow: 'hidden',
-          }}
-        >
-          <style>{css}</style>
-          <div
-            ref={scroller}
-            data-report-hscroll=""
-            tabIndex={0}
-            style={{
-              flex: '1 1 auto',
-              minHeight: 0,
-              overflow: bounded ? 'auto' : 'auto hidden',
-              position: 'relative',
-              overflowAnchor: 'none',
-            }}
-          >
-            <div style={{ width: contentWidth, minWidth: '100%' }}>
-              <CardHeader
-                showDate={showDate}
-                showAge={showAge}
-                showMedicine={showMedicine}
-                background={colors.card}
-              />
-              <div ref={bodyRef} style={{ height: win.totalHeight, position: 'relative' }}>
-                <div style={{ transform: `translateY(${win.offset}px)` }}>
-                  {/* One list, so an element passing between drawn and spare is kept, not rebuilt. */}
-                  {[
-                    ...win.items.map((item) => drawLine(item.index, slots.keyOf(item.index), false)),
-                    ...slots.spare.map((k) => drawLine(k.line, k.key, true)),
-                  ]}
-                </div>
-              </div>
-            </div>
+    <div
+      ref={scroller}
+      data-report-hscroll=""
+      tabIndex={0}
+      style={{
+        flex: '1 1 auto',
+        minHeight: 0,
+        overflow: bounded ? 'auto' : 'auto hidden',
+        position: 'relative',
+        overflowAnchor: 'none',
+      }}
+    >
+      <div style={{ width: contentWidth, minWidth: '100%' }}>
+        <CardHeader
+          showDate={showDate}
+          showAge={showAge}
+          showMedicine={showMedicine}
+          background={background}
+        />
+        <div ref={bodyRef} style={{ height: win.totalHeight, position: 'relative' }}>
+          <div style={{ transform: `translateY(${win.offset}px)` }}>
+            {/* One list, so an element passing between drawn and spare is kept, not rebuilt. */}
+            {[
+              ...win.items.map((item) => drawLine(item.index, slots.keyOf(item.index), false)),
+              ...slots.spare.map((k) => drawLine(k.line, k.key, true)),
+            ]}
           </div>
         </div>
-      </Box>
-    </ReportZoomable>
+      </div>
+    </div>
   );
-}
+});

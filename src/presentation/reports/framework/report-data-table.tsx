@@ -594,28 +594,33 @@ function ReportWideTable({
     </div>
   );
 
-  const headerRow = (
-    <div role="rowgroup" style={boxed ? { flex: 'none' } : undefined}>
-      <div role="row" aria-rowindex={1} className="rdt-r rdt-h">
-        {withFrozenBlock(
-          columns.map((c, i) => {
-            const text = c.label ?? ReportLabels.of(c.key);
-            // A column without a header text (a chevron) has no header to announce.
-            return (
-              <div
-                key={c.key + i}
-                role={text === '' ? undefined : 'columnheader'}
-                className={layout.cellClass[i]}
-                data-frozen={layout.frozen[i] ? '' : undefined}
-              >
-                <span>{text}</span>
-              </div>
-            );
-          }),
-          layout.frozen,
-        )}
+  // The header stays as it is while the lines scroll: made again only with the columns.
+  const isBoxed = boxed !== undefined;
+  const headerRow = useMemo(
+    () => (
+      <div role="rowgroup" style={isBoxed ? { flex: 'none' } : undefined}>
+        <div role="row" aria-rowindex={1} className="rdt-r rdt-h">
+          {withFrozenBlock(
+            columns.map((c, i) => {
+              const text = c.label ?? ReportLabels.of(c.key);
+              // A column without a header text (a chevron) has no header to announce.
+              return (
+                <div
+                  key={c.key + i}
+                  role={text === '' ? undefined : 'columnheader'}
+                  className={layout.cellClass[i]}
+                  data-frozen={layout.frozen[i] ? '' : undefined}
+                >
+                  <span>{text}</span>
+                </div>
+              );
+            }),
+            layout.frozen,
+          )}
+        </div>
       </div>
-    </div>
+    ),
+    [columns, layout, isBoxed],
   );
 
   if (boxed) {
