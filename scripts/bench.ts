@@ -97,21 +97,33 @@ const watchField = (selector: string) => `(() => {
   requestAnimationFrame(look);
 })();`;
 
-// After the sign-in click (seen in the capture phase), each frame looks for the dashboard's
-// period state, which shows only once the dashboard has answered. The text is looked for without
-// layout first: reading innerText every frame would force a layout the app itself does not need.
+// After the sign-in click (seen in the capture phase), each change of the page is looked at for
+// the dashboard's period state, which shows only once the dashboard has answered; once its text is
+// there, the next frame checks that it is drawn and takes the time. The text is looked for without
+// layout first: reading innerText at every change would force a layout the app itself does not
+// need. A look at every frame instead would make the browser draw a frame every 16 ms for the
+// probe alone, whose cost would be taken from the app's own renders that give way to frames.
 const watchFigures = `(() => {
   document.addEventListener('click', () => { if (window.benchClick === undefined) window.benchClick = performance.now(); }, { capture: true });
   const state = /دوره (فعال|بسته)/;
-  const look = () => {
-    if (window.benchClick !== undefined && state.test(document.body.textContent) && state.test(document.body.innerText)) {
+  let framePending = false;
+  const inFrame = () => {
+    framePending = false;
+    if (window.benchFigures !== undefined) return;
+    if (state.test(document.body.innerText)) {
       window.benchFigures = performance.now();
+      observer.disconnect();
       console.debug('bench:figures');
-      return;
-    }
-    requestAnimationFrame(look);
+    } else look();
   };
-  requestAnimationFrame(look);
+  const look = () => {
+    if (window.benchClick === undefined || window.benchFigures !== undefined || framePending) return;
+    if (!state.test(document.body.textContent)) return;
+    framePending = true;
+    requestAnimationFrame(inFrame);
+  };
+  const observer = new MutationObserver(look);
+  observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
 })();`;
 
 // The page's probe says when it has seen what it looks for. Waiting on its console line keeps

@@ -51,6 +51,33 @@ describe('web credential store', () => {
     expect(await createWebCredentialStore(win).get('rememberedPassword')).toBeNull();
   });
 
+  it('turns silent access off only while a deleted entry could still be read back', async () => {
+    const { win, container } = fakeBrowser();
+    // A start that finds nothing: deleting it asks the password manager nothing.
+    const empty = createWebCredentialStore(win);
+    expect(await empty.get('rememberedPassword')).toBeNull();
+    await empty.delete('rememberedPassword');
+    expect(container.preventSilentAccess).not.toHaveBeenCalled();
+
+    // Stored, then deleted twice: silent access goes off once, and stays off in a later run.
+    await empty.set('rememberedPassword', 's3cret');
+    await empty.delete('rememberedPassword');
+    await empty.delete('rememberedPassword');
+    expect(container.preventSilentAccess).toHaveBeenCalledOnce();
+    expect(await createWebCredentialStore(win).get('rememberedPassword')).toBeNull();
+
+    // A start that finds the entry, or one that has not read it, does turn it off.
+    await empty.set('rememberedPassword', 'n3w');
+    const found = createWebCredentialStore(win);
+    expect(await found.get('rememberedPassword')).toBe('n3w');
+    await found.delete('rememberedPassword');
+    expect(container.preventSilentAccess).toHaveBeenCalledTimes(2);
+    await empty.set('rememberedPassword', 'n3w');
+    await createWebCredentialStore(win).delete('rememberedPassword');
+    expect(container.preventSilentAccess).toHaveBeenCalledTimes(3);
+    expect(await createWebCredentialStore(win).get('rememberedPassword')).toBeNull();
+  });
+
   it('without the API keeps secrets in memory only', async () => {
     const setItem = vi.fn();
     const win = { navigator: {}, localStorage: { setItem } } as unknown as Window;

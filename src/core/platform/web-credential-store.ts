@@ -21,6 +21,9 @@ interface CredentialsContainerLike {
  */
 export class BrowserCredentialStore implements CredentialStore {
   private readonly session = new Map<string, string | null>();
+  // Entries a silent read cannot give back (none found, or silent access already off): deleting
+  // them needs no round trip to the password manager, which a sign-in would wait for.
+  private readonly unreadable = new Set<string>();
 
   constructor(
     private readonly container: CredentialsContainerLike,
@@ -33,8 +36,10 @@ export class BrowserCredentialStore implements CredentialStore {
       password: true,
       mediation: 'silent',
     })) as PasswordCredentialLike | null;
-    if (!cred || cred.type !== 'password' || cred.id !== name || typeof cred.password !== 'string')
+    if (!cred || cred.type !== 'password' || cred.id !== name || typeof cred.password !== 'string') {
+      this.unreadable.add(name);
       return null;
+    }
     this.session.set(name, cred.password);
     return cred.password;
   }
@@ -45,12 +50,15 @@ export class BrowserCredentialStore implements CredentialStore {
       await this.container.preventSilentAccess();
       return;
     }
+    this.unreadable.delete(name);
     await this.container.store(new this.PasswordCredentialClass({ id: name, password: secret, name }));
   }
 
   async delete(name: string): Promise<void> {
     this.session.set(name, null);
+    if (this.unreadable.has(name)) return;
     await this.container.preventSilentAccess();
+    this.unreadable.add(name);
   }
 }
 
