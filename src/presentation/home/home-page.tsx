@@ -486,8 +486,9 @@ export function warmHomeText(): void {
 const SAMPLE_FARM = new Farm(1, '', true);
 const SAMPLE_PERIOD = new ProductionPeriod(1, 1, '', new Date(0), null, 1, 'active', true);
 const SAMPLE_CHOSEN = [SAMPLE_FARM];
-// The card's states between the sign-in and the figures: the farms loading, a farm chosen and its
-// periods loading, both chosen.
+// The card's states between the sign-in and the figures: both chosen, and, where the server is
+// slow enough for the page to be drawn before its answers, the farms loading and a farm chosen
+// with its periods loading.
 const SAMPLE_SESSIONS: readonly SessionView[] = [
   { farms: [], periods: [], selectedFarm: null, selectedPeriod: null, loading: true, error: null },
   {
