@@ -354,6 +354,12 @@ console.log(
   `At ${cpuSlowdown}x CPU slow-down, 390x844; medians of ${rounds} rounds (a table's jump-scroll: the median of 5 jumps in each).`,
 );
 for (const [text, limit, ok] of figures) console.log(`  [${mark(ok)}] ${text}   ${limit}`);
+// The rounds behind the medians: one page load's time swings with the machine's load, so a figure
+// near its limit is read with them.
+const each = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(', ');
+console.log(
+  `  Each round, in ms: login form live ${each(series.loginLive)}, blank page ${each(series.blankLive)}; sign-in ${each(series.signIn)}; jump-scroll of the report table ${each(series.reportScroll)}, the performance card ${each(series.cardScroll)}, the plain table ${each(series.plainScroll)}.`,
+);
 console.log(
   outside.length === 0
     ? '  Requests to other hosts: none.'
