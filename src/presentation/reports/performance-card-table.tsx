@@ -617,6 +617,7 @@ const CardScroller = memo(function CardScroller({
           <div style={{ transform: `translateY(${win.offset}px)` }}>
             {/* One list, so an element passing between drawn and spare is kept, not rebuilt. */}
             {[
+              ...slots.spareBefore.map((k) => drawLine(k.line, k.key, true)),
               ...win.items.map((item) => drawLine(item.index, slots.keyOf(item.index), false)),
               ...slots.spare.map((k) => drawLine(k.line, k.key, true)),
             ]}

@@ -552,7 +552,8 @@ function ReportWideTable({
     );
   };
 
-  const visible: ReactNode[] = [];
+  // Spare row elements wait hidden beside the drawn lines, for the rows the next step draws.
+  const visible: ReactNode[] = slots.spareBefore.map((k) => dataRow(k.line, k.key, true));
   for (const item of win.items) {
     const line = lines[item.index];
     if (!line) continue;
@@ -574,7 +575,6 @@ function ReportWideTable({
       );
     }
   }
-  // Spare row elements wait hidden after the drawn lines, for the rows the next step draws.
   for (const k of slots.spare) visible.push(dataRow(k.line, k.key, true));
 
   const body = (

@@ -25,6 +25,29 @@ function pool(spareLimit: number, count = 1000) {
 const keysOf = (p: ReturnType<typeof useSlotPool>, from: number, to: number) =>
   items(from, to).map((i) => p.keyOf(i.index));
 
+const spares = (p: ReturnType<typeof useSlotPool>) => [...p.spareBefore, ...p.spare];
+
+/** The elements in the order they are drawn: the spares before, the lines, the spares after. */
+const order = (p: ReturnType<typeof useSlotPool>, from: number, to: number) => [
+  ...p.spareBefore.map((s) => s.key),
+  ...keysOf(p, from, to),
+  ...p.spare.map((s) => s.key),
+];
+
+/** The elements React moves going from one keyed order to the next (by its own rule). */
+function movedBetween(prev: readonly string[], next: readonly string[]): string[] {
+  const at = new Map(prev.map((k, i) => [k, i]));
+  let lastPlaced = 0;
+  const moved: string[] = [];
+  for (const k of next) {
+    const old = at.get(k);
+    if (old === undefined) continue;
+    if (old < lastPlaced) moved.push(k);
+    else lastPlaced = old;
+  }
+  return moved;
+}
+
 describe('useSlotPool', () => {
   it('keeps a line its element while it stays drawn, and gives each drawn line its own', () => {
     const { result, rerender } = pool(64);
@@ -49,11 +72,14 @@ describe('useSlotPool', () => {
     expect(bandKeys).toContain(after[8]);
     const dayKeys = before.filter((k) => !bandKeys.includes(k));
     const taken = after.filter((_k, j) => j !== 0 && j !== 8);
-    // Taken in their order, so no element changes its place among the others.
-    expect(taken).toEqual(dayKeys.slice(0, taken.length));
+    // Half of the elements it leaves (five of ten, a band the first) wait before the new lines;
+    // those take the others in their order, so none changes its place among the others.
+    expect(result.current.spareBefore.map((s) => s.key)).toEqual(before.slice(0, 5));
+    const leftDays = before.slice(0, 5).filter((k) => dayKeys.includes(k)).length;
+    expect(taken).toEqual(dayKeys.slice(leftDays, leftDays + taken.length));
     // The rest wait as spares with the lines they last drew; none of them is drawn.
-    expect(result.current.spare).toHaveLength(10);
-    for (const s of result.current.spare) {
+    expect(spares(result.current)).toHaveLength(10);
+    for (const s of spares(result.current)) {
       expect(after).not.toContain(s.key);
       expect(before[s.line]).toBe(s.key);
     }
@@ -73,18 +99,104 @@ describe('useSlotPool', () => {
   it('drops spares beyond the limit, of lines gone, or of lines of another kind now', () => {
     const { result, rerender } = pool(0);
     rerender({ drawn: items(100, 104) });
-    expect(result.current.spare).toEqual([]);
+    expect(spares(result.current)).toEqual([]);
 
     const limited = pool(3);
     limited.rerender({ drawn: items(100, 104) });
-    expect(limited.result.current.spare).toHaveLength(3);
+    expect(spares(limited.result.current)).toHaveLength(3);
 
     const shrunk = renderHook(({ drawn, count }) => useSlotPool(drawn, kindOf, count, 64), {
       initialProps: { drawn: items(0, 19), count: 1000 },
     });
     shrunk.rerender({ drawn: items(0, 4), count: 10 });
     // Lines 10..19 are gone: their elements are not kept.
-    expect(shrunk.result.current.spare.map((s) => s.line).sort((a, b) => a - b)).toEqual([5, 6, 7, 8, 9]);
+    expect(
+      spares(shrunk.result.current)
+        .map((s) => s.line)
+        .sort((a, b) => a - b),
+    ).toEqual([5, 6, 7, 8, 9]);
+  });
+
+  // Windows in turn, as a list scrolls. A moved element is laid out and painted anew: one that
+  // keeps its line must stay where it is.
+  it.each([
+    [
+      'steps down',
+      [
+        [0, 19],
+        [3, 22],
+        [6, 25],
+        [20, 39],
+      ],
+    ],
+    [
+      'steps up',
+      [
+        [400, 419],
+        [397, 416],
+        [394, 413],
+        [380, 399],
+      ],
+    ],
+    [
+      'a jump, then its overscan on both sides',
+      [
+        [0, 35],
+        [500, 519],
+        [494, 525],
+        [488, 531],
+      ],
+    ],
+    [
+      'a jump, then steps up past the spares before it',
+      [
+        [0, 35],
+        [500, 519],
+        [494, 525],
+        [470, 501],
+        [440, 471],
+      ],
+    ],
+    [
+      'jumps back and forth',
+      [
+        [0, 35],
+        [2500, 2524],
+        [2494, 2530],
+        [2100, 2124],
+        [2094, 2130],
+        [2900, 2924],
+      ],
+    ],
+  ] as const)('%s: no element that keeps its line moves', (_name, windows) => {
+    const [from0, to0] = windows[0]!;
+    const { result, rerender } = renderHook(({ drawn }) => useSlotPool(drawn, kindOf, 5000, 64), {
+      initialProps: { drawn: items(from0, to0) },
+    });
+    let prev = order(result.current, from0, to0);
+    let prevLine = new Map(items(from0, to0).map((i) => [result.current.keyOf(i.index), i.index]));
+    for (const [from, to] of windows.slice(1)) {
+      rerender({ drawn: items(from, to) });
+      const next = order(result.current, from, to);
+      const kept = items(from, to).filter((i) => prevLine.get(result.current.keyOf(i.index)) === i.index);
+      const keptKeys = new Set(kept.map((i) => result.current.keyOf(i.index)));
+      expect(movedBetween(prev, next).filter((k) => keptKeys.has(k))).toEqual([]);
+      prev = next;
+      prevLine = new Map(items(from, to).map((i) => [result.current.keyOf(i.index), i.index]));
+    }
+  });
+
+  it("a jump's overscan, drawn a frame later, moves no more elements than it has bands", () => {
+    const { result, rerender } = renderHook(({ drawn }) => useSlotPool(drawn, kindOf, 5000, 64), {
+      initialProps: { drawn: items(2094, 2130) },
+    });
+    rerender({ drawn: items(2500, 2524) });
+    const jumped = order(result.current, 2500, 2524);
+    // Half of the elements the jump leaves stand before its lines, for the overscan above them.
+    expect(result.current.spareBefore.length).toBeGreaterThanOrEqual(5);
+    rerender({ drawn: items(2494, 2530) });
+    const bands = items(2494, 2530).filter((i) => kindOf(i.index) === 'band').length;
+    expect(movedBetween(jumped, order(result.current, 2494, 2530)).length).toBeLessThanOrEqual(bands);
   });
 
   it('leaves lines of no kind to their own keys', () => {

@@ -249,8 +249,15 @@ export interface SlotPool {
   /**
    * Elements no drawn line needs now, each with the line it last drew: drawn hidden, so a jump
    * or the next scroll step gives them new lines instead of removing and building elements.
+   * Those of `spareBefore` stand before the drawn lines, those of `spare` after them.
    */
-  readonly spare: readonly { readonly key: string; readonly line: number }[];
+  readonly spareBefore: readonly SpareSlot[];
+  readonly spare: readonly SpareSlot[];
+}
+
+export interface SpareSlot {
+  readonly key: string;
+  readonly line: number;
 }
 
 /**
@@ -258,6 +265,12 @@ export interface SlotPool {
  * it is drawn, a newly drawn line takes a spare element of its kind, and only the lack of one
  * builds a new element. `kindOf` gives null for lines drawn outside the pool; at most
  * `spareLimit` spare elements are kept.
+ *
+ * Elements keep the order they stand in: React moves an element that comes before others it
+ * stood after, and a moved element is laid out and painted anew. Above all, an element taken
+ * from after the drawn lines for a line above them would move every drawn one after it (React
+ * keeps the first in place and moves the rest). So lines above the kept ones take spares that
+ * stand before them, or new elements; a jump leaves half of the spare ones before its lines.
  */
 export function useSlotPool(
   items: readonly VirtualItem[],
@@ -267,11 +280,15 @@ export function useSlotPool(
 ): SlotPool {
   const pool = useRef<{ slots: Slot[]; made: number }>({ slots: [], made: 0 });
   const p = pool.current;
+  const place = new Map<Slot, number>();
+  p.slots.forEach((s, i) => place.set(s, i));
   const holder = new Map<number, Slot>();
   for (const s of p.slots) if (!holder.has(s.line)) holder.set(s.line, s);
   const used = new Set<Slot>();
   const keys = new Map<number, string>();
-  const waiting: { line: number; kind: string }[] = [];
+  const waiting: { line: number; kind: string; above: boolean }[] = [];
+  let firstKept = Infinity;
+  let lastKept = -1;
   for (const item of items) {
     const kind = kindOf(item.index);
     if (kind === null) continue;
@@ -279,42 +296,69 @@ export function useSlotPool(
     if (s && s.kind === kind && !used.has(s)) {
       used.add(s);
       keys.set(item.index, s.key);
-    } else waiting.push({ line: item.index, kind });
+      firstKept = Math.min(firstKept, place.get(s)!);
+      lastKept = Math.max(lastKept, place.get(s)!);
+    } else waiting.push({ line: item.index, kind, above: lastKept < 0 });
   }
-  // Spare elements are taken in the order they stand, so the kept ones keep their order and
-  // React moves none of them (a moved element is laid out anew).
-  const free = new Map<string, Slot[]>();
+  const jump = lastKept < 0;
+  // Free elements of each kind in the order they stand: those before the kept lines, and after.
+  const before = new Map<string, Slot[]>();
+  const after = new Map<string, Slot[]>();
   for (const s of p.slots) {
     if (used.has(s)) continue;
-    const list = free.get(s.kind);
+    const side = place.get(s)! < firstKept ? before : after;
+    const list = side.get(s.kind);
     if (list) list.push(s);
-    else free.set(s.kind, [s]);
+    else side.set(s.kind, [s]);
+  }
+  if (jump) {
+    // Nothing kept: the lines take the free elements in order, past about half of those they
+    // leave, which stay before them for the lines the next steps draw above.
+    const wanted = new Map<string, number>();
+    for (const w of waiting) wanted.set(w.kind, (wanted.get(w.kind) ?? 0) + 1);
+    const free = p.slots.filter((s) => !used.has(s));
+    let leave = Math.floor(Math.max(0, free.length - waiting.length) / 2);
+    for (const s of free) {
+      const list = before.get(s.kind)!;
+      if (leave === 0 || list.length <= (wanted.get(s.kind) ?? 0)) break;
+      list.shift();
+      leave--;
+    }
   }
   const drawn = new Map<number, Slot>();
-  for (const { line, kind } of waiting) {
-    let s = free.get(kind)?.shift();
+  for (const { line, kind, above } of waiting) {
+    // Below the kept lines an element from before them moves alone, so it serves when none
+    // stands after them.
+    let s = above ? before.get(kind)?.shift() : (after.get(kind)?.shift() ?? before.get(kind)?.shift());
     if (s) s.line = line;
     else s = { key: `s${p.made++}`, kind, line };
     used.add(s);
     keys.set(line, s.key);
   }
   for (const s of used) drawn.set(s.line, s);
-  // A spare element is dropped when its line is gone or is now of another kind, or beyond the limit.
-  const spare: Slot[] = [];
-  for (const s of p.slots) {
-    if (used.has(s)) continue;
-    if (spare.length < spareLimit && s.line < count && !drawn.has(s.line) && kindOf(s.line) === s.kind)
-      spare.push(s);
-  }
-  // In the order they are drawn: the lines', then the spare ones after them.
+  // In the order they are drawn: the lines', with the spare ones before or after them as they stood.
   const ordered: Slot[] = [];
+  let first = Infinity;
   for (const item of items) {
     const s = drawn.get(item.index);
-    if (s) ordered.push(s);
+    if (!s) continue;
+    ordered.push(s);
+    first = Math.min(first, place.get(s) ?? Infinity);
   }
-  p.slots = [...ordered, ...spare];
+  // A spare element is dropped when its line is gone or is now of another kind, or beyond the limit.
+  const spareBefore: Slot[] = [];
+  const spareAfter: Slot[] = [];
+  for (const s of p.slots) {
+    if (used.has(s)) continue;
+    if (spareBefore.length + spareAfter.length >= spareLimit) break;
+    if (s.line < count && !drawn.has(s.line) && kindOf(s.line) === s.kind)
+      (place.get(s)! < first ? spareBefore : spareAfter).push(s);
+  }
+  p.slots = [...spareBefore, ...ordered, ...spareAfter];
+  const spare = (list: Slot[]) => list.map((s) => ({ key: s.key, line: s.line }));
   return {
     keyOf: (line) => keys.get(line) ?? `l${line}`,
-    spare: spare.map((s) => ({ key: s.key, line: s.line })),
+    spareBefore: spare(spareBefore),
+    spare: spare(spareAfter),
   };
 }
