@@ -6,6 +6,9 @@ import react from '@vitejs/plugin-react';
  * Writes the login screen, rendered at build time, into index.html: the form paints before the
  * scripts have loaded, and the app replaces it on its first render.
  */
+/** The last element of the login snapshot; React's first render replaces it with the rest. */
+const SNAPSHOT_END = 'login-snapshot-end';
+
 function prerenderLogin(): Plugin {
   let mode = 'production';
   return {
@@ -56,9 +59,15 @@ function prerenderLogin(): Plugin {
         const preload = font
           ? `<link rel="preload" as="font" type="font/woff2" crossorigin href="./${font.fileName}">`
           : '';
+        // Nor is the screen drawn before the whole snapshot is read: a slow phone's parser stops
+        // part-way, and the layout of that part, the fonts still cold, is thrown away at once.
+        const whole = `<link rel="expect" href="#${SNAPSHOT_END}" blocking="render">`;
         return html
-          .replace('</head>', `${preload}${guard}</head>`)
-          .replace('<div id="root"></div>', `<div id="root">${markup}</div>`);
+          .replace('</head>', `${preload}${whole}${guard}</head>`)
+          .replace(
+            '<div id="root"></div>',
+            `<div id="root">${markup}<i id="${SNAPSHOT_END}" hidden></i></div>`,
+          );
       },
     },
   };

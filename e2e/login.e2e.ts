@@ -190,6 +190,12 @@ describe('start-up', () => {
     await page.getByLabel('نام کاربری یا ایمیل').waitFor();
     await page.getByLabel('رمز عبور', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'ورود امن به سامانه' }).waitFor();
+    // Drawn once the whole form is read: the element the page waits for closes the snapshot.
+    const end = await page.evaluate(() => {
+      const href = document.querySelector('link[rel="expect"][blocking="render"]')?.getAttribute('href');
+      return href ? document.querySelector(href) === document.getElementById('root')?.lastElementChild : null;
+    });
+    expect(end).toBe(true);
     await shot(page, 'login-before-scripts-phone');
     await context.close();
   });
