@@ -147,7 +147,7 @@ export function useBatchedCubitSlice<S, T>(
 
 const wholeState = <S>(state: S): S => state;
 
-/** The whole state, drawn as `useBatchedCubitSlice` draws it. */
-export function useBatchedCubitState<S>(cubit: Cubit<S>): S {
-  return useBatchedCubitSlice(cubit, wholeState<S>, Object.is);
+/** The whole state, drawn as `useBatchedCubitSlice` draws it; `same` as stable as there. */
+export function useBatchedCubitState<S>(cubit: Cubit<S>, same: (a: S, b: S) => boolean = Object.is): S {
+  return useBatchedCubitSlice(cubit, wholeState<S>, same);
 }

@@ -1,7 +1,7 @@
 import type { ApiClient } from '../core/network/api-client';
 import { ApiPaths } from '../core/network/api-paths';
 import type { AppPrefs } from '../core/storage/app-prefs';
-import { Cubit, useBatchedCubitSlice } from './cubit';
+import { Cubit, useBatchedCubitState } from './cubit';
 
 /** A cached set this old or younger gates pages at a cold start. */
 export const permissionCacheMaxAgeMs = 6 * 60 * 60 * 1000;
@@ -135,10 +135,8 @@ export type GrantedPermissions = Pick<PermissionState, 'loaded' | 'permissions' 
  * change, or a load confirms the same keys, so gated views do not draw again for those.
  */
 export function useGrantedPermissions(cubit: PermissionCubit): GrantedPermissions {
-  return useBatchedCubitSlice(cubit, wholeGrant, sameGrant);
+  return useBatchedCubitState(cubit, sameGrant);
 }
-
-const wholeGrant = (s: PermissionState) => s;
 
 function sameGrant(a: PermissionState, b: PermissionState): boolean {
   if (a.loaded !== b.loaded) return false;
