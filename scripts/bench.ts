@@ -9,6 +9,7 @@ import { serveDist } from '../e2e/serve-dist';
 import { startStandin } from '../standin/server';
 import { seedUsers } from '../standin/seed';
 import { findChromium } from './chromium-path';
+import { JUMP_ROWS } from './bench-table/rows';
 
 const rounds = 3;
 const cpuSlowdown = 4;
@@ -228,7 +229,8 @@ async function tableFigures(url: string): Promise<{ paint: number; scroll: numbe
   // Let the page settle, so the scroll is timed alone.
   await page.waitForTimeout(500);
   // Several jumps into the middle rows, each to rows not drawn before: one jump's time swings
-  // with the frame it lands in and with the machine's load.
+  // with the frame it lands in and with the machine's load, the plain table's most of all (its
+  // tiles are ready for some jumps and not for others): the median is taken of many.
   const jumps = await page.evaluate(() =>
     (window as { benchJumpScrolls?: () => Promise<number[]> }).benchJumpScrolls!(),
   );
@@ -351,7 +353,7 @@ const figures: [string, string, boolean][] = [
 
 console.log('');
 console.log(
-  `At ${cpuSlowdown}x CPU slow-down, 390x844; medians of ${rounds} rounds (a table's jump-scroll: the median of 5 jumps in each).`,
+  `At ${cpuSlowdown}x CPU slow-down, 390x844; medians of ${rounds} rounds (a table's jump-scroll: the median of ${JUMP_ROWS.length} jumps in each).`,
 );
 for (const [text, limit, ok] of figures) console.log(`  [${mark(ok)}] ${text}   ${limit}`);
 // The rounds behind the medians: one page load's time swings with the machine's load, so a figure

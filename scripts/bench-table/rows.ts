@@ -7,7 +7,17 @@ export const MIDDLE_ROW = 2500;
  * The rows of one page load's jump-scrolls: the middle first (from the top), then rows around it,
  * each far from what the one before drew, so every jump draws rows never drawn before.
  */
-export const JUMP_ROWS = [MIDDLE_ROW, MIDDLE_ROW - 400, MIDDLE_ROW + 400, MIDDLE_ROW - 200, MIDDLE_ROW + 200];
+export const JUMP_ROWS = [
+  MIDDLE_ROW,
+  MIDDLE_ROW - 400,
+  MIDDLE_ROW + 400,
+  MIDDLE_ROW - 200,
+  MIDDLE_ROW + 200,
+  MIDDLE_ROW - 600,
+  MIDDLE_ROW + 600,
+  MIDDLE_ROW - 800,
+  MIDDLE_ROW + 800,
+];
 
 export const COLUMNS: readonly ReportColumn[] = [
   new ReportColumn({ key: 'eventDate', width: 92 }),
