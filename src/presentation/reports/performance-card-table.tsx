@@ -19,7 +19,7 @@ import { reportNumberOf, useElementSize } from './framework/farm-report-table';
 import { reportTableBodyHeight } from './framework/report-data-table';
 import { ReportFormat } from './framework/report-format';
 import { columnsInView, useLineWindow, useSlotPool } from './framework/report-row-window';
-import { textSurelyFits } from './framework/text-fit';
+import { CELL_CLIP, textSurelyFits } from './framework/text-fit';
 import { ReportTapGateContext, ReportZoomable } from './framework/report-zoomable';
 import { useAppColors } from '../widgets/use-app-colors';
 import type { AppColorTokens } from '../../core/theme/app-colors';
@@ -275,7 +275,7 @@ function cardLineCss(scope: string, dark: boolean, colors: AppColorTokens): stri
     // the line's own background.
     `${s} .pc-z{flex:none;display:flex;position:sticky;inset-inline-start:0;z-index:1;background:inherit}`,
     `${s} .pc-f{flex:none;${centred};font-size:${FROZEN_FONT}px;color:${text};padding:0 2px;direction:ltr}`,
-    `${s} .pc-f>span,${s} .pc-v>span{overflow:hidden;text-overflow:ellipsis;white-space:nowrap}`,
+    `${s} .pc-f>span,${s} .pc-v>span{${CELL_CLIP};text-overflow:ellipsis;white-space:nowrap}`,
     `${s} .pc-v>span{display:block}`,
     `${s} .pc-fd{width:${DATE_WIDTH}px;font-weight:800}`,
     `${s} .pc-em .pc-fd{color:${INDIGO}}`,
@@ -286,10 +286,10 @@ function cardLineCss(scope: string, dark: boolean, colors: AppColorTokens): stri
     `${s} .pc-v{flex:none;display:block;line-height:${CARD_LINE_HEIGHT}px;text-align:center;white-space:nowrap;box-sizing:border-box;font-size:${VALUE_FONT}px;font-weight:600;color:${text};font-variant-numeric:tabular-nums;padding:0 2px}`,
     `${s} .pc-m{width:${MEDICINE_WIDTH}px;flex:none;display:flex;align-items:center;justify-content:center;font-size:9.5px;font-weight:500;color:${text};text-align:center;padding:0 4px;box-sizing:border-box}`,
     `${s} .pc-em .pc-m{font-weight:700}`,
-    `${s} .pc-m>span{display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden}`,
+    `${s} .pc-m>span{display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;${CELL_CLIP}}`,
     `${s} .pc-b{height:${CARD_BAND_HEIGHT}px;box-sizing:border-box;background:linear-gradient(to right, ${AccentColors.mdIndigo50}, ${AccentColors.mdIndigo100}, ${AccentColors.mdIndigo50});border-top:3px solid ${INDIGO};border-bottom:1px solid ${AccentColors.mdIndigo300}}`,
     `${s} .pc-bc{position:sticky;inset-inline-start:0;height:100%;display:flex;align-items:center;justify-content:center}`,
-    `${s} .pc-bc>span{border-radius:999px;background:linear-gradient(to bottom, ${AccentColors.mdIndigo400}, ${INDIGO});box-shadow:0 2px 8px rgba(57,73,171,0.35);padding:4px 14px;color:${StatusColors.onAccent};font-size:11.5px;font-weight:900;overflow:hidden;text-overflow:ellipsis;white-space:nowrap}`,
+    `${s} .pc-bc>span{border-radius:999px;background:linear-gradient(to bottom, ${AccentColors.mdIndigo400}, ${INDIGO});box-shadow:0 2px 8px rgba(57,73,171,0.35);padding:4px 14px;color:${StatusColors.onAccent};font-size:11.5px;font-weight:900;${CELL_CLIP};text-overflow:ellipsis;white-space:nowrap}`,
   ];
   LIGHT_TONES.forEach((_c, tone) => {
     rules.push(`${s} .pc-t${tone}{background:${toneColor(tone, dark, colors)}}`);

@@ -22,7 +22,7 @@ import { ReportColumn, reportFrozenColumnCount } from './report-column';
 import { ltrRuns } from '../../widgets/ltr-runs';
 import { ReportFormat } from './report-format';
 import { ReportLabels } from './report-labels';
-import { textSurelyFits } from './text-fit';
+import { CELL_CLIP, textSurelyFits } from './text-fit';
 import { columnsInView, useLineWindow, useSlotPool } from './report-row-window';
 import { ReportTapGateContext, ReportZoomable } from './report-zoomable';
 import { useAppColors } from '../../widgets/use-app-colors';
@@ -318,13 +318,13 @@ function buildLayout(
     `${s} .rdt-o{background:${odd};--rdt-t:${odd}}`,
     `${s} .rdt-e{background:${emphasis};--rdt-t:${emphasis}}`,
     `${cell}{flex:none;box-sizing:border-box;align-self:stretch;padding:0 ${boxed ? BOX_CELL_PAD : 8}px;display:flex;align-items:center;justify-content:flex-start;min-width:0}`,
-    `${cell}>span{display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden;overflow-wrap:anywhere;line-height:1.25;min-width:0;font-size:${boxed ? 11 : 12}px;font-weight:${boxed ? 600 : 500};color:${colors.text};text-align:start}`,
+    `${cell}>span{display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;${CELL_CLIP};overflow-wrap:anywhere;line-height:1.25;min-width:0;font-size:${boxed ? 11 : 12}px;font-weight:${boxed ? 600 : 500};color:${colors.text};text-align:start}`,
     `${s} .rdt-h .rdt-c>span{font-size:${boxed ? 10 : 11}px;font-weight:800;color:${colors.primaryDark}}`,
     `${s} .rdt-e .rdt-c>span{font-weight:800}`,
     // A scrolling cell of text is its own text box, as high as its lines and centred by the row:
     // a drawn row is then one box per cell.
     `${s} .rdt-r{align-items:center}`,
-    `${cell}.rdt-t{display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;align-self:center;overflow:hidden;overflow-wrap:anywhere;line-height:1.25;font-size:${TEXT_FONT}px;font-weight:500;color:${colors.text};text-align:start}`,
+    `${cell}.rdt-t{display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;align-self:center;${CELL_CLIP};overflow-wrap:anywhere;line-height:1.25;font-size:${TEXT_FONT}px;font-weight:500;color:${colors.text};text-align:start}`,
     `${s} .rdt-e .rdt-c.rdt-t{font-weight:800}`,
     // A cell whose text surely fits needs no clip: a clip per cell costs the compositor a piece.
     `${cell}.rdt-t.rdt-n{overflow:visible}`,

@@ -10,3 +10,11 @@ const NUMBER_TEXT = /^(?:[0-9.,:/+\-\u2212\u066A% ]*|\u2014)$/;
 export function textSurelyFits(text: string, width: number, fontSize: number): boolean {
   return text.length <= Math.floor(width / (fontSize * WIDEST_CHAR_EM)) && NUMBER_TEXT.test(text);
 }
+
+/**
+ * The overflow of a table cell's clipped text. `clip` cuts the same as `hidden` without making
+ * the cell a scroll container, which the browser lays out and paints as a layer of its own: a
+ * jump through a long table draws a few hundred of them. Older engines keep `hidden`. A flex
+ * item that clips may still shrink below its text, as a scroll container does.
+ */
+export const CELL_CLIP = 'overflow:hidden;overflow:clip;min-width:0';
