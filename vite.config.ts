@@ -2,13 +2,13 @@ import { defineConfig, createServer, type Plugin } from 'vite';
 import { compileHints } from './scripts/compile-hints';
 import react from '@vitejs/plugin-react';
 
+/** The last element of the login snapshot; React's first render replaces it with the rest. */
+const SNAPSHOT_END = 'login-snapshot-end';
+
 /**
  * Writes the login screen, rendered at build time, into index.html: the form paints before the
  * scripts have loaded, and the app replaces it on its first render.
  */
-/** The last element of the login snapshot; React's first render replaces it with the rest. */
-const SNAPSHOT_END = 'login-snapshot-end';
-
 function prerenderLogin(): Plugin {
   let mode = 'production';
   return {

@@ -318,7 +318,7 @@ function buildLayout(
     `${s} .rdt-o{background:${odd};--rdt-t:${odd}}`,
     `${s} .rdt-e{background:${emphasis};--rdt-t:${emphasis}}`,
     `${cell}{flex:none;box-sizing:border-box;align-self:stretch;padding:0 ${boxed ? BOX_CELL_PAD : 8}px;display:flex;align-items:center;justify-content:flex-start;min-width:0}`,
-    `${cell}>span{display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;${CELL_CLIP};overflow-wrap:anywhere;line-height:1.25;min-width:0;font-size:${boxed ? 11 : 12}px;font-weight:${boxed ? 600 : 500};color:${colors.text};text-align:start}`,
+    `${cell}>span{display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;${CELL_CLIP};overflow-wrap:anywhere;line-height:1.25;font-size:${boxed ? 11 : 12}px;font-weight:${boxed ? 600 : 500};color:${colors.text};text-align:start}`,
     `${s} .rdt-h .rdt-c>span{font-size:${boxed ? 10 : 11}px;font-weight:800;color:${colors.primaryDark}}`,
     `${s} .rdt-e .rdt-c>span{font-weight:800}`,
     // A scrolling cell of text is its own text box, as high as its lines and centred by the row:
