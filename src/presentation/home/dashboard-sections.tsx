@@ -49,6 +49,7 @@ import { ltrRuns } from '../widgets/ltr-runs';
 import { AccentArgb, StatusArgb } from '../../core/theme/accent-colors';
 import { useAppColors } from '../widgets/use-app-colors';
 import type { AppColorTokens } from '../../core/theme/app-colors';
+import './home-page.css';
 
 const css = argbToCss;
 
@@ -77,7 +78,7 @@ function SectionHeading({
 
 function SectionBox({ children, label }: { children: ReactNode; label: string }) {
   return (
-    <Card component="section" aria-label={label} sx={{ p: 2, borderRadius: 3 }}>
+    <Card component="section" aria-label={label} className="hp-offscreen" sx={{ p: 2, borderRadius: 3 }}>
       {children}
     </Card>
   );

@@ -178,7 +178,7 @@ function ShortcutSection({
   const colors = useAppColors();
   const SectionIcon = model.title.includes('گزارش') ? QueryStatsOutlinedIcon : BoltOutlinedIcon;
   return (
-    <Card component="section" aria-label={model.title} className="hp-card">
+    <Card component="section" aria-label={model.title} className="hp-card hp-offscreen">
       <div className="hp-card-head">
         <SectionIcon style={{ color: colors.primary }} />
         <div className="hp-grow hp-shrink">
