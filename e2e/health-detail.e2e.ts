@@ -99,6 +99,7 @@ describe.each<[ViewportName, 'light' | 'dark']>([
     await openFromDrawer(page, ENTRY);
     await openEvent(page, 'علائم تنفسی در سالن 1');
     await tile(page, 'cough.png').getByRole('img').waitFor();
+    await tile(page, 'cough.png').scrollIntoViewIfNeeded();
     await shot(page, `health-detail-attachments-${size}-${mode}`);
 
     await tile(page, 'cough.png').click();
@@ -232,6 +233,7 @@ describe.each<[ViewportName, 'light' | 'dark']>([
       .click();
     await expectText(page, 'ثبت اجرا برای شما مجاز نیست');
     await article(page, 'انروفلوکساسین 10٪').getByRole('button', { name: 'ثبت اجرای واقعی' }).waitFor();
+    await snackGone(page, 'ثبت اجرا برای شما مجاز نیست');
 
     await openFromDrawer(page, REPORT);
     await openEvent(page, 'علائم تنفسی در سالن 1');

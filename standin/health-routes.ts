@@ -64,9 +64,12 @@ const ALLOWED_FILE = /\.(jpe?g|png|webp|gif|pdf|mp3|wav|m4a|aac|mp4|mov|m4v)$/i;
 
 const stores = new WeakMap<StandinData, HealthStore>();
 
-// 1×1 PNG and a one-page PDF header: enough to be a picture and a document.
-const PIXEL_PNG = Uint8Array.from(
-  atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg=='),
+// A small picture (a house in a field, 240×160) that shows in the tiles and the viewer, and a
+// one-page PDF header: enough to be a photo and a document.
+const PHOTO_PNG = Uint8Array.from(
+  atob(
+    'iVBORw0KGgoAAAANSUhEUgAAAPAAAACgCAIAAAC9uXYyAAACWklEQVR42u3coQ3CUBSF4W6AqkOxA5JVmAPJDkzDADjGAUNCgkUhCKHtOV/yL9CbTzQv793hdHlKMQ1GIKAloCWgJaAFtAS0BLQEtAS0gJaAloCWgJaAFtAS0BLQEtAS0AJaZT2u4+eAVoLjBckGmubxu4BWCOU5swaa5ijTQNMcZRpomqNMAw000KJ5rqaBpjnKNNBAAy2ggVa85jmYBhpooAU00AIaaAENtIAW0EAvrPN6/R7QQOdoLjQNdLjmNtNAh1NuYw10i2am3eWIotzDGuguzfGmga7TzLQXK1GUG1h7U9ioOdg00I2Us1nby9GrmWmbk9I0M223XRRlrG0fzdTMtP3QUZQdgMz/EwaamU5qoJlpoFHGGuhQzUwDHUUZa6AzNTMNdJpmpoGOoow10Jmame4FHUkZ61LQ8ZqZLgJdopnpfNBVlLEOB12rmenkX477/VYVakADLaCBBhpooIEGGmiggRbQQAtooIEGGmiggQYaaKAFNNACGmiggQYaaKCBBhpoAQ20gAYaaKCBBhpooIEGWkADLaCBBhpooIEGGmigf9Zhu/o6oIEGGmiggRbQQAtooMtAj8fdJLWBnmrObQENNNBAAw000PoH6M1lP0ltoKeac1tAAw000EADDbSABlpAAw000EADDTTQQAMtoIEW0EADDTTQQAMNNNBAC2igBTTQQEtAS0BLQEtAC2gJaAloCWgJaAEtAS0BLQEtAS2gJaAloCWgJaAFtAS0BLQEtIA2BQEtAS0BLQEtoCWgJaAloCWgBbQEtAS0BLQEtICWFtkLEpKlxXGgN2sAAAAASUVORK5CYII=',
+  ),
   (ch) => ch.charCodeAt(0),
 );
 const TINY_PDF = new TextEncoder().encode('%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n');
@@ -164,7 +167,7 @@ function seedStore(data: StandinData): HealthStore {
         affectedCount: 300,
         severity: 3,
       }),
-      attachments: [{ attachmentID: 1, fileName: 'salon2.png', contentType: 'image/png', bytes: PIXEL_PNG }],
+      attachments: [{ attachmentID: 1, fileName: 'salon2.png', contentType: 'image/png', bytes: PHOTO_PNG }],
       actions: [
         {
           actionID: 501,
@@ -240,7 +243,7 @@ function seedStore(data: StandinData): HealthStore {
         flockStatus: 1,
       }),
       attachments: [
-        { attachmentID: 2, fileName: 'cough.png', contentType: 'image/png', bytes: PIXEL_PNG },
+        { attachmentID: 2, fileName: 'cough.png', contentType: 'image/png', bytes: PHOTO_PNG },
         { attachmentID: 3, fileName: 'lab-request.pdf', contentType: 'application/pdf', bytes: TINY_PDF },
         { attachmentID: 4, fileName: 'cough.wav', contentType: 'audio/wav', bytes: silentWav() },
       ],
