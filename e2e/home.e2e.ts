@@ -36,6 +36,8 @@ describe.each<ViewportName>(['phone', 'tablet'])('home at %s size', (size) => {
 
     await quick.getByRole('button', { name: 'مصرف دان', exact: true }).click();
     await expectGone(page, 'دسترسی سریع');
+    // The feed page, loaded: one house's entry group.
+    await page.getByRole('group', { name: 'سالن 1' }).waitFor();
     await shot(page, `home-shortcut-opened-${size}`);
     expect(errors).toEqual([]);
     await context.close();
