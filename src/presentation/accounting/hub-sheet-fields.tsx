@@ -34,19 +34,33 @@ export function HubEditorSheet(props: {
           display: 'flex',
           flexDirection: 'column',
           gap: 1.5,
-          py: 1,
+          // Room above the first field for its outlined label, which the scroll box would clip.
+          pt: 1.5,
+          pb: 1,
           ...(height ? { flex: 1, minHeight: 0, overflowY: 'auto' } : {}),
         }}
       >
         {children}
       </Box>
       <Box sx={{ display: 'flex', gap: 1, pt: 1, flexShrink: 0 }}>
-        {extra}
+        {/* The extra buttons keep their one-line width; the save button takes the rest of the row. */}
+        {extra && (
+          <Box
+            sx={{
+              flex: 'none',
+              display: 'flex',
+              gap: 1,
+              '& .MuiButton-root': { minHeight: 48, whiteSpace: 'nowrap' },
+            }}
+          >
+            {extra}
+          </Box>
+        )}
         <Button
           variant="contained"
           startIcon={<SaveIcon />}
           onClick={onSave}
-          sx={{ minHeight: 48, flex: 1, ...(extra ? { flex: 'none', ml: 'auto' } : {}) }}
+          sx={{ minHeight: 48, flex: 1, minWidth: 0 }}
         >
           {saveLabel}
         </Button>
