@@ -351,9 +351,13 @@ export function ChainFilterCard(props: ChainFilterCardProps) {
         '&::before': { display: 'none' },
       }}
     >
-      <AccordionSummary expandIcon={<ExpandMoreIcon />}>
+      {/* A long summary is cut short, so the funnel and the expand mark stay in view. */}
+      <AccordionSummary
+        expandIcon={<ExpandMoreIcon />}
+        sx={{ '& .MuiAccordionSummary-content': { minWidth: 0 } }}
+      >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
-          <FilterAltOutlinedIcon sx={{ color: accent }} />
+          <FilterAltOutlinedIcon sx={{ color: accent, flexShrink: 0 }} />
           <Typography noWrap sx={{ fontWeight: 800, color: accent }}>
             {heading}
           </Typography>

@@ -258,6 +258,17 @@ const CardHeader = memo(function CardHeader({
   );
 });
 
+/** A week band's ground: pale indigo, or in the dark theme the same hue deep over the card. */
+function bandGradient(dark: boolean, colors: AppColorTokens): string {
+  const [edge, middle] = dark
+    ? [
+        `color-mix(in srgb, ${INDIGO} 18%, ${colors.card})`,
+        `color-mix(in srgb, ${INDIGO} 30%, ${colors.card})`,
+      ]
+    : [AccentColors.mdIndigo50, AccentColors.mdIndigo100];
+  return `linear-gradient(to right, ${edge}, ${middle}, ${edge})`;
+}
+
 /**
  * The lines' look from one style sheet per card: a drawn line is then bare elements and texts,
  * so the lines a jump draws cost no inline styles to set and match.
@@ -287,7 +298,7 @@ function cardLineCss(scope: string, dark: boolean, colors: AppColorTokens): stri
     `${s} .pc-m{width:${MEDICINE_WIDTH}px;flex:none;display:flex;align-items:center;justify-content:center;font-size:9.5px;font-weight:500;color:${text};text-align:center;padding:0 4px;box-sizing:border-box}`,
     `${s} .pc-em .pc-m{font-weight:700}`,
     `${s} .pc-m>span{display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;${CELL_CLIP}}`,
-    `${s} .pc-b{height:${CARD_BAND_HEIGHT}px;box-sizing:border-box;background:linear-gradient(to right, ${AccentColors.mdIndigo50}, ${AccentColors.mdIndigo100}, ${AccentColors.mdIndigo50});border-top:3px solid ${INDIGO};border-bottom:1px solid ${AccentColors.mdIndigo300}}`,
+    `${s} .pc-b{height:${CARD_BAND_HEIGHT}px;box-sizing:border-box;background:${bandGradient(dark, colors)};border-top:3px solid ${INDIGO};border-bottom:1px solid ${AccentColors.mdIndigo300}}`,
     `${s} .pc-bc{position:sticky;inset-inline-start:0;height:100%;display:flex;align-items:center;justify-content:center}`,
     `${s} .pc-bc>span{border-radius:999px;background:linear-gradient(to bottom, ${AccentColors.mdIndigo400}, ${INDIGO});box-shadow:0 2px 8px rgba(57,73,171,0.35);padding:4px 14px;color:${StatusColors.onAccent};font-size:11.5px;font-weight:900;${CELL_CLIP};text-overflow:ellipsis;white-space:nowrap}`,
   ];

@@ -63,7 +63,8 @@ export function DailyEntryLayout<T, A>({
         />
         {children}
       </Box>
-      <Box sx={{ position: 'sticky', bottom: 0, bgcolor: 'background.default' }}>
+      {/* Above the fields scrolling under it: their outlined labels stand a layer up. */}
+      <Box sx={{ position: 'sticky', bottom: 0, zIndex: 2, bgcolor: 'background.default' }}>
         {/* Saving is offered only while the day's record is on screen. */}
         <SaveBar
           saving={entry.saving}
