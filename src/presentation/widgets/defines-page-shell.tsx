@@ -243,7 +243,8 @@ export function DefinesPageShell({
         </Box>
       )}
       {hasError && (
-        <Box sx={{ px: 2, pt: 1.5, flexShrink: 0 }}>
+        // Room below for the outlined labels of a toolbar's first fields.
+        <Box sx={{ px: 2, pt: 1.5, pb: 1, flexShrink: 0 }}>
           <ErrorBanner message={error} onRetry={onRefresh} />
         </Box>
       )}
