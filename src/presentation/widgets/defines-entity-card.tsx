@@ -4,12 +4,12 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import { alpha } from '@mui/material/styles';
+import { alpha, lighten } from '@mui/material/styles';
 import BlockIcon from '@mui/icons-material/Block';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import EditIcon from '@mui/icons-material/Edit';
 import { accentCss, type AccentColor } from './defines-page-shell';
-import { useAppColors } from './use-app-colors';
+import { useAppColors, useBrightness } from './use-app-colors';
 import { StatusColors } from '../../core/theme/app-colors';
 
 export const DEFINES_EDIT_LABEL = 'ویرایش';
@@ -50,6 +50,8 @@ export function DefinesEntityCard({
 }: DefinesEntityCardProps) {
   const colors = useAppColors();
   const tint = accentCss(accent);
+  // A deep accent is unreadable as an icon on the dark card: the same hue, lighter.
+  const ink = useBrightness() === 'dark' ? lighten(tint, 0.45) : tint;
   const DeleteIcon = deleteIcon ?? (isActive ? BlockIcon : DeleteOutlineIcon);
   const deleteText = deleteLabel ?? (isActive ? DEFINES_DEACTIVATE_LABEL : DEFINES_DELETE_LABEL);
   const showSubtitle = subtitle.trim() !== '';
@@ -83,7 +85,7 @@ export function DefinesEntityCard({
             bgcolor: alpha(tint, 0.12),
           }}
         >
-          <Icon aria-hidden sx={{ color: tint }} />
+          <Icon aria-hidden sx={{ color: ink }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
           <Typography
@@ -118,7 +120,7 @@ export function DefinesEntityCard({
                 e.stopPropagation();
                 onEdit();
               }}
-              sx={{ color: tint }}
+              sx={{ color: ink }}
             >
               <EditIcon />
             </IconButton>
