@@ -336,7 +336,8 @@ export function EventsListScreen({ cubit, state, reportMode, hasFarm, periodStar
               },
             }}
           />
-          <Box sx={{ display: 'flex', gap: 0.75, overflowX: 'auto', alignItems: 'center', pb: 0.5 }}>
+          {/* Room above for the type field's outlined label, which the sideways scroller would clip. */}
+          <Box sx={{ display: 'flex', gap: 0.75, overflowX: 'auto', alignItems: 'center', pt: 1, pb: 0.5 }}>
             {EVENT_FILTERS.map((f) => (
               <FilterChip
                 key={f}

@@ -67,7 +67,8 @@ import {
 } from './feed-mill-rules';
 import { useLatestRun } from '../../widgets/latest-run';
 import { jsonNumberOf } from '../../../data/models/json-read';
-import { useAppColors } from '../../widgets/use-app-colors';
+import { useAppColors, useBrightness } from '../../widgets/use-app-colors';
+import { AccentColors } from '../../../core/theme/accent-colors';
 
 export const FEED_MILL_TITLE = 'کارخانه دان فارم';
 export const NO_WAREHOUSE = 'برای این فارم انباری تعریف نشده است.';
@@ -261,6 +262,9 @@ function BatchesCard({ rows, count }: { rows: readonly JsonRow[]; count: number 
 /** On-farm feed production: preview a formula's materials for a target, record the batch, list batches. */
 export default function FeedMillPage() {
   const colors = useAppColors();
+  // The slate fill under white texts (the header, the preview button): the dark theme's muted
+  // colour is too pale for white, so there it is a deeper slate.
+  const slate = useBrightness() === 'dark' ? AccentColors.slate600 : colors.neutral;
   const { holders } = useAppServices();
   const { feedMill } = useAreaRepositories();
   const session = useCubitState(holders.session);
@@ -476,7 +480,7 @@ export default function FeedMillPage() {
                   mt: '4px',
                   minHeight: 44,
                   fontWeight: 900,
-                  bgcolor: colors.muted,
+                  bgcolor: slate,
                   color: StatusColors.onAccent,
                 }}
               >
@@ -530,7 +534,7 @@ export default function FeedMillPage() {
       title={FEED_MILL_TITLE}
       subtitle={`${farm.farmName} — ${period.title}`}
       icon={FactoryIcon}
-      accent={colors.neutral}
+      accent={slate}
       loading={load.loading}
       error={load.error !== null && failureId !== hiddenFailure ? load.error : null}
       onRefresh={() => void load.reload()}
