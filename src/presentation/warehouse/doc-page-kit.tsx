@@ -434,10 +434,19 @@ export function DocFormPart({
   error: string | null;
   children: ReactNode;
 }) {
+  // The save is tapped at the foot of a long form: a refusal above it is brought into view.
+  const errorRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (error !== null) errorRef.current?.scrollIntoView?.({ block: 'nearest' });
+  }, [error]);
   return (
     <>
       {banner}
-      {error !== null && <ErrorBanner message={error} />}
+      {error !== null && (
+        <Box ref={errorRef} sx={{ scrollMarginTop: 8, scrollMarginBottom: 8 }}>
+          <ErrorBanner message={error} />
+        </Box>
+      )}
       {children}
     </>
   );

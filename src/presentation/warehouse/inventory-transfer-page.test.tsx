@@ -114,6 +114,26 @@ describe('InventoryTransferPage', () => {
     await screen.findByRole('table', { name: 'انتقال بین انبارها' });
   });
 
+  it("brings a refused save's message into view, since the save is tapped at the form's foot", async () => {
+    const scrolled: Element[] = [];
+    const original = Element.prototype.scrollIntoView;
+    Element.prototype.scrollIntoView = function (this: Element) {
+      scrolled.push(this);
+    };
+    try {
+      const user = await open();
+      await user.click(screen.getByRole('button', { name: 'انتقال جدید' }));
+      await choose(user, 'انبار مبدأ', 'انبار دارو و ملزومات کوار');
+      await user.click(screen.getByRole('button', { name: 'ثبت انتقال' }));
+      await findText('انبار مقصد معتبر انتخاب کنید');
+      await waitFor(() =>
+        expect(scrolled.some((el) => el.textContent.includes('انبار مقصد معتبر انتخاب کنید'))).toBe(true),
+      );
+    } finally {
+      Element.prototype.scrollIntoView = original;
+    }
+  });
+
   it('shows in an edit the stock plus its own quantity, and saves it', async () => {
     harness.app.db.data.storedBalances.set(stockKey(2, 701), 100);
     const user = await open();
