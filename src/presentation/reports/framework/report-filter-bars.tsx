@@ -83,7 +83,8 @@ function DateRangeButtons({ from, to, onFromChanged, onToChanged }: DateRangeBut
       variant="outlined"
       startIcon={icon}
       onClick={() => void onClick()}
-      sx={{ flex: 1, minWidth: 0, '& .MuiButton-startIcon': { flexShrink: 0 } }}
+      // Narrow side padding, so a whole Jalali date fits beside its icon in a phone's half width.
+      sx={{ flex: 1, minWidth: 0, px: 1, '& .MuiButton-startIcon': { flexShrink: 0 } }}
     >
       <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
         {text}
