@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import {
   appUrl,
   closeBrowser,
+  expectGone,
   expectText,
   hook,
   named,
@@ -71,6 +72,9 @@ describe.each<[ViewportName, 'light' | 'dark']>([
     await expectText(page, 'خروجی اکسل (CSV) در کلیپ‌بورد کپی شد');
     const csv = await page.evaluate(() => navigator.clipboard.readText());
     expect(csv.startsWith(`${TITLE}\nفارم,فارم سپیدان کوار\n`)).toBe(true);
+    // The message stands over the foot of the print sheet, where its copy button is: a person
+    // taps that button once the message is gone.
+    await expectGone(page, 'خروجی اکسل (CSV) در کلیپ‌بورد کپی شد');
 
     await button(page, 'چاپ').click();
     const sheet = page.getByRole('dialog', { name: 'چاپ گزارش' });
