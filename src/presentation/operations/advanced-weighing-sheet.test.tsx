@@ -91,7 +91,8 @@ describe('advanced weighing sheet', () => {
     expect(within(sheet).getByRole('button', { name: 'محاسبه و ثبت' })).toBeDisabled();
   });
 
-  it('disables adding at 500 rows', () => {
+  // 500 rows of fields take about 11 s to draw here alone, and more on a loaded machine.
+  it('disables adding at 500 rows', { timeout: 60_000 }, () => {
     const { sheet } = show({ storedWeights: Array.from({ length: 500 }, () => 2000) });
     expect(within(sheet).getByRole('button', { name: 'افزودن نمونه' })).toBeDisabled();
   });
