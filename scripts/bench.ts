@@ -1,7 +1,7 @@
 // `npm run bench`: figures from one run, each beside its reference measured in the same run.
 // Everything is served on loopback; any request to another host is refused and counted.
 import { gzipSync } from 'node:zlib';
-import { readFile } from 'node:fs/promises';
+import { readFile, readdir } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { build } from 'vite';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
@@ -43,6 +43,7 @@ await build({
         report: resolve('scripts/bench-table/report.html'),
         plain: resolve('scripts/bench-table/plain.html'),
         card: resolve('scripts/bench-table/card.html'),
+        case: resolve('scripts/bench-table/case.html'),
       },
     },
   },
@@ -216,7 +217,14 @@ async function signInFigures(): Promise<{ ms: number; js: string[] }> {
 }
 
 // The report table against a plain HTML table of the same 5,000 rows, same throttling and viewport.
-async function tableFigures(url: string): Promise<{ paint: number; scroll: number }> {
+interface TableFigures {
+  paint: number;
+  scroll: number;
+  title: string;
+  actions: Record<string, number>;
+}
+
+async function tableFigures(url: string): Promise<TableFigures> {
   // A phone: its density makes the browser scroll on the compositor, as it does on the device.
   const context = await openContext({}, true);
   const page = await context.newPage();
@@ -234,9 +242,45 @@ async function tableFigures(url: string): Promise<{ paint: number; scroll: numbe
   const jumps = await page.evaluate(() =>
     (window as { benchJumpScrolls?: () => Promise<number[]> }).benchJumpScrolls!(),
   );
-  await context.close();
   const scroll = [...jumps].sort((a, b) => a - b)[Math.floor(jumps.length / 2)]!;
-  return { paint, scroll };
+  // A case's other interactions, one after another, the page settling between them.
+  const { title, actions } = await page.evaluate(async () => {
+    const w = window as {
+      benchTitle?: string;
+      benchActions?: Record<string, () => Promise<number>>;
+    };
+    const times: Record<string, number> = {};
+    for (const [name, run] of Object.entries(w.benchActions ?? {})) {
+      await new Promise((ok) => setTimeout(ok, 300));
+      times[name] = await run();
+    }
+    return { title: w.benchTitle ?? '', actions: times };
+  });
+  await context.close();
+  return { paint, scroll, title, actions };
+}
+
+// Every case of scripts/bench-table/cases, each a long table or list of a page (see its README).
+const caseNames = (await readdir(resolve('scripts/bench-table/cases')))
+  .filter((f) => f.endsWith('.tsx'))
+  .map((f) => f.slice(0, -'.tsx'.length))
+  .sort();
+interface CaseSeries {
+  title: string;
+  paint: number[];
+  scroll: number[];
+  actions: Record<string, number[]>;
+}
+const caseSeries = new Map<string, CaseSeries>();
+async function caseFigures(names: readonly string[]): Promise<void> {
+  for (const name of names) {
+    const f = await tableFigures(`${tables.url}case.html?name=${encodeURIComponent(name)}`);
+    const s = caseSeries.get(name) ?? { title: f.title || name, paint: [], scroll: [], actions: {} };
+    s.paint.push(f.paint);
+    s.scroll.push(f.scroll);
+    for (const [action, t] of Object.entries(f.actions)) (s.actions[action] ??= []).push(t);
+    caseSeries.set(name, s);
+  }
 }
 
 const loginSelector = 'input[autocomplete="username"]';
@@ -261,8 +305,18 @@ let shellJs: string[] = [];
 // BENCH_ONLY=sign-in measures the sign-in alone (while working on it); the figures of a full run
 // are the ones that count.
 const signInOnly = process.env.BENCH_ONLY === 'sign-in';
+// BENCH_ONLY=cases (or cases:a,b) measures the bench cases alone, beside the performance card.
+const casesOnly = /^cases(:|$)/.test(process.env.BENCH_ONLY ?? '');
+const onlyCases = (process.env.BENCH_ONLY ?? '').split(':')[1]?.split(',').filter(Boolean) ?? [];
+const chosenCases = onlyCases.length > 0 ? caseNames.filter((n) => onlyCases.includes(n)) : caseNames;
 for (let i = 0; i < rounds && signInOnly; i++) series.signIn.push((await signInFigures()).ms);
-for (let i = 0; i < rounds && !signInOnly; i++) {
+for (let i = 0; i < rounds && casesOnly; i++) {
+  const k = await tableFigures(`${tables.url}card.html`);
+  series.cardPaint.push(k.paint);
+  series.cardScroll.push(k.scroll);
+  await caseFigures(chosenCases);
+}
+for (let i = 0; i < rounds && !signInOnly && !casesOnly; i++) {
   const l = await startFigures(app.url, loginSelector);
   series.loginPaint.push(l.paint);
   series.loginLive.push(l.live);
@@ -286,6 +340,44 @@ for (let i = 0; i < rounds && !signInOnly; i++) {
   const k = await tableFigures(`${tables.url}card.html`);
   series.cardPaint.push(k.paint);
   series.cardScroll.push(k.scroll);
+  await caseFigures(chosenCases);
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+const ms = (xs: number[]) => `${median(xs).toFixed(0)} ms`;
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
+const mark = (ok: boolean) => (ok ? 'ok' : 'OVER');
+
+// Each case beside the performance card: its first paint and jump-scroll, and each of its other
+// interactions beside the card's jump-scroll, no slower than the card.
+function caseLines(): [string, string, boolean][] {
+  const lines: [string, string, boolean][] = [];
+  for (const s of caseSeries.values()) {
+    const paintOk = median(s.paint) <= median(series.cardPaint);
+    const scrollOk = median(s.scroll) <= median(series.cardScroll);
+    lines.push([
+      `${s.title}: first paint ${ms(s.paint)}, jump-scroll ${ms(s.scroll)}; performance card ${ms(series.cardPaint)} and ${ms(series.cardScroll)}`,
+      `${ratio(median(s.paint), median(series.cardPaint))} and ${ratio(median(s.scroll), median(series.cardScroll))} of the card's (limit 1.00x each)`,
+      paintOk && scrollOk,
+    ]);
+    for (const [action, times] of Object.entries(s.actions))
+      lines.push([
+        `${s.title}, ${action}: ${ms(times)}; the performance card's jump-scroll ${ms(series.cardScroll)}`,
+        `${ratio(median(times), median(series.cardScroll))} (limit 1.00x)`,
+        median(times) <= median(series.cardScroll),
+      ]);
+  }
+  return lines;
+}
+
+if (casesOnly) {
+  console.log('');
+  console.log(`At ${cpuSlowdown}x CPU slow-down, 390x844; medians of ${rounds} rounds.`);
+  for (const [text, limit, ok] of caseLines()) console.log(`  [${mark(ok)}] ${text}   ${limit}`);
+  await browser.close();
+  await Promise.all([app.close(), blank.close(), form.close(), tables.close(), standin.close()]);
+  process.exit(0);
 }
 
 if (signInOnly) {
@@ -311,12 +403,6 @@ const shellGz = await gzipped('dist-bench/app', shellJs);
 
 await browser.close();
 await Promise.all([app.close(), blank.close(), form.close(), tables.close(), standin.close()]);
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-const ms = (xs: number[]) => `${median(xs).toFixed(0)} ms`;
-const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
-const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
-const mark = (ok: boolean) => (ok ? 'ok' : 'OVER');
 
 const figures: [string, string, boolean][] = [
   [
@@ -349,6 +435,7 @@ const figures: [string, string, boolean][] = [
     `${ratio(median(series.cardScroll), median(series.plainScroll))} of the plain table's jump-scroll (limit 1.00x)`,
     median(series.cardScroll) <= median(series.plainScroll),
   ],
+  ...caseLines(),
 ];
 
 console.log('');

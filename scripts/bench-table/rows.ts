@@ -79,17 +79,28 @@ export function afterPaint(): Promise<number> {
 
 export interface BenchWindow {
   benchReady?: number;
+  /** A case's name in the bench's lines. */
+  benchTitle?: string;
+  /** A case's other timed interactions, by name. */
+  benchActions?: Record<string, () => Promise<number>>;
   benchScrollToMiddle?: () => Promise<number>;
   /** Each of `JUMP_ROWS` in turn, the page settling between them: the time of each jump. */
   benchJumpScrolls?: () => Promise<number[]>;
 }
 
-/** The page's jumps: `jumpTo(row)` times one jump to a row and checks that the row is drawn. */
-export function benchJumps(w: BenchWindow, jumpTo: (row: number) => Promise<number>): void {
-  w.benchScrollToMiddle = () => jumpTo(MIDDLE_ROW);
+/**
+ * The page's jumps: `jumpTo(row)` times one jump to a row and checks that the row is drawn. A
+ * smaller set than 5,000 rows names its own rows, the first of them from the top.
+ */
+export function benchJumps(
+  w: BenchWindow,
+  jumpTo: (row: number) => Promise<number>,
+  rows: readonly number[] = JUMP_ROWS,
+): void {
+  w.benchScrollToMiddle = () => jumpTo(rows[0]!);
   w.benchJumpScrolls = async () => {
     const times: number[] = [];
-    for (const row of JUMP_ROWS) {
+    for (const row of rows) {
       times.push(await jumpTo(row));
       await new Promise((ok) => setTimeout(ok, 300));
     }
