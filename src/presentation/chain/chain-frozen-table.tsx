@@ -25,8 +25,15 @@ export interface ChainTableColumn<R> {
   readonly title: string;
   readonly width: number;
   readonly cell: (row: R) => ReactNode;
-  /** The totals line's cell; "—" when not given. */
+  /**
+   * The totals line's cell; "—" when not given. When frozen columns give theirs, they make the
+   * frozen part of the totals line in place of its label.
+   */
   readonly total?: ReactNode;
+  /** The column title's colour and background, and the background of its cells. */
+  readonly titleColor?: string;
+  readonly titleTint?: string;
+  readonly tint?: string;
 }
 
 /** A header band over `span` consecutive scrolling columns. */
@@ -51,7 +58,7 @@ export interface ChainFrozenTableProps<R> {
   readonly bands: readonly ChainTableBand[];
   readonly rows: readonly R[];
   readonly rowKey: (row: R) => string;
-  /** Rows whose frozen part toggles their panel; the others do not react. */
+  /** Rows whose frozen part reacts to a tap (toggles their panel, when there is one). */
   readonly canToggle?: (row: R) => boolean;
   readonly onToggle?: (row: R) => void;
   /** A tap anywhere on the line toggles it, not only on its frozen part. */
@@ -62,7 +69,17 @@ export interface ChainFrozenTableProps<R> {
   readonly panel?: (row: R) => ReactNode;
   /** Frozen text of the totals line; no totals line when absent. */
   readonly totalLabel?: string;
+  /** A tap on the totals line. */
+  readonly onTotalTap?: () => void;
+  /** The totals line's background in place of the header tint. */
+  readonly totalTint?: string;
+  /** The colour of the header tint, bands and stripes in place of the theme's primary. */
+  readonly accent?: string;
+  /** A line over the table, inside its card. */
+  readonly caption?: ReactNode;
   readonly height: number;
+  /** `height` is only the most the box takes: a short table is as tall as its lines. */
+  readonly fitHeight?: boolean;
   readonly rowHeight?: number;
   /** Size guessed for an open panel before it is measured. */
   readonly panelEstimate?: number;
@@ -123,8 +140,8 @@ interface Look {
   readonly border: string;
 }
 
-function lookOf(colors: AppColorTokens): Look {
-  const primary = argbFromHex(colors.primary);
+function lookOf(colors: AppColorTokens, accent?: string): Look {
+  const primary = argbFromHex(accent ?? colors.primary);
   return {
     card: colors.card,
     header: cssWithOpacity(primary, 0.1),
@@ -149,6 +166,16 @@ function frozenStyle(width: number, background: string, z = 1): React.CSSPropert
   };
 }
 
+/** Enter and space act as a tap, as on a button. */
+function onActivateKey(tap: () => void) {
+  return (e: KeyboardEvent) => {
+    if (e.key === 'Enter' || e.key === ' ') {
+      e.preventDefault();
+      tap();
+    }
+  };
+}
+
 interface LineProps<R> {
   readonly row: R;
   readonly index: number;
@@ -159,12 +186,14 @@ interface LineProps<R> {
   readonly toggles: boolean;
   readonly open: boolean;
   readonly onToggle?: (row: R) => void;
+  /** The tap opens a panel under the line (so the line tells whether it is open). */
+  readonly opens: boolean;
   readonly tapWholeRow: boolean;
   readonly tint: ChainRowTint | null;
 }
 
 function LineInner<R>(props: LineProps<R>) {
-  const { row, index, frozen, columns, height, look, toggles, open, onToggle, tapWholeRow } = props;
+  const { row, index, frozen, columns, height, look, toggles, open, onToggle, opens, tapWholeRow } = props;
   const stripe = index % 2 === 1 ? look.odd : 'transparent';
   const tint = props.tint?.scrolled ?? stripe;
   const frozenTint = props.tint?.frozen ?? stripe;
@@ -187,18 +216,9 @@ function LineInner<R>(props: LineProps<R>) {
         data-chain-frozen=""
         role={tap ? 'button' : undefined}
         tabIndex={tap ? 0 : undefined}
-        aria-expanded={tap ? open : undefined}
+        aria-expanded={tap && opens ? open : undefined}
         onClick={tapWholeRow ? undefined : tap}
-        onKeyDown={
-          tap
-            ? (e: KeyboardEvent) => {
-                if (e.key === 'Enter' || e.key === ' ') {
-                  e.preventDefault();
-                  tap();
-                }
-              }
-            : undefined
-        }
+        onKeyDown={tap ? onActivateKey(tap) : undefined}
         style={{ ...frozenStyle(widthOf(frozen), frozenBg), cursor: tap ? 'pointer' : undefined }}
       >
         {frozen.map((c) => (
@@ -208,7 +228,7 @@ function LineInner<R>(props: LineProps<R>) {
         ))}
       </div>
       {columns.map((c) => (
-        <div key={c.key} role="cell" style={cellStyle(c.width)}>
+        <div key={c.key} role="cell" style={cellStyle(c.width, c.tint ? { background: c.tint } : undefined)}>
           {c.cell(row)}
         </div>
       ))}
@@ -223,7 +243,7 @@ export function ChainFrozenTable<R>(props: ChainFrozenTableProps<R>) {
   const colors = useAppColors();
   const { frozen, columns, bands, rows, rowKey, height, totalLabel } = props;
   const rowHeight = props.rowHeight ?? 46;
-  const look = lookOf(colors);
+  const look = lookOf(colors, props.accent);
   const scrollRef = useRef<HTMLDivElement>(null);
   const viewWidth = useClientWidth(scrollRef);
   const frozenWidth = widthOf(frozen);
@@ -246,7 +266,7 @@ export function ChainFrozenTable<R>(props: ChainFrozenTableProps<R>) {
     listRef: scrollRef,
   });
 
-  const headerCell = (c: { key: string; title: string; width: number }) => (
+  const headerCell = (c: ChainTableColumn<R>) => (
     <div
       key={c.key}
       role="columnheader"
@@ -254,7 +274,8 @@ export function ChainFrozenTable<R>(props: ChainFrozenTableProps<R>) {
         height: TITLE_H,
         fontWeight: 800,
         fontSize: 11,
-        color: colors.primaryDark,
+        color: c.titleColor ?? colors.primaryDark,
+        background: c.titleTint,
       })}
     >
       {c.title}
@@ -286,6 +307,9 @@ export function ChainFrozenTable<R>(props: ChainFrozenTableProps<R>) {
   });
 
   const items = win.items;
+  const totalBg = `linear-gradient(${props.totalTint ?? look.header}, ${props.totalTint ?? look.header}), ${look.card}`;
+  const frozenTotals = frozen.some((c) => c.total !== undefined);
+  const totalTap = props.onTotalTap;
   return (
     <div
       style={{
@@ -295,13 +319,19 @@ export function ChainFrozenTable<R>(props: ChainFrozenTableProps<R>) {
         background: look.card,
       }}
     >
+      {props.caption}
       <div
         ref={scrollRef}
         role="table"
         aria-label={props.label}
         aria-rowcount={rows.length + 2 + (totalLabel ? 1 : 0)}
         data-chain-table=""
-        style={{ height, overflow: 'auto', overscrollBehavior: 'contain', position: 'relative' }}
+        style={{
+          ...(props.fitHeight ? { maxHeight: height } : { height }),
+          overflow: 'auto',
+          overscrollBehavior: 'contain',
+          position: 'relative',
+        }}
       >
         <div style={{ width: totalWidth, minWidth: '100%' }}>
           <div role="rowgroup" style={{ position: 'sticky', top: 0, zIndex: 3, width: totalWidth }}>
@@ -359,6 +389,7 @@ export function ChainFrozenTable<R>(props: ChainFrozenTableProps<R>) {
                     toggles={canToggle(row)}
                     open={open}
                     onToggle={props.onToggle}
+                    opens={props.panel !== undefined}
                     tapWholeRow={props.tapWholeRow === true}
                     tint={props.rowTint?.(row, item.index) ?? null}
                   />
@@ -385,27 +416,46 @@ export function ChainFrozenTable<R>(props: ChainFrozenTableProps<R>) {
               <div
                 role="row"
                 data-chain-total=""
+                aria-label={frozenTotals ? totalLabel : undefined}
+                onClick={totalTap}
                 style={{
                   display: 'flex',
                   height: TOTAL_H,
                   fontWeight: 800,
-                  background: `linear-gradient(${look.header}, ${look.header}), ${look.card}`,
+                  background: totalBg,
                   borderTop: `1px solid ${look.border}`,
+                  cursor: totalTap ? 'pointer' : undefined,
                 }}
               >
                 <div
-                  style={frozenStyle(
-                    frozenWidth,
-                    `linear-gradient(${look.header}, ${look.header}), ${look.card}`,
-                    2,
-                  )}
+                  role={totalTap ? 'button' : undefined}
+                  tabIndex={totalTap ? 0 : undefined}
+                  aria-label={totalTap ? totalLabel : undefined}
+                  onKeyDown={totalTap ? onActivateKey(totalTap) : undefined}
+                  style={frozenStyle(frozenWidth, totalBg, 2)}
                 >
-                  <div role="rowheader" style={cellStyle(frozenWidth, { fontWeight: 800 })}>
-                    {totalLabel}
-                  </div>
+                  {frozenTotals ? (
+                    frozen.map((c, i) => (
+                      <div
+                        key={c.key}
+                        role={i === 0 ? 'rowheader' : 'cell'}
+                        style={cellStyle(c.width, { fontWeight: 800 })}
+                      >
+                        {c.total}
+                      </div>
+                    ))
+                  ) : (
+                    <div role="rowheader" style={cellStyle(frozenWidth, { fontWeight: 800 })}>
+                      {totalLabel}
+                    </div>
+                  )}
                 </div>
                 {columns.map((c) => (
-                  <div key={c.key} role="cell" style={cellStyle(c.width, { fontWeight: 800 })}>
+                  <div
+                    key={c.key}
+                    role="cell"
+                    style={cellStyle(c.width, { fontWeight: 800, background: c.tint })}
+                  >
                     {c.total ?? '—'}
                   </div>
                 ))}

@@ -216,6 +216,8 @@ export interface ChainSubPanelProps<S> {
   readonly columns: readonly ChainSubColumn<S>[];
   readonly rows: readonly S[];
   readonly rowHeight: number;
+  /** Column titles in the strong text colour, up to two lines, in place of muted ones on one line. */
+  readonly strongTitles?: boolean;
 }
 
 /** The panel under an open period line: a heading over its own sideways-scrolling table. */
@@ -226,6 +228,7 @@ export function ChainSubPanel<S>({
   columns,
   rows,
   rowHeight,
+  strongTitles,
 }: ChainSubPanelProps<S>) {
   const colors = useAppColors();
   const width = columns.reduce((t, c) => t + c.width, 0);
@@ -262,7 +265,13 @@ export function ChainSubPanel<S>({
               <div
                 key={i}
                 role="columnheader"
-                style={{ ...cell(c.width), fontWeight: 800, fontSize: 11, color: colors.muted }}
+                style={{
+                  ...cell(c.width),
+                  fontWeight: 800,
+                  fontSize: 11,
+                  lineHeight: 1.15,
+                  color: strongTitles ? colors.primaryDark : colors.muted,
+                }}
               >
                 {c.title}
               </div>

@@ -1,0 +1,111 @@
+// @vitest-environment jsdom
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material/styles';
+import { AppTheme } from '../../core/theme/app-theme';
+import { ChainFrozenTable, type ChainFrozenTableProps, type ChainTableColumn } from './chain-frozen-table';
+
+type Row = { id: string; n: number };
+
+const ROWS: Row[] = [
+  { id: 'a', n: 1 },
+  { id: 'b', n: 2 },
+];
+
+const frozen: ChainTableColumn<Row>[] = [{ key: 'id', title: 'شناسه', width: 60, cell: (r) => r.id }];
+const columns: ChainTableColumn<Row>[] = [
+  { key: 'n', title: 'عدد', width: 50, cell: (r) => String(r.n), total: '3' },
+  {
+    key: 'now',
+    title: 'فعلی',
+    width: 50,
+    cell: (r) => String(r.n * 10),
+    titleColor: 'rgb(190, 24, 93)',
+    titleTint: 'rgb(1, 2, 3)',
+    tint: 'rgb(4, 5, 6)',
+  },
+];
+
+function show(over: Partial<ChainFrozenTableProps<Row>>) {
+  const props: ChainFrozenTableProps<Row> = {
+    label: 'جدول',
+    frozen,
+    frozenBand: 'نام',
+    columns,
+    bands: [{ title: 'گروه', span: 2 }],
+    rows: ROWS,
+    rowKey: (r) => r.id,
+    height: 400,
+    ...over,
+  };
+  return render(
+    <ThemeProvider theme={AppTheme.light('blue')}>
+      <ChainFrozenTable<Row> {...props} />
+    </ThemeProvider>,
+  );
+}
+
+describe('ChainFrozenTable', () => {
+  it('a line that only reacts to taps is a button without an open state; one with a panel tells it', () => {
+    const tapped: string[] = [];
+    const { unmount } = show({ canToggle: () => true, onToggle: (r) => tapped.push(r.id) });
+    const a = screen.getByRole('button', { name: 'a' });
+    expect(a).not.toHaveAttribute('aria-expanded');
+    fireEvent.click(a);
+    fireEvent.keyDown(screen.getByRole('button', { name: 'b' }), { key: 'Enter' });
+    expect(tapped).toEqual(['a', 'b']);
+    unmount();
+
+    show({
+      canToggle: (r) => r.id === 'a',
+      onToggle: () => undefined,
+      isOpen: (r) => r.id === 'a',
+      panel: (r) => <div>پنل {r.id}</div>,
+    });
+    expect(screen.getByRole('button', { name: 'a' })).toHaveAttribute('aria-expanded', 'true');
+    expect(screen.queryByRole('button', { name: 'b' })).toBeNull();
+    expect(screen.getByText('پنل a')).toBeInTheDocument();
+  });
+
+  it('frozen columns with totals make the frozen part of a tappable totals line', () => {
+    let taps = 0;
+    show({
+      frozen: [{ ...frozen[0]!, total: 'جمع کل' }],
+      totalLabel: 'جمع کل',
+      onTotalTap: () => taps++,
+    });
+    const total = screen.getByRole('row', { name: 'جمع کل' });
+    expect(within(total).getByRole('rowheader')).toHaveTextContent('جمع کل');
+    expect(
+      within(total)
+        .getAllByRole('cell')
+        .map((c) => c.textContent),
+    ).toEqual(['3', '—']);
+    fireEvent.click(within(total).getByRole('cell', { name: '3' }));
+    fireEvent.keyDown(within(total).getByRole('button', { name: 'جمع کل' }), { key: ' ' });
+    expect(taps).toBe(2);
+  });
+
+  it('without frozen totals the label spans the frozen part, and the line does not react', () => {
+    show({ totalLabel: 'جمع (2)' });
+    const total = document.querySelector('[data-chain-total]')!;
+    expect(within(total as HTMLElement).getByRole('rowheader')).toHaveTextContent('جمع (2)');
+    expect(within(total as HTMLElement).queryByRole('button')).toBeNull();
+  });
+
+  it('a fitted table grows only up to its height, with its caption inside the card', () => {
+    show({ fitHeight: true, caption: <div>جوجه‌ریزی: 100</div> });
+    const table = screen.getByRole('table', { name: 'جدول' });
+    expect(table.style.maxHeight).toBe('400px');
+    expect(table.style.height).toBe('');
+    expect(table.parentElement).toHaveTextContent(/^جوجه‌ریزی: 100/);
+  });
+
+  it('colours a column title and tints its cells', () => {
+    show({});
+    const title = screen.getByRole('columnheader', { name: 'فعلی' });
+    expect(title.style.color).toBe('rgb(190, 24, 93)');
+    expect(title.style.background).toBe('rgb(1, 2, 3)');
+    expect(screen.getByRole('cell', { name: '20' }).style.background).toBe('rgb(4, 5, 6)');
+    expect(screen.getByRole('cell', { name: '2' }).style.background).toBe('');
+  });
+});
