@@ -8,6 +8,7 @@ import { BackHandlerStack, type BackKey } from './back-key';
 import { CapacitorCredentialStore } from './capacitor-credential-store';
 import { CapacitorFileOpener } from './capacitor-file-opener';
 import { CapacitorPackageInfoSource } from './capacitor-package-info';
+import { CapacitorScreenOrientation } from './capacitor-screen-orientation';
 import { openCapacitorPreferencesStore } from './capacitor-preferences-store';
 import type { Clipboard } from './clipboard';
 import { CapacitorGalleryPicker } from './capacitor-gallery-picker';
@@ -132,5 +133,6 @@ export async function createCapacitorPlatform(): Promise<Platform> {
     // No file-picker plugin: the WebView answers the file input with the system's chooser.
     filePicker: new WebFilePicker(),
     fileOpener: new CapacitorFileOpener(),
+    screenOrientation: new CapacitorScreenOrientation(),
   };
 }

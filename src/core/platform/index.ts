@@ -13,6 +13,7 @@ import { MemoryLinkOpener, WebLinkOpener } from './link-opener';
 import { FixedPackageInfoSource, WebPackageInfoSource, type PackageInfo } from './package-info';
 import type { Platform } from './platform';
 import { MemoryPreferencesStore, type PrefValue } from './preferences-store';
+import { MemoryScreenOrientation, WebScreenOrientation } from './screen-orientation';
 import { createWebCredentialStore } from './web-credential-store';
 import { openWebPreferencesStore } from './web-preferences-store';
 
@@ -28,6 +29,7 @@ export type { FilePicker, GalleryPicker, PickedFile } from './multi-file-picker'
 export type { PackageInfo, PackageInfoSource } from './package-info';
 export type { Platform } from './platform';
 export type { PreferencesStore, PrefValue } from './preferences-store';
+export type { ScreenOrientation } from './screen-orientation';
 export {
   MemoryAppCloser,
   MemoryBackKey,
@@ -40,6 +42,7 @@ export {
   MemoryIncomingLinks,
   MemoryLinkOpener,
   MemoryPreferencesStore,
+  MemoryScreenOrientation,
   FixedPackageInfoSource,
 };
 
@@ -101,6 +104,7 @@ export async function createPlatform(): Promise<Platform> {
     fileOpener: {
       open: async (name, type, bytes) => (await loadWebDeviceServices()).fileOpener.open(name, type, bytes),
     },
+    screenOrientation: new WebScreenOrientation(),
   };
 }
 
@@ -116,6 +120,7 @@ export interface MemoryPlatform extends Platform {
   readonly galleryPicker: MemoryGalleryPicker;
   readonly filePicker: MemoryFilePicker;
   readonly fileOpener: MemoryFileOpener;
+  readonly screenOrientation: MemoryScreenOrientation;
 }
 
 export interface MemoryPlatformOptions {
@@ -147,5 +152,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     galleryPicker: new MemoryGalleryPicker(),
     filePicker: new MemoryFilePicker(),
     fileOpener: new MemoryFileOpener(),
+    screenOrientation: new MemoryScreenOrientation(),
   };
 }

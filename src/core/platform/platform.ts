@@ -9,6 +9,7 @@ import type { LinkOpener } from './link-opener';
 import type { FilePicker, GalleryPicker } from './multi-file-picker';
 import type { PackageInfoSource } from './package-info';
 import type { PreferencesStore } from './preferences-store';
+import type { ScreenOrientation } from './screen-orientation';
 
 /** The device services, one set for the platform the app runs on. */
 export interface Platform {
@@ -27,4 +28,5 @@ export interface Platform {
   readonly galleryPicker: GalleryPicker;
   readonly filePicker: FilePicker;
   readonly fileOpener: FileOpener;
+  readonly screenOrientation: ScreenOrientation;
 }
