@@ -108,4 +108,29 @@ describe('ChainFrozenTable', () => {
     expect(screen.getByRole('cell', { name: '20' }).style.background).toBe('rgb(4, 5, 6)');
     expect(screen.getByRole('cell', { name: '2' }).style.background).toBe('');
   });
+
+  it('without bands the header is one line of titles; a drawn header is named by its title', () => {
+    show({
+      bands: undefined,
+      frozenBand: undefined,
+      titleHeight: 48,
+      columns: [{ ...columns[0]!, title: 'دوره — فارم یک', header: <b>فارم یک</b> }],
+    });
+    expect(screen.queryByText('گروه')).toBeNull();
+    expect(screen.queryByText('نام')).toBeNull();
+    const headers = screen.getAllByRole('columnheader');
+    expect(headers.map((h) => [h.getAttribute('aria-label'), h.textContent])).toEqual([
+      [null, 'شناسه'],
+      ['دوره — فارم یک', 'فارم یک'],
+    ]);
+    expect(headers[1]!.style.height).toBe('48px');
+    expect(screen.getAllByRole('row')[0]!.style.height).toBe('48px');
+  });
+
+  it('with bands the band line stands over the titles', () => {
+    show({});
+    expect(screen.getByText('گروه')).toBeInTheDocument();
+    expect(screen.getByText('نام')).toBeInTheDocument();
+    expect(screen.getAllByRole('row')[0]!.style.height).toBe(`${24 + 34}px`);
+  });
 });

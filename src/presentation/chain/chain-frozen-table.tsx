@@ -34,6 +34,8 @@ export interface ChainTableColumn<R> {
   readonly titleColor?: string;
   readonly titleTint?: string;
   readonly tint?: string;
+  /** Drawn in the title cell in place of the title, which then names the column. */
+  readonly header?: ReactNode;
 }
 
 /** A header band over `span` consecutive scrolling columns. */
@@ -53,9 +55,10 @@ export interface ChainRowTint {
 export interface ChainFrozenTableProps<R> {
   readonly label: string;
   readonly frozen: readonly ChainTableColumn<R>[];
-  readonly frozenBand: string;
+  /** Without bands the header is the column titles alone. */
+  readonly frozenBand?: string;
   readonly columns: readonly ChainTableColumn<R>[];
-  readonly bands: readonly ChainTableBand[];
+  readonly bands?: readonly ChainTableBand[];
   readonly rows: readonly R[];
   readonly rowKey: (row: R) => string;
   /** Rows whose frozen part reacts to a tap (toggles their panel, when there is one). */
@@ -81,13 +84,14 @@ export interface ChainFrozenTableProps<R> {
   /** `height` is only the most the box takes: a short table is as tall as its lines. */
   readonly fitHeight?: boolean;
   readonly rowHeight?: number;
+  /** Height of the column titles' line; 34 when not given. */
+  readonly titleHeight?: number;
   /** Size guessed for an open panel before it is measured. */
   readonly panelEstimate?: number;
 }
 
 const BAND_H = 24;
 const TITLE_H = 34;
-const HEADER_H = BAND_H + TITLE_H;
 const TOTAL_H = 40;
 
 /** The table height for a screen: 72 % of it, between 320 and 9,000 px. */
@@ -243,6 +247,8 @@ export function ChainFrozenTable<R>(props: ChainFrozenTableProps<R>) {
   const colors = useAppColors();
   const { frozen, columns, bands, rows, rowKey, height, totalLabel } = props;
   const rowHeight = props.rowHeight ?? 46;
+  const titleHeight = props.titleHeight ?? TITLE_H;
+  const headerHeight = (bands ? BAND_H : 0) + titleHeight;
   const look = lookOf(colors, props.accent);
   const scrollRef = useRef<HTMLDivElement>(null);
   const viewWidth = useClientWidth(scrollRef);
@@ -270,15 +276,16 @@ export function ChainFrozenTable<R>(props: ChainFrozenTableProps<R>) {
     <div
       key={c.key}
       role="columnheader"
+      aria-label={c.header === undefined ? undefined : c.title}
       style={cellStyle(c.width, {
-        height: TITLE_H,
+        height: titleHeight,
         fontWeight: 800,
         fontSize: 11,
         color: c.titleColor ?? colors.primaryDark,
         background: c.titleTint,
       })}
     >
-      {c.title}
+      {c.header ?? c.title}
     </div>
   );
   const bandCell = (title: string, width: number, key: string, color?: string) => (
@@ -300,7 +307,7 @@ export function ChainFrozenTable<R>(props: ChainFrozenTableProps<R>) {
   );
 
   let from = 0;
-  const bandCells = bands.map((b, i) => {
+  const bandCells = (bands ?? []).map((b, i) => {
     const w = widthOf(columns.slice(from, from + b.span));
     from += b.span;
     return bandCell(b.title, w, `${i}-${b.title}`, b.color);
@@ -339,7 +346,7 @@ export function ChainFrozenTable<R>(props: ChainFrozenTableProps<R>) {
               role="row"
               style={{
                 display: 'flex',
-                height: HEADER_H,
+                height: headerHeight,
                 background: `linear-gradient(${look.header}, ${look.header}), ${look.card}`,
               }}
             >
@@ -353,11 +360,15 @@ export function ChainFrozenTable<R>(props: ChainFrozenTableProps<R>) {
                   flexDirection: 'column',
                 }}
               >
-                <div style={{ display: 'flex' }}>{bandCell(props.frozenBand, frozenWidth, 'frozen')}</div>
+                {bands && (
+                  <div style={{ display: 'flex' }}>
+                    {bandCell(props.frozenBand ?? '', frozenWidth, 'frozen')}
+                  </div>
+                )}
                 <div style={{ display: 'flex' }}>{frozen.map(headerCell)}</div>
               </div>
               <div style={{ display: 'flex', flexDirection: 'column' }}>
-                <div style={{ display: 'flex' }}>{bandCells}</div>
+                {bands && <div style={{ display: 'flex' }}>{bandCells}</div>}
                 <div style={{ display: 'flex' }}>{columns.map(headerCell)}</div>
               </div>
             </div>
