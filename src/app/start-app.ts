@@ -31,7 +31,7 @@ export async function startApp(options: StartOptions = {}): Promise<AppServices>
   await ClientRequestIdentity.init(() => info);
   await ClientPlatformInfo.init(async () => (await info).osVersion);
 
-  const prefs = await AppPrefs.create(platform.preferences, platform.credentials);
+  const prefs = await AppPrefs.create(platform.preferences, platform.credentials, platform.tokenStore);
   const api = new ApiClient(prefs, options.http ?? createAppHttpClient());
   const authRepository = new AuthRepository(api, prefs);
   const farmRepository = new FarmRepository(api);

@@ -52,7 +52,7 @@ export function setUpStandin(): StandinHarness {
 }
 
 /** The services as start-up builds them, on the given platform. */
-async function buildServices(platform: ReturnType<typeof createMemoryPlatform>): Promise<AppServices> {
+export async function buildServices(platform: ReturnType<typeof createMemoryPlatform>): Promise<AppServices> {
   // Start-up reads the identity from the package; a test may have set its own.
   const { appVersion, buildNumber, packageName } = ClientRequestIdentity;
   const services = await startApp({ platform, settings: buildSettings });

@@ -10,7 +10,7 @@ export async function makeClient(options: MemoryPlatformOptions = {}) {
     ...options,
     preferences: { serveradr: testServer, ...options.preferences },
   });
-  const prefs = await AppPrefs.create(platform.preferences, platform.credentials);
+  const prefs = await AppPrefs.create(platform.preferences, platform.credentials, platform.tokenStore);
   const api = new ApiClient(prefs, createAppHttpClient());
   return { platform, prefs, api };
 }

@@ -117,10 +117,12 @@ export class CapacitorClipboard implements Clipboard {
 }
 
 export async function createCapacitorPlatform(): Promise<Platform> {
+  const secure = new CapacitorCredentialStore();
   return {
     native: true,
     preferences: await openCapacitorPreferencesStore(),
-    credentials: new CapacitorCredentialStore(),
+    credentials: secure,
+    tokenStore: secure,
     packageInfo: new CapacitorPackageInfoSource(),
     links: new CapacitorLinkOpener(),
     appCloser: new CapacitorAppCloser(),

@@ -1,6 +1,6 @@
 import { MemoryAppCloser, WebAppCloser } from './app-closer';
 import { MemoryBackKey, WebBackKey } from './back-key';
-import { MemoryCredentialStore } from './credential-store';
+import { MemoryCredentialStore, type CredentialStore } from './credential-store';
 import {
   MemoryClipboard,
   MemoryFileOpener,
@@ -85,6 +85,8 @@ export async function createPlatform(): Promise<Platform> {
     native: false,
     preferences: await openWebPreferencesStore(),
     credentials: createWebCredentialStore(),
+    // The browser's password manager holds passwords only; the tokens stay in localStorage.
+    tokenStore: null,
     packageInfo: new WebPackageInfoSource(),
     links: new WebLinkOpener(),
     appCloser: new WebAppCloser(),
@@ -126,6 +128,8 @@ export interface MemoryPlatform extends Platform {
 export interface MemoryPlatformOptions {
   preferences?: Readonly<Record<string, PrefValue>>;
   credentials?: Readonly<Record<string, string>>;
+  /** A protected store for the tokens, as on the device; by default they stay in the preferences. */
+  tokenStore?: CredentialStore;
   packageInfo?: Partial<PackageInfo>;
   initialLink?: string | null;
 }
@@ -136,6 +140,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     native: false,
     preferences: new MemoryPreferencesStore(options.preferences),
     credentials: new MemoryCredentialStore(options.credentials),
+    tokenStore: options.tokenStore ?? null,
     packageInfo: new FixedPackageInfoSource({
       version: '5.7.0',
       build: '',

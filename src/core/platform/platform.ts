@@ -18,6 +18,8 @@ export interface Platform {
   /** Already opened: every stored value is in memory. */
   readonly preferences: PreferencesStore;
   readonly credentials: CredentialStore;
+  /** The protected store of the sign-in tokens; null keeps them in the preferences (the browser). */
+  readonly tokenStore: CredentialStore | null;
   readonly packageInfo: PackageInfoSource;
   readonly links: LinkOpener;
   readonly appCloser: AppCloser;

@@ -2,6 +2,7 @@ import { buildSettings } from '../constants/build-settings';
 import { normalizeServerUrl } from '../network/server-url';
 import type { CredentialStore } from '../platform/credential-store';
 import type { PreferencesStore } from '../platform/preferences-store';
+import { preferenceTokens, readProtectedEntry, SecureTokens, type AuthTokens } from './auth-tokens';
 
 export type ThemeModeSetting = 'system' | 'light' | 'dark';
 
@@ -76,9 +77,8 @@ const K = {
 /** Name of the credential-store entry, and the preference key an earlier client kept it under. */
 const REMEMBERED_PASSWORD = 'rememberedPassword';
 
+// After the two tokens, which clearAuth removes first from wherever they live.
 const AUTH_KEYS = [
-  K.authToken,
-  K.refreshToken,
   K.userId,
   K.userName,
   K.userRoles,
@@ -100,34 +100,27 @@ export class AppPrefs {
   private constructor(
     private readonly store: PreferencesStore,
     private readonly credentials: CredentialStore,
+    private readonly tokens: AuthTokens,
     rememberedPassword: string | null,
   ) {
     this.rememberedPasswordCopy = rememberedPassword;
   }
 
-  /** Wraps an opened store; moves a password left in the preferences by an earlier client into the credential store. */
-  static async create(store: PreferencesStore, credentials: CredentialStore): Promise<AppPrefs> {
-    let password: string | null = null;
-    if (store.containsKey(REMEMBERED_PASSWORD)) {
-      const legacy = store.getString(REMEMBERED_PASSWORD);
-      if (legacy !== null && legacy !== '') {
-        try {
-          await credentials.set(REMEMBERED_PASSWORD, legacy);
-        } catch {
-          // The copy in memory still serves this run; the clear-text copy goes regardless.
-        }
-        password = legacy;
-      }
-      await store.remove(REMEMBERED_PASSWORD);
-    }
-    if (password === null) {
-      try {
-        password = await credentials.get(REMEMBERED_PASSWORD);
-      } catch {
-        password = null;
-      }
-    }
-    return new AppPrefs(store, credentials, password);
+  /**
+   * Wraps an opened store; moves a password left in the preferences by an earlier client into
+   * the credential store. With a token store the two sign-in tokens live there (moved out of
+   * the preferences in the same way); without one they stay in the preferences.
+   */
+  static async create(
+    store: PreferencesStore,
+    credentials: CredentialStore,
+    tokenStore: CredentialStore | null = null,
+  ): Promise<AppPrefs> {
+    const [password, tokens] = await Promise.all([
+      readProtectedEntry(store, credentials, REMEMBERED_PASSWORD),
+      tokenStore ? SecureTokens.open(store, tokenStore) : preferenceTokens(store),
+    ]);
+    return new AppPrefs(store, credentials, tokens, password);
   }
 
   // ---- Server address ----
@@ -165,11 +158,11 @@ export class AppPrefs {
   // ---- Sign-in data ----
 
   get accessToken(): string | null {
-    return this.store.getString(K.authToken);
+    return this.tokens.get(K.authToken);
   }
 
   get refreshToken(): string | null {
-    return this.store.getString(K.refreshToken);
+    return this.tokens.get(K.refreshToken);
   }
 
   get userId(): string | null {
@@ -220,8 +213,10 @@ export class AppPrefs {
     roles?: readonly string[] | null,
     dataPolicy?: UserDataPolicy | null,
   ): Promise<void> {
-    await this.store.setString(K.authToken, accessToken);
-    await this.setOrRemove(K.refreshToken, refreshToken);
+    await this.tokens.set(K.authToken, accessToken);
+    await (refreshToken === null
+      ? this.tokens.remove(K.refreshToken)
+      : this.tokens.set(K.refreshToken, refreshToken));
     await this.setOrRemove(K.userId, userId);
     await this.setOrRemove(K.userName, userName);
     if (roles != null) await this.store.setStringList(K.userRoles, roles);
@@ -237,6 +232,8 @@ export class AppPrefs {
 
   /** Signs out locally: tokens, identity, policy, selection and permission cache. */
   async clearAuth(): Promise<void> {
+    await this.tokens.remove(K.authToken);
+    await this.tokens.remove(K.refreshToken);
     for (const key of AUTH_KEYS) await this.store.remove(key);
     await this.clearEffectivePermissions();
   }
