@@ -25,6 +25,7 @@ import { registerMasterSalonRoutes } from './master-salon-routes.ts';
 import { registerManureSaleRoutes } from './manure-sale-routes.ts';
 import { registerMasterDataRoutes } from './master-data-routes.ts';
 import { registerPartyRoutes } from './party-routes.ts';
+import { registerPeriodCompareRoutes } from './period-compare-routes.ts';
 import { registerPeriodRoutes } from './period-routes.ts';
 import { placedOfPart, registerPlacementRoutes } from './placement-routes.ts';
 import { HttpError, idempotentWrites } from './http.ts';
@@ -122,6 +123,7 @@ export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp 
   registerChickRoutes(app, db, (partId) => placedOfPart(db, partId));
   registerChainRoutes(app, db);
   registerChainReportRoutes(app, db);
+  registerPeriodCompareRoutes(app, db);
   registerHealthRoutes(app, db);
   registerVaccinationRoutes(app, db);
   registerBiosecurityRoutes(app, db);

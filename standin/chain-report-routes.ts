@@ -34,14 +34,14 @@ function pct(part: number, whole: number): number {
 }
 
 /** The last day a period's figures run to: its end, else the given day, never before its start. */
-function asOfDay(period: PeriodRecord, day: string): string {
+export function asOfDay(period: PeriodRecord, day: string): string {
   let asOf = period.endDate !== null && period.endDate < day ? period.endDate : day;
   if (asOf < period.startDate) asOf = period.startDate;
   return asOf;
 }
 
 /** One house of a period from placement up to a day: losses, feed, weighings, sales and standards. */
-interface HouseFigures {
+export interface HouseFigures {
   readonly ps: PeriodSalon;
   readonly days: Array<{
     date: string;
@@ -57,7 +57,12 @@ interface HouseFigures {
   }>;
 }
 
-function houseFigures(db: StandinDb, period: PeriodRecord, ps: PeriodSalon, asOf: string): HouseFigures {
+export function houseFigures(
+  db: StandinDb,
+  period: PeriodRecord,
+  ps: PeriodSalon,
+  asOf: string,
+): HouseFigures {
   const data = db.data;
   const feedCurve = standardCurve(standardOf(data, ps), 'dailyFeedG');
   const feedByDay = new Map<string, number>();
@@ -208,7 +213,7 @@ function epefOf(livabilityPct: number, weightG: number | null, age: number, f: n
 }
 
 /** The performance figures of one period or one house, as the farm performance rows carry them. */
-function performance(db: StandinDb, houses: readonly HouseFigures[], manure: number | null) {
+export function performance(db: StandinDb, houses: readonly HouseFigures[], manure: number | null) {
   const s = sums(db, houses);
   const area = areaOf(
     db,

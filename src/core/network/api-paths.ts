@@ -153,6 +153,8 @@ export const ApiPaths = {
   chainFarmFeedPerCapita: 'api/ChainReports/farm-feed-per-capita',
   chainDataEntryControl: 'api/ChainReports/data-entry-control',
   chainDataEntryControlSummary: 'api/ChainReports/data-entry-control/summary',
+  chainPeriodCompare: 'api/ChainReports/period-compare',
+  chainPeriodCompareMetrics: 'api/ChainReports/period-compare/metrics',
   chainDashboardJob: (jobId: string) => `api/ChainReports/dashboard/jobs/${jobId}`,
   chainFarmPerformanceJob: (jobId: string) => `api/ChainReports/farm-performance/jobs/${jobId}`,
   chainWeeklyJob: (jobId: string) => `api/ChainReports/weekly-report/jobs/${jobId}`,

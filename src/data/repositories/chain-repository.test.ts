@@ -141,3 +141,46 @@ describe('ChainRepository against the stand-in', () => {
     expect(await repository.dataEntryOverdueFarmCount()).toBeNull();
   });
 });
+
+describe('ChainRepository: the period comparison against the stand-in', () => {
+  it('reads the catalogue, the active standards and a farm’s periods, closed ones included', async () => {
+    const { repository } = await repo();
+    expect((await repository.periodCompareMetrics()).map((m) => m.key)).toContain('BodyWeight');
+    expect((await repository.periodCompareStandards()).map((s) => s.versionID)).toEqual([501, 502, 503]);
+    expect((await repository.periodCompareFarms()).map((f) => f.farmID)).toEqual([1, 2]);
+    const periods = await repository.periodCompareFarmPeriods(1);
+    expect(periods.map((p) => [p.productionPeriodID, p.state])).toEqual([
+      [102, 1],
+      [101, 2],
+    ]);
+    expect(requestsTo(harness.app, 'GET', 'api/ProductionPeriods')[0]?.query).toEqual({
+      farmId: '1',
+      includeClosed: 'true',
+    });
+  });
+
+  it('posts the comparison body as given; JSON that is not an object is an empty result', async () => {
+    const { repository } = await repo();
+    const body = {
+      compareMode: 'Rearing',
+      metric: 'Fcr',
+      startAgeDay: 1,
+      endAgeDay: 3,
+      series: [{ seriesKey: 'std501', seriesType: 'Standard', standardVersionId: 501 }],
+    };
+    const result = await repository.periodCompare(body);
+    expect(result.rows).toHaveLength(3);
+    expect(requestsTo(harness.app, 'POST', 'api/ChainReports/period-compare')[0]?.body).toEqual(body);
+    addFault(harness.app, { path: 'api/ChainReports/period-compare', status: 200, body: [1, 2] });
+    expect(await repository.periodCompare(body)).toEqual({});
+  });
+
+  it.each([
+    ['a refusal', { status: 400, body: { message: 'سری تکراری است.' } }, 'سری تکراری است.'],
+    ['a garbled answer', { status: 200, malformed: true }, 'پاسخ سرور قابل خواندن نبود'],
+  ])('a comparison with %s fails with its text', async (_what, fault, text) => {
+    const { repository } = await repo();
+    addFault(harness.app, { path: 'api/ChainReports/period-compare', ...fault });
+    await expect(repository.periodCompare({})).rejects.toThrow(text);
+  });
+});

@@ -7,7 +7,8 @@ import {
   type ChainJobTiming,
 } from '../../core/network/chain-report-job';
 import type { ExtendedApi, JsonRow } from '../../core/network/extended-api';
-import { isJsonMap, numericOf } from '../models/json-read';
+import { readCompareMetrics, offeredStandards } from '../models/chain-period-compare';
+import { isJsonMap, listRows, mapOf, numericOf, readableAnswer, type JsonMap } from '../models/json-read';
 
 /** What identifies the signed-in session; read at every step of a job. */
 export interface ChainSessionSource {
@@ -108,5 +109,30 @@ export class ChainRepository {
   /** Farms behind with their data entry; null when the answer is not an object. */
   async dataEntryOverdueFarmCount(): Promise<number | null> {
     return countOf(await this.api.get(ApiPaths.chainDataEntryControlSummary), 'overdueFarmCount');
+  }
+
+  // The period comparison: its option lists, the periods of a farm and the comparison itself.
+
+  async periodCompareMetrics(signal?: AbortSignal): Promise<JsonMap[]> {
+    return readCompareMetrics(await this.api.get(ApiPaths.chainPeriodCompareMetrics, { signal }));
+  }
+
+  async periodCompareFarms(signal?: AbortSignal): Promise<JsonMap[]> {
+    return listRows(await this.api.get(ApiPaths.farms, { signal }));
+  }
+
+  async periodCompareStandards(signal?: AbortSignal): Promise<JsonMap[]> {
+    return offeredStandards(listRows(await this.api.get(ApiPaths.performanceStandardVersions, { signal })));
+  }
+
+  /** Every period of a farm: the server lists only the running ones unless asked for the closed. */
+  async periodCompareFarmPeriods(farmId: number, signal?: AbortSignal): Promise<JsonMap[]> {
+    const query = { farmId: String(farmId), includeClosed: 'true' };
+    return listRows(await this.api.get(ApiPaths.productionPeriods, { query, signal }));
+  }
+
+  /** JSON that is not an object is an empty result; an answer that is not JSON at all fails. */
+  async periodCompare(body: Readonly<Record<string, unknown>>): Promise<JsonMap> {
+    return mapOf(readableAnswer(await this.api.post(ApiPaths.chainPeriodCompare, { body }))) ?? {};
   }
 }
