@@ -6,7 +6,7 @@ import type {
   MultipartOptions,
   QueryMap,
   WriteOptions,
-} from './api-client';
+} from './http-client';
 import { ClientRequestIdentity } from './client-identity';
 import { newIdempotencyKey } from './idempotency-key';
 import { SessionPaths } from './session-paths';
