@@ -1,8 +1,6 @@
-/** Plain-text clipboard. */
-export interface Clipboard {
-  /** Rejects when the text could not be placed on the clipboard. */
-  writeText(text: string): Promise<void>;
-}
+import type { Clipboard } from './device-types';
+
+export type { Clipboard } from './device-types';
 
 /** The async clipboard where allowed; the older copy command as a fallback (plain HTTP, old WebViews). */
 export class WebClipboard implements Clipboard {

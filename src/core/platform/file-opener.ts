@@ -1,8 +1,6 @@
-/** Hands a downloaded file to the system's viewer. */
-export interface FileOpener {
-  /** False when no viewer takes the file; rejects when writing or opening fails. */
-  open(fileName: string, contentType: string, bytes: Uint8Array): Promise<boolean>;
-}
+import type { FileOpener } from './device-types';
+
+export type { FileOpener } from './device-types';
 
 /** A name safe for the device's file system: reserved characters become "_"; a blank name "attachment". */
 export function cleanFileName(name: string): string {

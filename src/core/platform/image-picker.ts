@@ -1,26 +1,6 @@
-/** Where a picked image comes from. */
-export type ImageSource = 'camera' | 'gallery';
+import type { ImagePicker, ImageSource, PickedImage, PickImageOptions } from './device-types';
 
-export interface PickImageOptions {
-  /** Wider images are scaled down to this width. */
-  readonly maxWidth?: number;
-  /** JPEG quality of the re-encoded image, 0 to 100. */
-  readonly quality?: number;
-}
-
-export interface PickedImage {
-  readonly bytes: Uint8Array;
-  /** The file's own name; may be empty. */
-  readonly name: string;
-  /** Its path where the platform gives one, else the name. */
-  readonly path: string;
-  readonly contentType: string;
-}
-
-/** One image from the camera or the gallery; null when the user cancels. */
-export interface ImagePicker {
-  pickImage(source: ImageSource, options?: PickImageOptions): Promise<PickedImage | null>;
-}
+export type { ImagePicker, ImageSource, PickedImage, PickImageOptions } from './device-types';
 
 /** The longer side rule: scales only when wider than `maxWidth`, keeping the aspect ratio. */
 export function scaledSize(

@@ -1,7 +1,14 @@
-import type { Clipboard } from './clipboard';
-import type { FileOpener } from './file-opener';
-import type { ImagePicker, ImageSource, PickedImage, PickImageOptions } from './image-picker';
-import type { FilePicker, GalleryPicker, PickedFile } from './multi-file-picker';
+import type {
+  Clipboard,
+  FileOpener,
+  FilePicker,
+  GalleryPicker,
+  ImagePicker,
+  ImageSource,
+  PickedFile,
+  PickedImage,
+  PickImageOptions,
+} from './device-types';
 
 export class MemoryClipboard implements Clipboard {
   text: string | null = null;

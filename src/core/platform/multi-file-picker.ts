@@ -1,21 +1,7 @@
-import { encodePickedImage, type PickedImage, type PickImageOptions } from './image-picker';
+import { encodePickedImage } from './image-picker';
+import type { FilePicker, GalleryPicker, PickedFile, PickedImage, PickImageOptions } from './device-types';
 
-/** Several photos from the gallery; an empty list when the user cancels. */
-export interface GalleryPicker {
-  pickImages(options?: PickImageOptions): Promise<PickedImage[]>;
-}
-
-export interface PickedFile {
-  /** The file's name as the picker gives it. */
-  readonly name: string;
-  /** Its content; null when the picker could not read it. */
-  readonly bytes: Uint8Array | null;
-}
-
-/** Several files by extension, with their contents; null when the user cancels. */
-export interface FilePicker {
-  pickFiles(options: { extensions: readonly string[] }): Promise<PickedFile[] | null>;
-}
+export type { FilePicker, GalleryPicker, PickedFile } from './device-types';
 
 /** Opens a hidden file input; resolves the chosen files, or null when the dialog is closed. */
 export function chooseFiles(doc: Document, accept: string, multiple: boolean): Promise<File[] | null> {

@@ -1,0 +1,54 @@
+// The device interfaces that the browser, Capacitor and in-memory versions implement.
+
+/** Plain-text clipboard. */
+export interface Clipboard {
+  /** Rejects when the text could not be placed on the clipboard. */
+  writeText(text: string): Promise<void>;
+}
+
+/** Hands a downloaded file to the system's viewer. */
+export interface FileOpener {
+  /** False when no viewer takes the file; rejects when writing or opening fails. */
+  open(fileName: string, contentType: string, bytes: Uint8Array): Promise<boolean>;
+}
+
+/** Where a picked image comes from. */
+export type ImageSource = 'camera' | 'gallery';
+
+export interface PickImageOptions {
+  /** Wider images are scaled down to this width. */
+  readonly maxWidth?: number;
+  /** JPEG quality of the re-encoded image, 0 to 100. */
+  readonly quality?: number;
+}
+
+export interface PickedImage {
+  readonly bytes: Uint8Array;
+  /** The file's own name; may be empty. */
+  readonly name: string;
+  /** Its path where the platform gives one, else the name. */
+  readonly path: string;
+  readonly contentType: string;
+}
+
+/** One image from the camera or the gallery; null when the user cancels. */
+export interface ImagePicker {
+  pickImage(source: ImageSource, options?: PickImageOptions): Promise<PickedImage | null>;
+}
+
+/** Several photos from the gallery; an empty list when the user cancels. */
+export interface GalleryPicker {
+  pickImages(options?: PickImageOptions): Promise<PickedImage[]>;
+}
+
+export interface PickedFile {
+  /** The file's name as the picker gives it. */
+  readonly name: string;
+  /** Its content; null when the picker could not read it. */
+  readonly bytes: Uint8Array | null;
+}
+
+/** Several files by extension, with their contents; null when the user cancels. */
+export interface FilePicker {
+  pickFiles(options: { extensions: readonly string[] }): Promise<PickedFile[] | null>;
+}
