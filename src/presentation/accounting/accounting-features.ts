@@ -1,6 +1,6 @@
 import { ApiPaths } from '../../core/network/api-paths';
 import type { NavIconName } from '../../core/constants/app-nav-catalog';
-import type { PermissionView } from '../shell/shell-gates';
+import type { PermissionView } from '../../state/permission-view';
 
 /** One feature of the accounting hub: a constant entry of the catalogue below. */
 export interface AccountingFeature {

@@ -4,7 +4,7 @@ import type { JsonRow } from '../../core/network/extended-api';
 import { failureText } from '../../core/network/failure-text';
 import type { AccountingRepository } from '../../data/repositories/accounting-repository';
 import { Cubit } from '../../state/cubit';
-import type { PermissionView } from '../shell/shell-gates';
+import type { PermissionView } from '../../state/permission-view';
 import type { ChoiceQuestion } from '../widgets/choice-dialog';
 import { REVIEW_KEY, routeKeyOf, type AccountingFeature } from './accounting-features';
 import {

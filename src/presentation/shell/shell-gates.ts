@@ -1,16 +1,8 @@
 import { AppMenu } from '../../core/constants/app-menu';
 import { AppNavCatalog, type NavGroup, type NavItem } from '../../core/constants/app-nav-catalog';
+import { granted, type PermissionView } from '../../state/permission-view';
 
-/** What the gates need of the permission state. */
-export interface PermissionView {
-  readonly loaded: boolean;
-  has(key: string): boolean;
-}
-
-/** A key counts only once the permissions are known. */
-export function granted(p: PermissionView, key: string): boolean {
-  return p.loaded && p.has(key);
-}
+export { granted, type PermissionView } from '../../state/permission-view';
 
 function* groupItemsDeep(g: NavGroup): Generator<NavItem> {
   yield* g.items;
