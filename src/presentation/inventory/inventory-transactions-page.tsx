@@ -28,7 +28,7 @@ import { NumberUtils } from '../../core/utils/number-utils';
 import { useAppServices } from '../../state/app-services';
 import { useAreaRepositories } from '../../state/area-repositories';
 import { useCubitState } from '../../state/cubit';
-import { useWindowWidth } from '../shell/use-window-width';
+import { useWindowWidth } from '../widgets/use-window-width';
 import { useAppSnack } from '../widgets/app-snack';
 import { copyExport } from '../widgets/csv-export';
 import { EmptyState } from '../widgets/empty-state';

@@ -18,7 +18,7 @@ import { FirstPageSamples } from './shell-page-table';
 import { ShellActions } from './shell-app-bar';
 import type { PermissionView } from './shell-gates';
 import { widthClassOf } from './shell-title';
-import { useWindowWidth } from './use-window-width';
+import { useWindowWidth } from '../widgets/use-window-width';
 import { ServerConnectionDialogSample } from '../widgets/server-connection-dialog';
 
 export { preloadFirstPage } from './shell-page-table';

@@ -39,7 +39,7 @@ import {
 } from './shell-history';
 import { ShellPageArea, type ShellPageCallbacks } from './shell-page-table';
 import { widthClassOf } from './shell-title';
-import { useWindowWidth } from './use-window-width';
+import { useWindowWidth } from '../widgets/use-window-width';
 import { StatusColors } from '../../core/theme/app-colors';
 
 export const OPEN_DRAWER_LABEL = 'باز کردن منوی پیمایش';
