@@ -24,7 +24,8 @@ import {
   type ChainTableBand,
   type ChainTableColumn,
 } from './chain-frozen-table';
-import { chainPct, formatFeedToManurePct } from './chain-report-ui';
+import { formatFeedToManurePct } from '../reports/framework/manure-figures';
+import { chainPct } from './chain-report-ui';
 import {
   CHAIN_GREEN,
   CHAIN_ORANGE,

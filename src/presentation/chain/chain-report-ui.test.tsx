@@ -18,8 +18,6 @@ import {
   chainKpiRows,
   chainOptionId,
   chainPct,
-  formatFeedToManurePct,
-  formatManureProducedKg,
   type ChainKpi,
   type ChainPageFrameProps,
 } from './chain-report-ui';
@@ -66,25 +64,6 @@ describe('chain numbers', () => {
     [1234.567, '1,234.57٪'],
   ])('chainPct(%j) is %s', (v, want) => {
     expect(chainPct(v)).toBe(want);
-  });
-
-  it.each([
-    [120, 1000, '12.0%'],
-    [0, 1000, '-'],
-    [120, 0, '-'],
-    [null, 1000, '-'],
-    [120, undefined, '-'],
-    [-5, 100, '-'],
-  ])('formatFeedToManurePct(%j, %j) is %s', (m, f, want) => {
-    expect(formatFeedToManurePct(m, f)).toBe(want);
-  });
-
-  it.each([
-    [1234.5, '1,234.50'],
-    [0, '-'],
-    [null, '-'],
-  ])('formatManureProducedKg(%j) is %s', (m, want) => {
-    expect(formatManureProducedKg(m)).toBe(want);
   });
 
   it.each([

@@ -28,6 +28,7 @@ import { jsonNumberOf } from '../../data/models/json-read';
 // The frame and the small shared views of the chain report pages.
 
 export { ChainShellNav, useChainShellNav } from './chain-shell-nav';
+export { formatFeedToManurePct, formatManureProducedKg } from '../reports/framework/manure-figures';
 
 export type ChainIcon = typeof SvgIcon;
 
@@ -48,21 +49,6 @@ export const CHAIN_RELOAD = 'بارگذاری مجدد';
 /** A percentage with two decimals and "٪"; "—" when absent. */
 export function chainPct(v: unknown): string {
   return NumberUtils.percent(jsonNumberOf(v));
-}
-
-/** Manure as a share of feed with one decimal and "%"; "-" unless both are above zero. */
-export function formatFeedToManurePct(manureKg: unknown, feedKg: unknown): string {
-  const m = jsonNumberOf(manureKg);
-  const f = jsonNumberOf(feedKg);
-  if (m === null || f === null || m <= 0 || f <= 0) return '-';
-  return `${NumberUtils.format((m / f) * 100, { fractionDigits: 1 })}%`;
-}
-
-/** Manure in kg with two decimals; "-" unless above zero. */
-export function formatManureProducedKg(manureKg: unknown): string {
-  const m = jsonNumberOf(manureKg);
-  if (m === null || m <= 0) return '-';
-  return NumberUtils.format(m, { fractionDigits: 2 });
 }
 
 /** Height limit of the filter box of a page whose body does not scroll with it. */

@@ -4,7 +4,7 @@ import { NumberUtils } from '../../core/utils/number-utils';
 import type { FlockPerformanceQuery } from '../../data/repositories/reports-repository';
 import { Cubit } from '../../state/cubit';
 import type { ReportSessionSource } from './framework/farm-report-frame';
-import { formatFeedToManurePct, formatManureProducedKg } from '../chain/chain-report-ui';
+import { formatFeedToManurePct, formatManureProducedKg } from './framework/manure-figures';
 import { ReportFormat } from './framework/report-format';
 import type { ReportKpi } from './framework/report-kpi-strip';
 import { decimalOf, mapOf, mapsOf } from '../../data/models/json-read';
