@@ -28,7 +28,7 @@ import { useAppServices } from '../../state/app-services';
 import { useAppSnack } from '../widgets/app-snack';
 import { useLatestRun } from '../widgets/latest-run';
 import { BYTE_ORDER_MARK, copyExport, csvQuoted } from '../widgets/csv-export';
-import { useLineWindow } from '../reports/framework/report-row-window';
+import { useLineWindow } from '../widgets/row-window';
 import { ChainPageFrame } from './chain-report-ui';
 import { useAppColors } from '../widgets/use-app-colors';
 

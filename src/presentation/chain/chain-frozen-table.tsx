@@ -11,7 +11,7 @@ import {
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { alpha } from '@mui/material/styles';
 import { argbFromHex, cssWithOpacity } from '../../core/theme/argb';
-import { useLineWindow } from '../reports/framework/report-row-window';
+import { useLineWindow } from '../widgets/row-window';
 import { useAppColors } from '../widgets/use-app-colors';
 import type { AppColorTokens } from '../../core/theme/app-colors';
 

@@ -16,7 +16,7 @@ import { StatusColors } from '../../core/theme/app-colors';
 import { AccentColors } from '../../core/theme/accent-colors';
 import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
-import { useLineWindow } from '../reports/framework/report-row-window';
+import { useLineWindow } from '../widgets/row-window';
 import { useDigitsInput } from '../widgets/form-helpers';
 import { useLatestRun } from '../widgets/latest-run';
 import { useSheetDrag, type SheetHeights } from '../widgets/sheet-drag';

@@ -8,7 +8,7 @@ import CheckIcon from '@mui/icons-material/Check';
 import OpenInNewIcon from '@mui/icons-material/OpenInNew';
 import type { JsonRow } from '../../core/network/extended-api';
 import { StatusColors } from '../../core/theme/app-colors';
-import { useLineWindow } from '../reports/framework/report-row-window';
+import { useLineWindow } from '../widgets/row-window';
 import { FlockIconBtn, FlockStatusChip } from '../widgets/flock-views';
 import { ltrRuns } from '../widgets/ltr-runs';
 import { FormHelpers } from '../widgets/form-helpers';

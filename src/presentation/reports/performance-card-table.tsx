@@ -18,7 +18,7 @@ import { NumberUtils } from '../../core/utils/number-utils';
 import { reportNumberOf, useElementSize } from './framework/farm-report-table';
 import { reportTableBodyHeight } from './framework/report-data-table';
 import { ReportFormat } from './framework/report-format';
-import { columnsInView, useLineWindow, useSlotPool } from './framework/report-row-window';
+import { columnsInView, useLineWindow, useSlotPool } from '../widgets/row-window';
 import { CELL_CLIP, textSurelyFits } from './framework/text-fit';
 import { ReportTapGateContext, ReportZoomable } from './framework/report-zoomable';
 import { useAppColors } from '../widgets/use-app-colors';

@@ -12,7 +12,7 @@ import { argbToCss } from '../../core/theme/argb';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { NumberUtils } from '../../core/utils/number-utils';
 import { readDate } from '../../data/models/record-read';
-import { useLineWindow } from '../reports/framework/report-row-window';
+import { useLineWindow } from '../widgets/row-window';
 import { FlockIconBtn, FlockStatusChip } from '../widgets/flock-views';
 import { docRowId } from './doc-lines';
 import { AMBER, GREEN, RED } from './doc-views';

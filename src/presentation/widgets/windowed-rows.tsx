@@ -1,5 +1,5 @@
 import { useRef, type ReactNode } from 'react';
-import { useLineWindow } from '../reports/framework/report-row-window';
+import { useLineWindow } from './row-window';
 
 /** A long list that draws only the items in view of the page's scroll box. */
 export function WindowedRows<T>({

@@ -10,7 +10,7 @@ import {
   type ReportRow,
 } from './report-data-table';
 import { ReportRowSheetHost, showReportRowSheet } from './report-row-details';
-import { lineWindow } from './report-row-window';
+import { lineWindow } from '../../widgets/row-window';
 import { ReportZoomScale } from './report-zoomable';
 
 const col = (

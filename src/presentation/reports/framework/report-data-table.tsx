@@ -23,7 +23,7 @@ import { ltrRuns } from '../../widgets/ltr-runs';
 import { ReportFormat } from './report-format';
 import { ReportLabels } from './report-labels';
 import { CELL_CLIP, textSurelyFits } from './text-fit';
-import { columnsInView, useLineWindow, useSlotPool } from './report-row-window';
+import { columnsInView, useLineWindow, useSlotPool } from '../../widgets/row-window';
 import { ReportTapGateContext, ReportZoomable } from './report-zoomable';
 import { useAppColors } from '../../widgets/use-app-colors';
 import type { AppColorTokens } from '../../../core/theme/app-colors';

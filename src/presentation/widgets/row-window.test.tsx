@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { renderHook } from '@testing-library/react';
 import type { VirtualItem } from '@tanstack/react-virtual';
-import { columnsInView, useSlotPool } from './report-row-window';
+import { columnsInView, useSlotPool } from './row-window';
 
 const items = (from: number, to: number): VirtualItem[] =>
   Array.from({ length: to - from + 1 }, (_x, k) => ({
