@@ -243,6 +243,24 @@ describe('ChainFilterCard', () => {
     fireEvent.click(screen.getByRole('button', { name: 'اجرا' }));
     expect(apply).toHaveBeenCalledOnce();
   });
+
+  it.each([
+    ['#2563EB', 'rgb(255, 255, 255)'],
+    ['#E2E8F0', 'rgba(0, 0, 0, 0.87)'],
+  ])('on the accent %s the apply label is %s', (accent, color) => {
+    show(
+      <ChainFilterCard
+        title="فیلتر"
+        summary=""
+        onApply={() => undefined}
+        applyLabel="اجرا"
+        initiallyExpanded
+        compact
+        accent={accent}
+      />,
+    );
+    expect(getComputedStyle(screen.getByRole('button', { name: 'اجرا' })).color).toBe(color);
+  });
 });
 
 describe('ChainKpiGrid and ChainMultiIdChips', () => {

@@ -11,7 +11,7 @@ import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import type SvgIcon from '@mui/material/SvgIcon';
 import AnalyticsOutlinedIcon from '@mui/icons-material/AnalyticsOutlined';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
@@ -322,6 +322,7 @@ export interface ChainFilterCardProps {
 export function ChainFilterCard(props: ChainFilterCardProps) {
   const { title, summary, children, onApply, applyLabel, initiallyExpanded, compact, accent } = props;
   const colors = useAppColors();
+  const theme = useTheme();
   const [open, setOpen] = useState(initiallyExpanded);
   const heading = !open && summary !== '' ? `${title} · ${summary}` : title;
   return (
@@ -357,7 +358,13 @@ export function ChainFilterCard(props: ChainFilterCardProps) {
             fullWidth
             onClick={onApply}
             startIcon={<AnalyticsOutlinedIcon sx={{ fontSize: compact ? 18 : 22 }} />}
-            sx={{ height: compact ? 36 : 44, fontSize: compact ? 13 : 15, bgcolor: accent }}
+            // A pale accent (a neutral in the dark theme) takes a dark label.
+            sx={{
+              height: compact ? 36 : 44,
+              fontSize: compact ? 13 : 15,
+              bgcolor: accent,
+              color: theme.palette.getContrastText(accent),
+            }}
           >
             {applyLabel}
           </Button>
