@@ -23,6 +23,7 @@ import { registerInventoryRoutes } from './inventory-routes.ts';
 import { registerInventoryReportRoutes } from './inventory-report-routes.ts';
 import { registerMasterSalonRoutes } from './master-salon-routes.ts';
 import { registerManureSaleRoutes } from './manure-sale-routes.ts';
+import { registerMessagingRoutes } from './messaging-routes.ts';
 import { registerMasterDataRoutes } from './master-data-routes.ts';
 import { registerPartyRoutes } from './party-routes.ts';
 import { registerPeriodCompareRoutes } from './period-compare-routes.ts';
@@ -117,6 +118,7 @@ export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp 
   registerFlockPerformanceRoutes(app, db);
   registerPortalRoutes(app, db);
   registerCollabRoutes(app, db);
+  registerMessagingRoutes(app, db);
   registerGoodsRequestRoutes(app, db);
   registerPartyRoutes(app, db);
   registerPlacementRoutes(app, db);

@@ -32,7 +32,9 @@ export function managedFarmIds(db: StandinDb, user: UserRecord): number[] {
 export function registerCollabRoutes(app: Hono<StandinEnv>, db: StandinDb): void {
   app.get('/api/messaging/unread-count', (c) => {
     const user = c.get('user');
-    const unreadCount = db.data.collab.messages.filter((m) => m.toUserId === user.userId && !m.isRead).length;
+    const unreadCount = db.data.collab.messages.filter((m) =>
+      m.recipients.some((r) => r.userId === user.userId && !r.isRead && !r.deleted),
+    ).length;
     return c.json({ unreadCount });
   });
 

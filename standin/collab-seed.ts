@@ -1,4 +1,5 @@
 import { addDays } from './dates.ts';
+import { PHOTO_PNG, TINY_PDF } from './sample-files.ts';
 import type {
   CollabData,
   GoodsRequestRecord,
@@ -18,41 +19,159 @@ function at(today: string, days: number, time: string): string {
   return `${addDays(today, days)}T${time}:00`;
 }
 
-const MESSAGE_SUBJECTS = [
-  'گزارش تلفات سالن ۱',
-  'درخواست دان پیش‌دان',
-  'برنامه واکسیناسیون هفته آینده',
-  'وزن‌کشی سالن ۲',
-  'هماهنگی تحویل جوجه',
-];
+// An account removed since it wrote: its messages stay, without a sender name.
+export const REMOVED_USER = '1090';
+
+interface MessageSeed {
+  readonly conversationID: number;
+  readonly from: string;
+  readonly to: readonly string[];
+  readonly subject: string;
+  readonly body: string;
+  readonly daysAgo: number;
+  readonly time: string;
+  readonly isRead: boolean;
+  readonly attachments?: ReadonlyArray<{ fileName: string; contentType: string; bytes: Uint8Array }>;
+}
 
 function buildMessages(today: string): MessageRecord[] {
-  const messages: MessageRecord[] = [];
-  const add = (from: string, to: string, days: number, isRead: boolean): void => {
-    const n = messages.length;
-    const subject = MESSAGE_SUBJECTS[n % MESSAGE_SUBJECTS.length] ?? 'پیام';
-    messages.push({
-      messageID: 5001 + n,
-      fromUserId: from,
-      toUserId: to,
-      subject,
-      body: `${subject} — لطفاً بررسی کنید.`,
-      sentAt: at(
-        today,
-        -days,
-        `${String(8 + (n % 10)).padStart(2, '0')}:${String((n * 7) % 60).padStart(2, '0')}`,
-      ),
-      isRead,
+  const seeds: MessageSeed[] = [];
+  const add = (seed: MessageSeed) => seeds.push(seed);
+  const clock = (n: number) =>
+    `${String(8 + (n % 10)).padStart(2, '0')}:${String((n * 7) % 60).padStart(2, '0')}`;
+
+  // The farm user and the manager: the manager's three newest are unread.
+  for (let i = 0; i < 3; i++)
+    add({
+      conversationID: 6001,
+      from: FARM_USER,
+      to: [MANAGER],
+      subject: 'درخواست دان پیش‌دان',
+      body: `درخواست ${i + 1}: برای هفته آینده ۲ تن دان پیش‌دان لازم است.`,
+      daysAgo: 21 - i,
+      time: clock(i),
+      isRead: true,
     });
-  };
+  for (let i = 0; i < 3; i++)
+    add({
+      conversationID: 6001,
+      from: MANAGER,
+      to: [FARM_USER],
+      subject: 'Re: درخواست دان پیش‌دان',
+      body: ['دان سفارش داده شد.', 'بار فردا صبح می‌رسد.', 'تحویل را در انبار ثبت کنید.'][i] ?? '',
+      daysAgo: 2 - i,
+      time: clock(i + 3),
+      isRead: false,
+    });
+  // The administrator sent the farm user a photo and a document; the farm user answered last.
+  add({
+    conversationID: 6002,
+    from: ADMIN,
+    to: [FARM_USER],
+    subject: 'برنامه واکسیناسیون هفته آینده',
+    body: 'برنامه واکسن و عکس سالن پیوست شد.',
+    daysAgo: 6,
+    time: '09:15',
+    isRead: true,
+    attachments: [
+      { fileName: 'salon.png', contentType: 'image/png', bytes: PHOTO_PNG },
+      { fileName: 'vaccine-plan.pdf', contentType: 'application/pdf', bytes: TINY_PDF },
+    ],
+  });
+  add({
+    conversationID: 6002,
+    from: ADMIN,
+    to: [FARM_USER],
+    subject: 'برنامه واکسیناسیون هفته آینده',
+    body: 'لطفاً تا پنجشنبه تأیید کنید.',
+    daysAgo: 5,
+    time: '10:40',
+    isRead: true,
+  });
+  add({
+    conversationID: 6002,
+    from: FARM_USER,
+    to: [ADMIN],
+    subject: 'Re: برنامه واکسیناسیون هفته آینده',
+    body: 'تأیید شد، ممنون.',
+    daysAgo: 4,
+    time: '11:05',
+    isRead: true,
+  });
+  add({
+    conversationID: 6003,
+    from: REMOVED_USER,
+    to: [FARM_USER],
+    subject: '',
+    body: 'کنتور آب سالن ۳ بازدید شد.',
+    daysAgo: 3,
+    time: '14:20',
+    isRead: false,
+  });
   // The manager has more unread messages than a badge can show.
-  for (let i = 0; i < 150; i++)
-    add(i % 3 === 0 ? ADMIN : i % 3 === 1 ? FARM_USER : LIMITED, MANAGER, i % 20, false);
-  for (let i = 0; i < 3; i++) add(FARM_USER, MANAGER, 21 + i, true);
-  for (let i = 0; i < 4; i++) add(MANAGER, FARM_USER, i, false);
-  for (let i = 0; i < 2; i++) add(ADMIN, FARM_USER, 5 + i, true);
-  add(MANAGER, ADMIN, 2, true);
-  return messages;
+  for (let i = 0; i < 120; i++)
+    add({
+      conversationID: 6004,
+      from: LIMITED,
+      to: [MANAGER],
+      subject: 'گزارش روزانه سالن‌ها',
+      body: `گزارش روز ${i + 1}: تلفات و مصرف دان ثبت شد.`,
+      daysAgo: 19 - Math.floor(i / 7),
+      time: clock(i),
+      isRead: false,
+    });
+  for (let i = 0; i < 20; i++)
+    add({
+      conversationID: 6005,
+      from: ADMIN,
+      to: [MANAGER],
+      subject: 'هماهنگی تحویل جوجه',
+      body: `هماهنگی ${i + 1} برای تحویل جوجه.`,
+      daysAgo: 12 - Math.floor(i / 3),
+      time: clock(i + 1),
+      isRead: false,
+    });
+  for (let i = 0; i < 10; i++)
+    add({
+      conversationID: 6006,
+      from: FARM_USER,
+      to: [MANAGER],
+      subject: 'وزن‌کشی سالن ۲',
+      body: `میانگین وزن نمونه ${i + 1} ثبت شد.`,
+      daysAgo: 9 - i,
+      time: clock(i + 2),
+      isRead: false,
+    });
+  add({
+    conversationID: 6007,
+    from: MANAGER,
+    to: [ADMIN],
+    subject: 'گزارش تلفات سالن ۱',
+    body: 'گزارش تلفات هفته ضمیمه شد.',
+    daysAgo: 2,
+    time: '16:30',
+    isRead: true,
+  });
+
+  let recipientId = 40001;
+  let attachmentId = 70001;
+  return seeds.map((seed, n) => ({
+    messageID: 5001 + n,
+    conversationID: seed.conversationID,
+    fromUserId: seed.from,
+    subject: seed.subject,
+    body: seed.body,
+    sentAt: at(today, -seed.daysAgo, seed.time),
+    parentMessageID: null,
+    recipients: seed.to.map((userId) => ({
+      messageRecipientID: recipientId++,
+      userId,
+      isRead: seed.isRead,
+      deleted: false,
+    })),
+    attachments: (seed.attachments ?? []).map((a) => ({ attachmentID: attachmentId++, ...a })),
+    senderDeleted: false,
+  }));
 }
 
 function buildTickets(today: string): SupportTicketRecord[] {

@@ -479,15 +479,34 @@ export interface OpeningControl {
   risk?: 'flag' | 'phrase';
 }
 
+/** One delivery of a message: its own read flag, removed from the recipient's list on a delete. */
+export interface MessageRecipientRecord {
+  messageRecipientID: number;
+  userId: string;
+  isRead: boolean;
+  deleted: boolean;
+}
+
+export interface MessageAttachmentRecord {
+  attachmentID: number;
+  fileName: string;
+  contentType: string;
+  bytes: Uint8Array;
+}
+
 export interface MessageRecord {
   messageID: number;
+  conversationID: number;
   fromUserId: string;
-  toUserId: string;
   subject: string;
   body: string;
   /** Local date-time without zone. */
   sentAt: string;
-  isRead: boolean;
+  parentMessageID: number | null;
+  recipients: MessageRecipientRecord[];
+  attachments: MessageAttachmentRecord[];
+  /** Removed from the sender's list. */
+  senderDeleted: boolean;
 }
 
 export interface SupportTicketRecord {

@@ -4,6 +4,7 @@ import { addDays, todayIso } from './dates.ts';
 import type { StandinDb } from './db.ts';
 import type { JsonObject, StandinData, UserRecord } from './db-types.ts';
 import { comparableDateTime } from './collab-routes.ts';
+import { PHOTO_PNG, TINY_PDF } from './sample-files.ts';
 import {
   badRequest,
   bodyOptionalInt,
@@ -13,7 +14,9 @@ import {
   notFound,
   pathId,
   queryInt,
+  readMultipart,
   readObjectBody,
+  type UploadedFile,
   replyOk,
   requireQueryInt,
 } from './http.ts';
@@ -63,16 +66,6 @@ export const MAX_EVENT_FILE_BYTES = 26_214_400;
 const ALLOWED_FILE = /\.(jpe?g|png|webp|gif|pdf|mp3|wav|m4a|aac|mp4|mov|m4v)$/i;
 
 const stores = new WeakMap<StandinData, HealthStore>();
-
-// A small picture (a house in a field, 240×160) that shows in the tiles and the viewer, and a
-// one-page PDF header: enough to be a photo and a document.
-const PHOTO_PNG = Uint8Array.from(
-  atob(
-    'iVBORw0KGgoAAAANSUhEUgAAAPAAAACgCAIAAAC9uXYyAAACWklEQVR42u3coQ3CUBSF4W6AqkOxA5JVmAPJDkzDADjGAUNCgkUhCKHtOV/yL9CbTzQv793hdHlKMQ1GIKAloCWgJaAFtAS0BLQEtAS0gJaAloCWgJaAFtAS0BLQEtAS0AJaZT2u4+eAVoLjBckGmubxu4BWCOU5swaa5ijTQNMcZRpomqNMAw000KJ5rqaBpjnKNNBAAy2ggVa85jmYBhpooAU00AIaaAENtIAW0EAvrPN6/R7QQOdoLjQNdLjmNtNAh1NuYw10i2am3eWIotzDGuguzfGmga7TzLQXK1GUG1h7U9ioOdg00I2Us1nby9GrmWmbk9I0M223XRRlrG0fzdTMtP3QUZQdgMz/EwaamU5qoJlpoFHGGuhQzUwDHUUZa6AzNTMNdJpmpoGOoow10Jmame4FHUkZ61LQ8ZqZLgJdopnpfNBVlLEOB12rmenkX477/VYVakADLaCBBhpooIEGGmiggRbQQAtooIEGGmiggQYaaKAFNNACGmiggQYaaKCBBhpoAQ20gAYaaKCBBhpooIEGWkADLaCBBhpooIEGGmigf9Zhu/o6oIEGGmiggRbQQAtooMtAj8fdJLWBnmrObQENNNBAAw000PoH6M1lP0ltoKeac1tAAw000EADDbSABlpAAw000EADDTTQQAMtoIEW0EADDTTQQAMNNNBAC2igBTTQQEtAS0BLQEtAC2gJaAloCWgJaAEtAS0BLQEtAS2gJaAloCWgJaAFtAS0BLQEtIA2BQEtAS0BLQEtoCWgJaAloCWgBbQEtAS0BLQEtICWFtkLEpKlxXGgN2sAAAAASUVORK5CYII=',
-  ),
-  (ch) => ch.charCodeAt(0),
-);
-const TINY_PDF = new TextEncoder().encode('%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n');
 
 /** Half a second of silence as 8 kHz mono 8-bit PCM: a sound a browser can play. */
 function silentWav(): Uint8Array {
@@ -465,34 +458,6 @@ function readPayload(db: StandinDb, user: UserRecord, body: JsonObject) {
     followUpCompleted: flag(body, 'followUpCompleted'),
     healthRecord,
   };
-}
-
-interface UploadedFile {
-  name: string;
-  size: number;
-  type: string;
-  arrayBuffer(): Promise<ArrayBuffer>;
-}
-
-// Duck-typed: under jsdom the File class of the body parser is not the global one.
-function isUploadedFile(v: unknown): v is UploadedFile {
-  return typeof v === 'object' && v !== null && typeof (v as UploadedFile).arrayBuffer === 'function';
-}
-
-async function readMultipart(
-  c: Context,
-): Promise<{ fields: Record<string, unknown>; files: UploadedFile[] }> {
-  let body: Record<string, unknown>;
-  try {
-    body = await c.req.parseBody({ all: true });
-  } catch {
-    throw badRequest('فرم ارسال فایل معتبر نیست.');
-  }
-  const raw = body['files'];
-  const list = raw === undefined ? [] : Array.isArray(raw) ? raw : [raw];
-  const files = list.filter(isUploadedFile);
-  if (files.length !== list.length) throw badRequest('بخش «files» باید فایل باشد.');
-  return { fields: body, files };
 }
 
 async function storeFiles(

@@ -41,6 +41,36 @@ export function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A file part of a multipart body. */
+export interface UploadedFile {
+  name: string;
+  size: number;
+  type: string;
+  arrayBuffer(): Promise<ArrayBuffer>;
+}
+
+// Duck-typed: under jsdom the File class of the body parser is not the global one.
+function isUploadedFile(v: unknown): v is UploadedFile {
+  return typeof v === 'object' && v !== null && typeof (v as UploadedFile).arrayBuffer === 'function';
+}
+
+/** A multipart body: its fields, and the files of the "files" parts (which must all be files). */
+export async function readMultipart(
+  c: Context,
+): Promise<{ fields: Record<string, unknown>; files: UploadedFile[] }> {
+  let body: Record<string, unknown>;
+  try {
+    body = await c.req.parseBody({ all: true });
+  } catch {
+    throw badRequest('فرم ارسال فایل معتبر نیست.');
+  }
+  const raw = body['files'];
+  const list = raw === undefined ? [] : Array.isArray(raw) ? raw : [raw];
+  const files = list.filter(isUploadedFile);
+  if (files.length !== list.length) throw badRequest('بخش «files» باید فایل باشد.');
+  return { fields: body, files };
+}
+
 /** The request body as a JSON object; anything else is refused. */
 export async function readObjectBody(c: Context): Promise<JsonObject> {
   let value: unknown;

@@ -1,5 +1,5 @@
 import { Camera } from '@capacitor/camera';
-import { ACCESS_DENIED, isCancel, isDenied } from './capacitor-image-picker';
+import { ACCESS_DENIED, isCancel, isDenied, nativeSize } from './capacitor-image-picker';
 import type { PickedImage, PickImageOptions } from './image-picker';
 import type { GalleryPicker } from './multi-file-picker';
 
@@ -12,6 +12,7 @@ export interface NativeGalleryPhoto {
 export type PickNativeImages = (options: {
   quality: number;
   width?: number;
+  height?: number;
   correctOrientation: boolean;
 }) => Promise<{ photos: NativeGalleryPhoto[] }>;
 
@@ -33,7 +34,7 @@ export class CapacitorGalleryPicker implements GalleryPicker {
     try {
       ({ photos } = await this.pick({
         quality: Math.min(100, Math.max(0, options.quality ?? 85)),
-        ...(options.maxWidth ? { width: options.maxWidth } : {}),
+        ...nativeSize(options),
         correctOrientation: true,
       }));
     } catch (error) {

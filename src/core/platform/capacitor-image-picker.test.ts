@@ -20,7 +20,7 @@ describe('CapacitorImagePicker', () => {
       }),
     );
     expect(Array.from(picked!.bytes)).toEqual([1, 2, 255]);
-    expect(picked).toMatchObject({ name: 'health-card.jpg', contentType: 'image/jpeg' });
+    expect(picked).toMatchObject({ name: 'photo.jpg', contentType: 'image/jpeg' });
   });
 
   it('keeps the gallery file’s own name and type', async () => {

@@ -13,6 +13,7 @@ export type GetPhoto = (options: {
   resultType: CameraResultType;
   quality: number;
   width?: number;
+  height?: number;
   correctOrientation: boolean;
   promptLabelCancel: string;
 }) => Promise<NativePhoto>;
@@ -35,6 +36,14 @@ export function isDenied(error: unknown): boolean {
   return /denied|permission/i.test(message);
 }
 
+/** The plugin's size options: it fits the photo within the width and height given. */
+export function nativeSize(options: PickImageOptions): { width?: number; height?: number } {
+  return {
+    ...(options.maxWidth ? { width: options.maxWidth } : {}),
+    ...(options.maxHeight ? { height: options.maxHeight } : {}),
+  };
+}
+
 export const ACCESS_DENIED = 'اجازه دسترسی به دوربین یا گالری داده نشده است؛ از تنظیمات گوشی اجازه دهید.';
 
 /** The camera plugin on Android: it scales and compresses the photo itself. */
@@ -48,7 +57,7 @@ export class CapacitorImagePicker implements ImagePicker {
         source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
         resultType: CameraResultType.Base64,
         quality: Math.min(100, Math.max(0, options.quality ?? 85)),
-        ...(options.maxWidth ? { width: options.maxWidth } : {}),
+        ...nativeSize(options),
         correctOrientation: true,
         promptLabelCancel: 'انصراف',
       });
@@ -62,7 +71,7 @@ export class CapacitorImagePicker implements ImagePicker {
     const extension = format === 'jpeg' ? 'jpg' : format;
     const path = photo.path ?? '';
     const fromPath = path.split('/').pop() ?? '';
-    const name = /\.(jpe?g|png|webp|gif)$/i.test(fromPath) ? fromPath : `health-card.${extension}`;
+    const name = /\.(jpe?g|png|webp|gif)$/i.test(fromPath) ? fromPath : `photo.${extension}`;
     return {
       bytes: decodeBase64(photo.base64String),
       name,

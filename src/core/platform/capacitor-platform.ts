@@ -7,6 +7,7 @@ import { ClosedFlag } from './app-closer';
 import { BackHandlerStack, type BackKey } from './back-key';
 import { CapacitorCredentialStore } from './capacitor-credential-store';
 import { CapacitorFileOpener } from './capacitor-file-opener';
+import { CanvasImageCodec } from './image-codec';
 import { CapacitorPackageInfoSource } from './capacitor-package-info';
 import { CapacitorScreenOrientation } from './capacitor-screen-orientation';
 import { openCapacitorPreferencesStore } from './capacitor-preferences-store';
@@ -129,12 +130,12 @@ export async function createCapacitorPlatform(): Promise<Platform> {
     backKey: new CapacitorBackKey(),
     incomingLinks: new CapacitorIncomingLinks(),
     clipboard: new CapacitorClipboard(),
-    // No camera plugin: the WebView serves the file input with the system's own picker.
     imagePicker: new CapacitorImagePicker(),
     galleryPicker: new CapacitorGalleryPicker(),
     // No file-picker plugin: the WebView answers the file input with the system's chooser.
     filePicker: new WebFilePicker(),
     fileOpener: new CapacitorFileOpener(),
     screenOrientation: new CapacitorScreenOrientation(),
+    imageCodec: new CanvasImageCodec(),
   };
 }

@@ -6,10 +6,28 @@ export interface Clipboard {
   writeText(text: string): Promise<void>;
 }
 
-/** Hands a downloaded file to the system's viewer. */
+/** A downloaded file kept on the device. */
+export interface SavedDownload {
+  /** The safe name it was saved under (the device's copy carries a time stamp before it). */
+  readonly name: string;
+  /** Hands the saved file to the system's viewer; false when no viewer takes it. */
+  open(): Promise<boolean>;
+}
+
+/** Hands a downloaded file to the system's viewer, or keeps it on the device first. */
 export interface FileOpener {
   /** False when no viewer takes the file; rejects when writing or opening fails. */
   open(fileName: string, contentType: string, bytes: Uint8Array): Promise<boolean>;
+  /**
+   * Saves a download as "<ms>_<safe name>" in `folder` of the app's own files (on the web, the
+   * browser's downloads under the safe name); rejects when it cannot be written.
+   */
+  saveDownload(
+    folder: string,
+    fileName: string,
+    contentType: string,
+    bytes: Uint8Array,
+  ): Promise<SavedDownload>;
 }
 
 /** Where a picked image comes from. */
@@ -18,6 +36,8 @@ export type ImageSource = 'camera' | 'gallery';
 export interface PickImageOptions {
   /** Wider images are scaled down to this width. */
   readonly maxWidth?: number;
+  /** Taller images are scaled down to this height (together with `maxWidth`: to fit within both). */
+  readonly maxHeight?: number;
   /** JPEG quality of the re-encoded image, 0 to 100. */
   readonly quality?: number;
 }

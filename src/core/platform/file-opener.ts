@@ -1,12 +1,8 @@
-import type { FileOpener } from './device-types';
+import type { FileOpener, SavedDownload } from './device-types';
+import { cleanFileName, downloadName } from './file-names';
 
-export type { FileOpener } from './device-types';
-
-/** A name safe for the device's file system: reserved characters become "_"; a blank name "attachment". */
-export function cleanFileName(name: string): string {
-  const cleaned = name.replace(/[\\/:*?"<>|]/g, '_').trim();
-  return cleaned === '' ? 'attachment' : cleaned;
-}
+export type { FileOpener, SavedDownload } from './device-types';
+export { cleanFileName, downloadName, safeFileName } from './file-names';
 
 // Types a browser tab shows without running anything of ours; any other file is downloaded.
 const VIEWABLE =
@@ -34,12 +30,30 @@ export class WebFileOpener implements FileOpener {
       return true;
     }
     // A blocked pop-up: save the file instead, under its own name.
+    this.download(url, cleanFileName(fileName));
+    return true;
+  }
+
+  /** The browser keeps the file in its downloads and offers to open it itself. */
+  async saveDownload(
+    _folder: string,
+    fileName: string,
+    contentType: string,
+    bytes: Uint8Array,
+  ): Promise<SavedDownload> {
+    const name = downloadName(fileName);
+    const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: safeViewType(contentType) }));
+    this.win.setTimeout(() => URL.revokeObjectURL(url), URL_LIFETIME_MS);
+    this.download(url, name === '' ? 'attachment' : name);
+    return { name, open: async () => true };
+  }
+
+  private download(url: string, name: string): void {
     const link = this.win.document.createElement('a');
     link.href = url;
-    link.download = cleanFileName(fileName);
+    link.download = name;
     link.rel = 'noopener';
     link.click();
-    return true;
   }
 }
 

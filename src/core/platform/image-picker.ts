@@ -1,15 +1,25 @@
+import { chooseFiles } from './choose-files';
 import type { ImagePicker, ImageSource, PickedImage, PickImageOptions } from './device-types';
 
 export type { ImagePicker, ImageSource, PickedImage, PickImageOptions } from './device-types';
 
-/** The longer side rule: scales only when wider than `maxWidth`, keeping the aspect ratio. */
+/**
+ * The size an image is scaled to: within `maxWidth` and `maxHeight` (either may be absent),
+ * keeping its aspect ratio; an image that already fits keeps its size.
+ */
 export function scaledSize(
   width: number,
   height: number,
   maxWidth: number | undefined,
+  maxHeight?: number,
 ): { width: number; height: number } {
-  if (!maxWidth || width <= maxWidth || width <= 0) return { width, height };
-  return { width: maxWidth, height: Math.max(1, Math.round((height * maxWidth) / width)) };
+  if (width <= 0 || height <= 0) return { width, height };
+  const scale = Math.min(1, maxWidth ? maxWidth / width : 1, maxHeight ? maxHeight / height : 1);
+  if (scale >= 1) return { width, height };
+  return {
+    width: Math.max(1, Math.round(width * scale)),
+    height: Math.max(1, Math.round(height * scale)),
+  };
 }
 
 async function readBytes(blob: Blob): Promise<Uint8Array> {
@@ -26,7 +36,7 @@ async function reencode(file: File, options: PickImageOptions): Promise<Blob | n
     return null;
   }
   try {
-    const size = scaledSize(bitmap.width, bitmap.height, options.maxWidth);
+    const size = scaledSize(bitmap.width, bitmap.height, options.maxWidth, options.maxHeight);
     const canvas = document.createElement('canvas');
     canvas.width = size.width;
     canvas.height = size.height;
@@ -66,22 +76,9 @@ export class WebImagePicker implements ImagePicker {
     return file ? encodePickedImage(file, options) : null;
   }
 
-  private chooseFile(source: ImageSource): Promise<File | null> {
-    const input = this.doc.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    if (source === 'camera') input.setAttribute('capture', 'environment');
-    input.style.display = 'none';
-    this.doc.body.appendChild(input);
-    return new Promise<File | null>((resolve) => {
-      const done = (file: File | null) => {
-        input.remove();
-        resolve(file);
-      };
-      input.addEventListener('change', () => done(input.files?.[0] ?? null), { once: true });
-      input.addEventListener('cancel', () => done(null), { once: true });
-      input.click();
-    });
+  private async chooseFile(source: ImageSource): Promise<File | null> {
+    const files = await chooseFiles(this.doc, 'image/*', { capture: source === 'camera' });
+    return files?.[0] ?? null;
   }
 }
 

@@ -8,6 +8,7 @@ import {
   MemoryGalleryPicker,
   MemoryImagePicker,
 } from './memory-device';
+import { CanvasImageCodec, MemoryImageCodec } from './image-codec';
 import { MemoryIncomingLinks, WebIncomingLinks } from './incoming-links';
 import { MemoryLinkOpener, WebLinkOpener } from './link-opener';
 import { FixedPackageInfoSource, WebPackageInfoSource, type PackageInfo } from './package-info';
@@ -21,7 +22,8 @@ export type { AppCloser } from './app-closer';
 export type { BackKey } from './back-key';
 export type { Clipboard } from './clipboard';
 export type { CredentialStore } from './credential-store';
-export type { FileOpener } from './file-opener';
+export type { FileOpener, SavedDownload } from './device-types';
+export type { ImageCodec, ImageTarget } from './image-codec';
 export type { ImagePicker, ImageSource, PickImageOptions, PickedImage } from './image-picker';
 export type { IncomingLinks } from './incoming-links';
 export type { LinkOpener } from './link-opener';
@@ -38,6 +40,7 @@ export {
   MemoryFileOpener,
   MemoryFilePicker,
   MemoryGalleryPicker,
+  MemoryImageCodec,
   MemoryImagePicker,
   MemoryIncomingLinks,
   MemoryLinkOpener,
@@ -105,8 +108,11 @@ export async function createPlatform(): Promise<Platform> {
     },
     fileOpener: {
       open: async (name, type, bytes) => (await loadWebDeviceServices()).fileOpener.open(name, type, bytes),
+      saveDownload: async (folder, name, type, bytes) =>
+        (await loadWebDeviceServices()).fileOpener.saveDownload(folder, name, type, bytes),
     },
     screenOrientation: new WebScreenOrientation(),
+    imageCodec: new CanvasImageCodec(),
   };
 }
 
@@ -123,6 +129,7 @@ export interface MemoryPlatform extends Platform {
   readonly filePicker: MemoryFilePicker;
   readonly fileOpener: MemoryFileOpener;
   readonly screenOrientation: MemoryScreenOrientation;
+  readonly imageCodec: MemoryImageCodec;
 }
 
 export interface MemoryPlatformOptions {
@@ -158,5 +165,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     filePicker: new MemoryFilePicker(),
     fileOpener: new MemoryFileOpener(),
     screenOrientation: new MemoryScreenOrientation(),
+    imageCodec: new MemoryImageCodec(),
   };
 }

@@ -8,7 +8,9 @@ import type {
   PickedFile,
   PickedImage,
   PickImageOptions,
+  SavedDownload,
 } from './device-types';
+import { downloadName } from './file-names';
 
 export class MemoryClipboard implements Clipboard {
   text: string | null = null;
@@ -25,6 +27,21 @@ export class MemoryFileOpener implements FileOpener {
   readonly opened: Array<{ fileName: string; contentType: string; size: number }> = [];
   /** What the next opens answer; a text rejects with it. */
   next: Array<boolean | string> = [];
+  readonly saved: Array<{ folder: string; name: string; contentType: string; size: number }> = [];
+  /** Set to make the next saves fail with it. */
+  saveFailure: string | null = null;
+
+  async saveDownload(
+    folder: string,
+    fileName: string,
+    contentType: string,
+    bytes: Uint8Array,
+  ): Promise<SavedDownload> {
+    if (this.saveFailure !== null) throw new Error(this.saveFailure);
+    const name = downloadName(fileName);
+    this.saved.push({ folder, name, contentType, size: bytes.length });
+    return { name, open: () => this.open(name, contentType, bytes) };
+  }
 
   async open(fileName: string, contentType: string, bytes: Uint8Array): Promise<boolean> {
     const answer = this.next.shift() ?? true;

@@ -1,28 +1,13 @@
+import { chooseFiles } from './choose-files';
 import { encodePickedImage } from './image-picker';
 import type { FilePicker, GalleryPicker, PickedFile, PickedImage, PickImageOptions } from './device-types';
 
 export type { FilePicker, GalleryPicker, PickedFile } from './device-types';
 
-/** Opens a hidden file input; resolves the chosen files, or null when the dialog is closed. */
-export function chooseFiles(doc: Document, accept: string, multiple: boolean): Promise<File[] | null> {
-  const input = doc.createElement('input');
-  input.type = 'file';
-  input.accept = accept;
-  input.multiple = multiple;
-  input.style.display = 'none';
-  doc.body.appendChild(input);
-  return new Promise<File[] | null>((resolve) => {
-    const done = (files: File[] | null) => {
-      input.remove();
-      resolve(files);
-    };
-    input.addEventListener('change', () => done(Array.from(input.files ?? [])), { once: true });
-    input.addEventListener('cancel', () => done(null), { once: true });
-    input.click();
-  });
-}
+export { chooseFiles } from './choose-files';
 
-function extensionOf(name: string): string {
+/** The lower-cased text after the name's last dot; empty without a dot. */
+export function extensionOf(name: string): string {
   const dot = name.lastIndexOf('.');
   return dot >= 0 ? name.slice(dot + 1).toLowerCase() : '';
 }
@@ -32,7 +17,7 @@ export class WebGalleryPicker implements GalleryPicker {
   constructor(private readonly doc: Document = document) {}
 
   async pickImages(options: PickImageOptions = {}): Promise<PickedImage[]> {
-    const files = await chooseFiles(this.doc, 'image/*', true);
+    const files = await chooseFiles(this.doc, 'image/*', { multiple: true });
     const out: PickedImage[] = [];
     for (const file of files ?? []) out.push(await encodePickedImage(file, options));
     return out;
@@ -40,20 +25,31 @@ export class WebGalleryPicker implements GalleryPicker {
 }
 
 /**
- * A file input limited to the extensions; a file of another extension that the browser's
- * "all files" choice let through is left out, as a native picker would not offer it.
+ * The picked files whose extension is one of `extensions`: what a native picker filtered to
+ * them would have offered.
+ */
+export function withExtensions<T extends { readonly name: string }>(
+  files: readonly T[],
+  extensions: readonly string[],
+): T[] {
+  const allowed = new Set(extensions.map((e) => e.toLowerCase()));
+  return files.filter((f) => allowed.has(extensionOf(f.name)));
+}
+
+/**
+ * A file input that offers the extensions first. The browser's "all files" choice can let other
+ * files through: they are handed over as chosen, so the page's own admission can say why it
+ * refuses one (or drop them with `withExtensions`).
  */
 export class WebFilePicker implements FilePicker {
   constructor(private readonly doc: Document = document) {}
 
   async pickFiles(options: { extensions: readonly string[] }): Promise<PickedFile[] | null> {
-    const allowed = new Set(options.extensions.map((e) => e.toLowerCase()));
     const accept = options.extensions.map((e) => `.${e}`).join(',');
-    const files = await chooseFiles(this.doc, accept, true);
+    const files = await chooseFiles(this.doc, accept, { multiple: true });
     if (!files) return null;
     const out: PickedFile[] = [];
     for (const file of files) {
-      if (!allowed.has(extensionOf(file.name))) continue;
       let bytes: Uint8Array | null;
       try {
         bytes = new Uint8Array(await file.arrayBuffer());

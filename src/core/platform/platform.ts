@@ -3,6 +3,7 @@ import type { BackKey } from './back-key';
 import type { Clipboard } from './clipboard';
 import type { CredentialStore } from './credential-store';
 import type { FileOpener } from './file-opener';
+import type { ImageCodec } from './image-codec';
 import type { ImagePicker } from './image-picker';
 import type { IncomingLinks } from './incoming-links';
 import type { LinkOpener } from './link-opener';
@@ -31,4 +32,5 @@ export interface Platform {
   readonly filePicker: FilePicker;
   readonly fileOpener: FileOpener;
   readonly screenOrientation: ScreenOrientation;
+  readonly imageCodec: ImageCodec;
 }

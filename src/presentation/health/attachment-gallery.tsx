@@ -12,17 +12,15 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import BrokenImageOutlinedIcon from '@mui/icons-material/BrokenImageOutlined';
-import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
 import GraphicEqRoundedIcon from '@mui/icons-material/GraphicEqRounded';
 import InsertDriveFileOutlinedIcon from '@mui/icons-material/InsertDriveFileOutlined';
 import PauseRoundedIcon from '@mui/icons-material/PauseRounded';
 import PlayArrowRoundedIcon from '@mui/icons-material/PlayArrowRounded';
-import { StatusColors } from '../../core/theme/app-colors';
-import { AccentColors } from '../../core/theme/accent-colors';
 import { useChoiceDialog } from '../widgets/choice-dialog';
 import { previewKind, type Attachment } from './health-detail-rules';
 import { useLatestRun } from '../widgets/latest-run';
 import { useAppColors } from '../widgets/use-app-colors';
+import { ImageViewerDialog, useObjectUrl } from '../widgets/image-viewer-dialog';
 
 export const ATTACHMENT_LOAD_FAILED = 'بارگذاری پیوست ممکن نشد';
 const LONG_PRESS_MS = 550;
@@ -35,21 +33,6 @@ export interface AttachmentGalleryProps {
   readonly canDelete: boolean;
   readonly onDelete: (attachmentId: number) => void;
   readonly onError: (message: string) => void;
-}
-
-/** An object URL for some bytes, released with the view that shows it. */
-function useObjectUrl(bytes: Uint8Array | null, type: string): string | null {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    if (!bytes || typeof URL.createObjectURL !== 'function') return;
-    const made = URL.createObjectURL(new Blob([bytes as BlobPart], { type }));
-    setUrl(made);
-    return () => {
-      URL.revokeObjectURL(made);
-      setUrl(null);
-    };
-  }, [bytes, type]);
-  return url;
 }
 
 function ImageTileBody({
@@ -153,7 +136,14 @@ export function AttachmentGallery(props: AttachmentGalleryProps) {
           />
         ))}
       </Box>
-      {preview?.kind === 'image' && <ImagePreview preview={preview} onClose={() => setPreview(null)} />}
+      {preview?.kind === 'image' && (
+        <ImageViewerDialog
+          name={preview.attachment.fileName}
+          bytes={preview.bytes}
+          contentType={preview.attachment.contentType}
+          onClose={() => setPreview(null)}
+        />
+      )}
       {preview?.kind === 'audio' && (
         <AudioDialog
           name={preview.attachment.fileName}
@@ -249,76 +239,6 @@ function Tile(props: {
         </>
       )}
     </ButtonBase>
-  );
-}
-
-function ImagePreview({
-  preview,
-  onClose,
-}: {
-  preview: { attachment: Attachment; bytes: Uint8Array };
-  onClose: () => void;
-}) {
-  const url = useObjectUrl(preview.bytes, preview.attachment.contentType || 'image/*');
-  const [zoom, setZoom] = useState(1);
-  return (
-    <Dialog
-      open
-      fullScreen
-      onClose={onClose}
-      slotProps={{
-        paper: {
-          'aria-label': preview.attachment.fileName,
-          sx: { bgcolor: AccentColors.black, backgroundImage: 'none' },
-        } as object,
-      }}
-    >
-      <Box
-        onWheel={(e) => setZoom((z) => Math.min(5, Math.max(1, z - e.deltaY / 500)))}
-        onDoubleClick={() => setZoom((z) => (z > 1 ? 1 : 2.5))}
-        sx={{
-          flex: 1,
-          overflow: 'auto',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          touchAction: 'pinch-zoom',
-        }}
-      >
-        {url && (
-          <Box
-            component="img"
-            src={url}
-            alt={preview.attachment.fileName}
-            sx={{ maxWidth: `${100 * zoom}%`, maxHeight: zoom === 1 ? '100%' : 'none' }}
-          />
-        )}
-      </Box>
-      <IconButton
-        aria-label="بستن"
-        onClick={onClose}
-        sx={{
-          position: 'absolute',
-          top: 8,
-          left: 8,
-          color: StatusColors.onAccent,
-          bgcolor: alpha(AccentColors.black, 0.4),
-        }}
-      >
-        <CloseRoundedIcon />
-      </IconButton>
-      <Typography
-        sx={{
-          position: 'absolute',
-          bottom: 12,
-          insetInline: 0,
-          textAlign: 'center',
-          color: AccentColors.slate300,
-        }}
-      >
-        {preview.attachment.fileName}
-      </Typography>
-    </Dialog>
   );
 }
 

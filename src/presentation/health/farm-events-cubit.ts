@@ -1,7 +1,7 @@
 import type { JsonRow } from '../../core/network/extended-api';
 import { failureText } from '../../core/network/failure-text';
 import type { ImagePicker, ImageSource } from '../../core/platform/image-picker';
-import type { FilePicker, GalleryPicker } from '../../core/platform/multi-file-picker';
+import { withExtensions, type FilePicker, type GalleryPicker } from '../../core/platform/multi-file-picker';
 import {
   attachmentCountOf,
   eventDateOf,
@@ -505,7 +505,8 @@ export class FarmEventsCubit extends Cubit<FarmEventsState> {
       return;
     }
     if (!this.shown || !files) return;
-    this.adopt(addFiles(this.state.pending, files));
+    // Only what the picker offers: a file of another kind is left out.
+    this.adopt(addFiles(this.state.pending, withExtensions(files, ATTACHMENT_EXTENSIONS)));
   }
 
   private adopt(outcome: { pending: PendingFile[]; messages: string[] }): void {
