@@ -11,6 +11,7 @@ import { registerChainDatabaseRoutes } from './chain-database-routes.ts';
 import { registerBirdSaleRoutes } from './bird-sale-routes.ts';
 import { registerChainRoutes } from './chain-routes.ts';
 import { registerChainReportRoutes } from './chain-report-routes.ts';
+import { registerChainStockRoutes } from './chain-stock-routes.ts';
 import { registerChickRoutes } from './chick-routes.ts';
 import { registerCollabRoutes } from './collab-routes.ts';
 import { registerConsumptionRoutes } from './consumption-routes.ts';
@@ -126,6 +127,7 @@ export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp 
   registerChainRoutes(app, db);
   registerChainReportRoutes(app, db);
   registerPeriodCompareRoutes(app, db);
+  registerChainStockRoutes(app, db);
   registerHealthRoutes(app, db);
   registerVaccinationRoutes(app, db);
   registerBiosecurityRoutes(app, db);

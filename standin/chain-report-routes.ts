@@ -451,7 +451,7 @@ interface WeeklyRequest {
   breedIds: number[];
 }
 
-function queryDate(c: Context, name: string, fallback: string): string {
+export function queryDate(c: Context, name: string, fallback: string): string {
   const raw = c.req.query(name);
   if (raw === undefined || raw.trim() === '') return fallback;
   const day = parseWireDate(raw);
@@ -459,7 +459,7 @@ function queryDate(c: Context, name: string, fallback: string): string {
   return day;
 }
 
-function queryIds(c: Context, name: string): number[] {
+export function queryIds(c: Context, name: string): number[] {
   const raw = c.req.query(name)?.trim();
   if (!raw) return [];
   const parts = raw.split(',').map((p) => p.trim());

@@ -98,6 +98,34 @@ export class ChainRepository {
     return this.readReport(ApiPaths.chainFarmFeedPerCapita, query, signal);
   }
 
+  /** The chain's item balances; an answer that is not an object counts as an empty one. */
+  async itemInventory(query: Readonly<Record<string, string>>, signal?: AbortSignal): Promise<JsonRow> {
+    const answer = readableAnswer(
+      await this.api.get(ApiPaths.chainItemInventory, { query: { ...query }, signal }),
+    );
+    return isJsonMap(answer) ? { ...answer } : {};
+  }
+
+  /** The livability report's farms, and with a farm its periods; not an object counts as empty. */
+  async livabilityFilters(farmId: number | null, signal?: AbortSignal): Promise<JsonRow> {
+    const query = farmId === null ? {} : { farmId: String(farmId) };
+    const answer = readableAnswer(
+      await this.api.get(ApiPaths.chainMortalityLivabilityFilters, { query, signal }),
+    );
+    return isJsonMap(answer) ? { ...answer } : {};
+  }
+
+  /** A period's weekly livability report; null when the answer is not an object. */
+  async livabilityReport(farmId: number, periodId: number, signal?: AbortSignal): Promise<JsonRow | null> {
+    const answer = readableAnswer(
+      await this.api.get(ApiPaths.chainMortalityLivability, {
+        query: { farmId: String(farmId), productionPeriodId: String(periodId) },
+        signal,
+      }),
+    );
+    return isJsonMap(answer) ? { ...answer } : null;
+  }
+
   /** Feed-per-bird alerts of the active farms; null when the answer is not an object. */
   async feedPerCapitaAlertCount(): Promise<number | null> {
     return countOf(

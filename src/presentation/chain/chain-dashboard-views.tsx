@@ -37,6 +37,7 @@ import { ChainKpiGrid, type ChainIcon, type ChainKpi } from './chain-report-ui';
 import { ChainTableToolbar } from './chain-table-views';
 import {
   ChainFrozenTable,
+  chainOpenMarkColumn,
   chainTableHeight,
   type ChainTableBand,
   type ChainTableColumn,
@@ -524,19 +525,13 @@ export function FarmsTable(props: {
   const columns = useMemo(() => farmColumns(rows, { primary }), [rows, primary]);
   const frozen = useMemo<ChainTableColumn<JsonRow>[]>(
     () => [
-      {
-        key: 'arrow',
-        title: '',
+      chainOpenMarkColumn<JsonRow>({
         width: 32,
-        cell: (r) =>
-          hasSalons(r) ? (
-            expanded.has(farmKey(r)) ? (
-              <KeyboardArrowDownIcon fontSize="small" />
-            ) : (
-              <KeyboardArrowLeftIcon fontSize="small" />
-            )
-          ) : null,
-      },
+        canOpen: hasSalons,
+        isOpen: (r) => expanded.has(farmKey(r)),
+        openMark: KeyboardArrowDownIcon,
+        closedMark: KeyboardArrowLeftIcon,
+      }),
       {
         key: 'farmName',
         title: 'فارم',

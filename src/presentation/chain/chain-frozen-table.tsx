@@ -479,6 +479,28 @@ export function ChainFrozenTable<R>(props: ChainFrozenTableProps<R>) {
   );
 }
 
+/** The frozen column of a line's open or closed mark, empty on a line that does not open. */
+export function chainOpenMarkColumn<R>(o: {
+  readonly width: number;
+  readonly canOpen: (row: R) => boolean;
+  readonly isOpen: (row: R) => boolean;
+  readonly openMark: ComponentType<SvgIconProps>;
+  readonly closedMark: ComponentType<SvgIconProps>;
+  readonly color?: string;
+}): ChainTableColumn<R> {
+  const { openMark: Open, closedMark: Closed, color } = o;
+  return {
+    key: 'mark',
+    title: '',
+    width: o.width,
+    cell: (r) => {
+      if (!o.canOpen(r)) return null;
+      const Mark = o.isOpen(r) ? Open : Closed;
+      return <Mark fontSize="small" sx={color ? { color } : undefined} />;
+    },
+  };
+}
+
 export interface ChainPeriodTableProps<R> {
   readonly label: string;
   readonly accent: string;
@@ -516,19 +538,14 @@ export function ChainPeriodTable<R>(p: ChainPeriodTableProps<R>) {
   } = p;
   const frozen = useMemo<ChainTableColumn<R>[]>(
     () => [
-      {
-        key: 'mark',
-        title: '',
+      chainOpenMarkColumn<R>({
         width: 28,
-        cell: (r) =>
-          canOpen(r) ? (
-            expanded.has(rowKey(r)) ? (
-              <OpenMark fontSize="small" sx={{ color: accent }} />
-            ) : (
-              <ClosedMark fontSize="small" sx={{ color: accent }} />
-            )
-          ) : null,
-      },
+        canOpen,
+        isOpen: (r) => expanded.has(rowKey(r)),
+        openMark: OpenMark,
+        closedMark: ClosedMark,
+        color: accent,
+      }),
       { key: 'farm', title: 'فارم', width: 100, cell: farmCell },
       { key: 'period', title: 'دوره', width: 92, cell: periodCell },
     ],

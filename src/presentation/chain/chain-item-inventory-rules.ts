@@ -109,3 +109,19 @@ export function itemTotalLabel(totals: JsonRow, rowCount: number): string {
   const n = totals.itemCount;
   return `جمع (${NumberUtils.formatInt(n === undefined || n === null ? rowCount : n)})`;
 }
+
+/**
+ * An answer's options, then each earlier option whose id is still chosen but which the answer no
+ * longer offers, so a chosen chip stays in view and can be cleared.
+ */
+export function keepChosenOptions(
+  previous: readonly JsonRow[],
+  options: readonly JsonRow[],
+  chosen: ReadonlySet<number>,
+  idKey: string,
+): JsonRow[] {
+  const idOf = (o: JsonRow) => Math.trunc(numericOf(o[idKey]) ?? 0);
+  const offered = new Set(options.map(idOf));
+  const kept = previous.filter((o) => chosen.has(idOf(o)) && !offered.has(idOf(o)));
+  return [...options, ...kept];
+}

@@ -124,9 +124,10 @@ export interface ChainTableToolbarProps {
   readonly openTitle: string;
   readonly closedTitle: string;
   readonly accent: string;
-  readonly searchHint: string;
-  readonly search: string;
-  readonly onSearch: (text: string) => void;
+  /** The search box; none without it. */
+  readonly searchHint?: string;
+  readonly search?: string;
+  readonly onSearch?: (text: string) => void;
   readonly onExpandAll: () => void;
   readonly onCollapseAll: () => void;
   /** Sort chips or other controls beside the two buttons. */
@@ -179,12 +180,14 @@ export function ChainTableToolbar(props: ChainTableToolbarProps) {
       </ButtonBase>
       {/* Hidden, not removed, so the search keeps its state while folded. */}
       <Box sx={{ display: open ? 'grid' : 'none', gap: 1, px: 1.25, pb: 1.25 }}>
-        <SearchTextField
-          hint={props.searchHint}
-          value={props.search}
-          onChange={props.onSearch}
-          fullWidth={false}
-        />
+        {props.onSearch && (
+          <SearchTextField
+            hint={props.searchHint ?? ''}
+            value={props.search ?? ''}
+            onChange={props.onSearch}
+            fullWidth={false}
+          />
+        )}
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, alignItems: 'center' }}>
           {props.children}
           <Tooltip title="باز کردن همه">
@@ -429,12 +432,16 @@ export function ChainSearchField({
   hint,
   value,
   onChange,
+  onSubmit,
 }: {
   hint: string;
   value: string;
   onChange: (text: string) => void;
+  onSubmit?: () => void;
 }) {
-  return <SearchTextField hint={hint} value={value} onChange={onChange} fullWidth={false} />;
+  return (
+    <SearchTextField hint={hint} value={value} onChange={onChange} onSubmit={onSubmit} fullWidth={false} />
+  );
 }
 
 /** The two period modes of a chain report's filter: the active periods, or a range of dates. */

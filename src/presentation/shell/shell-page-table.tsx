@@ -63,6 +63,7 @@ const FlockPulsePage = lazy(() => import('../home/flock-pulse-page'));
 const ChainDashboardReportPage = lazy(() => import('../chain/chain-dashboard-report-page'));
 const ChainFarmPerformanceReportPage = lazy(() => import('../chain/chain-farm-performance-report-page'));
 const ChainWeeklyReportPage = lazy(() => import('../chain/chain-weekly-report-page'));
+const ChainItemInventoryReportPage = lazy(() => import('../chain/chain-item-inventory-report-page'));
 const ChainWeightFeedTrendReportPage = lazy(() => import('../chain/chain-weight-feed-trend-report-page'));
 const ChainDataEntryControlReportPage = lazy(() => import('../chain/chain-data-entry-control-report-page'));
 const ChainFarmFeedPerCapitaReportPage = lazy(
@@ -269,7 +270,7 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.chainPeriodCompare:
       return guarded('chain.period_compare', pending(m));
     case AppMenu.chainItemInventory:
-      return guarded('chain.item_inventory', pending(m));
+      return guarded('chain.item_inventory', <ChainItemInventoryReportPage />);
     case AppMenu.chainItemTransactions:
       return guarded('chain.item_transactions', pending(m));
     case AppMenu.chainUnitCard:

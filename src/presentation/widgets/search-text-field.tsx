@@ -8,6 +8,8 @@ export interface SearchTextFieldProps {
   readonly hint: string;
   readonly value: string;
   readonly onChange: (text: string) => void;
+  /** Enter (the keyboard's search key) submits the text. */
+  readonly onSubmit?: () => void;
   readonly autoFocus?: boolean;
   /** As wide as its box (the default), or as wide as its own content. */
   readonly fullWidth?: boolean;
@@ -19,6 +21,7 @@ export function SearchTextField({
   hint,
   value,
   onChange,
+  onSubmit,
   autoFocus,
   fullWidth = true,
   sx,
@@ -30,9 +33,19 @@ export function SearchTextField({
       autoFocus={autoFocus}
       value={value}
       onChange={(e) => onChange(e.target.value)}
+      onKeyDown={
+        onSubmit
+          ? (e) => {
+              if (e.key === 'Enter') {
+                e.preventDefault();
+                onSubmit();
+              }
+            }
+          : undefined
+      }
       placeholder={hint}
       slotProps={{
-        htmlInput: { 'aria-label': hint },
+        htmlInput: { 'aria-label': hint, enterKeyHint: onSubmit ? 'search' : undefined },
         input: {
           startAdornment: (
             <InputAdornment position="start">
