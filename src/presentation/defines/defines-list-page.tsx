@@ -283,8 +283,10 @@ export function DefinesListPage<V extends FieldValues>({ config }: { config: Def
       }
       return { rows, lookups, scope };
     },
+    // The filter is part of the key, but the rows on screen stay through its failed load.
+    { keepAcross: [scopeKey] },
   );
-  // A failed reload keeps the rows of the last answer under the banner.
+  // A failed load keeps the rows of the last answer under the banner.
   const answer = pageLoad.data ?? pageLoad.lastAnswer;
   const rows = answer?.rows ?? noRows;
   const { reload } = pageLoad;

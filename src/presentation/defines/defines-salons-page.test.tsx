@@ -5,6 +5,7 @@ import { noZwnj } from '../../test/text';
 import { FormDialogHost } from '../widgets/form-dialog-host';
 import { NEED_SELECTION_MESSAGE } from '../widgets/need-selection-view';
 import {
+  addFault,
   findText,
   holdRequests,
   renderPage,
@@ -165,6 +166,15 @@ describe('DefinesSalonsPage', () => {
     await waitFor(() =>
       expect(requestsTo(harness.app, 'PUT', 'api/Salons/15')[0]?.body).toMatchObject({ isActive: true }),
     );
+  });
+
+  it('a failed load of "با غیرفعال‌ها" keeps the houses on screen under the banner', async () => {
+    const { user } = await open();
+    addFault(harness.app, { path: 'api/Salons', method: 'GET', status: 500, body: { message: 'خطای سرور' } });
+    await user.click(screen.getByRole('button', { name: byName('با غیرفعال‌ها') }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('خطای سرور');
+    expect(names()).toEqual(['سالن 1', 'سالن 2', 'سالن 3', 'سالن 4', 'سالن 5']);
+    expect(screen.getByRole('status')).toHaveTextContent('5 مورد');
   });
 
   it('gives a read-only account no add, edit or deactivate control', async () => {

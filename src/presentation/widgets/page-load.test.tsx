@@ -72,6 +72,48 @@ describe('usePageLoad', () => {
     expect(m.calls).toHaveLength(0);
   });
 
+  it('with keepAcross, a filter whose load fails keeps the rows of the view, and another view keeps none', async () => {
+    const m = manualLoad();
+    const { wrapper } = wrapperWith();
+    const { result, rerender } = renderHook(
+      ({ farm, all }: { farm: number; all: boolean }) =>
+        usePageLoad('kept', [farm, all], m.load([farm, all]), { keepAcross: [farm] }),
+      { wrapper, initialProps: { farm: 1, all: false } },
+    );
+    await waitFor(() => expect(m.calls).toHaveLength(1));
+    act(() => m.calls[0]?.resolve('farm 1 active'));
+    await waitFor(() => expect(result.current.data).toBe('farm 1 active'));
+    rerender({ farm: 1, all: true });
+    await waitFor(() => expect(m.calls).toHaveLength(2));
+    expect(result.current.lastAnswer).toBe('farm 1 active');
+    act(() => m.calls[1]?.reject(new Error('بارگذاری ناموفق')));
+    await waitFor(() => expect(result.current.error).toBe('بارگذاری ناموفق'));
+    expect(result.current).toMatchObject({ data: undefined, lastAnswer: 'farm 1 active' });
+    rerender({ farm: 2, all: true });
+    await waitFor(() => expect(m.calls).toHaveLength(3));
+    expect(result.current.lastAnswer).toBeUndefined();
+  });
+
+  it('without keepAcross, a new key whose load fails keeps nothing of the older key', async () => {
+    const m = manualLoad();
+    const { wrapper } = wrapperWith();
+    const { result, rerender } = renderHook(
+      ({ k }: { k: number }) => usePageLoad('plain', [k], m.load([k])),
+      {
+        wrapper,
+        initialProps: { k: 1 },
+      },
+    );
+    await waitFor(() => expect(m.calls).toHaveLength(1));
+    act(() => m.calls[0]?.resolve('one'));
+    await waitFor(() => expect(result.current.data).toBe('one'));
+    rerender({ k: 2 });
+    await waitFor(() => expect(m.calls).toHaveLength(2));
+    act(() => m.calls[1]?.reject(new Error('x')));
+    await waitFor(() => expect(result.current.error).toBe('x'));
+    expect(result.current.lastAnswer).toBeUndefined();
+  });
+
   it('drops an answer that arrives after the cache was emptied (sign-out)', async () => {
     const m = manualLoad();
     const { client, wrapper } = wrapperWith();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import type SvgIcon from '@mui/material/SvgIcon';
 import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
@@ -27,7 +27,10 @@ export interface PageLoad<T> {
    * undefined when the failure is shown in the page, and the last answer when a snack told it.
    */
   readonly data: T | undefined;
-  /** The last answer for the key on screen, kept when a reload of it fails. */
+  /**
+   * The last answer for the key on screen, kept when a reload of it fails. With `keepAcross`,
+   * until the key on screen has answered, the last answer of a key of the same view.
+   */
   readonly lastAnswer: T | undefined;
   /** A load for the key on screen is running (the first or a reload). */
   readonly loading: boolean;
@@ -55,7 +58,14 @@ export function usePageLoad<T>(
   name: string,
   key: PageKey | null,
   load: (signal: AbortSignal) => Promise<T>,
-  options: { readonly failureShown?: 'inline' | 'snack' } = {},
+  options: {
+    readonly failureShown?: 'inline' | 'snack';
+    /**
+     * The part of the key that names what is on screen (the farm, not the filter): a key that
+     * differs only elsewhere keeps the rows shown while it loads or fails.
+     */
+    readonly keepAcross?: PageKey;
+  } = {},
 ): PageLoad<T> {
   const failureShown = options.failureShown ?? 'inline';
   const client = useQueryClient();
@@ -81,6 +91,11 @@ export function usePageLoad<T>(
     },
     [client, keyText],
   );
+  // The newest answer shown, with the view it belongs to.
+  const shown = useRef<{ view: string; data: T } | null>(null);
+  const view = options.keepAcross === undefined ? null : JSON.stringify([name, ...options.keepAcross]);
+  if (query.data !== undefined && view !== null) shown.current = { view, data: query.data };
+  const kept = view !== null && shown.current?.view === view ? shown.current.data : undefined;
   const failed = query.status === 'error' && !query.isFetching;
   const error = failed ? failureText(query.error) : null;
   // Once per failed load, not per render.
@@ -91,7 +106,7 @@ export function usePageLoad<T>(
   }, [failureCount, failureShown, error !== null]);
   return {
     data: failed && failureShown === 'inline' ? undefined : query.data,
-    lastAnswer: query.data,
+    lastAnswer: query.data ?? kept,
     loading: key !== null && query.isFetching,
     error,
     needsSelection: key === null,
