@@ -15,6 +15,8 @@ export interface Fault {
   delayMs: number;
   drop: boolean;
   malformed: boolean;
+  /** The request is handled (a write is stored) before the delay or the drop: only its answer is lost. */
+  afterWrite?: boolean;
   /** Calls left; null for no limit. */
   remaining: number | null;
 }

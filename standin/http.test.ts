@@ -99,6 +99,18 @@ describe('writes with an idempotency key', () => {
     expect(await count()).toBe(before + 1);
   });
 
+  it('a write whose answer was lost after it was stored is stored once when resent under its key', async () => {
+    const { app, place, count } = await setup();
+    const before = await count();
+    await call(app, 'POST', '__standin/fault', {
+      body: { path: 'api/BirdLedger/placement', method: 'POST', afterWrite: true, drop: true, times: 1 },
+    });
+    await expect(place(30, 'k-4')).rejects.toBeInstanceOf(TypeError);
+    expect(await count()).toBe(before + 1);
+    expect((await place(30, 'k-4')).status).toBe(200);
+    expect(await count()).toBe(before + 1);
+  });
+
   it('lets the key through the browser preflight', async () => {
     const { app } = await setup();
     const res = await call(app, 'OPTIONS', 'api/BirdLedger/placements');

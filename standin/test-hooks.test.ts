@@ -107,6 +107,7 @@ describe('fault hooks', () => {
     [{ path: 'api/Farms', status: 42 }],
     [{ path: 'api/Farms', times: 0 }],
     [{ path: 'api/Farms', drop: 'yes' }],
+    [{ path: 'api/Farms', afterWrite: 1 }],
   ])('refuses the fault %j', async (body) => {
     expect((await call(freshApp(), 'POST', '__standin/fault', { body })).status).toBe(400);
   });

@@ -89,6 +89,12 @@ export function faultAndLogMiddleware(db: StandinDb): MiddlewareHandler<StandinE
     }
     const fault = db.takeFault(method, matchPath(path));
     if (!fault) return next();
+    if (fault.afterWrite === true) {
+      await next();
+      if (fault.delayMs > 0) await sleep(fault.delayMs);
+      if (fault.drop) throw droppedConnectionError();
+      return;
+    }
     if (fault.delayMs > 0) await sleep(fault.delayMs);
     if (fault.drop) throw droppedConnectionError();
     const status = fault.status ?? 200;
@@ -206,6 +212,10 @@ export function registerTestHooks(app: Hono<StandinEnv>, db: StandinDb): void {
       check(b.drop === undefined || typeof b.drop === 'boolean', 'drop must be a boolean') ??
       check(b.malformed === undefined || typeof b.malformed === 'boolean', 'malformed must be a boolean') ??
       check(
+        b.afterWrite === undefined || typeof b.afterWrite === 'boolean',
+        'afterWrite must be a boolean',
+      ) ??
+      check(
         b.times === undefined || b.times === null || (Number.isInteger(b.times) && (b.times as number) > 0),
         'times must be a positive integer',
       );
@@ -218,6 +228,7 @@ export function registerTestHooks(app: Hono<StandinEnv>, db: StandinDb): void {
       delayMs: (b.delayMs as number | undefined) ?? 0,
       drop: b.drop === true,
       malformed: b.malformed === true,
+      afterWrite: b.afterWrite === true,
       remaining: (b.times as number | null | undefined) ?? null,
     });
     return c.json({ ok: true, id: fault.id });

@@ -1,4 +1,4 @@
-import type { ApiClient, MultipartUploadFile, QueryMap } from './api-client';
+import type { ApiClient, MultipartUploadFile, QueryMap, WriteOptions } from './api-client';
 
 export type JsonRow = Record<string, unknown>;
 
@@ -10,16 +10,17 @@ export class ExtendedApi {
     return this.client.get(path, { query: options.query, signal: options.signal });
   }
 
-  post(path: string, options: { body?: unknown; query?: QueryMap } = {}): Promise<unknown> {
-    return this.client.post(path, { body: options.body, query: options.query });
+  post(path: string, options: { body?: unknown; query?: QueryMap } & WriteOptions = {}): Promise<unknown> {
+    const { body, query, idempotencyKey } = options;
+    return this.client.post(path, { body, query, idempotencyKey });
   }
 
-  put(path: string, options: { body?: unknown } = {}): Promise<unknown> {
-    return this.client.put(path, { body: options.body });
+  put(path: string, options: { body?: unknown } & WriteOptions = {}): Promise<unknown> {
+    return this.client.put(path, { body: options.body, idempotencyKey: options.idempotencyKey });
   }
 
-  delete(path: string, options: { query?: QueryMap } = {}): Promise<unknown> {
-    return this.client.delete(path, { query: options.query });
+  delete(path: string, options: { query?: QueryMap } & WriteOptions = {}): Promise<unknown> {
+    return this.client.delete(path, { query: options.query, idempotencyKey: options.idempotencyKey });
   }
 
   uploadFile(path: string, bytes: Uint8Array, filename: string): Promise<unknown> {

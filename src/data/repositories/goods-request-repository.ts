@@ -1,4 +1,4 @@
-import type { QueryMap } from '../../core/network/api-client';
+import type { QueryMap, WriteOptions } from '../../core/network/api-client';
 import { ApiPaths } from '../../core/network/api-paths';
 import type { JsonRow } from '../../core/network/extended-api';
 import { AreaRepository } from './area-repository';
@@ -44,12 +44,12 @@ export class GoodsRequestRepository extends AreaRepository {
     return mapOf(await this.api.get(ApiPaths.goodsRequest(id))) ?? {};
   }
 
-  create(body: JsonRow): Promise<unknown> {
-    return this.api.post(ApiPaths.goodsRequests, { body });
+  create(body: JsonRow, write: WriteOptions = {}): Promise<unknown> {
+    return this.api.post(ApiPaths.goodsRequests, { body, ...write });
   }
 
-  update(id: number, body: JsonRow): Promise<unknown> {
-    return this.api.put(ApiPaths.goodsRequest(id), { body });
+  update(id: number, body: JsonRow, write: WriteOptions = {}): Promise<unknown> {
+    return this.api.put(ApiPaths.goodsRequest(id), { body, ...write });
   }
 
   async submit(id: number): Promise<void> {

@@ -1,3 +1,4 @@
+import type { WriteOptions } from '../../core/network/api-client';
 import { ApiPaths } from '../../core/network/api-paths';
 import type { JsonRow } from '../../core/network/extended-api';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
@@ -74,8 +75,8 @@ export class SalesRepository extends AreaRepository {
   }
 
   /** A new sale, or an edit when the body starts with "birdSaleID". */
-  async saveBirdSale(body: JsonRow, doneText: string): Promise<ChangeOutcome> {
-    return changeOutcome(await this.api.post(ApiPaths.birdSales, { body }), doneText);
+  async saveBirdSale(body: JsonRow, doneText: string, write: WriteOptions = {}): Promise<ChangeOutcome> {
+    return changeOutcome(await this.api.post(ApiPaths.birdSales, { body, ...write }), doneText);
   }
 
   /** A refusal may come as "isSuccess" false, null or any other value but true. */
@@ -115,8 +116,8 @@ export class SalesRepository extends AreaRepository {
   }
 
   /** A new sale, or an edit when the body starts with "manureSaleID". */
-  async saveManureSale(body: JsonRow, doneText: string): Promise<ChangeOutcome> {
-    return changeOutcome(await this.api.post(ApiPaths.manureSales, { body }), doneText);
+  async saveManureSale(body: JsonRow, doneText: string, write: WriteOptions = {}): Promise<ChangeOutcome> {
+    return changeOutcome(await this.api.post(ApiPaths.manureSales, { body, ...write }), doneText);
   }
 
   deleteManureSale(id: number): Promise<ChangeOutcome> {

@@ -1,3 +1,4 @@
+import type { WriteOptions } from '../../core/network/api-client';
 import { ApiPaths } from '../../core/network/api-paths';
 import type { JsonRow } from '../../core/network/extended-api';
 import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
@@ -127,12 +128,12 @@ export class WarehouseRepository extends AreaRepository {
     return mapOf(await this.api.get(`${base}/${id}`));
   }
 
-  create(base: string, body: JsonRow): Promise<unknown> {
-    return this.api.post(base, { body });
+  create(base: string, body: JsonRow, write: WriteOptions = {}): Promise<unknown> {
+    return this.api.post(base, { body, ...write });
   }
 
-  update(base: string, id: number, body: JsonRow): Promise<unknown> {
-    return this.api.put(`${base}/${id}`, { body });
+  update(base: string, id: number, body: JsonRow, write: WriteOptions = {}): Promise<unknown> {
+    return this.api.put(`${base}/${id}`, { body, ...write });
   }
 
   remove(base: string, id: number): Promise<unknown> {

@@ -298,6 +298,25 @@ describe('GoodsRequestsPage form', () => {
     expect(harness.app.db.data.collab.goodsRequests.length).toBe(20);
   });
 
+  it('a request whose answer was lost after it was stored is stored once when sent again', async () => {
+    const { user } = await newForm();
+    const before = harness.app.db.data.collab.goodsRequests.length;
+    await pickItem(user, screen.getByRole('group', { name: 'ردیف 1' }), 0);
+    addFault(harness.app, { path: 'api/GoodsRequests', method: 'POST', afterWrite: true, drop: true });
+    await user.click(screen.getByRole('button', { name: 'ذخیره و ارسال' }));
+    await waitFor(() => expect(requestsTo(harness.app, 'POST', 'api/GoodsRequests')).toHaveLength(1));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'ذخیره و ارسال' })).toBeEnabled());
+    expect(screen.getByRole('heading', { name: 'درخواست جدید' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'ذخیره و ارسال' }));
+    await findText('درخواست ارسال شد');
+    const keys = requestsTo(harness.app, 'POST', 'api/GoodsRequests').map(
+      (r) => r.headers['idempotency-key'],
+    );
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+    expect(harness.app.db.data.collab.goodsRequests.length).toBe(before + 1);
+  });
+
   it('saves and sends: the body carries every key, the quantity typed in Persian digits as 1250.5', async () => {
     const { user } = await newForm();
     const line = screen.getByRole('group', { name: 'ردیف 1' });

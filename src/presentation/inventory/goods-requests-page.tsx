@@ -18,6 +18,7 @@ import SendIcon from '@mui/icons-material/Send';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import type { JsonRow } from '../../core/network/extended-api';
 import { failureText } from '../../core/network/failure-text';
+import { ActionKey } from '../../core/network/idempotency-key';
 import { StatusColors } from '../../core/theme/app-colors';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { useAppServices } from '../../state/app-services';
@@ -123,6 +124,8 @@ export default function GoodsRequestsPage() {
   const [warehouses, setWarehouses] = useState<readonly JsonRow[]>([]);
   const [warehouseError, setWarehouseError] = useState<string | null>(null);
   const [form, setFormState] = useState<RequestForm>(emptyForm);
+  // A retry of an unchanged request after an answer that never came goes out under its key.
+  const saveKeys = useRef(new ActionKey());
   // What the async steps read: the values of the latest draw, not of the closure.
   const live = useRef({ filters, search, form, farms, items });
   live.current = { filters, search, form, farms, items };
@@ -260,8 +263,12 @@ export default function GoodsRequestsPage() {
       submit,
       lines,
     };
+    const idempotencyKey = saveKeys.current.keyFor([f.editId, body]);
     try {
-      const answer = f.editId === null ? await repo.create(body) : await repo.update(f.editId, body);
+      const write = { idempotencyKey };
+      const answer =
+        f.editId === null ? await repo.create(body, write) : await repo.update(f.editId, body, write);
+      saveKeys.current.settled();
       if (!runs.shown()) return;
       const reply = saveReply(answer);
       if (!reply.ok) {
@@ -271,6 +278,7 @@ export default function GoodsRequestsPage() {
       snack(submit ? SUBMITTED_TEXT : SAVED_TEXT);
       void loadList();
     } catch (e) {
+      saveKeys.current.failed(e);
       if (runs.shown()) snack(failureText(e), { error: true });
     } finally {
       if (runs.shown()) setSaving(false);

@@ -235,6 +235,23 @@ describe('the save', () => {
     expect(field('طرف حساب').value).toBe('مرغ مادر البرز');
     await waitFor(() => expect(saveButton()).toBeEnabled());
   });
+
+  it('a save whose answer was lost after it was stored is stored once when tapped again', async () => {
+    await openPage();
+    const before = harness.app.db.data.birdSales.length;
+    await fillSale();
+    addFault(harness.app, { path: SALES, method: 'POST', afterWrite: true, drop: true });
+    fireEvent.click(saveButton());
+    await waitFor(() => expect(posts()).toHaveLength(1));
+    await waitFor(() => expect(saveButton()).toBeEnabled());
+    expect(houseField('سالن 3', 'تعداد').value).toBe('70');
+    // The same form again: the server answers the first attempt's key with its stored sale.
+    fireEvent.click(saveButton());
+    await findText('فروش ثبت شد');
+    const keys = posts().map((r) => r.headers['idempotency-key']);
+    expect(keys[1]).toBe(keys[0]);
+    expect(harness.app.db.data.birdSales.length).toBe(before + 1);
+  });
 });
 
 describe('edit and delete', () => {

@@ -187,6 +187,53 @@ describe('manure sale entry', () => {
     expect(harness.app.db.requests.filter((r) => r.method === 'GET').length).toBe(getsBefore);
   });
 
+  it('a save resets the form to a new sale even when the reloaded day answers as before', async () => {
+    // A server whose day answers stay the same: the cache keeps the one answer object.
+    addFault(harness.app, {
+      path: 'api/ManureSales/defaults',
+      method: 'GET',
+      status: 200,
+      body: {
+        suggestedSaleNumber: '3001',
+        suggestedInvoiceNumber: '9001',
+        suggestedWeighbridgeNumber: 'M-9',
+      },
+      remaining: null,
+    });
+    addFault(harness.app, { path: SALES, method: 'GET', status: 200, body: [], remaining: null });
+    await openPage();
+    await pickParty('مرغ مادر البرز');
+    await type(field('شماره فروش'), '3555');
+    await type(field('وزن باسکول'), '5000');
+    await type(field('نام راننده'), 'علی');
+    fireEvent.click(saveButton());
+    await findText('فروش کود ثبت شد');
+    await waitFor(() => expect(field('وزن باسکول').value).toBe(''));
+    expect(field('شماره فروش').value).toBe('3001');
+    expect(field('نام راننده').value).toBe('');
+    // The next tap is a new sale's check, not a second post of the first.
+    fireEvent.click(saveButton());
+    await findText('طرف حساب را انتخاب کنید');
+    expect(requestsTo(harness.app, 'POST', SALES)).toHaveLength(1);
+  });
+
+  it('a save whose answer was lost after it was stored is stored once when tapped again', async () => {
+    await openPage();
+    const before = harness.app.db.data.manureSales.length;
+    await pickParty('مرغ مادر البرز');
+    await type(field('وزن باسکول'), '5000');
+    addFault(harness.app, { path: SALES, method: 'POST', afterWrite: true, drop: true });
+    fireEvent.click(saveButton());
+    await waitFor(() => expect(saveButton()).toBeEnabled());
+    expect(field('وزن باسکول').value).toBe('5,000');
+    fireEvent.click(saveButton());
+    await findText('فروش کود ثبت شد');
+    const keys = requestsTo(harness.app, 'POST', SALES).map((r) => r.headers['idempotency-key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+    expect(harness.app.db.data.manureSales.length).toBe(before + 1);
+  });
+
   it('a failed load of another day shows the banner and the old day cannot be saved', async () => {
     await openPage();
     await pickParty('مرغ مادر البرز');

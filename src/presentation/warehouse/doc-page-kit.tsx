@@ -8,6 +8,7 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type { ComponentType } from 'react';
 import type { JsonRow } from '../../core/network/extended-api';
 import { failureText } from '../../core/network/failure-text';
+import { ActionKey } from '../../core/network/idempotency-key';
 import { useAppServices } from '../../state/app-services';
 import { useAreaRepositories } from '../../state/area-repositories';
 import { useCubitState } from '../../state/cubit';
@@ -79,6 +80,8 @@ export function useDocPage<L extends object, F extends DocFormBase>(setup: DocPa
   const [saving, setSaving] = useState(false);
   const [balancesLoading, setBalancesLoading] = useState(false);
   const onHand = useRef<ReadonlyMap<number, Micros>>(new Map());
+  // A retry of an unchanged document after an answer that never came goes out under its key.
+  const saveKeys = useRef(new ActionKey());
   const live = useRef(form);
   live.current = form;
   const setForm = useCallback((next: (f: F) => F) => {
@@ -221,11 +224,13 @@ export function useDocPage<L extends object, F extends DocFormBase>(setup: DocPa
     const editingId = live.current.editingId;
     setSaving(true);
     setFormError(null);
+    const idempotencyKey = saveKeys.current.keyFor([base, editingId, check.body]);
     try {
       const reply =
         editingId === null
-          ? await repo.create(base, check.body)
-          : await repo.update(base, editingId, check.body);
+          ? await repo.create(base, check.body, { idempotencyKey })
+          : await repo.update(base, editingId, check.body, { idempotencyKey });
+      saveKeys.current.settled();
       if (!view.shown()) return;
       if (FormHelpers.isSuccess(reply)) {
         snack(editingId === null ? createdText : 'ویرایش شد');
@@ -233,6 +238,7 @@ export function useDocPage<L extends object, F extends DocFormBase>(setup: DocPa
         await reload();
       } else setFormError(FormHelpers.unwrapMessage(reply));
     } catch (e) {
+      saveKeys.current.failed(e);
       if (view.shown()) setFormError(failureText(e));
     } finally {
       if (view.shown()) setSaving(false);

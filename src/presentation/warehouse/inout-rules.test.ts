@@ -12,6 +12,8 @@ import {
   isPriced,
   listTotals,
   NO_INVOICE,
+  NO_PARTY,
+  NO_WAREHOUSE,
   NO_LINE,
   OVER_STOCK,
   partyOptions,
@@ -115,12 +117,16 @@ describe('save check', () => {
     expect(issue?.kind === 'send' && Object.keys(issue.body)).not.toContain('transport');
   });
 
-  it.each<[string, Partial<InOutFormValues>, number | null]>([
-    ['no farm', {}, null],
-    ['no warehouse', { warehouseId: null }, 1],
-    ['no party', { partyId: null }, 1],
-  ])('ends silently without %s', (_n, over, farm) => {
-    expect(checkInOutSave('receipt', farm, values(over))).toBeNull();
+  it('ends silently without a farm (the lists have not come)', () => {
+    expect(checkInOutSave('receipt', null, values())).toBeNull();
+  });
+
+  it.each<[string, Partial<InOutFormValues>, string]>([
+    ['no warehouse', { warehouseId: null }, NO_WAREHOUSE],
+    ['no party', { partyId: null }, NO_PARTY],
+    ['no party and no line', { partyId: null, lines: [] }, NO_PARTY],
+  ])('says what is missing with %s', (_n, over, message) => {
+    expect(checkInOutSave('receipt', 1, values(over))).toEqual({ kind: 'refuse', message });
   });
 
   it.each<[string, 'receipt' | 'issue', string[], number, string | null]>([

@@ -273,17 +273,22 @@ export interface InOutFormValues {
 export const NO_LINE = 'حداقل یک ردیف کالا وارد کنید';
 export const OVER_STOCK = 'مقدار خروج از موجودی انبار بیشتر است';
 export const NO_INVOICE = 'شماره فاکتور الزامی است';
+export const NO_WAREHOUSE = 'انبار را انتخاب کنید';
+export const NO_PARTY = 'طرف حساب را انتخاب کنید';
 
 /**
- * The save's check: null ends it without a word (no farm, warehouse or party); else a refusal
- * for the form, or the body to send. Issue lines are checked per item on their merged total.
+ * The save's check: null ends it without a word (no farm: the lists have not come); else a
+ * refusal for the form (a missing warehouse or party says so), or the body to send. Issue lines
+ * are checked per item on their merged total.
  */
 export function checkInOutSave(
   mode: InOutMode,
   farmId: number | null,
   v: InOutFormValues,
 ): FormCheck<JsonRow> | null {
-  if (farmId === null || v.warehouseId === null || v.partyId === null) return null;
+  if (farmId === null) return null;
+  if (v.warehouseId === null) return FormCheck.refuse(NO_WAREHOUSE);
+  if (v.partyId === null) return FormCheck.refuse(NO_PARTY);
   if (mode === 'receipt' && v.docNo.trim() === '') return FormCheck.refuse(NO_INVOICE);
   const merged = mergeLines(v.lines);
   if (mode === 'issue' && overdrawnItem(merged)) return FormCheck.refuse(OVER_STOCK);

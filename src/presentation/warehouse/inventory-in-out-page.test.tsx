@@ -216,6 +216,46 @@ describe('InventoryInOutPage receipt form', () => {
     expect(body['lines']).toEqual([{ itemID: 901, quantity: 2500.5 }]);
   });
 
+  it('a new receipt saved at once says what is missing, first the supplier, then a line', async () => {
+    const { user } = await open('receipt');
+    await startAdd(user, 'receipt');
+    await waitFor(() => expect(screen.getByLabelText(byName('شماره فاکتور *'))).toHaveValue('1004'));
+    await user.click(saveButton('receipt'));
+    expect(await screen.findByRole('alert')).toHaveTextContent('طرف حساب را انتخاب کنید');
+    await user.click(screen.getByLabelText('فروشنده (جستجو)'));
+    await user.click(
+      within(await screen.findByRole('dialog', { name: 'فروشنده (جستجو)' })).getByText('فروشگاه نهاده پارس'),
+    );
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await user.click(saveButton('receipt'));
+    await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('حداقل یک ردیف کالا وارد کنید'));
+    expect(requestsTo(harness.app, 'POST', 'api/Inventory/receipt')).toHaveLength(0);
+  });
+
+  it('a receipt whose answer was lost after it was stored is stored once when saved again', async () => {
+    const { user } = await open('receipt');
+    const before = harness.app.db.data.storedBalances.get(stockKey(1, 901)) ?? 0;
+    await startAdd(user, 'receipt');
+    await user.click(screen.getByLabelText('فروشنده (جستجو)'));
+    await user.click(
+      within(await screen.findByRole('dialog', { name: 'فروشنده (جستجو)' })).getByText('فروشگاه نهاده پارس'),
+    );
+    await pickItem(user, 1, 'پوشال');
+    await typeQty(user, 1, '5');
+    addFault(harness.app, { path: 'api/Inventory/receipt', method: 'POST', afterWrite: true, drop: true });
+    await user.click(saveButton('receipt'));
+    await waitFor(() => expect(screen.getByRole('alert')).toBeInTheDocument());
+    expect(screen.getByLabelText('مقدار ردیف 1')).toHaveValue('5');
+    await user.click(saveButton('receipt'));
+    await findText('ورود به انبار ثبت شد');
+    const keys = requestsTo(harness.app, 'POST', 'api/Inventory/receipt').map(
+      (r) => r.headers['idempotency-key'],
+    );
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+    expect(harness.app.db.data.storedBalances.get(stockKey(1, 901))).toBeCloseTo(before + 5, 6);
+  });
+
   it('keeps the form and its lines when the server refuses the save', async () => {
     const { user } = await open('receipt');
     await startAdd(user, 'receipt');

@@ -6,6 +6,7 @@ import {
   BAD_TARGET,
   checkTransferSave,
   filteredTransfers,
+  NO_SOURCE,
   NO_TRANSFER_LINE,
   OVER_SOURCE,
   targetChoices,
@@ -83,8 +84,12 @@ describe('transfer save check', () => {
     else expect(check).toEqual({ kind: 'refuse', message: refusal });
   });
 
-  it('ends silently without a source, and sends one line per item with nulls for empty texts', () => {
-    expect(checkTransferSave(1, warehouses, values({ sourceId: null }))).toBeNull();
+  it('says a source is missing, ends silently without a farm, and sends one line per item with nulls for empty texts', () => {
+    expect(checkTransferSave(1, warehouses, values({ sourceId: null }))).toEqual({
+      kind: 'refuse',
+      message: NO_SOURCE,
+    });
+    expect(checkTransferSave(null, warehouses, values())).toBeNull();
     const check = checkTransferSave(1, warehouses, values({ lines: stocked(['1,250.5', '۱'], 2000) }));
     expect(check).toEqual({
       kind: 'send',

@@ -13,6 +13,7 @@ export const TRANSFER_ACCENT = AccentArgb.sky600;
 export const TRANSFER_TITLE = 'انتقال بین انبارها';
 export const TWO_WAREHOUSES = 'حداقل دو انبار لازم است';
 export const BAD_TARGET = 'انبار مقصد معتبر انتخاب کنید';
+export const NO_SOURCE = 'انبار مبدأ را انتخاب کنید';
 export const OVER_SOURCE = 'مقدار انتقال از موجودی انبار مبدأ بیشتر است';
 export const NO_TRANSFER_LINE = 'حداقل یک ردیف کالا وارد کنید';
 
@@ -81,16 +82,17 @@ function optional(t: string): string | null {
 }
 
 /**
- * The save's check: null ends it silently (no farm or source); a target that is not another
- * warehouse of the farm, an item whose merged total exceeds the source's stock, or no line
- * refuses; else the body.
+ * The save's check: null ends it silently (no farm: the lists have not come); no source, a
+ * target that is not another warehouse of the farm, an item whose merged total exceeds the
+ * source's stock, or no line refuses; else the body.
  */
 export function checkTransferSave(
   farmId: number | null,
   warehouses: readonly JsonRow[],
   v: TransferFormValues,
 ): FormCheck<JsonRow> | null {
-  if (farmId === null || v.sourceId === null) return null;
+  if (farmId === null) return null;
+  if (v.sourceId === null) return FormCheck.refuse(NO_SOURCE);
   const targets = targetChoices(warehouses, v.sourceId);
   if (v.targetId === null || !targets.some((w) => warehouseIdOf(w) === v.targetId))
     return FormCheck.refuse(BAD_TARGET);

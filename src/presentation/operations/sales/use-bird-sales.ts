@@ -93,10 +93,11 @@ export function useBirdSales() {
               lines: f.lines,
               net: netWeight(f.weights),
             }),
-          send: (f, at, message) =>
+          send: (f, at, message, write) =>
             repo.saveBirdSale(
               birdSaleBody(f, { periodId: at.period.id, farmId: at.farm.id, date: at.date }),
               message,
+              write,
             ),
         },
         loadEdit: async (id, at, isCurrent) => {

@@ -58,10 +58,11 @@ export function useManureSales() {
           edited: MANURE_EDITED,
           noRight: NO_SAVE_RIGHT,
           check: manureFormRefusal,
-          send: (f, at, message) =>
+          send: (f, at, message, write) =>
             repo.saveManureSale(
               manureSaleBody(f, { periodId: at.period.id, farmId: at.farm.id, date: at.date }),
               message,
+              write,
             ),
         },
         loadEdit: async (id, at, isCurrent) => {

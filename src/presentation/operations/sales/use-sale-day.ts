@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { WriteOptions } from '../../../core/network/api-client';
 import { failureText } from '../../../core/network/failure-text';
 import type { JsonRow } from '../../../core/network/extended-api';
 import { DataEntryPolicy } from '../../../core/utils/data-entry-policy';
@@ -53,7 +54,8 @@ export interface SaleDayConfig<D extends SaleDayData, F extends SaleFormHead> {
     readonly noRight: string;
     /** The form's own refusal, or null. */
     check(form: F): string | null;
-    send(form: F, at: SaleDayContext<D>, message: string): Promise<ChangeOutcome>;
+    /** `write` carries the save's `Idempotency-Key`, kept for a retry of the same form. */
+    send(form: F, at: SaleDayContext<D>, message: string, write: WriteOptions): Promise<ChangeOutcome>;
   };
   /**
    * Reads a stored sale over the day: the day to show, or 'priced' when it can no longer change.
@@ -111,12 +113,24 @@ export function useSaleDay<D extends SaleDayData, F extends SaleFormHead>(config
   }, [load.data, reset]);
 
   const { reload: reloadDay, put } = load;
-  const bootstrap = useCallback(async () => {
+  /**
+   * Loads the day again and, once it answers, puts a new sale in the form, even when the answer
+   * equals the one on screen (the cache then keeps the same object and nothing else would).
+   * Resolves false when the load failed or the page moved on.
+   */
+  const reloadForm = useCallback(async (): Promise<boolean> => {
     runs.drop();
     setEditLoading(false);
     setEditError(null);
-    await reloadDay();
-  }, [reloadDay, runs]);
+    const askedFor = live.current.key;
+    const data = await reloadDay();
+    if (data === undefined || !runs.shown() || live.current.key !== askedFor) return false;
+    reset(live.current.config.formOf(data));
+    return true;
+  }, [reloadDay, runs, reset]);
+  const bootstrap = useCallback(async () => {
+    await reloadForm();
+  }, [reloadForm]);
 
   const changeDate = useCallback(
     (next: Date) => {
@@ -144,16 +158,24 @@ export function useSaleDay<D extends SaleDayData, F extends SaleFormHead>(config
     if (!cur.prefs.canFarmDailyOps) return cur.snack(rules.noRight, { error: true });
     const check = rules.check(f);
     if (check !== null) return cur.snack(check, { error: true });
-    void change.run(() => rules.send(f, at, editing ? rules.edited : rules.saved), {
-      done: async (outcome) => {
-        cur.snack(outcome.message);
-        await bootstrap();
+    const message = editing ? rules.edited : rules.saved;
+    void change.run(
+      (idempotencyKey) => rules.send(f, at, message, { idempotencyKey }),
+      {
+        done: async (outcome) => {
+          cur.snack(outcome.message);
+          // The sale is stored: whatever the reload brings, this form is not posted again.
+          if (!(await reloadForm()) && live.current.key === at.key)
+            reset({ ...live.current.config.emptyForm, key: at.key });
+        },
+        refused: (outcome) => cur.snack(replyText(outcome.answer, { refused: SAVE_FAILED }), { error: true }),
+        failed: (text) => cur.snack(text, { error: true }),
       },
-      refused: (outcome) => cur.snack(replyText(outcome.answer, { refused: SAVE_FAILED }), { error: true }),
-      failed: (text) => cur.snack(text, { error: true }),
-    });
+      // A retry of this very form after an answer that never came goes out under the same key.
+      { retryOf: [at.key, f] },
+    );
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [form, change, bootstrap]);
+  }, [form, change, reloadForm, reset]);
 
   const loadEdit = useCallback(
     async (id: number) => {

@@ -1,0 +1,225 @@
+import type { Page } from 'playwright-core';
+import {
+  closeBrowser,
+  expectText,
+  hook,
+  noZwnj,
+  openFromDrawer,
+  openSignedIn,
+  requests,
+  resetStandin,
+  shot,
+  standinUrl,
+} from './harness';
+
+// Nothing typed is changed or lost on the way to the server: a number the wire cannot carry is
+// refused before sending, a save that never answered is stored once when tapped again, a saved
+// form is a new one, a refused save says why, and a failed reload keeps the rows on screen.
+
+afterAll(() => closeBrowser());
+beforeEach(() => resetStandin());
+
+const SALES_GROUP = 'فروش و جابجایی';
+
+async function pickParty(page: Page, label: string, name: string): Promise<void> {
+  await page.getByLabel(label).click();
+  await page.getByRole('dialog').getByText(name).click();
+  await page.getByRole('dialog').waitFor({ state: 'hidden' });
+}
+
+async function stock(warehouseId: number, itemId: number): Promise<number> {
+  const res = await fetch(`${standinUrl}__standin/stock?warehouseId=${warehouseId}&itemId=${itemId}`);
+  return ((await res.json()) as { onHand: number }).onHand;
+}
+
+/** How many rows the stand-in lists at a path, asked as the farm user. */
+async function serverRows(path: string): Promise<number> {
+  const login = await fetch(`${standinUrl}api/account/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: 'farmuser', password: 'Farm@1234' }),
+  });
+  const { accessToken } = (await login.json()) as { accessToken: string };
+  const res = await fetch(`${standinUrl}${path}`, { headers: { Authorization: `Bearer ${accessToken}` } });
+  const answer = (await res.json()) as unknown;
+  if (Array.isArray(answer)) return answer.length;
+  const rows =
+    (answer as { items?: unknown[]; rows?: unknown[] }).items ?? (answer as { rows?: unknown[] }).rows;
+  if (!Array.isArray(rows)) throw new Error(`no rows at ${path}`);
+  return rows.length;
+}
+
+const today = () => {
+  const d = new Date();
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+};
+const daySales = (path: string) => serverRows(`${path}?periodId=102&fromDate=${today()}&toDate=${today()}`);
+
+/** The POSTs of exactly this path, oldest first. */
+async function postsTo(path: string) {
+  return (await requests(path, 'POST')).filter((r) => r.path.toLowerCase() === path.toLowerCase());
+}
+
+interface RetryCase {
+  readonly name: string;
+  readonly path: string;
+  /** Opens the page and fills a form that can be saved. */
+  readonly fill: (page: Page) => Promise<void>;
+  readonly save: (page: Page) => ReturnType<Page['getByRole']>;
+  readonly saved: string;
+  /** What the server holds of these records. */
+  readonly count: () => Promise<number>;
+  /** How much one save adds to the count. */
+  readonly step?: number;
+}
+
+const retryCases: readonly RetryCase[] = [
+  {
+    name: 'bird sale',
+    path: 'api/BirdSales',
+    fill: async (page) => {
+      await openFromDrawer(page, 'فروش پرنده', SALES_GROUP);
+      await page.getByRole('region', { name: 'سالن 1' }).waitFor();
+      await pickParty(page, 'طرف حساب', 'مرغ مادر البرز');
+      await page.getByLabel('وزن خالی').fill('9500');
+      await page.getByLabel('وزن پر').fill('10000');
+      await page.getByRole('region', { name: 'سالن 1' }).getByLabel('تعداد').fill('30');
+    },
+    save: (page) => page.getByRole('button', { name: 'ثبت فروش پرنده' }),
+    saved: 'فروش ثبت شد',
+    count: () => daySales('api/BirdSales'),
+  },
+  {
+    name: 'manure sale',
+    path: 'api/ManureSales',
+    fill: async (page) => {
+      await openFromDrawer(page, 'فروش کود', SALES_GROUP);
+      await expect.poll(() => page.getByLabel('شماره فروش').inputValue()).toBe('2002');
+      await pickParty(page, 'طرف حساب', 'مرغ مادر البرز');
+      await page.getByLabel('وزن باسکول').fill('5000');
+    },
+    save: (page) => page.getByRole('button', { name: 'ثبت فروش کود' }),
+    saved: 'فروش کود ثبت شد',
+    count: () => daySales('api/ManureSales'),
+  },
+  {
+    name: 'warehouse receipt',
+    path: 'api/Inventory/receipt',
+    fill: async (page) => {
+      await openFromDrawer(page, 'ورود به انبار', 'انبار');
+      await page.getByRole('button', { name: 'ورود به انبار', exact: true }).click();
+      await expect.poll(() => page.getByLabel('شماره فاکتور *').inputValue()).toBe('1004');
+      await pickParty(page, 'فروشنده (جستجو)', 'فروشگاه نهاده پارس');
+      await page.getByLabel('کالای ردیف 1').click();
+      const sheet = page.getByRole('dialog', { name: 'انتخاب کالا' });
+      await sheet.getByLabel('جستجوی کالا...').fill('پوشال');
+      await sheet.getByRole('list', { name: 'کالاها' }).getByRole('button').first().click();
+      await sheet.waitFor({ state: 'hidden' });
+      await page.getByLabel('مقدار ردیف 1').fill('7');
+    },
+    save: (page) => page.getByRole('button', { name: 'ثبت ورود به انبار' }),
+    saved: 'ورود به انبار ثبت شد',
+    count: () => stock(1, 901),
+    step: 7,
+  },
+  {
+    name: 'goods request',
+    path: 'api/GoodsRequests',
+    fill: async (page) => {
+      await openFromDrawer(page, 'درخواست کالا', 'انبار');
+      await page.getByRole('button', { name: 'جدید', exact: true }).click();
+      await page.getByRole('heading', { name: 'درخواست جدید' }).waitFor();
+      const line = page.getByRole('group', { name: 'ردیف 1' });
+      await line.getByRole('combobox', { name: 'کالا' }).click();
+      await page.getByRole('option', { name: 'V-401 — ویتامین AD3E' }).click();
+      await page.getByRole('listbox').waitFor({ state: 'hidden' });
+    },
+    save: (page) => page.getByRole('button', { name: 'ذخیره و ارسال' }),
+    saved: 'درخواست ارسال شد',
+    count: () => serverRows('api/GoodsRequests/mine'),
+  },
+];
+
+describe('at phone size', () => {
+  it('a failed load of "با غیرفعال‌ها" keeps the houses on screen under the banner', async () => {
+    const { page, context, errors } = await openSignedIn('phone', 'farmuser', 'Farm@1234', 'light');
+    await openFromDrawer(page, 'سالن‌ها', 'پایه');
+    await expect.poll(() => page.getByRole('article').count()).toBe(5);
+    await hook('fault', { path: 'api/Salons', method: 'GET', status: 500, body: { message: 'خطای سرور' } });
+    await page.getByRole('button', { name: 'با غیرفعال\u200cها' }).click();
+    await page.getByRole('alert').filter({ hasText: 'خطای سرور' }).waitFor();
+    expect(await page.getByRole('article').count()).toBe(5);
+    expect(noZwnj(await page.getByRole('status').first().innerText())).toContain('5 مورد');
+    expect(noZwnj(await page.locator('body').innerText())).not.toContain(noZwnj('سالنی یافت نشد'));
+    await shot(page, 'kept-houses-under-banner-phone-light');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a manure sale saved over an unchanged day leaves a new sale in the form', async () => {
+    const { page, context } = await openSignedIn('phone', 'farmuser', 'Farm@1234', 'dark');
+    // The day answers the same before and after the save.
+    await hook('fault', {
+      path: 'api/ManureSales/defaults',
+      method: 'GET',
+      status: 200,
+      body: {
+        suggestedSaleNumber: '3001',
+        suggestedInvoiceNumber: '9001',
+        suggestedWeighbridgeNumber: 'M-9',
+      },
+    });
+    await hook('fault', { path: 'api/ManureSales', method: 'GET', status: 200, body: [] });
+    await openFromDrawer(page, 'فروش کود', SALES_GROUP);
+    await expect.poll(() => page.getByLabel('شماره فروش').inputValue()).toBe('3001');
+    await pickParty(page, 'طرف حساب', 'مرغ مادر البرز');
+    await page.getByLabel('شماره فروش').fill('3555');
+    await page.getByLabel('وزن باسکول').fill('5000');
+    await page.getByLabel('نام راننده').fill('علی');
+    await page.getByRole('button', { name: 'ثبت فروش کود' }).click();
+    await expectText(page, 'فروش کود ثبت شد');
+    await expect.poll(() => page.getByLabel('وزن باسکول').inputValue()).toBe('');
+    expect(await page.getByLabel('شماره فروش').inputValue()).toBe('3001');
+    expect(await page.getByLabel('نام راننده').inputValue()).toBe('');
+    await shot(page, 'kept-manure-reset-phone-dark');
+    expect(await postsTo('api/ManureSales')).toHaveLength(1);
+    await context.close();
+  });
+
+  it('a new warehouse receipt saved at once says which choice is missing, and sends nothing', async () => {
+    const { page, context } = await openSignedIn('phone', 'farmuser', 'Farm@1234', 'light');
+    await openFromDrawer(page, 'ورود به انبار', 'انبار');
+    await page.getByRole('button', { name: 'ورود به انبار', exact: true }).click();
+    await expect.poll(() => page.getByLabel('شماره فاکتور *').inputValue()).toBe('1004');
+    await page.getByRole('button', { name: 'ثبت ورود به انبار' }).click();
+    const refusal = page.getByRole('alert').filter({ hasText: 'طرف حساب را انتخاب کنید' });
+    await refusal.waitFor();
+    expect(await refusal.isVisible()).toBe(true);
+    await shot(page, 'kept-receipt-refusal-phone-light');
+    await pickParty(page, 'فروشنده (جستجو)', 'فروشگاه نهاده پارس');
+    await page.getByRole('button', { name: 'ثبت ورود به انبار' }).click();
+    await page.getByRole('alert').filter({ hasText: 'حداقل یک ردیف کالا وارد کنید' }).waitFor();
+    expect(await postsTo('api/Inventory/receipt')).toHaveLength(0);
+    await context.close();
+  });
+
+  describe.each(retryCases)('the $name', (c) => {
+    it('whose answer was lost after the server stored it is stored once when saved again', async () => {
+      const { page, context } = await openSignedIn('phone', 'farmuser', 'Farm@1234', 'light');
+      await c.fill(page);
+      const before = await c.count();
+      // The server stores the write, then the connection drops before its answer.
+      await hook('fault', { path: c.path, method: 'POST', afterWrite: true, drop: true, times: 1 });
+      await c.save(page).click();
+      await expect.poll(async () => (await postsTo(c.path)).length).toBe(1);
+      await expect.poll(() => c.save(page).isEnabled()).toBe(true);
+      await c.save(page).click();
+      await expectText(page, c.saved);
+      const keys = (await postsTo(c.path)).map((r) => r.headers['idempotency-key']);
+      expect(keys).toHaveLength(2);
+      expect(keys[1]).toBe(keys[0]);
+      expect(await c.count()).toBe(before + (c.step ?? 1));
+      await context.close();
+    });
+  });
+});
