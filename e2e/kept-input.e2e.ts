@@ -127,6 +127,8 @@ const retryCases: readonly RetryCase[] = [
     path: 'api/GoodsRequests',
     fill: async (page) => {
       await openFromDrawer(page, 'درخواست کالا', 'انبار');
+      // The list, and with it the items of the form, has come.
+      await page.getByRole('article').first().waitFor();
       await page.getByRole('button', { name: 'جدید', exact: true }).click();
       await page.getByRole('heading', { name: 'درخواست جدید' }).waitFor();
       const line = page.getByRole('group', { name: 'ردیف 1' });
