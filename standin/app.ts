@@ -12,6 +12,7 @@ import { registerBirdSaleRoutes } from './bird-sale-routes.ts';
 import { registerChainRoutes } from './chain-routes.ts';
 import { registerChainReportRoutes } from './chain-report-routes.ts';
 import { registerChainStockRoutes } from './chain-stock-routes.ts';
+import { registerChainLivabilityRoutes } from './chain-livability-routes.ts';
 import { registerChickRoutes } from './chick-routes.ts';
 import { registerCollabRoutes } from './collab-routes.ts';
 import { registerConsumptionRoutes } from './consumption-routes.ts';
@@ -128,6 +129,7 @@ export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp 
   registerChainReportRoutes(app, db);
   registerPeriodCompareRoutes(app, db);
   registerChainStockRoutes(app, db);
+  registerChainLivabilityRoutes(app, db);
   registerHealthRoutes(app, db);
   registerVaccinationRoutes(app, db);
   registerBiosecurityRoutes(app, db);

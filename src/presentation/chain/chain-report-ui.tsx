@@ -318,13 +318,22 @@ export interface ChainFilterCardProps {
   readonly accent: string;
 }
 
-/** The folding filter card; folded, its title carries a summary of the chosen filters. */
-export function ChainFilterCard(props: ChainFilterCardProps) {
-  const { title, summary, children, onApply, applyLabel, initiallyExpanded, compact, accent } = props;
+export interface ChainFoldingCardProps {
+  readonly accent: string;
+  readonly icon: ChainIcon;
+  /** The title line, open and folded. */
+  readonly heading: (open: boolean) => string;
+  readonly initiallyExpanded: boolean;
+  /** The title in the strong text colour rather than the accent. */
+  readonly strongTitle?: boolean;
+  readonly children?: ReactNode;
+}
+
+/** A card that folds to its title line under an icon in the accent. */
+export function ChainFoldingCard(props: ChainFoldingCardProps) {
+  const { accent, icon: Icon, heading, initiallyExpanded, strongTitle, children } = props;
   const colors = useAppColors();
-  const theme = useTheme();
   const [open, setOpen] = useState(initiallyExpanded);
-  const heading = !open && summary !== '' ? `${title} · ${summary}` : title;
   return (
     <Accordion
       expanded={open}
@@ -338,18 +347,34 @@ export function ChainFilterCard(props: ChainFilterCardProps) {
         '&::before': { display: 'none' },
       }}
     >
-      {/* A long summary is cut short, so the funnel and the expand mark stay in view. */}
+      {/* A long title is cut short, so the icon and the expand mark stay in view. */}
       <AccordionSummary
         expandIcon={<ExpandMoreIcon />}
         sx={{ '& .MuiAccordionSummary-content': { minWidth: 0 } }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
-          <FilterAltOutlinedIcon sx={{ color: accent, flexShrink: 0 }} />
-          <Typography noWrap sx={{ fontWeight: 800, color: accent }}>
-            {heading}
+          <Icon sx={{ color: accent, flexShrink: 0 }} />
+          <Typography noWrap sx={{ fontWeight: 800, color: strongTitle ? colors.primaryDark : accent }}>
+            {heading(open)}
           </Typography>
         </Box>
       </AccordionSummary>
+      {children}
+    </Accordion>
+  );
+}
+
+/** The folding filter card; folded, its title carries a summary of the chosen filters. */
+export function ChainFilterCard(props: ChainFilterCardProps) {
+  const { title, summary, children, onApply, applyLabel, initiallyExpanded, compact, accent } = props;
+  const theme = useTheme();
+  return (
+    <ChainFoldingCard
+      accent={accent}
+      icon={FilterAltOutlinedIcon}
+      heading={(open) => (!open && summary !== '' ? `${title} · ${summary}` : title)}
+      initiallyExpanded={initiallyExpanded}
+    >
       <AccordionDetails sx={{ display: 'grid', gap: compact ? 0.75 : 1.25 }}>
         {children}
         {onApply && (
@@ -370,7 +395,7 @@ export function ChainFilterCard(props: ChainFilterCardProps) {
           </Button>
         )}
       </AccordionDetails>
-    </Accordion>
+    </ChainFoldingCard>
   );
 }
 

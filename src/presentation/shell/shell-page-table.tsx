@@ -64,6 +64,9 @@ const ChainDashboardReportPage = lazy(() => import('../chain/chain-dashboard-rep
 const ChainFarmPerformanceReportPage = lazy(() => import('../chain/chain-farm-performance-report-page'));
 const ChainWeeklyReportPage = lazy(() => import('../chain/chain-weekly-report-page'));
 const ChainItemInventoryReportPage = lazy(() => import('../chain/chain-item-inventory-report-page'));
+const ChainMortalityLivabilityReportPage = lazy(
+  () => import('../chain/chain-mortality-livability-report-page'),
+);
 const ChainWeightFeedTrendReportPage = lazy(() => import('../chain/chain-weight-feed-trend-report-page'));
 const ChainDataEntryControlReportPage = lazy(() => import('../chain/chain-data-entry-control-report-page'));
 const ChainFarmFeedPerCapitaReportPage = lazy(
@@ -278,7 +281,7 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.chainFlockBreakdown:
       return guarded('chain.flock_breakdown', pending(m));
     case AppMenu.chainMortalityLivability:
-      return guarded('chain.mortality_livability', pending(m));
+      return guarded('chain.mortality_livability', <ChainMortalityLivabilityReportPage />);
     case AppMenu.chainFarmFeedPerCapita:
       return guarded('chain.farm_feed_per_capita', <ChainFarmFeedPerCapitaReportPage />);
     case AppMenu.chainDataEntryControl:
