@@ -1,5 +1,6 @@
 import {
   memo,
+  useId,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -180,6 +181,34 @@ function onActivateKey(tap: () => void) {
   };
 }
 
+/**
+ * The control of a line's frozen part: a button laid over the whole part and named by its cells,
+ * so the cells stay the row's own (a row holds cells, not a button holding them).
+ */
+function TapCover({
+  labelledBy,
+  expanded,
+  onClick,
+  onTap,
+}: {
+  labelledBy: string;
+  expanded?: boolean;
+  onClick?: () => void;
+  onTap: () => void;
+}) {
+  return (
+    <span
+      role="button"
+      tabIndex={0}
+      aria-labelledby={labelledBy}
+      aria-expanded={expanded}
+      onClick={onClick}
+      onKeyDown={onActivateKey(onTap)}
+      style={{ position: 'absolute', inset: 0, cursor: 'pointer' }}
+    />
+  );
+}
+
 interface LineProps<R> {
   readonly row: R;
   readonly index: number;
@@ -203,6 +232,8 @@ function LineInner<R>(props: LineProps<R>) {
   const frozenTint = props.tint?.frozen ?? stripe;
   const frozenBg = `linear-gradient(${frozenTint}, ${frozenTint}), ${look.card}`;
   const tap = toggles && onToggle ? () => onToggle(row) : undefined;
+  const id = useId();
+  const cellIds = frozen.map((_c, i) => `${id}-${i}`).join(' ');
   return (
     <div
       role="row"
@@ -216,18 +247,18 @@ function LineInner<R>(props: LineProps<R>) {
         cursor: tapWholeRow && tap ? 'pointer' : undefined,
       }}
     >
-      <div
-        data-chain-frozen=""
-        role={tap ? 'button' : undefined}
-        tabIndex={tap ? 0 : undefined}
-        aria-expanded={tap && opens ? open : undefined}
-        onClick={tapWholeRow ? undefined : tap}
-        onKeyDown={tap ? onActivateKey(tap) : undefined}
-        style={{ ...frozenStyle(widthOf(frozen), frozenBg), cursor: tap ? 'pointer' : undefined }}
-      >
-        {frozen.map((c) => (
-          <div key={c.key} role="cell" style={cellStyle(c.width)}>
+      <div data-chain-frozen="" style={frozenStyle(widthOf(frozen), frozenBg)}>
+        {frozen.map((c, i) => (
+          <div key={c.key} id={`${id}-${i}`} role="cell" style={cellStyle(c.width)}>
             {c.cell(row)}
+            {i === 0 && tap && (
+              <TapCover
+                labelledBy={cellIds}
+                expanded={opens ? open : undefined}
+                onClick={tapWholeRow ? undefined : tap}
+                onTap={tap}
+              />
+            )}
           </div>
         ))}
       </div>
@@ -317,6 +348,9 @@ export function ChainFrozenTable<R>(props: ChainFrozenTableProps<R>) {
   const totalBg = `linear-gradient(${props.totalTint ?? look.header}, ${props.totalTint ?? look.header}), ${look.card}`;
   const frozenTotals = frozen.some((c) => c.total !== undefined);
   const totalTap = props.onTotalTap;
+  const totalId = useId();
+  const totalCellIds = (frozenTotals ? frozen.map((_c, i) => `${totalId}-${i}`) : [`${totalId}-0`]).join(' ');
+  const totalCover = totalTap ? <TapCover labelledBy={totalCellIds} onTap={totalTap} /> : null;
   return (
     <div
       style={{
@@ -324,6 +358,9 @@ export function ChainFrozenTable<R>(props: ChainFrozenTableProps<R>) {
         borderRadius: 12,
         overflow: 'hidden',
         background: look.card,
+        // No empty card beside a table narrower than its place.
+        maxWidth: totalWidth + 2,
+        boxSizing: 'border-box',
       }}
     >
       {props.caption}
@@ -405,7 +442,9 @@ export function ChainFrozenTable<R>(props: ChainFrozenTableProps<R>) {
                     tint={props.rowTint?.(row, item.index) ?? null}
                   />
                   {open && props.panel && (
+                    // A line of its own with one cell, as a table's rows hold only cells.
                     <div
+                      role="row"
                       data-chain-panel=""
                       style={{
                         position: 'sticky',
@@ -415,7 +454,7 @@ export function ChainFrozenTable<R>(props: ChainFrozenTableProps<R>) {
                         borderBottom: `1px solid ${look.border}`,
                       }}
                     >
-                      {props.panel(row)}
+                      <div role="cell">{props.panel(row)}</div>
                     </div>
                   )}
                 </div>
@@ -438,26 +477,27 @@ export function ChainFrozenTable<R>(props: ChainFrozenTableProps<R>) {
                   cursor: totalTap ? 'pointer' : undefined,
                 }}
               >
-                <div
-                  role={totalTap ? 'button' : undefined}
-                  tabIndex={totalTap ? 0 : undefined}
-                  aria-label={totalTap ? totalLabel : undefined}
-                  onKeyDown={totalTap ? onActivateKey(totalTap) : undefined}
-                  style={frozenStyle(frozenWidth, totalBg, 2)}
-                >
+                <div style={frozenStyle(frozenWidth, totalBg, 2)}>
                   {frozenTotals ? (
                     frozen.map((c, i) => (
                       <div
                         key={c.key}
+                        id={`${totalId}-${i}`}
                         role={i === 0 ? 'rowheader' : 'cell'}
                         style={cellStyle(c.width, { fontWeight: 800 })}
                       >
                         {c.total}
+                        {i === 0 && totalCover}
                       </div>
                     ))
                   ) : (
-                    <div role="rowheader" style={cellStyle(frozenWidth, { fontWeight: 800 })}>
+                    <div
+                      id={`${totalId}-0`}
+                      role="rowheader"
+                      style={cellStyle(frozenWidth, { fontWeight: 800 })}
+                    >
                       {totalLabel}
+                      {totalCover}
                     </div>
                   )}
                 </div>
@@ -496,7 +536,8 @@ export function chainOpenMarkColumn<R>(o: {
     cell: (r) => {
       if (!o.canOpen(r)) return null;
       const Mark = o.isOpen(r) ? Open : Closed;
-      return <Mark fontSize="small" sx={color ? { color } : undefined} />;
+      // A plain colour, not `sx`: a long table draws many of these at a jump.
+      return <Mark fontSize="small" htmlColor={color} />;
     },
   };
 }

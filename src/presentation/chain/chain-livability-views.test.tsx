@@ -85,7 +85,7 @@ describe('CmlTable', () => {
     const tapped: JsonRow[] = [];
     const t = show((r) => tapped.push(r));
     fireEvent.click(within(t).getAllByRole('row')[1]!);
-    fireEvent.click(within(t).getByRole('button', { name: 'جمع کل' }));
+    fireEvent.click(within(t).getByRole('button', { name: /^جمع کل/ }));
     expect(tapped).toEqual([week, totals]);
     const total = within(t).getByRole('row', { name: 'جمع کل' });
     expect(within(total).getAllByRole('cell')[0]).toHaveTextContent('جمع0–29');

@@ -27,19 +27,28 @@ import {
 } from './chain-livability-rules';
 import { ChainFoldingCard } from './chain-report-ui';
 import { Figure } from './chain-table-views';
-import { themeColor, useAppColors, type ViewColor } from '../widgets/use-app-colors';
+import { themeColor, useAppColors, useBrightness, type ViewColor } from '../widgets/use-app-colors';
 
 // The livability report's information bar, its hint on the earlier periods and its weekly
 // table: eight coloured groups of standard, earlier mean and current value.
 
 const ACCENT = LIVABILITY_ACCENT;
 const CELL = 48;
-const RED = AccentColors.red600;
-const GREEN = AccentColors.green600;
+/** The comparison colours; lighter shades on the dark theme's card. */
+function toneColors(dark: boolean) {
+  return dark
+    ? { red: AccentColors.red300, green: AccentColors.green300 }
+    : { red: AccentColors.red600, green: AccentColors.green600 };
+}
 
 const BANDS: readonly ChainTableBand[] = CML_GROUPS.map((g) => ({ title: g.title, span: 3, color: g.color }));
 
-function trio(g: CmlGroup, prevTitle: string, totals: JsonRow | null): ChainTableColumn<JsonRow>[] {
+function trio(
+  g: CmlGroup,
+  prevTitle: string,
+  totals: JsonRow | null,
+  tones: { red: string; green: string },
+): ChainTableColumn<JsonRow>[] {
   const figure = (r: JsonRow, part: 'Standard' | 'PrevAvg' | 'Current') => {
     if (part === 'Standard' && g.blankStd) return '';
     const text = cmlFormat(r[`${g.key}${part}`], g.format);
@@ -47,7 +56,7 @@ function trio(g: CmlGroup, prevTitle: string, totals: JsonRow | null): ChainTabl
     let color: ViewColor | undefined = muted ? themeColor('muted') : undefined;
     if (part === 'Current' && !muted) {
       const tone = cmlCompare(r[`${g.key}Current`], r[`${g.key}PrevAvg`], g.higherIsBad);
-      if (tone) color = tone === 'red' ? RED : GREEN;
+      if (tone) color = tones[tone];
     }
     return <Figure text={text} bold={part === 'Current'} color={color} width={CELL} />;
   };
@@ -90,8 +99,12 @@ export interface CmlTableProps {
 /** The weekly comparison: date and age frozen, eight groups of three beside them. */
 export function CmlTable({ rows, totals, prevCount, placed, prevPlaced, onRowTap }: CmlTableProps) {
   const colors = useAppColors();
+  const dark = useBrightness() === 'dark';
   const prevTitle = prevCount < 1 ? 'قبلی' : `میانگین ${prevCount}`;
-  const columns = useMemo(() => CML_GROUPS.flatMap((g) => trio(g, prevTitle, totals)), [prevTitle, totals]);
+  const columns = useMemo(
+    () => CML_GROUPS.flatMap((g) => trio(g, prevTitle, totals, toneColors(dark))),
+    [prevTitle, totals, dark],
+  );
   const frozen = useMemo<ChainTableColumn<JsonRow>[]>(
     () => [
       {

@@ -87,7 +87,7 @@ describe('ChainMortalityLivabilityReportPage against the stand-in', () => {
     expect(within(sheet).getAllByText('سن 7')[0]).toBeInTheDocument();
     fireEvent.keyDown(sheet, { key: 'Escape' });
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    fireEvent.click(within(t).getByRole('button', { name: 'جمع کل' }));
+    fireEvent.click(within(t).getByRole('button', { name: /^جمع کل/ }));
     expect(within(await screen.findByRole('dialog')).getAllByText('جمع کل')[0]).toBeInTheDocument();
   });
 

@@ -354,7 +354,10 @@ export function ChainFoldingCard(props: ChainFoldingCardProps) {
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
           <Icon sx={{ color: accent, flexShrink: 0 }} />
-          <Typography noWrap sx={{ fontWeight: 800, color: strongTitle ? colors.primaryDark : accent }}>
+          <Typography
+            noWrap
+            sx={{ minWidth: 0, fontWeight: 800, color: strongTitle ? colors.primaryDark : accent }}
+          >
             {heading(open)}
           </Typography>
         </Box>
