@@ -131,6 +131,31 @@ describe('DefinesFarmsPage', () => {
     );
   });
 
+  it.each([
+    ['99999999999999999', '«ظرفیت» بیش از حد بزرگ است'],
+    ['9,007,199,254,740,992', '«ظرفیت» بیش از حد بزرگ است'],
+  ])('refuses a capacity of %s before sending, and keeps the sheet with the text', async (text, message) => {
+    const { user } = await open();
+    sheetTitle = 'افزودن فارم';
+    await user.click(screen.getAllByRole('button', { name: 'افزودن فارم' })[0]!);
+    await field(user, 'نام فارم *', 'فارم بزرگ');
+    await field(user, 'ظرفیت', text);
+    // The field says so as the number is typed.
+    expect(within(sheet()).getByText(message)).toBeInTheDocument();
+    await user.click(saveButton());
+    // And the save says it again, in its message.
+    await waitFor(() => expect(screen.getAllByText(message)).toHaveLength(2));
+    expect(posts()).toHaveLength(0);
+    expect(within(sheet()).getByLabelText(byName('ظرفیت'))).toHaveValue(
+      text.includes(',') ? text : '99,999,999,999,999,999',
+    );
+    // The largest whole number the wire carries goes through.
+    await field(user, 'ظرفیت', '9007199254740991');
+    await user.click(saveButton());
+    await waitFor(() => expect(posts()).toHaveLength(1));
+    expect(posts()[0]?.body).toMatchObject({ capacity: 9007199254740991 });
+  });
+
   it('keeps the input and says the server refusal once', async () => {
     const { user } = await open();
     sheetTitle = 'افزودن فارم';

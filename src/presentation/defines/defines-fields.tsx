@@ -6,8 +6,15 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
-import { useController, type Control, type FieldPath, type FieldValues } from 'react-hook-form';
+import {
+  useController,
+  type Control,
+  type FieldPath,
+  type FieldValues,
+  type UseFormReturn,
+} from 'react-hook-form';
 import { NumField } from '../widgets/form-helpers';
+import { FieldText, type NumberSpec } from '../widgets/form-model';
 
 // Editor fields bound to the editor's form model: the page creates the model when the sheet
 // opens and reads it in its save action.
@@ -64,6 +71,10 @@ export function DefinesTextField<V extends FieldValues>({
   );
 }
 
+/**
+ * A numeric field of the editor. Its text is checked by the one number rule when the editor
+ * saves (`definesNumberRefusal`): a number the wire cannot carry, or beyond `max`, is refused.
+ */
 export function DefinesNumField<V extends FieldValues>({
   control,
   name,
@@ -72,13 +83,30 @@ export function DefinesNumField<V extends FieldValues>({
   decimalPlaces,
   disabled = false,
   keepFraction = false,
+  max,
 }: FieldProps<V> & {
   readonly integer?: boolean;
   readonly decimalPlaces?: number;
   readonly disabled?: boolean;
   readonly keepFraction?: boolean;
+  readonly max?: number;
 }) {
-  const { field } = useController({ control, name });
+  const spec: NumberSpec = {
+    label,
+    whole: integer && !keepFraction,
+    ...(decimalPlaces !== undefined ? { places: decimalPlaces } : {}),
+    ...(max !== undefined ? { max } : {}),
+  };
+  const { field, fieldState } = useController({
+    control,
+    name,
+    rules: {
+      validate: (v: unknown) => {
+        const read = FieldText.number(typeof v === 'string' ? v : '', spec);
+        return read.ok || read.message;
+      },
+    },
+  });
   return (
     <NumField
       label={label}
@@ -88,8 +116,21 @@ export function DefinesNumField<V extends FieldValues>({
       decimalPlaces={decimalPlaces}
       enabled={!disabled}
       keepFraction={keepFraction}
+      error={fieldState.error?.message ?? null}
     />
   );
+}
+
+/** The first refusal of the editor's numeric fields, in the order of the values; null when all can be sent. */
+export async function definesNumberRefusal<V extends FieldValues>(
+  form: Pick<UseFormReturn<V>, 'trigger' | 'getValues' | 'getFieldState'>,
+): Promise<string | null> {
+  if (await form.trigger()) return null;
+  for (const key of Object.keys(form.getValues())) {
+    const message = form.getFieldState(key as FieldPath<V>).error?.message;
+    if (message) return message;
+  }
+  return null;
 }
 
 /** A switch; `disabled` shows the value without letting it change. */

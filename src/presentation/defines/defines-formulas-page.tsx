@@ -19,6 +19,7 @@ import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
 import { definesInfoChip } from '../widgets/defines-chips';
 import { accentCss } from '../widgets/defines-page-shell';
 import { FormHelpers, NumField } from '../widgets/form-helpers';
+import { FieldText } from '../widgets/form-model';
 import { LtrRuns } from '../widgets/ltr-runs';
 import { textOrNull } from './defines-breeds-page';
 import { useDefinesExportTools, type DefinesExportSpec } from './defines-export-tools';
@@ -239,6 +240,10 @@ export function formulaBody(
   const buildable = FORMULA_TYPES[formulaType].buildable;
   const chosen = buildable ? v.lines.filter((l) => l.itemId >= 1) : [];
   if (buildable && chosen.length === 0) ctx.failSave(LINES_REQUIRED);
+  const lineNumbers = FieldText.refusal(
+    chosen.map((l) => [l.quantity, { label: `مقدار ردیف ${v.lines.indexOf(l) + 1}`, places: 15 }] as const),
+  );
+  if (lineNumbers !== null) ctx.failSave(lineNumbers);
   const body: JsonRow = {
     itemCode: code,
     groupID: formulaType,

@@ -35,6 +35,7 @@ import { FormHelpers } from '../widgets/form-helpers';
 import { LoadingView } from '../widgets/loading-view';
 import { NeedSelectionView } from '../widgets/need-selection-view';
 import { usePageLoad } from '../widgets/page-load';
+import { definesNumberRefusal } from './defines-fields';
 import { DefinesRules, type ShowError } from './defines-rules';
 import { useLatestRun } from '../widgets/latest-run';
 
@@ -372,6 +373,9 @@ export function DefinesListPage<V extends FieldValues>({ config }: { config: Def
       saveLabel: editor.saveLabel,
       body: <editor.Form control={form.control} editing={row !== null} row={row} ctx={snapshot} />,
       onSave: async () => {
+        // A number the wire cannot carry is refused before anything else is asked.
+        const refusal = await definesNumberRefusal(form);
+        if (refusal !== null) snapshot.failSave(refusal);
         const body = editor.toBody(form.getValues(), snapshot, row);
         let reply: unknown;
         if (row) {

@@ -23,7 +23,13 @@ import { FlockBottomSheet, useSheetHost } from '../widgets/flock-bottom-sheet';
 import { FormHelpers, NumField } from '../widgets/form-helpers';
 import { definesRowId } from './defines-list-page';
 import { DefinesRules } from './defines-rules';
-import { dayRecords, daysBody, dayViewLine, type StandardDayRecord } from './defines-standard-days';
+import {
+  dayRecords,
+  daysBody,
+  daysRefusal,
+  dayViewLine,
+  type StandardDayRecord,
+} from './defines-standard-days';
 import { useLatestRun } from '../widgets/latest-run';
 
 // The day table of a standard version: a viewer for everybody, an editor for managers. The
@@ -236,6 +242,8 @@ function DaysEditor({
       )
     )
       return;
+    const refusal = daysRefusal(records);
+    if (refusal !== null) return snack(refusal, { error: true });
     setSaving(true);
     try {
       const reply = await repo.saveStandardDays(id, daysBody(records));

@@ -4,6 +4,7 @@ import {
   _formatPerfStdInteger,
   dayRecords,
   daysBody,
+  daysRefusal,
   dayViewLine,
 } from './defines-standard-days';
 
@@ -51,6 +52,16 @@ describe('standard day table rules', () => {
       { ageDay: 0, bodyWeightG: null, dailyFeedG: null, fcr: null },
     ]);
     expect(Object.keys(daysBody(edited)[0]!)).toEqual(['ageDay', 'bodyWeightG', 'dailyFeedG', 'fcr']);
+  });
+
+  it.each([
+    [{ bw: '99999999999999999' }, '«وزن (g) روز 7» بیش از حد بزرگ است'],
+    [{ fcr: '1.2345' }, '«FCR روز 7» حداکثر 3 رقم اعشار می‌پذیرد'],
+    [{ feed: '12.5' }, '«دان روزانه (g) روز 7» باید عدد صحیح باشد'],
+    [{ bw: '3,150', fcr: '' }, null],
+  ])('a day table with %j is refused with %j', (edit, message) => {
+    const day = { age: 7, bw: '2500', feed: '35', fcr: '1.235', ...edit };
+    expect(daysRefusal([{ age: 6, bw: '', feed: '', fcr: '' }, day])).toBe(message);
   });
 
   it('shows the viewer values as the server sent them', () => {

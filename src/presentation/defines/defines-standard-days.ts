@@ -1,6 +1,7 @@
 import type { JsonRow } from '../../core/network/extended-api';
 import type { StandardDay } from '../../data/models/performance-standard';
 import { FormHelpers } from '../widgets/form-helpers';
+import { FieldText } from '../widgets/form-model';
 
 // The day table of a performance standard: the editor's start texts and the body written back.
 // The server owns the set of days; the client changes only the three values of each.
@@ -40,6 +41,17 @@ export function dayRecords(rows: readonly StandardDay[]): StandardDayRecord[] {
     feed: _formatPerfStdInteger(r.dailyFeedG),
     fcr: _formatPerfStdFcr(r.fcr),
   }));
+}
+
+/** The first value of the table that cannot be sent as typed, named with its day; null when none. */
+export function daysRefusal(records: readonly StandardDayRecord[]): string | null {
+  return FieldText.refusal(
+    records.flatMap((r) => [
+      [r.bw, { label: `وزن (g) روز ${r.age}`, whole: true }] as const,
+      [r.feed, { label: `دان روزانه (g) روز ${r.age}`, whole: true }] as const,
+      [r.fcr, { label: `FCR روز ${r.age}`, places: 3 }] as const,
+    ]),
+  );
 }
 
 /** The whole table in the editor's order; a blank value is sent as null. */

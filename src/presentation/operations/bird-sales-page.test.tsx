@@ -138,6 +138,19 @@ describe('the save', () => {
     expect(posts()).toEqual([]);
   });
 
+  it('a vehicle weight no weighbridge can read is told under the field and refused before sending', async () => {
+    await openPage();
+    await fillSale();
+    await type(field('وزن خالی'), '999999999999999');
+    await type(field('وزن پر'), '999999999999999');
+    const message = '«وزن پر» نمی‌تواند بیشتر از 200,000 باشد';
+    expect(screen.getByText(message)).toBeInTheDocument();
+    fireEvent.click(saveButton());
+    await findText('«وزن خالی» نمی‌تواند بیشتر از 200,000 باشد');
+    expect(posts()).toEqual([]);
+    expect(field('وزن پر').value).toBe('999,999,999,999,999');
+  });
+
   it('more birds than the opening balance: a red card, the field error and the house named', async () => {
     await openPage();
     await fillSale();

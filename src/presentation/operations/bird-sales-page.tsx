@@ -40,7 +40,7 @@ import {
 } from './sales/sale-views';
 import { DASH, fixedOrDash } from './sales/sales-day-figures';
 import { useBirdSales, type BirdSalesState } from './sales/use-bird-sales';
-import { netWeight } from './sales/weighbridge-weights';
+import { netWeight, weightSpec } from './sales/weighbridge-weights';
 import { useAppColors } from '../widgets/use-app-colors';
 import { StatusColors } from '../../core/theme/app-colors';
 import { AccentColors } from '../../core/theme/accent-colors';
@@ -121,6 +121,7 @@ function HouseCard({ line, allocated, onChange, index }: HouseCardProps) {
         />
         <SaleNumberField
           label="وزن دستی"
+          spec={weightSpec(`وزن دستی ${line.salonName}`)}
           suffix="kg"
           value={line.manualWeightText}
           onChange={(manualWeightText) => onChange(index, { manualWeightText })}

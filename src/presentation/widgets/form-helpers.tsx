@@ -8,6 +8,7 @@ import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { confirmDialog } from './form-dialog-host';
+import { FieldText } from './form-model';
 import { realOf, wholeOf } from '../../data/models/json-read';
 import { isRefusal, replyText } from '../../data/models/server-reply';
 import { useLatestRun } from './latest-run';
@@ -102,13 +103,20 @@ export function NumField({
     [whole, decimalPlaces],
   );
   const input = useDigitsInput(formatter, value, onChange);
+  // A number the wire cannot carry is told at once; the page's save refuses it too.
+  const read = FieldText.number(value, {
+    label,
+    whole,
+    ...(decimalPlaces !== null && decimalPlaces !== undefined ? { places: decimalPlaces } : {}),
+  });
+  const shown = error ?? (read.ok ? null : read.message);
   return (
     <TextField
       {...input}
       label={label}
       disabled={!enabled}
-      error={error !== null}
-      helperText={error}
+      error={shown !== null}
+      helperText={shown}
       slotProps={{
         htmlInput: { inputMode: integer ? 'numeric' : 'decimal', dir: 'ltr', autoComplete: 'off' },
         input:

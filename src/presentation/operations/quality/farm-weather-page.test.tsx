@@ -19,7 +19,10 @@ import FarmWeatherPage, {
   dayAverage,
   dayRecords,
   WEATHER_DELETED,
+  WEATHER_MIN_ABOVE_MAX,
   WEATHER_NEED_BOUNDS,
+  weatherRefusal,
+  type WeatherForm,
 } from './farm-weather-page';
 
 const PATH = 'api/QualityReports/farm-weather';
@@ -76,7 +79,51 @@ describe('farm weather figures', () => {
   });
 });
 
+describe('readings that cannot be', () => {
+  const blank: WeatherForm = {
+    editingId: null,
+    time: '08:00',
+    min: '',
+    max: '',
+    avg: '',
+    humidity: '',
+    wind: '',
+    state: '',
+    remarks: '',
+    reporter: '',
+  };
+  it.each<[Partial<WeatherForm>, string | null]>([
+    [{ min: '40', max: '10' }, WEATHER_MIN_ABOVE_MAX],
+    [{ min: '25', max: '25' }, null],
+    [{ min: '40' }, null],
+    [{ humidity: '100' }, null],
+    [{ humidity: '250' }, '«رطوبت» نمی‌تواند بیشتر از 100 باشد'],
+    [{ humidity: '100.5' }, '«رطوبت» نمی‌تواند بیشتر از 100 باشد'],
+    [{ wind: '99,999,999' }, '«سرعت باد» نمی‌تواند بیشتر از 500 باشد'],
+    [{ wind: '120' }, null],
+    [{ max: '1,200' }, null],
+    [{ avg: '99999999999999999' }, '«میانگین» بیش از حد بزرگ است'],
+  ])('%j is refused with %j', (edit, message) => {
+    expect(weatherRefusal({ ...blank, ...edit })).toBe(message);
+  });
+});
+
 describe('FarmWeatherPage', () => {
+  it('refuses a minimum above the maximum and a humidity of 250 before sending', async () => {
+    await openPage();
+    type('حداقل', '40');
+    type('حداکثر', '10');
+    fireEvent.click(button('ثبت آب‌وهوا'));
+    await findText(WEATHER_MIN_ABOVE_MAX);
+    type('حداکثر', '45');
+    type('رطوبت', '250');
+    fireEvent.click(button('ثبت آب‌وهوا'));
+    await findText('«رطوبت» نمی‌تواند بیشتر از 100 باشد');
+    expect(writes('POST')).toEqual([]);
+    expect(field('حداقل').value).toBe('40');
+    expect(field('میانگین').value).toBe('');
+  });
+
   it('asks for a farm without one', async () => {
     await openPage({ noSelection: true });
     expect(await screen.findByText(NEED_SELECTION_MESSAGE)).toBeInTheDocument();

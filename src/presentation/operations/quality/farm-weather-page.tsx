@@ -79,6 +79,30 @@ const emptyForm = (): WeatherForm => ({
   reporter: '',
 });
 
+export const WEATHER_MIN_ABOVE_MAX = '«حداقل» دما نمی‌تواند بیشتر از «حداکثر» باشد';
+/** Relative humidity is a percentage of saturation. */
+const MAX_HUMIDITY = 100;
+/** Above any wind ever measured, in any unit the log is kept in. */
+const MAX_WIND = 500;
+
+/**
+ * A reading that cannot be, told before it is sent: a number the wire cannot carry, a humidity
+ * above 100, a wind beyond any wind, a minimum above the maximum. Null when the form may go.
+ */
+export function weatherRefusal(f: WeatherForm): string | null {
+  const numbers = FieldText.refusal([
+    [f.min, { label: 'حداقل' }],
+    [f.max, { label: 'حداکثر' }],
+    [f.avg, { label: 'میانگین' }],
+    [f.humidity, { label: 'رطوبت', max: MAX_HUMIDITY }],
+    [f.wind, { label: 'سرعت باد', max: MAX_WIND }],
+  ]);
+  if (numbers !== null) return numbers;
+  const lo = FieldText.real(f.min);
+  const hi = FieldText.real(f.max);
+  return lo !== null && hi !== null && lo > hi ? WEATHER_MIN_ABOVE_MAX : null;
+}
+
 /** (minimum + maximum) / 2, whole without decimals, else with one; null without both bounds. */
 export function averageText(min: string, max: string): string | null {
   const lo = FieldText.real(min);
@@ -344,6 +368,11 @@ export default function FarmWeatherPage() {
     }
     if (!prefs.canFarmDailyOps) {
       snack(WEATHER_NO_RIGHT, { error: true });
+      return;
+    }
+    const impossible = weatherRefusal(f);
+    if (impossible !== null) {
+      snack(impossible, { error: true });
       return;
     }
     // A typed average is kept; a blank one is filled from the bounds.

@@ -1,6 +1,7 @@
 import { DigitsInputFormatter } from '../../../core/utils/digits-input-formatter';
 import type { BirdSaleGridRow } from './bird-sale-models';
-import { decimalText, round3, round4 } from './weighbridge-weights';
+import { FieldText } from '../../widgets/form-model';
+import { decimalText, round3, round4, weightSpec } from './weighbridge-weights';
 
 // The houses of a bird sale: one line per grid row, the birds taken from it, an optional
 // weight of its own, and the split of the sale's net weight over the lines.
@@ -154,8 +155,20 @@ export function invoiceNumberOf(text: string): number {
   return DigitsInputFormatter.tryParseInt(text) ?? 0;
 }
 
+/** The first house whose count or weight cannot be sent as typed, named with its house; null when none. */
+export function linesNumberRefusal(lines: readonly SaleLine[]): string | null {
+  return FieldText.refusal(
+    lines.flatMap((l) => [
+      [l.quantityText, { label: `تعداد ${l.salonName}`, whole: true, min: 0 }] as const,
+      [l.manualWeightText, weightSpec(`وزن دستی ${l.salonName}`)] as const,
+    ]),
+  );
+}
+
 /** The first reason the form may not be saved, in the order the user fixes them; null when it may. */
 export function saleFormRefusal(f: SaleFormCheck): string | null {
+  const numbers = linesNumberRefusal(f.lines);
+  if (numbers !== null) return numbers;
   if (f.partyId === null || f.partyId < 1) return NEED_PARTY;
   if (f.saleNumber.trim() === '') return NEED_SALE_NUMBER;
   if (invoiceNumberOf(f.invoiceNumberText) <= 0) return NEED_INVOICE_NUMBER;

@@ -1,12 +1,14 @@
 import type { JsonRow } from '../../../core/network/extended-api';
 import { JalaliUtils } from '../../../core/utils/jalali-utils';
 import { FormHelpers } from '../../widgets/form-helpers';
+import { FieldText } from '../../widgets/form-model';
 import { invoiceNumberOf } from './bird-sale-lines';
 import { blankToNull, readStoredWeights, textOf, type SaleDefaults } from './bird-sale-models';
 import {
   EMPTY_WEIGHBRIDGE,
   weighbridgeBody,
   weighbridgeFromStored,
+  weightSpec,
   type WeighbridgeTexts,
 } from './weighbridge-weights';
 
@@ -94,6 +96,18 @@ export function storedSaleHead(key: string, id: number, sale: StoredSaleHead): S
     description: sale.description,
     weights: weighbridgeFromStored(sale),
   };
+}
+
+/** The numbers every sale form has that cannot be sent as typed: the first one's refusal, or null. */
+export function saleHeadNumberRefusal(form: SaleFormHead): string | null {
+  const w = form.weights;
+  return FieldText.refusal([
+    [form.invoiceNumber, { label: 'شماره فاکتور', whole: true }],
+    [w.carEmpty, weightSpec('وزن خالی')],
+    [w.carFull, weightSpec('وزن پر')],
+    [w.primary, weightSpec('وزن باسکول')],
+    [w.penalty, weightSpec('کسر وزن')],
+  ]);
 }
 
 /** Where a sale is saved. */

@@ -10,7 +10,8 @@ import { alpha } from '@mui/material/styles';
 import { DigitsInputFormatter } from '../../../core/utils/digits-input-formatter';
 import { useDigitsInput } from '../../widgets/form-helpers';
 import { FlockAccentCard, FlockKpiBar, type FlockKpiItem } from '../../widgets/flock-views';
-import { netWeightChipText, netWeight, type WeighbridgeTexts } from './weighbridge-weights';
+import { FieldText, type NumberSpec } from '../../widgets/form-model';
+import { netWeightChipText, netWeight, weightSpec, type WeighbridgeTexts } from './weighbridge-weights';
 import { AccentColors } from '../../../core/theme/accent-colors';
 import { useTint } from '../../widgets/use-app-colors';
 
@@ -104,6 +105,8 @@ export interface SaleNumberFieldProps {
   readonly suffix?: string;
   /** Shown under the field in the error colour. */
   readonly errorText?: string | null;
+  /** What the field can mean; a text beyond it is told under the field (the save refuses it too). */
+  readonly spec?: NumberSpec;
 }
 
 /** A numeric field of the sale forms: digits of any set become ASCII, thousands grouped while typing. */
@@ -114,19 +117,22 @@ export function SaleNumberField({
   integer = false,
   suffix,
   errorText,
+  spec,
 }: SaleNumberFieldProps) {
   const formatter = useMemo(
     () => new DigitsInputFormatter({ allowDecimal: !integer, allowNegative: false, decimalPlaces: null }),
     [integer],
   );
   const input = useDigitsInput(formatter, value, onChange);
+  const read = FieldText.number(value, spec ?? { label, whole: integer });
+  const shown = errorText || (read.ok ? null : read.message);
   return (
     <TextField
       {...input}
       label={label}
       size="small"
-      error={errorText != null && errorText !== ''}
-      helperText={errorText || undefined}
+      error={shown !== null}
+      helperText={shown ?? undefined}
       slotProps={{
         htmlInput: { inputMode: integer ? 'numeric' : 'decimal', dir: 'ltr', autoComplete: 'off' },
         input: suffix
@@ -157,12 +163,14 @@ export function WeighbridgeBlock({ weights, onChange, netLabel, besideNet }: Wei
       <HalfRow>
         <SaleNumberField
           label="وزن خالی"
+          spec={weightSpec('وزن خالی')}
           suffix="kg"
           value={weights.carEmpty}
           onChange={(carEmpty) => onChange({ ...weights, carEmpty }, true)}
         />
         <SaleNumberField
           label="وزن پر"
+          spec={weightSpec('وزن پر')}
           suffix="kg"
           value={weights.carFull}
           onChange={(carFull) => onChange({ ...weights, carFull }, true)}
@@ -171,12 +179,14 @@ export function WeighbridgeBlock({ weights, onChange, netLabel, besideNet }: Wei
       <HalfRow>
         <SaleNumberField
           label="وزن باسکول"
+          spec={weightSpec('وزن باسکول')}
           suffix="kg"
           value={weights.primary}
           onChange={(primary) => onChange({ ...weights, primary }, false)}
         />
         <SaleNumberField
           label="کسر وزن"
+          spec={weightSpec('کسر وزن')}
           suffix="kg"
           value={weights.penalty}
           onChange={(penalty) => onChange({ ...weights, penalty }, false)}

@@ -14,7 +14,7 @@ import { useLatestRun } from '../../widgets/latest-run';
 import { usePageChange } from '../../widgets/page-change';
 import { usePageLoad } from '../../widgets/page-load';
 import { formKey } from './bird-sale-form';
-import type { SaleFormHead } from './sale-form-head';
+import { saleHeadNumberRefusal, type SaleFormHead } from './sale-form-head';
 import { syncPrimaryFromCar, type WeighbridgeTexts } from './weighbridge-weights';
 
 export const SALE_LOADED_FOR_EDIT = 'فروش برای ویرایش بارگذاری شد';
@@ -156,7 +156,8 @@ export function useSaleDay<D extends SaleDayData, F extends SaleFormHead>(config
     if (refusal !== null) return cur.snack(refusal, { error: true });
     const rules = cur.config.save;
     if (!cur.prefs.canFarmDailyOps) return cur.snack(rules.noRight, { error: true });
-    const check = rules.check(f);
+    // A number that cannot go as typed is refused before the form's own checks.
+    const check = saleHeadNumberRefusal(f) ?? rules.check(f);
     if (check !== null) return cur.snack(check, { error: true });
     const message = editing ? rules.edited : rules.saved;
     void change.run(

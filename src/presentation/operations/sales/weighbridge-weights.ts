@@ -1,5 +1,6 @@
 import { DigitsInputFormatter } from '../../../core/utils/digits-input-formatter';
 import { NumberUtils } from '../../../core/utils/number-utils';
+import type { NumberSpec } from '../../widgets/form-model';
 
 // The weighbridge block of the sale forms: the vehicle weighed empty and full, the weighbridge
 // reading, a deduction, and the net weight derived from them. Weights are kilograms.
@@ -13,6 +14,20 @@ export function round3(x: number): number {
 export function round4(x: number): number {
   return Number(x.toFixed(4)) + 0;
 }
+
+/**
+ * The most a weighbridge reading can be, in kilograms: more than any road vehicle with its load
+ * (the heaviest weighbridges weigh about 150 t).
+ */
+export const MAX_WEIGHBRIDGE_KG = 200_000;
+
+/** A weight field of the sale forms: kilograms to three decimals, at most a weighbridge's reading. */
+export const weightSpec = (label: string): NumberSpec => ({
+  label,
+  places: 3,
+  min: 0,
+  max: MAX_WEIGHBRIDGE_KG,
+});
 
 /** The texts of the four fields as the user typed them. */
 export interface WeighbridgeTexts {
