@@ -12,7 +12,7 @@ import {
 } from '../../../test/page-harness';
 import { noZwnj } from '../../../test/text';
 import FeedMillPage, { NO_WAREHOUSE } from './feed-mill-page';
-import { feedBatchBody, isShortLine, targetOf, targetQueryText } from './feed-mill-rules';
+import { feedBatchBody, isShortLine, targetOf, targetQueryText, targetRefusal } from './feed-mill-rules';
 
 const harness = setUpStandin();
 
@@ -47,6 +47,14 @@ describe('the feed mill rules', () => {
     ['', 0],
     ['abc', 0],
   ])('reads the target %j as %d', (text, value) => expect(targetOf(text)).toBe(value));
+
+  it.each([
+    ['1,000,000', null],
+    ['1,000,000.001', '«مقدار هدف (kg)» نمی‌تواند بیشتر از 1,000,000 باشد'],
+    ['99,999,999,999', '«مقدار هدف (kg)» نمی‌تواند بیشتر از 1,000,000 باشد'],
+    ['99999999999999999', '«مقدار هدف (kg)» بیش از حد بزرگ است'],
+    ['۱۲۵۰٫۵', null],
+  ])('a target of %j is refused with %j', (text, message) => expect(targetRefusal(text)).toBe(message));
 
   it('writes a whole target with ".0"', () => {
     expect(targetQueryText(800)).toBe('800.0');
@@ -125,6 +133,33 @@ describe('the feed mill page', () => {
     expect(previews().at(-1)!.query.warehouseId).toBe('2');
     fireEvent.click(screen.getByRole('button', { name: 'روز قبل' }));
     expect(saveButton()).toBeDisabled();
+  });
+
+  it('a batch the stock cannot cover reads "کمبود موجودی" "بله"; one it can, "قابل تولید" "بله"', async () => {
+    await openPage();
+    const answer = (canProduce: boolean) =>
+      addFault(harness.app, {
+        path: FeedMillPaths.preview,
+        method: 'GET',
+        status: 200,
+        body: { canProduce, totalMaterialCost: 1000, lines: [] },
+      });
+    const chip = (label: string) => screen.getByText(label).parentElement as HTMLElement;
+    answer(true);
+    await previewFor('50');
+    expect(chip('قابل تولید')).toHaveTextContent('قابل تولیدبله');
+    answer(false);
+    await previewFor('60');
+    expect(chip('کمبود موجودی')).toHaveTextContent('کمبود موجودیبله');
+    expect(screen.queryByText('خیر')).toBeNull();
+  });
+
+  it('a target beyond any batch is refused before the preview is asked', async () => {
+    await openPage();
+    fireEvent.change(target(), { target: { value: '99,999,999,999' } });
+    fireEvent.click(previewButton());
+    await findText('«مقدار هدف (kg)» نمی‌تواند بیشتر از 1,000,000 باشد');
+    expect(previews()).toHaveLength(0);
   });
 
   it('drops a preview answer that arrives after the target changed', async () => {

@@ -60,6 +60,7 @@ import {
   previewSum,
   sameForm,
   targetOf,
+  targetRefusal,
   targetQueryText,
   warehouseIdOf,
   warehouseNameOf,
@@ -146,7 +147,8 @@ function PreviewCard({ preview, target }: { preview: JsonRow; target: number }) 
         {producible ? (
           <Chip label="قابل تولید" value="بله" color={GREEN} />
         ) : (
-          <Chip label="کمبود موجودی" value="خیر" color={RED} />
+          // The stock falls short: "yes", in red.
+          <Chip label="کمبود موجودی" value="بله" color={RED} />
         )}
       </Box>
       <Box sx={{ mt: '12px' }}>
@@ -335,6 +337,8 @@ export default function FeedMillPage() {
     if (chosenWarehouse === null) return snack(WAREHOUSE_FIRST, { error: true });
     const target = targetOf(targetText);
     if (target <= 0) return snack(TARGET_FIRST, { error: true });
+    const beyond = targetRefusal(targetText);
+    if (beyond !== null) return snack(beyond, { error: true });
     const asked = form;
     const askedSelection = selection;
     setPreviewing(true);

@@ -2,6 +2,7 @@ import type { JsonRow } from '../../../core/network/extended-api';
 import { DigitsInputFormatter } from '../../../core/utils/digits-input-formatter';
 import { JalaliUtils } from '../../../core/utils/jalali-utils';
 import { FormHelpers } from '../../widgets/form-helpers';
+import { FieldText } from '../../widgets/form-model';
 import { answerRows, mapOf } from '../../../data/models/json-read';
 
 export const FORMULA_FIRST = 'فرمول را انتخاب کنید';
@@ -61,6 +62,15 @@ export function feedBatchCount(answer: unknown, rows: readonly JsonRow[]): numbe
   const map = mapOf(answer);
   const count = map ? FormHelpers.asInt(map.batchCount) : null;
   return count ?? rows.length;
+}
+
+/** More than any batch an on-farm mill mixes at once, in kilograms. */
+export const MAX_BATCH_KG = 1_000_000;
+
+/** Why the typed target cannot be asked for (a number the wire cannot carry, or beyond any batch); null when it can. */
+export function targetRefusal(text: string): string | null {
+  const read = FieldText.number(text, { label: 'مقدار هدف (kg)', places: 3, max: MAX_BATCH_KG });
+  return read.ok ? null : read.message;
 }
 
 /** The target typed: "," dropped, any digits, read as a decimal; 0 when it does not read. */
