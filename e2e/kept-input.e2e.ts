@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import {
   closeBrowser,
+  expectGone,
   expectText,
   hook,
   noZwnj,
@@ -141,6 +142,91 @@ const retryCases: readonly RetryCase[] = [
     count: () => serverRows('api/GoodsRequests/mine'),
   },
 ];
+
+/** The changes (not reads) sent to a path. */
+const changesTo = async (path: string) =>
+  (await requests(path)).filter((r) => r.method !== 'GET' && r.method !== 'OPTIONS');
+
+describe('numbers at phone size', () => {
+  it('a farm capacity the wire cannot carry is refused with the field named, and nothing is sent', async () => {
+    const { page, context, errors } = await openSignedIn('phone', 'admin', 'Admin@1234', 'light');
+    await openFromDrawer(page, 'فارم‌ها', 'پایه');
+    await page.getByRole('article', { name: 'فارم سپیدان کوار' }).waitFor();
+    await page.getByRole('button', { name: 'افزودن فارم' }).last().click();
+    const editor = page.getByRole('dialog', { name: 'افزودن فارم' });
+    await editor.getByLabel('نام فارم *').fill('فارم بزرگ');
+    await editor.getByLabel('ظرفیت').pressSequentially('99999999999999999');
+    expect(await editor.getByLabel('ظرفیت').inputValue()).toBe('99,999,999,999,999,999');
+    const message = '«ظرفیت» بیش از حد بزرگ است';
+    await editor.getByText(message).waitFor();
+    await shot(page, 'kept-farm-capacity-phone-light');
+    await editor.getByRole('button', { name: 'ذخیره' }).click();
+    await expect.poll(async () => page.getByText(message).count()).toBe(2);
+    expect(await editor.isVisible()).toBe(true);
+    expect(await changesTo('api/Farms')).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('weather readings that cannot be are refused before sending', async () => {
+    const { page, context } = await openSignedIn('phone', 'farmuser', 'Farm@1234', 'dark');
+    await openFromDrawer(page, 'آب و هوای فارم', 'کیفیت و محیط');
+    const save = page.getByRole('button', { name: 'ثبت آب‌وهوا' });
+    await page.getByLabel('حداقل').fill('40');
+    await page.getByLabel('حداکثر').fill('10');
+    await save.click();
+    await expectText(page, '«حداقل» دما نمی‌تواند بیشتر از «حداکثر» باشد');
+    await page.getByLabel('حداکثر').fill('45');
+    await page.getByRole('textbox', { name: 'رطوبت' }).fill('250');
+    await save.click();
+    await expectText(page, '«رطوبت» نمی‌تواند بیشتر از 100 باشد');
+    await page.getByRole('textbox', { name: 'رطوبت' }).fill('60');
+    await page.getByLabel('سرعت باد').fill('99999999');
+    await save.click();
+    await expectText(page, '«سرعت باد» نمی‌تواند بیشتر از 500 باشد');
+    await shot(page, 'kept-weather-refused-phone-dark');
+    expect(await changesTo('api/QualityReports/farm-weather')).toEqual([]);
+    expect(await page.getByLabel('حداقل').inputValue()).toBe('40');
+    await context.close();
+  });
+
+  it('a bird sale with vehicle weights no weighbridge reads is refused before sending', async () => {
+    const { page, context } = await openSignedIn('phone', 'farmuser', 'Farm@1234', 'light');
+    await retryCases[0]!.fill(page);
+    await page.getByLabel('وزن خالی').fill('999999999999999');
+    await page.getByLabel('وزن پر').fill('999999999999999');
+    await page.getByText('«وزن پر» نمی‌تواند بیشتر از 200,000 باشد').waitFor();
+    await page.getByRole('button', { name: 'ثبت فروش پرنده' }).click();
+    await expect
+      .poll(async () => page.getByText('«وزن خالی» نمی‌تواند بیشتر از 200,000 باشد').count())
+      .toBe(2);
+    await shot(page, 'kept-bird-sale-weights-phone-light');
+    expect(await postsTo('api/BirdSales')).toEqual([]);
+    await context.close();
+  });
+
+  it('the feed mill says a short batch "کمبود موجودی" "بله" and refuses a target beyond any batch', async () => {
+    const { page, context } = await openSignedIn('phone', 'farmuser', 'Farm@1234', 'dark');
+    await openFromDrawer(page, 'کارخانه دان فارم', 'انبار');
+    await page.getByRole('combobox', { name: 'فرمول دان' }).waitFor({ timeout: 20_000 });
+    const target = page.getByLabel('مقدار هدف (kg)');
+    const preview = page.getByRole('button', { name: 'پیش‌نمایش مواد' });
+    await target.fill('99999999999');
+    await preview.click();
+    await expectText(page, '«مقدار هدف (kg)» نمی‌تواند بیشتر از 1,000,000 باشد');
+    expect(await requests('api/FeedProduction/preview', 'GET')).toEqual([]);
+    await page.mouse.move(1, 1);
+    await expectGone(page, '«مقدار هدف (kg)» نمی‌تواند بیشتر از 1,000,000 باشد');
+    await target.fill('900000');
+    await preview.click();
+    const chip = page.getByText('کمبود موجودی', { exact: true }).locator('..');
+    await chip.waitFor();
+    expect(noZwnj(await chip.innerText()).replace(/\s+/g, '')).toBe('کمبودموجودیبله');
+    await chip.scrollIntoViewIfNeeded();
+    await shot(page, 'kept-feed-mill-shortage-phone-dark');
+    await context.close();
+  });
+});
 
 describe('at phone size', () => {
   it('a failed load of "با غیرفعال‌ها" keeps the houses on screen under the banner', async () => {
