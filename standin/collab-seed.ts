@@ -60,7 +60,8 @@ function buildMessages(today: string): MessageRecord[] {
       subject: 'Re: درخواست دان پیش‌دان',
       body: ['دان سفارش داده شد.', 'بار فردا صبح می‌رسد.', 'تحویل را در انبار ثبت کنید.'][i] ?? '',
       daysAgo: 2 - i,
-      time: clock(i + 3),
+      // Today's message early in the day, so one sent in a test comes after it.
+      time: i === 2 ? '00:05' : clock(i + 3),
       isRead: false,
     });
   // The administrator sent the farm user a photo and a document; the farm user answered last.
@@ -116,7 +117,7 @@ function buildMessages(today: string): MessageRecord[] {
       to: [MANAGER],
       subject: 'گزارش روزانه سالن‌ها',
       body: `گزارش روز ${i + 1}: تلفات و مصرف دان ثبت شد.`,
-      daysAgo: 19 - Math.floor(i / 7),
+      daysAgo: 5 - Math.floor(i / 30),
       time: clock(i),
       isRead: false,
     });
@@ -138,7 +139,7 @@ function buildMessages(today: string): MessageRecord[] {
       to: [MANAGER],
       subject: 'وزن‌کشی سالن ۲',
       body: `میانگین وزن نمونه ${i + 1} ثبت شد.`,
-      daysAgo: 9 - i,
+      daysAgo: 19 - i,
       time: clock(i + 2),
       isRead: false,
     });

@@ -90,8 +90,8 @@ describe('the inbox and sent feeds', () => {
       conversationID: 6001,
     });
     expect(obj((await u.get(`api/messaging/reply-context/${sent?.messageID}`)).json)).toMatchObject({
-      replyToUserId: '1005',
-      conversationID: 6006,
+      replyToUserId: '1001',
+      conversationID: 6002,
     });
     expect((await u.get('api/messaging/reply-context/1')).status).toBe(404);
   });

@@ -7,6 +7,7 @@ import { FlockSetupRepository } from '../data/repositories/flock-setup-repositor
 import { GoodsRequestRepository } from '../data/repositories/goods-request-repository';
 import { HealthRepository } from '../data/repositories/health-repository';
 import { InventoryRepository } from '../data/repositories/inventory-repository';
+import { MessagingRepository } from '../data/repositories/messaging-repository';
 import { QualityRepository } from '../data/repositories/quality-repository';
 import { ReportsRepository } from '../data/repositories/reports-repository';
 import { SalesRepository } from '../data/repositories/sales-repository';
@@ -27,6 +28,7 @@ export interface AreaRepositories {
   readonly inventory: InventoryRepository;
   readonly feedMill: FeedMillRepository;
   readonly goodsRequests: GoodsRequestRepository;
+  readonly messaging: MessagingRepository;
 }
 
 // One set per ExtendedApi, made when a page first asks.
@@ -48,6 +50,7 @@ export function areaRepositories(api: ExtendedApi): AreaRepositories {
       feedMill: new FeedMillRepository(api),
       inventory: new InventoryRepository(api),
       goodsRequests: new GoodsRequestRepository(api),
+      messaging: new MessagingRepository(api),
     };
     built.set(api, repos);
   }

@@ -1,31 +1,15 @@
 import { ApiPaths } from '../core/network/api-paths';
+import { intFromJson, readUnreadCount } from '../data/models/unread-count';
 import {
   hasAccessToken,
   SessionPollingCubit,
   type AccessTokenSource,
   type CounterApi,
 } from './session-polling-cubit';
-import { mapOf } from '../data/models/json-read';
+
+export { intFromJson, readUnreadCount } from '../data/models/unread-count';
 
 export const MESSAGING_UNREAD_POLL_MS = 45_000;
-
-const INTEGER_TEXT = /^\s*[+-]?\d+\s*$/;
-
-/** An integer as it is, or the integer that its text spells in decimal; null otherwise. */
-export function intFromJson(value: unknown): number | null {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  const text = String(value);
-  if (!INTEGER_TEXT.test(text)) return null;
-  const n = Number(text.trim());
-  return Number.isSafeInteger(n) ? n : null;
-}
-
-/** `unreadCount`, else `UnreadCount`, of an answer read as an object (anything else is empty). */
-export function readUnreadCount(answer: unknown): number {
-  const map = mapOf(answer) ?? {};
-  const value = map['unreadCount'] ?? map['UnreadCount'] ?? null;
-  return MessagingUnreadCubit._asInt(value);
-}
 
 /** The number of unread internal messages behind the shell's badges. */
 export class MessagingUnreadCubit extends SessionPollingCubit<number> {

@@ -58,6 +58,7 @@ export function preloadFirstPage(): Promise<void> {
 const BreedGuideLibraryPage = lazy(() => import('../home/breed-guide-library-page'));
 const SoftwareInfoPage = lazy(() => import('../about/software-info-page'));
 const HelpCenterPage = lazy(() => import('../help/help-center-page'));
+const MessagingPage = lazy(() => import('../collaboration/messaging-page'));
 const PulseHistoryPage = lazy(() => import('../pulse/pulse-history-page'));
 const FlockPulsePage = lazy(() => import('../home/flock-pulse-page'));
 const ChainDashboardReportPage = lazy(() => import('../chain/chain-dashboard-report-page'));
@@ -293,6 +294,7 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.releaseNotes:
       return <ReleaseNotesPage />;
     case AppMenu.messaging:
+      return guarded('collab.messaging', <MessagingPage />);
     case AppMenu.scheduledTasks:
       return pending(m);
     case AppMenu.farmEvents:
