@@ -103,6 +103,11 @@ export interface LineWindowOptions {
   readonly listRef?: RefObject<HTMLElement | null>;
   /** The least height a measured line keeps (where there is no layout, a measure reads 0). */
   readonly leastHeightOf?: (index: number) => number;
+  /**
+   * What the lines show (the rows list): a new one draws like a jump, only the lines in view
+   * first and the rest a frame later, since every drawn line changes.
+   */
+  readonly content?: unknown;
 }
 
 export interface LineWindow {
@@ -124,6 +129,7 @@ export function useLineWindow({
   bodyRef,
   listRef,
   leastHeightOf,
+  content,
 }: LineWindowOptions): LineWindow {
   const target = useRef<Target | null>(null);
   const [margin, setMargin] = useState(0);
@@ -131,6 +137,16 @@ export function useLineWindow({
   // A new function makes the virtualizer ask again, so the overscan follows a jump.
   const [epoch, setEpoch] = useState(0);
   const followUp = useRef(false);
+  const shownContent = useRef(content);
+  const fresh = useRef(false);
+  const contentTick = useRef(0);
+  if (shownContent.current !== content) {
+    shownContent.current = content;
+    fresh.current = true;
+    contentTick.current += 1;
+  }
+  // A new extractor in the render that brings new content, so its range is drawn again at once.
+  const tick = contentTick.current;
 
   // The body's place inside what scrolls it: read when lines come or go and when sizes change,
   // not on every scroll, which would force a layout of its own.
@@ -154,7 +170,11 @@ export function useLineWindow({
 
   const extract = useCallback(
     (range: Range): number[] => {
-      const w = lineWindow(range, drawn.current);
+      let w = lineWindow(range, drawn.current);
+      if (fresh.current && w.end >= w.start) {
+        fresh.current = false;
+        w = { start: range.startIndex, end: Math.min(range.count - 1, range.endIndex), jump: true };
+      }
       drawn.current = w;
       if (w.jump && !followUp.current && typeof requestAnimationFrame === 'function') {
         followUp.current = true;
@@ -171,7 +191,7 @@ export function useLineWindow({
       return out;
     },
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [epoch],
+    [epoch, tick],
   );
 
   const virtualizer = useVirtualizer<Element, Element>({

@@ -26,6 +26,14 @@ describe('ReportColumn', () => {
   });
 
   it.each([
+    ['mortality', false, false],
+    ['accountTitle', false, false], // contains "count"
+    ['debit', true, true],
+  ])('without guessing, looksNumeric of %s is the numeric flag %s', (key, numeric, want) => {
+    expect(new ReportColumn({ key, numeric, guessNumeric: false }).looksNumeric).toBe(want);
+  });
+
+  it.each([
     ['saleDate', {}, true],
     ['Sale_Date', {}, true],
     ['SALONNAME', {}, true],

@@ -1,3 +1,5 @@
+import type { ViewColor } from '../../widgets/use-app-colors';
+
 // Keys are compared lower-cased with underscores removed, so "Salon_Name" and "salonName" match.
 const IDENTITY_KEYS: ReadonlySet<string> = new Set([
   'i',
@@ -75,10 +77,16 @@ export interface ReportColumnInit {
   readonly bold?: boolean;
   /** End-aligned whatever the key. */
   readonly numeric?: boolean;
+  /** Whether a key that names a measure counts as numeric without `numeric` (it does unless told). */
+  readonly guessNumeric?: boolean;
   /** Asks for a place in the frozen leading pane. */
   readonly sticky?: boolean;
   /** In a boxed table: a share of the width the fixed-width columns leave, instead of a width. */
   readonly flex?: number;
+  /** The data cells' text colour (a theme colour or CSS); the theme's text colour without it. */
+  readonly color?: ViewColor;
+  /** The data cells' font weight; 500 without it (800 with `bold`). */
+  readonly weight?: number;
 }
 
 /** One column of a report table. Immutable; declare once and share. */
@@ -90,6 +98,8 @@ export class ReportColumn {
   readonly numeric: boolean;
   readonly sticky: boolean;
   readonly flex: number;
+  readonly color: ViewColor | undefined;
+  readonly weight: number | undefined;
   /** Cached because tables ask it for every cell. */
   readonly looksNumeric: boolean;
   private readonly normalized: string;
@@ -102,8 +112,11 @@ export class ReportColumn {
     this.numeric = init.numeric ?? false;
     this.sticky = init.sticky ?? false;
     this.flex = init.flex !== undefined && Number.isFinite(init.flex) && init.flex > 0 ? init.flex : 0;
+    this.color = init.color;
+    this.weight = init.weight;
     const lower = init.key.toLowerCase();
-    this.looksNumeric = this.numeric || MEASURE_WORDS.some((w) => lower.includes(w));
+    this.looksNumeric =
+      this.numeric || (init.guessNumeric !== false && MEASURE_WORDS.some((w) => lower.includes(w)));
     this.normalized = normalizedKey(init.key);
     Object.freeze(this);
   }

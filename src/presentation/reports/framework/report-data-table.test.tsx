@@ -12,6 +12,7 @@ import {
 import { ReportRowSheetHost, showReportRowSheet } from './report-row-details';
 import { lineWindow } from '../../widgets/row-window';
 import { ReportZoomScale } from './report-zoomable';
+import { themeColor } from '../../widgets/use-app-colors';
 
 const col = (
   key: string,
@@ -324,6 +325,22 @@ describe('ReportDataTable', () => {
       );
     });
 
+    it('a new order of its rows draws the rows in view first and the rest a frame later', async () => {
+      const table = (rows: ReportRow[]) => (
+        <ThemeProvider theme={rtl}>
+          <ReportDataTable columns={COLUMNS} rows={rows} />
+        </ThemeProvider>
+      );
+      const { rerender } = render(table(many));
+      const before = dataRows().length;
+      rerender(table([...many].reverse()));
+      const first = dataRows();
+      expect(first.length).toBeLessThan(before);
+      expect(within(first[0]!).getAllByRole('cell')[1]!.textContent).toBe('سالن 4999');
+      await waitFor(() => expect(dataRows().length).toBe(before));
+      expect(within(dataRows().at(-1)!).getAllByRole('cell')[1]!.textContent).toBe(`سالن ${5000 - before}`);
+    });
+
     it('scrolled away and back, the first rows show their texts again', () => {
       renderTable(<ReportDataTable columns={COLUMNS} rows={many} />);
       const list = document.querySelector('[data-report-list]')!;
@@ -338,6 +355,76 @@ describe('ReportDataTable', () => {
       scrollTo(0);
       expect(cellTexts(dataRows()[1]!)).toEqual(before);
       expect(before).toContain('سالن 1');
+    });
+  });
+
+  describe('sorting headers, cell looks and formats', () => {
+    const sortable = (key: string | null, ascending: boolean, onSort = vi.fn()) => ({
+      key,
+      ascending,
+      onSort,
+    });
+
+    it('a header tap asks for its column; the sorted one carries its direction and arrow', async () => {
+      const onSort = vi.fn();
+      const { rerender } = renderTable(
+        <ReportDataTable columns={COLUMNS} rows={rowsOf(2)} sort={sortable(null, true, onSort)} />,
+      );
+      const headers = () => screen.getAllByRole('columnheader');
+      expect(headers().map((h) => h.getAttribute('aria-sort'))).toEqual(Array(5).fill(null));
+      expect(headers().some((h) => h.querySelector('svg'))).toBe(false);
+      fireEvent.click(within(headers()[2]!).getByRole('button', { name: 'تلفات' }));
+      expect(onSort).toHaveBeenCalledWith('mortality');
+      for (const [ascending, want] of [
+        [true, 'ascending'],
+        [false, 'descending'],
+      ] as const) {
+        rerender(
+          <ThemeProvider theme={rtl}>
+            <ReportDataTable columns={COLUMNS} rows={rowsOf(2)} sort={sortable('mortality', ascending)} />
+          </ThemeProvider>,
+        );
+        expect(headers().map((h) => h.getAttribute('aria-sort'))).toEqual([null, null, want, null, null]);
+        expect(headers().map((h) => h.querySelectorAll('svg').length)).toEqual([0, 0, 1, 0, 0]);
+      }
+    });
+
+    it('without a sort the headers are plain texts', () => {
+      renderTable(<ReportDataTable columns={COLUMNS} rows={rowsOf(1)} />);
+      expect(within(screen.getAllByRole('row')[0]!).queryAllByRole('button')).toHaveLength(0);
+    });
+
+    it("colours and weighs a column's data cells, not its header", () => {
+      const columns = [
+        col('debit', 90, { color: '#D32F2F', weight: 500 }),
+        col('balance', 90, { weight: 700 }),
+        col('notes', 90, { color: themeColor('muted') }),
+      ];
+      renderTable(<ReportDataTable columns={columns} rows={[{ debit: 1, balance: 2, notes: 'x' }]} />);
+      const cells = within(dataRows()[0]!).getAllByRole('cell');
+      expect(cells.map((c) => css(textBox(c)).fontWeight)).toEqual(['500', '700', '500']);
+      expect(css(textBox(cells[0]!)).color).toBe('rgb(211, 47, 47)');
+      // The muted colour of the light theme.
+      expect(css(textBox(cells[2]!)).color).toBe('rgb(100, 116, 139)');
+      const header = screen.getAllByRole('columnheader')[0]!;
+      expect(css(header.firstElementChild!).color).not.toBe('rgb(211, 47, 47)');
+    });
+
+    it('writes cells with its own format, and keeps its rows and header heights', () => {
+      const format = vi.fn((c: ReportColumn, v: unknown) => `${c.key}=${String(v)}`);
+      renderTable(
+        <ReportDataTable
+          columns={[col('mortality', 120), col('notes', 120)]}
+          rows={rowsOf(2)}
+          format={format}
+          rowHeight={52}
+          headerHeight={46}
+          frozenColumns={0}
+        />,
+      );
+      expect(cellTexts(dataRows()[1]!)).toEqual(['mortality=1000', 'notes=null']);
+      expect(dataRows().map((r) => css(r).minHeight)).toEqual(['52px', '52px']);
+      expect(css(screen.getAllByRole('row')[0]!).height).toBe('46px');
     });
   });
 

@@ -16,6 +16,8 @@ import {
 } from 'react';
 import { alpha, useTheme } from '@mui/material/styles';
 import TableChartOutlinedIcon from '@mui/icons-material/TableChartOutlined';
+import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
+import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
 import { argbFromHex, cssWithOpacity } from '../../../core/theme/argb';
 import { EmptyState } from '../../widgets/empty-state';
 import { ReportColumn, reportFrozenColumnCount } from './report-column';
@@ -25,7 +27,7 @@ import { ReportLabels } from './report-labels';
 import { CELL_CLIP, textSurelyFits } from './text-fit';
 import { columnsInView, useLineWindow, useSlotPool } from '../../widgets/row-window';
 import { ReportTapGateContext, ReportZoomable } from './report-zoomable';
-import { useAppColors } from '../../widgets/use-app-colors';
+import { resolveColor, useAppColors } from '../../widgets/use-app-colors';
 import type { AppColorTokens } from '../../../core/theme/app-colors';
 
 /** One row of a report answer: the server's keys to JSON values. */
@@ -92,6 +94,17 @@ export interface ReportBoxedLayout {
   readonly headerTint: string;
 }
 
+/** Headers that sort: a tap asks for the column's key, and the sorted column shows its arrow. */
+export interface ReportTableSort {
+  /** The sorted column's key; none keeps the caller's order. */
+  readonly key: string | null;
+  readonly ascending: boolean;
+  readonly onSort: (key: string) => void;
+}
+
+/** A data cell's text from its value. */
+export type ReportCellFormat = (column: ReportColumn, value: unknown) => string;
+
 export interface ReportDataTableProps {
   readonly columns: readonly ReportColumn[];
   readonly rows: readonly ReportRow[];
@@ -121,6 +134,12 @@ export interface ReportDataTableProps {
   /** The total line's own background (CSS colour) instead of the emphasis tint. */
   readonly totalTint?: string;
   readonly boxed?: ReportBoxedLayout;
+  readonly sort?: ReportTableSort;
+  /** Cell texts from this rule instead of the report framework's format (kept per row). */
+  readonly format?: ReportCellFormat;
+  /** The least height of a data row, and the header's height (not in a boxed table). */
+  readonly rowHeight?: number;
+  readonly headerHeight?: number;
 }
 
 /** The report table: frozen identifying columns, the rest scrolling sideways, only visible lines drawn. */
@@ -293,6 +312,7 @@ function buildLayout(
   rtl: boolean,
   boxed: Pick<ReportBoxedLayout, 'width' | 'headerTint'> | undefined,
   colors: AppColorTokens,
+  heights: { readonly row: number; readonly header: number },
 ): TableLayout {
   const primary = argbFromHex(colors.primary);
   const card = colors.card;
@@ -308,18 +328,21 @@ function buildLayout(
   const frozen = columns.map((_c, i) => i < k);
   const s = `.${scope}`;
   const cell = `${s} .rdt-c`;
-  const headerHeight = boxed ? REPORT_BOXED_HEADER_HEIGHT : REPORT_HEADER_HEIGHT;
+  const headerHeight = boxed ? REPORT_BOXED_HEADER_HEIGHT : heights.header;
+  const textLook = `display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;${CELL_CLIP};overflow-wrap:anywhere;line-height:1.25;font-size:${boxed ? 11 : 12}px;font-weight:${boxed ? 600 : 500};color:${colors.text};text-align:start`;
   const rules: string[] = [
     // A row is as high as its highest cell (at least a line's height) and is measured as drawn.
-    `${s} .rdt-r{display:flex;box-sizing:border-box;width:${px(contentWidth)};min-height:${REPORT_ROW_HEIGHT}px;--rdt-t:transparent;contain:layout style}`,
+    `${s} .rdt-r{display:flex;box-sizing:border-box;width:${px(contentWidth)};min-height:${heights.row}px;--rdt-t:transparent;contain:layout style}`,
     `${s} .rdt-r[hidden]{display:none}`,
     `${s} .rdt-h{height:${headerHeight}px;background:${header};--rdt-t:${header}}`,
     `${s} .rdt-p{background:${plain}}`,
     `${s} .rdt-o{background:${odd};--rdt-t:${odd}}`,
     `${s} .rdt-e{background:${emphasis};--rdt-t:${emphasis}}`,
     `${cell}{flex:none;box-sizing:border-box;align-self:stretch;padding:0 ${boxed ? BOX_CELL_PAD : 8}px;display:flex;align-items:center;justify-content:flex-start;min-width:0}`,
-    `${cell}>span{display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;${CELL_CLIP};overflow-wrap:anywhere;line-height:1.25;font-size:${boxed ? 11 : 12}px;font-weight:${boxed ? 600 : 500};color:${colors.text};text-align:start}`,
-    `${s} .rdt-h .rdt-c>span{font-size:${boxed ? 10 : 11}px;font-weight:800;color:${colors.primaryDark}}`,
+    `${cell}>span{${textLook}}`,
+    // A sorting header's text sits in its button.
+    `${cell}>.rdt-s>span{${textLook}}`,
+    `${s} .rdt-h .rdt-c>span,${s} .rdt-h .rdt-s>span{font-size:${boxed ? 10 : 11}px;font-weight:800;color:${colors.primaryDark}}`,
     `${s} .rdt-e .rdt-c>span{font-weight:800}`,
     // A scrolling cell of text is its own text box, as high as its lines and centred by the row:
     // a drawn row is then one box per cell.
@@ -328,6 +351,9 @@ function buildLayout(
     `${s} .rdt-e .rdt-c.rdt-t{font-weight:800}`,
     // A cell whose text surely fits needs no clip: a clip per cell costs the compositor a piece.
     `${cell}.rdt-t.rdt-n{overflow:visible}`,
+    `${s} .rdt-s{all:unset;box-sizing:border-box;display:inline-flex;align-items:center;gap:2px;max-width:100%;align-self:stretch;cursor:pointer;color:${colors.primaryDark};-webkit-tap-highlight-color:transparent}`,
+    `${s} .rdt-s>svg{flex:none;font-size:14px}`,
+    `${s} .rdt-s:focus-visible{outline:2px solid ${colors.primary};outline-offset:-2px}`,
   ];
   if (boxed) {
     rules.push(
@@ -350,10 +376,10 @@ function buildLayout(
       if (!boxed) rules.push(`${nth}{justify-content:flex-end}`);
       rules.push(`${nth}>span,${nth}.rdt-t{text-align:end}`);
     }
-    if (c.bold)
-      rules.push(
-        `${s} .rdt-b .rdt-k${i}>span,${s} .rdt-b .rdt-k${i}.rdt-t{font-weight:800;color:${colors.primaryDark}}`,
-      );
+    const data = `${s} .rdt-b .rdt-k${i}>span,${s} .rdt-b .rdt-k${i}.rdt-t`;
+    if (c.bold) rules.push(`${data}{font-weight:800;color:${colors.primaryDark}}`);
+    if (c.weight !== undefined) rules.push(`${data}{font-weight:${c.weight}}`);
+    if (c.color !== undefined) rules.push(`${data}{color:${resolveColor(c.color, colors)}}`);
   });
   if (k > 0) {
     // A row's frozen cells stand in one sticky block, so a drawn row is one layer above what
@@ -417,6 +443,10 @@ function ReportWideTable({
   totalTint,
   boxed,
   listRef,
+  sort,
+  format = reportCellFormat,
+  rowHeight = REPORT_ROW_HEIGHT,
+  headerHeight = REPORT_HEADER_HEIGHT,
 }: WideTableProps) {
   const colors = useAppColors();
   const theme = useTheme();
@@ -438,10 +468,35 @@ function ReportWideTable({
           ? undefined
           : { width: boxWidth, headerTint: boxTint },
         colors,
+        { row: rowHeight, header: headerHeight },
       ),
-    [scope, columns, frozenCount, availableWidth, framed, centerCells, rtl, boxWidth, boxTint, colors],
+    [
+      scope,
+      columns,
+      frozenCount,
+      availableWidth,
+      framed,
+      centerCells,
+      rtl,
+      boxWidth,
+      boxTint,
+      colors,
+      rowHeight,
+      headerHeight,
+    ],
   );
-  const lines = useMemo(() => linesOf(rows, details, band, total), [rows, details, band, total]);
+  // The same lines while their kinds and places stay (a sort, a search that keeps the count of
+  // bands and details): the window keeps its measurements instead of reading every line again.
+  const shownLines = useRef<readonly Line[]>([]);
+  const lines = useMemo(() => {
+    const next = linesOf(rows, details, band, total);
+    const prev = shownLines.current;
+    const same =
+      prev.length === next.length &&
+      next.every((l, i) => l.kind === prev[i]!.kind && l.index === prev[i]!.index);
+    if (!same) shownLines.current = next;
+    return shownLines.current;
+  }, [rows, details, band, total]);
   // Rows that open their details in place say so with aria-expanded, which only a tree grid's
   // rows may carry; every report table is one, so it reads the same whether rows open or not.
   const tableRole = 'treegrid';
@@ -452,16 +507,16 @@ function ReportWideTable({
   const heightOf = useCallback(
     (i: number) => {
       const kind = lines[i]?.kind;
-      return kind === 'detail' ? detailGuess : kind === 'band' ? bandHeight : REPORT_ROW_HEIGHT;
+      return kind === 'detail' ? detailGuess : kind === 'band' ? bandHeight : rowHeight;
     },
-    [lines, detailGuess, bandHeight],
+    [lines, detailGuess, bandHeight, rowHeight],
   );
   const leastHeightOf = useCallback(
     (i: number) => {
       const kind = lines[i]?.kind;
-      return kind === 'row' || kind === 'total' ? REPORT_ROW_HEIGHT : 0;
+      return kind === 'row' || kind === 'total' ? rowHeight : 0;
     },
-    [lines],
+    [lines, rowHeight],
   );
   const keyOf = useCallback(
     (i: number) => {
@@ -477,6 +532,7 @@ function ReportWideTable({
     bodyRef,
     listRef: listRef === 'own' ? ownList : (listRef ?? undefined),
     leastHeightOf,
+    content: rows,
   });
   const gate = useContext(ReportTapGateContext);
 
@@ -519,14 +575,28 @@ function ReportWideTable({
     }
   }
 
+  // What each element last drew while shown. A spare keeps it: setting a row aside, or a new
+  // order or choice of the rows, rewrites nothing hidden; the element is written when shown again.
+  const lastShown = useRef(
+    new Map<string, { row: ReportRow; index: number; tint: Tint; background: string | undefined }>(),
+  );
   const dataRow = (lineIndex: number, key: string, hidden: boolean): ReactNode => {
     const line = lines[lineIndex];
     if (!line) return null;
-    const i = line.index;
+    const kept = hidden ? lastShown.current.get(key) : undefined;
+    const i = kept ? kept.index : line.index;
     const isTotal = line.kind === 'total';
-    const row = isTotal ? total : rows[i];
+    const row = kept ? kept.row : isTotal ? total : rows[i];
     if (!row) return null;
-    const tint: Tint = isTotal || emphasis?.(row) ? 'emphasis' : i % 2 === 1 ? 'odd' : 'plain';
+    const tint: Tint = kept
+      ? kept.tint
+      : isTotal || emphasis?.(row)
+        ? 'emphasis'
+        : i % 2 === 1
+          ? 'odd'
+          : 'plain';
+    const background = kept ? kept.background : isTotal ? totalTint : rowTint?.(row, i);
+    if (!hidden) lastShown.current.set(key, { row, index: i, tint, background });
     const opens = !isTotal && details !== undefined && details.has(row, i);
     return (
       <DataRow
@@ -536,12 +606,13 @@ function ReportWideTable({
         measure={win.measure}
         row={row}
         tint={tint}
-        background={isTotal ? totalTint : rowTint?.(row, i)}
+        background={background}
         columns={columns}
         frozen={layout.frozen}
         cellClass={layout.cellClass}
         textRoom={layout.textRoom}
         cell={cell}
+        format={format}
         shownFrom={hidden ? 0 : shownFrom}
         shownTo={hidden ? columns.length - 1 : shownTo}
         expanded={opens ? details.open.has(i) : undefined}
@@ -596,6 +667,9 @@ function ReportWideTable({
 
   // The header stays as it is while the lines scroll: made again only with the columns.
   const isBoxed = boxed !== undefined;
+  const sortKey = sort?.key ?? null;
+  const sortAscending = sort?.ascending ?? true;
+  const onSort = sort?.onSort;
   const headerRow = useMemo(
     () => (
       <div role="rowgroup" style={isBoxed ? { flex: 'none' } : undefined}>
@@ -603,15 +677,29 @@ function ReportWideTable({
           {withFrozenBlock(
             columns.map((c, i) => {
               const text = c.label ?? ReportLabels.of(c.key);
+              const sorted = onSort !== undefined && sortKey === c.key;
               // A column without a header text (a chevron) has no header to announce.
               return (
                 <div
                   key={c.key + i}
                   role={text === '' ? undefined : 'columnheader'}
+                  aria-sort={sorted ? (sortAscending ? 'ascending' : 'descending') : undefined}
                   className={layout.cellClass[i]}
                   data-frozen={layout.frozen[i] ? '' : undefined}
                 >
-                  <span>{text}</span>
+                  {onSort === undefined || text === '' ? (
+                    <span>{text}</span>
+                  ) : (
+                    <button type="button" className="rdt-s" onClick={() => onSort(c.key)}>
+                      <span>{text}</span>
+                      {sorted &&
+                        (sortAscending ? (
+                          <ArrowUpwardIcon fontSize="inherit" aria-hidden />
+                        ) : (
+                          <ArrowDownwardIcon fontSize="inherit" aria-hidden />
+                        ))}
+                    </button>
+                  )}
                 </div>
               );
             }),
@@ -620,7 +708,7 @@ function ReportWideTable({
         </div>
       </div>
     ),
-    [columns, layout, isBoxed],
+    [columns, layout, isBoxed, onSort, sortKey, sortAscending],
   );
 
   if (boxed) {
@@ -722,21 +810,30 @@ function withFrozenBlock(cells: ReactNode[], frozen: readonly boolean[]): ReactN
   ];
 }
 
-// A row's drawn cell texts, kept while the row object lives: a line scrolled back into view, or
-// drawn again in another slot, does not format its values again.
-const cellTexts = new WeakMap<ReportRow, Map<string, ReactNode>>();
+/** The report framework's text of a cell. */
+const reportCellFormat: ReportCellFormat = (column, value) => ReportFormat.cell(column.key, value);
+
+// A row's drawn cell texts, kept while the row object lives (per format): a line scrolled back
+// into view, drawn again in another slot or in a new order, does not format its values again.
+const cellTexts = new WeakMap<ReportCellFormat, WeakMap<ReportRow, Map<string, ReactNode>>>();
 /** What an isolated left-to-right run holds besides digits: a sign, a hyphen or a Latin letter. */
 const NEEDS_LTR = /[-+\u2212A-Za-z]/;
 
-function cellText(row: ReportRow, key: string): ReactNode {
-  let texts = cellTexts.get(row);
+function cellText(row: ReportRow, column: ReportColumn, format: ReportCellFormat): ReactNode {
+  let byRow = cellTexts.get(format);
+  if (!byRow) {
+    byRow = new WeakMap();
+    cellTexts.set(format, byRow);
+  }
+  let texts = byRow.get(row);
   if (!texts) {
     texts = new Map();
-    cellTexts.set(row, texts);
+    byRow.set(row, texts);
   }
+  const key = column.key;
   let text = texts.get(key);
   if (text === undefined) {
-    const plain = ReportFormat.cell(key, row[key]);
+    const plain = format(column, row[key]);
     // Most cells hold nothing that reads wrongly in a right-to-left line: no run to look for.
     text = NEEDS_LTR.test(plain) ? ltrRuns(plain) : plain;
     texts.set(key, text);
@@ -757,6 +854,7 @@ interface DataRowProps {
   readonly cellClass: readonly string[];
   readonly textRoom: readonly number[];
   readonly cell: ReportDataTableProps['cell'];
+  readonly format: ReportCellFormat;
   /** The columns whose texts are written (the frozen ones always): the others are left empty. */
   readonly shownFrom: number;
   readonly shownTo: number;
@@ -779,6 +877,7 @@ const DataRow = memo(function DataRow({
   cellClass,
   textRoom,
   cell,
+  format,
   shownFrom,
   shownTo,
   expanded,
@@ -830,6 +929,7 @@ const DataRow = memo(function DataRow({
         cellClass={cellClass}
         textRoom={textRoom}
         cell={cell}
+        format={format}
         boxed={boxed}
         shownFrom={shownFrom}
         shownTo={shownTo}
@@ -847,6 +947,7 @@ type RowCellsProps = Pick<
   | 'cellClass'
   | 'textRoom'
   | 'cell'
+  | 'format'
   | 'boxed'
   | 'shownFrom'
   | 'shownTo'
@@ -860,6 +961,7 @@ const RowCells = memo(function RowCells({
   cellClass,
   textRoom,
   cell,
+  format,
   boxed,
   shownFrom,
   shownTo,
@@ -874,7 +976,7 @@ const RowCells = memo(function RowCells({
           </div>
         );
       }
-      const text = frozen[i] || (i >= shownFrom && i <= shownTo) ? cellText(row, c.key) : '';
+      const text = frozen[i] || (i >= shownFrom && i <= shownTo) ? cellText(row, c, format) : '';
       // A boxed cell holds one line; any other cell of text is its own text box, the frozen
       // block behind it covering the row's height.
       return boxed ? (
