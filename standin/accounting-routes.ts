@@ -22,7 +22,7 @@ export function accountingBooks(db: StandinDb): AccountingBooks {
 const DENIED = 'دسترسی به این بخش حسابداری مجاز نیست.';
 
 /** The user holds one of the keys, or the call is refused. */
-function need(db: StandinDb, c: Context<StandinEnv>, ...keys: string[]): UserRecord {
+export function need(db: StandinDb, c: Context<StandinEnv>, ...keys: string[]): UserRecord {
   const user = c.get('user');
   const held = userPermissions(db.data, user);
   if (!keys.some((k) => held.includes(k))) throw forbidden(DENIED);
@@ -116,7 +116,7 @@ function postedLines(books: AccountingBooks, fiscalYearId: number | null) {
 }
 
 /** The trial balance of the posted vouchers: one row per account used. */
-function trialBalance(books: AccountingBooks, fiscalYearId: number | null): JsonObject {
+export function trialBalance(books: AccountingBooks, fiscalYearId: number | null): JsonObject {
   const rows = books.accounts
     .filter((a) => a.level === 3)
     .map((a) => {
@@ -140,7 +140,7 @@ function trialBalance(books: AccountingBooks, fiscalYearId: number | null): Json
   return { totalDebit, totalCredit, accountCount: rows.length, isBalanced: totalDebit === totalCredit, rows };
 }
 
-function journalLines(
+export function journalLines(
   books: AccountingBooks,
   fiscalYearId: number | null,
   accountId?: number | null,
@@ -165,78 +165,14 @@ function journalLines(
     });
 }
 
-function bodyYear(body: JsonObject): number | null {
+export function bodyYear(body: JsonObject): number | null {
   const y = body.fiscalYearID;
   if (y === null || y === undefined) return null;
   if (typeof y !== 'number') throw badRequest('مقدار «fiscalYearID» نامعتبر است.');
   return y;
 }
 
-function financialReport(books: AccountingBooks, name: string, body: JsonObject): JsonObject {
-  const year = bodyYear(body);
-  const tb = trialBalance(books, year);
-  const lines = journalLines(books, year);
-  const byLevel = (prefix: string) =>
-    (tb.rows as JsonObject[])
-      .filter((r) => String(r.fullCode).startsWith(prefix))
-      .map((r) => ({ fullCode: r.fullCode, title: r.title, balance: r.closingBalance }));
-  switch (name) {
-    case 'trial-balance':
-    case 'general-ledger':
-    case 'subsidiary-ledger':
-    case 'audit-package':
-      return tb;
-    case 'journal-book':
-      return {
-        voucherCount: new Set(lines.map((l) => l.voucherNumber)).size,
-        lineCount: lines.length,
-        lines,
-      };
-    case 'balance-sheet':
-      return {
-        assetLines: byLevel('1'),
-        liabilityLines: byLevel('2'),
-        equityLines: byLevel('3'),
-        isBalanced: true,
-      };
-    case 'income-statement':
-      return { totalAmount: 412_500_000 - 185_000_000, sections: [...byLevel('4'), ...byLevel('5')] };
-    case 'cash-flow':
-      return { openingBalance: 0, closingBalance: 900_000_000, rows: byLevel('110') };
-    case 'party-statement':
-    case 'party-statement-all-years':
-      if (typeof body.partyID !== 'number') throw badRequest('طرف حساب را انتخاب کنید.');
-      return {
-        partyID: body.partyID,
-        openingBalance: 0,
-        closingBalance: 185_000_000,
-        rows: journalLines(books, year, 2101),
-      };
-    case 'party-balance-status':
-    case 'party-aging':
-      return {
-        partyCount: 2,
-        parties: [
-          { partyName: 'بازرگانی نیکان', balance: 227_500_000 },
-          { partyName: 'مرغ مادر البرز', balance: -60_000_000 },
-        ],
-      };
-    case 'treasury-statement':
-      return {
-        openingBalance: 0,
-        closingBalance: 744_700_000,
-        rows: [
-          { title: 'صندوق فارم مرکزی', balance: 38_500_000 },
-          { title: 'بانک ملت مرکزی', balance: 702_000_000 },
-          { title: 'تنخواه سرپرست', balance: 4_200_000 },
-        ],
-      };
-    default:
-      throw badRequest('گزارش مالی ناشناخته است.');
-  }
-}
-
-function periodOf(db: StandinDb, c: Context<StandinEnv>, name: string) {
+export function periodOf(db: StandinDb, c: Context<StandinEnv>, name: string) {
   const id = queryInt(c, name);
   if (id === undefined) throw badRequest(`مقدار «${name}» الزامی است.`);
   const p = db.data.periods.find((x) => x.productionPeriodID === id);
@@ -391,22 +327,6 @@ export function registerAccountingRoutes(app: Hono<StandinEnv>, db: StandinDb): 
     return c.json(list(books().periodIncomes.filter((r) => r.periodID === p.productionPeriodID)));
   });
 
-  app.get('/api/accountingdashboard', (c) => {
-    need(db, c, 'accounting.dashboard');
-    const b = books();
-    const drafts = b.vouchers.filter((v) => v.state === 1).length;
-    return c.json({
-      voucherCount: b.vouchers.length,
-      draftVoucherCount: drafts,
-      criticalCount: 1,
-      warningCount: 2,
-      readyToClose: false,
-      issues: [
-        { severity: 'critical', code: 'DRAFTS', message: 'اسناد پیش\u200cنویس در سال جاری', value: drafts },
-        { severity: 'warning', code: 'UNMATCHED', message: 'ردیف بانکی تطبیق\u200cنیافته', value: 3 },
-      ],
-    });
-  });
   app.get('/api/liquidity', (c) => {
     need(db, c, 'accounting.treasury');
     return c.json({
@@ -426,29 +346,6 @@ export function registerAccountingRoutes(app: Hono<StandinEnv>, db: StandinDb): 
         { title: 'سالن 1', amount: 160_000_000 },
         { title: 'سالن 2', amount: 134_450_000 },
       ],
-    });
-  });
-  app.get('/api/periodfinancialhub', (c) => {
-    need(db, c, 'accounting.period_financial_hub');
-    periodOf(db, c, 'productionPeriodId');
-    return c.json({
-      activePeriodCount: 1,
-      totalWipCost: 293_750_000,
-      healthItems: [
-        { severity: 'warning', code: 'PRICING', messageKey: 'فروش قیمت\u200cگذاری\u200cنشده', value: 1 },
-      ],
-      saleMargins: [
-        {
-          saleNumber: 'S-1',
-          netWeightKg: 12_500,
-          finalAmount: 412_500_000,
-          cogsAmount: 293_750_000,
-          grossMargin: 118_750_000,
-          marginPercent: 28.8,
-          isLowMargin: false,
-        },
-      ],
-      budgetVsActual: [],
     });
   });
   app.get('/api/periodclose/checklist', (c) => {
@@ -552,12 +449,5 @@ export function registerAccountingRoutes(app: Hono<StandinEnv>, db: StandinDb): 
     const body = await readObjectBody(c);
     const tb = trialBalance(books(), bodyYear(body));
     return c.json({ ...tb, level: isObject(body) ? body.level : null });
-  });
-  app.post('/api/financialreports/:name', async (c) => {
-    const name = c.req.param('name');
-    const key =
-      name === 'audit-package' ? 'accounting.reports_hub' : `accounting.report.${name.replace(/-/g, '_')}`;
-    need(db, c, key);
-    return c.json(financialReport(books(), name, await readObjectBody(c)));
   });
 }

@@ -1,6 +1,7 @@
 import { Hono, type MiddlewareHandler } from 'hono';
 import { registerPasswordRoutes } from './account-routes.ts';
 import { registerAccountingRoutes } from './accounting-routes.ts';
+import { registerAccountingReportRoutes } from './accounting-report-routes.ts';
 import { registerAccountingSetupRoutes } from './accounting-setup-routes.ts';
 import { registerLedgerRoutes } from './ledger-routes.ts';
 import { registerVoucherRoutes } from './voucher-routes.ts';
@@ -101,6 +102,7 @@ export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp 
   // Before the sale routes, whose "/:id" would take "pricing".
   registerAccountingSetupRoutes(app, db);
   registerAccountingRoutes(app, db);
+  registerAccountingReportRoutes(app, db);
   registerLedgerRoutes(app, db);
   registerVoucherRoutes(app, db);
   registerDefinesRoutes(app, db);

@@ -191,6 +191,10 @@ export const ApiPaths = {
   formulaGroups: 'api/FormulaGroups',
   // Accounting: the hub names many of its features by these same paths (kept as stored keys).
   accountingDashboard: 'api/AccountingDashboard',
+  accountingDashboardHealthDetails: 'api/AccountingDashboard/health-details',
+  accountingDashboardRefreshConsumption: 'api/AccountingDashboard/refresh-consumption-vouchers',
+  accountingDashboardRecalculate: 'api/AccountingDashboard/recalculate-all',
+  accountingDashboardReorderVouchers: 'api/AccountingDashboard/reorder-voucher-numbers',
   journalVouchers: 'api/JournalVouchers',
   journalVoucher: (id: number) => `api/JournalVouchers/${id}`,
   journalVoucherHistory: (id: number) => `api/JournalVouchers/${id}/history`,

@@ -37,6 +37,18 @@ export class AccountingRepository extends AreaRepository {
     return this.rows(path, signal, query);
   }
 
+  // ----- The dashboard -----
+
+  /** The records behind one health issue of the dashboard. */
+  healthDetails(query: Record<string, string>): Promise<unknown> {
+    return this.read(ApiPaths.accountingDashboardHealthDetails, query);
+  }
+
+  /** A maintenance action of the dashboard; without a body the request carries none. */
+  dashboardAction(path: string, body: unknown): Promise<unknown> {
+    return this.api.post(path, { body });
+  }
+
   // ----- Opening balances -----
 
   opening(query: Record<string, string>): Promise<unknown> {

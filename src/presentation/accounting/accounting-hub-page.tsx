@@ -5,17 +5,14 @@ import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import ClearIcon from '@mui/icons-material/Clear';
 import CloudOffIcon from '@mui/icons-material/CloudOff';
 import HomeOutlinedIcon from '@mui/icons-material/HomeOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import SearchIcon from '@mui/icons-material/Search';
+import FileDownloadOutlinedIcon from '@mui/icons-material/FileDownloadOutlined';
 import type { JsonRow } from '../../core/network/extended-api';
 import { useAreaRepositories } from '../../state/area-repositories';
 import { useAppServices } from '../../state/app-services';
@@ -44,12 +41,18 @@ import { OPENING_KEY } from './accounting-opening-rules';
 import { AccountingRecordDetails } from './accounting-record-details';
 import { MetricCards, ReportViews } from './accounting-report-views';
 import { AccountingRowCard } from './accounting-row-card';
+import { DashboardControls } from './accounting-dashboard';
+import { accountingExport, DETAIL_EXPORTED, NO_EXPORT_ROWS, PLAIN_EXPORTED } from './accounting-export';
+import { copyExport } from '../widgets/csv-export';
+import { ApiPaths } from '../../core/network/api-paths';
+import { ScrollColumn, SearchBox } from './accounting-hub-views';
 import { MeasuredWindow } from '../widgets/measured-window';
 import { accountingLabel, accountingValue, filteredReportRows, hubRows } from './accounting-values';
 import { AccentColors } from '../../core/theme/accent-colors';
 import { mapOf } from '../../data/models/json-read';
 
 export const HUB_TITLE = 'سیستم حسابداری';
+export const EXPORT_CSV = 'خروجی CSV';
 export const BACK_TO_HUB = 'بازگشت به سیستم حسابداری';
 export const NO_MATCH = 'با عبارت جست‌وجوشده ردیفی پیدا نشد.';
 export const NOTHING_RECORDED = 'برای این فیلترها اطلاعاتی ثبت نشده است.';
@@ -159,7 +162,22 @@ export default function AccountingHubPage({
   const title = active ? active.title : HUB_TITLE;
   const hasData = state.data !== null;
   const rows = useMemo(() => (state.data ? hubRows(state.data.value) : []), [state.data]);
+  const map = useMemo(() => (state.data ? (mapOf(state.data.value) ?? {}) : {}), [state.data]);
   const fab = active ? floatingAction(active, gate) : null;
+  // Every loaded row, whatever the search shows; a refused copy says so.
+  const exportRows = () => {
+    const out = accountingExport(active, rows);
+    if (out === null) {
+      store.message(NO_EXPORT_ROWS);
+      return;
+    }
+    void copyExport(
+      services.platform.clipboard,
+      out.text,
+      (text, options) => store.message(text, options),
+      out.detail ? DETAIL_EXPORTED : PLAIN_EXPORTED,
+    );
+  };
   const fabStep = fab ? actions.create[fab.name] : undefined;
 
   const topActions = active ? (
@@ -173,6 +191,13 @@ export default function AccountingHubPage({
         <Tooltip title="بارگذاری مجدد">
           <IconButton color="inherit" aria-label="بارگذاری مجدد" onClick={() => void store.run()}>
             <RefreshIcon />
+          </IconButton>
+        </Tooltip>
+      )}
+      {hasData && rows.length > 0 && (
+        <Tooltip title={EXPORT_CSV}>
+          <IconButton color="inherit" aria-label={EXPORT_CSV} onClick={exportRows}>
+            <FileDownloadOutlinedIcon />
           </IconButton>
         </Tooltip>
       )}
@@ -210,6 +235,7 @@ export default function AccountingHubPage({
             feature={active}
             state={state}
             rows={rows}
+            map={map}
             store={store}
             gate={gate}
             actions={actions}
@@ -248,36 +274,6 @@ export default function AccountingHubPage({
   );
 }
 
-function SearchBox({ value, onChange }: { value: string; onChange: (text: string) => void }) {
-  return (
-    <TextField
-      size="small"
-      fullWidth
-      placeholder="جست‌وجو در نتیجه"
-      value={value}
-      onChange={(e) => onChange(e.target.value)}
-      slotProps={{
-        htmlInput: { 'aria-label': 'جست‌وجو در نتیجه' },
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <SearchIcon />
-            </InputAdornment>
-          ),
-          endAdornment:
-            value !== '' ? (
-              <InputAdornment position="end">
-                <IconButton size="small" aria-label="پاک کردن جست‌وجو" onClick={() => onChange('')}>
-                  <ClearIcon />
-                </IconButton>
-              </InputAdornment>
-            ) : undefined,
-        },
-      }}
-    />
-  );
-}
-
 function Centred({ children }: { children: ReactNode }) {
   return (
     <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 3, textAlign: 'center' }}>
@@ -298,6 +294,8 @@ interface DataBodyProps {
   readonly feature: AccountingFeature;
   readonly state: AccountingHubState;
   readonly rows: JsonRow[];
+  /** The reply when it is an object, else an empty one. */
+  readonly map: JsonRow;
   readonly store: AccountingHubStore;
   readonly gate: CardGateContext;
   readonly actions: AccountingHubActions;
@@ -305,7 +303,7 @@ interface DataBodyProps {
   readonly run: (step: () => Promise<void> | void) => Promise<void>;
 }
 
-function DataBody({ feature, state, rows, store, gate, actions, busy, run }: DataBodyProps) {
+function DataBody({ feature, state, rows, map, store, gate, actions, busy, run }: DataBodyProps) {
   if (state.loading)
     return (
       <Centred>
@@ -334,11 +332,12 @@ function DataBody({ feature, state, rows, store, gate, actions, busy, run }: Dat
         <OpeningBody store={store} state={state} canMutateData={gate.canMutateData} />
       </ScrollColumn>
     );
-  const map = mapOf(state.data.value) ?? {};
   const mapEmpty = Object.keys(map).length === 0;
   const report = isReportFeature(feature);
   const head: ReactNode[] = [];
   if (!mapEmpty) head.push(<MetricCards key="metrics" map={map} />);
+  if (feature.key === ApiPaths.accountingDashboard)
+    head.push(<DashboardControls key="dashboard" map={map} store={store} gate={gate} />);
   if (map.isBalanced === false)
     head.push(
       <NoticeCard key="unbalanced" color={AccentColors.mdRed700}>
@@ -347,9 +346,7 @@ function DataBody({ feature, state, rows, store, gate, actions, busy, run }: Dat
     );
   if (report) {
     if (!mapEmpty || rows.length > 0)
-      head.push(
-        <ReportViews key="report" map={map} rows={rows} featureTitle={feature.title} search={state.search} />,
-      );
+      head.push(<ReportViews key="report" map={map} rows={rows} feature={feature} search={state.search} />);
     return <ScrollColumn>{head}</ScrollColumn>;
   }
   if (rows.length === 0 && !mapEmpty)
@@ -386,31 +383,14 @@ function DataBody({ feature, state, rows, store, gate, actions, busy, run }: Dat
   );
 }
 
-function ScrollColumn({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: 'auto',
-        p: 1.5,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 1.5,
-        pb: 12,
-        // Cards clip their overflow, so a shrinking column would squeeze them to nothing.
-        '& > *': { flexShrink: 0 },
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
-
 // Up to this many cards are drawn at once; a longer list draws only those near the view.
 const PLAIN_LIST_LIMIT = 40;
 
-function WindowedList(props: { head: ReactNode[]; rows: JsonRow[]; card: (row: JsonRow) => ReactNode }) {
+function WindowedList(props: {
+  head: ReactNode[];
+  rows: readonly JsonRow[];
+  card: (row: JsonRow) => ReactNode;
+}) {
   const { head, rows, card } = props;
   if (rows.length <= PLAIN_LIST_LIMIT)
     return (
@@ -431,7 +411,7 @@ function VirtualList({
   card,
 }: {
   head: ReactNode[];
-  rows: JsonRow[];
+  rows: readonly JsonRow[];
   card: (row: JsonRow) => ReactNode;
 }) {
   const entry = (i: number) => {

@@ -10,6 +10,7 @@ import {
   hubRows,
   isTechnicalReportField,
   metricEntries,
+  parseIsoInstant,
 } from './accounting-values';
 
 describe('accountingValue', () => {
@@ -128,5 +129,25 @@ describe('the hub vocabulary', () => {
     [{ hasInvoice: 'true', isInvoiced: 'true', invoiceID: null }, false],
   ])('%j has an invoice: %s', (row, want) => {
     expect(hasInvoice(row)).toBe(want);
+  });
+});
+
+describe('parseIsoInstant', () => {
+  const local = (...p: [number, number, number, number?, number?, number?, number?]) =>
+    new Date(p[0], p[1] - 1, p[2], p[3] ?? 0, p[4] ?? 0, p[5] ?? 0, p[6] ?? 0).getTime();
+  it.each<[string, number | null]>([
+    ['2024-03-20', local(2024, 3, 20)],
+    ['20240320', local(2024, 3, 20)],
+    ['2024-03-20T08:15', local(2024, 3, 20, 8, 15)],
+    ['2024-03-20 08:15:30.25', local(2024, 3, 20, 8, 15, 30, 250)],
+    ['2024-03-20T08:15:30Z', Date.UTC(2024, 2, 20, 8, 15, 30)],
+    ['2024-03-20T08:15:30+03:30', Date.UTC(2024, 2, 20, 4, 45, 30)],
+    ['2024-03-20T08:15:30-0500', Date.UTC(2024, 2, 20, 13, 15, 30)],
+    ['2024-02-30', null],
+    ['2024-03-20T25:00', null],
+    ['1,250', null],
+    ['', null],
+  ])('%s', (text, want) => {
+    expect(parseIsoInstant(text)).toBe(want);
   });
 });

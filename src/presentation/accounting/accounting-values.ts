@@ -3,6 +3,7 @@ import { localDay } from '../../core/utils/calendar-days';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { ReportLabels } from '../reports/framework/report-labels';
 import { mapsOf } from '../../data/models/json-read';
+import { parseIsoMicros } from '../../core/storage/offline-draft';
 
 // The vocabulary of the accounting hub: field titles, display texts, numbers read from cells,
 // technical keys and the result search.
@@ -167,7 +168,21 @@ export function groupNumberText(text: string): string {
 }
 
 const ISO_DATE =
-  /^(\d{4})-?(\d{2})-?(\d{2})(?:[T ](\d{2}):?(\d{2})(?::?(\d{2})(?:[.,]\d+)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+  /^(\d{4})-?(\d{2})-?(\d{2})(?:[T ](\d{2}):?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+
+/**
+ * The instant of a date or date-time text in milliseconds, or null: a date alone is its local
+ * midnight, a time without a zone local time, a time with one that instant.
+ */
+export function parseIsoInstant(text: string): number | null {
+  const m = ISO_DATE.exec(text.trim());
+  if (!m || parseIsoDay(text) === null) return null;
+  // Written out in full (dashes, colons), as the common reader of instants takes it.
+  const time =
+    m[4] === undefined ? '' : `T${m[4]}:${m[5]}:${m[6] ?? '00'}${m[7] ? `.${m[7]}` : ''}${m[8] ?? ''}`;
+  const micros = parseIsoMicros(`${m[1]}-${m[2]}-${m[3]}${time}`);
+  return micros === null ? null : Math.floor(micros / 1000);
+}
 
 /** The day of a date or date-time text; a time with a zone is read as that instant's local day. */
 export function parseIsoDay(text: string): Date | null {
@@ -179,7 +194,7 @@ export function parseIsoDay(text: string): Date | null {
   if (month < 1 || month > 12 || day < 1 || day > 31) return null;
   const plain = localDay(year, month - 1, day);
   if (plain.getMonth() !== month - 1) return null;
-  const zone = m[7];
+  const zone = m[8];
   if (zone === undefined || m[4] === undefined) return plain;
   const instant = new Date(
     `${m[1]}-${m[2]}-${m[3]}T${m[4]}:${m[5]}:${m[6] ?? '00'}${zone === 'Z' ? 'Z' : zone.length === 3 ? `${zone}:00` : zone.replace(/^([+-]\d{2})(\d{2})$/, '$1:$2')}`,
@@ -230,15 +245,55 @@ export function isTechnicalReportField(key: string): boolean {
   return k === 'id' || k.endsWith('id') || k.startsWith('can') || k === 'ismodulemanaged';
 }
 
+// Each record's searchable text, lower-cased, read once while the record lives: the search runs
+// again on every keystroke. The fields stand apart by a character no search text holds.
+const FIELD_SEPARATOR = '\u0000';
+const searchTexts = new WeakMap<JsonRow, string>();
+
+const technicalKeys = new Map<string, boolean>();
+
+function searchTextOf(row: JsonRow): string {
+  let text = searchTexts.get(row);
+  if (text === undefined) {
+    const parts: string[] = [];
+    for (const k in row) {
+      let technical = technicalKeys.get(k);
+      if (technical === undefined) {
+        technical = isTechnicalReportField(k);
+        technicalKeys.set(k, technical);
+      }
+      if (!technical) parts.push(valueTextForm(row[k]).toLowerCase());
+    }
+    text = parts.join(FIELD_SEPARATOR);
+    searchTexts.set(row, text);
+  }
+  return text;
+}
+
+/**
+ * Reads the rows' search texts ahead, in idle time a slice at a time, so the first keystroke in
+ * a long result does not read them all. Does nothing without idle callbacks.
+ */
+export function warmReportSearch(rows: readonly JsonRow[]): () => void {
+  if (typeof requestIdleCallback !== 'function' || rows.length === 0) return () => undefined;
+  let at = 0;
+  let handle = 0;
+  const step = (deadline: IdleDeadline) => {
+    while (at < rows.length && deadline.timeRemaining() > 2) {
+      const end = Math.min(rows.length, at + 100);
+      for (; at < end; at++) searchTextOf(rows[at]!);
+    }
+    if (at < rows.length) handle = requestIdleCallback(step);
+  };
+  handle = requestIdleCallback(step);
+  return () => cancelIdleCallback(handle);
+}
+
 /** The rows holding the search text in some non-technical field; the rows themselves when it is empty. */
-export function filteredReportRows<T extends JsonRow>(rows: T[], search: string): T[] {
-  const q = search.trim().toLowerCase();
+export function filteredReportRows<T extends JsonRow>(rows: readonly T[], search: string): readonly T[] {
+  const q = search.replaceAll(FIELD_SEPARATOR, '').trim().toLowerCase();
   if (q === '') return rows;
-  return rows.filter((r) =>
-    Object.entries(r).some(
-      ([k, v]) => !isTechnicalReportField(k) && valueTextForm(v).toLowerCase().includes(q),
-    ),
-  );
+  return rows.filter((r) => searchTextOf(r).includes(q));
 }
 
 const HUB_ROW_KEYS = [

@@ -1,5 +1,7 @@
+import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
+import ClearIcon from '@mui/icons-material/Clear';
 import type { SxProps, Theme } from '@mui/material/styles';
 import SearchIcon from '@mui/icons-material/Search';
 
@@ -14,9 +16,11 @@ export interface SearchTextFieldProps {
   /** As wide as its box (the default), or as wide as its own content. */
   readonly fullWidth?: boolean;
   readonly sx?: SxProps<Theme>;
+  /** With it, a clear button of this name at the end while the box holds a text. */
+  readonly clearLabel?: string;
 }
 
-/** A small search box with the magnifier at its start. */
+/** A small search box with the magnifier at its start, and a clear button at its end when asked. */
 export function SearchTextField({
   hint,
   value,
@@ -25,6 +29,7 @@ export function SearchTextField({
   autoFocus,
   fullWidth = true,
   sx,
+  clearLabel,
 }: SearchTextFieldProps) {
   return (
     <TextField
@@ -52,6 +57,16 @@ export function SearchTextField({
               <SearchIcon aria-hidden />
             </InputAdornment>
           ),
+          // Always there, hidden while the box is empty: its first showing inserts no styles in
+          // the middle of a keystroke.
+          endAdornment:
+            clearLabel === undefined ? undefined : (
+              <InputAdornment position="end" sx={{ visibility: value === '' ? 'hidden' : 'visible' }}>
+                <IconButton size="small" aria-label={clearLabel} onClick={() => onChange('')}>
+                  <ClearIcon />
+                </IconButton>
+              </InputAdornment>
+            ),
         },
       }}
       sx={sx}

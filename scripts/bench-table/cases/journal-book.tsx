@@ -1,0 +1,149 @@
+// The accounting hub's journal book with 5,000 lines: its metric strip, summary and sortable
+// table in the hub's scrolling column, under the hub's result search box.
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import { ScrollColumn, SearchBox } from '../../../src/presentation/accounting/accounting-hub-views';
+import { MetricCards, ReportViews } from '../../../src/presentation/accounting/accounting-report-views';
+import { hubRows } from '../../../src/presentation/accounting/accounting-values';
+import { afterPaint, benchJumps } from '../rows';
+import { benchActions, benchWindow, mountCase, readyWhenDrawn } from '../stage';
+
+const ROWS = 5000;
+const LINE_HEIGHT = 52;
+const ACCOUNTS = [
+  ['1101', 'صندوق'],
+  ['1102', 'بانک ملت مرکزی'],
+  ['1201', 'حساب‌های دریافتنی'],
+  ['1301', 'موجودی دان'],
+  ['2101', 'حساب‌های پرداختنی'],
+  ['3101', 'سرمایه'],
+  ['4101', 'فروش مرغ زنده'],
+  ['5101', 'بهای تمام‌شده فروش'],
+  ['5201', 'هزینه برق'],
+  ['5301', 'هزینه دارو و واکسن'],
+] as const;
+
+function journalLines(): Record<string, unknown>[] {
+  const lines: Record<string, unknown>[] = [];
+  let running = 0;
+  let seed = 11;
+  const next = () => {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    return seed / 2147483648;
+  };
+  const start = new Date(2024, 2, 20);
+  const p = (n: number) => String(n).padStart(2, '0');
+  for (let i = 0; i < ROWS; i++) {
+    const voucher = Math.floor(i / 2) + 1;
+    const d = new Date(start.getFullYear(), start.getMonth(), start.getDate() + Math.floor(i / 14));
+    const [code, title] = ACCOUNTS[Math.floor(next() * ACCOUNTS.length)]!;
+    const amount = Math.round(next() * 90_000) * 1000;
+    const debit = i % 2 === 0 ? amount : 0;
+    const credit = i % 2 === 0 ? 0 : amount;
+    running += debit - credit;
+    lines.push({
+      voucherID: voucher,
+      accountID: Number(code),
+      voucherDate: `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T00:00:00`,
+      voucherNumber: voucher,
+      dailyNumber: (voucher % 7) + 1,
+      accountFullCode: code,
+      accountTitle: title,
+      lineDescription: `ردیف ${i} سند ${voucher}`,
+      voucherDescription: `ثبت روزانه ${voucher}`,
+      debit,
+      credit,
+      runningBalance: running,
+    });
+  }
+  return lines;
+}
+
+const lines = journalLines();
+const map = { voucherCount: ROWS / 2, lineCount: ROWS, totalDebit: 0, totalCredit: 0, lines };
+const rows = hubRows(map);
+const FEATURE = { key: 'journal-book', title: 'دفتر روزنامه' };
+
+function JournalBook() {
+  const [search, setSearch] = useState('');
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <Box sx={{ p: 1.5, pb: 0 }}>
+        <SearchBox value={search} onChange={setSearch} />
+      </Box>
+      <ScrollColumn>
+        <MetricCards map={map} />
+        <ReportViews map={map} rows={rows} feature={FEATURE} search={search} />
+      </ScrollColumn>
+    </Box>
+  );
+}
+
+mountCase('journal book (accounting hub)', <JournalBook />);
+readyWhenDrawn('[role="treegrid"] [role="cell"]');
+
+/** The hub's scrolling column: the table's nearest ancestor that scrolls. */
+function scrollColumn(): HTMLElement {
+  let el = document.querySelector<HTMLElement>('[role="treegrid"]');
+  while (el && getComputedStyle(el).overflowY !== 'auto') el = el.parentElement;
+  if (!el) throw new Error('no scrolling column');
+  return el;
+}
+
+/** Where the table's lines start inside the scrolling column. */
+function bodyTop(list: HTMLElement): number {
+  const body = document.querySelectorAll<HTMLElement>('[role="treegrid"] > [role="rowgroup"]')[1]!;
+  return body.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop;
+}
+
+benchJumps(benchWindow, async (row) => {
+  const list = scrollColumn();
+  const top = bodyTop(list) + row * LINE_HEIGHT;
+  const t0 = performance.now();
+  list.scrollTop = top;
+  const t = await afterPaint();
+  if (!document.querySelector(`[role="treegrid"] [aria-rowindex="${row + 2}"]`))
+    throw new Error(`line ${row} not drawn`);
+  return t - t0;
+});
+
+const headerButton = (text: string) =>
+  [...document.querySelectorAll<HTMLButtonElement>('[role="columnheader"] button')].find(
+    (b) => b.textContent === text,
+  )!;
+
+/** The first line's text under the header of `text`. */
+function firstCell(text: string): string {
+  const headers = [...document.querySelectorAll('[role="columnheader"]')];
+  const at = headers.findIndex((h) => h.textContent === text);
+  const cells = document.querySelectorAll('[role="treegrid"] [aria-rowindex="2"] [role="cell"]');
+  return cells[at]?.textContent ?? '';
+}
+
+benchActions({
+  'sort by debit': async () => {
+    const list = scrollColumn();
+    list.scrollTop = 0;
+    await afterPaint();
+    const before = firstCell('بدهکار');
+    const button = headerButton('بدهکار');
+    const t0 = performance.now();
+    button.click();
+    const t = await afterPaint();
+    if (firstCell('بدهکار') === before) throw new Error('the table did not sort');
+    return t - t0;
+  },
+  'a keystroke in the search': async () => {
+    const input = document.querySelector<HTMLInputElement>('input[aria-label]')!;
+    const count = () => document.querySelector('[role="treegrid"]')?.getAttribute('aria-rowcount');
+    const before = count();
+    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+    const t0 = performance.now();
+    setValue.call(input, 'ق');
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+    // Timed to the frame that shows the filtered table, not only the typed letter.
+    let t = await afterPaint();
+    while (count() === before) t = await afterPaint();
+    return t - t0;
+  },
+});

@@ -1,0 +1,243 @@
+import { useCallback, useMemo, useState } from 'react';
+import Accordion from '@mui/material/Accordion';
+import AccordionDetails from '@mui/material/AccordionDetails';
+import AccordionSummary from '@mui/material/AccordionSummary';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import CheckIcon from '@mui/icons-material/Check';
+import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import NotesIcon from '@mui/icons-material/Notes';
+import TableChartOutlinedIcon from '@mui/icons-material/TableChartOutlined';
+import TouchAppOutlinedIcon from '@mui/icons-material/TouchAppOutlined';
+import type { JsonRow } from '../../core/network/extended-api';
+import { AccentColors } from '../../core/theme/accent-colors';
+import type { AppBrightness } from '../../core/theme/app-colors';
+import { ReportColumn } from '../reports/framework/report-column';
+import { ReportDataTable, type ReportCellFormat } from '../reports/framework/report-data-table';
+import { DragSheet } from '../widgets/drag-sheet';
+import { SectionCard } from '../widgets/section-card';
+import type { SheetHeights } from '../widgets/sheet-drag';
+import { useAppColors, useBrightness } from '../widgets/use-app-colors';
+import { AccountingRecordDetails, TintPill } from './accounting-record-details';
+import {
+  cellTone,
+  cellWeight,
+  columnWidth,
+  isNumericColumn,
+  nextSort,
+  recordTitle,
+  sortedRecords,
+  tableColumnKeys,
+  type CellTone,
+} from './accounting-table-rules';
+import { accountingLabel, accountingValue, groupNumberText } from './accounting-values';
+
+export const TABLE_HINT = 'برای ستون‌های بیشتر افقی حرکت کنید؛ برای جزئیات کامل ردیف را لمس کنید.';
+export const TILE_HINT = 'برای مشاهدهٔ تمام فیلدها باز کنید';
+export const CLOSE_DETAILS = 'بستن جزئیات';
+
+const ROW_HEIGHT = 52;
+const HEADER_HEIGHT = 46;
+const SHEET_HEIGHTS: SheetHeights = { open: 0.72, min: 0.4, max: 0.94 };
+
+// Debits in red and credits in green; the light shades of dark mode read on its dark cards.
+const TONES: Record<AppBrightness, Record<Exclude<CellTone, null>, string>> = {
+  light: { debit: AccentColors.mdRed700, credit: AccentColors.mdGreen800 },
+  dark: { debit: AccentColors.red300, credit: AccentColors.green300 },
+};
+
+// One format per value rule, so the table keeps its cell texts between renders and sorts.
+const formats = new WeakMap<(v: unknown) => string, ReportCellFormat>();
+function formatOf(value: (v: unknown) => string): ReportCellFormat {
+  let f = formats.get(value);
+  if (!f) {
+    f = (_c, v) => value(v);
+    formats.set(value, f);
+  }
+  return f;
+}
+
+const NO_PREFERRED: readonly string[] = [];
+
+export interface AccountingReportTableProps {
+  readonly rows: readonly JsonRow[];
+  readonly title: string;
+  /** Keys put first, in this order, where they occur. */
+  readonly preferredColumns?: readonly string[];
+  readonly label?: (key: string) => string;
+  readonly value?: (v: unknown) => string;
+}
+
+/**
+ * One list of accounting records as a card: a table that sorts by a tapped header and opens a
+ * record's every field in a sheet, or, when no field makes a column, one expandable tile per record.
+ * The caller's list is never reordered.
+ */
+export function AccountingReportTable({
+  rows,
+  title,
+  preferredColumns = NO_PREFERRED,
+  label = accountingLabel,
+  value = accountingValue,
+}: AccountingReportTableProps) {
+  const brightness = useBrightness();
+  const [sort, setSort] = useState<{ key: string | null; ascending: boolean }>({
+    key: null,
+    ascending: true,
+  });
+  const [opened, setOpened] = useState<JsonRow | null>(null);
+  const keys = useMemo(() => tableColumnKeys(rows, value, preferredColumns), [rows, value, preferredColumns]);
+  // The same columns while the keys and their kinds stay, so a search that keeps them keeps the
+  // table's layout and drawn rows.
+  const numeric = useMemo(
+    () => keys.map((k) => (isNumericColumn(rows, k) ? '1' : '0')).join(''),
+    [keys, rows],
+  );
+  const signature = `${keys.join('\u0000')}|${numeric}`;
+  const columns = useMemo(
+    () =>
+      keys.map((key, i) => {
+        const tone = cellTone(key);
+        return new ReportColumn({
+          key,
+          label: label(key),
+          width: columnWidth(key),
+          numeric: numeric[i] === '1',
+          guessNumeric: false,
+          weight: cellWeight(key),
+          color: tone === null ? undefined : TONES[brightness][tone],
+        });
+      }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- by the signature of keys and kinds
+    [signature, label, brightness],
+  );
+  const shown = useMemo(() => sortedRecords(rows, sort.key, sort.ascending), [rows, sort]);
+  const onSort = useCallback((key: string) => setSort((s) => nextSort(s, key)), []);
+  const sortKey = sort.key !== null && keys.includes(sort.key) ? sort.key : null;
+  const tableSort = useMemo(
+    () => ({ key: sortKey, ascending: sort.ascending, onSort }),
+    [sortKey, sort.ascending, onSort],
+  );
+  const format = formatOf(value);
+  const heading = (
+    <TableHeading
+      icon={keys.length > 0 ? 'table' : 'text'}
+      title={title}
+      count={`${groupNumberText(String(rows.length))} ردیف`}
+    />
+  );
+
+  if (keys.length === 0)
+    return (
+      <SectionCard titleWidget={heading}>
+        <Divider />
+        {shown.map((r, i) => (
+          <RecordTile key={i} record={r} label={label} value={value} />
+        ))}
+      </SectionCard>
+    );
+
+  return (
+    <SectionCard titleWidget={heading}>
+      <Divider />
+      <ReportDataTable
+        embedded
+        label={title}
+        columns={columns}
+        rows={shown}
+        frozenColumns={0}
+        format={format}
+        sort={tableSort}
+        rowHeight={ROW_HEIGHT}
+        headerHeight={HEADER_HEIGHT}
+        onRowTap={(r) => setOpened(r as JsonRow)}
+      />
+      <Hint />
+      {opened !== null && (
+        <RecordSheet record={opened} label={label} value={value} onClose={() => setOpened(null)} />
+      )}
+    </SectionCard>
+  );
+}
+
+function TableHeading({ icon, title, count }: { icon: 'table' | 'text'; title: string; count: string }) {
+  const colors = useAppColors();
+  const Icon = icon === 'table' ? TableChartOutlinedIcon : NotesIcon;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
+      <Icon sx={{ color: colors.primaryDark, fontSize: 22 }} />
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: '1rem', flex: 1, minWidth: 0 }}>
+        {title}
+      </Typography>
+      <TintPill text={count} color={colors.primaryDark} tint={colors.primary} />
+    </Box>
+  );
+}
+
+function Hint() {
+  const colors = useAppColors();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, color: colors.muted }}>
+      <TouchAppOutlinedIcon sx={{ fontSize: 16 }} />
+      <Typography variant="caption">{TABLE_HINT}</Typography>
+    </Box>
+  );
+}
+
+interface RecordViewProps {
+  readonly record: JsonRow;
+  readonly label: (key: string) => string;
+  readonly value: (v: unknown) => string;
+}
+
+function RecordTile({ record, label, value }: RecordViewProps) {
+  const colors = useAppColors();
+  return (
+    <Accordion disableGutters elevation={0} slotProps={{ transition: { unmountOnExit: true } }}>
+      <AccordionSummary expandIcon={<ExpandMoreIcon />}>
+        <Box sx={{ minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 700 }}>{recordTitle(record, label, value)}</Typography>
+          <Typography variant="caption" sx={{ color: colors.muted }}>
+            {TILE_HINT}
+          </Typography>
+        </Box>
+      </AccordionSummary>
+      <AccordionDetails>
+        <AccountingRecordDetails data={record} label={label} value={value} />
+      </AccordionDetails>
+    </Accordion>
+  );
+}
+
+/** Every field of the record it opened with, in a sheet dragged between 40 % and 94 % of the screen. */
+function RecordSheet({ record, label, value, onClose }: RecordViewProps & { onClose: () => void }) {
+  const title = recordTitle(record, label, value);
+  return (
+    <DragSheet
+      label={title}
+      heights={SHEET_HEIGHTS}
+      onClose={onClose}
+      footer={
+        <Button variant="outlined" fullWidth startIcon={<CheckIcon />} onClick={onClose}>
+          {CLOSE_DETAILS}
+        </Button>
+      }
+    >
+      <Typography
+        sx={{
+          fontWeight: 700,
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {title}
+      </Typography>
+      <Divider sx={{ my: 1 }} />
+      <AccountingRecordDetails data={record} label={label} value={value} />
+    </DragSheet>
+  );
+}

@@ -1,0 +1,145 @@
+import type { JsonRow } from '../../core/network/extended-api';
+import { isTechnicalReportField, parseIsoInstant, valueTextForm } from './accounting-values';
+
+// The rules of the accounting report table: which fields are columns and in which order, their
+// widths, look and sort, and a record's heading.
+
+function isNested(v: unknown): boolean {
+  return typeof v === 'object' && v !== null;
+}
+
+/**
+ * The column keys: every key that is not technical and holds, somewhere, a scalar with a
+ * display text (null included), at its first such place; the preferred keys that occur go first.
+ */
+export function tableColumnKeys(
+  rows: readonly JsonRow[],
+  value: (v: unknown) => string,
+  preferred: readonly string[],
+): string[] {
+  const found: string[] = [];
+  const seen = new Set<string>();
+  const technical = new Map<string, boolean>();
+  for (const r of rows)
+    for (const k in r) {
+      if (seen.has(k)) continue;
+      let t = technical.get(k);
+      if (t === undefined) {
+        t = isTechnicalReportField(k);
+        technical.set(k, t);
+      }
+      const v = r[k];
+      if (t || isNested(v) || value(v) === '') continue;
+      seen.add(k);
+      found.push(k);
+    }
+  const first = preferred.filter((k, i) => seen.has(k) && preferred.indexOf(k) === i);
+  const firstSet = new Set(first);
+  return [...first, ...found.filter((k) => !firstSet.has(k))];
+}
+
+/** A column's width by what its key names. */
+export function columnWidth(key: string): number {
+  const k = key.toLowerCase();
+  if (k.includes('description') || k === 'title') return 210;
+  if (k.includes('date')) return 112;
+  if (['debit', 'credit', 'balance', 'amount'].some((w) => k.includes(w))) return 132;
+  if (k.includes('number') || k.includes('code')) return 112;
+  return 142;
+}
+
+/** A column is numeric when some record holds a number (not a flag) under its key. */
+export function isNumericColumn(rows: readonly JsonRow[], key: string): boolean {
+  return rows.some((r) => typeof r[key] === 'number');
+}
+
+export type CellTone = 'debit' | 'credit' | null;
+
+/** Debit columns read in red, credit columns in green. */
+export function cellTone(key: string): CellTone {
+  const k = key.toLowerCase();
+  if (k.includes('debit')) return 'debit';
+  if (k.includes('credit')) return 'credit';
+  return null;
+}
+
+/** Balances and the total amount stand out in bold. */
+export function cellWeight(key: string): number {
+  const k = key.toLowerCase();
+  return k.includes('balance') || k === 'totalamount' ? 700 : 500;
+}
+
+interface SortEntry {
+  readonly row: JsonRow;
+  readonly num: number | null;
+  readonly text: string;
+  readonly instant: number | null;
+}
+
+function sortEntry(row: JsonRow, key: string): SortEntry {
+  const v = row[key];
+  const text = valueTextForm(v ?? null);
+  return {
+    row,
+    num: typeof v === 'number' ? v : null,
+    text,
+    instant: typeof v === 'string' ? parseIsoInstant(text) : null,
+  };
+}
+
+function compareEntries(a: SortEntry, b: SortEntry): number {
+  if (a.num !== null && b.num !== null) return a.num - b.num;
+  if (a.instant !== null && b.instant !== null) return a.instant - b.instant;
+  // Code unit order, the same on every device (no locale rules).
+  return a.text < b.text ? -1 : a.text > b.text ? 1 : 0;
+}
+
+/**
+ * The records in display order, a new list: by the key when there is one (two numbers by value,
+ * two ISO dates by instant, anything else by the texts' code units), else as they came.
+ */
+export function sortedRecords(rows: readonly JsonRow[], key: string | null, ascending: boolean): JsonRow[] {
+  if (key === null) return [...rows];
+  // Each record's sort value is read once, not at every comparison.
+  const entries = rows.map((r) => sortEntry(r, key));
+  const sign = ascending ? 1 : -1;
+  entries.sort((a, b) => sign * compareEntries(a, b));
+  return entries.map((e) => e.row);
+}
+
+/** The sort after a tap on a header: a new column ascends, the same column flips. */
+export function nextSort(
+  current: { readonly key: string | null; readonly ascending: boolean },
+  key: string,
+): { key: string; ascending: boolean } {
+  return { key, ascending: current.key === key ? !current.ascending : true };
+}
+
+const TITLE_KEYS = [
+  'partyName',
+  'accountTitle',
+  'title',
+  'voucherNumber',
+  'documentNumber',
+  'description',
+  'lineDescription',
+] as const;
+
+export const ROW_DETAILS = 'جزئیات ردیف';
+
+/**
+ * A record's heading: the first of its naming fields that holds a text, with its title. A nested
+ * value has no text of its own to show, so it names nothing.
+ */
+export function recordTitle(
+  record: JsonRow,
+  label: (key: string) => string,
+  value: (v: unknown) => string,
+): string {
+  for (const k of TITLE_KEYS) {
+    const v = record[k];
+    if (v === null || v === undefined || isNested(v) || valueTextForm(v).trim() === '') continue;
+    return `${label(k)}: ${value(v)}`;
+  }
+  return ROW_DETAILS;
+}
