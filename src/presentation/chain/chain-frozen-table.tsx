@@ -12,7 +12,7 @@ import {
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { alpha } from '@mui/material/styles';
 import { argbFromHex, cssWithOpacity } from '../../core/theme/argb';
-import { useLineWindow } from '../widgets/row-window';
+import { useLineWindow, useSlotPool } from '../widgets/row-window';
 import { useAppColors } from '../widgets/use-app-colors';
 import type { AppColorTokens } from '../../core/theme/app-colors';
 
@@ -91,6 +91,8 @@ export interface ChainFrozenTableProps<R> {
   readonly panelEstimate?: number;
 }
 
+/** Hidden lines kept for the next jump. */
+const SPARE_LINES = 48;
 const BAND_H = 24;
 const TITLE_H = 34;
 const TOTAL_H = 40;
@@ -171,6 +173,27 @@ function frozenStyle(width: number, background: string, z = 1): React.CSSPropert
   };
 }
 
+/**
+ * The lines' look from one style sheet: a drawn line then sets only its widths and colours, so a
+ * jump that draws many lines costs few inline styles.
+ */
+const LINE_CSS = [
+  '.cft-r{display:flex;border-bottom:1px solid var(--cft-border)}',
+  '.cft-z{position:sticky;inset-inline-start:0;z-index:1;display:flex;flex:none;box-shadow:0 0 5px rgba(0,0,0,0.08)}',
+  '.cft-c{flex:none;box-sizing:border-box;padding:0 4px;display:flex;align-items:center;justify-content:center;' +
+    'text-align:center;font-size:12px;line-height:1.25;overflow-wrap:anywhere}',
+  '.cft-f{display:block;max-width:100%;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;font-weight:800}',
+  '.cft-l{display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden}',
+  '.cft-m{width:7px;height:7px;border:solid currentColor;border-width:0 2px 2px 0;transform:rotate(45deg);margin-top:-4px}',
+  '.cft-m[data-open]{transform:rotate(-135deg);margin-top:4px}',
+].join('\n');
+
+/**
+ * Class names of the lines' style sheet for light cells: a bold one-line figure, a text of at
+ * most two lines, and the open or closed chevron.
+ */
+export const CHAIN_CELL_CLASS = { figure: 'cft-f', lines: 'cft-l', mark: 'cft-m' } as const;
+
 /** Enter and space act as a tap, as on a button. */
 function onActivateKey(tap: () => void) {
   return (e: KeyboardEvent) => {
@@ -222,14 +245,16 @@ interface LineProps<R> {
   /** The tap opens a panel under the line (so the line tells whether it is open). */
   readonly opens: boolean;
   readonly tapWholeRow: boolean;
-  readonly tint: ChainRowTint | null;
+  // Texts, not an object, so an unchanged line is not drawn again.
+  readonly tintFrozen: string | undefined;
+  readonly tintScrolled: string | undefined;
 }
 
 function LineInner<R>(props: LineProps<R>) {
   const { row, index, frozen, columns, height, look, toggles, open, onToggle, opens, tapWholeRow } = props;
   const stripe = index % 2 === 1 ? look.odd : 'transparent';
-  const tint = props.tint?.scrolled ?? stripe;
-  const frozenTint = props.tint?.frozen ?? stripe;
+  const tint = props.tintScrolled ?? stripe;
+  const frozenTint = props.tintFrozen ?? stripe;
   const frozenBg = `linear-gradient(${frozenTint}, ${frozenTint}), ${look.card}`;
   const tap = toggles && onToggle ? () => onToggle(row) : undefined;
   const id = useId();
@@ -239,17 +264,12 @@ function LineInner<R>(props: LineProps<R>) {
       role="row"
       aria-rowindex={index + 3}
       onClick={tapWholeRow ? tap : undefined}
-      style={{
-        display: 'flex',
-        height,
-        background: tint,
-        borderBottom: `1px solid ${look.border}`,
-        cursor: tapWholeRow && tap ? 'pointer' : undefined,
-      }}
+      className="cft-r"
+      style={{ height, background: tint, cursor: tapWholeRow && tap ? 'pointer' : undefined }}
     >
-      <div data-chain-frozen="" style={frozenStyle(widthOf(frozen), frozenBg)}>
+      <div data-chain-frozen="" className="cft-z" style={{ width: widthOf(frozen), background: frozenBg }}>
         {frozen.map((c, i) => (
-          <div key={c.key} id={`${id}-${i}`} role="cell" style={cellStyle(c.width)}>
+          <div key={c.key} id={`${id}-${i}`} role="cell" className="cft-c" style={{ width: c.width }}>
             {c.cell(row)}
             {i === 0 && tap && (
               <TapCover
@@ -263,7 +283,7 @@ function LineInner<R>(props: LineProps<R>) {
         ))}
       </div>
       {columns.map((c) => (
-        <div key={c.key} role="cell" style={cellStyle(c.width, c.tint ? { background: c.tint } : undefined)}>
+        <div key={c.key} role="cell" className="cft-c" style={{ width: c.width, background: c.tint }}>
           {c.cell(row)}
         </div>
       ))}
@@ -280,7 +300,7 @@ export function ChainFrozenTable<R>(props: ChainFrozenTableProps<R>) {
   const rowHeight = props.rowHeight ?? 46;
   const titleHeight = props.titleHeight ?? TITLE_H;
   const headerHeight = (bands ? BAND_H : 0) + titleHeight;
-  const look = lookOf(colors, props.accent);
+  const look = useMemo(() => lookOf(colors, props.accent), [colors, props.accent]);
   const scrollRef = useRef<HTMLDivElement>(null);
   const viewWidth = useClientWidth(scrollRef);
   const frozenWidth = widthOf(frozen);
@@ -295,9 +315,12 @@ export function ChainFrozenTable<R>(props: ChainFrozenTableProps<R>) {
       const r = rows[i];
       return rowHeight + (r !== undefined && isOpen(r) ? (props.panelEstimate ?? 200) : 0);
     },
+    // An open line is measured, a closed one has its height; its key tells them apart, so a
+    // closed line never keeps the size it had open.
     keyOf: (i) => {
       const r = rows[i];
-      return r === undefined ? i : rowKey(r);
+      if (r === undefined) return i;
+      return isOpen(r) ? `${rowKey(r)}\u0000open` : rowKey(r);
     },
     bodyRef,
     listRef: scrollRef,
@@ -345,6 +368,61 @@ export function ChainFrozenTable<R>(props: ChainFrozenTableProps<R>) {
   });
 
   const items = win.items;
+  // Closed lines take elements from a pool: a jump gives old elements new lines instead of
+  // building them, and spare ones wait hidden. An open line has its own, measured.
+  const kindOf = (i: number) => {
+    const r = rows[i];
+    return r === undefined || isOpen(r) ? null : 'line';
+  };
+  const slots = useSlotPool(win.items, kindOf, rows.length, SPARE_LINES);
+  const openKey = (r: R) => `${rowKey(r)}\u0000open`;
+  const drawLine = (index: number, key: string, hidden: boolean) => {
+    const row = rows[index];
+    if (row === undefined) return null;
+    const open = isOpen(row);
+    const tint = props.rowTint?.(row, index) ?? null;
+    return (
+      <div
+        key={open ? openKey(row) : key}
+        data-index={hidden ? undefined : index}
+        hidden={hidden}
+        ref={open && !hidden ? win.measure : undefined}
+        style={{ width: totalWidth }}
+      >
+        <Line
+          row={row}
+          index={index}
+          frozen={frozen}
+          columns={columns}
+          height={rowHeight}
+          look={look}
+          toggles={canToggle(row)}
+          open={open}
+          onToggle={props.onToggle}
+          opens={props.panel !== undefined}
+          tapWholeRow={props.tapWholeRow === true}
+          tintFrozen={tint?.frozen}
+          tintScrolled={tint?.scrolled}
+        />
+        {open && props.panel && (
+          // A line of its own with one cell, as a table's rows hold only cells.
+          <div
+            role="row"
+            data-chain-panel=""
+            style={{
+              position: 'sticky',
+              insetInlineStart: 0,
+              width: viewWidth > 0 ? viewWidth : '100%',
+              boxSizing: 'border-box',
+              borderBottom: `1px solid ${look.border}`,
+            }}
+          >
+            <div role="cell">{props.panel(row)}</div>
+          </div>
+        )}
+      </div>
+    );
+  };
   const totalBg = `linear-gradient(${props.totalTint ?? look.header}, ${props.totalTint ?? look.header}), ${look.card}`;
   const frozenTotals = frozen.some((c) => c.total !== undefined);
   const totalTap = props.onTotalTap;
@@ -370,13 +448,17 @@ export function ChainFrozenTable<R>(props: ChainFrozenTableProps<R>) {
         aria-label={props.label}
         aria-rowcount={rows.length + 2 + (totalLabel ? 1 : 0)}
         data-chain-table=""
-        style={{
-          ...(props.fitHeight ? { maxHeight: height } : { height }),
-          overflow: 'auto',
-          overscrollBehavior: 'contain',
-          position: 'relative',
-        }}
+        style={
+          {
+            ...(props.fitHeight ? { maxHeight: height } : { height }),
+            overflow: 'auto',
+            overscrollBehavior: 'contain',
+            position: 'relative',
+            '--cft-border': look.border,
+          } as unknown as React.CSSProperties
+        }
       >
+        <style>{LINE_CSS}</style>
         <div style={{ width: totalWidth, minWidth: '100%' }}>
           <div role="rowgroup" style={{ position: 'sticky', top: 0, zIndex: 3, width: totalWidth }}>
             <div
@@ -421,45 +503,12 @@ export function ChainFrozenTable<R>(props: ChainFrozenTableProps<R>) {
               width: totalWidth,
             }}
           >
-            {items.map((item) => {
-              const row = rows[item.index];
-              if (row === undefined) return null;
-              const open = isOpen(row);
-              return (
-                <div key={item.key} data-index={item.index} ref={win.measure} style={{ width: totalWidth }}>
-                  <Line
-                    row={row}
-                    index={item.index}
-                    frozen={frozen}
-                    columns={columns}
-                    height={rowHeight}
-                    look={look}
-                    toggles={canToggle(row)}
-                    open={open}
-                    onToggle={props.onToggle}
-                    opens={props.panel !== undefined}
-                    tapWholeRow={props.tapWholeRow === true}
-                    tint={props.rowTint?.(row, item.index) ?? null}
-                  />
-                  {open && props.panel && (
-                    // A line of its own with one cell, as a table's rows hold only cells.
-                    <div
-                      role="row"
-                      data-chain-panel=""
-                      style={{
-                        position: 'sticky',
-                        insetInlineStart: 0,
-                        width: viewWidth > 0 ? viewWidth : '100%',
-                        boxSizing: 'border-box',
-                        borderBottom: `1px solid ${look.border}`,
-                      }}
-                    >
-                      <div role="cell">{props.panel(row)}</div>
-                    </div>
-                  )}
-                </div>
-              );
-            })}
+            {/* One list, so an element passing between drawn and spare is kept, not rebuilt. */}
+            {[
+              ...slots.spareBefore.map((k) => drawLine(k.line, k.key, true)),
+              ...items.map((item) => drawLine(item.index, slots.keyOf(item.index), false)),
+              ...slots.spare.map((k) => drawLine(k.line, k.key, true)),
+            ]}
           </div>
           {totalLabel && (
             <div role="rowgroup" style={{ position: 'sticky', bottom: 0, zIndex: 3, width: totalWidth }}>
@@ -524,8 +573,9 @@ export function chainOpenMarkColumn<R>(o: {
   readonly width: number;
   readonly canOpen: (row: R) => boolean;
   readonly isOpen: (row: R) => boolean;
-  readonly openMark: ComponentType<SvgIconProps>;
-  readonly closedMark: ComponentType<SvgIconProps>;
+  /** The marks; without them, a chevron of the style sheet pointing down, or up while open. */
+  readonly openMark?: ComponentType<SvgIconProps>;
+  readonly closedMark?: ComponentType<SvgIconProps>;
   readonly color?: string;
 }): ChainTableColumn<R> {
   const { openMark: Open, closedMark: Closed, color } = o;
@@ -535,7 +585,9 @@ export function chainOpenMarkColumn<R>(o: {
     width: o.width,
     cell: (r) => {
       if (!o.canOpen(r)) return null;
-      const Mark = o.isOpen(r) ? Open : Closed;
+      const open = o.isOpen(r);
+      const Mark = open ? Open : Closed;
+      if (!Mark) return <span className="cft-m" data-open={open ? '' : undefined} style={{ color }} />;
       // A plain colour, not `sx`: a long table draws many of these at a jump.
       return <Mark fontSize="small" htmlColor={color} />;
     },

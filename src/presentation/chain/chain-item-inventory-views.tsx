@@ -1,12 +1,11 @@
 import { useMemo } from 'react';
 import { alpha } from '@mui/material/styles';
-import ExpandLessIcon from '@mui/icons-material/ExpandLess';
-import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import { AccentColors } from '../../core/theme/accent-colors';
 import { NumberUtils } from '../../core/utils/number-utils';
 import { useAppColors } from '../widgets/use-app-colors';
 import type { JsonRow } from './chain-dashboard-rules';
 import {
+  CHAIN_CELL_CLASS,
   chainOpenMarkColumn,
   chainTableHeight,
   ChainFrozenTable,
@@ -15,7 +14,7 @@ import {
 } from './chain-frozen-table';
 import { decimals2, itemFarms, itemKey, itemName, itemTotalLabel } from './chain-item-inventory-rules';
 import { ITEM_INVENTORY_ACCENT, ItemFarmPanel } from './chain-stock-panels';
-import { CHAIN_GREEN, Figure, Lines } from './chain-table-views';
+import { CHAIN_GREEN } from './chain-table-views';
 
 // The chain item inventory's table: name frozen, code and group, coverage and balance.
 
@@ -30,21 +29,32 @@ const BANDS: readonly ChainTableBand[] = [
   { title: 'مانده', span: 1, color: ACCENT },
 ];
 
+// Plain elements on the table's own classes: a jump draws many lines of these.
+const figure = (text: string, color?: string) => (
+  <bdi dir="ltr" className={CHAIN_CELL_CLASS.figure} style={color ? { color } : undefined}>
+    {text}
+  </bdi>
+);
 const balance = (v: unknown) => {
   const t = decimals2(v);
-  return <Figure text={t} bold color={t === '—' ? undefined : CHAIN_GREEN} width={80} />;
+  return figure(t, t === '—' ? undefined : CHAIN_GREEN);
 };
+const twoLines = (text: string, bold?: boolean) => (
+  <span className={CHAIN_CELL_CLASS.lines} style={bold ? { fontWeight: 800 } : undefined}>
+    {text}
+  </span>
+);
 
 function itemColumns(totals: JsonRow | null): ChainTableColumn<JsonRow>[] {
   return [
     { key: 'code', title: 'کد', width: 64, cell: (r) => <b>{textOr(r.itemCode)}</b>, total: '' },
-    { key: 'group', title: 'گروه', width: 88, cell: (r) => <Lines>{textOr(r.groupName)}</Lines>, total: '' },
+    { key: 'group', title: 'گروه', width: 88, cell: (r) => twoLines(textOr(r.groupName)), total: '' },
     {
       key: 'farms',
       title: 'فارم',
       width: 44,
-      cell: (r) => <Figure text={NumberUtils.formatInt(r.farmCount)} bold />,
-      total: totals ? <Figure text={NumberUtils.formatInt(totals.farmCount)} bold /> : undefined,
+      cell: (r) => figure(NumberUtils.formatInt(r.farmCount)),
+      total: totals ? figure(NumberUtils.formatInt(totals.farmCount)) : undefined,
     },
     { key: 'unit', title: 'واحد', width: 48, cell: (r) => textOr(r.unitName), total: '' },
     {
@@ -77,15 +87,13 @@ export function ItemInventoryTable({
         width: 28,
         canOpen: hasFarms,
         isOpen: (r) => expanded.has(itemKey(r)),
-        openMark: ExpandLessIcon,
-        closedMark: ExpandMoreIcon,
         color: ACCENT,
       }),
       {
         key: 'name',
         title: 'نام کالا',
         width: 132,
-        cell: (r) => <Lines bold>{itemName(r)}</Lines>,
+        cell: (r) => twoLines(itemName(r), true),
       },
     ],
     [expanded],
