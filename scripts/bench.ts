@@ -10,6 +10,7 @@ import { startStandin } from '../standin/server';
 import { seedUsers } from '../standin/seed';
 import { findChromium } from './chromium-path';
 import { JUMP_ROWS } from './bench-table/rows';
+import { pageDetail, pageLines, pageProbe, pageRounds, type PageRounds } from './bench-pages';
 
 const rounds = 3;
 const cpuSlowdown = 4;
@@ -216,6 +217,32 @@ async function signInFigures(): Promise<{ ms: number; js: string[] }> {
   return { ms, js };
 }
 
+// Signed in as the administrator, who sees every page, settled in the shell at 4x, with the
+// page-switching probe in the page from its first script on.
+async function signedInAdmin(): Promise<{ context: BrowserContext; page: Page }> {
+  const user = seedUsers.find((u) => u.userName === 'admin')!;
+  await fetch(`${standin.url}__standin/reset`, { method: 'POST' });
+  const context = await openContext({
+    hasSeenDemoInvite: true,
+    serveradr: standin.url.replace('127.0.0.1', 'localhost'),
+    [`releaseNotesSeenVersion_${user.userId}`]: '5.7.0',
+  });
+  await context.addInitScript(pageProbe);
+  const page = await context.newPage();
+  await page.goto(app.url);
+  await page.getByLabel('نام کاربری یا ایمیل').fill(user.userName);
+  await page.getByLabel('رمز عبور', { exact: true }).fill(user.password);
+  await page.getByRole('button', { name: 'ورود امن به سامانه' }).click();
+  await page.getByRole('button', { name: 'باز کردن منوی پیمایش' }).waitFor({ timeout: 60_000 });
+  await page
+    .getByRole('dialog')
+    .waitFor({ state: 'hidden', timeout: 60_000 })
+    .catch(() => undefined);
+  await page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => undefined);
+  await throttle(context, page);
+  return { context, page };
+}
+
 // The report table against a plain HTML table of the same 5,000 rows, same throttling and viewport.
 interface TableFigures {
   paint: number;
@@ -305,6 +332,12 @@ let shellJs: string[] = [];
 // BENCH_ONLY=sign-in measures the sign-in alone (while working on it); the figures of a full run
 // are the ones that count.
 const signInOnly = process.env.BENCH_ONLY === 'sign-in';
+// BENCH_ONLY=pages (or pages:a,b, by page name) measures the page switching alone, beside the
+// blank page.
+const pagesOnly = /^pages(:|$)/.test(process.env.BENCH_ONLY ?? '');
+const onlyPages = pagesOnly
+  ? ((process.env.BENCH_ONLY ?? '').split(':')[1]?.split(',').filter(Boolean) ?? [])
+  : [];
 // BENCH_ONLY=cases (or cases:a,b) measures the bench cases alone, beside the performance card.
 const casesOnly = /^cases(:|$)/.test(process.env.BENCH_ONLY ?? '');
 const onlyCases = (process.env.BENCH_ONLY ?? '').split(':')[1]?.split(',').filter(Boolean) ?? [];
@@ -316,7 +349,9 @@ for (let i = 0; i < rounds && casesOnly; i++) {
   series.cardScroll.push(k.scroll);
   await caseFigures(chosenCases);
 }
-for (let i = 0; i < rounds && !signInOnly && !casesOnly; i++) {
+for (let i = 0; i < rounds && pagesOnly; i++)
+  series.blankLive.push((await startFigures(blank.url, '#ready')).live);
+for (let i = 0; i < rounds && !signInOnly && !casesOnly && !pagesOnly; i++) {
   const l = await startFigures(app.url, loginSelector);
   series.loginPaint.push(l.paint);
   series.loginLive.push(l.live);
@@ -342,6 +377,11 @@ for (let i = 0; i < rounds && !signInOnly && !casesOnly; i++) {
   series.cardScroll.push(k.scroll);
   await caseFigures(chosenCases);
 }
+
+// One session of three rounds: the heap is compared across them.
+let pages: PageRounds | null = null;
+if (!signInOnly && !casesOnly)
+  pages = await pageRounds({ signIn: signedInAdmin, signal: pageSignal }, rounds, onlyPages);
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 const ms = (xs: number[]) => `${median(xs).toFixed(0)} ms`;
@@ -375,6 +415,18 @@ if (casesOnly) {
   console.log('');
   console.log(`At ${cpuSlowdown}x CPU slow-down, 390x844; medians of ${rounds} rounds.`);
   for (const [text, limit, ok] of caseLines()) console.log(`  [${mark(ok)}] ${text}   ${limit}`);
+  await browser.close();
+  await Promise.all([app.close(), blank.close(), form.close(), tables.close(), standin.close()]);
+  process.exit(0);
+}
+
+if (pagesOnly && pages) {
+  console.log('');
+  console.log(`At ${cpuSlowdown}x CPU slow-down, 390x844; ${rounds} rounds of one session.`);
+  for (const [text, limit, ok] of pageLines(pages, median(series.blankLive)))
+    console.log(`  [${mark(ok)}] ${text}   ${limit}`);
+  for (const line of pageDetail(pages)) console.log(line);
+  console.log(`  Blank page, each round: ${series.blankLive.map((x) => x.toFixed(0)).join(', ')} ms.`);
   await browser.close();
   await Promise.all([app.close(), blank.close(), form.close(), tables.close(), standin.close()]);
   process.exit(0);
@@ -436,6 +488,7 @@ const figures: [string, string, boolean][] = [
     median(series.cardScroll) <= median(series.plainScroll),
   ],
   ...caseLines(),
+  ...(pages ? pageLines(pages, median(series.blankLive)) : []),
 ];
 
 console.log('');
@@ -449,6 +502,7 @@ const each = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(', ');
 console.log(
   `  Each round, in ms: login form live ${each(series.loginLive)}, blank page ${each(series.blankLive)}; sign-in ${each(series.signIn)}; jump-scroll of the report table ${each(series.reportScroll)}, the performance card ${each(series.cardScroll)}, the plain table ${each(series.plainScroll)}.`,
 );
+if (pages) for (const line of pageDetail(pages)) console.log(line);
 console.log(
   outside.length === 0
     ? '  Requests to other hosts: none.'

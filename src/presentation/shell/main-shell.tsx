@@ -356,6 +356,8 @@ export function MainShell({ sessionStarter: SessionStarter, counters }: MainShel
           />
           <Box
             component="main"
+            // Which page is open, for the bench's page-switching probe.
+            data-page={nav.current.name}
             sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', width: '100%' }}
           >
             {back && <PageBackBar />}

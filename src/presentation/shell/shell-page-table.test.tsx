@@ -1,7 +1,9 @@
 import { AppMenu } from '../../core/constants/app-menu';
 import { AppNavCatalog } from '../../core/constants/app-nav-catalog';
 import { PermissionGuard } from '../widgets/permission-guard';
-import { buildShellPage, type ShellPageCallbacks } from './shell-page-table';
+import type { ReactElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
+import { buildShellPage, isBuiltPage, type ShellPageCallbacks } from './shell-page-table';
 
 const cb: ShellPageCallbacks = {
   onOpenMenu: () => {},
@@ -89,6 +91,18 @@ describe('shell page table', () => {
       const el = page(m) as { type: unknown; props: { permissionKey?: string } };
       expect(el.type, m.name).toBe(PermissionGuard);
       expect(el.props.permissionKey).toBe(AppNavCatalog.permKeyOf(m));
+    }
+  });
+
+  it('tells the built pages from the destinations that show their title alone', () => {
+    for (const m of [AppMenu.home, AppMenu.mortality, AppMenu.chainDashboard, AppMenu.accountingHub])
+      expect(isBuiltPage(m), m.name).toBe(true);
+    const titleOnly = AppMenu.values.filter((m) => !isBuiltPage(m));
+    expect(titleOnly.length).toBeLessThan(AppMenu.values.length);
+    for (const m of titleOnly) {
+      let el = page(m);
+      if (el.type === PermissionGuard) el = (el.props as { children: ReactElement }).children;
+      expect(renderToStaticMarkup(el), m.name).toContain(AppNavCatalog.titleOf(m));
     }
   });
 });

@@ -359,6 +359,27 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
   }
 }
 
+const NO_CALLBACKS: ShellPageCallbacks = {
+  onOpenMenu: () => undefined,
+  onOpenAccountingFeature: () => undefined,
+  accountingFeatureKey: null,
+  onRegisterAccountingBack: () => undefined,
+  onAccountingFeatureChanged: () => undefined,
+  onBackToChainDashboard: () => undefined,
+  onHome: () => undefined,
+};
+
+/** The destination's page itself, without the guard around it. */
+function pageOf(menu: AppMenu): ReactElement {
+  const page = buildShellPage(menu, NO_CALLBACKS);
+  return page.type === PermissionGuard ? (page.props as { children: ReactElement }).children : page;
+}
+
+/** Whether the destination has a page of its own in this build, not its title alone. */
+export function isBuiltPage(menu: AppMenu): boolean {
+  return pageOf(menu).type !== PendingPage;
+}
+
 function CentredSpinner() {
   return (
     <Box sx={{ display: 'grid', placeItems: 'center', height: '100%', minHeight: 160 }}>
