@@ -163,16 +163,23 @@ async function startFigures(url: string, selector: string): Promise<StartFigures
   return { paint, live, js };
 }
 
-// From the click on the sign-in button to the dashboard's figures, with every script the page
-// loaded up to them (the login's own are taken out afterwards: the rest is the signed-in app's).
-async function signInFigures(): Promise<{ ms: number; js: string[] }> {
-  const user = seedUsers.find((u) => u.userName === 'farmuser')!;
+// The stand-in back to its seed and a context on the user's server, past the demonstration invite
+// and the release notes.
+async function userContext(userName: string) {
+  const user = seedUsers.find((u) => u.userName === userName)!;
   await fetch(`${standin.url}__standin/reset`, { method: 'POST' });
   const context = await openContext({
     hasSeenDemoInvite: true,
     serveradr: standin.url.replace('127.0.0.1', 'localhost'),
     [`releaseNotesSeenVersion_${user.userId}`]: '5.7.0',
   });
+  return { user, context };
+}
+
+// From the click on the sign-in button to the dashboard's figures, with every script the page
+// loaded up to them (the login's own are taken out afterwards: the rest is the signed-in app's).
+async function signInFigures(): Promise<{ ms: number; js: string[] }> {
+  const { user, context } = await userContext('farmuser');
   const page = await context.newPage();
   const js: string[] = [];
   page.on('response', (r) => {
@@ -220,13 +227,7 @@ async function signInFigures(): Promise<{ ms: number; js: string[] }> {
 // Signed in as the administrator, who sees every page, settled in the shell at 4x, with the
 // page-switching probe in the page from its first script on.
 async function signedInAdmin(): Promise<{ context: BrowserContext; page: Page }> {
-  const user = seedUsers.find((u) => u.userName === 'admin')!;
-  await fetch(`${standin.url}__standin/reset`, { method: 'POST' });
-  const context = await openContext({
-    hasSeenDemoInvite: true,
-    serveradr: standin.url.replace('127.0.0.1', 'localhost'),
-    [`releaseNotesSeenVersion_${user.userId}`]: '5.7.0',
-  });
+  const { user, context } = await userContext('admin');
   await context.addInitScript(pageProbe);
   const page = await context.newPage();
   await page.goto(app.url);

@@ -1,4 +1,4 @@
-import { memo, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Collapse from '@mui/material/Collapse';
@@ -33,6 +33,7 @@ import {
   type DrawerContext,
 } from './drawer-visibility';
 import { granted, type PermissionView } from './shell-gates';
+import { drawerPreloader } from './shell-page-table';
 import type { ShellCounters } from './shell-extensions';
 import { userMenuName } from './user-menu-button';
 import { StatusColors } from '../../core/theme/app-colors';
@@ -82,6 +83,11 @@ export interface AppDrawerProps {
 /** The shell's navigation drawer: the catalogue filtered for the user, a search, the tools. */
 export const AppDrawer = memo(function AppDrawer(props: AppDrawerProps) {
   const { open, onClose, screenWidth } = props;
+  // While it slides away the drawer keeps its last drawing: the tap that closes it draws the page
+  // it opens, not the drawer once more.
+  const [shown, setShown] = useState(props);
+  if (open && shown !== props) setShown(props);
+  const body = useMemo(() => <DrawerBody {...shown} />, [shown]);
   return (
     <Drawer
       anchor="left"
@@ -91,7 +97,7 @@ export const AppDrawer = memo(function AppDrawer(props: AppDrawerProps) {
         paper: { 'aria-label': 'منو', sx: { width: drawerWidth(screenWidth), color: StatusColors.onAccent } },
       }}
     >
-      <DrawerBody {...props} />
+      {body}
     </Drawer>
   );
 });
@@ -354,6 +360,8 @@ function EntryTile({ item, nested = false, tiles }: { item: NavItem; nested?: bo
     if (item.featureKey === null) tiles.onOpenMenu(item.menu);
     else tiles.onOpenAccountingFeature(item.featureKey);
   };
+  // An entry in view may be tapped next: its page's code loads while the drawer is idle.
+  useEffect(() => drawerPreloader.want(item.menu), [item.menu]);
   return (
     <ButtonBase
       aria-label={item.title}
@@ -435,7 +443,12 @@ interface FooterProps {
   aboutGranted: boolean;
 }
 
+const FOOTER_PAGES = [AppMenu.supportTickets, AppMenu.changePassword, AppMenu.pulse, AppMenu.softwareInfo];
+
 function DrawerFooter({ tiles, siteHost, onOpenSite, supportGranted, aboutGranted }: FooterProps) {
+  useEffect(() => {
+    for (const m of FOOTER_PAGES) drawerPreloader.want(m);
+  }, []);
   const version = ClientRequestIdentity.appVersion !== '' ? ClientRequestIdentity.appVersion : '5.7.0';
   const ticketIcon = tiles.counters?.ticketIcon?.(20, ON_SOFT);
   return (

@@ -7,6 +7,7 @@ import { AppMenu } from '../../core/constants/app-menu';
 import { AppNavCatalog } from '../../core/constants/app-nav-catalog';
 import { EmptyState } from '../widgets/empty-state';
 import { AccessDeniedWidget, PermissionGuard } from '../widgets/permission-guard';
+import { PagePreloader } from './page-preload';
 import { pageGateOf, type PermissionView } from './shell-gates';
 
 // One lazy component per page class, so two entries of one class share the page's state.
@@ -379,6 +380,15 @@ function pageOf(menu: AppMenu): ReactElement {
 export function isBuiltPage(menu: AppMenu): boolean {
   return pageOf(menu).type !== PendingPage;
 }
+
+/** Loads the code of the destination's page ahead of a tap; never fails. */
+export function preloadPage(menu: AppMenu): Promise<void> {
+  const preload = (pageOf(menu).type as { preload?: () => Promise<void> }).preload;
+  return preload ? preload() : Promise.resolve();
+}
+
+/** The pages whose drawer entries are in view, loaded while the app is idle. */
+export const drawerPreloader = new PagePreloader(preloadPage);
 
 function CentredSpinner() {
   return (

@@ -53,4 +53,31 @@ describe('PageErrorBoundary', () => {
     await userEvent.click(screen.getByRole('button', { name: 'تلاش مجدد' }));
     expect(screen.getByRole('heading', { name: textIgnoringZwnj('سالن‌ها') })).toBeInTheDocument();
   });
+
+  it('a page whose code was loaded ahead draws at once, without the suspended step', async () => {
+    let calls = 0;
+    const Page = retryableLazy(async () => {
+      calls += 1;
+      return { default: ({ title }: { title: string }) => <h1>{title}</h1> };
+    });
+    await Page.preload();
+    await Page.preload();
+    shell(<Page title="تلفات" />);
+    expect(screen.getByRole('heading', { name: 'تلفات' })).toBeInTheDocument();
+    expect(screen.queryByText('در حال بارگذاری')).toBeNull();
+    expect(calls).toBe(1);
+  });
+
+  it('a load ahead that fails is tried again when the page draws', async () => {
+    let calls = 0;
+    const Page = retryableLazy(async () => {
+      calls += 1;
+      if (calls === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return { default: () => <h1>دان</h1> };
+    });
+    await expect(Page.preload()).resolves.toBeUndefined();
+    shell(<Page />);
+    expect(await screen.findByRole('heading', { name: 'دان' })).toBeInTheDocument();
+    expect(calls).toBe(2);
+  });
 });

@@ -8,6 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import Box from '@mui/material/Box';
+import { keptImport } from '../../core/utils/kept-import';
 import { ErrorBanner } from './error-banner';
 
 export const PAGE_LOAD_FAILED_MESSAGE =
@@ -18,23 +19,46 @@ export const PAGE_DRAW_FAILED_MESSAGE = 'در نمایش این صفحه خطا�
 // React keeps the failure of a lazy component for good.
 const failedLoads = new Set<() => void>();
 
-/** `React.lazy` whose failed load is tried again by the next "تلاش مجدد" of a page boundary. */
+/** A lazy page whose code can be fetched ahead of its first drawing. */
+export type PreloadablePage<P> = ComponentType<P> & {
+  /** Loads the page's code; never fails (a failed load is tried again when the page draws). */
+  preload(): Promise<void>;
+};
+
+/**
+ * `React.lazy` whose failed load is tried again by the next "تلاش مجدد" of a page boundary. Once
+ * its code is here, loaded ahead or by an earlier drawing, the page draws at once, without a
+ * suspended first drawing.
+ */
 export function retryableLazy<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
-): ComponentType<P> {
+): PreloadablePage<P> {
+  let loaded: ComponentType<P> | null = null;
+  const fetchCode = keptImport(() =>
+    load().then((m) => {
+      loaded = m.default;
+      return m;
+    }),
+  );
   let current: ComponentType<P>;
   const make = () => {
     current = lazy(() =>
-      load().catch((e: unknown) => {
+      fetchCode().catch((e: unknown) => {
         failedLoads.add(make);
         throw e;
       }),
     ) as unknown as ComponentType<P>;
   };
   make();
-  return function RetryablePage(props: P) {
-    return createElement(current, props);
-  };
+  function RetryablePage(props: P) {
+    return createElement(loaded ?? current, props);
+  }
+  RetryablePage.preload = () =>
+    fetchCode().then(
+      () => undefined,
+      () => undefined,
+    );
+  return RetryablePage;
 }
 
 function retryFailedLoads(): boolean {
