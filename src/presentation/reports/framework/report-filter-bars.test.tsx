@@ -1,6 +1,9 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { ThemeProvider, decomposeColor, getContrastRatio, type Theme } from '@mui/material/styles';
+import { AppTheme } from '../../../core/theme/app-theme';
+import { AppThemeColor, type AppBrightness } from '../../../core/theme/app-colors';
 import { JalaliUtils, type JalaliPicker } from '../../../core/utils/jalali-utils';
 import { readReportSalon } from '../../../data/models/report-salon';
 import {
@@ -57,6 +60,29 @@ describe('ReportFilterChip', () => {
     fireEvent.click(chip);
     expect(onTap).toHaveBeenCalledTimes(2);
     expect(chip).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  /** A colour laid over an opaque one, as the eye sees it. */
+  function over(top: string, below: string): string {
+    const [r = 0, g = 0, b = 0, a = 1] = decomposeColor(top).values;
+    const [R = 0, G = 0, B = 0] = decomposeColor(below).values;
+    const mix = (x: number, y: number) => Math.round(x * a + y * (1 - a));
+    return `rgb(${mix(r, R)}, ${mix(g, G)}, ${mix(b, B)})`;
+  }
+
+  it.each(
+    AppThemeColor.values.flatMap((c) => (['light', 'dark'] as AppBrightness[]).map((b) => [c, b] as const)),
+  )('a chosen chip of the %s palette reads at 4.5:1 in the %s theme', (color, brightness) => {
+    const theme: Theme = AppTheme.of(color, brightness);
+    render(
+      <ThemeProvider theme={theme}>
+        <ReportFilterChip label="فارم" selected onTap={() => undefined} />
+      </ThemeProvider>,
+    );
+    const chip = screen.getByRole('button', { name: 'فارم' });
+    const card = (theme as Theme & { appColors: { card: string } }).appColors.card;
+    const ground = over(getComputedStyle(chip).backgroundColor, card);
+    expect(getContrastRatio(getComputedStyle(chip).color, ground)).toBeGreaterThanOrEqual(4.5);
   });
 });
 

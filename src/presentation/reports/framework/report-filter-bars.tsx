@@ -6,7 +6,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
+import { alpha, darken, lighten } from '@mui/material/styles';
 import AnalyticsIcon from '@mui/icons-material/Analytics';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import CheckIcon from '@mui/icons-material/Check';
@@ -17,7 +17,7 @@ import { DigitsInputFormatter } from '../../../core/utils/digits-input-formatter
 import { JalaliUtils } from '../../../core/utils/jalali-utils';
 import type { ReportSalon } from '../../../data/models/report-salon';
 import { useDigitsInput } from '../../widgets/form-helpers';
-import { useAppColors } from '../../widgets/use-app-colors';
+import { useAppColors, useBrightness } from '../../widgets/use-app-colors';
 import { useLatestRun } from '../../widgets/latest-run';
 
 /** Scope codes, sent as `scope`. */
@@ -38,6 +38,9 @@ export interface ReportFilterChipProps {
 export function ReportFilterChip({ label, selected, onTap }: ReportFilterChipProps) {
   const colors = useAppColors();
   const primary = colors.primary;
+  // The label on the primary's own tint: a lighter shade of it in the dark theme, a deeper one in
+  // the light, so it reads in every palette.
+  const ink = useBrightness() === 'dark' ? lighten(primary, 0.4) : darken(colors.primaryDark, 0.2);
   return (
     <Chip
       size="small"
@@ -49,7 +52,7 @@ export function ReportFilterChip({ label, selected, onTap }: ReportFilterChipPro
       sx={{
         fontSize: 12,
         fontWeight: selected ? 800 : 600,
-        color: selected ? colors.primaryDark : colors.muted,
+        color: selected ? ink : colors.muted,
         bgcolor: selected ? alpha(primary, 0.18) : colors.surface,
         borderColor: selected ? alpha(primary, 0.45) : colors.border,
         '& .MuiChip-icon': { color: primary },
