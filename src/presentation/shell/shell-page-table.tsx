@@ -71,6 +71,7 @@ const ChainMortalityLivabilityReportPage = lazy(
 );
 const ChainWeightFeedTrendReportPage = lazy(() => import('../chain/chain-weight-feed-trend-report-page'));
 const ChainDataEntryControlReportPage = lazy(() => import('../chain/chain-data-entry-control-report-page'));
+const ChainPeriodCompareReportPage = lazy(() => import('../chain/chain-period-compare-report-page'));
 const ChainFarmFeedPerCapitaReportPage = lazy(
   () => import('../chain/chain-farm-feed-per-capita-report-page'),
 );
@@ -273,7 +274,7 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.chainWeightFeedTrend:
       return guarded('chain.weight_feed_trend', <ChainWeightFeedTrendReportPage />);
     case AppMenu.chainPeriodCompare:
-      return guarded('chain.period_compare', pending(m));
+      return guarded('chain.period_compare', <ChainPeriodCompareReportPage />);
     case AppMenu.chainItemInventory:
       return guarded('chain.item_inventory', <ChainItemInventoryReportPage />);
     case AppMenu.chainItemTransactions:
