@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { AppTheme } from '../../core/theme/app-theme';
 import { ChainFrozenTable, type ChainFrozenTableProps, type ChainTableColumn } from './chain-frozen-table';
@@ -132,5 +132,16 @@ describe('ChainFrozenTable', () => {
     expect(screen.getByText('گروه')).toBeInTheDocument();
     expect(screen.getByText('نام')).toBeInTheDocument();
     expect(screen.getAllByRole('row')[0]!.style.height).toBe(`${24 + 34}px`);
+  });
+
+  it('a short table drawing all its lines shows those in view first, then every line; its box takes the keys', async () => {
+    const many: Row[] = Array.from({ length: 120 }, (_, i) => ({ id: `r${i}`, n: i }));
+    show({ rows: many, rowHeight: 38, drawAllLines: true });
+    const table = screen.getByRole('table', { name: 'جدول' });
+    expect(table).toHaveAttribute('tabindex', '0');
+    const lines = () => within(table).getAllByRole('row').length - 1;
+    expect(lines()).toBeLessThan(60);
+    await waitFor(() => expect(lines()).toBe(120));
+    expect(within(table).getByRole('cell', { name: 'r119' })).toBeInTheDocument();
   });
 });

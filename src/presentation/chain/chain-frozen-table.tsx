@@ -1,5 +1,6 @@
 import {
   memo,
+  useEffect,
   useId,
   useLayoutEffect,
   useMemo,
@@ -84,6 +85,11 @@ export interface ChainFrozenTableProps<R> {
   readonly height: number;
   /** `height` is only the most the box takes: a short table is as tall as its lines. */
   readonly fitHeight?: boolean;
+  /**
+   * A short table without panels: its first paint draws the lines in view, then, once the
+   * browser is idle, every line, so scrolling it never waits for lines to be drawn.
+   */
+  readonly drawAllLines?: boolean;
   readonly rowHeight?: number;
   /** Height of the column titles' line; 34 when not given. */
   readonly titleHeight?: number;
@@ -375,6 +381,19 @@ export function ChainFrozenTable<R>(props: ChainFrozenTableProps<R>) {
     return r === undefined || isOpen(r) ? null : 'line';
   };
   const slots = useSlotPool(win.items, kindOf, rows.length, SPARE_LINES);
+  const drawAll = props.drawAllLines === true && props.panel === undefined;
+  const [allDrawnFor, setAllDrawnFor] = useState<readonly R[] | null>(null);
+  useEffect(() => {
+    if (!drawAll) return;
+    const done = () => setAllDrawnFor(rows);
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(done, { timeout: 1000 });
+      return () => cancelIdleCallback(id);
+    }
+    const timer = setTimeout(done, 200);
+    return () => clearTimeout(timer);
+  }, [drawAll, rows]);
+  const allDrawn = drawAll && allDrawnFor === rows;
   const openKey = (r: R) => `${rowKey(r)}\u0000open`;
   const drawLine = (index: number, key: string, hidden: boolean) => {
     const row = rows[index];
@@ -448,6 +467,8 @@ export function ChainFrozenTable<R>(props: ChainFrozenTableProps<R>) {
         aria-label={props.label}
         aria-rowcount={rows.length + 2 + (totalLabel ? 1 : 0)}
         data-chain-table=""
+        // Keys scroll it too, also when no line takes a tap.
+        tabIndex={0}
         style={
           {
             ...(props.fitHeight ? { maxHeight: height } : { height }),
@@ -498,17 +519,19 @@ export function ChainFrozenTable<R>(props: ChainFrozenTableProps<R>) {
             style={{
               position: 'relative',
               boxSizing: 'border-box',
-              height: win.totalHeight,
-              paddingTop: win.offset,
+              height: allDrawn ? rows.length * rowHeight : win.totalHeight,
+              paddingTop: allDrawn ? 0 : win.offset,
               width: totalWidth,
             }}
           >
             {/* One list, so an element passing between drawn and spare is kept, not rebuilt. */}
-            {[
-              ...slots.spareBefore.map((k) => drawLine(k.line, k.key, true)),
-              ...items.map((item) => drawLine(item.index, slots.keyOf(item.index), false)),
-              ...slots.spare.map((k) => drawLine(k.line, k.key, true)),
-            ]}
+            {allDrawn
+              ? rows.map((_r, i) => drawLine(i, `a${i}`, false))
+              : [
+                  ...slots.spareBefore.map((k) => drawLine(k.line, k.key, true)),
+                  ...items.map((item) => drawLine(item.index, slots.keyOf(item.index), false)),
+                  ...slots.spare.map((k) => drawLine(k.line, k.key, true)),
+                ]}
           </div>
           {totalLabel && (
             <div role="rowgroup" style={{ position: 'sticky', bottom: 0, zIndex: 3, width: totalWidth }}>
