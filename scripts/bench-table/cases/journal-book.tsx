@@ -123,8 +123,10 @@ function firstCell(text: string): string {
 benchActions({
   'sort by debit': async () => {
     const list = scrollColumn();
+    // Back to the top, settled (the window's follow-up drawn), so the sort is timed alone.
     list.scrollTop = 0;
     await afterPaint();
+    await new Promise((ok) => setTimeout(ok, 300));
     const before = firstCell('بدهکار');
     const button = headerButton('بدهکار');
     const t0 = performance.now();
@@ -133,17 +135,30 @@ benchActions({
     if (firstCell('بدهکار') === before) throw new Error('the table did not sort');
     return t - t0;
   },
-  'a keystroke in the search': async () => {
-    const input = document.querySelector<HTMLInputElement>('input[aria-label]')!;
-    const count = () => document.querySelector('[role="treegrid"]')?.getAttribute('aria-rowcount');
-    const before = count();
-    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
-    const t0 = performance.now();
-    setValue.call(input, 'ق');
-    input.dispatchEvent(new Event('input', { bubbles: true }));
-    // Timed to the frame that shows the filtered table, not only the typed letter.
-    let t = await afterPaint();
-    while (count() === before) t = await afterPaint();
-    return t - t0;
+  'a keystroke in the search, to its letter on screen': async () => {
+    const t = await typeInSearch('ق');
+    return t.letter;
+  },
+  'a keystroke in the search, to the filtered table': async () => {
+    // The same letter again, from an empty box, the page settled.
+    await typeInSearch('');
+    await new Promise((ok) => setTimeout(ok, 300));
+    const t = await typeInSearch('ق');
+    return t.table;
   },
 });
+
+/** Types into the result search box: the times to the frame showing the letter and the filtered table. */
+async function typeInSearch(text: string): Promise<{ letter: number; table: number }> {
+  const input = document.querySelector<HTMLInputElement>('input[aria-label]')!;
+  const count = () => document.querySelector('[role="treegrid"]')?.getAttribute('aria-rowcount');
+  const before = count();
+  const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+  const t0 = performance.now();
+  setValue.call(input, text);
+  input.dispatchEvent(new Event('input', { bubbles: true }));
+  const letter = (await afterPaint()) - t0;
+  let t = t0 + letter;
+  while (count() === before) t = await afterPaint();
+  return { letter, table: t - t0 };
+}

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
@@ -25,11 +25,10 @@ import {
   cellTone,
   cellWeight,
   columnWidth,
-  isNumericColumn,
   nextSort,
   recordTitle,
   sortedRecords,
-  tableColumnKeys,
+  tableColumns,
   type CellTone,
 } from './accounting-table-rules';
 import { accountingLabel, accountingValue, groupNumberText } from './accounting-values';
@@ -88,13 +87,11 @@ export function AccountingReportTable({
     ascending: true,
   });
   const [opened, setOpened] = useState<JsonRow | null>(null);
-  const keys = useMemo(() => tableColumnKeys(rows, value, preferredColumns), [rows, value, preferredColumns]);
+  const found = useMemo(() => tableColumns(rows, value, preferredColumns), [rows, value, preferredColumns]);
+  const keys = found.keys;
   // The same columns while the keys and their kinds stay, so a search that keeps them keeps the
   // table's layout and drawn rows.
-  const numeric = useMemo(
-    () => keys.map((k) => (isNumericColumn(rows, k) ? '1' : '0')).join(''),
-    [keys, rows],
-  );
+  const numeric = keys.map((k) => (found.numeric.has(k) ? '1' : '0')).join('');
   const signature = `${keys.join('\u0000')}|${numeric}`;
   const columns = useMemo(
     () =>
@@ -162,7 +159,15 @@ export function AccountingReportTable({
   );
 }
 
-function TableHeading({ icon, title, count }: { icon: 'table' | 'text'; title: string; count: string }) {
+const TableHeading = memo(function TableHeading({
+  icon,
+  title,
+  count,
+}: {
+  icon: 'table' | 'text';
+  title: string;
+  count: string;
+}) {
   const colors = useAppColors();
   const Icon = icon === 'table' ? TableChartOutlinedIcon : NotesIcon;
   return (
@@ -174,9 +179,9 @@ function TableHeading({ icon, title, count }: { icon: 'table' | 'text'; title: s
       <TintPill text={count} color={colors.primaryDark} tint={colors.primary} />
     </Box>
   );
-}
+});
 
-function Hint() {
+const Hint = memo(function Hint() {
   const colors = useAppColors();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, color: colors.muted }}>
@@ -184,7 +189,7 @@ function Hint() {
       <Typography variant="caption">{TABLE_HINT}</Typography>
     </Box>
   );
-}
+});
 
 interface RecordViewProps {
   readonly record: JsonRow;

@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
@@ -22,7 +22,7 @@ import { isJsonMap } from '../../data/models/json-read';
 import { useAppColors } from '../widgets/use-app-colors';
 
 /** Up to five numeric figures of a result, in a strip that scrolls sideways. */
-export function MetricCards({ map }: { map: JsonRow }) {
+export const MetricCards = memo(function MetricCards({ map }: { map: JsonRow }) {
   const colors = useAppColors();
   const theme = useTheme();
   const entries = metricEntries(map);
@@ -54,7 +54,7 @@ export function MetricCards({ map }: { map: JsonRow }) {
       ))}
     </Box>
   );
-}
+});
 
 /** The records of a list, the reply's own objects: the views only read them, and a long list is not copied. */
 function recordsOf(list: readonly unknown[]): JsonRow[] {
@@ -252,8 +252,22 @@ export function ReportViews({
     const stops = sources.tables.map((t) => warmReportSearch(t.rows));
     return () => stops.forEach((stop) => stop());
   }, [sources]);
-  const tables = useMemo(() => searchedTables(sources.tables, search), [sources, search]);
+  // The box shows each typed letter at once; the tables follow when the page has time, so a
+  // quick typist is not held up by every long table filtered between two keys.
+  const shownSearch = useDeferredValue(search);
+  const tables = useMemo(() => searchedTables(sources.tables, shownSearch), [sources, shownSearch]);
   const { summary, extra } = sources;
+  // The cards around the tables stay as they are while the search changes.
+  const summaryCard = useMemo(
+    () =>
+      summary === null ? null : (
+        <SectionCard title="خلاصه کامل گزارش">
+          <AccountingRecordDetails data={summary} label={accountingLabel} value={accountingValue} />
+        </SectionCard>
+      ),
+    [summary],
+  );
+  const extraCard = useMemo(() => <ExtraCard extra={extra} />, [extra]);
   if (summary === null && tables.length === 0 && extra.length === 0)
     return (
       <SectionCard title="جزئیات کامل گزارش">
@@ -262,11 +276,7 @@ export function ReportViews({
     );
   return (
     <>
-      {summary !== null && (
-        <SectionCard title="خلاصه کامل گزارش">
-          <AccountingRecordDetails data={summary} label={accountingLabel} value={accountingValue} />
-        </SectionCard>
-      )}
+      {summaryCard}
       {tables.map((t) => (
         <AccountingReportTable
           key={t.at}
@@ -275,16 +285,22 @@ export function ReportViews({
           preferredColumns={t.source.preferred}
         />
       ))}
-      {extra.length > 0 && (
-        <SectionCard title="اطلاعات تکمیلی گزارش">
-          {extra.map(([k, v], i) => (
-            <Box key={k}>
-              {i > 0 && <Divider sx={{ mb: 1 }} />}
-              <AccountingRecordDetails data={{ [k]: v }} label={accountingLabel} value={accountingValue} />
-            </Box>
-          ))}
-        </SectionCard>
-      )}
+      {extraCard}
     </>
+  );
+}
+
+/** The nested rest of a result, each entry on its own under a divider. */
+function ExtraCard({ extra }: { extra: readonly [string, unknown][] }) {
+  if (extra.length === 0) return null;
+  return (
+    <SectionCard title="اطلاعات تکمیلی گزارش">
+      {extra.map(([k, v], i) => (
+        <Box key={k}>
+          {i > 0 && <Divider sx={{ mb: 1 }} />}
+          <AccountingRecordDetails data={{ [k]: v }} label={accountingLabel} value={accountingValue} />
+        </Box>
+      ))}
+    </SectionCard>
   );
 }

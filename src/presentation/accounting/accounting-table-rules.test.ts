@@ -3,16 +3,15 @@ import {
   cellTone,
   cellWeight,
   columnWidth,
-  isNumericColumn,
   nextSort,
   recordTitle,
   sortedRecords,
-  tableColumnKeys,
+  tableColumns,
 } from './accounting-table-rules';
 import { accountingLabel, accountingValue } from './accounting-values';
 
 const keys = (rows: JsonRow[], preferred: string[] = [], value = accountingValue) =>
-  tableColumnKeys(rows, value, preferred);
+  tableColumns(rows, value, preferred).keys;
 
 describe('table columns', () => {
   it.each<[string, JsonRow[], string[], string[]]>([
@@ -88,7 +87,7 @@ describe('column widths, looks and numbers', () => {
 
   it('a column is numeric when some record holds a number, not a flag or a text', () => {
     const rows = [{ a: '12', b: true, c: null }, { c: 0 }];
-    expect(['a', 'b', 'c'].map((k) => isNumericColumn(rows, k))).toEqual([false, false, true]);
+    expect([...tableColumns(rows, accountingValue, []).numeric]).toEqual(['c']);
   });
 });
 

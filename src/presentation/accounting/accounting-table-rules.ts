@@ -8,34 +8,44 @@ function isNested(v: unknown): boolean {
   return typeof v === 'object' && v !== null;
 }
 
+/** The columns of a list of records: their keys in order, and which of them hold numbers. */
+export interface TableColumns {
+  readonly keys: readonly string[];
+  /** Keys under which some record holds a number (not a flag). */
+  readonly numeric: ReadonlySet<string>;
+}
+
 /**
- * The column keys: every key that is not technical and holds, somewhere, a scalar with a
- * display text (null included), at its first such place; the preferred keys that occur go first.
+ * The columns, in one pass over the records: every key that is not technical and holds,
+ * somewhere, a scalar with a display text (null included), at its first such place; the
+ * preferred keys that occur go first.
  */
-export function tableColumnKeys(
+export function tableColumns(
   rows: readonly JsonRow[],
   value: (v: unknown) => string,
   preferred: readonly string[],
-): string[] {
+): TableColumns {
   const found: string[] = [];
   const seen = new Set<string>();
+  const numeric = new Set<string>();
   const technical = new Map<string, boolean>();
   for (const r of rows)
     for (const k in r) {
+      const v = r[k];
+      if (typeof v === 'number') numeric.add(k);
       if (seen.has(k)) continue;
       let t = technical.get(k);
       if (t === undefined) {
         t = isTechnicalReportField(k);
         technical.set(k, t);
       }
-      const v = r[k];
       if (t || isNested(v) || value(v) === '') continue;
       seen.add(k);
       found.push(k);
     }
   const first = preferred.filter((k, i) => seen.has(k) && preferred.indexOf(k) === i);
   const firstSet = new Set(first);
-  return [...first, ...found.filter((k) => !firstSet.has(k))];
+  return { keys: [...first, ...found.filter((k) => !firstSet.has(k))], numeric };
 }
 
 /** A column's width by what its key names. */
@@ -46,11 +56,6 @@ export function columnWidth(key: string): number {
   if (['debit', 'credit', 'balance', 'amount'].some((w) => k.includes(w))) return 132;
   if (k.includes('number') || k.includes('code')) return 112;
   return 142;
-}
-
-/** A column is numeric when some record holds a number (not a flag) under its key. */
-export function isNumericColumn(rows: readonly JsonRow[], key: string): boolean {
-  return rows.some((r) => typeof r[key] === 'number');
 }
 
 export type CellTone = 'debit' | 'credit' | null;
@@ -71,27 +76,30 @@ export function cellWeight(key: string): number {
 
 interface SortEntry {
   readonly row: JsonRow;
-  readonly num: number | null;
-  readonly text: string;
-  readonly instant: number | null;
+  readonly value: unknown;
+  /** Read when first compared as a text or a date. */
+  text?: string;
+  instant?: number | null;
 }
 
-function sortEntry(row: JsonRow, key: string): SortEntry {
-  const v = row[key];
-  const text = valueTextForm(v ?? null);
-  return {
-    row,
-    num: typeof v === 'number' ? v : null,
-    text,
-    instant: typeof v === 'string' ? parseIsoInstant(text) : null,
-  };
+function textOf(e: SortEntry): string {
+  return (e.text ??= valueTextForm(e.value ?? null));
+}
+
+function instantOf(e: SortEntry): number | null {
+  if (e.instant === undefined) e.instant = typeof e.value === 'string' ? parseIsoInstant(textOf(e)) : null;
+  return e.instant;
 }
 
 function compareEntries(a: SortEntry, b: SortEntry): number {
-  if (a.num !== null && b.num !== null) return a.num - b.num;
-  if (a.instant !== null && b.instant !== null) return a.instant - b.instant;
+  if (typeof a.value === 'number' && typeof b.value === 'number') return a.value - b.value;
+  const ia = instantOf(a);
+  const ib = ia === null ? null : instantOf(b);
+  if (ia !== null && ib !== null) return ia - ib;
   // Code unit order, the same on every device (no locale rules).
-  return a.text < b.text ? -1 : a.text > b.text ? 1 : 0;
+  const ta = textOf(a);
+  const tb = textOf(b);
+  return ta < tb ? -1 : ta > tb ? 1 : 0;
 }
 
 /**
@@ -100,8 +108,8 @@ function compareEntries(a: SortEntry, b: SortEntry): number {
  */
 export function sortedRecords(rows: readonly JsonRow[], key: string | null, ascending: boolean): JsonRow[] {
   if (key === null) return [...rows];
-  // Each record's sort value is read once, not at every comparison.
-  const entries = rows.map((r) => sortEntry(r, key));
+  // A record's text and date are read once, when first needed, not at every comparison.
+  const entries: SortEntry[] = rows.map((row) => ({ row, value: row[key] }));
   const sign = ascending ? 1 : -1;
   entries.sort((a, b) => sign * compareEntries(a, b));
   return entries.map((e) => e.row);

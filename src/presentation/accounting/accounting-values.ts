@@ -2,7 +2,7 @@ import type { JsonRow } from '../../core/network/extended-api';
 import { localDay } from '../../core/utils/calendar-days';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { ReportLabels } from '../reports/framework/report-labels';
-import { mapsOf } from '../../data/models/json-read';
+import { isJsonMap } from '../../data/models/json-read';
 import { parseIsoMicros } from '../../core/storage/offline-draft';
 
 // The vocabulary of the accounting hub: field titles, display texts, numbers read from cells,
@@ -312,9 +312,18 @@ const HUB_ROW_KEYS = [
   'result',
 ] as const;
 
-/** The row list of a reply: a list's maps, or those of the first listed key that holds a list. */
+/**
+ * The row list of a reply: a list's maps, or those of the first listed key that holds a list.
+ * The reply's own records, not copies: the hub only reads them, and a long list is not copied.
+ */
 export function hubRows(value: unknown): JsonRow[] {
-  return mapsOf(value, HUB_ROW_KEYS);
+  if (Array.isArray(value)) return value.filter(isJsonMap);
+  if (!isJsonMap(value)) return [];
+  for (const key of HUB_ROW_KEYS) {
+    const list = value[key];
+    if (Array.isArray(list)) return list.filter(isJsonMap);
+  }
+  return [];
 }
 
 const METRIC_ORDER = [

@@ -57,11 +57,11 @@ export function SearchTextField({
               <SearchIcon aria-hidden />
             </InputAdornment>
           ),
-          // Always there, hidden while the box is empty: its first showing inserts no styles in
-          // the middle of a keystroke.
+          // Always there, hidden while the box is empty (an inline style, not a class of its
+          // own): showing it inserts no styles in the middle of a keystroke.
           endAdornment:
             clearLabel === undefined ? undefined : (
-              <InputAdornment position="end" sx={{ visibility: value === '' ? 'hidden' : 'visible' }}>
+              <InputAdornment position="end" style={{ visibility: value === '' ? 'hidden' : 'visible' }}>
                 <IconButton size="small" aria-label={clearLabel} onClick={() => onChange('')}>
                   <ClearIcon />
                 </IconButton>

@@ -454,23 +454,14 @@ function ReportWideTable({
   const scope = `rdt-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const boxWidth = boxed?.width;
   const boxTint = boxed?.headerTint;
-  const layout = useMemo(
-    () =>
-      buildLayout(
-        scope,
-        columns,
-        frozenCount,
-        availableWidth,
-        framed,
-        centerCells,
-        rtl,
-        boxWidth === undefined || boxTint === undefined
-          ? undefined
-          : { width: boxWidth, headerTint: boxTint },
-        colors,
-        { row: rowHeight, header: headerHeight },
-      ),
-    [
+  // The same layout while its style sheet stays (a width measured after the first draw that
+  // changes nothing, a wide table's rows already wider than the screen): the drawn rows stay.
+  const shownLayout = useRef<{
+    readonly layout: TableLayout;
+    readonly columns: readonly ReportColumn[];
+  } | null>(null);
+  const layout = useMemo(() => {
+    const next = buildLayout(
       scope,
       columns,
       frozenCount,
@@ -478,13 +469,28 @@ function ReportWideTable({
       framed,
       centerCells,
       rtl,
-      boxWidth,
-      boxTint,
+      boxWidth === undefined || boxTint === undefined ? undefined : { width: boxWidth, headerTint: boxTint },
       colors,
-      rowHeight,
-      headerHeight,
-    ],
-  );
+      { row: rowHeight, header: headerHeight },
+    );
+    const prev = shownLayout.current;
+    if (prev && prev.columns === columns && prev.layout.css === next.css) return prev.layout;
+    shownLayout.current = { layout: next, columns };
+    return next;
+  }, [
+    scope,
+    columns,
+    frozenCount,
+    availableWidth,
+    framed,
+    centerCells,
+    rtl,
+    boxWidth,
+    boxTint,
+    colors,
+    rowHeight,
+    headerHeight,
+  ]);
   // The same lines while their kinds and places stay (a sort, a search that keeps the count of
   // bands and details): the window keeps its measurements instead of reading every line again.
   const shownLines = useRef<readonly Line[]>([]);
