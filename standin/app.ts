@@ -41,6 +41,7 @@ import { registerWeightFeedReportRoutes } from './weight-feed-report-routes.ts';
 import { registerPerformanceReportRoutes } from './performance-report-routes.ts';
 import { registerFeedMillRoutes } from './feed-mill-routes.ts';
 import { registerTransferRoutes } from './transfer-routes.ts';
+import { registerUserAdminRoutes } from './user-admin-routes.ts';
 import { registerWarehouseDocRoutes } from './warehouse-doc-routes.ts';
 import { registerOpeningBalanceRoutes } from './opening-balance-routes.ts';
 import { registerVaccinationRoutes } from './vaccination-routes.ts';
@@ -99,6 +100,7 @@ export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp 
   app.use('*', idempotentWrites(db));
   registerAccountRoutes(app, db);
   registerPasswordRoutes(app, db);
+  registerUserAdminRoutes(app, db);
   // Before the sale routes, whose "/:id" would take "pricing".
   registerAccountingSetupRoutes(app, db);
   registerAccountingRoutes(app, db);

@@ -22,6 +22,8 @@ const READ_ONLY_ALLOWED = [
   'api/messaging/send',
 ];
 
+export const LOCKED_ACCOUNT = 'حساب کاربری شما قفل شده است.';
+
 export const READ_ONLY_MESSAGE = 'حساب کاربری شما فقط خواندنی است و امکان ثبت، ویرایش یا حذف داده ندارید.';
 
 function newToken(): string {
@@ -157,6 +159,7 @@ export function registerAccountRoutes(app: Hono<StandinEnv>, db: StandinDb): voi
       (u) => u.userName.toLowerCase() === name || u.email.toLowerCase() === name,
     );
     if (!user || !passwordMatches(password, user.passwordSalt, user.passwordHash)) return refused(c);
+    if (user.lockoutEnabled) return c.json({ message: LOCKED_ACCOUNT }, 403);
     return c.json(signInReply(user, issueTokens(db, user, randomUUID())));
   });
 
@@ -167,7 +170,7 @@ export function registerAccountRoutes(app: Hono<StandinEnv>, db: StandinDb): voi
     // Rotation: a refresh token serves once.
     db.refreshTokens.delete(token);
     const user = grant && db.data.users.find((u) => u.userId === grant.userId);
-    if (!grant || grant.expiresAt <= Date.now() || !user) return refused(c);
+    if (!grant || grant.expiresAt <= Date.now() || !user || user.lockoutEnabled) return refused(c);
     return c.json(signInReply(user, issueTokens(db, user, grant.sessionId)));
   });
 

@@ -19,6 +19,19 @@ export interface UserRecord {
   dataPolicy: DataPolicy;
   /** Farms the user may work on; "all" for every farm. */
   farmIds: number[] | 'all';
+  firstName: string;
+  lastName: string;
+  /** A locked account cannot sign in. */
+  lockoutEnabled: boolean;
+  /** Single permissions allowed (1) or denied (2) beside the roles' keys, in the order given. */
+  permissionOverrides: PermissionOverride[];
+  /** The id of each farm access record of the user, by farm id, given when first listed. */
+  farmAccessIds: Record<number, number>;
+}
+
+export interface PermissionOverride {
+  permKey: string;
+  effect: 1 | 2;
 }
 
 export interface CompanyRecord {

@@ -194,7 +194,25 @@ export function setTestPermissions(data: object, userId: string, keys: readonly 
   else m.set(userId, [...new Set(keys)]);
 }
 
-/** The keys a user holds: those a test granted, else the union of its roles' keys. */
-export function userPermissions(data: object, user: { userId: string; roles: readonly string[] }): string[] {
-  return grantedByTest.get(data)?.get(user.userId) ?? permissionsFor(user.roles);
+/**
+ * The keys a user holds: those a test granted, else the union of its roles' keys; then the
+ * user's own overrides allow or deny single keys.
+ */
+export function userPermissions(
+  data: object,
+  user: {
+    userId: string;
+    roles: readonly string[];
+    permissionOverrides?: readonly { permKey: string; effect: 1 | 2 }[];
+  },
+): string[] {
+  const base = grantedByTest.get(data)?.get(user.userId) ?? permissionsFor(user.roles);
+  const overrides = user.permissionOverrides ?? [];
+  if (overrides.length === 0) return base;
+  const held = new Set(base);
+  for (const o of overrides) {
+    if (o.effect === 1) held.add(o.permKey);
+    else held.delete(o.permKey);
+  }
+  return [...held];
 }

@@ -689,6 +689,7 @@ function buildBalances(data: StandinData): void {
 
 function toUserRecord(u: SeedUser): UserRecord {
   const salt = newSalt();
+  const [firstName = '', ...rest] = u.fullName.split(' ');
   return {
     userId: u.userId,
     userName: u.userName,
@@ -699,6 +700,11 @@ function toUserRecord(u: SeedUser): UserRecord {
     roles: [...u.roles],
     dataPolicy: { ...u.dataPolicy },
     farmIds: u.farmIds === 'all' ? 'all' : [...u.farmIds],
+    firstName,
+    lastName: rest.join(' '),
+    lockoutEnabled: false,
+    permissionOverrides: [],
+    farmAccessIds: {},
   };
 }
 

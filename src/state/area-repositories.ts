@@ -1,4 +1,5 @@
 import type { ExtendedApi } from '../core/network/extended-api';
+import { AdminRepository } from '../data/repositories/admin-repository';
 import { AccountingRepository } from '../data/repositories/accounting-repository';
 import { ChickIntakeRepository } from '../data/repositories/chick-intake-repository';
 import { DefinesRepository } from '../data/repositories/defines-repository';
@@ -29,6 +30,7 @@ export interface AreaRepositories {
   readonly feedMill: FeedMillRepository;
   readonly goodsRequests: GoodsRequestRepository;
   readonly messaging: MessagingRepository;
+  readonly admin: AdminRepository;
 }
 
 // One set per ExtendedApi, made when a page first asks.
@@ -51,6 +53,7 @@ export function areaRepositories(api: ExtendedApi): AreaRepositories {
       inventory: new InventoryRepository(api),
       goodsRequests: new GoodsRequestRepository(api),
       messaging: new MessagingRepository(api),
+      admin: new AdminRepository(api),
     };
     built.set(api, repos);
   }

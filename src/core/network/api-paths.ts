@@ -118,6 +118,18 @@ export const ApiPaths = {
     `api/FarmHealth/treatments/${treatmentId}/administer`,
   farmHealthActionStart: (actionId: number) => `api/FarmHealth/actions/${actionId}/start`,
   farmHealthActionComplete: (actionId: number) => `api/FarmHealth/actions/${actionId}/complete`,
+  // User administration. A user's id is the server's text: encoded so it stays one path segment.
+  usersList: 'api/Users/list',
+  usersRoles: 'api/Users/roles',
+  usersRegister: 'api/Users/register',
+  userEdit: (id: string) => `api/Users/Edit/${encodeURIComponent(id)}`,
+  userPassword: (id: string) => `api/Users/ChangePassword/${encodeURIComponent(id)}`,
+  user: (id: string) => `api/Users/${encodeURIComponent(id)}`,
+  permissionsCatalog: 'api/permissions/catalog',
+  userPermissions: (id: string) => `api/permissions/user/${encodeURIComponent(id)}`,
+  // A user's farm accesses by the user's id (GET), or one access record by its own id (DELETE).
+  userFarms: (id: string | number) => `api/UserFarms/${encodeURIComponent(id)}`,
+  userFarmsAssign: 'api/UserFarms/assign',
   farmManager: (id: number) => `api/FarmManagers/${id}`,
   farmManagersByFarm: (farmId: number) => `api/FarmManagers/by-farm/${farmId}`,
   goodsRequests: 'api/GoodsRequests',

@@ -8,6 +8,7 @@ import {
   mapOf,
   mapsOf,
   numericOf,
+  plainIntOf,
   readableAnswer,
   scalarText,
   stringOf,
@@ -195,6 +196,25 @@ describe('the value readers, side by side', () => {
     [null, null, null, null],
   ])('%j', (value, json, decimal, numeric) => {
     expect([jsonNumberOf(value), decimalOf(value), numericOf(value)]).toEqual([json, decimal, numeric]);
+  });
+
+  it.each<[unknown, number | null]>([
+    // value, plainIntOf: a plain integer, never a decimal text or another digit set
+    [7.9, 7],
+    [-7.9, -7],
+    [-0.5, 0],
+    [' 12 ', 12],
+    ['+3', 3],
+    ['-3', -3],
+    ['12.0', null],
+    ['1,000', null],
+    ['۷', null],
+    ['', null],
+    [true, null],
+    [Number.POSITIVE_INFINITY, null],
+    [undefined, null],
+  ])('the plain integer of %j', (value, want) => {
+    expect(plainIntOf(value)).toBe(want);
   });
 
   it.each<[unknown, string, string, string]>([

@@ -205,6 +205,16 @@ export function jsonNumberOf(v: unknown): number | null {
 
 const PLAIN_DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 
+const PLAIN_INT = /^[+-]?\d+$/;
+
+/** A JSON number truncated, or a text that is a plain integer in ASCII digits (spaces around it allowed); null otherwise. */
+export function plainIntOf(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) + 0 : null;
+  if (typeof v !== 'string') return null;
+  const t = v.trim();
+  return PLAIN_INT.test(t) ? Number(t) + 0 : null;
+}
+
 /** A JSON number, or a text that is a plain decimal in ASCII digits (spaces around it allowed); null otherwise. */
 export function decimalOf(v: unknown): number | null {
   if (typeof v === 'number') return Number.isFinite(v) ? v : null;
