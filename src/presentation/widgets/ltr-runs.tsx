@@ -3,7 +3,8 @@ import { Fragment, type ReactNode } from 'react';
 // In a right-to-left line the digits after Persian letters count as Arabic numbers, which a
 // hyphen does not join and a Latin unit does not follow: "-173 g" would read "g 173-" and
 // "2026-12-23" would read "23-12-2026". Such a run is isolated as one left-to-right piece.
-const NUMBER = String.raw`[+\-\u2212]?\d(?:[\d,.:/\-]*\d)?(?:\s?[A-Za-z]+\b)?(?:\s?[٪%])?`;
+// A code's Latin letters joined by a hyphen or a slash ("S-1", "INV/12", "12-A") belong to the run.
+const NUMBER = String.raw`(?:\b[A-Za-z]+[\-/])?[+\-\u2212]?\d(?:[\d,.:/\-]*\d)?(?:[\s\-]?[A-Za-z]+\b)?(?:\s?[٪%])?`;
 const RUN = new RegExp(String.raw`${NUMBER}(?:\s+\(${NUMBER}\))?`, 'g');
 
 /** Whether the run would be laid out wrongly without an isolate: a sign, a hyphen or a Latin unit. */
