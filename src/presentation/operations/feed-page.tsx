@@ -34,6 +34,7 @@ import {
   feedSaveParts,
   feedTotals,
   withBulkText,
+  feedEntryRefusal,
   withEntryMode,
   withQuantityText,
   type FeedEntry,
@@ -216,6 +217,10 @@ export default function FeedPage() {
     const farmId = session.selectedFarm.id;
     void entry.runSave({
       successMessage: FEED_SAVED,
+      refusal: () => {
+        const current = edited.ref.current;
+        return current !== null && current.grid === entry.data ? feedEntryRefusal(current) : null;
+      },
       send: (at) => {
         const { data } = at;
         const current = edited.ref.current;

@@ -4,6 +4,7 @@ import {
   applyFeedReply,
   deviationText,
   feedDeviation,
+  feedEntryRefusal,
   feedPerBirdG,
   feedSaveParts,
   feedTotals,
@@ -275,5 +276,20 @@ describe('per bird and totals', () => {
     [3.333, '3.33'],
   ])('formatQty(%d) = %s', (v, want) => {
     expect(formatQty(v)).toBe(want);
+  });
+});
+
+describe('quantities that cannot be sent', () => {
+  const three = [1, 2, 3].map((id) => row({ masterSalonID: id, salonName: `سالن ${id}` }));
+  it.each<[string, (e: FeedEntry) => FeedEntry, string | null]>([
+    ['a house', (e) => withQuantityText(e, 1, '99999999999999999'), '«مقدار سالن 2» بیش از حد بزرگ است'],
+    ['readable houses', (e) => withQuantityText(e, 1, '۱۲٫۵'), null],
+    [
+      'the farm total in its mode',
+      (e) => withBulkText(withEntryMode(e, 2), '99999999999999999'),
+      '«مصرف کل فارم (کیلوگرم)» بیش از حد بزرگ است',
+    ],
+  ])('%s', (_, edit, message) => {
+    expect(feedEntryRefusal(edit(entryOf(three, { unitName: 'کیلوگرم' })))).toBe(message);
   });
 });

@@ -1,5 +1,6 @@
 import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
 import { NumberUtils } from '../../core/utils/number-utils';
+import { FieldText } from '../widgets/form-model';
 import { FeedConsumptionRow, type FeedConsumptionGrid } from '../../data/models/feed-consumption';
 
 // The day's feed entry: per-house quantities or one farm total split by birds.
@@ -183,6 +184,17 @@ export function withEntryMode(entry: FeedEntry, mode: FeedEntryMode): FeedEntry 
 /** The farm total as typed; every keystroke splits again and replaces shares edited by hand. */
 export function withBulkText(entry: FeedEntry, text: string): FeedEntry {
   return applySplit({ ...entry, bulkText: text, bulkTotal: DigitsInputFormatter.tryParseDouble(text) ?? 0 });
+}
+
+/** The first quantity that cannot be sent as typed (the farm total in its mode, else a house's); null when all can. */
+export function feedEntryRefusal(entry: FeedEntry): string | null {
+  const unit = entry.grid.unitName;
+  return FieldText.refusal([
+    ...(entry.entryMode === 2 ? [[entry.bulkText, { label: `مصرف کل فارم (${unit})` }] as const] : []),
+    ...entry.grid.rows.flatMap((r, i) =>
+      r.isEditable ? [[entry.qtyTexts[i] ?? '', { label: `مقدار ${r.salonName}` }] as const] : [],
+    ),
+  ]);
 }
 
 export function withQuantityText(entry: FeedEntry, index: number, text: string): FeedEntry {

@@ -139,6 +139,7 @@ describe('equal split', () => {
   });
 
   it.each([
+    ['a total the wire cannot carry', [11, 12], '99999999999999999', '«کل مقدار (لیتر)» بیش از حد بزرگ است'],
     ['no house chosen', [] as number[], '10', NEED_SALON],
     ['a zero total', [11, 12], '0', NEED_SPLIT_TOTAL],
     ['an unreadable total', [11, 12], '.', NEED_SPLIT_TOTAL],

@@ -1,6 +1,7 @@
 import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
 import type { ItemConsumptionForm } from '../../data/models/item-consumption';
 import type { JsonMap } from '../../data/models/record-read';
+import { FieldText } from '../widgets/form-model';
 import { formatQty } from './feed-split';
 
 // The day's consumption of one item group: per house, one total split equally over chosen
@@ -203,9 +204,27 @@ export type ItemRowsResult =
 const refuse = (message: string): ItemRowsResult => ({ ok: false, message });
 
 /** The rows a save sends, or the first validation message. */
+/** The first quantity of the entry's mode that cannot be sent as typed; null when all can. */
+export function itemEntryNumberRefusal(
+  entry: ItemEntry,
+  mode: ItemEntryMode = entryModeOf(entry),
+): string | null {
+  const { form, texts } = entry;
+  const unit = form.unitName;
+  if (mode === 3) return FieldText.refusal([[texts.farmQty, { label: `مقدار مصرف کل فارم (${unit})` }]]);
+  if (mode === 2) return FieldText.refusal([[texts.splitTotal, { label: `کل مقدار (${unit})` }]]);
+  return FieldText.refusal(
+    form.salons.map(
+      (s) => [entry.qtyTexts.get(s.masterSalonID) ?? '', { label: `مقدار ${s.salonName}` }] as const,
+    ),
+  );
+}
+
 export function buildItemRows(entry: ItemEntry): ItemRowsResult {
   const entryMode = entryModeOf(entry);
   const { form } = entry;
+  const typed = itemEntryNumberRefusal(entry, entryMode);
+  if (typed !== null) return refuse(typed);
   if (entryMode === 3) {
     // A recorded day locks the field, so its refusal is the one that helps.
     if (isDayRecorded(form)) return refuse(DAY_ALREADY_RECORDED);

@@ -109,6 +109,20 @@ describe('entry and save', () => {
     expect(posts()).toEqual([]);
   });
 
+  it('a count the wire cannot carry stays as typed, is told under the field and is refused before sending', async () => {
+    await openPage();
+    const input = field('سالن 1', 'تلفات');
+    fireEvent.change(input, { target: { value: '99999999999999999' } });
+    const message = '«تلفات سالن 1» بیش از حد بزرگ است';
+    expect(within(house('سالن 1')).getByText('«تلفات» بیش از حد بزرگ است')).toBeInTheDocument();
+    // The action key leaves a text it cannot read as it stands.
+    fireEvent.keyDown(input, { key: 'Enter' });
+    expect(input.value).toBe('99,999,999,999,999,999');
+    fireEvent.click(saveButton());
+    await findText(message);
+    expect(posts()).toEqual([]);
+  });
+
   it('a 3-day limit still lets the third day back through', async () => {
     await openPage({ user: 'limited' });
     for (let i = 0; i < 3; i++) previousDay();

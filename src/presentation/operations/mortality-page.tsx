@@ -15,6 +15,7 @@ import {
   EntryTotalsStrip,
   useDailyEntry,
   useFieldTexts,
+  houseTextsRefusal,
   type FieldTexts,
   EntryHouseCard,
 } from './daily-entry';
@@ -151,6 +152,15 @@ export default function MortalityPage() {
   const save = () =>
     void entry.runSave({
       successMessage: MORTALITY_SAVED,
+      refusal: () =>
+        houseTextsRefusal(
+          entry.data?.rows ?? [],
+          [
+            { key: MORTALITY, label: 'تلفات', whole: true },
+            { key: CULL, label: 'حذفی', whole: true },
+          ],
+          texts,
+        ),
       send: ({ period, date, data }) => {
         for (const row of data.rows) {
           row.mortality = parseQty(texts.get(MORTALITY, row.masterSalonID));

@@ -25,6 +25,7 @@ import {
   useFieldTexts,
   type FieldTexts,
   EntryHouseCard,
+  houseTextsRefusal,
 } from './daily-entry';
 import {
   avgText,
@@ -245,6 +246,17 @@ export default function WeightPage() {
   const save = () =>
     void entry.runSave({
       successMessage: WEIGHT_SAVED,
+      refusal: () =>
+        houseTextsRefusal(
+          (entry.data?.rows ?? []).filter(fieldsEnabled),
+          [
+            { key: 'sample', label: 'تعداد نمونه', whole: true },
+            { key: 'avg', label: 'میانگین وزن (g)', whole: true },
+            { key: 'cv', label: 'CV' },
+            { key: 'un', label: 'یکنواختی % (Un)' },
+          ],
+          texts,
+        ),
       send: ({ period, date, data }) =>
         operationsRepository.dailyEntry.saveWeight({
           baseSnapshot: baseline.current,

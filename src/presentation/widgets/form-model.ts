@@ -74,6 +74,8 @@ function readNumber(text: string, spec: NumberSpec): FieldNumber {
   const t = text.trim();
   if (t === '') return { ok: true, value: null };
   const s = DigitsInputFormatter.normalize(t);
+  // A point or a sign alone holds no number: the field reads as blank.
+  if (!/\d/.test(s)) return { ok: true, value: null };
   if (!/^-?(\d+\.?\d*|\.\d+)$/.test(s)) return { ok: false, message: `«${name}» عدد معتبر نیست` };
   const canonical = canonicalDecimal(s.endsWith('.') ? s.slice(0, -1) : s);
   const fraction = canonical.split('.')[1] ?? '';

@@ -1,6 +1,7 @@
 import { useMemo, type KeyboardEvent, type SyntheticEvent } from 'react';
 import TextField from '@mui/material/TextField';
 import { numFieldFormatter, useDigitsInput } from '../../widgets/form-helpers';
+import { FieldText } from '../../widgets/form-model';
 
 /** Marks the inputs that the keyboard's action key walks through, in page order. */
 export const ENTRY_FIELD_ATTR = 'data-entry-field';
@@ -52,12 +53,19 @@ export function EntryNumberField({
     [integer, decimalPlaces],
   );
   const input = useDigitsInput(formatter, value, onChange);
+  // A number the wire cannot carry is told at once; the page's save refuses it too.
+  const read = FieldText.number(value, {
+    label,
+    whole: integer,
+    ...(!integer && decimalPlaces !== undefined ? { places: decimalPlaces } : {}),
+  });
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key !== 'Enter') return;
     event.preventDefault();
     const el = event.currentTarget;
-    if (onCommit) {
+    // A text that cannot be read stays as typed, for the user to see and mend.
+    if (onCommit && FieldText.number(el.value, { label, whole: integer }).ok) {
       const text = onCommit(el.value);
       el.value = text;
       el.setSelectionRange(text.length, text.length);
@@ -73,6 +81,8 @@ export function EntryNumberField({
       disabled={!enabled}
       size="small"
       fullWidth
+      error={!read.ok}
+      helperText={read.ok ? undefined : read.message}
       slotProps={{
         htmlInput: {
           inputMode: integer ? 'numeric' : 'decimal',

@@ -54,6 +54,11 @@ export interface EntrySaveRun<T> {
   send(target: EntryTarget<T>): Promise<T>;
   /** The plain snack after a successful send. */
   readonly successMessage: string;
+  /**
+   * Asked after the policy check: a text the save may not send as typed (a number the wire
+   * cannot carry), shown as an error snack; nothing is sent then.
+   */
+  refusal?(): string | null;
   /** Asked after the policy check; anything but true stops the run. */
   confirm?(): Promise<boolean>;
   /** The origin reported to onAdopt for the answer (default 'save'). */
@@ -225,6 +230,11 @@ export function useDailyEntry<T, A = undefined>(options: DailyEntryOptions<T, A>
       const refusal = DataEntryPolicy.canRegister(current.prefs, day);
       if (refusal !== null) {
         current.snack(refusal, { error: true });
+        return;
+      }
+      const typed = run.refusal?.() ?? null;
+      if (typed !== null) {
+        current.snack(typed, { error: true });
         return;
       }
       if (run.confirm) {

@@ -1,4 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
+import { FieldText } from '../../widgets/form-model';
 
 /** One text per field of each house, keyed by field name and masterSalonID: the page's controllers. */
 export interface FieldTexts {
@@ -48,4 +49,30 @@ export function useFieldTexts(): FieldTexts {
   );
 
   return useMemo(() => ({ get, set, replaceAll }), [get, set, replaceAll]);
+}
+
+/** A numeric field of every house card: its key in the texts, its label, whole or not. */
+export interface HouseNumberField {
+  readonly key: string;
+  readonly label: string;
+  readonly whole?: boolean;
+}
+
+/** The first house field whose text cannot be sent as typed, named with its house; null when all can. */
+export function houseTextsRefusal(
+  houses: readonly { readonly masterSalonID: number; readonly salonName: string }[],
+  fields: readonly HouseNumberField[],
+  texts: Pick<FieldTexts, 'get'>,
+): string | null {
+  return FieldText.refusal(
+    houses.flatMap((h) =>
+      fields.map(
+        (f) =>
+          [
+            texts.get(f.key, h.masterSalonID),
+            { label: `${f.label} ${h.salonName}`, ...(f.whole ? { whole: true } : {}) },
+          ] as const,
+      ),
+    ),
+  );
 }
