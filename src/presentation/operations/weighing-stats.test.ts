@@ -62,6 +62,7 @@ describe('sample figures', () => {
     { row: '-2000', invalid: true, n: 0 },
     { row: '   ', invalid: false, n: 0 },
     { row: '۲٬۴۵۰', invalid: false, n: 1 },
+    { row: '2450.12345678901234567', invalid: true, n: 0 },
   ])('row "$row": invalid $invalid, valid count $n', ({ row, invalid, n }) => {
     const a = analyzeSamples([row]);
     expect(a.hasInvalid).toBe(invalid);

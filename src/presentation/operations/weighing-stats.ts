@@ -1,4 +1,4 @@
-import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
+import { FieldText } from '../widgets/form-model';
 import { NumberUtils } from '../../core/utils/number-utils';
 
 // Figures of a bird-by-bird weighing, computed from the typed rows.
@@ -39,9 +39,9 @@ export interface SampleAnalysis {
 
 /** A row's weight; null for a text that is not a number or lies outside 1 to 100,000 g. */
 export function parseSampleWeight(text: string): number | null {
-  const value = DigitsInputFormatter.tryParseDouble(text.trim());
-  if (value === null || value < MIN_SAMPLE_WEIGHT_G || value > MAX_SAMPLE_WEIGHT_G) return null;
-  return value;
+  // A weight with more digits than the wire carries is no weight: it would arrive as another.
+  const read = FieldText.number(text, { label: 'وزن', min: MIN_SAMPLE_WEIGHT_G, max: MAX_SAMPLE_WEIGHT_G });
+  return read.ok ? read.value : null;
 }
 
 /** The middle value of a sorted copy; the mean of the two middle values for an even count. */

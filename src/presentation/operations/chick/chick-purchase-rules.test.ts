@@ -49,6 +49,8 @@ describe('validatePart', () => {
     [{ partyId: 0 }, 'فروشنده را با جستجو انتخاب کنید'],
     [{ breedId: null }, 'نژاد الزامی است'],
     [{ texts: { ...good.texts, parentFarmName: '  ' } }, 'نام فارم مادر الزامی است'],
+    [{ texts: { ...good.texts, parentFarmAge: '99999999999999999' } }, '«سن مادر» بیش از حد بزرگ است'],
+    [{ texts: { ...good.texts, count: '9007199254740992' } }, '«تعداد» بیش از حد بزرگ است'],
   ])('reports %o', (change, msg) => {
     expect(validatePart({ ...good, ...change })).toBe(msg);
   });

@@ -104,6 +104,14 @@ const readDouble = FieldText.real;
 
 /** The first failing check of a part, in the order the user reads the form; null when all pass. */
 export function validatePart(form: PartForm): string | null {
+  const t = form.texts;
+  const typed = FieldText.refusal([
+    [t.count, { label: 'تعداد', whole: true }],
+    [t.avgWeight, { label: 'میانگین وزن (گرم)' }],
+    [t.parentFarmAge, { label: 'سن مادر', whole: true }],
+    [t.parentFlockNumber, { label: 'شماره گله مادر', whole: true }],
+  ]);
+  if (typed !== null) return typed;
   if ((readInt(form.texts.count) ?? 0) < 1) return 'تعداد جوجه الزامی است';
   const w = readDouble(form.texts.avgWeight);
   if (w === null || w < 20 || w > 100) return 'میانگین وزن جوجه الزامی و باید بین ۲۰ تا ۱۰۰ گرم باشد';

@@ -199,6 +199,12 @@ describe('edit sheet values', () => {
     },
   );
 
+  it('refuses a start age the wire cannot carry', () => {
+    expect(buildSalonBody({ ...values, age: '99999999999999999' }, 102, null)).toEqual({
+      error: '«سن شروع (روز)» بیش از حد بزرگ است',
+    });
+  });
+
   it('attaches with the period id; an empty age is 0 and blank notes null', () => {
     expect(buildSalonBody(values, 102, null)).toEqual({
       body: {

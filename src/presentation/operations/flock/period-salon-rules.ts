@@ -1,4 +1,5 @@
 import { DigitsInputFormatter } from '../../../core/utils/digits-input-formatter';
+import { FieldText } from '../../widgets/form-model';
 import { JalaliUtils } from '../../../core/utils/jalali-utils';
 import type { Breed, FreeHouse, PeriodHouse, StandardVersion } from '../../../data/models/flock-setup';
 import type { JsonMap } from '../../../data/models/json-read';
@@ -165,6 +166,8 @@ export function buildSalonBody(
   edit: Pick<PeriodHouse, 'rowVersion'> | null,
 ): SalonBodyCheck {
   if (v.salonId === null || v.breedId === null) return { error: SALON_AND_BREED_REQUIRED };
+  const age = FieldText.number(v.age, { label: 'سن شروع (روز)', whole: true });
+  if (!age.ok) return { error: age.message };
   const desc = v.desc.trim();
   const fields = {
     salonID: v.salonId,

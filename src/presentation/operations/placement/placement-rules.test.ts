@@ -99,6 +99,7 @@ describe('save checks', () => {
     ['201 with 200 left', { qtyText: '201' }, noZwnj('تعداد از مانده (200) بیشتر است و ثبت نمی‌شود.')],
     ['200 with 200 left', { qtyText: '200' }, 'ok'],
     ['Persian digits', { qtyText: '۱۵' }, 'ok'],
+    ['a quantity the wire cannot carry', { qtyText: '99999999999999999' }, '«تعداد» بیش از حد بزرگ است'],
     ['an edit of 500 with 200 left takes 700', { isEdit: true, qtyText: '700', partRemaining: 700 }, 'ok'],
     ['a day after the house start', { eventDate: day(1), salonStart: day(0) }, 'confirm'],
     ['a day before the house start', { salonStart: day(1) }, 'before'],

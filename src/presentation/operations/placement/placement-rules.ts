@@ -1,4 +1,5 @@
 import { DigitsInputFormatter } from '../../../core/utils/digits-input-formatter';
+import { FieldText } from '../../widgets/form-model';
 import { DataEntryPolicy, type DataEntryPrefs } from '../../../core/utils/data-entry-policy';
 import { JalaliUtils } from '../../../core/utils/jalali-utils';
 import { NumberUtils } from '../../../core/utils/number-utils';
@@ -187,6 +188,8 @@ export function checkSave(i: SaveInput): SaveCheck {
       DataEntryPolicy.canEdit(i.prefs, i.eventDate))
     : DataEntryPolicy.canRegister(i.prefs, i.eventDate);
   if (refusal) return { kind: 'error', message: refusal };
+  const typed = FieldText.number(i.qtyText, { label: 'تعداد', whole: true });
+  if (!typed.ok) return { kind: 'error', message: typed.message };
   const qty = qtyOf(i.qtyText);
   if (qty < 1)
     return {

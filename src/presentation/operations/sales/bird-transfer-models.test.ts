@@ -39,6 +39,7 @@ describe('transfer workspace and form', () => {
     [{ sourceId: 1, destId: 2, quantity: '' }, 'تعداد باید حداقل ۱ باشد'],
     [{ sourceId: 1, destId: 2, quantity: '1,235' }, 'تعداد از موجودی قابل انتقال (1234) بیشتر است'],
     [{ sourceId: 1, destId: 2, quantity: '۱۲۳۴' }, null],
+    [{ sourceId: 1, destId: 2, quantity: '99999999999999999' }, '«تعداد» بیش از حد بزرگ است'],
   ])('checks %j in order', (over, want) => {
     expect(transferRefusal({ ...EMPTY_TRANSFER_FORM, ...over }, 1234)).toBe(want);
   });

@@ -1,6 +1,7 @@
 import { ApiException } from '../../../core/network/api-exception';
 import type { JsonRow } from '../../../core/network/extended-api';
 import { DigitsInputFormatter } from '../../../core/utils/digits-input-formatter';
+import { FieldText } from '../../widgets/form-model';
 import { JalaliUtils } from '../../../core/utils/jalali-utils';
 import { FormHelpers } from '../../widgets/form-helpers';
 import { textOf } from './bird-sale-models';
@@ -103,6 +104,8 @@ export function quantityOf(text: string): number {
 export function transferRefusal(form: TransferForm, available: number): string | null {
   if (form.sourceId === null || form.destId === null) return NEED_SALONS;
   if (form.sourceId === form.destId) return SAME_SALON;
+  const typed = FieldText.number(form.quantity, { label: 'تعداد', whole: true });
+  if (!typed.ok) return typed.message;
   const q = quantityOf(form.quantity);
   if (q < 1) return NEED_QUANTITY;
   if (q > available) return overAvailableText(available);
