@@ -52,6 +52,12 @@ describe('the form check', () => {
     ['letters in a decimal field', 'liveWeightKg', 'ده', NUMBER_NEEDED],
     ['two points in a decimal field', 'gradeAWeightKg', '1.2.3', NUMBER_NEEDED],
     ['a lone point in a decimal field', 'gradeBWeightKg', '.', NUMBER_NEEDED],
+    [
+      'a count the wire cannot carry',
+      'birdsDelivered',
+      '99999999999999999',
+      '«تعداد تحویلی» بیش از حد بزرگ است',
+    ],
   ])('refuses %s under its field and sends nothing', (_name, key, text, message) => {
     const check = checkExchangeForm('feedback', feedback({ [key]: text }));
     expect(check).toEqual({ ok: false, errors: { [key]: message } });

@@ -86,7 +86,11 @@ export function checkExchangeForm(
       continue;
     }
     const n = looksNumeric(text) ? (f.kind === 'whole' ? FieldText.int(text) : FieldText.real(text)) : null;
-    if (n === null) errors[f.key] = f.kind === 'whole' ? WHOLE_NUMBER_NEEDED : NUMBER_NEEDED;
+    // A number the wire cannot carry exactly is refused on its field, never rounded.
+    const exact = FieldText.number(text, { label: f.label, whole: f.kind === 'whole' });
+    const digitsOnly = looksNumeric(text) && /^\d+$/.test(DigitsInputFormatter.normalize(text));
+    if (!exact.ok && (n !== null || digitsOnly)) errors[f.key] = exact.message;
+    else if (n === null) errors[f.key] = f.kind === 'whole' ? WHOLE_NUMBER_NEEDED : NUMBER_NEEDED;
     else values[f.key] = n;
   }
   return Object.keys(errors).length > 0 ? { ok: false, errors } : { ok: true, values };

@@ -36,7 +36,7 @@ import { LoadingView } from '../../widgets/loading-view';
 import { NeedSelectionView } from '../../widgets/need-selection-view';
 import { SaveBar } from '../../widgets/save-bar';
 import type { FormRef } from './salon-quality-fields';
-import { applyPayload, buildPayload, emptyQualityForm } from './salon-quality-payload';
+import { applyPayload, buildPayload, emptyQualityForm, qualityNumberRefusal } from './salon-quality-payload';
 import { QUALITY_TAB_BODIES } from './salon-quality-tabs';
 import { QualityDeleteDialog, QualityKpi } from './quality-views';
 import { useLatestRun } from '../../widgets/latest-run';
@@ -235,6 +235,11 @@ export default function SalonQualityPage() {
     }
     if (!prefs.canFarmDailyOps) {
       snack(QUALITY_NO_RIGHT, { error: true });
+      return;
+    }
+    const typed = qualityNumberRefusal(form.current);
+    if (typed !== null) {
+      snack(typed, { error: true });
       return;
     }
     const key = keyOnScreen();

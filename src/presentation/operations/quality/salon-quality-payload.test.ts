@@ -5,6 +5,7 @@ import {
   gramsToKgText,
   IS_QUALITY_GOOD,
   kgTextToGrams,
+  qualityNumberRefusal,
   SLOT_KEYS,
   SLOT_SECTIONS,
   slotFieldId,
@@ -128,6 +129,23 @@ describe('buildPayload', () => {
     const p = buildPayload(form);
     expect(p['useThreeSlots']).toBe(false);
     expect(slots(p, 'litter')[2]!['humidityLevel']).toBe('زیاد');
+  });
+});
+
+describe('qualityNumberRefusal', () => {
+  it.each<[Record<string, string>, string | null]>([
+    [{ [slotFieldId('water', 0, 'waterTempFront')]: '۲۵.۵', healthScore: '7' }, null],
+    [
+      { [slotFieldId('clinicalMortality', 1, 'totalCount')]: '1.5' },
+      '«تعداد تلفات (ظهر)» باید عدد صحیح باشد',
+    ],
+    [
+      { [slotFieldId('water', 2, 'waterConsumptionLph')]: '99999999999999999' },
+      '«مصرف آب (عصر)» بیش از حد بزرگ است',
+    ],
+    [{ feedAmountKg: '12345678901234.56789' }, '«دان ۲۴ساعت» بیش از حد رقم اعشار دارد'],
+  ])('%j: %j', (texts, message) => {
+    expect(qualityNumberRefusal(formWith(texts))).toBe(message);
   });
 });
 

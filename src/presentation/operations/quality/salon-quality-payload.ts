@@ -1,6 +1,7 @@
 import { DigitsInputFormatter } from '../../../core/utils/digits-input-formatter';
 import { InvalidServerAnswerError } from '../../../data/models/record-read';
 import { FormHelpers } from '../../widgets/form-helpers';
+import { FieldText, type NumberSpec } from '../../widgets/form-model';
 import { isJsonMap, objectRows } from '../../../data/models/json-read';
 
 // The daily quality report of one house as the form holds it (texts as typed, three-way flags)
@@ -146,6 +147,52 @@ export function kgTextToGrams(text: string | undefined): number | null {
   let grams = Number(whole || '0') * 1000 + Number(digits.slice(0, 3));
   if (Number(digits[3]) >= 5) grams += 1;
   return negative && grams !== 0 ? -grams : grams;
+}
+
+const tri3 = (prefix: string, title: string): Record<string, string> => ({
+  [`${prefix}Front`]: `${title} ابتدا`,
+  [`${prefix}Middle`]: `${title} وسط`,
+  [`${prefix}End`]: `${title} انتها`,
+});
+
+/** The labels of the numeric fields, as the tabs show them. */
+const NUMBER_LABELS: Readonly<Record<string, string>> = {
+  ...tri3('waterTemp', 'دمای آب'),
+  waterConsumptionLph: 'مصرف آب',
+  temperature: 'دمای بستر',
+  totalCount: 'تعداد تلفات',
+  form1Count: 'شکم',
+  form2Count: 'پهلو',
+  form3Count: 'پشت',
+  size1Count: 'درشت',
+  size2Count: 'متوسط',
+  size3Count: 'ریز',
+  abnormalDroppingsCount: 'مدفوع غیرعادی',
+  screamCount: 'تعداد جیغ',
+  ...tri3('salonTemp', 'دمای سالن'),
+  stockingDensity: 'تراکم',
+  feedAmountKg: 'دان ۲۴ساعت',
+  healthScore: 'امتیاز سلامت (۰–۱۰)',
+};
+
+/** The first numeric field whose text cannot be sent as typed (named with its visit); null when all can. */
+export function qualityNumberRefusal(form: QualityForm): string | null {
+  const text = (id: string) => form.texts.get(id) ?? '';
+  const fields: Array<readonly [string, NumberSpec]> = [];
+  for (const [field, [, , kind]] of Object.entries(PAGE_FIELDS) as Array<
+    [PageField, (typeof PAGE_FIELDS)[PageField]]
+  >) {
+    if (kind === 'text') continue;
+    fields.push([text(field), { label: NUMBER_LABELS[field] ?? field, whole: kind === 'int' }]);
+  }
+  for (const section of SLOT_SECTIONS)
+    for (let i = 0; i < SLOT_COUNT; i++)
+      for (const [key, kind] of SLOT_KEYS[section]) {
+        if (kind !== 'real' && kind !== 'int') continue;
+        const label = `${NUMBER_LABELS[key] ?? key} (${SLOT_LABELS[i]})`;
+        fields.push([text(slotFieldId(section, i, key)), { label, whole: kind === 'int' }]);
+      }
+  return FieldText.refusal(fields);
 }
 
 function writeValue(kind: FieldKind, text: string | undefined): string | number | null {
