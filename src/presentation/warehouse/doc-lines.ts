@@ -1,6 +1,7 @@
 import type { JsonRow } from '../../core/network/extended-api';
 import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
 import { FormHelpers } from '../widgets/form-helpers';
+import { FieldText } from '../widgets/form-model';
 import { Dec, type Micros } from './warehouse-decimal';
 
 // The lines of an open document form, the item picker's search and the item panel of a listed
@@ -24,6 +25,20 @@ export function newDocLine(itemId: number | null = null, qty = ''): DocLine {
 /** The typed quantity; text that is no number counts 0. */
 export function lineQty(line: DocLine): Micros {
   return Dec.fromText(line.qty) ?? 0;
+}
+
+/** The largest quantity the lines hold in millionths: about nine thousand million. */
+const MAX_LINE_QTY = Math.floor(Number.MAX_SAFE_INTEGER / Dec.SCALE);
+
+/** The first line with an item whose quantity cannot be sent as typed, named by its row; null when none. */
+export function linesNumberRefusal(lines: readonly DocLine[]): string | null {
+  return FieldText.refusal(
+    lines.flatMap((l, i) =>
+      l.itemId === null
+        ? []
+        : [[l.qty, { label: `مقدار ردیف ${i + 1}`, places: 6, max: MAX_LINE_QTY }] as const],
+    ),
+  );
 }
 
 export function isActiveLine(line: DocLine): boolean {

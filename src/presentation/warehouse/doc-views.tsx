@@ -23,6 +23,7 @@ import { NumberUtils } from '../../core/utils/number-utils';
 import { FlockBottomSheet } from '../widgets/flock-bottom-sheet';
 import { SearchTextField } from '../widgets/search-text-field';
 import { useDigitsInput, numFieldFormatter } from '../widgets/form-helpers';
+import { FieldText } from '../widgets/form-model';
 import { FlockAccentCard } from '../widgets/flock-views';
 import {
   docNumberText,
@@ -226,11 +227,14 @@ function QtyField({
 }) {
   const [formatter] = useState(() => numFieldFormatter({ decimalPlaces: decimals }));
   const input = useDigitsInput(formatter, value, onChange);
+  const read = FieldText.number(value, { label, places: decimals });
   return (
     <TextField
       {...input}
       size="small"
       fullWidth
+      error={!read.ok}
+      helperText={read.ok ? undefined : read.message}
       label="مقدار *"
       slotProps={{
         htmlInput: { inputMode: 'decimal', dir: 'ltr', autoComplete: 'off', 'aria-label': label },

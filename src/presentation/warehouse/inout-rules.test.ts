@@ -117,6 +117,14 @@ describe('save check', () => {
     expect(issue?.kind === 'send' && Object.keys(issue.body)).not.toContain('transport');
   });
 
+  it.each([
+    [{ emptyWeight: '1000', fullWeight: '999999999999' }, '«وزن پر» نمی‌تواند بیشتر از 200,000 باشد'],
+    [{ emptyWeight: '1000', fullWeight: '3500.5' }, null],
+  ])('a receipt transport of %j: %j', (transport, message) => {
+    const check = checkInOutSave('receipt', 1, values({ transport: { ...EMPTY_TRANSPORT, ...transport } }));
+    expect(check?.kind === 'refuse' ? check.message : null).toBe(message);
+  });
+
   it('ends silently without a farm (the lists have not come)', () => {
     expect(checkInOutSave('receipt', null, values())).toBeNull();
   });
@@ -135,6 +143,13 @@ describe('save check', () => {
     ['exactly the stock', 'issue', ['100'], 100, null],
     ['0.01 above the stock', 'issue', ['100.01'], 100, OVER_STOCK],
     ['60 + 60 against 100', 'issue', ['60', '60'], 100, OVER_STOCK],
+    [
+      'a line the wire cannot carry',
+      'receipt',
+      ['5', '99999999999'],
+      0,
+      '«مقدار ردیف 2» نمی‌تواند بیشتر از 9,007,199,254 باشد',
+    ],
   ])('refuses or sends %s', (name, mode, qtys, onHand, refusal) => {
     const lines = withAvailable(
       qtys.map((q) => line(401, q)),

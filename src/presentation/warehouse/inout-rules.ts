@@ -3,10 +3,11 @@ import type { JsonRow } from '../../core/network/extended-api';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { readDate } from '../../data/models/record-read';
 import { FormHelpers } from '../widgets/form-helpers';
-import { FormCheck } from '../widgets/form-model';
-import { mergeLines, overdrawnItem, readId, type DocLine } from './doc-lines';
+import { FieldText, FormCheck } from '../widgets/form-model';
+import { linesNumberRefusal, mergeLines, overdrawnItem, readId, type DocLine } from './doc-lines';
 import { Dec, type Micros } from './warehouse-decimal';
 import { AccentArgb } from '../../core/theme/accent-colors';
+import { ReadingBounds } from '../../core/constants/reading-bounds';
 
 // The receipt and issue page: its two modes, the list's filter and totals, and the form's check,
 // body and transport block, as plain functions.
@@ -198,6 +199,15 @@ export const EMPTY_TRANSPORT: TransportTexts = {
   receivedBy: '',
 };
 
+/** The transport block's weights that cannot be sent as typed: the first one's refusal, or null. */
+export function transportNumberRefusal(t: TransportTexts): string | null {
+  const spec = (label: string) => ({ label, places: 6, min: 0, max: ReadingBounds.weighbridgeKg });
+  return FieldText.refusal([
+    [t.emptyWeight, spec('وزن خالی')],
+    [t.fullWeight, spec('وزن پر')],
+  ]);
+}
+
 /** Full weight less empty weight, when both are numbers. */
 export function destinationNet(t: TransportTexts): Micros | null {
   const empty = Dec.fromText(t.emptyWeight);
@@ -290,6 +300,8 @@ export function checkInOutSave(
   if (v.warehouseId === null) return FormCheck.refuse(NO_WAREHOUSE);
   if (v.partyId === null) return FormCheck.refuse(NO_PARTY);
   if (mode === 'receipt' && v.docNo.trim() === '') return FormCheck.refuse(NO_INVOICE);
+  const typed = linesNumberRefusal(v.lines) ?? transportNumberRefusal(v.transport);
+  if (typed !== null) return FormCheck.refuse(typed);
   const merged = mergeLines(v.lines);
   if (mode === 'issue' && overdrawnItem(merged)) return FormCheck.refuse(OVER_STOCK);
   if (merged.length === 0) return FormCheck.refuse(NO_LINE);

@@ -111,6 +111,11 @@ describe('checkOpeningLines', () => {
     ['the first bad line among good ones', [line(402, '3', '1'), line(402, '', '1')], LINES_INVALID],
     ['only empty lines', [line(null, '', '')], NO_LINE],
     ['no line', [], NO_LINE],
+    [
+      'a price the wire cannot carry',
+      [line(402, '3', '1'), line(402, '3', '99999999999999999')],
+      '«بهای واحد ردیف 2» بیش از حد بزرگ است',
+    ],
   ])('refuses %s', (_, lines, message) => {
     expect(checkOpeningLines(lines)).toEqual({ kind: 'refuse', message });
   });

@@ -3,6 +3,7 @@ import type { JsonRow } from '../../core/network/extended-api';
 import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
 import { WireDateTime } from '../../core/utils/wire-date-time';
 import { FormHelpers } from '../widgets/form-helpers';
+import { FieldText } from '../widgets/form-model';
 import { warehouseIdOf } from './inout-rules';
 import { isJsonMap } from '../../data/models/json-read';
 
@@ -124,8 +125,13 @@ export type LinesCheck =
  */
 export function checkOpeningLines(lines: readonly OpeningLine[]): LinesCheck {
   const out: JsonRow[] = [];
-  for (const l of lines) {
+  for (const [i, l] of lines.entries()) {
     if (l.itemId === null && l.quantity.trim() === '') continue;
+    const typed = FieldText.refusal([
+      [l.quantity, { label: `مقدار ردیف ${i + 1}` }],
+      [l.price, { label: `بهای واحد ردیف ${i + 1}` }],
+    ]);
+    if (typed !== null) return { kind: 'refuse', message: typed };
     const quantity = amount(l.quantity);
     const unitPrice = amount(l.price);
     if (l.itemId === null || quantity === null || quantity <= 0 || unitPrice === null || unitPrice < 0)

@@ -2,7 +2,7 @@ import type { JsonRow } from '../../core/network/extended-api';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { readDate } from '../../data/models/record-read';
 import { FormCheck } from '../widgets/form-model';
-import { mergeLines, overdrawnItem, type DocLine } from './doc-lines';
+import { linesNumberRefusal, mergeLines, overdrawnItem, type DocLine } from './doc-lines';
 import { isPriced, warehouseIdOf } from './inout-rules';
 import { Dec, type Micros } from './warehouse-decimal';
 import { AccentArgb } from '../../core/theme/accent-colors';
@@ -96,6 +96,8 @@ export function checkTransferSave(
   const targets = targetChoices(warehouses, v.sourceId);
   if (v.targetId === null || !targets.some((w) => warehouseIdOf(w) === v.targetId))
     return FormCheck.refuse(BAD_TARGET);
+  const typed = linesNumberRefusal(v.lines);
+  if (typed !== null) return FormCheck.refuse(typed);
   const merged = mergeLines(v.lines);
   if (overdrawnItem(merged)) return FormCheck.refuse(OVER_SOURCE);
   if (merged.length === 0) return FormCheck.refuse(NO_TRANSFER_LINE);

@@ -1,4 +1,5 @@
 import type { JsonRow } from '../../../core/network/extended-api';
+import { ReadingBounds } from '../../../core/constants/reading-bounds';
 import { DigitsInputFormatter } from '../../../core/utils/digits-input-formatter';
 import { JalaliUtils } from '../../../core/utils/jalali-utils';
 import { FormHelpers } from '../../widgets/form-helpers';
@@ -64,12 +65,9 @@ export function feedBatchCount(answer: unknown, rows: readonly JsonRow[]): numbe
   return count ?? rows.length;
 }
 
-/** More than any batch an on-farm mill mixes at once, in kilograms. */
-export const MAX_BATCH_KG = 1_000_000;
-
 /** Why the typed target cannot be asked for (a number the wire cannot carry, or beyond any batch); null when it can. */
 export function targetRefusal(text: string): string | null {
-  const read = FieldText.number(text, { label: 'مقدار هدف (kg)', places: 3, max: MAX_BATCH_KG });
+  const read = FieldText.number(text, { label: 'مقدار هدف (kg)', places: 3, max: ReadingBounds.feedBatchKg });
   return read.ok ? null : read.message;
 }
 

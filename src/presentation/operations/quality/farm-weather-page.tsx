@@ -15,6 +15,7 @@ import NotesIcon from '@mui/icons-material/Notes';
 import ThermostatIcon from '@mui/icons-material/Thermostat';
 import TodayIcon from '@mui/icons-material/Today';
 import type { JsonRow } from '../../../core/network/extended-api';
+import { ReadingBounds } from '../../../core/constants/reading-bounds';
 import { AccentColors } from '../../../core/theme/accent-colors';
 import { localDay } from '../../../core/utils/calendar-days';
 import { DataEntryPolicy } from '../../../core/utils/data-entry-policy';
@@ -80,10 +81,6 @@ const emptyForm = (): WeatherForm => ({
 });
 
 export const WEATHER_MIN_ABOVE_MAX = '«حداقل» دما نمی‌تواند بیشتر از «حداکثر» باشد';
-/** Relative humidity is a percentage of saturation. */
-const MAX_HUMIDITY = 100;
-/** Above any wind ever measured, in any unit the log is kept in. */
-const MAX_WIND = 500;
 
 /**
  * A reading that cannot be, told before it is sent: a number the wire cannot carry, a humidity
@@ -94,8 +91,8 @@ export function weatherRefusal(f: WeatherForm): string | null {
     [f.min, { label: 'حداقل' }],
     [f.max, { label: 'حداکثر' }],
     [f.avg, { label: 'میانگین' }],
-    [f.humidity, { label: 'رطوبت', max: MAX_HUMIDITY }],
-    [f.wind, { label: 'سرعت باد', max: MAX_WIND }],
+    [f.humidity, { label: 'رطوبت', max: ReadingBounds.humidityPct }],
+    [f.wind, { label: 'سرعت باد', max: ReadingBounds.windSpeed }],
   ]);
   if (numbers !== null) return numbers;
   const lo = FieldText.real(f.min);

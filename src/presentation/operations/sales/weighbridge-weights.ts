@@ -1,4 +1,5 @@
 import { DigitsInputFormatter } from '../../../core/utils/digits-input-formatter';
+import { ReadingBounds } from '../../../core/constants/reading-bounds';
 import { NumberUtils } from '../../../core/utils/number-utils';
 import type { NumberSpec } from '../../widgets/form-model';
 
@@ -15,18 +16,12 @@ export function round4(x: number): number {
   return Number(x.toFixed(4)) + 0;
 }
 
-/**
- * The most a weighbridge reading can be, in kilograms: more than any road vehicle with its load
- * (the heaviest weighbridges weigh about 150 t).
- */
-export const MAX_WEIGHBRIDGE_KG = 200_000;
-
 /** A weight field of the sale forms: kilograms to three decimals, at most a weighbridge's reading. */
 export const weightSpec = (label: string): NumberSpec => ({
   label,
   places: 3,
   min: 0,
-  max: MAX_WEIGHBRIDGE_KG,
+  max: ReadingBounds.weighbridgeKg,
 });
 
 /** The texts of the four fields as the user typed them. */
