@@ -3,6 +3,7 @@ import {
   exactSum,
   exactText,
   openingAccountChoices,
+  openingNumberRefusal,
   openingRequest,
   openingTotals,
 } from './accounting-opening-rules';
@@ -92,5 +93,16 @@ describe('opening request', () => {
       { accountID: 5103, fullCode: '5103', title: 'بی‌سطح' },
     ];
     expect(openingAccountChoices(accounts).map((c) => c.value)).toEqual([11, 12, 5103]);
+  });
+});
+
+describe('opening amounts that cannot be sent', () => {
+  it.each([
+    [[line('1,250,000', '0'), line('0', '۱۲۵۰۰۰۰')], null],
+    [[line('1', '0'), line('0', '99999999999999999')], '«بستانکار ردیف 2» بیش از حد بزرگ است'],
+    // A line without an account is not sent, whatever it holds.
+    [[line('99999999999999999', '0', null), line('5', '0')], null],
+  ])('%j: %j', (lines, message) => {
+    expect(openingNumberRefusal(lines)).toBe(message);
   });
 });

@@ -1,6 +1,7 @@
 import { ApiPaths } from '../../core/network/api-paths';
 import type { JsonRow } from '../../core/network/extended-api';
 import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
+import { FieldText } from '../widgets/form-model';
 import { accountChoices, type IdChoice } from './account-rules';
 import type { OpeningLineDraft } from './accounting-hub-store';
 import { wholeId } from './accounting-hub-store';
@@ -118,6 +119,20 @@ export function openingAccountChoices(accounts: readonly JsonRow[]): IdChoice[] 
 /** An amount as the body sends it: a JSON number, 0 when the text is no number. */
 export function openingAmount(text: string): number {
   return DigitsInputFormatter.tryParseDouble(text.replace(/,/g, '')) ?? 0;
+}
+
+/** The first amount of a line with an account that cannot be sent as typed, named by its row; null when none. */
+export function openingNumberRefusal(lines: readonly OpeningLineDraft[]): string | null {
+  return FieldText.refusal(
+    lines.flatMap((l, i) =>
+      l.accountId === null
+        ? []
+        : [
+            [l.debitText, { label: `بدهکار ردیف ${i + 1}` }] as const,
+            [l.creditText, { label: `بستانکار ردیف ${i + 1}` }] as const,
+          ],
+    ),
+  );
 }
 
 /**

@@ -33,6 +33,7 @@ import {
 import {
   openingAccountChoices,
   openingDocument,
+  openingNumberRefusal,
   openingRequest,
   openingTotals,
 } from './accounting-opening-rules';
@@ -176,6 +177,9 @@ export function OpeningBody({
   /** Saves the editor as it stands; the stored document's id, or null when the reply names none. */
   const saveDraft = async (fallback: string): Promise<{ id: number | null; message: string | null }> => {
     const s = store.state;
+    // An amount the wire cannot carry stops the save with its row named; nothing is sent.
+    const typed = openingNumberRefusal(s.openingLines);
+    if (typed !== null) throw new Error(typed);
     const body = openingRequest({
       documentId: openingDocument(s.data?.value).documentId,
       fiscalYearId: s.fiscalYearId,

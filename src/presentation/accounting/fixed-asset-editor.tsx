@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import type { JsonRow } from '../../core/network/extended-api';
 import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
 import { NumField } from '../widgets/form-helpers';
+import { FieldText } from '../widgets/form-model';
 import { shownFailure } from './account-rules';
 import { confirmedChange } from './accounting-change';
 import { wholeId, type AccountingHubStore } from './accounting-hub-store';
@@ -47,6 +48,16 @@ export function fixedAssetFormOf(row: JsonRow | null): FixedAssetForm {
 /** An amount typed with thousands groups, in any digit set; 0 when it is no number. */
 function amount(text: string): number {
   return DigitsInputFormatter.tryParseDouble(text.replace(/,/g, '')) ?? 0;
+}
+
+/** The first amount of the form that cannot be sent as typed (each field says so under it); null when none. */
+export function fixedAssetNumberRefusal(f: FixedAssetForm): string | null {
+  return FieldText.refusal([
+    [f.acquisitionCost, { label: 'بهای تحصیل' }],
+    [f.salvageValue, { label: 'ارزش اسقاط' }],
+    [f.usefulLifeMonths, { label: 'عمر مفید (ماه)' }],
+    [f.accumulatedDepreciation, { label: 'استهلاک انباشته' }],
+  ]);
 }
 
 export interface FixedAssetErrors {
@@ -118,7 +129,8 @@ function FixedAssetSheet({
       onSave={() => {
         setChecked(true);
         const e = fixedAssetErrors(form);
-        if (e.assetCode === null && e.title === null && e.acquisitionCost === null) close(form);
+        const sendable = fixedAssetNumberRefusal(form) === null;
+        if (sendable && e.assetCode === null && e.title === null && e.acquisitionCost === null) close(form);
       }}
     >
       <PlainField label="کد دارایی" {...field('assetCode')} error={errors?.assetCode} />

@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import SaveIcon from '@mui/icons-material/Save';
 import { FlockBottomSheet } from '../widgets/flock-bottom-sheet';
 import { useDigitsInput } from '../widgets/form-helpers';
+import { FieldText } from '../widgets/form-model';
 import type { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
 import type { IdChoice } from './account-rules';
 
@@ -147,11 +148,14 @@ export function AmountField(props: {
 }) {
   const { label, value, onChange, formatter } = props;
   const input = useDigitsInput(formatter, value, onChange);
+  const read = FieldText.number(value, { label, whole: !formatter.allowDecimal });
   return (
     <TextField
       {...input}
       fullWidth
       label={label}
+      error={!read.ok}
+      helperText={read.ok ? undefined : read.message}
       slotProps={{ htmlInput: { inputMode: 'numeric', dir: 'ltr', autoComplete: 'off' } }}
     />
   );

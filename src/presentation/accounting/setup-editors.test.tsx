@@ -4,7 +4,12 @@ import { accountingBooks } from '../../../standin/accounting-routes';
 import { expandCard, lastBody, openHubFeature, sameText } from '../../test/accounting-hub-kit';
 import { addFault, findText, requestsTo, setUpStandin } from '../../test/page-harness';
 import { noZwnj } from '../../test/text';
-import { fixedAssetBody, fixedAssetErrors, fixedAssetFormOf } from './fixed-asset-editor';
+import {
+  fixedAssetBody,
+  fixedAssetErrors,
+  fixedAssetFormOf,
+  fixedAssetNumberRefusal,
+} from './fixed-asset-editor';
 import { mappingPath, mappingTargets, moeinBody } from './moein-mapping-editors';
 
 const harness = setUpStandin();
@@ -57,6 +62,14 @@ describe('fixed asset rules', () => {
       fixedAssetErrors({ ...fixedAssetFormOf(null), assetCode: 'a', title: 'b', acquisitionCost: cost })
         .acquisitionCost,
     ).toBe(want);
+  });
+
+  it.each([
+    [{ acquisitionCost: '12,000,000' }, null],
+    [{ acquisitionCost: '99999999999999999' }, '«بهای تحصیل» بیش از حد بزرگ است'],
+    [{ salvageValue: '1,234,567,890,123.456789' }, '«ارزش اسقاط» بیش از حد رقم اعشار دارد'],
+  ])('the amounts %j: %j', (edit, message) => {
+    expect(fixedAssetNumberRefusal({ ...fixedAssetFormOf(null), ...edit })).toBe(message);
   });
 
   it('sends a new asset with null accounts, the selected farm, the current time and the defaults', () => {

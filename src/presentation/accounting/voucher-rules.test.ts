@@ -173,6 +173,7 @@ describe('the draft editor lines', () => {
     ['12.5', 12.5],
     ['abc', 0],
     ['9007199254740993', null],
+    ['12345678901234567.5', null],
   ])('reads %j as %s', (typed, want) => {
     expect(editorAmount(typed)).toBe(want);
   });

@@ -1,5 +1,6 @@
 import type { JsonRow } from '../../core/network/extended-api';
 import { rowInt } from './accounting-card-rules';
+import { FieldText } from '../widgets/form-model';
 import { accountingNumber, valueTextForm } from './accounting-values';
 import { answerRows, mapOf } from '../../data/models/json-read';
 
@@ -205,7 +206,11 @@ export function editorAmount(typed: string): number | null {
     const n = Number(t);
     return Number.isSafeInteger(n) ? n : null;
   }
-  if (/^(\d+\.?\d*|\.\d+)$/.test(t)) return Number(t);
+  if (/^(\d+\.?\d*|\.\d+)$/.test(t)) {
+    // A decimal the wire cannot carry exactly is past exact too.
+    const read = FieldText.number(t, { label: '' });
+    return read.ok ? (read.value ?? 0) : null;
+  }
   return 0;
 }
 
