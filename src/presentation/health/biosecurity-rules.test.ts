@@ -42,7 +42,15 @@ describe('biosecurity records', () => {
     ['80.1', false],
     ['', true],
     ['1,2', false],
+    ['12345678901234567.5', false],
   ])('temperature %j valid: %s', (text, ok) => {
     expect(numberProblem(text, true, -20, 80) === null).toBe(ok);
+  });
+
+  it.each([
+    ['9007199254740991', true],
+    ['99999999999999999', false],
+  ])('count %j valid: %s', (text, ok) => {
+    expect(numberProblem(text, false, 0) === null).toBe(ok);
   });
 });

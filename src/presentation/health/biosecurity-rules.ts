@@ -4,6 +4,7 @@ import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { parseIsoLocal } from '../../data/models/json-read';
 import { value } from './vaccination-program-rules';
 import { AccentColors } from '../../core/theme/accent-colors';
+import { FieldText } from '../widgets/form-model';
 
 // Health observations (category 1) and biosecurity checkpoint visits (category 2).
 
@@ -110,7 +111,8 @@ export function numberProblem(text: string, decimal: boolean, min: number, max?:
   const t = plain(text, !decimal);
   if (t === '') return null;
   const ok = decimal ? /^-?(\d+\.?\d*|\.\d+)$/.test(t) : /^-?\d+$/.test(t);
-  if (!ok) return INVALID_NUMBER;
+  // A number the wire cannot carry exactly is no number either.
+  if (!ok || !FieldText.number(t, { label: '', whole: !decimal }).ok) return INVALID_NUMBER;
   const n = Number(t);
   return n < min || (max !== undefined && n > max) ? INVALID_NUMBER : null;
 }

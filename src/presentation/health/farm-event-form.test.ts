@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   buildPayload,
   editTargetOf,
+  eventCountsRefusal,
   flockAgeDays,
   formFromEvent,
   localIso,
@@ -158,5 +159,15 @@ describe('editing an event', () => {
     expect(editTargetOf(event)).toEqual({ id: 7, farmId: 3, periodId: 301 });
     expect(editTargetOf({ FarmEventID: 2, FarmID: 1 })).toEqual({ id: 2, farmId: 1, periodId: null });
     expect(editTargetOf({})).toBeNull();
+  });
+});
+
+describe('counts that cannot be sent', () => {
+  it.each<[Partial<FarmEventForm['texts']>, string | null]>([
+    [{ deadCount: '۱۲', flockCount: '10,000' }, null],
+    [{ deadCount: '99999999999999999' }, '«تلفات» بیش از حد بزرگ است'],
+    [{ ageDays: '9007199254740992' }, '«سن گله (روز)» بیش از حد بزرگ است'],
+  ])('%j: %j', (texts, message) => {
+    expect(eventCountsRefusal(form({}, texts))).toBe(message);
   });
 });

@@ -1,4 +1,5 @@
 import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
+import { FieldText } from '../widgets/form-model';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import {
   dateOfKey,
@@ -199,6 +200,19 @@ const textOrNull = (t: string): string | null => (t.trim() === '' ? null : t.tri
 /** Counts typed in any digit set, with or without thousands separators; null when not a whole number. */
 const countOrNull = (t: string): number | null => DigitsInputFormatter.tryParseInt(t.trim());
 const dayOrNull = (d: Date | null): string | null => (d ? localIso(d) : null);
+
+/** The first count that cannot be sent as typed (a number the wire cannot carry); null when all can. */
+export function eventCountsRefusal(form: FarmEventForm): string | null {
+  const t = form.texts;
+  const whole = (label: string) => ({ label, whole: true });
+  return FieldText.refusal([
+    [t.ageDays, whole('سن گله (روز)')],
+    [t.flockCount, whole('تعداد مبنا')],
+    [t.affectedCount, whole('درگیر')],
+    [t.deadCount, whole('تلفات')],
+    [t.culledCount, whole('حذفی')],
+  ]);
+}
 
 /** Where the event belongs: an edit keeps its own farm and period; a new event takes the selection. */
 export interface PayloadOwner {

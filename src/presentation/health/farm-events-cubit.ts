@@ -30,6 +30,7 @@ import {
 } from './attachment-rules';
 import {
   buildPayload,
+  eventCountsRefusal,
   editTargetOf,
   formFromEvent,
   newEventForm,
@@ -431,6 +432,11 @@ export class FarmEventsCubit extends Cubit<FarmEventsState> {
     if (busy) return;
     if (form.texts.subject.trim() === '') {
       this.say(SUBJECT_REQUIRED, true);
+      return;
+    }
+    const typed = eventCountsRefusal(form);
+    if (typed !== null) {
+      this.say(typed, true);
       return;
     }
     const { farm, period } = this.deps.selection();

@@ -9,7 +9,9 @@ import {
   newActionBody,
   previewKind,
   TREATMENT_TEXT_KEYS,
+  treatedCountRefusal,
   treatmentBody,
+  treatmentDaysRefusal,
   treatmentOf,
   upcomingDoses,
   withdrawalState,
@@ -165,5 +167,20 @@ describe('event readers', () => {
       healthCounter({ OpenActions: '4' }, 'openActions'),
       healthCounter({ openActions: 'x' }, 'openActions'),
     ]).toEqual([3, 4, 0]);
+  });
+});
+
+describe('treatment numbers that cannot be sent', () => {
+  const texts = Object.fromEntries(TREATMENT_TEXT_KEYS.map((k) => [k, ''])) as Record<
+    TreatmentTextKey,
+    string
+  >;
+  it('names the day field or the count, and lets readable ones through', () => {
+    expect(treatmentDaysRefusal({ ...texts, durationDays: '۵', withdrawalDays: '14' })).toBeNull();
+    expect(treatmentDaysRefusal({ ...texts, withdrawalDays: '99999999999999999' })).toBe(
+      '«منع مصرف (روز)» بیش از حد بزرگ است',
+    );
+    expect(treatedCountRefusal('9,800')).toBeNull();
+    expect(treatedCountRefusal('99999999999999999')).toBe('«تعداد پرندگان دریافت‌کننده» بیش از حد بزرگ است');
   });
 });

@@ -1,6 +1,7 @@
 import type { JsonRow } from '../../core/network/extended-api';
 import { CalendarDays } from '../../core/utils/calendar-days';
 import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
+import { FieldText } from '../widgets/form-model';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import {
   dateOfKey,
@@ -213,6 +214,19 @@ export function treatmentBody(d: TreatmentDraft) {
     startsAt: dayText(d.startsAt),
     expiryDate: dayText(d.expiry),
   };
+}
+
+/** The days of a treatment that cannot be sent as typed (each field says so under it); null when none. */
+export function treatmentDaysRefusal(t: Readonly<Record<TreatmentTextKey, string>>): string | null {
+  return FieldText.refusal([
+    [t.durationDays, { label: 'مدت (روز)', whole: true }],
+    [t.withdrawalDays, { label: 'منع مصرف (روز)', whole: true }],
+  ]);
+}
+
+/** The treated count when it cannot be sent as typed; null when it can. */
+export function treatedCountRefusal(count: string): string | null {
+  return FieldText.refusal([[count, { label: 'تعداد پرندگان دریافت‌کننده', whole: true }]]);
 }
 
 export function administrationBody(count: string, notes: string, outcome: string) {

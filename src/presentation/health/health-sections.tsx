@@ -40,7 +40,9 @@ import {
   newActionBody,
   recordListOf,
   TREATMENT_TEXT_KEYS,
+  treatedCountRefusal,
   treatmentBody,
+  treatmentDaysRefusal,
   treatmentOf,
   upcomingDoses,
   withdrawalState,
@@ -507,7 +509,9 @@ function TreatmentDialog(props: { onClose: () => void; onSave: (body: JsonRow) =
       maxWidth={520}
       onClose={props.onClose}
       onSave={() => {
-        if (texts.productName.trim() !== '') props.onSave(treatmentBody({ type, texts, expiry, startsAt }));
+        // A day count the wire cannot carry keeps the dialog open; its field says why.
+        if (texts.productName.trim() !== '' && treatmentDaysRefusal(texts) === null)
+          props.onSave(treatmentBody({ type, texts, expiry, startsAt }));
       }}
     >
       <Small>
@@ -566,7 +570,9 @@ function AdministerDialog(props: { onClose: () => void; onSave: (body: JsonRow) 
       title="ثبت اجرای دستور"
       saveLabel="ثبت اجرا"
       onClose={props.onClose}
-      onSave={() => props.onSave(administrationBody(count, notes, outcome))}
+      onSave={() => {
+        if (treatedCountRefusal(count) === null) props.onSave(administrationBody(count, notes, outcome));
+      }}
     >
       <NumField integer label="تعداد پرندگان دریافت‌کننده" value={count} onChange={setCount} />
       <TextField

@@ -71,7 +71,14 @@ describe('vaccination programme rules', () => {
   it('reads and shows ages; the editor refuses empty, negative and letters', () => {
     expect([ageOf({ ageDay: '21' }), ageOf({ ageDay: 'x' }), ageOf({ ageDay: 10.5 })]).toEqual([21, 0, 10.5]);
     expect([ageText(14), ageText(10.5), ageText(10.25)]).toEqual(['14', '10.5', '10.3']);
-    expect(['', '-1', 'ab', '0', '7.5'].map(validAge)).toEqual([false, false, false, true, true]);
+    expect(['', '-1', 'ab', '0', '7.5', '99999999999999999'].map(validAge)).toEqual([
+      false,
+      false,
+      false,
+      true,
+      true,
+      false,
+    ]);
     const texts = Object.fromEntries(DOSE_TEXT_KEYS.map((k) => [k, ' '])) as Record<DoseTextKey, string>;
     expect(doseFromEditor('14', 'spray', { ...texts, vaccineName: ' IB ' })).toMatchObject({
       ageDay: 14,

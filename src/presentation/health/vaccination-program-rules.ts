@@ -2,6 +2,7 @@ import type { JsonRow } from '../../core/network/extended-api';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { parseIsoLocal } from '../../data/models/json-read';
 import { objectsOf } from './health-detail-rules';
+import { FieldText } from '../widgets/form-model';
 
 // The vaccination programme as every page reads it, and the bodies the administration page writes.
 
@@ -162,7 +163,7 @@ export function doseFromEditor(
 /** The age field's rule: a decimal number in ASCII digits, zero or more. */
 export function validAge(text: string): boolean {
   const t = text.trim();
-  return /^(\d+\.?\d*|\.\d+)$/.test(t) && Number(t) >= 0;
+  return /^(\d+\.?\d*|\.\d+)$/.test(t) && Number(t) >= 0 && FieldText.number(t, { label: '' }).ok;
 }
 
 // The read-only programme page names three routes its own way.
