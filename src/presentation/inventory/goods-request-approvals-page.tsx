@@ -23,6 +23,7 @@ import { useAppSnack } from '../widgets/app-snack';
 import { ErrorBanner } from '../widgets/error-banner';
 import { useSheetHost } from '../widgets/flock-bottom-sheet';
 import { FormHelpers } from '../widgets/form-helpers';
+import { FieldText } from '../widgets/form-model';
 import { useLatestRun } from '../widgets/latest-run';
 import { usePullToRefresh } from '../widgets/pull-to-refresh';
 import {
@@ -338,6 +339,13 @@ function DecisionSheet({
   const approve = () => {
     if (fields.some((f) => f.lineId === null)) {
       snack(LINE_WITHOUT_ID, { error: true });
+      return;
+    }
+    const typed = FieldText.refusal(
+      fields.map((f, i) => [f.text, { label: `تعداد تایید ردیف ${i + 1}`, min: 0 }] as const),
+    );
+    if (typed !== null) {
+      snack(typed, { error: true });
       return;
     }
     const text = note.trim();

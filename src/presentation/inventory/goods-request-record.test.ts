@@ -9,6 +9,8 @@ import {
   grDouble,
   grRows,
   historyNote,
+  linesNumberRefusal,
+  linesToSend,
   priorityLabel,
   requesterCsv,
   statusColor,
@@ -167,5 +169,20 @@ describe('goods request CSV', () => {
       '1402,جنوب,,عادی,—,',
       '',
     ]);
+  });
+});
+
+describe('goods request lines', () => {
+  const line = (key: number, itemId: number | null, qty: string) => ({ key, itemId, qty });
+  it('sends readable lines and refuses one the wire cannot carry instead of leaving it out', () => {
+    const lines = [line(1, 401, '۱٬۲۵۰٫۵'), line(2, null, '99999999999999999'), line(3, 402, '2')];
+    expect(linesNumberRefusal(lines)).toBeNull();
+    expect(linesToSend(lines)).toEqual([
+      { itemID: 401, requestedQty: 1250.5 },
+      { itemID: 402, requestedQty: 2 },
+    ]);
+    expect(linesNumberRefusal([...lines, line(4, 403, '99999999999999999')])).toBe(
+      '«تعداد ردیف 4» بیش از حد بزرگ است',
+    );
   });
 });

@@ -8,6 +8,7 @@ import { csvEscape, csvLines } from '../widgets/csv-export';
 import { FormHelpers } from '../widgets/form-helpers';
 import { AccentArgb, StatusArgb } from '../../core/theme/accent-colors';
 import type { AppColorTokens } from '../../core/theme/app-colors';
+import { FieldText } from '../widgets/form-model';
 
 // A goods request as the server sends it, read the same way by the requester's page and the
 // manager's approvals page: every field under its camel-case key first, then its other form.
@@ -286,6 +287,15 @@ export interface FormLine {
 /** A typed quantity in any digit set, with grouping; 0 when it does not read as a number. */
 export function typedQty(text: string): number {
   return grDouble(text);
+}
+
+/** The first quantity of a line with an item that cannot be sent as typed, named by its row; null when none. */
+export function linesNumberRefusal(lines: readonly FormLine[], label = 'تعداد'): string | null {
+  return FieldText.refusal(
+    lines.flatMap((l, i) =>
+      l.itemId === null ? [] : [[l.qty, { label: `${label} ردیف ${i + 1}`, min: 0 }] as const],
+    ),
+  );
 }
 
 /** The lines a save sends: those with an item and a quantity above 0, in form order. */

@@ -18,6 +18,7 @@ import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { useLineWindow } from '../widgets/row-window';
 import { useDigitsInput } from '../widgets/form-helpers';
+import { FieldText } from '../widgets/form-model';
 import { useLatestRun } from '../widgets/latest-run';
 import { useSheetDrag, type SheetHeights } from '../widgets/sheet-drag';
 import { useAppColors } from '../widgets/use-app-colors';
@@ -231,12 +232,15 @@ export interface QtyInputProps {
 
 export function QtyInput({ label, value, onChange }: QtyInputProps) {
   const input = useDigitsInput(QTY_FORMAT, value, onChange);
+  const read = FieldText.number(value, { label });
   return (
     <TextField
       {...input}
       size="small"
       fullWidth
       label={label}
+      error={!read.ok}
+      helperText={read.ok ? undefined : read.message}
       slotProps={{ htmlInput: { inputMode: 'decimal', dir: 'ltr', autoComplete: 'off' } }}
     />
   );

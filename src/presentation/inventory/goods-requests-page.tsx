@@ -37,6 +37,7 @@ import {
   historyActor,
   historyNote,
   lineItemLabel,
+  linesNumberRefusal,
   linesToSend,
   NO_FILTERS,
   priorityLabel,
@@ -247,6 +248,11 @@ export default function GoodsRequestsPage() {
 
   const save = async (submit: boolean) => {
     const f = live.current.form;
+    const typed = linesNumberRefusal(f.lines);
+    if (typed !== null) {
+      snack(typed, { error: true });
+      return;
+    }
     const lines = linesToSend(f.lines);
     if (f.farmId === null || f.farmId <= 0 || lines.length === 0) {
       snack(FORM_INVALID, { error: true });

@@ -19,6 +19,7 @@ import type { ReportSalon } from '../../../data/models/report-salon';
 import { useDigitsInput } from '../../widgets/form-helpers';
 import { useAppColors, useBrightness } from '../../widgets/use-app-colors';
 import { useLatestRun } from '../../widgets/latest-run';
+import { FieldText } from '../../widgets/form-model';
 
 /** Scope codes, sent as `scope`. */
 export const ReportScope = { salon: 1, farm: 2 } as const;
@@ -123,10 +124,14 @@ function AgeField({ label, initial, onChanged }: AgeFieldProps) {
     setText(next);
     onChanged(DigitsInputFormatter.tryParseInt(next));
   });
+  // An age the wire cannot carry filters nothing: say so rather than run without it.
+  const read = FieldText.number(text, { label, whole: true });
   return (
     <TextField
       {...input}
       label={label}
+      error={!read.ok}
+      helperText={read.ok ? undefined : read.message}
       size="small"
       sx={{ flex: 1, minWidth: 0 }}
       slotProps={{ htmlInput: { inputMode: 'numeric', dir: 'ltr', autoComplete: 'off' } }}
