@@ -84,7 +84,7 @@ describe.each<[ViewportName, 'light' | 'dark']>([
     expect(await page.getByRole('textbox', { name: named('موضوع رویداد') }).inputValue()).toBe(
       'ویزیت دوره‌ای دامپزشک',
     );
-    expect(await page.getByLabel('ساعت').inputValue()).toMatch(/^\d{2}:15$/);
+    await page.getByRole('button', { name: /^ساعت \d{2}:15$/ }).waitFor();
     await button(page, 'ذخیره تغییرات').click();
     await expectText(page, 'رویداد به‌روز شد');
     const [put] = await onPath('api/FarmEvents/7002', 'PUT');

@@ -34,6 +34,7 @@ import {
   type CodeLabel,
 } from '../../data/models/farm-event';
 import { DateTile, NumField } from '../widgets/form-helpers';
+import { TimeOfDayTile } from '../widgets/time-of-day-tile';
 import type { PendingFile } from './attachment-rules';
 import type { FarmEventsCubit, FarmEventsState } from './farm-events-cubit';
 import type { TextField as FormText } from './farm-event-form';
@@ -165,8 +166,6 @@ function PendingTile({ file, onRemove }: { file: PendingFile; onRemove: () => vo
     </Box>
   );
 }
-
-const pad = (n: number) => String(n).padStart(2, '0');
 
 export function ComposeScreen({ cubit, state, hasPeriod }: ComposeProps) {
   const colors = useAppColors();
@@ -349,15 +348,10 @@ export function ComposeScreen({ cubit, state, hasPeriod }: ComposeProps) {
             date={form.eventDate}
             onChanged={(eventDate) => cubit.setForm({ eventDate })}
           />
-          <TextField
-            type="time"
+          <TimeOfDayTile
             label="ساعت"
-            value={`${pad(form.eventTime.hour)}:${pad(form.eventTime.minute)}`}
-            onChange={(e) => {
-              const m = /^(\d{2}):(\d{2})/.exec(e.target.value);
-              if (m) cubit.setForm({ eventTime: { hour: Number(m[1]), minute: Number(m[2]) } });
-            }}
-            slotProps={{ inputLabel: { shrink: true }, htmlInput: { dir: 'ltr', step: 60 } }}
+            value={form.eventTime}
+            onChanged={(eventTime) => cubit.setForm({ eventTime })}
           />
         </Row>
         <Typography sx={{ fontWeight: 700 }}>پیوست‌های پرونده</Typography>
