@@ -228,6 +228,40 @@ describe('numbers at phone size', () => {
   });
 });
 
+describe('the event time at phone size', () => {
+  it('reads 08:30 on a 24-hour clock and sends that hour and minute', async () => {
+    const { page, context, errors } = await openSignedIn('phone', 'farmuser', 'Farm@1234', 'light');
+    // A browser in an English locale would draw a time input as "08:30 AM".
+    await openFromDrawer(page, 'سلامت گله');
+    await page.getByRole('list', { name: 'فهرست رویدادها', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'افزودن رویداد' }).click();
+    await page.getByRole('heading', { name: 'رویداد جدید' }).waitFor();
+    await page.getByRole('textbox', { name: 'موضوع رویداد' }).fill('بازدید صبح');
+    await page.getByRole('button', { name: /^ساعت \d{2}:\d{2}$/ }).click();
+    const clock = page.getByRole('dialog', { name: 'انتخاب ساعت' });
+    await clock.getByRole('option', { name: '8 ساعت', exact: true }).click();
+    await clock.getByRole('option', { name: '30 دقیقه', exact: true }).click();
+    await shot(page, 'kept-event-clock-phone-light');
+    await clock.getByRole('button', { name: 'تایید' }).click();
+    const tile = page.getByRole('button', { name: 'ساعت 08:30' });
+    await tile.waitFor();
+    expect(await tile.innerText()).toContain('08:30');
+    expect(await tile.innerText()).not.toMatch(/AM|PM/);
+    await tile.scrollIntoViewIfNeeded();
+    await shot(page, 'kept-event-time-phone-light');
+    await page.getByRole('button', { name: 'ثبت رویداد' }).click();
+    await expectText(page, 'رویداد ثبت شد');
+    const [post] = await postsTo('api/FarmEvents');
+    const parts = (post?.body as { multipart?: Array<{ name: string; value?: string }> }).multipart ?? [];
+    const payload = JSON.parse(parts.find((p) => p.name === 'payload')?.value ?? '{}') as {
+      eventDate?: string;
+    };
+    expect(payload.eventDate).toMatch(/T08:30:00\.000$/);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('at phone size', () => {
   it('a failed load of "با غیرفعال‌ها" keeps the houses on screen under the banner', async () => {
     const { page, context, errors } = await openSignedIn('phone', 'farmuser', 'Farm@1234', 'light');

@@ -27,6 +27,7 @@ describe('TimeOfDayTile', () => {
     // 24 hours to choose from, none of them AM or PM.
     const hours = within(dialog).getByRole('listbox', { name: 'انتخاب ساعت‌ها' });
     expect(within(hours).getAllByRole('option')).toHaveLength(24);
+    expect(within(dialog).getByRole('listbox', { name: 'انتخاب دقیقه‌ها' }).children).toHaveLength(60);
     await user.click(within(hours).getByRole('option', { name: '17 ساعت' }));
     await user.click(within(dialog).getByRole('option', { name: '45 دقیقه' }));
     await user.click(within(dialog).getByRole('button', { name: 'تایید' }));

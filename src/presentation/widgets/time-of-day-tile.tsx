@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -76,16 +75,14 @@ export function TimeOfDayTile({
         slotProps={{ paper: { 'aria-label': PICKER_TITLE } }}
       >
         <LocalizationProvider dateAdapter={AdapterDateFns} localeText={pickerLocaleText}>
-          {/* Hours on the left of minutes, as the time reads. */}
-          <Box dir="ltr" sx={{ display: 'flex', justifyContent: 'center' }}>
-            <MultiSectionDigitalClock
-              ampm={false}
-              value={draft}
-              onChange={(v) => {
-                if (v instanceof Date && !Number.isNaN(v.getTime())) setDraft(v);
-              }}
-            />
-          </Box>
+          <MultiSectionDigitalClock
+            ampm={false}
+            timeSteps={{ hours: 1, minutes: 1 }}
+            value={draft}
+            onChange={(v) => {
+              if (v instanceof Date && !Number.isNaN(v.getTime())) setDraft(v);
+            }}
+          />
         </LocalizationProvider>
         <DialogActions>
           <Button onClick={() => setOpen(false)}>{pickerLocaleText.cancelButtonLabel}</Button>
