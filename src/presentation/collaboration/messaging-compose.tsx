@@ -16,7 +16,8 @@ import SubjectRoundedIcon from '@mui/icons-material/SubjectRounded';
 import { StatusColors } from '../../core/theme/app-colors';
 import { FlockBottomSheet } from '../widgets/flock-bottom-sheet';
 import { useAppColors } from '../widgets/use-app-colors';
-import { PendingAttachStrip } from './message-attach-views';
+import { leadingIcon } from './field-icons';
+import { PendingAttachStrip } from './pending-attach-strip';
 import { MAX_PENDING_FILES } from './message-attachments';
 import {
   allListedChosen,
@@ -27,7 +28,7 @@ import {
   selectionText,
 } from './message-compose';
 import type { MessagingCubit, MessagingState } from './messaging-cubit';
-import { ThreadHeader } from './messaging-thread';
+import { ThreadHeader, useBarCss } from './messaging-thread';
 
 export const COMPOSE_TITLE = 'پیام جدید';
 export const RECIPIENTS_LABEL = 'گیرندگان';
@@ -35,15 +36,6 @@ export const SEND_MESSAGE_LABEL = 'ارسال پیام';
 export const PICKER_LABEL = 'انتخاب گیرندگان';
 export const SELECT_ALL = 'انتخاب همه';
 export const UNSELECT_ALL = 'لغو انتخاب همه';
-
-/** A field's icon at its start. */
-export function leadingIcon(Icon: typeof SearchRoundedIcon) {
-  return (
-    <InputAdornment position="start">
-      <Icon aria-hidden />
-    </InputAdornment>
-  );
-}
 
 export function attachButtonLabel(pendingCount: number): string {
   return pendingCount === 0
@@ -65,8 +57,10 @@ export function MessagingComposeScreen({
   const colors = useAppColors();
   const chosen = state.selectedRecipientIds.length > 0;
   const summary = selectionText(state.selectedRecipientIds, state.contacts);
+  const barSheet = useBarCss();
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+    <Box className="msg-bars" sx={{ height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <style>{barSheet}</style>
       <ThreadHeader title={COMPOSE_TITLE} subtitle="ارسال به همکاران" onBack={() => cubit.backToList()} />
       <Box
         sx={{

@@ -58,8 +58,19 @@ type Building = { -readonly [K in keyof MessagingConversationSummary]: Messaging
 
 const instant = (d: Date | null) => d?.getTime() ?? 0;
 
-/** Newest first; rows without a time count as 1970. */
-const newestFirst = (a: JsonRow, b: JsonRow) => instant(sentAtOf(b)) - instant(sentAtOf(a));
+/** A row with its time (1970 for none) and read flag, read once. */
+interface Dated {
+  readonly row: JsonRow;
+  readonly at: number;
+  readonly read: boolean;
+}
+
+/** The newest row; of equal times the first met (the order among them is not defined). */
+function newest(rows: readonly Dated[]): Dated | undefined {
+  let best: Dated | undefined;
+  for (const r of rows) if (!best || r.at > best.at) best = r;
+  return best;
+}
 
 export function conversationIdOf(row: JsonRow): number {
   return intOf(row, 'conversationID');
@@ -69,30 +80,31 @@ export function buildMessagingConversations(
   inbox: readonly JsonRow[],
   sent: readonly JsonRow[],
 ): MessagingConversationSummary[] {
-  const byId = new Map<number, Building>();
-  const summaryOf = (row: JsonRow): Building | null => {
-    const id = conversationIdOf(row);
-    if (id < 1) return null;
-    let s = byId.get(id);
-    if (!s) {
-      s = {
-        conversationId: id,
-        peerName: '',
-        subject: '',
-        lastPreview: '',
-        lastSentAt: null,
-        lastFromMe: false,
-        lastAttachmentCount: 0,
-        unreadCount: 0,
-        inboxMessageRecipientId: null,
-        sentMessageId: null,
+  const byId = new Map<number, { summary: Building; received: Dated[]; mine: Dated[] }>();
+  const entryOf = (id: number) => {
+    let e = byId.get(id);
+    if (!e) {
+      e = {
+        summary: {
+          conversationId: id,
+          peerName: '',
+          subject: '',
+          lastPreview: '',
+          lastSentAt: null,
+          lastFromMe: false,
+          lastAttachmentCount: 0,
+          unreadCount: 0,
+          inboxMessageRecipientId: null,
+          sentMessageId: null,
+        },
+        received: [],
+        mine: [],
       };
-      byId.set(id, s);
+      byId.set(id, e);
     }
-    return s;
+    return e;
   };
-  const trySetLast = (s: Building, row: JsonRow, fromMe: boolean) => {
-    const time = sentAtOf(row);
+  const trySetLast = (s: Building, row: JsonRow, time: Date | null, fromMe: boolean) => {
     if (!time) return;
     if (s.lastSentAt && time.getTime() < s.lastSentAt.getTime()) return;
     s.lastSentAt = time;
@@ -104,32 +116,36 @@ export function buildMessagingConversations(
   };
   const meet = (rows: readonly JsonRow[], nameKey: string, fromMe: boolean) => {
     for (const row of rows) {
-      const s = summaryOf(row);
-      if (!s) continue;
+      const id = conversationIdOf(row);
+      if (id < 1) continue;
+      const e = entryOf(id);
+      const s = e.summary;
       const name = textOf(row, nameKey);
       if (s.peerName === '' && name !== '') s.peerName = name;
-      if (!fromMe && !messagingInboxRowIsRead(row)) s.unreadCount++;
-      trySetLast(s, row, fromMe);
+      const time = sentAtOf(row);
+      const read = fromMe || messagingInboxRowIsRead(row);
+      if (!read) s.unreadCount++;
+      trySetLast(s, row, time, fromMe);
+      (fromMe ? e.mine : e.received).push({ row, at: instant(time), read });
     }
   };
   meet(inbox, 'senderDisplayName', false);
   meet(sent, 'recipientNames', true);
 
-  for (const s of byId.values()) {
-    const own = (rows: readonly JsonRow[]) => rows.filter((r) => conversationIdOf(r) === s.conversationId);
-    const received = own(inbox);
+  for (const { summary: s, received, mine } of byId.values()) {
     if (received.length > 0) {
-      const unread = received.filter((r) => !messagingInboxRowIsRead(r));
-      const pick = [...(unread.length > 0 ? unread : received)].sort(newestFirst)[0];
-      s.inboxMessageRecipientId = pick ? intOf(pick, 'messageRecipientID') : null;
+      const unread = received.filter((r) => !r.read);
+      const pick = newest(unread.length > 0 ? unread : received);
+      s.inboxMessageRecipientId = pick ? intOf(pick.row, 'messageRecipientID') : null;
     }
-    const mine = own(sent);
     if (mine.length > 0) {
-      const newest = [...mine].sort(newestFirst)[0];
-      s.sentMessageId = newest ? intOf(newest, 'messageID') : null;
+      const pick = newest(mine);
+      s.sentMessageId = pick ? intOf(pick.row, 'messageID') : null;
     }
   }
-  return [...byId.values()].sort((a, b) => instant(b.lastSentAt) - instant(a.lastSentAt));
+  return [...byId.values()]
+    .map((e) => e.summary)
+    .sort((a, b) => instant(b.lastSentAt) - instant(a.lastSentAt));
 }
 
 /** The conversations whose name, subject or last preview holds the trimmed query, in any case. */

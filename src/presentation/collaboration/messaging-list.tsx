@@ -1,29 +1,23 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import { alpha } from '@mui/material/styles';
-import AttachFileRoundedIcon from '@mui/icons-material/AttachFileRounded';
 import ChatBubbleOutlineRoundedIcon from '@mui/icons-material/ChatBubbleOutlineRounded';
-import DeleteOutlineRoundedIcon from '@mui/icons-material/DeleteOutlineRounded';
 import EditRoundedIcon from '@mui/icons-material/EditRounded';
 import ForumRoundedIcon from '@mui/icons-material/ForumRounded';
 import RefreshRoundedIcon from '@mui/icons-material/RefreshRounded';
 import SearchRoundedIcon from '@mui/icons-material/SearchRounded';
-import { StatusColors } from '../../core/theme/app-colors';
+import { StatusColors, type AppColorTokens } from '../../core/theme/app-colors';
 import { EmptyState } from '../widgets/empty-state';
 import { ErrorBanner } from '../widgets/error-banner';
 import { LoadingView } from '../widgets/loading-view';
 import { usePullToRefresh } from '../widgets/pull-to-refresh';
 import { useAppColors, useBrightness } from '../widgets/use-app-colors';
 import { WindowedRows } from '../widgets/windowed-rows';
-import { useChoiceDialog } from '../widgets/choice-dialog';
+import { useDeferredChoiceDialog } from '../widgets/deferred-choice-dialog';
 import type { MessagingCubit, MessagingState } from './messaging-cubit';
-import { leadingIcon } from './messaging-compose';
+import { leadingIcon } from './field-icons';
 import {
   countText,
   filterMessagingConversations,
@@ -41,8 +35,8 @@ export const REFRESH_LABEL = 'بروزرسانی';
 export const NEW_MESSAGE_LABEL = 'پیام جدید';
 export const REMOVE_LABEL = 'حذف از لیست من';
 export const CONVERSATIONS_LABEL = 'گفتگوها';
-/** A tile's height with its gap, for the list's window. */
-const TILE_STEP = 84;
+const TILE_HEIGHT = 76;
+const TILE_GAP = 8;
 
 /** The question before a conversation leaves the user's list. */
 export function deleteQuestion(summary: MessagingConversationSummary) {
@@ -55,94 +49,43 @@ export function deleteQuestion(summary: MessagingConversationSummary) {
   };
 }
 
-export function RoundIconButton(props: {
+function RoundIconButton(props: {
   label: string;
   icon: typeof RefreshRoundedIcon;
   onClick?: () => void;
   filled?: boolean;
 }) {
-  const colors = useAppColors();
   const Icon = props.icon;
   return (
-    <Tooltip title={props.label}>
-      <span>
-        <IconButton
-          aria-label={props.label}
-          onClick={props.onClick}
-          disabled={!props.onClick}
-          sx={{
-            width: 40,
-            height: 40,
-            bgcolor: props.filled ? StatusColors.onAccent : alpha(StatusColors.onAccent, 0.16),
-            color: props.filled ? colors.primaryDeep : StatusColors.onAccent,
-            '&:hover': { bgcolor: props.filled ? StatusColors.onAccent : alpha(StatusColors.onAccent, 0.26) },
-            '&.Mui-disabled': {
-              bgcolor: alpha(StatusColors.onAccent, 0.1),
-              color: alpha(StatusColors.onAccent, 0.55),
-            },
-          }}
-        >
-          <Icon sx={{ fontSize: 20 }} />
-        </IconButton>
-      </span>
-    </Tooltip>
+    <button
+      type="button"
+      className="round"
+      data-filled={props.filled ? '' : undefined}
+      aria-label={props.label}
+      title={props.label}
+      onClick={props.onClick}
+      disabled={!props.onClick}
+    >
+      <Icon className="round-icon" />
+    </button>
   );
 }
 
 function HeroHeader({ state, cubit }: { state: MessagingState; cubit: MessagingCubit }) {
-  const colors = useAppColors();
   const n = state.unreadCount;
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        p: 2,
-        color: StatusColors.onAccent,
-        background: `linear-gradient(to bottom left, ${colors.primaryDeep}, ${colors.primary}, ${alpha(colors.primary, 0.85)})`,
-        boxShadow: `0 6px 18px ${alpha(colors.primary, 0.25)}`,
-      }}
-    >
-      <Box
-        sx={{
-          width: 46,
-          height: 46,
-          borderRadius: '14px',
-          bgcolor: alpha(StatusColors.onAccent, 0.16),
-          display: 'grid',
-          placeItems: 'center',
-          flexShrink: 0,
-        }}
-      >
-        <ForumRoundedIcon aria-hidden />
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Typography component="h1" noWrap sx={{ fontSize: 17, fontWeight: 900 }}>
-            {LIST_TITLE}
-          </Typography>
-          {n > 0 && (
-            <Box
-              component="span"
-              sx={{
-                px: 1,
-                borderRadius: 99,
-                fontSize: 11,
-                fontWeight: 800,
-                lineHeight: '20px',
-                bgcolor: alpha(StatusColors.onAccent, 0.2),
-              }}
-            >
-              {countText(n)}
-            </Box>
-          )}
-        </Box>
-        <Typography noWrap sx={{ fontSize: 12, color: alpha(StatusColors.onAccent, 0.88) }}>
-          {n < 1 ? 'گفتگو با همکاران و کاربران سیستم' : `${n} پیام خوانده‌نشده`}
-        </Typography>
-      </Box>
-      <Box sx={{ display: 'flex', gap: 1, flexShrink: 0 }}>
+    <div className="hero">
+      <span className="hero-mark" aria-hidden>
+        <ForumRoundedIcon />
+      </span>
+      <div className="hero-text">
+        <div className="hero-line">
+          <h1 className="hero-title">{LIST_TITLE}</h1>
+          {n > 0 && <span className="hero-pill">{countText(n)}</span>}
+        </div>
+        <p className="hero-sub">{n < 1 ? 'گفتگو با همکاران و کاربران سیستم' : `${n} پیام خوانده‌نشده`}</p>
+      </div>
+      <div className="hero-actions">
         <RoundIconButton
           label={REFRESH_LABEL}
           icon={RefreshRoundedIcon}
@@ -154,42 +97,82 @@ function HeroHeader({ state, cubit }: { state: MessagingState; cubit: MessagingC
           filled
           onClick={() => void cubit.openCompose()}
         />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
-/** A circle in the name's colour holding its initials. */
-export function PeerAvatar({
-  name,
-  size,
-  highlighted,
-}: {
-  name: string;
-  size: number;
-  highlighted: boolean;
-}) {
+/**
+ * The tiles' looks as one style sheet of the list (plain elements with classes): a long list
+ * draws fast, and the sheet's rules are written once rather than run through the style engine
+ * for every tile.
+ */
+function listCss(colors: AppColorTokens, dark: boolean): string {
+  const s = '.msg-list';
+  const ellipsis = 'overflow:hidden;text-overflow:ellipsis;white-space:nowrap;';
+  const white = StatusColors.onAccent;
+  return `
+${s} .hero{display:flex;align-items:center;gap:12px;padding:16px;color:${white};background:linear-gradient(to bottom left,${colors.primaryDeep},${colors.primary},${alpha(colors.primary, 0.85)});box-shadow:0 6px 18px ${alpha(colors.primary, 0.25)}}
+${s} .hero-mark{width:46px;height:46px;border-radius:14px;background:${alpha(white, 0.16)};display:grid;place-items:center;flex-shrink:0}
+${s} .hero-text{flex:1;min-width:0}
+${s} .hero-line{display:flex;align-items:center;gap:8px;min-width:0}
+${s} .hero-title{${ellipsis}margin:0;font-size:17px;font-weight:900}
+${s} .hero-pill{padding:0 8px;border-radius:99px;font-size:11px;font-weight:800;line-height:20px;background:${alpha(white, 0.2)}}
+${s} .hero-sub{${ellipsis}margin:0;font-size:12px;color:${alpha(white, 0.88)}}
+${s} .hero-actions{display:flex;gap:8px;flex-shrink:0}
+${s} .round{width:40px;height:40px;border-radius:50%;border:0;display:grid;place-items:center;cursor:pointer;background:${alpha(white, 0.16)};color:${white}}
+${s} .round:hover{background:${alpha(white, 0.26)}}
+${s} .round[data-filled]{background:${white};color:${colors.primaryDeep}}
+${s} .round:disabled{cursor:default;background:${alpha(white, 0.1)};color:${alpha(white, 0.55)}}
+${s} .round:focus-visible{outline:2px solid ${white};outline-offset:2px}
+${s} .round-icon{font-size:20px}
+${s} .tile{position:relative;display:flex;align-items:center;height:${TILE_HEIGHT}px;box-sizing:border-box;border-radius:16px;overflow:hidden;background:${colors.card};border:1px solid ${colors.border}}
+${s} .tile[data-unread]{background:${alpha(colors.primary, dark ? 0.16 : 0.09)};border-color:${alpha(colors.primary, 0.34)};box-shadow:0 4px 14px ${alpha(colors.primary, 0.18)}}
+${s} .tile[data-unread]::before{content:"";position:absolute;top:0;bottom:0;right:0;width:4px;background:${colors.primary}}
+${s} .tile-open{flex:1;min-width:0;height:100%;display:flex;align-items:center;gap:12px;padding:0 12px;border:0;background:transparent;color:inherit;font:inherit;text-align:start;cursor:pointer}
+${s} .tile-open:active{background:${alpha(colors.primary, 0.06)}}
+${s} .tile-open:focus-visible,${s} .tile-remove:focus-visible{outline:2px solid ${colors.primaryDark};outline-offset:-2px}
+${s} .avatar{width:48px;height:48px;flex-shrink:0;border-radius:50%;display:grid;place-items:center;color:${StatusColors.onAccent};font-weight:900;font-size:${48 * 0.34}px}
+${s} .tile[data-unread] .avatar{box-shadow:0 0 0 3px ${alpha(colors.primary, 0.22)}}
+${s} .tile-body{flex:1;min-width:0;display:flex;flex-direction:column;gap:4px}
+${s} .tile-line{display:flex;align-items:center;gap:6px;min-width:0}
+${s} .tile-title{${ellipsis}flex:1;min-width:0;font-size:14.5px;font-weight:700;color:${colors.text}}
+${s} .tile[data-unread] .tile-title{font-weight:900;color:${colors.primaryDark}}
+${s} .tile-when{flex-shrink:0;font-size:11px;color:${colors.muted}}
+${s} .tile-preview{${ellipsis}flex:1;min-width:0;font-size:12.5px;color:${colors.muted}}
+${s} .tile[data-unread] .tile-preview{font-weight:700}
+${s} .tile-clip{width:15px;height:15px;color:${colors.muted};flex-shrink:0}
+${s} .tile-bin{width:24px;height:24px}
+${s} .tile-badge{min-width:22px;height:22px;padding:0 6px;box-sizing:border-box;border-radius:99px;display:grid;place-items:center;flex-shrink:0;font-size:11px;font-weight:800;color:${StatusColors.onAccent};background:${colors.primaryDeep}}
+${s} .tile-remove{width:40px;height:40px;flex-shrink:0;margin:0 4px;border-radius:50%;border:0;background:transparent;color:${colors.muted};display:grid;place-items:center;cursor:pointer}
+${s} .tile-remove:hover{background:${alpha(colors.text, 0.06)}}
+`;
+}
+
+function useListCss(): string {
   const colors = useAppColors();
-  const color = peerColor(name);
+  const dark = useBrightness() === 'dark';
+  return useMemo(() => listCss(colors, dark), [colors, dark]);
+}
+
+// The tiles' two icons as bare paths (the icon set's), so a tile is plain elements throughout.
+const BIN_PATH =
+  'M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V9c0-1.1-.9-2-2-2H8c-1.1 0-2 .9-2 2zM9 9h6c.55 0 1 .45 1 1v8c0 .55-.45 1-1 1H9c-.55 0-1-.45-1-1v-8c0-.55.45-1 1-1m6.5-5-.71-.71c-.18-.18-.44-.29-.7-.29H9.91c-.26 0-.52.11-.7.29L8.5 4H6c-.55 0-1 .45-1 1s.45 1 1 1h12c.55 0 1-.45 1-1s-.45-1-1-1z';
+const CLIP_PATH =
+  'M16.5 6.75v10.58c0 2.09-1.53 3.95-3.61 4.15-2.39.23-4.39-1.64-4.39-3.98V5.14c0-1.31.94-2.5 2.24-2.63 1.5-.15 2.76 1.02 2.76 2.49v10.5c0 .55-.45 1-1 1s-1-.45-1-1V6.75c0-.41-.34-.75-.75-.75s-.75.34-.75.75v8.61c0 1.31.94 2.5 2.24 2.63 1.5.15 2.76-1.02 2.76-2.49V5.17c0-2.09-1.53-3.95-3.61-4.15C9.01.79 7 2.66 7 5v12.27c0 2.87 2.1 5.44 4.96 5.71 3.29.3 6.04-2.26 6.04-5.48V6.75c0-.41-.34-.75-.75-.75s-.75.34-.75.75';
+
+function PathIcon({ d, className, label }: { d: string; className: string; label?: string }) {
   return (
-    <Box
-      aria-hidden
-      sx={{
-        width: size,
-        height: size,
-        flexShrink: 0,
-        borderRadius: '50%',
-        display: 'grid',
-        placeItems: 'center',
-        color: StatusColors.onAccent,
-        fontWeight: 900,
-        fontSize: size * 0.34,
-        background: `linear-gradient(135deg, ${color}, ${alpha(color, 0.72)})`,
-        boxShadow: highlighted ? `0 0 0 3px ${alpha(colors.primary, 0.22)}` : 'none',
-      }}
+    <svg
+      viewBox="0 0 24 24"
+      className={className}
+      role={label ? 'img' : undefined}
+      aria-label={label}
+      aria-hidden={label ? undefined : true}
+      focusable="false"
     >
-      {peerInitials(name)}
-    </Box>
+      <path d={d} fill="currentColor" />
+    </svg>
   );
 }
 
@@ -200,128 +183,57 @@ const ConversationTile = memo(function ConversationTile(props: {
   onDelete: (s: MessagingConversationSummary) => void;
 }) {
   const { summary: s, deleting } = props;
-  const colors = useAppColors();
-  const dark = useBrightness() === 'dark';
   const unread = s.unreadCount >= 1;
   const title = s.peerName === '' ? 'گفتگو' : s.peerName;
+  const avatarName = s.peerName === '' ? '؟' : s.peerName;
+  const color = peerColor(avatarName);
   const preview = s.lastPreview.trim() === '' ? '—' : s.lastFromMe ? `شما: ${s.lastPreview}` : s.lastPreview;
-  // The primary shade that reads on the tile's own background.
-  const accent = colors.primaryDark;
   return (
-    <Box
-      role="listitem"
-      sx={{
-        position: 'relative',
-        display: 'flex',
-        alignItems: 'center',
-        borderRadius: '16px',
-        overflow: 'hidden',
-        bgcolor: unread ? alpha(colors.primary, dark ? 0.16 : 0.09) : colors.card,
-        border: `1px solid ${unread ? alpha(colors.primary, 0.34) : colors.border}`,
-        boxShadow: unread ? `0 4px 14px ${alpha(colors.primary, 0.18)}` : 'none',
-        '&::before': unread
-          ? {
-              content: '""',
-              position: 'absolute',
-              insetBlock: 0,
-              right: 0,
-              width: 4,
-              bgcolor: colors.primary,
-            }
-          : undefined,
-      }}
-    >
-      <ButtonBase
-        onClick={() => props.onOpen(s)}
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1.5,
-          p: 1.5,
-          textAlign: 'start',
-          fontFamily: 'inherit',
-          justifyContent: 'flex-start',
-        }}
-      >
-        <PeerAvatar name={s.peerName === '' ? '؟' : s.peerName} size={48} highlighted={unread} />
-        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-          <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
-            <Typography
-              noWrap
-              sx={{
-                flex: 1,
-                minWidth: 0,
-                fontSize: 14.5,
-                fontWeight: unread ? 900 : 700,
-                color: unread ? accent : colors.text,
-              }}
-            >
-              {title}
-            </Typography>
-            <Typography sx={{ fontSize: 11, color: colors.muted, flexShrink: 0 }}>
-              {formatListWhen(s.lastSentAt)}
-            </Typography>
-          </Box>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-            {s.lastAttachmentCount > 0 && (
-              <AttachFileRoundedIcon aria-label="پیوست" sx={{ fontSize: 15, color: colors.muted }} />
-            )}
-            <Typography
-              noWrap
-              sx={{
-                flex: 1,
-                minWidth: 0,
-                fontSize: 12.5,
-                fontWeight: unread ? 700 : 400,
-                color: colors.muted,
-              }}
-            >
-              {preview}
-            </Typography>
-            {unread && (
-              <Box
-                component="span"
-                sx={{
-                  minWidth: 22,
-                  height: 22,
-                  px: 0.75,
-                  boxSizing: 'border-box',
-                  borderRadius: 99,
-                  display: 'grid',
-                  placeItems: 'center',
-                  fontSize: 11,
-                  fontWeight: 800,
-                  color: StatusColors.onAccent,
-                  bgcolor: colors.primaryDeep,
-                }}
-              >
-                {countText(s.unreadCount)}
-              </Box>
-            )}
-          </Box>
-        </Box>
-      </ButtonBase>
-      <Box sx={{ width: 44, display: 'grid', placeItems: 'center', flexShrink: 0 }}>
-        {deleting ? (
+    <div role="listitem" className="tile" data-unread={unread ? '' : undefined}>
+      <button type="button" className="tile-open" onClick={() => props.onOpen(s)}>
+        <span
+          className="avatar"
+          aria-hidden
+          style={{ background: `linear-gradient(135deg, ${color}, ${alpha(color, 0.72)})` }}
+        >
+          {peerInitials(avatarName)}
+        </span>
+        <span className="tile-body">
+          <span className="tile-line">
+            <span className="tile-title">{title}</span>
+            <span className="tile-when">{formatListWhen(s.lastSentAt)}</span>
+          </span>
+          <span className="tile-line">
+            {s.lastAttachmentCount > 0 && <PathIcon d={CLIP_PATH} className="tile-clip" label="پیوست" />}
+            <span className="tile-preview">{preview}</span>
+            {unread && <span className="tile-badge">{countText(s.unreadCount)}</span>}
+          </span>
+        </span>
+      </button>
+      {deleting ? (
+        <span className="tile-remove">
           <CircularProgress size={20} aria-label="در حال حذف" />
-        ) : (
-          <Tooltip title={REMOVE_LABEL} describeChild>
-            <IconButton aria-label={`${REMOVE_LABEL}: ${title}`} onClick={() => props.onDelete(s)}>
-              <DeleteOutlineRoundedIcon sx={{ color: colors.muted }} />
-            </IconButton>
-          </Tooltip>
-        )}
-      </Box>
-    </Box>
+        </span>
+      ) : (
+        <button
+          type="button"
+          className="tile-remove"
+          title={REMOVE_LABEL}
+          aria-label={`${REMOVE_LABEL}: ${title}`}
+          onClick={() => props.onDelete(s)}
+        >
+          <PathIcon d={BIN_PATH} className="tile-bin" />
+        </button>
+      )}
+    </div>
   );
 });
 
 export function MessagingListScreen({ state, cubit }: { state: MessagingState; cubit: MessagingCubit }) {
   const colors = useAppColors();
   const dark = useBrightness() === 'dark';
-  const { ask, dialog } = useChoiceDialog();
+  const { ask, dialog } = useDeferredChoiceDialog();
+  const css = useListCss();
   const pull = usePullToRefresh(() => void cubit.load());
   const visible = filterMessagingConversations(state.conversations, state.query);
   const onOpen = useCallback((s: MessagingConversationSummary) => void cubit.openConversation(s), [cubit]);
@@ -334,27 +246,22 @@ export function MessagingListScreen({ state, cubit }: { state: MessagingState; c
     [ask, cubit],
   );
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+    <Box className="msg-list" sx={{ height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <style>{css}</style>
       <HeroHeader state={state} cubit={cubit} />
       <Box sx={{ px: 1.5, pt: 1.5, pb: 1, display: 'flex', flexDirection: 'column', gap: 1, flexShrink: 0 }}>
-        <TextField
+        <OutlinedInput
           value={state.query}
           onChange={(e) => cubit.setQuery(e.target.value)}
           placeholder={SEARCH_HINT}
           size="small"
           fullWidth
-          slotProps={{
-            htmlInput: { 'aria-label': SEARCH_HINT, type: 'search', enterKeyHint: 'search' },
-            input: {
-              startAdornment: leadingIcon(SearchRoundedIcon),
-            },
-          }}
+          startAdornment={leadingIcon(SearchRoundedIcon)}
+          inputProps={{ 'aria-label': SEARCH_HINT, type: 'search', enterKeyHint: 'search' }}
           sx={{
-            '& .MuiOutlinedInput-root': {
-              borderRadius: '16px',
-              bgcolor: dark ? colors.card : StatusColors.onAccent,
-              '& fieldset': { borderColor: colors.border },
-            },
+            borderRadius: '16px',
+            bgcolor: dark ? colors.card : StatusColors.onAccent,
+            '& fieldset': { borderColor: colors.border },
           }}
         />
         {state.error && <ErrorBanner message={state.error} onRetry={() => void cubit.load()} />}
@@ -368,11 +275,12 @@ export function MessagingListScreen({ state, cubit }: { state: MessagingState; c
               <EmptyState message={EMPTY_LIST} icon={ChatBubbleOutlineRoundedIcon} />
             </Box>
           ) : (
-            <Box role="list" aria-label={CONVERSATIONS_LABEL}>
+            <div role="list" aria-label={CONVERSATIONS_LABEL}>
               <WindowedRows
                 rows={visible}
-                estimate={TILE_STEP - 8}
-                gap={8}
+                estimate={TILE_HEIGHT}
+                gap={TILE_GAP}
+                fixedHeight
                 keyOf={(s) => s.conversationId}
                 render={(s) => (
                   <ConversationTile
@@ -383,7 +291,7 @@ export function MessagingListScreen({ state, cubit }: { state: MessagingState; c
                   />
                 )}
               />
-            </Box>
+            </div>
           )}
         </Box>
       )}

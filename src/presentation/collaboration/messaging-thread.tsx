@@ -1,34 +1,25 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
-import IconButton from '@mui/material/IconButton';
-import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import { alpha } from '@mui/material/styles';
 import ArrowBackRoundedIcon from '@mui/icons-material/ArrowBackRounded';
 import AttachFileRoundedIcon from '@mui/icons-material/AttachFileRounded';
 import ChatBubbleOutlineRoundedIcon from '@mui/icons-material/ChatBubbleOutlineRounded';
 import DoneAllRoundedIcon from '@mui/icons-material/DoneAllRounded';
-import DownloadRoundedIcon from '@mui/icons-material/DownloadRounded';
 import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
 import SendRoundedIcon from '@mui/icons-material/SendRounded';
-import { StatusColors } from '../../core/theme/app-colors';
+import { StatusColors, type AppColorTokens } from '../../core/theme/app-colors';
 import { AccentColors } from '../../core/theme/accent-colors';
 import { EmptyState } from '../widgets/empty-state';
-import { ImageViewerDialog } from '../widgets/image-viewer-dialog';
 import { LoadingView } from '../widgets/loading-view';
 import { useAppColors, useBrightness } from '../widgets/use-app-colors';
 import { WindowedRows } from '../widgets/windowed-rows';
 import type { PendingAttachment } from '../widgets/file-admission';
-import { PendingAttachStrip } from './message-attach-views';
-import { contentTypeFor, formatFileSize } from './message-attachments';
+import { PendingAttachStrip } from './pending-attach-strip';
+import { formatFileSize } from './message-attachments';
+import type { AttachmentDialogsProps } from './message-attachment-dialogs';
+import { deferredView } from '../widgets/deferred-view';
 import {
   dayLabel,
   formatBubbleTime,
@@ -47,29 +38,38 @@ export const REPLY_HINT = 'پاسخ خود را بنویسید…';
 export const THREAD_LOADING = 'بارگذاری گفتگو…';
 export const NO_MESSAGE_TEXT = 'متن پیام در دسترس نیست';
 export const MESSAGES_LABEL = 'پیام‌های گفتگو';
-const BUBBLE_ESTIMATE = 96;
+/** A bubble's height before it is measured. */
+export const BUBBLE_ESTIMATE = 96;
 
-function HeaderAvatar({ name }: { name: string }) {
-  const color = peerColor(name);
-  return (
-    <Box
-      aria-hidden
-      sx={{
-        width: 40,
-        height: 40,
-        flexShrink: 0,
-        borderRadius: '12.8px',
-        display: 'grid',
-        placeItems: 'center',
-        color: StatusColors.onAccent,
-        fontWeight: 900,
-        fontSize: 13.6,
-        background: `linear-gradient(135deg, ${color}, ${alpha(color, 0.75)})`,
-      }}
-    >
-      {threadInitials(name)}
-    </Box>
-  );
+/** The header's and the composer's looks, written once as a sheet (see the thread's below). */
+function barCss(colors: AppColorTokens, dark: boolean): string {
+  const s = '.msg-bars';
+  const white = StatusColors.onAccent;
+  const ellipsis = 'overflow:hidden;text-overflow:ellipsis;white-space:nowrap;';
+  return `
+${s} .head{display:flex;align-items:center;gap:10px;padding:8px;background:${colors.card};border-bottom:1px solid ${colors.border};flex-shrink:0}
+${s} .head-back{width:40px;height:40px;border-radius:50%;border:0;background:transparent;display:grid;place-items:center;cursor:pointer;color:${colors.primaryDark}}
+${s} .head-back:hover{background:${alpha(colors.primary, 0.08)}}
+${s} .head-back svg{font-size:18px;transform:scaleX(-1)}
+${s} .head-avatar{width:40px;height:40px;flex-shrink:0;border-radius:12.8px;display:grid;place-items:center;color:${white};font-weight:900;font-size:13.6px}
+${s} .head-text{flex:1;min-width:0}
+${s} .head-title{${ellipsis}margin:0;font-size:15px;font-weight:900;color:${colors.text}}
+${s} .head-sub{${ellipsis}margin:0;font-size:12px;font-weight:600;color:${colors.muted}}
+${s} .composer{flex-shrink:0;border-top:1px solid ${colors.border};background:${alpha(dark ? AccentColors.slate900 : white, 0.92)};backdrop-filter:blur(10px);padding:6px 8px calc(8px + env(safe-area-inset-bottom, 0px))}
+${s} .composer-row{display:flex;align-items:flex-end;gap:8px}
+${s} .attach{width:44px;height:44px;flex-shrink:0;border-radius:50%;border:0;display:grid;place-items:center;cursor:pointer;color:${colors.primaryDark};background:${alpha(colors.primary, 0.1)}}
+${s} .send{width:48px;height:48px;flex-shrink:0;border-radius:50%;border:0;display:grid;place-items:center;cursor:pointer;color:${white};background:${colors.primaryDeep}}
+${s} .send svg{transform:scaleX(-1)}
+${s} .attach:disabled,${s} .send:disabled{cursor:default;opacity:0.7}
+${s} .head-back:focus-visible,${s} .attach:focus-visible,${s} .send:focus-visible{outline:2px solid ${colors.primaryDark};outline-offset:2px}
+`;
+}
+
+/** The sheet of the bars, for the screens that draw them. */
+export function useBarCss(): string {
+  const colors = useAppColors();
+  const dark = useBrightness() === 'dark';
+  return useMemo(() => barCss(colors, dark), [colors, dark]);
 }
 
 /** The bar over the thread and the new-message form: back, avatar, title and subtitle. */
@@ -82,58 +82,65 @@ export function ThreadHeader({
   subtitle: string;
   onBack: () => void;
 }) {
-  const colors = useAppColors();
+  const color = peerColor(title);
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.25,
-        px: 1,
-        py: 1,
-        bgcolor: colors.card,
-        borderBottom: `1px solid ${colors.border}`,
-        flexShrink: 0,
-      }}
-    >
-      <IconButton aria-label={BACK_LABEL} onClick={onBack}>
+    <div className="head">
+      <button type="button" className="head-back" aria-label={BACK_LABEL} onClick={onBack}>
         {/* Mirrored for right-to-left reading, so it points to the right. */}
-        <ArrowBackRoundedIcon sx={{ fontSize: 18, color: colors.primaryDark, transform: 'scaleX(-1)' }} />
-      </IconButton>
-      <HeaderAvatar name={title} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography component="h1" noWrap sx={{ fontSize: 15, fontWeight: 900, color: colors.text }}>
-          {title}
-        </Typography>
-        {subtitle.trim() !== '' && (
-          <Typography noWrap sx={{ fontSize: 12, fontWeight: 600, color: colors.muted }}>
-            {subtitle}
-          </Typography>
-        )}
-      </Box>
-    </Box>
+        <ArrowBackRoundedIcon />
+      </button>
+      <span
+        className="head-avatar"
+        aria-hidden
+        style={{ background: `linear-gradient(135deg, ${color}, ${alpha(color, 0.75)})` }}
+      >
+        {threadInitials(title)}
+      </span>
+      <div className="head-text">
+        <h1 className="head-title">{title}</h1>
+        {subtitle.trim() !== '' && <p className="head-sub">{subtitle}</p>}
+      </div>
+    </div>
   );
 }
 
+/**
+ * The thread's looks as one style sheet of its list (plain elements with classes): a long thread
+ * draws fast, and the rules are written once rather than run through the style engine per bubble.
+ */
+function threadCss(colors: AppColorTokens, dark: boolean): string {
+  const s = '.msg-thread';
+  const onOwn = StatusColors.onAccent;
+  return `
+${s}{padding:8px 0}
+${s} .day{display:flex;justify-content:center;padding:8px 0}
+${s} .day>span{padding:2px 12px;border-radius:99px;font-size:11px;color:${colors.muted};background:${alpha(colors.card, 0.85)};border:1px solid ${colors.border}}
+${s} .row{display:flex;justify-content:flex-start;padding:4px 12px}
+${s} .row[data-own]{justify-content:flex-end}
+${s} .bubble{max-width:78%;min-width:0;padding:8px 12px;box-sizing:border-box;border-radius:18px 18px 6px 18px;background:${dark ? AccentColors.slate800 : onOwn};border:1px solid ${colors.border};color:${colors.text}}
+${s} .row[data-own] .bubble{border-radius:18px 18px 18px 6px;background:${colors.primaryDeep};border:0;color:${onOwn}}
+${s} .sender{font-size:12px;font-weight:700;color:${colors.primaryDark};margin-bottom:2px}
+${s} .text{margin:0;font-size:14px;line-height:1.45;white-space:pre-wrap;overflow-wrap:anywhere;user-select:text}
+${s} .files{display:flex;flex-wrap:wrap;gap:6px;margin-top:8px}
+${s} .file{display:flex;align-items:center;gap:4px;padding:0 8px;min-height:28px;border-radius:10px;border:0;font:inherit;cursor:pointer;color:inherit;background:${alpha(colors.primary, 0.08)}}
+${s} .row[data-own] .file{background:${alpha(onOwn, 0.18)}}
+${s} .file:focus-visible{outline:2px solid ${colors.primaryDark};outline-offset:1px}
+${s} .file-name{max-width:140px;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;font-size:12.5px}
+${s} .file-size{font-size:10px;color:${colors.muted};flex-shrink:0}
+${s} .foot{display:flex;align-items:center;justify-content:flex-end;gap:4px;margin-top:4px;font-size:10.5px;color:${colors.muted}}
+${s} .row[data-own] .file-size,${s} .row[data-own] .foot{color:${alpha(onOwn, 0.85)}}
+${s} .icon15{font-size:15px}
+${s} .icon13{font-size:13px}
+${s} .icon14{font-size:14px}
+`;
+}
+
 function DayChip({ date }: { date: Date | null }) {
-  const colors = useAppColors();
   if (!date) return null;
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
-      <Box
-        sx={{
-          px: 1.5,
-          py: 0.25,
-          borderRadius: 99,
-          fontSize: 11,
-          color: colors.muted,
-          bgcolor: alpha(colors.card, 0.85),
-          border: `1px solid ${colors.border}`,
-        }}
-      >
-        {dayLabel(date)}
-      </Box>
-    </Box>
+    <div className="day">
+      <span>{dayLabel(date)}</span>
+    </div>
   );
 }
 
@@ -144,98 +151,40 @@ const Bubble = memo(function Bubble({
   item: ChatItem;
   onOpenAttachment: (a: RemoteAttach) => void;
 }) {
-  const colors = useAppColors();
-  const dark = useBrightness() === 'dark';
   const own = item.fromMe;
-  const ink = own ? StatusColors.onAccent : colors.text;
-  const soft = own ? alpha(StatusColors.onAccent, 0.85) : colors.muted;
   return (
-    <Box sx={{ display: 'flex', justifyContent: own ? 'flex-end' : 'flex-start', px: 1.5, py: 0.5 }}>
-      <Box
-        role="article"
-        aria-label={own ? 'پیام شما' : `پیام ${item.senderDisplayName}`}
-        sx={{
-          maxWidth: '78%',
-          minWidth: 0,
-          px: 1.5,
-          py: 1,
-          borderRadius: '18px',
-          ...(own ? { borderBottomLeftRadius: '6px' } : { borderBottomRightRadius: '6px' }),
-          bgcolor: own ? colors.primaryDeep : dark ? AccentColors.slate800 : StatusColors.onAccent,
-          border: own ? 'none' : `1px solid ${colors.border}`,
-          color: ink,
-        }}
-      >
-        {!own && item.senderDisplayName !== '' && (
-          <Typography sx={{ fontSize: 12, fontWeight: 700, color: colors.primaryDark, mb: 0.25 }}>
-            {item.senderDisplayName}
-          </Typography>
-        )}
-        <Typography
-          sx={{
-            fontSize: 14,
-            lineHeight: 1.45,
-            whiteSpace: 'pre-wrap',
-            overflowWrap: 'anywhere',
-            userSelect: 'text',
-          }}
-        >
-          {item.body.trim() === '' ? '—' : item.body}
-        </Typography>
+    <div className="row" data-own={own ? '' : undefined}>
+      <div className="bubble" role="article" aria-label={own ? 'پیام شما' : `پیام ${item.senderDisplayName}`}>
+        {!own && item.senderDisplayName !== '' && <div className="sender">{item.senderDisplayName}</div>}
+        <p className="text">{item.body.trim() === '' ? '—' : item.body}</p>
         {item.attachments.length > 0 && (
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, mt: 1 }}>
+          <div className="files">
             {item.attachments.map((a) => (
-              <ButtonBase
+              <button
+                type="button"
                 key={a.attachmentId}
-                onClick={() => onOpenAttachment(a)}
+                className="file"
                 aria-label={a.fileName}
-                sx={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: 0.5,
-                  px: 1,
-                  py: 0.5,
-                  borderRadius: '10px',
-                  fontFamily: 'inherit',
-                  color: ink,
-                  bgcolor: own ? alpha(StatusColors.onAccent, 0.18) : alpha(colors.primary, 0.08),
-                }}
+                onClick={() => onOpenAttachment(a)}
               >
                 {a.isImage ? (
-                  <ImageOutlinedIcon aria-hidden sx={{ fontSize: 15 }} />
+                  <ImageOutlinedIcon className="icon15" aria-hidden />
                 ) : (
-                  <AttachFileRoundedIcon aria-hidden sx={{ fontSize: 15 }} />
+                  <AttachFileRoundedIcon className="icon15" aria-hidden />
                 )}
-                <Typography noWrap sx={{ maxWidth: 140, fontSize: 12.5 }}>
-                  {a.fileName}
-                </Typography>
-                {a.fileSizeBytes > 0 && (
-                  <Typography component="span" sx={{ fontSize: 10, color: soft, flexShrink: 0 }}>
-                    {formatFileSize(a.fileSizeBytes)}
-                  </Typography>
-                )}
-              </ButtonBase>
+                <span className="file-name">{a.fileName}</span>
+                {a.fileSizeBytes > 0 && <span className="file-size">{formatFileSize(a.fileSizeBytes)}</span>}
+              </button>
             ))}
-          </Box>
+          </div>
         )}
-        <Box
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 0.5,
-            mt: 0.5,
-            color: soft,
-            justifyContent: 'flex-end',
-          }}
-        >
-          {item.attachments.length > 0 && <AttachFileRoundedIcon aria-hidden sx={{ fontSize: 13 }} />}
-          <Typography component="span" sx={{ fontSize: 10.5 }}>
-            {formatBubbleTime(item.sentAt)}
-          </Typography>
-          {own && <DoneAllRoundedIcon aria-hidden sx={{ fontSize: 14 }} />}
-        </Box>
-      </Box>
-    </Box>
+        <div className="foot">
+          {item.attachments.length > 0 && <AttachFileRoundedIcon className="icon13" aria-hidden />}
+          <span>{formatBubbleTime(item.sentAt)}</span>
+          {own && <DoneAllRoundedIcon className="icon14" aria-hidden />}
+        </div>
+      </div>
+    </div>
   );
 });
 
@@ -251,32 +200,22 @@ export function ComposerBar(props: {
   onSend: () => void;
 }) {
   const colors = useAppColors();
-  const dark = useBrightness() === 'dark';
   return (
-    <Box
-      sx={{
-        flexShrink: 0,
-        borderTop: `1px solid ${colors.border}`,
-        bgcolor: alpha(dark ? AccentColors.slate900 : StatusColors.onAccent, 0.92),
-        backdropFilter: 'blur(10px)',
-        px: 1,
-        pt: 0.75,
-        pb: 'calc(8px + env(safe-area-inset-bottom, 0px))',
-      }}
-    >
+    <div className="composer">
       {props.pending.length > 0 && (
         <PendingAttachStrip pending={props.pending} onRemove={props.onRemove} compact />
       )}
-      <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1 }}>
-        <IconButton
+      <div className="composer-row">
+        <button
+          type="button"
+          className="attach"
           aria-label={ATTACH_LABEL}
-          onClick={props.sending ? undefined : props.onAttach}
+          onClick={props.onAttach}
           disabled={props.sending}
-          sx={{ width: 44, height: 44, color: colors.primaryDark, bgcolor: alpha(colors.primary, 0.1) }}
         >
           <AttachFileRoundedIcon />
-        </IconButton>
-        <TextField
+        </button>
+        <OutlinedInput
           value={props.text}
           onChange={(e) => props.onText(e.target.value)}
           placeholder={props.hint}
@@ -285,94 +224,31 @@ export function ComposerBar(props: {
           maxRows={5}
           fullWidth
           size="small"
-          slotProps={{ htmlInput: { 'aria-label': props.hint } }}
-          sx={{ '& .MuiOutlinedInput-root': { borderRadius: '22px', bgcolor: colors.card } }}
+          inputProps={{ 'aria-label': props.hint }}
+          sx={{ borderRadius: '22px', bgcolor: colors.card }}
         />
-        <IconButton
+        <button
+          type="button"
+          className="send"
           aria-label={SEND_LABEL}
-          onClick={props.sending ? undefined : props.onSend}
+          onClick={props.onSend}
           disabled={props.sending}
-          sx={{
-            width: 48,
-            height: 48,
-            flexShrink: 0,
-            bgcolor: colors.primaryDeep,
-            color: StatusColors.onAccent,
-            '&:hover': { bgcolor: colors.primaryDeep },
-            '&.Mui-disabled': { bgcolor: colors.primaryDeep, color: StatusColors.onAccent },
-          }}
         >
           {props.sending ? (
             <CircularProgress size={20} sx={{ color: StatusColors.onAccent }} aria-label="در حال ارسال" />
           ) : (
-            <SendRoundedIcon sx={{ transform: 'scaleX(-1)' }} />
+            <SendRoundedIcon />
           )}
-        </IconButton>
-      </Box>
-    </Box>
+        </button>
+      </div>
+    </div>
   );
 }
 
-type Viewing = { attach: RemoteAttach; bytes: Uint8Array } | null;
-
-/** The downloaded file: a picture in the zoom viewer, anything else named with its size. */
-export function AttachmentDialogs({
-  viewing,
-  onClose,
-  onSave,
-}: {
-  viewing: Viewing;
-  onClose: () => void;
-  onSave: (name: string, bytes: Uint8Array) => Promise<void>;
-}) {
-  if (!viewing) return null;
-  const { attach, bytes } = viewing;
-  if (attach.isImage) {
-    return (
-      <ImageViewerDialog
-        name={attach.fileName}
-        bytes={bytes}
-        contentType={contentTypeFor(attach.fileName)}
-        onClose={onClose}
-        inset={16}
-        footer={
-          <Box sx={{ display: 'flex', gap: 1, p: 1, bgcolor: AccentColors.black }}>
-            <Button
-              variant="contained"
-              startIcon={<DownloadRoundedIcon />}
-              onClick={() => void onSave(attach.fileName, bytes)}
-              sx={{ flex: 1 }}
-            >
-              دانلود
-            </Button>
-            <Button onClick={onClose} sx={{ color: StatusColors.onAccent }}>
-              بستن
-            </Button>
-          </Box>
-        }
-      />
-    );
-  }
-  return (
-    <Dialog open onClose={onClose}>
-      <DialogTitle>پیوست</DialogTitle>
-      <DialogContent>
-        <DialogContentText sx={{ overflowWrap: 'anywhere' }}>
-          {`«${attach.fileName}» (${formatFileSize(bytes.length)})`}
-        </DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button
-          startIcon={<DownloadRoundedIcon />}
-          onClick={() => void onSave(attach.fileName, bytes).then(onClose)}
-        >
-          دانلود
-        </Button>
-        <Button onClick={onClose}>بستن</Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
+const AttachmentDialogs = deferredView<AttachmentDialogsProps>(
+  () => import('./message-attachment-dialogs').then((m) => m.AttachmentDialogs),
+  (props) => props.viewing !== null,
+).View;
 
 /** Scrolls the box to its end once the thread has drawn, and again as measured heights settle. */
 function useScrollToEnd(tick: number, box: React.RefObject<HTMLDivElement | null>) {
@@ -404,8 +280,11 @@ export function MessagingThreadScreen({
   onAttach: () => void;
 }) {
   const colors = useAppColors();
+  const dark = useBrightness() === 'dark';
+  const css = useMemo(() => threadCss(colors, dark), [colors, dark]);
+  const barSheet = useBarCss();
   const box = useRef<HTMLDivElement>(null);
-  const [viewing, setViewing] = useState<Viewing>(null);
+  const [viewing, setViewing] = useState<AttachmentDialogsProps['viewing']>(null);
   useScrollToEnd(state.threadScrollTick, box);
   const open = useCallback(
     (attach: RemoteAttach) => {
@@ -417,7 +296,8 @@ export function MessagingThreadScreen({
   );
   const items = state.thread;
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+    <Box className="msg-bars" sx={{ height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <style>{barSheet}</style>
       <ThreadHeader
         title={state.threadTitle}
         subtitle={state.threadSubject}
@@ -440,7 +320,8 @@ export function MessagingThreadScreen({
         ) : items.length === 0 ? (
           <EmptyState message={NO_MESSAGE_TEXT} icon={ChatBubbleOutlineRoundedIcon} />
         ) : (
-          <Box sx={{ py: 1 }}>
+          <div className="msg-thread">
+            <style>{css}</style>
             <WindowedRows
               rows={items}
               estimate={BUBBLE_ESTIMATE}
@@ -454,7 +335,7 @@ export function MessagingThreadScreen({
                 </>
               )}
             />
-          </Box>
+          </div>
         )}
       </Box>
       <ComposerBar

@@ -1,10 +1,12 @@
-import { useCallback, useRef, useState } from 'react';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
+import { choiceProps, useAsk, type ChoiceQuestion } from './ask-state';
+
+export type { ChoiceQuestion } from './ask-state';
 
 export interface ChoiceDialogProps {
   readonly open: boolean;
@@ -44,43 +46,9 @@ export function ChoiceDialog({
   );
 }
 
-export interface ChoiceQuestion {
-  readonly title: string;
-  readonly message: string;
-  readonly noLabel: string;
-  readonly yesLabel: string;
-  readonly danger?: boolean;
-}
-
 /** A `ChoiceDialog` asked from code: `ask` resolves with the answer; `dialog` goes in the page. */
 export function useChoiceDialog() {
-  const [question, setQuestion] = useState<ChoiceQuestion | null>(null);
-  const pending = useRef<((yes: boolean) => void) | null>(null);
-  const ask = useCallback(
-    (q: ChoiceQuestion) =>
-      new Promise<boolean>((resolve) => {
-        pending.current?.(false);
-        pending.current = resolve;
-        setQuestion(q);
-      }),
-    [],
-  );
-  const answer = useCallback((yes: boolean) => {
-    const resolve = pending.current;
-    pending.current = null;
-    setQuestion(null);
-    resolve?.(yes);
-  }, []);
-  const dialog = (
-    <ChoiceDialog
-      open={question !== null}
-      title={question?.title ?? ''}
-      message={question?.message ?? ''}
-      noLabel={question?.noLabel ?? ''}
-      yesLabel={question?.yesLabel ?? ''}
-      danger={question?.danger ?? false}
-      onAnswer={answer}
-    />
-  );
+  const { question, ask, answer } = useAsk<ChoiceQuestion>();
+  const dialog = <ChoiceDialog {...choiceProps(question, answer)} />;
   return { ask, dialog };
 }

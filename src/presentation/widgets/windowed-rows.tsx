@@ -8,12 +8,15 @@ export function WindowedRows<T>({
   keyOf,
   render,
   gap = 0,
+  fixedHeight = false,
 }: {
   rows: readonly T[];
   estimate: number;
   keyOf: (row: T, index: number) => string | number;
   render: (row: T, index: number) => ReactNode;
   gap?: number;
+  /** Every row is exactly `estimate` high: nothing is measured, so a jump draws in one pass. */
+  fixedHeight?: boolean;
 }) {
   const bodyRef = useRef<HTMLDivElement>(null);
   const win = useLineWindow({
@@ -39,7 +42,15 @@ export function WindowedRows<T>({
         const row = rows[item.index];
         if (row === undefined) return null;
         return (
-          <div key={item.key} data-index={item.index} ref={win.measure} style={{ paddingBottom: gap }}>
+          <div
+            key={item.key}
+            data-index={item.index}
+            ref={fixedHeight ? undefined : win.measure}
+            style={{
+              paddingBottom: gap,
+              ...(fixedHeight ? { height: estimate, boxSizing: 'content-box' } : {}),
+            }}
+          >
             {render(row, item.index)}
           </div>
         );

@@ -1,0 +1,158 @@
+// A messaging page on made-up feeds, for the messaging cases: no server, no device.
+import type { JsonRow } from '../../../src/core/network/extended-api';
+import { MemoryImageCodec } from '../../../src/core/platform/image-codec';
+import {
+  MemoryFileOpener,
+  MemoryFilePicker,
+  MemoryGalleryPicker,
+  MemoryImagePicker,
+} from '../../../src/core/platform/memory-device';
+import { changeOutcome } from '../../../src/data/models/server-reply';
+import type { MessagingRepository } from '../../../src/data/repositories/messaging-repository';
+import { MessagingCubit } from '../../../src/presentation/collaboration/messaging-cubit';
+
+export const ME = '1002';
+const NAMES = ['رضا محمدی', 'علی رضایی', 'حسین کریمی', 'مریم احمدی', 'سارا کریمی', 'مهدی نوری', 'زهرا حسینی'];
+const BODIES = [
+  'گزارش تلفات امروز ثبت شد.',
+  'دان پیش‌دان برای هفته آینده سفارش داده شد و بار فردا صبح می‌رسد؛ لطفاً تحویل را در انبار ثبت کنید.',
+  'وزن‌کشی سالن ۲ انجام شد.',
+  'برنامه واکسیناسیون نیوکاسل برای روز ۱۴ گله تنظیم شد. سالن‌های ۱ تا ۳ صبح و سالن‌های ۴ و ۵ بعدازظهر؛ دمای آب آشامیدنی را کنترل کنید.',
+];
+
+function time(minutesAgo: number): string {
+  const d = new Date(Date.now() - minutesAgo * 60_000);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:00`;
+}
+
+/** One inbox row per conversation, every fifth unread, newest first. */
+export function conversationRows(count: number): JsonRow[] {
+  return Array.from({ length: count }, (_, i) => ({
+    conversationID: i + 1,
+    messageRecipientID: 100_000 + i,
+    messageID: 500_000 + i,
+    senderDisplayName: NAMES[i % NAMES.length],
+    isRead: i % 5 !== 0,
+    sentAt: time(i * 37),
+    bodyPreview: BODIES[i % BODIES.length],
+    attachmentCount: i % 9 === 0 ? 2 : 0,
+    subject: `موضوع ${i + 1}`,
+  }));
+}
+
+/** A thread of `count` messages, every third one the user's own, every seventh with files. */
+export function threadDetails(count: number): Map<number, JsonRow> {
+  const details = new Map<number, JsonRow>();
+  for (let i = 0; i < count; i++) {
+    details.set(200_000 + i, {
+      messageID: 700_000 + i,
+      senderUserID: i % 3 === 0 ? ME : '1005',
+      senderDisplayName: i % 3 === 0 ? 'علی رضایی' : 'رضا محمدی',
+      subject: 'هماهنگی دان',
+      body: BODIES[i % BODIES.length],
+      sentAt: time((count - i) * 53),
+      attachments:
+        i % 7 === 0 ? [{ attachmentID: 900 + i, fileName: `برگه-${i}.pdf`, fileSizeBytes: 52_000 }] : [],
+    });
+  }
+  return details;
+}
+
+/** The page's state holder over answers held in memory. */
+export function benchCubit(
+  feeds: { inbox: JsonRow[]; sent?: JsonRow[] },
+  details = new Map<number, JsonRow>(),
+) {
+  const repo = {
+    loadFeeds: async () => ({ inbox: feeds.inbox, sent: feeds.sent ?? [], unreadCount: 0 }),
+    inboxPage: async () => [],
+    inboxDetail: async (id: number) => details.get(id) ?? null,
+    sentDetail: async () => null,
+    replyContext: async () => ({ replyToUserId: '1005', conversationID: 1 }),
+    contacts: async () => [],
+    deleteConversation: async () => changeOutcome({ isSuccess: true }),
+    send: async () => changeOutcome({ isSuccess: true }),
+    attachment: async () => new Uint8Array(0),
+  } as unknown as MessagingRepository;
+  let count = 0;
+  return new MessagingCubit({
+    repo,
+    unread: {
+      get state() {
+        return count;
+      },
+      refresh: async () => undefined,
+      setCount: (n) => {
+        count = n;
+      },
+    },
+    myUserId: () => ME,
+    imagePicker: new MemoryImagePicker(),
+    galleryPicker: new MemoryGalleryPicker(),
+    filePicker: new MemoryFilePicker(),
+    fileOpener: new MemoryFileOpener(),
+    imageCodec: new MemoryImageCodec(),
+    notify: () => undefined,
+  });
+}
+
+/**
+ * Scrolls the box so that the row is drawn: to where the drawn rows say it stands (a drawn row's
+ * place and the estimate for the rows between), again while measured heights move it; the time
+ * from the first scroll to the painted frame that shows it.
+ */
+export async function jumpToRow(
+  box: HTMLElement,
+  row: number,
+  estimate: number,
+  afterPaint: () => Promise<number>,
+): Promise<number> {
+  const t0 = performance.now();
+  const top = box.getBoundingClientRect().top;
+  // The row aimed at the middle of the box, so a few rows' error either way still shows it.
+  const middle = (box.clientHeight - estimate) / 2;
+  let target = row * estimate - middle;
+  for (let attempt = 0; attempt < 6; attempt++) {
+    box.scrollTop = target;
+    const t = await afterPaint();
+    if (box.querySelector(`[data-index="${row}"]`)) return t - t0;
+    let near: HTMLElement | null = null;
+    let gap = Infinity;
+    for (const el of box.querySelectorAll<HTMLElement>('[data-index]')) {
+      const d = Math.abs(Number(el.dataset['index']) - row);
+      if (d < gap) [near, gap] = [el, d];
+    }
+    if (!near) break;
+    const at = box.scrollTop + near.getBoundingClientRect().top - top;
+    target = at + (row - Number(near.dataset['index'])) * estimate - middle;
+  }
+  throw new Error(`row ${row} not drawn`);
+}
+
+/**
+ * One jump of the scroll box to the place of the row by the estimate, as a fling or a drag of the
+ * scroll bar lands: where rows have heights of their own, which row stands there is known only
+ * once drawn, so the check is that the rows drawn cover the whole box (no blank); the time to the
+ * painted frame that shows them.
+ */
+export async function jumpToPlace(
+  box: HTMLElement,
+  row: number,
+  estimate: number,
+  afterPaint: () => Promise<number>,
+): Promise<number> {
+  const t0 = performance.now();
+  box.scrollTop = row * estimate;
+  const t = await afterPaint();
+  const frame = box.getBoundingClientRect();
+  const drawn = [...box.querySelectorAll<HTMLElement>('[data-index]')].map((el) =>
+    el.getBoundingClientRect(),
+  );
+  const covered =
+    drawn.length > 0 &&
+    Math.min(...drawn.map((r) => r.top)) <= frame.top + 1 &&
+    Math.max(...drawn.map((r) => r.bottom)) >= frame.bottom - 1;
+  if (!covered) throw new Error(`blank after the jump to row ${row}`);
+  return t - t0;
+}
