@@ -20,7 +20,6 @@ readyWhenDrawn('[aria-label="گفتگوها"] [role="listitem"]');
 const box = () => document.querySelector<HTMLElement>('[aria-label="گفتگوها"]')!.parentElement!;
 benchJumps(
   benchWindow,
-  (row) => jumpToRow(box(), row, TILE_STEP, afterPaint),
+  (row) => jumpToRow(box(), row, TILE_STEP, afterPaint, true),
   [1000, 800, 1200, 900, 1100, 700, 1300, 600, 1400],
 );
-performance.mark('case-start');

@@ -98,53 +98,25 @@ export function benchCubit(
 }
 
 /**
- * Scrolls the box so that the row is drawn: to where the drawn rows say it stands (a drawn row's
- * place and the estimate for the rows between), again while measured heights move it; the time
- * from the first scroll to the painted frame that shows it.
+ * One jump of the scroll box to the place of the row by the estimate, timed to the painted frame
+ * after it. Rows of one fixed height land exactly: that row must be drawn. Where rows have heights
+ * of their own, which row stands there is known only once drawn (as after a fling or a drag of the
+ * scroll bar), so the check is that the drawn rows cover the whole box, with no blank.
  */
 export async function jumpToRow(
   box: HTMLElement,
   row: number,
   estimate: number,
   afterPaint: () => Promise<number>,
-): Promise<number> {
-  const t0 = performance.now();
-  const top = box.getBoundingClientRect().top;
-  // The row aimed at the middle of the box, so a few rows' error either way still shows it.
-  const middle = (box.clientHeight - estimate) / 2;
-  let target = row * estimate - middle;
-  for (let attempt = 0; attempt < 6; attempt++) {
-    box.scrollTop = target;
-    const t = await afterPaint();
-    if (box.querySelector(`[data-index="${row}"]`)) return t - t0;
-    let near: HTMLElement | null = null;
-    let gap = Infinity;
-    for (const el of box.querySelectorAll<HTMLElement>('[data-index]')) {
-      const d = Math.abs(Number(el.dataset['index']) - row);
-      if (d < gap) [near, gap] = [el, d];
-    }
-    if (!near) break;
-    const at = box.scrollTop + near.getBoundingClientRect().top - top;
-    target = at + (row - Number(near.dataset['index'])) * estimate - middle;
-  }
-  throw new Error(`row ${row} not drawn`);
-}
-
-/**
- * One jump of the scroll box to the place of the row by the estimate, as a fling or a drag of the
- * scroll bar lands: where rows have heights of their own, which row stands there is known only
- * once drawn, so the check is that the rows drawn cover the whole box (no blank); the time to the
- * painted frame that shows them.
- */
-export async function jumpToPlace(
-  box: HTMLElement,
-  row: number,
-  estimate: number,
-  afterPaint: () => Promise<number>,
+  fixedHeights: boolean,
 ): Promise<number> {
   const t0 = performance.now();
   box.scrollTop = row * estimate;
   const t = await afterPaint();
+  if (fixedHeights) {
+    if (!box.querySelector(`[data-index="${row}"]`)) throw new Error(`row ${row} not drawn`);
+    return t - t0;
+  }
   const frame = box.getBoundingClientRect();
   const drawn = [...box.querySelectorAll<HTMLElement>('[data-index]')].map((el) =>
     el.getBoundingClientRect(),

@@ -7,7 +7,7 @@ import {
 import { useCubitState } from '../../../src/state/cubit';
 import { afterPaint, benchJumps } from '../rows';
 import { benchWindow, mountCase, readyWhenDrawn } from '../stage';
-import { benchCubit, jumpToPlace, threadDetails } from './messaging-fixtures';
+import { benchCubit, jumpToRow, threadDetails } from './messaging-fixtures';
 
 const COUNT = 300;
 const details = threadDetails(COUNT);
@@ -33,6 +33,6 @@ readyWhenDrawn('[role="log"] [role="article"]');
 const box = () => document.querySelector<HTMLElement>('[role="log"]')!;
 benchJumps(
   benchWindow,
-  (row) => jumpToPlace(box(), row, BUBBLE_ESTIMATE, afterPaint),
+  (row) => jumpToRow(box(), row, BUBBLE_ESTIMATE, afterPaint, false),
   [150, 100, 200, 50, 250, 75, 225, 125, 175],
 );
