@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import MenuItem from '@mui/material/MenuItem';
@@ -8,7 +8,7 @@ import SaveIcon from '@mui/icons-material/Save';
 import { FlockBottomSheet } from '../widgets/flock-bottom-sheet';
 import { useDigitsInput } from '../widgets/form-helpers';
 import { FieldText } from '../widgets/form-model';
-import type { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
+import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
 import type { IdChoice } from './account-rules';
 
 // The pieces the hub's editor sheets are built of.
@@ -139,23 +139,37 @@ export function PlainField(props: {
   );
 }
 
-/** An amount field: the formatter rewrites every edit (digit sets, grouping). */
+/**
+ * An amount field: the formatter rewrites every edit (digit sets, grouping). A whole-number field
+ * whose value holds a point (an amount loaded with a fraction) keeps its point and fraction while
+ * edited, instead of folding the fraction into the whole part.
+ */
 export function AmountField(props: {
   label: string;
   value: string;
   onChange: (text: string) => void;
   formatter: DigitsInputFormatter;
+  error?: string | null;
 }) {
-  const { label, value, onChange, formatter } = props;
-  const input = useDigitsInput(formatter, value, onChange);
-  const read = FieldText.number(value, { label, whole: !formatter.allowDecimal });
+  const { label, value, onChange, formatter, error } = props;
+  const loadedFraction = !formatter.allowDecimal && value.includes('.');
+  const used = useMemo(
+    () =>
+      loadedFraction
+        ? new DigitsInputFormatter({ allowDecimal: true, allowNegative: formatter.allowNegative })
+        : formatter,
+    [loadedFraction, formatter],
+  );
+  const input = useDigitsInput(used, value, onChange);
+  const read = FieldText.number(value, { label, whole: !used.allowDecimal });
+  const message = error ?? (read.ok ? null : read.message);
   return (
     <TextField
       {...input}
       fullWidth
       label={label}
-      error={!read.ok}
-      helperText={read.ok ? undefined : read.message}
+      error={message !== null}
+      helperText={message ?? undefined}
       slotProps={{ htmlInput: { inputMode: 'numeric', dir: 'ltr', autoComplete: 'off' } }}
     />
   );

@@ -1,0 +1,49 @@
+// @vitest-environment jsdom
+import { useState } from 'react';
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
+import { AmountField } from './hub-sheet-fields';
+
+const WHOLE = new DigitsInputFormatter({ allowDecimal: false });
+
+function Field({ start, error }: { start: string; error?: string }) {
+  const [text, setText] = useState(start);
+  return <AmountField label="مبلغ" value={text} onChange={setText} formatter={WHOLE} error={error} />;
+}
+
+const box = () => screen.getByRole('textbox', { name: 'مبلغ' }) as HTMLInputElement;
+
+describe('AmountField', () => {
+  it.each<[string, string, string]>([
+    // A loaded fraction keeps its point: a digit typed at the end goes into the fraction.
+    ['1500000.5', '0', '1,500,000.50'],
+    ['1500000.25', '{Backspace}', '1,500,000.2'],
+    // A whole amount stays whole: a typed point is dropped.
+    ['1500000', '.5', '15,000,005'],
+    ['', '۱۲۳۴', '1,234'],
+  ])('%s, then typing %s, shows %s', async (start, keys, shown) => {
+    const user = userEvent.setup();
+    render(<Field start={start} />);
+    await user.click(box());
+    await user.keyboard('{End}');
+    await user.keyboard(keys);
+    expect(box().value).toBe(shown);
+  });
+
+  it('turns whole again once the loaded point is deleted', async () => {
+    const user = userEvent.setup();
+    render(<Field start="12.5" />);
+    await user.click(box());
+    await user.keyboard('{End}{Backspace}{Backspace}');
+    expect(box().value).toBe('12');
+    await user.keyboard('.7');
+    expect(box().value).toBe('127');
+  });
+
+  it('shows the caller’s refusal under the field', () => {
+    render(<Field start="0" error="مبلغ باید بیشتر از صفر باشد." />);
+    expect(screen.getByText('مبلغ باید بیشتر از صفر باشد.')).toBeTruthy();
+    expect(box().getAttribute('aria-invalid')).toBe('true');
+  });
+});
