@@ -1,9 +1,11 @@
 import type { Page } from 'playwright-core';
 import {
+  appUrl,
   closeBrowser,
   expectGone,
   expectText,
   hook,
+  launch,
   noZwnj,
   openFromDrawer,
   openSignedIn,
@@ -11,6 +13,8 @@ import {
   resetStandin,
   shot,
   standinUrl,
+  userServer,
+  viewports,
 } from './harness';
 
 // Nothing typed is changed or lost on the way to the server: a number the wire cannot carry is
@@ -224,6 +228,46 @@ describe('numbers at phone size', () => {
     expect(noZwnj(await chip.innerText()).replace(/\s+/g, '')).toBe('کمبودموجودیبله');
     await chip.scrollIntoViewIfNeeded();
     await shot(page, 'kept-feed-mill-shortage-phone-dark');
+    await context.close();
+  });
+});
+
+describe('the first visit at phone size', () => {
+  it('the invitation waits while a field is typed in, and what was typed stays', async () => {
+    const context = await (await launch()).newContext({ viewport: viewports.phone, locale: 'fa-IR' });
+    await context.addInitScript((server: string) => {
+      localStorage.setItem('talvoreqa.prefs.serveradr', JSON.stringify(server));
+    }, userServer);
+    // The form paints before its code: the user is typing when the code arrives.
+    let release!: () => void;
+    const typing = new Promise<void>((ok) => (release = ok));
+    await context.route(/\/assets\/start-[^/]*\.js$/, async (route) => {
+      await typing;
+      await route.continue();
+    });
+    const page = await context.newPage();
+    await page.goto(appUrl, { waitUntil: 'commit' });
+    const user = page.getByLabel('نام کاربری یا ایمیل');
+    await user.click();
+    await user.pressSequentially('farm');
+    release();
+    // Live now: the branding has come and the invitation would follow it, but the field has the focus.
+    await expect
+      .poll(async () => (await requests('api/Account/login-branding', 'GET')).length)
+      .toBeGreaterThan(0);
+    await page.waitForTimeout(1_500);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    await user.pressSequentially('user');
+    expect(await user.inputValue()).toBe('farmuser');
+    await shot(page, 'kept-invite-held-phone-light');
+    // The user leaves the field: the invitation comes, over no field being typed in.
+    await page.locator('body').click({ position: { x: 5, y: 5 } });
+    const invite = page.getByRole('dialog').filter({ hasText: 'به تالورکا خوش آمدید' });
+    await invite.waitFor();
+    await shot(page, 'kept-invite-shown-phone-light');
+    await invite.getByRole('button', { name: 'متوجه شدم' }).click();
+    await invite.waitFor({ state: 'hidden' });
+    expect(await user.inputValue()).toBe('farmuser');
     await context.close();
   });
 });

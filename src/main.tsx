@@ -21,10 +21,13 @@ const root = document.getElementById('root')!;
 const snapshot = root.querySelector('[data-prerendered]');
 if (snapshot) {
   const value = (selector: string) => snapshot.querySelector<HTMLInputElement>(selector)?.value ?? '';
+  const active = document.activeElement;
+  const focused = active && snapshot.contains(active) ? active.getAttribute('autocomplete') : null;
   takeOverLoginSnapshot({
     user: value('input[autocomplete="username"]'),
     password: value('input[autocomplete="current-password"]'),
     submit: document.documentElement.dataset.snapshotSubmit === '1',
+    focused: focused === 'username' || focused === 'current-password' ? focused : null,
   });
   delete document.documentElement.dataset.snapshotSubmit;
 }

@@ -1,4 +1,13 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import Box from '@mui/material/Box';
 import { useMediaMatch } from '../widgets/media-match';
 import { keyframes } from '@mui/system';
@@ -15,6 +24,7 @@ import { deferredView } from '../widgets/deferred-view';
 import { updateLinkDefaults, useUpdatePromptHost } from '../widgets/app-update-prompt';
 import './login-page.css';
 import { shortServerHost } from './server-host';
+import { untilNoFieldFocused } from './typing-focus';
 import { InkButton, LoginCheckbox, LoginField, Spinner, useLoginThemeVars } from './login-controls';
 import {
   AdminIcon,
@@ -68,6 +78,8 @@ export interface SnapshotDraft {
   readonly password: string;
   /** The sign-in button was pressed on it. */
   readonly submit: boolean;
+  /** The field the user was typing in when the app took over: it keeps the focus. */
+  readonly focused?: 'username' | 'current-password' | null;
 }
 
 // Set while the page first renders over (or as) the build-time snapshot: the screen is already
@@ -119,7 +131,20 @@ export default function LoginPage() {
   const [inviteOpen, setInviteOpen] = useState(false);
   const inviteClosed = useRef<(() => void) | null>(null);
   const passRef = useRef<HTMLInputElement>(null);
+  const userRef = useRef<HTMLInputElement>(null);
   const page = useLatestRun();
+
+  // The field being typed in on the snapshot keeps the focus (and the keyboard) on the live form.
+  useLayoutEffect(() => {
+    const focused = fromSnapshot?.draft?.focused;
+    const field =
+      focused === 'username' ? userRef.current : focused === 'current-password' ? passRef.current : null;
+    if (!field) return;
+    field.focus();
+    field.setSelectionRange(field.value.length, field.value.length);
+    // Once, for the take-over.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const { host: updateHost, element: updateDialog } = useUpdatePromptHost(updateLinkDefaults(settings), {
     openLink: (url) => void platform.links.openExternal(url),
@@ -138,6 +163,7 @@ export default function LoginPage() {
 
   useEffect(() => {
     let cancelled = false;
+    const stop = new AbortController();
     const start = async () => {
       // Remembered login and the server line.
       setServerHost(shortServerHost(prefs.serverUrl));
@@ -152,6 +178,9 @@ export default function LoginPage() {
       await loadBranding();
       if (cancelled) return;
       if (!prefs.hasSeenDemoInvite) {
+        // Never over a field being typed in: it waits until the user leaves the fields.
+        await untilNoFieldFocused(document, stop.signal);
+        if (cancelled) return;
         await new Promise<void>((resolve) => {
           inviteClosed.current = resolve;
           setInviteOpen(true);
@@ -174,6 +203,7 @@ export default function LoginPage() {
     void start();
     return () => {
       cancelled = true;
+      stop.abort();
       stopApplied?.();
     };
     // The start sequence runs once per page.
@@ -272,6 +302,7 @@ export default function LoginPage() {
           value={user}
           onChange={setUser}
           icon={<PersonIcon />}
+          inputRef={userRef}
           autoComplete="username"
           enterKeyHint="next"
           onEnter={() => passRef.current?.focus()}
