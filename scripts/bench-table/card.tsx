@@ -8,7 +8,7 @@ import {
   CARD_BAND_HEIGHT,
   CARD_LINE_HEIGHT,
   PerformanceCardTable,
-} from '../../src/presentation/reports/performance-card-table';
+} from '../../src/presentation/reports/framework/performance-card-table';
 import { afterPaint, benchJumps, benchRows, type BenchWindow } from './rows';
 
 // The same days as the report table's rows, with a band opening each week.

@@ -35,21 +35,22 @@ import { ReportFilterChip } from './framework/report-filter-bars';
 import { ReportKpiStrip } from './framework/report-kpi-strip';
 import { showReportRowSheet } from './framework/report-row-details';
 import { mapsOf } from '../../data/models/json-read';
-import { copyToClipboard } from './flock-performance-export';
+import { copyToClipboard } from './framework/flock-performance-export';
 import {
   breedIdOf,
   breedNameOf,
-  flockContextLine,
-  flockFilterSummary,
-  flockHeroKpis,
-  flockMetricText,
-  flockMetricTone,
   flockSalonRows,
   flockSectionMetrics,
-  FlockPerformanceReport,
   FlockScope,
   groupOf,
   type FlockMetric,
+} from './framework/flock-metrics';
+import { FlockMetricGrid } from './framework/flock-metric-grid';
+import {
+  flockContextLine,
+  flockFilterSummary,
+  flockHeroKpis,
+  FlockPerformanceReport,
 } from './flock-performance-report';
 import { useAppColors } from '../widgets/use-app-colors';
 import { useLatestRun } from '../widgets/latest-run';
@@ -145,66 +146,13 @@ function useFlockPerformance() {
   return { report, state, session, exportCsv };
 }
 
-function MetricTile({ metric }: { metric: FlockMetric }) {
-  const colors = useAppColors();
-  const tone = flockMetricTone(metric);
-  const color = tone ? TONES[tone] : null;
-  return (
-    <Box
-      role="group"
-      aria-label={metric.label}
-      sx={{
-        width: 148,
-        boxSizing: 'border-box',
-        p: '10px',
-        borderRadius: '12px',
-        border: `1px solid ${alpha(color ?? colors.border, 0.35)}`,
-        bgcolor: alpha(color ?? colors.primary, 0.04),
-      }}
-    >
-      <Typography
-        sx={{
-          fontSize: 10.5,
-          fontWeight: 700,
-          color: colors.muted,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        {metric.label}
-      </Typography>
-      <Typography
-        dir="ltr"
-        sx={{
-          fontSize: metric.highlight ? 17 : 15,
-          fontWeight: 900,
-          color: color ?? colors.text,
-          textAlign: 'right',
-        }}
-      >
-        {flockMetricText(metric)}
-      </Typography>
-    </Box>
-  );
-}
-
 function Muted() {
   const colors = useAppColors();
   return <Typography sx={{ textAlign: 'center', color: colors.muted, p: '8px' }}>{'\u2014'}</Typography>;
 }
 
 function MetricGrid({ metrics }: { metrics: readonly FlockMetric[] }) {
-  const kept = metrics.filter((m) => m.value !== undefined);
-  if (kept.length === 0) return <Muted />;
-  return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
-      {kept.map((m) => (
-        <MetricTile key={m.label} metric={m} />
-      ))}
-    </Box>
-  );
+  return <FlockMetricGrid metrics={metrics} tones={TONES} />;
 }
 
 function FlockSection(props: { title: string; icon: typeof SvgIcon; color: string; children: ReactNode }) {

@@ -1,62 +1,16 @@
-import type { JsonRow } from '../../core/network/extended-api';
 import { readReportSalon, readReportSalons } from '../../data/models/report-salon';
 import { Farm, ProductionPeriod } from '../../data/models/session-models';
 import type { FlockPerformanceQuery } from '../../data/repositories/reports-repository';
+import { CHOOSE_BREED_FIRST, CHOOSE_SALON_FIRST } from './framework/flock-metrics';
 import {
-  breedIdOf,
-  CHOOSE_BREED_FIRST,
-  CHOOSE_SALON_FIRST,
   flockContextLine,
   flockFilterSummary,
   flockHeroKpis,
-  flockMetricText,
-  flockMetricTone,
-  flockSalonRows,
-  flockSectionMetrics,
   FlockPerformanceReport,
-  type FlockMetric,
   type FlockPerformanceState,
 } from './flock-performance-report';
 
-describe('metric tiles', () => {
-  const tile = (value: unknown, flags: Partial<FlockMetric>): FlockMetric => ({
-    label: 'x',
-    value,
-    ...flags,
-  });
-  it.each([
-    ['status', tile('FlockPerformance_BalanceDeficit', { isStatus: true, isText: true }), 'کسری دوره'],
-    ['text', tile('12.5%', { isText: true, isPct: true }), '12.5%'],
-    ['percent', tile(96.4, { isPct: true, isInt: true }), '96.40٪'],
-    ['percent of a text', tile('96', { isPct: true }), '96'],
-    ['integer', tile(31500, { isInt: true }), '31,500'],
-    ['integer from a text', tile('1200', { isInt: true }), '1,200'],
-    ['integer that does not parse', tile('n/a', { isInt: true }), '—'],
-    ['number', tile(1.23456, {}), '1.2346'],
-    ['number from a text', tile('2.5', {}), '2.5'],
-  ])('%s', (_n, m, want) => expect(flockMetricText(m).replace(/\u200c/g, '')).toBe(want));
-
-  it.each([
-    [{ highlight: true, isGood: true, isLoss: true }, 'highlight'],
-    [{ isGood: true, isLoss: true }, 'good'],
-    [{ isLoss: true }, 'loss'],
-    [{}, null],
-  ])('tone of %j is %s', (flags, want) => expect(flockMetricTone(tile(1, flags))).toBe(want));
-
-  it('takes a value only when its group holds the key, keeping the two manure tiles', () => {
-    const data: JsonRow = { rearing: { totalPlacement: 100, totalCull: null }, sales: 'not a group' };
-    const rearing = flockSectionMetrics(data, 2).filter((m) => m.value !== undefined);
-    expect(rearing.map((m) => m.label)).toEqual(['کل ورودی', 'حذفی']);
-    const sales = flockSectionMetrics(data, 4).filter((m) => m.value !== undefined);
-    expect(sales.map((m) => [m.label, m.value])).toEqual([
-      ['درصد تبدیل دان به کود', '-'],
-      ['کود تولیدی', '-'],
-    ]);
-    expect(flockSectionMetrics({}, 6).every((m) => m.value === undefined)).toBe(true);
-    const tones = flockSectionMetrics({ rearing: {} }, 2).map((m) => flockMetricTone(m));
-    expect(tones).toEqual([null, null, 'loss', 'loss', 'loss', 'loss', null, 'good']);
-  });
-
+describe('key figures', () => {
   it('gives six key figures, "—" where absent', () => {
     const kpis = flockHeroKpis({ indices: { fcrActual: 1.6, epef: 298.46 }, rearing: 5 });
     expect(kpis.map((k) => k.label)).toEqual(['FCR', 'EPEF', 'ماندگاری', 'فروش', 'میانگین وزن', 'Py']);
@@ -86,13 +40,6 @@ describe('readers of the page', () => {
     [{ scope: 3, breedId: 7 }, 'نژاد · —'],
   ])('summary of %j', (over, want) => expect(flockFilterSummary(state(over))).toBe(want));
 
-  it.each([
-    [{ breedID: 3, breedId: 4 }, 3],
-    [{ breedId: 4.7 }, 4],
-    [{ id: '5' }, null],
-    [{}, null],
-  ])('breed id of %j', (row, want) => expect(breedIdOf(row)).toBe(want));
-
   it('builds the context line with fallbacks to the selection', () => {
     expect(
       flockContextLine({ totalAreaSqm: 1200, vetName: 'دکتر', periodClosed: true }, 'فارم الف', 'دوره 8'),
@@ -100,16 +47,6 @@ describe('readers of the page', () => {
     expect(
       flockContextLine({ farmName: 'از پاسخ', periodTitle: '', salonName: 'سالن 2' }, 'فارم الف', 'دوره 8'),
     ).toBe('از پاسخ · سالن 2');
-  });
-
-  it('copies the salon rows with the manure as text and no feed share', () => {
-    const source = { salonSummaries: [{ salonName: 'a', totalManureKg: 1500 }, { salonName: 'b' }, 3] };
-    const rows = flockSalonRows(source);
-    expect(rows).toEqual([
-      { salonName: 'a', totalManureKg: '1,500.00', feedToManurePct: '—' },
-      { salonName: 'b', totalManureKg: '-', feedToManurePct: '—' },
-    ]);
-    expect((source.salonSummaries[0] as JsonRow).totalManureKg).toBe(1500);
   });
 });
 

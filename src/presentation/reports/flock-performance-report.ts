@@ -1,20 +1,21 @@
 import type { JsonRow } from '../../core/network/extended-api';
 import { failureText } from '../../core/network/failure-text';
-import { NumberUtils } from '../../core/utils/number-utils';
 import type { FlockPerformanceQuery } from '../../data/repositories/reports-repository';
 import { Cubit } from '../../state/cubit';
 import type { ReportSessionSource } from './framework/farm-report-frame';
-import { formatFeedToManurePct, formatManureProducedKg } from './framework/manure-figures';
+import {
+  breedIdOf,
+  breedNameOf,
+  CHOOSE_BREED_FIRST,
+  CHOOSE_SALON_FIRST,
+  FlockScope,
+  groupOf,
+} from './framework/flock-metrics';
 import { ReportFormat } from './framework/report-format';
 import type { ReportKpi } from './framework/report-kpi-strip';
-import { decimalOf, mapOf, mapsOf } from '../../data/models/json-read';
+import { mapOf, mapsOf } from '../../data/models/json-read';
 import { readReportSalons, salonIdOf, type ReportSalon } from '../../data/models/report-salon';
 import { AccentColors } from '../../core/theme/accent-colors';
-
-export const FlockScope = { salon: 1, farm: 2, breed: 3 } as const;
-
-export const CHOOSE_SALON_FIRST = 'سالن را انتخاب کنید';
-export const CHOOSE_BREED_FIRST = 'نژاد را انتخاب کنید';
 
 const ABSENT = '\u2014';
 
@@ -40,26 +41,6 @@ export interface FlockPerformanceOptions {
   readonly notifyError: (message: string) => void;
 }
 
-/** The breed id of an option: the first of its id keys that holds a number, as a whole number. */
-export function breedIdOf(row: JsonRow): number | null {
-  for (const key of ['breedID', 'breedId', 'id']) {
-    const v = row[key];
-    if (v === undefined || v === null) continue;
-    return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) + 0 : null;
-  }
-  return null;
-}
-
-/** The breed's name, else its id; null when it has neither. */
-export function breedNameOf(row: JsonRow): string | null {
-  for (const key of ['breedName', 'name']) {
-    const v = row[key];
-    if (v !== undefined && v !== null) return String(v);
-  }
-  const id = breedIdOf(row);
-  return id === null ? null : String(id);
-}
-
 /** The one-line summary of the closed filter card: the scope and the choice. */
 export function flockFilterSummary(s: FlockPerformanceState): string {
   const parts = [s.scope === FlockScope.salon ? 'سالن' : s.scope === FlockScope.breed ? 'نژاد' : 'فارم'];
@@ -72,11 +53,6 @@ export function flockFilterSummary(s: FlockPerformanceState): string {
     parts.push(row ? (breedNameOf(row) ?? ABSENT) : ABSENT);
   }
   return parts.join(' · ');
-}
-
-/** A group of the result; a value that is not an object is no group. */
-export function groupOf(data: JsonRow | null, name: string): JsonRow | null {
-  return mapOf(data?.[name]);
 }
 
 const KPI_TABLE: ReadonlyArray<readonly [string, string, string, string]> = [
@@ -95,106 +71,6 @@ export function flockHeroKpis(data: JsonRow | null): ReportKpi[] {
     value: ReportFormat.cell(key, groupOf(data, group)?.[key]),
     color,
   }));
-}
-
-/** One tile of a metric grid. */
-export interface FlockMetric {
-  readonly label: string;
-  /** Undefined: the group lacks the key, so no tile. */
-  readonly value: unknown;
-  readonly isInt?: boolean;
-  readonly isPct?: boolean;
-  readonly isLoss?: boolean;
-  readonly isGood?: boolean;
-  readonly highlight?: boolean;
-  readonly isStatus?: boolean;
-  readonly isText?: boolean;
-}
-
-type Flags = Omit<FlockMetric, 'label' | 'value'>;
-const INT: Flags = { isInt: true };
-const PCT: Flags = { isPct: true };
-const LOSS: Flags = { isInt: true, isLoss: true };
-const NUM: Flags = {};
-const HIGH: Flags = { highlight: true };
-
-const METRICS: ReadonlyArray<
-  readonly [section: number, label: string, group: string, key: string, flags: Flags]
-> = [
-  [1, 'تعداد جوجه', 'chickPartTotals', 'totalQuantity', INT],
-  [1, 'تعداد پارت', 'chickPartTotals', 'partCount', INT],
-  [1, 'میانگین وزن جوجه', 'chickPartTotals', 'weightedAvgChickWeightG', NUM],
-  [2, 'کل ورودی', 'rearing', 'totalPlacement', INT],
-  [2, 'تراکم جوجه\u200cریزی', 'rearing', 'stockingDensityBirdsPerSqm', NUM],
-  [2, 'تلفات', 'rearing', 'totalMortality', LOSS],
-  [2, 'حذفی', 'rearing', 'totalCull', LOSS],
-  [2, 'جمع افت', 'rearing', 'totalLoss', LOSS],
-  [2, 'تلفات هفته اول', 'rearing', 'week1Loss', LOSS],
-  [2, 'درصد کل افت', 'rearing', 'totalLossPct', PCT],
-  [2, 'ماندگاری گله', 'rearing', 'livabilityPct', { isPct: true, isGood: true }],
-  [3, 'کل دان مصرفی (کیلو)', 'feed', 'totalFeedKg', NUM],
-  [3, 'سرانه HH (گرم)', 'feed', 'feedPerBirdHH_g', NUM],
-  [3, 'سرانه HD (گرم)', 'feed', 'feedPerBirdHD_g', NUM],
-  [3, 'سرانه HH (کیلو)', 'feed', 'feedPerBirdHH_kg', NUM],
-  [3, 'سرانه HD (کیلو)', 'feed', 'feedPerBirdHD_kg', NUM],
-  [4, 'کل فروش پرنده', 'sales', 'totalSalesQty', INT],
-  [4, 'کل وزن فروش (کیلو)', 'sales', 'totalSalesWeightKg', NUM],
-  [4, 'تراکم فروش (قطعه/م²)', 'sales', 'salesDensityBirdsPerSqm', NUM],
-  [4, 'تراکم وزن (کیلو/م²)', 'sales', 'salesDensityKgPerSqm', NUM],
-  [4, 'میانگین سن فروش', 'sales', 'weightedAvgSaleAgeDay', NUM],
-  [4, 'میانگین وزن فروش', 'sales', 'avgSaleWeightKg', NUM],
-  [4, 'درصد تبدیل دان به کود', '', 'feedToManure', { isText: true }],
-  [4, 'کود تولیدی', '', 'manureProduced', { isText: true }],
-  [4, 'مانده مرغ', 'sales', 'remainingBirds', INT],
-  [4, 'وضعیت کسری / سرک', 'sales', 'balanceStatusKey', { isStatus: true }],
-  [5, 'مقدار کود (کیلو)', 'manure', 'totalManureKg', NUM],
-  [5, 'تعداد بار خروج', 'manure', 'saleCount', INT],
-  [5, 'تراکم کود (کیلو/م²)', 'manure', 'manureDensityKgPerSqm', NUM],
-  [6, 'ضریب تبدیل (FCR)', 'indices', 'fcrActual', HIGH],
-  [6, 'شاخص EPEF', 'indices', 'epef', HIGH],
-  [6, 'FCR اصلاحی', 'indices', 'fcrCorrected', NUM],
-  [6, 'EPEF اصلاحی', 'indices', 'productionIndexCorrected', NUM],
-  [6, 'بازده داخلی (PEF)', 'indices', 'pef', NUM],
-  [6, 'شاخص پیگیر (Py)', 'indices', 'py', NUM],
-  [6, 'شاخص تولید', 'indices', 'productionIndex', NUM],
-];
-
-function has(group: JsonRow | null, key: string): boolean {
-  return group !== null && Object.prototype.hasOwnProperty.call(group, key);
-}
-
-/** The metrics of a section (1 to 6); a metric whose group or key is missing has no value. */
-export function flockSectionMetrics(data: JsonRow | null, section: number): FlockMetric[] {
-  const manure = groupOf(data, 'manure');
-  const feed = groupOf(data, 'feed');
-  return METRICS.filter((m) => m[0] === section).map(([, label, groupName, key, flags]) => {
-    let value: unknown;
-    if (key === 'feedToManure') value = formatFeedToManurePct(manure?.totalManureKg, feed?.totalFeedKg);
-    else if (key === 'manureProduced') value = formatManureProducedKg(manure?.totalManureKg);
-    else {
-      const group = groupOf(data, groupName);
-      value = has(group, key) ? group?.[key] : undefined;
-    }
-    return { label, value, ...flags };
-  });
-}
-
-/** Tone of a tile: highlight over good over loss. */
-export function flockMetricTone(m: FlockMetric): 'highlight' | 'good' | 'loss' | null {
-  if (m.highlight) return 'highlight';
-  if (m.isGood) return 'good';
-  if (m.isLoss) return 'loss';
-  return null;
-}
-
-/** The value text of a tile, by the first flag that holds. */
-export function flockMetricText(m: FlockMetric): string {
-  const v = m.value;
-  if (m.isStatus) return ReportFormat.cell('balanceStatusKey', v);
-  if (m.isText) return v === null || v === undefined ? ABSENT : String(v);
-  if (m.isPct) return typeof v === 'number' ? NumberUtils.percent(v) : ReportFormat.cell('pct', v);
-  if (m.isInt) return NumberUtils.formatInt(decimalOf(v));
-  return NumberUtils.format(decimalOf(v));
 }
 
 /** The context line of a result: names (the selection's when the answer lacks them), area, vet, end, closed. */
@@ -216,15 +92,6 @@ export function flockContextLine(data: JsonRow, farmName: string | null, periodT
     parts.push(`پایان: ${ReportFormat.cell('periodEndDate', data.periodEndDate)}`);
   if (data.periodClosed === true) parts.push('دوره بسته');
   return parts.join(' · ');
-}
-
-/** The salon table's rows: copies with no feed-to-manure share and the manure as produced text. */
-export function flockSalonRows(data: JsonRow | null): JsonRow[] {
-  return mapsOf(data?.salonSummaries).map((row) => ({
-    ...row,
-    feedToManurePct: ABSENT,
-    totalManureKg: formatManureProducedKg(row.totalManureKg),
-  }));
 }
 
 /**

@@ -10,7 +10,7 @@ import {
   signedInServices,
 } from '../../test/page-harness';
 import PerformanceCardReportPage, { PERFORMANCE_CARD_PATH } from './performance-card-report-page';
-import { cardShowAge, cardShowDate } from './performance-card-rules';
+import { cardShowAge, cardShowDate } from './framework/performance-card-rules';
 
 const harness = setUpStandin();
 

@@ -3,7 +3,7 @@ import BadgeOutlinedIcon from '@mui/icons-material/BadgeOutlined';
 import { FarmReportPage, useFarmReportFrame, type FarmReportFrameHandle } from './framework/farm-report-page';
 import { FarmReportFilterBar, ReportScope } from './framework/report-filter-bars';
 import { showReportRowSheet } from './framework/report-row-details';
-import { PerformanceCardTable } from './performance-card-table';
+import { PerformanceCardTable } from './framework/performance-card-table';
 import {
   PERFORMANCE_AMBER,
   cardContextParts,
@@ -12,7 +12,7 @@ import {
   cardShowAge,
   cardShowDate,
   performanceCardQuery,
-} from './performance-card-rules';
+} from './framework/performance-card-rules';
 
 export const PERFORMANCE_CARD_PATH = ApiPaths.performanceCardReport;
 export const PERFORMANCE_CARD_TITLE = 'کارت عملکرد';

@@ -69,14 +69,15 @@ export async function pickReportDate(initial: Date): Promise<Date | null> {
   return picked ? JalaliUtils.dateOnly(picked) : null;
 }
 
-interface DateRangeButtonsProps {
+export interface ReportDateButtonsProps {
   readonly from: Date;
   readonly to: Date;
   readonly onFromChanged: (d: Date) => void;
   readonly onToChanged: (d: Date) => void;
 }
 
-function DateRangeButtons({ from, to, onFromChanged, onToChanged }: DateRangeButtonsProps) {
+/** The two Jalali date buttons "از {date}" and "تا {date}", each opening the picker on its day. */
+export function ReportDateButtons({ from, to, onFromChanged, onToChanged }: ReportDateButtonsProps) {
   const isShown = useLatestRun().shown;
   const open = (initial: Date, report: (d: Date) => void) => async () => {
     const picked = await pickReportDate(initial);
@@ -107,14 +108,14 @@ function DateRangeButtons({ from, to, onFromChanged, onToChanged }: DateRangeBut
   );
 }
 
-interface AgeFieldProps {
+export interface ReportAgeFieldProps {
   readonly label: string;
   readonly initial: number | null;
   readonly onChanged: (v: number | null) => void;
 }
 
 /** Takes its text from the page only when created; afterwards the text is the user's. */
-function AgeField({ label, initial, onChanged }: AgeFieldProps) {
+export function ReportAgeField({ label, initial, onChanged }: ReportAgeFieldProps) {
   const formatter = useMemo(
     () => new DigitsInputFormatter({ allowDecimal: false, allowNegative: false }),
     [],
@@ -250,7 +251,7 @@ export function FarmReportFilterBar(props: FarmReportFilterBarProps) {
       )}
       <Box sx={{ mt: '10px' }}>
         {dimension === ReportDimension.dates ? (
-          <DateRangeButtons
+          <ReportDateButtons
             from={props.from}
             to={props.to}
             onFromChanged={props.onFromChanged}
@@ -258,8 +259,12 @@ export function FarmReportFilterBar(props: FarmReportFilterBarProps) {
           />
         ) : (
           <Box sx={{ display: 'flex', gap: '8px' }}>
-            <AgeField label="از سن (روز)" initial={props.fromAgeDay} onChanged={props.onFromAgeChanged} />
-            <AgeField label="تا سن (روز)" initial={props.toAgeDay} onChanged={props.onToAgeChanged} />
+            <ReportAgeField
+              label="از سن (روز)"
+              initial={props.fromAgeDay}
+              onChanged={props.onFromAgeChanged}
+            />
+            <ReportAgeField label="تا سن (روز)" initial={props.toAgeDay} onChanged={props.onToAgeChanged} />
           </Box>
         )}
       </Box>
@@ -314,7 +319,7 @@ export function ReportDateRangeBar({
           <Typography sx={{ fontSize: 13, fontWeight: 900, color: colors.primaryDark }}>{title}</Typography>
         </Box>
         <Box sx={{ mt: '6px' }}>
-          <DateRangeButtons from={from} to={to} onFromChanged={onFromChanged} onToChanged={onToChanged} />
+          <ReportDateButtons from={from} to={to} onFromChanged={onFromChanged} onToChanged={onToChanged} />
         </Box>
         {extraChips && extraChips.length > 0 && (
           <Box sx={{ mt: '6px' }}>

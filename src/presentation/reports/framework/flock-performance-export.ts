@@ -1,9 +1,9 @@
-import type { JsonRow } from '../../core/network/extended-api';
-import type { Clipboard } from '../../core/platform/clipboard';
-import { NumberUtils } from '../../core/utils/number-utils';
-import { ReportFormat } from './framework/report-format';
-import { ReportLabels } from './framework/report-labels';
-import { mapOf, mapsOf } from '../../data/models/json-read';
+import type { JsonRow } from '../../../core/network/extended-api';
+import type { Clipboard } from '../../../core/platform/clipboard';
+import { NumberUtils } from '../../../core/utils/number-utils';
+import { ReportFormat } from './report-format';
+import { ReportLabels } from './report-labels';
+import { mapOf, mapsOf } from '../../../data/models/json-read';
 import {
   cellText,
   copyExport,
@@ -12,7 +12,7 @@ import {
   csvLines,
   NOTHING_TO_EXPORT,
   type ExportSnack,
-} from '../widgets/csv-export';
+} from '../../widgets/csv-export';
 
 export { NOTHING_TO_EXPORT, csvEscape };
 export const EXPORT_COPIED = 'خروجی در کلیپ\u200cبورد کپی شد';

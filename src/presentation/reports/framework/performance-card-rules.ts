@@ -1,12 +1,12 @@
-import type { JsonRow } from '../../core/network/extended-api';
+import type { JsonRow } from '../../../core/network/extended-api';
 import {
   reportDimQuery,
   reportFilterSummary,
   type FarmReportQuery,
   type FarmReportState,
-} from './framework/farm-report-frame';
-import { ReportDimension, ReportScope } from './framework/report-filter-bars';
-import { AccentColors } from '../../core/theme/accent-colors';
+} from './farm-report-frame';
+import { ReportDimension, ReportScope } from './report-filter-bars';
+import { AccentColors } from '../../../core/theme/accent-colors';
 
 export const PERFORMANCE_AMBER = AccentColors.amber600;
 

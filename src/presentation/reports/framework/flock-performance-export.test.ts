@@ -1,4 +1,4 @@
-import { MemoryClipboard } from '../../core/platform/clipboard';
+import { MemoryClipboard } from '../../../core/platform/clipboard';
 import {
   buildCsv,
   copyToClipboard,

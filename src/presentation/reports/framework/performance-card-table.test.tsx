@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
-import { AppTheme } from '../../core/theme/app-theme';
+import { AppTheme } from '../../../core/theme/app-theme';
 import {
   PerformanceCardTable,
   cardBandText,
