@@ -14,6 +14,7 @@ import { registerChainRoutes } from './chain-routes.ts';
 import { registerChainReportRoutes } from './chain-report-routes.ts';
 import { registerChainStockRoutes } from './chain-stock-routes.ts';
 import { registerChainLivabilityRoutes } from './chain-livability-routes.ts';
+import { registerChainFlockRoutes } from './chain-flock-routes.ts';
 import { registerChickRoutes } from './chick-routes.ts';
 import { registerCollabRoutes } from './collab-routes.ts';
 import { registerConsumptionRoutes } from './consumption-routes.ts';
@@ -134,6 +135,7 @@ export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp 
   registerPeriodCompareRoutes(app, db);
   registerChainStockRoutes(app, db);
   registerChainLivabilityRoutes(app, db);
+  registerChainFlockRoutes(app, db);
   registerHealthRoutes(app, db);
   registerVaccinationRoutes(app, db);
   registerBiosecurityRoutes(app, db);

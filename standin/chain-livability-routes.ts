@@ -258,7 +258,7 @@ export function livabilityReport(db: StandinDb, period: PeriodRecord): JsonObjec
   };
 }
 
-function queryId(c: Context, name: string, required: boolean): number | null {
+export function queryId(c: Context, name: string, required: boolean): number | null {
   const raw = c.req.query(name)?.trim();
   if (raw === undefined || raw === '') {
     if (required) throw badRequest(`مقدار «${name}» لازم است.`);
@@ -268,27 +268,35 @@ function queryId(c: Context, name: string, required: boolean): number | null {
   return Number(raw);
 }
 
+/**
+ * The farm and period options of a chain report's filters: the farms the user may open and,
+ * with `farmId`, that farm's periods, newest first.
+ */
+export function chainFilterOptions(c: Context<StandinEnv>, db: StandinDb, permission: string): JsonObject {
+  requirePermission(c, permission);
+  const user = c.get('user');
+  const farmId = queryId(c, 'farmId', false);
+  const farms = accessibleFarms(db, user).map((f) => ({ farmID: f.farmID, farmName: f.farmName }));
+  if (farmId === null) return { farms };
+  requireFarm(db, user, farmId);
+  const periods = db.data.periods
+    .filter((p) => p.farmID === farmId)
+    .sort((a, b) => b.periodNumber - a.periodNumber)
+    .map((p) => ({
+      productionPeriodID: p.productionPeriodID,
+      flockNumber: p.flockNumber ?? p.periodNumber,
+      title: p.title,
+      isSelling: p.state === 1 && p.isSelling === true,
+      state: p.state,
+      isActive: p.state === 1,
+    }));
+  return { farms, periods };
+}
+
 export function registerChainLivabilityRoutes(app: Hono<StandinEnv>, db: StandinDb): void {
-  app.get('/api/chainreports/mortality-livability/filters', (c) => {
-    requirePermission(c, 'chain.mortality_livability');
-    const user = c.get('user');
-    const farmId = queryId(c, 'farmId', false);
-    const farms = accessibleFarms(db, user).map((f) => ({ farmID: f.farmID, farmName: f.farmName }));
-    if (farmId === null) return c.json({ farms });
-    requireFarm(db, user, farmId);
-    const periods = db.data.periods
-      .filter((p) => p.farmID === farmId)
-      .sort((a, b) => b.periodNumber - a.periodNumber)
-      .map((p) => ({
-        productionPeriodID: p.productionPeriodID,
-        flockNumber: p.flockNumber ?? p.periodNumber,
-        title: p.title,
-        isSelling: p.state === 1 && p.isSelling === true,
-        state: p.state,
-        isActive: p.state === 1,
-      }));
-    return c.json({ farms, periods });
-  });
+  app.get('/api/chainreports/mortality-livability/filters', (c) =>
+    c.json(chainFilterOptions(c, db, 'chain.mortality_livability')),
+  );
 
   app.get('/api/chainreports/mortality-livability', (c) => {
     requirePermission(c, 'chain.mortality_livability');

@@ -159,6 +159,25 @@ export interface FlockPerformanceQuery {
   scope: 1 | 2 | 3;
   masterSalonId?: number;
   breedId?: number;
+  /**
+   * The whole farm's manure from the period's manure sales (they name no house, so a house or
+   * breed has no manure group); without it no manure is counted.
+   */
+  manureFromSales?: boolean;
+}
+
+/** The period's manure sold up to `asOf`: its weight and the number of loads. */
+function manureSold(db: StandinDb, period: PeriodRecord, asOf: string) {
+  const sales = db.data.manureSales.filter(
+    (s) => s.productionPeriodID === period.productionPeriodID && s.saleDate <= asOf,
+  );
+  return {
+    kg: round(
+      sales.reduce((t, s) => t + s.netWeightKg, 0),
+      2,
+    ),
+    count: sales.length,
+  };
 }
 
 export function flockPerformance(db: StandinDb, period: PeriodRecord, q: FlockPerformanceQuery) {
@@ -207,8 +226,10 @@ export function flockPerformance(db: StandinDb, period: PeriodRecord, q: FlockPe
   const perSqm = (v: number, digits: number) => (all.area > 0 ? round(v / all.area, digits) : null);
   const single = q.scope === 1 ? salonOf(data, q.masterSalonId ?? 0) : undefined;
   const farm = data.farms.find((f) => f.farmID === period.farmID);
-  // Manure is not kept by this stand-in: none produced, none sold.
-  const manureKg = 0;
+  const sold = q.manureFromSales && q.scope === 2 ? manureSold(db, period, asOf) : null;
+  const manure = q.manureFromSales
+    ? sold && { totalManureKg: sold.kg, saleCount: sold.count, manureDensityKgPerSqm: perSqm(sold.kg, 3) }
+    : { totalManureKg: 0, saleCount: 0, manureDensityKgPerSqm: perSqm(0, 3) };
   return {
     farmName: farm?.farmName ?? '',
     periodTitle: period.title,
@@ -258,7 +279,7 @@ export function flockPerformance(db: StandinDb, period: PeriodRecord, q: FlockPe
       py: all.py,
       productionIndex: all.epef,
     },
-    manure: { totalManureKg: manureKg, saleCount: 0, manureDensityKgPerSqm: perSqm(manureKg, 3) },
+    manure,
     chickPartTotals:
       parts.length > 0
         ? {

@@ -147,8 +147,8 @@ describe('ChainRepository: the period comparison against the stand-in', () => {
     const { repository } = await repo();
     expect((await repository.periodCompareMetrics()).map((m) => m.key)).toContain('BodyWeight');
     expect((await repository.periodCompareStandards()).map((s) => s.versionID)).toEqual([501, 502, 503]);
-    expect((await repository.periodCompareFarms()).map((f) => f.farmID)).toEqual([1, 2]);
-    const periods = await repository.periodCompareFarmPeriods(1);
+    expect((await repository.farms()).map((f) => f.farmID)).toEqual([1, 2]);
+    const periods = await repository.farmPeriods(1);
     expect(periods.map((p) => [p.productionPeriodID, p.state])).toEqual([
       [102, 1],
       [101, 2],
@@ -182,5 +182,39 @@ describe('ChainRepository: the period comparison against the stand-in', () => {
     const { repository } = await repo();
     addFault(harness.app, { path: 'api/ChainReports/period-compare', ...fault });
     await expect(repository.periodCompare({})).rejects.toThrow(text);
+  });
+});
+
+describe('ChainRepository: the breakdown and the unit card against the stand-in', () => {
+  it.each([
+    ['unitCard', 'api/ChainReports/unit-performance-card/filters'],
+    ['breakdown', 'api/ChainReports/flock-performance-breakdown/filters'],
+  ] as const)(
+    'reads the %s filters; JSON that is not an object is empty, a cut body fails',
+    async (report, path) => {
+      const { repository } = await repo();
+      expect(((await repository.flockReportFilters(report, null)).farms as unknown[]).length).toBeGreaterThan(
+        0,
+      );
+      expect(await repository.flockReportFilters(report, 1)).toHaveProperty('periods');
+      expect(requestsTo(harness.app, 'GET', path).map((r) => r.query)).toEqual([{}, { farmId: '1' }]);
+      addFault(harness.app, { path, status: 200, body: [1], remaining: 1 });
+      expect(await repository.flockReportFilters(report, null)).toEqual({});
+      addFault(harness.app, { path, status: 200, malformed: true, remaining: 1 });
+      await expect(repository.flockReportFilters(report, null)).rejects.toThrow('پاسخ سرور قابل خواندن نبود');
+    },
+  );
+
+  it('reads a breakdown as null and a card as empty when the answer is not an object', async () => {
+    const { repository } = await repo();
+    const query = { productionPeriodId: '102', farmId: '1', scope: '2' };
+    expect((await repository.flockBreakdown(query))?.periodTitle).toBe('دوره 8');
+    expect((await repository.unitPerformanceCard({ ...query, dimension: '1' })).rows).toEqual(
+      expect.any(Array),
+    );
+    addFault(harness.app, { path: 'api/ChainReports/flock-performance-breakdown', status: 200, body: [1] });
+    addFault(harness.app, { path: 'api/ChainReports/unit-performance-card', status: 200, body: null });
+    expect(await repository.flockBreakdown(query)).toBeNull();
+    expect(await repository.unitPerformanceCard(query)).toEqual({});
   });
 });

@@ -29,6 +29,14 @@ const INVALID_ANSWER = 'پاسخ نامعتبر از سرور دریافت شد'
 
 export type ChainJobKind = keyof typeof JOBS;
 
+/** The chain reports of one farm's period, with the path of their filters. */
+const FLOCK_REPORTS = {
+  unitCard: { filters: ApiPaths.chainUnitPerformanceCardFilters },
+  breakdown: { filters: ApiPaths.chainFlockBreakdownFilters },
+} as const;
+
+export type ChainFlockReport = keyof typeof FLOCK_REPORTS;
+
 /** A count of a summary answer; null when the answer is not an object. */
 function countOf(answer: unknown, key: string): number | null {
   if (!isJsonMap(answer)) return null;
@@ -139,13 +147,44 @@ export class ChainRepository {
     return countOf(await this.api.get(ApiPaths.chainDataEntryControlSummary), 'overdueFarmCount');
   }
 
-  // The period comparison: its option lists, the periods of a farm and the comparison itself.
+  /** A chain report's farms, and with a farm its periods; not an object counts as empty. */
+  async flockReportFilters(
+    report: ChainFlockReport,
+    farmId: number | null,
+    signal?: AbortSignal,
+  ): Promise<JsonRow> {
+    const query = farmId === null ? {} : { farmId: String(farmId) };
+    const answer = readableAnswer(await this.api.get(FLOCK_REPORTS[report].filters, { query, signal }));
+    return isJsonMap(answer) ? { ...answer } : {};
+  }
+
+  /** A period's unit performance card; an answer that is not an object is an empty card. */
+  async unitPerformanceCard(query: Readonly<Record<string, string>>, signal?: AbortSignal): Promise<JsonRow> {
+    const answer = readableAnswer(
+      await this.api.get(ApiPaths.chainUnitPerformanceCard, { query: { ...query }, signal }),
+    );
+    return isJsonMap(answer) ? { ...answer } : {};
+  }
+
+  /** A period's flock performance breakdown; null when the answer is not an object. */
+  async flockBreakdown(
+    query: Readonly<Record<string, string>>,
+    signal?: AbortSignal,
+  ): Promise<JsonRow | null> {
+    const answer = readableAnswer(
+      await this.api.get(ApiPaths.chainFlockBreakdown, { query: { ...query }, signal }),
+    );
+    return isJsonMap(answer) ? { ...answer } : null;
+  }
+
+  // Farms and the periods of a farm, the period comparison's options and the comparison itself.
 
   async periodCompareMetrics(signal?: AbortSignal): Promise<JsonMap[]> {
     return readCompareMetrics(await this.api.get(ApiPaths.chainPeriodCompareMetrics, { signal }));
   }
 
-  async periodCompareFarms(signal?: AbortSignal): Promise<JsonMap[]> {
+  /** The farms the user may open. */
+  async farms(signal?: AbortSignal): Promise<JsonMap[]> {
     return listRows(await this.api.get(ApiPaths.farms, { signal }));
   }
 
@@ -154,7 +193,7 @@ export class ChainRepository {
   }
 
   /** Every period of a farm: the server lists only the running ones unless asked for the closed. */
-  async periodCompareFarmPeriods(farmId: number, signal?: AbortSignal): Promise<JsonMap[]> {
+  async farmPeriods(farmId: number, signal?: AbortSignal): Promise<JsonMap[]> {
     const query = { farmId: String(farmId), includeClosed: 'true' };
     return listRows(await this.api.get(ApiPaths.productionPeriods, { query, signal }));
   }

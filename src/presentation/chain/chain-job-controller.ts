@@ -15,6 +15,11 @@ import { Cubit } from '../../state/cubit';
 
 export const CHAIN_JOB_UNKNOWN_FAILURE = 'بارگذاری گزارش با خطا متوقف شد.';
 
+/** A chain report's failure text: the server's or the client's own, else the fixed one. */
+export function chainFailureText(e: unknown): string {
+  return e instanceof ApiException && e.message.trim() !== '' ? e.message : CHAIN_JOB_UNKNOWN_FAILURE;
+}
+
 export interface ChainJobState {
   readonly loading: boolean;
   readonly percent: number;
@@ -66,9 +71,7 @@ export class ChainJobController extends Cubit<ChainJobState> {
       if (current()) this.emit({ ...this.state, loading: false, percent: 100, result });
     } catch (e) {
       if (!current() || e instanceof ChainJobCancelledException) return;
-      const text =
-        e instanceof ApiException && e.message.trim() !== '' ? e.message : CHAIN_JOB_UNKNOWN_FAILURE;
-      this.emit({ ...this.state, loading: false, error: text });
+      this.emit({ ...this.state, loading: false, error: chainFailureText(e) });
     }
   }
 

@@ -1,7 +1,6 @@
-import { ApiException } from '../../core/network/api-exception';
 import type { JsonRow } from '../../core/network/extended-api';
 import { Cubit } from '../../state/cubit';
-import { CHAIN_JOB_UNKNOWN_FAILURE } from './chain-job-controller';
+import { chainFailureText } from './chain-job-controller';
 import { farmIdOf, LIVABILITY_NO_DATA, pickPeriod, readLivabilityFilters } from './chain-livability-rules';
 
 // The state of the chain mortality and livability page. Guarantees:
@@ -28,10 +27,6 @@ export interface LivabilitySource {
   filters(farmId: number | null, signal: AbortSignal): Promise<JsonRow>;
   /** Null when the answer is not an object. */
   report(farmId: number, periodId: number, signal: AbortSignal): Promise<JsonRow | null>;
-}
-
-function failureText(e: unknown): string {
-  return e instanceof ApiException && e.message.trim() !== '' ? e.message : CHAIN_JOB_UNKNOWN_FAILURE;
 }
 
 export class ChainLivabilityModel extends Cubit<LivabilityState> {
@@ -124,7 +119,7 @@ export class ChainLivabilityModel extends Cubit<LivabilityState> {
         filtersLoading: false,
       });
     } catch (e) {
-      if (current()) this.set({ filtersLoading: false, error: failureText(e) });
+      if (current()) this.set({ filtersLoading: false, error: chainFailureText(e) });
     }
   }
 
@@ -142,7 +137,7 @@ export class ChainLivabilityModel extends Cubit<LivabilityState> {
       if (!current()) return;
       this.set({ data, loading: false, error: data === null ? LIVABILITY_NO_DATA : null });
     } catch (e) {
-      if (current()) this.set({ data: null, loading: false, error: failureText(e) });
+      if (current()) this.set({ data: null, loading: false, error: chainFailureText(e) });
     }
   }
 

@@ -45,11 +45,18 @@ export function farmLabel(f: JsonRow): string {
   return name !== '' ? name : String(farmIdOf(f));
 }
 
-/** The period to start on: the app-wide one when offered, else the first active, else the first. */
-export function pickPeriod(periods: readonly JsonRow[], selected: number | null): number | null {
+/**
+ * The period to start on: the app-wide one when offered, else the first active (by `active`),
+ * else the first.
+ */
+export function pickPeriod(
+  periods: readonly JsonRow[],
+  selected: number | null,
+  active: (p: JsonRow) => boolean = isPeriodActive,
+): number | null {
   const p =
     (selected === null ? undefined : periods.find((o) => periodIdOf(o) === selected)) ??
-    periods.find(isPeriodActive) ??
+    periods.find(active) ??
     periods[0];
   return p === undefined ? null : periodIdOf(p);
 }

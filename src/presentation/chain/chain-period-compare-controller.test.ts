@@ -33,9 +33,9 @@ class HeldSource implements PeriodCompareSource {
     return answer.promise as Promise<T>;
   }
   periodCompareMetrics = () => this.take<JsonMap[]>('metrics');
-  periodCompareFarms = () => this.take<JsonMap[]>('farms');
+  farms = () => this.take<JsonMap[]>('farms');
   periodCompareStandards = () => this.take<JsonMap[]>('standards');
-  periodCompareFarmPeriods = (farmId: number) => this.take<JsonMap[]>('periods', farmId);
+  farmPeriods = (farmId: number) => this.take<JsonMap[]>('periods', farmId);
   periodCompare = (body: Readonly<Record<string, unknown>>) => this.take<JsonMap>('compare', body);
 
   last(what: string): Held<unknown> {

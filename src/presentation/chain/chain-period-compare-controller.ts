@@ -36,9 +36,9 @@ import {
 /** The server calls the page makes. */
 export interface PeriodCompareSource {
   periodCompareMetrics(): Promise<JsonMap[]>;
-  periodCompareFarms(): Promise<JsonMap[]>;
+  farms(): Promise<JsonMap[]>;
   periodCompareStandards(): Promise<JsonMap[]>;
-  periodCompareFarmPeriods(farmId: number): Promise<JsonMap[]>;
+  farmPeriods(farmId: number): Promise<JsonMap[]>;
   periodCompare(body: Readonly<Record<string, unknown>>): Promise<JsonMap>;
 }
 
@@ -126,7 +126,7 @@ export class PeriodCompareController extends Cubit<PeriodCompareState> {
         if (current()) this.update({ error: failureText(e) });
       },
     );
-    const farms = this.source.periodCompareFarms().then(
+    const farms = this.source.farms().then(
       (rows) => current() && this.update({ farms: rows }),
       () => undefined,
     );
@@ -144,7 +144,7 @@ export class PeriodCompareController extends Cubit<PeriodCompareState> {
     this.update({ farmId, periodId: null, periods: [] });
     if (farmId === null) return;
     try {
-      const rows = await this.source.periodCompareFarmPeriods(farmId);
+      const rows = await this.source.farmPeriods(farmId);
       if (this.disposed || !newest()) return;
       this.update({ periods: periodsForMode(rows, this.state.mode) });
     } catch (e) {
