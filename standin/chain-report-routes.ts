@@ -29,7 +29,7 @@ import { standardCurve, standardOf } from './standards.ts';
 type Status = 'active' | 'closed' | 'all';
 const STATUSES: readonly Status[] = ['active', 'closed', 'all'];
 
-function pct(part: number, whole: number): number {
+export function pct(part: number, whole: number): number {
   return whole > 0 ? round((part * 100) / whole, 2) : 0;
 }
 
@@ -188,7 +188,7 @@ function fcr(feedKg: number, produced: number): number | null {
   return produced > 0 ? round(feedKg / produced, 3) : null;
 }
 
-function breedBreakdown(db: StandinDb, houses: readonly PeriodSalon[]): string {
+export function breedBreakdown(db: StandinDb, houses: readonly PeriodSalon[]): string {
   const byBreed = new Map<string, number>();
   for (const ps of houses) {
     const name = breedOf(db.data, ps.breedID)?.breedName ?? '';
@@ -203,7 +203,7 @@ function manureKg(db: StandinDb, period: PeriodRecord, asOf: string): number {
     .reduce((t, m) => t + m.netWeightKg, 0);
 }
 
-function areaOf(db: StandinDb, houses: readonly PeriodSalon[]): number {
+export function areaOf(db: StandinDb, houses: readonly PeriodSalon[]): number {
   return houses.reduce((t, ps) => t + (salonOf(db.data, ps.masterSalonID)?.areaM2 ?? 0), 0);
 }
 
@@ -250,14 +250,17 @@ export function performance(db: StandinDb, houses: readonly HouseFigures[], manu
   };
 }
 
-function periodsOf(db: StandinDb, user: UserRecord): Array<{ farm: FarmRecord; period: PeriodRecord }> {
+export function periodsOf(
+  db: StandinDb,
+  user: UserRecord,
+): Array<{ farm: FarmRecord; period: PeriodRecord }> {
   const out: Array<{ farm: FarmRecord; period: PeriodRecord }> = [];
   for (const farm of accessibleFarms(db, user))
     for (const period of db.data.periods) if (period.farmID === farm.farmID) out.push({ farm, period });
   return out;
 }
 
-function options(db: StandinDb, list: ReadonlyArray<{ farm: FarmRecord; period: PeriodRecord }>) {
+export function options(db: StandinDb, list: ReadonlyArray<{ farm: FarmRecord; period: PeriodRecord }>) {
   const farms = new Map<number, string>();
   const breeds = new Map<number, string>();
   for (const { farm, period } of list) {

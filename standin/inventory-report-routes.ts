@@ -15,7 +15,7 @@ const warehouseName = (db: StandinDb, id: number) =>
 const partyName = (db: StandinDb, id: number | null) =>
   id === null ? null : (db.data.parties.find((p) => p.partyID === id)?.partyName ?? null);
 
-const TYPE_NAMES: Readonly<Record<number, string>> = {
+export const TYPE_NAMES: Readonly<Record<number, string>> = {
   1: 'افتتاحیه',
   2: 'ورود',
   3: 'خروج',
@@ -145,7 +145,7 @@ export function registerInventoryReportRoutes(app: Hono<StandinEnv>, db: Standin
 const FINANCIAL_ROLES = new Set(['Admin', 'Manager', 'AccountingUser']);
 
 /** One answer row of the transaction report; prices only for a financial role. */
-function transactionJson(db: StandinDb, l: LedgerLine, financial: boolean): JsonObject {
+export function transactionJson(db: StandinDb, l: LedgerLine, financial: boolean): JsonObject {
   const item = db.data.items.find((i) => i.itemID === l.itemID);
   const salon = db.data.salons.find((s) => s.masterSalonID === l.salonID)?.salonName ?? null;
   const detail = [salon, l.description].filter((t) => t !== null && t !== '').join(' · ');

@@ -218,3 +218,29 @@ describe('ChainRepository: the breakdown and the unit card against the stand-in'
     expect(await repository.unitPerformanceCard(query)).toEqual({});
   });
 });
+
+describe('ChainRepository: the stock reports against the stand-in', () => {
+  const day = { reportDate: '2025-03-15', ageFilter: 'all', includeSellingPeriods: 'false' };
+
+  it('sends each query as given and reads the answers; JSON that is not an object is an empty one', async () => {
+    const { repository } = await repo();
+    const reads = [
+      ['api/ChainReports/inventory-density', () => repository.inventoryDensity(day)],
+      ['api/ChainReports/flock-inventory', () => repository.flockInventory({ ...day, farmIds: '2,1' })],
+      ['api/ChainReports/item-transactions', () => repository.itemTransactions({ pageNumber: '2' })],
+    ] as const;
+    for (const [path, read] of reads) {
+      expect(Array.isArray((await read()).rows)).toBe(true);
+      addFault(harness.app, { path, status: 200, body: [1, 2] });
+      expect(await read()).toEqual({});
+      addFault(harness.app, { path, status: 200, malformed: true });
+      await expect(read()).rejects.toThrow('پاسخ سرور قابل خواندن نبود');
+    }
+    expect(requestsTo(harness.app, 'GET', 'api/ChainReports/flock-inventory')[0]?.query).toEqual({
+      ...day,
+      farmIds: '2,1',
+    });
+    expect((await repository.itemGroups()).map((g) => g.groupName)).toContain('دان');
+    expect((await repository.transactionFarms()).length).toBeGreaterThan(0);
+  });
+});

@@ -106,12 +106,46 @@ export class ChainRepository {
     return this.readReport(ApiPaths.chainFarmFeedPerCapita, query, signal);
   }
 
-  /** The chain's item balances; an answer that is not an object counts as an empty one. */
-  async itemInventory(query: Readonly<Record<string, string>>, signal?: AbortSignal): Promise<JsonRow> {
-    const answer = readableAnswer(
-      await this.api.get(ApiPaths.chainItemInventory, { query: { ...query }, signal }),
-    );
+  /**
+   * A chain report whose answer, when JSON but not an object, counts as an empty one; an answer
+   * that is not JSON at all (cut off) fails.
+   */
+  private async readLoose(
+    path: string,
+    query: Readonly<Record<string, string>>,
+    signal?: AbortSignal,
+  ): Promise<JsonRow> {
+    const answer = readableAnswer(await this.api.get(path, { query: { ...query }, signal }));
     return isJsonMap(answer) ? { ...answer } : {};
+  }
+
+  /** The chain's item balances. */
+  itemInventory(query: Readonly<Record<string, string>>, signal?: AbortSignal): Promise<JsonRow> {
+    return this.readLoose(ApiPaths.chainItemInventory, query, signal);
+  }
+
+  /** Stock and density of the periods running on a day. */
+  inventoryDensity(query: Readonly<Record<string, string>>, signal?: AbortSignal): Promise<JsonRow> {
+    return this.readLoose(ApiPaths.chainInventoryDensity, query, signal);
+  }
+
+  /** Stock, losses, sales and weights of the flocks running on a day. */
+  flockInventory(query: Readonly<Record<string, string>>, signal?: AbortSignal): Promise<JsonRow> {
+    return this.readLoose(ApiPaths.chainFlockInventory, query, signal);
+  }
+
+  /** One page of the chain's item movements. */
+  itemTransactions(query: Readonly<Record<string, string>>, signal?: AbortSignal): Promise<JsonRow> {
+    return this.readLoose(ApiPaths.chainItemTransactions, query, signal);
+  }
+
+  /** The farms and the item groups the item movements are filtered by. */
+  async transactionFarms(signal?: AbortSignal): Promise<JsonMap[]> {
+    return listRows(await this.api.get(ApiPaths.farms, { signal }));
+  }
+
+  async itemGroups(signal?: AbortSignal): Promise<JsonMap[]> {
+    return listRows(await this.api.get(ApiPaths.itemGroups, { signal }));
   }
 
   /** The livability report's farms, and with a farm its periods; not an object counts as empty. */
