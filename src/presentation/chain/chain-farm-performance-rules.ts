@@ -75,23 +75,31 @@ export function fpFilterSummary(f: FpFilter): string {
   return text;
 }
 
-export interface FpResult {
+/** What a chain period report's page keeps of its answer: rows, totals and the farm and breed choices. */
+export interface ChainPeriodAnswer {
   readonly rows: JsonRow[];
   readonly totals: JsonRow | null;
   readonly farmChoices: JsonRow[];
   readonly breedChoices: JsonRow[];
 }
 
-/** What the page keeps of a job's result. */
-export function readFpResult(result: JsonRow | null): FpResult {
-  if (!result) return { rows: [], totals: null, farmChoices: [], breedChoices: [] };
-  const options = mapOf(result.filterOptions) ?? {};
+/** A period report's answer read tolerantly: anything but an object gives nothing. */
+export function readChainPeriodAnswer(answer: unknown): ChainPeriodAnswer {
+  const a = mapOf(answer) ?? {};
+  const options = mapOf(a.filterOptions) ?? {};
   return {
-    rows: mapsOf(result, ['rows']),
-    totals: mapOf(result.totals),
+    rows: mapsOf(a, ['rows']),
+    totals: mapOf(a.totals),
     farmChoices: mapsOf(options, ['farms']),
     breedChoices: mapsOf(options, ['breeds']),
   };
+}
+
+export type FpResult = ChainPeriodAnswer;
+
+/** What the page keeps of a job's result. */
+export function readFpResult(result: JsonRow | null): FpResult {
+  return readChainPeriodAnswer(result);
 }
 
 /** A period row's key: farm id, a colon and period id, "null" for a missing id (12:345, null:5). */

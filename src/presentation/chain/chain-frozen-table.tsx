@@ -620,12 +620,16 @@ export function chainOpenMarkColumn<R>(o: {
 export interface ChainPeriodTableProps<R> {
   readonly label: string;
   readonly accent: string;
-  /** The marks of a row that opens: while open, and while closed. */
-  readonly openMark: ComponentType<SvgIconProps>;
-  readonly closedMark: ComponentType<SvgIconProps>;
+  /** The marks of a row that opens, while open and while closed; the style sheet's chevron without. */
+  readonly openMark?: ComponentType<SvgIconProps>;
+  readonly closedMark?: ComponentType<SvgIconProps>;
   /** The frozen farm and period cells; module-level functions, so the columns are kept. */
   readonly farmCell: (row: R) => ReactNode;
   readonly periodCell: (row: R) => ReactNode;
+  /** The period column's width; 92 when not given. */
+  readonly periodWidth?: number;
+  /** A frozen "وضعیت" column after the period, when given (a module-level function too). */
+  readonly statusCell?: (row: R) => ReactNode;
   readonly columns: readonly ChainTableColumn<R>[];
   readonly bands: readonly ChainTableBand[];
   readonly rows: readonly R[];
@@ -637,7 +641,10 @@ export interface ChainPeriodTableProps<R> {
   readonly panel: (row: R) => ReactNode;
   readonly panelEstimate: number;
   readonly totalLabel?: string;
+  readonly totalTint?: string;
   readonly rowHeight: number;
+  /** A short table is only as tall as its lines. */
+  readonly fitHeight?: boolean;
 }
 
 /** A table of periods: the open mark, farm and period frozen, a tap on a line opens its panel. */
@@ -648,6 +655,8 @@ export function ChainPeriodTable<R>(p: ChainPeriodTableProps<R>) {
     closedMark: ClosedMark,
     farmCell,
     periodCell,
+    periodWidth,
+    statusCell,
     canOpen,
     expanded,
     rowKey,
@@ -663,9 +672,10 @@ export function ChainPeriodTable<R>(p: ChainPeriodTableProps<R>) {
         color: accent,
       }),
       { key: 'farm', title: 'فارم', width: 100, cell: farmCell },
-      { key: 'period', title: 'دوره', width: 92, cell: periodCell },
+      { key: 'period', title: 'دوره', width: periodWidth ?? 92, cell: periodCell },
+      ...(statusCell ? [{ key: 'status', title: 'وضعیت', width: 72, cell: statusCell }] : []),
     ],
-    [expanded, rowKey, accent, OpenMark, ClosedMark, farmCell, periodCell, canOpen],
+    [expanded, rowKey, accent, OpenMark, ClosedMark, farmCell, periodCell, periodWidth, statusCell, canOpen],
   );
   return (
     <ChainFrozenTable<R>
@@ -680,11 +690,14 @@ export function ChainPeriodTable<R>(p: ChainPeriodTableProps<R>) {
       onToggle={(r) => p.onToggle(rowKey(r))}
       tapWholeRow
       rowTint={p.rowTint}
-      isOpen={(r) => expanded.has(rowKey(r))}
+      // A line with nothing to open never shows a panel, even when its key is listed open.
+      isOpen={(r) => canOpen(r) && expanded.has(rowKey(r))}
       panel={p.panel}
       panelEstimate={p.panelEstimate}
       totalLabel={p.totalLabel}
+      totalTint={p.totalTint}
       rowHeight={p.rowHeight}
+      fitHeight={p.fitHeight}
       height={chainTableHeight(typeof window !== 'undefined' ? window.innerHeight : 800)}
     />
   );

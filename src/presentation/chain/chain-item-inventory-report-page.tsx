@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useReducer, useState } from 'react';
+import { useMemo, useReducer, useState } from 'react';
 import Box from '@mui/material/Box';
 import AgricultureOutlinedIcon from '@mui/icons-material/AgricultureOutlined';
 import CategoryOutlinedIcon from '@mui/icons-material/CategoryOutlined';
@@ -9,7 +9,6 @@ import { NumberUtils } from '../../core/utils/number-utils';
 import { ReportFilterChip } from '../reports/framework/report-filter-bars';
 import { EmptyState } from '../widgets/empty-state';
 import { useAppColors } from '../widgets/use-app-colors';
-import type { JsonRow } from './chain-dashboard-rules';
 import {
   decimals2,
   initialItemInventoryFilter,
@@ -17,26 +16,22 @@ import {
   itemInventorySubtitle,
   itemInventorySummary,
   itemKey,
-  keepChosenOptions,
   readItemInventory,
 } from './chain-item-inventory-rules';
 import { hasFarms, ItemInventoryTable } from './chain-item-inventory-views';
 import { ChainFilterCard, ChainMultiIdChips, ChainPageFrame, type ChainKpi } from './chain-report-ui';
 import { useChainRepository } from './chain-repository-context';
 import { ITEM_INVENTORY_ACCENT } from './chain-stock-panels';
-import { CHAIN_GREEN, ChainSearchField, ChainTableToolbar, useExpandedKeys } from './chain-table-views';
+import {
+  CHAIN_GREEN,
+  ChainSearchField,
+  ChainTableToolbar,
+  useExpandedKeys,
+  useKeptOptions,
+} from './chain-table-views';
 import { useChainRead } from './use-chain-read';
 
 const ACCENT = ITEM_INVENTORY_ACCENT;
-
-/** Chips the last answer offers, with the chosen ones it no longer offers kept in view. */
-function useKeptOptions(options: JsonRow[], chosen: ReadonlySet<number>, idKey: string): JsonRow[] {
-  const [shown, setShown] = useState<JsonRow[]>([]);
-  useEffect(() => {
-    setShown((prev) => keepChosenOptions(prev, options, chosen, idKey));
-  }, [options, chosen, idKey]);
-  return shown;
-}
 
 /** Every item's balance over the warehouses of the chain's farms, with the farms that hold it. */
 export function ChainItemInventoryReportPage() {

@@ -28,6 +28,7 @@ import { EmptyState } from '../widgets/empty-state';
 import { ReportDateRangeBar, ReportFilterChip } from '../reports/framework/report-filter-bars';
 import type { JsonRow } from './chain-dashboard-rules';
 import { mergeFarmOptions } from './chain-data-entry-rules';
+import { keepChosenOptions } from './chain-item-inventory-rules';
 import { ChainMultiIdChips, type ChainIcon } from './chain-report-ui';
 import { SearchTextField } from '../widgets/search-text-field';
 import { resolveColor, themeColor, useAppColors, type ViewColor } from '../widgets/use-app-colors';
@@ -360,26 +361,36 @@ export function ChainFarmBreedChips({
   );
 }
 
-/** A toolbar over its table, or over the no-match text when the search leaves no line. */
+export const CHAIN_NO_SEARCH_MATCH = 'با این جستجو نتیجه‌ای نیست';
+
+/** A toolbar over its table, or over the no-match text when the filters leave no line. */
 export function ChainTableBody({
   toolbar,
   shownCount,
   table,
+  noMatch = CHAIN_NO_SEARCH_MATCH,
 }: {
   toolbar: ReactNode;
   shownCount: number;
   table: () => ReactNode;
+  /** The text when no line is left; the search's own by default. */
+  noMatch?: string;
 }) {
   return (
     <Box sx={{ display: 'grid', gap: 1.25, pb: 2 }}>
       {toolbar}
-      {shownCount > 0 ? (
-        table()
-      ) : (
-        <EmptyState message="با این جستجو نتیجه‌ای نیست" icon={InboxOutlinedIcon} />
-      )}
+      {shownCount > 0 ? table() : <EmptyState message={noMatch} icon={InboxOutlinedIcon} />}
     </Box>
   );
+}
+
+/** Chips the last answer offers, with the chosen ones it no longer offers kept in view. */
+export function useKeptOptions(options: JsonRow[], chosen: ReadonlySet<number>, idKey: string): JsonRow[] {
+  const [shown, setShown] = useState<JsonRow[]>([]);
+  useEffect(() => {
+    setShown((prev) => keepChosenOptions(prev, options, chosen, idKey));
+  }, [options, chosen, idKey]);
+  return shown;
 }
 
 /** The width of an element (handed the returned callback ref), followed as it changes; 0 before layout. */

@@ -5,6 +5,7 @@ import { decimalOf, mapOf, mapsOf, parseIsoLocal, stringOf } from '../../data/mo
 import { chainPct } from './chain-report-ui';
 import type { JsonRow } from './chain-dashboard-rules';
 import type { ChainTone } from './chain-table-views';
+import { readChainPeriodAnswer, type ChainPeriodAnswer } from './chain-farm-performance-rules';
 
 // The chain weekly report's rules as plain functions over its filter and the server's answer.
 
@@ -73,24 +74,10 @@ export function weeklyFilterSummary(f: WeeklyFilter): string {
   return parts.join(' · ');
 }
 
-export interface WeeklyResult {
-  readonly rows: JsonRow[];
-  readonly totals: JsonRow | null;
-  readonly farmChoices: JsonRow[];
-  readonly breedChoices: JsonRow[];
-}
+export type WeeklyResult = ChainPeriodAnswer;
 
 /** What the page keeps of an answer; anything but an object gives nothing. */
-export function readWeeklyResult(answer: unknown): WeeklyResult {
-  const a = mapOf(answer) ?? {};
-  const options = mapOf(a.filterOptions) ?? {};
-  return {
-    rows: mapsOf(a, ['rows']),
-    totals: mapOf(a.totals),
-    farmChoices: mapsOf(options, ['farms']),
-    breedChoices: mapsOf(options, ['breeds']),
-  };
-}
+export const readWeeklyResult = readChainPeriodAnswer;
 
 /** The rows whose names, title and flock number hold the search text; all rows when it is blank. */
 export function weeklyFiltered(rows: readonly JsonRow[], search: string): readonly JsonRow[] {

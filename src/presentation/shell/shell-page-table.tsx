@@ -66,6 +66,7 @@ const ChainDashboardReportPage = lazy(() => import('../chain/chain-dashboard-rep
 const ChainFarmPerformanceReportPage = lazy(() => import('../chain/chain-farm-performance-report-page'));
 const ChainWeeklyReportPage = lazy(() => import('../chain/chain-weekly-report-page'));
 const ChainItemInventoryReportPage = lazy(() => import('../chain/chain-item-inventory-report-page'));
+const ChainInventoryDensityReportPage = lazy(() => import('../chain/chain-inventory-density-report-page'));
 const ChainMortalityLivabilityReportPage = lazy(
   () => import('../chain/chain-mortality-livability-report-page'),
 );
@@ -268,7 +269,7 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.chainFlockInventory:
       return guarded('chain.flock_inventory', pending(m));
     case AppMenu.chainInventoryDensity:
-      return guarded('chain.inventory_density', pending(m));
+      return guarded('chain.inventory_density', <ChainInventoryDensityReportPage />);
     case AppMenu.chainWeekly:
       return guarded('chain.weekly', <ChainWeeklyReportPage />);
     case AppMenu.chainWeightFeedTrend:
