@@ -67,6 +67,7 @@ const ChainFarmPerformanceReportPage = lazy(() => import('../chain/chain-farm-pe
 const ChainWeeklyReportPage = lazy(() => import('../chain/chain-weekly-report-page'));
 const ChainItemInventoryReportPage = lazy(() => import('../chain/chain-item-inventory-report-page'));
 const ChainInventoryDensityReportPage = lazy(() => import('../chain/chain-inventory-density-report-page'));
+const ChainFlockInventoryReportPage = lazy(() => import('../chain/chain-flock-inventory-report-page'));
 const ChainMortalityLivabilityReportPage = lazy(
   () => import('../chain/chain-mortality-livability-report-page'),
 );
@@ -267,7 +268,7 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.chainFarmPerformance:
       return guarded('chain.farm_performance', <ChainFarmPerformanceReportPage />);
     case AppMenu.chainFlockInventory:
-      return guarded('chain.flock_inventory', pending(m));
+      return guarded('chain.flock_inventory', <ChainFlockInventoryReportPage />);
     case AppMenu.chainInventoryDensity:
       return guarded('chain.inventory_density', <ChainInventoryDensityReportPage />);
     case AppMenu.chainWeekly:
