@@ -1,6 +1,4 @@
 import { useMemo, useReducer, useState } from 'react';
-import MenuItem from '@mui/material/MenuItem';
-import TextField from '@mui/material/TextField';
 import GridViewOutlinedIcon from '@mui/icons-material/GridViewOutlined';
 import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
 import { EmptyState } from '../widgets/empty-state';
@@ -29,7 +27,7 @@ import {
   StockToolbar,
   useStockKpis,
 } from './chain-stock-tables';
-import { ChainTableBody, useExpandedKeys } from './chain-table-views';
+import { ChainIdSelect, ChainTableBody, useExpandedKeys } from './chain-table-views';
 import { weeklyFarmCount } from './chain-weekly-rules';
 import { useChainRead } from './use-chain-read';
 
@@ -82,21 +80,13 @@ export function ChainInventoryDensityReportPage() {
       accent={ACCENT}
     >
       <StockDayControls filter={filter} loading={state.loading} onChanged={rebuild} onRun={load} />
-      <TextField
-        select
-        fullWidth
-        size="small"
+      <ChainIdSelect
         label="فارم"
-        value={options.some((o) => o.id === farmId) ? farmId : 0}
-        onChange={(e) => setFarmId(Number(e.target.value) || 0)}
-      >
-        <MenuItem value={0}>همه فارم‌ها</MenuItem>
-        {options.map((o) => (
-          <MenuItem key={o.id} value={o.id}>
-            {o.name}
-          </MenuItem>
-        ))}
-      </TextField>
+        allLabel="همه فارم‌ها"
+        value={farmId === 0 ? null : farmId}
+        options={options.map((o) => ({ id: o.id, text: o.name }))}
+        onChange={(id) => setFarmId(id ?? 0)}
+      />
       <StockAgeChips filter={filter} onRun={run} />
     </ChainFilterCard>
   );

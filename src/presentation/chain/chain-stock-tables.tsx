@@ -14,6 +14,7 @@ import type { AppColorTokens } from '../../core/theme/app-colors';
 import { NumberUtils } from '../../core/utils/number-utils';
 import { jsonNumberOf, scalarText } from '../../data/models/json-read';
 import { ReportFilterChip } from '../reports/framework/report-filter-bars';
+import { ReportFormat } from '../reports/framework/report-format';
 import { resolveColor, useAppColors } from '../widgets/use-app-colors';
 import { weightAgeText, type JsonRow } from './chain-dashboard-rules';
 import { ChainDayBar } from './chain-day-bar';
@@ -305,12 +306,6 @@ function densityMetrics(colors: AppColorTokens): Metric[] {
   ];
 }
 
-/** The age as the server words it, else its days. */
-function ageText(r: JsonRow): string {
-  const shown = scalarText(r.ageDisplay);
-  return shown.trim() !== '' ? shown : sent(r.ageDay);
-}
-
 function flockMetrics(colors: AppColorTokens): Metric[] {
   const s = shared(colors);
   const dec = (key: string, width: number, digits: number, bold = false, color?: string) => ({
@@ -321,7 +316,7 @@ function flockMetrics(colors: AppColorTokens): Metric[] {
     s.flock,
     { key: 'vet', title: 'دامپزشک', width: 72, cell: (r) => lines(r.vetName) },
     { key: 'breed', title: 'نژاد', width: 72, cell: (r) => lines(r.breedBreakdown) },
-    { key: 'age', title: 'سن', width: 40, cell: (r) => figure(ageText(r), 40, true) },
+    { key: 'age', title: 'سن', width: 40, cell: (r) => figure(ReportFormat.ageFromRow(r), 40, true) },
     s.placed,
     s.mortality,
     s.cull,

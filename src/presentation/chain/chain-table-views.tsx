@@ -8,6 +8,8 @@ import {
   type ReactNode,
 } from 'react';
 import Checkbox from '@mui/material/Checkbox';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import Box from '@mui/material/Box';
@@ -393,20 +395,78 @@ export function useKeptOptions(options: JsonRow[], chosen: ReadonlySet<number>, 
   return shown;
 }
 
-/** The width of an element (handed the returned callback ref), followed as it changes; 0 before layout. */
-export function useElementWidth<T extends HTMLElement>(): [(el: T | null) => void, number] {
+/** The inner size of an element (handed the returned callback ref), followed as it changes; 0 before layout. */
+export function useElementSize<T extends HTMLElement>(): [
+  (el: T | null) => void,
+  { width: number; height: number },
+] {
   const [el, setEl] = useState<T | null>(null);
-  const [width, setWidth] = useState(0);
+  const [size, setSize] = useState({ width: 0, height: 0 });
   useLayoutEffect(() => {
     if (!el) return;
-    const read = () => setWidth(el.clientWidth);
+    const read = () =>
+      setSize((prev) =>
+        prev.width === el.clientWidth && prev.height === el.clientHeight
+          ? prev
+          : { width: el.clientWidth, height: el.clientHeight },
+      );
     read();
     if (typeof ResizeObserver !== 'function') return;
     const ro = new ResizeObserver(read);
     ro.observe(el);
     return () => ro.disconnect();
   }, [el]);
-  return [setEl, width];
+  return [setEl, size];
+}
+
+/** The width of an element (handed the returned callback ref), followed as it changes; 0 before layout. */
+export function useElementWidth<T extends HTMLElement>(): [(el: T | null) => void, number] {
+  const [ref, size] = useElementSize<T>();
+  return [ref, size.width];
+}
+
+export interface ChainIdOption {
+  readonly id: number;
+  readonly text: string;
+}
+
+/** A dropdown of one id or none ("all"), showing none when the id is not among the options. */
+export function ChainIdSelect({
+  label,
+  allLabel,
+  value,
+  options,
+  onChange,
+}: {
+  label: string;
+  allLabel: string;
+  value: number | null;
+  options: readonly ChainIdOption[];
+  onChange: (id: number | null) => void;
+}) {
+  const index = value === null ? -1 : options.findIndex((o) => o.id === value);
+  // Items carry their place, so two options of one id stay apart.
+  return (
+    <TextField
+      select
+      fullWidth
+      size="small"
+      label={label}
+      value={index < 0 ? '' : String(index)}
+      onChange={(e) => {
+        const picked = e.target.value === '' ? undefined : options[Number(e.target.value)];
+        onChange(picked ? picked.id : null);
+      }}
+      slotProps={{ select: { displayEmpty: true }, inputLabel: { shrink: true } }}
+    >
+      <MenuItem value="">{allLabel}</MenuItem>
+      {options.map((o, i) => (
+        <MenuItem key={`${o.id}-${i}`} value={String(i)}>
+          {o.text}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
 }
 
 /** Lists below this width show cards, wider ones the table. */

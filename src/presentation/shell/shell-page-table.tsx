@@ -68,6 +68,7 @@ const ChainWeeklyReportPage = lazy(() => import('../chain/chain-weekly-report-pa
 const ChainItemInventoryReportPage = lazy(() => import('../chain/chain-item-inventory-report-page'));
 const ChainInventoryDensityReportPage = lazy(() => import('../chain/chain-inventory-density-report-page'));
 const ChainFlockInventoryReportPage = lazy(() => import('../chain/chain-flock-inventory-report-page'));
+const ChainItemTransactionsReportPage = lazy(() => import('../chain/chain-item-transactions-report-page'));
 const ChainMortalityLivabilityReportPage = lazy(
   () => import('../chain/chain-mortality-livability-report-page'),
 );
@@ -280,7 +281,7 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.chainItemInventory:
       return guarded('chain.item_inventory', <ChainItemInventoryReportPage />);
     case AppMenu.chainItemTransactions:
-      return guarded('chain.item_transactions', pending(m));
+      return guarded('chain.item_transactions', <ChainItemTransactionsReportPage />);
     case AppMenu.chainUnitCard:
       return guarded('chain.unit_card', pending(m));
     case AppMenu.chainFlockBreakdown:
