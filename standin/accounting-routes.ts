@@ -3,7 +3,7 @@ import { canAccessFarm, type StandinEnv } from './auth.ts';
 import { buildAccountingBooks, type AccountingBooks, type Voucher } from './accounting-seed.ts';
 import type { StandinDb } from './db.ts';
 import type { JsonObject, StandinData, UserRecord } from './db-types.ts';
-import { badRequest, forbidden, isObject, queryInt, readObjectBody } from './http.ts';
+import { badRequest, forbidden, queryInt } from './http.ts';
 import { userPermissions } from './permissions.ts';
 
 // The accounting hub's reads over one small set of books per seed.
@@ -437,17 +437,4 @@ export function registerAccountingRoutes(app: Hono<StandinEnv>, db: StandinDb): 
       );
     });
   }
-
-  app.post('/api/ledgeraccounts/account-ledger', async (c) => {
-    need(db, c, 'accounting.report.account_ledger');
-    const body = await readObjectBody(c);
-    if (typeof body.accountID !== 'number') throw badRequest('حساب را انتخاب کنید.');
-    return c.json({ rows: journalLines(books(), bodyYear(body), body.accountID) });
-  });
-  app.post('/api/ledgeraccounts/account-review', async (c) => {
-    need(db, c, 'accounting.account_review', 'accounting.advanced_review');
-    const body = await readObjectBody(c);
-    const tb = trialBalance(books(), bodyYear(body));
-    return c.json({ ...tb, level: isObject(body) ? body.level : null });
-  });
 }

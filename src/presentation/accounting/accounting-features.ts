@@ -29,6 +29,8 @@ function f(
 export const REVIEW_KEY = ApiPaths.accountReview;
 export const ADVANCED_REVIEW_KEY = ApiPaths.accountReviewAdvanced;
 export const ADVANCED_REVIEW_PERMISSION = 'accounting.advanced_review';
+/** The review with its own body of account cards, a trail and a ledger. */
+export const REVIEW_PERMISSION = 'accounting.account_review';
 
 /** The fifty features, in the order of their tiles; a lookup by key takes the first match. */
 export const ACCOUNTING_FEATURES: readonly AccountingFeature[] = Object.freeze([
@@ -87,7 +89,7 @@ export const ACCOUNTING_FEATURES: readonly AccountingFeature[] = Object.freeze([
     true,
     false,
   ),
-  f('مرور حساب', 'مانده و گردش حساب‌ها', 'search-list', 'accounting.account_review', REVIEW_KEY, true, false),
+  f('مرور حساب', 'مانده و گردش حساب‌ها', 'search-list', REVIEW_PERMISSION, REVIEW_KEY, true, false),
   f(
     'مرور پیشرفته حساب',
     'فیلتر دقیق و ریز گردش حساب',

@@ -25,6 +25,7 @@ import { useSheetHost } from '../widgets/flock-bottom-sheet';
 import { cardKindOf, type CardButton, type CardGateContext } from './accounting-card-rules';
 import {
   featureByRouteKey,
+  REVIEW_PERMISSION,
   isReportFeature,
   routeKeyOf,
   sameFeature,
@@ -41,12 +42,13 @@ import { OPENING_KEY } from './accounting-opening-rules';
 import { AccountingRecordDetails } from './accounting-record-details';
 import { MetricCards, ReportViews } from './accounting-report-views';
 import { AccountingRowCard } from './accounting-row-card';
+import { AccountLedgerBody, AccountReviewBody } from './account-review-body';
+import { LEDGER_RIGHT } from './account-review-rules';
 import { DashboardControls } from './accounting-dashboard';
 import { accountingExport, DETAIL_EXPORTED, NO_EXPORT_ROWS, PLAIN_EXPORTED } from './accounting-export';
 import { copyExport } from '../widgets/csv-export';
 import { ApiPaths } from '../../core/network/api-paths';
-import { ScrollColumn, SearchBox } from './accounting-hub-views';
-import { MeasuredWindow } from '../widgets/measured-window';
+import { ScrollColumn, SearchBox, WindowedList } from './accounting-hub-views';
 import { accountingLabel, accountingValue, filteredReportRows, hubRows } from './accounting-values';
 import { AccentColors } from '../../core/theme/accent-colors';
 import { mapOf } from '../../data/models/json-read';
@@ -326,6 +328,18 @@ function DataBody({ feature, state, rows, map, store, gate, actions, busy, run }
         <Typography color="text.secondary">{CHOOSE_FILTERS}</Typography>
       </Centred>
     );
+  if (feature.permissionKey === REVIEW_PERMISSION)
+    return state.showReviewLedger ? (
+      <AccountLedgerBody state={state} store={store} />
+    ) : (
+      <AccountReviewBody
+        state={state}
+        rows={rows}
+        store={store}
+        canLedger={gate.has(LEDGER_RIGHT)}
+        busy={busy}
+      />
+    );
   if (feature.key === OPENING_KEY)
     return (
       <ScrollColumn>
@@ -379,52 +393,6 @@ function DataBody({ feature, state, rows, map, store, gate, actions, busy, run }
           busy={busy}
         />
       )}
-    />
-  );
-}
-
-// Up to this many cards are drawn at once; a longer list draws only those near the view.
-const PLAIN_LIST_LIMIT = 40;
-
-function WindowedList(props: {
-  head: ReactNode[];
-  rows: readonly JsonRow[];
-  card: (row: JsonRow) => ReactNode;
-}) {
-  const { head, rows, card } = props;
-  if (rows.length <= PLAIN_LIST_LIMIT)
-    return (
-      <ScrollColumn>
-        {head}
-        {rows.map((row, i) => (
-          <Box key={i}>{card(row)}</Box>
-        ))}
-      </ScrollColumn>
-    );
-  return <VirtualList {...props} />;
-}
-
-/** The notices, then the cards: only those near the view are drawn. */
-function VirtualList({
-  head,
-  rows,
-  card,
-}: {
-  head: ReactNode[];
-  rows: readonly JsonRow[];
-  card: (row: JsonRow) => ReactNode;
-}) {
-  const entry = (i: number) => {
-    if (i < head.length) return head[i];
-    const row = rows[i - head.length];
-    return row ? card(row) : null;
-  };
-  return (
-    <MeasuredWindow
-      count={head.length + rows.length}
-      estimate={96}
-      entry={entry}
-      frameSx={{ px: 1.5, pt: 1.5, pb: 12 }}
     />
   );
 }

@@ -493,6 +493,25 @@ export class AccountingHubStore extends Cubit<AccountingHubState> {
     });
   }
 
+  /** The account review's own fields, as its steps move through the accounts and the ledger. */
+  setReview(
+    p: Partial<
+      Pick<
+        AccountingHubState,
+        | 'reviewAccountId'
+        | 'reviewLevel'
+        | 'reviewTrail'
+        | 'reviewLedger'
+        | 'reviewLedgerTitle'
+        | 'showReviewLedger'
+        | 'hideIdleAccounts'
+        | 'search'
+      >
+    >,
+  ): void {
+    this.patch(p);
+  }
+
   setFilters(p: Partial<HubFilters>): void {
     this.patch(p);
   }

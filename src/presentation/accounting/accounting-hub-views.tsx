@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import type { JsonRow } from '../../core/network/extended-api';
+import { MeasuredWindow } from '../widgets/measured-window';
 import { SearchTextField } from '../widgets/search-text-field';
 
 // The hub's result search box and the scrolling column of its result.
@@ -32,5 +34,48 @@ export function ScrollColumn({ children }: { children: ReactNode }) {
     >
       {children}
     </Box>
+  );
+}
+
+// Up to this many cards are drawn at once; a longer list draws only those near the view.
+const PLAIN_LIST_LIMIT = 40;
+
+export interface WindowedListProps {
+  /** Notices and cards above the rows, in the same scrolling column. */
+  readonly head: readonly ReactNode[];
+  readonly rows: readonly JsonRow[];
+  readonly card: (row: JsonRow) => ReactNode;
+  /** A first guess of a card's height, before it is measured. */
+  readonly estimate?: number;
+}
+
+/** The notices, then one card per row: all of them for a short list, else only those near the view. */
+export function WindowedList(props: WindowedListProps) {
+  const { head, rows, card } = props;
+  if (rows.length <= PLAIN_LIST_LIMIT)
+    return (
+      <ScrollColumn>
+        {head}
+        {rows.map((row, i) => (
+          <Box key={i}>{card(row)}</Box>
+        ))}
+      </ScrollColumn>
+    );
+  return <VirtualList {...props} />;
+}
+
+function VirtualList({ head, rows, card, estimate = 96 }: WindowedListProps) {
+  const entry = (i: number) => {
+    if (i < head.length) return head[i];
+    const row = rows[i - head.length];
+    return row ? card(row) : null;
+  };
+  return (
+    <MeasuredWindow
+      count={head.length + rows.length}
+      estimate={estimate}
+      entry={entry}
+      frameSx={{ px: 1.5, pt: 1.5, pb: 12 }}
+    />
   );
 }

@@ -1,6 +1,11 @@
 import { ApiPaths } from '../../core/network/api-paths';
 import { CalendarDays } from '../../core/utils/calendar-days';
-import { ADVANCED_REVIEW_PERMISSION, REVIEW_KEY, type AccountingFeature } from './accounting-features';
+import {
+  ADVANCED_REVIEW_PERMISSION,
+  REVIEW_KEY,
+  REVIEW_PERMISSION,
+  type AccountingFeature,
+} from './accounting-features';
 
 /** The filters of the hub, shared by every feature. */
 export interface HubFilters {
@@ -52,7 +57,7 @@ export function panelControls(x: AccountingFeature): PanelControls {
     fiscalYear: r && !k.includes('all-years'),
     party: k.includes('party-statement'),
     account: k === ApiPaths.accountLedger || x.permissionKey === ADVANCED_REVIEW_PERMISSION,
-    level: x.permissionKey === 'accounting.account_review',
+    level: x.permissionKey === REVIEW_PERMISSION,
     bankAccount: k === 'special:bank-reconciliation',
     dates: x.isFinancialReport || k.startsWith('special:'),
     allFarms: r && !x.hasFilterPanel,

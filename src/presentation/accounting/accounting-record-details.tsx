@@ -201,6 +201,34 @@ export function DetailRow({ label, value }: { label: string; value: string }) {
   );
 }
 
+/** A round 40-pixel patch on a pale tint of a colour, holding an icon in that colour. */
+export function IconDisc({
+  color,
+  strength = 0.1,
+  children,
+}: {
+  color: string;
+  strength?: number;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      sx={{
+        width: 40,
+        height: 40,
+        borderRadius: '50%',
+        flexShrink: 0,
+        display: 'grid',
+        placeItems: 'center',
+        bgcolor: alpha(color, strength),
+        color,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
 /** A small pill of text on a pale tint of a colour (the text's own colour unless told). */
 export function TintPill({
   text,

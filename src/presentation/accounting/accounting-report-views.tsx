@@ -124,7 +124,8 @@ const LEDGER_COLUMNS = [
   'credit',
   'runningBalance',
 ];
-const PARTY_COLUMNS = [
+/** A statement's lines with their running balance: the party statements, the review's ledger. */
+export const STATEMENT_COLUMNS: readonly string[] = [
   'voucherDate',
   'voucherNumber',
   'dailyNumber',
@@ -144,8 +145,8 @@ const PREFERRED_COLUMNS: Readonly<Record<string, readonly string[]>> = {
     'totalCredit',
     'closingBalance',
   ],
-  'party-statement': PARTY_COLUMNS,
-  'party-statement-all-years': PARTY_COLUMNS,
+  'party-statement': STATEMENT_COLUMNS,
+  'party-statement-all-years': STATEMENT_COLUMNS,
   [ApiPaths.accountLedger]: LEDGER_COLUMNS,
   // The advanced review is kept under the review's key.
   [REVIEW_KEY]: LEDGER_COLUMNS,

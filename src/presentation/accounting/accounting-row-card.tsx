@@ -5,7 +5,7 @@ import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { alpha, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptLongOutlined';
@@ -34,7 +34,7 @@ import {
   InventoryPricingSummary,
   SalePricingSummary,
 } from './accounting-pricing';
-import { AccountingRecordDetails, DetailRow, TintPill } from './accounting-record-details';
+import { AccountingRecordDetails, DetailRow, IconDisc, TintPill } from './accounting-record-details';
 import { accountingLabel, accountingValue } from './accounting-values';
 import { DragSheet } from '../widgets/drag-sheet';
 import type { SheetHeights } from '../widgets/sheet-drag';
@@ -217,20 +217,9 @@ export function AccountingRowCard(props: RowCardProps) {
     >
       <AccordionSummary expandIcon={<ExpandMoreIcon />}>
         <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'flex-start', minWidth: 0, width: '100%' }}>
-          <Box
-            sx={{
-              width: 40,
-              height: 40,
-              borderRadius: '50%',
-              flexShrink: 0,
-              display: 'grid',
-              placeItems: 'center',
-              bgcolor: alpha(theme.palette.primary.main, 0.1),
-              color: theme.palette.primary.main,
-            }}
-          >
+          <IconDisc color={theme.palette.primary.main}>
             <Icon fontSize="small" />
-          </Box>
+          </IconDisc>
           <Box sx={{ minWidth: 0, flex: 1 }}>
             <Typography noWrap sx={{ fontWeight: 700 }}>
               {title}
