@@ -6,7 +6,7 @@ import { startApp } from './app/start-app';
 import { TalvoreqaApp } from './app/app-view';
 import { preloadShell } from './app/shell-loader';
 import { preloadApiTransport } from './core/network/api-client';
-import { takeOverLoginSnapshot } from './presentation/auth/login-page';
+import { takeOverLoginSnapshot, type SnapshotDraft } from './presentation/auth/login-page';
 
 const services = await startApp();
 // With a stored sign-in the shell comes first: its code loads beside the first render.
@@ -17,19 +17,27 @@ if (services.authRepository.isLoggedIn) {
 
 const root = document.getElementById('root')!;
 // The login screen written into the page at build time: what was typed into it, and a sign-in
-// asked for on it, carry over.
+// asked for on it, carry over. It stays live until the first render replaces it, so the page reads
+// it at that moment, not now.
 const snapshot = root.querySelector('[data-prerendered]');
 if (snapshot) {
+  const fieldOf = (el: Element | null): SnapshotDraft['focused'] => {
+    const kind = el && snapshot.contains(el) ? el.getAttribute('autocomplete') : null;
+    return kind === 'username' || kind === 'current-password' ? kind : null;
+  };
+  let focused = fieldOf(document.activeElement);
+  snapshot.addEventListener('focusin', (e) => (focused = fieldOf(e.target as Element)));
+  // Leaving a field for the page; a field taken away with the snapshot keeps its focus.
+  snapshot.addEventListener('focusout', () => {
+    if (snapshot.isConnected) focused = null;
+  });
   const value = (selector: string) => snapshot.querySelector<HTMLInputElement>(selector)?.value ?? '';
-  const active = document.activeElement;
-  const focused = active && snapshot.contains(active) ? active.getAttribute('autocomplete') : null;
-  takeOverLoginSnapshot({
+  takeOverLoginSnapshot(() => ({
     user: value('input[autocomplete="username"]'),
     password: value('input[autocomplete="current-password"]'),
     submit: document.documentElement.dataset.snapshotSubmit === '1',
-    focused: focused === 'username' || focused === 'current-password' ? focused : null,
-  });
-  delete document.documentElement.dataset.snapshotSubmit;
+    focused,
+  }));
 }
 createRoot(root).render(
   <StrictMode>

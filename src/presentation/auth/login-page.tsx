@@ -84,16 +84,20 @@ export interface SnapshotDraft {
 
 // Set while the page first renders over (or as) the build-time snapshot: the screen is already
 // shown, so it does not make its entrance again, and what was typed stays.
-let snapshot: { draft: SnapshotDraft | null } | null = null;
+let snapshot: { read: () => SnapshotDraft | null } | null = null;
 
 /** The build-time render: the form shows at once. */
 export function prepareLoginSnapshot(): void {
-  snapshot = { draft: null };
+  snapshot = { read: () => null };
 }
 
-/** The first render replaces the snapshot: keeps what was typed into it. */
-export function takeOverLoginSnapshot(draft: SnapshotDraft): void {
-  snapshot = { draft };
+/**
+ * The first render replaces the snapshot: keeps what was typed into it. `read` tells what the
+ * snapshot holds at the time it is called: the user may still type or press on it until the
+ * page has taken its place.
+ */
+export function takeOverLoginSnapshot(read: () => SnapshotDraft): void {
+  snapshot = { read };
 }
 
 export default function LoginPage() {
@@ -107,9 +111,10 @@ export default function LoginPage() {
   const { style: themeVars, dark } = useLoginThemeVars(appearance.color);
 
   const [fromSnapshot] = useState(() => snapshot);
-  useEffect(() => {
-    snapshot = null;
-  }, []);
+  const [firstDraft] = useState(() => fromSnapshot?.read() ?? null);
+  // What the snapshot held when this page took its place (read again then, see below).
+  const takenOver = useRef(firstDraft);
+  const [submitTakenOver, setSubmitTakenOver] = useState(false);
   // A block that makes its entrance, or a plain one when the screen is already shown.
   const entering = (dy: number, from: number, to: number, children: ReactNode, className?: string) =>
     fromSnapshot ? (
@@ -119,8 +124,8 @@ export default function LoginPage() {
         {children}
       </Box>
     );
-  const [user, setUser] = useState(fromSnapshot?.draft?.user ?? '');
-  const [pass, setPass] = useState(fromSnapshot?.draft?.password ?? '');
+  const [user, setUser] = useState(firstDraft?.user ?? '');
+  const [pass, setPass] = useState(firstDraft?.password ?? '');
   const [obscure, setObscure] = useState(true);
   const [remember, setRemember] = useState(false);
   const [loadingDemo, setLoadingDemo] = useState(false);
@@ -134,14 +139,27 @@ export default function LoginPage() {
   const userRef = useRef<HTMLInputElement>(null);
   const page = useLatestRun();
 
-  // The field being typed in on the snapshot keeps the focus (and the keyboard) on the live form.
+  // The snapshot was live until this commit: what was typed or pressed on it since the first
+  // render is read now; the field being typed in keeps the focus (and the keyboard).
   useLayoutEffect(() => {
-    const focused = fromSnapshot?.draft?.focused;
+    snapshot = null;
+    const last = fromSnapshot?.read() ?? null;
+    if (!last) return;
+    takenOver.current = last;
+    if (last.user !== firstDraft?.user) setUser(last.user);
+    if (last.password !== firstDraft?.password) setPass(last.password);
+    // Once, with the state of this render's successor: the fields and the remembered choice.
+    if (last.submit) setSubmitTakenOver(true);
     const field =
-      focused === 'username' ? userRef.current : focused === 'current-password' ? passRef.current : null;
+      last.focused === 'username'
+        ? userRef.current
+        : last.focused === 'current-password'
+          ? passRef.current
+          : null;
     if (!field) return;
+    const end = (field === userRef.current ? last.user : last.password).length;
     field.focus();
-    field.setSelectionRange(field.value.length, field.value.length);
+    field.setSelectionRange(end, end);
     // Once, for the take-over.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -168,13 +186,11 @@ export default function LoginPage() {
       // Remembered login and the server line.
       setServerHost(shortServerHost(prefs.serverUrl));
       setRemember(prefs.rememberMe);
-      const typed = fromSnapshot?.draft;
+      const typed = takenOver.current;
       if (prefs.rememberMe && !typed?.user && !typed?.password) {
         setUser(prefs.rememberedUser ?? '');
         setPass(prefs.rememberedPassword ?? '');
       }
-      // Pressed on the build-time snapshot before the page was live.
-      if (typed?.submit) void submit();
       await loadBranding();
       if (cancelled) return;
       if (!prefs.hasSeenDemoInvite) {
@@ -228,6 +244,14 @@ export default function LoginPage() {
     await auth.login(userName, password, remember);
     if (page.shown()) setServerHost(shortServerHost(prefs.serverUrl));
   };
+
+  // Pressed on the build-time snapshot before the page was live.
+  useEffect(() => {
+    if (!submitTakenOver) return;
+    setSubmitTakenOver(false);
+    void submit();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [submitTakenOver]);
 
   const submitDemo = async () => {
     setLoadingDemo(true);
