@@ -156,14 +156,14 @@ export interface HeldRequests {
  */
 export function holdRequests(
   harness: StandinHarness,
-  method: 'GET' | 'POST',
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE',
   path: string,
   times = 1,
 ): HeldRequests {
   const waiting: Array<() => void> = [];
   let open = false;
   let left = times;
-  const matcher = method === 'GET' ? http.get : http.post;
+  const matcher = { GET: http.get, POST: http.post, PUT: http.put, DELETE: http.delete }[method];
   harness.use(
     matcher(`${STANDIN_ORIGIN}/${path}`, async ({ request }) => {
       if (left <= 0) return undefined;

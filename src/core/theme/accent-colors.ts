@@ -33,7 +33,7 @@ const ACCENTS = {
   violet500: '#8B5CF6', violet600: '#7C3AED', violet700: '#6D28D9', violet800: '#5B21B6',
   purple600: '#9333EA', fuchsia700: '#A21CAF', plum600: '#7951A1',
   mdRed600: '#E53935', mdRed700: '#D32F2F', mdRed800: '#C62828', mdRedA100: '#FF8A80',
-  mdCoral: '#FF6B6B', mdDeepOrange500: '#FF5722', mdOrange300: '#FFB74D', mdOrange600: '#FB8C00',
+  mdCoral: '#FF6B6B', mdDeepOrange500: '#FF5722', mdOrange300: '#FFB74D', mdOrange600: '#FB8C00', mdOrange700: '#F57C00',
   mdOrange800: '#EF6C00', mdOrange900: '#E65100', mdAmber500: '#FFC107', mdBrown900: '#3E2723',
   mdGreen600: '#43A047', mdGreen800: '#2E7D32', mdGreen900: '#1B5E20', mdGreenA100: '#B9F6CA',
   mdLightGreen800: '#558B2F', mdCyan800: '#00838F',

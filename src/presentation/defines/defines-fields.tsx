@@ -36,7 +36,7 @@ export function DefinesTextField<V extends FieldValues>({
 }: FieldProps<V> & {
   readonly multiline?: boolean;
   readonly hint?: string;
-  readonly inputMode?: 'tel' | 'text';
+  readonly inputMode?: 'tel' | 'text' | 'email';
   /** The keyboard's enter key reads "next" and moves on to the following field. */
   readonly next?: boolean;
 }) {
@@ -84,12 +84,14 @@ export function DefinesNumField<V extends FieldValues>({
   disabled = false,
   keepFraction = false,
   max,
+  allowNegative = false,
 }: FieldProps<V> & {
   readonly integer?: boolean;
   readonly decimalPlaces?: number;
   readonly disabled?: boolean;
   readonly keepFraction?: boolean;
   readonly max?: number;
+  readonly allowNegative?: boolean;
 }) {
   const spec: NumberSpec = {
     label,
@@ -116,6 +118,7 @@ export function DefinesNumField<V extends FieldValues>({
       decimalPlaces={decimalPlaces}
       enabled={!disabled}
       keepFraction={keepFraction}
+      allowNegative={allowNegative}
       error={fieldState.error?.message ?? null}
     />
   );

@@ -1,24 +1,19 @@
-import { useCallback, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import type { SvgIconProps } from '@mui/material/SvgIcon';
 import KeyIcon from '@mui/icons-material/Key';
 import LockIcon from '@mui/icons-material/Lock';
 import SaveIcon from '@mui/icons-material/Save';
 import ShieldIcon from '@mui/icons-material/Shield';
-import VisibilityIcon from '@mui/icons-material/Visibility';
-import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { StatusColors } from '../../core/theme/app-colors';
 import { DemoGuard } from '../../core/utils/demo-guard';
 import { useAppServices } from '../../state/app-services';
 import { useCubitState } from '../../state/cubit';
 import { useAppSnack } from '../widgets/app-snack';
 import { DefinesPageShell } from '../widgets/defines-page-shell';
+import { PasswordField } from '../widgets/password-field';
 import { SectionCard } from '../widgets/section-card';
 import {
   ChangePasswordTexts as T,
@@ -32,60 +27,7 @@ import { AccentArgb } from '../../core/theme/accent-colors';
 import { useAppColors } from '../widgets/use-app-colors';
 
 const ACCENT = AccentArgb.mdBlueGrey700;
-const SHOW = 'نمایش';
-const HIDE = 'پنهان کردن';
-
 const noop = () => {};
-
-interface PasswordFieldProps {
-  readonly label: string;
-  readonly icon: ComponentType<SvgIconProps>;
-  readonly value: string;
-  readonly onChange: (text: string) => void;
-  readonly visible: boolean;
-  readonly onToggle: () => void;
-  readonly autoComplete: string;
-}
-
-function PasswordField({
-  label,
-  icon: Icon,
-  value,
-  onChange,
-  visible,
-  onToggle,
-  autoComplete,
-}: PasswordFieldProps) {
-  return (
-    <TextField
-      label={label}
-      value={value}
-      onChange={(e) => onChange(e.target.value)}
-      type={visible ? 'text' : 'password'}
-      fullWidth
-      slotProps={{
-        // Hidden text must reach the server exactly as typed: no automatic substitutions.
-        htmlInput: visible
-          ? { autoComplete }
-          : { autoComplete, autoCorrect: 'off', autoCapitalize: 'off', spellCheck: false },
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <Icon />
-            </InputAdornment>
-          ),
-          endAdornment: (
-            <InputAdornment position="end">
-              <IconButton edge="end" onClick={onToggle} aria-label={`${visible ? HIDE : SHOW} ${label}`}>
-                {visible ? <VisibilityOffIcon /> : <VisibilityIcon />}
-              </IconButton>
-            </InputAdornment>
-          ),
-        },
-      }}
-    />
-  );
-}
 
 const EMPTY: ChangePasswordInput = { current: '', next: '', repeat: '' };
 

@@ -87,11 +87,16 @@ describe('numFieldFormatter', () => {
     const f = numFieldFormatter(options);
     expect([f.allowDecimal, f.allowNegative, f.decimalPlaces]).toEqual([allowDecimal, false, decimalPlaces]);
   });
+
+  it('keeps a minus sign only when told', () => {
+    expect(numFieldFormatter({ integer: true, allowNegative: true }).allowNegative).toBe(true);
+  });
 });
 
 function Controlled(props: {
   integer?: boolean;
   decimalPlaces?: number;
+  allowNegative?: boolean;
   onText?: (t: string) => void;
   initial?: string;
 }) {
@@ -103,6 +108,7 @@ function Controlled(props: {
       value={text}
       integer={props.integer}
       decimalPlaces={props.decimalPlaces}
+      allowNegative={props.allowNegative}
       onChange={(t) => {
         setText(t);
         props.onText?.(t);
@@ -138,11 +144,13 @@ describe('NumField', () => {
     expect(input.selectionStart).toBe(1);
   });
 
-  it.each<[string, { integer?: boolean; decimalPlaces?: number }, string, string]>([
+  it.each<[string, { integer?: boolean; decimalPlaces?: number; allowNegative?: boolean }, string, string]>([
     ['accepts no point when integer', { integer: true }, '12.5', '125'],
     ['keeps at most 6 decimals by default', {}, '1.1234567', '1.123456'],
     ['keeps two decimals when told', { decimalPlaces: 2 }, '3.14159', '3.14'],
     ['turns a lone point into "0."', {}, '.', '0.'],
+    ['drops a minus sign unless told', { integer: true }, '-12', '12'],
+    ['keeps a leading minus sign when told', { integer: true, allowNegative: true }, '-۱۰۰۰', '-1,000'],
   ])('%s', async (_name, options, typed, shown) => {
     render(<Controlled {...options} />);
     const input = screen.getByRole('textbox', { name: 'وزن' });

@@ -24,16 +24,19 @@ export interface NumFieldOptions {
   readonly integer?: boolean;
   /** Null lets any number of places in. */
   readonly decimalPlaces?: number | null;
+  /** A leading minus sign is kept. */
+  readonly allowNegative?: boolean;
 }
 
 /** The input rule of a numeric field: whole numbers, or decimals with 6 places unless told. */
 export function numFieldFormatter({
   integer = false,
   decimalPlaces,
+  allowNegative = false,
 }: NumFieldOptions = {}): DigitsInputFormatter {
   return new DigitsInputFormatter({
     allowDecimal: !integer,
-    allowNegative: false,
+    allowNegative,
     decimalPlaces: integer ? null : decimalPlaces === undefined ? DEFAULT_DECIMAL_PLACES : decimalPlaces,
   });
 }
@@ -82,6 +85,8 @@ export interface NumFieldProps {
   readonly error?: string | null;
   /** Shown at the field's start. */
   readonly icon?: ReactNode;
+  /** A leading minus sign is kept. */
+  readonly allowNegative?: boolean;
 }
 
 /** A one-line numeric field: Persian digits typed appear as ASCII digits grouped by thousands. */
@@ -96,11 +101,12 @@ export function NumField({
   keepFraction = false,
   error = null,
   icon,
+  allowNegative = false,
 }: NumFieldProps) {
   const whole = integer && !(keepFraction && value.includes('.'));
   const formatter = useMemo(
-    () => numFieldFormatter({ integer: whole, decimalPlaces }),
-    [whole, decimalPlaces],
+    () => numFieldFormatter({ integer: whole, decimalPlaces, allowNegative }),
+    [whole, decimalPlaces, allowNegative],
   );
   const input = useDigitsInput(formatter, value, onChange);
   // A number the wire cannot carry is told at once; the page's save refuses it too.

@@ -14,19 +14,49 @@ export interface MeasuredWindowProps {
   readonly frameSx?: SxProps<Theme>;
   /** Entries as a list (ul and li) rather than plain blocks. */
   readonly asList?: boolean;
+  /** Up to this many entries are all drawn, in plain flow: a short list needs no window. */
+  readonly drawAllUpTo?: number;
 }
 
 /** A scrolling column of entries of any height in which only those near the view are drawn. */
-export function MeasuredWindow({ count, estimate, entry, itemKey, frameSx, asList }: MeasuredWindowProps) {
+export function MeasuredWindow({
+  count,
+  estimate,
+  entry,
+  itemKey,
+  frameSx,
+  asList,
+  drawAllUpTo = 0,
+}: MeasuredWindowProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  const plain = count <= drawAllUpTo;
   const virtual = useVirtualizer({
-    count,
+    count: plain ? 0 : count,
     getScrollElement: () => scroller.current,
     estimateSize: () => estimate,
     overscan: 6,
     gap: 8,
     getItemKey: itemKey,
   });
+  const tag = asList ? 'li' : 'div';
+  if (plain) {
+    return (
+      <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <Box component={asList ? 'ul' : 'div'} sx={frameSx}>
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+            {Array.from({ length: count }, (_, i) => {
+              const content = entry(i);
+              return content === null ? null : (
+                <Box component={tag} key={itemKey ? itemKey(i) : i}>
+                  {content}
+                </Box>
+              );
+            })}
+          </Box>
+        </Box>
+      </Box>
+    );
+  }
   return (
     <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
       <Box component={asList ? 'ul' : 'div'} sx={frameSx}>
@@ -36,7 +66,7 @@ export function MeasuredWindow({ count, estimate, entry, itemKey, frameSx, asLis
             if (content === null) return null;
             return (
               <Box
-                component={asList ? 'li' : 'div'}
+                component={tag}
                 key={item.key}
                 data-index={item.index}
                 ref={virtual.measureElement}
