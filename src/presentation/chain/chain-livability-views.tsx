@@ -1,9 +1,7 @@
 import { useMemo } from 'react';
-import AccordionDetails from '@mui/material/AccordionDetails';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { AccentColors } from '../../core/theme/accent-colors';
 import { StatusColors } from '../../core/theme/app-colors';
 import { dateText, type JsonRow } from './chain-dashboard-rules';
@@ -25,7 +23,7 @@ import {
   weekAgeRange,
   type CmlGroup,
 } from './chain-livability-rules';
-import { ChainFoldingCard } from './chain-report-ui';
+import { ChainInfoChips } from './chain-report-ui';
 import { Figure } from './chain-table-views';
 import { themeColor, useAppColors, useBrightness, type ViewColor } from '../widgets/use-app-colors';
 
@@ -173,28 +171,7 @@ export function CmlTable({ rows, totals, prevCount, placed, prevPlaced, onRowTap
 
 /** The report's information, folded to its first three items. */
 export function CmlExpandBar({ items }: { items: readonly string[] }) {
-  if (items.length === 0) return null;
-  return (
-    <ChainFoldingCard
-      accent={ACCENT}
-      icon={InfoOutlinedIcon}
-      heading={(open) => (open ? 'اطلاعات گزارش' : items.slice(0, 3).join(' · '))}
-      initiallyExpanded={false}
-      strongTitle
-    >
-      <AccordionDetails sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
-        {items.map((t, i) => (
-          <Box
-            key={`${i}-${t}`}
-            component="span"
-            sx={{ px: 1, py: 0.25, borderRadius: 2, fontSize: 12, bgcolor: alpha(ACCENT, 0.08) }}
-          >
-            {t}
-          </Box>
-        ))}
-      </AccordionDetails>
-    </ChainFoldingCard>
-  );
+  return <ChainInfoChips items={items} accent={ACCENT} openTitle="اطلاعات گزارش" strongTitle />;
 }
 
 /** Which earlier periods the means come from, or that the farm has none. */

@@ -1,7 +1,5 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
-import MenuItem from '@mui/material/MenuItem';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import EggOutlinedIcon from '@mui/icons-material/EggOutlined';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
@@ -17,14 +15,11 @@ import { EmptyState } from '../widgets/empty-state';
 import { useAppColors } from '../widgets/use-app-colors';
 import { ChainLivabilityModel } from './chain-livability-model';
 import {
-  farmIdOf,
-  farmLabel,
   LIVABILITY_ACCENT,
   livabilityFilterSummary,
   livabilityKpis,
   livabilityMetaItems,
   livabilitySubtitle,
-  periodIdOf,
   periodLabel,
   prevCountOf,
   ROW_SHEET_KEYS,
@@ -34,6 +29,7 @@ import {
   type LivabilityKpiIcon,
 } from './chain-livability-rules';
 import { CmlExpandBar, CmlTable, PrevHint } from './chain-livability-views';
+import { ChainFarmPeriodSelects } from './chain-flock-report-views';
 import { ChainFilterCard, ChainPageFrame, type ChainIcon, type ChainKpi } from './chain-report-ui';
 import { useChainRepository } from './chain-repository-context';
 
@@ -45,42 +41,6 @@ const KPI_ICONS: Record<LivabilityKpiIcon, ChainIcon> = {
   down: TrendingDownIcon,
   heart: FavoriteBorderIcon,
 };
-
-/** A select of one id among options, showing nothing when the id is not among them. */
-function IdSelect({
-  label,
-  value,
-  options,
-  idOf,
-  textOf,
-  onChange,
-}: {
-  label: string;
-  value: number | null;
-  options: readonly Record<string, unknown>[];
-  idOf: (o: Record<string, unknown>) => number;
-  textOf: (o: Record<string, unknown>) => string;
-  onChange: (id: number | null) => void;
-}) {
-  const shown = value !== null && options.some((o) => idOf(o) === value) ? value : '';
-  return (
-    <TextField
-      select
-      fullWidth
-      size="small"
-      label={label}
-      value={shown}
-      onChange={(e) => onChange(e.target.value === '' ? null : Number(e.target.value))}
-      slotProps={{ select: { displayEmpty: true }, inputLabel: { shrink: true } }}
-    >
-      {options.map((o, i) => (
-        <MenuItem key={`${idOf(o)}-${i}`} value={idOf(o)}>
-          {textOf(o)}
-        </MenuItem>
-      ))}
-    </TextField>
-  );
-}
 
 /** One period of one farm week by week beside the breed standard and the farm's earlier periods. */
 export function ChainMortalityLivabilityReportPage() {
@@ -125,21 +85,14 @@ export function ChainMortalityLivabilityReportPage() {
       compact
       accent={ACCENT}
     >
-      <IdSelect
-        label="فارم"
-        value={s.farmId}
-        options={s.farms}
-        idOf={farmIdOf}
-        textOf={farmLabel}
-        onChange={(id) => void model.changeFarm(id)}
-      />
-      <IdSelect
-        label="دوره"
-        value={s.periodId}
-        options={s.periods}
-        idOf={periodIdOf}
-        textOf={periodLabel}
-        onChange={(id) => model.changePeriod(id)}
+      <ChainFarmPeriodSelects
+        farms={s.farms}
+        periods={s.periods}
+        farmId={s.farmId}
+        periodId={s.periodId}
+        periodText={periodLabel}
+        onFarm={(id) => void model.changeFarm(id)}
+        onPeriod={(id) => model.changePeriod(id)}
       />
     </ChainFilterCard>
   );

@@ -2,7 +2,6 @@ import { useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
@@ -22,7 +21,7 @@ import { useAppSnack } from '../widgets/app-snack';
 import { EmptyState } from '../widgets/empty-state';
 import { useAppColors, useBrightness } from '../widgets/use-app-colors';
 import { ReportFilterChip } from '../reports/framework/report-filter-bars';
-import { ChainFilterCard, ChainPageFrame, type ChainKpi } from './chain-report-ui';
+import { ChainFilterCard, ChainHeroButton, ChainPageFrame, type ChainKpi } from './chain-report-ui';
 import { useChainRepository } from './chain-repository-context';
 import { PeriodCompareController, type PeriodCompareState } from './chain-period-compare-controller';
 import { PcChartDialog, PcChartPanel, PcLegendBar } from './chain-period-compare-views';
@@ -311,22 +310,15 @@ export function ChainPeriodCompareReportPage() {
   );
 
   const exportButton = (
-    <Tooltip key="export" title={EXPORT}>
-      <span>
-        <IconButton
-          aria-label={EXPORT}
-          disabled={!data || s.exporting}
-          onClick={() => void c.exportCsv(platform.clipboard)}
-          sx={{ color: StatusColors.onAccent, '&.Mui-disabled': { color: 'rgba(255,255,255,0.55)' } }}
-        >
-          {s.exporting ? (
-            <CircularProgress size={18} sx={{ color: StatusColors.onAccent }} />
-          ) : (
-            <TableViewOutlinedIcon />
-          )}
-        </IconButton>
-      </span>
-    </Tooltip>
+    <ChainHeroButton
+      key="export"
+      label={EXPORT}
+      disabled={!data || s.exporting}
+      busy={s.exporting}
+      onClick={() => void c.exportCsv(platform.clipboard)}
+    >
+      <TableViewOutlinedIcon />
+    </ChainHeroButton>
   );
 
   return (

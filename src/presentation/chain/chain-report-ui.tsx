@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
@@ -9,6 +9,8 @@ import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
@@ -16,6 +18,7 @@ import type SvgIcon from '@mui/material/SvgIcon';
 import AnalyticsOutlinedIcon from '@mui/icons-material/AnalyticsOutlined';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import FilterAltOutlinedIcon from '@mui/icons-material/FilterAltOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { NumberUtils } from '../../core/utils/number-utils';
@@ -305,6 +308,30 @@ export function ChainHero({
   );
 }
 
+/** A white icon button of the header, with its label as tooltip; a spinner while busy. */
+export function ChainHeroButton(props: {
+  label: string;
+  disabled: boolean;
+  busy?: boolean;
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Tooltip title={props.label}>
+      <span>
+        <IconButton
+          aria-label={props.label}
+          disabled={props.disabled}
+          onClick={props.onClick}
+          sx={{ color: StatusColors.onAccent, '&.Mui-disabled': { color: 'rgba(255,255,255,0.55)' } }}
+        >
+          {props.busy ? <CircularProgress size={18} sx={{ color: StatusColors.onAccent }} /> : props.children}
+        </IconButton>
+      </span>
+    </Tooltip>
+  );
+}
+
 // ---------------------------------------------------------------- filter card
 
 export interface ChainFilterCardProps {
@@ -334,6 +361,8 @@ export function ChainFoldingCard(props: ChainFoldingCardProps) {
   const { accent, icon: Icon, heading, initiallyExpanded, strongTitle, children } = props;
   const colors = useAppColors();
   const [open, setOpen] = useState(initiallyExpanded);
+  // Ids name the body region by its title for screen readers.
+  const id = useId();
   return (
     <Accordion
       expanded={open}
@@ -349,6 +378,8 @@ export function ChainFoldingCard(props: ChainFoldingCardProps) {
     >
       {/* A long title is cut short, so the icon and the expand mark stay in view. */}
       <AccordionSummary
+        id={`${id}-title`}
+        aria-controls={`${id}-body`}
         expandIcon={<ExpandMoreIcon />}
         sx={{ '& .MuiAccordionSummary-content': { minWidth: 0 } }}
       >
@@ -399,6 +430,93 @@ export function ChainFilterCard(props: ChainFilterCardProps) {
         )}
       </AccordionDetails>
     </ChainFoldingCard>
+  );
+}
+
+/** A folding bar of small chips; folded, its title is the first three, open it reads `openTitle`. */
+export function ChainInfoChips({
+  items,
+  accent,
+  openTitle,
+  strongTitle,
+  chipColor,
+}: {
+  items: readonly string[];
+  accent: string;
+  openTitle: string;
+  strongTitle?: boolean;
+  chipColor?: string;
+}) {
+  if (items.length === 0) return null;
+  return (
+    <ChainFoldingCard
+      accent={accent}
+      icon={InfoOutlinedIcon}
+      heading={(open) => (open ? openTitle : items.slice(0, 3).join(' · '))}
+      initiallyExpanded={false}
+      strongTitle={strongTitle}
+    >
+      <AccordionDetails sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
+        {items.map((t, i) => (
+          <Box
+            key={`${i}-${t}`}
+            component="span"
+            sx={{
+              px: 1,
+              py: 0.25,
+              borderRadius: 2,
+              fontSize: 12,
+              color: chipColor,
+              bgcolor: alpha(accent, 0.08),
+            }}
+          >
+            {t}
+          </Box>
+        ))}
+      </AccordionDetails>
+    </ChainFoldingCard>
+  );
+}
+
+export interface ChainIdSelectProps<T> {
+  readonly label: string;
+  readonly value: number | null;
+  readonly options: readonly T[];
+  readonly idOf: (o: T) => number | null;
+  readonly textOf: (o: T) => string;
+  readonly onChange: (id: number | null) => void;
+  /** A first item that chooses none. */
+  readonly none?: string;
+}
+
+/** A select of one id among options, showing nothing when the id is not among them. */
+export function ChainIdSelect<T>({
+  label,
+  value,
+  options,
+  idOf,
+  textOf,
+  onChange,
+  none,
+}: ChainIdSelectProps<T>) {
+  const shown = value !== null && options.some((o) => idOf(o) === value) ? value : '';
+  return (
+    <TextField
+      select
+      fullWidth
+      size="small"
+      label={label}
+      value={shown}
+      onChange={(e) => onChange(e.target.value === '' ? null : Number(e.target.value))}
+      slotProps={{ select: { displayEmpty: true }, inputLabel: { shrink: true } }}
+    >
+      {none !== undefined && <MenuItem value="">{none}</MenuItem>}
+      {options.map((o, i) => (
+        <MenuItem key={`${idOf(o)}-${i}`} value={idOf(o) ?? 0}>
+          {textOf(o)}
+        </MenuItem>
+      ))}
+    </TextField>
   );
 }
 

@@ -8,6 +8,7 @@ import {
   breedNameOf,
   CHOOSE_BREED_FIRST,
   CHOOSE_SALON_FIRST,
+  flockContextParts,
   FlockScope,
   groupOf,
 } from './framework/flock-metrics';
@@ -75,23 +76,7 @@ export function flockHeroKpis(data: JsonRow | null): ReportKpi[] {
 
 /** The context line of a result: names (the selection's when the answer lacks them), area, vet, end, closed. */
 export function flockContextLine(data: JsonRow, farmName: string | null, periodTitle: string | null): string {
-  const text = (v: unknown): string | null => (v === undefined || v === null ? null : String(v));
-  const parts: string[] = [];
-  const farm = text(data.farmName) ?? farmName ?? '';
-  if (farm !== '') parts.push(farm);
-  const period = text(data.periodTitle) ?? periodTitle ?? '';
-  if (period !== '') parts.push(period);
-  for (const key of ['breedName', 'salonName']) {
-    const v = text(data[key]);
-    if (v !== null) parts.push(v);
-  }
-  if (text(data.totalAreaSqm) !== null)
-    parts.push(`مساحت: ${ReportFormat.cell('totalAreaSqm', data.totalAreaSqm)}`);
-  if (text(data.vetName) !== null) parts.push(`دامپزشک: ${String(data.vetName)}`);
-  if (text(data.periodEndDate) !== null)
-    parts.push(`پایان: ${ReportFormat.cell('periodEndDate', data.periodEndDate)}`);
-  if (data.periodClosed === true) parts.push('دوره بسته');
-  return parts.join(' · ');
+  return flockContextParts(data, farmName, periodTitle).join(' · ');
 }
 
 /**

@@ -75,6 +75,7 @@ const ChainMortalityLivabilityReportPage = lazy(
 const ChainWeightFeedTrendReportPage = lazy(() => import('../chain/chain-weight-feed-trend-report-page'));
 const ChainDataEntryControlReportPage = lazy(() => import('../chain/chain-data-entry-control-report-page'));
 const ChainPeriodCompareReportPage = lazy(() => import('../chain/chain-period-compare-report-page'));
+const ChainFlockBreakdownPage = lazy(() => import('../chain/chain-flock-breakdown-page'));
 const ChainFarmFeedPerCapitaReportPage = lazy(
   () => import('../chain/chain-farm-feed-per-capita-report-page'),
 );
@@ -285,7 +286,7 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.chainUnitCard:
       return guarded('chain.unit_card', pending(m));
     case AppMenu.chainFlockBreakdown:
-      return guarded('chain.flock_breakdown', pending(m));
+      return guarded('chain.flock_breakdown', <ChainFlockBreakdownPage />);
     case AppMenu.chainMortalityLivability:
       return guarded('chain.mortality_livability', <ChainMortalityLivabilityReportPage />);
     case AppMenu.chainFarmFeedPerCapita:

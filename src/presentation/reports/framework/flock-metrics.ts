@@ -165,3 +165,28 @@ export function flockSummaryRows(data: JsonRow | null, key: 'salonSummaries' | '
 export function flockSalonRows(data: JsonRow | null): JsonRow[] {
   return flockSummaryRows(data, 'salonSummaries');
 }
+
+/**
+ * The result's own context, in order: farm and period (else the given names), breed, house,
+ * area, vet, end and "دوره بسته"; blank ones left out.
+ */
+export function flockContextParts(
+  data: JsonRow,
+  farmName: string | null = null,
+  periodTitle: string | null = null,
+): string[] {
+  const text = (v: unknown): string | null => (v === undefined || v === null ? null : String(v));
+  const parts = [
+    text(data.farmName) ?? farmName ?? '',
+    text(data.periodTitle) ?? periodTitle ?? '',
+    text(data.breedName) ?? '',
+    text(data.salonName) ?? '',
+  ];
+  if (text(data.totalAreaSqm) !== null)
+    parts.push(`مساحت: ${ReportFormat.cell('totalAreaSqm', data.totalAreaSqm)}`);
+  if (text(data.vetName) !== null) parts.push(`دامپزشک: ${String(data.vetName)}`);
+  if (text(data.periodEndDate) !== null)
+    parts.push(`پایان: ${ReportFormat.cell('periodEndDate', data.periodEndDate)}`);
+  if (data.periodClosed === true) parts.push('دوره بسته');
+  return parts.filter((p) => p !== '');
+}

@@ -1,0 +1,189 @@
+import type { ReactNode } from 'react';
+import AccordionDetails from '@mui/material/AccordionDetails';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import CategoryOutlinedIcon from '@mui/icons-material/CategoryOutlined';
+import CompostIcon from '@mui/icons-material/Compost';
+import GrainIcon from '@mui/icons-material/Grain';
+import MeetingRoomOutlinedIcon from '@mui/icons-material/MeetingRoomOutlined';
+import PetsIcon from '@mui/icons-material/Pets';
+import SellOutlinedIcon from '@mui/icons-material/SellOutlined';
+import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
+import SpeedIcon from '@mui/icons-material/Speed';
+import type { JsonRow } from '../../core/network/extended-api';
+import { AccentColors } from '../../core/theme/accent-colors';
+import { mapsOf } from '../../data/models/json-read';
+import { FlockMetricGrid, type FlockMetricTones } from '../reports/framework/flock-metric-grid';
+import {
+  flockContextParts,
+  flockSectionMetrics,
+  flockSummaryRows,
+  groupOf,
+} from '../reports/framework/flock-metrics';
+import { ReportDataTable } from '../reports/framework/report-data-table';
+import type { ReportColumn } from '../reports/framework/report-column';
+import { showReportRowSheet } from '../reports/framework/report-row-details';
+import { useAppColors } from '../widgets/use-app-colors';
+import {
+  BREAKDOWN_ACCENT,
+  BREED_COLUMNS,
+  breakdownTableTitles,
+  PART_COLUMNS,
+  SALON_COLUMNS,
+} from './chain-flock-breakdown-rules';
+import { ChainFoldingCard, ChainInfoChips, type ChainIcon } from './chain-report-ui';
+
+// The content of a loaded breakdown: the flock bar, six sections of figures and the breed and
+// house tables that drill down.
+
+const TONES: FlockMetricTones = {
+  highlight: AccentColors.red600,
+  good: AccentColors.emerald600,
+  loss: AccentColors.red600,
+};
+
+/** Title, accent, icon and first state of the six sections, in order. */
+const SECTIONS: ReadonlyArray<readonly [string, string, ChainIcon, boolean]> = [
+  ['ورودی / خرید جوجه', AccentColors.sky600, ShoppingCartOutlinedIcon, true],
+  ['جزئیات پرورش', AccentColors.red600, PetsIcon, true],
+  ['مصرف دان', AccentColors.green700, GrainIcon, false],
+  ['عملکرد فروش', AccentColors.sky600, SellOutlinedIcon, true],
+  ['کود تولیدی', AccentColors.amber600, CompostIcon, false],
+  ['شاخص\u200cهای عملکردی', AccentColors.red600, SpeedIcon, true],
+];
+
+function Section(props: {
+  title: string;
+  accent: string;
+  icon: ChainIcon;
+  initiallyExpanded: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <ChainFoldingCard
+      accent={props.accent}
+      icon={props.icon}
+      heading={() => props.title}
+      initiallyExpanded={props.initiallyExpanded}
+    >
+      <AccordionDetails sx={{ display: 'grid', gap: 1, pt: 0 }}>{props.children}</AccordionDetails>
+    </ChainFoldingCard>
+  );
+}
+
+function Muted({ text = '\u2014' }: { text?: string }) {
+  const colors = useAppColors();
+  return (
+    <Typography sx={{ textAlign: 'center', color: colors.muted, fontSize: 12, p: 0.5 }}>{text}</Typography>
+  );
+}
+
+function Table(props: {
+  columns: readonly ReportColumn[];
+  rows: readonly JsonRow[];
+  label: string;
+  onRowTap: (row: JsonRow) => void;
+}) {
+  return (
+    <ReportDataTable
+      columns={props.columns}
+      rows={props.rows}
+      label={props.label}
+      onRowTap={props.onRowTap}
+      embedded
+      framed
+    />
+  );
+}
+
+export interface FlockBreakdownSectionsProps {
+  readonly data: JsonRow;
+  readonly scope: number;
+  /** A house row: drill into it, or false when it has no id (its details open). */
+  readonly onDrillSalon: (row: JsonRow) => boolean;
+  readonly onDrillBreed: (row: JsonRow) => boolean;
+}
+
+/** The sections of a loaded breakdown, in the page's scrolling column. */
+export function FlockBreakdownSections({
+  data,
+  scope,
+  onDrillSalon,
+  onDrillBreed,
+}: FlockBreakdownSectionsProps) {
+  const parts = mapsOf(data.chickParts);
+  const breeds = flockSummaryRows(data, 'breedSummaries');
+  const salons = flockSummaryRows(data, 'salonSummaries');
+  const colors = useAppColors();
+  const titles = breakdownTableTitles(scope);
+  const grid = (section: number) => (
+    <FlockMetricGrid metrics={flockSectionMetrics(data, section, 'chain')} tones={TONES} perRow={4} />
+  );
+  return (
+    <Box sx={{ display: 'grid', gap: 1.25, pb: 2 }}>
+      <ChainInfoChips
+        items={flockContextParts(data)}
+        accent={BREAKDOWN_ACCENT}
+        openTitle="اطلاعات گله"
+        chipColor={colors.primaryDark}
+      />
+      {SECTIONS.map(([title, accent, icon, open], i) => (
+        <Section key={title} title={title} accent={accent} icon={icon} initiallyExpanded={open}>
+          {i === 0 ? (
+            <>
+              {groupOf(data, 'chickPartTotals') !== null && grid(1)}
+              {parts.length === 0 ? (
+                <Muted />
+              ) : (
+                <Table
+                  columns={PART_COLUMNS}
+                  rows={parts}
+                  label="پارت جوجه"
+                  onRowTap={(row) => showReportRowSheet(row, 'پارت جوجه')}
+                />
+              )}
+            </>
+          ) : (
+            grid(i + 1)
+          )}
+        </Section>
+      ))}
+      {titles.breed !== null && breeds.length > 0 && (
+        <Section
+          title={titles.breed}
+          accent={AccentColors.violet600}
+          icon={CategoryOutlinedIcon}
+          initiallyExpanded
+        >
+          <Table
+            columns={BREED_COLUMNS}
+            rows={breeds}
+            label="نژاد"
+            onRowTap={(row) => {
+              if (!onDrillBreed(row)) showReportRowSheet(row, 'نژاد');
+            }}
+          />
+          <Muted text="برای جزئیات نژاد روی ردیف بزنید" />
+        </Section>
+      )}
+      {salons.length > 0 && (
+        <Section
+          title={titles.salon}
+          accent={AccentColors.teal600}
+          icon={MeetingRoomOutlinedIcon}
+          initiallyExpanded
+        >
+          <Table
+            columns={SALON_COLUMNS}
+            rows={salons}
+            label="سالن"
+            onRowTap={(row) => {
+              if (!onDrillSalon(row)) showReportRowSheet(row, 'سالن');
+            }}
+          />
+          <Muted text="برای جزئیات سالن روی ردیف بزنید" />
+        </Section>
+      )}
+    </Box>
+  );
+}
