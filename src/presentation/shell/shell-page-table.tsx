@@ -76,6 +76,7 @@ const ChainWeightFeedTrendReportPage = lazy(() => import('../chain/chain-weight-
 const ChainDataEntryControlReportPage = lazy(() => import('../chain/chain-data-entry-control-report-page'));
 const ChainPeriodCompareReportPage = lazy(() => import('../chain/chain-period-compare-report-page'));
 const ChainFlockBreakdownPage = lazy(() => import('../chain/chain-flock-breakdown-page'));
+const ChainUnitCardPage = lazy(() => import('../chain/chain-unit-card-page'));
 const ChainFarmFeedPerCapitaReportPage = lazy(
   () => import('../chain/chain-farm-feed-per-capita-report-page'),
 );
@@ -284,7 +285,7 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.chainItemTransactions:
       return guarded('chain.item_transactions', <ChainItemTransactionsReportPage />);
     case AppMenu.chainUnitCard:
-      return guarded('chain.unit_card', pending(m));
+      return guarded('chain.unit_card', <ChainUnitCardPage />);
     case AppMenu.chainFlockBreakdown:
       return guarded('chain.flock_breakdown', <ChainFlockBreakdownPage />);
     case AppMenu.chainMortalityLivability:
