@@ -71,7 +71,8 @@ describe.each<[ViewportName, 'light' | 'dark']>([
 
   it('a page whose code cannot load says so, the shell keeps working, and تلاش مجدد loads it', async () => {
     const { page, context } = await openSignedIn(size, 'farmuser', 'Farm@1234', mode);
-    const chunk = /\/assets\/mortality-page-[^/]*\.js$/;
+    // Every try, also those under a fresh address (the browser keeps a failed address's failure).
+    const chunk = /\/assets\/mortality-page-[^/?]*\.js(\?.*)?$/;
     await page.route(chunk, (route) => route.abort('internetdisconnected'));
     await openFromDrawer(page, 'تلفات', 'ثبت روزانه');
     await expectText(page, 'این صفحه بارگذاری نشد.');

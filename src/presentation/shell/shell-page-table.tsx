@@ -8,6 +8,7 @@ import { AppNavCatalog } from '../../core/constants/app-nav-catalog';
 import { EmptyState } from '../widgets/empty-state';
 import { AccessDeniedWidget, PermissionGuard } from '../widgets/permission-guard';
 import { PagePreloader } from './page-preload';
+import { keptImport } from '../../core/utils/kept-import';
 import { pageGateOf, type PermissionView } from './shell-gates';
 
 // One lazy component per page class, so two entries of one class share the page's state.
@@ -36,8 +37,9 @@ const BirdTransferPage = lazy(() => import('../operations/bird-transfer-page'));
 // here it draws without a suspended step.
 type HomeModule = typeof import('../home/home-page');
 let homeModule: HomeModule | null = null;
+const homeCode = keptImport(() => import('../home/home-page'));
 const loadHome = () =>
-  import('../home/home-page').then((m) => {
+  homeCode().then((m) => {
     homeModule = m;
     return m;
   });

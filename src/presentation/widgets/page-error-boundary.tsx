@@ -28,18 +28,18 @@ export type PreloadablePage<P> = ComponentType<P> & {
 /**
  * `React.lazy` whose failed load is tried again by the next "تلاش مجدد" of a page boundary. Once
  * its code is here, loaded ahead or by an earlier drawing, the page draws at once, without a
- * suspended first drawing.
+ * suspended first drawing. `load` is a bare `import()` (see `keptImport`).
  */
 export function retryableLazy<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
 ): PreloadablePage<P> {
   let loaded: ComponentType<P> | null = null;
-  const fetchCode = keptImport(() =>
-    load().then((m) => {
+  const code = keptImport(load);
+  const fetchCode = () =>
+    code().then((m) => {
       loaded = m.default;
       return m;
-    }),
-  );
+    });
   let current: ComponentType<P>;
   const make = () => {
     current = lazy(() =>
