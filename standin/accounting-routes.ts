@@ -99,7 +99,7 @@ function flag(c: Context, name: string, fallback: boolean): boolean {
 }
 
 /** The farms a list covers: every farm the user may see, or the one asked for when the switch is off. */
-function farmFilter(c: Context<StandinEnv>): (farmId: unknown) => boolean {
+export function farmFilter(c: Context<StandinEnv>): (farmId: unknown) => boolean {
   const user = c.get('user');
   const all = flag(c, 'allAccessibleFarms', true);
   const farmId = queryInt(c, 'farmId');
@@ -280,19 +280,6 @@ export function registerAccountingRoutes(app: Hono<StandinEnv>, db: StandinDb): 
     });
   }
 
-  app.get('/api/cheques', (c) => {
-    const type = queryInt(c, 'chequeType');
-    need(db, c, type === 1 ? 'accounting.received_cheques' : 'accounting.paid_cheques');
-    const farms = farmFilter(c);
-    const year = queryInt(c, 'fiscalYearId');
-    return c.json({
-      items: list(
-        books().cheques.filter(
-          (r) => r.chequeType === type && farms(r.farmID) && (year === undefined || r.fiscalYearID === year),
-        ),
-      ),
-    });
-  });
   app.get('/api/treasurytransactions', (c) => {
     need(db, c, 'accounting.treasury');
     const farms = farmFilter(c);

@@ -1,6 +1,7 @@
 import { Hono, type MiddlewareHandler } from 'hono';
 import { registerPasswordRoutes } from './account-routes.ts';
 import { registerAccountReviewRoutes } from './account-review-routes.ts';
+import { registerChequeRoutes } from './cheque-routes.ts';
 import { registerAccountingRoutes } from './accounting-routes.ts';
 import { registerAccountingReportRoutes } from './accounting-report-routes.ts';
 import { registerAccountingSetupRoutes } from './accounting-setup-routes.ts';
@@ -106,6 +107,7 @@ export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp 
   // Before the sale routes, whose "/:id" would take "pricing".
   registerAccountingSetupRoutes(app, db);
   registerAccountReviewRoutes(app, db);
+  registerChequeRoutes(app, db);
   registerAccountingRoutes(app, db);
   registerAccountingReportRoutes(app, db);
   registerLedgerRoutes(app, db);

@@ -236,6 +236,11 @@ export const ApiPaths = {
   birdSaleFinancialReport: 'api/FarmReports/bird-sale',
   manureSaleFinancialReport: 'api/FarmReports/manure-sale',
   cheques: 'api/Cheques',
+  cheque: (id: number) => `api/Cheques/${id}`,
+  // A status action (deposit, collect, endorse, ...) or undo of the last one.
+  chequeAction: (id: number, action: string) => `api/Cheques/${id}/${action}`,
+  chequesOfKind: (kind: 'received' | 'paid') => `api/Cheques/${kind}`,
+  chequeOfKind: (kind: 'received' | 'paid', id: number) => `api/Cheques/${kind}/${id}`,
   treasuryTransactions: 'api/TreasuryTransactions',
   bankReconciliationStatements: 'api/BankReconciliation/statements',
   fiscalYears: 'api/FiscalYears',

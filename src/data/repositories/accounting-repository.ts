@@ -167,6 +167,24 @@ export class AccountingRepository extends AreaRepository {
     return this.api.delete(ApiPaths.fixedAsset(id));
   }
 
+  // ----- Cheques -----
+
+  chequeAction(id: number, action: string, body: unknown): Promise<unknown> {
+    return this.api.post(ApiPaths.chequeAction(id, action), { body });
+  }
+
+  deleteCheque(id: number): Promise<unknown> {
+    return this.api.delete(ApiPaths.cheque(id));
+  }
+
+  saveCheque(kind: 'received' | 'paid', id: number | null, body: unknown): Promise<unknown> {
+    return this.save(
+      ApiPaths.chequesOfKind(kind),
+      id === null ? null : ApiPaths.chequeOfKind(kind, id),
+      body,
+    );
+  }
+
   /** A new record is a POST to its list, an existing one a PUT to its own path. */
   private save(list: string, record: string | null, body: unknown): Promise<unknown> {
     return record === null ? this.api.post(list, { body }) : this.api.put(record, { body });

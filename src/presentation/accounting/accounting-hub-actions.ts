@@ -1,5 +1,6 @@
 import { ApiPaths } from '../../core/network/api-paths';
 import type { JsonRow } from '../../core/network/extended-api';
+import type { ComponentType } from 'react';
 import type { AccountingFeature } from './accounting-features';
 import type { CardActionName, CardButton, CardGateContext } from './accounting-card-rules';
 import type { AccountingHubStore } from './accounting-hub-store';
@@ -9,6 +10,8 @@ import { closeFiscalYear, editFiscalYear, managePeriodLocks } from './fiscal-yea
 import { deactivateFixedAsset, editFixedAsset } from './fixed-asset-editor';
 import { editMapping, editMoein } from './moein-mapping-editors';
 import { deleteLedgerAccount, deleteSubLedger, editLedgerAccount, editSubLedger } from './ledger-editors';
+import { ChequeActionPanel, editCheque, type ChequePanelProps } from './cheque-views';
+import { chequeKindOf } from './cheque-rules';
 
 export type RowActionHandler = (
   hub: AccountingHubStore,
@@ -35,6 +38,8 @@ export type NewActionHandler = (hub: AccountingHubStore) => Promise<void> | void
 export interface AccountingHubActions {
   readonly row: Partial<Record<CardActionName, RowActionHandler>>;
   readonly create: Partial<Record<NewActionName, NewActionHandler>>;
+  /** The panel at the foot of an expanded cheque's card. */
+  readonly chequePanel?: ComponentType<ChequePanelProps>;
 }
 
 /** The steps the editors of the hub register as they are built. */
@@ -67,7 +72,9 @@ export const accountingHubActions: AccountingHubActions = {
     newFiscalYear: (hub) => editFiscalYear(hub),
     newMoein: (hub) => editMoein(hub),
     newFixedAsset: (hub) => editFixedAsset(hub),
+    newCheque: (hub) => editCheque(hub, chequeKindOf(hub.state.feature), null),
   },
+  chequePanel: ChequeActionPanel,
 };
 
 export interface FloatingAction {

@@ -373,6 +373,7 @@ function DataBody({ feature, state, rows, map, store, gate, actions, busy, run }
   const kept = filteredReportRows(rows, state.search);
   if (kept.length === 0 && rows.length > 0) head.push(<NoticeCard key="nomatch">{NO_MATCH}</NoticeCard>);
   const kind = cardKindOf(feature);
+  const Panel = actions.chequePanel;
   const available = (b: CardButton) => actions.row[b.action] !== undefined;
   const onAction = (b: CardButton, row: JsonRow) => {
     const step = actions.row[b.action];
@@ -391,6 +392,7 @@ function DataBody({ feature, state, rows, map, store, gate, actions, busy, run }
           available={available}
           onAction={onAction}
           busy={busy}
+          chequePanel={Panel ? (r) => <Panel hub={store} row={r} busy={busy} run={run} /> : undefined}
         />
       )}
     />

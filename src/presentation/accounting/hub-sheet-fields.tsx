@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { useMemo, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import MenuItem from '@mui/material/MenuItem';
@@ -121,8 +121,9 @@ export function PlainField(props: {
   error?: string | null;
   numeric?: boolean;
   startIcon?: ReactNode;
+  maxLength?: number;
 }) {
-  const { label, value, onChange, error, numeric, startIcon } = props;
+  const { label, value, onChange, error, numeric, startIcon, maxLength } = props;
   return (
     <TextField
       fullWidth
@@ -132,7 +133,7 @@ export function PlainField(props: {
       helperText={error ?? undefined}
       onChange={(e) => onChange(e.target.value)}
       slotProps={{
-        htmlInput: numeric ? { inputMode: 'numeric' } : undefined,
+        htmlInput: { ...(numeric ? { inputMode: 'numeric' } : {}), ...(maxLength ? { maxLength } : {}) },
         input: startIcon ? { startAdornment: startIcon } : undefined,
       }}
     />
@@ -173,4 +174,17 @@ export function AmountField(props: {
       slotProps={{ htmlInput: { inputMode: 'numeric', dir: 'ltr', autoComplete: 'off' } }}
     />
   );
+}
+
+/** Sends once at a time; closes the sheet when the server confirmed, else keeps it as typed. */
+export function useSending<F>(submit: (f: F) => Promise<boolean>, close: (saved: boolean) => void) {
+  const busy = useRef(false);
+  return (f: F) => {
+    if (busy.current) return;
+    busy.current = true;
+    void submit(f).then((ok) => {
+      busy.current = false;
+      if (ok) close(true);
+    });
+  };
 }

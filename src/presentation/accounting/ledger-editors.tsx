@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import type { JsonRow } from '../../core/network/extended-api';
@@ -6,12 +6,10 @@ import {
   BALANCE_NATURES,
   LEVELS,
   accountIdOf,
-  confirmedReply,
   ledgerAccountBody,
   ledgerAccountForm,
   ledgerAccountRefusals,
   parentChoices,
-  refusalText,
   shownFailure,
   subLedgerBody,
   subLedgerIdOf,
@@ -23,24 +21,9 @@ import {
 } from './account-rules';
 import { rowInt } from './accounting-card-rules';
 import type { AccountingHubStore } from './accounting-hub-store';
-import { HubEditorSheet, IdSelect, PlainField } from './hub-sheet-fields';
+import { HubEditorSheet, IdSelect, PlainField, useSending } from './hub-sheet-fields';
+import { sentChange as change } from './accounting-change';
 import { listRows } from '../../data/models/json-read';
-
-/** Sends one change; done only on an exact `isSuccess` true. Failures go to the snack. */
-async function change(
-  hub: AccountingHubStore,
-  send: () => Promise<unknown>,
-  fallback: string,
-): Promise<boolean> {
-  try {
-    const r = confirmedReply(await send());
-    if (r.ok) return true;
-    hub.message(refusalText(r, fallback));
-  } catch (e) {
-    hub.message(shownFailure(e));
-  }
-  return false;
-}
 
 // ----- Ledger accounts -----
 
@@ -144,19 +127,6 @@ export async function editLedgerAccount(hub: AccountingHubStore, row: JsonRow | 
     await hub.loadLookups();
     await hub.run();
   }
-}
-
-/** Sends once at a time; closes the sheet when the server confirmed. */
-function useSending<F>(submit: (f: F) => Promise<boolean>, close: (saved: boolean) => void) {
-  const busy = useRef(false);
-  return (f: F) => {
-    if (busy.current) return;
-    busy.current = true;
-    void submit(f).then((ok) => {
-      busy.current = false;
-      if (ok) close(true);
-    });
-  };
 }
 
 function titleOf(row: JsonRow): string {
