@@ -232,6 +232,47 @@ describe('numbers at phone size', () => {
   });
 });
 
+describe('malformed answers at phone size', () => {
+  it('a value nested 3,000 deep in the receipt pricing answer leaves the page standing', async () => {
+    const { page, context, errors } = await openSignedIn('phone', 'manager', 'Manager@1234', 'light');
+    let deep: unknown = { amount: 1 };
+    for (let i = 0; i < 3000; i++) deep = { nested: deep };
+    await hook('fault', {
+      path: 'api/Inventory/transactions',
+      method: 'GET',
+      status: 200,
+      body: [{ transactionID: 9001, documentNumber: 'R-9001', transactionType: 2, description: deep }],
+    });
+    await openFromDrawer(page, 'قیمت‌گذاری رسید انبار', 'انبار');
+    await page.getByText('R-9001').first().waitFor({ timeout: 20_000 });
+    const body = noZwnj(await page.locator('body').innerText());
+    expect(body).not.toContain(noZwnj('در نمایش این صفحه خطایی رخ داد'));
+    expect(body).not.toContain('{nested:');
+    await shot(page, 'kept-deep-answer-phone-light');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a programme name sent as an object is no "[object Object]" on the list', async () => {
+    const { page, context, errors } = await openSignedIn('phone', 'admin', 'Admin@1234', 'dark');
+    await hook('fault', {
+      path: 'api/vaccination-programs',
+      method: 'GET',
+      status: 200,
+      body: [
+        { vaccinationProgramID: 77, programCode: 'P-77', name: { fa: 'برنامه' }, isActive: false, doses: [] },
+      ],
+    });
+    await openFromDrawer(page, 'مدیریت برنامه واکسیناسیون', 'مدیریت');
+    await page.getByText('P-77').first().waitFor();
+    const body = await page.locator('body').innerText();
+    expect(body).not.toMatch(/\[object Object\]|\{"fa"/);
+    await shot(page, 'kept-object-name-phone-dark');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('the first visit at phone size', () => {
   it('the invitation waits while a field is typed in, and what was typed stays', async () => {
     const context = await (await launch()).newContext({ viewport: viewports.phone, locale: 'fa-IR' });

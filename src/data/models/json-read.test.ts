@@ -224,8 +224,8 @@ describe('the value readers, side by side', () => {
     [false, 'false', 'false', 'false'],
     [null, '', '', ''],
     [undefined, '', '', ''],
-    [{ a: 1 }, '', '[object Object]', '{"a":1}'],
-    [[1, 2], '', '1,2', '[1,2]'],
+    [{ a: 1 }, '', '', '{"a":1}'],
+    [[1, 2], '', '', '[1,2]'],
   ])('the text of %j', (value, scalar, string, json) => {
     expect([scalarText(value), stringOf(value), jsonTextOf(value)]).toEqual([scalar, string, json]);
   });

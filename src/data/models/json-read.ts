@@ -229,9 +229,9 @@ export function scalarText(v: unknown, fallback = ''): string {
   return typeof v === 'string' ? v : String(v);
 }
 
-/** The value's text as `String` writes it; '' when absent or null. */
+/** The value's text as `String` writes it; '' when absent, null, an object or a list (no text). One argument, for `map`. */
 export function stringOf(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
+  return scalarText(v);
 }
 
 /** The value's text with an object or a list written as its JSON; '' when absent or null. */

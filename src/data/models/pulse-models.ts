@@ -9,14 +9,15 @@ function first(map: JsonMap, keys: readonly string[]): unknown {
   return undefined;
 }
 
-function asText(v: unknown): string {
+/** A text, a number or a flag in its text form; null for an object or a list, which is no text. */
+function asText(v: unknown): string | null {
   if (typeof v === 'string') return v;
-  return typeof v === 'object' ? JSON.stringify(v) : String(v);
+  return typeof v === 'object' ? null : String(v);
 }
 
 function text(map: JsonMap, keys: readonly string[], fallback: string): string {
   const v = first(map, keys);
-  return v === undefined ? fallback : asText(v);
+  return v === undefined ? fallback : (asText(v) ?? fallback);
 }
 
 function optionalText(map: JsonMap, keys: readonly string[]): string | null {
@@ -30,7 +31,7 @@ function int(map: JsonMap, keys: readonly string[]): number {
   if (typeof direct === 'number' && Number.isFinite(direct)) return Math.trunc(direct);
   const v = first(map, keys);
   if (v === undefined) return 0;
-  const t = asText(v).trim();
+  const t = (asText(v) ?? '').trim();
   if (!/^[+-]?\d+$/.test(t)) return 0;
   const n = Number(t);
   return Number.isSafeInteger(n) ? n : 0;
@@ -40,7 +41,7 @@ function flag(map: JsonMap, keys: readonly string[], fallback: boolean): boolean
   const v = first(map, keys);
   if (typeof v === 'boolean') return v;
   if (v === undefined) return fallback;
-  const t = asText(v).toLowerCase();
+  const t = (asText(v) ?? '').toLowerCase();
   if (t === 'true' || t === '1') return true;
   if (t === 'false' || t === '0') return false;
   return fallback;

@@ -54,6 +54,16 @@ describe('PulseItem.fromJson', () => {
     });
   });
 
+  it('an object or a list where a text is read gives the text default, never its JSON', () => {
+    const item = PulseItem.fromJson({
+      title: { fa: 'سلام' },
+      kindLabel: ['پیام'],
+      summary: { text: 'خلاصه' },
+      linkLabel: [],
+    });
+    expect(item).toMatchObject({ title: '', kindLabel: 'پیام', summary: null, linkLabel: null });
+  });
+
   it.each<[string, Record<string, unknown>, number]>([
     ['a number under id', { id: 12.7 }, 12],
     ['a text under id', { id: '15' }, 15],

@@ -188,6 +188,21 @@ describe('AccountingHubPage loads', () => {
     expect(queryText('برای این فیلترها اطلاعاتی ثبت نشده است.')).toBeNull();
   });
 
+  it('draws a receipt whose answer nests a value 3,000 deep, the deep value read as absent', async () => {
+    let deep: unknown = { amount: 1 };
+    for (let i = 0; i < 3000; i++) deep = { nested: deep };
+    addFault(harness.app, {
+      path: 'api/Inventory/transactions',
+      method: 'GET',
+      status: 200,
+      body: [{ transactionID: 9001, documentNumber: 'R-9001', transactionType: 2, description: deep }],
+    });
+    await open({}, { initialFeatureKey: 'special:receipt-pricing' });
+    await screen.findByText(/R-9001/, undefined, { timeout: 5000 });
+    expect(document.body.textContent).not.toContain('{nested:');
+    expect(queryText('در نمایش این صفحه خطایی رخ داد')).toBeNull();
+  });
+
   it('drops the answer of a feature that is no longer open', async () => {
     const { user } = await open();
     const held = holdRequests(harness, 'GET', 'api/FixedAssets');

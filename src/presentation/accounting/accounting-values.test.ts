@@ -11,6 +11,8 @@ import {
   isTechnicalReportField,
   metricEntries,
   parseIsoInstant,
+  VALUE_TEXT_DEPTH,
+  valueTextForm,
 } from './accounting-values';
 
 describe('accountingValue', () => {
@@ -149,5 +151,36 @@ describe('parseIsoInstant', () => {
     ['', null],
   ])('%s', (text, want) => {
     expect(parseIsoInstant(text)).toBe(want);
+  });
+});
+
+describe('valueTextForm', () => {
+  /** A value nested `n` lists deep around the text "x". */
+  const nested = (n: number): unknown => {
+    let v: unknown = 'x';
+    for (let i = 0; i < n; i++) v = [v];
+    return v;
+  };
+
+  it.each([
+    [{ a: 1, b: [true, null] }, '{a: 1, b: [true, null]}'],
+    ['متن', 'متن'],
+    [undefined, 'null'],
+    [[1, [2, {}]], '[1, [2, {}]]'],
+  ])('writes %j as %j', (v, text) => expect(valueTextForm(v)).toBe(text));
+
+  it('writes a value as deep as the limit, and one nested deeper reads as absent', () => {
+    expect(valueTextForm(nested(VALUE_TEXT_DEPTH))).toBe(
+      `${'['.repeat(VALUE_TEXT_DEPTH)}x${']'.repeat(VALUE_TEXT_DEPTH)}`,
+    );
+    expect(valueTextForm(nested(VALUE_TEXT_DEPTH + 1))).toBe('');
+    expect(valueTextForm({ ok: 1, deep: nested(VALUE_TEXT_DEPTH) })).toBe('');
+  });
+
+  it('a value nested 3,000 deep (a malformed answer) is written without exhausting the stack', () => {
+    let deep: unknown = { amount: 1 };
+    for (let i = 0; i < 3000; i++) deep = { nested: deep };
+    expect(valueTextForm(deep)).toBe('');
+    expect(valueTextForm(JSON.parse(JSON.stringify([deep])))).toBe('');
   });
 });

@@ -202,17 +202,31 @@ export function parseIsoDay(text: string): Date | null {
   return Number.isNaN(instant.getTime()) ? plain : JalaliUtils.dateOnly(instant);
 }
 
-/** The text form of a decoded value, as the search and the exports read it. */
+/** How deep lists and objects are written out; a value that nests deeper reads as absent. */
+export const VALUE_TEXT_DEPTH = 32;
+
+/**
+ * The text form of a decoded value, as the search and the exports read it. No record of the
+ * server nests deeper than `VALUE_TEXT_DEPTH`; a malformed answer that does reads as absent
+ * (''), so it can neither exhaust the stack nor fill a card with its nesting.
+ */
 export function valueTextForm(v: unknown): string {
+  return textForm(v, VALUE_TEXT_DEPTH) ?? '';
+}
+
+/** Null when the value nests deeper than `depth`. */
+function textForm(v: unknown, depth: number): string | null {
   if (v === null || v === undefined) return 'null';
   if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  if (Array.isArray(v)) return `[${v.map(valueTextForm).join(', ')}]`;
-  if (typeof v === 'object')
-    return `{${Object.entries(v as Record<string, unknown>)
-      .map(([k, x]) => `${k}: ${valueTextForm(x)}`)
-      .join(', ')}}`;
-  return String(v);
+  if (typeof v !== 'object') return String(v);
+  if (depth <= 0) return null;
+  const parts: string[] = [];
+  for (const [k, x] of Object.entries(v as Record<string, unknown>)) {
+    const t = textForm(x, depth - 1);
+    if (t === null) return null;
+    parts.push(Array.isArray(v) ? t : `${k}: ${t}`);
+  }
+  return Array.isArray(v) ? `[${parts.join(', ')}]` : `{${parts.join(', ')}}`;
 }
 
 /** The display text of a value: "—" for nothing, yes or no, grouped numbers, Jalali dates. */

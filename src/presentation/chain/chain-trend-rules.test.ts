@@ -9,6 +9,7 @@ import {
   TREND_METRIC_ROWS,
   TREND_PURPLE,
   TREND_RED,
+  trendCardSubtitleParts,
   trendChartLines,
   trendChips,
   trendDayOld,
@@ -207,6 +208,18 @@ describe('a card’s table', () => {
     expect(actual[3]!.text).toBe('900');
     expect(actual.at(-2)!.text).toBe('3,100');
     expect(trendChips(row).find((c) => c.label === 'سرانه واقعی')!.value).toBe('3,100');
+  });
+});
+
+describe('a card’s subtitle', () => {
+  it.each<[unknown, string]>([
+    ['دوره 8', 'دوره 8'],
+    [12, '12'],
+    [{ title: 'دوره 8' }, '—'],
+    [['دوره'], '—'],
+    [null, '—'],
+  ])('a period title of %j reads %j', (periodTitle, text) => {
+    expect(trendCardSubtitleParts({ periodTitle, periodStartDate: '2025-01-01' })[0]).toBe(text);
   });
 });
 

@@ -303,7 +303,8 @@ export function trendCardTitle(row: JsonRow): string {
 
 /** Title, start as sent and status; the start is its own part, to be laid out left to right. */
 export function trendCardSubtitleParts(row: JsonRow): [string, string, string] {
-  const orDash = (v: unknown) => (present(v) ? stringOf(v) : '—');
+  // A title that came as an object or a list is no title.
+  const orDash = (v: unknown) => (present(v) && typeof v !== 'object' ? stringOf(v) : '—');
   return [orDash(row.periodTitle), orDash(row.periodStartDate), trendStatus(row)];
 }
 

@@ -13,6 +13,9 @@ describe('_s', () => {
     [true, 'true'],
     [false, 'false'],
     ['متن', 'متن'],
+    // A name that came as an object or a list is no name.
+    [{ title: 'نسخه ۱' }, ''],
+    [['نسخه'], ''],
   ])('%j reads as %j', (value, text) => expect(_s(value)).toBe(text));
 });
 

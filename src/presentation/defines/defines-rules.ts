@@ -1,7 +1,7 @@
 import type { JsonRow } from '../../core/network/extended-api';
 import { FormHelpers } from '../widgets/form-helpers';
 import { DefinesValidationError } from '../widgets/defines-editor-sheet';
-import { jsonTextOf, wholeOf } from '../../data/models/json-read';
+import { jsonTextOf, scalarText, wholeOf } from '../../data/models/json-read';
 
 // The small readers, save-reply rules and role rules that every master-data page shares.
 
@@ -101,8 +101,8 @@ function _canManageFormulas(
 
 /** Shared by every master-data page and by the pages of other areas built on the same frame. */
 export const DefinesRules = {
-  /** "" for null or undefined, else the value's text form. */
-  _s: jsonTextOf,
+  /** "" for null or undefined, and for an object or a list (no text); else the value's text form. */
+  _s: (v: unknown): string => scalarText(v),
   _isActive,
   _searchHit,
   _mapInt,

@@ -39,15 +39,14 @@ import {
   type DoseTextKey,
 } from './vaccination-program-rules';
 import { useAppColors } from '../widgets/use-app-colors';
+import { scalarText } from '../../data/models/json-read';
 
 export const NO_DOSE = 'حداقل یک دوز واکسن اضافه کنید.';
 const REQUIRED = 'این فیلد لازم است';
 const BAD_AGE = 'سن باید عدد صفر یا بیشتر باشد';
 
-const textOf = (obj: JsonRow | null, key: string): string => {
-  const v = obj ? value(obj, key) : undefined;
-  return v === null || v === undefined ? '' : String(v);
-};
+// A text that came as an object or a list opens empty: it is no text, and a save must not send its form.
+const textOf = (obj: JsonRow | null, key: string): string => (obj ? scalarText(value(obj, key)) : '');
 
 function Field(props: {
   label: string;
@@ -308,9 +307,8 @@ const NOTES: readonly DoseTextKey[] = [
 
 /** The route a dose opens with: its own text even when outside the table, "drinking-water" when absent. */
 export function initialRoute(dose: JsonRow | null): string {
-  const v = dose ? value(dose, 'route') : undefined;
-  if (v === null || v === undefined || String(v).trim() === '') return 'drinking-water';
-  return String(v);
+  const v = dose ? scalarText(value(dose, 'route')) : '';
+  return v.trim() === '' ? 'drinking-water' : v;
 }
 
 function DoseEditor(props: { dose: JsonRow | null; onClose: () => void; onSave: (dose: JsonRow) => void }) {

@@ -10,6 +10,7 @@ import {
   programBody,
   routeFa,
   saveEntry,
+  str,
   validAge,
   type DoseTextKey,
 } from './vaccination-program-rules';
@@ -88,4 +89,14 @@ describe('vaccination programme rules', () => {
     });
     expect([routeFa('nasal'), routeFa('subcutaneous')]).toEqual(['بینی', 'subcutaneous']);
   });
+});
+
+describe('programme texts', () => {
+  it.each<[unknown, string]>([
+    ['برنامه راس', 'برنامه راس'],
+    [2025, '2025'],
+    [{ fa: 'برنامه' }, '—'],
+    [['برنامه'], '—'],
+    ['  ', '—'],
+  ])('a name of %j reads %j', (name, text) => expect(str({ name }, 'name')).toBe(text));
 });

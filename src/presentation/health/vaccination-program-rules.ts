@@ -1,6 +1,6 @@
 import type { JsonRow } from '../../core/network/extended-api';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
-import { parseIsoLocal } from '../../data/models/json-read';
+import { parseIsoLocal, scalarText } from '../../data/models/json-read';
 import { objectsOf } from './health-detail-rules';
 import { FieldText } from '../widgets/form-model';
 
@@ -12,11 +12,9 @@ export function value(obj: JsonRow, key: string): unknown {
   return obj[key] ?? obj[pascal(key)];
 }
 
-/** The text form when it is not blank (untrimmed), else the fallback. */
+/** The text form of a text, number or flag when it is not blank (untrimmed), else the fallback (an object or a list too). */
 export function str(obj: JsonRow, key: string, fallback = '—'): string {
-  const v = value(obj, key);
-  if (v === null || v === undefined) return fallback;
-  const t = typeof v === 'string' ? v : String(v);
+  const t = scalarText(value(obj, key));
   return t.trim() === '' ? fallback : t;
 }
 
