@@ -16,11 +16,10 @@ describe('MeasuredWindow', () => {
 
   it('draws a short list whole, in order, without the entries that draw nothing', () => {
     render(list(4));
-    expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual([
-      'entry 0',
-      'entry 2',
-      'entry 3',
-    ]);
+    const items = screen.getAllByRole('listitem');
+    // A list holds only its items, with nothing between.
+    expect(items.map((li) => li.parentElement)).toEqual(items.map(() => screen.getByRole('list')));
+    expect(items.map((li) => li.textContent)).toEqual(['entry 0', 'entry 2', 'entry 3']);
   });
 
   it('draws a longer list through its window: never all of it at once', () => {

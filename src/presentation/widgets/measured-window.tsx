@@ -42,17 +42,22 @@ export function MeasuredWindow({
   if (plain) {
     return (
       <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <Box component={asList ? 'ul' : 'div'} sx={frameSx}>
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-            {Array.from({ length: count }, (_, i) => {
-              const content = entry(i);
-              return content === null ? null : (
-                <Box component={tag} key={itemKey ? itemKey(i) : i}>
-                  {content}
-                </Box>
-              );
-            })}
-          </Box>
+        {/* The entries sit straight in the list: a list holds only its items. */}
+        <Box
+          component={asList ? 'ul' : 'div'}
+          sx={[
+            { display: 'flex', flexDirection: 'column', gap: 1 },
+            ...(Array.isArray(frameSx) ? frameSx : [frameSx]),
+          ]}
+        >
+          {Array.from({ length: count }, (_, i) => {
+            const content = entry(i);
+            return content === null ? null : (
+              <Box component={tag} key={itemKey ? itemKey(i) : i}>
+                {content}
+              </Box>
+            );
+          })}
         </Box>
       </Box>
     );
