@@ -42,6 +42,7 @@ const drawerPages: [string, string | undefined][] = [
   ['پالس', TOOLS],
   ['سیستم پیام‌رسان', TOOLS],
   ['تغییرات نسخه‌ها', 'مدیریت'],
+  ['مدیریت کاربران', 'مدیریت'],
 ];
 
 /** Waits for the page's spinners to go (a page may keep a thin progress bar of its own). */

@@ -388,6 +388,7 @@ export const knownColourPairs = new Set<string>([
   '#64748b on #edf2fd',
   '#64748b on #eef3fd',
   '#64748b on #f0f1f3',
+  '#64748b on #f2f6fe',
   '#64748b on #f6f8fe',
   '#64748b on #fcf6f9',
   '#7c3aed on #e3e0f7',

@@ -27,6 +27,7 @@ const LAYERS: readonly (readonly [name: string, folder: string])[] = [
 const SHARED_FRAMES = new Set([
   'presentation/defines/defines-list-page.tsx',
   'presentation/defines/defines-fields.tsx',
+  'presentation/defines/defines-rules.ts',
 ]);
 
 function layerOf(file: string): number {

@@ -62,6 +62,7 @@ const BreedGuideLibraryPage = lazy(() => import('../home/breed-guide-library-pag
 const SoftwareInfoPage = lazy(() => import('../about/software-info-page'));
 const HelpCenterPage = lazy(() => import('../help/help-center-page'));
 const MessagingPage = lazy(() => import('../collaboration/messaging-page'));
+const UsersManagementPage = lazy(() => import('../users/users-management-page'));
 const PulseHistoryPage = lazy(() => import('../pulse/pulse-history-page'));
 const FlockPulsePage = lazy(() => import('../home/flock-pulse-page'));
 const ChainDashboardReportPage = lazy(() => import('../chain/chain-dashboard-report-page'));
@@ -329,6 +330,7 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.changePassword:
       return <ChangePasswordForm />;
     case AppMenu.users:
+      return guarded('admin.users', <UsersManagementPage />);
     case AppMenu.assistant:
       return pending(m);
     case AppMenu.defines:

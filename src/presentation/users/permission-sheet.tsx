@@ -1,0 +1,490 @@
+import { memo, useMemo, useReducer, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import AdminPanelSettingsIcon from '@mui/icons-material/AdminPanelSettings';
+import CheckBoxIcon from '@mui/icons-material/CheckBox';
+import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import CloseIcon from '@mui/icons-material/Close';
+import DoNotDisturbOnIcon from '@mui/icons-material/DoNotDisturbOn';
+import ExpandLessIcon from '@mui/icons-material/ExpandLess';
+import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import IndeterminateCheckBoxIcon from '@mui/icons-material/IndeterminateCheckBox';
+import SaveIcon from '@mui/icons-material/Save';
+import { AccentColors } from '../../core/theme/accent-colors';
+import { StatusColors } from '../../core/theme/app-colors';
+import { failureText } from '../../core/network/failure-text';
+import {
+  ALLOW,
+  DENY,
+  isPermissionAllowed,
+  type CatalogEntry,
+  type OverrideEffect,
+  type PermissionSettings,
+} from '../../data/models/permission-overrides';
+import type { AdminRepository, UserPermissions } from '../../data/repositories/admin-repository';
+import type { ShowAppSnack } from '../widgets/app-snack';
+import { FlockBottomSheet } from '../widgets/flock-bottom-sheet';
+import { FormHelpers } from '../widgets/form-helpers';
+import { MeasuredWindow } from '../widgets/measured-window';
+import { usePageChange } from '../widgets/page-change';
+import { SearchTextField } from '../widgets/search-text-field';
+import { useAppColors } from '../widgets/use-app-colors';
+import {
+  allowedCount,
+  expandLabel,
+  groupPermissions,
+  masterLook,
+  masterToggle,
+  nextExpandMode,
+  settleTiles,
+  tileKey,
+  visiblePermissions,
+  withOverride,
+  type ExpandMode,
+  type MasterLook,
+  type PermissionGroup,
+  type PermissionSection,
+  type PermissionStatusFilter,
+} from './permission-rules';
+
+export const PermissionTexts = {
+  title: 'مدیریت دسترسی‌ها',
+  search: 'جستجوی دسترسی',
+  save: 'ذخیره دسترسی‌ها',
+  saved: 'دسترسی‌ها با موفقیت ذخیره شد',
+  none: 'موردی مطابق فیلتر یافت نشد',
+  sectionToggle: 'تغییر دسترسی همه موارد این بخش',
+  groupToggle: 'تغییر دسترسی همه موارد این گروه',
+  allow: 'مجاز',
+  roleDefault: 'پیش‌فرض نقش',
+  deny: 'غیرمجاز',
+  close: 'بستن',
+} as const;
+
+const GREEN = StatusColors.success;
+const RED = StatusColors.danger;
+const ORANGE = StatusColors.warning;
+// Up to this many rows are drawn plainly; longer lists draw only what is in view.
+const PLAIN_LIST_LIMIT = 150;
+
+const LOOKS: Readonly<
+  Record<MasterLook, { icon: typeof CheckBoxIcon; ink: string; color: string; fill: number; border: number }>
+> = {
+  all: { icon: CheckBoxIcon, ink: GREEN, color: GREEN, fill: 0.16, border: 0.45 },
+  none: { icon: CheckBoxOutlineBlankIcon, ink: RED, color: RED, fill: 0.12, border: 0.35 },
+  mixed: {
+    icon: IndeterminateCheckBoxIcon,
+    ink: AccentColors.mdOrange800,
+    color: ORANGE,
+    fill: 0.14,
+    border: 0.42,
+  },
+};
+
+/** The tick box that allows or denies every member of a section or a group at once. */
+export function PermMasterToggle({
+  allowed,
+  total,
+  onTap,
+  tooltip,
+  size = 30,
+  iconSize = 18,
+}: {
+  allowed: number;
+  total: number;
+  onTap: () => void;
+  tooltip: string;
+  size?: number;
+  iconSize?: number;
+}) {
+  const look = masterLook(allowed, total);
+  const { icon: Icon, ink, color, fill, border } = LOOKS[look];
+  return (
+    <Tooltip title={tooltip}>
+      <ButtonBase
+        aria-label={tooltip}
+        aria-checked={look === 'all' ? 'true' : look === 'none' ? 'false' : 'mixed'}
+        role="checkbox"
+        onClick={onTap}
+        sx={{
+          width: size,
+          height: size,
+          flexShrink: 0,
+          borderRadius: `${0.28 * size}px`,
+          bgcolor: alpha(color, fill),
+          border: `1px solid ${alpha(color, border)}`,
+        }}
+      >
+        <Icon sx={{ fontSize: iconSize, color: ink }} />
+      </ButtonBase>
+    </Tooltip>
+  );
+}
+
+type Row =
+  | { readonly kind: 'section'; readonly section: PermissionSection; readonly open: boolean }
+  | { readonly kind: 'group'; readonly section: string; readonly group: PermissionGroup }
+  | { readonly kind: 'entry'; readonly entry: CatalogEntry; readonly at: number };
+
+const StatusChoice = memo(function StatusChoice({
+  label,
+  selected,
+  color,
+  onChoose,
+}: {
+  label: string;
+  selected: boolean;
+  color: string;
+  onChoose: () => void;
+}) {
+  const colors = useAppColors();
+  return (
+    <Chip
+      label={label}
+      role="radio"
+      aria-checked={selected}
+      clickable
+      variant="outlined"
+      onClick={onChoose}
+      sx={{
+        fontWeight: 700,
+        color: colors.text,
+        bgcolor: selected ? alpha(color, 0.18) : 'transparent',
+        borderColor: selected ? color : colors.border,
+        '&&:hover': { bgcolor: alpha(color, selected ? 0.24 : 0.08) },
+      }}
+    />
+  );
+});
+
+const EntryCard = memo(function EntryCard({
+  entry,
+  allowed,
+  effect,
+  onChoose,
+}: {
+  entry: CatalogEntry;
+  allowed: boolean;
+  effect: OverrideEffect | undefined;
+  onChoose: (key: string, effect: OverrideEffect | null) => void;
+}) {
+  const colors = useAppColors();
+  const choices: readonly [string, OverrideEffect | null, string][] = [
+    [PermissionTexts.allow, ALLOW, GREEN],
+    [PermissionTexts.roleDefault, null, colors.primary],
+    [PermissionTexts.deny, DENY, RED],
+  ];
+  return (
+    <Box
+      sx={{
+        bgcolor: colors.card,
+        borderRadius: '10px',
+        border: `1px solid ${allowed ? alpha(GREEN, 0.35) : alpha(RED, 0.3)}`,
+        p: 1.25,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1,
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        {allowed ? (
+          <CheckCircleIcon aria-label="مجاز" sx={{ color: GREEN, fontSize: 20 }} />
+        ) : (
+          <DoNotDisturbOnIcon aria-label="غیرمجاز" sx={{ color: RED, fontSize: 20 }} />
+        )}
+        <Typography sx={{ fontWeight: 700, color: colors.text, overflowWrap: 'anywhere' }}>
+          {entry.title}
+        </Typography>
+      </Box>
+      <Box role="radiogroup" aria-label={entry.title} sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
+        {choices.map(([label, value, color]) => (
+          <StatusChoice
+            key={label}
+            label={label}
+            color={color}
+            selected={(effect ?? null) === value}
+            onChoose={() => {
+              if ((effect ?? null) !== value) onChoose(entry.key, value);
+            }}
+          />
+        ))}
+      </Box>
+    </Box>
+  );
+});
+
+export interface PermissionSheetProps {
+  readonly id: string;
+  readonly userName: string;
+  readonly loaded: UserPermissions;
+  readonly admin: AdminRepository;
+  readonly snack: ShowAppSnack;
+  readonly onClose: () => void;
+  /** The page's reload of its list, after a save. */
+  readonly reload: () => Promise<void>;
+}
+
+/**
+ * One user's overrides, chosen permission by permission or a section or group at once. Nothing
+ * is sent before the save, which sends the whole list; a refusal keeps the sheet and its edits.
+ */
+export function PermissionSheet({
+  id,
+  userName,
+  loaded,
+  admin,
+  snack,
+  onClose,
+  reload,
+}: PermissionSheetProps) {
+  const colors = useAppColors();
+  const [overrides, setOverrides] = useState<ReadonlyMap<string, OverrideEffect>>(loaded.overrides);
+  const [query, setQuery] = useState('');
+  const [status, setStatus] = useState<PermissionStatusFilter>('all');
+  const [mode, setMode] = useState<ExpandMode>('auto');
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const tiles = useRef(new Map<string, boolean>());
+  const change = usePageChange();
+  const settings: PermissionSettings = useMemo(
+    () => ({ roleDefaults: loaded.roleDefaults, overrides }),
+    [loaded.roleDefaults, overrides],
+  );
+  const entries = loaded.catalog;
+  const total = entries.length;
+  const allowedAll = allowedCount(entries, settings);
+  const sections = useMemo(
+    () => groupPermissions(visiblePermissions(entries, settings, status, query)),
+    [entries, settings, status, query],
+  );
+  // Tiles keep what was done to them; one that comes into the list starts by the mode's rule.
+  tiles.current = settleTiles(
+    tiles.current,
+    sections.map((s) => s.title),
+    mode,
+  );
+  const rows: Row[] = [];
+  for (const section of sections) {
+    const open = tiles.current.get(tileKey(section.title, mode)) === true;
+    rows.push({ kind: 'section', section, open });
+    if (!open) continue;
+    for (const group of section.groups) {
+      rows.push({ kind: 'group', section: section.title, group });
+      group.entries.forEach((entry, at) => rows.push({ kind: 'entry', entry, at }));
+    }
+  }
+  const toggleTile = (title: string) => {
+    const key = tileKey(title, mode);
+    tiles.current = new Map(tiles.current).set(key, tiles.current.get(key) !== true);
+    redraw();
+  };
+  const choose = (key: string, effect: OverrideEffect | null) =>
+    setOverrides((o) => withOverride(o, key, effect));
+  const toggleAll = (members: readonly CatalogEntry[]) =>
+    setOverrides((o) => masterToggle(members, { roleDefaults: loaded.roleDefaults, overrides: o }));
+
+  const save = () =>
+    void change.run(() => admin.savePermissions(id, overrides), {
+      done: async (o) => {
+        onClose();
+        snack(FormHelpers.unwrapMessage(o.answer, { fallback: PermissionTexts.saved }));
+        await reload();
+      },
+      // The server said no: the sheet and every edit stay.
+      refused: (o) => snack(o.message, { error: true }),
+      failed: (text) => snack(text, { error: true }),
+    });
+  const saving = change.busy;
+
+  const rowView = (i: number) => {
+    const row = rows[i];
+    if (!row) return null;
+    if (row.kind === 'section') {
+      const { section, open } = row;
+      return (
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1,
+            px: 1,
+            py: 0.5,
+            borderRadius: 2,
+            bgcolor: alpha(colors.primary, 0.06),
+          }}
+        >
+          <PermMasterToggle
+            allowed={allowedCount(section.entries, settings)}
+            total={section.entries.length}
+            tooltip={PermissionTexts.sectionToggle}
+            onTap={() => toggleAll(section.entries)}
+          />
+          <ButtonBase
+            aria-expanded={open}
+            onClick={() => toggleTile(section.title)}
+            sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', textAlign: 'start', py: 0.75, gap: 1 }}
+          >
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography component="h3" sx={{ fontWeight: 900, color: colors.text }}>
+                {section.title}
+              </Typography>
+              <Typography sx={{ color: colors.muted, fontSize: '0.78rem' }}>
+                {`${allowedCount(section.entries, settings)} از ${section.entries.length} دسترسی`}
+              </Typography>
+            </Box>
+            {open ? <ExpandLessIcon aria-hidden /> : <ExpandMoreIcon aria-hidden />}
+          </ButtonBase>
+        </Box>
+      );
+    }
+    if (row.kind === 'group') {
+      const { group } = row;
+      const allowed = allowedCount(group.entries, settings);
+      return (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, pt: 0.5 }}>
+          <PermMasterToggle
+            allowed={allowed}
+            total={group.entries.length}
+            tooltip={PermissionTexts.groupToggle}
+            onTap={() => toggleAll(group.entries)}
+            size={24}
+            iconSize={15}
+          />
+          <Typography
+            component="h4"
+            sx={{ flex: 1, fontWeight: 800, fontSize: '0.8rem', color: colors.muted }}
+          >
+            {group.title}
+          </Typography>
+          <Typography
+            sx={{ fontSize: '0.8rem', color: colors.muted }}
+          >{`${allowed}/${group.entries.length}`}</Typography>
+        </Box>
+      );
+    }
+    return (
+      <Box sx={{ ps: 1 }}>
+        <EntryCard
+          entry={row.entry}
+          allowed={isPermissionAllowed(settings, row.entry.key)}
+          effect={overrides.get(row.entry.key)}
+          onChoose={choose}
+        />
+      </Box>
+    );
+  };
+
+  const statusChips: readonly [PermissionStatusFilter, string, string][] = [
+    ['all', 'همه', colors.primary],
+    ['allowed', 'دارای دسترسی', GREEN],
+    ['denied', 'بدون دسترسی', RED],
+  ];
+
+  return (
+    <FlockBottomSheet label={PermissionTexts.title} onDismiss={onClose} height="92dvh">
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25, pb: 1 }}>
+        <AdminPanelSettingsIcon aria-hidden sx={{ color: colors.primary }} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography component="h2" sx={{ fontWeight: 900, color: colors.text }}>
+            {PermissionTexts.title}
+          </Typography>
+          <Typography sx={{ color: colors.muted, fontSize: '0.8rem' }}>
+            {`${userName} · ${allowedAll} از ${total} دسترسی`}
+          </Typography>
+        </Box>
+        <IconButton aria-label={PermissionTexts.close} disabled={saving} onClick={onClose}>
+          <CloseIcon />
+        </IconButton>
+      </Box>
+      <SearchTextField hint={PermissionTexts.search} value={query} onChange={setQuery} />
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 0.75, py: 1 }}>
+        <Box
+          role="radiogroup"
+          aria-label="وضعیت دسترسی"
+          sx={{ display: 'flex', gap: 0.75, flexWrap: 'wrap' }}
+        >
+          {statusChips.map(([value, label, color]) => (
+            <StatusChoice
+              key={value}
+              label={label}
+              color={color}
+              selected={status === value}
+              onChoose={() => setStatus(value)}
+            />
+          ))}
+        </Box>
+        <Button
+          size="small"
+          onClick={() => setMode(nextExpandMode(mode, sections.length))}
+          sx={{ ms: 'auto' }}
+        >
+          {expandLabel(mode, sections.length)}
+        </Button>
+      </Box>
+      <Divider />
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', py: 1 }}>
+        {rows.length === 0 ? (
+          <Typography sx={{ m: 'auto', color: colors.muted, textAlign: 'center' }}>
+            {PermissionTexts.none}
+          </Typography>
+        ) : (
+          <MeasuredWindow
+            count={rows.length}
+            estimate={72}
+            drawAllUpTo={PLAIN_LIST_LIMIT}
+            itemKey={(i) => rowKey(rows[i])}
+            entry={rowView}
+            frameSx={{ px: 0.5 }}
+          />
+        )}
+      </Box>
+      <Button
+        fullWidth
+        variant="contained"
+        disabled={saving}
+        onClick={save}
+        startIcon={
+          saving ? (
+            <CircularProgress size={18} thickness={5} sx={{ color: StatusColors.onAccent }} />
+          ) : (
+            <SaveIcon />
+          )
+        }
+        sx={{ minHeight: 48, flexShrink: 0 }}
+      >
+        {PermissionTexts.save}
+      </Button>
+    </FlockBottomSheet>
+  );
+}
+
+function rowKey(row: Row | undefined): string {
+  if (!row) return '';
+  if (row.kind === 'section') return `s:${row.section.title}`;
+  if (row.kind === 'group') return `g:${row.section}:${row.group.title}`;
+  return `e:${row.entry.section}:${row.entry.group}:${row.entry.key}:${row.at}`;
+}
+
+/** The permission sheet of one user: both loads first; a failed load opens no sheet. */
+export async function loadPermissionSheet(
+  admin: AdminRepository,
+  id: string,
+  snack: ShowAppSnack,
+  isShown: () => boolean,
+): Promise<UserPermissions | null> {
+  try {
+    const loaded = await admin.permissions(id);
+    return isShown() ? loaded : null;
+  } catch (e) {
+    if (isShown()) snack(failureText(e), { error: true });
+    return null;
+  }
+}
