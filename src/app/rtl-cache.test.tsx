@@ -7,6 +7,7 @@ import Alert from '@mui/material/Alert';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -32,7 +33,7 @@ import Typography from '@mui/material/Typography';
 import { prefixer } from 'stylis';
 import stylisRtl from 'stylis-plugin-rtl';
 import { AppTheme } from '../core/theme/app-theme';
-import { rtlPlugin } from './rtl-cache';
+import { darkReadablePlugin, rtlPlugin } from './rtl-cache';
 
 /** Every rule a cache wrote, with its key taken out so two caches compare. */
 function rules(cache: EmotionCache): string[] {
@@ -55,10 +56,14 @@ function renderWith(cache: EmotionCache, view: React.ReactNode) {
 }
 
 let n = 0;
-const cacheOf = (plugin: typeof rtlPlugin) => {
+const cacheOf = (...plugins: (typeof rtlPlugin)[]) => {
   const container = document.createElement('div');
   document.head.appendChild(container);
-  return createCache({ key: `c${'abcdefghijklmnop'[++n]}`, container, stylisPlugins: [prefixer, plugin] });
+  return createCache({
+    key: `c${'abcdefghijklmnopqrstuvwxyz'[++n]}`,
+    container,
+    stylisPlugins: [prefixer, ...plugins],
+  });
 };
 
 // A wide sample of the controls the app uses, in the states that carry left and right styles.
@@ -133,5 +138,48 @@ describe('the right-to-left style cache', () => {
     expect(css).not.toContain(`direction:${direction === 'rtl' ? 'ltr' : 'rtl'}`);
     if ('pl' in sx) expect(css).toContain('padding-right:16px');
     if ('mr' in sx) expect(css).toContain('margin-left:8px');
+  });
+});
+
+describe('the dark twins of the style cache', () => {
+  const css = (sx: object) => renderWith(cacheOf(rtlPlugin, darkReadablePlugin), <Box sx={sx} />).join('\n');
+
+  it.each([
+    ['a teal figure', { color: '#0F766E', pl: 1 }, /color:#0F766E;color:light-dark\(#0F766E,#[0-9a-f]{6}\);/],
+    ['a violet label', { color: '#7C3AED' }, /color:#7C3AED;color:light-dark\(#7C3AED,#[0-9a-f]{6}\);/],
+    ['a faded red', { color: 'rgba(220, 38, 38, 0.8)' }, /color:light-dark\(rgba\(220, 38, 38, 0.8\),rgba\(/],
+    [
+      'a light fill under white text',
+      { color: '#FFFFFF', bgcolor: '#2196F3' },
+      /background-color:#2196F3;background-color:light-dark\(#2196F3,#[0-9a-f]{6}\);/,
+    ],
+  ])('gives %s a twin for the dark scheme', (_name, sx, want) => {
+    expect(css(sx)).toMatch(want);
+  });
+
+  it('reads the colours a button ends with, over those its base class starts with', () => {
+    const rules = renderWith(
+      cacheOf(rtlPlugin, darkReadablePlugin),
+      <ButtonBase sx={{ bgcolor: '#2196F3', color: '#FFFFFF' }}>همه</ButtonBase>,
+    ).join('\n');
+    expect(rules).toMatch(
+      /background-color:transparent;.*background-color:light-dark\(#2196F3,#[0-9a-f]{6}\);/,
+    );
+  });
+
+  it.each([
+    ['a light text', { color: '#F8FAFC' }],
+    ['a pale accent', { color: '#90CAF9' }],
+    ['dark text on its own light fill', { color: '#451A03', bgcolor: '#FCD34D' }],
+    ['a deep fill under white text', { color: '#FFFFFF', bgcolor: '#1565C0' }],
+    ['a fill under dark text', { color: '#0F172A', bgcolor: '#93C5FD' }],
+    ['a colour of the theme', { color: 'inherit' }],
+  ])('leaves %s alone', (_name, sx) => {
+    expect(css(sx)).not.toContain('light-dark');
+  });
+
+  it('writes the twin inside a mirrored rule as well', () => {
+    const rule = css({ '&:hover': { color: '#B45309', ml: 1 } });
+    expect(rule).toMatch(/:hover\{color:#B45309;color:light-dark\(#B45309,#[0-9a-f]{6}\);margin-right:8px;/);
   });
 });

@@ -10,6 +10,7 @@ import {
   type Middleware,
 } from 'stylis';
 import stylisRtl from 'stylis-plugin-rtl';
+import { darkFillTwinOf, darkTwinOf, parseColor, relativeLuminance } from '../core/theme/contrast';
 
 // Every word the mirroring transform acts on (sides, writing directions, resize cursors, the
 // four-value and corner shorthands, background positions, shadows and translations). A rule
@@ -66,5 +67,60 @@ export const rtlPlugin: Middleware = (element, index, children, callback) => {
   return result;
 };
 
-/** Emotion cache that mirrors left and right in every style: the whole app is right to left. */
-export const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
+// A text colour that reads on the light theme's cards may not on the dark theme's: the views draw
+// the fixed accents (a figure in teal, a label in amber) in both. Each such colour gets a second
+// value for the dark scheme, the same hue lighter, chosen by the page's `color-scheme`; the light
+// theme keeps its colours as they are. Dark text on a light fill of its own rule is left alone;
+// a fill under white text that is too light for it gets a deeper twin the same way.
+/** The value a rule ends with for one of the properties: the last declaration wins. */
+function siblingColour(declaration: Element, props: readonly string[]): string | null {
+  const siblings = (declaration.root ?? declaration.parent)?.children;
+  if (!Array.isArray(siblings)) return null;
+  let value: string | null = null;
+  for (const d of siblings)
+    if (d.type === DECLARATION && props.includes(d.props as string) && typeof d.children === 'string')
+      value = d.children;
+  return value;
+}
+
+const FILLS = ['background-color', 'background'];
+
+function lightFill(declaration: Element): boolean {
+  const value = siblingColour(declaration, FILLS);
+  const fill = value === null ? null : parseColor(value);
+  return fill !== null && fill.a > 0.5 && relativeLuminance(fill) > 0.3;
+}
+
+function whiteText(declaration: Element): boolean {
+  const value = siblingColour(declaration, ['color']);
+  const text = value === null ? null : parseColor(value === 'white' ? '#fff' : value);
+  return text !== null && relativeLuminance(text) > 0.9;
+}
+
+/**
+ * Gives every text colour too dark for the dark theme's cards a lighter twin for the dark
+ * scheme, and every fill under white text too light for it a deeper one.
+ */
+export const darkReadablePlugin: Middleware = (element) => {
+  if (element.type !== DECLARATION || typeof element.children !== 'string') return;
+  const value = element.children;
+  if (element.props === 'color') {
+    const dark = darkTwinOf(value);
+    if (dark !== null && !lightFill(element))
+      element.return = `${element.value}color:light-dark(${value},${dark});`;
+  } else if (FILLS.includes(element.props as string)) {
+    const dark = darkFillTwinOf(value);
+    if (dark !== null && whiteText(element))
+      element.return = `${element.value}${element.props}:light-dark(${value},${dark});`;
+  }
+};
+
+/**
+ * Emotion cache of the whole app: mirrors left and right in every style (the app is right to
+ * left) and gives too-dark text colours and too-light fills under white text their twins for the
+ * dark scheme.
+ */
+export const rtlCache = createCache({
+  key: 'muirtl',
+  stylisPlugins: [prefixer, rtlPlugin, darkReadablePlugin],
+});

@@ -138,7 +138,12 @@ function build(color: AppThemeColor, brightness: AppBrightness): Theme {
     mixins: { toolbar: { minHeight: 64 } },
     components: {
       MuiCssBaseline: {
-        styleOverrides: { body: { backgroundColor: css(p.surface), color: text } },
+        // The scheme picks the dark twin of a text colour (`light-dark()`) and the browser's own
+        // controls and scroll bars.
+        styleOverrides: {
+          html: { colorScheme: brightness },
+          body: { backgroundColor: css(p.surface), color: text },
+        },
       },
       // Dark-mode elevation overlays would change the colours named for each surface.
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },

@@ -16,6 +16,7 @@ import GrassOutlinedIcon from '@mui/icons-material/GrassOutlined';
 import TrendingDownIcon from '@mui/icons-material/TrendingDown';
 import { StatusColors } from '../../core/theme/app-colors';
 import { argbToCss } from '../../core/theme/argb';
+import { readableTextOn } from '../../core/theme/contrast';
 import { NumberUtils } from '../../core/utils/number-utils';
 import type { FarmDashboard, FarmDashboardSalon } from '../../data/models/farm-dashboard';
 import { ReportColumn } from '../reports/framework/report-column';
@@ -115,11 +116,15 @@ function ProgressRow({ label, value, from, to }: { label: string; value: number;
   const colors = useAppColors();
   const fraction = progressFraction(value);
   const color = css(lerpColor(from, to, fraction));
+  // The figure's colour runs from red to green with the value: it is darkened where it would not read.
+  const figure = readableTextOn(color, colors.card);
   return (
     <Box sx={{ mt: 1.25 }}>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', mb: 0.5 }}>
         <Typography sx={{ fontSize: 13, fontWeight: 700 }}>{label}</Typography>
-        <Typography sx={{ fontSize: 13, fontWeight: 800, color }}>{NumberUtils.percent(value)}</Typography>
+        <Typography sx={{ fontSize: 13, fontWeight: 800, color: figure }}>
+          {NumberUtils.percent(value)}
+        </Typography>
       </Box>
       <Box
         role="progressbar"

@@ -57,7 +57,7 @@ import {
   warehouseChoices,
   type StockChoice,
 } from './stock-rules';
-import { useAppColors } from '../widgets/use-app-colors';
+import { useAppColors, useTextColor } from '../widgets/use-app-colors';
 import { AccentArgb } from '../../core/theme/accent-colors';
 
 const TITLE = 'مانده انبار';
@@ -357,6 +357,7 @@ function BalancesTable(props: {
   onDetail: (line: InventoryBalanceLine) => void;
 }) {
   const colors = useAppColors();
+  const textColor = useTextColor();
   const { onDetail } = props;
   const stripe = alpha(colors.surface, 0.45);
   const cell = useCallback(
@@ -366,7 +367,7 @@ function BalancesTable(props: {
         if (column.key === 'warehouse') return <span style={{ fontWeight: 900 }}>جمع</span>;
         if (column.key === 'onHand')
           return (
-            <span style={{ fontWeight: 900, color: argbToCss(STOCK_GREEN) }}>
+            <span style={{ fontWeight: 900, color: textColor(argbToCss(STOCK_GREEN)) }}>
               {ltrRuns(NumberUtils.format(row['total'] as number))}
             </span>
           );
@@ -381,7 +382,7 @@ function BalancesTable(props: {
           return <span style={{ fontWeight: 700 }}>{line.itemName}</span>;
         case 'onHand':
           return (
-            <span style={{ fontWeight: 900, color: argbToCss(onHandColor(line.onHand)) }}>
+            <span style={{ fontWeight: 900, color: textColor(argbToCss(onHandColor(line.onHand))) }}>
               {ltrRuns(NumberUtils.format(line.onHand))}
             </span>
           );
@@ -403,7 +404,7 @@ function BalancesTable(props: {
           );
       }
     },
-    [onDetail, colors],
+    [onDetail, colors, textColor],
   );
   return (
     <ReportDataTable

@@ -17,7 +17,7 @@ import {
 import { ReportColumn } from './framework/report-column';
 import type { ReportRow, ReportRowDetails } from './framework/report-data-table';
 import { ReportFormat } from './framework/report-format';
-import { useAppColors } from '../widgets/use-app-colors';
+import { useAppColors, useTextColor } from '../widgets/use-app-colors';
 
 export const FEED_SUB_TITLE_DAILY = 'مصرف سالن‌ها در این روز';
 export const FEED_SUB_TITLE = 'جزئیات';
@@ -94,8 +94,9 @@ function FeedCell({
 }): ReactNode {
   const colors = useAppColors();
   const total = row[TOTAL] === true;
+  const textColor = useTextColor();
   const small = (t: string, weight = 400, size = 11, color: string = colors.text) => (
-    <span style={{ fontSize: size, fontWeight: weight, color, ...ONE_LINE }}>{t}</span>
+    <span style={{ fontSize: size, fontWeight: weight, color: textColor(color), ...ONE_LINE }}>{t}</span>
   );
   if (total) {
     if (column === 'dayLabel') return small('جمع', 900, 11, FEED_GREEN);

@@ -14,7 +14,7 @@ import { ReportColumn } from './framework/report-column';
 import type { ReportRow } from './framework/report-data-table';
 import { ReportFormat } from './framework/report-format';
 import { PanelCell, SalonSplitChevron, SalonSplitPanel, useSalonSplitDetails } from './salon-split-panel';
-import { useAppColors } from '../widgets/use-app-colors';
+import { useAppColors, useTextColor } from '../widgets/use-app-colors';
 
 export const WEIGHT_PURPLE = AccentColors.violet600;
 export const FCR_ORANGE = AccentColors.orange600;
@@ -66,13 +66,14 @@ export function weightColumns(
 
 function WeightCell({ column, row, open }: { column: string; row: ReportRow; open: boolean }): ReactNode {
   const colors = useAppColors();
+  const textColor = useTextColor();
   const m = measured(row);
   switch (column) {
     case TOGGLE_KEY:
       return <SalonSplitChevron row={row} open={open} />;
     case 'eventDate':
       return (
-        <span style={{ fontSize: 11, fontWeight: 700, color: m ? WEIGHT_PURPLE : colors.text, ...ONE_LINE }}>
+        <span style={{ fontSize: 11, fontWeight: 700, color: m ? textColor(WEIGHT_PURPLE) : colors.text, ...ONE_LINE }}>
           {ReportFormat.cell('eventDate', row.eventDate)}
         </span>
       );

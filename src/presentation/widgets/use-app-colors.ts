@@ -5,6 +5,7 @@ import {
   type AppBrightness,
   type AppColorTokens,
 } from '../../core/theme/app-colors';
+import { textColorIn } from '../../core/theme/contrast';
 import { tintColors, type TintColors, type TintHue } from '../../core/theme/tint-colors';
 
 /**
@@ -58,3 +59,17 @@ export function useTint(hue: TintHue, light?: Partial<TintColors>): TintColors {
   const tint = tintColors(hue, brightness);
   return brightness === 'light' && light ? { ...tint, ...light } : tint;
 }
+
+/**
+ * Text colours for styles the app's style cache does not see (inline styles, a style sheet of
+ * a table): in the dark theme an accent too dark for its cards takes the lighter twin the cache
+ * gives it everywhere else.
+ */
+export function useTextColor(): TextColor {
+  return useBrightness() === 'dark' ? darkText : sameText;
+}
+
+type TextColor = <C extends string | undefined>(color: C) => C;
+const darkText: TextColor = (color) =>
+  (color === undefined ? color : textColorIn('dark', color)) as typeof color;
+const sameText: TextColor = (color) => color;

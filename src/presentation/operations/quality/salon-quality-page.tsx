@@ -414,7 +414,8 @@ export default function SalonQualityPage() {
             allowScrollButtonsMobile
             textColor="inherit"
             sx={{
-              '& .MuiTab-root': { color: colors.muted, minHeight: 56 },
+              // Full strength: the inherited tab colour's 60% opacity leaves the muted text unreadable.
+              '& .MuiTab-root': { color: colors.muted, opacity: 1, minHeight: 56 },
               '& .Mui-selected': { color: TEAL },
               '& .MuiTabs-indicator': { bgcolor: TEAL },
             }}

@@ -279,7 +279,8 @@ function ClinicalTab(props: TabProps) {
         allowScrollButtonsMobile
         textColor="inherit"
         sx={{
-          '& .MuiTab-root': { color: colors.muted },
+          // Full strength: the inherited tab colour's 60% opacity leaves the muted text unreadable.
+          '& .MuiTab-root': { color: colors.muted, opacity: 1 },
           '& .Mui-selected': { color: RED },
           '& .MuiTabs-indicator': { bgcolor: RED },
         }}

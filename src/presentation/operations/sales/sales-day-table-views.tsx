@@ -10,7 +10,7 @@ import { AccentColors } from '../../../core/theme/accent-colors';
 import { FormHelpers } from '../../widgets/form-helpers';
 import { FlockIconBtn } from '../../widgets/flock-views';
 import { rowActionState, voucherChip } from './sales-day-figures';
-import { useAppColors } from '../../widgets/use-app-colors';
+import { useAppColors, useTextColor } from '../../widgets/use-app-colors';
 import type { AppColorTokens } from '../../../core/theme/app-colors';
 
 // Cells, voucher chip and row actions of the sale pages' day tables.
@@ -32,6 +32,8 @@ export interface TextCellProps {
 /** A one-line cell cut with an ellipsis: centred, at the line end for numbers, else at the start. */
 export function TextCell({ text, center = false, numeric = false, style, head = false }: TextCellProps) {
   const Tag = head ? 'th' : 'td';
+  const textColor = useTextColor();
+  const color = typeof style?.color === 'string' ? textColor(style.color) : style?.color;
   return (
     <Tag
       scope={head ? 'col' : undefined}
@@ -45,6 +47,7 @@ export function TextCell({ text, center = false, numeric = false, style, head = 
         fontWeight: head ? 800 : 400,
         verticalAlign: 'middle',
         ...style,
+        color,
       }}
     >
       {text}

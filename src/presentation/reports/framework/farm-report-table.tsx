@@ -9,7 +9,7 @@ import {
   type ReportRow,
   type ReportRowDetails,
 } from './report-data-table';
-import { useAppColors } from '../../widgets/use-app-colors';
+import { useAppColors, useTextColor } from '../../widgets/use-app-colors';
 
 /** The laid-out size of an element; 0 until measured (and where layout is not available). */
 export function useElementSize(ref: RefObject<HTMLElement | null>): { width: number; height: number } {
@@ -73,12 +73,13 @@ export function NumText({
   weight?: number;
 }) {
   const colors = useAppColors();
+  const textColor = useTextColor();
   return (
     <span
       style={{
         fontSize: 11,
         fontWeight: weight ?? (bold ? 900 : 600),
-        color: color ?? colors.text,
+        color: color === null ? colors.text : textColor(color),
         ...ONE_LINE,
       }}
     >
