@@ -32,7 +32,8 @@ const threeYearsBack = (): string => {
 };
 
 /** The card of period 8 on farm 1, by its title line (the app bar's farm button ends alike). */
-const card = (page: Page) => page.getByRole('button', { name: 'فارم سپیدان کوار · دوره 8', exact: true });
+// The card reads its title and its line of figures.
+const card = (page: Page) => page.getByRole('button', { name: /^فارم سپیدان کوار · دوره 8 جوجه/ });
 
 /** Opens the card and waits for its values to be drawn. */
 async function openCard(page: Page): Promise<Locator> {

@@ -59,10 +59,12 @@ function DonutCard({ title, slices }: { title: string; slices: ChartSlice[] }) {
           gap: 1.25,
         }}
       >
+        {/* A picture of the slices listed beside it: out of the reading and the tab order. */}
         <Box sx={{ width: size, height: size, flexShrink: 0 }} aria-hidden>
           <PieChart
             width={size}
             height={size}
+            disableKeyboardNavigation
             hideLegend
             margin={{ top: 0, bottom: 0, left: 0, right: 0 }}
             slotProps={{ tooltip: { trigger: 'none' } }}

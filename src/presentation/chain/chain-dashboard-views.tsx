@@ -67,7 +67,8 @@ import {
   type ShortcutIcon,
   type StatusTone,
 } from './chain-dashboard-rules';
-import { useAppColors } from '../widgets/use-app-colors';
+import { useAppColors, useTextColor } from '../widgets/use-app-colors';
+import { visuallyHidden } from '../widgets/visually-hidden';
 import { jsonNumberOf } from '../../data/models/json-read';
 import { resolveColor, themeColor, type ViewColor } from '../widgets/use-app-colors';
 import { ThemeColored } from '../widgets/theme-colored';
@@ -237,7 +238,6 @@ function ShortcutChip({
       onClick={onTap}
       disabled={!onTap}
       aria-current={current ? 'page' : undefined}
-      aria-label={shown ? `${shortcut.title} (${count})` : shortcut.title}
       sx={{
         width: 84,
         minHeight: 76,
@@ -252,7 +252,9 @@ function ShortcutChip({
         '&.Mui-disabled': { color: 'inherit' },
       }}
     >
+      {/* The count is read after the title, as part of the chip's name. */}
       <Badge
+        aria-hidden
         badgeContent={shown ? String(count) : undefined}
         invisible={!shown}
         color="error"
@@ -274,6 +276,8 @@ function ShortcutChip({
         }}
       >
         {shortcut.title}
+        {/* A block of its own, so the name reads the title, a space, then the count. */}
+        {shown && <span style={{ ...visuallyHidden, display: 'block' }}>{`(${count})`}</span>}
       </Typography>
     </ButtonBase>
   );
@@ -376,6 +380,7 @@ function StatusChip({ text, color: named }: { text: string; color: ViewColor }) 
 }
 
 function Clamp({ children, bold, color }: { children: ReactNode; bold?: boolean; color?: string }) {
+  const textColor = useTextColor();
   return (
     <span
       style={{
@@ -384,7 +389,7 @@ function Clamp({ children, bold, color }: { children: ReactNode; bold?: boolean;
         WebkitBoxOrient: 'vertical',
         overflow: 'hidden',
         fontWeight: bold ? 800 : undefined,
-        color,
+        color: textColor(color),
       }}
     >
       {children}

@@ -87,7 +87,7 @@ describe('the chain database report page', () => {
 
   it('copies the CSV; saves a planned date that comes back; a read-only account is refused unsent', async () => {
     const { services, user } = await open();
-    const card = await screen.findByRole('button', { name: /دوره 8$/ });
+    const card = await screen.findByRole('button', { name: /دوره 8 جوجه/ });
     await user.click(screen.getByRole('button', { name: 'خروجی CSV' }));
     await findText('خروجی گزارش در کلیپ‌بورد کپی شد.');
     const text = (services.platform.clipboard as MemoryClipboard).text ?? '';
@@ -108,7 +108,7 @@ describe('the chain database report page', () => {
   it('the read-only chain account gets the refusal with nothing sent', async () => {
     const pick = vi.spyOn(JalaliUtils, 'pick').mockResolvedValue(new Date(2026, 0, 5));
     const { user } = await open('chain');
-    const card = await screen.findByRole('button', { name: /دوره 8$/ });
+    const card = await screen.findByRole('button', { name: /دوره 8 جوجه/ });
     await user.click(card);
     const region = card.closest('.MuiAccordion-root') as HTMLElement;
     await user.click(within(region).getByRole('button', { name: byName('ویرایش تاریخ پیش‌بینی جوجه‌ریزی') }));

@@ -151,7 +151,7 @@ function PeriodCard({ row, onEdit }: { row: JsonRow; onEdit: () => void }) {
         '&:before': { display: 'none' },
       }}
     >
-      <AccordionSummary expandIcon={<ExpandMoreRoundedIcon />} aria-label={title}>
+      <AccordionSummary expandIcon={<ExpandMoreRoundedIcon />}>
         <Box sx={{ minWidth: 0 }}>
           <Typography sx={{ fontWeight: 800 }}>{title}</Typography>
           <Typography sx={{ fontSize: 12.5, color: colors.muted }}>

@@ -1,5 +1,6 @@
 import { Fragment, useState } from 'react';
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
@@ -21,6 +22,8 @@ import {
   type DayTableHeader,
 } from './sales-day-table-views';
 import { useAppColors } from '../../widgets/use-app-colors';
+
+const HOUSE_LINES = 'جزئیات سالن‌ها';
 
 const WIDTHS = [28, 100, 72, 64, 120, 90, 88, 64, 72, 72, 64, 64, 88, 72] as const;
 const LINE_SHARES = [1.4, 1.0, 1.2, 1.0, 0.9, 0.9];
@@ -65,7 +68,7 @@ function LinesPanel({ lines }: { readonly lines: readonly JsonRow[] }) {
       }}
     >
       <Typography sx={{ fontSize: 12, fontWeight: 800, color: DAY_TABLE_ACCENT, mb: 1 }}>
-        جزئیات سالن‌ها
+        {HOUSE_LINES}
       </Typography>
       <table style={{ width: '100%', tableLayout: 'fixed', borderCollapse: 'collapse' }}>
         <colgroup>
@@ -142,7 +145,6 @@ export function BirdSalesDayTable({ sales, saleTypeLabel, ...actions }: BirdSale
         return (
           <Fragment key={`${id}#${index}`}>
             <tr
-              aria-expanded={lines.length > 0 ? unfolded : undefined}
               onClick={lines.length > 0 ? () => toggle(id) : undefined}
               style={{
                 cursor: lines.length > 0 ? 'pointer' : undefined,
@@ -151,7 +153,20 @@ export function BirdSalesDayTable({ sales, saleTypeLabel, ...actions }: BirdSale
               }}
             >
               <PadCell center>
-                {lines.length > 0 && <Arrow aria-hidden sx={{ fontSize: 20, color: DAY_TABLE_ACCENT }} />}
+                {lines.length > 0 && (
+                  // A table row cannot say it is open: the arrow is the control that does.
+                  <ButtonBase
+                    aria-expanded={unfolded}
+                    aria-label={HOUSE_LINES}
+                    onClick={(e) => {
+                      e.stopPropagation();
+                      toggle(id);
+                    }}
+                    sx={{ borderRadius: '50%', minWidth: 24, minHeight: 24 }}
+                  >
+                    <Arrow aria-hidden sx={{ fontSize: 20, color: DAY_TABLE_ACCENT }} />
+                  </ButtonBase>
+                )}
               </PadCell>
               <TextCell text={textOrDash(sale['saleNumber'])} style={{ fontWeight: 700 }} />
               <TextCell text={textOrDash(sale['invoiceNumber'])} />

@@ -14,6 +14,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import type { JsonRow } from '../../../core/network/extended-api';
 import { StatusColors } from '../../../core/theme/app-colors';
 import { AccentColors } from '../../../core/theme/accent-colors';
+import { textColorIn } from '../../../core/theme/contrast';
 import { NumberUtils } from '../../../core/utils/number-utils';
 import { reportNumberOf, useElementSize } from './farm-report-table';
 import { reportTableBodyHeight } from './report-data-table';
@@ -276,6 +277,7 @@ function bandGradient(dark: boolean, colors: AppColorTokens): string {
 function cardLineCss(scope: string, dark: boolean, colors: AppColorTokens): string {
   const s = `.${scope}`;
   const text = colors.text;
+  const tinted = (c: string) => textColorIn(dark ? 'dark' : 'light', c);
   // A cell centres its one line of text; only a text that may not fit stands in a span that
   // clips it with an ellipsis (a clip per cell costs the compositor a piece per cell).
   const centred = `display:flex;align-items:center;justify-content:center;white-space:nowrap;box-sizing:border-box`;
@@ -289,7 +291,7 @@ function cardLineCss(scope: string, dark: boolean, colors: AppColorTokens): stri
     `${s} .pc-f>span,${s} .pc-v>span{${CELL_CLIP};text-overflow:ellipsis;white-space:nowrap}`,
     `${s} .pc-v>span{display:block}`,
     `${s} .pc-fd{width:${DATE_WIDTH}px;font-weight:800}`,
-    `${s} .pc-em .pc-fd{color:${INDIGO}}`,
+    `${s} .pc-em .pc-fd{color:${tinted(INDIGO)}}`,
     `${s} .pc-fa{width:${AGE_WIDTH}px;font-weight:700}`,
     // The frozen pane's shadow on the scrolling side.
     `${s} .pc-sh{position:absolute;top:0;bottom:0;inset-inline-end:0;width:0;box-shadow:0 0 4px 1px rgba(0,0,0,0.07)}`,
@@ -307,7 +309,7 @@ function cardLineCss(scope: string, dark: boolean, colors: AppColorTokens): stri
   });
   CARD_VALUE_COLUMNS.forEach((c, i) => {
     rules.push(
-      `${s} .pc-v${i}{width:${c.width}px;color:${c.color ?? text}${c.bold ? ';font-weight:900' : ''}}`,
+      `${s} .pc-v${i}{width:${c.width}px;color:${c.color ? tinted(c.color) : text}${c.bold ? ';font-weight:900' : ''}}`,
     );
   });
   return rules.join('\n');
@@ -497,9 +499,6 @@ export function PerformanceCardTable(props: PerformanceCardTableProps) {
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: '8px', pb: '12px' }}
       >
         <div
-          role="treegrid"
-          aria-label={props.label ?? 'کارت عملکرد'}
-          aria-rowcount={rows.length + 1}
           className={scope}
           style={{
             height: bounded ? reportTableBodyHeight(size.height) : undefined,
@@ -514,6 +513,7 @@ export function PerformanceCardTable(props: PerformanceCardTableProps) {
         >
           <style>{css}</style>
           <CardScroller
+            label={props.label ?? 'کارت عملکرد'}
             rows={rows}
             showDate={showDate}
             showAge={showAge}
@@ -529,6 +529,7 @@ export function PerformanceCardTable(props: PerformanceCardTableProps) {
 }
 
 interface CardScrollerProps {
+  readonly label: string;
   readonly rows: readonly JsonRow[];
   readonly showDate: boolean;
   readonly showAge: boolean;
@@ -541,6 +542,7 @@ interface CardScrollerProps {
 
 /** The sideways and downward scroller with the header and the drawn lines. */
 const CardScroller = memo(function CardScroller({
+  label,
   rows,
   showDate,
   showAge,
@@ -605,8 +607,12 @@ const CardScroller = memo(function CardScroller({
     );
   };
   return (
+    // The scroller is the grid: the keyboard reaches it to scroll, and its lines are its rows.
     <div
       ref={scroller}
+      role="treegrid"
+      aria-label={label}
+      aria-rowcount={rows.length + 1}
       data-report-hscroll=""
       tabIndex={0}
       style={{
