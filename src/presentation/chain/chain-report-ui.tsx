@@ -23,6 +23,7 @@ import FilterAltOutlinedIcon from '@mui/icons-material/FilterAltOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { NumberUtils } from '../../core/utils/number-utils';
 import { ErrorBanner } from '../widgets/error-banner';
+import { ScrollRegion } from '../widgets/scroll-region';
 import { useChainShellNav } from './chain-shell-nav';
 import { useAppColors } from '../widgets/use-app-colors';
 import { StatusColors } from '../../core/theme/app-colors';
@@ -802,7 +803,9 @@ export function ChainPageFrame(props: ChainPageFrameProps) {
         {props.filters}
         {grid}
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>{showBody ? props.content : panel}</Box>
+      <ScrollRegion label={props.title} sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
+        {showBody ? props.content : panel}
+      </ScrollRegion>
     </Box>
   );
 }

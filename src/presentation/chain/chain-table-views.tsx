@@ -33,7 +33,14 @@ import { mergeFarmOptions } from './chain-data-entry-rules';
 import { keepChosenOptions } from './chain-item-inventory-rules';
 import { ChainMultiIdChips, type ChainIcon } from './chain-report-ui';
 import { SearchTextField } from '../widgets/search-text-field';
-import { resolveColor, themeColor, useAppColors, type ViewColor } from '../widgets/use-app-colors';
+import {
+  resolveColor,
+  themeColor,
+  useAppColors,
+  useTextColor,
+  type ViewColor,
+} from '../widgets/use-app-colors';
+import { ScrollRegion } from '../widgets/scroll-region';
 
 // Views shared by the chain period tables: the folding toolbar over a table and the panel of
 // sub-rows (houses, weeks) that opens under a period line.
@@ -74,6 +81,7 @@ export function Figure({
   width?: number;
 }) {
   const colors = useAppColors();
+  const textColor = useTextColor();
   return (
     <bdi
       dir="ltr"
@@ -85,7 +93,7 @@ export function Figure({
         textOverflow: 'ellipsis',
         fontWeight: bold ? 800 : undefined,
         fontSize: width === undefined ? undefined : fitFontSize(text, width),
-        color: resolveColor(color, colors),
+        color: textColor(resolveColor(color, colors)),
       }}
     >
       {text}
@@ -105,6 +113,7 @@ export function Lines({
   bold?: boolean;
   color?: string;
 }) {
+  const textColor = useTextColor();
   return (
     <span
       style={{
@@ -114,7 +123,7 @@ export function Lines({
         overflow: 'hidden',
         whiteSpace: 'pre-line',
         fontWeight: bold ? 800 : undefined,
-        color,
+        color: textColor(color),
       }}
     >
       {children}
@@ -251,12 +260,13 @@ export function ChainSubPanel<S>({
     overflow: 'hidden',
   });
   return (
-    <Box role="region" aria-label={title} sx={{ p: 1, bgcolor: alpha(accent, 0.05) }}>
+    <Box sx={{ p: 1, bgcolor: alpha(accent, 0.05) }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mb: 0.75 }}>
         <Icon fontSize="small" sx={{ color: accent }} />
         <Typography sx={{ fontWeight: 800, fontSize: 13, color: colors.primaryDark }}>{title}</Typography>
       </Box>
-      <Box
+      <ScrollRegion
+        label={title}
         data-chain-subtable=""
         sx={{
           overflowX: 'auto',
@@ -301,7 +311,7 @@ export function ChainSubPanel<S>({
             </div>
           ))}
         </div>
-      </Box>
+      </ScrollRegion>
     </Box>
   );
 }
@@ -674,7 +684,8 @@ export function ChainColumnsTable({
   const colors = useAppColors();
   const width = columns.reduce((t, c) => t + c.width, 0);
   return (
-    <Box
+    <ScrollRegion
+      label={label}
       sx={{
         overflowX: 'auto',
         overflowY: 'hidden',
@@ -721,7 +732,7 @@ export function ChainColumnsTable({
           }}
         />
       </div>
-    </Box>
+    </ScrollRegion>
   );
 }
 

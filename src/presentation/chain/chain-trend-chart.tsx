@@ -57,7 +57,7 @@ export function TrendChart({ lines, weeks }: TrendChartProps) {
       <Box
         role="list"
         aria-label="راهنمای نمودار"
-        sx={{ display: 'flex', gap: 1.5, overflowX: 'auto', whiteSpace: 'nowrap', pb: 0.5 }}
+        sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1.5, rowGap: 0.5, pb: 0.5 }}
       >
         {lines.map((l, i) => (
           <Box

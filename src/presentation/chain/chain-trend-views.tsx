@@ -36,6 +36,7 @@ import {
   type TrendChartMetric,
 } from './chain-trend-rules';
 import { useAppColors } from '../widgets/use-app-colors';
+import { ScrollRegion } from '../widgets/scroll-region';
 import type { AppColorTokens } from '../../core/theme/app-colors';
 
 export const TREND_ACCENT = AccentColors.blue600;
@@ -100,7 +101,7 @@ function MetricTable({ row, weeks, title }: { row: JsonRow; weeks: readonly numb
   const dark = useTheme().palette.mode === 'dark';
   const head = { ...cellSx(colors), fontWeight: 800, bgcolor: alpha(TREND_ACCENT, 0.1) };
   return (
-    <Box sx={{ overflowX: 'auto' }}>
+    <ScrollRegion label={`جدول شاخص‌های ${title}`} sx={{ overflowX: 'auto' }}>
       <Box component="table" aria-label={`جدول شاخص‌های ${title}`} sx={{ borderCollapse: 'collapse' }}>
         <thead>
           <tr>
@@ -151,7 +152,7 @@ function MetricTable({ row, weeks, title }: { row: JsonRow; weeks: readonly numb
           ))}
         </tbody>
       </Box>
-    </Box>
+    </ScrollRegion>
   );
 }
 

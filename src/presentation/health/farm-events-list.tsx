@@ -159,14 +159,18 @@ function HeroHeader(props: {
 function SummaryStrip({ summary }: { summary: JsonRow }) {
   const colors = useAppColors();
   return (
-    <Box role="list" aria-label="خلاصه رویدادها" sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}>
+    // Tiles wrap to the next line on a narrow screen: none stands hidden past the edge.
+    <Box
+      role="list"
+      aria-label="خلاصه رویدادها"
+      sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(76px, 1fr))', gap: 1 }}
+    >
       {TILES.map((t) => (
         <Box
           role="listitem"
           key={t.key}
           sx={{
-            minWidth: 76,
-            flexShrink: 0,
+            minWidth: 0,
             p: 1,
             borderRadius: 2,
             textAlign: 'center',

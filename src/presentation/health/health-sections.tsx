@@ -621,14 +621,18 @@ const COUNTERS: ReadonlyArray<{
 export function HealthSummaryStrip({ data }: { data: JsonRow }) {
   const colors = useAppColors();
   return (
-    <Box role="list" aria-label="شاخص‌های سلامت" sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}>
+    // Counters wrap to the next line on a narrow screen: none stands hidden past the edge.
+    <Box
+      role="list"
+      aria-label="شاخص‌های سلامت"
+      sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(102px, 1fr))', gap: 1 }}
+    >
       {COUNTERS.map(({ label, key, color, icon: Icon }) => (
         <Box
           role="listitem"
           key={key}
           sx={{
-            width: 102,
-            flexShrink: 0,
+            minWidth: 0,
             p: 1,
             borderRadius: 2,
             bgcolor: colors.card,

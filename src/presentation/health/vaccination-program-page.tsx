@@ -20,6 +20,7 @@ import {
   viewRouteFa,
 } from './vaccination-program-rules';
 import { useAppColors } from '../widgets/use-app-colors';
+import { ScrollRegion } from '../widgets/scroll-region';
 
 export const NO_ACTIVE_PROGRAM = 'برنامه واکسیناسیون فعالی ثبت نشده است.';
 
@@ -145,7 +146,7 @@ export default function VaccinationProgramPage() {
           </span>
         </Tooltip>
       </Box>
-      <Box sx={{ flex: 1, overflowY: 'auto', p: 1.5 }}>
+      <ScrollRegion label="برنامه واکسیناسیون" sx={{ flex: 1, overflowY: 'auto', p: 1.5 }}>
         {load.loading ? (
           <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
             <CircularProgress aria-label="در حال بارگذاری" />
@@ -172,7 +173,7 @@ export default function VaccinationProgramPage() {
         ) : load.data === null ? (
           <Typography sx={{ textAlign: 'center', py: 6 }}>{NO_ACTIVE_PROGRAM}</Typography>
         ) : null}
-      </Box>
+      </ScrollRegion>
     </Box>
   );
 }

@@ -110,7 +110,8 @@ export function DefinesToolbar({
           },
         }}
       />
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, overflowX: 'auto', pb: 0.25 }}>
+      {/* The pills and the page's own buttons wrap to a second line rather than scroll out of view. */}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1, pb: 0.25 }}>
         <FilterPill
           label={DEFINES_FILTER_ALL}
           selected={!includeInactive}
