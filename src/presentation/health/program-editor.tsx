@@ -31,13 +31,13 @@ import {
   entriesOf,
   programBody,
   ROUTES,
-  routeFa,
   sortedByAge,
   str,
   validAge,
   value,
   type DoseTextKey,
 } from './vaccination-program-rules';
+import { DoseRouteText } from './dose-route-text';
 import { useAppColors } from '../widgets/use-app-colors';
 import { scalarText } from '../../data/models/json-read';
 
@@ -271,7 +271,7 @@ function DoseRow({ dose, onEdit, onDelete }: { dose: JsonRow; onEdit: () => void
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 700 }}>{name}</Typography>
         <Typography sx={{ fontSize: 12.5, color: colors.muted }}>
-          {`${routeFa(str(dose, 'route'))} · ${str(dose, 'dose')}`}
+          <DoseRouteText route={str(dose, 'route')} dose={str(dose, 'dose')} separator=" · " />
         </Typography>
       </Box>
       <IconButton aria-label={`ویرایش ${name}`} onClick={onEdit}>

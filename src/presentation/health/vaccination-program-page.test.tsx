@@ -52,7 +52,10 @@ describe('the active vaccination programme', () => {
     await open();
     expect(await titles()).toEqual(['روز — · A', 'روز 7 · B', 'روز 21 · C']);
     expect(await findText('تاریخ اجرا از: 2025-03-21')).toBeInTheDocument();
-    expect(screen.getByText('روش مصرف: subcutaneous')).toBeInTheDocument();
+    const route = screen.getByText('subcutaneous');
+    expect(route.tagName).toBe('BDI');
+    expect(route).toHaveAttribute('dir', 'ltr');
+    expect(route.parentElement).toHaveTextContent('روش مصرف: subcutaneous');
     expect(screen.getByText('روش مصرف: ژلی')).toBeInTheDocument();
     expect(screen.getByText('یادداشت: n')).toBeInTheDocument();
   });

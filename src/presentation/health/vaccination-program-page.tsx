@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -38,8 +39,19 @@ const NOTES: ReadonlyArray<[string, string]> = [
   ['یادداشت', 'notes'],
 ];
 
-function Line({ label, value }: { label: string; value: string }) {
-  return <Typography sx={{ fontSize: 14 }}>{`${label}: ${value}`}</Typography>;
+function Line({ label, value }: { label: string; value: ReactNode }) {
+  return (
+    <Typography sx={{ fontSize: 14 }}>
+      {`${label}: `}
+      {value}
+    </Typography>
+  );
+}
+
+/** The route's name; a text without one stands as a left-to-right piece of its own. */
+function routeValue(route: string): ReactNode {
+  const label = viewRouteFa(route);
+  return label !== route || route === '—' ? label : <bdi dir="ltr">{route}</bdi>;
 }
 
 function Card({ children, label }: { children: React.ReactNode; label?: string }) {
@@ -101,7 +113,7 @@ function ProgramView({ program }: { program: JsonRow }) {
                 {ALWAYS.map(([label, key]) => (
                   <Line key={key} label={label} value={str(d, key)} />
                 ))}
-                <Line label="روش مصرف" value={viewRouteFa(str(d, 'route'))} />
+                <Line label="روش مصرف" value={routeValue(str(d, 'route'))} />
                 {NOTES.filter(([, key]) => str(d, key) !== '—').map(([label, key]) => (
                   <Line key={key} label={label} value={str(d, key)} />
                 ))}

@@ -9,6 +9,7 @@ import {
   isActive,
   programBody,
   routeFa,
+  routeLine,
   saveEntry,
   str,
   validAge,
@@ -99,4 +100,14 @@ describe('programme texts', () => {
     [['برنامه'], '—'],
     ['  ', '—'],
   ])('a name of %j reads %j', (name, text) => expect(str({ name }, 'name')).toBe(text));
+});
+
+describe('the route line of a dose', () => {
+  it.each([
+    ['oral', '1 دوز', { text: 'خوراکی · 1 دوز', code: null }],
+    ['—', '—', { text: '— · —', code: null }],
+    ['subcutaneous', '1 دوز', { text: 'سایر · 1 دوز · ', code: 'subcutaneous' }],
+  ])('%s with %s', (route, dose, want) => {
+    expect(routeLine(route, dose, ' · ')).toEqual(want);
+  });
 });

@@ -60,6 +60,22 @@ export function routeFa(code: string): string {
   return ROUTES.find((r) => r.code === code)?.label ?? code;
 }
 
+/**
+ * A dose's route and amount as one Persian line: the route's label, the separator, the amount.
+ * A route the table has no label for reads as "سایر", its own text kept at the line's end as a
+ * left-to-right piece of its own, so no Latin word stands inside the Persian phrase.
+ */
+export function routeLine(
+  route: string,
+  dose: string,
+  separator: string,
+  label: (code: string) => string = routeFa,
+): { text: string; code: string | null } {
+  const known = route === '—' || label(route) !== route;
+  if (known) return { text: `${label(route)}${separator}${dose}`, code: null };
+  return { text: `${routeFa('other')}${separator}${dose}${separator}`, code: route };
+}
+
 export const DOSE_KEYS = [
   'ageDay',
   'vaccineName',

@@ -56,7 +56,9 @@ describe('vaccination programme administration', () => {
     const { user } = await open();
     await waitFor(() => expect(cards()).toEqual(['برنامه استاندارد گوشتی', 'برنامه زمستانه']));
     const winter = screen.getByRole('listitem', { name: 'برنامه زمستانه' });
-    expect(winter.textContent).toContain('subcutaneous  ·  1 دوز');
+    // A route without a name reads "سایر", its own text kept at the end as a left-to-right piece.
+    expect(winter.textContent).toContain('سایر  ·  1 دوز  ·  subcutaneous');
+    expect(within(winter).getByText('subcutaneous').closest('bdi')).toHaveAttribute('dir', 'ltr');
     await user.click(button('کپی برنامه', screen.getByRole('listitem', { name: 'برنامه استاندارد گوشتی' })));
     await findText('نسخه غیرفعال برنامه ایجاد شد.');
     expect(requestsTo(harness.app, 'POST', 'api/vaccination-programs/1/copy')[0]?.body).toEqual({

@@ -42,9 +42,9 @@ import {
   filteredPrograms,
   isActive,
   programId,
-  routeFa,
   str,
 } from './vaccination-program-rules';
+import { DoseRouteText } from './dose-route-text';
 import { useLatestRun } from '../widgets/latest-run';
 import { useAppColors } from '../widgets/use-app-colors';
 
@@ -379,7 +379,7 @@ function ProgramCard(props: {
             <Box sx={{ minWidth: 0 }}>
               <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{str(d, 'vaccineName')}</Typography>
               <Typography sx={{ fontSize: 12, color: colors.muted }}>
-                {`${routeFa(str(d, 'route'))}  ·  ${str(d, 'dose')}`}
+                <DoseRouteText route={str(d, 'route')} dose={str(d, 'dose')} separator="  ·  " />
               </Typography>
             </Box>
           </Box>
