@@ -2,6 +2,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { findChromium } from '../scripts/chromium-path';
+import { parseColor, textColorIn } from '../src/core/theme/contrast';
 import { seedUsers } from '../standin/seed';
 import { appUrl, screenshotDir, standinUrl } from './config';
 
@@ -406,6 +407,12 @@ export const knownColourPairs = new Set<string>([
   '#f44336 on #ffffff',
   '#f59e0b on #ffffff',
 ]);
+
+/** A text colour as the app draws it in a theme, in the browser's "rgb(r, g, b)" form. */
+export function shownTextColor(mode: 'light' | 'dark', hex: string): string {
+  const c = parseColor(textColorIn(mode, hex))!;
+  return `rgb(${c.r}, ${c.g}, ${c.b})`;
+}
 
 /** Critical and serious axe-core findings of the page as it is now. */
 export async function axeFindings(page: Page): Promise<AxeFinding[]> {

@@ -13,6 +13,7 @@ import {
   resetStandin,
   shot,
   type ViewportName,
+  shownTextColor,
 } from './harness';
 
 // The stock on hand of the selected farm: narrowing it, copying it and the shortcuts out of it.
@@ -74,7 +75,7 @@ describe.each<[ViewportName, 'light' | 'dark']>([
     await openStock(page);
     expect(await balanceQueries()).toEqual([{ farmId: '1', includeZero: 'true' }]);
     const negative = row(page, 'ویتامین AD3E').getByText('-12.5');
-    expect(await negative.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(220, 38, 38)');
+    expect(await negative.evaluate((el) => getComputedStyle(el).color)).toBe(shownTextColor(mode, '#DC2626'));
     expect(noZwnj(await row(page, 'لامپ LED').innerText())).toContain('—');
     const total = row(page, 'جمع');
     expect(noZwnj(await total.innerText())).toContain('37.5');

@@ -11,6 +11,7 @@ import {
   resetStandin,
   shot,
   type ViewportName,
+  shownTextColor,
 } from './harness';
 
 // The weighing and feed consumption reports of the farm reports, opened from the drawer.
@@ -155,9 +156,9 @@ describe.each<[ViewportName, 'light' | 'dark']>([
         .getByRole('treegrid')
         .getByText(text, { exact: true })
         .evaluate((el) => getComputedStyle(el).color);
-    expect(await colour('-60')).toBe('rgb(220, 38, 38)');
-    expect(await colour('35')).toBe('rgb(217, 119, 6)');
-    expect(await colour('12')).toBe('rgb(124, 58, 237)');
+    expect(await colour('-60')).toBe(shownTextColor(mode, '#DC2626'));
+    expect(await colour('35')).toBe(shownTextColor(mode, '#D97706'));
+    expect(await colour('12')).toBe(shownTextColor(mode, '#7C3AED'));
     const last = bodyRows(page).nth(3);
     const cells = (await last.getByRole('cell').allTextContents()).slice(-2);
     expect(cells).toEqual(['—', '—']);
@@ -293,9 +294,9 @@ describe.each<[ViewportName, 'light' | 'dark']>([
         .getByRole('treegrid', { name: named(FEED_TITLE) })
         .getByText(text, { exact: true })
         .evaluate((el) => getComputedStyle(el).color);
-    expect(await colour('7')).toBe('rgb(220, 38, 38)');
-    expect(await colour('-3')).toBe('rgb(217, 119, 6)');
-    expect(await colour('0.5')).toBe('rgb(21, 128, 61)');
+    expect(await colour('7')).toBe(shownTextColor(mode, '#DC2626'));
+    expect(await colour('-3')).toBe(shownTextColor(mode, '#D97706'));
+    expect(await colour('0.5')).toBe(shownTextColor(mode, '#15803D'));
     // Text and number cells of a line sit on one level.
     // Text and number cells of a line sit on one level (read at once: the filter card may still be folding).
     const levels = await feedRows(page)
