@@ -382,7 +382,7 @@ export function ComposeScreen({ cubit, state, hasPeriod }: ComposeProps) {
           <Box
             role="list"
             aria-label="پیوست‌های انتخاب‌شده"
-            sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}
+            sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, pb: 0.5 }}
           >
             {pending.map((p, i) => (
               <PendingTile

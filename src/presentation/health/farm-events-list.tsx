@@ -340,8 +340,8 @@ export function EventsListScreen({ cubit, state, reportMode, hasFarm, periodStar
               },
             }}
           />
-          {/* Room above for the type field's outlined label, which the sideways scroller would clip. */}
-          <Box sx={{ display: 'flex', gap: 0.75, overflowX: 'auto', alignItems: 'center', pt: 1, pb: 0.5 }}>
+          {/* The filters wrap to more lines rather than hide past the edge; room above for the type field's label. */}
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, alignItems: 'center', pt: 1, pb: 0.5 }}>
             {EVENT_FILTERS.map((f) => (
               <FilterChip
                 key={f}

@@ -79,8 +79,8 @@ describe('HomeShortcuts', () => {
     const quick = await sectionShown('دسترسی سریع');
     fireEvent.click(within(quick).getByRole('button', { name: 'تنظیم میانبرها' }));
     const dialog = await screen.findByRole('dialog');
-    const boxes = within(dialog).getAllByRole('checkbox') as HTMLInputElement[];
-    expect(boxes.map((b) => b.checked)).toEqual([true, true]);
+    const boxes = within(dialog).getAllByRole('checkbox', { name: /تلفات|مصرف دان/ });
+    expect(boxes.map((b) => b.getAttribute('aria-checked'))).toEqual(['true', 'true']);
     fireEvent.click(within(dialog).getByText('تلفات'));
     fireEvent.click(within(dialog).getByRole('button', { name: 'ذخیره' }));
     await waitFor(() => expect(tileNames('دسترسی سریع')).toEqual(['مصرف دان']));

@@ -2,13 +2,13 @@ import { memo, useState, type CSSProperties, type ElementType } from 'react';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
-import Checkbox from '@mui/material/Checkbox';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -40,6 +40,8 @@ import TodayOutlinedIcon from '@mui/icons-material/TodayOutlined';
 import TuneOutlinedIcon from '@mui/icons-material/TuneOutlined';
 import VaccinesOutlinedIcon from '@mui/icons-material/VaccinesOutlined';
 import WaterDropOutlinedIcon from '@mui/icons-material/WaterDropOutlined';
+import CheckBoxIcon from '@mui/icons-material/CheckBox';
+import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
 import type { AppMenu } from '../../core/constants/app-menu';
 import { useAppServices } from '../../state/app-services';
 import { useGrantedPermissions } from '../../state/permission-cubit';
@@ -223,20 +225,22 @@ function EditShortcutsDialog({
         <List dense>
           {request.options.map((o) => {
             const on = keys.includes(o.key);
+            // The line is the check box: one control, its mark only drawn.
+            const Mark = on ? CheckBoxIcon : CheckBoxOutlineBlankIcon;
             return (
-              <ListItemButton key={o.key} dense onClick={() => setKeys((k) => toggledKeys(k, o.key, !on))}>
-                <ListItemIcon sx={{ minWidth: 36 }}>
-                  <Checkbox
-                    edge="start"
-                    size="small"
-                    checked={on}
-                    tabIndex={-1}
-                    disableRipple
-                    slotProps={{ input: { 'aria-label': o.label } }}
-                  />
-                </ListItemIcon>
-                <ListItemText primary={o.label} />
-              </ListItemButton>
+              <ListItem key={o.key} disablePadding>
+                <ListItemButton
+                  dense
+                  role="checkbox"
+                  aria-checked={on}
+                  onClick={() => setKeys((k) => toggledKeys(k, o.key, !on))}
+                >
+                  <ListItemIcon sx={{ minWidth: 36 }}>
+                    <Mark aria-hidden fontSize="small" color={on ? 'primary' : 'inherit'} />
+                  </ListItemIcon>
+                  <ListItemText primary={o.label} />
+                </ListItemButton>
+              </ListItem>
             );
           })}
         </List>

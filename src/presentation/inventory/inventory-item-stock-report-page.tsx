@@ -68,6 +68,7 @@ import {
 } from './item-stock-rules';
 import { itemGroupChoices, warehouseChoices, type StockChoice } from './stock-rules';
 import { useAppColors } from '../widgets/use-app-colors';
+import { ScrollRegion } from '../widgets/scroll-region';
 import type { AppColorTokens } from '../../core/theme/app-colors';
 
 const SEARCH_DELAY_MS = 400;
@@ -439,7 +440,8 @@ export default function InventoryItemStockReportPage() {
           {print.note && (
             <Typography sx={{ color: colors.muted, fontSize: '0.8rem', mb: 1 }}>{print.note}</Typography>
           )}
-          <Box
+          <ScrollRegion
+            label="چاپ گزارش"
             component="pre"
             sx={{
               maxHeight: '55vh',
@@ -452,7 +454,7 @@ export default function InventoryItemStockReportPage() {
             }}
           >
             {print.text}
-          </Box>
+          </ScrollRegion>
           <Button
             fullWidth
             sx={{ mt: 1.5 }}

@@ -118,7 +118,7 @@ export function InventoryShortcuts<M>({
     <Box
       role="toolbar"
       aria-label={'میان\u200cبرهای انبار'}
-      sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.25 }}
+      sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, pb: 0.25 }}
     >
       {links.map((q) => (
         <QuickChip key={q.label} {...q} onTap={() => onOpenMenu(q.menu)} />

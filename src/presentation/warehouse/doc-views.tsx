@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
@@ -72,18 +73,19 @@ export function ItemSearchSheet({
           const selected = currentId !== null && id === currentId;
           const sub = itemRowSubtitle(row);
           return (
-            <ListItemButton
-              key={`${id}#${i}`}
-              selected={selected}
-              aria-current={selected ? 'true' : undefined}
-              onClick={() => onClose(id)}
-            >
-              <ListItemText
-                primary={itemRowTitle(row)}
-                secondary={sub === '' ? undefined : sub}
-                slotProps={{ primary: { sx: { fontWeight: selected ? 900 : 600 } } }}
-              />
-            </ListItemButton>
+            <ListItem key={`${id}#${i}`} disablePadding>
+              <ListItemButton
+                selected={selected}
+                aria-current={selected ? 'true' : undefined}
+                onClick={() => onClose(id)}
+              >
+                <ListItemText
+                  primary={itemRowTitle(row)}
+                  secondary={sub === '' ? undefined : sub}
+                  slotProps={{ primary: { sx: { fontWeight: selected ? 900 : 600 } } }}
+                />
+              </ListItemButton>
+            </ListItem>
           );
         })}
       </List>

@@ -4,6 +4,7 @@ import Divider from '@mui/material/Divider';
 import Drawer from '@mui/material/Drawer';
 import InputAdornment from '@mui/material/InputAdornment';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -156,29 +157,29 @@ function PartySearchSheet({ parties, selectedId, label, onChoose }: PartySearchS
             const isSelected = selectedId != null && id === selectedId;
             const subtitle = partySubtitle(party);
             return (
-              <ListItemButton
-                key={`${id ?? ''}#${index}`}
-                divider={index < filtered.length - 1}
-                aria-current={isSelected ? 'true' : undefined}
-                onClick={() => onChoose(id ?? 0)}
-                sx={{
-                  bgcolor: isSelected ? alpha(primary, 0.08) : undefined,
-                  '&:hover': isSelected ? { bgcolor: alpha(primary, 0.12) } : undefined,
-                }}
-              >
-                <ListItemIcon sx={{ minWidth: 40 }}>
-                  {isSelected ? (
-                    <CheckCircleIcon sx={{ color: primary }} aria-hidden />
-                  ) : (
-                    <PersonIcon sx={{ color: muted }} aria-hidden />
-                  )}
-                </ListItemIcon>
-                <ListItemText
-                  primary={partyNameOf(party)}
-                  secondary={subtitle === '' ? undefined : subtitle}
-                  slotProps={{ primary: { sx: { fontWeight: isSelected ? 700 : 400 } } }}
-                />
-              </ListItemButton>
+              <ListItem key={`${id ?? ''}#${index}`} disablePadding divider={index < filtered.length - 1}>
+                <ListItemButton
+                  aria-current={isSelected ? 'true' : undefined}
+                  onClick={() => onChoose(id ?? 0)}
+                  sx={{
+                    bgcolor: isSelected ? alpha(primary, 0.08) : undefined,
+                    '&:hover': isSelected ? { bgcolor: alpha(primary, 0.12) } : undefined,
+                  }}
+                >
+                  <ListItemIcon sx={{ minWidth: 40 }}>
+                    {isSelected ? (
+                      <CheckCircleIcon sx={{ color: primary }} aria-hidden />
+                    ) : (
+                      <PersonIcon sx={{ color: muted }} aria-hidden />
+                    )}
+                  </ListItemIcon>
+                  <ListItemText
+                    primary={partyNameOf(party)}
+                    secondary={subtitle === '' ? undefined : subtitle}
+                    slotProps={{ primary: { sx: { fontWeight: isSelected ? 700 : 400 } } }}
+                  />
+                </ListItemButton>
+              </ListItem>
             );
           })}
         </List>

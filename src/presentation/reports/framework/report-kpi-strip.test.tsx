@@ -53,7 +53,7 @@ describe('ReportKpiStrip', () => {
     expect(container).toBeEmptyDOMElement();
   });
 
-  it('draws each figure with its label, and dividers between them', () => {
+  it('draws each figure whole with its label, going on to another line rather than cutting one', () => {
     render(
       <ReportKpiStrip
         kpis={[
@@ -66,8 +66,11 @@ describe('ReportKpiStrip', () => {
     expect(cells.map((c) => c.getAttribute('aria-label'))).toEqual(['تلفات', 'EPEF']);
     expect(screen.getByText('1,200')).toHaveStyle({ color: '#f44336' });
     expect(screen.getByText('380')).toHaveStyle({ color: AppTheme.light('blue').appColors.primary });
-    expect(document.querySelectorAll('[aria-hidden="true"]')).toHaveLength(1);
-    expect(cells[0]).toHaveStyle({ minWidth: '84px', maxWidth: '120px' });
+    expect(cells[0]).toHaveStyle({ minWidth: '84px' });
+    expect(cells[0]!.parentElement).toHaveStyle({ flexWrap: 'wrap' });
+    // Neither the label nor the figure is cut with an ellipsis.
+    for (const part of cells[0]!.children) expect(part).not.toHaveStyle({ textOverflow: 'ellipsis' });
+    expect(screen.getByText('1,200')).toHaveStyle({ whiteSpace: 'nowrap' });
   });
 });
 

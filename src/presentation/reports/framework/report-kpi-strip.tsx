@@ -1,4 +1,3 @@
-import { Fragment } from 'react';
 import Box from '@mui/material/Box';
 import { StatusColors } from '../../../core/theme/app-colors';
 import { ltrRuns } from '../../widgets/ltr-runs';
@@ -47,8 +46,6 @@ function fromTotals(
   return out;
 }
 
-const ELLIPSIS = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
-
 function KpiCell({ kpi }: { kpi: ReportKpi }) {
   const colors = useAppColors();
   return (
@@ -56,33 +53,24 @@ function KpiCell({ kpi }: { kpi: ReportKpi }) {
       role="group"
       aria-label={kpi.label}
       sx={{
+        flex: '1 1 auto',
         minWidth: 84,
-        maxWidth: 120,
         px: '8px',
-        py: '1px',
+        py: '4px',
         boxSizing: 'border-box',
-        flex: 'none',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'flex-start',
         gap: '1px',
+        bgcolor: colors.card,
       }}
     >
-      <Box
-        component="span"
-        sx={{ ...ELLIPSIS, maxWidth: '100%', fontSize: 9, fontWeight: 700, color: colors.muted }}
-      >
+      <Box component="span" sx={{ fontSize: 9, fontWeight: 700, lineHeight: 1.3, color: colors.muted }}>
         {kpi.label}
       </Box>
       <Box
         component="span"
-        sx={{
-          ...ELLIPSIS,
-          maxWidth: '100%',
-          fontSize: 14,
-          fontWeight: 900,
-          color: kpi.color ?? colors.primary,
-        }}
+        sx={{ whiteSpace: 'nowrap', fontSize: 14, fontWeight: 900, color: kpi.color ?? colors.primary }}
       >
         {ltrRuns(kpi.value)}
       </Box>
@@ -94,38 +82,31 @@ export interface ReportKpiStripProps {
   readonly kpis: readonly ReportKpi[];
 }
 
-/** The totals above a report: figures side by side, scrolling sideways when they do not fit. */
+/**
+ * The totals above a report: figures side by side, each label and figure whole. Those that do
+ * not fit in one line go on to the next, the lines between them drawn by the strip's own colour
+ * showing through the gaps.
+ */
 export function ReportKpiStrip({ kpis }: ReportKpiStripProps) {
   const colors = useAppColors();
   if (kpis.length === 0) return null;
-  const border = colors.border;
   return (
     <Box sx={{ p: '1px 12px 2px 12px' }}>
       <Box
+        data-report-kpi-strip=""
         sx={{
-          bgcolor: colors.card,
-          border: `1px solid ${border}`,
+          display: 'flex',
+          flexWrap: 'wrap',
+          gap: '1px',
+          bgcolor: colors.border,
+          border: `1px solid ${colors.border}`,
           borderRadius: '12px',
           overflow: 'hidden',
         }}
       >
-        <Box
-          tabIndex={0}
-          sx={{ display: 'flex', alignItems: 'center', overflowX: 'auto', px: '6px', py: '4px' }}
-          data-report-kpi-strip=""
-        >
-          {kpis.map((kpi, i) => (
-            <Fragment key={i}>
-              {i > 0 && (
-                <Box
-                  aria-hidden
-                  sx={{ width: '1px', height: 30, bgcolor: border, mx: '3px', flex: 'none' }}
-                />
-              )}
-              <KpiCell kpi={kpi} />
-            </Fragment>
-          ))}
-        </Box>
+        {kpis.map((kpi, i) => (
+          <KpiCell key={i} kpi={kpi} />
+        ))}
       </Box>
     </Box>
   );
