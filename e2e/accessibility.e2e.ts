@@ -1,49 +1,145 @@
 import type { Page } from 'playwright-core';
+import { drawerPages, type BenchPage } from '../scripts/bench-pages';
 import {
   closeBrowser,
   drawerButton,
   expectAccessible,
   named,
-  openFromDrawer,
   openSignedIn,
   resetStandin,
+  shot,
 } from './harness';
 
-// Every built page at phone size, checked by axe-core: no critical or serious finding besides
-// the colour pairs the design fixes.
+/*
+ * The accessibility walk: every built page in the light and the dark theme, at phone and tablet
+ * size, checked by axe-core. No critical or serious finding passes, except a colour pair of the
+ * light theme that the design fixes (`knownColourPairs` in harness.ts, each named by what it is);
+ * in the dark theme every pair reaches 4.5:1.
+ *
+ * The pages are read from the shell's page table (`isBuiltPage`, through `drawerPages` of
+ * scripts/bench-pages.ts, which the page-switching bench walks too): every destination whose
+ * page is built, opened as the administrator from its drawer entry, or from the drawer's foot
+ * (the FOOTER table there). A page added to the table is walked with no change here.
+ *
+ * A page's main path opens more than the page as it first draws. To walk its sheets and dialogs,
+ * add a row to `pageSteps` below under the destination's name (its AppMenu name): each step does
+ * what a user would (taps, types) and the page is then checked as it stands. The steps of a page
+ * run in order on one page; a dialog left open is closed with Escape before the next page. A
+ * step that cannot be done fails the walk, like a finding. For example:
+ *
+ *   birdSales: [step('the new sale sheet', (p) => p.getByRole('button', { name: 'فروش جدید' }).click())],
+ *
+ * A page that the administrator may not open is walked as the user named in `pageUsers`.
+ * `A11Y_SHOTS=1` saves a screenshot of every check (e2e-screenshots/a11y-...); `A11Y_PAGES=birdSales,stock`,
+ * `A11Y_SIZES=phone` and `A11Y_MODES=dark` walk only those while a page is being mended, and
+ * `A11Y_REPORT=file` writes every finding to the file as a line of JSON.
+ */
+
+interface Step {
+  readonly name: string;
+  readonly run: (page: Page) => Promise<unknown>;
+}
+
+function step(name: string, run: (page: Page) => Promise<unknown>): Step {
+  return { name, run };
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name: named(name) });
+const tap = (name: string) => (page: Page) => button(page, name).first().click();
+const dialogShown = (page: Page) => page.getByRole('dialog').last().waitFor();
+const opened = (name: string) => async (page: Page) => {
+  await tap(name)(page);
+  await dialogShown(page);
+};
+
+/** The sheets and dialogs of a page's main path, by destination. */
+const pageSteps: Readonly<Record<string, readonly Step[]>> = {
+  home: [
+    step('the drawer', (p) => drawerButton(p).click()),
+    step('the shortcut editor', async (p) => {
+      await p.keyboard.press('Escape');
+      await opened('تنظیم میانبرها')(p);
+    }),
+  ],
+  mortality: [
+    step('the date picker', async (p) => {
+      await p.getByRole('button', { name: /^تاریخ ثبت/ }).click();
+      await p.getByRole('dialog', { name: 'انتخاب تاریخ' }).waitFor();
+    }),
+  ],
+  birdSales: [
+    step('the party picker', async (p) => {
+      await p.getByLabel('طرف حساب').click();
+      await dialogShown(p);
+    }),
+  ],
+  productionPeriods: [step('the new period editor', opened('دوره جدید'))],
+  periodMasterSalons: [step('the house sheet', opened('افزودن سالن'))],
+  chickPurchases: [
+    step('the new part form', tap('پارت جدید')),
+    step('the party picker', async (p) => {
+      await p.getByRole('textbox', { name: named('فروشنده / طرف حساب *') }).click();
+      await dialogShown(p);
+    }),
+  ],
+  inventoryReceipt: [
+    step('the new receipt form', (p) =>
+      p.getByRole('button', { name: 'ورود به انبار', exact: true }).click(),
+    ),
+    step('the item picker', async (p) => {
+      await p.getByLabel('کالای ردیف 1').click();
+      await dialogShown(p);
+    }),
+  ],
+  stock: [step('a line sheet', opened('جزئیات'))],
+  inventoryItemStockReport: [step('the print sheet', opened('چاپ'))],
+  goodsRequests: [
+    step('the new request form', (p) => p.getByRole('button', { name: 'جدید', exact: true }).click()),
+  ],
+  farmEvents: [
+    step('the event editor', async (p) => {
+      await tap('افزودن رویداد')(p);
+      await button(p, 'ثبت رویداد').waitFor();
+    }),
+  ],
+  farmHealthBiosecurity: [step('the record editor', opened('ثبت مورد'))],
+  performanceCard: [
+    step('a line sheet', async (p) => {
+      await p.getByRole('treegrid').getByRole('row').nth(2).click();
+      await dialogShown(p);
+    }),
+  ],
+  dailyFcrReport: [
+    step('a weighing day', async (p) => {
+      await p.locator('[role="row"][data-emphasis]').first().click();
+      await dialogShown(p);
+    }),
+  ],
+  defineFarms: [
+    step('the farm editor', async (p) => {
+      await p.getByRole('button', { name: 'افزودن فارم' }).last().click();
+      await dialogShown(p);
+    }),
+  ],
+  accountingHub: [
+    step('the fiscal years', (p) => openEntry(p, 'سال‌های مالی')),
+    step('the new fiscal year', opened('سال مالی جدید')),
+    step('the vouchers', async (p) => {
+      await closeOverlays(p);
+      await openEntry(p, 'اسناد حسابداری');
+    }),
+  ],
+};
+
+/** Destinations walked as another user than the administrator. */
+const pageUsers: Readonly<Record<string, readonly [user: string, password: string]>> = {
+  // Only the manager of the selected farm may open the approvals.
+  goodsRequestApprovals: ['manager', 'Manager@1234'],
+};
+const ADMIN = ['admin', 'Admin@1234'] as const;
 
 afterAll(() => closeBrowser());
 beforeAll(() => resetStandin());
-
-const FLOCK = 'تعریف گله و جوجه‌ریزی';
-const DAILY = 'ثبت روزانه';
-const USES = 'ثبت مصارف گله';
-const TOOLS = 'ابزارها';
-
-/** Drawer entries of the built pages: title, group. */
-const drawerPages: [string, string | undefined][] = [
-  ['مرکز پایش گله', undefined],
-  ['کتابخانه دانش نژاد', undefined],
-  ['صف آفلاین و تعارض‌ها', undefined],
-  ['تلفات', DAILY],
-  ['وزن‌کشی', DAILY],
-  ['مصرف دان', DAILY],
-  ['مصرف ویتامین', USES],
-  ['مصرف دارو', USES],
-  ['مصرف واکسن', USES],
-  ['مصرف ضدعفونی', USES],
-  ['تجهیزات و سایر', USES],
-  ['تعریف و تنظیم دوره‌ها', FLOCK],
-  ['سالن‌های جوجه‌ریزی', FLOCK],
-  ['خرید جوجه یک‌روزه', FLOCK],
-  ['جایگذاری جوجه', FLOCK],
-  ['گزارش تلفات', 'عملکرد'],
-  ['مرکز آموزش و راهنما', TOOLS],
-  ['پالس', TOOLS],
-  ['سیستم پیام‌رسان', TOOLS],
-  ['تغییرات نسخه‌ها', 'مدیریت'],
-  ['مدیریت کاربران', 'مدیریت'],
-];
 
 /** Waits for the page's spinners to go (a page may keep a thin progress bar of its own). */
 async function settle(page: Page): Promise<void> {
@@ -57,44 +153,98 @@ async function settle(page: Page): Promise<void> {
       { timeout: 8_000 },
     )
     .catch(() => undefined);
-  await page.waitForTimeout(400);
+  await page.waitForTimeout(300);
 }
 
-/** The pages in runs of a few, each run signed in afresh, so one run stays well inside its time. */
-const RUN = 7;
-const runs = Array.from({ length: Math.ceil(drawerPages.length / RUN) }, (_, i) =>
-  drawerPages.slice(i * RUN, (i + 1) * RUN),
+/** Closes what a page's steps left open: sheets, dialogs, the drawer. */
+async function closeOverlays(page: Page): Promise<void> {
+  const open = page.locator('.MuiModal-root:not(.MuiModal-hidden)');
+  for (let i = 0; i < 4 && (await open.count()) > 0; i++) {
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(250);
+  }
+}
+
+/** Opens a built page from its drawer entry, found by the drawer's search, or from the drawer's foot. */
+async function openPage(page: Page, target: BenchPage): Promise<void> {
+  await drawerButton(page).click();
+  const nav = page.getByRole('navigation', { name: 'منو' });
+  await nav.waitFor();
+  if (target.title !== null) {
+    await page.getByRole('searchbox').fill(target.title);
+    await nav.getByRole('button', { name: target.title, exact: true }).first().click();
+  } else {
+    await page.getByRole('button', { name: target.footer ?? '', exact: true }).click();
+  }
+  await nav.waitFor({ state: 'hidden' });
+}
+
+/** Opens another drawer entry by its title, as a step of a page's path. */
+const openEntry = (page: Page, title: string) => openPage(page, { name: title, title, footer: null });
+
+const only = (name: string) => process.env[name]?.split(',').filter(Boolean);
+const built = await drawerPages();
+const pages = built.pages.filter((p) => only('A11Y_PAGES')?.includes(p.name) ?? true);
+const SIZES = (['phone', 'tablet'] as const).filter((s) => only('A11Y_SIZES')?.includes(s) ?? true);
+const MODES = (['light', 'dark'] as const).filter((m) => only('A11Y_MODES')?.includes(m) ?? true);
+
+/** Pages in runs of a few, each run signed in afresh as its user, so one run stays well inside its time. */
+const RUN = 9;
+const byUser = new Map<string, BenchPage[]>();
+for (const p of pages) {
+  const user = (pageUsers[p.name] ?? ADMIN).join('\n');
+  byUser.set(user, [...(byUser.get(user) ?? []), p]);
+}
+const runs = [...byUser].flatMap(([user, list]) =>
+  Array.from({ length: Math.ceil(list.length / RUN) }, (_, i) => ({
+    user: user.split('\n') as [string, string],
+    pages: list.slice(i * RUN, (i + 1) * RUN),
+  })),
+);
+const cases = SIZES.flatMap((size) =>
+  MODES.flatMap((mode) => runs.map((run, i) => [size, mode, i + 1, run] as const)),
 );
 
-describe('accessibility of the built pages at phone size', () => {
-  it.each(runs.map((pages, i) => [i + 1, pages] as const))(
-    'finds nothing critical or serious on the pages of run %i',
-    async (run, pages) => {
-      const { page, context } = await openSignedIn('phone');
+describe.concurrent('accessibility of the built pages', () => {
+  it('walks every built page of the page table', () => {
+    expect(built.pages.length).toBeGreaterThan(60);
+    // A built page the drawer has no way to would be left out: name its footer button.
+    expect(built.notInDrawer).toEqual([]);
+    const names = built.pages.map((p) => p.name);
+    for (const name of [...Object.keys(pageSteps), ...Object.keys(pageUsers)]) expect(names).toContain(name);
+  });
+
+  it.each(cases)(
+    'finds nothing critical or serious at %s size in %s, run %i',
+    async (size, mode, _run, { user, pages: list }) => {
+      const { page, context } = await openSignedIn(size, user[0], user[1], mode);
       const failures: string[] = [];
-      const pairs = new Set<string>();
       const check = async (where: string) => {
         await settle(page);
+        if (process.env.A11Y_SHOTS)
+          await shot(page, `a11y-${size}-${mode}-${where.replace(/[^\w-]+/g, '-')}`);
         try {
-          for (const p of await expectAccessible(page, where)) pairs.add(p);
+          await expectAccessible(page, `${where} (${size}, ${mode})`);
         } catch (e) {
           failures.push(String(e));
         }
       };
-      if (run === 1) await check('home');
-      for (const [title, group] of pages) {
-        await openFromDrawer(page, title, group);
-        await check(title);
+      for (const target of list) {
+        try {
+          await closeOverlays(page);
+          await openPage(page, target);
+          await check(target.name);
+          for (const s of pageSteps[target.name] ?? []) {
+            await s.run(page);
+            await check(`${target.name}: ${s.name}`);
+          }
+        } catch (e) {
+          failures.push(`${target.name} (${size}, ${mode}): ${String(e)}`);
+        }
       }
-      if (run === runs.length) {
-        await drawerButton(page).click();
-        await check('drawer');
-        await page.getByRole('button', { name: named('درباره نرم‌افزار') }).click();
-        await check('درباره نرم‌افزار');
-      }
-      console.log(`colour pairs seen: ${[...pairs].join('; ')}`);
       expect(failures).toEqual([]);
       await context.close();
     },
+    600_000,
   );
 });

@@ -1,4 +1,4 @@
-import { mkdirSync, readFileSync } from 'node:fs';
+import { appendFileSync, mkdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { findChromium } from '../scripts/chromium-path';
@@ -347,65 +347,153 @@ export interface AxeFinding {
   impact: string;
   help: string;
   targets: string[];
-  /** For colour contrast: "foreground on background". */
+  /** For colour contrast: "foreground on background", one per element. */
   colours?: string[];
 }
 
 /**
- * Colour pairs the design fixes although they fall below 4.5:1 (text colours and their tints,
- * light theme): contrast findings on them are known, every other critical or serious one fails.
+ * Colour pairs of the light theme that fall below 4.5:1 because the design fixes both colours:
+ * a figure, chip or label in one of its status or accent colours (as drawn, or faded as the
+ * design fades it) on a white card, the page's surface or a tint. Each is named by what it is.
+ * A new page that draws such a pair adds it here with its name; any other pair is mended. The
+ * dark theme has none: there every pair reaches 4.5:1.
  */
-export const knownColourPairs = new Set<string>([
-  '#0284c7 on #e8f4fa',
-  '#059669 on #e8f6f2',
-  '#059669 on #ffffff',
-  '#0ea5e9 on #e7f6fd',
-  '#0ea5e9 on #f8fafc',
-  '#0ea5e9 on #ffffff',
-  '#16a34a on #d8eae7',
-  '#16a34a on #e3f4e9',
-  '#16a34a on #eef2f8',
-  '#16a34a on #f9ebf1',
-  '#16a34a on #fcf3f7',
-  '#16a34a on #ffffff',
-  '#1da04a on #ffffff',
-  '#2563eb on #dae4f7',
-  '#2563eb on #e9effd',
-  '#36a59c on #d8e9ed',
-  '#3db169 on #d8eae7',
-  '#497ded on #dae4f7',
-  '#4caf50 on #edf7ee',
-  '#4caf50 on #f8fafc',
-  '#4caf50 on #ffffff',
-  '#64748b on #d4e9e3',
-  '#64748b on #e5e3f7',
-  '#64748b on #e2e9f7',
-  '#64748b on #e9effd',
-  '#64748b on #ebf1fd',
-  '#64748b on #ecf8fd',
-  '#64748b on #edecec',
-  '#64748b on #edf7ee',
-  '#64748b on #eef2f8',
-  '#64748b on #edf2fd',
-  '#64748b on #eef3fd',
-  '#64748b on #f0f1f3',
-  '#64748b on #f2f6fe',
-  '#64748b on #f6f8fe',
-  '#64748b on #fcf6f9',
-  '#7c3aed on #e3e0f7',
-  '#c2410c on #e5e3f7',
-  '#c2410c on #f9ece7',
-  '#d97706 on #ece6e0',
-  '#d97706 on #fdf4f4',
-  '#d97706 on #ffffff',
-  '#dc2626 on #eef2f8',
-  '#dc2626 on #f9ebf1',
-  '#dc2626 on #fcf3f7',
-  '#dc2626 on #fdf4f4',
-  '#dd8d32 on #ece6e0',
-  '#ea580c on #eee3e0',
-  '#f44336 on #ffffff',
-  '#f59e0b on #ffffff',
+export const knownColourPairs: ReadonlyMap<string, string> = new Map<string, string>([
+  ['#00897b on #cfd8dc', 'material teal 600 figure on a material blue grey 100 patch'],
+  ['#00897b on #f0f7f5', 'material teal 600 figure on a pine 25 patch'],
+  ['#00897b on #f3f4fb', 'material teal 600 figure on an indigo 25 patch'],
+  ['#009688 on #ffffff', 'material teal 500 text on a white card'],
+  ['#0284c7 on #e8f4fa', 'sky 600 figure on a pale cyan tint'],
+  ['#0284c7 on #ebf5fb', 'sky 600 text on a pale sky tint'],
+  ['#0284c7 on #eef2f8', 'sky 600 text on the blue page surface'],
+  ['#0284c7 on #ffffff', 'sky 600 figure on a white card'],
+  ['#047857 on #dee9ed', 'emerald 700 figure on a pale cyan tint'],
+  ['#059669 on #e8f6f2', 'emerald 600 figure on a pale teal tint'],
+  ['#059669 on #f5fbf9', 'emerald 600 figure on a pale teal tint'],
+  ['#059669 on #ffffff', 'emerald 600 text on a white card'],
+  ['#0891b2 on #ebf6f9', 'cyan 600 text on a pale cyan tint'],
+  ['#0d9488 on #d8e9ed', 'teal 600 figure on a pale cyan tint'],
+  ['#0d9488 on #ecf6f5', 'teal 600 text on a pale teal tint'],
+  ['#0d9488 on #eef2f8', 'teal 600 text on the blue page surface'],
+  ['#0d9488 on #ffffff', 'teal 600 text on a white card'],
+  ['#0ea5e9 on #e7f6fd', 'sky 500 text on a pale cyan tint'],
+  ['#0ea5e9 on #f8fafc', 'sky 500 text on a slate 50 panel'],
+  ['#0ea5e9 on #ffffff', 'sky 500 figure on a white card'],
+  ['#0f766e on #d8e6ea', 'teal 700 figure on a pale cyan tint'],
+  ['#15803d on #e8f2ec', 'green 700 text on a pale green tint'],
+  ['#15803d on #eef2f8', 'green 700 figure on the blue page surface'],
+  ['#16a34a on #d8eae7', 'green 600 figure on a pale teal tint'],
+  ['#16a34a on #dcefe7', 'green 600 text on a pale teal tint'],
+  ['#16a34a on #ddecea', 'green 600 figure on a pale teal tint'],
+  ['#16a34a on #e3f4e9', 'green 600 text on a pale green tint'],
+  ['#16a34a on #e8f6ed', 'green 600 figure on a pale green tint'],
+  ['#16a34a on #ecf8f1', 'green 600 text on a pale green tint'],
+  ['#16a34a on #eef2f8', 'green 600 text on the blue page surface'],
+  ['#16a34a on #f7f9fc', 'green 600 figure on a pale blue tint'],
+  ['#16a34a on #f8f5fe', 'green 600 figure on a pale indigo tint'],
+  ['#16a34a on #f9ebf1', 'green 600 text on a pale pink tint'],
+  ['#16a34a on #fcf3f7', 'green 600 text on a pale pink tint'],
+  ['#16a34a on #ffffff', 'green 600 figure on a white card'],
+  ['#2563eb on #d9e4fc', 'blue 600 text on a pale blue tint'],
+  ['#2563eb on #dae4f7', 'blue 600 text on a pale blue tint'],
+  ['#2563eb on #dee7f7', 'blue 600 text on a pale blue tint'],
+  ['#2563eb on #e0e9fc', 'blue 600 text on a pale blue tint'],
+  ['#2563eb on #e5ecfd', 'blue 600 text on a pale blue tint'],
+  ['#2563eb on #e9effd', 'blue 600 text on a pale blue tint'],
+  ['#267eae on #ebf3f7', 'sky 700 at 85% text on a pale sky tint'],
+  ['#2aaa5a on #ddecea', 'green 600 at 89% text on a pale teal tint'],
+  ['#2c98d0 on #d6e7f3', 'sky 600 at 80% text on a pale sky tint'],
+  ['#2ca197 on #dceaef', 'teal 600 at 85% text on a pale cyan tint'],
+  ['#36a59c on #d8e9ed', 'teal 600 at 79% text on a pale cyan tint'],
+  ['#378c87 on #d8e6ea', 'teal 700 at 80% text on a pale cyan tint'],
+  ['#3c66dd on #edf1fc', 'blue 700 at 85% text on a pale blue tint'],
+  ['#3db169 on #d8eae7', 'green 600 at 79% text on a pale teal tint'],
+  ['#40b46b on #e8f6ed', 'green 600 at 80% text on a pale green tint'],
+  ['#4177ed on #dee7f7', 'blue 600 at 84% text on a pale blue tint'],
+  ['#497ded on #dae4f7', 'blue 600 at 80% text on a pale blue tint'],
+  ['#4caf50 on #edf7ee', 'success green text on a pale green tint'],
+  ['#4caf50 on #eef2f8', 'success green text on the blue page surface'],
+  ['#4caf50 on #f0fdf4', 'success green figure on a green 50 patch'],
+  ['#4caf50 on #f1f5f9', 'success green figure on a slate 100 patch'],
+  ['#4caf50 on #f1f9f4', 'success green text on a pale green tint'],
+  ['#4caf50 on #f6f9fe', 'success green text on a pale blue tint'],
+  ['#4caf50 on #f8fafc', 'success green text on a slate 50 panel'],
+  ['#4caf50 on #ffffff', 'success green text on a white card'],
+  ['#64748b on #d4e9e3', 'muted slate text on a pale teal tint'],
+  ['#64748b on #dee9ed', 'muted slate text on a pale cyan tint'],
+  ['#64748b on #dfe7f6', 'muted slate text on a pale blue tint'],
+  ['#64748b on #e2e9f7', 'muted slate text on a pale blue tint'],
+  ['#64748b on #e4e8f7', 'muted slate text on a pale blue tint'],
+  ['#64748b on #e4e9f0', 'muted slate text on a pale blue tint'],
+  ['#64748b on #e5e3f7', 'muted slate text on a pale indigo tint'],
+  ['#64748b on #e9effd', 'muted slate text on a pale blue tint'],
+  ['#64748b on #eae3e9', 'muted slate text on a pale purple tint'],
+  ['#64748b on #eae7e7', 'muted slate text on a pale grey tint'],
+  ['#64748b on #ebf1fd', 'muted slate text on a pale blue tint'],
+  ['#64748b on #eceef1', 'muted slate text on a pale blue tint'],
+  ['#64748b on #ecf8fd', 'muted slate text on a pale cyan tint'],
+  ['#64748b on #edecec', 'muted slate text on a pale grey tint'],
+  ['#64748b on #edf2fd', 'muted slate text on a pale blue tint'],
+  ['#64748b on #edf7ee', 'muted slate text on a pale green tint'],
+  ['#64748b on #eef2f8', 'muted slate text on the blue page surface'],
+  ['#64748b on #eef3fd', 'muted slate text on a pale blue tint'],
+  ['#64748b on #eef5f7', 'muted slate text on a pale cyan tint'],
+  ['#64748b on #f0f1f3', 'muted slate text on a pale grey tint'],
+  ['#64748b on #f0f4fe', 'muted slate text on a pale blue tint'],
+  ['#64748b on #f0f9f8', 'muted slate figure on a pale teal tint'],
+  ['#64748b on #f2f6fe', 'muted slate figure on a pale blue tint'],
+  ['#64748b on #f3edfd', 'muted slate text on a pale indigo tint'],
+  ['#64748b on #f3f4f6', 'muted slate text on a pale blue tint'],
+  ['#64748b on #f3f6fe', 'muted slate text on a pale blue tint'],
+  ['#64748b on #f5f5f5', 'muted slate text on a pale grey tint'],
+  ['#64748b on #f6f8fe', 'muted slate text on a pale blue tint'],
+  ['#64748b on #f8f8fe', 'muted slate text on a pale blue tint'],
+  ['#64748b on #fcf6f9', 'muted slate text on a pale pink tint'],
+  ['#64748b on #fee2e2', 'muted slate text on a red 100 patch'],
+  ['#64748b on #fef6f6', 'muted slate text on a pale red tint'],
+  ['#7c3aed on #cfd8dc', 'violet 600 figure on a material blue grey 100 patch'],
+  ['#7c3aed on #e3e0f7', 'violet 600 figure on a pale indigo tint'],
+  ['#8c53ef on #e5e3f7', 'violet 600 at 85% text on a pale indigo tint'],
+  ['#b45309 on #eae7e7', 'amber 700 figure on a pale grey tint'],
+  ['#b45309 on #f8eee6', 'amber 700 text on a pale orange tint'],
+  ['#c2410c on #e5e3f7', 'orange 700 figure on a pale indigo tint'],
+  ['#c2410c on #f9ece7', 'orange 700 text on a pale orange tint'],
+  ['#c62828 on #cfd8dc', 'material red 800 figure on a material blue grey 100 patch'],
+  ['#ca8a04 on #ffffff', 'yellow 600 text on a white card'],
+  ['#d97706 on #ece6e0', 'amber 600 figure on a pale orange tint'],
+  ['#d97706 on #ece8e5', 'amber 600 text on a pale orange tint'],
+  ['#d97706 on #f0fdf4', 'amber 600 figure on a green 50 patch'],
+  ['#d97706 on #fcf3e9', 'amber 600 figure on a pale orange tint'],
+  ['#d97706 on #fcf4eb', 'amber 600 text on a pale orange tint'],
+  ['#d97706 on #fdf4f4', 'amber 600 text on a pale red tint'],
+  ['#d97706 on #ffffff', 'amber 600 text on a white card'],
+  ['#dc2626 on #ede2e7', 'red 600 figure on a pale pink tint'],
+  ['#dc2626 on #eef2f8', 'red 600 figure on the blue page surface'],
+  ['#dc2626 on #f9ebf1', 'red 600 text on a pale pink tint'],
+  ['#dc2626 on #fcf3f7', 'red 600 text on a pale pink tint'],
+  ['#dc2626 on #fdf4f4', 'red 600 text on a pale red tint'],
+  ['#dd8d32 on #ece6e0', 'amber 600 at 79% text on a pale orange tint'],
+  ['#de3939 on #ede2e7', 'red 600 at 90% text on a pale pink tint'],
+  ['#df4b4c on #ecdee3', 'red 600 at 79% text on a pale pink tint'],
+  ['#ea580c on #cfd8dc', 'orange 600 figure on a material blue grey 100 patch'],
+  ['#ea580c on #eee3e0', 'orange 600 figure on a pale red tint'],
+  ['#ea580c on #f0f7f5', 'orange 600 figure on a pine 25 patch'],
+  ['#ea580c on #f7f3fe', 'orange 600 text on a pale indigo tint'],
+  ['#ea580c on #ffffff', 'orange 600 figure on a white card'],
+  ['#ef6c00 on #eef2f8', 'material orange 800 text on the blue page surface'],
+  ['#ef6c00 on #fdf0e6', 'material orange 800 text on a pale orange tint'],
+  ['#f44336 on #f1f9f4', 'danger red text on a pale green tint'],
+  ['#f44336 on #fee2e2', 'danger red text on a red 100 patch'],
+  ['#f44336 on #ffffff', 'danger red figure on a white card'],
+  ['#f59e0b on #ffffff', 'amber 500 figure on a white card'],
+  ['#ff5722 on #ffffff', 'material deep orange 500 text on a white card'],
+  ['#ff9800 on #eef2f8', 'warning orange text on the blue page surface'],
+  ['#ff9800 on #f1f9f4', 'warning orange text on a pale green tint'],
+  ['#ff9800 on #f6f9fe', 'warning orange text on a pale blue tint'],
+  ['#ff9800 on #fff1db', 'warning orange text on a pale orange tint'],
+  ['#ff9800 on #fff5e6', 'warning orange text on a pale orange tint'],
+  ['#ff9800 on #ffffff', 'warning orange figure on a white card'],
+  ['#ffffff on #558b2f', 'white text on a material light green 800 patch'],
 ]);
 
 /** A text colour as the app draws it in a theme, in the browser's "rgb(r, g, b)" form. */
@@ -414,14 +502,29 @@ export function shownTextColor(mode: 'light' | 'dark', hex: string): string {
   return `rgb(${c.r}, ${c.g}, ${c.b})`;
 }
 
-/** Critical and serious axe-core findings of the page as it is now. */
-export async function axeFindings(page: Page): Promise<AxeFinding[]> {
+/** One element axe-core found wanting. */
+export interface AxeNode {
+  id: string;
+  impact: string;
+  help: string;
+  target: string;
+  html: string;
+  /** For colour contrast: "foreground on background". */
+  pair?: string;
+  ratio?: number;
+  /** What axe-core says is wrong. */
+  summary?: string;
+}
+
+/** Critical and serious axe-core findings of the page as it is now, element by element. */
+export async function axeNodes(page: Page): Promise<AxeNode[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
-  const findings = await page.evaluate(async () => {
+  return page.evaluate(async () => {
     type Node = {
       target: string[];
       html: string;
-      any: { data?: { fgColor?: string; bgColor?: string } | null }[];
+      failureSummary?: string;
+      any: { data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } | null }[];
     };
     type Violation = { id: string; impact: string | null; help: string; nodes: Node[] };
     const axe = (
@@ -430,36 +533,77 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
     const result = await axe.run(document, { resultTypes: ['violations'] });
     return result.violations
       .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-      .map((v) => ({
-        id: v.id,
-        impact: v.impact ?? '',
-        help: v.help,
-        targets: v.nodes.map((n) => `${n.target.join(' ')}  ${n.html.slice(0, 140)}`),
-        colours: v.nodes.flatMap((n) =>
-          n.any.flatMap((a) => (a.data?.fgColor ? [`${a.data.fgColor} on ${a.data.bgColor ?? '?'}`] : [])),
-        ),
-      }));
+      .flatMap((v) =>
+        v.nodes.map((n) => {
+          const data = n.any.find((a) => a.data?.fgColor)?.data;
+          return {
+            id: v.id,
+            impact: v.impact ?? '',
+            help: v.help,
+            target: n.target.join(' '),
+            html: n.html.slice(0, 160),
+            ...(data?.fgColor ? { pair: `${data.fgColor} on ${data.bgColor ?? '?'}` } : {}),
+            ...(data?.contrastRatio ? { ratio: data.contrastRatio } : {}),
+            ...(n.failureSummary ? { summary: n.failureSummary.replace(/\s+/g, ' ').slice(0, 300) } : {}),
+          };
+        }),
+      );
   });
-  return findings;
 }
 
-/** Fails on critical and serious findings, colour pairs of {@link knownColourPairs} aside. */
-export async function expectAccessible(page: Page, where: string): Promise<string[]> {
-  const findings = await axeFindings(page);
-  const pairs: string[] = [];
-  const failing = findings.filter((f) => {
-    if (f.id !== 'color-contrast') return true;
-    pairs.push(...(f.colours ?? []));
-    return (f.colours ?? []).some((c) => !knownColourPairs.has(c)) || (f.colours ?? []).length === 0;
-  });
-  if (failing.length > 0) {
-    const text = failing
-      .map(
-        (f) =>
-          `${f.impact} ${f.id}: ${f.help}\n    ${f.targets.slice(0, 5).join('\n    ')}${f.colours?.length ? `\n    colours: ${[...new Set(f.colours)].join(', ')}` : ''}`,
-      )
-      .join('\n  ');
-    throw new Error(`${where}: accessibility findings\n  ${text}`);
+/** Critical and serious axe-core findings of the page as it is now, rule by rule. */
+export async function axeFindings(page: Page): Promise<AxeFinding[]> {
+  const byRule = new Map<string, AxeFinding>();
+  for (const n of await axeNodes(page)) {
+    const f = byRule.get(n.id) ?? { id: n.id, impact: n.impact, help: n.help, targets: [], colours: [] };
+    f.targets.push(`${n.target}  ${n.html.slice(0, 140)}`);
+    if (n.pair) f.colours!.push(n.pair);
+    byRule.set(n.id, f);
   }
-  return pairs;
+  return [...byRule.values()];
+}
+
+/** The page's theme, from the brightness of its background. */
+async function themeOf(page: Page): Promise<'light' | 'dark'> {
+  const dark = await page.evaluate(() => {
+    const rgb =
+      getComputedStyle(document.body)
+        .backgroundColor.match(/\d+(\.\d+)?/g)
+        ?.map(Number) ?? [];
+    const [r = 255, g = 255, b = 255] = rgb;
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b < 128;
+  });
+  return dark ? 'dark' : 'light';
+}
+
+/**
+ * Fails on critical and serious findings; in the light theme the pairs of
+ * {@link knownColourPairs} pass. `A11Y_REPORT` names a file that gets every finding as a JSON line.
+ */
+export async function expectAccessible(page: Page, where: string): Promise<void> {
+  // Colours are read as they settle: a button fading in from disabled is not a finding.
+  await page.evaluate(() => {
+    if (document.getElementById('e2e-still')) return;
+    const still = document.createElement('style');
+    still.id = 'e2e-still';
+    still.textContent =
+      '*,*::before,*::after{transition:none!important;animation-duration:0s!important;animation-delay:0s!important}';
+    document.head.append(still);
+  });
+  const mode = await themeOf(page);
+  const nodes = await axeNodes(page);
+  const report = process.env.A11Y_REPORT;
+  if (report) for (const n of nodes) appendFileSync(report, `${JSON.stringify({ where, mode, ...n })}\n`);
+  const failing = nodes.filter(
+    (n) => !(n.id === 'color-contrast' && mode === 'light' && n.pair && knownColourPairs.has(n.pair)),
+  );
+  if (failing.length === 0) return;
+  const text = failing
+    .slice(0, 12)
+    .map(
+      (n) =>
+        `${n.impact} ${n.id}: ${n.help}\n    ${n.target}  ${n.html}${n.pair ? `\n    colours: ${n.pair}` : ''}`,
+    )
+    .join('\n  ');
+  throw new Error(`${where} (${mode}): ${failing.length} accessibility findings\n  ${text}`);
 }
