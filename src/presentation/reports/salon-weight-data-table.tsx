@@ -73,7 +73,14 @@ function WeightCell({ column, row, open }: { column: string; row: ReportRow; ope
       return <SalonSplitChevron row={row} open={open} />;
     case 'eventDate':
       return (
-        <span style={{ fontSize: 11, fontWeight: 700, color: m ? textColor(WEIGHT_PURPLE) : colors.text, ...ONE_LINE }}>
+        <span
+          style={{
+            fontSize: 11,
+            fontWeight: 700,
+            color: m ? textColor(WEIGHT_PURPLE) : colors.text,
+            ...ONE_LINE,
+          }}
+        >
           {ReportFormat.cell('eventDate', row.eventDate)}
         </span>
       );
