@@ -7,6 +7,7 @@ import {
   liftedForDark,
   parseColor,
   readableTextOn,
+  schemeText,
   textColorIn,
 } from './contrast';
 
@@ -69,6 +70,12 @@ describe('the dark twins', () => {
   it('keeps the light theme as it is', () => {
     expect(textColorIn('light', '#0F766E')).toBe('#0F766E');
     expect(textColorIn('dark', '#0F766E')).not.toBe('#0F766E');
+  });
+
+  it('writes an inline colour as the light one and its dark twin, and leaves one that reads', () => {
+    expect(schemeText('#7C3AED')).toBe(`light-dark(#7C3AED,${darkTwinOf('#7C3AED')})`);
+    expect(schemeText('#FBBF24')).toBe('#FBBF24');
+    expect(schemeText(undefined)).toBeUndefined();
   });
 
   it.each(['#2196F3', '#558B2F', '#FF9800', '#4CAF50'])('deepens %s until white reads on it', (fill) => {

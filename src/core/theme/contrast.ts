@@ -175,3 +175,13 @@ export function darkTwinOf(value: string): string | null {
 export function textColorIn(brightness: 'light' | 'dark', value: string): string {
   return brightness === 'dark' ? (darkTwinOf(value) ?? value) : value;
 }
+
+/**
+ * A text colour for an inline style, which the app's style cache does not see: the page's colour
+ * scheme picks the dark twin where the colour is too dark for the dark theme's cards.
+ */
+export function schemeText<C extends string | undefined>(value: C): C {
+  if (value === undefined) return value;
+  const dark = darkTwinOf(value);
+  return (dark === null ? value : `light-dark(${value},${dark})`) as C;
+}

@@ -1,6 +1,7 @@
 import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import { alpha } from '@mui/material/styles';
 import { AccentColors } from '../../core/theme/accent-colors';
+import { schemeText } from '../../core/theme/contrast';
 import { ReportFormat } from '../reports/framework/report-format';
 import { useAppColors } from '../widgets/use-app-colors';
 import type { JsonRow } from './chain-dashboard-rules';
@@ -77,7 +78,11 @@ function columns(
         const q = quantityText(r);
         const color = q.direction === 1 ? CHAIN_GREEN : q.direction === 2 ? CHAIN_RED : plainText;
         return (
-          <bdi dir="ltr" className={CHAIN_CELL_CLASS.figure} style={{ fontSize: 11, fontWeight: 900, color }}>
+          <bdi
+            dir="ltr"
+            className={CHAIN_CELL_CLASS.figure}
+            style={{ fontSize: 11, fontWeight: 900, color: schemeText(color) }}
+          >
             {q.text}
           </bdi>
         );
@@ -112,7 +117,7 @@ export function ItemTransactionsTable({
           padding: '2px 6px',
           boxSizing: 'border-box',
           borderRadius: 6,
-          color: TRANSACTIONS_ACCENT,
+          color: schemeText(TRANSACTIONS_ACCENT),
           background: alpha(TRANSACTIONS_ACCENT, 0.1),
         },
         colors.text,

@@ -10,6 +10,7 @@ import ScaleOutlinedIcon from '@mui/icons-material/ScaleOutlined';
 import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
 import TrendingDownIcon from '@mui/icons-material/TrendingDown';
 import { AccentColors } from '../../core/theme/accent-colors';
+import { schemeText } from '../../core/theme/contrast';
 import type { AppColorTokens } from '../../core/theme/app-colors';
 import { NumberUtils } from '../../core/utils/number-utils';
 import { jsonNumberOf, scalarText } from '../../data/models/json-read';
@@ -167,7 +168,7 @@ function figure(text: string, width: number, bold: boolean, color?: string): Rea
   const style: CSSProperties | undefined =
     bold && !color && size === 12
       ? undefined
-      : { ...(bold ? {} : LIGHT), color, fontSize: size === 12 ? undefined : size };
+      : { ...(bold ? {} : LIGHT), color: schemeText(color), fontSize: size === 12 ? undefined : size };
   return (
     <bdi dir="ltr" className={CHAIN_CELL_CLASS.figure} style={style}>
       {text}
