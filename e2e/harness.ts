@@ -284,7 +284,16 @@ export const drawerButton = (page: Page) => page.getByRole('button', { name: 'ب
  * by itself, any dialog left (a notice) is closed.
  */
 export async function shellReady(page: Page): Promise<void> {
-  await drawerButton(page).waitFor({ timeout: 20_000 });
+  await drawerButton(page)
+    .waitFor({ timeout: 20_000 })
+    .catch(async (e: unknown) => {
+      // What was on screen instead, for the run's log and its screenshots.
+      await shot(page, `shell-not-ready-${Date.now()}`).catch(() => undefined);
+      const seen = await page
+        .evaluate(() => document.body.innerText.replace(/\s+/g, ' ').slice(0, 400))
+        .catch(() => '(page gone)');
+      throw new Error(`the shell did not open; on screen: ${seen}`, { cause: e });
+    });
   const dialog = page.getByRole('dialog');
   for (let i = 0; i < 5; i++) {
     const shown = await dialog
