@@ -2,6 +2,7 @@ import { Hono, type MiddlewareHandler } from 'hono';
 import { registerPasswordRoutes } from './account-routes.ts';
 import { registerAccountReviewRoutes } from './account-review-routes.ts';
 import { registerChequeRoutes } from './cheque-routes.ts';
+import { registerCostingReviewRoutes } from './costing-review-routes.ts';
 import { registerAccountingRoutes } from './accounting-routes.ts';
 import { registerAccountingReportRoutes } from './accounting-report-routes.ts';
 import { registerAccountingSetupRoutes } from './accounting-setup-routes.ts';
@@ -108,6 +109,7 @@ export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp 
   registerAccountingSetupRoutes(app, db);
   registerAccountReviewRoutes(app, db);
   registerChequeRoutes(app, db);
+  registerCostingReviewRoutes(app, db);
   registerAccountingRoutes(app, db);
   registerAccountingReportRoutes(app, db);
   registerLedgerRoutes(app, db);

@@ -167,6 +167,11 @@ export class AccountingRepository extends AreaRepository {
     return this.api.delete(ApiPaths.fixedAsset(id));
   }
 
+  /** The costing review's page of consumptions and feed components; a reply that is no JSON fails. */
+  async costingReview(query: Record<string, string>, signal?: AbortSignal): Promise<unknown> {
+    return this.read(ApiPaths.costingReview, query, signal);
+  }
+
   // ----- Cheques -----
 
   chequeAction(id: number, action: string, body: unknown): Promise<unknown> {
@@ -178,11 +183,9 @@ export class AccountingRepository extends AreaRepository {
   }
 
   saveCheque(kind: 'received' | 'paid', id: number | null, body: unknown): Promise<unknown> {
-    return this.save(
-      ApiPaths.chequesOfKind(kind),
-      id === null ? null : ApiPaths.chequeOfKind(kind, id),
-      body,
-    );
+    const received = kind === 'received';
+    const record = id === null ? null : received ? ApiPaths.chequeReceived(id) : ApiPaths.chequePaid(id);
+    return this.save(received ? ApiPaths.chequesReceived : ApiPaths.chequesPaid, record, body);
   }
 
   /** A new record is a POST to its list, an existing one a PUT to its own path. */

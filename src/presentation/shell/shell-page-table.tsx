@@ -97,6 +97,7 @@ const ProductionDataExchangePage = lazy(() => import('../operations/quality/prod
 const DefinesUnitsPage = lazy(() => import('../defines/defines-units-page'));
 const DefinesItemsPage = lazy(() => import('../defines/defines-items-page'));
 const AccountingHubPage = lazy(() => import('../accounting/accounting-hub-page'));
+const CostingReviewPage = lazy(() => import('../accounting/costing-review-page'));
 const AccountingPartiesPage = lazy(() => import('../accounting/accounting-parties-page'));
 const DefinesBreedsPage = lazy(() => import('../defines/defines-breeds-page'));
 const DefinesHubPage = lazy(() => import('../defines/defines-hub-page'));
@@ -362,6 +363,7 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
         />
       );
     case AppMenu.costingReview:
+      return guarded('accounting.dashboard', <CostingReviewPage />);
     case AppMenu.productionPlanning:
       return pending(m);
     default:
