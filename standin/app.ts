@@ -20,6 +20,7 @@ import { registerChainLivabilityRoutes } from './chain-livability-routes.ts';
 import { registerChainFlockRoutes } from './chain-flock-routes.ts';
 import { registerChickRoutes } from './chick-routes.ts';
 import { registerCollabRoutes } from './collab-routes.ts';
+import { registerWorkPlanRoutes } from './work-plan-routes.ts';
 import { registerConsumptionRoutes } from './consumption-routes.ts';
 import { createStandinDb, type StandinDb } from './db.ts';
 import { registerDefinesRoutes } from './defines-routes.ts';
@@ -131,6 +132,7 @@ export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp 
   registerFlockPerformanceRoutes(app, db);
   registerPortalRoutes(app, db);
   registerCollabRoutes(app, db);
+  registerWorkPlanRoutes(app, db);
   registerMessagingRoutes(app, db);
   registerGoodsRequestRoutes(app, db);
   registerPartyRoutes(app, db);

@@ -271,6 +271,7 @@ function buildScheduledTasks(today: string): ScheduledTaskRecord[] {
       scheduledTaskID: 9001 + tasks.length,
       farmID,
       title,
+      taskTypeID: priority === 3 ? 12 : 11,
       taskTypeTitle: priority === 3 ? 'تعمیرات' : 'بهداشت',
       taskTypeColor: colour.taskTypeColor ?? null,
       color: colour.color ?? null,
@@ -283,6 +284,9 @@ function buildScheduledTasks(today: string): ScheduledTaskRecord[] {
       salonName: farmID === 1 ? 'سالن 1' : 'سالن شمالی',
       descriptionPreview: '',
       assignedToDisplayName: 'علی رضایی',
+      productionPeriodID: null,
+      location: null,
+      completionNotes: null,
     });
   };
   add(1, 'بازدید ماهانه تأسیسات', -10, '09:00', 1, 1);
@@ -296,6 +300,14 @@ function buildScheduledTasks(today: string): ScheduledTaskRecord[] {
   add(1, 'سرویس ژنراتور', 3, '09:00', 5, 1);
   add(1, 'نمونه‌برداری خون', 7, '10:00', 1, 1);
   add(1, 'شستشوی سالن 3', 8, '10:00', 1, 1);
+  // Next week's sampling is pinned, so it stands first in the work plan.
+  const sampling = tasks.find((t) => t.title === 'نمونه‌برداری خون');
+  if (sampling) {
+    sampling.isPinned = true;
+    sampling.location = 'آزمایشگاه فارم';
+    sampling.description = 'از هر سالن ده نمونه خون برای آزمایش سرمی گرفته شود.';
+    sampling.descriptionPreview = sampling.description;
+  }
   add(2, 'بازدید دامپزشک', 1, '10:00', 1, 3);
   add(2, 'بررسی سیستم گرمایش', 0, '23:00', 2, 1);
   return tasks;

@@ -589,6 +589,13 @@ export interface ScheduledTaskRecord {
   salonName: string | null;
   descriptionPreview: string;
   assignedToDisplayName: string;
+  taskTypeID?: number;
+  productionPeriodID?: number | null;
+  description?: string;
+  location?: string | null;
+  completionNotes?: string | null;
+  cancelReason?: string | null;
+  sourceType?: number;
 }
 
 /** Messages, tickets, goods requests and the work plan. */

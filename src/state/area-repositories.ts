@@ -13,6 +13,7 @@ import { QualityRepository } from '../data/repositories/quality-repository';
 import { ReportsRepository } from '../data/repositories/reports-repository';
 import { SalesRepository } from '../data/repositories/sales-repository';
 import { WarehouseRepository } from '../data/repositories/warehouse-repository';
+import { WorkPlanRepository } from '../data/repositories/work-plan-repository';
 import { useAppServices } from './app-services';
 
 /** The repositories of the areas whose pages reach the server through `ExtendedApi`. */
@@ -31,6 +32,7 @@ export interface AreaRepositories {
   readonly goodsRequests: GoodsRequestRepository;
   readonly messaging: MessagingRepository;
   readonly admin: AdminRepository;
+  readonly workPlan: WorkPlanRepository;
 }
 
 // One set per ExtendedApi, made when a page first asks.
@@ -54,6 +56,7 @@ export function areaRepositories(api: ExtendedApi): AreaRepositories {
       goodsRequests: new GoodsRequestRepository(api),
       messaging: new MessagingRepository(api),
       admin: new AdminRepository(api),
+      workPlan: new WorkPlanRepository(api),
     };
     built.set(api, repos);
   }

@@ -70,6 +70,10 @@ export const ApiPaths = {
   messagingUnreadCount: 'api/messaging/unread-count',
   supportTicketsUnreadCount: 'api/Support/tickets/unread-count',
   scheduledTasksCalendar: 'api/FarmScheduledTasks/calendar',
+  // Work plan
+  scheduledTasks: 'api/FarmScheduledTasks',
+  scheduledTasksSummary: 'api/FarmScheduledTasks/summary',
+  scheduledTaskTypes: 'api/FarmScheduledTasks/task-types',
   // Feed mill
   feedProduction: 'api/FeedProduction',
   feedProductionFormulas: 'api/FeedProduction/formulas',
