@@ -52,6 +52,17 @@ const opened = (name: string) => async (page: Page) => {
   await dialogShown(page);
 };
 
+/** Opens the houses under a period line of a chain stock table. */
+const periodHouses = (table: string) => async (page: Page) => {
+  await page
+    .getByRole('table', { name: named(table) })
+    .getByRole('row')
+    .filter({ hasText: 'دوره 8' })
+    .getByRole('button')
+    .click();
+  await page.getByRole('region', { name: /^جزئیات سالن/ }).waitFor();
+};
+
 /** The sheets and dialogs of a page's main path, by destination. */
 const pageSteps: Readonly<Record<string, readonly Step[]>> = {
   home: [
@@ -118,6 +129,20 @@ const pageSteps: Readonly<Record<string, readonly Step[]>> = {
   defineFarms: [
     step('the farm editor', async (p) => {
       await p.getByRole('button', { name: 'افزودن فارم' }).last().click();
+      await dialogShown(p);
+    }),
+  ],
+  chainInventoryDensity: [step('a period’s houses', periodHouses('جدول موجودی و تراکم'))],
+  chainFlockInventory: [step('a period’s houses', periodHouses('جدول موجودی گله'))],
+  chainItemTransactions: [
+    step('a line sheet', async (p) => {
+      await p
+        .getByRole('table', { name: named('جدول تراکنش‌ها') })
+        .getByRole('row')
+        .nth(1)
+        .getByRole('cell')
+        .nth(4)
+        .click();
       await dialogShown(p);
     }),
   ],

@@ -1,4 +1,3 @@
-import type { Page } from 'playwright-core';
 import {
   closeBrowser,
   expectAccessible,
@@ -13,7 +12,7 @@ import {
   shot,
   type ViewportName,
 } from './harness';
-import { settled } from './chain-reports-support';
+import { choose, openCard, settled } from './chain-reports-support';
 
 afterAll(() => closeBrowser());
 beforeEach(() => resetStandin());
@@ -29,16 +28,6 @@ async function livabilityCalls(): Promise<string[]> {
   return (await requests(LIVABILITY, 'GET')).map(
     (r) => `${r.path.toLowerCase().endsWith('filters') ? 'filters' : 'report'} ${JSON.stringify(r.query)}`,
   );
-}
-
-async function openCard(page: Page): Promise<void> {
-  const title = page.getByRole('button', { name: /^فیلتر گزارش/ });
-  if ((await title.getAttribute('aria-expanded')) !== 'true') await title.click();
-}
-
-async function choose(page: Page, label: string, option: string): Promise<void> {
-  await page.getByRole('combobox', { name: label }).click();
-  await page.getByRole('option', { name: named(option) }).click();
 }
 
 describe.each<[ViewportName, 'light' | 'dark']>([
