@@ -440,6 +440,7 @@ export function PermissionSheet({
             count={rows.length}
             estimate={72}
             drawAllUpTo={PLAIN_LIST_LIMIT}
+            overscan={3}
             itemKey={(i) => rowKey(rows[i])}
             entry={rowView}
             frameSx={{ px: 0.5 }}

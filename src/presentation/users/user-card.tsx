@@ -111,20 +111,23 @@ export const UserCard = memo(function UserCard({ user, onAction, orange, red }: 
             <MoreVertIcon />
           </IconButton>
         </Tooltip>
-        <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)} disableScrollLock>
-          {actions.map(({ action, label, icon: Icon }) => (
-            <MenuItem
-              key={action}
-              onClick={() => act(action)}
-              sx={action === 'delete' ? { color: red } : undefined}
-            >
-              <ListItemIcon sx={action === 'delete' ? { color: red } : undefined}>
-                <Icon fontSize="small" />
-              </ListItemIcon>
-              {label}
-            </MenuItem>
-          ))}
-        </Menu>
+        {/* Made only when opened: a long list draws many cards and opens few menus. */}
+        {menu !== null && (
+          <Menu anchorEl={menu} open onClose={() => setMenu(null)} disableScrollLock>
+            {actions.map(({ action, label, icon: Icon }) => (
+              <MenuItem
+                key={action}
+                onClick={() => act(action)}
+                sx={action === 'delete' ? { color: red } : undefined}
+              >
+                <ListItemIcon sx={action === 'delete' ? { color: red } : undefined}>
+                  <Icon fontSize="small" />
+                </ListItemIcon>
+                {label}
+              </MenuItem>
+            ))}
+          </Menu>
+        )}
       </Box>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>{chips}</Box>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>

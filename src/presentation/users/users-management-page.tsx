@@ -112,6 +112,7 @@ export function UsersCardList({
       count={users.length}
       estimate={170}
       drawAllUpTo={PLAIN_LIST_LIMIT}
+      overscan={2}
       itemKey={(i) => `${textOf(users[i]?.['id'] ?? users[i]?.['Id'])}-${i}`}
       entry={(i) => {
         const user = users[i];

@@ -16,6 +16,8 @@ export interface MeasuredWindowProps {
   readonly asList?: boolean;
   /** Up to this many entries are all drawn, in plain flow: a short list needs no window. */
   readonly drawAllUpTo?: number;
+  /** Entries drawn beyond each edge of the view; fewer for heavy entries, so a jump draws less. */
+  readonly overscan?: number;
 }
 
 /** A scrolling column of entries of any height in which only those near the view are drawn. */
@@ -27,6 +29,7 @@ export function MeasuredWindow({
   frameSx,
   asList,
   drawAllUpTo = 0,
+  overscan = 6,
 }: MeasuredWindowProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const plain = count <= drawAllUpTo;
@@ -34,7 +37,7 @@ export function MeasuredWindow({
     count: plain ? 0 : count,
     getScrollElement: () => scroller.current,
     estimateSize: () => estimate,
-    overscan: 6,
+    overscan,
     gap: 8,
     getItemKey: itemKey,
   });
