@@ -32,6 +32,8 @@ import { registerInventoryReportRoutes } from './inventory-report-routes.ts';
 import { registerMasterSalonRoutes } from './master-salon-routes.ts';
 import { registerManureSaleRoutes } from './manure-sale-routes.ts';
 import { registerMessagingRoutes } from './messaging-routes.ts';
+import { registerAssistantRoutes } from './assistant-routes.ts';
+import { registerSupportRoutes } from './support-routes.ts';
 import { registerMasterDataRoutes } from './master-data-routes.ts';
 import { registerPartyRoutes } from './party-routes.ts';
 import { registerPeriodCompareRoutes } from './period-compare-routes.ts';
@@ -134,6 +136,8 @@ export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp 
   registerCollabRoutes(app, db);
   registerWorkPlanRoutes(app, db);
   registerMessagingRoutes(app, db);
+  registerSupportRoutes(app, db);
+  registerAssistantRoutes(app, db);
   registerGoodsRequestRoutes(app, db);
   registerPartyRoutes(app, db);
   registerPlacementRoutes(app, db);

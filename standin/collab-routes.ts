@@ -28,20 +28,12 @@ export function managedFarmIds(db: StandinDb, user: UserRecord): number[] {
   return db.data.collab.farmManagers.filter((m) => m.userId === user.userId).map((m) => m.farmID);
 }
 
-/** Counters of messages, tickets and goods requests, and the work-plan calendar. */
+/** Counters of messages and goods requests, and the work-plan calendar. */
 export function registerCollabRoutes(app: Hono<StandinEnv>, db: StandinDb): void {
   app.get('/api/messaging/unread-count', (c) => {
     const user = c.get('user');
     const unreadCount = db.data.collab.messages.filter((m) =>
       m.recipients.some((r) => r.userId === user.userId && !r.isRead && !r.deleted),
-    ).length;
-    return c.json({ unreadCount });
-  });
-
-  app.get('/api/support/tickets/unread-count', (c) => {
-    const user = c.get('user');
-    const unreadCount = db.data.collab.supportTickets.filter(
-      (t) => t.userId === user.userId && t.hasUnreadReply,
     ).length;
     return c.json({ unreadCount });
   });

@@ -1,12 +1,7 @@
 import { addDays } from './dates.ts';
 import { PHOTO_PNG, TINY_PDF } from './sample-files.ts';
-import type {
-  CollabData,
-  GoodsRequestRecord,
-  MessageRecord,
-  ScheduledTaskRecord,
-  SupportTicketRecord,
-} from './db-types.ts';
+import type { CollabData, GoodsRequestRecord, MessageRecord, ScheduledTaskRecord } from './db-types.ts';
+import { buildSupportTickets, seedAssistant } from './support-seed.ts';
 
 // Users of seed.ts by id: 1001 admin, 1002 farmuser, 1004 limited, 1005 manager.
 const ADMIN = '1001';
@@ -175,31 +170,6 @@ function buildMessages(today: string): MessageRecord[] {
   }));
 }
 
-function buildTickets(today: string): SupportTicketRecord[] {
-  const t = (
-    ticketID: number,
-    userId: string,
-    subject: string,
-    status: number,
-    days: number,
-    hasUnreadReply: boolean,
-  ): SupportTicketRecord => ({
-    ticketID,
-    userId,
-    subject,
-    status,
-    createdAt: at(today, -days, '10:00'),
-    hasUnreadReply,
-  });
-  return [
-    t(7001, FARM_USER, 'خطا در ثبت تلفات', 2, 4, true),
-    t(7002, FARM_USER, 'پرسش درباره گزارش دان', 3, 12, false),
-    t(7003, MANAGER, 'افزودن کاربر جدید', 2, 1, true),
-    t(7004, MANAGER, 'کندی بارگذاری داشبورد', 2, 3, true),
-    t(7005, MANAGER, 'درخواست آموزش', 1, 0, false),
-  ];
-}
-
 function buildGoodsRequests(today: string): GoodsRequestRecord[] {
   const requests: GoodsRequestRecord[] = [];
   const add = (
@@ -317,7 +287,8 @@ function buildScheduledTasks(today: string): ScheduledTaskRecord[] {
 export function buildCollabSeed(today: string): CollabData {
   return {
     messages: buildMessages(today),
-    supportTickets: buildTickets(today),
+    supportTickets: buildSupportTickets(today),
+    assistant: seedAssistant(),
     goodsRequests: buildGoodsRequests(today),
     farmManagers: [{ farmID: 1, userId: MANAGER }],
     scheduledTasks: buildScheduledTasks(today),

@@ -522,15 +522,40 @@ export interface MessageRecord {
   senderDeleted: boolean;
 }
 
+export interface SupportTicketMessageRecord {
+  messageID: number;
+  /** 1 the ticket's owner, 2 the support team. */
+  authorType: number;
+  authorDisplayName: string;
+  body: string;
+  /** Local date-time without zone. */
+  createdAt: string;
+  attachment: { fileName: string; contentType: string; bytes: Uint8Array } | null;
+  /** A support reply the ticket's owner has not opened yet. */
+  unread: boolean;
+}
+
 export interface SupportTicketRecord {
   ticketID: number;
+  ticketNumber: string;
   userId: string;
   subject: string;
-  /** 1 open, 2 answered, 3 closed. */
+  /** 1 open, 2 under review, 3 waiting for the user, 4 resolved, 5 closed. */
   status: number;
-  createdAt: string;
-  /** A reply the user has not opened yet. */
-  hasUnreadReply: boolean;
+  /** 1 low, 2 normal, 3 high, 4 urgent. */
+  priority: number;
+  /** Local date-time without zone; null for a ticket the server kept no time of. */
+  createdAt: string | null;
+  messages: SupportTicketMessageRecord[];
+}
+
+/** How the assistant's AI service stands, as the test hooks set it. */
+export interface AssistantSettings {
+  aiEnabled: boolean;
+  llmAvailable: boolean;
+  visionAvailable: boolean;
+  provider: string;
+  model: string;
 }
 
 export interface GoodsRequestLine {
@@ -602,6 +627,7 @@ export interface ScheduledTaskRecord {
 export interface CollabData {
   messages: MessageRecord[];
   supportTickets: SupportTicketRecord[];
+  assistant: AssistantSettings;
   goodsRequests: GoodsRequestRecord[];
   farmManagers: FarmManagerRecord[];
   scheduledTasks: ScheduledTaskRecord[];

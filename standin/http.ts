@@ -54,9 +54,10 @@ function isUploadedFile(v: unknown): v is UploadedFile {
   return typeof v === 'object' && v !== null && typeof (v as UploadedFile).arrayBuffer === 'function';
 }
 
-/** A multipart body: its fields, and the files of the "files" parts (which must all be files). */
+/** A multipart body: its fields, and the files of the `field` parts (which must all be files). */
 export async function readMultipart(
   c: Context,
+  field = 'files',
 ): Promise<{ fields: Record<string, unknown>; files: UploadedFile[] }> {
   let body: Record<string, unknown>;
   try {
@@ -64,10 +65,10 @@ export async function readMultipart(
   } catch {
     throw badRequest('فرم ارسال فایل معتبر نیست.');
   }
-  const raw = body['files'];
+  const raw = body[field];
   const list = raw === undefined ? [] : Array.isArray(raw) ? raw : [raw];
   const files = list.filter(isUploadedFile);
-  if (files.length !== list.length) throw badRequest('بخش «files» باید فایل باشد.');
+  if (files.length !== list.length) throw badRequest(`بخش «${field}» باید فایل باشد.`);
   return { fields: body, files };
 }
 

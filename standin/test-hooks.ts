@@ -180,6 +180,20 @@ export function registerTestHooks(app: Hono<StandinEnv>, db: StandinDb): void {
 
   app.get('/__standin/fault', (c) => c.json({ ok: true, faults: db.faults }));
 
+  // The assistant's AI service: switched off, unreachable ("llmAvailable": false) or without images.
+  app.post('/__standin/assistant', async (c) => {
+    const b = await jsonBody(c.req);
+    if (!b) return c.json(bad('body must be a JSON object'), 400);
+    const flags = ['aiEnabled', 'llmAvailable', 'visionAvailable'] as const;
+    for (const key of flags) {
+      if (b[key] !== undefined && typeof b[key] !== 'boolean')
+        return c.json(bad(`${key} must be a boolean`), 400);
+    }
+    const settings = db.data.collab.assistant;
+    for (const key of flags) if (typeof b[key] === 'boolean') settings[key] = b[key];
+    return c.json({ ok: true });
+  });
+
   // Grants a user exactly the keys given ("keys": null restores its roles' keys).
   app.post('/__standin/permissions', async (c) => {
     const b = await jsonBody(c.req);

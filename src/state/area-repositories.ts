@@ -1,6 +1,7 @@
 import type { ExtendedApi } from '../core/network/extended-api';
 import { AdminRepository } from '../data/repositories/admin-repository';
 import { AccountingRepository } from '../data/repositories/accounting-repository';
+import { AssistantRepository } from '../data/repositories/assistant-repository';
 import { ChickIntakeRepository } from '../data/repositories/chick-intake-repository';
 import { DefinesRepository } from '../data/repositories/defines-repository';
 import { FeedMillRepository } from '../data/repositories/feed-mill-repository';
@@ -12,6 +13,7 @@ import { MessagingRepository } from '../data/repositories/messaging-repository';
 import { QualityRepository } from '../data/repositories/quality-repository';
 import { ReportsRepository } from '../data/repositories/reports-repository';
 import { SalesRepository } from '../data/repositories/sales-repository';
+import { SupportRepository } from '../data/repositories/support-repository';
 import { WarehouseRepository } from '../data/repositories/warehouse-repository';
 import { WorkPlanRepository } from '../data/repositories/work-plan-repository';
 import { useAppServices } from './app-services';
@@ -31,6 +33,8 @@ export interface AreaRepositories {
   readonly feedMill: FeedMillRepository;
   readonly goodsRequests: GoodsRequestRepository;
   readonly messaging: MessagingRepository;
+  readonly support: SupportRepository;
+  readonly assistant: AssistantRepository;
   readonly admin: AdminRepository;
   readonly workPlan: WorkPlanRepository;
 }
@@ -55,6 +59,8 @@ export function areaRepositories(api: ExtendedApi): AreaRepositories {
       inventory: new InventoryRepository(api),
       goodsRequests: new GoodsRequestRepository(api),
       messaging: new MessagingRepository(api),
+      support: new SupportRepository(api),
+      assistant: new AssistantRepository(api),
       admin: new AdminRepository(api),
       workPlan: new WorkPlanRepository(api),
     };

@@ -148,6 +148,8 @@ export const ApiPaths = {
   goodsRequestApprove: (id: number) => `api/GoodsRequests/${id}/approve`,
   goodsRequestReject: (id: number) => `api/GoodsRequests/${id}/reject`,
   goodsRequestManagerDelete: (id: number) => `api/GoodsRequests/${id}/manager-delete`,
+  assistantStatus: 'api/Assistant/status',
+  assistantAskWithImages: 'api/Assistant/ask-with-images',
   messagingInbox: 'api/messaging/inbox',
   messagingSent: 'api/messaging/sent',
   messagingContacts: 'api/messaging/contacts',
@@ -160,6 +162,7 @@ export const ApiPaths = {
   scheduledTaskInProgress: (id: number) => `api/FarmScheduledTasks/${id}/in-progress`,
   scheduledTaskComplete: (id: number) => `api/FarmScheduledTasks/${id}/complete`,
   scheduledTaskCancel: (id: number) => `api/FarmScheduledTasks/${id}/cancel`,
+  supportTickets: 'api/Support/tickets',
   supportTicketDetail: (id: number) => `api/Support/tickets/${id}`,
   supportTicketMessages: (id: number) => `api/Support/tickets/${id}/messages`,
   supportTicketAttachment: (ticketId: number, messageId: number) =>

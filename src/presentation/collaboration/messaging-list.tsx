@@ -18,6 +18,7 @@ import { WindowedRows } from '../widgets/windowed-rows';
 import { useDeferredChoiceDialog } from '../widgets/deferred-choice-dialog';
 import type { MessagingCubit, MessagingState } from './messaging-cubit';
 import { leadingIcon } from './field-icons';
+import { CollabHero, heroCss, RoundIconButton } from './collab-hero';
 import {
   countText,
   filterMessagingConversations,
@@ -49,56 +50,27 @@ export function deleteQuestion(summary: MessagingConversationSummary) {
   };
 }
 
-function RoundIconButton(props: {
-  label: string;
-  icon: typeof RefreshRoundedIcon;
-  onClick?: () => void;
-  filled?: boolean;
-}) {
-  const Icon = props.icon;
-  return (
-    <button
-      type="button"
-      className="round"
-      data-filled={props.filled ? '' : undefined}
-      aria-label={props.label}
-      title={props.label}
-      onClick={props.onClick}
-      disabled={!props.onClick}
-    >
-      <Icon className="round-icon" />
-    </button>
-  );
-}
-
 function HeroHeader({ state, cubit }: { state: MessagingState; cubit: MessagingCubit }) {
   const n = state.unreadCount;
   return (
-    <div className="hero">
-      <span className="hero-mark" aria-hidden>
-        <ForumRoundedIcon />
-      </span>
-      <div className="hero-text">
-        <div className="hero-line">
-          <h1 className="hero-title">{LIST_TITLE}</h1>
-          {n > 0 && <span className="hero-pill">{countText(n)}</span>}
-        </div>
-        <p className="hero-sub">{n < 1 ? 'گفتگو با همکاران و کاربران سیستم' : `${n} پیام خوانده‌نشده`}</p>
-      </div>
-      <div className="hero-actions">
-        <RoundIconButton
-          label={REFRESH_LABEL}
-          icon={RefreshRoundedIcon}
-          onClick={state.loading ? undefined : () => void cubit.load()}
-        />
-        <RoundIconButton
-          label={NEW_MESSAGE_LABEL}
-          icon={EditRoundedIcon}
-          filled
-          onClick={() => void cubit.openCompose()}
-        />
-      </div>
-    </div>
+    <CollabHero
+      icon={ForumRoundedIcon}
+      title={LIST_TITLE}
+      pill={n > 0 ? countText(n) : null}
+      subtitle={n < 1 ? 'گفتگو با همکاران و کاربران سیستم' : `${n} پیام خوانده‌نشده`}
+    >
+      <RoundIconButton
+        label={REFRESH_LABEL}
+        icon={RefreshRoundedIcon}
+        onClick={state.loading ? undefined : () => void cubit.load()}
+      />
+      <RoundIconButton
+        label={NEW_MESSAGE_LABEL}
+        icon={EditRoundedIcon}
+        filled
+        onClick={() => void cubit.openCompose()}
+      />
+    </CollabHero>
   );
 }
 
@@ -110,22 +82,7 @@ function HeroHeader({ state, cubit }: { state: MessagingState; cubit: MessagingC
 function listCss(colors: AppColorTokens, dark: boolean): string {
   const s = '.msg-list';
   const ellipsis = 'overflow:hidden;text-overflow:ellipsis;white-space:nowrap;';
-  const white = StatusColors.onAccent;
-  return `
-${s} .hero{display:flex;align-items:center;gap:12px;padding:16px;color:${white};background:linear-gradient(to bottom left,${colors.primaryDeep},${colors.primary},${alpha(colors.primary, 0.85)});box-shadow:0 6px 18px ${alpha(colors.primary, 0.25)}}
-${s} .hero-mark{width:46px;height:46px;border-radius:14px;background:${alpha(white, 0.16)};display:grid;place-items:center;flex-shrink:0}
-${s} .hero-text{flex:1;min-width:0}
-${s} .hero-line{display:flex;align-items:center;gap:8px;min-width:0}
-${s} .hero-title{${ellipsis}margin:0;font-size:17px;font-weight:900}
-${s} .hero-pill{padding:0 8px;border-radius:99px;font-size:11px;font-weight:800;line-height:20px;background:${alpha(white, 0.2)}}
-${s} .hero-sub{${ellipsis}margin:0;font-size:12px;color:${alpha(white, 0.88)}}
-${s} .hero-actions{display:flex;gap:8px;flex-shrink:0}
-${s} .round{width:40px;height:40px;border-radius:50%;border:0;display:grid;place-items:center;cursor:pointer;background:${alpha(white, 0.16)};color:${white}}
-${s} .round:hover{background:${alpha(white, 0.26)}}
-${s} .round[data-filled]{background:${white};color:${colors.primaryDeep}}
-${s} .round:disabled{cursor:default;background:${alpha(white, 0.1)};color:${alpha(white, 0.55)}}
-${s} .round:focus-visible{outline:2px solid ${white};outline-offset:2px}
-${s} .round-icon{font-size:20px}
+  return `${heroCss(s, colors)}
 ${s} .tile{position:relative;display:flex;align-items:center;height:${TILE_HEIGHT}px;box-sizing:border-box;border-radius:16px;overflow:hidden;background:${colors.card};border:1px solid ${colors.border}}
 ${s} .tile[data-unread]{background:${alpha(colors.primary, dark ? 0.16 : 0.09)};border-color:${alpha(colors.primary, 0.34)};box-shadow:0 4px 14px ${alpha(colors.primary, 0.18)}}
 ${s} .tile[data-unread]::before{content:"";position:absolute;top:0;bottom:0;right:0;width:4px;background:${colors.primary}}

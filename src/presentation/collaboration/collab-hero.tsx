@@ -1,0 +1,85 @@
+import type { ReactNode } from 'react';
+import { alpha } from '@mui/material/styles';
+import type SvgIcon from '@mui/material/SvgIcon';
+import { StatusColors, type AppColorTokens } from '../../core/theme/app-colors';
+
+// The header of a collaboration page's list: a gradient band with the page's mark, title, an
+// optional pill, a subtitle and round buttons, drawn as plain elements under the list's sheet.
+
+/**
+ * The header's rules inside `scope`; `from` and `to` are the gradient's ends (the primary
+ * colours by default), deep enough for white text.
+ */
+export function heroCss(
+  scope: string,
+  colors: AppColorTokens,
+  gradient: { from: string; to: string } = { from: colors.primaryDeep, to: colors.primary },
+): string {
+  const s = scope;
+  const ellipsis = 'overflow:hidden;text-overflow:ellipsis;white-space:nowrap;';
+  const white = StatusColors.onAccent;
+  return `
+${s} .hero{display:flex;align-items:center;gap:12px;padding:16px;color:${white};background:linear-gradient(to bottom left,${gradient.from},${gradient.to},${alpha(gradient.to, 0.85)});box-shadow:0 6px 18px ${alpha(gradient.to, 0.25)}}
+${s} .hero-mark{width:46px;height:46px;border-radius:14px;background:${alpha(white, 0.16)};display:grid;place-items:center;flex-shrink:0}
+${s} .hero-text{flex:1;min-width:0}
+${s} .hero-line{display:flex;align-items:center;gap:8px;min-width:0}
+${s} .hero-title{${ellipsis}margin:0;font-size:17px;font-weight:900}
+${s} .hero-pill{padding:0 8px;border-radius:99px;font-size:11px;font-weight:800;line-height:20px;background:${alpha(white, 0.2)}}
+${s} .hero-sub{margin:0;font-size:12px;color:${alpha(white, 0.88)};overflow:hidden;display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical}
+${s} .hero-actions{display:flex;gap:8px;flex-shrink:0}
+${s} .round{width:40px;height:40px;border-radius:50%;border:0;display:grid;place-items:center;cursor:pointer;background:${alpha(white, 0.16)};color:${white}}
+${s} .round:hover{background:${alpha(white, 0.26)}}
+${s} .round[data-filled]{background:${white};color:${gradient.from}}
+${s} .round:disabled{cursor:default;background:${alpha(white, 0.1)};color:${alpha(white, 0.55)}}
+${s} .round:focus-visible{outline:2px solid ${white};outline-offset:2px}
+${s} .round-icon{font-size:20px}
+`;
+}
+
+/** A round button of the header; without an action it is disabled. */
+export function RoundIconButton(props: {
+  label: string;
+  icon: typeof SvgIcon;
+  onClick?: () => void;
+  filled?: boolean;
+}) {
+  const Icon = props.icon;
+  return (
+    <button
+      type="button"
+      className="round"
+      data-filled={props.filled ? '' : undefined}
+      aria-label={props.label}
+      title={props.label}
+      onClick={props.onClick}
+      disabled={!props.onClick}
+    >
+      <Icon className="round-icon" />
+    </button>
+  );
+}
+
+export function CollabHero(props: {
+  icon: typeof SvgIcon;
+  title: string;
+  pill?: string | null;
+  subtitle: string;
+  children: ReactNode;
+}) {
+  const Icon = props.icon;
+  return (
+    <div className="hero">
+      <span className="hero-mark" aria-hidden>
+        <Icon />
+      </span>
+      <div className="hero-text">
+        <div className="hero-line">
+          <h1 className="hero-title">{props.title}</h1>
+          {props.pill && <span className="hero-pill">{props.pill}</span>}
+        </div>
+        <p className="hero-sub">{props.subtitle}</p>
+      </div>
+      <div className="hero-actions">{props.children}</div>
+    </div>
+  );
+}
