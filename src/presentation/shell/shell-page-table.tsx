@@ -63,6 +63,7 @@ const SoftwareInfoPage = lazy(() => import('../about/software-info-page'));
 const HelpCenterPage = lazy(() => import('../help/help-center-page'));
 const MessagingPage = lazy(() => import('../collaboration/messaging-page'));
 const UsersManagementPage = lazy(() => import('../users/users-management-page'));
+const SupportTicketsPage = lazy(() => import('../collaboration/support-page'));
 const PulseHistoryPage = lazy(() => import('../pulse/pulse-history-page'));
 const FlockPulsePage = lazy(() => import('../home/flock-pulse-page'));
 const ChainDashboardReportPage = lazy(() => import('../chain/chain-dashboard-report-page'));
@@ -322,8 +323,9 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
       return <ProductionDataExchangePage />;
     case AppMenu.auditLogs:
     case AppMenu.databaseBackup:
-    case AppMenu.supportTickets:
       return pending(m);
+    case AppMenu.supportTickets:
+      return guarded('collab.support_tickets', <SupportTicketsPage />);
     case AppMenu.softwareInfo:
       return <SoftwareInfoPage />;
     case AppMenu.pulse:
