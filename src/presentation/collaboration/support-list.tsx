@@ -50,11 +50,11 @@ const CARD_GAP = 8;
 
 /**
  * A colour as text on the page: the status accents are bright, so in light they are darkened and
- * in dark lightened until they read on the card at the body-text contrast.
+ * in dark lightened until they read on the card, with room for the badge's own tint under them.
  */
 export function inkOn(color: string, background: string, dark: boolean): string {
   let ink = color;
-  for (let step = 0; step < 10 && getContrastRatio(ink, background) < 4.5; step++) {
+  for (let step = 0; step < 10 && getContrastRatio(ink, background) < 5.2; step++) {
     ink = dark ? lighten(color, 0.1 * (step + 1)) : darken(color, 0.1 * (step + 1));
   }
   return ink;
@@ -229,7 +229,7 @@ export function SupportListScreen(props: SupportListProps) {
         />
         <RoundIconButton label={NEW_TICKET_LABEL} icon={AddRoundedIcon} filled onClick={props.onCompose} />
       </CollabHero>
-      <div className="sum" role="list" aria-label="شمار تیکت‌ها">
+      <div className="sum" role="list" aria-label="شمار تیکت‌ها" tabIndex={0}>
         {SUMMARY.map((c) => {
           const color = resolveColor(c.color, colors);
           return (

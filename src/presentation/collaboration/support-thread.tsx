@@ -122,7 +122,10 @@ function MessageBubble({
   onAttachment: (messageId: number, fileName: string | null) => void;
 }) {
   const colors = useAppColors();
+  const dark = useBrightness() === 'dark';
   const staff = m.fromStaff;
+  // The muted grey, deepened enough to read on the user's tinted bubble.
+  const ink = inkOn(colors.muted, colors.surface, dark);
   return (
     <Box
       role="listitem"
@@ -198,7 +201,7 @@ function MessageBubble({
             </Box>
           </Box>
         )}
-        <Typography sx={{ mt: 0.5, fontSize: 11, color: colors.muted }}>
+        <Typography sx={{ mt: 0.5, fontSize: 11, color: staff ? colors.muted : ink }}>
           {formatTicketTime(m.createdAt)}
         </Typography>
       </Box>
@@ -234,6 +237,7 @@ export interface SupportThreadProps {
 /** One ticket: its facts, its messages, and the reply bar unless it is closed. */
 export function SupportThreadScreen(props: SupportThreadProps) {
   const colors = useAppColors();
+  const dark = useBrightness() === 'dark';
   const scroll = useRef<HTMLDivElement>(null);
   const t = props.ticket;
   const messages = t ? messagesOf(t) : [];
@@ -289,7 +293,7 @@ export function SupportThreadScreen(props: SupportThreadProps) {
               <IconButton
                 aria-label={DELETE_TICKET}
                 onClick={act(props.onDelete)}
-                sx={{ color: inkOn(StatusColors.danger, colors.card, false) }}
+                sx={{ color: inkOn(StatusColors.danger, colors.card, dark) }}
               >
                 <DeleteOutlineRoundedIcon />
               </IconButton>
