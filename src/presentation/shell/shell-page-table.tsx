@@ -63,7 +63,7 @@ const SoftwareInfoPage = lazy(() => import('../about/software-info-page'));
 const HelpCenterPage = lazy(() => import('../help/help-center-page'));
 const MessagingPage = lazy(() => import('../collaboration/messaging-page'));
 const UsersManagementPage = lazy(() => import('../users/users-management-page'));
-const SupportTicketsPage = lazy(() => import('../collaboration/support-page'));
+const SupportTicketsPage = lazy(() => import('../collaboration/support-tickets-page'));
 const PulseHistoryPage = lazy(() => import('../pulse/pulse-history-page'));
 const FlockPulsePage = lazy(() => import('../home/flock-pulse-page'));
 const ChainDashboardReportPage = lazy(() => import('../chain/chain-dashboard-report-page'));

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { JsonRow } from '../../core/network/extended-api';
 import { failureText } from '../../core/network/failure-text';
 import type { ImageSource } from '../../core/platform/device-types';
@@ -8,6 +8,7 @@ import { useAreaRepositories } from '../../state/area-repositories';
 import { useAppSnack } from '../widgets/app-snack';
 import { useDeferredChoiceDialog } from '../widgets/deferred-choice-dialog';
 import { ImageViewerDialog } from '../widgets/image-viewer-dialog';
+import { useLatestRun } from '../widgets/latest-run';
 import { usePageChange } from '../widgets/page-change';
 import { usePageLoad } from '../widgets/page-load';
 import { contentTypeFor } from './message-attachments';
@@ -69,13 +70,7 @@ export default function SupportTicketsPage() {
   const [body, setBody] = useState('');
   const [attach, setAttach] = useState<TicketAttach | null>(null);
   const [viewing, setViewing] = useState<{ name: string; bytes: Uint8Array } | null>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const run = useLatestRun();
 
   const list = usePageLoad('support-tickets', [], (signal) => support.tickets(signal));
   const thread = usePageLoad(
@@ -119,10 +114,10 @@ export default function SupportTicketsPage() {
     try {
       picked = await platform.imagePicker.pickImage(source, ATTACH_PICK);
     } catch (e) {
-      if (shown.current) failed(ATTACH_PICK_FAILED + failureText(e));
+      if (run.shown()) failed(ATTACH_PICK_FAILED + failureText(e));
       return;
     }
-    if (!picked || !shown.current) return;
+    if (!picked || !run.shown()) return;
     const chosen = ticketAttach(picked.bytes, picked.name);
     if (chosen === null) failed(ATTACH_TOO_LARGE);
     else setAttach(chosen);
@@ -167,7 +162,7 @@ export default function SupportTicketsPage() {
 
   const closeTicket = async () => {
     if (selected === null) return;
-    if (!(await ask(CLOSE_QUESTION)) || !shown.current) return;
+    if (!(await ask(CLOSE_QUESTION)) || !run.shown()) return;
     await change.run(() => support.close(selected.id), {
       done: async () => {
         snack('تیکت بسته شد');
@@ -182,7 +177,7 @@ export default function SupportTicketsPage() {
 
   const deleteTicket = async () => {
     if (selected === null) return;
-    if (!(await ask(DELETE_QUESTION)) || !shown.current) return;
+    if (!(await ask(DELETE_QUESTION)) || !run.shown()) return;
     await change.run(() => support.remove(selected.id), {
       done: async () => {
         setSelected(null);
@@ -202,10 +197,10 @@ export default function SupportTicketsPage() {
     try {
       bytes = await support.attachment(selected.id, messageId);
     } catch (e) {
-      if (shown.current) failed(failureText(e));
+      if (run.shown()) failed(failureText(e));
       return;
     }
-    if (!shown.current) return;
+    if (!run.shown()) return;
     if (attachmentKind(fileName) === 'image') {
       setViewing({ name: fileName ?? 'پیوست', bytes });
       return;
@@ -215,10 +210,10 @@ export default function SupportTicketsPage() {
     try {
       await platform.fileOpener.open(name, contentTypeFor(name), bytes);
     } catch (e) {
-      if (shown.current) failed(failureText(e));
+      if (run.shown()) failed(failureText(e));
       return;
     }
-    if (shown.current) snack(attachmentReceived(fileName, bytes.length));
+    if (run.shown()) snack(attachmentReceived(fileName, bytes.length));
   };
 
   return (

@@ -13,7 +13,7 @@ import {
   setUpStandin,
   signedInServices,
 } from '../../test/page-harness';
-import SupportTicketsPage from './support-page';
+import SupportTicketsPage from './support-tickets-page';
 
 const harness = setUpStandin();
 const byName = (text: string) => (name: string) => noZwnj(name) === noZwnj(text);
