@@ -5,6 +5,7 @@ import type { StandinDb } from './db.ts';
 import type { JsonObject, StandinData, UserRecord } from './db-types.ts';
 import { badRequest, forbidden, queryInt } from './http.ts';
 import { userPermissions } from './permissions.ts';
+import { PRICED_UNIT_PRICE } from './sale-kit.ts';
 
 // The accounting hub's reads over one small set of books per seed.
 
@@ -390,20 +391,6 @@ export function registerAccountingRoutes(app: Hono<StandinEnv>, db: StandinDb): 
     periodOf(db, c, 'productionPeriodId');
     return c.json({ totalAmount: 8_400_000, rows: [{ title: 'تلفات', amount: 8_400_000 }] });
   });
-  for (const kind of ['bird-sale', 'manure-sale'] as const) {
-    app.get(`/api/farmreports/${kind}`, (c) => {
-      need(
-        db,
-        c,
-        kind === 'bird-sale'
-          ? 'accounting.report.bird_sale_financial'
-          : 'accounting.report.manure_sale_financial',
-      );
-      periodOf(db, c, 'productionPeriodId');
-      return c.json({ totalAmount: 0, rows: [] });
-    });
-  }
-
   for (const kind of ['birdsales', 'manuresales'] as const) {
     app.get(`/api/${kind}/pricing`, (c) => {
       need(db, c, kind === 'birdsales' ? 'accounting.bird_sale_pricing' : 'accounting.manure_pricing');
@@ -417,7 +404,7 @@ export function registerAccountingRoutes(app: Hono<StandinEnv>, db: StandinDb): 
             saleNumber: s.saleNumber,
             saleDate: s.saleDate,
             netWeightKg: s.netWeightKg,
-            unitPricePerKg: s.hasInvoice ? 33_000 : null,
+            unitPricePerKg: s.hasInvoice ? PRICED_UNIT_PRICE : null,
             hasInvoice: s.hasInvoice,
             voucherNumber: s.voucherNumber,
           })),

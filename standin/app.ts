@@ -49,6 +49,7 @@ import { registerPerformanceReportRoutes } from './performance-report-routes.ts'
 import { registerFeedMillRoutes } from './feed-mill-routes.ts';
 import { registerTransferRoutes } from './transfer-routes.ts';
 import { registerUserAdminRoutes } from './user-admin-routes.ts';
+import { registerSaleReportRoutes } from './sale-report-routes.ts';
 import { registerWarehouseDocRoutes } from './warehouse-doc-routes.ts';
 import { registerOpeningBalanceRoutes } from './opening-balance-routes.ts';
 import { registerVaccinationRoutes } from './vaccination-routes.ts';
@@ -126,6 +127,7 @@ export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp 
   registerBirdSaleRoutes(app, db);
   registerManureSaleRoutes(app, db);
   registerTransferRoutes(app, db);
+  registerSaleReportRoutes(app, db);
   registerConsumptionRoutes(app, db);
   registerReportRoutes(app, db);
   registerWeightFeedReportRoutes(app, db);

@@ -75,7 +75,8 @@ function saleAges(period: PeriodRecord, sale: BirdSaleRecord): number[] {
   });
 }
 
-function dayRow(db: StandinDb, period: PeriodRecord, sale: BirdSaleRecord) {
+/** A sale as the day list and the reports send it: the head, its totals and the split by house. */
+export function birdSaleDayRow(db: StandinDb, period: PeriodRecord, sale: BirdSaleRecord) {
   const shares = allocate(sale);
   const ages = saleAges(period, sale);
   const total = sale.lines.reduce((s, l) => s + l.quantity, 0);
@@ -103,6 +104,7 @@ function dayRow(db: StandinDb, period: PeriodRecord, sale: BirdSaleRecord) {
       const age = ages[i] ?? 0;
       return {
         masterSalonID: l.masterSalonID,
+        salonNumber: salonOf(db.data, l.masterSalonID)?.salonNumber ?? null,
         salonName: salonOf(db.data, l.masterSalonID)?.salonName ?? null,
         quantity: l.quantity,
         manualWeightKg: l.manualWeightKg,
@@ -182,14 +184,14 @@ export function registerBirdSaleRoutes(app: Hono<StandinEnv>, db: StandinDb): vo
 
   app.get('/api/birdsales', (c) => {
     const { period, sales } = salesBetween(c, db, db.data.birdSales, (s) => s.birdSaleID);
-    return c.json(sales.map((s) => dayRow(db, period, s)));
+    return c.json(sales.map((s) => birdSaleDayRow(db, period, s)));
   });
 
   app.get('/api/birdsales/:id', (c) => {
     const user = c.get('user');
     const sale = findSale(db, user, pathId(c, 'id', SALE_ID_MESSAGE));
     const period = requirePeriod(db, user, sale.productionPeriodID);
-    return c.json({ ...dayRow(db, period, sale), ...structuredClone(sale) });
+    return c.json({ ...birdSaleDayRow(db, period, sale), ...structuredClone(sale) });
   });
 
   app.post('/api/birdsales', async (c) => {

@@ -22,6 +22,9 @@ import {
 export const PRICED_EDIT = 'پس از قیمتگذاری قابل ویرایش نیست';
 export const PRICED_DELETE = 'پس از قیمتگذاری قابل حذف نیست';
 export const SALE_ID_MESSAGE = 'شناسه فروش نامعتبر است.';
+/** The price per kg of a priced sale, and the cost per kg of the birds sold. */
+export const PRICED_UNIT_PRICE = 33_000;
+export const COST_PER_KG = 23_500;
 
 /** What both kinds of sale record hold. */
 export interface SaleRecordBase {

@@ -49,6 +49,9 @@ export const ApiPaths = {
   feedConsumptionReport: 'api/FarmReports/feed-consumption',
   dailyFcrReport: 'api/FarmReports/daily-fcr',
   performanceCardReport: 'api/FarmReports/performance-card',
+  birdSaleReport: 'api/FarmReports/bird-sale',
+  manureSaleReport: 'api/FarmReports/manure-sale',
+  birdTransfersReport: 'api/BirdLedger/transfers',
   chainDatabaseReports: 'api/ChainDatabaseReports',
   periodDatabaseReportInputs: (periodId: number) =>
     `api/ProductionPeriods/database-report-inputs/${periodId}`,

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -21,9 +21,9 @@ import { previewKind, type Attachment } from './health-detail-rules';
 import { useLatestRun } from '../widgets/latest-run';
 import { useAppColors } from '../widgets/use-app-colors';
 import { ImageViewerDialog, useObjectUrl } from '../widgets/image-viewer-dialog';
+import { useLongPress } from '../widgets/long-press';
 
 export const ATTACHMENT_LOAD_FAILED = 'بارگذاری پیوست ممکن نشد';
-const LONG_PRESS_MS = 550;
 
 export interface AttachmentGalleryProps {
   readonly eventId: number;
@@ -165,44 +165,15 @@ function Tile(props: {
 }) {
   const colors = useAppColors();
   const { attachment: a } = props;
-  const timer = useRef<number | null>(null);
-  const pressed = useRef(false);
-  const cancel = () => {
-    if (timer.current !== null) window.clearTimeout(timer.current);
-    timer.current = null;
-  };
-  useEffect(() => cancel, []);
+  const press = useLongPress(props.onLongPress);
   const image = previewKind(a) === 'image';
   return (
     <ButtonBase
       role="listitem"
       aria-label={a.fileName}
-      onPointerDown={() => {
-        pressed.current = false;
-        if (!props.onLongPress) return;
-        cancel();
-        timer.current = window.setTimeout(() => {
-          pressed.current = true;
-          props.onLongPress?.();
-        }, LONG_PRESS_MS);
-      }}
-      onPointerUp={cancel}
-      onPointerLeave={cancel}
-      onContextMenu={(e) => {
-        // The desktop's and the browser's long-press menu stand for the long press.
-        e.preventDefault();
-        if (props.onLongPress && !pressed.current) {
-          cancel();
-          pressed.current = true;
-          props.onLongPress();
-        }
-      }}
+      {...press.handlers}
       onClick={() => {
-        if (pressed.current) {
-          pressed.current = false;
-          return;
-        }
-        props.onOpen();
+        if (!press.consumedClick()) props.onOpen();
       }}
       sx={{
         aspectRatio: '1 / 1',

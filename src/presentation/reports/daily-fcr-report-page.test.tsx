@@ -12,17 +12,11 @@ import {
 import DailyFcrReportPage, { DAILY_FCR_NOTE, DAILY_FCR_REPORT_PATH } from './daily-fcr-report-page';
 import { dailyFcrDisplayRow } from './daily-fcr-rules';
 import { ReportRowSheetHost } from './framework/report-row-details';
+import { tallScreen } from '../../test/report-page-kit';
 
 const harness = setUpStandin();
 
-let screenHeight = 0;
-beforeEach(() => {
-  screenHeight = window.innerHeight;
-  Object.defineProperty(window, 'innerHeight', { configurable: true, value: 10_000 });
-});
-afterEach(() => {
-  Object.defineProperty(window, 'innerHeight', { configurable: true, value: screenHeight });
-});
+tallScreen();
 
 const table = () => screen.getByRole('treegrid', { name: (n) => noZwnj(n) === 'گزارش ظریب تبدیل روزانه' });
 const headers = () =>

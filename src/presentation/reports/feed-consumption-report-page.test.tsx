@@ -12,17 +12,11 @@ import {
 } from '../operations/daily-entry/page-test-harness';
 import FeedConsumptionReportPage, { FEED_REPORT_PATH } from './feed-consumption-report-page';
 import { FEED_SUB_TITLE_DAILY } from './feed-data-table';
+import { tallScreen } from '../../test/report-page-kit';
 
 const harness = setUpStandin();
 
-let screenHeight = 0;
-beforeEach(() => {
-  screenHeight = window.innerHeight;
-  Object.defineProperty(window, 'innerHeight', { configurable: true, value: 10_000 });
-});
-afterEach(() => {
-  Object.defineProperty(window, 'innerHeight', { configurable: true, value: screenHeight });
-});
+tallScreen();
 
 const table = () => screen.getByRole('treegrid', { name: 'گزارش مصرف دان' });
 const headers = () =>

@@ -1,8 +1,5 @@
 import { ApiPaths } from '../../core/network/api-paths';
 import Box from '@mui/material/Box';
-import MenuItem from '@mui/material/MenuItem';
-import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
 import GrassIcon from '@mui/icons-material/Grass';
 import type { JsonRow } from '../../core/network/extended-api';
 import { FeedDataTable } from './feed-data-table';
@@ -20,6 +17,7 @@ import {
 import { reportTotalsOf } from './framework/farm-report-frame';
 import { FarmReportPage, useFarmReportFrame, type FarmReportFrameHandle } from './framework/farm-report-page';
 import { FarmReportFilterBar, ReportFilterChip, ReportScope } from './framework/report-filter-bars';
+import { ReportPick } from './framework/report-pick';
 import { showReportRowSheet } from './framework/report-row-details';
 
 export const FEED_REPORT_PATH = ApiPaths.feedConsumptionReport;
@@ -39,43 +37,11 @@ function itemIdOfRow(row: JsonRow): number | null {
   return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : null;
 }
 
-function Pick(props: {
-  label: string;
-  width: number;
-  all: string;
-  value: number | null;
-  options: ReadonlyArray<{ id: number | null; name: string }>;
-  onChange: (v: number | null) => void;
-}) {
-  return (
-    <TextField
-      select
-      size="small"
-      label={props.label}
-      value={props.value ?? ''}
-      onChange={(e) => {
-        const raw = e.target.value as unknown;
-        props.onChange(raw === '' || raw === null || raw === undefined ? null : Number(raw));
-      }}
-      sx={{ width: props.width }}
-    >
-      <MenuItem value="">{props.all}</MenuItem>
-      {props.options.map((o, i) => (
-        <MenuItem key={`${o.id ?? 'x'}-${i}`} value={o.id ?? ''}>
-          <Typography noWrap component="span" sx={{ fontSize: 'inherit' }}>
-            {o.name}
-          </Typography>
-        </MenuItem>
-      ))}
-    </TextField>
-  );
-}
-
 function FeedFilter({ handle }: { handle: FarmReportFrameHandle }) {
   const { frame, state } = handle;
   const mode = viewModeOf(state);
   const extra = [
-    <Pick
+    <ReportPick
       key="salon"
       label="سالن"
       width={150}
@@ -87,7 +53,7 @@ function FeedFilter({ handle }: { handle: FarmReportFrameHandle }) {
   ];
   if (state.items.length > 0)
     extra.push(
-      <Pick
+      <ReportPick
         key="item"
         label="کالای دان"
         width={160}

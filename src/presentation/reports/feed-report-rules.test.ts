@@ -1,4 +1,5 @@
 import { JalaliUtils } from '../../core/utils/jalali-utils';
+import { farmReportState } from '../../test/farm-report-state';
 import type { FarmReportState } from './framework/farm-report-frame';
 import {
   FEED_GREEN,
@@ -17,27 +18,7 @@ function state(
   o: Partial<FarmReportState> & { viewMode?: number; itemId?: number | null } = {},
 ): FarmReportState {
   const { viewMode = 2, itemId = null, ...rest } = o;
-  return {
-    from,
-    to,
-    scope: 2,
-    dimension: 1,
-    masterSalonId: null,
-    fromAge: 1,
-    toAge: 42,
-    rangeUnconfirmed: false,
-    boundPeriodId: 102,
-    loading: false,
-    filtersOpen: false,
-    error: null,
-    data: null,
-    rows: [{ label: 'r' }],
-    salons: [],
-    items: [],
-    pageFilters: { viewMode, itemId },
-    expanded: new Set(),
-    ...rest,
-  };
+  return farmReportState({ from, to, rows: [{ label: 'r' }], pageFilters: { viewMode, itemId }, ...rest });
 }
 const sel = { farmId: 1, periodId: 102 };
 

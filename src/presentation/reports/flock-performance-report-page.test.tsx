@@ -13,19 +13,13 @@ import {
   type SignedInOptions,
 } from '../operations/daily-entry/page-test-harness';
 import FlockPerformanceReportPage, { CSV_TOOLTIP } from './flock-performance-report-page';
+import { openReportFilters, tallScreen } from '../../test/report-page-kit';
 
 const harness = setUpStandin();
 const PATH = 'api/FarmReports/flock-performance';
 const reports = () => requestsTo(harness.app, 'GET', PATH);
 
-let screenHeight = 0;
-beforeEach(() => {
-  screenHeight = window.innerHeight;
-  Object.defineProperty(window, 'innerHeight', { configurable: true, value: 10_000 });
-});
-afterEach(() => {
-  Object.defineProperty(window, 'innerHeight', { configurable: true, value: screenHeight });
-});
+tallScreen();
 
 async function openPage(options: SignedInOptions = {}): Promise<AppServices> {
   const services = await signedInServices(harness.app, options);
@@ -38,12 +32,6 @@ const chip = (name: string) =>
   screen.queryByRole('button', { name, pressed: false }) ??
   screen.queryByRole('button', { name, pressed: true });
 const kpi = (name: string) => screen.getAllByRole('group', { name })[0]!;
-
-function openFilters() {
-  fireEvent.click(
-    screen.getByText((_c, el) => el?.tagName === 'P' && noZwnj(el.textContent).startsWith('فیلتر · ')),
-  );
-}
 
 async function choose(label: string, option: string) {
   fireEvent.mouseDown(screen.getByRole('combobox', { name: label }));
@@ -86,7 +74,7 @@ describe('the flock performance page', () => {
 
   it('asks for a breed, then sends it, and titles the house table for the breed', async () => {
     await openPage();
-    openFilters();
+    openReportFilters();
     fireEvent.click(chip('نژاد')!);
     expect(reports()).toHaveLength(1);
     fireEvent.click(screen.getAllByRole('button', { name: /اجرای گزارش/ }).at(-1)!);
@@ -115,7 +103,7 @@ describe('the flock performance page', () => {
 
   it('has no breed chip in the one-breed period and asks for a house', async () => {
     await openPage({ periodId: 101 });
-    openFilters();
+    openReportFilters();
     expect(chip('فارم')).not.toBeNull();
     expect(chip('نژاد')).toBeNull();
     fireEvent.click(chip('سالن')!);

@@ -2,7 +2,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import type { AppServices } from '../../state/app-services';
-import { noZwnj } from '../../test/text';
 import {
   addFault,
   findText,
@@ -16,18 +15,11 @@ import {
 import { NEED_SELECTION_MESSAGE } from '../widgets/need-selection-view';
 import MortalityReportPage, { MORTALITY_REPORT_PATH, PERIOD_CLOSED } from './mortality-report-page';
 import { SALON_SPLIT_TITLE } from './mortality-data-table';
+import { openReportFilters, tallScreen } from '../../test/report-page-kit';
 
 const harness = setUpStandin();
 
-// The table draws only the lines in view; a screen this tall shows every row and panel of the seed.
-let screenHeight = 0;
-beforeEach(() => {
-  screenHeight = window.innerHeight;
-  Object.defineProperty(window, 'innerHeight', { configurable: true, value: 10_000 });
-});
-afterEach(() => {
-  Object.defineProperty(window, 'innerHeight', { configurable: true, value: screenHeight });
-});
+tallScreen();
 
 const reports = () => requestsTo(harness.app, 'GET', MORTALITY_REPORT_PATH);
 const table = () => screen.getByRole('treegrid', { name: 'گزارش تلفات' });
@@ -47,13 +39,6 @@ async function openPage(options: SignedInOptions = {}): Promise<AppServices> {
   renderPage(services, <MortalityReportPage />);
   if (!options.noSelection) await screen.findByRole('treegrid', { name: 'گزارش تلفات' });
   return services;
-}
-
-/** Opens the filter card; its content stays mounted either way. */
-function openFilters() {
-  fireEvent.click(
-    screen.getByText((_c, el) => el?.tagName === 'P' && noZwnj(el.textContent).startsWith('فیلتر · ')),
-  );
 }
 
 describe('opening the report', () => {
@@ -124,7 +109,7 @@ describe('the salon split', () => {
 
   it('salon scope needs a salon; then rows have no split and the context names the salon', async () => {
     await openPage();
-    openFilters();
+    openReportFilters();
     fireEvent.click(screen.getByRole('button', { name: 'سالن' }));
     fireEvent.click(screen.getAllByRole('button', { name: 'اجرای گزارش' }).at(-1)!);
     expect(await findText('سالن را انتخاب کنید')).toBeInTheDocument();
@@ -146,7 +131,7 @@ describe('the salon split', () => {
 describe('ranges, failures and late answers', () => {
   it('by age from the filter sends the ages the server suggested and hides the date column', async () => {
     await openPage();
-    openFilters();
+    openReportFilters();
     fireEvent.click(screen.getByRole('button', { name: 'بر اساس سن' }));
     fireEvent.click(screen.getAllByRole('button', { name: 'اجرای گزارش' }).at(-1)!);
     await waitFor(() => expect(reports()).toHaveLength(2));
@@ -181,7 +166,7 @@ describe('ranges, failures and late answers', () => {
     // The header's run (held), then by age from the filter bar (answered at once).
     fireEvent.click(screen.getByRole('button', { name: 'اجرای گزارش' }));
     await waitFor(() => expect(held.count).toBe(1));
-    openFilters();
+    openReportFilters();
     fireEvent.click(screen.getByRole('button', { name: 'بر اساس سن' }));
     fireEvent.click(screen.getAllByRole('button', { name: 'اجرای گزارش' }).at(-1)!);
     await waitFor(() => expect(headers()[0]).toBe('سن'));

@@ -11,17 +11,11 @@ import {
 } from '../../test/page-harness';
 import PerformanceCardReportPage, { PERFORMANCE_CARD_PATH } from './performance-card-report-page';
 import { cardShowAge, cardShowDate } from './framework/performance-card-rules';
+import { tallScreen } from '../../test/report-page-kit';
 
 const harness = setUpStandin();
 
-let screenHeight = 0;
-beforeEach(() => {
-  screenHeight = window.innerHeight;
-  Object.defineProperty(window, 'innerHeight', { configurable: true, value: 10_000 });
-});
-afterEach(() => {
-  Object.defineProperty(window, 'innerHeight', { configurable: true, value: screenHeight });
-});
+tallScreen();
 
 const table = () => screen.getByRole('treegrid', { name: 'کارت عملکرد' });
 const headers = () =>

@@ -23,17 +23,11 @@ import {
   weightDevColor,
   weightTableWidth,
 } from './salon-weight-data-table';
+import { openReportFilters, tallScreen } from '../../test/report-page-kit';
 
 const harness = setUpStandin();
 
-let screenHeight = 0;
-beforeEach(() => {
-  screenHeight = window.innerHeight;
-  Object.defineProperty(window, 'innerHeight', { configurable: true, value: 10_000 });
-});
-afterEach(() => {
-  Object.defineProperty(window, 'innerHeight', { configurable: true, value: screenHeight });
-});
+tallScreen();
 
 const TABLE = noZwnj('گزارش وزن‌کشی و FCR');
 const table = () => screen.getByRole('treegrid', { name: (n) => noZwnj(n) === TABLE });
@@ -192,9 +186,7 @@ describe('the weighing report page', () => {
 
   it('in salon scope a row opens the details sheet', async () => {
     await openPage();
-    fireEvent.click(
-      screen.getByText((_c, el) => el?.tagName === 'P' && noZwnj(el.textContent).startsWith('فیلتر · ')),
-    );
+    openReportFilters();
     fireEvent.click(screen.getByRole('button', { name: 'سالن' }));
     fireEvent.mouseDown(screen.getByRole('combobox'));
     fireEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name: 'سالن 2' }));

@@ -33,6 +33,9 @@ const ChickPurchasesPage = lazy(() => import('../operations/chick-purchases-page
 const BirdSalesPage = lazy(() => import('../operations/bird-sales-page'));
 const ManureSalesPage = lazy(() => import('../operations/manure-sales-page'));
 const BirdTransferPage = lazy(() => import('../operations/bird-transfer-page'));
+const BirdSaleReportPage = lazy(() => import('../reports/bird-sale-report-page'));
+const ManureSaleReportPage = lazy(() => import('../reports/manure-sale-report-page'));
+const BirdTransferReportPage = lazy(() => import('../reports/bird-transfer-report-page'));
 // The first page after sign-in: its code loads with the shell's (`preloadFirstPage`), and once
 // here it draws without a suspended step.
 type HomeModule = typeof import('../home/home-page');
@@ -243,13 +246,17 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
       return pending(m);
     case AppMenu.flockPerformance:
       return <FlockPerformanceReportPage />;
+    // One page class without a key: switching between the two keeps the page and its filters.
     case AppMenu.birdSaleReport:
+      return <BirdSaleReportPage financial={false} />;
     case AppMenu.birdSaleFinancialReport:
-      return pending(m);
+      return <BirdSaleReportPage financial />;
     case AppMenu.manureSaleReport:
+      return <ManureSaleReportPage />;
+    case AppMenu.birdTransferReport:
+      return <BirdTransferReportPage />;
     case AppMenu.periodFinancialBalance:
     case AppMenu.periodFullCost:
-    case AppMenu.birdTransferReport:
       return pending(m);
     case AppMenu.compareFeedPerBird:
       return pending(m, 'cmp-feed-per-bird');

@@ -6,6 +6,10 @@ import { ReportsRepository } from '../../../data/repositories/reports-repository
 import {
   CHOOSE_SALON_FIRST,
   FarmReportFrame,
+  INVALID_RANGE,
+  rangeOrderCheck,
+  type FarmReportFrameOptions,
+  type FarmReportQuery,
   reportContextLine,
   reportDimQuery,
   reportFilterSummary,
@@ -132,8 +136,12 @@ async function flush() {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 }
 
-function setup(period: ProductionPeriod | null = RUNNING) {
-  const session = { state: { selectedFarm: period ? FARM : null, selectedPeriod: period } };
+function setup(
+  period: ProductionPeriod | null = RUNNING,
+  options: Partial<FarmReportFrameOptions> = {},
+  farm: Farm | null = period ? FARM : null,
+) {
+  const session = { state: { selectedFarm: farm, selectedPeriod: period } };
   const fake = fakeApi();
   const errors: string[] = [];
   const frame = new FarmReportFrame({
@@ -142,6 +150,7 @@ function setup(period: ProductionPeriod | null = RUNNING) {
     session,
     path: 'api/FarmReports/mortality',
     notifyError: (m) => errors.push(m),
+    ...options,
   });
   return { frame, session, errors, ...fake };
 }
@@ -374,5 +383,179 @@ describe('FarmReportFrame: failures and late answers', () => {
     expect(frame.syncPeriodBinding()).toBe(false);
     expect(iso(frame.state.from)).toBe('2024-10-01');
     expect(calls).toEqual([]);
+  });
+});
+
+describe("FarmReportFrame: a report over the user's own range", () => {
+  const M = 'api/FarmReports/mortality';
+  const SALE = 'api/MasterSalons/by-period';
+  // The range and the selection as a sale page sends them.
+  const query: FarmReportQuery = (s, sel) => ({
+    ...(sel.periodId === null ? {} : { productionPeriodId: String(sel.periodId) }),
+    farmId: String(sel.farmId),
+    fromDate: iso(s.from),
+    toDate: iso(s.to),
+    ...(s.masterSalonId === null ? {} : { masterSalonId: String(s.masterSalonId) }),
+  });
+  const OWN = { query, serverRange: false, guardSalonScope: false, seedDays: 60 };
+  const SALES = {
+    rows: [{ id: 5, lines: [{}] }, { id: 6, lines: [] }, { lines: [{}] }],
+    fromDate: '2025-01-01',
+    suggestedFromDate: '2025-02-01',
+  };
+  const panels = {
+    keyOf: (row: Record<string, unknown>) => (typeof row.id === 'number' ? row.id : null),
+    has: (row: Record<string, unknown>) => Array.isArray(row.lines) && row.lines.length > 0,
+  };
+
+  it('runs with a farm alone when the period is not needed, and asks no salons for it', async () => {
+    const { frame, calls, reports, answer } = setup(null, { ...OWN, needsPeriod: false }, FARM);
+    expect(frame.needsPeriod).toBe(false);
+    frame.syncPeriodBinding();
+    void frame.start();
+    await flush();
+    expect(calls.map((c) => c.path)).toEqual([M]);
+    expect(Object.entries(reports()[0]!.query)).toEqual([
+      ['farmId', '1'],
+      ['fromDate', '2025-02-19'],
+      ['toDate', '2025-04-20'],
+    ]);
+    await answer(M, SALES);
+    expect(frame.state.rows).toHaveLength(3);
+  });
+
+  it('keeps the range it sent whatever the answer says; the reset re-seeds it and loads', async () => {
+    const { frame, reports, answer, started } = await opened(RUNNING);
+    await answer(M, ANSWER);
+    await started;
+    const own = setup(RUNNING, OWN);
+    own.frame.syncPeriodBinding();
+    void own.frame.start();
+    await own.answer(SALE, SALONS);
+    expect(own.reports()[0]!.query).toMatchObject({ fromDate: '2025-03-01', toDate: '2025-04-20' });
+    await own.answer(M, SALES);
+    expect([iso(own.frame.state.from), own.frame.state.rangeUnconfirmed]).toEqual(['2025-03-01', false]);
+    own.frame.setFrom(day(2025, 4, 2));
+    void own.frame.resetRange();
+    expect(own.reports()[1]!.query).toMatchObject({ fromDate: '2025-03-01' });
+    // The scope pages still take the suggestion.
+    expect(iso(frame.state.from)).toBe('2025-04-01');
+    expect(reports()).toHaveLength(1);
+  });
+
+  it("a page's own refusal sends nothing and changes nothing", async () => {
+    const checked = setup(RUNNING, { ...OWN, precheck: rangeOrderCheck });
+    checked.frame.setFrom(day(2025, 4, 20));
+    checked.frame.setTo(day(2025, 4, 19));
+    const before = checked.frame.state;
+    await checked.frame.run();
+    expect(checked.errors).toEqual([INVALID_RANGE]);
+    expect(checked.reports()).toHaveLength(0);
+    expect(checked.frame.state).toEqual({ ...before, rangeUnconfirmed: false });
+    checked.frame.setTo(day(2025, 4, 20));
+    void checked.frame.run();
+    expect(checked.reports()).toHaveLength(1);
+  });
+
+  it("opens panels by the rows' own keys; they stay while a run goes and close with its answer", async () => {
+    const { frame, answer } = setup(RUNNING, { ...OWN, panels, collapseOnAnswer: true });
+    void frame.load();
+    await answer(M, SALES);
+    frame.expandAll();
+    expect([...frame.state.expanded]).toEqual([5]);
+    frame.toggleRow(6);
+    void frame.load();
+    expect([...frame.state.expanded]).toEqual([5, 6]);
+    await answer(M, new ApiException('خطا', 500), true);
+    expect([...frame.state.expanded]).toEqual([5, 6]);
+    void frame.load();
+    await answer(M, SALES);
+    expect(frame.state.expanded.size).toBe(0);
+  });
+
+  it('reads the rows of a list answer with its own reader', async () => {
+    const { frame, answer } = setup(RUNNING, { ...OWN, readRows: (a) => (Array.isArray(a) ? a : []) });
+    void frame.load();
+    await answer(M, [{ quantity: 1 }, { quantity: 2 }]);
+    expect(frame.state.rows).toHaveLength(2);
+    expect(frame.state.data).toEqual({});
+  });
+
+  it("the reset of every filter empties the page's texts and choices, then loads", async () => {
+    const { frame, reports } = setup(RUNNING, {
+      ...OWN,
+      pageFilters: { saleType: 0 },
+      pageTexts: ['buyer'],
+    });
+    expect(frame.state.pageTexts).toEqual({ buyer: '' });
+    frame.setPageText('buyer', 'مهر');
+    frame.setPageFilter('saleType', 2);
+    frame.setSalon(12);
+    frame.toggleRow(3);
+    void frame.resetFilters();
+    expect(frame.state).toMatchObject({
+      pageTexts: { buyer: '' },
+      pageFilters: { saleType: 0 },
+      masterSalonId: null,
+    });
+    expect(frame.state.expanded.size).toBe(0);
+    expect(reports()).toHaveLength(1);
+  });
+
+  describe('a salon choice that follows the selection', () => {
+    const follow = { ...OWN, salonsFollowSelection: true };
+
+    it("is dropped when the period's salons no longer hold it", async () => {
+      const { frame, session, answer, reports } = setup(RUNNING, follow);
+      frame.syncPeriodBinding();
+      void frame.start();
+      await answer(SALE, { rows: [{ masterSalonID: 11 }, { masterSalonID: 12 }] });
+      await answer(M, SALES);
+      frame.setSalon(12);
+      session.state = { selectedFarm: FARM, selectedPeriod: CLOSED };
+      frame.syncPeriodBinding();
+      void frame.followPeriod();
+      await answer(SALE, { rows: [{ masterSalonID: 11 }] });
+      expect(frame.state.masterSalonId).toBeNull();
+      expect(reports()[1]!.query).not.toHaveProperty('masterSalonId');
+    });
+
+    it("is checked against the salons of the selection before a run, read again when they are another's", async () => {
+      const { frame, session, answer, reports, calls } = setup(RUNNING, follow);
+      frame.syncPeriodBinding();
+      void frame.start();
+      await answer(SALE, { rows: [{ masterSalonID: 11 }] });
+      await answer(M, SALES);
+      frame.setSalon(11);
+      // Another farm's period arrives through a selection without one: nothing loads then.
+      const other = new Farm(2, 'فارم دو', true);
+      const period = new ProductionPeriod(201, 2, 'دوره 3', day(2025, 4, 1), null, 1, 'Active', true);
+      session.state = { selectedFarm: other, selectedPeriod: null };
+      frame.syncPeriodBinding();
+      session.state = { selectedFarm: other, selectedPeriod: period };
+      frame.syncPeriodBinding();
+      expect(frame.state.masterSalonId).toBe(11);
+      void frame.run();
+      await flush();
+      expect(calls.at(-1)?.path).toBe(SALE);
+      expect(calls.at(-1)?.query).toEqual({ productionPeriodId: '201', farmId: '2' });
+      await answer(SALE, { rows: [{ masterSalonID: 21 }] });
+      expect(reports().at(-1)!.query).toMatchObject({ farmId: '2', productionPeriodId: '201' });
+      expect(reports().at(-1)!.query).not.toHaveProperty('masterSalonId');
+      expect(frame.state.salons).toEqual([{ id: 21, name: '21' }]);
+    });
+
+    it("without a period, another farm's salons are forgotten before a run", async () => {
+      const { frame, session, answer, reports } = setup(RUNNING, { ...follow, needsPeriod: false });
+      frame.syncPeriodBinding();
+      void frame.start();
+      await answer(SALE, { rows: [{ masterSalonID: 11 }] });
+      await answer(M, SALES);
+      frame.setSalon(11);
+      session.state = { selectedFarm: new Farm(2, 'فارم دو', true), selectedPeriod: null };
+      void frame.run();
+      expect(frame.state).toMatchObject({ salons: [], masterSalonId: null });
+      expect(reports().at(-1)!.query).toEqual({ farmId: '2', fromDate: '2025-03-01', toDate: '2025-04-20' });
+    });
   });
 });

@@ -11,6 +11,7 @@ import { ReportDimension, ReportScope } from './report-filter-bars';
 
 export const CHOOSE_SALON_FIRST = 'سالن را انتخاب کنید';
 export const UNREADABLE_ANSWER = 'پاسخ سرور قابل خواندن نبود. دوباره تلاش کنید.';
+export const INVALID_RANGE = 'بازه تاریخ نامعتبر است';
 
 const DEFAULT_FROM_AGE = 1;
 const DEFAULT_TO_AGE = 42;
@@ -134,14 +135,65 @@ export interface FarmReportState {
   readonly items: readonly JsonRow[];
   /** A page's own filter values (a view mode, an item), sent by its query. */
   readonly pageFilters: Readonly<Record<string, number | null>>;
+  /** A page's search texts as typed, read by its query. */
+  readonly pageTexts: Readonly<Record<string, string>>;
+  /** Keys of the open row panels: row indexes, or the page's own row keys (`panels`). */
   readonly expanded: ReadonlySet<number>;
 }
 
-/** The request's fields: the selection, then the page's filter and range. */
+/** A frame's state before its first binding: farm scope by dates, nothing loaded. */
+export function farmReportStartState(
+  from: Date,
+  to: Date,
+  page: Pick<FarmReportState, 'rangeUnconfirmed' | 'pageFilters' | 'pageTexts'>,
+): FarmReportState {
+  return {
+    from,
+    to,
+    scope: ReportScope.farm,
+    dimension: ReportDimension.dates,
+    masterSalonId: null,
+    fromAge: DEFAULT_FROM_AGE,
+    toAge: DEFAULT_TO_AGE,
+    boundPeriodId: null,
+    loading: false,
+    filtersOpen: false,
+    error: null,
+    data: null,
+    rows: [],
+    salons: [],
+    items: [],
+    expanded: new Set(),
+    ...page,
+  };
+}
+
+/**
+ * The request's fields: the selection, then the page's filter and range. The period is null only
+ * in a frame that runs with a farm alone (`needsPeriod` false).
+ */
 export type FarmReportQuery = (
   state: FarmReportState,
-  selection: { readonly farmId: number; readonly periodId: number },
+  selection: { readonly farmId: number; readonly periodId: number | null },
 ) => Record<string, string>;
+
+/** A refusal of the filter before any request (its text goes to the error bar), or null. */
+export type FarmReportPrecheck = (state: FarmReportState) => string | null;
+
+/** The range check of the pages that refuse a start after the end. */
+export const rangeOrderCheck: FarmReportPrecheck = (s) => (s.from > s.to ? INVALID_RANGE : null);
+
+/** How a page's rows open panels: each row's key (null: it never opens) and whether it has one. */
+export interface FarmReportPanels {
+  readonly keyOf: (row: JsonRow, index: number) => number | null;
+  readonly has: (row: JsonRow) => boolean;
+}
+
+/** The farm-scope rows with salon lines, keyed by their index. */
+export const SALON_DETAIL_PANELS: FarmReportPanels = {
+  keyOf: (_row, i) => i,
+  has: (row) => Array.isArray(row.salonDetails) && row.salonDetails.length > 0,
+};
 
 /** The query of the scope pages: scope, dimension, the salon in salon scope, the range. */
 export const scopeReportQuery: FarmReportQuery = (s, sel) => {
@@ -176,7 +228,31 @@ export interface FarmReportFrameOptions {
   readonly query?: FarmReportQuery;
   /** Salon scope needs a salon before a request (the scope pages); default true. */
   readonly guardSalonScope?: boolean;
+  /** The page's own refusal of its filter before a request. */
+  readonly precheck?: FarmReportPrecheck;
   readonly pageFilters?: Readonly<Record<string, number | null>>;
+  /** Keys of the page's search texts; each starts empty and is emptied by `resetFilters`. */
+  readonly pageTexts?: readonly string[];
+  /** Without a period the report runs for the farm alone; default true (a period is needed). */
+  readonly needsPeriod?: boolean;
+  /**
+   * The server picks the range and may move it (the scope pages); default true. False: the range
+   * is always the user's, sent with every request and never moved by an answer.
+   */
+  readonly serverRange?: boolean;
+  /** The page offers the period's salons; default true. */
+  readonly withSalons?: boolean;
+  /**
+   * The salon choice belongs to the selection: a list read for another farm or period is read
+   * again before a request, and a choice the list no longer holds is dropped.
+   */
+  readonly salonsFollowSelection?: boolean;
+  /** The rows of an answer; the object's `rows` by default. */
+  readonly readRows?: (answer: unknown) => JsonRow[];
+  /** How rows open panels; rows with salon lines by index by default. */
+  readonly panels?: FarmReportPanels;
+  /** Open panels stay while a request runs and close with its answer; default: they close as it starts. */
+  readonly collapseOnAnswer?: boolean;
 }
 
 /**
@@ -189,30 +265,19 @@ export class FarmReportFrame extends Cubit<FarmReportState> {
   private shown = true;
   private loadSeq = 0;
   private salonSeq = 0;
+  /** The selection the salon list was read for; null before any list. */
+  private salonsOf: { readonly farmId: number; readonly periodId: number } | null = null;
 
   constructor(private readonly options: FarmReportFrameOptions) {
     const seedDays = options.seedDays ?? 30;
     const to = JalaliUtils.today();
-    super({
-      from: JalaliUtils.addDays(to, -seedDays),
-      to,
-      scope: ReportScope.farm,
-      dimension: ReportDimension.dates,
-      masterSalonId: null,
-      fromAge: DEFAULT_FROM_AGE,
-      toAge: DEFAULT_TO_AGE,
-      rangeUnconfirmed: true,
-      boundPeriodId: null,
-      loading: false,
-      filtersOpen: false,
-      error: null,
-      data: null,
-      rows: [],
-      salons: [],
-      items: [],
-      pageFilters: options.pageFilters ?? {},
-      expanded: new Set(),
-    });
+    super(
+      farmReportStartState(JalaliUtils.addDays(to, -seedDays), to, {
+        rangeUnconfirmed: options.serverRange ?? true,
+        pageFilters: options.pageFilters ?? {},
+        pageTexts: emptyTexts(options.pageTexts),
+      }),
+    );
     this.seedDays = seedDays;
   }
 
@@ -223,6 +288,15 @@ export class FarmReportFrame extends Cubit<FarmReportState> {
   private get selection(): { farm: Farm | null; period: ProductionPeriod | null } {
     const s = this.options.session.state;
     return { farm: s.selectedFarm, period: s.selectedPeriod };
+  }
+
+  private get serverRange(): boolean {
+    return this.options.serverRange ?? true;
+  }
+
+  /** Whether the report needs a selected period besides the farm. */
+  get needsPeriod(): boolean {
+    return this.options.needsPeriod ?? true;
   }
 
   /** The page is on screen again (a remount keeps the state). */
@@ -253,7 +327,7 @@ export class FarmReportFrame extends Cubit<FarmReportState> {
     // Answers still on their way belong to the old period.
     this.loadSeq++;
     this.salonSeq++;
-    this.set({ boundPeriodId: id, rangeUnconfirmed: true, loading: false });
+    this.set({ boundPeriodId: id, rangeUnconfirmed: this.serverRange, loading: false });
     this.seedDatesFromPeriod();
     return previous !== null;
   }
@@ -274,56 +348,97 @@ export class FarmReportFrame extends Cubit<FarmReportState> {
 
   async loadSalons(): Promise<void> {
     const { farm, period } = this.selection;
-    if (!farm || !period) return;
+    if (!farm || !period || !(this.options.withSalons ?? true)) return;
     const seq = ++this.salonSeq;
     const salons = await this.options.reports.reportSalons(farm.id, period.id);
     if (!this.shown || seq !== this.salonSeq) return;
-    this.set({ salons });
+    this.salonsOf = { farmId: farm.id, periodId: period.id };
+    const chosen = this.state.masterSalonId;
+    const stale =
+      (this.options.salonsFollowSelection ?? false) &&
+      chosen !== null &&
+      !salons.some((x) => x.id === chosen);
+    this.set(stale ? { salons, masterSalonId: null } : { salons });
+  }
+
+  /**
+   * Before a request: whether the salon list was read for another selection and must be read
+   * again. A list of another farm is dropped when there is no period to read this farm's by.
+   */
+  private staleSalons(farm: Farm, period: ProductionPeriod | null): boolean {
+    const of = this.salonsOf;
+    if (!(this.options.salonsFollowSelection ?? false) || of === null) return false;
+    if (period) return of.farmId !== farm.id || of.periodId !== period.id;
+    if (of.farmId !== farm.id) {
+      this.salonsOf = null;
+      this.set({ salons: [], masterSalonId: null });
+    }
+    return false;
   }
 
   async load(): Promise<void> {
     const { farm, period } = this.selection;
-    if (!farm || !period) return;
-    const s = this.state;
-    if ((this.options.guardSalonScope ?? true) && s.scope === ReportScope.salon && s.masterSalonId === null) {
-      this.options.notifyError(CHOOSE_SALON_FIRST);
+    if (!farm || (!period && this.needsPeriod)) return;
+    const refusal = this.refusalOf(this.state);
+    if (refusal !== null) {
+      this.options.notifyError(refusal);
       return;
     }
     const seq = ++this.loadSeq;
-    this.set({ loading: true, error: null, expanded: new Set() });
+    const collapse = !(this.options.collapseOnAnswer ?? false);
+    this.set(collapse ? { loading: true, error: null, expanded: new Set() } : { loading: true, error: null });
     try {
-      const query = (this.options.query ?? scopeReportQuery)(s, { farmId: farm.id, periodId: period.id });
+      if (this.staleSalons(farm, period)) {
+        await this.loadSalons();
+        if (!this.shown || seq !== this.loadSeq) return;
+      }
+      const query = (this.options.query ?? scopeReportQuery)(this.state, {
+        farmId: farm.id,
+        periodId: period?.id ?? null,
+      });
       const raw = await this.options.api.get(this.options.path, { query });
       // A body that did not read as JSON is a failed answer, not an empty report.
       if (typeof raw === 'string') throw new Error(UNREADABLE_ANSWER);
-      const answer = mapOf(raw) ?? {};
       if (!this.shown || seq !== this.loadSeq) return;
-      this.adopt(answer);
+      this.adopt(raw);
     } catch (e) {
       if (!this.shown || seq !== this.loadSeq) return;
       this.set({ loading: false, error: failureText(e) });
     }
   }
 
-  private adopt(answer: JsonRow): void {
+  private refusalOf(s: FarmReportState): string | null {
+    const own = this.options.precheck?.(s) ?? null;
+    if (own !== null) return own;
+    const guard = this.options.guardSalonScope ?? true;
+    return guard && s.scope === ReportScope.salon && s.masterSalonId === null ? CHOOSE_SALON_FIRST : null;
+  }
+
+  private adopt(raw: unknown): void {
+    const answer = mapOf(raw) ?? {};
     const salons = readReportSalons(answer, ['salons']);
     const items = mapsOf(answer, ['items']);
     let next: FarmReportState = {
       ...this.state,
       data: answer,
-      rows: mapsOf(answer, ['rows']),
+      rows: this.options.readRows ? this.options.readRows(raw) : mapsOf(answer, ['rows']),
       salons: salons.length > 0 ? salons : this.state.salons,
       items: items.length > 0 ? items : this.state.items,
+      expanded: this.options.collapseOnAnswer ? new Set() : this.state.expanded,
     };
-    next = withRange(next, answer.fromDate, answer.toDate, answer.fromAgeDay, answer.toAgeDay);
-    if (next.rangeUnconfirmed) next = withSuggestedRange(next, answer);
+    if (this.serverRange) {
+      next = withRange(next, answer.fromDate, answer.toDate, answer.fromAgeDay, answer.toAgeDay);
+      if (next.rangeUnconfirmed) next = withSuggestedRange(next, answer);
+    }
     this.emit({ ...next, rangeUnconfirmed: false, loading: false });
   }
 
   /** Puts the suggested range back (or the period's seed before any answer) and reloads without a range. */
   async resetRange(): Promise<void> {
     const data = this.state.data;
-    if (data === null) {
+    if (!this.serverRange) {
+      this.seedDatesFromPeriod();
+    } else if (data === null) {
       this.set({ rangeUnconfirmed: true });
       this.seedDatesFromPeriod();
       this.set({ fromAge: DEFAULT_FROM_AGE, toAge: DEFAULT_TO_AGE });
@@ -333,6 +448,17 @@ export class FarmReportFrame extends Cubit<FarmReportState> {
     await this.load();
   }
 
+  /** The period's range again, every filter as it was at the start, every panel closed; then a load. */
+  async resetFilters(): Promise<void> {
+    this.set({
+      masterSalonId: null,
+      pageFilters: this.options.pageFilters ?? {},
+      pageTexts: emptyTexts(this.options.pageTexts),
+      expanded: new Set(),
+    });
+    await this.resetRange();
+  }
+
   // Reactions to the filter bar; only run() starts a request.
 
   setScope(v: number): void {
@@ -340,7 +466,7 @@ export class FarmReportFrame extends Cubit<FarmReportState> {
   }
 
   setDimension(v: number): void {
-    this.set({ dimension: v, rangeUnconfirmed: true });
+    this.set({ dimension: v, rangeUnconfirmed: this.serverRange });
   }
 
   setSalon(v: number | null): void {
@@ -374,23 +500,30 @@ export class FarmReportFrame extends Cubit<FarmReportState> {
     this.set({ pageFilters: { ...this.state.pageFilters, [key]: value } });
   }
 
+  /** A search text as typed: read by the next request. */
+  setPageText(key: string, text: string): void {
+    this.set({ pageTexts: { ...this.state.pageTexts, [key]: text } });
+  }
+
   setFiltersOpen(open: boolean): void {
     this.set({ filtersOpen: open });
   }
 
-  toggleRow(index: number): void {
+  /** Opens or closes one row's panel by its key. */
+  toggleRow(key: number): void {
     const expanded = new Set(this.state.expanded);
-    if (expanded.has(index)) expanded.delete(index);
-    else expanded.add(index);
+    if (expanded.has(key)) expanded.delete(key);
+    else expanded.add(key);
     this.set({ expanded });
   }
 
-  /** Opens the panel of every row that has salon lines. */
+  /** Opens the panel of every row that has one and a key. */
   expandAll(): void {
+    const panels = this.options.panels ?? SALON_DETAIL_PANELS;
     const expanded = new Set(this.state.expanded);
     this.state.rows.forEach((row, i) => {
-      const details = row.salonDetails;
-      if (Array.isArray(details) && details.length > 0) expanded.add(i);
+      const key = panels.keyOf(row, i);
+      if (key !== null && panels.has(row)) expanded.add(key);
     });
     this.set({ expanded });
   }
@@ -398,6 +531,10 @@ export class FarmReportFrame extends Cubit<FarmReportState> {
   collapseAll(): void {
     this.set({ expanded: new Set() });
   }
+}
+
+function emptyTexts(keys: readonly string[] | undefined): Readonly<Record<string, string>> {
+  return Object.fromEntries((keys ?? []).map((k) => [k, '']));
 }
 
 function withRange(

@@ -27,12 +27,13 @@ import {
   reportContextLine,
   reportFilterSummary,
   reportTotalsOf,
-  type FarmReportQuery,
+  type FarmReportFrameOptions,
   type FarmReportState,
 } from './farm-report-frame';
 import { FarmReportFilterBar, ReportScope } from './report-filter-bars';
-import { ReportKpiStrip } from './report-kpi-strip';
+import { ReportKpiStrip, type ReportKpi } from './report-kpi-strip';
 import { useAppColors } from '../../widgets/use-app-colors';
+import { useReportInk } from './report-ink';
 
 export const NO_ROWS = 'ردیفی یافت نشد';
 export const RESET_RANGE = 'بازنشانی بازه';
@@ -46,34 +47,42 @@ export interface FarmReportFrameHandle {
   readonly period: ProductionPeriod | null;
 }
 
+/** What a page configures of its frame; `query`, `precheck` and `needsPeriod` may change between renders. */
+export type FarmReportFrameConfig = Omit<
+  FarmReportFrameOptions,
+  'api' | 'reports' | 'session' | 'notifyError'
+>;
+
 /**
  * One frame per page for as long as the page is shown: bound to the selected period, started
  * after the first frame, reloaded after a change of period.
  */
-export function useFarmReportFrame(options: {
-  path: string;
-  seedDays?: number;
-  query?: FarmReportQuery;
-  guardSalonScope?: boolean;
-  pageFilters?: Readonly<Record<string, number | null>>;
-}): FarmReportFrameHandle {
+export function useFarmReportFrame(options: FarmReportFrameConfig): FarmReportFrameHandle {
   const { extendedApi, holders } = useAppServices();
   const { reports } = useAreaRepositories();
   const session = useCubitState(holders.session);
   const snack = useAppSnack();
   const snackRef = useRef(snack);
   snackRef.current = snack;
+  // A page kept across two menu entries (one page class, two variants) changes these in place.
+  const latest = useRef(options);
+  latest.current = options;
   const [frame] = useState(
     () =>
       new FarmReportFrame({
+        ...options,
         api: extendedApi,
         reports,
         session: holders.session,
-        path: options.path,
-        seedDays: options.seedDays,
-        query: options.query,
-        guardSalonScope: options.guardSalonScope,
-        pageFilters: options.pageFilters,
+        get query() {
+          return latest.current.query;
+        },
+        get precheck() {
+          return latest.current.precheck;
+        },
+        get needsPeriod() {
+          return latest.current.needsPeriod;
+        },
         notifyError: (m) => snackRef.current(m, { error: true }),
       }),
   );
@@ -125,6 +134,7 @@ export function ReportFilterCard({
   children,
 }: ReportFilterCardProps) {
   const colors = useAppColors();
+  const ink = useReportInk()(accent);
   return (
     <Accordion
       disableGutters
@@ -147,8 +157,8 @@ export function ReportFilterCard({
           '& .MuiAccordionSummary-content': { my: 0, minWidth: 0, alignItems: 'center', gap: 1 },
         }}
       >
-        <TuneIcon sx={{ fontSize: 18, color: accent, flexShrink: 0 }} />
-        <Typography noWrap sx={{ fontSize: 13, fontWeight: 800, color: accent, minWidth: 0 }}>
+        <TuneIcon sx={{ fontSize: 18, color: ink, flexShrink: 0 }} />
+        <Typography noWrap sx={{ fontSize: 13, fontWeight: 800, color: ink, minWidth: 0 }}>
           {open ? FILTER_TITLE : closedTitle}
         </Typography>
       </AccordionSummary>
@@ -210,6 +220,22 @@ export function ReportHeaderButton(props: {
   );
 }
 
+/** The texts of the open-all and close-all buttons; close-all may wait for an open panel. */
+export interface ReportExpandControls {
+  readonly openAll: string;
+  readonly closeAll: string;
+  readonly closeNeedsOpen: boolean;
+}
+
+/** The scope pages' "open all" and "close". */
+export const SALON_EXPAND_CONTROLS: ReportExpandControls = {
+  openAll: 'باز همه',
+  closeAll: 'بستن',
+  closeNeedsOpen: false,
+};
+
+export const RESET_FILTERS = 'بازنشانی فیلتر';
+
 export interface FarmReportPageProps {
   readonly handle: FarmReportFrameHandle;
   readonly title: string;
@@ -217,12 +243,22 @@ export interface FarmReportPageProps {
   /** The report's own colour (CSS). */
   readonly accent: string;
   /** Keys of the answer's totals shown in the KPI strip, in order. */
-  readonly kpiKeys: readonly string[];
+  readonly kpiKeys?: readonly string[];
+  /** The page's own KPI list instead of `kpiKeys` (fixed labels, counts of its own). */
+  readonly kpis?: readonly ReportKpi[];
   /** The page's own parts of the context line. */
   readonly contextParts?: readonly string[];
+  /** The page's whole context line instead of the frame's: null shows none. */
+  readonly contextLine?: string | null;
   readonly emptyIcon: typeof SvgIcon;
-  /** Offer "open all" and "close" above the table in farm scope. */
-  readonly expandControls?: boolean;
+  /** The body's text when there are no rows; "ردیفی یافت نشد" by default. */
+  readonly emptyMessage?: string;
+  /** The body's text before any answer; the empty text by default. */
+  readonly idleMessage?: string;
+  /** Offer "open all" and "close" above the table in farm scope (true: the scope pages' texts). */
+  readonly expandControls?: boolean | ReportExpandControls;
+  /** The header's reset: the range alone (default), or every filter. */
+  readonly reset?: 'range' | 'filters';
   /** The page's own filter content and closed-card summary. */
   readonly filterContent?: ReactNode;
   readonly filterSummary?: string;
@@ -241,24 +277,34 @@ export function FarmReportPage(props: FarmReportPageProps) {
   const colors = useAppColors();
   const { handle, accent } = props;
   const { frame, state, farm, period } = handle;
-  if (!farm || !period) return <NeedSelectionView />;
+  const ink = useReportInk()(accent);
+  if (!farm || (!period && frame.needsPeriod)) return <NeedSelectionView />;
   const Icon = props.icon;
-  const kpis = ReportKpiStrip.fromTotals(reportTotalsOf(state.data), props.kpiKeys);
+  const kpis = props.kpis ?? ReportKpiStrip.fromTotals(reportTotalsOf(state.data), props.kpiKeys ?? []);
+  const expand = props.expandControls === true ? SALON_EXPAND_CONTROLS : props.expandControls || null;
+  const resetsFilters = props.reset === 'filters';
+  const context =
+    props.contextLine !== undefined
+      ? props.contextLine
+      : state.data !== null
+        ? reportContextLine(state.data, farm, period, props.contextParts, props.contextSalon ?? true)
+        : null;
+  const emptyMessage = props.emptyMessage ?? NO_ROWS;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: '12px', pt: '6px' }}>
-        <Icon sx={{ color: accent, fontSize: 22 }} />
+        <Icon sx={{ color: ink, fontSize: 22 }} />
         <Typography
           component="h1"
           noWrap
-          sx={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 900, color: accent }}
+          sx={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 900, color: ink }}
         >
           {props.title}
         </Typography>
         <ReportHeaderButton
-          label={RESET_RANGE}
+          label={resetsFilters ? RESET_FILTERS : RESET_RANGE}
           disabled={state.loading}
-          onClick={() => void frame.resetRange()}
+          onClick={() => void (resetsFilters ? frame.resetFilters() : frame.resetRange())}
         >
           <RestartAltIcon fontSize="small" />
         </ReportHeaderButton>
@@ -282,19 +328,24 @@ export function FarmReportPage(props: FarmReportPageProps) {
           <ErrorBanner message={state.error} onRetry={() => void frame.load()} />
         </Box>
       )}
-      {state.data !== null && (
+      {context !== null && (
         <Typography noWrap sx={{ px: '12px', py: '2px', fontSize: 12, color: colors.muted }}>
-          {reportContextLine(state.data, farm, period, props.contextParts, props.contextSalon ?? true)}
+          {context}
         </Typography>
       )}
       {kpis.length > 0 && <ReportKpiStrip kpis={kpis} />}
-      {props.expandControls && state.scope === ReportScope.farm && state.rows.length > 0 && (
+      {expand !== null && state.scope === ReportScope.farm && state.rows.length > 0 && (
         <Box sx={{ display: 'flex', gap: 1, px: '12px' }}>
           <Button size="small" variant="text" onClick={() => frame.expandAll()}>
-            باز همه
+            {expand.openAll}
           </Button>
-          <Button size="small" variant="text" onClick={() => frame.collapseAll()}>
-            بستن
+          <Button
+            size="small"
+            variant="text"
+            disabled={expand.closeNeedsOpen && state.expanded.size === 0}
+            onClick={() => frame.collapseAll()}
+          >
+            {expand.closeAll}
           </Button>
         </Box>
       )}
@@ -302,7 +353,10 @@ export function FarmReportPage(props: FarmReportPageProps) {
         {state.loading ? (
           <LoadingView />
         ) : (props.displayedCount ?? state.rows.length) === 0 ? (
-          <EmptyState message={NO_ROWS} icon={props.emptyIcon} />
+          <EmptyState
+            message={state.data === null ? (props.idleMessage ?? emptyMessage) : emptyMessage}
+            icon={props.emptyIcon}
+          />
         ) : (
           props.children
         )}

@@ -95,14 +95,18 @@ export interface FarmReportTableProps {
   readonly rowTint?: (row: ReportRow, index: number) => string | undefined;
   readonly details?: ReportRowDetails;
   readonly onRowTap?: (row: ReportRow) => void;
+  readonly onRowLongPress?: (row: ReportRow) => void;
   /** The totals line after the rows. */
   readonly total?: ReportRow;
   /** Accessible name of the table. */
   readonly label: string;
+  /** Bounds of the width, or one width for a table of fixed columns that scrolls sideways. */
   readonly minWidth: number;
   readonly maxWidth: number;
   /** CSS colour of the header band. */
   readonly headerTint: string;
+  /** The total line's own background instead of the emphasis tint. */
+  readonly totalTint?: string;
 }
 
 /**
@@ -114,7 +118,10 @@ export function FarmReportTable(props: FarmReportTableProps) {
   const outer = useRef<HTMLDivElement>(null);
   const size = useElementSize(outer);
   const screenWidth = typeof window !== 'undefined' ? window.innerWidth : 0;
-  const width = farmReportTableWidth(size.width - 16, screenWidth, props.minWidth, props.maxWidth);
+  const width =
+    props.minWidth === props.maxWidth
+      ? props.minWidth
+      : farmReportTableWidth(size.width - 16, screenWidth, props.minWidth, props.maxWidth);
   const boxHeight = size.height > 0 ? reportTableBodyHeight(size.height) : null;
   return (
     <Box ref={outer} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
@@ -125,7 +132,9 @@ export function FarmReportTable(props: FarmReportTableProps) {
         rowTint={props.rowTint}
         details={props.details}
         onRowTap={props.onRowTap}
+        onRowLongPress={props.onRowLongPress}
         total={props.total}
+        totalTint={props.totalTint}
         frozenColumns={0}
         label={props.label}
         boxed={{ width, height: boxHeight, headerTint: props.headerTint }}

@@ -628,6 +628,77 @@ describe('lines of other heights', () => {
     expect(onRowTap).toHaveBeenCalledTimes(1);
   });
 
+  it("keys open details by the rows' own keys; a row with a detail but no key is handed over", () => {
+    const onToggle = vi.fn();
+    const onRowTap = vi.fn();
+    const rows = [{ id: 40, salonName: 'الف' }, { salonName: 'ب' }, { id: 41, salonName: 'ج' }];
+    renderTable(
+      <ReportDataTable
+        columns={COLUMNS}
+        rows={rows}
+        embedded
+        onRowTap={onRowTap}
+        details={{
+          has: () => true,
+          keyOf: (r) => (typeof r.id === 'number' ? r.id : null),
+          // A key that is also an index opens nothing by place.
+          open: new Set([41, 1]),
+          onToggle,
+          render: (r) => <div data-testid="detail">{String(r.salonName)}</div>,
+        }}
+      />,
+    );
+    expect(screen.getAllByTestId('detail').map((d) => d.textContent)).toEqual(['ج']);
+    const [first, second, third] = dataRows();
+    expect([first, second, third].map((r) => r!.getAttribute('aria-expanded'))).toEqual([
+      'false',
+      null,
+      'true',
+    ]);
+    fireEvent.click(first!);
+    expect(onToggle).toHaveBeenCalledWith(40);
+    fireEvent.click(second!);
+    expect(onRowTap).toHaveBeenCalledWith(rows[1]);
+  });
+
+  it('a long press or the context menu hands the row over, and the click that ends the press is no tap', () => {
+    vi.useFakeTimers();
+    try {
+      const onToggle = vi.fn();
+      const onLong = vi.fn();
+      const rows = rowsOf(2);
+      renderTable(
+        <ReportDataTable
+          columns={COLUMNS}
+          rows={rows}
+          embedded
+          onRowLongPress={onLong}
+          details={{ has: () => true, open: new Set(), onToggle, render: () => null }}
+        />,
+      );
+      const [first, second] = dataRows();
+      fireEvent.pointerDown(first!, { button: 0, clientX: 5, clientY: 5 });
+      act(() => vi.advanceTimersByTime(600));
+      fireEvent.pointerUp(first!);
+      fireEvent.click(first!);
+      expect(onLong).toHaveBeenCalledWith(rows[0]);
+      expect(onToggle).not.toHaveBeenCalled();
+      // A finger that moves away is scrolling: neither a press nor, later, a lost tap.
+      fireEvent.pointerDown(second!, { button: 0, clientX: 5, clientY: 5 });
+      fireEvent.pointerMove(second!, { clientX: 5, clientY: 40 });
+      act(() => vi.advanceTimersByTime(600));
+      expect(onLong).toHaveBeenCalledTimes(1);
+      fireEvent.contextMenu(second!);
+      expect(onLong).toHaveBeenLastCalledWith(rows[1]);
+      fireEvent.pointerDown(second!, { button: 0 });
+      fireEvent.pointerUp(second!);
+      fireEvent.click(second!);
+      expect(onToggle).toHaveBeenCalledWith(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     ['no layout (nothing measured)', null, 3 * 34],
     ['the second row wrapping to 52 px', 52, 34 + 52 + 34],

@@ -28,6 +28,7 @@ import { CELL_CLIP, textSurelyFits } from './text-fit';
 import { columnsInView, useLineWindow, useSlotPool } from '../../widgets/row-window';
 import { ReportTapGateContext, ReportZoomable } from './report-zoomable';
 import { resolveColor, useAppColors } from '../../widgets/use-app-colors';
+import { useLongPress } from '../../widgets/long-press';
 import type { AppColorTokens } from '../../../core/theme/app-colors';
 
 /** One row of a report answer: the server's keys to JSON values. */
@@ -76,8 +77,11 @@ export function reportTableColumns(
 export interface ReportRowDetails {
   /** Whether a row has a detail; such a row opens and closes it on a tap. */
   readonly has: (row: ReportRow, index: number) => boolean;
+  /** Keys of the open rows: their indexes, or what `keyOf` gives. */
   readonly open: ReadonlySet<number>;
-  readonly onToggle: (index: number) => void;
+  /** A row's key in `open` and to `onToggle` (its index by default); rows that `has` have one. */
+  readonly keyOf?: (row: ReportRow, index: number) => number | null;
+  readonly onToggle: (key: number) => void;
   readonly render: (row: ReportRow, index: number) => ReactNode;
   /** First guess of a detail's height, before it is measured. */
   readonly estimatedHeight?: number;
@@ -109,6 +113,8 @@ export interface ReportDataTableProps {
   readonly columns: readonly ReportColumn[];
   readonly rows: readonly ReportRow[];
   readonly onRowTap?: (row: ReportRow) => void;
+  /** A long press (or the context menu) on a row, whether or not it opens a detail. */
+  readonly onRowLongPress?: (row: ReportRow) => void;
   readonly emphasis?: (row: ReportRow) => boolean;
   readonly hideEmptyColumns?: boolean;
   /** Inside a scrolling page: no list of its own, no zoom, no padding. */
@@ -408,6 +414,15 @@ interface Line {
   readonly index: number;
 }
 
+function detailKey(details: ReportRowDetails, row: ReportRow, index: number): number | null {
+  return details.keyOf ? details.keyOf(row, index) : index;
+}
+
+function isOpen(details: ReportRowDetails, row: ReportRow, index: number): boolean {
+  const key = detailKey(details, row, index);
+  return key !== null && details.open.has(key) && details.has(row, index);
+}
+
 function linesOf(
   rows: readonly ReportRow[],
   details: ReportRowDetails | undefined,
@@ -418,7 +433,7 @@ function linesOf(
   rows.forEach((row, i) => {
     if (band && band(row, i) != null) out.push({ kind: 'band', index: i });
     out.push({ kind: 'row', index: i });
-    if (details && details.open.has(i) && details.has(row, i)) out.push({ kind: 'detail', index: i });
+    if (details && isOpen(details, row, i)) out.push({ kind: 'detail', index: i });
   });
   if (total) out.push({ kind: 'total', index: rows.length });
   return out;
@@ -428,6 +443,7 @@ function ReportWideTable({
   columns,
   rows,
   onRowTap,
+  onRowLongPress,
   emphasis,
   framed = false,
   frozenCount,
@@ -543,16 +559,22 @@ function ReportWideTable({
   const gate = useContext(ReportTapGateContext);
 
   // Stable handlers keep the memoised rows from redrawing when the page re-renders.
-  const latest = useRef({ rows, onRowTap, gate, details });
+  const latest = useRef({ rows, onRowTap, onRowLongPress, gate, details });
   useLayoutEffect(() => {
-    latest.current = { rows, onRowTap, gate, details };
+    latest.current = { rows, onRowTap, onRowLongPress, gate, details };
   });
   const tapRow = useCallback((index: number, event: Event) => {
     const { rows: rs, onRowTap: tap, gate: g, details: d } = latest.current;
     const row = rs[index];
     if (!row) return;
-    if (d && d.has(row, index)) g.tap(event, () => d.onToggle(index));
+    const key = d && d.has(row, index) ? detailKey(d, row, index) : null;
+    if (d && key !== null) g.tap(event, () => d.onToggle(key));
     else if (tap) g.tap(event, () => tap(row));
+  }, []);
+  const pressRow = useCallback((index: number) => {
+    const { rows: rs, onRowLongPress: press } = latest.current;
+    const row = rs[index];
+    if (row && press) press(row);
   }, []);
 
   // Data rows and the total take their elements from a pool; details and bands keep theirs by
@@ -603,7 +625,8 @@ function ReportWideTable({
           : 'plain';
     const background = kept ? kept.background : isTotal ? totalTint : rowTint?.(row, i);
     if (!hidden) lastShown.current.set(key, { row, index: i, tint, background });
-    const opens = !isTotal && details !== undefined && details.has(row, i);
+    const opens =
+      !isTotal && details !== undefined && details.has(row, i) && detailKey(details, row, i) !== null;
     return (
       <DataRow
         key={key}
@@ -621,8 +644,9 @@ function ReportWideTable({
         format={format}
         shownFrom={hidden ? 0 : shownFrom}
         shownTo={hidden ? columns.length - 1 : shownTo}
-        expanded={opens ? details.open.has(i) : undefined}
+        expanded={opens ? isOpen(details, row, i) : undefined}
         onTap={!isTotal && (opens || onRowTap !== undefined) ? tapRow : undefined}
+        onLongPress={!isTotal && onRowLongPress !== undefined ? pressRow : undefined}
         boxed={boxed !== undefined}
         hidden={hidden}
       />
@@ -866,6 +890,7 @@ interface DataRowProps {
   readonly shownTo: number;
   readonly expanded: boolean | undefined;
   readonly onTap: ((index: number, event: Event) => void) | undefined;
+  readonly onLongPress: ((index: number) => void) | undefined;
   readonly boxed: boolean;
   /** A spare element, waiting for a row. */
   readonly hidden: boolean;
@@ -888,10 +913,12 @@ const DataRow = memo(function DataRow({
   shownTo,
   expanded,
   onTap,
+  onLongPress,
   boxed,
   hidden,
 }: DataRowProps) {
   const ref = useRef<HTMLDivElement>(null);
+  const press = useLongPress(onLongPress === undefined ? undefined : () => onLongPress(index));
   // Measured again when a kept element takes another line; let go of when it is removed.
   useLayoutEffect(() => {
     measure(ref.current);
@@ -901,7 +928,9 @@ const DataRow = memo(function DataRow({
     ? {
         tabIndex: 0,
         'data-report-row-tap': '',
-        onClick: (e: MouseEvent) => onTap(index, e.nativeEvent),
+        onClick: (e: MouseEvent) => {
+          if (!press.consumedClick()) onTap(index, e.nativeEvent);
+        },
         onKeyDown: (e: KeyboardEvent) => {
           if (e.key === 'Enter' || e.key === ' ') {
             e.preventDefault();
@@ -924,6 +953,7 @@ const DataRow = memo(function DataRow({
       data-emphasis={tint === 'emphasis' ? '' : undefined}
       hidden={hidden || undefined}
       {...interactive}
+      {...press.handlers}
     >
       {/* A row set aside keeps its cells as they are: hidden, they cost nothing to keep, and
           showing or hiding the row writes no text. */}

@@ -140,9 +140,14 @@ export function ReportAgeField({ label, initial, onChanged }: ReportAgeFieldProp
   );
 }
 
-function RunButton({ onRun }: { onRun: () => void }) {
+function RunButton({ onRun, disabled = false }: { onRun: () => void; disabled?: boolean }) {
   return (
-    <Button variant="contained" startIcon={<AnalyticsIcon sx={{ fontSize: 18 }} />} onClick={onRun}>
+    <Button
+      variant="contained"
+      startIcon={<AnalyticsIcon sx={{ fontSize: 18 }} />}
+      onClick={onRun}
+      disabled={disabled}
+    >
       {RUN_REPORT}
     </Button>
   );
@@ -276,6 +281,34 @@ export function FarmReportFilterBar(props: FarmReportFilterBarProps) {
       <Box sx={{ mt: '10px', display: 'flex', flexDirection: 'column' }}>
         <RunButton onRun={props.onRun} />
       </Box>
+    </Box>
+  );
+}
+
+export interface ReportRangeFieldsProps {
+  readonly from: Date;
+  readonly to: Date;
+  readonly onFromChanged: (d: Date) => void;
+  readonly onToChanged: (d: Date) => void;
+  readonly onRun: () => void;
+  /** The run button waits while a report loads. */
+  readonly running: boolean;
+  /** The page's own fields between the range and the run button. */
+  readonly children?: ReactNode;
+}
+
+/** A filter of dates alone, or dates and a page's own fields: the range, the fields, the run button. */
+export function ReportRangeFields(props: ReportRangeFieldsProps) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', width: '100%', pt: '2px' }}>
+      <DateRangeButtons
+        from={props.from}
+        to={props.to}
+        onFromChanged={props.onFromChanged}
+        onToChanged={props.onToChanged}
+      />
+      {props.children}
+      <RunButton onRun={props.onRun} disabled={props.running} />
     </Box>
   );
 }

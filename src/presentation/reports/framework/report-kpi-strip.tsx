@@ -4,6 +4,7 @@ import { ltrRuns } from '../../widgets/ltr-runs';
 import { ReportFormat } from './report-format';
 import { ReportLabels } from './report-labels';
 import { useAppColors } from '../../widgets/use-app-colors';
+import { useReportInk } from './report-ink';
 
 /** One key figure: a label over its already formatted value. */
 export interface ReportKpi {
@@ -46,8 +47,31 @@ function fromTotals(
   return out;
 }
 
+/** One figure of a fixed KPI list: its label, the totals' key, its colour. */
+export interface ReportKpiSpec {
+  readonly label: string;
+  readonly key: string;
+  /** CSS colour; the theme's primary when absent. */
+  readonly color?: string;
+  /** The value when it is not simply `totals[key]` (another key standing in for a missing one). */
+  readonly value?: (totals: Readonly<Record<string, unknown>>) => unknown;
+}
+
+/** A fixed KPI list over `totals`, in the order of `specs`; a value the totals lack shows "—". */
+export function reportKpisOf(
+  totals: Readonly<Record<string, unknown>>,
+  specs: readonly ReportKpiSpec[],
+): ReportKpi[] {
+  return specs.map((spec) => ({
+    label: spec.label,
+    value: ReportFormat.cell(spec.key, spec.value ? spec.value(totals) : totals[spec.key]),
+    ...(spec.color === undefined ? {} : { color: spec.color }),
+  }));
+}
+
 function KpiCell({ kpi }: { kpi: ReportKpi }) {
   const colors = useAppColors();
+  const ink = useReportInk();
   return (
     <Box
       role="group"
@@ -70,7 +94,12 @@ function KpiCell({ kpi }: { kpi: ReportKpi }) {
       </Box>
       <Box
         component="span"
-        sx={{ whiteSpace: 'nowrap', fontSize: 14, fontWeight: 900, color: kpi.color ?? colors.primary }}
+        sx={{
+          whiteSpace: 'nowrap',
+          fontSize: 14,
+          fontWeight: 900,
+          color: kpi.color === undefined ? colors.primary : ink(kpi.color),
+        }}
       >
         {ltrRuns(kpi.value)}
       </Box>
