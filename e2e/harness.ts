@@ -225,6 +225,49 @@ export { appUrl, standinUrl };
 /** The user's own server in the flows: the stand-in under another host name than the demo one. */
 export const userServer = standinUrl.replace('127.0.0.1', 'localhost');
 
+/** Back home, then a farm or a period from the home page's choice. */
+export async function chooseOnHome(page: Page, label: 'فارم' | 'دوره تولید', option: RegExp): Promise<void> {
+  await page.getByRole('button', { name: 'بازگشت' }).click();
+  await page.getByRole('combobox', { name: label }).click();
+  await page.getByRole('option', { name: option }).click();
+}
+
+/** A farm the administrator adds, which has no production period yet; its id. */
+export async function addFarmWithoutPeriod(name = 'فارم تازه'): Promise<number> {
+  const admin = (method: string, path: string, body?: unknown) =>
+    standinApi('admin', 'Admin@1234', method, path, body);
+  const company = (await admin('GET', 'api/Companies')) as { result: { companyID: number } };
+  const reply = (await admin('POST', 'api/Farms', {
+    farmName: name,
+    typeID: 1,
+    companyID: company.result.companyID,
+  })) as { result: { farmID: number } };
+  return reply.result.farmID;
+}
+
+/** Straight to the stand-in's API as a seed user, to shape the data a flow starts from. */
+export async function standinApi(
+  user: string,
+  password: string,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<unknown> {
+  const login = await fetch(`${standinUrl}api/account/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: user, password }),
+  });
+  const { accessToken } = (await login.json()) as { accessToken: string };
+  const res = await fetch(`${standinUrl}${path}`, {
+    method,
+    headers: { Authorization: `Bearer ${accessToken}`, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${await res.text()}`);
+  return res.json();
+}
+
 export interface LoggedRequest {
   method: string;
   path: string;
@@ -332,16 +375,20 @@ export async function openFromDrawer(page: Page, title: string, group?: string |
   }
 }
 
-/** A fresh app on the user's server, signed in and settled in the shell, in a light or dark theme. */
+/**
+ * A fresh app on the user's server, signed in and settled in the shell, in a light or dark theme;
+ * `prefs` are stored before it starts (a farm chosen earlier).
+ */
 export async function openSignedIn(
   size: ViewportName,
   user = 'farmuser',
   password = 'Farm@1234',
   mode: 'light' | 'dark' = 'light',
+  prefs: Record<string, unknown> = {},
 ): Promise<Opened> {
   const opened = await openApp(size, {
     colorScheme: mode,
-    prefs: { serveradr: userServer, themeMode: mode },
+    prefs: { serveradr: userServer, themeMode: mode, ...prefs },
   });
   await fillLogin(opened.page, user, password);
   await submitLogin(opened.page);
@@ -478,6 +525,7 @@ export const knownColourPairs: ReadonlyMap<string, string> = new Map<string, str
   ['#d97706 on #fcf4eb', 'amber 600 text on a pale orange tint'],
   ['#d97706 on #fdf4f4', 'amber 600 text on a pale red tint'],
   ['#d97706 on #ffffff', 'amber 600 text on a white card'],
+  ['#db2777 on #fbe9f1', 'pink 600 badge text on its pale pink tint'],
   ['#dc2626 on #ede2e7', 'red 600 figure on a pale pink tint'],
   ['#dc2626 on #eef2f8', 'red 600 figure on the blue page surface'],
   ['#dc2626 on #f9ebf1', 'red 600 text on a pale pink tint'],
@@ -488,7 +536,9 @@ export const knownColourPairs: ReadonlyMap<string, string> = new Map<string, str
   ['#df4b4c on #ecdee3', 'red 600 at 79% text on a pale pink tint'],
   ['#ea580c on #cfd8dc', 'orange 600 figure on a material blue grey 100 patch'],
   ['#ea580c on #eee3e0', 'orange 600 figure on a pale red tint'],
+  ['#ea580c on #eef3fd', 'orange 600 figure on a pale blue tint'],
   ['#ea580c on #f0f7f5', 'orange 600 figure on a pine 25 patch'],
+  ['#ea580c on #f6f8fb', 'orange 600 figure on a pale blue stripe'],
   ['#ea580c on #f7f3fe', 'orange 600 text on a pale indigo tint'],
   ['#ea580c on #ffffff', 'orange 600 figure on a white card'],
   ['#ef6c00 on #eef2f8', 'material orange 800 text on the blue page surface'],

@@ -1,21 +1,17 @@
 import type { Page } from 'playwright-core';
 import { permissionsFor } from '../standin/permissions';
 import {
+  addFarmWithoutPeriod,
+  chooseOnHome,
   closeBrowser,
   expectText,
-  fillLogin,
   hook,
   named,
-  openApp,
   openFromDrawer,
   openSignedIn,
   requests,
   resetStandin,
-  shellReady,
   shot,
-  standinUrl,
-  submitLogin,
-  userServer,
   type ViewportName,
 } from './harness';
 
@@ -31,33 +27,6 @@ const dialog = (page: Page) => page.getByRole('dialog', { name: 'ثبت بازخ
 async function fill(page: Page, values: Record<string, string>): Promise<void> {
   for (const [label, text] of Object.entries(values))
     await dialog(page).getByLabel(label, { exact: false }).fill(text);
-}
-
-async function goHomeAndChoose(page: Page, label: 'فارم' | 'دوره تولید', option: RegExp): Promise<void> {
-  await page.getByRole('button', { name: 'بازگشت' }).click();
-  await page.getByRole('combobox', { name: label }).click();
-  await page.getByRole('option', { name: option }).click();
-}
-
-/** A farm the administrator adds, which has no production period yet. */
-async function addFarmWithoutPeriod(): Promise<number> {
-  const login = await fetch(`${standinUrl}api/Account/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: 'admin', password: 'Admin@1234', productCode: 'Devirez' }),
-  });
-  const { accessToken } = (await login.json()) as { accessToken: string };
-  const auth = { 'Content-Type': 'application/json', Authorization: `Bearer ${accessToken}` };
-  const company = (await (await fetch(`${standinUrl}api/Companies`, { headers: auth })).json()) as {
-    result: { companyID: number };
-  };
-  const res = await fetch(`${standinUrl}api/Farms`, {
-    method: 'POST',
-    headers: auth,
-    body: JSON.stringify({ farmName: 'فارم تازه', typeID: 1, companyID: company.result.companyID }),
-  });
-  const reply = (await res.json()) as { result: { farmID: number } };
-  return reply.result.farmID;
 }
 
 describe.each<[ViewportName, 'light' | 'dark']>([
@@ -112,7 +81,7 @@ describe.each<[ViewportName, 'light' | 'dark']>([
     });
     await openFromDrawer(page, EXCHANGE);
     await expect.poll(async () => (await requests(FEEDBACK, 'GET')).length).toBe(1);
-    await goHomeAndChoose(page, 'دوره تولید', /^دوره 7/);
+    await chooseOnHome(page, 'دوره تولید', /^دوره 7/);
     await openFromDrawer(page, EXCHANGE);
     await expectText(page, 'بازخوردی برای این دوره ثبت نشده است.');
     await page.waitForTimeout(3500);
@@ -129,14 +98,9 @@ describe.each<[ViewportName, 'light' | 'dark']>([
 ])('selection and the quality hub at %s size, %s', (size, mode) => {
   it('a farm without a period asks for a selection and sends nothing', async () => {
     const farmId = await addFarmWithoutPeriod();
-    const opened = await openApp(size, {
-      colorScheme: mode,
-      prefs: { serveradr: userServer, themeMode: mode, selectedFarmId: farmId },
+    const { page, context } = await openSignedIn(size, 'admin', 'Admin@1234', mode, {
+      selectedFarmId: farmId,
     });
-    const { page, context } = opened;
-    await fillLogin(page, 'admin', 'Admin@1234');
-    await submitLogin(page);
-    await shellReady(page);
     await openFromDrawer(page, EXCHANGE);
     await expectText(page, 'برای مشاهده داده‌ها، فارم و دوره تولید را انتخاب کنید.');
     await page.waitForTimeout(500);

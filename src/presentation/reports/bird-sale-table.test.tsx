@@ -2,6 +2,7 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { JsonRow } from '../../core/network/extended-api';
 import { AccentColors } from '../../core/theme/accent-colors';
+import { BareIconPath } from './framework/bare-icon';
 import { BIRD_SALE_COLUMNS, BIRD_SALE_TABLE_LABEL, BirdSaleTable, saleTypeColor } from './bird-sale-table';
 import { tallScreen } from '../../test/report-page-kit';
 
@@ -93,9 +94,10 @@ describe('the bird sale table', () => {
       [7],
     );
     const [withLines, withoutId, plain] = rowsOf();
-    expect(within(withLines!).getByTestId('KeyboardArrowUpIcon')).toBeInTheDocument();
-    expect(within(withoutId!).getByTestId('KeyboardArrowDownIcon')).toBeInTheDocument();
-    expect(within(plain!).queryByTestId('KeyboardArrowDownIcon')).toBeNull();
+    const arrow = (row: HTMLElement) => row.querySelector('svg path')?.getAttribute('d') ?? null;
+    expect(arrow(withLines!)).toBe(BareIconPath.arrowUp);
+    expect(arrow(withoutId!)).toBe(BareIconPath.arrowDown);
+    expect(arrow(plain!)).toBeNull();
     expect(screen.getByRole('group', { name: 'تفکیک سالن — B' })).toHaveTextContent('#1 — سالن 1');
     fireEvent.click(withLines!);
     await waitFor(() => expect(onToggle).toHaveBeenCalledWith(7));

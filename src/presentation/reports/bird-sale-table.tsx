@@ -1,16 +1,16 @@
-import { useCallback, useMemo, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import { useCallback, useId, useMemo, type ReactNode } from 'react';
 import { alpha } from '@mui/material/styles';
-import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
-import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
 import type { JsonRow } from '../../core/network/extended-api';
 import { AccentColors } from '../../core/theme/accent-colors';
+import type { AppColorTokens } from '../../core/theme/app-colors';
 import { NumberUtils } from '../../core/utils/number-utils';
+import { BareIcon, BareIconPath } from './framework/bare-icon';
+import { FarmReportTable, reportNumberOf } from './framework/farm-report-table';
 import { ReportColumn } from './framework/report-column';
-import { FarmReportTable, NumText, ONE_LINE, reportNumberOf } from './framework/farm-report-table';
 import type { ReportRow, ReportRowDetails } from './framework/report-data-table';
 import { ReportFormat } from './framework/report-format';
 import { useReportInk } from './framework/report-ink';
+import { CELL_CLIP } from './framework/text-fit';
 import { BIRD_SALE_PANELS, birdSaleIdOf, saleLinesOf, shownText } from './sale-report-rules';
 import { useAppColors } from '../widgets/use-app-colors';
 
@@ -22,22 +22,28 @@ export const BIRD_SALE_TABLE_WIDTH = 1114;
 const GREEN = AccentColors.green700;
 const TOGGLE = '_toggle';
 
-/** The 16 columns in reading order; the arrow's has no header. */
+/** The 16 columns in reading order; the arrow's has no header. Classes name their looks. */
 export const BIRD_SALE_COLUMNS: readonly ReportColumn[] = [
   new ReportColumn({ key: TOGGLE, label: '', width: 28 }),
-  new ReportColumn({ key: 'saleNumber', label: 'سریال', width: 88 }),
+  new ReportColumn({ key: 'saleNumber', label: 'سریال', width: 88, className: 'bs-b' }),
   new ReportColumn({ key: 'invoiceNumber', label: 'فاکتور', width: 56, numeric: true }),
   new ReportColumn({ key: 'saleType', label: 'نوع', width: 72 }),
   new ReportColumn({ key: 'saleDate', label: 'تاریخ', width: 84 }),
-  new ReportColumn({ key: 'partyName', label: 'خریدار', width: 110 }),
+  new ReportColumn({ key: 'partyName', label: 'خریدار', width: 110, className: 'bs-b' }),
   new ReportColumn({ key: 'driverName', label: 'راننده', width: 80 }),
   new ReportColumn({ key: 'carPlate', label: 'پلاک', width: 72 }),
   new ReportColumn({ key: 'weighbridgeNumber', label: 'باسکول', width: 64 }),
-  new ReportColumn({ key: 'totalQuantity', label: 'تعداد', width: 64, numeric: true }),
-  new ReportColumn({ key: 'primaryWeightKg', label: 'وزن اولیه', width: 70, numeric: true }),
+  new ReportColumn({ key: 'totalQuantity', label: 'تعداد', width: 64, numeric: true, className: 'bs-x' }),
+  new ReportColumn({
+    key: 'primaryWeightKg',
+    label: 'وزن اولیه',
+    width: 70,
+    numeric: true,
+    className: 'bs-g',
+  }),
   new ReportColumn({ key: 'weightPenaltyKg', label: 'کسر', width: 70, numeric: true }),
-  new ReportColumn({ key: 'netWeightKg', label: 'خالص', width: 70, numeric: true }),
-  new ReportColumn({ key: 'avgWeightKg', label: 'میانگین', width: 70, numeric: true }),
+  new ReportColumn({ key: 'netWeightKg', label: 'خالص', width: 70, numeric: true, className: 'bs-g bs-x' }),
+  new ReportColumn({ key: 'avgWeightKg', label: 'میانگین', width: 70, numeric: true, className: 'bs-x' }),
   new ReportColumn({ key: 'weightedAvgAgeDay', label: 'سن', width: 52, numeric: true }),
   new ReportColumn({ key: 'weightedAvgAgeWeek', label: 'هفته', width: 52, numeric: true }),
 ];
@@ -48,76 +54,17 @@ export function saleTypeColor(v: unknown): string {
   return t === 2 ? AccentColors.pink600 : t === 3 ? AccentColors.orange600 : AccentColors.sky600;
 }
 
+function typeClass(v: unknown): string {
+  const c = saleTypeColor(v);
+  return c === AccentColors.pink600
+    ? 'bs-k bs-k2'
+    : c === AccentColors.orange600
+      ? 'bs-k bs-k3'
+      : 'bs-k bs-k1';
+}
+
 const whole = (v: unknown) => NumberUtils.formatInt(reportNumberOf(v));
 const decimal = (v: unknown) => NumberUtils.format(reportNumberOf(v));
-
-function TextCell({ value, bold = false }: { value: unknown; bold?: boolean }) {
-  const colors = useAppColors();
-  return (
-    <span style={{ fontSize: 11, fontWeight: bold ? 800 : 600, color: colors.text, ...ONE_LINE }}>
-      {shownText(value)}
-    </span>
-  );
-}
-
-function TypeBadge({ value }: { value: unknown }) {
-  const ink = useReportInk();
-  const color = saleTypeColor(value);
-  return (
-    <span
-      style={{
-        ...ONE_LINE,
-        display: 'block',
-        textAlign: 'center',
-        fontSize: 10,
-        fontWeight: 800,
-        color: ink(color),
-        background: alpha(color, 0.1),
-        border: `1px solid ${alpha(color, 0.35)}`,
-        borderRadius: 6,
-        padding: '1px 4px',
-      }}
-    >
-      {ReportFormat.cell('saleType', value)}
-    </span>
-  );
-}
-
-function SaleCell({ column, row, open }: { column: string; row: JsonRow; open: boolean }): ReactNode {
-  const colors = useAppColors();
-  const ink = useReportInk();
-  switch (column) {
-    case TOGGLE: {
-      if (saleLinesOf(row).length === 0) return null;
-      const Icon = open ? KeyboardArrowUpIcon : KeyboardArrowDownIcon;
-      return <Icon sx={{ fontSize: 18, color: colors.muted, alignSelf: 'center' }} />;
-    }
-    case 'saleNumber':
-    case 'partyName':
-      return <TextCell value={row[column]} bold />;
-    case 'driverName':
-    case 'carPlate':
-    case 'weighbridgeNumber':
-      return <TextCell value={row[column]} />;
-    case 'saleType':
-      return <TypeBadge value={row.saleType} />;
-    case 'saleDate':
-      return <NumText text={ReportFormat.cell('saleDate', row.saleDate)} />;
-    case 'invoiceNumber':
-    case 'weightedAvgAgeWeek':
-      return <NumText text={whole(row[column])} />;
-    case 'totalQuantity':
-      return <NumText text={whole(row.totalQuantity)} bold />;
-    case 'primaryWeightKg':
-      return <NumText text={decimal(row.primaryWeightKg)} color={ink(GREEN)} />;
-    case 'netWeightKg':
-      return <NumText text={decimal(row.netWeightKg)} bold color={ink(GREEN)} />;
-    case 'avgWeightKg':
-      return <NumText text={decimal(row.avgWeightKg)} bold />;
-    default:
-      return <NumText text={decimal(row[column])} />;
-  }
-}
 
 const LINE_COLUMNS: readonly { key: string; label: string; width: number }[] = [
   { key: 'salon', label: 'سالن', width: 120 },
@@ -128,6 +75,81 @@ const LINE_COLUMNS: readonly { key: string; label: string; width: number }[] = [
   { key: 'ageDay', label: 'سن', width: 48 },
   { key: 'ageWeek', label: 'هفته', width: 48 },
 ];
+
+// The panel's parts have fixed heights, so its height is known before it is drawn: it is laid
+// out without being measured, and a jump lands where it aims.
+const PANEL_PAD = 6;
+const PANEL_TITLE = 18;
+const PANEL_GAP = 4;
+const PANEL_HEAD = 22;
+const PANEL_LINE = 20;
+
+/** The height of a sale's open panel: its title, the boxed header and a line per house. */
+export function saleLinesPanelHeight(row: ReportRow): number {
+  const lines = saleLinesOf(row).length;
+  return lines === 0 ? 0 : 2 * PANEL_PAD + PANEL_TITLE + PANEL_GAP + 2 + PANEL_HEAD + lines * PANEL_LINE;
+}
+
+/**
+ * The table's own looks, one style sheet for every cell and panel: a drawn cell is a bare text
+ * or element with a class, and a table draws thousands of them as it scrolls.
+ */
+function saleTableCss(scope: string, colors: AppColorTokens, ink: (c: string) => string): string {
+  const s = `.${scope}`;
+  // Over the table's own rules for a cell's text, bare in its cell or in a span.
+  const col = (name: string, rule: string) => `${s} .rdt-c.${name},${s} .rdt-c.${name}>span{${rule}}`;
+  const span = `${s} .rdt-c>span`;
+  const badge = (n: number, base: string) =>
+    `${span}.bs-k${n}{color:${ink(base)};background:${alpha(base, 0.1)};border:1px solid ${alpha(base, 0.35)}}`;
+  return [
+    col('bs-b', 'font-weight:800'),
+    col('bs-x', 'font-weight:900'),
+    col('bs-g', `color:${ink(GREEN)}`),
+    `${span}.bs-a{display:flex;justify-content:center;color:${colors.muted}}`,
+    `${span}.bs-k{text-align:center;font-size:10px;font-weight:800;border-radius:6px;padding:1px 4px}`,
+    badge(1, AccentColors.sky600),
+    badge(2, AccentColors.pink600),
+    badge(3, AccentColors.orange600),
+    `${s} .bs-p{padding:${PANEL_PAD}px 8px;background:${alpha(colors.surface, 0.7)};box-sizing:border-box;overflow:hidden}`,
+    `${s} .bs-pt{height:${PANEL_TITLE}px;line-height:${PANEL_TITLE}px;margin-bottom:${PANEL_GAP}px;font-size:11px;font-weight:800;color:${colors.text};white-space:nowrap;text-overflow:ellipsis;${CELL_CLIP}}`,
+    `${s} .bs-pb{width:max-content;border:1px solid ${colors.border};border-radius:8px;background:${colors.card}}`,
+    `${s} .bs-pl{display:flex;align-items:center;box-sizing:border-box;height:${PANEL_LINE}px}`,
+    `${s} .bs-ph{height:${PANEL_HEAD}px;border-bottom:1px solid ${colors.border}}`,
+    `${s} .bs-pc{flex:none;padding:0 4px;box-sizing:border-box;font-size:10px;font-weight:600;color:${colors.text};text-align:end;white-space:nowrap;text-overflow:ellipsis;${CELL_CLIP}}`,
+    `${s} .bs-ph .bs-pc{font-weight:800;color:${colors.muted}}`,
+    `${s} .bs-pc.bs-ps{text-align:start;font-weight:800}`,
+    `${s} .bs-pc.bs-pa{color:${ink(GREEN)}}`,
+    ...LINE_COLUMNS.map((c, i) => `${s} .bs-w${i}{width:${c.width}px}`),
+  ].join('\n');
+}
+
+/** A cell's content: a text for most (drawn as the table draws its own), the arrow and the badge. */
+function saleCell(column: string, row: JsonRow, open: boolean): ReactNode {
+  switch (column) {
+    case TOGGLE:
+      return saleLinesOf(row).length === 0 ? null : (
+        <span className="bs-a">
+          <BareIcon path={open ? BareIconPath.arrowUp : BareIconPath.arrowDown} size={18} />
+        </span>
+      );
+    case 'saleNumber':
+    case 'partyName':
+    case 'driverName':
+    case 'carPlate':
+    case 'weighbridgeNumber':
+      return shownText(row[column]);
+    case 'saleType':
+      return <span className={typeClass(row.saleType)}>{ReportFormat.cell('saleType', row.saleType)}</span>;
+    case 'saleDate':
+      return ReportFormat.cell('saleDate', row.saleDate);
+    case 'invoiceNumber':
+    case 'totalQuantity':
+    case 'weightedAvgAgeWeek':
+      return whole(row[column]);
+    default:
+      return decimal(row[column]);
+  }
+}
 
 function lineText(key: string, line: JsonRow): string {
   switch (key) {
@@ -147,62 +169,40 @@ function lineText(key: string, line: JsonRow): string {
   }
 }
 
+function lineCellClass(key: string, i: number): string {
+  if (key === 'salon') return `bs-pc bs-ps bs-w${i}`;
+  if (key === 'allocatedWeightKg') return `bs-pc bs-pa bs-w${i}`;
+  return `bs-pc bs-w${i}`;
+}
+
 /** The split of one sale across its houses, under the opened sale. */
 function SaleLinesPanel({ row }: { row: ReportRow }) {
-  const colors = useAppColors();
-  const ink = useReportInk();
   const lines = saleLinesOf(row);
   if (lines.length === 0) return null;
   const serial = row.saleNumber === undefined || row.saleNumber === null ? '' : String(row.saleNumber);
-  const cell = (key: string, width: number, content: ReactNode, sx: object = {}) => (
-    <Box
-      key={key}
-      sx={{
-        width,
-        flex: 'none',
-        px: '4px',
-        boxSizing: 'border-box',
-        textAlign: key === 'salon' ? 'start' : 'end',
-        fontSize: 10,
-        ...ONE_LINE,
-        ...sx,
-      }}
-    >
-      {content}
-    </Box>
-  );
+  const cells = (text: (key: string, label: string) => string) =>
+    LINE_COLUMNS.map((c, i) => (
+      <div key={c.key} className={lineCellClass(c.key, i)}>
+        {text(c.key, c.label)}
+      </div>
+    ));
   return (
-    <Box
+    <div
       role="group"
       aria-label={`${SALE_LINES_TITLE}${serial}`}
-      sx={{ px: '8px', py: '6px', bgcolor: alpha(colors.surface, 0.7), boxSizing: 'border-box' }}
+      className="bs-p"
+      style={{ height: saleLinesPanelHeight(row) }}
     >
-      <Box sx={{ fontSize: 11, fontWeight: 800, color: colors.text, mb: '4px' }}>
-        {`${SALE_LINES_TITLE}${serial}`}
-      </Box>
-      <Box
-        sx={{
-          display: 'inline-block',
-          border: `1px solid ${colors.border}`,
-          borderRadius: '8px',
-          bgcolor: colors.card,
-        }}
-      >
-        <Box sx={{ display: 'flex', py: '3px', borderBottom: `1px solid ${colors.border}` }}>
-          {LINE_COLUMNS.map((c) => cell(c.key, c.width, c.label, { fontWeight: 800, color: colors.muted }))}
-        </Box>
-        {lines.map((line, i) => (
-          <Box key={i} role="row" sx={{ display: 'flex', py: '3px' }}>
-            {LINE_COLUMNS.map((c) =>
-              cell(c.key, c.width, lineText(c.key, line), {
-                color: c.key === 'allocatedWeightKg' ? ink(GREEN) : colors.text,
-                fontWeight: c.key === 'salon' ? 800 : 600,
-              }),
-            )}
-          </Box>
+      <div className="bs-pt">{`${SALE_LINES_TITLE}${serial}`}</div>
+      <div className="bs-pb">
+        <div className="bs-pl bs-ph">{cells((_k, label) => label)}</div>
+        {lines.map((l, i) => (
+          <div key={i} role="row" className="bs-pl">
+            {cells((key) => lineText(key, l))}
+          </div>
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -220,10 +220,13 @@ export interface BirdSaleTableProps {
 /** The plain bird sale report's table: a sale a row, its house split under it when opened. */
 export function BirdSaleTable({ rows, expanded, onToggle, onOpen }: BirdSaleTableProps) {
   const colors = useAppColors();
+  const ink = useReportInk();
+  const scope = `bst-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  const css = useMemo(() => saleTableCss(scope, colors, ink), [scope, colors, ink]);
   const cell = useCallback(
     (c: ReportColumn, row: ReportRow) => {
       const id = birdSaleIdOf(row);
-      return <SaleCell column={c.key} row={row} open={id !== null && expanded.has(id)} />;
+      return saleCell(c.key, row, id !== null && expanded.has(id));
     },
     [expanded],
   );
@@ -234,22 +237,26 @@ export function BirdSaleTable({ rows, expanded, onToggle, onOpen }: BirdSaleTabl
       open: expanded,
       onToggle,
       render: LINES_PANEL,
-      estimatedHeight: 96,
+      estimatedHeight: saleLinesPanelHeight,
+      exactHeight: true,
     }),
     [expanded, onToggle],
   );
   return (
-    <FarmReportTable
-      columns={BIRD_SALE_COLUMNS}
-      rows={rows}
-      cell={cell}
-      details={details}
-      onRowTap={onOpen}
-      onRowLongPress={onOpen}
-      label={BIRD_SALE_TABLE_LABEL}
-      minWidth={BIRD_SALE_TABLE_WIDTH}
-      maxWidth={BIRD_SALE_TABLE_WIDTH}
-      headerTint={alpha(colors.primary, 0.1)}
-    />
+    <div className={scope} style={{ display: 'contents' }}>
+      <style>{css}</style>
+      <FarmReportTable
+        columns={BIRD_SALE_COLUMNS}
+        rows={rows}
+        cell={cell}
+        details={details}
+        onRowTap={onOpen}
+        onRowLongPress={onOpen}
+        label={BIRD_SALE_TABLE_LABEL}
+        minWidth={BIRD_SALE_TABLE_WIDTH}
+        maxWidth={BIRD_SALE_TABLE_WIDTH}
+        headerTint={alpha(colors.primary, 0.1)}
+      />
+    </div>
   );
 }

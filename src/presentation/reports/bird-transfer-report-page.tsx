@@ -149,7 +149,7 @@ function TransferCell({ column, row }: { column: string; row: ReportRow }): Reac
 const cellOf = (c: ReportColumn, row: ReportRow) => <TransferCell column={c.key} row={row} />;
 const openTransfer = (row: JsonRow) => showReportRowSheet(row, TRANSFER_SHEET_TITLE);
 
-function TransferTable({ rows }: { rows: readonly JsonRow[] }) {
+export function BirdTransferTable({ rows }: { rows: readonly JsonRow[] }) {
   const colors = useAppColors();
   const total = useMemo(() => ({ [TOTAL]: rows.length, quantity: transferTotal(rows) }), [rows]);
   return (
@@ -195,7 +195,7 @@ export default function BirdTransferReportPage() {
       filterContent={<RangeFilter handle={handle} />}
       filterSummary={transferFilterSummary(state)}
     >
-      <TransferTable rows={rows} />
+      <BirdTransferTable rows={rows} />
     </FarmReportPage>
   );
 }

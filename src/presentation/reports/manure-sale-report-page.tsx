@@ -1,17 +1,13 @@
-import { memo, useCallback } from 'react';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import { alpha } from '@mui/material/styles';
 import CompostIcon from '@mui/icons-material/Compost';
-import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
-import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
 import { ApiPaths } from '../../core/network/api-paths';
 import type { JsonRow } from '../../core/network/extended-api';
 import { AccentColors } from '../../core/theme/accent-colors';
-import { ltrRuns } from '../widgets/ltr-runs';
 import { useAppColors } from '../widgets/use-app-colors';
 import { FarmReportPage, useFarmReportFrame } from './framework/farm-report-page';
-import { ReportCardList } from './framework/report-card-list';
+import { BareIcon, BareIconPath } from './framework/bare-icon';
+import { REPORT_CARD_CLASS, ReportCardList } from './framework/report-card-list';
 import { ReportFormat } from './framework/report-format';
 import { ManureSaleFilter } from './sale-report-filters';
 import {
@@ -32,7 +28,7 @@ export const NO_MANURE_SALES = 'فروش کودی با فیلترهای انتخ
 export const MANURE_DETAILS_TITLE = 'حمل و وزن';
 export const MANURE_LIST_LABEL = 'فروش‌های کود';
 
-const ACCENT = AccentColors.amber700;
+const ACCENT = AccentColors.amber800;
 
 /** The nine items under a card's title, in their order: label and the value's text. */
 export function manureCardItems(row: JsonRow): [string, string][] {
@@ -59,16 +55,23 @@ export function manureDetailItems(row: JsonRow): [string, string][] {
   ];
 }
 
-function Mini({ label, value }: { label: string; value: string }) {
-  const colors = useAppColors();
-  return (
-    <Box component="span" sx={{ fontSize: 11, color: colors.muted, whiteSpace: 'nowrap' }}>
+interface CardPaint {
+  readonly text: string;
+  readonly muted: string;
+  readonly border: string;
+  readonly tint: string;
+}
+
+const WRAP = { display: 'flex', flexWrap: 'wrap', columnGap: 12, rowGap: 2 } as const;
+
+function minis(items: [string, string][], paint: CardPaint): ReactNode {
+  return items.map(([label, value]) => (
+    <span key={label} style={{ fontSize: 11, color: paint.muted, whiteSpace: 'nowrap' }}>
       {`${label}: `}
-      <Box component="span" sx={{ color: colors.text, fontWeight: 600 }}>
-        {ltrRuns(value)}
-      </Box>
-    </Box>
-  );
+      {/* Codes and plates read in their own direction: "M-2001" stays as written. */}
+      <bdi style={{ color: paint.text, fontWeight: 600 }}>{value}</bdi>
+    </span>
+  ));
 }
 
 interface ManureCardProps {
@@ -76,81 +79,81 @@ interface ManureCardProps {
   readonly rowKey: number;
   readonly open: boolean;
   readonly onToggle: (key: number) => void;
+  readonly paint: CardPaint;
 }
 
-const ManureCard = memo(function ManureCard({ row, rowKey, open, onToggle }: ManureCardProps) {
-  const colors = useAppColors();
+const ManureCard = memo(function ManureCard({ row, rowKey, open, onToggle, paint }: ManureCardProps) {
   const opens = manureHasDetails(row);
   const shown = open && opens;
-  const Arrow = shown ? KeyboardArrowUpIcon : KeyboardArrowDownIcon;
   const description =
     row.description === undefined || row.description === null ? '' : String(row.description);
   const body = (
     <>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', minWidth: 0 }}>
-        {opens && <Arrow sx={{ fontSize: 18, color: colors.muted, flex: 'none' }} />}
-        <Box
-          sx={{ fontSize: 13, fontWeight: 800, color: colors.text, minWidth: 0, overflowWrap: 'anywhere' }}
+      <span style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
+        {opens && (
+          <BareIcon
+            path={shown ? BareIconPath.arrowUp : BareIconPath.arrowDown}
+            size={18}
+            color={paint.muted}
+          />
+        )}
+        <span
+          style={{ fontSize: 13, fontWeight: 800, color: paint.text, minWidth: 0, overflowWrap: 'anywhere' }}
         >
           {`${shownText(row.saleNumber)} · ${shownText(row.partyName)}`}
-        </Box>
-      </Box>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '12px', rowGap: '2px', mt: '4px' }}>
-        {manureCardItems(row).map(([label, value]) => (
-          <Mini key={label} label={label} value={value} />
-        ))}
-      </Box>
+        </span>
+      </span>
+      <span style={{ ...WRAP, marginTop: 4 }}>{minis(manureCardItems(row), paint)}</span>
       {shown && (
-        <Box
-          sx={{
-            mt: '8px',
-            pt: '6px',
-            borderTop: `1px solid ${colors.border}`,
-            bgcolor: alpha(colors.primary, 0.04),
+        <span
+          style={{
+            display: 'block',
+            marginTop: 8,
+            padding: '6px 6px',
+            borderTop: `1px solid ${paint.border}`,
+            background: paint.tint,
             borderRadius: '0 0 8px 8px',
-            px: '6px',
-            pb: '6px',
           }}
         >
-          <Box sx={{ fontSize: 12, fontWeight: 800, color: colors.text, mb: '2px' }}>
+          <span
+            style={{ display: 'block', fontSize: 12, fontWeight: 800, color: paint.text, marginBottom: 2 }}
+          >
             {MANURE_DETAILS_TITLE}
-          </Box>
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '12px', rowGap: '2px' }}>
-            {manureDetailItems(row).map(([label, value]) => (
-              <Mini key={label} label={label} value={value} />
-            ))}
-          </Box>
+          </span>
+          <span style={WRAP}>{minis(manureDetailItems(row), paint)}</span>
           {description.trim() !== '' && (
-            <Box sx={{ fontSize: 11, color: colors.text, mt: '4px', overflowWrap: 'anywhere' }}>
+            <span
+              style={{
+                display: 'block',
+                fontSize: 11,
+                color: paint.text,
+                marginTop: 4,
+                overflowWrap: 'anywhere',
+              }}
+            >
               {`توضیحات: ${description}`}
-            </Box>
+            </span>
           )}
-        </Box>
+        </span>
       )}
     </>
   );
-  const frame = {
-    width: '100%',
-    boxSizing: 'border-box',
-    display: 'block',
-    textAlign: 'start',
-    px: '12px',
-    py: '8px',
-    borderRadius: '12px',
-    border: `1px solid ${colors.border}`,
-    bgcolor: colors.card,
-  } as const;
   // Only a sale with transport details reacts to a tap.
   return opens ? (
-    <ButtonBase aria-expanded={shown} onClick={() => onToggle(rowKey)} sx={frame}>
+    <button
+      type="button"
+      className={REPORT_CARD_CLASS}
+      aria-expanded={shown}
+      onClick={() => onToggle(rowKey)}
+    >
       {body}
-    </ButtonBase>
+    </button>
   ) : (
-    <Box sx={frame}>{body}</Box>
+    <div className={REPORT_CARD_CLASS}>{body}</div>
   );
 });
 
-function ManureCards({
+export function ManureSaleCards({
   rows,
   expanded,
   onToggle,
@@ -159,6 +162,16 @@ function ManureCards({
   expanded: ReadonlySet<number>;
   onToggle: (key: number) => void;
 }) {
+  const colors = useAppColors();
+  const paint = useMemo<CardPaint>(
+    () => ({
+      text: colors.text,
+      muted: colors.muted,
+      border: colors.border,
+      tint: alpha(colors.primary, 0.04),
+    }),
+    [colors],
+  );
   return (
     <ReportCardList
       rows={rows}
@@ -166,7 +179,9 @@ function ManureCards({
       label={MANURE_LIST_LABEL}
       card={(row, i) => {
         const key = MANURE_PANELS.keyOf(row, i);
-        return <ManureCard row={row} rowKey={key} open={expanded.has(key)} onToggle={onToggle} />;
+        return (
+          <ManureCard row={row} rowKey={key} open={expanded.has(key)} onToggle={onToggle} paint={paint} />
+        );
       }}
     />
   );
@@ -202,7 +217,7 @@ export default function ManureSaleReportPage() {
       filterContent={<ManureSaleFilter handle={handle} />}
       filterSummary={saleFilterSummary(state, { birdSale: false, financial: false })}
     >
-      <ManureCards rows={state.rows} expanded={state.expanded} onToggle={toggle} />
+      <ManureSaleCards rows={state.rows} expanded={state.expanded} onToggle={toggle} />
     </FarmReportPage>
   );
 }

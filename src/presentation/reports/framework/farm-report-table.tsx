@@ -36,7 +36,7 @@ export function farmReportTableWidth(offered: number, screenWidth: number, min: 
   return Math.max(Number.isFinite(offered) ? offered : 0, floor);
 }
 
-export const ONE_LINE: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
+export const ONE_LINE: CSSProperties = { overflow: 'clip', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 
 /** A JSON value read as a number: a number, or a text that reads as one; else null. */
 export function reportNumberOf(v: unknown): number | null {

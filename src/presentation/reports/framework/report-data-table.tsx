@@ -83,8 +83,10 @@ export interface ReportRowDetails {
   readonly keyOf?: (row: ReportRow, index: number) => number | null;
   readonly onToggle: (key: number) => void;
   readonly render: (row: ReportRow, index: number) => ReactNode;
-  /** First guess of a detail's height, before it is measured. */
-  readonly estimatedHeight?: number;
+  /** First guess of a detail's height, before it is measured: one for all, or a row's own. */
+  readonly estimatedHeight?: number | ((row: ReportRow, index: number) => number);
+  /** The estimate is the detail's height to the pixel: it is laid out without being measured. */
+  readonly exactHeight?: boolean;
 }
 
 /**
@@ -127,7 +129,10 @@ export interface ReportDataTableProps {
   readonly centerCells?: boolean;
   /** Accessible name of the table. */
   readonly label?: string;
-  /** The content of a data cell instead of its formatted value. */
+  /**
+   * The content of a data cell instead of its formatted value. A text is drawn as the table draws
+   * its own: bare where it surely fits (a boxed table), else in a span that clips it.
+   */
   readonly cell?: (column: ReportColumn, row: ReportRow, index: number) => ReactNode;
   /** A row's own background (CSS colour); undefined keeps the stripe. */
   readonly rowTint?: (row: ReportRow, index: number) => string | undefined;
@@ -363,12 +368,15 @@ function buildLayout(
   ];
   if (boxed) {
     rules.push(
-      `${s} .rdt-r{padding:0 ${BOX_ROW_PAD}px}`,
+      // One line a cell: a row is exactly a line high, so it is laid out without being measured.
+      `${s} .rdt-r{padding:0 ${BOX_ROW_PAD}px;height:${heights.row}px;overflow:hidden}`,
       `${s} .rdt-b{border-bottom:1px solid ${alpha(colors.border, 0.5)}}`,
       `${s} .rdt-h{border-bottom:1px solid ${alpha(colors.border, 0.9)};box-shadow:0 1px 3px rgba(0,0,0,0.06)}`,
       // Boxed cells hold one line each (or the page's own content): a column, centred.
       `${cell}{flex-direction:column;justify-content:center;align-items:stretch}`,
       `${cell}>span{display:block;white-space:nowrap;text-overflow:ellipsis}`,
+      // A text that surely fits stands bare in its cell, in the look of a cell's span.
+      `${cell}{white-space:nowrap;font-size:11px;font-weight:600;color:${colors.text};text-align:start}`,
     );
   }
   if (centerCells) {
@@ -381,8 +389,10 @@ function buildLayout(
       // A boxed cell is a column: its main axis is the height, so only the text moves to the end.
       if (!boxed) rules.push(`${nth}{justify-content:flex-end}`);
       rules.push(`${nth}>span,${nth}.rdt-t{text-align:end}`);
+      if (boxed) rules.push(`${nth}{text-align:end}`);
     }
-    const data = `${s} .rdt-b .rdt-k${i}>span,${s} .rdt-b .rdt-k${i}.rdt-t`;
+    // The cell too, for a text that stands bare in it.
+    const data = `${s} .rdt-b .rdt-k${i},${s} .rdt-b .rdt-k${i}>span,${s} .rdt-b .rdt-k${i}.rdt-t`;
     if (c.bold) rules.push(`${data}{font-weight:800;color:${colors.primaryDark}}`);
     if (c.weight !== undefined) rules.push(`${data}{font-weight:${c.weight}}`);
     if (c.color !== undefined) rules.push(`${data}{color:${resolveColor(c.color, colors)}}`);
@@ -407,6 +417,9 @@ function buildLayout(
   const textRoom = widths.map((w) => w - 2 * (boxed ? BOX_CELL_PAD : 8));
   return { contentWidth, widths, frozen, cellClass, textRoom, css: rules.join('\n') };
 }
+
+/** The measure of a line whose height is known before it is drawn. */
+const NO_MEASURE = (): void => undefined;
 
 /** One line of the body: a data row, the detail under it, a band above it, or the total. */
 interface Line {
@@ -528,10 +541,16 @@ function ReportWideTable({
   // Stable, so the virtualizer keeps its measurements between renders.
   const heightOf = useCallback(
     (i: number) => {
-      const kind = lines[i]?.kind;
-      return kind === 'detail' ? detailGuess : kind === 'band' ? bandHeight : rowHeight;
+      const line = lines[i];
+      const kind = line?.kind;
+      if (kind === 'detail') {
+        if (typeof detailGuess === 'number') return detailGuess;
+        const row = rows[line!.index];
+        return row ? detailGuess(row, line!.index) : DETAIL_GUESS;
+      }
+      return kind === 'band' ? bandHeight : rowHeight;
     },
-    [lines, detailGuess, bandHeight, rowHeight],
+    [lines, rows, detailGuess, bandHeight, rowHeight],
   );
   const leastHeightOf = useCallback(
     (i: number) => {
@@ -592,14 +611,24 @@ function ReportWideTable({
   // A jump writes the texts of the columns in view (and the frozen ones) only; the others get
   // theirs with the overscan a frame later, before a sideways scroll can show them.
   const sideways = useRef<HTMLDivElement>(null);
+  const boxRoot = useRef<HTMLDivElement>(null);
   let shownFrom = 0;
   let shownTo = columns.length - 1;
-  const view = win.jump && !boxed && !cell ? sideways.current : null;
+  // A boxed table scrolls sideways in its box's scroller, its row margins and border a few pixels
+  // off the columns' own offsets: a column more on each side covers them.
+  const margin = boxed ? 1 : 0;
+  const view = !win.jump
+    ? null
+    : boxed
+      ? boxRoot.current?.closest<HTMLElement>('[data-report-hscroll]')
+      : !cell
+        ? sideways.current
+        : null;
   if (view) {
     const shown = columnsInView(layout.widths, Math.abs(view.scrollLeft), view.clientWidth);
     if (shown) {
-      shownFrom = shown.from;
-      shownTo = shown.to;
+      shownFrom = Math.max(0, shown.from - margin);
+      shownTo = Math.min(columns.length - 1, shown.to + margin);
     }
   }
 
@@ -632,7 +661,7 @@ function ReportWideTable({
         key={key}
         index={i}
         line={lineIndex}
-        measure={win.measure}
+        measure={boxed ? NO_MEASURE : win.measure}
         row={row}
         tint={tint}
         background={background}
@@ -666,7 +695,7 @@ function ReportWideTable({
       visible.push(
         <div
           key={item.key}
-          ref={win.measure}
+          ref={line.kind === 'detail' && details?.exactHeight ? undefined : win.measure}
           data-index={item.index}
           data-report-line={line.kind}
           style={{ width: layout.contentWidth }}
@@ -744,6 +773,7 @@ function ReportWideTable({
   if (boxed) {
     return (
       <div
+        ref={boxRoot}
         role={tableRole}
         aria-label={label}
         aria-rowcount={rows.length + 1 + (total ? 1 : 0)}
@@ -1006,9 +1036,14 @@ const RowCells = memo(function RowCells({
     columns.map((c, i) => {
       const frozenMark = frozen[i] ? '' : undefined;
       if (cell) {
+        const content = frozen[i] || (i >= shownFrom && i <= shownTo) ? cell(c, row, index) : null;
         return (
           <div key={c.key + i} role="cell" className={cellClass[i]} data-frozen={frozenMark}>
-            {cell(c, row, index)}
+            {typeof content === 'string' && !(boxed && textSurelyFits(content, textRoom[i] ?? 0, 11)) ? (
+              <span>{content}</span>
+            ) : (
+              content
+            )}
           </div>
         );
       }

@@ -2,8 +2,11 @@ import { useMemo } from 'react';
 import { getContrastRatio, lighten } from '@mui/material/styles';
 import { useAppColors, useBrightness } from '../../widgets/use-app-colors';
 
-/** Small text reads at this contrast or more (WCAG AA). */
-const TEXT_CONTRAST = 4.5;
+/**
+ * Small text reads at 4.5 or more (WCAG AA); the margin above it holds on the light tints that
+ * badges, chips and total lines put under their text.
+ */
+const TEXT_CONTRAST = 5.2;
 
 /**
  * A report's fixed accent as text on a dark card: lightened in steps until it reads, at most to
