@@ -1,9 +1,13 @@
-import { useId, useMemo, type ReactNode } from 'react';
-import { WindowedRows } from '../../widgets/windowed-rows';
+import { useCallback, useId, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { useAppColors } from '../../widgets/use-app-colors';
+import { useLineWindow, useSlotPool } from './report-row-window';
 
 /** The class of a card of a `ReportCardList`: its frame, and a tap's and a focus's marks when it is a button. */
 export const REPORT_CARD_CLASS = 'rcl-card';
+
+/** Card elements kept hidden for reuse beyond the drawn ones. */
+const SPARE_CARDS = 32;
+const GAP = 8;
 
 export interface ReportCardListProps<T> {
   readonly rows: readonly T[];
@@ -19,26 +23,94 @@ export interface ReportCardListProps<T> {
   readonly label: string;
 }
 
-const byPlace = (_row: unknown, index: number) => index;
+/** One card's place: measured again when a kept element takes another line, let go of when removed. */
+function CardSlot({
+  line,
+  hidden,
+  measure,
+  height,
+  children,
+}: {
+  line: number;
+  hidden: boolean;
+  measure: ((el: Element | null) => void) | undefined;
+  /** The card's known height; null when it is measured. */
+  height: number | null;
+  children: ReactNode;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (measure && !hidden) measure(ref.current);
+  }, [line, hidden, measure]);
+  useLayoutEffect(() => () => measure?.(null), [measure]);
+  return (
+    <div
+      ref={ref}
+      data-index={line}
+      hidden={hidden || undefined}
+      style={height === null ? { paddingBottom: GAP } : { height, paddingBottom: GAP }}
+    >
+      <div role="listitem">{children}</div>
+    </div>
+  );
+}
 
 /**
- * A report's rows as cards in a box of their own that scrolls; only the cards in view are drawn.
+ * A report's rows as cards in a box of their own that scrolls; only the cards in view are drawn,
+ * in elements kept for the next ones (a card scrolled in takes a card element that scrolled out).
  * The cards' look is one style sheet, so a drawn card is bare elements: scrolling stays cheap.
  */
-export function ReportCardList<T>({ rows, estimate, exact, keyOf, card, label }: ReportCardListProps<T>) {
+export function ReportCardList<T>({
+  rows,
+  estimate,
+  exact = false,
+  keyOf,
+  card,
+  label,
+}: ReportCardListProps<T>) {
   const colors = useAppColors();
   const scope = `rcl-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const css = useMemo(() => {
     const c = `.${scope} .${REPORT_CARD_CLASS}`;
     return [
+      `.${scope} [data-index][hidden]{display:none}`,
       `${c}{display:block;width:100%;box-sizing:border-box;margin:0;padding:8px 12px;text-align:start;font:inherit;color:${colors.text};background:${colors.card};border:1px solid ${colors.border};border-radius:12px}`,
       `button${c}{cursor:pointer;-webkit-tap-highlight-color:transparent}`,
       `button${c}:active{filter:brightness(0.96)}`,
       `button${c}:focus-visible{outline:2px solid ${colors.primary};outline-offset:1px}`,
     ].join('\n');
   }, [scope, colors]);
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const listRef = useRef<HTMLDivElement>(null);
+  const heightOf = useCallback(() => estimate + GAP, [estimate]);
+  const keyOfLine = useCallback(
+    (i: number) => {
+      const row = rows[i];
+      return keyOf && row !== undefined ? keyOf(row, i) : i;
+    },
+    [rows, keyOf],
+  );
+  const win = useLineWindow({ count: rows.length, heightOf, keyOf: keyOfLine, bodyRef, listRef });
+  const kindOf = useCallback(() => 'card', []);
+  const slots = useSlotPool(win.items, kindOf, rows.length, SPARE_CARDS);
+  const measure = exact ? undefined : win.measure;
+
+  const item = (line: number, key: string, hidden: boolean): ReactNode => {
+    const row = rows[line];
+    if (row === undefined) return null;
+    return (
+      <CardSlot key={key} line={line} hidden={hidden} measure={measure} height={exact ? estimate : null}>
+        {card(row, line)}
+      </CardSlot>
+    );
+  };
+  const drawn: ReactNode[] = slots.spareBefore.map((s) => item(s.line, s.key, true));
+  for (const it of win.items) drawn.push(item(it.index, slots.keyOf(it.index), false));
+  for (const s of slots.spare) drawn.push(item(s.line, s.key, true));
+
   return (
     <div
+      ref={listRef}
       role="list"
       aria-label={label}
       data-report-list=""
@@ -53,14 +125,17 @@ export function ReportCardList<T>({ rows, estimate, exact, keyOf, card, label }:
       }}
     >
       <style>{css}</style>
-      <WindowedRows
-        rows={rows}
-        estimate={estimate}
-        fixedHeight={exact}
-        gap={8}
-        keyOf={keyOf ?? byPlace}
-        render={(row, i) => <div role="listitem">{card(row, i)}</div>}
-      />
+      <div
+        ref={bodyRef}
+        style={{
+          position: 'relative',
+          boxSizing: 'border-box',
+          height: win.totalHeight,
+          paddingTop: win.offset,
+        }}
+      >
+        {drawn}
+      </div>
     </div>
   );
 }
