@@ -6,7 +6,7 @@ import type { AppColorTokens } from '../../core/theme/app-colors';
 import { NumberUtils } from '../../core/utils/number-utils';
 import { BareIcon, BareIconPath } from './framework/bare-icon';
 import { FarmReportTable, reportNumberOf } from './framework/farm-report-table';
-import { ReportColumn } from './framework/report-column';
+import { ReportColumn, type ReportColumnInit } from './framework/report-column';
 import type { ReportRow, ReportRowDetails } from './framework/report-data-table';
 import { ReportFormat } from './framework/report-format';
 import { useReportInk } from './framework/report-ink';
@@ -22,31 +22,31 @@ export const BIRD_SALE_TABLE_WIDTH = 1114;
 const GREEN = AccentColors.green700;
 const TOGGLE = '_toggle';
 
-/** The 16 columns in reading order; the arrow's has no header. Classes name their looks. */
-export const BIRD_SALE_COLUMNS: readonly ReportColumn[] = [
-  new ReportColumn({ key: TOGGLE, label: '', width: 28 }),
-  new ReportColumn({ key: 'saleNumber', label: 'سریال', width: 88, className: 'bs-b' }),
-  new ReportColumn({ key: 'invoiceNumber', label: 'فاکتور', width: 56, numeric: true }),
-  new ReportColumn({ key: 'saleType', label: 'نوع', width: 72 }),
-  new ReportColumn({ key: 'saleDate', label: 'تاریخ', width: 84 }),
-  new ReportColumn({ key: 'partyName', label: 'خریدار', width: 110, className: 'bs-b' }),
-  new ReportColumn({ key: 'driverName', label: 'راننده', width: 80 }),
-  new ReportColumn({ key: 'carPlate', label: 'پلاک', width: 72 }),
-  new ReportColumn({ key: 'weighbridgeNumber', label: 'باسکول', width: 64 }),
-  new ReportColumn({ key: 'totalQuantity', label: 'تعداد', width: 64, numeric: true, className: 'bs-x' }),
-  new ReportColumn({
-    key: 'primaryWeightKg',
-    label: 'وزن اولیه',
-    width: 70,
-    numeric: true,
-    className: 'bs-g',
-  }),
-  new ReportColumn({ key: 'weightPenaltyKg', label: 'کسر', width: 70, numeric: true }),
-  new ReportColumn({ key: 'netWeightKg', label: 'خالص', width: 70, numeric: true, className: 'bs-g bs-x' }),
-  new ReportColumn({ key: 'avgWeightKg', label: 'میانگین', width: 70, numeric: true, className: 'bs-x' }),
-  new ReportColumn({ key: 'weightedAvgAgeDay', label: 'سن', width: 52, numeric: true }),
-  new ReportColumn({ key: 'weightedAvgAgeWeek', label: 'هفته', width: 52, numeric: true }),
-];
+/** The 16 columns in reading order, the weights in `green`; the arrow's has no header. */
+export function birdSaleColumns(green: string): readonly ReportColumn[] {
+  const col = (key: string, label: string, width: number, more: Partial<ReportColumnInit> = {}) =>
+    new ReportColumn({ key, label, width, ...more });
+  return [
+    col(TOGGLE, '', 28),
+    col('saleNumber', 'سریال', 88, { weight: 800 }),
+    col('invoiceNumber', 'فاکتور', 56, { numeric: true }),
+    col('saleType', 'نوع', 72),
+    col('saleDate', 'تاریخ', 84),
+    col('partyName', 'خریدار', 110, { weight: 800 }),
+    col('driverName', 'راننده', 80),
+    col('carPlate', 'پلاک', 72),
+    col('weighbridgeNumber', 'باسکول', 64),
+    col('totalQuantity', 'تعداد', 64, { numeric: true, weight: 900 }),
+    col('primaryWeightKg', 'وزن اولیه', 70, { numeric: true, color: green }),
+    col('weightPenaltyKg', 'کسر', 70, { numeric: true }),
+    col('netWeightKg', 'خالص', 70, { numeric: true, color: green, weight: 900 }),
+    col('avgWeightKg', 'میانگین', 70, { numeric: true, weight: 900 }),
+    col('weightedAvgAgeDay', 'سن', 52, { numeric: true }),
+    col('weightedAvgAgeWeek', 'هفته', 52, { numeric: true }),
+  ];
+}
+
+export const BIRD_SALE_COLUMNS = birdSaleColumns(GREEN);
 
 /** A sale type's colour: gift pink, staff orange, anything else sky. */
 export function saleTypeColor(v: unknown): string {
@@ -96,15 +96,11 @@ export function saleLinesPanelHeight(row: ReportRow): number {
  */
 function saleTableCss(scope: string, colors: AppColorTokens, ink: (c: string) => string): string {
   const s = `.${scope}`;
-  // Over the table's own rules for a cell's text, bare in its cell or in a span.
-  const col = (name: string, rule: string) => `${s} .rdt-c.${name},${s} .rdt-c.${name}>span{${rule}}`;
+  // Over the table's own rules for a cell's text in a span.
   const span = `${s} .rdt-c>span`;
   const badge = (n: number, base: string) =>
     `${span}.bs-k${n}{color:${ink(base)};background:${alpha(base, 0.1)};border:1px solid ${alpha(base, 0.35)}}`;
   return [
-    col('bs-b', 'font-weight:800'),
-    col('bs-x', 'font-weight:900'),
-    col('bs-g', `color:${ink(GREEN)}`),
     `${span}.bs-a{display:flex;justify-content:center;color:${colors.muted}}`,
     `${span}.bs-k{text-align:center;font-size:10px;font-weight:800;border-radius:6px;padding:1px 4px}`,
     badge(1, AccentColors.sky600),
@@ -223,6 +219,7 @@ export function BirdSaleTable({ rows, expanded, onToggle, onOpen }: BirdSaleTabl
   const ink = useReportInk();
   const scope = `bst-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const css = useMemo(() => saleTableCss(scope, colors, ink), [scope, colors, ink]);
+  const columns = useMemo(() => birdSaleColumns(ink(GREEN)), [ink]);
   const cell = useCallback(
     (c: ReportColumn, row: ReportRow) => {
       const id = birdSaleIdOf(row);
@@ -246,7 +243,7 @@ export function BirdSaleTable({ rows, expanded, onToggle, onOpen }: BirdSaleTabl
     <div className={scope} style={{ display: 'contents' }}>
       <style>{css}</style>
       <FarmReportTable
-        columns={BIRD_SALE_COLUMNS}
+        columns={columns}
         rows={rows}
         cell={cell}
         details={details}
