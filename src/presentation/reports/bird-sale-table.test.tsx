@@ -2,7 +2,6 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { JsonRow } from '../../core/network/extended-api';
 import { AccentColors } from '../../core/theme/accent-colors';
-import { BareIconPath } from './framework/bare-icon';
 import { BIRD_SALE_COLUMNS, BIRD_SALE_TABLE_LABEL, BirdSaleTable, saleTypeColor } from './bird-sale-table';
 import { tallScreen } from '../../test/report-page-kit';
 
@@ -94,9 +93,13 @@ describe('the bird sale table', () => {
       [7],
     );
     const [withLines, withoutId, plain] = rowsOf();
-    const arrow = (row: HTMLElement) => row.querySelector('svg path')?.getAttribute('d') ?? null;
-    expect(arrow(withLines!)).toBe(BareIconPath.arrowUp);
-    expect(arrow(withoutId!)).toBe(BareIconPath.arrowDown);
+    const arrow = (row: HTMLElement) =>
+      within(row)
+        .getAllByRole('cell')
+        .map((c) => c.textContent)
+        .find((t) => t === '\u25B4' || t === '\u25BE') ?? null;
+    expect(arrow(withLines!)).toBe('\u25B4');
+    expect(arrow(withoutId!)).toBe('\u25BE');
     expect(arrow(plain!)).toBeNull();
     expect(screen.getByRole('group', { name: 'تفکیک سالن — B' })).toHaveTextContent('#1 — سالن 1');
     fireEvent.click(withLines!);

@@ -4,7 +4,6 @@ import type { JsonRow } from '../../core/network/extended-api';
 import { AccentColors } from '../../core/theme/accent-colors';
 import type { AppColorTokens } from '../../core/theme/app-colors';
 import { NumberUtils } from '../../core/utils/number-utils';
-import { BareIcon, BareIconPath } from './framework/bare-icon';
 import { FarmReportTable, reportNumberOf } from './framework/farm-report-table';
 import { ReportColumn, type ReportColumnInit } from './framework/report-column';
 import type { ReportRow, ReportRowDetails } from './framework/report-data-table';
@@ -12,7 +11,7 @@ import { ReportFormat } from './framework/report-format';
 import { useReportInk } from './framework/report-ink';
 import { CELL_CLIP } from './framework/text-fit';
 import { BIRD_SALE_PANELS, birdSaleIdOf, saleLinesOf, shownText } from './sale-report-rules';
-import { useAppColors } from '../widgets/use-app-colors';
+import { themeColor, useAppColors } from '../widgets/use-app-colors';
 
 export const BIRD_SALE_TABLE_LABEL = 'جدول فروش پرنده';
 export const SALE_LINES_TITLE = 'تفکیک سالن — ';
@@ -20,6 +19,8 @@ export const SALE_LINES_TITLE = 'تفکیک سالن — ';
 export const BIRD_SALE_TABLE_WIDTH = 1114;
 
 const GREEN = AccentColors.green700;
+const ARROW_DOWN = '\u25BE';
+const ARROW_UP = '\u25B4';
 const TOGGLE = '_toggle';
 
 /** The 16 columns in reading order, the weights in `green`; the arrow's has no header. */
@@ -27,7 +28,7 @@ export function birdSaleColumns(green: string): readonly ReportColumn[] {
   const col = (key: string, label: string, width: number, more: Partial<ReportColumnInit> = {}) =>
     new ReportColumn({ key, label, width, ...more });
   return [
-    col(TOGGLE, '', 28),
+    col(TOGGLE, '', 28, { color: themeColor('muted'), weight: 400 }),
     col('saleNumber', 'سریال', 88, { weight: 800 }),
     col('invoiceNumber', 'فاکتور', 56, { numeric: true }),
     col('saleType', 'نوع', 72),
@@ -101,7 +102,7 @@ function saleTableCss(scope: string, colors: AppColorTokens, ink: (c: string) =>
   const badge = (n: number, base: string) =>
     `${span}.bs-k${n}{color:${ink(base)};background:${alpha(base, 0.1)};border:1px solid ${alpha(base, 0.35)}}`;
   return [
-    `${span}.bs-a{display:flex;justify-content:center;color:${colors.muted}}`,
+    `${s} .rdt-b .rdt-k0{text-align:center;font-size:14px}`,
     `${span}.bs-k{text-align:center;font-size:10px;font-weight:800;border-radius:6px;padding:1px 4px}`,
     badge(1, AccentColors.sky600),
     badge(2, AccentColors.pink600),
@@ -123,11 +124,8 @@ function saleTableCss(scope: string, colors: AppColorTokens, ink: (c: string) =>
 function saleCell(column: string, row: JsonRow, open: boolean): ReactNode {
   switch (column) {
     case TOGGLE:
-      return saleLinesOf(row).length === 0 ? null : (
-        <span className="bs-a">
-          <BareIcon path={open ? BareIconPath.arrowUp : BareIconPath.arrowDown} size={18} />
-        </span>
-      );
+      // A glyph, not an icon: a text node in a cell of every row.
+      return saleLinesOf(row).length === 0 ? null : open ? ARROW_UP : ARROW_DOWN;
     case 'saleNumber':
     case 'partyName':
     case 'driverName':

@@ -130,8 +130,8 @@ export interface ReportDataTableProps {
   /** Accessible name of the table. */
   readonly label?: string;
   /**
-   * The content of a data cell instead of its formatted value. A text is drawn as the table draws
-   * its own: bare where it surely fits (a boxed table), else in a span that clips it.
+   * The content of a data cell instead of its formatted value. A text stands bare in a boxed
+   * table's cell, which clips it (no element of its own), else in a span that clips it.
    */
   readonly cell?: (column: ReportColumn, row: ReportRow, index: number) => ReactNode;
   /** A row's own background (CSS colour); undefined keeps the stripe. */
@@ -375,8 +375,10 @@ function buildLayout(
       // Boxed cells hold one line each (or the page's own content): a column, centred.
       `${cell}{flex-direction:column;justify-content:center;align-items:stretch}`,
       `${cell}>span{display:block;white-space:nowrap;text-overflow:ellipsis}`,
-      // A text that surely fits stands bare in its cell, in the look of a cell's span.
+      // A text stands bare in its cell, in the look of a cell's span: one line box as high as the
+      // row, cut with an ellipsis.
       `${cell}{white-space:nowrap;font-size:11px;font-weight:600;color:${colors.text};text-align:start}`,
+      `${cell}.rdt-x{display:block;line-height:${heights.row - 1}px;text-overflow:ellipsis;${CELL_CLIP}}`,
     );
   }
   if (centerCells) {
@@ -1037,13 +1039,17 @@ const RowCells = memo(function RowCells({
       const frozenMark = frozen[i] ? '' : undefined;
       if (cell) {
         const content = frozen[i] || (i >= shownFrom && i <= shownTo) ? cell(c, row, index) : null;
+        // A text stands bare in a boxed cell, which clips it (an empty one is as plain); elsewhere
+        // a span clips it.
+        const bare = boxed && (typeof content === 'string' || content === null || content === undefined);
         return (
-          <div key={c.key + i} role="cell" className={cellClass[i]} data-frozen={frozenMark}>
-            {typeof content === 'string' && !(boxed && textSurelyFits(content, textRoom[i] ?? 0, 11)) ? (
-              <span>{content}</span>
-            ) : (
-              content
-            )}
+          <div
+            key={c.key + i}
+            role="cell"
+            className={bare ? `${cellClass[i]} rdt-x` : cellClass[i]}
+            data-frozen={frozenMark}
+          >
+            {typeof content === 'string' && !boxed ? <span>{content}</span> : content}
           </div>
         );
       }
