@@ -301,7 +301,7 @@ export interface ReportRangeFieldsProps {
 export function ReportRangeFields(props: ReportRangeFieldsProps) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', width: '100%', pt: '2px' }}>
-      <DateRangeButtons
+      <ReportDateButtons
         from={props.from}
         to={props.to}
         onFromChanged={props.onFromChanged}
