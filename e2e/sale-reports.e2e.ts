@@ -61,10 +61,11 @@ async function checkAccessible(page: Page, where: string): Promise<void> {
   await expectAccessible(page, where);
 }
 
+// Each page runs at both sizes; the two blocks take the themes the other way round.
 describe.each<[ViewportName, 'light' | 'dark']>([
   ['phone', 'light'],
   ['tablet', 'dark'],
-])('sale and transfer reports at %s size (%s)', (size, mode) => {
+])('bird sale and manure reports at %s size (%s)', (size, mode) => {
   it('the bird sale report: sales with their split, open all, details, a failure and an empty answer', async () => {
     await saveGiftSale();
     const { page, context, errors } = await openSignedIn(size, 'farmuser', 'Farm@1234', mode);
@@ -118,6 +119,35 @@ describe.each<[ViewportName, 'light' | 'dark']>([
     await context.close();
   });
 
+  it('the manure report: cards with transport details open, an empty search says so', async () => {
+    const { page, context, errors } = await openSignedIn(size, 'farmuser', 'Farm@1234', mode);
+    await openFromDrawer(page, 'گزارش فروش کود', REPORTS);
+    const list = page.getByRole('list', { name: named('فروش‌های کود') });
+    const card = list.getByRole('button', { name: /2001 · بازرگانی نیکان/ });
+    await card.waitFor({ timeout: 20_000 });
+    expect(noZwnj(await kpi(page, 'وزن خالص').innerText())).toContain('4,200');
+    await shot(page, `manure-report-${size}-${mode}`);
+    await card.click();
+    await expectText(page, 'حمل و وزن');
+    expect(await card.getAttribute('aria-expanded')).toBe('true');
+    await shot(page, `manure-report-open-${size}-${mode}`);
+    await checkAccessible(page, `manure report ${mode}`);
+
+    await filterTitle(page).click();
+    await page.getByLabel('نوع خودرو').fill('خاور');
+    await page.getByRole('button', { name: 'اجرای گزارش' }).last().click();
+    await expectText(page, 'فروش کودی با فیلترهای انتخاب‌شده یافت نشد');
+    expect((await requests(MANURE_PATH, 'GET')).at(-1)!.query).toMatchObject({ truckTypeSearch: 'خاور' });
+    await shot(page, `manure-report-empty-${size}-${mode}`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe.each<[ViewportName, 'light' | 'dark']>([
+  ['phone', 'dark'],
+  ['tablet', 'light'],
+])('sale filters, the financial and transfer reports at %s size (%s)', (size, mode) => {
   it('the bird sale filter: an invoice typed in Persian digits, a house and a type are sent', async () => {
     const { page, context, errors } = await openSignedIn(size, 'farmuser', 'Farm@1234', mode);
     await openFromDrawer(page, 'گزارش فروش پرنده', REPORTS);
@@ -197,30 +227,6 @@ describe.each<[ViewportName, 'light' | 'dark']>([
     await card.click();
     await expectText(page, 'جزئیات مالی فروش پرنده');
     await shot(page, `bird-sale-financial-sheet-${size}-${mode}`);
-    expect(errors).toEqual([]);
-    await context.close();
-  });
-
-  it('the manure report: cards with transport details open, an empty search says so', async () => {
-    const { page, context, errors } = await openSignedIn(size, 'farmuser', 'Farm@1234', mode);
-    await openFromDrawer(page, 'گزارش فروش کود', REPORTS);
-    const list = page.getByRole('list', { name: named('فروش‌های کود') });
-    const card = list.getByRole('button', { name: /2001 · بازرگانی نیکان/ });
-    await card.waitFor({ timeout: 20_000 });
-    expect(noZwnj(await kpi(page, 'وزن خالص').innerText())).toContain('4,200');
-    await shot(page, `manure-report-${size}-${mode}`);
-    await card.click();
-    await expectText(page, 'حمل و وزن');
-    expect(await card.getAttribute('aria-expanded')).toBe('true');
-    await shot(page, `manure-report-open-${size}-${mode}`);
-    await checkAccessible(page, `manure report ${mode}`);
-
-    await filterTitle(page).click();
-    await page.getByLabel('نوع خودرو').fill('خاور');
-    await page.getByRole('button', { name: 'اجرای گزارش' }).last().click();
-    await expectText(page, 'فروش کودی با فیلترهای انتخاب‌شده یافت نشد');
-    expect((await requests(MANURE_PATH, 'GET')).at(-1)!.query).toMatchObject({ truckTypeSearch: 'خاور' });
-    await shot(page, `manure-report-empty-${size}-${mode}`);
     expect(errors).toEqual([]);
     await context.close();
   });

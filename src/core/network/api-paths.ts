@@ -244,8 +244,6 @@ export const ApiPaths = {
   periodDailyFullCost: (periodId: number) => `api/ProductionPeriods/${periodId}/daily-full-cost`,
   periodSellDecision: (periodId: number) => `api/ProductionPeriods/${periodId}/sell-decision`,
   mortalityLossAnalysis: 'api/MortalityLossAnalysis',
-  birdSaleFinancialReport: 'api/FarmReports/bird-sale',
-  manureSaleFinancialReport: 'api/FarmReports/manure-sale',
   cheques: 'api/Cheques',
   cheque: (id: number) => `api/Cheques/${id}`,
   // A status action (deposit, collect, endorse, ...) or undo of the last one.

@@ -192,9 +192,7 @@ export function featureCall(x: AccountingFeature, inputs: LoadInputs): FeatureCa
     case 'special:manure-sale-report':
       if (P === null || F === null) return refuse(NEED_FARM_AND_PERIOD);
       return get(
-        k === 'special:bird-sale-report'
-          ? ApiPaths.birdSaleFinancialReport
-          : ApiPaths.manureSaleFinancialReport,
+        k === 'special:bird-sale-report' ? ApiPaths.birdSaleReport : ApiPaths.manureSaleReport,
         query(['productionPeriodId', P], ['farmId', F], ['fromDate', f.fromDate], ['toDate', f.toDate]),
       );
     case 'special:received-cheques':
