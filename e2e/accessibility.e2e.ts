@@ -126,6 +126,27 @@ const pageSteps: Readonly<Record<string, readonly Step[]>> = {
       await dialogShown(p);
     }),
   ],
+  birdSaleReport: [
+    step('every sale open on its houses', tap('باز کردن همه')),
+    step("a sale's details", async (p) => {
+      await p.getByRole('treegrid').getByRole('row').nth(1).click({ button: 'right' });
+      await dialogShown(p);
+    }),
+  ],
+  birdSaleFinancialReport: [
+    step("a sale's money", async (p) => {
+      await p
+        .getByRole('button', { name: /^فروش / })
+        .first()
+        .click();
+      await dialogShown(p);
+    }),
+  ],
+  manureSaleReport: [
+    step('a sale open on its transport', (p) =>
+      p.getByRole('list').getByRole('button', { expanded: false }).first().click(),
+    ),
+  ],
   defineFarms: [
     step('the farm editor', async (p) => {
       await p.getByRole('button', { name: 'افزودن فارم' }).last().click();

@@ -83,7 +83,8 @@ describe.each<[ViewportName, 'light' | 'dark']>([
     await shot(page, `bird-sale-report-${size}-${mode}`);
     await checkAccessible(page, `bird sale report ${mode}`);
 
-    const sale = table.getByRole('row').filter({ hasText: '1002' });
+    // The sale's own row, before the line of its split (whose title names it too).
+    const sale = table.getByRole('row').filter({ hasText: '1002' }).first();
     await sale.click();
     await page.getByRole('group', { name: named('تفکیک سالن — 1002') }).waitFor();
     await page.getByRole('button', { name: named('باز کردن همه') }).click();

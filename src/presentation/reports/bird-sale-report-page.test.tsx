@@ -141,7 +141,7 @@ describe('the plain bird sale report', () => {
     fireEvent.click(saleRows()[0]!);
     await waitFor(() => expect(panels()).toHaveLength(1));
     expect(panels()[0]).toHaveAccessibleName(`${SALE_LINES_TITLE}1002`);
-    expect(within(panels()[0]!).getAllByRole('row')[0]).toHaveTextContent('#3 — سالن 3');
+    expect(within(panels()[0]!).getAllByRole('row')[1]).toHaveTextContent('#3 — سالن 3');
     expect(saleRows()[0]).toHaveAttribute('aria-expanded', 'true');
     expect(closeAll).toBeEnabled();
     fireEvent.click(closeAll);

@@ -174,27 +174,30 @@ function SaleLinesPanel({ row }: { row: ReportRow }) {
   const lines = saleLinesOf(row);
   if (lines.length === 0) return null;
   const serial = row.saleNumber === undefined || row.saleNumber === null ? '' : String(row.saleNumber);
-  const cells = (text: (key: string, label: string) => string) =>
+  const title = `${SALE_LINES_TITLE}${serial}`;
+  const cells = (role: 'cell' | 'columnheader', text: (key: string, label: string) => string) =>
     LINE_COLUMNS.map((c, i) => (
-      <div key={c.key} className={lineCellClass(c.key, i)}>
+      <div key={c.key} role={role} className={lineCellClass(c.key, i)}>
         {text(c.key, c.label)}
       </div>
     ));
+  // A line of the tree grid holding one cell, so the split stands as a table of its own in it.
   return (
-    <div
-      role="group"
-      aria-label={`${SALE_LINES_TITLE}${serial}`}
-      className="bs-p"
-      style={{ height: saleLinesPanelHeight(row) }}
-    >
-      <div className="bs-pt">{`${SALE_LINES_TITLE}${serial}`}</div>
-      <div className="bs-pb">
-        <div className="bs-pl bs-ph">{cells((_k, label) => label)}</div>
-        {lines.map((l, i) => (
-          <div key={i} role="row" className="bs-pl">
-            {cells((key) => lineText(key, l))}
+    <div role="row" className="bs-p" style={{ height: saleLinesPanelHeight(row) }}>
+      <div role="cell">
+        <div role="group" aria-label={title}>
+          <div className="bs-pt">{title}</div>
+          <div role="table" aria-label={title} className="bs-pb">
+            <div role="row" className="bs-pl bs-ph">
+              {cells('columnheader', (_k, label) => label)}
+            </div>
+            {lines.map((l, i) => (
+              <div key={i} role="row" className="bs-pl">
+                {cells('cell', (key) => lineText(key, l))}
+              </div>
+            ))}
           </div>
-        ))}
+        </div>
       </div>
     </div>
   );
