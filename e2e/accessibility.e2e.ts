@@ -167,6 +167,28 @@ const pageSteps: Readonly<Record<string, readonly Step[]>> = {
       await dialogShown(p);
     }),
   ],
+  chainFlockBreakdown: [
+    step('the filter card, by breed', async (p) => {
+      await p.getByRole('button', { name: /^فیلتر گزارش/ }).click();
+      await p.getByRole('button', { name: 'نژاد', exact: true }).click();
+      await p.getByRole('combobox', { name: 'نژاد' }).waitFor();
+    }),
+    step('a chick part sheet', async (p) => {
+      await p.getByRole('treegrid', { name: 'پارت جوجه' }).getByRole('row').nth(1).click();
+      await dialogShown(p);
+    }),
+  ],
+  chainUnitCard: [
+    step('the filter card, by ages', async (p) => {
+      await p.getByRole('button', { name: /^فیلتر گزارش/ }).click();
+      await p.getByRole('button', { name: 'سن', exact: true }).click();
+      await p.getByRole('textbox', { name: 'از سن' }).waitFor();
+    }),
+    step('a day sheet', async (p) => {
+      await p.locator('[role="treegrid"] [role="row"][data-row-kind="0"]').first().click();
+      await dialogShown(p);
+    }),
+  ],
   accountingHub: [
     step('the fiscal years', (p) => openEntry(p, 'سال‌های مالی')),
     step('the new fiscal year', opened('سال مالی جدید')),

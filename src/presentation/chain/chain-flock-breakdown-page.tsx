@@ -15,6 +15,7 @@ import { ReportFilterChip } from '../reports/framework/report-filter-bars';
 import { useAppSnack } from '../widgets/app-snack';
 import { EmptyState } from '../widgets/empty-state';
 import { useLatestRun } from '../widgets/latest-run';
+import { useTextInk } from '../widgets/use-app-colors';
 import {
   BREAKDOWN_ACCENT,
   BREAKDOWN_EMPTY,
@@ -62,7 +63,12 @@ export function ChainFlockBreakdownPage() {
   });
   const data = s.data;
   const reload = () => void model.retry();
-  const kpis: ChainKpi[] = breakdownKpis(data).map((k) => ({ ...k, icon: KPI_ICONS[k.icon] }));
+  const ink = useTextInk();
+  const kpis: ChainKpi[] = breakdownKpis(data).map((k) => ({
+    ...k,
+    color: ink(k.color),
+    icon: KPI_ICONS[k.icon],
+  }));
 
   const filters = (
     <ChainFilterCard
@@ -72,7 +78,7 @@ export function ChainFlockBreakdownPage() {
       onApply={() => void model.load()}
       initiallyExpanded={false}
       compact
-      accent={BREAKDOWN_ACCENT}
+      accent={ink(BREAKDOWN_ACCENT)}
     >
       <ChainFlockFarmPeriod model={model} state={s} />
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }}>

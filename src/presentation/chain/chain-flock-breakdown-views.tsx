@@ -23,7 +23,7 @@ import {
 import { ReportDataTable } from '../reports/framework/report-data-table';
 import type { ReportColumn } from '../reports/framework/report-column';
 import { showReportRowSheet } from '../reports/framework/report-row-details';
-import { useAppColors } from '../widgets/use-app-colors';
+import { useAppColors, useTextInk } from '../widgets/use-app-colors';
 import {
   BREAKDOWN_ACCENT,
   BREED_COLUMNS,
@@ -42,6 +42,12 @@ const TONES: FlockMetricTones = {
   loss: AccentColors.red600,
 };
 
+/** The tones as text on the card of the theme in effect. */
+function useInkedTones(): FlockMetricTones {
+  const ink = useTextInk();
+  return { highlight: ink(TONES.highlight), good: ink(TONES.good), loss: ink(TONES.loss) };
+}
+
 /** Title, accent, icon and first state of the six sections, in order. */
 const SECTIONS: ReadonlyArray<readonly [string, string, ChainIcon, boolean]> = [
   ['ورودی / خرید جوجه', AccentColors.sky600, ShoppingCartOutlinedIcon, true],
@@ -59,14 +65,17 @@ function Section(props: {
   initiallyExpanded: boolean;
   children: ReactNode;
 }) {
+  const ink = useTextInk();
   return (
     <ChainFoldingCard
-      accent={props.accent}
+      accent={ink(props.accent)}
       icon={props.icon}
       heading={() => props.title}
       initiallyExpanded={props.initiallyExpanded}
     >
-      <AccordionDetails sx={{ display: 'grid', gap: 1, pt: 0 }}>{props.children}</AccordionDetails>
+      <AccordionDetails sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: 1, pt: 0 }}>
+        {props.children}
+      </AccordionDetails>
     </ChainFoldingCard>
   );
 }
@@ -115,15 +124,18 @@ export function FlockBreakdownSections({
   const breeds = flockSummaryRows(data, 'breedSummaries');
   const salons = flockSummaryRows(data, 'salonSummaries');
   const colors = useAppColors();
+  const ink = useTextInk();
+  const tones = useInkedTones();
   const titles = breakdownTableTitles(scope);
   const grid = (section: number) => (
-    <FlockMetricGrid metrics={flockSectionMetrics(data, section, 'chain')} tones={TONES} perRow={4} />
+    <FlockMetricGrid metrics={flockSectionMetrics(data, section, 'chain')} tones={tones} perRow={4} />
   );
   return (
-    <Box sx={{ display: 'grid', gap: 1.25, pb: 2 }}>
+    // A wide table scrolls inside its section instead of widening the column.
+    <Box sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: 1.25, pb: 2 }}>
       <ChainInfoChips
         items={flockContextParts(data)}
-        accent={BREAKDOWN_ACCENT}
+        accent={ink(BREAKDOWN_ACCENT)}
         openTitle="اطلاعات گله"
         chipColor={colors.primaryDark}
       />

@@ -23,7 +23,7 @@ import {
 } from '../reports/framework/report-filter-bars';
 import { showReportRowSheet } from '../reports/framework/report-row-details';
 import { EmptyState } from '../widgets/empty-state';
-import { useAppColors } from '../widgets/use-app-colors';
+import { useAppColors, useTextInk } from '../widgets/use-app-colors';
 import { ChainFlockFarmPeriod, ChainSalonSelect, useChainFlockReport } from './chain-flock-report-views';
 import {
   ChainFilterCard,
@@ -59,10 +59,11 @@ const KPI_ICONS: Record<UnitCardKpiIcon, ChainIcon> = {
 /** The card's farm, period and house over its day count; folded to its first line. */
 function UnitCardInfoBar({ data, rowCount }: { data: JsonRow; rowCount: number }) {
   const colors = useAppColors();
+  const ink = useTextInk();
   const info = unitCardInfo(data, rowCount);
   return (
     <ChainFoldingCard
-      accent={UNIT_CARD_ACCENT}
+      accent={ink(UNIT_CARD_ACCENT)}
       icon={InfoOutlinedIcon}
       heading={(open) => (open ? UNIT_CARD_INFO_TITLE : info.title)}
       initiallyExpanded={false}
@@ -87,9 +88,10 @@ export function ChainUnitCardPage() {
   const data = s.data;
   const rows = useMemo(() => mapsOf(data, ['rows']), [data]);
   const dimension = cardDimension(s);
+  const ink = useTextInk();
   const kpis: ChainKpi[] = unitCardKpis(data).map((k) => ({
     ...k,
-    color: k.color ?? colors.primary,
+    color: k.color === null ? colors.primary : ink(k.color),
     icon: KPI_ICONS[k.icon],
   }));
 
@@ -101,7 +103,8 @@ export function ChainUnitCardPage() {
       onApply={() => void model.load()}
       initiallyExpanded={false}
       compact
-      accent={UNIT_CARD_ACCENT}
+      // The apply button's white label reads on the deeper shade.
+      accent={ink(UNIT_CARD_ACCENT)}
     >
       <ChainFlockFarmPeriod model={model} state={s} />
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }}>

@@ -1,4 +1,4 @@
-import { useTheme } from '@mui/material/styles';
+import { darken, getContrastRatio, lighten, useTheme } from '@mui/material/styles';
 import {
   AppColorPalette,
   appColorTokens,
@@ -73,3 +73,27 @@ type TextColor = <C extends string | undefined>(color: C) => C;
 const darkText: TextColor = (color) =>
   (color === undefined ? color : textColorIn('dark', color)) as typeof color;
 const sameText: TextColor = (color) => color;
+
+/** The palest light ground and the palest dark one (a stripe or tone) that text stands on. */
+const INK_GROUNDS: Record<AppBrightness, string> = { light: '#ffffff', dark: '#3b3c3c' };
+const INK_STEPS = [0.3, 0.4, 0.5, 0.6, 0.7];
+
+/**
+ * A strong colour as text on the card: deepened in the light theme, lightened in the dark, by
+ * the least step that reads at 4.5:1 on the palest ground of the theme.
+ */
+export function textInk(color: string, brightness: AppBrightness): string {
+  const ground = INK_GROUNDS[brightness];
+  const shift = (step: number) => (brightness === 'dark' ? lighten(color, step + 0.15) : darken(color, step));
+  for (const step of INK_STEPS) {
+    const ink = shift(step);
+    if (getContrastRatio(ink, ground) >= 4.6) return ink;
+  }
+  return shift(INK_STEPS.at(-1)!);
+}
+
+/** `textInk` in the theme in effect. */
+export function useTextInk(): (color: string) => string {
+  const brightness = useBrightness();
+  return (color) => textInk(color, brightness);
+}

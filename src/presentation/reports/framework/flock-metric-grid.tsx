@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { useAppColors } from '../../widgets/use-app-colors';
+import { useAppColors, useTextInk } from '../../widgets/use-app-colors';
 import { flockMetricText, flockMetricTone, type FlockMetric } from './flock-metrics';
 
 // The tiles of a flock performance section: the farm report's wrapping tiles of one width, or
@@ -29,6 +29,7 @@ function MetricTile({
   shared: boolean;
 }) {
   const colors = useAppColors();
+  const ink = useTextInk();
   const tone = flockMetricTone(metric);
   const color = tone ? tones[tone] : null;
   const size = shared ? ROWS : WRAP;
@@ -51,7 +52,8 @@ function MetricTile({
         sx={{
           fontSize: shared ? 10 : 10.5,
           fontWeight: 700,
-          color: colors.muted,
+          // The small label reads on a tinted tile too.
+          color: shared ? ink(colors.muted) : colors.muted,
           display: '-webkit-box',
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',
