@@ -21,7 +21,7 @@ const ACCENTS = {
   green50: '#F0FDF4', green100: '#DCFCE7', green300: '#86EFAC', green500: '#22C55E',
   green600: '#16A34A', green700: '#15803D',
   emerald100: '#D1FAE5', emerald200: '#A7F3D0', emerald300: '#6EE7B7', emerald400: '#34D399', emerald500: '#10B981', emerald600: '#059669',
-  emerald700: '#047857', emerald950: '#022C22', jade700: '#16845B',
+  emerald700: '#047857', emerald950: '#022C22', jade800: '#0F7A52',
   pine25: '#F0F7F5', pine50: '#E6F4EE', pine500: '#17A37A', pine600: '#0B8066', pine700: '#0B6B50', pine900: '#0B3D2E',
   teal500: '#14B8A6', teal600: '#0D9488', teal700: '#0F766E',
   cyan600: '#0891B2', cyan700: '#0E7490', cyan800: '#155E75',

@@ -53,6 +53,7 @@ import { AccountingReportTable } from './accounting-report-table';
 import { MetricCards, STATEMENT_COLUMNS } from './accounting-report-views';
 import { IconDisc, TintPill } from './accounting-record-details';
 import { accountingValue, filteredReportRows, warmReportSearch } from './accounting-values';
+import { ltrRuns } from '../widgets/ltr-runs';
 
 export const REVIEW_PATH = 'مسیر حساب‌ها';
 export const REVIEW_ROOT = 'ریشه';
@@ -66,13 +67,16 @@ export const LEDGER_TABLE = 'ریز گردش و مانده جاری';
 export const LEDGER_NO_MATCH = 'با عبارت جست‌وجوشده ردیفی در گردش پیدا نشد.';
 export const LEDGER_EMPTY = 'برای این حساب در بازه انتخاب‌شده گردش ثبت نشده است.';
 
-/** The review's four colours: green debits, primary credits, amber balances, muted counts. */
+/**
+ * The review's four colours: green debits, primary credits, amber balances, muted counts. The
+ * light theme's green is a shade deeper than the named one, which reads below 4.5:1 on its tint.
+ */
 function useReviewColors() {
   const colors = useAppColors();
   const theme = useTheme();
   const dark = useBrightness() === 'dark';
   return {
-    debit: dark ? AccentColors.emerald300 : AccentColors.jade700,
+    debit: dark ? AccentColors.emerald300 : AccentColors.jade800,
     credit: theme.palette.primary.main,
     balance: dark ? AccentColors.amber300 : AccentColors.ochre800,
     muted: colors.muted,
@@ -227,15 +231,22 @@ function SummaryTile({
   color: string;
 }) {
   const colors = useAppColors();
+  const dark = useBrightness() === 'dark';
   return (
     <Box sx={{ p: 1.25, borderRadius: 2, bgcolor: alpha(color, 0.1), minWidth: 0 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, color, minWidth: 0 }}>
         {icon}
         <Typography sx={{ fontWeight: 800, color, minWidth: 0 }} noWrap>
-          {accountingValue(value)}
+          {ltrRuns(accountingValue(value))}
         </Typography>
       </Box>
-      <Typography variant="caption" sx={{ color: colors.muted }} noWrap component="div">
+      {/* The muted grey reads below 4.5:1 on a tint of the light theme: the stronger grey there. */}
+      <Typography
+        variant="caption"
+        sx={{ color: dark ? colors.muted : colors.neutralStrong }}
+        noWrap
+        component="div"
+      >
         {label}
       </Typography>
     </Box>

@@ -22,6 +22,7 @@ import { AccentColors } from '../../core/theme/accent-colors';
 import { useAreaRepositories } from '../../state/area-repositories';
 import { useAppServices } from '../../state/app-services';
 import { AppScaffold } from '../widgets/app-scaffold';
+import { ltrRuns } from '../widgets/ltr-runs';
 import { usePageLoad } from '../widgets/page-load';
 import {
   COSTING_TITLE,
@@ -198,7 +199,7 @@ const CostingCard = memo(function CostingCard({ row, consumption }: { row: JsonR
               {t.title}
             </Typography>
             <Typography variant="body2" color="text.secondary" noWrap>
-              {t.subtitle}
+              {ltrRuns(t.subtitle)}
             </Typography>
           </Box>
         </Box>
@@ -206,7 +207,9 @@ const CostingCard = memo(function CostingCard({ row, consumption }: { row: JsonR
       <AccordionDetails>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
           {t.lines.map(([label, value]) => (
-            <Typography key={label} variant="body2">{`${label}: ${value}`}</Typography>
+            <Typography key={label} variant="body2">
+              {ltrRuns(`${label}: ${value}`)}
+            </Typography>
           ))}
           {t.diagnostics.length > 0 && (
             <>
