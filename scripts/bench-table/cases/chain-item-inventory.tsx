@@ -1,10 +1,8 @@
 // The chain item inventory's table with 5,000 items, every third one held by two farms.
-import { useState } from 'react';
 import { ItemInventoryTable } from '../../../src/presentation/chain/chain-item-inventory-views';
 import { mountCase, readyWhenDrawn, benchWindow } from '../stage';
 import { afterPaint, benchJumps, ROW_COUNT } from '../rows';
-
-const ROW_HEIGHT = 44;
+import { jumpToLine, useToggle } from './chain-case-kit';
 
 const items = Array.from({ length: ROW_COUNT }, (_, i) => ({
   itemID: i + 1,
@@ -26,32 +24,10 @@ const items = Array.from({ length: ROW_COUNT }, (_, i) => ({
 const totals = { itemCount: ROW_COUNT, farmCount: 3, totalQuantity: 27_500_000.5 };
 
 function Case() {
-  const [open, setOpen] = useState<ReadonlySet<string>>(new Set());
-  return (
-    <ItemInventoryTable
-      rows={items}
-      totals={totals}
-      expanded={open}
-      onToggle={(key) =>
-        setOpen((prev) => {
-          const next = new Set(prev);
-          if (next.has(key)) next.delete(key);
-          else next.add(key);
-          return next;
-        })
-      }
-    />
-  );
+  const [open, toggle] = useToggle();
+  return <ItemInventoryTable rows={items} totals={totals} expanded={open} onToggle={toggle} />;
 }
 
 mountCase('موجودی کالای زنجیره', <Case />);
 readyWhenDrawn('[data-chain-table] [role="row"][aria-rowindex] [role="cell"]');
-benchJumps(benchWindow, async (row) => {
-  const box = document.querySelector<HTMLElement>('[data-chain-table]')!;
-  const t0 = performance.now();
-  box.scrollTop = row * ROW_HEIGHT;
-  const t = await afterPaint();
-  if (!document.querySelector(`[data-chain-table] [aria-rowindex="${row + 3}"]`))
-    throw new Error(`item ${row} not drawn`);
-  return t - t0;
-});
+benchJumps(benchWindow, (row) => jumpToLine(row, afterPaint));
