@@ -1,7 +1,5 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -12,7 +10,6 @@ import EventNoteOutlinedIcon from '@mui/icons-material/EventNoteOutlined';
 import HealthAndSafetyOutlinedIcon from '@mui/icons-material/HealthAndSafetyOutlined';
 import PushPinRoundedIcon from '@mui/icons-material/PushPinRounded';
 import RefreshRoundedIcon from '@mui/icons-material/RefreshRounded';
-import SearchRoundedIcon from '@mui/icons-material/SearchRounded';
 import type { JsonRow } from '../../core/network/extended-api';
 import { StatusColors } from '../../core/theme/app-colors';
 import { AccentColors } from '../../core/theme/accent-colors';
@@ -43,6 +40,7 @@ import {
   type FarmEventsState,
 } from './farm-events-cubit';
 import { priorityColor, TinyBadge } from './farm-events-views';
+import { FilterChip, HeroBanner, RoundIconBtn, SearchField, TwoLineText } from '../widgets/record-views';
 import { HealthSummaryStrip, UpcomingVaccinationCard } from './health-sections';
 import { useAppColors } from '../widgets/use-app-colors';
 import type { AppColorTokens } from '../../core/theme/app-colors';
@@ -68,37 +66,6 @@ const TILES: ReadonlyArray<{ label: string; key: string; color: (colors: AppColo
   { label: 'تصویر', key: 'eventsWithAttachmentsCount', color: () => AccentColors.sky500 },
 ];
 
-function RoundIconBtn(props: {
-  label: string;
-  onClick: () => void;
-  disabled?: boolean;
-  highlighted?: boolean;
-  icon: typeof AddRoundedIcon;
-}) {
-  const colors = useAppColors();
-  const Icon = props.icon;
-  return (
-    <IconButton
-      aria-label={props.label}
-      onClick={props.onClick}
-      disabled={props.disabled}
-      sx={{
-        bgcolor: props.highlighted ? StatusColors.onAccent : alpha(StatusColors.onAccent, 0.18),
-        color: props.highlighted ? colors.primary : StatusColors.onAccent,
-        '&:hover': {
-          bgcolor: props.highlighted ? StatusColors.onAccent : alpha(StatusColors.onAccent, 0.28),
-        },
-        '&.Mui-disabled': {
-          bgcolor: alpha(StatusColors.onAccent, 0.12),
-          color: alpha(StatusColors.onAccent, 0.5),
-        },
-      }}
-    >
-      <Icon />
-    </IconButton>
-  );
-}
-
 function HeroHeader(props: {
   reportMode: boolean;
   hasFarm: boolean;
@@ -108,35 +75,14 @@ function HeroHeader(props: {
 }) {
   const colors = useAppColors();
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        p: 2,
-        borderRadius: 3,
-        color: StatusColors.onAccent,
-        background: `linear-gradient(135deg, ${colors.primary}, ${colors.primaryDark})`,
-      }}
+    <HeroBanner
+      icon={<HealthAndSafetyOutlinedIcon sx={{ fontSize: 36 }} />}
+      title={props.reportMode ? 'گزارش سلامت گله' : 'سلامت گله'}
+      subtitle={
+        props.hasFarm ? 'پرونده بالینی، ویزیت، درمان و پیگیری گله' : 'برای مشاهده، فارم را انتخاب کنید'
+      }
+      background={`linear-gradient(135deg, ${colors.primary}, ${colors.primaryDark})`}
     >
-      <HealthAndSafetyOutlinedIcon sx={{ fontSize: 36 }} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography component="h1" sx={{ fontWeight: 800, fontSize: 18 }}>
-          {props.reportMode ? 'گزارش سلامت گله' : 'سلامت گله'}
-        </Typography>
-        <Typography
-          sx={{
-            fontSize: 12.5,
-            opacity: 0.9,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {props.hasFarm ? 'پرونده بالینی، ویزیت، درمان و پیگیری گله' : 'برای مشاهده، فارم را انتخاب کنید'}
-        </Typography>
-      </Box>
       <RoundIconBtn
         label={REFRESH_LABEL}
         icon={RefreshRoundedIcon}
@@ -152,7 +98,7 @@ function HeroHeader(props: {
           highlighted
         />
       )}
-    </Box>
+    </HeroBanner>
   );
 }
 
@@ -185,30 +131,6 @@ function SummaryStrip({ summary }: { summary: JsonRow }) {
         </Box>
       ))}
     </Box>
-  );
-}
-
-function FilterChip(props: { label: string; color: string; selected: boolean; onClick: () => void }) {
-  const colors = useAppColors();
-  return (
-    <ButtonBase
-      aria-pressed={props.selected}
-      onClick={props.onClick}
-      sx={{
-        flexShrink: 0,
-        px: 1.5,
-        py: 0.75,
-        borderRadius: 99,
-        fontSize: 13,
-        fontWeight: 700,
-        fontFamily: 'inherit',
-        color: props.selected ? StatusColors.onAccent : props.color,
-        bgcolor: props.selected ? props.color : 'transparent',
-        border: `1px solid ${props.selected ? props.color : colors.border}`,
-      }}
-    >
-      {props.label}
-    </ButtonBase>
   );
 }
 
@@ -256,20 +178,7 @@ function EventCard({ row, onOpen }: { row: JsonRow; onOpen: () => void }) {
           {hasOpenFollowUp(row) && <TinyBadge label="پیگیری" color={StatusColors.info} />}
           {files > 0 && <TinyBadge label={`${files} تصویر`} color={AccentColors.violet600} outlined />}
         </Box>
-        {preview !== '' && (
-          <Typography
-            sx={{
-              fontSize: 13,
-              color: colors.muted,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
-            {preview}
-          </Typography>
-        )}
+        {preview !== '' && <TwoLineText>{preview}</TwoLineText>}
       </Box>
     </ButtonBase>
   );
@@ -321,24 +230,11 @@ export function EventsListScreen({ cubit, state, reportMode, hasFarm, periodStar
               now={new Date()}
             />
           )}
-          <TextField
+          <SearchField
             value={state.searchText}
-            onChange={(e) => cubit.setSearchText(e.target.value)}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') void cubit.load();
-            }}
+            onChange={(text) => cubit.setSearchText(text)}
+            onEnter={() => void cubit.load()}
             placeholder="جستجو در موضوع، توضیح یا ثبت‌کننده…"
-            size="small"
-            slotProps={{
-              htmlInput: { 'aria-label': 'جستجو', enterKeyHint: 'search', type: 'search' },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <SearchRoundedIcon />
-                  </InputAdornment>
-                ),
-              },
-            }}
           />
           {/* The filters wrap to more lines rather than hide past the edge; room above for the type field's label. */}
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, alignItems: 'center', pt: 1, pb: 0.5 }}>

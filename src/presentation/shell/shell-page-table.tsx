@@ -65,6 +65,7 @@ const BreedGuideLibraryPage = lazy(() => import('../home/breed-guide-library-pag
 const SoftwareInfoPage = lazy(() => import('../about/software-info-page'));
 const HelpCenterPage = lazy(() => import('../help/help-center-page'));
 const MessagingPage = lazy(() => import('../collaboration/messaging-page'));
+const ScheduledTasksPage = lazy(() => import('../collaboration/scheduled-tasks-page'));
 const UsersManagementPage = lazy(() => import('../users/users-management-page'));
 const SupportTicketsPage = lazy(() => import('../collaboration/support-tickets-page'));
 const PulseHistoryPage = lazy(() => import('../pulse/pulse-history-page'));
@@ -315,7 +316,7 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.messaging:
       return guarded('collab.messaging', <MessagingPage />);
     case AppMenu.scheduledTasks:
-      return pending(m);
+      return guarded('collab.scheduled_tasks', <ScheduledTasksPage />);
     case AppMenu.farmEvents:
       return guarded('collab.farm_events', <FarmEventsPage reportMode={false} />);
     case AppMenu.farmEventsReport:
