@@ -1,13 +1,12 @@
 import { memo, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
+import { alpha, styled } from '@mui/material/styles';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import AdminPanelSettingsIcon from '@mui/icons-material/AdminPanelSettings';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
@@ -31,6 +30,24 @@ import {
   textOf,
   userSubline,
 } from './users-rules';
+
+// A long list draws many cards: their buttons share one style, made once, not one per button.
+const CardAction = styled('button')(({ theme }) => ({
+  minHeight: 32,
+  padding: '3px 9px',
+  borderRadius: theme.shape.borderRadius,
+  border: `1px solid ${alpha(theme.palette.primary.main, 0.5)}`,
+  background: 'transparent',
+  color: theme.palette.primary.main,
+  font: 'inherit',
+  fontSize: '0.8125rem',
+  fontWeight: 500,
+  lineHeight: 1.75,
+  cursor: 'pointer',
+  '&:hover': { backgroundColor: alpha(theme.palette.primary.main, 0.06) },
+  '&[data-danger]:hover': { backgroundColor: alpha(theme.palette.error.main, 0.06) },
+  '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 2 },
+}));
 
 export type UserAction = 'edit' | 'pwd' | 'farms' | 'permissions' | 'delete';
 
@@ -132,19 +149,15 @@ export const UserCard = memo(function UserCard({ user, onAction, orange, red }: 
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>{chips}</Box>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
         {actions.map(({ action, label }) => (
-          <Button
+          <CardAction
             key={action}
-            size="small"
-            variant="outlined"
+            type="button"
+            data-danger={action === 'delete' ? '' : undefined}
+            style={action === 'delete' ? { color: red, borderColor: alpha(red, 0.5) } : undefined}
             onClick={() => onAction(action, user)}
-            color={action === 'delete' ? 'error' : 'primary'}
-            sx={{
-              minHeight: 32,
-              ...(action === 'delete' ? { color: red, borderColor: alpha(red, 0.5) } : {}),
-            }}
           >
             {label}
-          </Button>
+          </CardAction>
         ))}
       </Box>
     </Box>
