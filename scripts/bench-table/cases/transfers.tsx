@@ -1,11 +1,14 @@
 // The bird transfer report's table: 5,000 transfers and their total.
-import { BirdTransferTable } from '../../../src/presentation/reports/bird-transfer-report-page';
+import { BirdTransferTable } from '../../../src/presentation/reports/bird-transfer-table';
 import { REPORT_ROW_HEIGHT } from '../../../src/presentation/reports/framework/report-data-table';
 import { afterPaint, benchJumps } from '../rows';
 import { benchWindow, mountCase, readyWhenDrawn } from '../stage';
 import { benchTransfers } from './sale-rows';
 
-mountCase('bird transfer table (5,000 transfers)', <BirdTransferTable rows={benchTransfers()} />);
+mountCase(
+  'bird transfer table (5,000 transfers)',
+  <BirdTransferTable rows={benchTransfers()} onOpen={() => undefined} />,
+);
 readyWhenDrawn('[aria-rowcount] [role="cell"]');
 benchJumps(benchWindow, async (row) => {
   const list = document.querySelector<HTMLElement>('[data-report-list]')!;

@@ -18,9 +18,9 @@ import BirdTransferReportPage, {
   NO_TRANSFERS,
   TRANSFER_REPORT_PATH,
   TRANSFER_SHEET_TITLE,
-  TRANSFER_TABLE_LABEL,
   transferKpis,
 } from './bird-transfer-report-page';
+import { TRANSFER_TABLE_LABEL } from './bird-transfer-table';
 import { openReportFilters, tallScreen } from '../../test/report-page-kit';
 
 const harness = setUpStandin();

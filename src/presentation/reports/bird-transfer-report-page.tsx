@@ -1,5 +1,3 @@
-import { useMemo, type ReactNode } from 'react';
-import { alpha } from '@mui/material/styles';
 import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
 import { ApiPaths } from '../../core/network/api-paths';
 import type { JsonRow } from '../../core/network/extended-api';
@@ -8,32 +6,20 @@ import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { NumberUtils } from '../../core/utils/number-utils';
 import { mapsOf } from '../../data/models/json-read';
 import type { Farm, ProductionPeriod } from '../../data/models/session-models';
-import { useAppColors } from '../widgets/use-app-colors';
 import { rangeOrderCheck, type FarmReportQuery, type FarmReportState } from './framework/farm-report-frame';
 import { FarmReportPage, useFarmReportFrame } from './framework/farm-report-page';
-import { FarmReportTable, NumText, ONE_LINE, reportNumberOf } from './framework/farm-report-table';
-import { ReportColumn } from './framework/report-column';
-import type { ReportRow } from './framework/report-data-table';
-import { ReportFormat } from './framework/report-format';
-import { useReportInk } from './framework/report-ink';
 import type { ReportKpi } from './framework/report-kpi-strip';
 import { showReportRowSheet } from './framework/report-row-details';
 import { RangeFilter } from './sale-report-filters';
-import { shownText } from './sale-report-rules';
+import { BirdTransferTable, transferTotal } from './bird-transfer-table';
 
 export const TRANSFER_REPORT_PATH = ApiPaths.birdTransfersReport;
 export const TRANSFER_REPORT_TITLE = 'گزارش انتقال پرنده';
 export const TRANSFER_SHEET_TITLE = 'جزئیات انتقال';
 export const NO_TRANSFERS = 'انتقالی در این بازه ثبت نشده';
-export const TRANSFER_TABLE_LABEL = 'جدول انتقال پرنده';
-export const TRANSFER_TABLE_WIDTH = 708;
 
 const VIOLET = AccentColors.violet600;
-const ORANGE = AccentColors.orange600;
-const SOURCE = AccentColors.sky600;
-const DEST = AccentColors.emerald600;
 /** Marks the total line among the rows the table is given. */
-const TOTAL = '_transferTotal';
 
 /** The period and the range; the farm is not sent. */
 export const transferQuery: FarmReportQuery = (s, sel) => ({
@@ -41,16 +27,6 @@ export const transferQuery: FarmReportQuery = (s, sel) => ({
   fromDate: JalaliUtils.toApiDate(s.from),
   toDate: JalaliUtils.toApiDate(s.to),
 });
-
-/** A transfer's birds as a whole number; a missing or unreadable one counts 0. */
-function birdsOf(row: JsonRow): number {
-  const n = typeof row.quantity === 'number' && Number.isFinite(row.quantity) ? row.quantity : 0;
-  return Math.trunc(n) + 0;
-}
-
-export function transferTotal(rows: readonly JsonRow[]): number {
-  return rows.reduce((sum, r) => sum + birdsOf(r), 0);
-}
 
 /** Both figures are counted on the device, from the rows on screen. */
 export function transferKpis(rows: readonly JsonRow[]): ReportKpi[] {
@@ -71,104 +47,9 @@ export function transferContextLine(farm: Farm | null, period: ProductionPeriod 
     .join(' · ');
 }
 
-const COLUMNS: readonly ReportColumn[] = [
-  new ReportColumn({ key: 'eventDate', label: 'تاریخ', width: 92 }),
-  new ReportColumn({ key: 'sourceSalonName', label: 'از سالن', width: 120 }),
-  new ReportColumn({ key: 'destSalonName', label: 'به سالن', width: 120 }),
-  new ReportColumn({ key: 'quantity', label: 'تعداد', width: 72, numeric: true }),
-  new ReportColumn({ key: 'avgWeight', label: 'میانگین وزن', width: 72, numeric: true }),
-  new ReportColumn({ key: 'reasonCode', label: 'کد علت', width: 80 }),
-  new ReportColumn({ key: 'description', label: 'توضیحات', width: 140 }),
-];
-
-function SalonChip({ value, color }: { value: unknown; color: string }) {
-  const ink = useReportInk();
-  return (
-    <span
-      style={{
-        ...ONE_LINE,
-        display: 'block',
-        fontSize: 11,
-        fontWeight: 800,
-        color: ink(color),
-        background: alpha(color, 0.1),
-        border: `1px solid ${alpha(color, 0.35)}`,
-        borderRadius: 8,
-        padding: '1px 6px',
-      }}
-    >
-      {shownText(value)}
-    </span>
-  );
-}
-
-function TransferCell({ column, row }: { column: string; row: ReportRow }): ReactNode {
-  const colors = useAppColors();
-  const ink = useReportInk();
-  const total = row[TOTAL];
-  if (total !== undefined) {
-    if (column === 'eventDate')
-      return (
-        // The label runs over the two empty salon cells beside it.
-        <span
-          style={{
-            fontSize: 11,
-            fontWeight: 900,
-            color: colors.text,
-            whiteSpace: 'nowrap',
-            overflow: 'visible',
-          }}
-        >
-          {`جمع (${String(total)} انتقال)`}
-        </span>
-      );
-    if (column === 'quantity')
-      return <NumText text={NumberUtils.formatInt(row.quantity)} bold color={ink(ORANGE)} />;
-    return null;
-  }
-  switch (column) {
-    case 'eventDate':
-      return <NumText text={ReportFormat.cell('eventDate', row.eventDate)} bold />;
-    case 'sourceSalonName':
-      return <SalonChip value={row.sourceSalonName} color={SOURCE} />;
-    case 'destSalonName':
-      return <SalonChip value={row.destSalonName} color={DEST} />;
-    case 'quantity':
-      return <NumText text={NumberUtils.formatInt(reportNumberOf(row.quantity))} bold color={ink(ORANGE)} />;
-    case 'avgWeight':
-      return <NumText text={NumberUtils.format(reportNumberOf(row.avgWeight))} />;
-    default:
-      return (
-        <span style={{ fontSize: 11, fontWeight: 600, color: colors.text, ...ONE_LINE }}>
-          {shownText(row[column])}
-        </span>
-      );
-  }
-}
-
-const cellOf = (c: ReportColumn, row: ReportRow) => <TransferCell column={c.key} row={row} />;
+/** Transfers between the houses of the selected period over a range, with their total. */
 const openTransfer = (row: JsonRow) => showReportRowSheet(row, TRANSFER_SHEET_TITLE);
 
-export function BirdTransferTable({ rows }: { rows: readonly JsonRow[] }) {
-  const colors = useAppColors();
-  const total = useMemo(() => ({ [TOTAL]: rows.length, quantity: transferTotal(rows) }), [rows]);
-  return (
-    <FarmReportTable
-      columns={COLUMNS}
-      rows={rows}
-      cell={cellOf}
-      onRowTap={openTransfer}
-      total={total}
-      totalTint={alpha(colors.primary, 0.08)}
-      label={TRANSFER_TABLE_LABEL}
-      minWidth={TRANSFER_TABLE_WIDTH}
-      maxWidth={TRANSFER_TABLE_WIDTH}
-      headerTint={alpha(colors.primary, 0.1)}
-    />
-  );
-}
-
-/** Transfers between the houses of the selected period over a range, with their total. */
 export default function BirdTransferReportPage() {
   const handle = useFarmReportFrame({
     path: TRANSFER_REPORT_PATH,
@@ -195,7 +76,7 @@ export default function BirdTransferReportPage() {
       filterContent={<RangeFilter handle={handle} />}
       filterSummary={transferFilterSummary(state)}
     >
-      <BirdTransferTable rows={rows} />
+      <BirdTransferTable rows={rows} onOpen={openTransfer} />
     </FarmReportPage>
   );
 }
