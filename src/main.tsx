@@ -25,19 +25,18 @@ if (snapshot) {
     const kind = el && snapshot.contains(el) ? el.getAttribute('autocomplete') : null;
     return kind === 'username' || kind === 'current-password' ? kind : null;
   };
+  // Read while the snapshot is in the page: taking it away (the app's first commit) blurs it.
   let focused = fieldOf(document.activeElement);
-  snapshot.addEventListener('focusin', (e) => (focused = fieldOf(e.target as Element)));
-  // Leaving a field for the page; a field taken away with the snapshot keeps its focus.
-  snapshot.addEventListener('focusout', () => {
-    if (snapshot.isConnected) focused = null;
-  });
   const value = (selector: string) => snapshot.querySelector<HTMLInputElement>(selector)?.value ?? '';
-  takeOverLoginSnapshot(() => ({
-    user: value('input[autocomplete="username"]'),
-    password: value('input[autocomplete="current-password"]'),
-    submit: document.documentElement.dataset.snapshotSubmit === '1',
-    focused,
-  }));
+  takeOverLoginSnapshot(() => {
+    if (snapshot.isConnected) focused = fieldOf(document.activeElement);
+    return {
+      user: value('input[autocomplete="username"]'),
+      password: value('input[autocomplete="current-password"]'),
+      submit: document.documentElement.dataset.snapshotSubmit === '1',
+      focused,
+    };
+  });
 }
 createRoot(root).render(
   <StrictMode>
