@@ -2,13 +2,12 @@ import { memo, useMemo, useReducer, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
+import { alpha, styled } from '@mui/material/styles';
 import AdminPanelSettingsIcon from '@mui/icons-material/AdminPanelSettings';
 import CheckBoxIcon from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
@@ -148,23 +147,35 @@ const StatusChoice = memo(function StatusChoice({
 }) {
   const colors = useAppColors();
   return (
-    <Chip
-      label={label}
+    <ChoicePill
+      type="button"
       role="radio"
       aria-checked={selected}
-      clickable
-      variant="outlined"
       onClick={onChoose}
-      sx={{
-        fontWeight: 700,
+      style={{
         color: colors.text,
-        bgcolor: selected ? alpha(color, 0.18) : 'transparent',
+        backgroundColor: selected ? alpha(color, 0.18) : 'transparent',
         borderColor: selected ? color : colors.border,
-        '&&:hover': { bgcolor: alpha(color, selected ? 0.24 : 0.08) },
       }}
-    />
+    >
+      {label}
+    </ChoicePill>
   );
 });
+
+// Every entry has three of these: one style, made once, keeps a long list quick to draw.
+const ChoicePill = styled('button')(({ theme }) => ({
+  minHeight: 32,
+  padding: '0 12px',
+  borderRadius: 16,
+  border: '1px solid',
+  font: 'inherit',
+  fontSize: '0.8125rem',
+  fontWeight: 700,
+  cursor: 'pointer',
+  '&:hover': { filter: 'brightness(0.96)' },
+  '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 2 },
+}));
 
 const EntryCard = memo(function EntryCard({
   entry,
