@@ -290,7 +290,9 @@ export function buildCollabSeed(today: string): CollabData {
     supportTickets: buildSupportTickets(today),
     assistant: seedAssistant(),
     goodsRequests: buildGoodsRequests(today),
-    farmManagers: [{ farmID: 1, userId: MANAGER }],
+    farmManagers: [
+      { farmManagerID: 1, farmID: 1, userId: MANAGER, assignedAt: `${addDays(today, -30)}T09:15:00Z` },
+    ],
     scheduledTasks: buildScheduledTasks(today),
   };
 }

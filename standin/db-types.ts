@@ -591,8 +591,10 @@ export interface GoodsRequestRecord {
 }
 
 export interface FarmManagerRecord {
+  farmManagerID: number;
   farmID: number;
   userId: string;
+  assignedAt: string;
 }
 
 export interface ScheduledTaskRecord {

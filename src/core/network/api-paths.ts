@@ -139,6 +139,8 @@ export const ApiPaths = {
   userFarmsAssign: 'api/UserFarms/assign',
   farmManager: (id: number) => `api/FarmManagers/${id}`,
   farmManagersByFarm: (farmId: number) => `api/FarmManagers/by-farm/${farmId}`,
+  farmManagerCandidates: 'api/FarmManagers/candidates',
+  farmManagerAssign: 'api/FarmManagers/assign',
   goodsRequests: 'api/GoodsRequests',
   goodsRequestsMine: 'api/GoodsRequests/mine',
   goodsRequestsPendingApproval: 'api/GoodsRequests/pending-approval',

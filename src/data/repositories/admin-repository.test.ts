@@ -89,4 +89,55 @@ describe('AdminRepository', () => {
       { userId: '1007', allFarms: true, farmIds: [] },
     ]);
   });
+
+  describe('farm managers', () => {
+    it('asks nothing for no farm, and sends the search only when it is not blank', async () => {
+      const admin = await repo();
+      expect(await admin.farmManagers(null)).toEqual([]);
+      expect(await admin.farmManagers(0)).toEqual([]);
+      expect((await admin.farmManagers(1)).map((m) => m.userId)).toEqual(['1005']);
+      await admin.managerCandidates('   ');
+      await admin.managerCandidates(' farm ');
+      expect(requestsTo(harness.app, 'GET', 'api/FarmManagers/candidates').map((r) => r.query)).toEqual([
+        {},
+        { q: 'farm' },
+      ]);
+      expect(sent()).toEqual([
+        'GET api/FarmManagers/by-farm/1',
+        'GET api/FarmManagers/candidates',
+        'GET api/FarmManagers/candidates',
+      ]);
+    });
+
+    it.each<[string, unknown, unknown[]]>([
+      ['a list', [{ farmID: 1 }, 'x', null], [{ farmID: 1 }]],
+      ['rows under the first list key', { data: [{ farmID: 2 }], farms: [{ farmID: 3 }] }, [{ farmID: 2 }]],
+      ['an object without a list', { message: 'x' }, []],
+    ])('reads the farms from %s', async (_what, body, expected) => {
+      const admin = await repo();
+      addFault(harness.app, { path: 'api/Farms', method: 'GET', status: 200, body });
+      expect(await admin.managerFarms()).toEqual(expected);
+    });
+
+    it('fails on an answer that is not JSON', async () => {
+      const admin = await repo();
+      addFault(harness.app, { path: 'api/FarmManagers/by-farm/1', method: 'GET', malformed: true });
+      await expect(admin.farmManagers(1)).rejects.toThrow();
+    });
+
+    it('assigns with the farm as a number and the user as text, and removes by the id', async () => {
+      const admin = await repo();
+      expect((await admin.assignFarmManager(2, '1002')).ok).toBe(true);
+      expect(requestsTo(harness.app, 'POST', 'api/FarmManagers/assign').map((r) => r.body)).toEqual([
+        { farmID: 2, userId: '1002' },
+      ]);
+      const [row] = await admin.farmManagers(2);
+      expect((await admin.removeFarmManager(Number(row?.farmManagerID))).ok).toBe(true);
+      expect(await admin.farmManagers(2)).toEqual([]);
+      expect(await admin.assignFarmManager(1, '1005')).toMatchObject({
+        ok: false,
+        message: 'این کاربر قبلاً مدیر این فارم است.',
+      });
+    });
+  });
 });

@@ -1,6 +1,6 @@
 import { ApiPaths } from '../../core/network/api-paths';
 import type { JsonRow } from '../../core/network/extended-api';
-import { readableAnswer } from '../models/json-read';
+import { mapsOf, readableAnswer } from '../models/json-read';
 import {
   overrideList,
   readPermissionCatalog,
@@ -101,5 +101,34 @@ export class AdminRepository extends AreaRepository {
 
   removeFarmAccess(accessId: number): Promise<ChangeOutcome> {
     return this.change(this.api.delete(ApiPaths.userFarms(accessId)));
+  }
+
+  /** A farm's managers; no farm (an id below 1) asks nothing. */
+  async farmManagers(farmId: number | null, signal?: AbortSignal): Promise<JsonRow[]> {
+    if (farmId === null || farmId < 1) return [];
+    return this.maps(ApiPaths.farmManagersByFarm(farmId), signal);
+  }
+
+  /** The farms as the farm managers page reads them: the rows under the usual keys. */
+  managerFarms(signal?: AbortSignal): Promise<JsonRow[]> {
+    return this.maps(ApiPaths.farms, signal);
+  }
+
+  /** The users the server offers as managers; a blank search asks for all. */
+  managerCandidates(q?: string, signal?: AbortSignal): Promise<JsonRow[]> {
+    const text = q?.trim() ?? '';
+    return this.maps(ApiPaths.farmManagerCandidates, signal, text === '' ? undefined : { q: text });
+  }
+
+  assignFarmManager(farmId: number, userId: string): Promise<ChangeOutcome> {
+    return this.change(this.api.post(ApiPaths.farmManagerAssign, { body: { farmID: farmId, userId } }));
+  }
+
+  removeFarmManager(id: number): Promise<ChangeOutcome> {
+    return this.change(this.api.delete(ApiPaths.farmManager(id)));
+  }
+
+  private async maps(path: string, signal?: AbortSignal, query?: Record<string, string>): Promise<JsonRow[]> {
+    return mapsOf(readableAnswer(await this.api.get(path, { query, signal })));
   }
 }
