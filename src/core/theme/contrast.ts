@@ -185,3 +185,6 @@ export function schemeText<C extends string | undefined>(value: C): C {
   const dark = darkTwinOf(value);
   return (dark === null ? value : `light-dark(${value},${dark})`) as C;
 }
+
+/** The palest ground text stands on in each theme: the light card, the dark theme's lightest stripe. */
+export const PALEST_TEXT_GROUNDS = { light: '#ffffff', dark: '#3b3c3c' } as const;

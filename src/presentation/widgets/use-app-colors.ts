@@ -5,7 +5,7 @@ import {
   type AppBrightness,
   type AppColorTokens,
 } from '../../core/theme/app-colors';
-import { textColorIn } from '../../core/theme/contrast';
+import { PALEST_TEXT_GROUNDS, textColorIn } from '../../core/theme/contrast';
 import { tintColors, type TintColors, type TintHue } from '../../core/theme/tint-colors';
 
 /**
@@ -74,8 +74,6 @@ const darkText: TextColor = (color) =>
   (color === undefined ? color : textColorIn('dark', color)) as typeof color;
 const sameText: TextColor = (color) => color;
 
-/** The palest light ground and the palest dark one (a stripe or tone) that text stands on. */
-const INK_GROUNDS: Record<AppBrightness, string> = { light: '#ffffff', dark: '#3b3c3c' };
 const INK_STEPS = [0.3, 0.4, 0.5, 0.6, 0.7];
 
 /**
@@ -83,7 +81,7 @@ const INK_STEPS = [0.3, 0.4, 0.5, 0.6, 0.7];
  * the least step that reads at 4.5:1 on the palest ground of the theme.
  */
 export function textInk(color: string, brightness: AppBrightness): string {
-  const ground = INK_GROUNDS[brightness];
+  const ground = PALEST_TEXT_GROUNDS[brightness];
   const shift = (step: number) => (brightness === 'dark' ? lighten(color, step + 0.15) : darken(color, step));
   for (const step of INK_STEPS) {
     const ink = shift(step);
