@@ -1,11 +1,13 @@
 // @vitest-environment jsdom
 import type { ReactNode } from 'react';
 import { render, renderHook, screen } from '@testing-library/react';
-import { ThemeProvider, createTheme } from '@mui/material/styles';
+import { ThemeProvider, createTheme, getContrastRatio, getLuminance } from '@mui/material/styles';
 import { AppTheme } from '../../core/theme/app-theme';
 import { AccentColors } from '../../core/theme/accent-colors';
+import { StatusColors } from '../../core/theme/app-colors';
+import { PALEST_TEXT_GROUNDS } from '../../core/theme/contrast';
 import { tintColors } from '../../core/theme/tint-colors';
-import { useAppColors, useTint } from './use-app-colors';
+import { textInk, useAppColors, useTint } from './use-app-colors';
 
 function Probe() {
   const c = useAppColors();
@@ -90,5 +92,26 @@ describe('useTint', () => {
       </ThemeProvider>,
     );
     expect(screen.getByTestId('tint')).toHaveTextContent(tintColors('amber', 'dark').background);
+  });
+});
+
+describe('textInk', () => {
+  it.each([
+    StatusColors.warning,
+    StatusColors.danger,
+    AccentColors.mdRed800,
+    AccentColors.mdTeal600,
+    AccentColors.red600,
+    AccentColors.amber600,
+    AccentColors.teal600,
+    AccentColors.violet600,
+    AccentColors.emerald600,
+  ])('%s reads at 4.5:1 on the palest ground of either theme, and moves the way of its theme', (color) => {
+    for (const brightness of ['light', 'dark'] as const) {
+      const ink = textInk(color, brightness);
+      expect(getContrastRatio(ink, PALEST_TEXT_GROUNDS[brightness])).toBeGreaterThanOrEqual(4.5);
+      const lighter = getLuminance(ink) > getLuminance(color);
+      expect(lighter).toBe(brightness === 'dark');
+    }
   });
 });
