@@ -67,6 +67,7 @@ const HelpCenterPage = lazy(() => import('../help/help-center-page'));
 const MessagingPage = lazy(() => import('../collaboration/messaging-page'));
 const ScheduledTasksPage = lazy(() => import('../collaboration/scheduled-tasks-page'));
 const UsersManagementPage = lazy(() => import('../users/users-management-page'));
+const FarmManagersPage = lazy(() => import('../users/farm-managers-page'));
 const SupportTicketsPage = lazy(() => import('../collaboration/support-tickets-page'));
 const PulseHistoryPage = lazy(() => import('../pulse/pulse-history-page'));
 const FlockPulsePage = lazy(() => import('../home/flock-pulse-page'));
@@ -231,7 +232,7 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.inventoryPurchaseDetailReport:
       return <InventoryPurchaseDetailPage />;
     case AppMenu.farmManagers:
-      return pending(m);
+      return guarded('admin.farm_managers', <FarmManagersPage />);
     case AppMenu.mortalityReport:
       return <MortalityReportPage />;
     case AppMenu.weightReport:

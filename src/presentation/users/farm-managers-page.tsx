@@ -1,0 +1,302 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import MenuItem from '@mui/material/MenuItem';
+import Paper from '@mui/material/Paper';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import DeleteIcon from '@mui/icons-material/Delete';
+import PersonSearchIcon from '@mui/icons-material/PersonSearch';
+import SearchIcon from '@mui/icons-material/Search';
+import type { JsonRow } from '../../core/network/extended-api';
+import { failureText } from '../../core/network/failure-text';
+import { StatusColors } from '../../core/theme/app-colors';
+import { useAppServices } from '../../state/app-services';
+import { useAreaRepositories } from '../../state/area-repositories';
+import { useAppSnack } from '../widgets/app-snack';
+import { useLatestRun } from '../widgets/latest-run';
+import { usePageChange } from '../widgets/page-change';
+import { useAppColors } from '../widgets/use-app-colors';
+import {
+  assignableFarm,
+  candidateId,
+  candidateLabel,
+  filterManagerFarms,
+  managerAssignmentId,
+  managerFarmId,
+  managerFarmName,
+  managerName,
+  managerSubtitle,
+} from './farm-managers-rules';
+
+export const FarmManagersTexts = {
+  notice:
+    'می‌توانید کاربران با نقش کاربر فارم، مدیر یا ادمین را فقط برای تایید/رد درخواست کالا به فارم تخصیص دهید.',
+  farmSearch: 'جستجوی فارم',
+  farmSearchHint: 'نام، کد یا شهر...',
+  farm: 'فارم',
+  userSearch: 'جستجوی کاربر',
+  searchUsers: 'جستجو',
+  candidate: 'افزودن مدیر (تایید درخواست)',
+  add: 'افزودن',
+  none: 'مدیری برای این فارم تخصیص داده نشده است',
+  assigned: 'مدیر تخصیص داده شد',
+  removed: 'حذف شد',
+  remove: 'حذف',
+  list: 'مدیران فارم',
+} as const;
+
+const RED = StatusColors.danger;
+
+const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
+/**
+ * The managers of each farm, who approve its goods requests: the farm chosen from the list,
+ * its managers with their removal, and a candidate to add. Each change is sent at once and
+ * reloads the managers of the farm on screen.
+ */
+export default function FarmManagersPage() {
+  const { holders } = useAppServices();
+  const { admin } = useAreaRepositories();
+  const snack = useAppSnack();
+  const colors = useAppColors();
+  const change = usePageChange();
+  const runs = useLatestRun();
+  const managerRuns = useLatestRun();
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [farms, setFarms] = useState<readonly JsonRow[]>([]);
+  const [managers, setManagers] = useState<readonly JsonRow[]>([]);
+  const [candidates, setCandidates] = useState<readonly JsonRow[]>([]);
+  const [farmSearch, setFarmSearch] = useState('');
+  const [userSearch, setUserSearch] = useState('');
+  const [farmId, setFarmId] = useState<number | null>(null);
+  const [selectedUserId, setSelectedUserId] = useState<string | null>(null);
+  const liveFarm = useRef<number | null>(null);
+  liveFarm.current = farmId;
+
+  /** The managers of the farm; only the newest load lands, and a failure empties the list. */
+  const loadManagers = useCallback(
+    async (id: number | null) => {
+      const current = managerRuns.begin();
+      try {
+        const rows = await admin.farmManagers(id);
+        if (current()) setManagers(rows);
+      } catch (e) {
+        // Another farm's managers must not stay listed under this farm.
+        if (current()) setManagers([]);
+        throw e;
+      }
+    },
+    [admin, managerRuns],
+  );
+
+  useEffect(() => {
+    void (async () => {
+      setLoading(true);
+      setError(null);
+      try {
+        const list = await admin.managerFarms();
+        if (!runs.shown()) return;
+        setFarms(list);
+        const selected = holders.session.state.selectedFarm;
+        const first = list[0];
+        const id = selected ? selected.id : first === undefined ? null : managerFarmId(first);
+        setFarmId(id);
+        await loadManagers(id);
+        const offered = await admin.managerCandidates();
+        if (runs.shown()) setCandidates(offered);
+      } catch (e) {
+        if (runs.shown()) setError(failureText(e));
+      } finally {
+        if (runs.shown()) setLoading(false);
+      }
+    })();
+    // Once, on opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const shownFarms = useMemo(() => filterManagerFarms(farms, farmSearch), [farms, farmSearch]);
+  const target = assignableFarm(farmId, shownFarms);
+
+  const chooseFarm = (id: number) => {
+    setFarmId(id);
+    setSelectedUserId(null);
+    setError(null);
+    void loadManagers(id).catch((e: unknown) => {
+      if (runs.shown() && liveFarm.current === id) setError(failureText(e));
+    });
+  };
+
+  const searchUsers = async () => {
+    try {
+      const offered = await admin.managerCandidates(userSearch);
+      if (runs.shown()) setCandidates(offered);
+    } catch (e) {
+      if (runs.shown()) snack(failureText(e), { error: true });
+    }
+  };
+
+  /** Sends the change, then reloads the managers before the success text. */
+  const act = (send: Parameters<typeof change.run>[0], doneText: string, before?: () => void) =>
+    void change.run(send, {
+      done: async () => {
+        before?.();
+        try {
+          await loadManagers(liveFarm.current);
+          snack(doneText);
+        } catch (e) {
+          snack(failureText(e), { error: true });
+        }
+      },
+      refused: (o) => snack(o.message, { error: true }),
+      failed: (text) => snack(text, { error: true }),
+    });
+
+  const assign = () => {
+    const userId = selectedUserId;
+    if (target === null || userId === null || userId === '') return;
+    act(
+      () => admin.assignFarmManager(target, userId),
+      FarmManagersTexts.assigned,
+      () => setSelectedUserId(null),
+    );
+  };
+
+  if (loading) {
+    return (
+      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', minHeight: 240 }}>
+        <CircularProgress aria-label="در حال بارگذاری" />
+      </Box>
+    );
+  }
+
+  const farmValue = target === null ? '' : String(target);
+  const candidateValue =
+    selectedUserId !== null && candidates.some((c) => candidateId(c) === selectedUserId)
+      ? selectedUserId
+      : '';
+
+  return (
+    <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      {error !== null && (
+        <Typography role="alert" sx={{ color: RED, whiteSpace: 'pre-line' }}>
+          {error}
+        </Typography>
+      )}
+      <Typography sx={{ fontSize: 13, color: colors.text }}>{FarmManagersTexts.notice}</Typography>
+      <TextField
+        label={FarmManagersTexts.farmSearch}
+        placeholder={FarmManagersTexts.farmSearchHint}
+        value={farmSearch}
+        onChange={(e) => setFarmSearch(e.target.value)}
+        slotProps={{
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <SearchIcon />
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      <TextField
+        select
+        fullWidth
+        label={FarmManagersTexts.farm}
+        value={farmValue}
+        onChange={(e) => chooseFarm(Number(e.target.value))}
+        slotProps={{ select: { MenuProps: { slotProps: { paper: { sx: { maxHeight: 360 } } } } } }}
+      >
+        {shownFarms.map((f, i) => (
+          <MenuItem key={`${managerFarmId(f)}-${i}`} value={String(managerFarmId(f))} sx={ellipsis}>
+            {managerFarmName(f)}
+          </MenuItem>
+        ))}
+      </TextField>
+      <TextField
+        label={FarmManagersTexts.userSearch}
+        value={userSearch}
+        onChange={(e) => setUserSearch(e.target.value)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') void searchUsers();
+        }}
+        slotProps={{
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <PersonSearchIcon />
+              </InputAdornment>
+            ),
+            endAdornment: (
+              <InputAdornment position="end">
+                <IconButton aria-label={FarmManagersTexts.searchUsers} onClick={() => void searchUsers()}>
+                  <SearchIcon />
+                </IconButton>
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
+        <TextField
+          select
+          label={FarmManagersTexts.candidate}
+          value={candidateValue}
+          onChange={(e) => setSelectedUserId(e.target.value)}
+          sx={{ flex: 1, minWidth: 0 }}
+          slotProps={{ select: { MenuProps: { slotProps: { paper: { sx: { maxHeight: 360 } } } } } }}
+        >
+          {candidates.map((c, i) => (
+            <MenuItem key={`${candidateId(c)}-${i}`} value={candidateId(c)} sx={ellipsis}>
+              {candidateLabel(c)}
+            </MenuItem>
+          ))}
+        </TextField>
+        <Button
+          variant="contained"
+          disabled={change.busy || target === null || candidateValue === ''}
+          onClick={assign}
+        >
+          {FarmManagersTexts.add}
+        </Button>
+      </Box>
+      {managers.length === 0 ? (
+        <Typography sx={{ textAlign: 'center', color: colors.muted, py: 2 }}>
+          {FarmManagersTexts.none}
+        </Typography>
+      ) : (
+        <Box component="ul" aria-label={FarmManagersTexts.list} sx={{ m: 0, p: 0, listStyle: 'none' }}>
+          {managers.map((m, i) => {
+            const name = managerName(m);
+            const id = managerAssignmentId(m);
+            return (
+              <Paper
+                component="li"
+                key={`${id}-${i}`}
+                variant="outlined"
+                sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.5, mb: 1 }}
+              >
+                <Box sx={{ flex: 1, minWidth: 0 }}>
+                  <Typography sx={{ fontWeight: 700, color: colors.text, ...ellipsis }}>{name}</Typography>
+                  <Typography sx={{ fontSize: 13, color: colors.muted }}>{managerSubtitle(m)}</Typography>
+                </Box>
+                <IconButton
+                  aria-label={`${FarmManagersTexts.remove} ${name}`}
+                  disabled={change.busy}
+                  sx={{ color: RED }}
+                  onClick={() => act(() => admin.removeFarmManager(id), FarmManagersTexts.removed)}
+                >
+                  <DeleteIcon />
+                </IconButton>
+              </Paper>
+            );
+          })}
+        </Box>
+      )}
+    </Box>
+  );
+}
