@@ -52,6 +52,16 @@ describe('formatFa', () => {
     expect(JalaliUtils.formatFa(d, { withWeekday: true })).toBe(expected);
   });
 
+  it.each([
+    [new Date(2024, 7, 2, 14, 5), '1403/05/12 14:05'],
+    [new Date(2025, 2, 20, 23, 59, 59), '1403/12/30 23:59'],
+    [new Date(2025, 2, 21, 0, 0), '1404/01/01 00:00'],
+    [null, '\u2014'],
+    [new Date(NaN), '\u2014'],
+  ])('writes the minute of %s as %s on a 24-hour clock', (d, expected) => {
+    expect(JalaliUtils.formatFaMinute(d)).toBe(expected);
+  });
+
   it('writes every day of 1300 to 1500 as the calendar library does, late evenings included', () => {
     // From 1921 to 2121: leap years of both calendars, every year end and Nowruz.
     const wrong: string[] = [];

@@ -63,6 +63,14 @@ export const JalaliUtils = {
     return `${weekday} ${text}`;
   },
 
+  /** Jalali "yyyy/MM/dd HH:mm" (24-hour, local time) for the screen; "—" when absent or not convertible. */
+  formatFaMinute(d: Date | null | undefined): string {
+    const day = JalaliUtils.formatFa(d);
+    if (!d || day === ABSENT) return ABSENT;
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${day} ${two(d.getHours())}:${two(d.getMinutes())}`;
+  },
+
   /** The date-only value of d (or of fallback when d is absent or not convertible). */
   _safeDate(d: Date | null | undefined, fallback: Date): Date {
     if (d && isValidDate(d)) {

@@ -28,6 +28,7 @@ import type { JsonRow } from '../../core/network/extended-api';
 import { failureText } from '../../core/network/failure-text';
 import type { FileOpener } from '../../core/platform';
 import { StatusColors } from '../../core/theme/app-colors';
+import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { AccentColors } from '../../core/theme/accent-colors';
 import {
   dateOfKey,
@@ -274,7 +275,7 @@ export function DetailScreen({ cubit, state, reportMode, fileOpener, notify }: D
           <InfoRow
             icon={EventAvailableOutlinedIcon}
             label="تاریخ پیگیری"
-            value={formatDt(dateOfKey(event, 'followUpDate'))}
+            value={JalaliUtils.formatFa(dateOfKey(event, 'followUpDate'))}
           />
         )}
       </InfoCard>

@@ -26,12 +26,9 @@ export function diagnosisStatusLabel(code: number): string {
   return code === 1 ? 'احتمالی' : code === 2 ? 'تأییدشده' : 'ثبت نشده';
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 /** Jalali date and 24-hour time of a moment in local time; "—" for none. */
 export function formatDt(d: Date | null): string {
-  if (!d) return '—';
-  return `${JalaliUtils.formatFa(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+  return JalaliUtils.formatFaMinute(d);
 }
 
 /** The object items of a list value, copied; anything else gives none. */

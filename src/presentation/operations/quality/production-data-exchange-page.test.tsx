@@ -86,7 +86,8 @@ describe('ProductionDataExchangePage against the stand-in', () => {
     await open();
     await loaded();
     const card = await screen.findByRole('button', { name: /^کشتارگاه مرودشت/ });
-    expect(card).toHaveTextContent(/06:40:00 · تحویلی 4200 · تلفات حمل 12$/);
+    // The slaughter time on the Jalali calendar, to the minute on a 24-hour clock.
+    expect(card).toHaveTextContent(/مرودشت14\d\d\/\d\d\/\d\d \d\d:\d\d · تحویلی 4200 · تلفات حمل 12$/);
     fireEvent.click(card);
     const sheet = await screen.findByRole('dialog', { name: 'جزئیات ردیف' });
     expect(within(sheet).getByText('externalBatchID: MR-1405-118')).toBeInTheDocument();

@@ -1,3 +1,4 @@
+import { JalaliUtils } from '../../../core/utils/jalali-utils';
 import {
   checkExchangeForm,
   detailLines,
@@ -131,8 +132,14 @@ describe('the records sent', () => {
 
 describe('row texts', () => {
   it.each([
-    ['2024-05-01T08:30:00.000Z', '2024-05-01 08:30:00'],
-    ['2024-05-01T08:30:00', '2024-05-01 08:30:00'],
+    ['2024-05-01T08:30:00', '1403/02/12 08:30'],
+    ['2026-12-28 06:40:00', '1405/10/07 06:40'],
+    ['2025-03-21T00:05:59.999', '1404/01/01 00:05'],
+    ['2024-05-01', '1403/02/12 00:00'],
+    // A zoned instant is shown at its local minute.
+    ['2024-05-01T08:30:00.000Z', JalaliUtils.formatFaMinute(new Date('2024-05-01T08:30:00.000Z'))],
+    // Not a date-time: shown as sent rather than lost.
+    ['دیروز', 'دیروز'],
     [null, '—'],
     [undefined, '—'],
     ['', '—'],
@@ -142,11 +149,17 @@ describe('row texts', () => {
 
   it('shows "—" for missing values in titles, subtitles and the detail lines', () => {
     expect(feedbackTitle({})).toBe('—');
-    expect(feedbackSubtitle({ slaughterDate: '2024-05-01T08:30:00.000Z', birdsDelivered: 4200 })).toBe(
-      '2024-05-01 08:30:00 · تحویلی 4200 · تلفات حمل —',
+    expect(feedbackSubtitle({ slaughterDate: '2024-05-01T08:30:00', birdsDelivered: 4200 })).toBe(
+      '1403/02/12 08:30 · تحویلی 4200 · تلفات حمل —',
     );
     expect(readingTitle({ metricCode: 'humidity', value: 61, unit: '%' })).toBe('humidity · 61 %');
     expect(exchangeText(0)).toBe('0');
-    expect(detailLines({ a: 1, b: null, c: 'x' })).toEqual(['a: 1', 'b: —', 'c: x']);
+    expect(detailLines({ a: 1, b: null, c: 'x', at: '2026-12-28T06:40:00', n: 0 })).toEqual([
+      'a: 1',
+      'b: —',
+      'c: x',
+      'at: 1405/10/07 06:40',
+      'n: 0',
+    ]);
   });
 });

@@ -1,5 +1,7 @@
 import type { JsonRow } from '../../../core/network/extended-api';
 import { DigitsInputFormatter } from '../../../core/utils/digits-input-formatter';
+import { JalaliUtils } from '../../../core/utils/jalali-utils';
+import { WireDateTime } from '../../../core/utils/wire-date-time';
 import { FieldText } from '../../widgets/form-model';
 
 // The slaughterhouse feedback and controller readings of a flock: the form's fields, its check
@@ -151,13 +153,13 @@ export function exchangeText(v: unknown): string {
   return t === '' ? '—' : t;
 }
 
-/** A date-time as date, blank, time to the second. */
+/** A date-time as its Jalali day and 24-hour minute; a text that is no date-time as it came. */
 export function exchangeDate(v: unknown): string {
   if (v === undefined || v === null) return '—';
   const t = exchangeText(v);
   if (t === '—') return t;
-  const point = t.indexOf('.');
-  return (point >= 0 ? t.slice(0, point) : t).replace('T', ' ');
+  const moment = WireDateTime.parse(t);
+  return moment === null ? t : JalaliUtils.formatFaMinute(moment.instant);
 }
 
 export function feedbackTitle(r: JsonRow): string {
@@ -176,7 +178,7 @@ export function readingSubtitle(r: JsonRow): string {
   return `${exchangeDate(r.measuredAt)} · دستگاه ${exchangeText(r.deviceID)}`;
 }
 
-/** Every key of a row in its order, as the detail sheet lists them. */
+/** Every key of a row in its order, as the detail sheet lists them, a date-time as its Jalali minute. */
 export function detailLines(r: JsonRow): string[] {
-  return Object.entries(r).map(([k, v]) => `${k}: ${exchangeText(v)}`);
+  return Object.entries(r).map(([k, v]) => `${k}: ${exchangeDate(v)}`);
 }
