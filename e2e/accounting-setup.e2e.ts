@@ -57,7 +57,7 @@ describe.each<[ViewportName, 'light' | 'dark']>([
     await dialog.getByLabel('عنوان سال مالی').fill('سال ۱۴۰۳');
     await dialog.getByLabel('شماره سال شمسی').fill('1299');
     await dialog.getByRole('button', { name: 'ذخیره' }).click();
-    await expectText(page, 'سال معتبر بین ۱۳۰۰ تا ۱۵۰۰ وارد کنید');
+    await expectText(page, 'سال معتبر بین 1300 تا 1500 وارد کنید');
     await shot(page, `accounting-year-refused-${size}-${mode}`);
     await dialog.getByLabel('شماره سال شمسی').fill('۱۴۰۳');
     await dialog.getByRole('button', { name: 'ذخیره' }).click();

@@ -5,6 +5,7 @@ import {
   ABSENT,
   accountingLabel,
   accountingNumber,
+  accountingFieldValue,
   accountingValue,
   hasInvoice,
   isTechnicalReportField,
@@ -122,7 +123,7 @@ export function nestedEntries(row: JsonRow): [string, unknown][] {
 export function genericSummary(row: JsonRow): string {
   return plainEntries(row)
     .slice(0, 2)
-    .map(([k, v]) => `${accountingLabel(k)}: ${accountingValue(v)}`)
+    .map(([k, v]) => `${accountingLabel(k)}: ${accountingFieldValue(k, v)}`)
     .join(' • ');
 }
 

@@ -35,7 +35,7 @@ import {
   SalePricingSummary,
 } from './accounting-pricing';
 import { AccountingRecordDetails, DetailRow, IconDisc, TintPill } from './accounting-record-details';
-import { accountingLabel, accountingValue } from './accounting-values';
+import { accountingFieldValue, accountingLabel, accountingValue } from './accounting-values';
 import { DragSheet } from '../widgets/drag-sheet';
 import type { SheetHeights } from '../widgets/sheet-drag';
 import { StatusColors } from '../../core/theme/app-colors';
@@ -140,7 +140,7 @@ function PlainLines({ row }: { row: JsonRow }) {
   return (
     <>
       {plainEntries(row).map(([k, v]) => (
-        <DetailRow key={k} label={accountingLabel(k)} value={accountingValue(v)} />
+        <DetailRow key={k} label={accountingLabel(k)} value={accountingFieldValue(k, v)} />
       ))}
     </>
   );

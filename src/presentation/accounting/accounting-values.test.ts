@@ -2,6 +2,7 @@ import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { noZwnj } from '../../test/text';
 import {
   ACCOUNTING_TITLE_COUNT,
+  accountingFieldValue,
   accountingLabel,
   accountingNumber,
   accountingValue,
@@ -50,6 +51,22 @@ describe('accountingValue', () => {
   it('reads a time with a zone as its local day', () => {
     const text = '2024-03-20T12:00:00Z';
     expect(accountingValue(text)).toBe(JalaliUtils.formatFa(new Date(text)));
+  });
+});
+
+describe('accountingFieldValue', () => {
+  it.each<[string, unknown, string]>([
+    ['yearNumber', 1404, '1404'],
+    ['year', 1403, '1403'],
+    ['fiscalYearNumber', 1405, '1405'],
+    // Amounts of a balance sheet's years and other figures keep their groups.
+    ['priorYear', 1250000, '1,250,000'],
+    ['currentYear', 1404, '1,404'],
+    ['totalAmount', 1404, '1,404'],
+    ['yearNumber', 1404.5, '1,404.5'],
+    ['yearNumber', null, '—'],
+  ])('writes %s = %j as %j', (key, v, want) => {
+    expect(accountingFieldValue(key, v)).toBe(want);
   });
 });
 

@@ -242,6 +242,16 @@ export function accountingValue(v: unknown): string {
   return String(v);
 }
 
+// Whole numbers under these keys are years (1404), which are never written with a group separator;
+// "priorYear" and "currentYear" of a balance sheet hold amounts, so only these names count.
+const YEAR_KEY = /^(year|yearNumber|fiscalYearNumber)$/i;
+
+/** A field's value as {@link accountingValue} writes it, a year under a year's key as plain digits. */
+export function accountingFieldValue(key: string, v: unknown): string {
+  if (typeof v === 'number' && Number.isInteger(v) && YEAR_KEY.test(key)) return String(v);
+  return accountingValue(v);
+}
+
 /** A number from a cell: numbers as they are, texts with their "," removed; null otherwise. */
 export function accountingNumber(v: unknown): number | null {
   if (typeof v === 'number') return Number.isFinite(v) ? v : null;

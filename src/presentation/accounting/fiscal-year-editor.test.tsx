@@ -23,7 +23,7 @@ describe('fiscal years', () => {
     await user.type(within(dialog).getByLabelText('عنوان سال مالی'), 'سال آینده');
     await user.type(within(dialog).getByLabelText('شماره سال شمسی'), '1299');
     await user.click(within(dialog).getByRole('button', { name: 'ذخیره' }));
-    expect(within(dialog).getByText('سال معتبر بین ۱۳۰۰ تا ۱۵۰۰ وارد کنید')).toBeTruthy();
+    expect(within(dialog).getByText('سال معتبر بین 1300 تا 1500 وارد کنید')).toBeTruthy();
     expect(requestsTo(harness.app, 'POST', 'api/FiscalYears')).toHaveLength(0);
 
     await user.clear(within(dialog).getByLabelText('شماره سال شمسی'));

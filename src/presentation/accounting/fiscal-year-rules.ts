@@ -21,7 +21,7 @@ export const JALALI_MONTHS = [
 ] as const;
 
 export const TITLE_REQUIRED = 'عنوان الزامی است';
-export const YEAR_INVALID = 'سال معتبر بین ۱۳۰۰ تا ۱۵۰۰ وارد کنید';
+export const YEAR_INVALID = 'سال معتبر بین 1300 تا 1500 وارد کنید';
 export const RETAINED_REQUIRED = 'حساب سود انباشته را انتخاب کنید.';
 
 /** The values of the fiscal-year dialog. */
