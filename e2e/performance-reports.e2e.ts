@@ -19,7 +19,7 @@ afterAll(() => closeBrowser());
 beforeEach(() => resetStandin());
 
 const FCR_PATH = 'api/FarmReports/daily-fcr';
-const FCR_TITLE = 'گزارش ظریب تبدیل روزانه';
+const FCR_TITLE = 'گزارش ضریب تبدیل روزانه';
 
 async function openReport(size: ViewportName, mode: 'light' | 'dark', title: string) {
   const opened = await openSignedIn(size, 'farmuser', 'Farm@1234', mode);
@@ -47,7 +47,7 @@ describe.each<[ViewportName, 'light' | 'dark']>([
     await weighed.scrollIntoViewIfNeeded();
     await weighed.click();
     await page.getByRole('dialog').waitFor();
-    await expectText(page, 'جزئیات ظریب تبدیل روزانه');
+    await expectText(page, 'جزئیات ضریب تبدیل روزانه');
     await shot(page, `daily-fcr-sheet-${size}-${mode}`);
     expect(errors).toEqual([]);
     await context.close();

@@ -108,7 +108,7 @@ describe('AppNavCatalog structure', () => {
     [AppMenu.home, 'داشبورد فارم', 'home.dashboard', 'house'],
     [AppMenu.offlineQueue, 'صف آفلاین و تعارضها', 'daily.mortality', 'sync-warning'],
     [AppMenu.weightReport, 'گزارش وزنکشی و ضریب تبدیل (FCR)', 'report.weight', 'scale'],
-    [AppMenu.dailyFcrReport, 'گزارش ظریب تبدیل روزانه', 'report.weight', 'rising-trend'],
+    [AppMenu.dailyFcrReport, 'گزارش ضریب تبدیل روزانه', 'report.weight', 'rising-trend'],
     [AppMenu.chainFarmFeedPerCapita, 'گزارش سرانه مصرفی فارمیها', 'chain.farm_feed_per_capita', 'grain'],
     [AppMenu.accountingParties, 'طرفهای حساب', 'accounting.parties', 'group-of-people'],
     [AppMenu.databaseBackup, 'پشتیبانگیری پایگاه داده', null, 'backup-cloud'],

@@ -265,7 +265,7 @@ function buildSections(): readonly NavSection[] {
           item(AppMenu.feedReport, 'گزارش مصرف دان', 'food', 'report.feed'),
           item(AppMenu.feedProductionReport, 'گزارش تولید دان', 'robot-arm', 'report.feed_production'),
           item(AppMenu.weightReport, 'گزارش وزن‌کشی و ضریب تبدیل (FCR)', 'scale', 'report.weight'),
-          item(AppMenu.dailyFcrReport, 'گزارش ظریب تبدیل روزانه', 'rising-trend', 'report.weight'),
+          item(AppMenu.dailyFcrReport, 'گزارش ضریب تبدیل روزانه', 'rising-trend', 'report.weight'),
           item(AppMenu.performanceCard, 'کارت عملکرد', 'badge', 'report.performance_card'),
           item(
             AppMenu.dailyComprehensive,

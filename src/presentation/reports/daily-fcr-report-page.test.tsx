@@ -18,7 +18,7 @@ const harness = setUpStandin();
 
 tallScreen();
 
-const table = () => screen.getByRole('treegrid', { name: (n) => noZwnj(n) === 'گزارش ظریب تبدیل روزانه' });
+const table = () => screen.getByRole('treegrid', { name: (n) => noZwnj(n) === 'گزارش ضریب تبدیل روزانه' });
 const headers = () =>
   within(table())
     .getAllByRole('columnheader')
@@ -67,7 +67,7 @@ describe('the daily feed conversion report page', () => {
     expect(emphasised.length).toBeGreaterThan(1);
     fireEvent.click(emphasised[0]!);
     const sheet = await screen.findByRole('dialog');
-    expect(noZwnj(sheet.textContent)).toContain('جزئیات ظریب تبدیل روزانه');
+    expect(noZwnj(sheet.textContent)).toContain('جزئیات ضریب تبدیل روزانه');
   });
 
   it('without a standard, or without any value in a column, leaves the column out', async () => {

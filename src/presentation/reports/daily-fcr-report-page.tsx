@@ -10,8 +10,8 @@ import { showReportRowSheet } from './framework/report-row-details';
 import { useAppColors } from '../widgets/use-app-colors';
 
 export const DAILY_FCR_REPORT_PATH = ApiPaths.dailyFcrReport;
-export const DAILY_FCR_REPORT_TITLE = 'گزارش ظریب تبدیل روزانه';
-export const DAILY_FCR_ROW_SHEET_TITLE = 'جزئیات ظریب تبدیل روزانه';
+export const DAILY_FCR_REPORT_TITLE = 'گزارش ضریب تبدیل روزانه';
+export const DAILY_FCR_ROW_SHEET_TITLE = 'جزئیات ضریب تبدیل روزانه';
 export const DAILY_FCR_NOTE = 'فرمول: افزایش وزن ÷ دان سرانه بازه (برخلاف FCR تجمعی)';
 export const DAILY_FCR_KPI_KEYS = [
   'periodDailyFcr',
