@@ -68,7 +68,7 @@ describe('ChainMortalityLivabilityReportPage against the stand-in', () => {
     await findText('خلاصه هفتگی (7)');
     await findText('میانگین دوره‌های قبلی (1): دوره 7');
     await findText('جوجه قبلی (1)');
-    expect(screen.getByText('29,500', { selector: 'p' })).toBeInTheDocument();
+    expect(screen.getByText('29,500', { selector: 'bdi' })).toBeInTheDocument();
     expect(within(t).getAllByRole('columnheader', { name: 'میانگین 1' })).toHaveLength(8);
     expect(noZwnj(screen.getByText(/^جوجه.ریزی: /).textContent)).toBe(
       'جوجهریزی: 29,500  ·  میانگین قبلی (1): 29,000',

@@ -273,6 +273,13 @@ describe('ChainKpiGrid and ChainMultiIdChips', () => {
     expect([...rows].map((r) => r.children.length)).toEqual([4, 2]);
   });
 
+  it.each([true, false])('writes each figure as one left-to-right run (compact: %s)', (compact) => {
+    const loss = { ...kpi(1), value: '1,218 (2.67٪)' };
+    const { container } = show(<ChainKpiGrid kpis={[loss]} compact={compact} />);
+    const run = [...container.querySelectorAll('bdi')].find((b) => b.textContent === '1,218 (2.67٪)');
+    expect(run?.getAttribute('dir')).toBe('ltr');
+  });
+
   it('draws 48 chips of 60 options and toggles ids in the page set, keeping one beyond the limit', () => {
     const options = Array.from({ length: 60 }, (_v, i) => ({ farmID: i + 1, farmName: `فارم ${i + 1}` }));
     const selected = new Set([55]);

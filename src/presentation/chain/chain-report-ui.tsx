@@ -541,7 +541,19 @@ function CompactTile({ kpi }: { kpi: ChainKpi }) {
       }}
     >
       <Icon sx={{ color: kpi.color, fontSize: 20 }} />
-      <Typography noWrap sx={{ fontWeight: 800, color: kpi.color, fontSize: 14, maxWidth: '100%' }}>
+      {/* One left-to-right run that may break at its blank ("1,218" over "(2.67٪)"), never cut. */}
+      <Typography
+        component="bdi"
+        dir="ltr"
+        sx={{
+          display: 'block',
+          fontWeight: 800,
+          color: kpi.color,
+          fontSize: 14,
+          lineHeight: 1.3,
+          maxWidth: '100%',
+        }}
+      >
         {kpi.value}
       </Typography>
       <Typography noWrap sx={{ fontSize: 11, color: colors.muted, maxWidth: '100%' }}>
@@ -571,7 +583,12 @@ function FullTile({ kpi, ratio }: { kpi: ChainKpi; ratio: number }) {
     >
       <Icon sx={{ color: kpi.color }} />
       <Box sx={{ flex: 1 }} />
-      <Typography noWrap sx={{ fontWeight: 800, color: kpi.color, fontSize: 18, maxWidth: '100%' }}>
+      <Typography
+        component="bdi"
+        dir="ltr"
+        noWrap
+        sx={{ display: 'block', fontWeight: 800, color: kpi.color, fontSize: 18, maxWidth: '100%' }}
+      >
         {kpi.value}
       </Typography>
       <Typography noWrap sx={{ fontSize: 12, color: colors.muted, maxWidth: '100%' }}>
