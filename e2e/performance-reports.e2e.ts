@@ -141,6 +141,15 @@ describe.each<[ViewportName, 'light' | 'dark']>([
       expect(Math.abs(after[0]! - before[0]!)).toBeGreaterThan(20);
       expect(after[2]).toBeCloseTo(before[2]!, 0);
       await shot(page, `performance-card-sideways-${size}-${mode}`);
+    } else {
+      // At tablet width the lines fill the card, and each header stays over its column.
+      const grid = (await table.boundingBox())!;
+      expect((await dayLine.boundingBox())!.width).toBeGreaterThan(grid.width - 24);
+      const names = await table.getByRole('columnheader').allTextContents();
+      const cell = (await dayLine.getByRole('cell').nth(names.indexOf('FCR')).boundingBox())!;
+      const head = (await header.boundingBox())!;
+      expect(Math.abs(cell.x - head.x)).toBeLessThan(1.5);
+      expect(Math.abs(cell.width - head.width)).toBeLessThan(1.5);
     }
 
     // The last line is the total.

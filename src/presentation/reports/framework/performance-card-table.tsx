@@ -191,7 +191,8 @@ function HeaderCell({
       role="columnheader"
       style={{
         width,
-        flex: 'none',
+        // Value columns share out a width wider than the table, as the lines' cells do.
+        flex: frozenAt === undefined ? '1 0 auto' : 'none',
         height: CARD_HEADER_HEIGHT,
         boxSizing: 'border-box',
         display: 'flex',
@@ -296,8 +297,9 @@ function cardLineCss(scope: string, dark: boolean, colors: AppColorTokens): stri
     // The frozen pane's shadow on the scrolling side.
     `${s} .pc-sh{position:absolute;top:0;bottom:0;inset-inline-end:0;width:0;box-shadow:0 0 4px 1px rgba(0,0,0,0.07)}`,
     // A value cell is one line box as high as the line: no box of its own around the text.
-    `${s} .pc-v{flex:none;display:block;line-height:${CARD_LINE_HEIGHT}px;text-align:center;white-space:nowrap;box-sizing:border-box;font-size:${VALUE_FONT}px;font-weight:600;color:${text};font-variant-numeric:tabular-nums;padding:0 2px}`,
-    `${s} .pc-m{width:${MEDICINE_WIDTH}px;flex:none;display:flex;align-items:center;justify-content:center;font-size:9.5px;font-weight:500;color:${text};text-align:center;padding:0 4px;box-sizing:border-box}`,
+    // Value and medicine cells grow alike (as the header's do) when the view is wider than the table.
+    `${s} .pc-v{flex:1 0 auto;display:block;line-height:${CARD_LINE_HEIGHT}px;text-align:center;white-space:nowrap;box-sizing:border-box;font-size:${VALUE_FONT}px;font-weight:600;color:${text};font-variant-numeric:tabular-nums;padding:0 2px}`,
+    `${s} .pc-m{width:${MEDICINE_WIDTH}px;flex:1 0 auto;display:flex;align-items:center;justify-content:center;font-size:9.5px;font-weight:500;color:${text};text-align:center;padding:0 4px;box-sizing:border-box}`,
     `${s} .pc-em .pc-m{font-weight:700}`,
     `${s} .pc-m>span{display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;${CELL_CLIP}}`,
     `${s} .pc-b{height:${CARD_BAND_HEIGHT}px;box-sizing:border-box;background:${bandGradient(dark, colors)};border-top:3px solid ${INDIGO};border-bottom:1px solid ${AccentColors.mdIndigo300}}`,
