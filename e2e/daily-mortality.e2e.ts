@@ -1,3 +1,4 @@
+import { JalaliUtils } from '../src/core/utils/jalali-utils';
 import {
   closeBrowser,
   hook,
@@ -51,9 +52,10 @@ describe.each<ViewportName>(['phone', 'tablet'])('offline mortality at %s size',
     await openFromDrawer(page, 'صف آفلاین و تعارض‌ها');
     const card = page.getByRole('article', { name: 'ثبت تلفات' });
     await card.waitFor();
-    expect(noZwnj(await card.innerText())).toContain(`فارم 1 · دوره 102 · تاریخ ${day} · 3 سالن`);
-    // The Gregorian day reads left to right inside the Persian line.
-    expect(await card.locator('bdi[dir="ltr"]').first().innerText()).toBe(day);
+    // The stored day on the Jalali calendar.
+    const [y, m, d] = day.split('-').map(Number);
+    const jalali = JalaliUtils.formatFa(new Date(y!, m! - 1, d!));
+    expect(noZwnj(await card.innerText())).toContain(`فارم 1 · دوره 102 · تاریخ ${jalali} · 3 سالن`);
     expect(noZwnj(await card.innerText())).toContain('در انتظار');
     await shot(page, `offline-queue-pending-${size}`);
 

@@ -99,12 +99,9 @@ it('lists a queued record with its farm, period, day and house count', async () 
   const c = within(card());
   const line = (match: (text: string) => boolean) =>
     c.getByText((_t, el) => el !== null && el.tagName !== 'BDI' && match(el.textContent ?? ''));
-  const place = line((t) => t === `فارم 1 · دوره ${PERIOD} · تاریخ ${todayIso()} · 3 سالن`);
+  line((t) => t === `فارم 1 · دوره ${PERIOD} · تاریخ ${JalaliUtils.formatFa(today())} · 3 سالن`);
   expect(c.getByText('در انتظار')).toBeInTheDocument();
-  const savedAt = line((t) => /^ذخیره محلی: \d{4}-\d{2}-\d{2} \d{2}:\d{2}$/.test(t));
-  // The Gregorian dates read left to right inside the Persian lines.
-  for (const el of [place, savedAt])
-    expect(el.querySelector('bdi[dir="ltr"]')?.textContent).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+  line((t) => /^ذخیره محلی: 14\d{2}\/\d{2}\/\d{2} \d{2}:\d{2}$/.test(t));
 });
 
 describe('replay', () => {

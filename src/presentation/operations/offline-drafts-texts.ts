@@ -1,5 +1,7 @@
 import type { DraftJson, OfflineDraft } from '../../data/models/offline-draft';
 import { isJsonMap } from '../../data/models/json-read';
+import { JalaliUtils } from '../../core/utils/jalali-utils';
+import { WireDateTime } from '../../core/utils/wire-date-time';
 
 const ABSENT = '\u2014';
 
@@ -34,19 +36,18 @@ export function summarizeDraftRows(kind: string, rows: readonly DraftJson[]): st
     .join(' | ');
 }
 
-/** Farm, period, day and house count as stored (ids and the Gregorian day). */
+/** Farm, period, day and house count: ids as stored, the stored day on the Jalali calendar. */
 export function draftPlaceLine(draft: OfflineDraft): string {
   const houses = payloadRowEntries(draft.payload).length;
-  return `فارم ${draft.farmId} · دوره ${draft.periodId} · تاریخ ${draft.date} · ${houses} سالن`;
+  return `فارم ${draft.farmId} · دوره ${draft.periodId} · تاریخ ${storedDayText(draft.date)} · ${houses} سالن`;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** "yyyy-MM-dd HH:mm" of a moment in local time. */
-export function localMinuteText(d: Date): string {
-  return `${String(d.getFullYear()).padStart(4, '0')}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+/** A stored "yyyy-MM-dd" as its Jalali day; a text that is no day as it was stored. */
+function storedDayText(date: string): string {
+  const day = WireDateTime.parse(date);
+  return day === null ? date : JalaliUtils.formatFa(day.instant);
 }
 
 export function draftSavedAtLine(draft: OfflineDraft): string {
-  return `ذخیره محلی: ${localMinuteText(draft.createdAt)}`;
+  return `ذخیره محلی: ${JalaliUtils.formatFaMinute(draft.createdAt)}`;
 }
