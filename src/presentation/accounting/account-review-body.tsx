@@ -182,6 +182,8 @@ export function AccountReviewBody({ state, rows, store, canLedger, busy }: Revie
       head={head}
       rows={visible}
       estimate={168}
+      // A card is tall and full of controls: two beyond each end cover a fling.
+      overscan={2}
       card={(row) => (
         <ReviewRowCard
           row={row}

@@ -47,6 +47,8 @@ export interface WindowedListProps {
   readonly card: (row: JsonRow) => ReactNode;
   /** A first guess of a card's height, before it is measured. */
   readonly estimate?: number;
+  /** Cards drawn beyond each end of the view. */
+  readonly overscan?: number;
 }
 
 /** The notices, then one card per row: all of them for a short list, else only those near the view. */
@@ -64,7 +66,7 @@ export function WindowedList(props: WindowedListProps) {
   return <VirtualList {...props} />;
 }
 
-function VirtualList({ head, rows, card, estimate = 96 }: WindowedListProps) {
+function VirtualList({ head, rows, card, estimate = 96, overscan }: WindowedListProps) {
   const entry = (i: number) => {
     if (i < head.length) return head[i];
     const row = rows[i - head.length];
@@ -74,6 +76,7 @@ function VirtualList({ head, rows, card, estimate = 96 }: WindowedListProps) {
     <MeasuredWindow
       count={head.length + rows.length}
       estimate={estimate}
+      overscan={overscan}
       entry={entry}
       frameSx={{ px: 1.5, pt: 1.5, pb: 12 }}
     />
