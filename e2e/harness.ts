@@ -333,9 +333,18 @@ export async function shellReady(page: Page): Promise<void> {
       // What was on screen instead, for the run's log and its screenshots.
       await shot(page, `shell-not-ready-${Date.now()}`).catch(() => undefined);
       const seen = await page
-        .evaluate(() => document.body.innerText.replace(/\s+/g, ' ').slice(0, 400))
+        .evaluate(() => ({
+          text: document.body.innerText.replace(/\s+/g, ' ').slice(0, 300),
+          written: document.querySelector('[data-prerendered]') !== null,
+          pressedOnWritten: document.documentElement.dataset.snapshotSubmit === '1',
+          busy: document.querySelector('[role="progressbar"]') !== null,
+        }))
         .catch(() => '(page gone)');
-      throw new Error(`the shell did not open; on screen: ${seen}`, { cause: e });
+      const logins = await requests('api/Account/login', 'POST').catch(() => []);
+      throw new Error(
+        `the shell did not open; sign-in requests: ${logins.length}; seen: ${JSON.stringify(seen)}`,
+        { cause: e },
+      );
     });
   const dialog = page.getByRole('dialog');
   for (let i = 0; i < 5; i++) {
