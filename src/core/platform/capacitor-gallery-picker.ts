@@ -14,6 +14,7 @@ export type PickNativeImages = (options: {
   width?: number;
   height?: number;
   correctOrientation: boolean;
+  limit?: number;
 }) => Promise<{ photos: NativeGalleryPhoto[] }>;
 
 /** Reads a photo the plugin left on the device through its WebView address. */
@@ -36,6 +37,7 @@ export class CapacitorGalleryPicker implements GalleryPicker {
         quality: Math.min(100, Math.max(0, options.quality ?? 85)),
         ...nativeSize(options),
         correctOrientation: true,
+        ...(options.limit === undefined ? {} : { limit: options.limit }),
       }));
     } catch (error) {
       if (isCancel(error)) return [];

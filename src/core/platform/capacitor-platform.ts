@@ -8,6 +8,7 @@ import { BackHandlerStack, type BackKey } from './back-key';
 import { CapacitorCredentialStore } from './capacitor-credential-store';
 import { CapacitorFileOpener } from './capacitor-file-opener';
 import { CanvasImageCodec } from './image-codec';
+import { WorkerPhotoFitter } from './photo-fitter';
 import { CapacitorPackageInfoSource } from './capacitor-package-info';
 import { CapacitorScreenOrientation } from './capacitor-screen-orientation';
 import { openCapacitorPreferencesStore } from './capacitor-preferences-store';
@@ -137,5 +138,6 @@ export async function createCapacitorPlatform(): Promise<Platform> {
     fileOpener: new CapacitorFileOpener(),
     screenOrientation: new CapacitorScreenOrientation(),
     imageCodec: new CanvasImageCodec(),
+    photoFitter: new WorkerPhotoFitter(),
   };
 }

@@ -40,6 +40,13 @@ export interface PickImageOptions {
   readonly maxHeight?: number;
   /** JPEG quality of the re-encoded image, 0 to 100. */
   readonly quality?: number;
+  /** The gallery offers at most this many photos (where the picker can say so). */
+  readonly limit?: number;
+  /**
+   * The browser's file input hands the files over as chosen, with their own names and bytes, for
+   * a page that checks and fits them itself; the device's camera plugin always scales.
+   */
+  readonly asPicked?: boolean;
 }
 
 export interface PickedImage {

@@ -52,7 +52,7 @@ async function reencode(file: File, options: PickImageOptions): Promise<Blob | n
 
 /** A chosen image file scaled and re-encoded as a JPEG; the original when the browser cannot decode it. */
 export async function encodePickedImage(file: File, options: PickImageOptions = {}): Promise<PickedImage> {
-  const encoded = await reencode(file, options);
+  const encoded = options.asPicked ? null : await reencode(file, options);
   const blob = encoded ?? file;
   // A re-encoded image is a JPEG whatever it was picked as; its name says so.
   const name = encoded && file.name ? `${file.name.replace(/\.[^./]*$/, '')}.jpg` : file.name;

@@ -9,6 +9,7 @@ import {
   MemoryImagePicker,
 } from './memory-device';
 import { CanvasImageCodec, MemoryImageCodec } from './image-codec';
+import { MemoryPhotoFitter, WorkerPhotoFitter } from './photo-fitter';
 import { MemoryIncomingLinks, WebIncomingLinks } from './incoming-links';
 import { MemoryLinkOpener, WebLinkOpener } from './link-opener';
 import { FixedPackageInfoSource, WebPackageInfoSource, type PackageInfo } from './package-info';
@@ -44,6 +45,7 @@ export {
   MemoryImagePicker,
   MemoryIncomingLinks,
   MemoryLinkOpener,
+  MemoryPhotoFitter,
   MemoryPreferencesStore,
   MemoryScreenOrientation,
   FixedPackageInfoSource,
@@ -113,6 +115,7 @@ export async function createPlatform(): Promise<Platform> {
     },
     screenOrientation: new WebScreenOrientation(),
     imageCodec: new CanvasImageCodec(),
+    photoFitter: new WorkerPhotoFitter(),
   };
 }
 
@@ -130,6 +133,7 @@ export interface MemoryPlatform extends Platform {
   readonly fileOpener: MemoryFileOpener;
   readonly screenOrientation: MemoryScreenOrientation;
   readonly imageCodec: MemoryImageCodec;
+  readonly photoFitter: MemoryPhotoFitter;
 }
 
 export interface MemoryPlatformOptions {
@@ -143,6 +147,7 @@ export interface MemoryPlatformOptions {
 
 /** In-memory services for tests. */
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
+  const codec = new MemoryImageCodec();
   return {
     native: false,
     preferences: new MemoryPreferencesStore(options.preferences),
@@ -165,6 +170,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     filePicker: new MemoryFilePicker(),
     fileOpener: new MemoryFileOpener(),
     screenOrientation: new MemoryScreenOrientation(),
-    imageCodec: new MemoryImageCodec(),
+    imageCodec: codec,
+    photoFitter: new MemoryPhotoFitter(codec),
   };
 }

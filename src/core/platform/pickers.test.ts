@@ -3,8 +3,8 @@ import { CapacitorGalleryPicker, type PickNativeImages } from './capacitor-galle
 import { CapacitorImagePicker, type GetPhoto } from './capacitor-image-picker';
 import { chooseFiles } from './choose-files';
 import { CanvasImageCodec } from './image-codec';
-import { scaledSize } from './image-picker';
-import { extensionOf, WebFilePicker, withExtensions } from './multi-file-picker';
+import { scaledSize, WebImagePicker } from './image-picker';
+import { extensionOf, WebFilePicker, WebGalleryPicker, withExtensions } from './multi-file-picker';
 
 /** Answers the next file input the code opens with these files (or a cancel for null). */
 function answerInput(files: File[] | null): { input: () => HTMLInputElement | null } {
@@ -49,6 +49,24 @@ describe('the native pickers', () => {
     const pick = vi.fn<PickNativeImages>().mockResolvedValue({ photos: [] });
     await new CapacitorGalleryPicker(pick).pickImages({ quality: 70, maxWidth: 1280, maxHeight: 1280 });
     expect(pick.mock.calls[0]![0]).toMatchObject({ quality: 70, width: 1280, height: 1280 });
+    expect(pick.mock.calls[0]![0]).not.toHaveProperty('limit');
+    await new CapacitorGalleryPicker(pick).pickImages({ quality: 85, limit: 3 });
+    expect(pick.mock.calls[1]![0]).toMatchObject({ quality: 85, limit: 3 });
+  });
+});
+
+describe('the web image pickers', () => {
+  it('hand the photos over as chosen when asked, names and bytes untouched', async () => {
+    const chosen = [new File(['heic'], 'bird.heic', { type: 'image/heic' }), new File(['jpg!'], 'Photo.JPG')];
+    answerInput(chosen);
+    const photos = await new WebGalleryPicker(document).pickImages({ asPicked: true, maxWidth: 10 });
+    expect(photos.map((p) => [p.name, p.bytes.length, p.contentType])).toEqual([
+      ['bird.heic', 4, 'image/heic'],
+      ['Photo.JPG', 4, 'image/jpeg'],
+    ]);
+    answerInput([new File(['png'], 'one.png', { type: 'image/png' })]);
+    const one = await new WebImagePicker(document).pickImage('camera', { asPicked: true });
+    expect([one?.name, one?.bytes.length]).toEqual(['one.png', 3]);
   });
 });
 

@@ -9,6 +9,7 @@ import type { IncomingLinks } from './incoming-links';
 import type { LinkOpener } from './link-opener';
 import type { FilePicker, GalleryPicker } from './multi-file-picker';
 import type { PackageInfoSource } from './package-info';
+import type { PhotoFitter } from './photo-fit';
 import type { PreferencesStore } from './preferences-store';
 import type { ScreenOrientation } from './screen-orientation';
 
@@ -33,4 +34,6 @@ export interface Platform {
   readonly fileOpener: FileOpener;
   readonly screenOrientation: ScreenOrientation;
   readonly imageCodec: ImageCodec;
+  /** Fits photos to an upload limit off the page's thread. */
+  readonly photoFitter: PhotoFitter;
 }

@@ -69,6 +69,7 @@ const ScheduledTasksPage = lazy(() => import('../collaboration/scheduled-tasks-p
 const UsersManagementPage = lazy(() => import('../users/users-management-page'));
 const FarmManagersPage = lazy(() => import('../users/farm-managers-page'));
 const SupportTicketsPage = lazy(() => import('../collaboration/support-tickets-page'));
+const AssistantPage = lazy(() => import('../collaboration/assistant-page'));
 const PulseHistoryPage = lazy(() => import('../pulse/pulse-history-page'));
 const FlockPulsePage = lazy(() => import('../home/flock-pulse-page'));
 const ChainDashboardReportPage = lazy(() => import('../chain/chain-dashboard-report-page'));
@@ -344,7 +345,7 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.users:
       return guarded('admin.users', <UsersManagementPage />);
     case AppMenu.assistant:
-      return pending(m);
+      return guarded('collab.assistant', <AssistantPage />);
     case AppMenu.defines:
       return <DefinesHubPage onOpenMenu={cb.onOpenMenu} />;
     case AppMenu.defineFarms:
