@@ -258,6 +258,7 @@ export default function FarmManagersPage() {
         </TextField>
         <Button
           variant="contained"
+          sx={{ flex: 'none', width: 'auto', minWidth: 96, alignSelf: 'stretch' }}
           disabled={change.busy || target === null || candidateValue === ''}
           onClick={assign}
         >
