@@ -50,6 +50,7 @@ import { registerFeedMillRoutes } from './feed-mill-routes.ts';
 import { registerTransferRoutes } from './transfer-routes.ts';
 import { registerUserAdminRoutes } from './user-admin-routes.ts';
 import { registerFarmManagerRoutes } from './farm-manager-routes.ts';
+import { registerBackupRoutes } from './backup-routes.ts';
 import { registerSaleReportRoutes } from './sale-report-routes.ts';
 import { registerWarehouseDocRoutes } from './warehouse-doc-routes.ts';
 import { registerOpeningBalanceRoutes } from './opening-balance-routes.ts';
@@ -111,6 +112,7 @@ export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp 
   registerPasswordRoutes(app, db);
   registerUserAdminRoutes(app, db);
   registerFarmManagerRoutes(app, db);
+  registerBackupRoutes(app, db);
   // Before the sale routes, whose "/:id" would take "pricing".
   registerAccountingSetupRoutes(app, db);
   registerAccountReviewRoutes(app, db);

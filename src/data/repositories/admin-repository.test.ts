@@ -140,4 +140,22 @@ describe('AdminRepository', () => {
       });
     });
   });
+
+  describe('database backup', () => {
+    it('receives the bytes of one POST with an empty object', async () => {
+      const admin = await repo();
+      const bytes = await admin.databaseBackup();
+      expect(new TextDecoder().decode(bytes.slice(0, 14))).toBe('BROILER-BACKUP');
+      expect(requestsTo(harness.app, 'POST', 'api/database-backup').map((r) => r.body)).toEqual([{}]);
+    });
+
+    it('hands an empty answer on as zero bytes, and a refusal as its message', async () => {
+      const admin = await repo();
+      addFault(harness.app, { path: 'api/database-backup', method: 'POST', status: 204 });
+      expect((await admin.databaseBackup()).length).toBe(0);
+      await expect((await repo('manager')).databaseBackup()).rejects.toThrow(
+        'تهیه نسخه پشتیبان فقط برای مدیر سیستم مجاز است.',
+      );
+    });
+  });
 });

@@ -128,6 +128,11 @@ export class AdminRepository extends AreaRepository {
     return this.change(this.api.delete(ApiPaths.farmManager(id)));
   }
 
+  /** The server's copy of its database, as bytes; one request per call, never resent. */
+  databaseBackup(): Promise<Uint8Array> {
+    return this.api.postBytes({});
+  }
+
   private async maps(path: string, signal?: AbortSignal, query?: Record<string, string>): Promise<JsonRow[]> {
     return mapsOf(readableAnswer(await this.api.get(path, { query, signal })));
   }
