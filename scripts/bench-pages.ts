@@ -23,6 +23,7 @@ const FOOTER: ReadonlyMap<string, string> = new Map([
   ['changePassword', 'تغییر رمز'],
   ['pulse', 'پالس'],
   ['softwareInfo', 'درباره نرم‌افزار'],
+  ['supportTickets', 'پشتیبانی'],
 ]);
 
 /** The page table and the catalogue, loaded as the app's build loads them (its JSX, its assets). */
