@@ -114,6 +114,25 @@ const pageSteps: Readonly<Record<string, readonly Step[]>> = {
     }),
   ],
   farmHealthBiosecurity: [step('the record editor', opened('ثبت مورد'))],
+  scheduledTasks: [
+    step('a task’s detail', async (p) => {
+      await p
+        .getByRole('list', { name: 'فهرست کارها' })
+        .getByRole('listitem')
+        .first()
+        .getByRole('button')
+        .first()
+        .click();
+      await button(p, 'انجام شد').first().waitFor();
+    }),
+    step('the complete dialog', opened('انجام شد')),
+    step('the new task form', async (p) => {
+      await p.keyboard.press('Escape');
+      await tap('بازگشت')(p);
+      await tap('کار جدید')(p);
+      await button(p, 'ثبت کار').waitFor();
+    }),
+  ],
   performanceCard: [
     step('a line sheet', async (p) => {
       await p.getByRole('treegrid').getByRole('row').nth(2).click();

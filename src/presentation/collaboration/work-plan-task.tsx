@@ -283,7 +283,16 @@ export function TaskCompose({ form, types, busy, onChange, onBack, onSave }: Tas
           e.preventDefault();
           onSave();
         }}
-        sx={{ flex: 1, overflowY: 'auto', p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}
+        sx={{
+          flex: 1,
+          overflowY: 'auto',
+          p: 1.5,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1.5,
+          // The date and time tiles would otherwise stretch to fill the column.
+          '& > *': { flex: '0 0 auto' },
+        }}
       >
         <TextField
           label="عنوان کار"
