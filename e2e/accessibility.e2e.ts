@@ -128,7 +128,8 @@ const pageSteps: Readonly<Record<string, readonly Step[]>> = {
     step('the complete dialog', opened('انجام شد')),
     step('the new task form', async (p) => {
       await p.keyboard.press('Escape');
-      await tap('بازگشت')(p);
+      // The page's own back arrow, after the shell's back bar.
+      await button(p, 'بازگشت').last().click();
       await tap('کار جدید')(p);
       await button(p, 'ثبت کار').waitFor();
     }),

@@ -24,6 +24,7 @@ import {
   SearchField,
   TinyBadge,
   TwoLineText,
+  inkOnTint,
 } from '../widgets/record-views';
 import { resolveColor, themeColor, useAppColors, type ViewColor } from '../widgets/use-app-colors';
 import {
@@ -113,7 +114,7 @@ function SummaryStrip({ summary }: { summary: JsonRow }) {
             }}
           >
             <Typography sx={{ fontSize: 12, color: colors.muted }}>{t.label}</Typography>
-            <Typography sx={{ fontSize: 20, fontWeight: 800, color }}>
+            <Typography sx={{ fontSize: 20, fontWeight: 800, color: inkOnTint(color, 0, colors.card) }}>
               {summaryCount(summary, t.key)}
             </Typography>
           </Box>
@@ -177,7 +178,11 @@ function TaskCard({
           </Typography>
           <Typography
             dir="auto"
-            sx={{ fontSize: 12, flexShrink: 0, color: overdue ? StatusColors.danger : colors.muted }}
+            sx={{
+              fontSize: 12,
+              flexShrink: 0,
+              color: overdue ? inkOnTint(StatusColors.danger, 0, colors.card) : colors.muted,
+            }}
           >
             {cardWhenLabel(startOf(task))}
           </Typography>

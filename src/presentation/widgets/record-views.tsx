@@ -12,10 +12,26 @@ import ArrowForwardRoundedIcon from '@mui/icons-material/ArrowForwardRounded';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import SearchRoundedIcon from '@mui/icons-material/SearchRounded';
 import { StatusColors } from '../../core/theme/app-colors';
+import { deepenedUnderWhite, formatColor, over, parseColor, readableTextOn } from '../../core/theme/contrast';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { useAppColors } from './use-app-colors';
 
 // The small views of the record pages (health events, the work plan): headers, badges, chips, rows.
+
+/** The colour as text on its own tint over the ground, deepened (or lifted) until it reads. */
+export function inkOnTint(color: string, tint: number, ground: string): string {
+  const c = parseColor(color);
+  const g = parseColor(ground);
+  if (!c || !g) return color;
+  return readableTextOn(color, formatColor(over({ ...c, a: tint }, g)));
+}
+
+/** A fill deep enough for white text on it. */
+export function fillUnderWhite(color: string): string {
+  const c = parseColor(color);
+  const deeper = c ? deepenedUnderWhite(c) : null;
+  return deeper ? formatColor(deeper) : color;
+}
 
 export interface DetailHeaderProps {
   readonly title: string;
@@ -64,6 +80,7 @@ export interface TinyBadgeProps {
 }
 
 export function TinyBadge({ label, color, outlined = false }: TinyBadgeProps) {
+  const colors = useAppColors();
   return (
     <Box
       component="span"
@@ -73,7 +90,7 @@ export function TinyBadge({ label, color, outlined = false }: TinyBadgeProps) {
         px: 0.75,
         py: 0.125,
         borderRadius: 99,
-        color,
+        color: inkOnTint(color, outlined ? 0 : 0.14, colors.card),
         border: `1px solid ${outlined ? color : 'transparent'}`,
         bgcolor: outlined ? 'transparent' : alpha(color, 0.14),
         whiteSpace: 'nowrap',
@@ -173,6 +190,7 @@ export interface MetaChipProps {
 }
 
 export function MetaChip({ icon: Icon, text, color }: MetaChipProps) {
+  const colors = useAppColors();
   return (
     <Box
       component="span"
@@ -185,7 +203,7 @@ export function MetaChip({ icon: Icon, text, color }: MetaChipProps) {
         borderRadius: 99,
         fontSize: 12.5,
         fontWeight: 700,
-        color,
+        color: inkOnTint(color, 0.12, colors.surface),
         bgcolor: alpha(color, 0.12),
         border: `1px solid ${alpha(color, 0.25)}`,
       }}
@@ -279,9 +297,9 @@ export function FilterChip(props: { label: string; color: string; selected: bool
         fontSize: 13,
         fontWeight: 700,
         fontFamily: 'inherit',
-        color: props.selected ? StatusColors.onAccent : props.color,
-        bgcolor: props.selected ? props.color : 'transparent',
-        border: `1px solid ${props.selected ? props.color : colors.border}`,
+        color: props.selected ? StatusColors.onAccent : inkOnTint(props.color, 0, colors.surface),
+        bgcolor: props.selected ? fillUnderWhite(props.color) : 'transparent',
+        border: `1px solid ${props.selected ? fillUnderWhite(props.color) : colors.border}`,
       }}
     >
       {props.label}
