@@ -43,9 +43,7 @@ async function openList(page: Page) {
 }
 
 async function openTask(page: Page, title: string) {
-  await card(page, title)
-    .getByRole('button', { name: named(title) })
-    .click();
+  await card(page, title).getByRole('button').first().click();
   await page.getByRole('heading', { name: named(title) }).waitFor();
   await page.getByText('بارگذاری جزئیات…').first().waitFor({ state: 'detached' });
 }

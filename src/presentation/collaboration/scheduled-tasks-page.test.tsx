@@ -45,7 +45,7 @@ async function open(options: SignedInOptions = {}) {
 }
 
 async function openTask(user: ReturnType<typeof userEvent.setup>, title: string) {
-  await user.click(within(card(title)).getByRole('button', { name: title }));
+  await user.click(within(card(title)).getAllByRole('button')[0] as HTMLElement);
   await waitFor(() => expect(screen.queryAllByText(DETAIL_LOADING)).toHaveLength(0));
   return screen.findByRole('heading', { name: title });
 }
@@ -186,9 +186,7 @@ describe('a task and its actions', () => {
   it('acts on the task on screen when an older detail answers late', async () => {
     const { user } = await open();
     const held = holdRequests(harness, 'GET', 'api/FarmScheduledTasks/9001');
-    await user.click(
-      within(card('بازدید ماهانه تأسیسات')).getByRole('button', { name: 'بازدید ماهانه تأسیسات' }),
-    );
+    await user.click(within(card('بازدید ماهانه تأسیسات')).getAllByRole('button')[0] as HTMLElement);
     await waitFor(() => expect(held.count).toBe(1));
     await user.click(button('بازگشت'));
     await openTask(user, 'تحویل دان');

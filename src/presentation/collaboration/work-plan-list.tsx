@@ -96,7 +96,7 @@ function HeroHeader(props: { hasFarm: boolean; loading: boolean; onRefresh: () =
 function SummaryStrip({ summary }: { summary: JsonRow }) {
   const colors = useAppColors();
   return (
-    <Box role="list" aria-label="خلاصه کارها" sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}>
+    <Box role="list" aria-label="خلاصه کارها" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, pb: 0.5 }}>
       {SUMMARY_TILES.map((t) => {
         const color = resolveColor(t.color, colors);
         return (
@@ -158,7 +158,6 @@ function TaskCard({
     >
       <ButtonBase
         onClick={onOpen}
-        aria-label={title}
         sx={{
           flex: 1,
           minWidth: 0,
