@@ -28,7 +28,7 @@ async function tile(page: Page, label: string): Promise<string> {
   return page
     .locator('[data-chain-kpis] p')
     .filter({ hasText: new RegExp(`^${label}$`) })
-    .locator('xpath=preceding-sibling::p[1]')
+    .locator('xpath=preceding-sibling::*[1]')
     .innerText();
 }
 
