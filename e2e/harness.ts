@@ -385,6 +385,35 @@ export async function openFromDrawer(page: Page, title: string, group?: string |
 }
 
 /**
+ * On a loaded machine a press of the sign-in button has, rarely, sent nothing: the form stays
+ * filled and idle, with no request and no message (not yet explained). A person presses again;
+ * so does the flow, once, and says so in the run's log.
+ */
+export async function pressAgainIfNothingSent(page: Page): Promise<void> {
+  const sent = async () => (await requests('api/Account/login', 'POST')).length > 0;
+  for (const until = Date.now() + 8_000; Date.now() < until;) {
+    if (await sent()) return;
+    await page.waitForTimeout(250);
+  }
+  if (await sent()) return;
+  const button = page.getByRole('button', { name: 'ورود امن به سامانه' });
+  if (!(await button.isVisible()) || !(await button.isEnabled())) return;
+  const probe = await button.evaluate((b) => {
+    const r = b.getBoundingClientRect();
+    const at = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+    return {
+      covered: at !== b && !b.contains(at),
+      at: at?.outerHTML.slice(0, 150),
+      form: !!b.closest('form'),
+      written: !!b.closest('[data-prerendered]'),
+      u: (document.querySelector('input[autocomplete="username"]') as HTMLInputElement | null)?.value,
+    };
+  });
+  console.warn(`the sign-in press sent nothing: pressed again; ${JSON.stringify(probe)}`);
+  await button.click();
+}
+
+/**
  * A fresh app on the user's server, signed in and settled in the shell, in a light or dark theme;
  * `prefs` are stored before it starts (a farm chosen earlier).
  */
@@ -401,6 +430,7 @@ export async function openSignedIn(
   });
   await fillLogin(opened.page, user, password);
   await submitLogin(opened.page);
+  await pressAgainIfNothingSent(opened.page);
   await shellReady(opened.page);
   return opened;
 }

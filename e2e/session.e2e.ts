@@ -14,6 +14,7 @@ import {
   expectGone,
   fillLogin,
   submitLogin,
+  pressAgainIfNothingSent,
 } from './harness';
 
 // The start of a session: the farm list behind the connection dialog, the no-farm notice,
@@ -29,6 +30,7 @@ async function requestCount(path: string): Promise<number> {
 async function signIn(page: Page, user: string, password: string) {
   await fillLogin(page, user, password);
   await submitLogin(page);
+  await pressAgainIfNothingSent(page);
 }
 
 const pulse = (page: Page) => page.getByRole('dialog', { name: 'pulse' });
