@@ -315,17 +315,6 @@ export function registerAccountingRoutes(app: Hono<StandinEnv>, db: StandinDb): 
     return c.json(list(books().periodIncomes.filter((r) => r.periodID === p.productionPeriodID)));
   });
 
-  app.get('/api/liquidity', (c) => {
-    need(db, c, 'accounting.treasury');
-    return c.json({
-      balance: 744_700_000,
-      rows: [
-        { title: 'صندوق', balance: 38_500_000 },
-        { title: 'بانک', balance: 702_000_000 },
-        { title: 'تنخواه', balance: 4_200_000 },
-      ],
-    });
-  });
   app.get('/api/costcenters/report', (c) => {
     need(db, c, 'accounting.cost_centers');
     return c.json({

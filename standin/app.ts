@@ -2,6 +2,7 @@ import { Hono, type MiddlewareHandler } from 'hono';
 import { registerPasswordRoutes } from './account-routes.ts';
 import { registerAccountReviewRoutes } from './account-review-routes.ts';
 import { registerChequeRoutes } from './cheque-routes.ts';
+import { registerTreasuryRoutes } from './treasury-routes.ts';
 import { registerCostingReviewRoutes } from './costing-review-routes.ts';
 import { registerAccountingRoutes } from './accounting-routes.ts';
 import { registerAccountingReportRoutes } from './accounting-report-routes.ts';
@@ -117,6 +118,7 @@ export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp 
   registerAccountingSetupRoutes(app, db);
   registerAccountReviewRoutes(app, db);
   registerChequeRoutes(app, db);
+  registerTreasuryRoutes(app, db);
   registerCostingReviewRoutes(app, db);
   registerAccountingRoutes(app, db);
   registerAccountingReportRoutes(app, db);

@@ -255,6 +255,8 @@ export const ApiPaths = {
   chequeReceived: (id: number) => `api/Cheques/received/${id}`,
   chequePaid: (id: number) => `api/Cheques/paid/${id}`,
   treasuryTransactions: 'api/TreasuryTransactions',
+  treasuryTransaction: (id: number) => `api/TreasuryTransactions/${id}`,
+  treasuryTransactionVoid: (id: number) => `api/TreasuryTransactions/${id}/void`,
   bankReconciliationStatements: 'api/BankReconciliation/statements',
   fiscalYears: 'api/FiscalYears',
   fiscalYear: (id: number) => `api/FiscalYears/${id}`,
@@ -264,6 +266,9 @@ export const ApiPaths = {
   treasuryCashAccounts: 'api/TreasuryAccounts/cash',
   treasuryBankAccounts: 'api/TreasuryAccounts/bank',
   treasuryPettyCashAccounts: 'api/TreasuryAccounts/petty-cash',
+  // The path word of a kind: cash, bank or petty-cash.
+  treasuryAccountsOf: (word: string) => `api/TreasuryAccounts/${word}`,
+  treasuryAccount: (word: string, id: number) => `api/TreasuryAccounts/${word}/${id}`,
   accountMappings: 'api/AccountMappings',
   // A mapping's key is the server's text: encoded so it stays one path segment.
   accountMapping: (key: string) => `api/AccountMappings/${encodeURIComponent(key)}`,

@@ -6,6 +6,11 @@ import { answerRows, readableAnswer } from '../models/json-read';
 export type VoucherStep = 'post' | 'unpost' | 'void' | 'reverse' | 'approve' | 'delete';
 export type OpeningStep = 'import-treasury' | 'auto-balance' | 'post';
 export type MoeinKind = 'expense' | 'income';
+/** The path word of a treasury kind: 1 cash box, 2 bank account, 3 petty-cash fund. */
+export type TreasuryKindWord = 'cash' | 'bank' | 'petty-cash';
+export type TreasuryKind = 1 | 2 | 3;
+/** The rows of the three treasury account lists, by kind. */
+export type TreasuryAccountLists = Readonly<Record<TreasuryKind, JsonRow[]>>;
 
 /**
  * The accounting hub's calls: one feature's load, the treasury lists, the lookup lists, and
@@ -186,6 +191,51 @@ export class AccountingRepository extends AreaRepository {
     const received = kind === 'received';
     const record = id === null ? null : received ? ApiPaths.chequeReceived(id) : ApiPaths.chequePaid(id);
     return this.save(received ? ApiPaths.chequesReceived : ApiPaths.chequesPaid, record, body);
+  }
+
+  // ----- Treasury -----
+
+  /**
+   * The cash, bank and petty-cash accounts (of the farm, when one is given), fetched together;
+   * one failure fails them all.
+   */
+  async treasuryAccountLists(farmId: number | null, signal?: AbortSignal): Promise<TreasuryAccountLists> {
+    const query: Record<string, string> = farmId === null ? {} : { farmId: String(farmId) };
+    const [cash, bank, pettyCash] = await this.lists(
+      [ApiPaths.treasuryCashAccounts, ApiPaths.treasuryBankAccounts, ApiPaths.treasuryPettyCashAccounts],
+      query,
+      signal,
+    );
+    return { 1: cash ?? [], 2: bank ?? [], 3: pettyCash ?? [] };
+  }
+
+  saveTreasuryAccount(word: TreasuryKindWord, id: number | null, body: unknown): Promise<unknown> {
+    return this.save(
+      ApiPaths.treasuryAccountsOf(word),
+      id === null ? null : ApiPaths.treasuryAccount(word, id),
+      body,
+    );
+  }
+
+  deactivateTreasuryAccount(word: TreasuryKindWord, id: number): Promise<unknown> {
+    return this.api.delete(ApiPaths.treasuryAccount(word, id));
+  }
+
+  /** One treasury document as the server sends it. */
+  treasuryTransaction(id: number): Promise<unknown> {
+    return this.read(ApiPaths.treasuryTransaction(id), {});
+  }
+
+  saveTreasuryTransaction(id: number | null, body: unknown): Promise<unknown> {
+    return this.save(
+      ApiPaths.treasuryTransactions,
+      id === null ? null : ApiPaths.treasuryTransaction(id),
+      body,
+    );
+  }
+
+  voidTreasuryTransaction(id: number): Promise<unknown> {
+    return this.api.post(ApiPaths.treasuryTransactionVoid(id), { body: undefined });
   }
 
   /** A new record is a POST to its list, an existing one a PUT to its own path. */
