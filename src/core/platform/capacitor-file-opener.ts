@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import type { FileOpener, SavedDownload } from './device-types';
+import type { FileOpener, SavedDocument, SavedDownload } from './device-types';
 import { cleanFileName, downloadName } from './file-names';
 
 // The native Filesystem and file-opener plugins (@capacitor/filesystem, @capacitor-community/file-opener),
@@ -23,6 +23,17 @@ function base64(bytes: Uint8Array): string {
     out += String.fromCharCode(...bytes.subarray(i, i + chunk));
   }
   return btoa(out);
+}
+
+/** The file system path of a "file://" address, for the user to find the file. */
+export function devicePath(uri: string): string {
+  if (!uri.startsWith('file://')) return uri;
+  const path = uri.slice('file://'.length);
+  try {
+    return decodeURI(path);
+  } catch {
+    return path;
+  }
 }
 
 const NO_VIEWER = /activity|no app|not found.*application|ActivityNotFound/i;
@@ -59,6 +70,21 @@ export class CapacitorFileOpener implements FileOpener {
       recursive: true,
     });
     return { name, open: () => this.view(uri, contentType) };
+  }
+
+  async saveDocument(
+    folder: string,
+    name: string,
+    contentType: string,
+    bytes: Uint8Array,
+  ): Promise<SavedDocument> {
+    const { uri } = await this.fs.writeFile({
+      path: `${folder}/${name}`,
+      data: base64(bytes),
+      directory: 'DATA',
+      recursive: true,
+    });
+    return { path: devicePath(uri), open: () => this.view(uri, contentType) };
   }
 
   private async view(uri: string, contentType: string): Promise<boolean> {

@@ -14,6 +14,14 @@ export interface SavedDownload {
   open(): Promise<boolean>;
 }
 
+/** A file kept under its own name in a folder of the app's documents. */
+export interface SavedDocument {
+  /** Where it went: the device's full path (on the web, "<folder>/<name>" of the downloads). */
+  readonly path: string;
+  /** Hands the file to the system's viewer; false when no viewer takes it. */
+  open(): Promise<boolean>;
+}
+
 /** Hands a downloaded file to the system's viewer, or keeps it on the device first. */
 export interface FileOpener {
   /** False when no viewer takes the file; rejects when writing or opening fails. */
@@ -28,6 +36,12 @@ export interface FileOpener {
     contentType: string,
     bytes: Uint8Array,
   ): Promise<SavedDownload>;
+  /**
+   * Writes `bytes` as `name` (already safe) in `folder` of the app's documents, making the folder
+   * when missing and replacing a file of that name (on the web, a download of that name);
+   * rejects when it cannot be written.
+   */
+  saveDocument(folder: string, name: string, contentType: string, bytes: Uint8Array): Promise<SavedDocument>;
 }
 
 /** Where a picked image comes from. */

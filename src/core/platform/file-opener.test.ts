@@ -1,5 +1,10 @@
 // @vitest-environment jsdom
-import { CapacitorFileOpener, type FileOpenerPlugin, type FilesystemPlugin } from './capacitor-file-opener';
+import {
+  CapacitorFileOpener,
+  devicePath,
+  type FileOpenerPlugin,
+  type FilesystemPlugin,
+} from './capacitor-file-opener';
 import { cleanFileName, downloadName, safeViewType, WebFileOpener } from './file-opener';
 
 describe('the file opener', () => {
@@ -67,6 +72,28 @@ describe('the file opener', () => {
     expect(blobs[0]?.type).toBe('application/octet-stream');
     expect(win.open).not.toHaveBeenCalled();
   });
+
+  it('on the web keeps a document as a download of its own name and gives its folder path', async () => {
+    const names: string[] = [];
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      names.push(this.download);
+    });
+    URL.createObjectURL = vi.fn(() => 'blob:z');
+    const win = { open: vi.fn(), setTimeout: vi.fn(), document } as unknown as Window;
+    const saved = await new WebFileOpener(win).saveDocument(
+      'database_backups',
+      'b_1.bak',
+      'application/octet-stream',
+      new Uint8Array(2),
+    );
+    click.mockRestore();
+    expect(saved.path).toBe('database_backups/b_1.bak');
+    expect(names).toEqual(['b_1.bak']);
+    await expect(saved.open()).resolves.toBe(false);
+    expect(win.open).not.toHaveBeenCalled();
+  });
 });
 
 describe('the Android file opener', () => {
@@ -112,6 +139,26 @@ describe('the Android file opener', () => {
     expect(p.opened).toEqual([
       'file:///data/files/messaging_attachments/1700000000123_a_b_c_.pdf application/pdf',
     ]);
+  });
+
+  it('keeps a document under its own name in its folder of the app files, and gives its path', async () => {
+    const p = plugins();
+    const device = new CapacitorFileOpener(p.fs, p.opener, () => 5);
+    const saved = await device.saveDocument('database_backups', 'b_1.bak', '', new Uint8Array([7]));
+    expect(p.writes).toEqual([
+      { path: 'database_backups/b_1.bak', data: btoa('\x07'), directory: 'DATA', recursive: true },
+    ]);
+    expect(saved.path).toBe('/data/files/database_backups/b_1.bak');
+    await expect(saved.open()).resolves.toBe(true);
+    expect(p.opened).toEqual(['file:///data/files/database_backups/b_1.bak application/octet-stream']);
+  });
+
+  it.each([
+    ['file:///data/user/0/app/files/a%20b.bak', '/data/user/0/app/files/a b.bak'],
+    ['file:///x/%E0%A4%A.bak', '/x/%E0%A4%A.bak'],
+    ['content://x/y', 'content://x/y'],
+  ])('shows %j as the path %j', (uri, want) => {
+    expect(devicePath(uri)).toBe(want);
   });
 
   it('tells a missing viewer from a failure', async () => {

@@ -1,7 +1,7 @@
-import type { FileOpener, SavedDownload } from './device-types';
+import type { FileOpener, SavedDocument, SavedDownload } from './device-types';
 import { cleanFileName, downloadName } from './file-names';
 
-export type { FileOpener, SavedDownload } from './device-types';
+export type { FileOpener, SavedDocument, SavedDownload } from './device-types';
 export { cleanFileName, downloadName, safeFileName } from './file-names';
 
 // Types a browser tab shows without running anything of ours; any other file is downloaded.
@@ -46,6 +46,19 @@ export class WebFileOpener implements FileOpener {
     this.win.setTimeout(() => URL.revokeObjectURL(url), URL_LIFETIME_MS);
     this.download(url, name === '' ? 'attachment' : name);
     return { name, open: async () => true };
+  }
+
+  /** The browser keeps it in its downloads; no page can open a file there by its path. */
+  async saveDocument(
+    folder: string,
+    name: string,
+    contentType: string,
+    bytes: Uint8Array,
+  ): Promise<SavedDocument> {
+    const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: safeViewType(contentType) }));
+    this.win.setTimeout(() => URL.revokeObjectURL(url), URL_LIFETIME_MS);
+    this.download(url, name);
+    return { path: `${folder}/${name}`, open: async () => false };
   }
 
   private download(url: string, name: string): void {

@@ -112,6 +112,8 @@ export async function createPlatform(): Promise<Platform> {
       open: async (name, type, bytes) => (await loadWebDeviceServices()).fileOpener.open(name, type, bytes),
       saveDownload: async (folder, name, type, bytes) =>
         (await loadWebDeviceServices()).fileOpener.saveDownload(folder, name, type, bytes),
+      saveDocument: async (folder, name, type, bytes) =>
+        (await loadWebDeviceServices()).fileOpener.saveDocument(folder, name, type, bytes),
     },
     screenOrientation: new WebScreenOrientation(),
     imageCodec: new CanvasImageCodec(),

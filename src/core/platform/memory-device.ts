@@ -9,6 +9,7 @@ import type {
   PickedImage,
   PickImageOptions,
   SavedDownload,
+  SavedDocument,
 } from './device-types';
 import { downloadName } from './file-names';
 
@@ -41,6 +42,21 @@ export class MemoryFileOpener implements FileOpener {
     const name = downloadName(fileName);
     this.saved.push({ folder, name, contentType, size: bytes.length });
     return { name, open: () => this.open(name, contentType, bytes) };
+  }
+
+  /** What `saveDocument` wrote, by path; a later write of one path replaces it. */
+  readonly documents = new Map<string, Uint8Array>();
+
+  async saveDocument(
+    folder: string,
+    name: string,
+    contentType: string,
+    bytes: Uint8Array,
+  ): Promise<SavedDocument> {
+    if (this.saveFailure !== null) throw new Error(this.saveFailure);
+    const path = `documents/${folder}/${name}`;
+    this.documents.set(path, bytes.slice());
+    return { path, open: () => this.open(name, contentType, bytes) };
   }
 
   async open(fileName: string, contentType: string, bytes: Uint8Array): Promise<boolean> {

@@ -68,6 +68,7 @@ const MessagingPage = lazy(() => import('../collaboration/messaging-page'));
 const ScheduledTasksPage = lazy(() => import('../collaboration/scheduled-tasks-page'));
 const UsersManagementPage = lazy(() => import('../users/users-management-page'));
 const FarmManagersPage = lazy(() => import('../users/farm-managers-page'));
+const DatabaseBackupPage = lazy(() => import('../admin/database-backup-page'));
 const SupportTicketsPage = lazy(() => import('../collaboration/support-tickets-page'));
 const AssistantPage = lazy(() => import('../collaboration/assistant-page'));
 const PulseHistoryPage = lazy(() => import('../pulse/pulse-history-page'));
@@ -332,8 +333,9 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.productionDataExchange:
       return <ProductionDataExchangePage />;
     case AppMenu.auditLogs:
-    case AppMenu.databaseBackup:
       return pending(m);
+    case AppMenu.databaseBackup:
+      return <DatabaseBackupPage />;
     case AppMenu.supportTickets:
       return guarded('collab.support_tickets', <SupportTicketsPage />);
     case AppMenu.softwareInfo:
