@@ -50,7 +50,7 @@ function prerenderLogin(): Plugin {
         // A stored sign-in opens the shell, not this form: the snapshot stays hidden then (the
         // native app keeps its preferences out of reach of this script, so it always hides it).
         // A sign-in asked for before the app took over is kept for it (see main.tsx).
-        const guard = `<style>html.signed-in [data-prerendered]{visibility:hidden}</style><script>(function(){try{var t=localStorage.getItem('talvoreqa.prefs.authToken');var n=window.Capacitor&&window.Capacitor.isNativePlatform&&window.Capacitor.isNativePlatform();if(n||(t&&t!=='""'&&t!=='null'))document.documentElement.classList.add('signed-in')}catch(e){}addEventListener('submit',function(e){if(e.target.closest('[data-prerendered]')){e.preventDefault();document.documentElement.dataset.snapshotSubmit='1'}},true)})()</script>`;
+        const guard = `<style>html.signed-in [data-prerendered]{visibility:hidden}</style><script>(function(){try{var t=localStorage.getItem('talvoreqa.prefs.authToken');var n=window.Capacitor&&window.Capacitor.isNativePlatform&&window.Capacitor.isNativePlatform();if(n||(t&&t!=='""'&&t!=='null'))document.documentElement.classList.add('signed-in');var s=localStorage.getItem('talvoreqa.prefs.serveradr');if(s&&s!=='""'&&s!=='null')document.documentElement.classList.add('lp-has-server')}catch(e){}addEventListener('submit',function(e){if(e.target.closest('[data-prerendered]')){e.preventDefault();document.documentElement.dataset.snapshotSubmit='1'}},true)})()</script>`;
         // The font the snapshot is drawn in, asked for with the page: arriving before the first
         // layout, the screen is laid out once, in its own font, instead of twice.
         const font = Object.values(ctx.bundle ?? {}).find(

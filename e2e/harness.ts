@@ -407,9 +407,19 @@ export async function pressAgainIfNothingSent(page: Page): Promise<void> {
       form: !!b.closest('form'),
       written: !!b.closest('[data-prerendered]'),
       u: (document.querySelector('input[autocomplete="username"]') as HTMLInputElement | null)?.value,
+      p: (document.querySelector('input[autocomplete="current-password"]') as HTMLInputElement | null)?.value
+        .length,
+      focused: document.activeElement?.outerHTML.slice(0, 80),
+      text: document.body.innerText.replace(/\s+/g, ' ').slice(0, 200),
+      loaded: performance
+        .getEntriesByType('resource')
+        .slice(-8)
+        .map((e) => `${e.name.replace(/^.*\//, '')}@${Math.round(e.startTime)}+${Math.round(e.duration)}`),
+      now: Math.round(performance.now()),
     };
   });
-  console.warn(`the sign-in press sent nothing: pressed again; ${JSON.stringify(probe)}`);
+  const served = (await requests('')).slice(-6).map((r) => JSON.stringify(r).slice(0, 120));
+  console.warn(`the sign-in press sent nothing: pressed again; ${JSON.stringify(probe)} ${served.join(' ')}`);
   await button.click();
 }
 

@@ -211,6 +211,44 @@ describe('start-up', () => {
     await context.close();
   });
 
+  // A tap whose press and release land on different places is lost: nothing may move the
+  // sign-in button between the written form, the app taking over and the server's branding.
+  it.each<ViewportName>(['phone', 'tablet'])(
+    'at %s size the sign-in button stays put while the app takes over and the branding arrives',
+    async (size) => {
+      const context = await (await launch()).newContext({ viewport: viewports[size] });
+      await context.addInitScript((server: string) => {
+        localStorage.setItem('talvoreqa.prefs.hasSeenDemoInvite', 'true');
+        localStorage.setItem('talvoreqa.prefs.serveradr', JSON.stringify(server));
+      }, userServer);
+      let release!: () => void;
+      const live = new Promise<void>((ok) => (release = ok));
+      await context.route(ENTRY_SCRIPT, async (route) => {
+        await live;
+        await route.continue();
+      });
+      await hook('fault', { path: 'api/Account/login-branding', delayMs: 1500 });
+      const page = await context.newPage();
+      await page.goto(appUrl, { waitUntil: 'commit' });
+      const button = page.getByRole('button', { name: 'ورود امن به سامانه' });
+      const where = async () => {
+        const box = await button.boundingBox();
+        return box && { x: Math.round(box.x), y: Math.round(box.y) };
+      };
+      await button.waitFor();
+      const written = await where();
+      release();
+      await page.waitForFunction(() => document.querySelector('[data-prerendered]') === null);
+      const taken = await where();
+      // The form written at build time has the phone's layout.
+      if (size === 'phone') expect(taken).toEqual(written);
+      await page.getByTestId('buyer-chip').first().waitFor();
+      expect(await where()).toEqual(taken);
+      await shot(page, `login-branding-${size}`);
+      await context.close();
+    },
+  );
+
   it('what is typed and pressed before the app is live is carried out', async () => {
     const context = await (await launch()).newContext({ viewport: viewports.phone });
     await context.addInitScript((server: string) => {

@@ -10,8 +10,7 @@ import { DeferredDialog as Dialog } from '../widgets/deferred-dialog';
 import { loginPalette as P } from './login-palette';
 import { stripVpn } from './login-page-logic';
 
-// What the login page shows only later (a failed sign-in, the server's branding, the first
-// visit's invitation): it loads after the form is live.
+// What the login page shows only later (a failed sign-in, the first visit's invitation): it loads after the form is live.
 
 /** The sign-in failure: the message in red, and the VPN hint in blue for connection failures. */
 export function LoginErrorBanner({ message }: { message: string }) {
@@ -52,37 +51,6 @@ export function LoginErrorBanner({ message }: { message: string }) {
           <VpnLockIcon fontSize="small" sx={{ mt: '2px' }} />
           <Typography sx={{ fontSize: 13 }}>{vpnHint}</Typography>
         </Box>
-      )}
-    </Box>
-  );
-}
-
-export function BuyerChip({
-  name,
-  subtitle,
-  onDark,
-}: {
-  name: string;
-  subtitle: string | null;
-  onDark: boolean;
-}) {
-  return (
-    <Box
-      sx={{
-        alignSelf: 'center',
-        textAlign: 'center',
-        px: 2,
-        py: 0.75,
-        borderRadius: 999,
-        border: '1px solid',
-        borderColor: onDark ? 'rgba(255,255,255,0.35)' : 'rgba(15,118,110,0.35)',
-        bgcolor: onDark ? 'rgba(255,255,255,0.12)' : 'rgba(15,118,110,0.08)',
-        color: onDark ? StatusColors.onAccent : P.ink,
-      }}
-    >
-      <Typography sx={{ fontWeight: 800, fontSize: 14 }}>{name}</Typography>
-      {subtitle !== null && subtitle !== '' && (
-        <Typography sx={{ fontSize: 11.5, opacity: 0.75 }}>{subtitle}</Typography>
       )}
     </Box>
   );

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { waitFor } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
 import { createMemoryPlatform } from '../../core/platform';
 import { buildServices, renderPage, requestsTo, setUpStandin, STANDIN_ORIGIN } from '../../test/page-harness';
 import LoginPage, { takeOverLoginSnapshot, type SnapshotDraft } from './login-page';
@@ -49,6 +50,44 @@ describe('the page taking over the login form written into the page', () => {
     expect(document.activeElement).toBe(field);
     await new Promise((r) => setTimeout(r, 50));
     expect(requestsTo(standin.app, 'POST', 'api/Account/login')).toHaveLength(0);
+    view.unmount();
+  });
+});
+
+describe("the customer's chip", () => {
+  const held = () => document.querySelectorAll('.lp-buyer-pending');
+  const chips = () => [...document.querySelectorAll('[data-testid="buyer-chip"]')].map((c) => c.textContent);
+
+  // The sign-in button must not move while a finger may be on it: the chip's place is kept
+  // from the first drawing until the server has answered.
+  it.each<[string, Record<string, unknown> | 'fails', string[]]>([
+    ['a customer', { companyName: 'کشت سپیدان', contactPerson: 'بهرام نادری' }, ['کشت سپیدانبهرام نادری']],
+    ['no customer', { companyName: '', customerName: ' ' }, []],
+    ['a refusal', 'fails', []],
+  ])('holds its place until the branding answer, then shows %s', async (_case, answer, shown) => {
+    let answerNow = () => {};
+    const answered = new Promise<void>((resolve) => (answerNow = resolve));
+    standin.use(
+      http.get(`${STANDIN_ORIGIN}/api/Account/login-branding`, async () => {
+        await answered;
+        return answer === 'fails' ? new HttpResponse(null, { status: 500 }) : HttpResponse.json(answer);
+      }),
+    );
+    const view = renderPage(await loginServices(), <LoginPage />);
+    await new Promise((r) => setTimeout(r, 30));
+    expect(held()).toHaveLength(2);
+    expect(chips()).toEqual([]);
+    answerNow();
+    await waitFor(() => expect(held()).toHaveLength(0));
+    expect(chips()).toEqual(shown.length ? [shown[0], shown[0]] : []);
+    view.unmount();
+  });
+
+  it('keeps no place without a server: no branding can come', async () => {
+    const services = await buildServices(createMemoryPlatform({ preferences: { hasSeenDemoInvite: true } }));
+    const view = renderPage(services, <LoginPage />);
+    await view.findByRole('button', { name: 'ورود امن به سامانه' });
+    expect(held()).toHaveLength(0);
     view.unmount();
   });
 });

@@ -50,7 +50,6 @@ const ServerSettingsSheet = lazy(() =>
 // Shown only after the form is live: their code loads when first needed or when the browser is idle.
 const notices = () => import('./login-notices');
 const { View: LoginErrorBanner } = deferredView(() => notices().then((m) => m.LoginErrorBanner));
-const { View: BuyerChip } = deferredView(() => notices().then((m) => m.BuyerChip));
 const { View: DemoInviteDialog } = deferredView(
   () => notices().then((m) => m.DemoInviteDialog),
   (props: { open: boolean }) => props.open,
@@ -85,10 +84,12 @@ export interface SnapshotDraft {
 // Set while the page first renders over (or as) the build-time snapshot: the screen is already
 // shown, so it does not make its entrance again, and what was typed stays.
 let snapshot: { read: () => SnapshotDraft | null } | null = null;
+let buildTime = false;
 
 /** The build-time render: the form shows at once. */
 export function prepareLoginSnapshot(): void {
   snapshot = { read: () => null };
+  buildTime = true;
 }
 
 /**
@@ -130,7 +131,11 @@ export default function LoginPage() {
   const [remember, setRemember] = useState(false);
   const [loadingDemo, setLoadingDemo] = useState(false);
   const [serverHost, setServerHost] = useState('');
-  const [branding, setBranding] = useState<LoginBranding | null>(null);
+  // 'pending' until the server has answered: the chip's place is held, so the sign-in button does
+  // not move under a finger when the branding arrives (a tap split by a move is lost).
+  const [branding, setBranding] = useState<Branding>(() =>
+    buildTime || prefs.hasServerUrl ? 'pending' : null,
+  );
   const [serverSheetOpen, setServerSheetOpen] = useState(false);
   const [themeOpen, setThemeOpen] = useState(false);
   const [inviteOpen, setInviteOpen] = useState(false);
@@ -311,16 +316,12 @@ export default function LoginPage() {
           <div className="lp-grow">
             <h1 className="lp-text lp-form-title">ورود به سامانه</h1>
             <p className="lp-text lp-form-line">
-              {branding && branding.buyerDisplayName !== ''
-                ? 'حساب سازمانی شما آمادهٔ ورود است'
-                : 'با حساب کاربری تالورکا وارد شوید'}
+              {isBranded(branding) ? 'حساب سازمانی شما آمادهٔ ورود است' : 'با حساب کاربری تالورکا وارد شوید'}
             </p>
           </div>
           <ShieldIcon className="lp-form-shield" />
         </div>
-        {branding && branding.hasPortalIdentity && (
-          <BuyerChip name={branding.buyerDisplayName} subtitle={branding.buyerSubtitle} onDark={false} />
-        )}
+        <BuyerSlot branding={branding} onDark={false} />
         <LoginField
           label="نام کاربری یا ایمیل"
           value={user}
@@ -469,7 +470,31 @@ function FormShell({ children }: { children: ReactNode }) {
   );
 }
 
-function BrandBlock({ wide, branding }: { wide: boolean; branding: LoginBranding | null }) {
+type Branding = LoginBranding | null | 'pending';
+
+const isBranded = (b: Branding): b is LoginBranding => b !== null && b !== 'pending' && b.hasPortalIdentity;
+
+/** The customer's chip, or, while the server has not answered, its place kept empty. */
+function BuyerSlot({ branding, onDark }: { branding: Branding; onDark: boolean }) {
+  if (branding === 'pending')
+    return (
+      <div className="lp-buyer lp-buyer-pending" aria-hidden="true">
+        <p className="lp-text lp-buyer-name">{'\u00a0'}</p>
+        <p className="lp-text lp-buyer-sub">{'\u00a0'}</p>
+      </div>
+    );
+  if (!isBranded(branding)) return null;
+  return (
+    <div className={onDark ? 'lp-buyer lp-on-dark' : 'lp-buyer'} data-testid="buyer-chip">
+      <p className="lp-text lp-buyer-name">{branding.buyerDisplayName}</p>
+      {branding.buyerSubtitle !== null && branding.buyerSubtitle !== '' && (
+        <p className="lp-text lp-buyer-sub">{branding.buyerSubtitle}</p>
+      )}
+    </div>
+  );
+}
+
+function BrandBlock({ wide, branding }: { wide: boolean; branding: Branding }) {
   const [src, setSrc] = useState(logoUrl);
   return (
     <div className={wide ? 'lp-brand lp-wide' : 'lp-brand'}>
@@ -478,9 +503,7 @@ function BrandBlock({ wide, branding }: { wide: boolean; branding: LoginBranding
       </div>
       <p className="lp-text lp-brand-name">Talvoreqa</p>
       <p className="lp-text lp-brand-line">سیستم جامع فارم گوشتی</p>
-      {branding && branding.buyerDisplayName !== '' && (
-        <BuyerChip name={branding.buyerDisplayName} subtitle={branding.buyerSubtitle} onDark />
-      )}
+      <BuyerSlot branding={branding} onDark />
       {wide && <p className="lp-text lp-brand-more">مدیریت یکپارچه پرورش، انبار و گزارش‌های زنجیره</p>}
     </div>
   );
