@@ -411,7 +411,7 @@ export function registerTreasuryRoutes(app: Hono<StandinEnv>, db: StandinDb): vo
     doc.voucherNumber = v.voucherNumber;
     docs.unshift(doc);
     applyBalances(doc, 1);
-    return replyOk(c, `سند خزانه شماره ${String(doc.documentNumber)} ثبت شد.`, {
+    return replyOk(c, 'سند خزانه ثبت شد.', {
       treasuryTransactionID: doc.treasuryTransactionID,
     });
   });

@@ -12,6 +12,8 @@ import { editMapping, editMoein } from './moein-mapping-editors';
 import { deleteLedgerAccount, deleteSubLedger, editLedgerAccount, editSubLedger } from './ledger-editors';
 import { ChequeActionPanel, editCheque, type ChequePanelProps } from './cheque-views';
 import { chequeKindOf } from './cheque-rules';
+import { deleteTreasuryAccount, editTreasuryAccount } from './treasury-account-editor';
+import { editTreasuryDocument, voidTreasuryDocument } from './treasury-document-editor';
 
 export type RowActionHandler = (
   hub: AccountingHubStore,
@@ -64,6 +66,10 @@ export const accountingHubActions: AccountingHubActions = {
     editMapping: (hub, row) => editMapping(hub, row),
     editFixedAsset: (hub, row) => editFixedAsset(hub, row),
     deactivateFixedAsset: (hub, row) => deactivateFixedAsset(hub, row),
+    editTreasuryAccount: (hub, row) => editTreasuryAccount(hub, row),
+    deleteTreasuryAccount: (hub, row) => deleteTreasuryAccount(hub, row),
+    editTreasuryTransaction: (hub, row) => editTreasuryDocument(hub, row),
+    voidTreasury: (hub, row) => voidTreasuryDocument(hub, row),
   },
   create: {
     newLedgerAccount: (hub) => editLedgerAccount(hub, null),
@@ -73,6 +79,8 @@ export const accountingHubActions: AccountingHubActions = {
     newMoein: (hub) => editMoein(hub),
     newFixedAsset: (hub) => editFixedAsset(hub),
     newCheque: (hub) => editCheque(hub, chequeKindOf(hub.state.feature), null),
+    newTreasuryAccount: (hub) => editTreasuryAccount(hub, null),
+    newTreasuryTransaction: (hub) => editTreasuryDocument(hub, null),
   },
   chequePanel: ChequeActionPanel,
 };

@@ -339,6 +339,12 @@ export class AccountingHubStore extends Cubit<AccountingHubState> {
     return this.deps.repo;
   }
 
+  /** The signed-in account holds the permission (false while permissions are not loaded). */
+  holds(key: string): boolean {
+    const p = this.deps.permissions();
+    return p.loaded && p.has(key);
+  }
+
   /** The farm selected in the session now. */
   selectedFarmId(): number | null {
     return this.deps.selection().farmId;

@@ -45,6 +45,11 @@ function compare(a: Exact, b: Exact): number {
   return d === 0n ? 0 : d > 0n ? 1 : -1;
 }
 
+/** True when the two exact decimals are the same number. */
+export function sameExact(a: Exact, b: Exact): boolean {
+  return compare(a, b) === 0;
+}
+
 /** The plain text of an exact decimal, trailing zeros of the fraction dropped. */
 export function exactText(x: Exact): string {
   const negative = x.digits < 0n;

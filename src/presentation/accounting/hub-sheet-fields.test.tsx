@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
-import { AmountField } from './hub-sheet-fields';
+import { AmountField, IdSegments } from './hub-sheet-fields';
 
 const WHOLE = new DigitsInputFormatter({ allowDecimal: false });
 
@@ -45,5 +45,35 @@ describe('AmountField', () => {
     render(<Field start="0" error="مبلغ باید بیشتر از صفر باشد." />);
     expect(screen.getByText('مبلغ باید بیشتر از صفر باشد.')).toBeTruthy();
     expect(box().getAttribute('aria-invalid')).toBe('true');
+  });
+});
+
+describe('IdSegments', () => {
+  it('tells a new choice and keeps the chosen one when it is tapped again', async () => {
+    const user = userEvent.setup();
+    const picked: number[] = [];
+    function Segments() {
+      const [v, setV] = useState<number>(1);
+      return (
+        <IdSegments
+          label="نوع سند"
+          value={v}
+          choices={[
+            { value: 1, label: 'دریافت' },
+            { value: 2, label: 'پرداخت' },
+          ]}
+          onChange={(n) => {
+            picked.push(n);
+            setV(n);
+          }}
+        />
+      );
+    }
+    render(<Segments />);
+    await user.click(screen.getByRole('button', { name: 'دریافت' }));
+    await user.click(screen.getByRole('button', { name: 'پرداخت' }));
+    expect(picked).toEqual([2]);
+    expect(screen.getByRole('button', { name: 'پرداخت' }).getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByRole('group', { name: 'نوع سند' })).toBeTruthy();
   });
 });

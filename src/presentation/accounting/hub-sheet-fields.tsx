@@ -3,6 +3,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
+import ToggleButton from '@mui/material/ToggleButton';
+import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import SaveIcon from '@mui/icons-material/Save';
 import { FlockBottomSheet } from '../widgets/flock-bottom-sheet';
@@ -111,6 +113,35 @@ export function IdSelect(props: {
         </MenuItem>
       ))}
     </TextField>
+  );
+}
+
+/** A segmented choice of one id among a few; tapping the chosen one keeps it. */
+export function IdSegments(props: {
+  label: string;
+  value: number | null;
+  choices: readonly IdChoice[];
+  onChange: (value: number) => void;
+}) {
+  const { label, value, choices, onChange } = props;
+  return (
+    <ToggleButtonGroup
+      exclusive
+      fullWidth
+      size="small"
+      color="primary"
+      aria-label={label}
+      value={value}
+      onChange={(_e, picked: unknown) => {
+        if (typeof picked === 'number') onChange(picked);
+      }}
+    >
+      {choices.map((c) => (
+        <ToggleButton key={c.value} value={c.value} sx={{ minHeight: 44 }}>
+          {c.label}
+        </ToggleButton>
+      ))}
+    </ToggleButtonGroup>
   );
 }
 

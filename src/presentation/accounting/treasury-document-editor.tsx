@@ -1,0 +1,403 @@
+import { memo, useCallback, useMemo, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Paper from '@mui/material/Paper';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import AddIcon from '@mui/icons-material/Add';
+import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
+import EventIcon from '@mui/icons-material/Event';
+import type { JsonRow } from '../../core/network/extended-api';
+import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
+import { JalaliUtils } from '../../core/utils/jalali-utils';
+import type { TreasuryAccountLists } from '../../data/repositories/accounting-repository';
+import {
+  accountNeedsSubLedger,
+  confirmedReply,
+  refusalText,
+  shownFailure,
+  type IdChoice,
+} from './account-rules';
+import { sentChange } from './accounting-change';
+import { wholeId, type AccountingHubStore } from './accounting-hub-store';
+import { effectiveFilters } from './accounting-loader';
+import { accountingValue } from './accounting-values';
+import { AmountField, HubEditorSheet, IdSegments, IdSelect, useSending } from './hub-sheet-fields';
+import { TREASURY_KIND_CHOICES, treasuryKindOf } from './treasury-account-rules';
+import {
+  CANNOT_OPEN,
+  DOCUMENT_EDITED,
+  DOCUMENT_SAVED,
+  DOCUMENT_TYPES,
+  hasErrors,
+  LINES_UNBALANCED,
+  linesBalance,
+  LISTS_FAILED,
+  newTreasuryLine,
+  offsetAccountChoices,
+  partyOptions,
+  SAVE_DOCUMENT_FAILED,
+  SETTLEMENT_MODES,
+  subLedgerOptions,
+  treasuryAccountChoices,
+  treasuryDocumentBody,
+  treasuryDocumentErrors,
+  treasuryDocumentForm,
+  treasuryDocumentIdOf,
+  VOID_FAILED,
+  withListedAccounts,
+  withType,
+  type TreasuryDocumentForm,
+  type TreasuryDocumentType,
+  type TreasuryLineDraft,
+} from './treasury-document-rules';
+
+// The treasury document's editor sheet (receipt, payment or transfer, with its offset lines),
+// the steps that open and save it, and the void.
+
+const WHOLE = new DigitsInputFormatter({ allowDecimal: false, allowNegative: false });
+
+interface LineCardProps {
+  readonly line: TreasuryLineDraft;
+  readonly index: number;
+  readonly removable: boolean;
+  readonly amountLabel: string;
+  readonly accounts: readonly IdChoice[];
+  readonly subLedgers: readonly IdChoice[];
+  readonly needsSubLedger: boolean;
+  readonly accountError?: string;
+  readonly subLedgerError?: string;
+  readonly amountError?: string;
+  readonly onChange: (key: number, patch: Partial<TreasuryLineDraft>) => void;
+  readonly onRemove: (key: number) => void;
+  readonly onAccount: (key: number, accountId: number | null) => void;
+}
+
+/** One offset line; drawn again only when its own values change, so long documents stay quick. */
+const LineCard = memo(function LineCard(p: LineCardProps) {
+  const { line, index } = p;
+  return (
+    <Paper variant="outlined" sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 40 }}>
+        <Typography sx={{ fontWeight: 700 }}>{`ردیف ${index + 1}`}</Typography>
+        {p.removable && (
+          <Tooltip title="حذف ردیف">
+            <IconButton aria-label="حذف ردیف" onClick={() => p.onRemove(line.key)}>
+              <DeleteOutlineIcon />
+            </IconButton>
+          </Tooltip>
+        )}
+      </Box>
+      <IdSelect
+        label="حساب معین"
+        value={line.accountId}
+        choices={p.accounts}
+        onChange={(v) => p.onAccount(line.key, v)}
+        error={p.accountError}
+      />
+      {p.needsSubLedger && (
+        <IdSelect
+          label="حساب تفصیلی"
+          value={line.subLedgerAccountId}
+          choices={p.subLedgers}
+          onChange={(v) => p.onChange(line.key, { subLedgerAccountId: v })}
+          error={p.subLedgerError}
+        />
+      )}
+      <AmountField
+        label={p.amountLabel}
+        formatter={WHOLE}
+        value={line.amount}
+        onChange={(t) => p.onChange(line.key, { amount: t })}
+        error={p.amountError}
+      />
+    </Paper>
+  );
+});
+
+export interface TreasuryDocumentSheetProps {
+  readonly title: string;
+  readonly start: TreasuryDocumentForm;
+  readonly lists: TreasuryAccountLists;
+  readonly parties: readonly JsonRow[];
+  readonly accounts: readonly JsonRow[];
+  readonly subLedgers: readonly JsonRow[];
+  /** Sends the form; true when the server confirmed it. */
+  readonly submit: (f: TreasuryDocumentForm) => Promise<boolean>;
+  readonly unbalanced: () => void;
+  readonly close: (saved: boolean) => void;
+}
+
+export function TreasuryDocumentSheet(props: TreasuryDocumentSheetProps) {
+  const { title, start, lists, parties, accounts, subLedgers, submit, unbalanced, close } = props;
+  const [raw, setF] = useState(start);
+  const [checked, setChecked] = useState(false);
+  const sending = useSending(submit, close);
+  const f = withListedAccounts(raw, lists);
+  const needs = useCallback((id: number | null) => accountNeedsSubLedger(accounts, id), [accounts]);
+  const accountItems = useMemo(() => offsetAccountChoices(accounts), [accounts]);
+  const subItems = useMemo(() => subLedgerOptions(subLedgers), [subLedgers]);
+  const partyItems = useMemo(() => partyOptions(parties), [parties]);
+  const sourceItems = useMemo(() => treasuryAccountChoices(lists[f.sourceKind]), [lists, f.sourceKind]);
+  const counterItems = useMemo(() => treasuryAccountChoices(lists[f.counterKind]), [lists, f.counterKind]);
+  const errors = checked ? treasuryDocumentErrors(f, needs) : null;
+  const set = (p: Partial<TreasuryDocumentForm>) => setF((x) => ({ ...x, ...p }));
+  const changeLine = useCallback((key: number, patch: Partial<TreasuryLineDraft>) => {
+    setF((x) => ({ ...x, lines: x.lines.map((l) => (l.key === key ? { ...l, ...patch } : l)) }));
+  }, []);
+  const removeLine = useCallback((key: number) => {
+    setF((x) => (x.lines.length < 2 ? x : { ...x, lines: x.lines.filter((l) => l.key !== key) }));
+  }, []);
+  const chooseAccount = useCallback(
+    (key: number, accountId: number | null) =>
+      setF((x) => ({
+        ...x,
+        lines: x.lines.map((l) =>
+          l.key !== key
+            ? l
+            : {
+                ...l,
+                accountId,
+                subLedgerAccountId: needs(accountId) ? l.subLedgerAccountId : null,
+              },
+        ),
+      })),
+    [needs],
+  );
+  const pickDate = async () => {
+    const day = await JalaliUtils.pick(f.date);
+    if (day) set({ date: day });
+  };
+  const save = () => {
+    setChecked(true);
+    if (hasErrors(treasuryDocumentErrors(f, needs))) return;
+    if (!linesBalance(f)) {
+      unbalanced();
+      return;
+    }
+    sending(f);
+  };
+  const transfer = f.type === 3;
+  const amountLabel = f.type === 1 ? 'بستانکار این ردیف' : 'بدهکار این ردیف';
+  return (
+    <HubEditorSheet
+      title={title}
+      saveLabel="ثبت قطعی سند"
+      height="88dvh"
+      onSave={save}
+      onDismiss={() => close(false)}
+    >
+      <IdSegments
+        label="نوع سند"
+        value={f.type}
+        choices={DOCUMENT_TYPES}
+        onChange={(v) => setF((x) => withType(x, v as TreasuryDocumentType, parties))}
+      />
+      <IdSelect
+        label="نوع حساب مبدأ"
+        value={f.sourceKind}
+        choices={TREASURY_KIND_CHOICES}
+        onChange={(v) => set({ sourceKind: treasuryKindOf(v), sourceId: null })}
+      />
+      <IdSelect
+        label="حساب مبدأ"
+        value={f.sourceId}
+        choices={sourceItems}
+        onChange={(v) => set({ sourceId: v })}
+        error={errors?.source}
+      />
+      {transfer && (
+        <>
+          <IdSelect
+            label="نوع حساب مقصد"
+            value={f.counterKind}
+            choices={TREASURY_KIND_CHOICES}
+            onChange={(v) => set({ counterKind: treasuryKindOf(v), counterId: null })}
+          />
+          <IdSelect
+            label="حساب مقصد"
+            value={f.counterId}
+            choices={counterItems}
+            onChange={(v) => set({ counterId: v })}
+            error={errors?.counter}
+          />
+        </>
+      )}
+      {!transfer && (
+        <IdSegments
+          label="نوع تسویه"
+          value={f.mode}
+          choices={SETTLEMENT_MODES}
+          onChange={(v) => set({ mode: v })}
+        />
+      )}
+      {!transfer && f.mode === 1 && (
+        <IdSelect
+          label="طرف حساب"
+          value={f.partyId}
+          choices={partyItems}
+          onChange={(v) => set({ partyId: v })}
+          error={errors?.party}
+        />
+      )}
+      {!transfer && f.mode === 2 && (
+        <>
+          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
+            <Typography sx={{ fontWeight: 700 }}>ردیف‌های حسابداری</Typography>
+            <Button
+              startIcon={<AddIcon />}
+              sx={{ minHeight: 44 }}
+              onClick={() => setF((x) => ({ ...x, lines: [...x.lines, newTreasuryLine()] }))}
+            >
+              افزودن ردیف
+            </Button>
+          </Box>
+          {f.lines.map((l, i) => {
+            const e = errors?.lines[i];
+            return (
+              <LineCard
+                key={l.key}
+                line={l}
+                index={i}
+                removable={f.lines.length > 1}
+                amountLabel={amountLabel}
+                accounts={accountItems}
+                subLedgers={subItems}
+                needsSubLedger={needs(l.accountId)}
+                accountError={e?.account}
+                subLedgerError={e?.subLedger}
+                amountError={e?.amount}
+                onChange={changeLine}
+                onRemove={removeLine}
+                onAccount={chooseAccount}
+              />
+            );
+          })}
+        </>
+      )}
+      <AmountField
+        label="مبلغ"
+        formatter={WHOLE}
+        value={f.amount}
+        onChange={(t) => set({ amount: t })}
+        error={errors?.amount}
+      />
+      <TextField
+        fullWidth
+        multiline
+        minRows={2}
+        label="شرح سند"
+        value={f.description}
+        onChange={(e) => set({ description: e.target.value })}
+        error={Boolean(errors?.description)}
+        helperText={errors?.description}
+      />
+      <Button
+        variant="outlined"
+        startIcon={<EventIcon />}
+        sx={{ minHeight: 44 }}
+        onClick={() => void pickDate()}
+      >
+        {`تاریخ سند: ${JalaliUtils.formatFa(f.date)}`}
+      </Button>
+    </HubEditorSheet>
+  );
+}
+
+/**
+ * Opens the editor of a new document (no row) or of the row's, after the opening check and the
+ * three account lists. The sheet stays open with everything typed until the server confirms; a
+ * refusal shows in the snack. A save reloads the list.
+ */
+export async function editTreasuryDocument(hub: AccountingHubStore, row: JsonRow | null): Promise<void> {
+  const s = hub.state;
+  const year = s.feature
+    ? effectiveFilters(s.feature, s, s.defaultFiscalYearId).fiscalYearId
+    : s.fiscalYearId;
+  if (
+    year === null ||
+    s.lookups.parties.length === 0 ||
+    !hub.holds('accounting.fiscal_years') ||
+    !hub.holds('accounting.treasury_accounts')
+  ) {
+    hub.message(CANNOT_OPEN, { error: true });
+    return;
+  }
+  let doc: JsonRow | null = null;
+  if (row) {
+    const id = treasuryDocumentIdOf(row);
+    if (id === null) return;
+    try {
+      const reply = await hub.repo.treasuryTransaction(id);
+      doc = typeof reply === 'object' && reply !== null && !Array.isArray(reply) ? (reply as JsonRow) : row;
+    } catch (e) {
+      hub.message(shownFailure(e), { error: true });
+      return;
+    }
+  }
+  const farmId = (doc ? wholeId(doc.farmID) : null) ?? hub.selectedFarmId();
+  let lists: TreasuryAccountLists;
+  try {
+    lists = await hub.repo.treasuryAccountLists(farmId);
+  } catch (e) {
+    hub.message(`${LISTS_FAILED}${shownFailure(e)}`, { error: true });
+    return;
+  }
+  if (!hub.isShown) return;
+  const id = doc ? treasuryDocumentIdOf(doc) : null;
+  const editing = doc !== null && id !== null;
+  const submit = async (f: TreasuryDocumentForm): Promise<boolean> => {
+    if (!hub.isShown) return false;
+    const body = treasuryDocumentBody(f, doc, { selectedFarmId: hub.selectedFarmId(), fiscalYearId: year });
+    try {
+      const r = confirmedReply(await hub.repo.saveTreasuryTransaction(editing ? id : null, body));
+      if (!r.ok) {
+        hub.message(refusalText(r, SAVE_DOCUMENT_FAILED), { error: true });
+        return false;
+      }
+      hub.message(r.message ?? (editing ? DOCUMENT_EDITED : DOCUMENT_SAVED));
+      return true;
+    } catch (e) {
+      hub.message(shownFailure(e), { error: true });
+      return false;
+    }
+  };
+  const number = doc?.documentNumber;
+  const title = editing
+    ? `ویرایش سند خزانه ${number === null || number === undefined ? '' : String(number)}`.trimEnd()
+    : 'ثبت دریافت / پرداخت خزانه';
+  const saved = await hub.ui.show<boolean>((close) => (
+    <TreasuryDocumentSheet
+      title={title}
+      start={treasuryDocumentForm(doc, new Date())}
+      lists={lists}
+      parties={s.lookups.parties}
+      accounts={s.lookups.accounts}
+      subLedgers={s.lookups.subLedgers}
+      submit={submit}
+      unbalanced={() => hub.message(LINES_UNBALANCED, { error: true })}
+      close={close}
+    />
+  ));
+  if (saved && hub.isShown) await hub.run();
+}
+
+/** Asks, then voids the document; a refusal or failure goes to the snack. */
+export async function voidTreasuryDocument(hub: AccountingHubStore, row: JsonRow): Promise<void> {
+  const id = treasuryDocumentIdOf(row);
+  if (id === null) return;
+  const n = row.documentNumber;
+  const number = n === null || n === undefined ? '' : String(n);
+  const yes = await hub.ui.ask({
+    title: 'ابطال سند خزانه',
+    message: `سند ${number} با مبلغ ${accountingValue(row.totalAmount)} ابطال شود؟ سند حسابداری معکوس نیز طبق کنترل سرور ثبت می‌شود.`,
+    noLabel: 'انصراف',
+    yesLabel: 'ابطال سند',
+    danger: true,
+  });
+  if (!yes || !hub.isShown) return;
+  const ok = await sentChange(hub, () => hub.repo.voidTreasuryTransaction(id), VOID_FAILED);
+  if (ok && hub.isShown) await hub.run();
+}
