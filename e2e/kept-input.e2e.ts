@@ -294,7 +294,7 @@ describe('the first visit at phone size', () => {
     release();
     // Live now: the branding has come and the invitation would follow it, but the field has the focus.
     await expect
-      .poll(async () => (await requests('api/Account/login-branding', 'GET')).length)
+      .poll(async () => (await requests('api/Account/login-branding', 'GET')).length, { timeout: 10_000 })
       .toBeGreaterThan(0);
     await page.waitForTimeout(1_500);
     expect(await page.getByRole('dialog').count()).toBe(0);

@@ -239,11 +239,9 @@ describe('start-up', () => {
       const written = await where();
       release();
       await page.waitForFunction(() => document.querySelector('[data-prerendered]') === null);
-      const taken = await where();
-      // The form written at build time has the phone's layout.
-      if (size === 'phone') expect(taken).toEqual(written);
+      expect(await where()).toEqual(written);
       await page.getByTestId('buyer-chip').first().waitFor();
-      expect(await where()).toEqual(taken);
+      expect(await where()).toEqual(written);
       await shot(page, `login-branding-${size}`);
       await context.close();
     },

@@ -9,7 +9,6 @@ import {
   type ReactNode,
 } from 'react';
 import Box from '@mui/material/Box';
-import { useMediaMatch } from '../widgets/media-match';
 import { keyframes } from '@mui/system';
 import { incompatibleProductServerMessage, normalizeServerUrl } from '../../core/network/server-url';
 import { ClientRequestIdentity } from '../../core/network/client-identity';
@@ -107,7 +106,6 @@ export default function LoginPage() {
   const auth = holders.auth;
   const authState = useCubitState(auth);
   const showSnack = useAppSnack();
-  const wide = useMediaMatch('(min-width:900px)');
   const appearance = useCubitState(holders.theme);
   const { style: themeVars, dark } = useLoginThemeVars(appearance.color);
 
@@ -298,7 +296,7 @@ export default function LoginPage() {
     inviteClosed.current = null;
   };
 
-  const brandBlock = <BrandBlock wide={wide} branding={branding} />;
+  const brandBlock = <BrandBlock branding={branding} />;
   const form = (
     <FormShell>
       <form
@@ -400,7 +398,7 @@ export default function LoginPage() {
 
   return (
     <div dir="rtl" className={dark ? 'lp-page lp-dark' : 'lp-page'} style={themeVars}>
-      <Backdrop wide={wide} />
+      <Backdrop />
       <div className="lp-page-body">
         <div className="lp-theme-button">
           <InkButton
@@ -417,33 +415,15 @@ export default function LoginPage() {
             <PaletteIcon small />
           </InkButton>
         </div>
-        {wide ? (
-          <div className="lp-wide-page">
-            <div className="lp-wide-top">{demoBanner}</div>
-            <div className="lp-wide-row">
-              {entering(0.12, 0, 0.55, brandBlock, 'lp-wide-brand')}
-              <div className="lp-wide-side">
-                {entering(
-                  0.18,
-                  0.28,
-                  0.95,
-                  <>
-                    {form}
-                    {version}
-                  </>,
-                  'lp-wide-form',
-                )}
-              </div>
-            </div>
-          </div>
-        ) : (
-          <div className="lp-column">
-            {entering(0.12, 0, 0.55, brandBlock)}
-            {entering(0.18, 0.28, 0.95, form)}
-            {entering(0.18, 0.28, 0.95, demoBanner)}
-            {version}
-          </div>
-        )}
+        {/* One order for both layouts, placed by the style sheet: the page written at build time
+            then has the layout of the screen it is shown on, and nothing moves when the app
+            takes its place. */}
+        <div className="lp-layout">
+          {entering(0.12, 0, 0.55, brandBlock, 'lp-slot-brand')}
+          {entering(0.18, 0.28, 0.95, form, 'lp-slot-form')}
+          {entering(0.18, 0.28, 0.95, demoBanner, 'lp-slot-demo')}
+          {version}
+        </div>
       </div>
       <Suspense fallback={null}>
         {serverSheetOpen && (
@@ -494,17 +474,17 @@ function BuyerSlot({ branding, onDark }: { branding: Branding; onDark: boolean }
   );
 }
 
-function BrandBlock({ wide, branding }: { wide: boolean; branding: Branding }) {
+function BrandBlock({ branding }: { branding: Branding }) {
   const [src, setSrc] = useState(logoUrl);
   return (
-    <div className={wide ? 'lp-brand lp-wide' : 'lp-brand'}>
+    <div className="lp-brand">
       <div className="lp-brand-logo">
         <img src={src} alt="Talvoreqa" onError={() => setSrc(logoFallbackUrl)} />
       </div>
       <p className="lp-text lp-brand-name">Talvoreqa</p>
       <p className="lp-text lp-brand-line">سیستم جامع فارم گوشتی</p>
       <BuyerSlot branding={branding} onDark />
-      {wide && <p className="lp-text lp-brand-more">مدیریت یکپارچه پرورش، انبار و گزارش‌های زنجیره</p>}
+      <p className="lp-text lp-brand-more">مدیریت یکپارچه پرورش، انبار و گزارش‌های زنجیره</p>
     </div>
   );
 }
@@ -533,9 +513,9 @@ function VersionLine() {
   return <p className="lp-text lp-version">{`نسخه ${v}`}</p>;
 }
 
-function Backdrop({ wide }: { wide: boolean }) {
+function Backdrop() {
   return (
-    <div aria-hidden className={wide ? 'lp-backdrop lp-wide' : 'lp-backdrop'}>
+    <div aria-hidden className="lp-backdrop">
       <div className="lp-backdrop-picture" style={{ backgroundImage: `url(${backdropUrl})` }} />
       <div className="lp-backdrop-shade" />
       <div className="lp-backdrop-glows" />
