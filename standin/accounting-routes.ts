@@ -293,28 +293,6 @@ export function registerAccountingRoutes(app: Hono<StandinEnv>, db: StandinDb): 
       ),
     });
   });
-  app.get('/api/bankreconciliation/statements', (c) => {
-    need(db, c, 'accounting.treasury');
-    const bank = queryInt(c, 'bankAccountId');
-    if (bank === undefined) throw badRequest('حساب بانکی را انتخاب کنید.');
-    return c.json(list(books().bankStatements.filter((s) => s.bankAccountId === bank)));
-  });
-
-  app.get('/api/periodexpenses/other', (c) => {
-    need(db, c, 'accounting.period_expenses');
-    return c.json(list(books().otherExpenses));
-  });
-  app.get('/api/periodexpenses', (c) => {
-    need(db, c, 'accounting.period_expenses');
-    const p = periodOf(db, c, 'periodId');
-    return c.json(list(books().periodExpenses.filter((r) => r.periodID === p.productionPeriodID)));
-  });
-  app.get('/api/periodincomes', (c) => {
-    need(db, c, 'accounting.period_incomes');
-    const p = periodOf(db, c, 'periodId');
-    return c.json(list(books().periodIncomes.filter((r) => r.periodID === p.productionPeriodID)));
-  });
-
   app.get('/api/costcenters/report', (c) => {
     need(db, c, 'accounting.cost_centers');
     return c.json({

@@ -3,6 +3,8 @@ import { registerPasswordRoutes } from './account-routes.ts';
 import { registerAccountReviewRoutes } from './account-review-routes.ts';
 import { registerChequeRoutes } from './cheque-routes.ts';
 import { registerTreasuryRoutes } from './treasury-routes.ts';
+import { registerBankStatementRoutes } from './bank-statement-routes.ts';
+import { registerPeriodEntryRoutes } from './period-entry-routes.ts';
 import { registerCostingReviewRoutes } from './costing-review-routes.ts';
 import { registerAccountingRoutes } from './accounting-routes.ts';
 import { registerAccountingReportRoutes } from './accounting-report-routes.ts';
@@ -121,6 +123,8 @@ export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp 
   registerTreasuryRoutes(app, db);
   registerCostingReviewRoutes(app, db);
   registerAccountingRoutes(app, db);
+  registerBankStatementRoutes(app, db);
+  registerPeriodEntryRoutes(app, db);
   registerAccountingReportRoutes(app, db);
   registerLedgerRoutes(app, db);
   registerVoucherRoutes(app, db);
