@@ -478,12 +478,13 @@ export function buildAccountingBooks(data: StandinData): AccountingBooks {
     bankStatements: [
       {
         statementID: 91,
+        title: 'صورتحساب ماه جاری',
         treasuryBankAccountID: 11,
         bankAccountTitle: 'بانک ملت مرکزی',
         statementDate: `${before(today, 1)}T00:00:00`,
         openingBalance: 640_000_000,
         closingBalance: 702_000_000,
-        notes: 'صورتحساب ماه جاری',
+        notes: '',
         lines: [
           {
             lineID: 1,
@@ -504,6 +505,7 @@ export function buildAccountingBooks(data: StandinData): AccountingBooks {
       },
       {
         statementID: 92,
+        title: 'صورتحساب ماه‌های پیش',
         treasuryBankAccountID: 11,
         bankAccountTitle: 'بانک ملت مرکزی',
         statementDate: `${before(today, 75)}T00:00:00`,

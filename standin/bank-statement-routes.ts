@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono';
 import type { StandinEnv } from './auth.ts';
 import { accountingBooks, need } from './accounting-routes.ts';
+import { dateTime, text } from './cheque-routes.ts';
 import type { StandinDb } from './db.ts';
 import type { JsonObject } from './db-types.ts';
 import { parseWireDate } from './dates.ts';
@@ -47,22 +48,9 @@ const linesOf = (s: JsonObject): JsonObject[] => (Array.isArray(s.lines) ? (s.li
 const matchOf = (line: JsonObject): Match | null => (line.match as Match | undefined) ?? null;
 const sameMatch = (a: Match | null, b: Match) => a !== null && a.kind === b.kind && a.id === b.id;
 
-function text(body: JsonObject, name: string): string {
-  const v = body[name];
-  if (v === null || v === undefined) return '';
-  if (typeof v !== 'string') throw badRequest(`مقدار «${name}» نامعتبر است.`);
-  return v.trim();
-}
-
 function amount(body: JsonObject, name: string): number {
   const v = body[name];
   if (typeof v !== 'number' || !Number.isFinite(v)) throw badRequest(`مقدار «${name}» نامعتبر است.`);
-  return v;
-}
-
-function dateTime(body: JsonObject, name: string): string {
-  const v = body[name];
-  if (typeof v !== 'string' || !parseWireDate(v)) throw badRequest(`تاریخ «${name}» نامعتبر است.`);
   return v;
 }
 
@@ -183,14 +171,16 @@ export function registerBankStatementRoutes(app: Hono<StandinEnv>, db: StandinDb
     if (!bank || bank.isActive === false) return replyRefused(c, 'حساب بانکی یافت نشد.');
     const b = books();
     const statementID = Math.max(90, ...b.bankStatements.map((x) => x.statementID as number)) + 1;
+    const notes = text(body, 'notes');
     b.bankStatements.push({
       statementID,
+      title: notes === '' ? `صورتحساب ${String(bank.title)}` : notes,
       treasuryBankAccountID: bank.treasuryBankAccountID,
       bankAccountTitle: bank.title,
       statementDate: dateTime(body, 'statementDate'),
       openingBalance: amount(body, 'openingBalance'),
       closingBalance: amount(body, 'closingBalance'),
-      notes: text(body, 'notes'),
+      notes,
       lines: [],
     });
     return replyOk(c, 'صورتحساب ثبت شد.', { statementID });

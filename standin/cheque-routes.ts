@@ -68,7 +68,8 @@ function settle(cheque: JsonObject): void {
   cheque.canUndo = moved;
 }
 
-function text(body: JsonObject, name: string): string {
+/** A text field of a body, trimmed; '' when absent. */
+export function text(body: JsonObject, name: string): string {
   const v = body[name];
   if (v === null || v === undefined) return '';
   if (typeof v !== 'string') throw badRequest(`مقدار «${name}» نامعتبر است.`);
@@ -82,7 +83,7 @@ function whole(body: JsonObject, name: string): number | null {
   return v;
 }
 
-function dateTime(body: JsonObject, name: string): string {
+export function dateTime(body: JsonObject, name: string): string {
   const v = body[name];
   if (typeof v !== 'string' || !parseWireDate(v)) throw badRequest(`تاریخ «${name}» نامعتبر است.`);
   return v;

@@ -24,32 +24,23 @@ const SETTLEMENT_NAMES: Readonly<Record<number, string>> = {
   3: 'طرف حساب + پرداخت',
 };
 
+const EXPENSE_KEYS = [
+  'productionPeriodID',
+  'isOtherExpense',
+  'ledgerAccountID',
+  'expenseDate',
+  'amount',
+  'settlementMode',
+  'partyID',
+  'treasuryKind',
+  'treasuryAccountID',
+  'description',
+];
+
+/** The keys of each body, in the order the client sends them. */
 const KEYS: Readonly<Record<Kind, readonly string[]>> = {
-  expense: [
-    'productionPeriodID',
-    'isOtherExpense',
-    'ledgerAccountID',
-    'expenseDate',
-    'amount',
-    'settlementMode',
-    'partyID',
-    'treasuryKind',
-    'treasuryAccountID',
-    'description',
-  ],
-  other: [
-    'productionPeriodID',
-    'isOtherExpense',
-    'ledgerAccountID',
-    'subLedgerAccountID',
-    'expenseDate',
-    'amount',
-    'settlementMode',
-    'partyID',
-    'treasuryKind',
-    'treasuryAccountID',
-    'description',
-  ],
+  expense: EXPENSE_KEYS,
+  other: [...EXPENSE_KEYS.slice(0, 3), 'subLedgerAccountID', ...EXPENSE_KEYS.slice(3)],
   income: [
     'productionPeriodID',
     'ledgerAccountID',

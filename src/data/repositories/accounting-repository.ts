@@ -238,6 +238,64 @@ export class AccountingRepository extends AreaRepository {
     return this.api.post(ApiPaths.treasuryTransactionVoid(id), { body: undefined });
   }
 
+  // ----- Bank statements -----
+
+  createBankStatement(body: unknown): Promise<unknown> {
+    return this.api.post(ApiPaths.bankReconciliationStatements, { body });
+  }
+
+  /** A statement with its lines; a reply that is no JSON fails. */
+  bankStatement(id: number): Promise<unknown> {
+    return this.read(ApiPaths.bankReconciliationStatement(id), {});
+  }
+
+  bankStatementSummary(query: Record<string, string>): Promise<unknown> {
+    return this.read(ApiPaths.bankReconciliationSummary, query);
+  }
+
+  /** The bank's movements of a month, as rows. */
+  async bankMovements(query: Record<string, string>): Promise<JsonRow[]> {
+    return answerRows(await this.read(ApiPaths.bankReconciliationMovements, query));
+  }
+
+  addBankLine(statementId: number, body: unknown): Promise<unknown> {
+    return this.api.post(ApiPaths.bankReconciliationLines(statementId), { body });
+  }
+
+  importBankCsv(statementId: number, csvContent: string): Promise<unknown> {
+    return this.api.post(ApiPaths.bankReconciliationImportCsv(statementId), { body: { csvContent } });
+  }
+
+  matchBankLine(body: unknown): Promise<unknown> {
+    return this.api.post(ApiPaths.bankReconciliationMatch, { body });
+  }
+
+  unmatchBankLine(lineId: number): Promise<unknown> {
+    return this.api.post(ApiPaths.bankReconciliationUnmatch(lineId), { body: undefined });
+  }
+
+  deleteBankStatement(id: number): Promise<unknown> {
+    return this.api.delete(ApiPaths.bankReconciliationStatement(id));
+  }
+
+  // ----- Period expenses and incomes -----
+
+  /** The farm's periods, closed ones included; a farm of none lists every accessible farm's. */
+  periodsWithClosed(farmId: number | null): Promise<JsonRow[]> {
+    const query: Record<string, string> = { includeClosed: 'true' };
+    if (farmId !== null) query.farmId = String(farmId);
+    return this.rows(ApiPaths.productionPeriods, undefined, query);
+  }
+
+  /** Creates (no id) or replaces an entry under its endpoint base. */
+  savePeriodEntry(base: string, id: number | null, body: unknown): Promise<unknown> {
+    return this.save(base, id === null ? null : `${base}/${id}`, body);
+  }
+
+  deactivatePeriodEntry(base: string, id: number): Promise<unknown> {
+    return this.api.delete(`${base}/${id}`);
+  }
+
   /** A new record is a POST to its list, an existing one a PUT to its own path. */
   private save(list: string, record: string | null, body: unknown): Promise<unknown> {
     return record === null ? this.api.post(list, { body }) : this.api.put(record, { body });

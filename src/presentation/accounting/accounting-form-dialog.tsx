@@ -13,6 +13,7 @@ export function AccountingFormDialog({
   onCancel,
   onConfirm,
   maxWidth = 'xs',
+  busy = false,
   children,
 }: {
   title: string;
@@ -20,6 +21,8 @@ export function AccountingFormDialog({
   onCancel: () => void;
   onConfirm: () => void;
   maxWidth?: 'xs' | 'sm';
+  /** A send runs: the confirming button waits, so a second tap sends nothing twice. */
+  busy?: boolean;
   children: ReactNode;
 }) {
   return (
@@ -30,7 +33,7 @@ export function AccountingFormDialog({
       </DialogContent>
       <DialogActions>
         <Button onClick={onCancel}>انصراف</Button>
-        <Button variant="contained" onClick={onConfirm}>
+        <Button variant="contained" onClick={onConfirm} disabled={busy}>
           {confirmLabel}
         </Button>
       </DialogActions>

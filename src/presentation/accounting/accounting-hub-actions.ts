@@ -14,6 +14,7 @@ import { ChequeActionPanel, editCheque, type ChequePanelProps } from './cheque-v
 import { chequeKindOf } from './cheque-rules';
 import { deleteTreasuryAccount, editTreasuryAccount } from './treasury-account-editor';
 import { editTreasuryDocument, voidTreasuryDocument } from './treasury-document-editor';
+import { createBankStatement, manageBankStatement } from './bank-statement-views';
 
 export type RowActionHandler = (
   hub: AccountingHubStore,
@@ -70,6 +71,7 @@ export const accountingHubActions: AccountingHubActions = {
     deleteTreasuryAccount: (hub, row) => deleteTreasuryAccount(hub, row),
     editTreasuryTransaction: (hub, row) => editTreasuryDocument(hub, row),
     voidTreasury: (hub, row) => voidTreasuryDocument(hub, row),
+    manageBankStatement: (hub, row) => manageBankStatement(hub, row),
   },
   create: {
     newLedgerAccount: (hub) => editLedgerAccount(hub, null),
@@ -81,6 +83,7 @@ export const accountingHubActions: AccountingHubActions = {
     newCheque: (hub) => editCheque(hub, chequeKindOf(hub.state.feature), null),
     newTreasuryAccount: (hub) => editTreasuryAccount(hub, null),
     newTreasuryTransaction: (hub) => editTreasuryDocument(hub, null),
+    newBankStatement: (hub) => createBankStatement(hub),
   },
   chequePanel: ChequeActionPanel,
 };

@@ -1,0 +1,458 @@
+import { useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import CalendarMonthOutlinedIcon from '@mui/icons-material/CalendarMonthOutlined';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
+import LinkIcon from '@mui/icons-material/Link';
+import LinkOffIcon from '@mui/icons-material/LinkOff';
+import PendingOutlinedIcon from '@mui/icons-material/PendingOutlined';
+import type { JsonRow } from '../../core/network/extended-api';
+import { JalaliUtils } from '../../core/utils/jalali-utils';
+import { mapOf } from '../../data/models/json-read';
+import { FlockBottomSheet } from '../widgets/flock-bottom-sheet';
+import { MeasuredWindow } from '../widgets/measured-window';
+import { useAppColors } from '../widgets/use-app-colors';
+import { shownFailure } from './account-rules';
+import { confirmedChange } from './accounting-change';
+import { AccountingFormDialog } from './accounting-form-dialog';
+import { wholeId, type AccountingHubStore } from './accounting-hub-store';
+import {
+  ADD_LINE_FAILED,
+  CREATE_FAILED,
+  CSV_HINT,
+  DELETE_STATEMENT_FAILED,
+  IMPORT_FAILED,
+  lineBody,
+  lineErrors,
+  lineView,
+  MATCH_FAILED,
+  matchBody,
+  matchCandidates,
+  movementCaption,
+  movementQuery,
+  NO_BANK_ACCOUNT,
+  NO_CANDIDATES,
+  SIGNED_WHOLE,
+  statementBody,
+  statementErrors,
+  statementHeadLines,
+  statementIdOf,
+  statementLines,
+  summaryQuery,
+  UNMATCH_FAILED,
+  type LineForm,
+  type StatementForm,
+} from './bank-statement-rules';
+import { AmountField, PlainField } from './hub-sheet-fields';
+
+// A new bank statement, and the statement dialog: its balances and summary, its lines with their
+// pairing, and the steps that add, import, pair, unpair and delete. Every dialog stays open with
+// what was typed until the server confirms, and one step runs at a time.
+
+/** Runs one send at a time; a refusal or failure goes to the hub's message bar. */
+function useOneAtATime(hub: AccountingHubStore) {
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const run = async (step: () => Promise<void>): Promise<boolean> => {
+    if (running.current) return false;
+    running.current = true;
+    setBusy(true);
+    try {
+      await step();
+      return true;
+    } catch (e) {
+      hub.message(shownFailure(e), { error: true });
+      return false;
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+  return { busy, run };
+}
+
+function DateButton({ label, date, onPick }: { label: string; date: Date; onPick: (d: Date) => void }) {
+  return (
+    <Button
+      variant="outlined"
+      startIcon={<CalendarMonthOutlinedIcon />}
+      onClick={() => void JalaliUtils.pick(date).then((d) => d && onPick(d))}
+    >
+      {`${label}: ${JalaliUtils.formatFa(date)}`}
+    </Button>
+  );
+}
+
+function NewStatementDialog(props: {
+  hub: AccountingHubStore;
+  bankAccountId: number;
+  close: (saved: boolean) => void;
+}) {
+  const { hub, bankAccountId, close } = props;
+  const [f, setF] = useState<StatementForm>({ date: new Date(), opening: '0', closing: '0', notes: '' });
+  const [checked, setChecked] = useState(false);
+  const { busy, run } = useOneAtATime(hub);
+  const errors = checked ? statementErrors(f) : {};
+  const set = <K extends keyof StatementForm>(k: K, v: StatementForm[K]) => setF((x) => ({ ...x, [k]: v }));
+  const create = async () => {
+    setChecked(true);
+    const e = statementErrors(f);
+    if (e.opening || e.closing) return;
+    const ok = await run(async () => {
+      confirmedChange(await hub.repo.createBankStatement(statementBody(bankAccountId, f)), CREATE_FAILED);
+    });
+    if (ok) close(true);
+  };
+  return (
+    <AccountingFormDialog
+      title="صورتحساب بانکی جدید"
+      confirmLabel="ایجاد"
+      busy={busy}
+      onCancel={() => close(false)}
+      onConfirm={() => void create()}
+    >
+      <DateButton label="تاریخ صورتحساب" date={f.date} onPick={(d) => set('date', d)} />
+      <AmountField
+        label="مانده اول دوره"
+        formatter={SIGNED_WHOLE}
+        value={f.opening}
+        onChange={(t) => set('opening', t)}
+        error={errors.opening}
+      />
+      <AmountField
+        label="مانده پایان دوره"
+        formatter={SIGNED_WHOLE}
+        value={f.closing}
+        onChange={(t) => set('closing', t)}
+        error={errors.closing}
+      />
+      <PlainField label="یادداشت" value={f.notes} onChange={(t) => set('notes', t)} />
+    </AccountingFormDialog>
+  );
+}
+
+/** Registers a statement for the bank account of the filter panel; a save reloads the list. */
+export async function createBankStatement(hub: AccountingHubStore): Promise<void> {
+  const bank = hub.state.bankAccountId;
+  if (bank === null) {
+    hub.message(NO_BANK_ACCOUNT, { error: true });
+    return;
+  }
+  const saved = await hub.ui.show<boolean>((close) => (
+    <NewStatementDialog hub={hub} bankAccountId={bank} close={close} />
+  ));
+  if (saved && hub.isShown) await hub.run();
+}
+
+function LineDialog({
+  busy,
+  send,
+  close,
+}: {
+  busy: boolean;
+  send: (f: LineForm) => void;
+  close: () => void;
+}) {
+  const [f, setF] = useState<LineForm>({ description: '', amount: '', reference: '', date: new Date() });
+  const [checked, setChecked] = useState(false);
+  const errors = checked ? lineErrors(f) : {};
+  const set = <K extends keyof LineForm>(k: K, v: LineForm[K]) => setF((x) => ({ ...x, [k]: v }));
+  return (
+    <AccountingFormDialog
+      title="افزودن ردیف بانکی"
+      confirmLabel="افزودن"
+      busy={busy}
+      onCancel={close}
+      onConfirm={() => {
+        setChecked(true);
+        const e = lineErrors(f);
+        if (!e.description && !e.amount) send(f);
+      }}
+    >
+      <PlainField
+        label="شرح"
+        value={f.description}
+        onChange={(t) => set('description', t)}
+        error={errors.description}
+      />
+      <AmountField
+        label="مبلغ (ورودی مثبت، خروجی منفی)"
+        formatter={SIGNED_WHOLE}
+        value={f.amount}
+        onChange={(t) => set('amount', t)}
+        error={errors.amount}
+      />
+      <PlainField label="شناسه/شماره پیگیری" value={f.reference} onChange={(t) => set('reference', t)} />
+      <DateButton label="تاریخ ردیف" date={f.date} onPick={(d) => set('date', d)} />
+    </AccountingFormDialog>
+  );
+}
+
+function CsvDialog({
+  busy,
+  send,
+  close,
+}: {
+  busy: boolean;
+  send: (text: string) => void;
+  close: () => void;
+}) {
+  const [csv, setCsv] = useState('');
+  return (
+    <AccountingFormDialog
+      title="ورود صورتحساب از CSV"
+      confirmLabel="درون‌ریزی"
+      busy={busy}
+      maxWidth="sm"
+      onCancel={close}
+      onConfirm={() => (csv.trim() === '' ? close() : send(csv))}
+    >
+      <TextField
+        multiline
+        minRows={6}
+        maxRows={12}
+        fullWidth
+        label="متن CSV"
+        placeholder={CSV_HINT}
+        value={csv}
+        onChange={(e) => setCsv(e.target.value)}
+        slotProps={{ htmlInput: { dir: 'ltr' } }}
+      />
+    </AccountingFormDialog>
+  );
+}
+
+function MovementSheet({
+  line,
+  candidates,
+  choose,
+}: {
+  line: JsonRow;
+  candidates: readonly JsonRow[];
+  choose: (line: JsonRow, movement: JsonRow | null) => void;
+}) {
+  const heading = 'انتخاب گردش متناظر';
+  return (
+    <FlockBottomSheet label={heading} onDismiss={() => choose(line, null)}>
+      <Typography component="h2" sx={{ fontWeight: 900, pb: 1 }}>
+        {heading}
+      </Typography>
+      {candidates.length === 0 ? (
+        <Typography sx={{ py: 2 }}>{NO_CANDIDATES}</Typography>
+      ) : (
+        <List>
+          {candidates.map((m, i) => {
+            const c = movementCaption(m);
+            return (
+              <ListItemButton key={i} onClick={() => choose(line, m)}>
+                <ListItemText primary={c.title} secondary={c.meta} />
+              </ListItemButton>
+            );
+          })}
+        </List>
+      )}
+    </FlockBottomSheet>
+  );
+}
+
+function StatementLine({
+  line,
+  now,
+  busy,
+  onMatch,
+  onUnmatch,
+}: {
+  line: JsonRow;
+  now: Date;
+  busy: boolean;
+  onMatch: () => void;
+  onUnmatch: () => void;
+}) {
+  const colors = useAppColors();
+  const v = lineView(line, now);
+  const tip = v.matched ? 'لغو تطبیق' : 'تطبیق';
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5 }}>
+      {v.matched ? (
+        <CheckCircleIcon sx={{ color: colors.success }} aria-label="تطبیق‌شده" />
+      ) : (
+        <PendingOutlinedIcon sx={{ color: colors.warning }} aria-label="در انتظار تطبیق" />
+      )}
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{v.description}</Typography>
+        <Typography variant="body2" sx={{ color: colors.muted, overflowWrap: 'anywhere' }}>
+          {v.meta}
+        </Typography>
+      </Box>
+      <Tooltip title={tip}>
+        <span>
+          <IconButton aria-label={tip} disabled={busy} onClick={v.matched ? onUnmatch : onMatch}>
+            {v.matched ? <LinkOffIcon /> : <LinkIcon />}
+          </IconButton>
+        </span>
+      </Tooltip>
+    </Box>
+  );
+}
+
+type Sub =
+  { kind: 'line' } | { kind: 'csv' } | { kind: 'match'; line: JsonRow; candidates: JsonRow[] } | null;
+
+export interface StatementDialogProps {
+  readonly hub: AccountingHubStore;
+  readonly id: number;
+  readonly statement: JsonRow;
+  readonly summary: JsonRow;
+  readonly close: () => void;
+  readonly now?: () => Date;
+}
+
+/** The statement dialog; its statement and summary are replaced only by a refresh after a change. */
+export function StatementDialog(props: StatementDialogProps) {
+  const { hub, id, close } = props;
+  const clock = props.now ?? (() => new Date());
+  const [shown, setShown] = useState({ statement: props.statement, summary: props.summary });
+  const [sub, setSub] = useState<Sub>(null);
+  const open = useRef(true);
+  const { busy, run } = useOneAtATime(hub);
+  const repo = hub.repo;
+  const now = clock();
+
+  const refresh = async () => {
+    const statement = mapOf(await repo.bankStatement(id)) ?? {};
+    const summary = mapOf(await repo.bankStatementSummary(summaryQuery(id, statement, clock()))) ?? {};
+    if (open.current) setShown({ statement, summary });
+  };
+  const change = (send: () => Promise<unknown>, fallback: string) =>
+    run(async () => {
+      confirmedChange(await send(), fallback);
+      await refresh();
+    });
+  const closeAll = () => {
+    open.current = false;
+    close();
+  };
+
+  const addLine = async (f: LineForm) => {
+    if (await change(() => repo.addBankLine(id, lineBody(f)), ADD_LINE_FAILED)) setSub(null);
+  };
+  const importCsv = async (csv: string) => {
+    if (await change(() => repo.importBankCsv(id, csv), IMPORT_FAILED)) setSub(null);
+  };
+  const startMatch = (line: JsonRow) =>
+    void run(async () => {
+      const rows = await repo.bankMovements(movementQuery(shown.statement, clock()));
+      if (open.current) setSub({ kind: 'match', line, candidates: matchCandidates(rows) });
+    });
+  const choose = (line: JsonRow, movement: JsonRow | null) => {
+    setSub(null);
+    if (movement) void change(() => repo.matchBankLine(matchBody(line, movement)), MATCH_FAILED);
+  };
+  const unmatch = (line: JsonRow) => {
+    const lineId = wholeId(line.lineID);
+    if (lineId !== null) void change(() => repo.unmatchBankLine(lineId), UNMATCH_FAILED);
+  };
+  const remove = () =>
+    void run(async () => {
+      const yes = await hub.ui.ask({
+        title: 'حذف صورتحساب بانکی',
+        message: 'صورتحساب و ردیف‌های آن حذف شود؟',
+        noLabel: 'انصراف',
+        yesLabel: 'حذف',
+        danger: true,
+      });
+      if (!yes) return;
+      confirmedChange(await repo.deleteBankStatement(id), DELETE_STATEMENT_FAILED);
+      closeAll();
+      if (hub.isShown) await hub.run();
+    });
+
+  const lines = statementLines(shown.statement);
+  const [first, second] = statementHeadLines(shown.statement, shown.summary);
+  const title = `صورتحساب ${typeof shown.statement.bankAccountTitle === 'string' ? shown.statement.bankAccountTitle : ''}`;
+  return (
+    <>
+      <Dialog
+        open
+        onClose={closeAll}
+        fullWidth
+        aria-label={title}
+        slotProps={{ paper: { sx: { maxWidth: 520, height: 'min(88dvh, 760px)' } } }}
+      >
+        <DialogTitle>{title}</DialogTitle>
+        <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 0.75, minHeight: 0 }}>
+          <Typography sx={{ fontWeight: 700 }}>{first}</Typography>
+          <Typography variant="body2">{second}</Typography>
+          <MeasuredWindow
+            count={lines.length}
+            estimate={64}
+            drawAllUpTo={40}
+            itemKey={(i) => String(lines[i]?.lineID ?? `i${i}`)}
+            entry={(i) => (
+              <StatementLine
+                line={lines[i]!}
+                now={now}
+                busy={busy}
+                onMatch={() => startMatch(lines[i]!)}
+                onUnmatch={() => unmatch(lines[i]!)}
+              />
+            )}
+          />
+        </DialogContent>
+        <DialogActions sx={{ flexWrap: 'wrap', gap: 0.5 }}>
+          <Button color="error" startIcon={<DeleteOutlineIcon />} disabled={busy} onClick={remove}>
+            حذف
+          </Button>
+          <Button disabled={busy} onClick={() => setSub({ kind: 'line' })}>
+            ردیف
+          </Button>
+          <Button disabled={busy} onClick={() => setSub({ kind: 'csv' })}>
+            CSV
+          </Button>
+          <Button onClick={closeAll}>بستن</Button>
+        </DialogActions>
+      </Dialog>
+      {sub?.kind === 'line' && (
+        <LineDialog busy={busy} send={(f) => void addLine(f)} close={() => setSub(null)} />
+      )}
+      {sub?.kind === 'csv' && (
+        <CsvDialog busy={busy} send={(t) => void importCsv(t)} close={() => setSub(null)} />
+      )}
+      {sub?.kind === 'match' && <MovementSheet line={sub.line} candidates={sub.candidates} choose={choose} />}
+    </>
+  );
+}
+
+/**
+ * Opens the statement of a list row with its month's summary; a statement that cannot be read
+ * is said so on the message bar rather than opening nothing in silence.
+ */
+export async function manageBankStatement(hub: AccountingHubStore, row: JsonRow): Promise<void> {
+  const id = statementIdOf(row);
+  if (id === null) return;
+  let statement: JsonRow;
+  let summary: JsonRow;
+  try {
+    statement = mapOf(await hub.repo.bankStatement(id)) ?? {};
+    summary = mapOf(await hub.repo.bankStatementSummary(summaryQuery(id, statement, new Date()))) ?? {};
+  } catch (e) {
+    hub.message(shownFailure(e), { error: true });
+    return;
+  }
+  if (!hub.isShown) return;
+  await hub.ui.show<void>((close) => (
+    <StatementDialog hub={hub} id={id} statement={statement} summary={summary} close={() => close()} />
+  ));
+}
