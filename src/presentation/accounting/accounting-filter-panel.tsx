@@ -13,7 +13,8 @@ import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { SectionCard } from '../widgets/section-card';
 import type { AccountingFeature } from './accounting-features';
 import type { AccountingHubState, AccountingHubStore, HubLookups } from './accounting-hub-store';
-import { panelControls, treasuryIdOf, type PanelControls } from './accounting-loader';
+import { panelControls, type PanelControls } from './accounting-loader';
+import { treasuryAccountIdOf } from './treasury-account-rules';
 import { wholeId } from './accounting-hub-store';
 
 export const ACCOUNT_LEVELS: readonly [number, string][] = [
@@ -122,7 +123,7 @@ const BANK_PICK = {
   label: 'حساب بانکی',
   filter: 'bankAccountId',
   list: 'bankAccounts',
-  id: (r: JsonRow) => treasuryIdOf(r),
+  id: (r: JsonRow) => treasuryAccountIdOf(r, true),
   name: (r: JsonRow) => `${text(r.code)} ${text(r.title ?? r.accountTitle)}`,
 } as const;
 

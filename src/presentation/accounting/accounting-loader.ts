@@ -307,22 +307,6 @@ const TREASURY_KINDS = [
 
 export const TREASURY_ACCOUNT_PATHS = TREASURY_KINDS.map((t) => t.path);
 
-/**
- * The id of a treasury account row of any kind: the first present of `treasuryAccountID`,
- * `treasuryCashAccountID`, `treasuryBankAccountID`, `treasuryPettyCashAccountID` and `id`, as a
- * whole number; null when none is a number.
- */
-export function treasuryIdOf(row: Record<string, unknown>): number | null {
-  const v =
-    row.treasuryAccountID ??
-    row.treasuryCashAccountID ??
-    row.treasuryBankAccountID ??
-    row.treasuryPettyCashAccountID ??
-    row.id;
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : null;
-  return typeof v === 'string' && /^\s*-?\d+\s*$/.test(v) ? Number(v.trim()) : null;
-}
-
 /** The three treasury lists as one, in the order cash, bank, petty cash, each row tagged with its kind. */
 export function mergeTreasuryAccounts(
   lists: readonly (readonly Record<string, unknown>[])[],

@@ -5,6 +5,7 @@ import { mapOf } from '../../data/models/json-read';
 import { isoLocal } from './accounting-loader';
 import { accountingValue, parseIsoDay, valueTextForm } from './accounting-values';
 import { wholeId } from './accounting-hub-store';
+import { typedAmount } from './treasury-account-rules';
 
 // A bank statement as its dialog reads it: the month it covers, the two head lines, its lines,
 // the movements a line may be paired with and the bodies of its changes.
@@ -108,11 +109,6 @@ export function matchBody(line: JsonRow, movement: JsonRow): JsonRow {
       ? 'journalLineId'
       : 'treasuryTransactionId';
   return { lineID: line.lineID ?? null, [key]: movement.movementId ?? null };
-}
-
-/** A typed amount without its separators, or null when it holds no number. */
-export function typedAmount(typed: string): number | null {
-  return DigitsInputFormatter.tryParseDouble(typed);
 }
 
 export interface StatementForm {
