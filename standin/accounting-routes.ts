@@ -321,18 +321,6 @@ export function registerAccountingRoutes(app: Hono<StandinEnv>, db: StandinDb): 
     return c.json(make(id));
   };
   app.get(
-    '/api/productionperiods/:id/full-cost',
-    periodReport('accounting.report.period_full_cost', (id) => ({
-      productionPeriodID: id,
-      totalAmount: 293_750_000,
-      costPerKg: 23_500,
-      rows: [
-        { title: 'خوراک', amount: 197_750_000 },
-        { title: 'جوجه', amount: 96_000_000 },
-      ],
-    })),
-  );
-  app.get(
     '/api/productionperiods/:id/daily-full-cost',
     periodReport('accounting.report.daily_full_cost', () => ({ days: [{ date: null, amount: 12_750_000 }] })),
   );
@@ -341,16 +329,6 @@ export function registerAccountingRoutes(app: Hono<StandinEnv>, db: StandinDb): 
     periodReport('accounting.report.when_to_sell', () => ({
       balance: 0,
       rows: [{ title: 'فروش در روز 42', amount: 118_750_000 }],
-    })),
-  );
-  app.get(
-    '/api/productionperiods/:id/financial-balance',
-    periodReport('accounting.report.period_financial_balance', () => ({
-      totalAmount: 118_750_000,
-      rows: [
-        { title: 'درآمد', amount: 412_500_000 },
-        { title: 'هزینه', amount: 293_750_000 },
-      ],
     })),
   );
   app.get('/api/mortalitylossanalysis', (c) => {

@@ -7,6 +7,7 @@ import { registerBankStatementRoutes } from './bank-statement-routes.ts';
 import { registerPeriodEntryRoutes } from './period-entry-routes.ts';
 import { registerCostingReviewRoutes } from './costing-review-routes.ts';
 import { registerAccountingRoutes } from './accounting-routes.ts';
+import { registerPeriodFinanceRoutes } from './period-finance-routes.ts';
 import { registerAccountingReportRoutes } from './accounting-report-routes.ts';
 import { registerAccountingSetupRoutes } from './accounting-setup-routes.ts';
 import { registerLedgerRoutes } from './ledger-routes.ts';
@@ -125,6 +126,7 @@ export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp 
   registerAccountingRoutes(app, db);
   registerBankStatementRoutes(app, db);
   registerPeriodEntryRoutes(app, db);
+  registerPeriodFinanceRoutes(app, db);
   registerAccountingReportRoutes(app, db);
   registerLedgerRoutes(app, db);
   registerVoucherRoutes(app, db);

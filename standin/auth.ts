@@ -17,6 +17,7 @@ const READ_ONLY_ALLOWED = [
   'api/financialreports/',
   'api/chainreports/',
   'api/assistant/ask',
+  'api/production-planning/calculate',
   'api/ledgeraccounts/account-review',
   'api/ledgeraccounts/account-ledger',
   'api/messaging/send',

@@ -10,6 +10,7 @@ import { GoodsRequestRepository } from '../data/repositories/goods-request-repos
 import { HealthRepository } from '../data/repositories/health-repository';
 import { InventoryRepository } from '../data/repositories/inventory-repository';
 import { MessagingRepository } from '../data/repositories/messaging-repository';
+import { PeriodFinanceRepository } from '../data/repositories/period-finance-repository';
 import { QualityRepository } from '../data/repositories/quality-repository';
 import { ReportsRepository } from '../data/repositories/reports-repository';
 import { SalesRepository } from '../data/repositories/sales-repository';
@@ -37,6 +38,7 @@ export interface AreaRepositories {
   readonly assistant: AssistantRepository;
   readonly admin: AdminRepository;
   readonly workPlan: WorkPlanRepository;
+  readonly periodFinance: PeriodFinanceRepository;
 }
 
 // One set per ExtendedApi, made when a page first asks.
@@ -63,6 +65,7 @@ export function areaRepositories(api: ExtendedApi): AreaRepositories {
       assistant: new AssistantRepository(api),
       admin: new AdminRepository(api),
       workPlan: new WorkPlanRepository(api),
+      periodFinance: new PeriodFinanceRepository(api),
     };
     built.set(api, repos);
   }

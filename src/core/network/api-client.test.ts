@@ -112,6 +112,11 @@ describe('read-only guard', () => {
     { name: 'POST a financial report', call: post('api/FinancialReports/balance'), allowed: true },
     { name: 'POST a chain report', call: post('api/chainreports/dashboard/jobs'), allowed: true },
     { name: 'POST to the assistant', call: post('api/Assistant/ask'), allowed: true },
+    {
+      name: 'POST a production plan calculation',
+      call: post('api/production-planning/calculate'),
+      allowed: true,
+    },
     { name: 'POST account review', call: post('api/LedgerAccounts/account-review'), allowed: true },
     { name: 'POST account ledger', call: post('api/LedgerAccounts/account-ledger/5'), allowed: true },
     { name: 'POST marking a message read', call: post('api/messaging/inbox/17/read'), allowed: true },

@@ -105,6 +105,7 @@ export const ApiPaths = {
     `api/ProductionPeriods/${periodId}/financial-balance/details`,
   periodFullCost: (periodId: number) => `api/ProductionPeriods/${periodId}/full-cost`,
   periodFullCostDetails: (periodId: number) => `api/ProductionPeriods/${periodId}/full-cost/details`,
+  productionPlanningPeriods: 'api/production-planning/periods',
   farmEvents: 'api/FarmEvents',
   farmEventsSummary: 'api/FarmEvents/report/summary',
   farmHealthDashboard: 'api/FarmHealth/dashboard',

@@ -21,12 +21,13 @@ const backupTimeoutMessage = 'زمان تهیه فایل پشتیبان به پ�
 const backupNetworkMessage = 'امکان اتصال به سرور نیست.';
 const downloadFailedMessage = (status: number) => `دانلود فایل ناموفق (${status})`;
 
-/** Paths a read-only account may still post to (sign-out, reports, questions to the assistant). */
+/** Paths a read-only account may still post to (sign-out, reports, plan calculations, questions to the assistant). */
 const readOnlyAllowedPrefixes = [
   SessionPaths.accountArea,
   SessionPaths.financialReportsArea,
   SessionPaths.chainReportsArea,
   SessionPaths.assistantAsk,
+  SessionPaths.productionPlanningCalculate,
   SessionPaths.accountReview,
   SessionPaths.accountLedger,
 ];

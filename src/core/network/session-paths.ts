@@ -14,6 +14,8 @@ export const SessionPaths = {
   chainReportsArea: 'api/ChainReports/',
   messagingInboxArea: 'api/messaging/inbox/',
   assistantAsk: 'api/Assistant/ask',
+  // A calculation the server answers without storing anything.
+  productionPlanningCalculate: 'api/production-planning/calculate',
   messagingSend: 'api/messaging/send',
   farms: 'api/Farms',
   productionPeriods: 'api/ProductionPeriods',

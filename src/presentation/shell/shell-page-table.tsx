@@ -36,6 +36,9 @@ const BirdTransferPage = lazy(() => import('../operations/bird-transfer-page'));
 const BirdSaleReportPage = lazy(() => import('../reports/bird-sale-report-page'));
 const ManureSaleReportPage = lazy(() => import('../reports/manure-sale-report-page'));
 const BirdTransferReportPage = lazy(() => import('../reports/bird-transfer-report-page'));
+const PeriodFinancialBalancePage = lazy(() => import('../reports/period-financial-balance-page'));
+const PeriodFullCostPage = lazy(() => import('../reports/period-full-cost-page'));
+const ProductionPlanningPage = lazy(() => import('../reports/production-planning-page'));
 // The first page after sign-in: its code loads with the shell's (`preloadFirstPage`), and once
 // here it draws without a suspended step.
 type HomeModule = typeof import('../home/home-page');
@@ -260,8 +263,9 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.birdTransferReport:
       return <BirdTransferReportPage />;
     case AppMenu.periodFinancialBalance:
+      return <PeriodFinancialBalancePage />;
     case AppMenu.periodFullCost:
-      return pending(m);
+      return <PeriodFullCostPage />;
     case AppMenu.compareFeedPerBird:
       return pending(m, 'cmp-feed-per-bird');
     case AppMenu.compareFeed:
@@ -379,7 +383,7 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.costingReview:
       return guarded('accounting.dashboard', <CostingReviewPage />);
     case AppMenu.productionPlanning:
-      return pending(m);
+      return <ProductionPlanningPage />;
     default:
       // The one value left, guarded by the page itself.
       return <AccountingPartiesPage />;
