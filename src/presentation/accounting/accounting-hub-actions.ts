@@ -15,6 +15,7 @@ import { chequeKindOf } from './cheque-rules';
 import { deleteTreasuryAccount, editTreasuryAccount } from './treasury-account-editor';
 import { editTreasuryDocument, voidTreasuryDocument } from './treasury-document-editor';
 import { createBankStatement, manageBankStatement } from './bank-statement-views';
+import { deactivatePeriodEntry, editPeriodEntry } from './period-entry-editor';
 
 export type RowActionHandler = (
   hub: AccountingHubStore,
@@ -72,6 +73,8 @@ export const accountingHubActions: AccountingHubActions = {
     editTreasuryTransaction: (hub, row) => editTreasuryDocument(hub, row),
     voidTreasury: (hub, row) => voidTreasuryDocument(hub, row),
     manageBankStatement: (hub, row) => manageBankStatement(hub, row),
+    editPeriodEntry: (hub, row) => editPeriodEntry(hub, row),
+    deactivatePeriodEntry: (hub, row) => deactivatePeriodEntry(hub, row),
   },
   create: {
     newLedgerAccount: (hub) => editLedgerAccount(hub, null),
@@ -84,6 +87,7 @@ export const accountingHubActions: AccountingHubActions = {
     newTreasuryAccount: (hub) => editTreasuryAccount(hub, null),
     newTreasuryTransaction: (hub) => editTreasuryDocument(hub, null),
     newBankStatement: (hub) => createBankStatement(hub),
+    newPeriodEntry: (hub) => editPeriodEntry(hub, null),
   },
   chequePanel: ChequeActionPanel,
 };

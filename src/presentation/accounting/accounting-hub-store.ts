@@ -350,6 +350,11 @@ export class AccountingHubStore extends Cubit<AccountingHubState> {
     return this.deps.selection().farmId;
   }
 
+  /** The period selected in the session now. */
+  selectedPeriodId(): number | null {
+    return this.deps.selection().periodId;
+  }
+
   /** The busy flag and error text, as an editor that sends from the hub sets them. */
   setBusy(loading: boolean, error: string | null = null): void {
     if (this.shown) this.patch({ loading, error });
