@@ -49,6 +49,7 @@ import { registerQualityRoutes } from './quality-routes.ts';
 import { registerExchangeRoutes } from './exchange-routes.ts';
 import { registerReportRoutes } from './report-routes.ts';
 import { registerWeightFeedReportRoutes } from './weight-feed-report-routes.ts';
+import { registerItemConsumptionReportRoutes } from './item-consumption-report-routes.ts';
 import { registerPerformanceReportRoutes } from './performance-report-routes.ts';
 import { registerFeedMillRoutes } from './feed-mill-routes.ts';
 import { registerTransferRoutes } from './transfer-routes.ts';
@@ -143,6 +144,7 @@ export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp 
   registerConsumptionRoutes(app, db);
   registerReportRoutes(app, db);
   registerWeightFeedReportRoutes(app, db);
+  registerItemConsumptionReportRoutes(app, db);
   registerPerformanceReportRoutes(app, db);
   registerFeedMillRoutes(app, db);
   registerFlockPerformanceRoutes(app, db);

@@ -51,6 +51,7 @@ export const ApiPaths = {
   performanceCardReport: 'api/FarmReports/performance-card',
   birdSaleReport: 'api/FarmReports/bird-sale',
   manureSaleReport: 'api/FarmReports/manure-sale',
+  itemConsumptionReport: 'api/FarmReports/item-consumption',
   birdTransfersReport: 'api/BirdLedger/transfers',
   chainDatabaseReports: 'api/ChainDatabaseReports',
   periodDatabaseReportInputs: (periodId: number) =>

@@ -86,6 +86,22 @@ describe('shell page table', () => {
     expect(page(b).key).toBeNull();
   });
 
+  it('opens the five consumption reports as one page class with their item group and drawer title', () => {
+    const entries: ReadonlyArray<[AppMenu, number]> = [
+      [AppMenu.reportVitamin, 4],
+      [AppMenu.reportDrug, 5],
+      [AppMenu.reportVaccine, 6],
+      [AppMenu.reportSanitizer, 7],
+      [AppMenu.reportOther, 9],
+    ];
+    const first = page(AppMenu.reportVitamin).type;
+    for (const [m, groupId] of entries) {
+      const el = page(m) as { type: unknown; props: { groupId: number; title: string } };
+      expect(el.type, m.name).toBe(first);
+      expect(el.props).toEqual({ groupId, title: AppNavCatalog.titleOf(m) });
+    }
+  });
+
   it('wraps the self-guarding pages in a guard on their own gate key', () => {
     for (const m of GUARDED) {
       const el = page(m) as { type: unknown; props: { permissionKey?: string } };

@@ -39,6 +39,7 @@ const BirdTransferReportPage = lazy(() => import('../reports/bird-transfer-repor
 const PeriodFinancialBalancePage = lazy(() => import('../reports/period-financial-balance-page'));
 const PeriodFullCostPage = lazy(() => import('../reports/period-full-cost-page'));
 const ProductionPlanningPage = lazy(() => import('../reports/production-planning-page'));
+const ItemConsumptionReportPage = lazy(() => import('../reports/item-consumption-report-page'));
 // The first page after sign-in: its code loads with the shell's (`preloadFirstPage`), and once
 // here it draws without a suspended step.
 type HomeModule = typeof import('../home/home-page');
@@ -276,16 +277,17 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
       return pending(m, 'cmp-fcr');
     case AppMenu.compareMortality:
       return pending(m, 'cmp-mortality');
+    // One page class, a key per item group: switching between them starts the page afresh.
     case AppMenu.reportVitamin:
-      return pending(m, 'rpt-vitamin');
+      return <ItemConsumptionReportPage key="rpt-vitamin" groupId={4} title="گزارش مصرف ویتامین" />;
     case AppMenu.reportDrug:
-      return pending(m, 'rpt-drug');
+      return <ItemConsumptionReportPage key="rpt-drug" groupId={5} title="گزارش مصرف دارو" />;
     case AppMenu.reportVaccine:
-      return pending(m, 'rpt-vaccine');
+      return <ItemConsumptionReportPage key="rpt-vaccine" groupId={6} title="گزارش مصرف واکسن" />;
     case AppMenu.reportSanitizer:
-      return pending(m, 'rpt-sanitizer');
+      return <ItemConsumptionReportPage key="rpt-sanitizer" groupId={7} title="گزارش ضدعفونی" />;
     case AppMenu.reportOther:
-      return pending(m, 'rpt-other');
+      return <ItemConsumptionReportPage key="rpt-other" groupId={9} title="گزارش تجهیزات و سایر" />;
     case AppMenu.chainDashboard:
       return guarded('chain.dashboard', <ChainDashboardReportPage onOpenMenu={cb.onOpenMenu} />);
     case AppMenu.chainFarmPerformance:

@@ -317,6 +317,33 @@ describe('FarmReportFrame: the filter', () => {
     void frame.load();
     expect(frame.state.expanded.size).toBe(0);
   });
+
+  it("a page's run adjustment applies as the request starts; its range reset also drops the listed choices", async () => {
+    const adjusted: string[] = [];
+    const { frame, reports, answer } = setup(RUNNING, {
+      pageFilters: { viewMode: 3, itemId: null },
+      collapseOnAnswer: true,
+      resetClears: ['itemId'],
+      adjustRun: (s) => {
+        adjusted.push(String(s.pageFilters.viewMode));
+        return { masterSalonId: null, pageFilters: { ...s.pageFilters, viewMode: 2 } };
+      },
+      query: (s) => ({ viewMode: String(s.pageFilters.viewMode), salon: String(s.masterSalonId) }),
+    });
+    frame.setSalon(12);
+    void frame.run();
+    expect(adjusted).toEqual(['3']);
+    expect(reports()[0]!.query).toEqual({ viewMode: '2', salon: 'null' });
+    await answer('api/FarmReports/mortality', ANSWER);
+    frame.setSalon(11);
+    frame.setPageFilter('itemId', 7);
+    frame.setPageFilter('viewMode', 4);
+    frame.toggleRow(0);
+    void frame.resetRange();
+    expect(frame.state).toMatchObject({ masterSalonId: null, pageFilters: { viewMode: 2, itemId: null } });
+    expect(frame.state.expanded.size).toBe(0);
+    expect(frame.state.rangeUnconfirmed).toBe(true);
+  });
 });
 
 describe('FarmReportFrame: failures and late answers', () => {

@@ -185,7 +185,8 @@ export const rangeOrderCheck: FarmReportPrecheck = (s) => (s.from > s.to ? INVAL
 
 /** How a page's rows open panels: each row's key (null: it never opens) and whether it has one. */
 export interface FarmReportPanels {
-  readonly keyOf: (row: JsonRow, index: number) => number | null;
+  /** `rows` are all the rows shown, for keys that two equal rows share. */
+  readonly keyOf: (row: JsonRow, index: number, rows: readonly JsonRow[]) => number | null;
   readonly has: (row: JsonRow) => boolean;
 }
 
@@ -253,6 +254,15 @@ export interface FarmReportFrameOptions {
   readonly panels?: FarmReportPanels;
   /** Open panels stay while a request runs and close with its answer; default: they close as it starts. */
   readonly collapseOnAnswer?: boolean;
+  /**
+   * What a request changes of the filter as it starts: a view the last answer no longer offers
+   * falls back, a choice it has no control for is dropped.
+   */
+  readonly adjustRun?: (
+    state: FarmReportState,
+  ) => Partial<Pick<FarmReportState, 'pageFilters' | 'masterSalonId'>>;
+  /** The range reset also drops the salon choice, these page filters and every open panel. */
+  readonly resetClears?: readonly string[];
 }
 
 /**
@@ -386,7 +396,13 @@ export class FarmReportFrame extends Cubit<FarmReportState> {
     }
     const seq = ++this.loadSeq;
     const collapse = !(this.options.collapseOnAnswer ?? false);
-    this.set(collapse ? { loading: true, error: null, expanded: new Set() } : { loading: true, error: null });
+    const adjusted = this.options.adjustRun?.(this.state) ?? {};
+    this.set({
+      ...adjusted,
+      loading: true,
+      error: null,
+      ...(collapse ? { expanded: new Set<number>() } : {}),
+    });
     try {
       if (this.staleSalons(farm, period)) {
         await this.loadSalons();
@@ -435,6 +451,12 @@ export class FarmReportFrame extends Cubit<FarmReportState> {
 
   /** Puts the suggested range back (or the period's seed before any answer) and reloads without a range. */
   async resetRange(): Promise<void> {
+    const clears = this.options.resetClears;
+    if (clears !== undefined) {
+      const pageFilters = { ...this.state.pageFilters };
+      for (const k of clears) pageFilters[k] = null;
+      this.set({ masterSalonId: null, pageFilters, expanded: new Set() });
+    }
     const data = this.state.data;
     if (!this.serverRange) {
       this.seedDatesFromPeriod();
@@ -521,8 +543,9 @@ export class FarmReportFrame extends Cubit<FarmReportState> {
   expandAll(): void {
     const panels = this.options.panels ?? SALON_DETAIL_PANELS;
     const expanded = new Set(this.state.expanded);
-    this.state.rows.forEach((row, i) => {
-      const key = panels.keyOf(row, i);
+    const rows = this.state.rows;
+    rows.forEach((row, i) => {
+      const key = panels.keyOf(row, i, rows);
       if (key !== null && panels.has(row)) expanded.add(key);
     });
     this.set({ expanded });

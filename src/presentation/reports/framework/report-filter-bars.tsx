@@ -140,7 +140,8 @@ export function ReportAgeField({ label, initial, onChanged }: ReportAgeFieldProp
   );
 }
 
-function RunButton({ onRun, disabled = false }: { onRun: () => void; disabled?: boolean }) {
+/** The filter's full-width "اجرای گزارش". */
+export function ReportRunButton({ onRun, disabled = false }: { onRun: () => void; disabled?: boolean }) {
   return (
     <Button
       variant="contained"
@@ -279,7 +280,7 @@ export function FarmReportFilterBar(props: FarmReportFilterBarProps) {
         </Box>
       )}
       <Box sx={{ mt: '10px', display: 'flex', flexDirection: 'column' }}>
-        <RunButton onRun={props.onRun} />
+        <ReportRunButton onRun={props.onRun} />
       </Box>
     </Box>
   );
@@ -308,7 +309,7 @@ export function ReportRangeFields(props: ReportRangeFieldsProps) {
         onToChanged={props.onToChanged}
       />
       {props.children}
-      <RunButton onRun={props.onRun} disabled={props.running} />
+      <ReportRunButton onRun={props.onRun} disabled={props.running} />
     </Box>
   );
 }
@@ -360,7 +361,7 @@ export function ReportDateRangeBar({
           </Box>
         )}
         <Box sx={{ mt: '6px', display: 'flex', flexDirection: 'column' }}>
-          <RunButton onRun={onRun} />
+          <ReportRunButton onRun={onRun} />
         </Box>
       </Box>
     </Box>
