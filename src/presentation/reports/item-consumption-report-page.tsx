@@ -15,6 +15,7 @@ import {
   ReportAgeField,
   ReportDateButtons,
   ReportDimension,
+  ReportDimensionChips,
   ReportFilterChip,
   ReportRunButton,
 } from './framework/report-filter-bars';
@@ -118,16 +119,7 @@ function ConsumptionFilter({
         ))}
       </Box>
       <Box sx={wrap}>
-        <ReportFilterChip
-          label="بر اساس تاریخ"
-          selected={state.dimension === ReportDimension.dates}
-          onTap={() => frame.setDimension(ReportDimension.dates)}
-        />
-        <ReportFilterChip
-          label="بر اساس سن"
-          selected={state.dimension === ReportDimension.ages}
-          onTap={() => frame.setDimension(ReportDimension.ages)}
-        />
+        <ReportDimensionChips dimension={state.dimension} onChanged={(v) => frame.setDimension(v)} />
       </Box>
       {state.dimension === ReportDimension.dates ? (
         <ReportDateButtons

@@ -158,6 +158,24 @@ function Wrap({ children }: { children: ReactNode }) {
   return <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }}>{children}</Box>;
 }
 
+/** The two dimension chips, "بر اساس تاریخ" and "بر اساس سن". */
+export function ReportDimensionChips(props: { dimension: number; onChanged: (v: number) => void }) {
+  return (
+    <>
+      <ReportFilterChip
+        label="بر اساس تاریخ"
+        selected={props.dimension === ReportDimension.dates}
+        onTap={() => props.onChanged(ReportDimension.dates)}
+      />
+      <ReportFilterChip
+        label="بر اساس سن"
+        selected={props.dimension === ReportDimension.ages}
+        onTap={() => props.onChanged(ReportDimension.ages)}
+      />
+    </>
+  );
+}
+
 export interface FarmReportFilterBarProps {
   readonly scope: number;
   readonly dimension: number;
@@ -205,18 +223,7 @@ export function FarmReportFilterBar(props: FarmReportFilterBarProps) {
               </>
             )}
             {showDimension && (
-              <>
-                <ReportFilterChip
-                  label="بر اساس تاریخ"
-                  selected={dimension === ReportDimension.dates}
-                  onTap={() => props.onDimensionChanged(ReportDimension.dates)}
-                />
-                <ReportFilterChip
-                  label="بر اساس سن"
-                  selected={dimension === ReportDimension.ages}
-                  onTap={() => props.onDimensionChanged(ReportDimension.ages)}
-                />
-              </>
+              <ReportDimensionChips dimension={dimension} onChanged={props.onDimensionChanged} />
             )}
           </Wrap>
         </Box>
