@@ -167,6 +167,18 @@ const pageSteps: Readonly<Record<string, readonly Step[]>> = {
       p.getByRole('list').getByRole('button', { expanded: false }).first().click(),
     ),
   ],
+  reportVaccine: [
+    step('the filter card', (p) => p.getByRole('button', { name: /^فیلتر · / }).click()),
+    step('houses open on their vaccines', async (p) => {
+      await button(p, 'سالن‌به‌سالن').click();
+      await p.getByRole('button', { name: 'اجرای گزارش' }).last().click();
+      await button(p, 'باز کردن همه').click();
+      await p
+        .getByRole('group', { name: named('جزئیات — ', { prefix: true }) })
+        .first()
+        .waitFor();
+    }),
+  ],
   defineFarms: [
     step('the farm editor', async (p) => {
       await p.getByRole('button', { name: 'افزودن فارم' }).last().click();

@@ -20,6 +20,12 @@ const ARROW = '_arrow';
 const TOTAL = '_consumptionTotal';
 const ARROW_WIDTH = 28;
 const SUB_LINE = 22;
+const SUB_TITLE = 18;
+
+/** A sub-panel's height to the pixel, so it is laid out without being measured. */
+export function consumptionPanelHeight(row: ReportRow): number {
+  return 4 + SUB_TITLE + SUB_LINE * consumptionSubRows(row).length + 6;
+}
 
 /** The table's width: the arrow cell, the columns and the 4-pixel inset at each side. */
 export function consumptionTableWidth(columns: readonly ReportColumn[]): number {
@@ -41,9 +47,29 @@ function SubPanel({ row, accent }: { row: ReportRow; accent: string }) {
     <Box
       role="group"
       aria-label={title}
-      sx={{ bgcolor: alpha(accent, 0.06), ps: '28px', pe: '8px', pt: '4px', pb: '6px' }}
+      sx={{
+        boxSizing: 'border-box',
+        height: consumptionPanelHeight(row),
+        overflow: 'hidden',
+        bgcolor: alpha(accent, 0.06),
+        ps: '28px',
+        pe: '8px',
+        pt: '4px',
+        pb: '6px',
+      }}
     >
-      <Box sx={{ fontSize: 11, fontWeight: 800, color: ink, ...ONE_LINE }}>{title}</Box>
+      <Box
+        sx={{
+          height: SUB_TITLE,
+          lineHeight: `${SUB_TITLE}px`,
+          fontSize: 11,
+          fontWeight: 800,
+          color: ink,
+          ...ONE_LINE,
+        }}
+      >
+        {title}
+      </Box>
       {consumptionSubRows(row).map((s, i) => (
         <Box key={i} role="row" sx={{ display: 'flex', alignItems: 'center', height: SUB_LINE }}>
           <Box role="cell" sx={{ flex: 1, minWidth: 0, fontSize: 11, color: colors.text, ...ONE_LINE }}>
@@ -150,7 +176,8 @@ export function ItemConsumptionExpandTable(props: ItemConsumptionExpandTableProp
       open: expanded,
       onToggle: (slot) => latest.current.onToggle(slot),
       render: (row) => <SubPanel row={row} accent={accent} />,
-      estimatedHeight: (row) => 30 + SUB_LINE * consumptionSubRows(row).length,
+      estimatedHeight: consumptionPanelHeight,
+      exactHeight: true,
     }),
     [rows, expanded, accent],
   );
