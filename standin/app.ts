@@ -56,6 +56,7 @@ import { registerTransferRoutes } from './transfer-routes.ts';
 import { registerUserAdminRoutes } from './user-admin-routes.ts';
 import { registerFarmManagerRoutes } from './farm-manager-routes.ts';
 import { registerBackupRoutes } from './backup-routes.ts';
+import { recordAudit, registerAuditRoutes } from './audit-routes.ts';
 import { registerSaleReportRoutes } from './sale-report-routes.ts';
 import { registerWarehouseDocRoutes } from './warehouse-doc-routes.ts';
 import { registerOpeningBalanceRoutes } from './opening-balance-routes.ts';
@@ -113,11 +114,13 @@ export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp 
   registerTestHooks(app, db);
   app.use('*', authMiddleware(db));
   app.use('*', idempotentWrites(db));
+  app.use('*', recordAudit(db));
   registerAccountRoutes(app, db);
   registerPasswordRoutes(app, db);
   registerUserAdminRoutes(app, db);
   registerFarmManagerRoutes(app, db);
   registerBackupRoutes(app, db);
+  registerAuditRoutes(app, db);
   // Before the sale routes, whose "/:id" would take "pricing".
   registerAccountingSetupRoutes(app, db);
   registerAccountReviewRoutes(app, db);

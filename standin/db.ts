@@ -1,4 +1,5 @@
 import { todayIso } from './dates.ts';
+import { seedAuditTrail, type AuditTrail } from './audit-trail.ts';
 import type { StandinData } from './db-types.ts';
 import { buildSeed } from './seed.ts';
 import { pathMatches } from './path-match.ts';
@@ -70,6 +71,7 @@ export interface StoredAnswer {
 /** The in-memory database of the stand-in, with the state of the test hooks. */
 export class StandinDb {
   data!: StandinData;
+  audit!: AuditTrail;
   faults: Fault[] = [];
   requests: LoggedRequest[] = [];
   portal: { update: PortalUpdate | null; announcementsActive: boolean } = {
@@ -98,6 +100,10 @@ export class StandinDb {
   /** Back to the seed: data, sessions, faults, portal settings, token lifetimes and the request log. */
   reset(): void {
     this.data = buildSeed(this.today());
+    this.audit = seedAuditTrail(
+      Date.now(),
+      Object.fromEntries(this.data.users.map((u) => [u.userName, u.userId])),
+    );
     this.faults = [];
     this.requests = [];
     this.portal = { update: null, announcementsActive: false };

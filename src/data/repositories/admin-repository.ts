@@ -1,6 +1,14 @@
 import { ApiPaths } from '../../core/network/api-paths';
 import type { JsonRow } from '../../core/network/extended-api';
-import { mapsOf, readableAnswer } from '../models/json-read';
+import {
+  readAuditFilters,
+  readAuditPage,
+  readAuditStats,
+  readRetentionDays,
+  type AuditFilters,
+  type AuditPage,
+} from '../models/audit-log';
+import { mapsOf, readableAnswer, type JsonMap } from '../models/json-read';
 import {
   overrideList,
   readPermissionCatalog,
@@ -27,6 +35,14 @@ export interface UserPermissions extends PermissionSettings {
 export interface UserFarmAccess {
   readonly assigned: JsonRow[];
   readonly farms: JsonRow[];
+}
+
+/** One load of the audit page; `page` is null when it was not asked or its answer was not an object. */
+export interface AuditLoad {
+  readonly filters: AuditFilters;
+  readonly retentionDays: number;
+  readonly stats: JsonMap;
+  readonly page: AuditPage | null;
 }
 
 /**
@@ -131,6 +147,33 @@ export class AdminRepository extends AreaRepository {
   /** The server's copy of its database, as bytes; one request per call, never resent. */
   databaseBackup(): Promise<Uint8Array> {
     return this.api.postBytes({});
+  }
+
+  /**
+   * The filters, the retention and the counts together, then the page of entries the query asks
+   * for; a null query asks for no page. Any of them failing fails the load.
+   */
+  async auditLoad(
+    query: Readonly<Record<string, string | null>> | null,
+    signal?: AbortSignal,
+  ): Promise<AuditLoad> {
+    const [filters, settings, stats] = await Promise.all([
+      this.api.get(ApiPaths.auditLogFilters, { signal }),
+      this.api.get(ApiPaths.auditLogSettings, { signal }),
+      this.api.get(ApiPaths.auditLogStats, { signal }),
+    ]);
+    const read = {
+      filters: readAuditFilters(readableAnswer(filters)),
+      retentionDays: readRetentionDays(readableAnswer(settings)),
+      stats: readAuditStats(readableAnswer(stats)),
+    };
+    if (query === null) return { ...read, page: null };
+    const list = readableAnswer(await this.api.get(ApiPaths.auditLogs, { query, signal }));
+    return { ...read, page: readAuditPage(list) };
+  }
+
+  saveAuditRetention(retentionDays: number): Promise<ChangeOutcome> {
+    return this.change(this.api.put(ApiPaths.auditLogSettings, { body: { retentionDays } }));
   }
 
   private async maps(path: string, signal?: AbortSignal, query?: Record<string, string>): Promise<JsonRow[]> {

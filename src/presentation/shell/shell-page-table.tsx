@@ -73,6 +73,7 @@ const ScheduledTasksPage = lazy(() => import('../collaboration/scheduled-tasks-p
 const UsersManagementPage = lazy(() => import('../users/users-management-page'));
 const FarmManagersPage = lazy(() => import('../users/farm-managers-page'));
 const DatabaseBackupPage = lazy(() => import('../admin/database-backup-page'));
+const AuditLogsPage = lazy(() => import('../admin/audit-logs-page'));
 const SupportTicketsPage = lazy(() => import('../collaboration/support-tickets-page'));
 const AssistantPage = lazy(() => import('../collaboration/assistant-page'));
 const PulseHistoryPage = lazy(() => import('../pulse/pulse-history-page'));
@@ -339,7 +340,7 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.productionDataExchange:
       return <ProductionDataExchangePage />;
     case AppMenu.auditLogs:
-      return pending(m);
+      return <AuditLogsPage />;
     case AppMenu.databaseBackup:
       return <DatabaseBackupPage />;
     case AppMenu.supportTickets:

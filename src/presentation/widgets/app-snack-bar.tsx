@@ -5,8 +5,8 @@ export interface AppSnackBarProps {
   readonly message: string;
   readonly open: boolean;
   readonly autoHideMs: number;
-  /** CSS colour of the bar. */
-  readonly background: string;
+  /** CSS colour of the bar; undefined keeps the toolkit's own look. */
+  readonly background: string | undefined;
   /** CSS distance from the bottom of the screen; undefined keeps the default place. */
   readonly bottom: string | undefined;
   readonly onClose: (event: unknown, reason?: SnackbarCloseReason) => void;
@@ -31,8 +31,7 @@ export function AppSnackBar({ message, open, autoHideMs, background, bottom, onC
       slotProps={{
         content: {
           sx: {
-            bgcolor: background,
-            color: StatusColors.onAccent,
+            ...(background !== undefined && { bgcolor: background, color: StatusColors.onAccent }),
             justifyContent: 'center',
             textAlign: 'center',
             width: '100%',

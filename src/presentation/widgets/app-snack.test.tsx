@@ -15,7 +15,10 @@ function renderHost() {
       <Grab onShow={(s) => (show = s)} />
     </SnackHost>,
   );
-  return { ...view, show: (m: string, error?: boolean) => act(() => show(m, { error })) };
+  return {
+    ...view,
+    show: (m: string, error?: boolean, plain?: boolean) => act(() => show(m, { error, plain })),
+  };
 }
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
@@ -27,20 +30,25 @@ describe('SnackHost', () => {
   afterEach(() => vi.useRealTimers());
 
   it.each([
-    { error: false, stays: 2000, color: 'rgb(76, 175, 80)' },
-    { error: true, stays: 4000, color: 'rgb(244, 67, 54)' },
-  ])('error=$error: $color background, gone after $stays ms', ({ error, stays, color }) => {
-    const { show } = renderHost();
-    show('ذخیره شد', error);
-    const content = screen.getByText('ذخیره شد').closest('.MuiSnackbarContent-root');
-    expect(content).not.toBeNull();
-    expect(getComputedStyle(content as Element).backgroundColor).toBe(color);
-    advance(stays - 100);
-    expect(screen.getByText('ذخیره شد')).toBeInTheDocument();
-    advance(100);
-    finishTransition();
-    expect(screen.queryByText('ذخیره شد')).toBeNull();
-  });
+    { error: false, plain: false, stays: 2000, color: 'rgb(76, 175, 80)' },
+    { error: true, plain: false, stays: 4000, color: 'rgb(244, 67, 54)' },
+    // The toolkit's own bar: its grey, not the app's colours, whatever `error` says.
+    { error: true, plain: true, stays: 4000, color: 'rgb(50, 50, 50)' },
+  ])(
+    'error=$error plain=$plain: $color background, gone after $stays ms',
+    ({ error, plain, stays, color }) => {
+      const { show } = renderHost();
+      show('ذخیره شد', error, plain);
+      const content = screen.getByText('ذخیره شد').closest('.MuiSnackbarContent-root');
+      expect(content).not.toBeNull();
+      expect(getComputedStyle(content as Element).backgroundColor).toBe(color);
+      advance(stays - 100);
+      expect(screen.getByText('ذخیره شد')).toBeInTheDocument();
+      advance(100);
+      finishTransition();
+      expect(screen.queryByText('ذخیره شد')).toBeNull();
+    },
+  );
 
   it('replaces the message showing at once and restarts the time', () => {
     const { show } = renderHost();

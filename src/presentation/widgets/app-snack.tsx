@@ -20,6 +20,8 @@ export const SNACK_ERROR_MS = 4000;
 
 export interface AppSnackOptions {
   error?: boolean;
+  /** The toolkit's own look for 4 s, not the app's coloured bar (`error` is then ignored). */
+  plain?: boolean;
 }
 
 export type ShowAppSnack = (message: string, options?: AppSnackOptions) => void;
@@ -28,6 +30,7 @@ interface SnackEntry {
   id: number;
   message: string;
   error: boolean;
+  plain: boolean;
   open: boolean;
 }
 
@@ -122,6 +125,7 @@ export function SnackHost({ children }: { children?: ReactNode }) {
       id: nextId++,
       message,
       error: options?.error === true,
+      plain: options?.plain === true,
       open: true,
     });
   }, []);
@@ -149,8 +153,8 @@ export function SnackHost({ children }: { children?: ReactNode }) {
           key={entry.id}
           message={entry.message}
           open={entry.open}
-          autoHideMs={entry.error ? SNACK_ERROR_MS : SNACK_SUCCESS_MS}
-          background={entry.error ? SNACK_ERROR_COLOR : SNACK_SUCCESS_COLOR}
+          autoHideMs={entry.error || entry.plain ? SNACK_ERROR_MS : SNACK_SUCCESS_MS}
+          background={entry.plain ? undefined : entry.error ? SNACK_ERROR_COLOR : SNACK_SUCCESS_COLOR}
           bottom={lift > 0 ? liftCss(lift) : undefined}
           onClose={handleClose}
         />

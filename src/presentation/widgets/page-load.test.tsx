@@ -4,6 +4,7 @@ import { act, render, renderHook, screen, waitFor } from '@testing-library/react
 import userEvent from '@testing-library/user-event';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { createPageQueryClient } from '../../state/query-client';
+import { SnackHost } from './app-snack';
 import { PageLoadView, usePageLoad, type PageKey } from './page-load';
 
 /** A load whose answers the test hands out by hand, one per call, in any order. */
@@ -184,5 +185,32 @@ describe('PageLoadView', () => {
     await waitFor(() => expect(answers).toHaveLength(0));
     expect(await screen.findByText('گله ۱')).toBeInTheDocument();
     expect(screen.queryByText('چیزی نیست')).toBeNull();
+  });
+
+  it.each([
+    [false, 'rgb(244, 67, 54)'],
+    [true, 'rgb(50, 50, 50)'],
+  ])('tells a failure by snack, plain=%s, in %s', async (plainSnack, color) => {
+    function FailingPage() {
+      usePageLoad(
+        'plain-snack',
+        [plainSnack],
+        async () => {
+          throw new Error('سرور در دسترس نیست');
+        },
+        { failureShown: 'snack', plainSnack },
+      );
+      return null;
+    }
+    const { wrapper } = wrapperWith();
+    render(
+      <SnackHost>
+        <FailingPage />
+      </SnackHost>,
+      { wrapper },
+    );
+    const text = await screen.findByText('سرور در دسترس نیست');
+    const bar = text.closest('.MuiSnackbarContent-root');
+    expect(getComputedStyle(bar as Element).backgroundColor).toBe(color);
   });
 });

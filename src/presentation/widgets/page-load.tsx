@@ -60,6 +60,8 @@ export function usePageLoad<T>(
   load: (signal: AbortSignal) => Promise<T>,
   options: {
     readonly failureShown?: 'inline' | 'snack';
+    /** With `failureShown: 'snack'`: the toolkit's plain snack, not the app's error bar. */
+    readonly plainSnack?: boolean;
     /**
      * The part of the key that names what is on screen (the farm, not the filter): a key that
      * differs only elsewhere keeps the rows shown while it loads or fails.
@@ -101,7 +103,8 @@ export function usePageLoad<T>(
   // Once per failed load, not per render.
   const failureCount = query.errorUpdateCount;
   useEffect(() => {
-    if (failureShown === 'snack' && error !== null) snack(error, { error: true });
+    if (failureShown === 'snack' && error !== null)
+      snack(error, options.plainSnack === true ? { plain: true } : { error: true });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [failureCount, failureShown, error !== null]);
   return {
