@@ -177,9 +177,9 @@ describe('AuditLogsPage', () => {
     const newest = harness.app.db.audit.entries.at(-1);
     await user.click(within(entries()[0] as HTMLElement).getByRole('button'));
     const sheet = await screen.findByRole('dialog', { name: `جزئیات رخداد ${newest?.auditLogID}` });
-    const lines = within(sheet)
-      .getAllByText(/^[a-zA-Z]+: /)
-      .map((p) => p.textContent);
+    const lines = [...sheet.querySelectorAll('p')]
+      .map((p) => p.textContent)
+      .filter((t) => /^[a-zA-Z]+: /.test(t));
     expect(lines.map((l) => l?.split(':')[0])).toEqual(Object.keys(newest ?? {}));
     expect(lines).toContain('entityName: —');
     expect(lines).toContain('userName: admin');

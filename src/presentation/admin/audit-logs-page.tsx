@@ -352,7 +352,12 @@ function RetentionCard(props: {
           ))}
         </TextField>
         <Box sx={{ flex: 1 }} />
-        <Button variant="contained" disabled={props.saving} onClick={props.onSave}>
+        <Button
+          variant="contained"
+          disabled={props.saving}
+          onClick={props.onSave}
+          sx={{ width: 'auto', minWidth: 96, flex: 'none' }}
+        >
           {AuditTexts.save}
         </Button>
       </Box>
@@ -439,11 +444,15 @@ function DetailsSheet({ entry, onClose }: { readonly entry: JsonMap; readonly on
       <Typography component="h3" sx={{ fontSize: 20, fontWeight: 700, mb: 1.5, color: colors.text }}>
         {heading}
       </Typography>
-      {detailLines(entry).map(([k, v]) => (
-        <Typography key={k} sx={{ mb: 0.75, overflowWrap: 'anywhere', color: colors.text }}>
-          {`${k}: ${v}`}
-        </Typography>
-      ))}
+      {/* Focusable, so the lines can be scrolled from the keyboard when they run past the sheet. */}
+      <Box tabIndex={0} role="group" aria-label={heading} sx={{ outlineOffset: 2 }}>
+        {detailLines(entry).map(([k, v]) => (
+          // Each part isolated, so a Latin key or value keeps its place in the right-to-left line.
+          <Typography key={k} sx={{ mb: 0.75, overflowWrap: 'anywhere', color: colors.text }}>
+            <bdi>{k}</bdi>: <bdi>{v}</bdi>
+          </Typography>
+        ))}
+      </Box>
     </DragSheet>
   );
 }
