@@ -162,6 +162,33 @@ const pageSteps: Readonly<Record<string, readonly Step[]>> = {
       await dialogShown(p);
     }),
   ],
+  periodFinancialBalance: [
+    step("a cost section's lines", async (p) => {
+      await p
+        .getByRole('region', { name: named('هزینه‌ها') })
+        .getByRole('button')
+        .first()
+        .click();
+      await p.getByRole('dialog').getByRole('listitem').first().waitFor();
+    }),
+  ],
+  periodFullCost: [
+    step("a category's postings", async (p) => {
+      await p
+        .getByRole('region', { name: named('هزینه به تفکیک گروه') })
+        .getByRole('button')
+        .first()
+        .click();
+      await p.getByRole('dialog').getByRole('listitem').first().waitFor();
+    }),
+  ],
+  productionPlanning: [
+    step('a calculated plan', async (p) => {
+      await p.getByRole('checkbox').first().check();
+      await tap('محاسبه برنامه')(p);
+      await p.getByRole('list', { name: named('برنامه روزانه') }).waitFor();
+    }),
+  ],
   manureSaleReport: [
     step('a sale open on its transport', (p) =>
       p.getByRole('list').getByRole('button', { expanded: false }).first().click(),

@@ -210,7 +210,6 @@ function SectionDetailSheet({ periodId, sectionKey, title, asOf, onClose }: Deta
       <Box
         sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, p: '8px 16px 12px' }}
       >
-        <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: colors.border, mx: 'auto', mb: 1 }} />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography component="h2" sx={{ fontSize: 15, fontWeight: 900, color: colors.text }}>
@@ -355,6 +354,7 @@ export default function PeriodFinancialBalancePage() {
           startIcon={<AnalyticsOutlinedIcon />}
           disabled={loading}
           onClick={() => void report.load()}
+          sx={{ width: 'auto', flexShrink: 0, px: 3 }}
         >
           {RUN}
         </Button>

@@ -59,7 +59,7 @@ const SHEET_HEIGHTS = { open: 0.75, min: 0.4, max: 0.75 } as const;
 function MetricCard({ label, value }: { label: string; value: string }) {
   const colors = useAppColors();
   return (
-    <Card role="group" aria-label={label} sx={{ width: 165, p: '10px 12px', boxSizing: 'border-box' }}>
+    <Card role="group" aria-label={label} sx={{ m: 0, width: 165, p: '10px 12px', boxSizing: 'border-box' }}>
       <Typography sx={{ fontSize: 12, color: colors.muted }}>{label}</Typography>
       <Typography sx={{ fontSize: 15, fontWeight: 900, color: colors.text, whiteSpace: 'nowrap' }}>
         {ltrRuns(value)}
@@ -125,7 +125,7 @@ function CostDetailsSheet({ periodId, categoryKey, asOf, onClose }: CostDetailsS
             const subtitle =
               `${day === null ? '' : JalaliUtils.formatFa(day)}  ${postingSubtitleText(p)}`.trim();
             return (
-              <Card component="li" key={i} sx={{ mb: 1, p: '10px 12px', display: 'flex', gap: 1 }}>
+              <Card component="li" key={i} sx={{ m: 0, mb: 1, p: '10px 12px', display: 'flex', gap: 1 }}>
                 <Box sx={{ flex: 1, minWidth: 0 }}>
                   <Typography sx={{ fontSize: 13, fontWeight: 800, color: colors.text }}>
                     {postingTitle(p)}
@@ -191,7 +191,7 @@ export default function PeriodFullCostPage() {
         gap: 1.5,
       }}
     >
-      <Card sx={{ p: '10px 12px', display: 'flex', alignItems: 'center', gap: 1.5 }}>
+      <Card sx={{ m: 0, p: '10px 12px', display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <InsightsOutlinedIcon sx={{ color: colors.primary }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography component="h1" sx={{ fontSize: 15, fontWeight: 900, color: colors.primaryDark }}>
@@ -216,7 +216,7 @@ export default function PeriodFullCostPage() {
           </span>
         </Tooltip>
       </Card>
-      <Card>
+      <Card sx={{ m: 0 }}>
         <ButtonBase
           onClick={() => void pickDate()}
           sx={{
@@ -256,7 +256,7 @@ export default function PeriodFullCostPage() {
               <MetricCard key={label} label={label} value={value} />
             ))}
           </Box>
-          <Card component="section" aria-label={PERIOD_FIGURES} sx={{ p: '10px 12px' }}>
+          <Card component="section" aria-label={PERIOD_FIGURES} sx={{ m: 0, p: '10px 12px' }}>
             <Typography
               component="h2"
               sx={{ fontSize: 14, fontWeight: 900, color: colors.primaryDark, mb: 0.5 }}
@@ -267,7 +267,7 @@ export default function PeriodFullCostPage() {
               <InfoRow key={label} label={label} value={value} />
             ))}
           </Card>
-          <Card component="section" aria-label={COST_BY_CATEGORY} sx={{ p: '10px 4px' }}>
+          <Card component="section" aria-label={COST_BY_CATEGORY} sx={{ m: 0, p: '10px 4px' }}>
             <Typography
               component="h2"
               sx={{ fontSize: 14, fontWeight: 900, color: colors.primaryDark, mb: 0.5, px: '8px' }}

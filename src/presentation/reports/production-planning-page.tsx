@@ -237,7 +237,7 @@ export default function ProductionPlanningPage() {
   const warnings = result === null ? [] : resultWarnings(result);
 
   const body = (
-    <Box sx={{ p: '12px 12px 24px', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+    <Box sx={{ p: '6px 0 24px', display: 'flex', flexDirection: 'column', gap: 1 }}>
       <SectionCard title="نوع تحلیل">
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
           {modes.map((m) => (
@@ -340,20 +340,24 @@ export default function ProductionPlanningPage() {
         size="large"
         startIcon={<AutoGraphIcon />}
         disabled={busy}
+        sx={{ mx: '12px', width: 'auto' }}
         onClick={() => void calculate()}
       >
         {busy ? CALCULATING : CALCULATE}
       </Button>
       {result !== null && (
         <>
-          <Typography component="h2" sx={{ fontSize: 16, fontWeight: 900, color: colors.primaryDark }}>
+          <Typography
+            component="h2"
+            sx={{ fontSize: 16, fontWeight: 900, color: colors.primaryDark, px: '12px' }}
+          >
             {RESULT_SUMMARY}
           </Typography>
           <Box
             role="region"
             aria-label={RESULT_SUMMARY}
             tabIndex={0}
-            sx={{ display: 'flex', gap: '9px', overflowX: 'auto', minHeight: 116, pb: '4px' }}
+            sx={{ display: 'flex', gap: '9px', overflowX: 'auto', minHeight: 116, pb: '4px', px: '12px' }}
           >
             {resultKpis(result).map(([label, value], i) => (
               <Kpi key={label} label={label} value={value} icon={KPI_ICONS[i] ?? PaymentsOutlinedIcon} />
