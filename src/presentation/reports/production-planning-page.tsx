@@ -26,6 +26,7 @@ import SellOutlinedIcon from '@mui/icons-material/SellOutlined';
 import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
 import TrendingUpIcon from '@mui/icons-material/TrendingUp';
 import { failureText } from '../../core/network/failure-text';
+import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
 import type { JsonMap } from '../../data/models/json-read';
 import { useAppServices } from '../../state/app-services';
 import { useAreaRepositories } from '../../state/area-repositories';
@@ -122,7 +123,7 @@ export default function ProductionPlanningPage() {
   const [ticked, setTicked] = useState<number[]>([]);
   const [wholes, setWholes] = useState<Record<WholeField, string>>({
     horizon: '20',
-    target: '2500',
+    target: '2,500',
     demand: '10,000',
     capacity: '10,000',
   });
@@ -176,7 +177,8 @@ export default function ProductionPlanningPage() {
     // A field left and shown again starts from the value its text stood for.
     setWholes((w) => {
       const next = { ...w };
-      for (const k of Object.keys(WHOLE_FIELDS) as WholeField[]) next[k] = String(wholeInput(k, w[k]));
+      for (const k of Object.keys(WHOLE_FIELDS) as WholeField[])
+        next[k] = DigitsInputFormatter.formatGrouped(String(wholeInput(k, w[k])), false);
       return next;
     });
     setMode(id);
