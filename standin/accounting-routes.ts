@@ -5,7 +5,7 @@ import type { StandinDb } from './db.ts';
 import type { JsonObject, StandinData, UserRecord } from './db-types.ts';
 import { badRequest, forbidden, queryInt } from './http.ts';
 import { userPermissions } from './permissions.ts';
-import { PRICED_UNIT_PRICE } from './sale-kit.ts';
+import { saleMoney } from './sale-kit.ts';
 
 // The accounting hub's reads over one small set of books per seed.
 
@@ -345,11 +345,12 @@ export function registerAccountingRoutes(app: Hono<StandinEnv>, db: StandinDb): 
         sales
           .filter((s) => s.productionPeriodID === p.productionPeriodID)
           .map((s) => ({
-            saleID: 'birdSaleID' in s ? s.birdSaleID : s.manureSaleID,
+            ...('birdSaleID' in s ? { birdSaleID: s.birdSaleID } : { manureSaleID: s.manureSaleID }),
+            partyName: db.data.parties.find((p) => p.partyID === s.partyID)?.partyName ?? null,
             saleNumber: s.saleNumber,
             saleDate: s.saleDate,
             netWeightKg: s.netWeightKg,
-            unitPricePerKg: s.hasInvoice ? PRICED_UNIT_PRICE : null,
+            ...saleMoney(s),
             hasInvoice: s.hasInvoice,
             voucherNumber: s.voucherNumber,
           })),

@@ -8,6 +8,7 @@ import { registerPeriodEntryRoutes } from './period-entry-routes.ts';
 import { registerCostingReviewRoutes } from './costing-review-routes.ts';
 import { registerAccountingRoutes } from './accounting-routes.ts';
 import { registerPeriodFinanceRoutes } from './period-finance-routes.ts';
+import { registerPricingRoutes } from './pricing-routes.ts';
 import { registerAccountingReportRoutes } from './accounting-report-routes.ts';
 import { registerAccountingSetupRoutes } from './accounting-setup-routes.ts';
 import { registerLedgerRoutes } from './ledger-routes.ts';
@@ -131,6 +132,7 @@ export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp 
   registerBankStatementRoutes(app, db);
   registerPeriodEntryRoutes(app, db);
   registerPeriodFinanceRoutes(app, db);
+  registerPricingRoutes(app, db);
   registerAccountingReportRoutes(app, db);
   registerLedgerRoutes(app, db);
   registerVoucherRoutes(app, db);

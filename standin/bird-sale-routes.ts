@@ -30,7 +30,15 @@ import {
   requireQueryDate,
   requireQueryInt,
 } from './http.ts';
-import { SALE_ID_MESSAGE, deleteSale, readSaleHead, saleDefaults, salesBetween } from './sale-kit.ts';
+import {
+  SALE_ID_MESSAGE,
+  deleteSale,
+  readSaleHead,
+  saleDefaults,
+  saleInvoiceJson,
+  saleMoney,
+  salesBetween,
+} from './sale-kit.ts';
 
 // Live-bird sales: the day's grid of houses with their balances, the day list, one sale, save
 // and delete. A sale's birds leave the houses' balances from the next day on.
@@ -191,7 +199,12 @@ export function registerBirdSaleRoutes(app: Hono<StandinEnv>, db: StandinDb): vo
     const user = c.get('user');
     const sale = findSale(db, user, pathId(c, 'id', SALE_ID_MESSAGE));
     const period = requirePeriod(db, user, sale.productionPeriodID);
-    return c.json({ ...birdSaleDayRow(db, period, sale), ...structuredClone(sale) });
+    return c.json({
+      ...birdSaleDayRow(db, period, sale),
+      ...structuredClone(sale),
+      ...saleMoney(sale),
+      invoice: saleInvoiceJson(sale),
+    });
   });
 
   app.post('/api/birdsales', async (c) => {

@@ -46,6 +46,8 @@ export interface ChickPartRecord {
   healthCardFileName: string | null;
   healthCardBytes: number;
   hasInvoice: boolean;
+  /** The invoice accounting registered; a seeded priced part has none and reads the standard price. */
+  invoice?: JsonObject;
 }
 
 interface ChickStore {
@@ -57,6 +59,24 @@ export const HEALTH_CARD_LIMIT = 5 * 1024 * 1024;
 const SEX_NAMES: Record<number, string> = { 0: 'مرغ', 1: 'خروس', 10: 'مخلوط' };
 
 const stores = new WeakMap<StandinData, ChickStore>();
+
+/** The price of a seeded priced chick part, per chick. */
+export const PRICED_CHICK_PRICE = 14_500;
+
+/** The invoice of a chick part as its list row sends it; null when it has none. */
+export function chickInvoiceJson(p: ChickPartRecord): JsonObject | null {
+  if (p.invoice) return { ...p.invoice };
+  if (!p.hasInvoice) return null;
+  const total = p.chickCount * PRICED_CHICK_PRICE;
+  return {
+    invoiceDate: `${p.chickBuyDate}T00:00:00`,
+    unitPrice: PRICED_CHICK_PRICE,
+    totalAmount: total,
+    discount: 0,
+    finalAmount: total,
+    voucherNumber: 4000 + p.chickPurchasePartID,
+  };
+}
 
 export function chickSexName(id: number): string | null {
   return SEX_NAMES[id] ?? null;
@@ -150,9 +170,10 @@ function checkDays(
 function partJson(db: StandinDb, p: ChickPartRecord): JsonObject {
   const party = db.data.parties.find((x) => x.partyID === p.partyID);
   const breed = db.data.breeds.find((b) => b.breedID === p.breedID);
-  const { healthCardBytes: _bytes, ...fields } = p;
+  const { healthCardBytes: _bytes, invoice: _invoice, ...fields } = p;
   return {
     ...fields,
+    invoice: chickInvoiceJson(p),
     chickBuyDate: wireDateTime(p.chickBuyDate),
     partyName: party?.partyName ?? null,
     breedName: breed?.breedName ?? null,

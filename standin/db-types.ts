@@ -350,7 +350,20 @@ export interface BirdSaleRecord {
   /** Priced in accounting: the sale is no longer edited or deleted. */
   hasInvoice: boolean;
   voucherNumber: number | null;
+  /** The invoice accounting registered; a seeded priced sale has none and reads the standard price. */
+  invoice?: SaleInvoiceRecord;
   lines: BirdSaleLine[];
+}
+
+/** The invoice of a bird or manure sale as accounting registered it. */
+export interface SaleInvoiceRecord {
+  invoiceDate: string;
+  unitPricePerKg: number;
+  discount: number;
+  description: string | null;
+  vatPercent: number | null;
+  unitCostPerKg: number | null;
+  taxAmount: number;
 }
 
 export interface ManureSaleRecord {
@@ -375,6 +388,7 @@ export interface ManureSaleRecord {
   /** Priced in accounting: the sale is no longer edited or deleted. */
   hasInvoice: boolean;
   voucherNumber: number | null;
+  invoice?: SaleInvoiceRecord;
 }
 
 /** Birds moved from one house of a period to another on one day. */
@@ -394,6 +408,10 @@ export type JsonObject = Record<string, unknown>;
 export interface WarehouseDocLine {
   itemID: number;
   quantity: number;
+  /** Set once accounting priced the document. */
+  unitPrice?: number;
+  discountAmount?: number;
+  taxAmount?: number;
 }
 
 /** A warehouse receipt (type 2), issue (type 3) or transfer (type 4); its lines move the stored balances. */
@@ -414,6 +432,8 @@ export interface WarehouseDocRecord {
   /** Receipts only: the vehicle and weighbridge keys as sent; null without. */
   transport: JsonObject | null;
   isPriced: boolean;
+  /** The voucher of the pricing; a seeded priced document takes one from its id. */
+  voucherID?: number | null;
   /** Date-time text, the list's order. */
   createdDate: string;
 }

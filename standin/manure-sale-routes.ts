@@ -12,7 +12,15 @@ import {
   readObjectBody,
   replyOk,
 } from './http.ts';
-import { SALE_ID_MESSAGE, deleteSale, readSaleHead, saleDefaults, salesBetween } from './sale-kit.ts';
+import {
+  SALE_ID_MESSAGE,
+  deleteSale,
+  readSaleHead,
+  saleDefaults,
+  saleInvoiceJson,
+  saleMoney,
+  salesBetween,
+} from './sale-kit.ts';
 
 // Manure sales: suggested numbers, the day list, one sale, save (new or edit) and delete.
 
@@ -46,7 +54,7 @@ export function registerManureSaleRoutes(app: Hono<StandinEnv>, db: StandinDb): 
 
   app.get('/api/manuresales/:id', (c) => {
     const sale = findSale(db, c.get('user'), pathId(c, 'id', SALE_ID_MESSAGE));
-    return c.json(dayRow(db, sale));
+    return c.json({ ...dayRow(db, sale), ...saleMoney(sale), invoice: saleInvoiceJson(sale) });
   });
 
   app.post('/api/manuresales', async (c) => {

@@ -1,7 +1,14 @@
 import type { Context } from 'hono';
 import type { StandinEnv } from './auth.ts';
 import type { StandinDb } from './db.ts';
-import type { JsonObject, PeriodRecord, UserRecord } from './db-types.ts';
+import type {
+  BirdSaleRecord,
+  JsonObject,
+  ManureSaleRecord,
+  PeriodRecord,
+  SaleInvoiceRecord,
+  UserRecord,
+} from './db-types.ts';
 import { checkEntry } from './entry-rules.ts';
 import { requirePeriod } from './farm-routes.ts';
 import {
@@ -118,4 +125,47 @@ export function deleteSale<R extends SaleRecordBase>(
   checkEntry(db, user, period, sale.saleDate, 'delete');
   remove(sale);
   return replyOk(c, doneText);
+}
+
+/** The invoice of a sale: the registered one, else the standard price of a seeded priced sale. */
+export function saleInvoiceOf(s: BirdSaleRecord | ManureSaleRecord): SaleInvoiceRecord | null {
+  if (s.invoice) return s.invoice;
+  if (!s.hasInvoice) return null;
+  return {
+    invoiceDate: `${s.saleDate}T00:00:00`,
+    unitPricePerKg: PRICED_UNIT_PRICE,
+    discount: 0,
+    description: null,
+    vatPercent: null,
+    unitCostPerKg: 'manureSaleID' in s ? null : COST_PER_KG,
+    taxAmount: 0,
+  };
+}
+
+/** The money of a sale: gross = weight × price (whole), final = gross − discount held in 0 … gross. */
+export function saleMoney(s: BirdSaleRecord | ManureSaleRecord) {
+  const inv = saleInvoiceOf(s);
+  if (!inv) return { unitPricePerKg: null, totalAmount: null, discount: null, finalAmount: null };
+  const total = Math.round(s.netWeightKg * inv.unitPricePerKg);
+  const final = Math.min(Math.max(total - Math.round(inv.discount), 0), total);
+  return {
+    unitPricePerKg: inv.unitPricePerKg,
+    totalAmount: total,
+    discount: inv.discount,
+    finalAmount: final,
+  };
+}
+
+/** The invoice as a sale's own read sends it. */
+export function saleInvoiceJson(s: BirdSaleRecord | ManureSaleRecord): JsonObject | null {
+  const inv = saleInvoiceOf(s);
+  if (!inv) return null;
+  const money = saleMoney(s);
+  return {
+    ...inv,
+    totalAmount: money.totalAmount,
+    finalAmount: money.finalAmount,
+    cogsAmount: inv.unitCostPerKg === null ? null : Math.round(s.netWeightKg * inv.unitCostPerKg),
+    voucherNumber: s.voucherNumber,
+  };
 }

@@ -9,7 +9,7 @@ import { requirePeriod } from './farm-routes.ts';
 import { dayKey, round } from './flock.ts';
 import { badRequest, forbidden, queryInt, requireQueryDate, requireQueryInt } from './http.ts';
 import { userPermissions } from './permissions.ts';
-import { COST_PER_KG, PRICED_UNIT_PRICE } from './sale-kit.ts';
+import { COST_PER_KG, saleMoney } from './sale-kit.ts';
 import { salonName } from './entry-rules.ts';
 
 // The sale and transfer reports over the stored sales and transfers: a sale saved on the
@@ -73,12 +73,13 @@ function commonFilter(db: StandinDb, c: Context<StandinEnv>) {
 
 /** The money of a sale: priced ones carry their amounts, the others none yet. */
 function moneyOf(s: BirdSaleRecord) {
-  if (!s.hasInvoice) return { grossAmount: null, discountAmount: null, finalAmount: null, cogsAmount: null };
-  const gross = Math.round(s.netWeightKg * PRICED_UNIT_PRICE);
+  const money = saleMoney(s);
+  if (money.totalAmount === null)
+    return { grossAmount: null, discountAmount: null, finalAmount: null, cogsAmount: null };
   return {
-    grossAmount: gross,
-    discountAmount: 0,
-    finalAmount: gross,
+    grossAmount: money.totalAmount,
+    discountAmount: money.discount,
+    finalAmount: money.finalAmount,
     cogsAmount: Math.round(s.netWeightKg * COST_PER_KG),
   };
 }

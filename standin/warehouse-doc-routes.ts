@@ -63,18 +63,39 @@ function itemOf(db: StandinDb, id: number) {
   return db.data.items.find((i) => i.itemID === id);
 }
 
+/** A priced document's voucher: the one its pricing made, else one numbered from its id. */
+export function documentVoucherId(doc: WarehouseDocRecord): number | null {
+  if (!doc.isPriced) return null;
+  return doc.voucherID ?? 60_000 + doc.transactionID;
+}
+
+/** A line's amount once priced: quantity × price − discount + tax. */
+export function pricedLineTotal(l: WarehouseDocRecord['lines'][number], fallbackPrice: number): number {
+  return round(l.quantity * (l.unitPrice ?? fallbackPrice) - (l.discountAmount ?? 0) + (l.taxAmount ?? 0), 4);
+}
+
 export function warehouseDocJson(db: StandinDb, doc: WarehouseDocRecord): JsonObject {
   const warehouse = db.data.warehouses.find((w) => w.warehouseID === doc.warehouseID);
   const party = db.data.parties.find((p) => p.partyID === doc.partyID);
   const lines = doc.lines.map((l) => {
     const item = itemOf(db, l.itemID);
-    return {
+    const line: JsonObject = {
       itemID: l.itemID,
       itemCode: item?.itemCode ?? null,
       itemName: item?.itemName ?? null,
       unitName: item?.unitName ?? null,
       quantity: l.quantity,
     };
+    if (doc.isPriced) {
+      const price = l.unitPrice ?? item?.avgUnitCost ?? 0;
+      Object.assign(line, {
+        unitPrice: price,
+        discountAmount: l.discountAmount ?? 0,
+        taxAmount: l.taxAmount ?? 0,
+        totalAmount: pricedLineTotal(l, price),
+      });
+    }
+    return line;
   });
   const json: JsonObject = {
     transactionID: doc.transactionID,
@@ -107,10 +128,11 @@ export function warehouseDocJson(db: StandinDb, doc: WarehouseDocRecord): JsonOb
   }
   json['totalAmount'] = doc.isPriced
     ? round(
-        doc.lines.reduce((s, l) => s + l.quantity * (itemOf(db, l.itemID)?.avgUnitCost ?? 0), 0),
+        doc.lines.reduce((s, l) => s + pricedLineTotal(l, itemOf(db, l.itemID)?.avgUnitCost ?? 0), 0),
         0,
       )
     : null;
+  json['voucherID'] = documentVoucherId(doc);
   return json;
 }
 

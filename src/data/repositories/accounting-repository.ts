@@ -296,6 +296,51 @@ export class AccountingRepository extends AreaRepository {
     return this.api.delete(`${base}/${id}`);
   }
 
+  // ----- Pricing -----
+
+  /** The whole sale record an invoice is written for; a reply that is no JSON fails. */
+  saleRecord(kind: 'bird' | 'manure', id: number): Promise<unknown> {
+    return this.read(kind === 'bird' ? ApiPaths.birdSale(id) : ApiPaths.manureSale(id), {});
+  }
+
+  /** Registers (POST) or replaces (PUT) the invoice of a sale or a chick part. */
+  saveInvoice(
+    kind: 'bird' | 'manure' | 'chick',
+    id: number,
+    replace: boolean,
+    body: unknown,
+  ): Promise<unknown> {
+    const path =
+      kind === 'bird'
+        ? ApiPaths.birdSaleInvoice(id)
+        : kind === 'manure'
+          ? ApiPaths.manureSaleInvoice(id)
+          : ApiPaths.chickPurchasePartInvoice(id);
+    return replace ? this.api.put(path, { body }) : this.api.post(path, { body });
+  }
+
+  inventoryDocument(kind: 'receipt' | 'issue', id: number): Promise<unknown> {
+    return this.read(ApiPaths.inventoryDocument(kind, id), {});
+  }
+
+  /** The invoice number the server proposes for the farm's next document of the kind. */
+  nextInvoiceNumber(kind: 'receipt' | 'issue', farmId: number): Promise<unknown> {
+    const path =
+      kind === 'receipt' ? ApiPaths.inventoryReceiptNextInvoice : ApiPaths.inventoryIssueNextInvoice;
+    return this.read(path, { farmId: String(farmId) });
+  }
+
+  /** Prices a document the first time (POST) or again (PUT). */
+  saveDocumentPricing(
+    kind: 'receipt' | 'issue',
+    id: number,
+    replace: boolean,
+    body: unknown,
+  ): Promise<unknown> {
+    const path = ApiPaths.inventoryDocumentPricing(kind, id);
+    return replace ? this.api.put(path, { body }) : this.api.post(path, { body });
+  }
+
   /** A new record is a POST to its list, an existing one a PUT to its own path. */
   private save(list: string, record: string | null, body: unknown): Promise<unknown> {
     return record === null ? this.api.post(list, { body }) : this.api.put(record, { body });

@@ -16,6 +16,7 @@ import { deleteTreasuryAccount, editTreasuryAccount } from './treasury-account-e
 import { editTreasuryDocument, voidTreasuryDocument } from './treasury-document-editor';
 import { createBankStatement, manageBankStatement } from './bank-statement-views';
 import { deactivatePeriodEntry, editPeriodEntry } from './period-entry-editor';
+import { editInventoryPricing, editInvoice } from './pricing-editors';
 
 export type RowActionHandler = (
   hub: AccountingHubStore,
@@ -75,6 +76,8 @@ export const accountingHubActions: AccountingHubActions = {
     manageBankStatement: (hub, row) => manageBankStatement(hub, row),
     editPeriodEntry: (hub, row) => editPeriodEntry(hub, row),
     deactivatePeriodEntry: (hub, row) => deactivatePeriodEntry(hub, row),
+    editInvoice: (hub, row) => editInvoice(hub, row),
+    editInventoryPricing: (hub, row) => editInventoryPricing(hub, row),
   },
   create: {
     newLedgerAccount: (hub) => editLedgerAccount(hub, null),

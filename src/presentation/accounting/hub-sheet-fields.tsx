@@ -1,4 +1,5 @@
 import { useMemo, useRef, type ReactNode } from 'react';
+import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import MenuItem from '@mui/material/MenuItem';
@@ -25,8 +26,10 @@ export function HubEditorSheet(props: {
   children: ReactNode;
   /** Buttons before the save button (an add-line button). */
   extra?: ReactNode;
+  /** Why the last save was refused, shown above the save button while the sheet keeps its texts. */
+  refusal?: string | null;
 }) {
-  const { title, saveLabel, onSave, onDismiss, height, children, extra } = props;
+  const { title, saveLabel, onSave, onDismiss, height, children, extra, refusal } = props;
   return (
     <FlockBottomSheet label={title} onDismiss={onDismiss} height={height}>
       <Typography component="h2" sx={{ fontWeight: 900, pb: 1 }}>
@@ -45,6 +48,11 @@ export function HubEditorSheet(props: {
       >
         {children}
       </Box>
+      {refusal && (
+        <Alert severity="error" sx={{ flexShrink: 0, mt: 1 }}>
+          {refusal}
+        </Alert>
+      )}
       <Box sx={{ display: 'flex', gap: 1, pt: 1, flexShrink: 0 }}>
         {/* The extra buttons keep their one-line width; the save button takes the rest of the row. */}
         {extra && (

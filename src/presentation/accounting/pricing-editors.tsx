@@ -1,0 +1,393 @@
+import { memo, useCallback, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import type { JsonRow } from '../../core/network/extended-api';
+import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
+import { JalaliUtils } from '../../core/utils/jalali-utils';
+import { mapOf } from '../../data/models/json-read';
+import { MeasuredWindow } from '../widgets/measured-window';
+import { useAppColors } from '../widgets/use-app-colors';
+import { shownFailure } from './account-rules';
+import type { AccountingHubStore } from './accounting-hub-store';
+import { accountingValue } from './accounting-values';
+import { localWireDate, type WireDate } from './accounting-wire-date';
+import { AmountField, HubEditorSheet, PlainField, useSending } from './hub-sheet-fields';
+import {
+  DOCUMENT_ID_KEYS,
+  DOCUMENT_TITLES,
+  INVOICE_FAILED,
+  INVOICE_ID_KEYS,
+  INVOICE_SAVED,
+  INVOICE_TITLES,
+  NO_LINES,
+  NO_RECORD_ID,
+  PRICING_FAILED,
+  PRICING_SAVED,
+  SALE_NOT_FOUND,
+  THIRD_FIELD_LABELS,
+  UNIT_PRICE_LABELS,
+  documentKindOf,
+  documentTotal,
+  invoiceCheck,
+  invoiceKindOf,
+  invoiceStart,
+  invoiceTotals,
+  lineTotal,
+  pricingCheck,
+  pricingOutcome,
+  pricingReply,
+  proposedInvoiceNumber,
+  readPricingDocument,
+  readRecordId,
+  type InvoiceForm,
+  type InvoiceStart,
+  type PricingCheck,
+  type PricingDocument,
+  type PricingLine,
+  type PricingLineForm,
+} from './pricing-rules';
+
+// The two pricing sheets of the hub. Each checks in the sheet and stays open, with every text as
+// typed, until the server confirms; a refusal shows above its save button.
+
+const PRICE = new DigitsInputFormatter({ allowDecimal: true, allowNegative: false });
+
+/** The invoice date button: the Jalali day, and the picker on it. */
+function InvoiceDateButton({ date, onPick }: { date: WireDate; onPick: (d: WireDate) => void }) {
+  return (
+    <Button
+      variant="outlined"
+      startIcon={<CalendarMonthIcon />}
+      sx={{ minHeight: 48, flexShrink: 0 }}
+      onClick={() =>
+        void JalaliUtils.pick(date.date).then((day) => {
+          if (day) onPick(localWireDate(day));
+        })
+      }
+    >
+      {`تاریخ فاکتور: ${JalaliUtils.formatFa(date.date)}`}
+    </Button>
+  );
+}
+
+/**
+ * One send from a sheet: the check first (a refusal stays in the sheet and nothing is sent), then
+ * the change with the hub busy; a refused or failed save leaves the hub as it was and the sheet
+ * open. Resolves to null once the server confirmed, else to the text to show.
+ */
+async function sendFromSheet(
+  hub: AccountingHubStore,
+  check: PricingCheck,
+  send: (body: JsonRow) => Promise<unknown>,
+  texts: { done: string; refused: string },
+): Promise<string | null> {
+  if (check.kind === 'refuse') return check.message;
+  if (!hub.isShown) return null;
+  hub.setBusy(true);
+  try {
+    const r = pricingReply(await send(check.body));
+    if (!hub.isShown) return null;
+    if (!r.ok) {
+      hub.setBusy(false);
+      return pricingOutcome(r, texts.done, texts.refused);
+    }
+    hub.message(pricingOutcome(r, texts.done, texts.refused));
+    return null;
+  } catch (e) {
+    if (hub.isShown) hub.setBusy(false);
+    return shownFailure(e);
+  }
+}
+
+/** A sheet's save: `send` gives null when saved (the sheet closes) or the refusal it then shows. */
+function useSheetSave<F>(send: (f: F) => Promise<string | null>, close: (saved: boolean) => void) {
+  const [refusal, setRefusal] = useState<string | null>(null);
+  const sending = useSending(async (f: F) => {
+    const why = await send(f);
+    setRefusal(why);
+    return why === null;
+  }, close);
+  return { refusal, save: sending };
+}
+
+// ----- Sale and chick invoices -----
+
+function InvoiceSheet({
+  start,
+  send,
+  close,
+}: {
+  start: InvoiceStart;
+  send: (f: InvoiceForm) => Promise<string | null>;
+  close: (saved: boolean) => void;
+}) {
+  const { kind } = start;
+  const colors = useAppColors();
+  const [f, setF] = useState(start.form);
+  const { refusal, save } = useSheetSave(send, close);
+  const text = (k: 'unitPrice' | 'discount' | 'third' | 'tax' | 'description') => ({
+    value: f[k],
+    onChange: (t: string) => setF((x) => ({ ...x, [k]: t })),
+  });
+  const totals = invoiceTotals(start.netWeight, f);
+  return (
+    <HubEditorSheet
+      title={INVOICE_TITLES[kind]}
+      saveLabel={start.hasInvoice ? 'ذخیره تغییرات فاکتور' : 'ثبت قیمت و فاکتور'}
+      height="92dvh"
+      refusal={refusal}
+      onDismiss={() => close(false)}
+      onSave={() => save(f)}
+    >
+      <Typography variant="body2" sx={{ color: colors.muted, mt: -1.5 }}>
+        {start.subtitle}
+      </Typography>
+      {start.netWeight > 0 && (
+        <Box
+          role="group"
+          aria-label="جمع فاکتور"
+          sx={{
+            p: 1.5,
+            borderRadius: '12px',
+            border: 1,
+            borderColor: colors.border,
+            bgcolor: colors.surface,
+          }}
+        >
+          <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, flexWrap: 'wrap' }}>
+            <Typography variant="body2">{`وزن خالص: ${accountingValue(start.netWeight)} کیلوگرم`}</Typography>
+            <Typography variant="body2" sx={{ color: colors.muted }}>
+              {start.hasInvoice ? 'قیمت‌گذاری‌شده' : 'در انتظار قیمت'}
+            </Typography>
+          </Box>
+          <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, flexWrap: 'wrap', mt: 0.5 }}>
+            <Typography variant="body2">{`مبلغ کل: ${accountingValue(totals.total)}`}</Typography>
+            <Typography variant="body2" sx={{ fontWeight: 800 }}>
+              {`پس از تخفیف: ${accountingValue(totals.afterDiscount)}`}
+            </Typography>
+          </Box>
+        </Box>
+      )}
+      <InvoiceDateButton date={f.date} onPick={(date) => setF((x) => ({ ...x, date }))} />
+      <AmountField label={UNIT_PRICE_LABELS[kind]} formatter={PRICE} {...text('unitPrice')} />
+      <AmountField label="تخفیف" formatter={PRICE} {...text('discount')} />
+      <AmountField label={THIRD_FIELD_LABELS[kind]} formatter={PRICE} {...text('third')} />
+      {kind === 'manure' && <AmountField label="مالیات و عوارض" formatter={PRICE} {...text('tax')} />}
+      <TextField
+        fullWidth
+        multiline
+        minRows={2}
+        label="شرح فاکتور"
+        value={f.description}
+        onChange={(e) => setF((x) => ({ ...x, description: e.target.value }))}
+      />
+    </HubEditorSheet>
+  );
+}
+
+/**
+ * Registers or edits the invoice of a sale or a chick part from its pricing card. Sales load
+ * their whole record first; a failed load shows in the hub's error view. A save reloads the list.
+ */
+export async function editInvoice(hub: AccountingHubStore, row: JsonRow): Promise<void> {
+  const feature = hub.state.feature;
+  if (!feature) return;
+  const kind = invoiceKindOf(feature.permissionKey);
+  const keys = INVOICE_ID_KEYS[kind];
+  let id = readRecordId(row, keys);
+  if (id === null) {
+    hub.message(NO_RECORD_ID, { error: true });
+    return;
+  }
+  let record = row;
+  if (kind !== 'chick') {
+    hub.setBusy(true);
+    try {
+      const loaded = mapOf(await hub.repo.saleRecord(kind, id));
+      const own = loaded ? readRecordId(loaded, keys) : null;
+      if (!loaded || own === null) throw new Error(SALE_NOT_FOUND);
+      record = loaded;
+      id = own;
+    } catch (e) {
+      hub.setBusy(false, shownFailure(e));
+      return;
+    }
+    if (!hub.isShown) return;
+    hub.setBusy(false);
+  }
+  const start = invoiceStart(kind, record, new Date());
+  const recordId = id;
+  const send = (f: InvoiceForm) =>
+    sendFromSheet(
+      hub,
+      invoiceCheck(kind, f),
+      (body) => hub.repo.saveInvoice(kind, recordId, start.hasInvoice, body),
+      { done: INVOICE_SAVED, refused: INVOICE_FAILED },
+    );
+  const saved = await hub.ui.show<boolean>((close) => (
+    <InvoiceSheet start={start} send={send} close={close} />
+  ));
+  if (saved && hub.isShown) await hub.run();
+}
+
+// ----- Warehouse document pricing -----
+
+type LineKey = keyof PricingLineForm;
+
+const PricingLineCard = memo(function PricingLineCard({
+  index,
+  line,
+  form,
+  withTax,
+  onEdit,
+}: {
+  index: number;
+  line: PricingLine;
+  form: PricingLineForm;
+  withTax: boolean;
+  onEdit: (index: number, key: LineKey, text: string) => void;
+}) {
+  const colors = useAppColors();
+  const edit = (key: LineKey) => (t: string) => onEdit(index, key, t);
+  return (
+    <Box
+      role="group"
+      aria-label={line.heading}
+      sx={{ p: 1.5, borderRadius: '12px', border: 1, borderColor: colors.border, display: 'grid', gap: 1.5 }}
+    >
+      <Typography sx={{ fontWeight: 800, overflowWrap: 'anywhere' }}>{line.heading}</Typography>
+      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
+        <AmountField
+          label="قیمت واحد"
+          formatter={PRICE}
+          value={form.unitPrice}
+          onChange={edit('unitPrice')}
+        />
+        <AmountField label="تخفیف" formatter={PRICE} value={form.discount} onChange={edit('discount')} />
+      </Box>
+      {withTax && <AmountField label="مالیات" formatter={PRICE} value={form.tax} onChange={edit('tax')} />}
+      <Typography sx={{ fontWeight: 800, color: colors.primaryDark }}>
+        {`جمع قلم: ${accountingValue(lineTotal(line.quantity, form))}`}
+      </Typography>
+    </Box>
+  );
+});
+
+/** Lines up to this many are drawn at once; a longer document draws only those near the view. */
+const DRAW_ALL_LINES = 24;
+
+function InventoryPricingSheet({
+  doc,
+  send,
+  close,
+}: {
+  doc: PricingDocument;
+  send: (f: { number: string; date: WireDate; forms: readonly PricingLineForm[] }) => Promise<string | null>;
+  close: (saved: boolean) => void;
+}) {
+  const colors = useAppColors();
+  const [number, setNumber] = useState(doc.invoiceNumber);
+  const [date, setDate] = useState(doc.date);
+  const [forms, setForms] = useState(doc.start);
+  const { refusal, save } = useSheetSave(send, close);
+  const onEdit = useCallback((index: number, key: LineKey, text: string) => {
+    setForms((all) => all.map((f, i) => (i === index ? { ...f, [key]: text } : f)));
+  }, []);
+  const receipt = doc.kind === 'receipt';
+  return (
+    <HubEditorSheet
+      title={DOCUMENT_TITLES[doc.kind]}
+      saveLabel="ذخیره قیمت‌ها"
+      height="82dvh"
+      refusal={refusal}
+      onDismiss={() => close(false)}
+      onSave={() => save({ number, date, forms })}
+    >
+      <InvoiceDateButton date={date} onPick={setDate} />
+      <PlainField label="شماره فاکتور تأمین‌کننده" value={number} onChange={setNumber} />
+      <Box
+        role="group"
+        aria-label="جمع سند"
+        sx={{
+          p: 1.5,
+          borderRadius: '12px',
+          bgcolor: colors.surface,
+          border: 1,
+          borderColor: colors.border,
+          display: 'flex',
+          justifyContent: 'space-between',
+          gap: 1,
+          flexShrink: 0,
+        }}
+      >
+        <Typography>{`جمع سند: ${accountingValue(documentTotal(doc.lines, forms))}`}</Typography>
+        <Typography sx={{ fontWeight: 800 }}>{`${doc.lines.length} قلم`}</Typography>
+      </Box>
+      <MeasuredWindow
+        count={doc.lines.length}
+        estimate={receipt ? 260 : 190}
+        drawAllUpTo={DRAW_ALL_LINES}
+        overscan={3}
+        entry={(i) => (
+          <PricingLineCard
+            index={i}
+            line={doc.lines[i]!}
+            form={forms[i]!}
+            withTax={receipt}
+            onEdit={onEdit}
+          />
+        )}
+      />
+    </HubEditorSheet>
+  );
+}
+
+/**
+ * Prices a warehouse receipt or issue line by line from its pricing card: loads the document,
+ * proposes an invoice number when it has none, and sends the prices; a save reloads the list.
+ */
+export async function editInventoryPricing(hub: AccountingHubStore, row: JsonRow): Promise<void> {
+  const feature = hub.state.feature;
+  const rowId = readRecordId(row, DOCUMENT_ID_KEYS);
+  if (!feature || rowId === null) return;
+  const kind = documentKindOf(feature.permissionKey);
+  hub.setBusy(true);
+  let doc: PricingDocument;
+  try {
+    doc = readPricingDocument(kind, await hub.repo.inventoryDocument(kind, rowId), new Date());
+  } catch (e) {
+    hub.setBusy(false, shownFailure(e));
+    return;
+  }
+  if (!hub.isShown) return;
+  hub.setBusy(false);
+  if (doc.lines.length === 0) {
+    hub.message(NO_LINES, { error: true });
+    return;
+  }
+  let number = doc.invoiceNumber;
+  if (number.trim() === '' && doc.farmId !== null) {
+    try {
+      number = proposedInvoiceNumber(number, await hub.repo.nextInvoiceNumber(kind, doc.farmId));
+    } catch {
+      number = '1';
+    }
+  }
+  number = proposedInvoiceNumber(number, null);
+  if (!hub.isShown) return;
+  const opened: PricingDocument = { ...doc, invoiceNumber: number };
+  const send = (f: { number: string; date: WireDate; forms: readonly PricingLineForm[] }) =>
+    sendFromSheet(
+      hub,
+      pricingCheck(opened, f.number, f.date, f.forms),
+      (body) => hub.repo.saveDocumentPricing(kind, doc.id, doc.priced, body),
+      { done: PRICING_SAVED, refused: PRICING_FAILED },
+    );
+  const saved = await hub.ui.show<boolean>((close) => (
+    <InventoryPricingSheet doc={opened} send={send} close={close} />
+  ));
+  if (saved && hub.isShown) await hub.run();
+}
