@@ -52,6 +52,12 @@ const opened = (name: string) => async (page: Page) => {
   await dialogShown(page);
 };
 
+/** Expands the record card whose summary holds the text. */
+const expandedCard = async (page: Page, text: string) => {
+  const summary = page.getByRole('article').filter({ hasText: text }).getByRole('button').first();
+  if ((await summary.getAttribute('aria-expanded')) !== 'true') await summary.click();
+};
+
 /** Opens the houses under a period line of a chain stock table. */
 const periodHouses = (table: string) => async (page: Page) => {
   await page
@@ -254,6 +260,21 @@ const pageSteps: Readonly<Record<string, readonly Step[]>> = {
     step('the vouchers', async (p) => {
       await closeOverlays(p);
       await openEntry(p, 'اسناد حسابداری');
+    }),
+    step('the issue pricing sheet', async (p) => {
+      await openEntry(p, 'قیمت‌گذاری حواله انبار');
+      await expandedCard(p, 'شماره سند: 2002');
+      await opened('قیمت‌گذاری سند')(p);
+    }),
+    step('the sale invoice sheet', async (p) => {
+      await closeOverlays(p);
+      await button(p, 'بازگشت به سیستم حسابداری').click();
+      await p
+        .getByRole('button', { name: named('فروش پرنده', { prefix: true }) })
+        .first()
+        .click();
+      await expandedCard(p, 'شماره فروش: 1001');
+      await opened('ویرایش فاکتور')(p);
     }),
   ],
 };

@@ -279,7 +279,7 @@ const PricingLineCard = memo(function PricingLineCard({
 /** Lines up to this many are drawn at once; a longer document draws only those near the view. */
 const DRAW_ALL_LINES = 24;
 
-function InventoryPricingSheet({
+export function InventoryPricingSheet({
   doc,
   send,
   close,
