@@ -94,7 +94,7 @@ describe.each<[ViewportName, 'light' | 'dark']>([
     await sheet.getByRole('button', { name: named('ثبت قیمت و فاکتور') }).click();
     await expectText(page, 'فاکتور فروش ذخیره شد.');
     card = await expandCard(page, 'شماره فروش: 1002');
-    await card.filter({ hasText: named('قیمت ثبت شده') }).waitFor();
+    await card.filter({ hasText: 'قیمت ثبت شده' }).waitFor();
     expect(noZwnj(await card.innerText())).toContain('38,269,000');
     await shot(page, `pricing-invoice-saved-${size}-${mode}`);
 

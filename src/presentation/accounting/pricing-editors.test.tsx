@@ -208,6 +208,8 @@ describe('the document pricing editor', () => {
       noZwnj('جمع مبلغ قیمت‌گذاری باید بیشتر از صفر باشد.'),
     );
     await retype(user, 'قیمت واحد', '1500');
+    // What was refused is no longer on screen once the texts change.
+    expect(within(sheet()).queryByRole('alert')).toBeNull();
     await retype(user, 'تخفیف', '200');
     expect(sheetText()).toContain('جمع قلم: 14,800');
     expect(sheetText()).toContain('جمع سند: 14,800');

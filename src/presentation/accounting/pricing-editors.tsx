@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
@@ -102,9 +102,21 @@ async function sendFromSheet(
   }
 }
 
-/** A sheet's save: `send` gives null when saved (the sheet closes) or the refusal it then shows. */
-function useSheetSave<F>(send: (f: F) => Promise<string | null>, close: (saved: boolean) => void) {
+/**
+ * A sheet's save: `send` gives null when saved (the sheet closes) or the refusal it then shows,
+ * until the user changes what the sheet holds (`typed`).
+ */
+function useSheetSave<F>(
+  send: (f: F) => Promise<string | null>,
+  close: (saved: boolean) => void,
+  typed: unknown,
+) {
   const [refusal, setRefusal] = useState<string | null>(null);
+  const [shownFor, setShownFor] = useState<unknown>(typed);
+  if (shownFor !== typed) {
+    setShownFor(typed);
+    setRefusal(null);
+  }
   const sending = useSending(async (f: F) => {
     const why = await send(f);
     setRefusal(why);
@@ -127,7 +139,7 @@ function InvoiceSheet({
   const { kind } = start;
   const colors = useAppColors();
   const [f, setF] = useState(start.form);
-  const { refusal, save } = useSheetSave(send, close);
+  const { refusal, save } = useSheetSave(send, close, f);
   const text = (k: 'unitPrice' | 'discount' | 'third' | 'tax' | 'description') => ({
     value: f[k],
     onChange: (t: string) => setF((x) => ({ ...x, [k]: t })),
@@ -258,7 +270,12 @@ const PricingLineCard = memo(function PricingLineCard({
       aria-label={line.heading}
       sx={{ p: 1.5, borderRadius: '12px', border: 1, borderColor: colors.border, display: 'grid', gap: 1.5 }}
     >
-      <Typography sx={{ fontWeight: 800, overflowWrap: 'anywhere' }}>{line.heading}</Typography>
+      {/* Each half in its own run: a Latin item name beside the quantity would reorder them. */}
+      <Typography sx={{ fontWeight: 800, overflowWrap: 'anywhere' }}>
+        <bdi>{line.name}</bdi>
+        {'  •  '}
+        <bdi>{line.amount}</bdi>
+      </Typography>
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
         <AmountField
           label="قیمت واحد"
@@ -292,7 +309,8 @@ export function InventoryPricingSheet({
   const [number, setNumber] = useState(doc.invoiceNumber);
   const [date, setDate] = useState(doc.date);
   const [forms, setForms] = useState(doc.start);
-  const { refusal, save } = useSheetSave(send, close);
+  const typed = useMemo(() => ({ number, date, forms }), [number, date, forms]);
+  const { refusal, save } = useSheetSave(send, close, typed);
   const onEdit = useCallback((index: number, key: LineKey, text: string) => {
     setForms((all) => all.map((f, i) => (i === index ? { ...f, [key]: text } : f)));
   }, []);
@@ -304,7 +322,7 @@ export function InventoryPricingSheet({
       height="82dvh"
       refusal={refusal}
       onDismiss={() => close(false)}
-      onSave={() => save({ number, date, forms })}
+      onSave={() => save(typed)}
     >
       <InvoiceDateButton date={date} onPick={setDate} />
       <PlainField label="شماره فاکتور تأمین‌کننده" value={number} onChange={setNumber} />

@@ -255,7 +255,10 @@ export interface PricingLineForm {
 
 export interface PricingLine {
   readonly itemID: unknown;
+  /** "{name}  •  {quantity} {unit}"; the two halves apart as well, for a heading that keeps their order. */
   readonly heading: string;
+  readonly name: string;
+  readonly amount: string;
   readonly quantity: number;
 }
 
@@ -286,9 +289,12 @@ export function readPricingDocument(kind: DocumentKind, reply: unknown, now: Dat
     const q = typeof l.quantity === 'number' ? l.quantity : typed(startText(l.quantity));
     const name = startText(l.itemName).trim() || 'کالا';
     const unit = startText(l.unitName).trim();
+    const amount = `${accountingValue(l.quantity)}${unit === '' ? '' : ` ${unit}`}`;
     return {
       itemID: l.itemID,
-      heading: `${name}  •  ${accountingValue(l.quantity)}${unit === '' ? '' : ` ${unit}`}`,
+      heading: `${name}  •  ${amount}`,
+      name,
+      amount,
       quantity: q !== null && Number.isFinite(q) ? q : 0,
     };
   });
