@@ -52,6 +52,7 @@ import { registerReportRoutes } from './report-routes.ts';
 import { registerWeightFeedReportRoutes } from './weight-feed-report-routes.ts';
 import { registerItemConsumptionReportRoutes } from './item-consumption-report-routes.ts';
 import { registerPerformanceReportRoutes } from './performance-report-routes.ts';
+import { registerComparativeRoutes } from './comparative-routes.ts';
 import { registerFeedMillRoutes } from './feed-mill-routes.ts';
 import { registerTransferRoutes } from './transfer-routes.ts';
 import { registerUserAdminRoutes } from './user-admin-routes.ts';
@@ -151,6 +152,7 @@ export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp 
   registerWeightFeedReportRoutes(app, db);
   registerItemConsumptionReportRoutes(app, db);
   registerPerformanceReportRoutes(app, db);
+  registerComparativeRoutes(app, db);
   registerFeedMillRoutes(app, db);
   registerFlockPerformanceRoutes(app, db);
   registerPortalRoutes(app, db);

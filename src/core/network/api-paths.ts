@@ -67,6 +67,8 @@ export const ApiPaths = {
   inventoryTransactions: 'api/Inventory/transactions',
   farmDashboard: 'api/FarmReports/dashboard',
   flockPerformanceReport: 'api/FarmReports/flock-performance',
+  /** One metric of the comparative report: feed-per-bird, feed-consumption, bird-weight, fcr, mortality-cull. */
+  comparativeReport: (metric: string) => `api/FarmReports/comparative/${metric}`,
   // Account and session
   changePassword: (userId: string) => `api/Account/ChangePassword/${encodeURIComponent(userId)}`,
   myPermissions: 'api/permissions/my',

@@ -10,7 +10,7 @@ import { argbFromHex, type Argb } from './argb';
 const ACCENTS = {
   white: '#FFFFFF', black: '#000000',
   slate50: '#F8FAFC', slate100: '#F1F5F9', slate200: '#E2E8F0', slate300: '#CBD5E1',
-  slate500: '#64748B', slate600: '#475569', slate800: '#1E293B', slate900: '#0F172A', gray800: '#1F2937',
+  slate500: '#64748B', slate600: '#475569', slate800: '#1E293B', slate900: '#0F172A', gray800: '#1F2937', gray900: '#111827',
   red50: '#FEF2F2', red100: '#FEE2E2', red200: '#FECACA', red300: '#FCA5A5', red500: '#EF4444', red600: '#DC2626', red700: '#B91C1C',
   red800: '#991B1B', red950: '#450A0A', rose600: '#E11D48', pink600: '#DB2777', pink700: '#BE185D',
   orange50: '#FFF7ED', orange100: '#FFEDD5', orange200: '#FED7AA', orange300: '#FDBA74', orange500: '#F97316', orange600: '#EA580C',

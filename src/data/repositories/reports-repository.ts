@@ -26,6 +26,18 @@ export class ReportsRepository extends AreaRepository {
     return this.api.get(ApiPaths.flockPerformanceReport, { query });
   }
 
+  /** The comparison of a period's houses for one metric over an age range; read by the page. */
+  comparative(metric: string, periodId: number, farmId: number, from: number, to: number): Promise<unknown> {
+    return this.api.get(ApiPaths.comparativeReport(metric), {
+      query: {
+        productionPeriodId: String(periodId),
+        farmId: String(farmId),
+        startAgeDay: String(from),
+        endAgeDay: String(to),
+      },
+    });
+  }
+
   /**
    * The salons of a production period, for a report's salon choice. Asks the placement salons
    * only when the period's salons fail; a failure of both gives no salons and no message.

@@ -1,4 +1,5 @@
 import { NumberUtils } from '../../core/utils/number-utils';
+import { chartLabelStep } from '../reports/framework/chart-palette';
 import { scalarText, type JsonMap } from '../../data/models/json-read';
 import {
   ageText,
@@ -107,12 +108,7 @@ export function lineSeries(columns: readonly JsonMap[], ordered: readonly JsonMa
 }
 
 /** Every row's age up to 12 rows, every 2nd up to 24, every 3rd up to 40, else every 5th. */
-export function lineLabelStep(rows: number): number {
-  if (rows <= 12) return 1;
-  if (rows <= 24) return 2;
-  if (rows <= 40) return 3;
-  return 5;
-}
+export const lineLabelStep = chartLabelStep;
 
 /** The age under position v, or "" outside the rows. */
 export function lineBottomLabel(ordered: readonly JsonMap[], v: number): string {

@@ -2,7 +2,6 @@ import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Collapse from '@mui/material/Collapse';
-import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
@@ -17,6 +16,7 @@ import FullscreenIcon from '@mui/icons-material/Fullscreen';
 import InsertChartOutlinedIcon from '@mui/icons-material/InsertChartOutlined';
 import type { BackKey } from '../../core/platform/back-key';
 import type { JsonMap } from '../../data/models/json-read';
+import { ChartScreenDialog } from '../widgets/chart-screen-dialog';
 import { useAppColors } from '../widgets/use-app-colors';
 import { useSeriesInk } from './chain-period-compare-ink';
 import { chainMiniChip } from './chain-report-ui';
@@ -402,66 +402,46 @@ export function PcChartDialog({ open, input, backKey, onClose }: PcChartDialogPr
   const metricRow = chosenMetricRow(input.rows, input.completed, choice.metricKey);
   const title = chartTitle(input, metricRow, 'مقایسه دوره‌ها');
   return (
-    <Dialog
-      open={open}
-      onClose={onClose}
-      fullScreen
-      transitionDuration={0}
-      aria-label={title}
-      slotProps={{ paper: { elevation: 0, sx: { bgcolor: colors.card, backgroundImage: 'none' } } }}
-    >
-      <Box
-        sx={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 1,
-          p: 1.5,
-          boxSizing: 'border-box',
-          pt: 'max(12px, env(safe-area-inset-top))',
-          pb: 'max(12px, env(safe-area-inset-bottom))',
-        }}
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <BarChartIcon sx={{ color: colors.neutralStrong }} />
-          <Typography component="h2" noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 900, fontSize: 16 }}>
-            {title}
-          </Typography>
-          {!input.completed && (
-            <>
-              <TypeChip
-                label="خطی"
-                selected={choice.line}
-                onTap={() => setChoice((c) => ({ ...c, line: true }))}
-                large
-              />
-              <TypeChip
-                label="میله‌ای"
-                selected={!choice.line}
-                onTap={() => setChoice((c) => ({ ...c, line: false }))}
-                large
-              />
-            </>
-          )}
-          <Tooltip title="بستن">
-            <IconButton aria-label="بستن" onClick={onClose}>
-              <CloseIcon />
-            </IconButton>
-          </Tooltip>
-        </Box>
-        {input.completed && (
-          <MetricPicker
-            label="شاخص"
-            rows={input.rows}
-            value={choice.metricKey}
-            onChange={(k) => setChoice((c) => ({ ...c, metricKey: k }))}
-          />
+    <ChartScreenDialog open={open} onClose={onClose} label={title}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <BarChartIcon sx={{ color: colors.neutralStrong }} />
+        <Typography component="h2" noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 900, fontSize: 16 }}>
+          {title}
+        </Typography>
+        {!input.completed && (
+          <>
+            <TypeChip
+              label="خطی"
+              selected={choice.line}
+              onTap={() => setChoice((c) => ({ ...c, line: true }))}
+              large
+            />
+            <TypeChip
+              label="میله‌ای"
+              selected={!choice.line}
+              onTap={() => setChoice((c) => ({ ...c, line: false }))}
+              large
+            />
+          </>
         )}
-        <LegendStrip input={input} large />
-        <Box sx={{ flex: 1, minHeight: 160 }}>
-          <ChosenChart input={input} line={choice.line} metricKey={choice.metricKey} height="100%" />
-        </Box>
+        <Tooltip title="بستن">
+          <IconButton aria-label="بستن" onClick={onClose}>
+            <CloseIcon />
+          </IconButton>
+        </Tooltip>
       </Box>
-    </Dialog>
+      {input.completed && (
+        <MetricPicker
+          label="شاخص"
+          rows={input.rows}
+          value={choice.metricKey}
+          onChange={(k) => setChoice((c) => ({ ...c, metricKey: k }))}
+        />
+      )}
+      <LegendStrip input={input} large />
+      <Box sx={{ flex: 1, minHeight: 160 }}>
+        <ChosenChart input={input} line={choice.line} metricKey={choice.metricKey} height="100%" />
+      </Box>
+    </ChartScreenDialog>
   );
 }

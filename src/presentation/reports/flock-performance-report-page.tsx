@@ -1,12 +1,10 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import MenuItem from '@mui/material/MenuItem';
 import type SvgIcon from '@mui/material/SvgIcon';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import AnalyticsIcon from '@mui/icons-material/Analytics';
 import CategoryIcon from '@mui/icons-material/Category';
 import CompostIcon from '@mui/icons-material/Compost';
 import GrainIcon from '@mui/icons-material/Grain';
@@ -28,7 +26,13 @@ import { EmptyState } from '../widgets/empty-state';
 import { ErrorBanner } from '../widgets/error-banner';
 import { LoadingView } from '../widgets/loading-view';
 import { NeedSelectionView } from '../widgets/need-selection-view';
-import { ReportFilterCard, ReportHeaderButton, RUN_REPORT_TOOLTIP } from './framework/farm-report-page';
+import {
+  ReportFilterCard,
+  ReportHeaderButton,
+  ReportRunButton,
+  ReportTitleRow,
+  RUN_REPORT_TOOLTIP,
+} from './framework/farm-report-page';
 import { ReportColumn } from './framework/report-column';
 import { ReportDataTable } from './framework/report-data-table';
 import { ReportFilterChip } from './framework/report-filter-bars';
@@ -255,22 +259,14 @@ export default function FlockPerformanceReportPage() {
   const salons = flockSalonRows(data);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: '12px', pt: '6px' }}>
-        <InsightsIcon sx={{ color: INDIGO, fontSize: 22 }} />
-        <Typography
-          component="h1"
-          noWrap
-          sx={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 900, color: INDIGO }}
-        >
-          {FLOCK_PERFORMANCE_TITLE}
-        </Typography>
+      <ReportTitleRow icon={InsightsIcon} title={FLOCK_PERFORMANCE_TITLE} color={INDIGO}>
         <ReportHeaderButton label={CSV_TOOLTIP} disabled={data === null} onClick={exportCsv}>
           <TableChartIcon fontSize="small" />
         </ReportHeaderButton>
         <ReportHeaderButton label={RUN_REPORT_TOOLTIP} disabled={state.loading} onClick={run}>
           <RefreshIcon fontSize="small" />
         </ReportHeaderButton>
-      </Box>
+      </ReportTitleRow>
       <ReportFilterCard
         accent={INDIGO}
         open={state.filtersOpen}
@@ -314,16 +310,7 @@ export default function FlockPerformanceReportPage() {
             onChange={(v) => report.setBreed(v)}
           />
         )}
-        <Button
-          variant="contained"
-          fullWidth
-          disabled={state.loading}
-          startIcon={<AnalyticsIcon sx={{ fontSize: 18 }} />}
-          onClick={run}
-          sx={{ mt: '10px', bgcolor: INDIGO, '&:hover': { bgcolor: alpha(INDIGO, 0.9) } }}
-        >
-          {RUN_REPORT_TOOLTIP}
-        </Button>
+        <ReportRunButton label={RUN_REPORT_TOOLTIP} color={INDIGO} disabled={state.loading} onClick={run} />
       </ReportFilterCard>
       {state.error !== null && (
         <Box sx={{ px: '12px', py: '4px' }}>

@@ -77,6 +77,21 @@ describe('shell page table', () => {
     expect(page(AppMenu.inventoryReceipt).key).not.toBe(page(AppMenu.inventoryIssue).key);
   });
 
+  it('opens the five comparisons as one page class, each with its own metric', () => {
+    const cmp = [
+      [AppMenu.compareFeedPerBird, 'feedPerBird'],
+      [AppMenu.compareFeed, 'feedConsumption'],
+      [AppMenu.compareWeight, 'birdWeight'],
+      [AppMenu.compareFcr, 'fcr'],
+      [AppMenu.compareMortality, 'mortalityCull'],
+    ] as const;
+    for (const [m, metric] of cmp) {
+      expect(page(m).type).toBe(page(AppMenu.compareWeight).type);
+      expect((page(m).props as { metric: string }).metric).toBe(metric);
+      expect(isBuiltPage(m), m.name).toBe(true);
+    }
+  });
+
   it.each([
     [AppMenu.birdSaleReport, AppMenu.birdSaleFinancialReport],
     [AppMenu.accountingHub, AppMenu.inventoryReceiptPricing],

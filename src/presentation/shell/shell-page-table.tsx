@@ -34,6 +34,7 @@ const BirdSalesPage = lazy(() => import('../operations/bird-sales-page'));
 const ManureSalesPage = lazy(() => import('../operations/manure-sales-page'));
 const BirdTransferPage = lazy(() => import('../operations/bird-transfer-page'));
 const BirdSaleReportPage = lazy(() => import('../reports/bird-sale-report-page'));
+const ComparativeReportPage = lazy(() => import('../reports/comparative-report-page'));
 const ManureSaleReportPage = lazy(() => import('../reports/manure-sale-report-page'));
 const BirdTransferReportPage = lazy(() => import('../reports/bird-transfer-report-page'));
 const PeriodFinancialBalancePage = lazy(() => import('../reports/period-financial-balance-page'));
@@ -268,16 +269,17 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
       return <PeriodFinancialBalancePage />;
     case AppMenu.periodFullCost:
       return <PeriodFullCostPage />;
+    // One page class, a key per metric: the five comparisons keep a state each.
     case AppMenu.compareFeedPerBird:
-      return pending(m, 'cmp-feed-per-bird');
+      return <ComparativeReportPage key="cmp-feed-per-bird" metric="feedPerBird" />;
     case AppMenu.compareFeed:
-      return pending(m, 'cmp-feed');
+      return <ComparativeReportPage key="cmp-feed" metric="feedConsumption" />;
     case AppMenu.compareWeight:
-      return pending(m, 'cmp-weight');
+      return <ComparativeReportPage key="cmp-weight" metric="birdWeight" />;
     case AppMenu.compareFcr:
-      return pending(m, 'cmp-fcr');
+      return <ComparativeReportPage key="cmp-fcr" metric="fcr" />;
     case AppMenu.compareMortality:
-      return pending(m, 'cmp-mortality');
+      return <ComparativeReportPage key="cmp-mortality" metric="mortalityCull" />;
     // One page class, a key per item group: switching between them starts the page afresh.
     case AppMenu.reportVitamin:
       return <ItemConsumptionReportPage key="rpt-vitamin" groupId={4} title="گزارش مصرف ویتامین" />;

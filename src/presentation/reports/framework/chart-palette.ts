@@ -19,3 +19,11 @@ export const ReportChartPalette = {
     return COLORS[k] ?? AccentArgb.blue600;
   },
 };
+
+/** Which age labels a line chart writes: every one up to 12, every 2nd up to 24, every 3rd up to 40, every 5th beyond. */
+export function chartLabelStep(ages: number): number {
+  if (ages <= 12) return 1;
+  if (ages <= 24) return 2;
+  if (ages <= 40) return 3;
+  return 5;
+}

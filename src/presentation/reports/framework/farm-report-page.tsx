@@ -9,6 +9,7 @@ import type SvgIcon from '@mui/material/SvgIcon';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
+import AnalyticsIcon from '@mui/icons-material/Analytics';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import RestartAltIcon from '@mui/icons-material/RestartAlt';
@@ -203,6 +204,50 @@ function FilterCard({ handle, accent, content, summary }: FilterCardProps) {
   );
 }
 
+/** A report page's title line: its icon and title in the report's colour, then its header buttons. */
+export function ReportTitleRow(props: {
+  icon: typeof SvgIcon;
+  title: string;
+  color: string;
+  children?: ReactNode;
+}) {
+  const Icon = props.icon;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: '12px', pt: '6px' }}>
+      <Icon sx={{ color: props.color, fontSize: 22 }} />
+      <Typography
+        component="h1"
+        noWrap
+        sx={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 900, color: props.color }}
+      >
+        {props.title}
+      </Typography>
+      {props.children}
+    </Box>
+  );
+}
+
+/** The filter card's full-width run button in the report's colour. */
+export function ReportRunButton(props: {
+  label: string;
+  color: string;
+  disabled: boolean;
+  onClick: () => void;
+}) {
+  return (
+    <Button
+      variant="contained"
+      fullWidth
+      disabled={props.disabled}
+      startIcon={<AnalyticsIcon sx={{ fontSize: 18 }} />}
+      onClick={props.onClick}
+      sx={{ mt: '10px', bgcolor: props.color, '&:hover': { bgcolor: alpha(props.color, 0.9) } }}
+    >
+      {props.label}
+    </Button>
+  );
+}
+
 export function ReportHeaderButton(props: {
   label: string;
   disabled: boolean;
@@ -292,15 +337,7 @@ export function FarmReportPage(props: FarmReportPageProps) {
   const emptyMessage = props.emptyMessage ?? NO_ROWS;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: '12px', pt: '6px' }}>
-        <Icon sx={{ color: ink, fontSize: 22 }} />
-        <Typography
-          component="h1"
-          noWrap
-          sx={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 900, color: ink }}
-        >
-          {props.title}
-        </Typography>
+      <ReportTitleRow icon={Icon} title={props.title} color={ink}>
         <ReportHeaderButton
           label={resetsFilters ? RESET_FILTERS : RESET_RANGE}
           disabled={state.loading}
@@ -315,7 +352,7 @@ export function FarmReportPage(props: FarmReportPageProps) {
         >
           <RefreshIcon fontSize="small" />
         </ReportHeaderButton>
-      </Box>
+      </ReportTitleRow>
       {props.note}
       <FilterCard
         handle={handle}
