@@ -218,6 +218,30 @@ const pageSteps: Readonly<Record<string, readonly Step[]>> = {
       await dialogShown(p);
     }),
   ],
+  compareWeight: [
+    step('the filter card, ages in rows', async (p) => {
+      await p.getByRole('button', { name: /^فیلتر · / }).click();
+      await tap('سطری (سن در سطر)')(p);
+      await p.getByRole('columnheader', { name: 'تاریخ', exact: true }).waitFor();
+    }),
+    step('the chart with its series', async (p) => {
+      await tap('نمودار')(p);
+      await dialogShown(p);
+      await tap('سری‌ها')(p);
+      await p.locator('[data-comparative-chart] svg').first().waitFor();
+    }),
+  ],
+  compareMortality: [
+    step('a house sheet', async (p) => {
+      await p
+        .getByRole('table', { name: 'ماتریس مقایسه' })
+        .getByRole('rowheader')
+        .first()
+        .getByRole('button')
+        .click();
+      await dialogShown(p);
+    }),
+  ],
   chainInventoryDensity: [step('a period’s houses', periodHouses('جدول موجودی و تراکم'))],
   chainFlockInventory: [step('a period’s houses', periodHouses('جدول موجودی گله'))],
   chainItemTransactions: [

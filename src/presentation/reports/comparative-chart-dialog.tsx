@@ -220,7 +220,7 @@ export default function ComparativeChartDialog(props: ComparativeChartDialogProp
                   {
                     data: ages.map((_a, i) => i),
                     scaleType: 'point',
-                    height: 22,
+                    height: 28,
                     valueFormatter: (v: number) => chartBottomLabel(ages, v),
                     tickInterval: (_v: number, i: number) => i % step === 0,
                     tickLabelStyle: tick,
@@ -240,7 +240,8 @@ export default function ComparativeChartDialog(props: ComparativeChartDialogProp
                 }))}
                 sx={{
                   [`& .${lineClasses.line}`]: { strokeWidth: 2.2, strokeLinecap: 'round' },
-                  [`& .${lineClasses.mark}`]: { r: 2.5, strokeWidth: 0 },
+                  // A dot of radius 2.5 in the line's colour, without an outline of another colour.
+                  [`& .${lineClasses.mark}`]: { r: 1.25, strokeWidth: 2.5 },
                   ...dashed,
                 }}
               />
