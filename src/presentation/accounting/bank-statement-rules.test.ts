@@ -66,13 +66,13 @@ describe('the statement on screen', () => {
   it('reads lines that are no object as empty, and a line without a date as today', () => {
     expect(statementLines({ lines: [5, { lineID: 1 }] })).toEqual([{}, { lineID: 1 }]);
     expect(statementLines({})).toEqual([]);
-    expect(lineView({}, NOW)).toEqual({ matched: false, description: '', meta: '1404/04/18 • — • ' });
+    expect(lineView({}, NOW)).toMatchObject({ matched: false, description: '', meta: '1404/04/18 • — • ' });
     expect(
       lineView(
         { isMatched: true, amount: 5, reference: 'R', matchedDescription: 'سند 31', lineDate: '2025-03-21' },
         NOW,
       ),
-    ).toEqual({ matched: true, description: '', meta: '1404/01/01 • 5 • سند 31' });
+    ).toMatchObject({ matched: true, description: '', meta: '1404/01/01 • 5 • سند 31' });
   });
 
   it('sends typed amounts without their separators, an outgoing one negative', () => {

@@ -76,15 +76,23 @@ export function statementLines(statement: JsonRow): JsonRow[] {
 export interface LineView {
   readonly matched: boolean;
   readonly description: string;
+  /** "{date} • {amount} • {other}", and its three parts. */
   readonly meta: string;
+  readonly parts: readonly [date: string, amount: string, other: string];
 }
 
 export function lineView(line: JsonRow, now: Date): LineView {
   const other = text(line.matchedDescription) || text(line.reference);
+  const parts = [
+    JalaliUtils.formatFa(dateOr(line.lineDate, now)),
+    accountingValue(line.amount),
+    other,
+  ] as const;
   return {
     matched: line.isMatched === true,
     description: text(line.description),
-    meta: `${JalaliUtils.formatFa(dateOr(line.lineDate, now))} • ${accountingValue(line.amount)} • ${other}`,
+    meta: parts.join(' • '),
+    parts,
   };
 }
 

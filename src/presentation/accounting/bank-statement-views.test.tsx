@@ -58,9 +58,7 @@ describe('the statement dialog', () => {
     expect(q.bankAccountId).toBe('11');
     expect(q.fromDate).toMatch(/^\d{4}-\d{2}-01T00:00:00\.000$/);
     expect(q.toDate).toMatch(/^\d{4}-\d{2}-(28|29|30|31)T23:59:59\.000$/);
-    expect(within(d).getByText('TR-7710', { exact: false }).textContent).toMatch(
-      /^\d{4}\/\d{2}\/\d{2} • -20,000,000 • TR-7710$/,
-    );
+    expect(d.textContent).toMatch(/\d{4}\/\d{2}\/\d{2} • -20,000,000 • TR-7710/);
     expect(within(d).getAllByRole('button', { name: 'لغو تطبیق' })).toHaveLength(1);
   });
 

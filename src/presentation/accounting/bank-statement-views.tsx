@@ -245,7 +245,7 @@ function MovementSheet({
 }) {
   const heading = 'انتخاب گردش متناظر';
   return (
-    <FlockBottomSheet label={heading} onDismiss={() => choose(line, null)}>
+    <FlockBottomSheet label={heading} onDismiss={() => choose(line, null)} overDialog>
       <Typography component="h2" sx={{ fontWeight: 900, pb: 1 }}>
         {heading}
       </Typography>
@@ -293,7 +293,8 @@ function StatementLine({
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{v.description}</Typography>
         <Typography variant="body2" sx={{ color: colors.muted, overflowWrap: 'anywhere' }}>
-          {v.meta}
+          {/* A signed amount and a Latin reference keep their own direction inside the line. */}
+          {v.parts[0]} • <bdi dir="ltr">{v.parts[1]}</bdi> • <bdi>{v.parts[2]}</bdi>
         </Typography>
       </Box>
       <Tooltip title={tip}>

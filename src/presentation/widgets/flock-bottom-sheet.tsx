@@ -38,16 +38,19 @@ export interface FlockBottomSheetProps {
   /** A fixed panel height ("92dvh"); the content then lays itself out and scrolls where it likes. */
   readonly height?: string;
   readonly children: ReactNode;
+  /** Opened from a dialog: drawn above it, where a sheet would otherwise sit underneath. */
+  readonly overDialog?: boolean;
 }
 
 /** A modal bottom sheet in the card colour that may take the full height; its content scrolls. */
-export function FlockBottomSheet({ label, onDismiss, height, children }: FlockBottomSheetProps) {
+export function FlockBottomSheet({ label, onDismiss, height, children, overDialog }: FlockBottomSheetProps) {
   const colors = useAppColors();
   return (
     <Drawer
       anchor="bottom"
       open
       onClose={onDismiss}
+      sx={overDialog ? { zIndex: (t) => t.zIndex.modal + 1 } : undefined}
       slotProps={{
         paper: {
           role: 'dialog',
