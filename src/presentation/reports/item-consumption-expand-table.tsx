@@ -36,55 +36,62 @@ const text = (v: unknown): string | null => (v === undefined || v === null ? nul
 
 function SubPanel({ row, accent }: { row: ReportRow; accent: string }) {
   const colors = useAppColors();
-  const ink = useTextInk()(accent);
+  const inkOf = useTextInk();
+  const ink = inkOf(accent);
   const cell = (width: number, content: string, sx: object) => (
     <Box role="cell" sx={{ width, flex: 'none', px: '4px', ...ONE_LINE, ...sx }}>
       {content}
     </Box>
   );
   const title = `${SUB_PANEL_TITLE}${text(row.label) ?? ''}`;
+  // A line of the table around it: one cell holding the panel's own small table.
   return (
     <Box
-      role="group"
-      aria-label={title}
+      role="row"
       sx={{
         boxSizing: 'border-box',
         height: consumptionPanelHeight(row),
         overflow: 'hidden',
         bgcolor: alpha(accent, 0.06),
-        ps: '28px',
-        pe: '8px',
+        paddingInlineStart: '28px',
+        paddingInlineEnd: '8px',
         pt: '4px',
         pb: '6px',
       }}
     >
-      <Box
-        sx={{
-          height: SUB_TITLE,
-          lineHeight: `${SUB_TITLE}px`,
-          fontSize: 11,
-          fontWeight: 800,
-          color: ink,
-          ...ONE_LINE,
-        }}
-      >
-        {title}
-      </Box>
-      {consumptionSubRows(row).map((s, i) => (
-        <Box key={i} role="row" sx={{ display: 'flex', alignItems: 'center', height: SUB_LINE }}>
-          <Box role="cell" sx={{ flex: 1, minWidth: 0, fontSize: 11, color: colors.text, ...ONE_LINE }}>
-            {text(s.label) ?? text(s.itemName) ?? text(s.salonName) ?? '\u2014'}
+      <Box role="cell" sx={{ display: 'block' }}>
+        <Box role="group" aria-label={title}>
+          <Box
+            sx={{
+              height: SUB_TITLE,
+              lineHeight: `${SUB_TITLE}px`,
+              fontSize: 11,
+              fontWeight: 800,
+              color: ink,
+              ...ONE_LINE,
+            }}
+          >
+            {title}
           </Box>
-          {cell(80, ReportFormat.cell('quantity', s.quantity), {
-            fontSize: 11,
-            fontWeight: 800,
-            color: ink,
-            textAlign: 'end',
-            direction: 'ltr',
-          })}
-          {cell(56, text(s.unitName) ?? '\u2014', { fontSize: 11, color: colors.muted })}
+          <Box role="table" aria-label={title}>
+            {consumptionSubRows(row).map((s, i) => (
+              <Box key={i} role="row" sx={{ display: 'flex', alignItems: 'center', height: SUB_LINE }}>
+                <Box role="cell" sx={{ flex: 1, minWidth: 0, fontSize: 11, color: colors.text, ...ONE_LINE }}>
+                  {text(s.label) ?? text(s.itemName) ?? text(s.salonName) ?? '\u2014'}
+                </Box>
+                {cell(80, ReportFormat.cell('quantity', s.quantity), {
+                  fontSize: 11,
+                  fontWeight: 800,
+                  color: ink,
+                  textAlign: 'end',
+                  direction: 'ltr',
+                })}
+                {cell(56, text(s.unitName) ?? '\u2014', { fontSize: 11, color: inkOf(colors.muted) })}
+              </Box>
+            ))}
+          </Box>
         </Box>
-      ))}
+      </Box>
     </Box>
   );
 }
