@@ -13,7 +13,7 @@ import { PRICED_UNIT_PRICE } from './sale-kit.ts';
 // holds up to an as-of day: placements, feed and item consumption, sales and the period's
 // expense and income documents.
 
-const CHICK_PRICE = 14_500;
+const CHICK_PRICE = 145_000;
 const MANURE_PRICE_PER_KG = 2_400;
 const FALLBACK_ITEM_PRICE = 25_000;
 /** Item groups of the consumption records, by the cost section they fall under. */

@@ -65,7 +65,11 @@ describe('production planning', () => {
     expect(
       within(screen.getByRole('list', { name: DAILY_PLAN })).getAllByRole('listitem').length,
     ).toBeGreaterThan(0);
-    expect(screen.getByRole('button', { name: 'محاسبه دوباره' })).toBeInTheDocument();
+    addFault(harness.app, { path: CALC, status: 500, body: { message: 'برنامه ساخته نشد' } });
+    fireEvent.click(screen.getByRole('button', { name: 'محاسبه دوباره' }));
+    await waitFor(() => expect(calcs()).toHaveLength(2));
+    await findText('برنامه ساخته نشد');
+    expect(screen.getByRole('list', { name: DAILY_PLAN })).toBeInTheDocument();
   });
 
   it('with both keys: four kinds, forecast chosen, nothing ticked, so nothing is sent', async () => {
