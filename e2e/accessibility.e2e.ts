@@ -300,6 +300,44 @@ const pageSteps: Readonly<Record<string, readonly Step[]>> = {
       await expandedCard(p, 'شماره فروش: 1001');
       await opened('ویرایش فاکتور')(p);
     }),
+    step('the bank statements', async (p) => {
+      await closeOverlays(p);
+      await openEntry(p, 'مغایرت بانکی');
+      await p.getByRole('combobox', { name: named('حساب بانکی') }).click();
+      await p.getByRole('option', { name: /بانک ملت مرکزی/ }).click();
+      await tap('نمایش گزارش')(p);
+      const card = p.getByRole('article', { name: named('صورتحساب ماه جاری') });
+      await card.getByRole('button').first().click();
+    }),
+    step('the statement dialog', async (p) => {
+      await p
+        .getByRole('article', { name: named('صورتحساب ماه جاری') })
+        .getByRole('button', { name: named('جزئیات و تطبیق') })
+        .click();
+      await p.getByRole('dialog', { name: /^صورتحساب / }).waitFor();
+    }),
+    step('the movement sheet', async (p) => {
+      await p
+        .getByRole('dialog', { name: /^صورتحساب / })
+        .getByRole('button', { name: 'تطبیق', exact: true })
+        .click();
+      await p.getByRole('dialog', { name: 'انتخاب گردش متناظر' }).waitFor();
+    }),
+    step('the new bank line', async (p) => {
+      await p.keyboard.press('Escape');
+      await p.getByRole('dialog', { name: 'انتخاب گردش متناظر' }).waitFor({ state: 'hidden' });
+      await p
+        .getByRole('dialog', { name: /^صورتحساب / })
+        .getByRole('button', { name: 'ردیف', exact: true })
+        .click();
+      await p.getByRole('dialog', { name: 'افزودن ردیف بانکی' }).waitFor();
+    }),
+    step('the period expense editor', async (p) => {
+      await closeOverlays(p);
+      await openEntry(p, 'هزینه‌های دوره');
+      await opened('ثبت هزینه دوره')(p);
+      await p.getByRole('radio', { name: 'طرف حساب + پرداخت' }).click();
+    }),
   ],
 };
 

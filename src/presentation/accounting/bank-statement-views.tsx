@@ -7,6 +7,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
@@ -256,9 +257,11 @@ function MovementSheet({
           {candidates.map((m, i) => {
             const c = movementCaption(m);
             return (
-              <ListItemButton key={i} onClick={() => choose(line, m)}>
-                <ListItemText primary={c.title} secondary={c.meta} />
-              </ListItemButton>
+              <ListItem key={i} disablePadding>
+                <ListItemButton onClick={() => choose(line, m)}>
+                  <ListItemText primary={c.title} secondary={c.meta} />
+                </ListItemButton>
+              </ListItem>
             );
           })}
         </List>
