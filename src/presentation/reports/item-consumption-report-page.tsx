@@ -198,8 +198,8 @@ export default function ItemConsumptionReportPage({ groupId, title }: ItemConsum
     showGroup: consumptionShowGroup(state.data),
     showVaccine: consumptionShowVaccine(groupId, state.data),
   });
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the shown rows follow the answer and the view
-  const shown = useMemo(() => consumptionShown(state), [state.data, state.rows, mode]);
+  const { data, rows } = state;
+  const shown = useMemo(() => consumptionShown(mode, data, rows), [mode, data, rows]);
   const summary = mode === ConsumptionMode.bySalon || mode === ConsumptionMode.byItem;
   const openRow = (row: JsonRow) => showReportRowSheet(row, title);
   return (

@@ -188,9 +188,10 @@ describe('the consumption figures and texts', () => {
 
   it('shows the detail lines in view 1 only, even while another view’s rows are held', () => {
     const data = { rows: [{ label: 'a' }], detailLines: [{ itemName: 'b' }, 7] };
-    const held = state({ data, rows: [{ label: 'a' }] });
-    expect(consumptionShown({ ...held, pageFilters: { viewMode: 1 } })).toEqual([{ itemName: 'b' }]);
-    expect(consumptionShown(held)).toEqual([{ label: 'a' }]);
+    const rows = [{ label: 'a' }];
+    expect(consumptionShown(1, data, rows)).toEqual([{ itemName: 'b' }]);
+    expect(consumptionShown(2, data, rows)).toBe(rows);
+    expect(consumptionShown(1, null, rows)).toEqual([]);
   });
 });
 

@@ -106,8 +106,12 @@ export function consumptionQuery(groupId: number): FarmReportQuery {
 }
 
 /** The rows a view shows: the detail lines in view 1, the answer's rows otherwise. */
-export function consumptionShown(s: FarmReportState): readonly JsonRow[] {
-  return consumptionModeOf(s) === ConsumptionMode.details ? mapsOf(s.data, ['detailLines']) : s.rows;
+export function consumptionShown(
+  mode: number,
+  data: JsonRow | null,
+  rows: readonly JsonRow[],
+): readonly JsonRow[] {
+  return mode === ConsumptionMode.details ? mapsOf(data, ['detailLines']) : rows;
 }
 
 export interface ConsumptionColumnFlags {
