@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
@@ -117,12 +117,13 @@ function useSheetSave<F>(
     setShownFor(typed);
     setRefusal(null);
   }
+  const clear = useCallback(() => setRefusal(null), []);
   const sending = useSending(async (f: F) => {
     const why = await send(f);
     setRefusal(why);
     return why === null;
   }, close);
-  return { refusal, save: sending };
+  return { refusal, save: sending, clear };
 }
 
 // ----- Sale and chick invoices -----
@@ -249,21 +250,55 @@ export async function editInvoice(hub: AccountingHubStore, row: JsonRow): Promis
 
 type LineKey = keyof PricingLineForm;
 
+/**
+ * The line texts of the pricing sheet, kept outside the sheet's state: a keystroke redraws its own
+ * line and the document total, not the sheet and its other lines.
+ */
+class LineTexts {
+  private all: readonly PricingLineForm[];
+  private readonly listeners = new Set<() => void>();
+
+  constructor(start: readonly PricingLineForm[]) {
+    this.all = start;
+  }
+
+  get forms(): readonly PricingLineForm[] {
+    return this.all;
+  }
+
+  line(index: number): PricingLineForm {
+    return this.all[index]!;
+  }
+
+  set(index: number, key: LineKey, text: string): void {
+    const current = this.all[index];
+    if (!current || current[key] === text) return;
+    const next = this.all.slice();
+    next[index] = { ...current, [key]: text };
+    this.all = next;
+    for (const l of this.listeners) l();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+}
+
 const PricingLineCard = memo(function PricingLineCard({
   index,
   line,
-  form,
+  texts,
   withTax,
-  onEdit,
 }: {
   index: number;
   line: PricingLine;
-  form: PricingLineForm;
+  texts: LineTexts;
   withTax: boolean;
-  onEdit: (index: number, key: LineKey, text: string) => void;
 }) {
   const colors = useAppColors();
-  const edit = (key: LineKey) => (t: string) => onEdit(index, key, t);
+  const form = useSyncExternalStore(texts.subscribe, () => texts.line(index));
+  const edit = (key: LineKey) => (t: string) => texts.set(index, key, t);
   return (
     <Box
       role="group"
@@ -293,6 +328,31 @@ const PricingLineCard = memo(function PricingLineCard({
   );
 });
 
+function DocumentTotalCard({ lines, texts }: { lines: readonly PricingLine[]; texts: LineTexts }) {
+  const colors = useAppColors();
+  const forms = useSyncExternalStore(texts.subscribe, () => texts.forms);
+  return (
+    <Box
+      role="group"
+      aria-label="جمع سند"
+      sx={{
+        p: 1.5,
+        borderRadius: '12px',
+        bgcolor: colors.surface,
+        border: 1,
+        borderColor: colors.border,
+        display: 'flex',
+        justifyContent: 'space-between',
+        gap: 1,
+        flexShrink: 0,
+      }}
+    >
+      <Typography>{`جمع سند: ${accountingValue(documentTotal(lines, forms))}`}</Typography>
+      <Typography sx={{ fontWeight: 800 }}>{`${lines.length} قلم`}</Typography>
+    </Box>
+  );
+}
+
 /** Lines up to this many are drawn at once; a longer document draws only those near the view. */
 const DRAW_ALL_LINES = 24;
 
@@ -305,15 +365,12 @@ export function InventoryPricingSheet({
   send: (f: { number: string; date: WireDate; forms: readonly PricingLineForm[] }) => Promise<string | null>;
   close: (saved: boolean) => void;
 }) {
-  const colors = useAppColors();
   const [number, setNumber] = useState(doc.invoiceNumber);
   const [date, setDate] = useState(doc.date);
-  const [forms, setForms] = useState(doc.start);
-  const typed = useMemo(() => ({ number, date, forms }), [number, date, forms]);
-  const { refusal, save } = useSheetSave(send, close, typed);
-  const onEdit = useCallback((index: number, key: LineKey, text: string) => {
-    setForms((all) => all.map((f, i) => (i === index ? { ...f, [key]: text } : f)));
-  }, []);
+  const [texts] = useState(() => new LineTexts(doc.start));
+  const typed = useMemo(() => ({ number, date }), [number, date]);
+  const { refusal, save, clear } = useSheetSave(send, close, typed);
+  useEffect(() => texts.subscribe(clear), [texts, clear]);
   const receipt = doc.kind === 'receipt';
   return (
     <HubEditorSheet
@@ -322,42 +379,17 @@ export function InventoryPricingSheet({
       height="82dvh"
       refusal={refusal}
       onDismiss={() => close(false)}
-      onSave={() => save(typed)}
+      onSave={() => save({ number, date, forms: texts.forms })}
     >
       <InvoiceDateButton date={date} onPick={setDate} />
       <PlainField label="شماره فاکتور تأمین‌کننده" value={number} onChange={setNumber} />
-      <Box
-        role="group"
-        aria-label="جمع سند"
-        sx={{
-          p: 1.5,
-          borderRadius: '12px',
-          bgcolor: colors.surface,
-          border: 1,
-          borderColor: colors.border,
-          display: 'flex',
-          justifyContent: 'space-between',
-          gap: 1,
-          flexShrink: 0,
-        }}
-      >
-        <Typography>{`جمع سند: ${accountingValue(documentTotal(doc.lines, forms))}`}</Typography>
-        <Typography sx={{ fontWeight: 800 }}>{`${doc.lines.length} قلم`}</Typography>
-      </Box>
+      <DocumentTotalCard lines={doc.lines} texts={texts} />
       <MeasuredWindow
         count={doc.lines.length}
         estimate={receipt ? 260 : 190}
         drawAllUpTo={DRAW_ALL_LINES}
-        overscan={3}
-        entry={(i) => (
-          <PricingLineCard
-            index={i}
-            line={doc.lines[i]!}
-            form={forms[i]!}
-            withTax={receipt}
-            onEdit={onEdit}
-          />
-        )}
+        overscan={1}
+        entry={(i) => <PricingLineCard index={i} line={doc.lines[i]!} texts={texts} withTax={receipt} />}
       />
     </HubEditorSheet>
   );
