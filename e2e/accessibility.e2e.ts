@@ -338,6 +338,19 @@ const pageSteps: Readonly<Record<string, readonly Step[]>> = {
       await opened('ثبت هزینه دوره')(p);
       await p.getByRole('radio', { name: 'طرف حساب + پرداخت' }).click();
     }),
+    step('the treasury accounts', async (p) => {
+      await closeOverlays(p);
+      await openEntry(p, 'حساب‌های صندوق، بانک و تنخواه');
+    }),
+    step('the new treasury account', opened('حساب خزانه جدید')),
+    step('the treasury documents', async (p) => {
+      await closeOverlays(p);
+      await openEntry(p, 'دریافت و پرداخت خزانه');
+    }),
+    step('the new treasury document, by lines', async (p) => {
+      await opened('سند دریافت/پرداخت')(p);
+      await tap('ثبت دستی')(p);
+    }),
   ],
 };
 

@@ -75,7 +75,8 @@ function KindChipView({ label, tone }: { label: string; tone: ChipTone }) {
       : tone === 'paid'
         ? dark
           ? AccentColors.mdRedA100
-          : AccentColors.mdRed700
+          : // Deep enough to read on its own pale tint.
+            AccentColors.mdRed800
         : theme.palette.primary.main;
   return <TintPill text={label} color={fg} tint={fill} strength={0.12} radius={2} />;
 }

@@ -36,7 +36,8 @@ function TreasuryAccountDialog(props: {
 }) {
   const { creating, start, parties, submit, close } = props;
   const [f, setF] = useState(start);
-  const [errors, setErrors] = useState<TreasuryAccountErrors>({});
+  const [checked, setChecked] = useState(false);
+  const errors: TreasuryAccountErrors = checked ? treasuryAccountErrors(f, !creating) : {};
   const sending = useSending(submit, close);
   const set = <K extends keyof TreasuryAccountForm>(k: K, v: TreasuryAccountForm[K]) =>
     setF((x) => ({ ...x, [k]: v }));
@@ -45,8 +46,8 @@ function TreasuryAccountDialog(props: {
     onChange: (t: string) => set(k, t as never),
   });
   const save = () => {
+    setChecked(true);
     const e = treasuryAccountErrors(f, !creating);
-    setErrors(e);
     if (e.title === undefined && e.code === undefined) sending(f);
   };
   return (

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -24,6 +24,7 @@ import { sentChange } from './accounting-change';
 import { wholeId, type AccountingHubStore } from './accounting-hub-store';
 import { effectiveFilters } from './accounting-loader';
 import { accountingValue } from './accounting-values';
+import { MeasuredWindow } from '../widgets/measured-window';
 import { AmountField, HubEditorSheet, IdSegments, IdSelect, useSending } from './hub-sheet-fields';
 import { TREASURY_KIND_CHOICES, treasuryKindOf } from './treasury-account-rules';
 import {
@@ -58,6 +59,9 @@ import {
 // the steps that open and save it, and the void.
 
 const WHOLE = new DigitsInputFormatter({ allowDecimal: false, allowNegative: false });
+const ESTIMATED_LINE_HEIGHT = 200;
+/** Up to this many blocks (the fields above, the lines, the fields below) are drawn in plain flow. */
+const DRAW_ALL_UP_TO = 14;
 
 interface LineCardProps {
   readonly line: TreasuryLineDraft;
@@ -75,11 +79,56 @@ interface LineCardProps {
   readonly onAccount: (key: number, accountId: number | null) => void;
 }
 
-/** One offset line; drawn again only when its own values change, so long documents stay quick. */
+/** A field's box as it looks, with its value as text, while the field itself is still to come. */
+function FieldOutline({ text }: { text: string }) {
+  return (
+    <Box
+      aria-hidden
+      sx={{
+        height: 56,
+        px: 1.75,
+        display: 'flex',
+        alignItems: 'center',
+        border: 1,
+        borderColor: 'divider',
+        borderRadius: 1,
+        overflow: 'hidden',
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {text}
+    </Box>
+  );
+}
+
+/**
+ * One offset line; drawn again only when its own values change. A card scrolled into view shows
+ * its values at once and gets its fields a moment later, so a long document scrolls without
+ * waiting for every field.
+ */
 const LineCard = memo(function LineCard(p: LineCardProps) {
   const { line, index } = p;
+  const full = useDeferredValue(true, false);
+  if (!full)
+    return (
+      <Paper variant="outlined" sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 40 }}>
+          <Typography sx={{ fontWeight: 700 }}>{`ردیف ${index + 1}`}</Typography>
+        </Box>
+        <FieldOutline text={p.accounts.find((c) => c.value === line.accountId)?.label ?? ''} />
+        {p.needsSubLedger && (
+          <FieldOutline text={p.subLedgers.find((c) => c.value === line.subLedgerAccountId)?.label ?? ''} />
+        )}
+        <FieldOutline text={line.amount} />
+      </Paper>
+    );
   return (
-    <Paper variant="outlined" sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+    <Paper
+      variant="outlined"
+      role="group"
+      aria-label={`ردیف ${index + 1}`}
+      sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 40 }}>
         <Typography sx={{ fontWeight: 700 }}>{`ردیف ${index + 1}`}</Typography>
         {p.removable && (
@@ -180,15 +229,10 @@ export function TreasuryDocumentSheet(props: TreasuryDocumentSheetProps) {
     sending(f);
   };
   const transfer = f.type === 3;
+  const manual = !transfer && f.mode === 2;
   const amountLabel = f.type === 1 ? 'بستانکار این ردیف' : 'بدهکار این ردیف';
-  return (
-    <HubEditorSheet
-      title={title}
-      saveLabel="ثبت قطعی سند"
-      height="88dvh"
-      onSave={save}
-      onDismiss={() => close(false)}
-    >
+  const top = (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <IdSegments
         label="نوع سند"
         value={f.type}
@@ -242,41 +286,22 @@ export function TreasuryDocumentSheet(props: TreasuryDocumentSheetProps) {
           error={errors?.party}
         />
       )}
-      {!transfer && f.mode === 2 && (
-        <>
-          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-            <Typography sx={{ fontWeight: 700 }}>ردیف‌های حسابداری</Typography>
-            <Button
-              startIcon={<AddIcon />}
-              sx={{ minHeight: 44 }}
-              onClick={() => setF((x) => ({ ...x, lines: [...x.lines, newTreasuryLine()] }))}
-            >
-              افزودن ردیف
-            </Button>
-          </Box>
-          {f.lines.map((l, i) => {
-            const e = errors?.lines[i];
-            return (
-              <LineCard
-                key={l.key}
-                line={l}
-                index={i}
-                removable={f.lines.length > 1}
-                amountLabel={amountLabel}
-                accounts={accountItems}
-                subLedgers={subItems}
-                needsSubLedger={needs(l.accountId)}
-                accountError={e?.account}
-                subLedgerError={e?.subLedger}
-                amountError={e?.amount}
-                onChange={changeLine}
-                onRemove={removeLine}
-                onAccount={chooseAccount}
-              />
-            );
-          })}
-        </>
+      {manual && (
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
+          <Typography sx={{ fontWeight: 700 }}>ردیف‌های حسابداری</Typography>
+          <Button
+            startIcon={<AddIcon />}
+            sx={{ minHeight: 44 }}
+            onClick={() => setF((x) => ({ ...x, lines: [...x.lines, newTreasuryLine()] }))}
+          >
+            افزودن ردیف
+          </Button>
+        </Box>
       )}
+    </Box>
+  );
+  const bottom = (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: 0.5 }}>
       <AmountField
         label="مبلغ"
         formatter={WHOLE}
@@ -302,6 +327,50 @@ export function TreasuryDocumentSheet(props: TreasuryDocumentSheetProps) {
       >
         {`تاریخ سند: ${JalaliUtils.formatFa(f.date)}`}
       </Button>
+    </Box>
+  );
+  const lineCount = manual ? f.lines.length : 0;
+  const entry = (i: number) => {
+    if (i === 0) return top;
+    if (i === lineCount + 1) return bottom;
+    const l = f.lines[i - 1]!;
+    const e = errors?.lines[i - 1];
+    return (
+      <LineCard
+        line={l}
+        index={i - 1}
+        removable={f.lines.length > 1}
+        amountLabel={amountLabel}
+        accounts={accountItems}
+        subLedgers={subItems}
+        needsSubLedger={needs(l.accountId)}
+        accountError={e?.account}
+        subLedgerError={e?.subLedger}
+        amountError={e?.amount}
+        onChange={changeLine}
+        onRemove={removeLine}
+        onAccount={chooseAccount}
+      />
+    );
+  };
+  return (
+    <HubEditorSheet
+      title={title}
+      saveLabel="ثبت قطعی سند"
+      height="88dvh"
+      onSave={save}
+      onDismiss={() => close(false)}
+    >
+      {/* A long document draws only the lines near the view, so typing stays quick. */}
+      <MeasuredWindow
+        count={lineCount + 2}
+        estimate={ESTIMATED_LINE_HEIGHT}
+        entry={entry}
+        itemKey={(i) => (i === 0 ? 'top' : i === lineCount + 1 ? 'bottom' : f.lines[i - 1]!.key)}
+        drawAllUpTo={DRAW_ALL_UP_TO}
+        overscan={1}
+        frameSx={{ pt: 1 }}
+      />
     </HubEditorSheet>
   );
 }

@@ -141,8 +141,7 @@ describe('the treasury document editor', () => {
     await choose(user, 'حساب مبدأ', 'B-11 بانک ملت مرکزی');
     await user.click(screen.getByRole('button', { name: sameText('ثبت دستی') }));
     await user.click(screen.getByRole('button', { name: sameText('افزودن ردیف') }));
-    const cards = () =>
-      screen.getAllByText(/^ردیف \d$/).map((t) => t.closest('.MuiPaper-root') as HTMLElement);
+    const cards = () => [1, 2].map((n) => screen.getByRole('group', { name: `ردیف ${n}` }));
     for (const [i, amount] of ['600', '300'].entries()) {
       await choose(user, 'حساب معین', '4101 — فروش مرغ زنده', cards()[i]);
       await user.type(
