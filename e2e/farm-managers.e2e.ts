@@ -24,11 +24,12 @@ const NONE = 'مدیری برای این فارم تخصیص داده نشده �
 const combo = (page: Page, label: string) => page.getByRole('combobox', { name: named(label) });
 const button = (scope: Page | Locator, label: string) => scope.getByRole('button', { name: named(label) });
 
+// The drop-downs are the device's own pickers: the choice is made as the picker makes it.
 async function choose(page: Page, label: string, option: string): Promise<void> {
-  await expectUsable(combo(page, label));
-  await combo(page, label).click();
-  await page.getByRole('option', { name: named(option, { prefix: true }) }).click();
-  await page.getByRole('listbox').waitFor({ state: 'hidden' });
+  const select = combo(page, label);
+  await expectUsable(select);
+  const value = await select.locator('option', { hasText: option }).first().getAttribute('value');
+  await select.selectOption(value ?? '');
 }
 
 describe.each<[ViewportName, 'light' | 'dark']>([

@@ -1,5 +1,5 @@
-// The farm managers page with 1,000 farms and 1,000 candidates: the farm list opened and
-// scrolled, the farm search filtering it, and the candidate list opened.
+// The farm managers page with 1,000 farms and 1,000 candidates: a farm and a candidate chosen
+// far down their lists, and the farm search filtering the farms.
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import type { ExtendedApi, JsonRow } from '../../../src/core/network/extended-api';
 import { AppServicesProvider, type AppServices } from '../../../src/state/app-services';
@@ -40,60 +40,37 @@ mountCase(
     </AppServicesProvider>
   </QueryClientProvider>,
 );
-readyWhenDrawn('[role="combobox"]');
+readyWhenDrawn('select option[value="1000"]');
 
-const combos = () => [...document.querySelectorAll<HTMLElement>('[role="combobox"]')];
-const listbox = () => document.querySelector<HTMLElement>('[role="listbox"]');
-const options = () => listbox()?.querySelectorAll('li').length ?? 0;
+const selects = () => [...document.querySelectorAll<HTMLSelectElement>('select')];
 
-async function closeList(): Promise<void> {
-  const list = listbox();
-  if (!list) return;
-  list.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
-  for (let i = 0; i < 200 && listbox(); i++) await afterPaint();
-}
-
-/** Opens the n-th drop-down and times it to the frame with its items drawn. */
-async function openList(n: number, items: number): Promise<number> {
-  await closeList();
+/** Chooses an option of the n-th drop-down as the device's picker does, timed to the frame that shows it. */
+async function choose(n: number, value: string): Promise<number> {
+  const select = selects()[n]!;
+  const setValue = Object.getOwnPropertyDescriptor(HTMLSelectElement.prototype, 'value')!.set!;
   const t0 = performance.now();
-  combos()[n]!.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, button: 0 }));
+  setValue.call(select, value);
+  select.dispatchEvent(new Event('change', { bubbles: true }));
   let t = await afterPaint();
-  for (let i = 0; i < 400 && options() < items; i++) t = await afterPaint();
-  if (options() < items) throw new Error(`the list drew ${options()} of ${items} items`);
+  for (let i = 0; i < 200 && selects()[n]!.value !== value; i++) t = await afterPaint();
+  if (selects()[n]!.value !== value) throw new Error(`option ${value} not chosen`);
   return t - t0;
 }
 
-benchJumps(
-  benchWindow,
-  async (row) => {
-    if (options() < COUNT) await openList(0, COUNT);
-    const box = listbox()!.parentElement!;
-    const item = listbox()!.querySelectorAll<HTMLElement>('li')[row]!;
-    const t0 = performance.now();
-    box.scrollTop = item.offsetTop;
-    const t = await afterPaint();
-    const frame = box.getBoundingClientRect();
-    const at = item.getBoundingClientRect();
-    if (at.bottom < frame.top || at.top > frame.bottom) throw new Error(`farm ${row} not in view`);
-    return t - t0;
-  },
-  [500, 400, 600, 450, 550, 350, 650],
-);
+// The farm list is the device's own picker: a jump is a choice far down it.
+benchJumps(benchWindow, (row) => choose(0, String(row + 1)), [500, 400, 600, 450, 550, 350, 650]);
 
-const farmSearch = () => document.querySelector<HTMLInputElement>('input:not([aria-hidden])')!;
+const farmSearch = () => document.querySelector<HTMLInputElement>('input[type="text"]')!;
 
 benchActions({
-  'opening the farm list, to its 1,000 farms drawn': () => openList(0, COUNT),
   'a keystroke in the farm search, to the filtered list': async () => {
-    await closeList();
     await typeInBox(farmSearch(), '', () => null, afterPaint);
     await new Promise((ok) => setTimeout(ok, 300));
-    const shown = () => combos()[0]?.textContent;
+    const shown = () => selects()[0]?.options.length;
     return (await typeInBox(farmSearch(), '999', shown, afterPaint)).list;
   },
-  'opening the candidate list, to its 1,000 users drawn': async () => {
+  'choosing candidate 700 of 1,000': async () => {
     await typeInBox(farmSearch(), '', () => null, afterPaint);
-    return openList(1, COUNT);
+    return choose(1, 'u700');
   },
 });

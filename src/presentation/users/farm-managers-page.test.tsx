@@ -33,9 +33,13 @@ async function open(options: SignedInOptions = {}) {
   return { user };
 }
 
+const optionsOf = (field: string) => within(combo(field)).queryAllByRole('option', { hidden: true });
+const chosen = (field: string) => (combo(field) as HTMLSelectElement).selectedOptions[0]?.textContent ?? '';
+
 async function choose(user: ReturnType<typeof userEvent.setup>, field: string, option: string) {
-  await user.click(combo(field));
-  await user.click(await screen.findByRole('option', { name: (n) => n.includes(option) }));
+  const el = optionsOf(field).find((o) => o.textContent.includes(option));
+  if (!el) throw new Error(`no option ${option} in ${field}`);
+  await user.selectOptions(combo(field), el);
 }
 
 describe('FarmManagersPage', () => {
@@ -47,7 +51,7 @@ describe('FarmManagersPage', () => {
       'GET api/FarmManagers/by-farm/1',
       'GET api/FarmManagers/candidates',
     ]);
-    expect(combo('فارم').textContent).toContain('فارم سپیدان کوار');
+    expect(chosen('فارم')).toBe('فارم سپیدان کوار');
   });
 
   it('starts on the session’s farm', async () => {
@@ -90,10 +94,12 @@ describe('FarmManagersPage', () => {
     expect(requestsTo(harness.app, 'GET', 'api/FarmManagers/candidates')[1]?.query).toEqual({
       q: 'farmuser',
     });
-    await user.click(combo('افزودن مدیر (تایید درخواست)'));
-    expect((await screen.findAllByRole('option')).map((o) => o.textContent)).toEqual([
-      'علی رضایی (کاربر فارم)',
-    ]);
+    await waitFor(() =>
+      expect(optionsOf('افزودن مدیر (تایید درخواست)').map((o) => o.textContent)).toEqual([
+        '',
+        'علی رضایی (کاربر فارم)',
+      ]),
+    );
   });
 
   it('offers no assignment for a farm the search hides, nor without farms', async () => {

@@ -4,7 +4,6 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import MenuItem from '@mui/material/MenuItem';
 import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -50,6 +49,9 @@ export const FarmManagersTexts = {
 } as const;
 
 const RED = StatusColors.danger;
+
+// The device's own picker: a thousand farms or users open at once, with nothing drawn by the page.
+const NATIVE_SELECT = { select: { native: true }, inputLabel: { shrink: true } } as const;
 
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
@@ -120,6 +122,25 @@ export default function FarmManagersPage() {
   }, []);
 
   const shownFarms = useMemo(() => filterManagerFarms(farms, farmSearch), [farms, farmSearch]);
+  // Built once per list, so a keystroke elsewhere does not go over a thousand options again.
+  const farmOptions = useMemo(
+    () =>
+      shownFarms.map((f, i) => (
+        <option key={`${managerFarmId(f)}-${i}`} value={String(managerFarmId(f))}>
+          {managerFarmName(f)}
+        </option>
+      )),
+    [shownFarms],
+  );
+  const candidateOptions = useMemo(
+    () =>
+      candidates.map((c, i) => (
+        <option key={`${candidateId(c)}-${i}`} value={candidateId(c)}>
+          {candidateLabel(c)}
+        </option>
+      )),
+    [candidates],
+  );
   const target = assignableFarm(farmId, shownFarms);
 
   const chooseFarm = (id: number) => {
@@ -208,14 +229,13 @@ export default function FarmManagersPage() {
         fullWidth
         label={FarmManagersTexts.farm}
         value={farmValue}
-        onChange={(e) => chooseFarm(Number(e.target.value))}
-        slotProps={{ select: { MenuProps: { slotProps: { paper: { sx: { maxHeight: 360 } } } } } }}
+        onChange={(e) => {
+          if (e.target.value !== '') chooseFarm(Number(e.target.value));
+        }}
+        slotProps={NATIVE_SELECT}
       >
-        {shownFarms.map((f, i) => (
-          <MenuItem key={`${managerFarmId(f)}-${i}`} value={String(managerFarmId(f))} sx={ellipsis}>
-            {managerFarmName(f)}
-          </MenuItem>
-        ))}
+        {farmValue === '' && <option value="" disabled />}
+        {farmOptions}
       </TextField>
       <TextField
         label={FarmManagersTexts.userSearch}
@@ -248,13 +268,10 @@ export default function FarmManagersPage() {
           value={candidateValue}
           onChange={(e) => setSelectedUserId(e.target.value)}
           sx={{ flex: 1, minWidth: 0 }}
-          slotProps={{ select: { MenuProps: { slotProps: { paper: { sx: { maxHeight: 360 } } } } } }}
+          slotProps={NATIVE_SELECT}
         >
-          {candidates.map((c, i) => (
-            <MenuItem key={`${candidateId(c)}-${i}`} value={candidateId(c)} sx={ellipsis}>
-              {candidateLabel(c)}
-            </MenuItem>
-          ))}
+          {candidateValue === '' && <option value="" disabled />}
+          {candidateOptions}
         </TextField>
         <Button
           variant="contained"
