@@ -104,7 +104,7 @@ export function ledgerLines(db: StandinDb): LedgerLine[] {
         partyID: d.partyID,
         externalDocNo: d.externalDocNo,
         description: d.description,
-        unitPrice: d.isPriced && d.transactionType !== 4 ? avg : null,
+        unitPrice: d.isPriced && d.transactionType !== 4 ? (l.unitPrice ?? avg) : null,
       };
       if (d.transactionType === 4) {
         const moved = {

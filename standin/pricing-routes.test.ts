@@ -41,6 +41,13 @@ describe('sale invoices', () => {
     });
     const sale = await send('GET', 'api/BirdSales/7001');
     expect(sale.invoice).toMatchObject({ unitPricePerKg: 31_000, discount: 0, finalAmount: 26_350_000 });
+    // One posted voucher of the invoice, at its final amount after the change.
+    const vouchers = (await send('GET', 'api/JournalVouchers?page=1&pageSize=500')) as unknown as Row;
+    const rows = (vouchers.vouchers as Row[]).filter(
+      (v) => v.voucherNumber === sale.voucherNumber && String(v.description).includes('1001'),
+    );
+    expect(rows).toHaveLength(1);
+    expect(rows[0]).toMatchObject({ totalDebit: 26_350_000, totalCredit: 26_350_000 });
   });
 
   it.each<[string, Row]>([
@@ -92,6 +99,13 @@ describe('document pricing', () => {
       totalAmount: 14_800,
     });
     expect(await send('POST', 'api/Inventory/issue/7102/pricing', body)).toMatchObject({ isSuccess: false });
+    // The inventory reports read the registered price.
+    const report = await send(
+      'GET',
+      `api/Inventory/transaction-report?farmId=1&transactionType=3&pageSize=500`,
+    );
+    const line = (report.rows as Row[]).find((r) => r.documentNumber === 2002);
+    expect(line).toMatchObject({ unitPrice: 1500, totalAmount: 15_000 });
   });
 
   it.each<[string, Row]>([

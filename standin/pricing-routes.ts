@@ -1,12 +1,12 @@
 import type { Context, Hono } from 'hono';
 import { requireFarm, type StandinEnv } from './auth.ts';
-import { need } from './accounting-routes.ts';
+import { accountingBooks, need } from './accounting-routes.ts';
 import { chickStore } from './chick-routes.ts';
 import type { StandinDb } from './db.ts';
 import type { BirdSaleRecord, JsonObject, ManureSaleRecord, WarehouseDocRecord } from './db-types.ts';
 import { requirePeriod } from './farm-routes.ts';
 import { isObject, notFound, pathId, readObjectBody, replyOk, replyRefused } from './http.ts';
-import { COST_PER_KG } from './sale-kit.ts';
+import { COST_PER_KG, saleMoney } from './sale-kit.ts';
 import { pricedLineTotal } from './warehouse-doc-routes.ts';
 
 // Accounting's pricing: the invoices of bird and manure sales and of chick parts, and the line
@@ -30,12 +30,48 @@ function text(body: JsonObject, key: string): string | null {
   return typeof v === 'string' && v.trim() !== '' ? v.trim() : null;
 }
 
-function nextVoucherNumber(db: StandinDb): number {
-  const used = [
-    ...db.data.birdSales.map((s) => s.voucherNumber ?? 0),
-    ...db.data.manureSales.map((s) => s.voucherNumber ?? 0),
+/**
+ * The posted voucher of a sale's invoice: receivable against the sale's income, at the final
+ * amount; a changed invoice changes its voucher.
+ */
+function saleVoucher(db: StandinDb, sale: BirdSaleRecord | ManureSaleRecord, manure: boolean): void {
+  const books = accountingBooks(db);
+  const amount = saleMoney(sale).finalAmount ?? 0;
+  const description = `${manure ? 'فروش کود' : 'فروش مرغ زنده'} شماره ${sale.saleNumber}`;
+  const lines = [
+    { accountID: 1103, subLedgerAccountID: null, debit: amount, credit: 0, description },
+    { accountID: manure ? 4102 : 4101, subLedgerAccountID: null, debit: 0, credit: amount, description },
   ];
-  return Math.max(9000, ...used) + 1;
+  const own = books.vouchers.find(
+    (v) =>
+      v.farmID === sale.farmID && v.voucherNumber === sale.voucherNumber && v.description === description,
+  );
+  if (own) {
+    own.lines = lines;
+    own.rowVersion += 1;
+    return;
+  }
+  const year = books.fiscalYears.find((y) => y.isDefault === true) ?? books.fiscalYears[0];
+  const yearId = typeof year?.fiscalYearID === 'number' ? year.fiscalYearID : 1;
+  const number =
+    Math.max(0, ...books.vouchers.filter((v) => v.fiscalYearID === yearId).map((v) => v.voucherNumber)) + 1;
+  books.vouchers.push({
+    voucherID: Math.max(0, ...books.vouchers.map((v) => v.voucherID)) + 1,
+    fiscalYearID: yearId,
+    farmID: sale.farmID,
+    voucherNumber: number,
+    dailyNumber: books.vouchers.filter((v) => v.voucherDate.slice(0, 10) === sale.saleDate).length + 1,
+    voucherDate: `${sale.saleDate}T00:00:00`,
+    description,
+    state: 2,
+    requiresApproval: false,
+    isApproved: false,
+    rowVersion: 1,
+    lines,
+    createdByUserName: 'accountant',
+    history: [],
+  });
+  sale.voucherNumber = number;
 }
 
 /** POST registers a first invoice, PUT replaces one: the other way round is refused. */
@@ -82,7 +118,7 @@ function registerSaleInvoices(app: Hono<StandinEnv>, db: StandinDb): void {
         taxAmount: kind.manure ? (tax as number) : 0,
       };
       sale.hasInvoice = true;
-      sale.voucherNumber ??= nextVoucherNumber(db);
+      saleVoucher(db, sale, kind.manure);
       return replyOk(c, 'فاکتور فروش ذخیره شد.');
     };
     app.post(`/api/${kind.path}/:id/invoice`, save);
