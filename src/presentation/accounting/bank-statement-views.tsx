@@ -1,5 +1,4 @@
-import { useRef, useState } from 'react';
-import Box from '@mui/material/Box';
+import { memo, useCallback, useRef, useState } from 'react';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -11,7 +10,6 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import CalendarMonthOutlinedIcon from '@mui/icons-material/CalendarMonthOutlined';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
@@ -270,46 +268,49 @@ function MovementSheet({
   );
 }
 
-function StatementLine({
+/** One line of the statement; drawn again only when its own values change, so a scroll stays light. */
+const StatementLine = memo(function StatementLine({
   line,
   now,
   busy,
-  onMatch,
-  onUnmatch,
+  onPair,
 }: {
   line: JsonRow;
   now: Date;
   busy: boolean;
-  onMatch: () => void;
-  onUnmatch: () => void;
+  onPair: (line: JsonRow, matched: boolean) => void;
 }) {
   const colors = useAppColors();
   const v = lineView(line, now);
   const tip = v.matched ? 'لغو تطبیق' : 'تطبیق';
+  // Plain elements styled by the list's own rules: thousands of lines, one style sheet.
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5 }}>
+    <div className="bank-line">
       {v.matched ? (
-        <CheckCircleIcon sx={{ color: colors.success }} aria-label="تطبیق‌شده" />
+        <CheckCircleIcon htmlColor={colors.success} aria-label="تطبیق‌شده" />
       ) : (
-        <PendingOutlinedIcon sx={{ color: colors.warning }} aria-label="در انتظار تطبیق" />
+        <PendingOutlinedIcon htmlColor={colors.warning} aria-label="در انتظار تطبیق" />
       )}
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{v.description}</Typography>
-        <Typography variant="body2" sx={{ color: colors.muted, overflowWrap: 'anywhere' }}>
+      <div className="bank-line-text">
+        <div className="bank-line-title">{v.description}</div>
+        <div className="bank-line-meta">
           {/* A signed amount and a Latin reference keep their own direction inside the line. */}
           {v.parts[0]} • <bdi dir="ltr">{v.parts[1]}</bdi> • <bdi>{v.parts[2]}</bdi>
-        </Typography>
-      </Box>
-      <Tooltip title={tip}>
-        <span>
-          <IconButton aria-label={tip} disabled={busy} onClick={v.matched ? onUnmatch : onMatch}>
-            {v.matched ? <LinkOffIcon /> : <LinkIcon />}
-          </IconButton>
-        </span>
-      </Tooltip>
-    </Box>
+        </div>
+      </div>
+      {/* The browser's own tooltip: a themed one on every one of thousands of lines weighs on scrolling. */}
+      <IconButton
+        aria-label={tip}
+        title={tip}
+        disabled={busy}
+        disableRipple
+        onClick={() => onPair(line, v.matched)}
+      >
+        {v.matched ? <LinkOffIcon /> : <LinkIcon />}
+      </IconButton>
+    </div>
   );
-}
+});
 
 type Sub =
   { kind: 'line' } | { kind: 'csv' } | { kind: 'match'; line: JsonRow; candidates: JsonRow[] } | null;
@@ -332,7 +333,8 @@ export function StatementDialog(props: StatementDialogProps) {
   const open = useRef(true);
   const { busy, run } = useOneAtATime(hub);
   const repo = hub.repo;
-  const now = clock();
+  const [now] = useState(clock);
+  const colors = useAppColors();
 
   const refresh = async () => {
     const statement = mapOf(await repo.bankStatement(id)) ?? {};
@@ -383,6 +385,13 @@ export function StatementDialog(props: StatementDialogProps) {
       if (hub.isShown) await hub.run();
     });
 
+  // Stable for the lines, so that a line is drawn again only when it changes.
+  const latest = useRef({ startMatch, unmatch });
+  latest.current = { startMatch, unmatch };
+  const onPair = useCallback((line: JsonRow, matched: boolean) => {
+    if (matched) latest.current.unmatch(line);
+    else latest.current.startMatch(line);
+  }, []);
   const lines = statementLines(shown.statement);
   const [first, second] = statementHeadLines(shown.statement, shown.summary);
   const title = `صورتحساب ${typeof shown.statement.bankAccountTitle === 'string' ? shown.statement.bankAccountTitle : ''}`;
@@ -396,7 +405,19 @@ export function StatementDialog(props: StatementDialogProps) {
         slotProps={{ paper: { sx: { maxWidth: 520, height: 'min(88dvh, 760px)' } } }}
       >
         <DialogTitle>{title}</DialogTitle>
-        <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 0.75, minHeight: 0 }}>
+        <DialogContent
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 0.75,
+            minHeight: 0,
+            '& .bank-line': { display: 'flex', alignItems: 'center', gap: 1, py: 0.5 },
+            '& .bank-line-text': { flex: 1, minWidth: 0, overflowWrap: 'anywhere' },
+            '& .bank-line-title': { fontWeight: 700 },
+            '& .bank-line-meta': { color: colors.muted, fontSize: '0.875rem' },
+            '& .bank-line .MuiIconButton-root:focus-visible': { outline: `2px solid ${colors.primary}` },
+          }}
+        >
           <Typography sx={{ fontWeight: 700 }}>{first}</Typography>
           <Typography variant="body2">{second}</Typography>
           <MeasuredWindow
@@ -404,15 +425,8 @@ export function StatementDialog(props: StatementDialogProps) {
             estimate={64}
             drawAllUpTo={40}
             itemKey={(i) => String(lines[i]?.lineID ?? `i${i}`)}
-            entry={(i) => (
-              <StatementLine
-                line={lines[i]!}
-                now={now}
-                busy={busy}
-                onMatch={() => startMatch(lines[i]!)}
-                onUnmatch={() => unmatch(lines[i]!)}
-              />
-            )}
+            overscan={3}
+            entry={(i) => <StatementLine line={lines[i]!} now={now} busy={busy} onPair={onPair} />}
           />
         </DialogContent>
         <DialogActions sx={{ flexWrap: 'wrap', gap: 0.5 }}>
