@@ -79,27 +79,28 @@ interface LineCardProps {
   readonly onAccount: (key: number, accountId: number | null) => void;
 }
 
-/** A field's box as it looks, with its value as text, while the field itself is still to come. */
-function FieldOutline({ text }: { text: string }) {
-  return (
-    <Box
-      aria-hidden
-      sx={{
-        height: 56,
-        px: 1.75,
-        display: 'flex',
-        alignItems: 'center',
-        border: 1,
-        borderColor: 'divider',
-        borderRadius: 1,
-        overflow: 'hidden',
-        whiteSpace: 'nowrap',
-      }}
-    >
-      {text}
-    </Box>
-  );
-}
+/** The look of a line card still waiting for its fields: one style for the card and its boxes. */
+const OUTLINE_SX = {
+  p: 1.5,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 1.5,
+  border: 1,
+  borderColor: 'divider',
+  borderRadius: 1,
+  '& > .head': { display: 'flex', alignItems: 'center', minHeight: 40, fontWeight: 700 },
+  '& > .field': {
+    height: 56,
+    px: 1.75,
+    display: 'flex',
+    alignItems: 'center',
+    border: 1,
+    borderColor: 'divider',
+    borderRadius: 1,
+    overflow: 'hidden',
+    whiteSpace: 'nowrap',
+  },
+} as const;
 
 /**
  * One offset line; drawn again only when its own values change. A card scrolled into view shows
@@ -111,16 +112,20 @@ const LineCard = memo(function LineCard(p: LineCardProps) {
   const full = useDeferredValue(true, false);
   if (!full)
     return (
-      <Paper variant="outlined" sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 40 }}>
-          <Typography sx={{ fontWeight: 700 }}>{`ردیف ${index + 1}`}</Typography>
-        </Box>
-        <FieldOutline text={p.accounts.find((c) => c.value === line.accountId)?.label ?? ''} />
+      <Box sx={OUTLINE_SX}>
+        <div className="head">{`ردیف ${index + 1}`}</div>
+        <div className="field" aria-hidden>
+          {p.accounts.find((c) => c.value === line.accountId)?.label ?? ''}
+        </div>
         {p.needsSubLedger && (
-          <FieldOutline text={p.subLedgers.find((c) => c.value === line.subLedgerAccountId)?.label ?? ''} />
+          <div className="field" aria-hidden>
+            {p.subLedgers.find((c) => c.value === line.subLedgerAccountId)?.label ?? ''}
+          </div>
         )}
-        <FieldOutline text={line.amount} />
-      </Paper>
+        <div className="field" aria-hidden>
+          {line.amount}
+        </div>
+      </Box>
     );
   return (
     <Paper
