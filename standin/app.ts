@@ -54,6 +54,7 @@ import { registerItemConsumptionReportRoutes } from './item-consumption-report-r
 import { registerPerformanceReportRoutes } from './performance-report-routes.ts';
 import { registerComparativeRoutes } from './comparative-routes.ts';
 import { registerFeedMillRoutes } from './feed-mill-routes.ts';
+import { registerFarmSpecialReportRoutes } from './farm-special-report-routes.ts';
 import { registerTransferRoutes } from './transfer-routes.ts';
 import { registerUserAdminRoutes } from './user-admin-routes.ts';
 import { registerFarmManagerRoutes } from './farm-manager-routes.ts';
@@ -154,6 +155,7 @@ export function createStandinApp(db: StandinDb = createStandinDb()): StandinApp 
   registerPerformanceReportRoutes(app, db);
   registerComparativeRoutes(app, db);
   registerFeedMillRoutes(app, db);
+  registerFarmSpecialReportRoutes(app, db);
   registerFlockPerformanceRoutes(app, db);
   registerPortalRoutes(app, db);
   registerCollabRoutes(app, db);

@@ -69,6 +69,8 @@ export const ApiPaths = {
   flockPerformanceReport: 'api/FarmReports/flock-performance',
   /** One metric of the comparative report: feed-per-bird, feed-consumption, bird-weight, fcr, mortality-cull. */
   comparativeReport: (metric: string) => `api/FarmReports/comparative/${metric}`,
+  dailyComprehensiveReport: 'api/FarmReports/daily-comprehensive',
+  feedProductionReport: 'api/FarmReports/feed-production',
   // Account and session
   changePassword: (userId: string) => `api/Account/ChangePassword/${encodeURIComponent(userId)}`,
   myPermissions: 'api/permissions/my',

@@ -34,6 +34,13 @@ export const CalendarDays = {
     return localDay(d.getFullYear(), d.getMonth(), d.getDate() + Math.trunc(days));
   },
 
+  /** Whole calendar days from a's day to b's (negative when b comes first), whatever the clock change between. */
+  daysBetween(a: Date, b: Date): number {
+    const ua = Date.UTC(a.getFullYear(), a.getMonth(), a.getDate());
+    const ub = Date.UTC(b.getFullYear(), b.getMonth(), b.getDate());
+    return Math.round((ub - ua) / 86_400_000);
+  },
+
   /** Gregorian "yyyy-MM-dd" of d's local calendar day: the one form of dates sent to the server. */
   toApiDate(d: Date): string {
     if (!isValidDate(d)) throw new RangeError('Invalid date');

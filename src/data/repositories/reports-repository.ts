@@ -1,5 +1,6 @@
 import { ApiPaths } from '../../core/network/api-paths';
 import type { JsonRow } from '../../core/network/extended-api';
+import { answerRows, mapsOf } from '../models/json-read';
 import { readReportSalons, type ReportSalon } from '../models/report-salon';
 import { AreaRepository } from './area-repository';
 
@@ -58,6 +59,14 @@ export class ReportsRepository extends AreaRepository {
     } catch {
       return [];
     }
+  }
+
+  /** The farm's warehouses, then its feed formulas, for the feed production report's choices. */
+  async feedProductionLookups(farmId: number): Promise<{ warehouses: JsonRow[]; formulas: JsonRow[] }> {
+    const query = { farmId: String(farmId) };
+    const warehouses = await this.api.get(ApiPaths.farmWarehouses, { query });
+    const formulas = await this.api.get(ApiPaths.feedProductionFormulas, { query });
+    return { warehouses: answerRows(warehouses), formulas: mapsOf(formulas) };
   }
 
   breeds(): Promise<JsonRow[]> {

@@ -15,7 +15,6 @@ import CalendarMonthOutlinedIcon from '@mui/icons-material/CalendarMonthOutlined
 import CallMadeOutlinedIcon from '@mui/icons-material/CallMadeOutlined';
 import CallReceivedOutlinedIcon from '@mui/icons-material/CallReceivedOutlined';
 import CategoryOutlinedIcon from '@mui/icons-material/CategoryOutlined';
-import ContentCopyOutlinedIcon from '@mui/icons-material/ContentCopyOutlined';
 import DownloadOutlinedIcon from '@mui/icons-material/DownloadOutlined';
 import EventOutlinedIcon from '@mui/icons-material/EventOutlined';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
@@ -36,10 +35,16 @@ import { useAppServices } from '../../state/app-services';
 import { useAreaRepositories } from '../../state/area-repositories';
 import { useCubitState } from '../../state/cubit';
 import { useAppSnack } from '../widgets/app-snack';
-import { copyExport, EXPORTED, NOTHING_TO_EXPORT, NOTHING_TO_PRINT } from '../widgets/csv-export';
+import {
+  COPY_FAILED,
+  copyExport,
+  EXPORTED,
+  NOTHING_TO_EXPORT,
+  NOTHING_TO_PRINT,
+} from '../widgets/csv-export';
 import { EmptyState } from '../widgets/empty-state';
 import { ErrorBanner } from '../widgets/error-banner';
-import { FlockBottomSheet } from '../widgets/flock-bottom-sheet';
+import { PRINT_COPIED, PrintTextSheet } from '../widgets/print-text-sheet';
 import { ltrRuns } from '../widgets/ltr-runs';
 import { NeedSelectionView } from '../widgets/need-selection-view';
 import { usePagedReport, type PagedResult } from '../widgets/paged-report';
@@ -68,11 +73,9 @@ import {
 } from './item-stock-rules';
 import { itemGroupChoices, warehouseChoices, type StockChoice } from './stock-rules';
 import { useAppColors } from '../widgets/use-app-colors';
-import { ScrollRegion } from '../widgets/scroll-region';
 import type { AppColorTokens } from '../../core/theme/app-colors';
 
 const SEARCH_DELAY_MS = 400;
-const PRINT_COPIED = 'متن چاپ در کلیپ\u200cبورد کپی شد';
 
 type Result = PagedResult<ItemStockFilters, ItemStockPage>;
 
@@ -433,50 +436,23 @@ export default function InventoryItemStockReportPage() {
       </Box>
 
       {print && (
-        <FlockBottomSheet label="چاپ گزارش" onDismiss={closePrint}>
-          <Typography component="h2" sx={{ fontWeight: 900, mb: 1 }}>
-            چاپ گزارش
-          </Typography>
-          {print.note && (
-            <Typography sx={{ color: colors.muted, fontSize: '0.8rem', mb: 1 }}>{print.note}</Typography>
-          )}
-          <ScrollRegion
-            label="چاپ گزارش"
-            component="pre"
-            sx={{
-              maxHeight: '55vh',
-              overflow: 'auto',
-              whiteSpace: 'pre-wrap',
-              lineHeight: 1.45,
-              fontFamily: 'inherit',
-              userSelect: 'text',
-              m: 0,
-            }}
-          >
-            {print.text}
-          </ScrollRegion>
-          <Button
-            fullWidth
-            sx={{ mt: 1.5 }}
-            variant="contained"
-            startIcon={<ContentCopyOutlinedIcon />}
-            onClick={() => {
-              const t = print.text;
-              void platform.clipboard.writeText(t).then(
-                () => {
-                  closePrint();
-                  if (run.shown()) snack(PRINT_COPIED);
-                },
-                () => {
-                  if (run.shown())
-                    snack('کپی در کلیپ\u200cبورد انجام نشد؛ دوباره تلاش کنید', { error: true });
-                },
-              );
-            }}
-          >
-            کپی برای چاپ
-          </Button>
-        </FlockBottomSheet>
+        <PrintTextSheet
+          text={print.text}
+          note={print.note}
+          onClose={closePrint}
+          onCopy={() => {
+            const t = print.text;
+            void platform.clipboard.writeText(t).then(
+              () => {
+                closePrint();
+                if (run.shown()) snack(PRINT_COPIED);
+              },
+              () => {
+                if (run.shown()) snack(COPY_FAILED, { error: true });
+              },
+            );
+          }}
+        />
       )}
     </Box>
   );

@@ -41,6 +41,8 @@ const PeriodFinancialBalancePage = lazy(() => import('../reports/period-financia
 const PeriodFullCostPage = lazy(() => import('../reports/period-full-cost-page'));
 const ProductionPlanningPage = lazy(() => import('../reports/production-planning-page'));
 const ItemConsumptionReportPage = lazy(() => import('../reports/item-consumption-report-page'));
+const FeedProductionReportPage = lazy(() => import('../reports/feed-production-report-page'));
+const DailyComprehensiveReportPage = lazy(() => import('../reports/daily-comprehensive-report-page'));
 // The first page after sign-in: its code loads with the shell's (`preloadFirstPage`), and once
 // here it draws without a suspended step.
 type HomeModule = typeof import('../home/home-page');
@@ -150,10 +152,6 @@ function PendingPage({ menu }: { menu: AppMenu }) {
   return <EmptyState message={AppNavCatalog.titleOf(menu)} icon={WidgetsOutlinedIcon} />;
 }
 
-function pending(menu: AppMenu, key?: string): ReactElement {
-  return <PendingPage key={key} menu={menu} />;
-}
-
 function guarded(permissionKey: string, page: ReactElement): ReactElement {
   return <PermissionGuard permissionKey={permissionKey}>{page}</PermissionGuard>;
 }
@@ -163,7 +161,6 @@ function guarded(permissionKey: string, page: ReactElement): ReactElement {
  * own key, so switching between them starts the new page fresh.
  */
 export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElement {
-  const m = menu;
   switch (menu) {
     case AppMenu.home:
       return <HomePage onOpenMenu={cb.onOpenMenu} onOpenAccountingFeature={cb.onOpenAccountingFeature} />;
@@ -252,8 +249,9 @@ export function buildShellPage(menu: AppMenu, cb: ShellPageCallbacks): ReactElem
     case AppMenu.performanceCard:
       return <PerformanceCardReportPage />;
     case AppMenu.feedProductionReport:
+      return <FeedProductionReportPage />;
     case AppMenu.dailyComprehensive:
-      return pending(m);
+      return <DailyComprehensiveReportPage />;
     case AppMenu.flockPerformance:
       return <FlockPerformanceReportPage />;
     // One page class without a key: switching between the two keeps the page and its filters.

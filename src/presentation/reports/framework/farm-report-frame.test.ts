@@ -586,3 +586,51 @@ describe("FarmReportFrame: a report over the user's own range", () => {
     });
   });
 });
+
+describe('the page lists read for the farm', () => {
+  const lists = (warehouses: number[]) => ({ warehouses: warehouses.map((id) => ({ warehouseID: id })) });
+  const keep: FarmReportFrameOptions['keepFilters'] = (f, l) => ({
+    ...f,
+    warehouseId: (l.warehouses ?? []).some((w) => w.warehouseID === f.warehouseId)
+      ? (f.warehouseId ?? null)
+      : null,
+  });
+
+  it('reads them before the report, and a failed read keeps the former lists and says nothing', async () => {
+    let answer: Promise<Record<string, never[] | { warehouseID: number }[]>> = Promise.resolve(lists([1, 2]));
+    const s = setup(RUNNING, {
+      withSalons: false,
+      lookups: () => answer,
+      keepFilters: keep,
+      pageFilters: { warehouseId: null },
+    });
+    s.frame.syncPeriodBinding();
+    const started = s.frame.start();
+    await flush();
+    expect(s.frame.state.lookups).toEqual(lists([1, 2]));
+    expect(s.reports()).toHaveLength(1);
+    await s.answer('api/FarmReports/mortality', { rows: [] });
+    await started;
+    s.frame.setPageFilter('warehouseId', 2);
+    answer = Promise.reject(new ApiException('خطا'));
+    await s.frame.loadLookups();
+    expect(s.frame.state.lookups).toEqual(lists([1, 2]));
+    expect(s.frame.state.pageFilters.warehouseId).toBe(2);
+    expect(s.errors).toEqual([]);
+  });
+
+  it('drops a kept choice that the new lists lack', async () => {
+    let answer = lists([1, 2]);
+    const s = setup(RUNNING, {
+      withSalons: false,
+      lookups: () => Promise.resolve(answer),
+      keepFilters: keep,
+      pageFilters: { warehouseId: null },
+    });
+    await s.frame.loadLookups();
+    s.frame.setPageFilter('warehouseId', 2);
+    answer = lists([3]);
+    await s.frame.loadLookups();
+    expect(s.frame.state.pageFilters.warehouseId).toBeNull();
+  });
+});

@@ -139,6 +139,8 @@ export interface FarmReportState {
   readonly pageTexts: Readonly<Record<string, string>>;
   /** Keys of the open row panels: row indexes, or the page's own row keys (`panels`). */
   readonly expanded: ReadonlySet<number>;
+  /** The page's lists of choices read for the farm (`lookups`), by name. */
+  readonly lookups: Readonly<Record<string, readonly JsonRow[]>>;
 }
 
 /** A frame's state before its first binding: farm scope by dates, nothing loaded. */
@@ -164,6 +166,7 @@ export function farmReportStartState(
     salons: [],
     items: [],
     expanded: new Set(),
+    lookups: {},
     ...page,
   };
 }
@@ -263,6 +266,16 @@ export interface FarmReportFrameOptions {
   ) => Partial<Pick<FarmReportState, 'pageFilters' | 'masterSalonId'>>;
   /** The range reset also drops the salon choice, these page filters and every open panel. */
   readonly resetClears?: readonly string[];
+  /**
+   * The page's lists of choices (warehouses, formulas), read for the farm before the first request
+   * and after a change of period; a failed read keeps the former lists and says nothing.
+   */
+  readonly lookups?: (farmId: number) => Promise<Readonly<Record<string, readonly JsonRow[]>>>;
+  /** The page filters once new lists arrive: a choice the lists no longer hold goes back to none. */
+  readonly keepFilters?: (
+    filters: Readonly<Record<string, number | null>>,
+    lookups: Readonly<Record<string, readonly JsonRow[]>>,
+  ) => Readonly<Record<string, number | null>>;
 }
 
 /**
@@ -275,6 +288,7 @@ export class FarmReportFrame extends Cubit<FarmReportState> {
   private shown = true;
   private loadSeq = 0;
   private salonSeq = 0;
+  private lookupSeq = 0;
   /** The selection the salon list was read for; null before any list. */
   private salonsOf: { readonly farmId: number; readonly periodId: number } | null = null;
 
@@ -323,6 +337,7 @@ export class FarmReportFrame extends Cubit<FarmReportState> {
   async start(): Promise<void> {
     this.seedDatesFromPeriod();
     await this.loadSalons();
+    await this.loadLookups();
     await this.load();
   }
 
@@ -346,7 +361,25 @@ export class FarmReportFrame extends Cubit<FarmReportState> {
   async followPeriod(): Promise<void> {
     if (!this.shown) return;
     await this.loadSalons();
+    await this.loadLookups();
     await this.load();
+  }
+
+  /** The page's lists for the selected farm; only the newest read is adopted. */
+  async loadLookups(): Promise<void> {
+    const read = this.options.lookups;
+    const farm = this.selection.farm;
+    if (!read || !farm) return;
+    const seq = ++this.lookupSeq;
+    let lookups: Readonly<Record<string, readonly JsonRow[]>>;
+    try {
+      lookups = await read(farm.id);
+    } catch {
+      return;
+    }
+    if (!this.shown || seq !== this.lookupSeq) return;
+    const keep = this.options.keepFilters;
+    this.set(keep ? { lookups, pageFilters: keep(this.state.pageFilters, lookups) } : { lookups });
   }
 
   seedDatesFromPeriod(): void {

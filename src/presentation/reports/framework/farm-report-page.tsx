@@ -20,7 +20,6 @@ import { useAreaRepositories } from '../../../state/area-repositories';
 import { useCubitState } from '../../../state/cubit';
 import { useAppSnack } from '../../widgets/app-snack';
 import { EmptyState } from '../../widgets/empty-state';
-import { ErrorBanner } from '../../widgets/error-banner';
 import { LoadingView } from '../../widgets/loading-view';
 import { NeedSelectionView } from '../../widgets/need-selection-view';
 import {
@@ -35,6 +34,7 @@ import { FarmReportFilterBar, ReportScope } from './report-filter-bars';
 import { ReportKpiStrip, type ReportKpi } from './report-kpi-strip';
 import { useAppColors } from '../../widgets/use-app-colors';
 import { useReportInk } from './report-ink';
+import { ReportErrorLine } from './report-page-parts';
 
 export const NO_ROWS = 'ردیفی یافت نشد';
 export const RESET_RANGE = 'بازنشانی بازه';
@@ -360,11 +360,7 @@ export function FarmReportPage(props: FarmReportPageProps) {
         content={props.filterContent}
         summary={props.filterSummary}
       />
-      {state.error !== null && (
-        <Box sx={{ px: '12px', py: '4px' }}>
-          <ErrorBanner message={state.error} onRetry={() => void frame.load()} />
-        </Box>
-      )}
+      <ReportErrorLine error={state.error} onRetry={() => void frame.load()} />
       {context !== null && (
         <Typography noWrap sx={{ px: '12px', py: '2px', fontSize: 12, color: colors.muted }}>
           {context}

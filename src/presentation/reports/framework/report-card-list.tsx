@@ -11,9 +11,9 @@ const GAP = 8;
 
 export interface ReportCardListProps<T> {
   readonly rows: readonly T[];
-  /** A card's height before it is drawn and measured. */
-  readonly estimate: number;
-  /** Every card is `estimate` high to the pixel, so none is measured. */
+  /** A card's height before it is drawn and measured: one for all, or each card's own. */
+  readonly estimate: number | ((row: T, index: number) => number);
+  /** Every card is its `estimate` high to the pixel, so none is measured. */
   readonly exact?: boolean;
   /** A card's key, by which its measured height is kept; its place by default. */
   readonly keyOf?: (row: T, index: number) => string | number;
@@ -82,7 +82,15 @@ export function ReportCardList<T>({
   }, [scope, colors]);
   const bodyRef = useRef<HTMLDivElement>(null);
   const listRef = useRef<HTMLDivElement>(null);
-  const heightOf = useCallback(() => estimate + GAP, [estimate]);
+  const estimateOf = useCallback(
+    (i: number) => {
+      if (typeof estimate === 'number') return estimate;
+      const row = rows[i];
+      return row === undefined ? 0 : estimate(row, i);
+    },
+    [rows, estimate],
+  );
+  const heightOf = useCallback((i: number) => estimateOf(i) + GAP, [estimateOf]);
   const keyOfLine = useCallback(
     (i: number) => {
       const row = rows[i];
@@ -99,7 +107,13 @@ export function ReportCardList<T>({
     const row = rows[line];
     if (row === undefined) return null;
     return (
-      <CardSlot key={key} line={line} hidden={hidden} measure={measure} height={exact ? estimate : null}>
+      <CardSlot
+        key={key}
+        line={line}
+        hidden={hidden}
+        measure={measure}
+        height={exact ? estimateOf(line) : null}
+      >
         {card(row, line)}
       </CardSlot>
     );

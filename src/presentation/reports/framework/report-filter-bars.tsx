@@ -6,7 +6,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { alpha, darken, lighten } from '@mui/material/styles';
+import { alpha, darken, getContrastRatio, lighten } from '@mui/material/styles';
 import AnalyticsIcon from '@mui/icons-material/Analytics';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import CheckIcon from '@mui/icons-material/Check';
@@ -140,14 +140,41 @@ export function ReportAgeField({ label, initial, onChanged }: ReportAgeFieldProp
   );
 }
 
-/** The filter's full-width "اجرای گزارش". */
-export function ReportRunButton({ onRun, disabled = false }: { onRun: () => void; disabled?: boolean }) {
+/** A fill deep enough for white text on it (4.5 or more). */
+export function whiteTextFill(color: string): string {
+  let c = color;
+  for (let i = 0; i < 12 && getContrastRatio(c, '#FFFFFF') < 4.6; i++) c = darken(c, 0.08);
+  return c;
+}
+
+export interface ReportRunButtonProps {
+  readonly onRun: () => void;
+  readonly disabled?: boolean;
+  /** The report's colour; the theme's primary without it. */
+  readonly accent?: string;
+  readonly fullWidth?: boolean;
+}
+
+/** "اجرای گزارش" with its analytics icon. */
+export function ReportRunButton({
+  onRun,
+  disabled = false,
+  accent,
+  fullWidth = false,
+}: ReportRunButtonProps) {
+  const fill = accent === undefined ? undefined : whiteTextFill(accent);
   return (
     <Button
       variant="contained"
+      fullWidth={fullWidth}
       startIcon={<AnalyticsIcon sx={{ fontSize: 18 }} />}
       onClick={onRun}
       disabled={disabled}
+      sx={
+        fill === undefined
+          ? undefined
+          : { bgcolor: fill, color: '#FFFFFF', '&:hover': { bgcolor: darken(fill, 0.1) } }
+      }
     >
       {RUN_REPORT}
     </Button>
