@@ -278,6 +278,17 @@ const pageSteps: Readonly<Record<string, readonly Step[]>> = {
       await dialogShown(p);
     }),
   ],
+  dailyComprehensive: [
+    step('the open filter, by age for one day', async (p) => {
+      await p.getByText(/^فیلتر · /).click();
+      await p.getByRole('slider').waitFor();
+    }),
+    step('a house sheet', async (p) => {
+      await p.keyboard.press('Escape');
+      await p.getByRole('list', { name: 'روزهای گزارش' }).getByRole('button').first().click();
+      await dialogShown(p);
+    }),
+  ],
   accountingHub: [
     step('the fiscal years', (p) => openEntry(p, 'سال‌های مالی')),
     step('the new fiscal year', opened('سال مالی جدید')),

@@ -274,6 +274,22 @@ function SectionCard({ section, onRowTap }: { section: JsonRow; onRowTap: (row: 
   );
 }
 
+/** The sections as cards of their exact height; only those in view are drawn. */
+export function DailyComprehensiveSections(props: {
+  sections: readonly JsonRow[];
+  onRowTap: (row: JsonRow) => void;
+}) {
+  return (
+    <ReportCardList
+      rows={props.sections}
+      exact
+      estimate={dcSectionHeight}
+      label={SECTIONS_LABEL}
+      card={(section) => <SectionCard section={section} onRowTap={props.onRowTap} />}
+    />
+  );
+}
+
 /** The farm's day or days, house by house: the flock's balance, losses, weight, feed and sales. */
 export default function DailyComprehensiveReportPage() {
   const { model, state: s, farm, period } = useDailyComprehensive();
@@ -312,13 +328,7 @@ export default function DailyComprehensiveReportPage() {
         ) : s.sections.length === 0 ? (
           <EmptyState message={NO_DAILY_DATA} icon={TableChartOutlinedIcon} />
         ) : (
-          <ReportCardList
-            rows={s.sections}
-            exact
-            estimate={dcSectionHeight}
-            label={SECTIONS_LABEL}
-            card={(section) => <SectionCard section={section} onRowTap={openRow} />}
-          />
+          <DailyComprehensiveSections sections={s.sections} onRowTap={openRow} />
         )}
       </Box>
     </Box>
