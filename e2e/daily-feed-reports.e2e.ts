@@ -89,8 +89,8 @@ describe.each<[ViewportName, 'light' | 'dark']>([
 
     // A week by date: the chips only redraw, the run button asks.
     await title.click();
-    await page.getByRole('button', { name: 'تاریخ' }).click();
-    await page.getByRole('button', { name: 'بازه' }).click();
+    await page.getByRole('button', { name: 'تاریخ', exact: true }).click();
+    await page.getByRole('button', { name: 'بازه', exact: true }).click();
     const run = page.getByRole('button', { name: 'اجرای گزارش' }).last();
     await expectUsable(run);
     expect(await requests(DAILY_PATH, 'GET')).toHaveLength(2);
@@ -141,6 +141,8 @@ describe.each<[ViewportName, 'light' | 'dark']>([
     expect(text.split('\n')[0]).toBe('گزارش تولید دان');
     expect(text).toContain('خلاصه,"بچ 2 | تولید 1,500 |');
 
+    // The snack goes before the print sheet is checked.
+    await page.getByText(named('خروجی اکسل (CSV) در کلیپ‌بورد کپی شد')).waitFor({ state: 'hidden' });
     await page.getByRole('button', { name: 'چاپ' }).click();
     const sheet = page.getByRole('dialog', { name: 'چاپ گزارش' });
     await sheet.waitFor();

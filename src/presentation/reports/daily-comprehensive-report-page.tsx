@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import RestartAltIcon from '@mui/icons-material/RestartAlt';
@@ -32,7 +31,7 @@ import {
   pickReportDate,
 } from './framework/report-filter-bars';
 import { ReportCardList } from './framework/report-card-list';
-import { useReportInk } from './framework/report-ink';
+import { useTintInk } from './framework/report-ink';
 import { ReportKpiStrip } from './framework/report-kpi-strip';
 import { ReportErrorLine, ReportInfoBox } from './framework/report-page-parts';
 import { showReportRowSheet } from './framework/report-row-details';
@@ -132,7 +131,7 @@ function DayButton({ date, weekday, onPick }: { date: Date; weekday: boolean; on
 }
 
 function ModeControls({ model, s }: { model: DailyComprehensiveModel; s: DailyComprehensiveState }) {
-  const ink = useReportInk()(DC_ACCENT);
+  const ink = useTintInk(DC_ACCENT, 0).ink;
   const byAge = s.dimension === DcDimension.age;
   if (s.rangeMode === DcRange.single && byAge) {
     const slider = dcSlider(s);
@@ -234,7 +233,7 @@ function FilterControls({ model, s }: { model: DailyComprehensiveModel; s: Daily
 
 function SectionCard({ section, onRowTap }: { section: JsonRow; onRowTap: (row: JsonRow) => void }) {
   const colors = useAppColors();
-  const ink = useReportInk()(DC_ACCENT);
+  const tint = useTintInk(DC_ACCENT, 0.1);
   const { salons, totals } = dcSectionParts(section);
   return (
     <Box
@@ -255,17 +254,17 @@ function SectionCard({ section, onRowTap }: { section: JsonRow; onRowTap: (row: 
           alignItems: 'center',
           gap: 1,
           px: '10px',
-          bgcolor: alpha(DC_ACCENT, 0.1),
+          bgcolor: tint.ground,
         }}
       >
         <Typography
           component="h2"
           noWrap
-          sx={{ flex: 1, minWidth: 0, fontSize: 13, fontWeight: 800, color: ink }}
+          sx={{ flex: 1, minWidth: 0, fontSize: 13, fontWeight: 800, color: tint.ink }}
         >
           {dcSectionTitle(section)}
         </Typography>
-        <Typography sx={{ fontSize: 12, color: colors.muted, flexShrink: 0 }}>
+        <Typography sx={{ fontSize: 12, color: tint.muted, flexShrink: 0 }}>
           {`${dcSalonCount(totals, salons)} سالن`}
         </Typography>
       </Box>

@@ -32,7 +32,7 @@ import { ReportHeaderButton, useFarmReportFrame } from './framework/farm-report-
 import { RUN_REPORT, ReportRunButton } from './framework/report-filter-bars';
 import { ReportColumn } from './framework/report-column';
 import { ReportDataTable } from './framework/report-data-table';
-import { useReportInk } from './framework/report-ink';
+import { useTintInk } from './framework/report-ink';
 import { ReportKpiStrip } from './framework/report-kpi-strip';
 import { ReportErrorLine, ReportInfoBox, ReportPageHeader } from './framework/report-page-parts';
 import { showReportRowSheet } from './framework/report-row-details';
@@ -126,7 +126,7 @@ function sectionsOf(lists: FeedProductionLists) {
 
 function SectionCard(props: { section: Section; children: ReactNode }) {
   const colors = useAppColors();
-  const ink = useReportInk()(props.section.color);
+  const tint = useTintInk(props.section.color, 0.1);
   const Icon = props.section.icon;
   return (
     <Box
@@ -146,11 +146,11 @@ function SectionCard(props: { section: Section; children: ReactNode }) {
           gap: 1,
           px: '10px',
           py: '6px',
-          bgcolor: alpha(props.section.color, 0.1),
+          bgcolor: tint.ground,
         }}
       >
-        <Icon sx={{ fontSize: 18, color: ink }} />
-        <Typography component="h2" sx={{ fontSize: 13, fontWeight: 800, color: ink }}>
+        <Icon sx={{ fontSize: 18, color: tint.ink }} />
+        <Typography component="h2" sx={{ fontSize: 13, fontWeight: 800, color: tint.ink }}>
           {props.section.title}
         </Typography>
       </Box>

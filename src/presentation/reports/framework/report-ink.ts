@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { getContrastRatio, lighten } from '@mui/material/styles';
+import { darken, decomposeColor, getContrastRatio, lighten, recomposeColor } from '@mui/material/styles';
 import { useAppColors, useBrightness } from '../../widgets/use-app-colors';
 
 /**
@@ -34,4 +34,30 @@ export function useReportInk(): (color: string) => string {
       return c;
     };
   }, [dark, card]);
+}
+
+/** The opaque colour of `overlay` laid at `opacity` over `background`. */
+export function tintOver(background: string, overlay: string, opacity: number): string {
+  const b = decomposeColor(background).values;
+  const o = decomposeColor(overlay).values;
+  const mix = [0, 1, 2].map((i) => Math.round((b[i] ?? 0) * (1 - opacity) + (o[i] ?? 0) * opacity));
+  return recomposeColor({ type: 'rgb', values: [mix[0]!, mix[1]!, mix[2]!] });
+}
+
+/** A text colour moved (darker on a light ground, lighter on a dark one) until it reads on the ground. */
+export function inkOn(color: string, ground: string, dark: boolean): string {
+  let c = color;
+  for (let i = 0; i < 14 && getContrastRatio(c, ground) < TEXT_CONTRAST; i++)
+    c = dark ? lighten(c, 0.12) : darken(c, 0.1);
+  return c;
+}
+
+/** Text on a tint of a colour over the card: the colour itself, and the muted text, made to read there. */
+export function useTintInk(color: string, opacity: number): { ground: string; ink: string; muted: string } {
+  const dark = useBrightness() === 'dark';
+  const { card, muted } = useAppColors();
+  return useMemo(() => {
+    const ground = tintOver(card, color, opacity);
+    return { ground, ink: inkOn(color, ground, dark), muted: inkOn(muted, ground, dark) };
+  }, [dark, card, muted, color, opacity]);
 }
