@@ -31,7 +31,7 @@ import {
   pickReportDate,
 } from './framework/report-filter-bars';
 import { ReportCardList } from './framework/report-card-list';
-import { useTintInk } from './framework/report-ink';
+import { useReportInk, useTintInk } from './framework/report-ink';
 import { ReportKpiStrip } from './framework/report-kpi-strip';
 import { ReportErrorLine, ReportInfoBox } from './framework/report-page-parts';
 import { showReportRowSheet } from './framework/report-row-details';
