@@ -61,19 +61,22 @@ benchJumps(
 );
 
 benchActions({
-  // A finger drawing the houses sideways, frame by frame: the slowest step counts.
-  'sideways drag': async () => {
+  // A jump sideways to the far houses and back, as a fling across the rows does.
+  'sideways jump': async () => {
     const el = box();
     el.scrollTop = 80 * ROW_HEIGHT;
     await afterPaint();
+    // The cells beyond the view follow a jump a frame later: the jumps start once they are drawn.
+    await new Promise((ok) => setTimeout(ok, 500));
     let slowest = 0;
-    for (let step = 1; step <= 12; step++) {
+    for (const column of [40, 5, 55, 20]) {
       const t0 = performance.now();
       // Right to left: the hidden columns lie at negative offsets.
-      el.scrollLeft = -step * 60;
+      el.scrollLeft = -column * 56;
       slowest = Math.max(slowest, (await afterPaint()) - t0);
+      if (!el.querySelector(`[role="columnheader"][aria-colindex="${column + 3}"]`))
+        throw new Error(`house ${column + 1} not drawn`);
     }
-    if (el.scrollLeft === 0) throw new Error('the matrix did not move sideways');
     return slowest;
   },
 });

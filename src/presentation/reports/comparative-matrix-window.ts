@@ -21,13 +21,16 @@ export function matrixWindow(
   size: number,
   count: number,
   lead: number,
+  overscan = MATRIX_OVERSCAN,
 ): MatrixRange {
   if (count <= 0 || size <= 0) return { from: 0, to: -1 };
   const shown = Math.max(0, (view > 0 ? view : UNMEASURED_VIEW) - lead);
   const first = Math.floor(Math.max(0, offset) / size);
   const last = Math.ceil((Math.max(0, offset) + shown) / size) - 1;
-  const from = Math.max(0, Math.floor((first - MATRIX_OVERSCAN) / STEP) * STEP);
-  const to = Math.min(count - 1, Math.ceil((last + 1 + MATRIX_OVERSCAN) / STEP) * STEP - 1);
+  // Without overscan (a jump) exactly what shows; else widened and rounded out to steps.
+  const step = overscan > 0 ? STEP : 1;
+  const from = Math.max(0, Math.floor((first - overscan) / step) * step);
+  const to = Math.min(count - 1, Math.ceil((last + 1 + overscan) / step) * step - 1);
   return { from: Math.min(from, count - 1), to: Math.max(to, Math.min(from, count - 1)) };
 }
 

@@ -1,6 +1,16 @@
-import { memo, useCallback, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import Box from '@mui/material/Box';
-import { alpha } from '@mui/material/styles';
 import { AccentColors } from '../../core/theme/accent-colors';
 import type { JsonMap } from '../../data/models/json-read';
 import { useAppColors } from '../widgets/use-app-colors';
@@ -17,7 +27,13 @@ import {
   STANDARD_LINE_COLOR,
   type CellTone,
 } from './comparative-rules';
-import { clampRange, matrixWindow, sameRange } from './comparative-matrix-window';
+import {
+  clampRange,
+  MATRIX_OVERSCAN,
+  matrixWindow,
+  sameRange,
+  type MatrixRange,
+} from './comparative-matrix-window';
 
 // The comparison as a table with frozen panes: one scroll box whose header sticks to the top and
 // whose first column sticks to the start side, so header, frozen cells and body always move as
@@ -68,49 +84,6 @@ function lineOf(line: Line): JsonMap | 'farm' | 'standard' {
   return line.kind === 'house' ? line.house : line.kind;
 }
 
-function useTones() {
-  const ink = useReportInk();
-  const colors = useAppColors();
-  return {
-    text: colors.text,
-    muted: colors.muted,
-    bad: { bg: alpha(AccentColors.red600, 0.16), fg: ink(AccentColors.red700) },
-    good: { bg: alpha(AccentColors.emerald600, 0.16), fg: ink(AccentColors.emerald700) },
-    ink,
-  };
-}
-
-type Tones = ReturnType<typeof useTones>;
-
-function ValueCell({
-  cell,
-  width,
-  bold,
-  tones,
-}: {
-  cell: MatrixCell;
-  width: number;
-  bold: boolean;
-  tones: Tones;
-}) {
-  const tone = cell.force === null && cell.tone !== null ? tones[cell.tone] : null;
-  const color =
-    cell.force !== null
-      ? tones.ink(cell.force)
-      : tone !== null
-        ? tone.fg
-        : cell.text === '\u2014'
-          ? tones.muted
-          : tones.text;
-  return (
-    <div role="cell" className="cm-v" style={{ width }} data-tone={tone ? cell.tone : undefined}>
-      <span dir="ltr" style={{ color, fontWeight: bold ? 800 : 600, background: tone?.bg }}>
-        {cell.text}
-      </span>
-    </div>
-  );
-}
-
 /** The comparison's matrix: houses down and ages across (column layout), or the other way round. */
 export const ComparativeMatrix = memo(function ComparativeMatrix(props: ComparativeMatrixProps) {
   const colors = useAppColors();
@@ -137,31 +110,178 @@ export const ComparativeMatrix = memo(function ComparativeMatrix(props: Comparat
   );
 });
 
+/** A cell's classes: its tone, the special lines' colour, a missing value in the muted colour. */
+function cellClass(cell: MatrixCell): string {
+  if (cell.force === FARM_LINE_COLOR) return 'cm-v b fa';
+  if (cell.force !== null) return 'cm-v b st';
+  if (cell.tone !== null) return `cm-v ${cell.tone}`;
+  return cell.text === '\u2014' ? 'cm-v x' : 'cm-v';
+}
+
+function valueCell(cell: MatrixCell, key: number): ReactNode {
+  return (
+    <div key={key} role="cell" className={cellClass(cell)}>
+      <span dir="ltr">{cell.text}</span>
+    </div>
+  );
+}
+
+/** Columns are drawn in runs of this many, each run kept as it is while the window moves. */
+const RUN = 4;
+
+type CellAt = (row: number, column: number) => MatrixCell;
+
+/** One run of a line's cells; `content` changes whenever what the cells show changes. */
+const CellRun = memo(function CellRun(props: {
+  row: number;
+  start: number;
+  end: number;
+  cellAt: CellAt;
+  content: unknown;
+}) {
+  const out: ReactNode[] = [];
+  for (let c = props.start; c <= props.end; c++) out.push(valueCell(props.cellAt(props.row, c), c));
+  return <>{out}</>;
+});
+
+/** A line's cells from `from` to `to` in runs, so a step sideways draws only the runs it adds. */
+function cellRuns(row: number, from: number, to: number, cellAt: CellAt, content: unknown): ReactNode[] {
+  const runs: ReactNode[] = [];
+  for (let k = Math.floor(from / RUN); k * RUN <= to; k++) {
+    const start = Math.max(from, k * RUN);
+    const end = Math.min(to, k * RUN + RUN - 1);
+    runs.push(<CellRun key={k} row={row} start={start} end={end} cellAt={cellAt} content={content} />);
+  }
+  return runs;
+}
+
+function overlaps(a: MatrixRange, b: MatrixRange): boolean {
+  return a.to >= a.from && b.to >= b.from && a.from <= b.to && b.from <= a.to;
+}
+
+const nextFrame = (fn: () => void) =>
+  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => fn()) : setTimeout(fn, 16);
+
+/** The matrix's look from one style sheet: a drawn cell is then bare elements and a class. */
+function matrixCss(
+  scope: string,
+  look: {
+    card: string;
+    surface: string;
+    border: string;
+    text: string;
+    muted: string;
+    primary: string;
+    primaryDark: string;
+    accent: string;
+    farm: string;
+    standard: string;
+    bad: string;
+    good: string;
+    frozen: number;
+    column: number;
+  },
+): string {
+  const s = `.${scope}`;
+  const tint = (c: string, pct: number) => `color-mix(in srgb, ${c} ${pct}%, ${look.card})`;
+  const onStripe = (c: string, pct: number) => `color-mix(in srgb, ${c} ${pct}%, ${look.surface})`;
+  return `
+${s} .cm-r{display:flex;height:${ROW_HEIGHT}px;background:${look.card}}
+${s} .cm-r.o{background:${look.surface}}
+${s} .cm-r.fa{background:${tint(FARM_LINE_COLOR, 8)}}
+${s} .cm-r.st{background:${tint(STANDARD_LINE_COLOR, 8)}}
+${s} .cm-f{position:sticky;inset-inline-start:0;z-index:1;width:${look.frozen}px;flex:none;display:flex;align-items:center;box-sizing:border-box;height:100%;background:inherit;box-shadow:-2px 0 4px rgba(0,0,0,0.08)}
+${s} .cm-house{all:unset;cursor:pointer;box-sizing:border-box;width:100%;height:100%;padding:0 8px;display:flex;flex-direction:column;justify-content:center;font-size:12px;overflow:hidden;white-space:nowrap}
+${s} .cm-house:focus-visible{outline:2px solid ${look.primary};outline-offset:-2px}
+${s} .cm-house>span{color:${look.accent};font-weight:800;overflow:hidden;text-overflow:ellipsis}
+${s} small{color:${look.muted};font-size:10px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
+${s} .cm-sp{padding:0 8px;font-size:12px;font-weight:800;overflow:hidden;text-overflow:ellipsis;white-space:nowrap}
+${s} .cm-r.fa .cm-sp,${s} .cm-h .fa{color:${look.farm}}
+${s} .cm-r.st .cm-sp,${s} .cm-h .st{color:${look.standard}}
+${s} .cm-m{display:flex;align-items:center;justify-content:center;height:100%;font-size:11px;font-weight:800;box-sizing:border-box;overflow:hidden;white-space:nowrap;color:${look.primaryDark}}
+${s} .cm-m+.cm-m{border-inline-start:1px solid ${look.border}}
+${s} .cm-v{flex:none;width:${look.column}px;display:flex;align-items:center;justify-content:center;height:${ROW_HEIGHT}px;padding:0 2px;box-sizing:border-box}
+${s} .cm-v>span{font-size:11px;font-weight:600;color:${look.text};font-variant-numeric:tabular-nums;border-radius:6px;padding:2px 4px;max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap}
+${s} .cm-v.b>span{font-weight:800}
+${s} .cm-v.x>span{color:${look.muted}}
+${s} .cm-v.fa>span{color:${look.farm}}
+${s} .cm-v.st>span{color:${look.standard}}
+${s} .cm-v.bad>span{color:${look.bad};background:${tint(AccentColors.red600, 16)}}
+${s} .cm-r.o .cm-v.bad>span{background:${onStripe(AccentColors.red600, 16)}}
+${s} .cm-v.good>span{color:${look.good};background:${tint(AccentColors.emerald600, 16)}}
+${s} .cm-r.o .cm-v.good>span{background:${onStripe(AccentColors.emerald600, 16)}}
+${s} .cm-hr{display:flex;position:sticky;top:0;z-index:2;height:${HEADER_HEIGHT}px;background:${tint(look.accent, 10)};border-bottom:1px solid ${look.border};box-sizing:border-box}
+${s} .cm-c{position:sticky;inset-inline-start:0;z-index:3;width:${look.frozen}px;flex:none;display:flex;align-items:center;height:100%;background:inherit;border-inline-end:1px solid ${look.border};box-sizing:border-box;box-shadow:-2px 0 4px rgba(0,0,0,0.08)}
+${s} .cm-c>div{padding:0 8px;font-weight:800;color:${look.primaryDark};font-size:12px}
+${s} .cm-h{flex:none;width:${look.column}px;height:${HEADER_HEIGHT}px;display:flex;flex-direction:column;align-items:center;justify-content:center;box-sizing:border-box;font-size:11px;padding:0 2px;overflow:hidden}
+${s} .cm-h.o{background:${onStripe(look.accent, 10)}}
+${s} .cm-h>b{color:${look.primaryDark}}
+${s} .cm-h>small{font-size:9.5px}
+${s} .cm-2{text-align:center;display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden;line-height:1.2}
+${s} .cm-h>b.cm-2.h{color:${look.accent}}
+`;
+}
+
 function MatrixScroller(props: ComparativeMatrixProps) {
   const { accent, layout, ages, salons, hasStandard, summaryLabel, formatAgeDate, cell } = props;
   const colors = useAppColors();
-  const tones = useTones();
+  const ink = useReportInk();
   const gate = useContext(ReportTapGateContext);
-  const accentInk = tones.ink(accent);
   const box = useRef<HTMLDivElement>(null);
+  const scope = `cm-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const lines = matrixLines(salons, hasStandard);
   const m = matrixMeasures(layout, ages.length, lines.length);
   const rowCount = layout === 'column' ? lines.length : ages.length;
   const measures = useRef({ rowCount, column: m.column, columns: m.columns, frozen: m.frozen });
   measures.current = { rowCount, column: m.column, columns: m.columns, frozen: m.frozen };
-  const windows = (el: HTMLElement | null) => {
+  const windows = (el: HTMLElement | null, overscan: number) => {
     const k = measures.current;
     return {
-      rows: matrixWindow(el?.scrollTop ?? 0, el?.clientHeight ?? 0, ROW_HEIGHT, k.rowCount, HEADER_HEIGHT),
+      rows: matrixWindow(
+        el?.scrollTop ?? 0,
+        el?.clientHeight ?? 0,
+        ROW_HEIGHT,
+        k.rowCount,
+        HEADER_HEIGHT,
+        overscan,
+      ),
       // Right to left, the columns beyond the view lie at negative offsets.
-      cols: matrixWindow(Math.abs(el?.scrollLeft ?? 0), el?.clientWidth ?? 0, k.column, k.columns, k.frozen),
+      cols: matrixWindow(
+        Math.abs(el?.scrollLeft ?? 0),
+        el?.clientWidth ?? 0,
+        k.column,
+        k.columns,
+        k.frozen,
+        overscan,
+      ),
     };
   };
-  const [drawn, setDrawn] = useState(() => windows(null));
-  // A scroll step redraws only when the lines to draw change.
+  const [drawn, setDrawn] = useState<{ rows: MatrixRange; cols: MatrixRange }>(() => ({
+    rows: { from: 0, to: -1 },
+    cols: { from: 0, to: -1 },
+  }));
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  // A scroll step redraws only when the lines to draw change; a jump away from what is drawn
+  // (and the first draw) draws only what shows, and the few lines beyond follow a frame later.
   const read = useCallback(() => {
-    const next = windows(box.current);
-    setDrawn((d) => (sameRange(d.rows, next.rows) && sameRange(d.cols, next.cols) ? d : next));
+    const el = box.current;
+    const bare = windows(el, 0);
+    const full = windows(el, MATRIX_OVERSCAN);
+    setDrawn((d) => {
+      if (!overlaps(d.rows, bare.rows) || !overlaps(d.cols, bare.cols)) {
+        nextFrame(() => {
+          if (shown.current) read();
+        });
+        return bare;
+      }
+      return sameRange(d.rows, full.rows) && sameRange(d.cols, full.cols) ? d : full;
+    });
   }, []);
   useLayoutEffect(() => {
     read();
@@ -176,16 +296,38 @@ function MatrixScroller(props: ComparativeMatrixProps) {
   // A new count may leave the held windows beyond the lines; clamp them until the read lands.
   const rows = clampRange(drawn.rows, rowCount);
   const cols = clampRange(drawn.cols, m.columns);
-  const stripe = (odd: boolean) => (odd ? colors.surface : undefined);
-  const headerTint = `color-mix(in srgb, ${accent} 10%, ${colors.card})`;
-  const frozenCell = {
-    position: 'sticky',
-    insetInlineStart: 0,
-    zIndex: 1,
-    width: m.frozen,
-    flex: 'none',
-    boxShadow: '-2px 0 4px rgba(0,0,0,0.08)',
-  } as const;
+  const css = useMemo(
+    () =>
+      matrixCss(scope, {
+        card: colors.card,
+        surface: colors.surface,
+        border: colors.border,
+        text: colors.text,
+        muted: colors.muted,
+        primary: colors.primary,
+        primaryDark: colors.primaryDark,
+        accent: ink(accent),
+        farm: ink(FARM_LINE_COLOR),
+        standard: ink(STANDARD_LINE_COLOR),
+        bad: ink(AccentColors.red700),
+        good: ink(AccentColors.emerald700),
+        frozen: m.frozen,
+        column: m.column,
+      }),
+    [scope, colors, ink, accent, m.frozen, m.column],
+  );
+
+  const latest = useRef({ layout, lines, ages, cell });
+  latest.current = { layout, lines, ages, cell };
+  const cellAt = useCallback<CellAt>((r, c) => {
+    const { layout: l, lines: ls, ages: as, cell: at } = latest.current;
+    return l === 'column' ? at(lineOf(ls[r]!), as[c]!) : at(lineOf(ls[c]!), as[r]!);
+  }, []);
+  // A new answer, layout or view draws every run again.
+  const contentKey = useMemo(
+    () => ({ layout, ages, salons, hasStandard, cell }),
+    [layout, ages, salons, hasStandard, cell],
+  );
 
   const houseLabel = (house: JsonMap) => (
     <button
@@ -197,13 +339,9 @@ function MatrixScroller(props: ComparativeMatrixProps) {
         )
       }
     >
-      <span style={{ color: accentInk, fontWeight: 800 }}>{salonLabel(house)}</span>
-      {salonBreed(house) !== '' && <small style={{ color: colors.muted }}>{salonBreed(house)}</small>}
+      <span>{salonLabel(house)}</span>
+      {salonBreed(house) !== '' && <small>{salonBreed(house)}</small>}
     </button>
-  );
-
-  const special = (text: string, color: string) => (
-    <span style={{ color: tones.ink(color), fontWeight: 800 }}>{text}</span>
   );
 
   // The header cells of the scrolling part, in view only.
@@ -213,38 +351,28 @@ function MatrixScroller(props: ComparativeMatrixProps) {
       const age = ages[c]!;
       const date = formatAgeDate(age);
       headerCells.push(
-        <div key={c} role="columnheader" aria-colindex={c + 2} className="cm-h" style={{ width: m.column }}>
-          <b style={{ color: colors.primaryDark }}>{age}</b>
-          {date !== '' && <small style={{ color: colors.muted }}>{date}</small>}
+        <div key={c} role="columnheader" aria-colindex={c + 2} className="cm-h">
+          <b>{age}</b>
+          {date !== '' && <small>{date}</small>}
         </div>,
       );
     } else {
       const line = lines[c]!;
-      const odd = c % 2 === 1;
       headerCells.push(
         <div
           key={c}
           role="columnheader"
           aria-colindex={c + 3}
-          className="cm-h"
-          style={{ width: m.column, background: line.kind === 'house' ? stripe(odd) : undefined }}
+          className={line.kind === 'house' && c % 2 === 1 ? 'cm-h o' : 'cm-h'}
         >
           {line.kind === 'house' ? (
             <>
-              <b className="cm-2" style={{ color: accentInk }}>
-                {salonLabel(line.house)}
-              </b>
-              {salonBreed(line.house) !== '' && (
-                <small style={{ color: colors.muted }}>{salonBreed(line.house)}</small>
-              )}
+              <b className="cm-2 h">{salonLabel(line.house)}</b>
+              {salonBreed(line.house) !== '' && <small>{salonBreed(line.house)}</small>}
             </>
-          ) : line.kind === 'farm' ? (
-            <b className="cm-2" style={{ color: tones.ink(FARM_LINE_COLOR) }}>
-              {summaryLabel}
-            </b>
           ) : (
-            <b className="cm-2" style={{ color: tones.ink(STANDARD_LINE_COLOR) }}>
-              {STANDARD_LABEL}
+            <b className={line.kind === 'farm' ? 'cm-2 fa' : 'cm-2 st'}>
+              {line.kind === 'farm' ? summaryLabel : STANDARD_LABEL}
             </b>
           )}
         </div>,
@@ -254,100 +382,52 @@ function MatrixScroller(props: ComparativeMatrixProps) {
 
   const bodyRows: ReactNode[] = [];
   for (let r = rows.from; r <= rows.to; r++) {
-    const odd = r % 2 === 1;
-    const cells: ReactNode[] = [];
     let frozen: ReactNode;
-    let bg: string | undefined;
+    let rowClass: string;
     if (layout === 'column') {
       const line = lines[r]!;
-      const key = lineOf(line);
-      const force =
-        line.kind === 'farm' ? FARM_LINE_COLOR : line.kind === 'standard' ? STANDARD_LINE_COLOR : null;
-      bg = force !== null ? alpha(force, 0.08) : stripe(line.kind === 'house' && line.position % 2 === 1);
+      rowClass =
+        line.kind === 'farm'
+          ? 'cm-r fa'
+          : line.kind === 'standard'
+            ? 'cm-r st'
+            : line.position % 2 === 1
+              ? 'cm-r o'
+              : 'cm-r';
       frozen =
-        line.kind === 'house'
-          ? houseLabel(line.house)
-          : special(line.kind === 'farm' ? summaryLabel : STANDARD_LABEL, force!);
-      for (let c = cols.from; c <= cols.to; c++) {
-        cells.push(
-          <ValueCell
-            key={c}
-            cell={cell(key, ages[c]!)}
-            width={m.column}
-            bold={force !== null}
-            tones={tones}
-          />,
+        line.kind === 'house' ? (
+          houseLabel(line.house)
+        ) : (
+          <span className="cm-sp">{line.kind === 'farm' ? summaryLabel : STANDARD_LABEL}</span>
         );
-      }
     } else {
       const age = ages[r]!;
-      bg = stripe(odd);
+      rowClass = r % 2 === 1 ? 'cm-r o' : 'cm-r';
       frozen = (
         <>
-          <span className="cm-m" style={{ width: 44, color: colors.primaryDark }}>
+          <span className="cm-m" style={{ width: 44 }}>
             {age}
           </span>
-          <span
-            className="cm-m"
-            style={{ width: 48, color: colors.primaryDark, borderInlineStart: `1px solid ${colors.border}` }}
-          >
+          <span className="cm-m" style={{ width: 48 }}>
             {formatAgeDate(age)}
           </span>
         </>
       );
-      for (let c = cols.from; c <= cols.to; c++) {
-        const line = lines[c]!;
-        cells.push(
-          <ValueCell
-            key={c}
-            cell={cell(lineOf(line), age)}
-            width={m.column}
-            bold={line.kind !== 'house'}
-            tones={tones}
-          />,
-        );
-      }
     }
     bodyRows.push(
-      <div key={r} role="row" aria-rowindex={r + 2} className="cm-r" style={{ background: bg }}>
-        <div
-          role="rowheader"
-          className="cm-f"
-          style={{
-            ...frozenCell,
-            background: bg ? `linear-gradient(${bg}, ${bg}), ${colors.card}` : colors.card,
-          }}
-        >
+      <div key={r} role="row" aria-rowindex={r + 2} className={rowClass}>
+        <div role="rowheader" className="cm-f">
           {frozen}
         </div>
         <div aria-hidden style={{ width: cols.from * m.column, flex: 'none' }} />
-        {cells}
+        {cellRuns(r, cols.from, cols.to, cellAt, contentKey)}
       </div>,
     );
   }
 
-  const css = `
-.cm-r{display:flex;height:${ROW_HEIGHT}px}
-.cm-f{display:flex;align-items:center;box-sizing:border-box;height:100%}
-.cm-house{all:unset;cursor:pointer;box-sizing:border-box;width:100%;height:100%;padding:0 8px;display:flex;flex-direction:column;justify-content:center;font-size:12px;overflow:hidden;white-space:nowrap}
-.cm-house:focus-visible{outline:2px solid ${colors.primary};outline-offset:-2px}
-.cm-house>span,.cm-house>small{overflow:hidden;text-overflow:ellipsis}
-.cm-house>small{font-size:10px}
-.cm-f>span:only-child{padding:0 8px;font-size:12px;overflow:hidden;text-overflow:ellipsis;white-space:nowrap}
-.cm-m{display:flex;align-items:center;justify-content:center;height:100%;font-size:11px;font-weight:800;box-sizing:border-box;overflow:hidden;white-space:nowrap}
-.cm-v{flex:none;display:flex;align-items:center;justify-content:center;height:${ROW_HEIGHT}px;padding:0 2px;box-sizing:border-box}
-.cm-v>span{font-size:11px;font-variant-numeric:tabular-nums;border-radius:6px;padding:2px 4px;max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap}
-.cm-h{flex:none;height:${HEADER_HEIGHT}px;display:flex;flex-direction:column;align-items:center;justify-content:center;box-sizing:border-box;font-size:11px;padding:0 2px;overflow:hidden}
-.cm-h>small{font-size:9.5px;white-space:nowrap}
-.cm-2{text-align:center;display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden;line-height:1.2}
-`;
   const corner =
     layout === 'column' ? (
-      <div
-        role="columnheader"
-        aria-colindex={1}
-        style={{ padding: '0 8px', fontWeight: 800, color: colors.primaryDark, fontSize: 12 }}
-      >
+      <div role="columnheader" aria-colindex={1}>
         سالن
       </div>
     ) : (
@@ -358,13 +438,7 @@ function MatrixScroller(props: ComparativeMatrixProps) {
             ['تاریخ', 48],
           ] as const
         ).map(([text, width], i) => (
-          <span
-            key={text}
-            role="columnheader"
-            aria-colindex={i + 1}
-            className="cm-m"
-            style={{ width, color: colors.primaryDark }}
-          >
+          <span key={text} role="columnheader" aria-colindex={i + 1} className="cm-m" style={{ width }}>
             {text}
           </span>
         ))}
@@ -378,40 +452,15 @@ function MatrixScroller(props: ComparativeMatrixProps) {
       aria-rowcount={rowCount + 1}
       aria-colcount={m.columns + (layout === 'column' ? 1 : 2)}
       data-comparative-matrix={layout}
+      className={scope}
       tabIndex={0}
       onScroll={read}
       style={{ flex: 1, minWidth: 0, overflow: 'auto', position: 'relative', overflowAnchor: 'none' }}
     >
       <style>{css}</style>
       <div style={{ width: m.frozen + m.width, minWidth: '100%' }}>
-        <div
-          role="row"
-          aria-rowindex={1}
-          style={{
-            display: 'flex',
-            position: 'sticky',
-            top: 0,
-            zIndex: 2,
-            height: HEADER_HEIGHT,
-            background: `linear-gradient(${headerTint}, ${headerTint}), ${colors.card}`,
-            borderBottom: `1px solid ${colors.border}`,
-            boxSizing: 'border-box',
-          }}
-        >
-          <div
-            style={{
-              ...frozenCell,
-              zIndex: 3,
-              display: 'flex',
-              alignItems: 'center',
-              height: '100%',
-              background: `linear-gradient(${headerTint}, ${headerTint}), ${colors.card}`,
-              borderInlineEnd: `1px solid ${colors.border}`,
-              boxSizing: 'border-box',
-            }}
-          >
-            {corner}
-          </div>
+        <div role="row" aria-rowindex={1} className="cm-hr">
+          <div className="cm-c">{corner}</div>
           <div aria-hidden style={{ width: cols.from * m.column, flex: 'none' }} />
           {headerCells}
         </div>
