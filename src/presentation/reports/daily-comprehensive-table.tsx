@@ -5,7 +5,7 @@ import { AccentColors } from '../../core/theme/accent-colors';
 import { NumberUtils } from '../../core/utils/number-utils';
 import { numericOf } from '../../data/models/json-read';
 import { useAppColors } from '../widgets/use-app-colors';
-import { useReportInk } from './framework/report-ink';
+import { useReportInk, useTintInk } from './framework/report-ink';
 import { dcSalonCount } from './daily-comprehensive-model';
 
 // One day of the daily comprehensive report: the houses' names frozen beside twenty fixed
@@ -182,7 +182,9 @@ export const DailyComprehensiveTable = memo(function DailyComprehensiveTable({
 }: DailyComprehensiveTableProps) {
   const colors = useAppColors();
   const ink = useReportInk();
-  const tint = alpha(DC_ACCENT, 0.1);
+  // The header and total lines lie on an opaque tint, and their coloured figures are made to read on it.
+  const tinted = useTintInk(DC_ACCENT, 0.1);
+  const tint = tinted.ground;
   const stripe = (i: number) => (i % 2 === 1 ? colors.surface : 'transparent');
   const line = (height: number, background: string): CSSProperties => ({
     display: 'flex',
@@ -225,7 +227,7 @@ export const DailyComprehensiveTable = memo(function DailyComprehensiveTable({
           </button>
         ))}
         <div style={{ ...line(DC_ROW_HEIGHT, tint), ...CELL, width: DC_FROZEN_WIDTH }}>
-          <span style={{ ...ONE_LINE, fontSize: 11, fontWeight: 800, color: colors.primaryDark }}>
+          <span style={{ ...ONE_LINE, fontSize: 11, fontWeight: 800, color: tinted.ink }}>
             {`جمع (${count})`}
           </span>
         </div>
@@ -256,7 +258,7 @@ export const DailyComprehensiveTable = memo(function DailyComprehensiveTable({
             </div>
           ))}
           <div style={line(DC_ROW_HEIGHT, tint)}>
-            <Cells row={totals} total text={colors.text} ink={ink} />
+            <Cells row={totals} total text={colors.text} ink={tinted.on} />
           </div>
         </div>
       </div>

@@ -53,11 +53,23 @@ export function inkOn(color: string, ground: string, dark: boolean): string {
 }
 
 /** Text on a tint of a colour over the card: the colour itself, and the muted text, made to read there. */
-export function useTintInk(color: string, opacity: number): { ground: string; ink: string; muted: string } {
+export function useTintInk(
+  color: string,
+  opacity: number,
+): { ground: string; ink: string; muted: string; on: (text: string) => string } {
   const dark = useBrightness() === 'dark';
   const { card, muted } = useAppColors();
   return useMemo(() => {
     const ground = tintOver(card, color, opacity);
-    return { ground, ink: inkOn(color, ground, dark), muted: inkOn(muted, ground, dark) };
+    const seen = new Map<string, string>();
+    const on = (text: string) => {
+      let c = seen.get(text);
+      if (c === undefined) {
+        c = inkOn(text, ground, dark);
+        seen.set(text, c);
+      }
+      return c;
+    };
+    return { ground, ink: on(color), muted: on(muted), on };
   }, [dark, card, muted, color, opacity]);
 }
