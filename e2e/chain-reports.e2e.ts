@@ -33,20 +33,34 @@ async function foldedSummary(page: Page): Promise<string> {
   return noZwnj(await title.innerText());
 }
 
-/** A sideways wheel over a table line moves the header, the lines and the totals together. */
-async function dragSideways(page: Page, table: Locator, header: Locator, line: Locator, total: Locator) {
+/**
+ * A sideways wheel over a table line moves the header, the lines and the totals together: after
+ * it, a column's title, its cell on `line` and its total stand one above another.
+ */
+async function dragSideways(page: Page, table: Locator, line: Locator, total: Locator) {
   await table.scrollIntoViewIfNeeded();
-  const x = async (l: Locator) => (await l.boundingBox())!.x;
-  const before = { h: await x(header), l: await x(line), t: await x(total) };
+  const offset = () => table.evaluate((el) => Math.abs(el.scrollLeft));
+  const before = await offset();
   const view = (await table.boundingBox())!;
   const box = (await line.boundingBox())!;
   await page.mouse.move(view.x + 40, box.y + box.height / 2);
   await page.mouse.wheel(-300, 0);
   await page.waitForTimeout(300);
-  const after = { h: await x(header), l: await x(line), t: await x(total) };
-  expect(Math.abs(after.h - before.h)).toBeGreaterThan(50);
-  expect(after.l - before.l).toBeCloseTo(after.h - before.h, 0);
-  expect(after.t - before.t).toBeCloseTo(after.h - before.h, 0);
+  expect((await offset()) - before).toBeGreaterThan(50);
+  // A scrolled column wholly in view, on the side away from the frozen columns.
+  const col = await table.evaluate((el) => {
+    const v = el.getBoundingClientRect();
+    const seen = Array.from(el.querySelectorAll('[role="columnheader"]')).find((h) => {
+      const r = h.getBoundingClientRect();
+      return r.left >= v.left && r.right <= v.left + v.width * 0.4;
+    });
+    return seen?.getAttribute('aria-colindex') ?? null;
+  });
+  expect(col).not.toBeNull();
+  const x = async (l: Locator) => (await l.locator(`[aria-colindex="${col}"]`).first().boundingBox())!.x;
+  const h = await x(table.locator('[role="rowgroup"]').first());
+  expect(await x(line)).toBeCloseTo(h, 0);
+  expect(await x(total)).toBeCloseTo(h, 0);
 }
 
 describe.each<[ViewportName, 'light' | 'dark']>([
@@ -78,14 +92,16 @@ describe.each<[ViewportName, 'light' | 'dark']>([
     await page.getByRole('button', { name: 'اجرای گزارش' }).first().click();
     await settled(page);
     await table.getByRole('rowheader', { name: 'جمع (3)' }).waitFor();
-    const lossColour = async (text: string) =>
-      table
+    // The loss column, brought into view as a person would: only columns near the view are drawn.
+    const lossColour = async (text: string) => {
+      await table.locator('[role="columnheader"][aria-colindex="11"]').scrollIntoViewIfNeeded();
+      return table
         .getByRole('row')
         .filter({ hasText: text })
-        .getByRole('cell')
-        .nth(10)
+        .locator('[aria-colindex="11"]')
         .locator('bdi')
         .evaluate((el) => getComputedStyle(el).color);
+    };
     expect(await lossColour('دوره 8')).toBe('rgb(255, 152, 0)');
 
     // Farms chosen start nothing until the run; the body lists them in the order chosen.
@@ -129,10 +145,8 @@ describe.each<[ViewportName, 'light' | 'dark']>([
     await table.waitFor();
     await shot(page, `chain-fp-failed-${size}-${mode}`);
 
-    const header = table.getByRole('columnheader', { name: 'تراکم' });
-    const line = table.getByRole('row').filter({ hasText: 'دوره 7' }).getByRole('cell').last();
-    const total = table.locator('[data-chain-total]').getByRole('cell').last();
-    await dragSideways(page, table, header, line, total);
+    const line = table.getByRole('row').filter({ hasText: 'دوره 7' }).first();
+    await dragSideways(page, table, line, table.locator('[data-chain-total]'));
 
     await table.getByRole('button', { name: /فارم سپیدان کوار/ }).click();
     const panel = page.getByRole('region', { name: named('جزئیات سالن‌ها — فارم سپیدان کوار / دوره 7') });
@@ -229,13 +243,11 @@ describe.each<[ViewportName, 'light' | 'dark']>([
     await table.waitFor();
     await shot(page, `chain-weekly-failed-${size}-${mode}`);
 
-    const header = table.getByRole('columnheader', { name: 'FCR' });
-    const line = table.getByRole('row').filter({ hasText: 'دوره 8' }).getByRole('cell').last();
-    const total = table.locator('[data-chain-total]').getByRole('cell').last();
+    const line = table.getByRole('row').filter({ hasText: 'دوره 8' }).first();
     // At tablet width the whole weekly table fits; there is nothing to drag.
     const overflows = await table.evaluate((el) => el.scrollWidth > el.clientWidth + 1);
     expect(overflows).toBe(size === 'phone');
-    if (overflows) await dragSideways(page, table, header, line, total);
+    if (overflows) await dragSideways(page, table, line, table.locator('[data-chain-total]'));
 
     await table.getByRole('button', { name: /فارم سپیدان کوار/ }).click();
     const panel = page.getByRole('region', { name: named('جزئیات هفتگی — فارم سپیدان کوار / دوره 8') });

@@ -145,3 +145,43 @@ describe('ChainFrozenTable', () => {
     expect(within(table).getByRole('cell', { name: 'r119' })).toBeInTheDocument();
   });
 });
+
+describe('ChainFrozenTable sideways', () => {
+  // Two frozen columns of 100 and twelve of 80 on a 390 px box: 190 px of them in view.
+  const wide: ChainTableColumn<Row>[] = Array.from({ length: 12 }, (_x, i) => ({
+    key: `c${i}`,
+    title: `ستون ${i}`,
+    width: 80,
+    cell: (r: Row) => `${r.id}${i}`,
+  }));
+  const twoFrozen: ChainTableColumn<Row>[] = [
+    { key: 'id', title: 'شناسه', width: 100, cell: (r) => r.id },
+    { key: 'n', title: 'عدد', width: 100, cell: (r) => String(r.n) },
+  ];
+  const drawnOf = (line: string) =>
+    within(screen.getAllByRole('row').find((r) => within(r).queryByText(line) !== null)!)
+      .getAllByRole('cell')
+      .map((c) => `${c.getAttribute('aria-colindex')}:${c.textContent}`);
+
+  it('draws the columns in view and some spare, then those a scroll brings in, keeping every title', () => {
+    const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
+    try {
+      show({ frozen: twoFrozen, columns: wide, bands: undefined });
+      expect(drawnOf('a')).toEqual(['1:a', '2:1', '3:a0', '4:a1', '5:a2', '6:a3', '7:a4']);
+      expect(screen.getAllByRole('columnheader')).toHaveLength(14);
+      const box = screen.getByRole('table');
+      // Right to left: the offset grows negative towards the end.
+      Object.defineProperty(box, 'scrollLeft', { configurable: true, value: -400 });
+      fireEvent.scroll(box);
+      expect(drawnOf('a')).toEqual(['1:a', '2:1', ...[2, 3, 4, 5, 6, 7, 8, 9].map((i) => `${i + 3}:a${i}`)]);
+      expect(box).toHaveAttribute('aria-colcount', '14');
+    } finally {
+      width.mockRestore();
+    }
+  });
+
+  it('a box not laid out draws every column', () => {
+    show({ frozen: twoFrozen, columns: wide, bands: undefined });
+    expect(drawnOf('b')).toHaveLength(14);
+  });
+});

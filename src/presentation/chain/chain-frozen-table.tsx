@@ -1,5 +1,6 @@
 import {
   memo,
+  useCallback,
   useEffect,
   useId,
   useLayoutEffect,
@@ -14,6 +15,7 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { alpha } from '@mui/material/styles';
 import { argbFromHex, cssWithOpacity } from '../../core/theme/argb';
 import { useLineWindow, useSlotPool } from '../widgets/row-window';
+import { columnStarts, columnWindow, type ColumnRange } from './column-window';
 import { useAppColors } from '../widgets/use-app-colors';
 import type { AppColorTokens } from '../../core/theme/app-colors';
 
@@ -145,6 +147,54 @@ function useClientWidth(ref: React.RefObject<HTMLElement | null>): number {
   return w;
 }
 
+/**
+ * The scrolling columns in view and some either side: a phone shows two or three of a line's
+ * many, and drawing the rest is most of a long table's cost. Before the box is measured the
+ * window's width stands for it; a box of no width (not laid out) draws every column.
+ * `viewWidth` only tells when the box's width changes.
+ */
+function useColumnWindow<R>(
+  ref: React.RefObject<HTMLElement | null>,
+  columns: readonly ChainTableColumn<R>[],
+  viewWidth: number,
+  frozenWidth: number,
+): ColumnRange | null {
+  const widths = useMemo(() => columns.map((c) => c.width), [columns]);
+  const pick = (offset: number, width: number, drawn: ColumnRange | null) => {
+    const seen = width - frozenWidth;
+    return columnWindow(widths, offset, Math.max(seen, 1), Math.max(200, seen), drawn);
+  };
+  const [range, setRange] = useState<ColumnRange | null>(() =>
+    typeof window === 'undefined' ? null : pick(0, window.innerWidth, null),
+  );
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    if (el.clientWidth <= 0) {
+      setRange(null);
+      return;
+    }
+    let seen = '';
+    const update = () => {
+      const offset = Math.abs(el.scrollLeft);
+      const width = el.clientWidth;
+      // Most scrolls are up and down: they leave the columns as they are.
+      if (`${offset}/${width}` === seen) return;
+      seen = `${offset}/${width}`;
+      setRange((drawn) => {
+        const next = pick(offset, width, drawn);
+        return next?.from === drawn?.from && next?.to === drawn?.to ? drawn : next;
+      });
+    };
+    update();
+    el.addEventListener('scroll', update, { passive: true });
+    return () => el.removeEventListener('scroll', update);
+    // `pick` reads only widths and frozenWidth; a new width of the box asks again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [ref, widths, viewWidth, frozenWidth]);
+  return range;
+}
+
 interface Look {
   readonly card: string;
   readonly header: string;
@@ -254,6 +304,10 @@ interface LineProps<R> {
   // Texts, not an object, so an unchanged line is not drawn again.
   readonly tintFrozen: string | undefined;
   readonly tintScrolled: string | undefined;
+  /** The scrolling columns drawn (the rest are out of view), and where the first one starts. */
+  readonly colFrom: number;
+  readonly colTo: number;
+  readonly colOffset: number;
 }
 
 function LineInner<R>(props: LineProps<R>) {
@@ -275,7 +329,14 @@ function LineInner<R>(props: LineProps<R>) {
     >
       <div data-chain-frozen="" className="cft-z" style={{ width: widthOf(frozen), background: frozenBg }}>
         {frozen.map((c, i) => (
-          <div key={c.key} id={`${id}-${i}`} role="cell" className="cft-c" style={{ width: c.width }}>
+          <div
+            key={c.key}
+            id={`${id}-${i}`}
+            role="cell"
+            aria-colindex={i + 1}
+            className="cft-c"
+            style={{ width: c.width }}
+          >
             {c.cell(row)}
             {i === 0 && tap && (
               <TapCover
@@ -288,8 +349,15 @@ function LineInner<R>(props: LineProps<R>) {
           </div>
         ))}
       </div>
-      {columns.map((c) => (
-        <div key={c.key} role="cell" className="cft-c" style={{ width: c.width, background: c.tint }}>
+      {props.colOffset > 0 && <div aria-hidden style={{ width: props.colOffset, flex: 'none' }} />}
+      {columns.slice(props.colFrom, props.colTo + 1).map((c, i) => (
+        <div
+          key={c.key}
+          role="cell"
+          aria-colindex={frozen.length + props.colFrom + i + 1}
+          className="cft-c"
+          style={{ width: c.width, background: c.tint }}
+        >
           {c.cell(row)}
         </div>
       ))}
@@ -311,31 +379,46 @@ export function ChainFrozenTable<R>(props: ChainFrozenTableProps<R>) {
   const viewWidth = useClientWidth(scrollRef);
   const frozenWidth = widthOf(frozen);
   const totalWidth = frozenWidth + widthOf(columns);
-  const isOpen = (r: R) => (props.isOpen?.(r) ?? false) && props.panel !== undefined;
+  const cols = useColumnWindow(scrollRef, columns, viewWidth, frozenWidth);
+  const colFrom = cols?.from ?? 0;
+  const colTo = cols?.to ?? columns.length - 1;
+  const colOffset = cols ? (columnStarts(columns.map((c) => c.width))[colFrom] ?? 0) : 0;
+  const { isOpen: openProp, panel, panelEstimate } = props;
+  const isOpen = useCallback((r: R) => (openProp?.(r) ?? false) && panel !== undefined, [openProp, panel]);
   const canToggle = (r: R) => props.canToggle?.(r) ?? false;
 
   const bodyRef = useRef<HTMLDivElement>(null);
-  const win = useLineWindow({
-    count: rows.length,
-    heightOf: (i) => {
+  // Kept while the table only scrolls: a new one makes the window read all lines again.
+  const heightOf = useCallback(
+    (i: number) => {
       const r = rows[i];
-      return rowHeight + (r !== undefined && isOpen(r) ? (props.panelEstimate ?? 200) : 0);
+      return rowHeight + (r !== undefined && isOpen(r) ? (panelEstimate ?? 200) : 0);
     },
-    // An open line is measured, a closed one has its height; its key tells them apart, so a
-    // closed line never keeps the size it had open.
-    keyOf: (i) => {
+    [rows, rowHeight, isOpen, panelEstimate],
+  );
+  // An open line is measured, a closed one has its height; its key tells them apart, so a
+  // closed line never keeps the size it had open.
+  const keyOf = useCallback(
+    (i: number) => {
       const r = rows[i];
       if (r === undefined) return i;
       return isOpen(r) ? `${rowKey(r)}\u0000open` : rowKey(r);
     },
+    [rows, rowKey, isOpen],
+  );
+  const win = useLineWindow({
+    count: rows.length,
+    heightOf,
+    keyOf,
     bodyRef,
     listRef: scrollRef,
   });
 
-  const headerCell = (c: ChainTableColumn<R>) => (
+  const headerCell = (c: ChainTableColumn<R>, colIndex: number) => (
     <div
       key={c.key}
       role="columnheader"
+      aria-colindex={colIndex}
       aria-label={c.header === undefined ? undefined : c.title}
       style={cellStyle(c.width, {
         height: titleHeight,
@@ -422,6 +505,9 @@ export function ChainFrozenTable<R>(props: ChainFrozenTableProps<R>) {
           tapWholeRow={props.tapWholeRow === true}
           tintFrozen={tint?.frozen}
           tintScrolled={tint?.scrolled}
+          colFrom={colFrom}
+          colTo={colTo}
+          colOffset={colOffset}
         />
         {open && props.panel && (
           // A line of its own with one cell, as a table's rows hold only cells.
@@ -466,6 +552,7 @@ export function ChainFrozenTable<R>(props: ChainFrozenTableProps<R>) {
         role="table"
         aria-label={props.label}
         aria-rowcount={rows.length + 2 + (totalLabel ? 1 : 0)}
+        aria-colcount={frozen.length + columns.length}
         data-chain-table=""
         // Keys scroll it too, also when no line takes a tap.
         tabIndex={0}
@@ -505,11 +592,13 @@ export function ChainFrozenTable<R>(props: ChainFrozenTableProps<R>) {
                     {bandCell(props.frozenBand ?? '', frozenWidth, 'frozen')}
                   </div>
                 )}
-                <div style={{ display: 'flex' }}>{frozen.map(headerCell)}</div>
+                <div style={{ display: 'flex' }}>{frozen.map((c, i) => headerCell(c, i + 1))}</div>
               </div>
               <div style={{ display: 'flex', flexDirection: 'column' }}>
                 {bands && <div style={{ display: 'flex' }}>{bandCells}</div>}
-                <div style={{ display: 'flex' }}>{columns.map(headerCell)}</div>
+                <div style={{ display: 'flex' }}>
+                  {columns.map((c, i) => headerCell(c, frozen.length + i + 1))}
+                </div>
               </div>
             </div>
           </div>
@@ -556,6 +645,7 @@ export function ChainFrozenTable<R>(props: ChainFrozenTableProps<R>) {
                         key={c.key}
                         id={`${totalId}-${i}`}
                         role={i === 0 ? 'rowheader' : 'cell'}
+                        aria-colindex={i + 1}
                         style={cellStyle(c.width, { fontWeight: 800 })}
                       >
                         {c.total}
@@ -573,10 +663,11 @@ export function ChainFrozenTable<R>(props: ChainFrozenTableProps<R>) {
                     </div>
                   )}
                 </div>
-                {columns.map((c) => (
+                {columns.map((c, i) => (
                   <div
                     key={c.key}
                     role="cell"
+                    aria-colindex={frozen.length + i + 1}
                     style={cellStyle(c.width, { fontWeight: 800, background: c.tint })}
                   >
                     {c.total ?? '—'}
