@@ -2,6 +2,9 @@
 const FARMS = ['فارم سپیدان کوار', 'فارم سپیدان مرودشت', 'فارم زرقان', 'فارم آزمایشی'];
 const BREEDS = ['راس 308', 'کاب 500', 'آرین'];
 
+// Thousands commas without `toLocaleString`, whose cost at 10,000 calls would be timed as the table's.
+const grouped = (n: number) => String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+
 /** `count` periods; every third has three houses, every seventh is selling. */
 export function stockPeriods(count: number): Array<Record<string, unknown>> {
   return Array.from({ length: count }, (_, i) => {
@@ -22,8 +25,8 @@ export function stockPeriods(count: number): Array<Record<string, unknown>> {
       isPeriodActive: i % 5 !== 0,
       ageDisplay: String(3 + (i % 40)),
       ageDay: 3 + (i % 40),
-      breedBreakdown: `${breed} (${placed.toLocaleString('en-US')})`,
-      stockBreedBreakdown: `${breed} (${stock.toLocaleString('en-US')})`,
+      breedBreakdown: `${breed} (${grouped(placed)})`,
+      stockBreedBreakdown: `${breed} (${grouped(stock)})`,
       totalPlaced: placed,
       initialStockingDensity: 9 + (i % 7) * 0.25,
       totalMortality: mortality,
