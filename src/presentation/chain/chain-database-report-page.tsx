@@ -178,14 +178,16 @@ function PeriodCard({ row, onEdit }: { row: JsonRow; onEdit: () => void }) {
   );
 }
 
+const periodCardHeight = () => 76;
+
 function PeriodCards({ rows, onEdit }: { rows: readonly JsonRow[]; onEdit: (row: JsonRow) => void }) {
   const body = useRef<HTMLDivElement | null>(null);
-  const win = useLineWindow({
-    count: rows.length,
-    heightOf: () => 76,
-    keyOf: (i) => String(rows[i]?.['periodId'] ?? rows[i]?.['PeriodId'] ?? i),
-    bodyRef: body,
-  });
+  // Kept while the list only scrolls: a new one makes the window read every card again.
+  const keyOf = useCallback(
+    (i: number) => String(rows[i]?.['periodId'] ?? rows[i]?.['PeriodId'] ?? i),
+    [rows],
+  );
+  const win = useLineWindow({ count: rows.length, heightOf: periodCardHeight, keyOf, bodyRef: body });
   // The drawn cards stack in flow below the space of those above them, so an open card pushes
   // the next one down while its height is measured.
   return (

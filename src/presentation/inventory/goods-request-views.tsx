@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -134,12 +134,10 @@ export interface WindowedCardsProps {
 /** Cards 8 px apart, only those near the view drawn, as the page scrolls. */
 export function WindowedCards({ rows, keyOf, card, estimate = 96 }: WindowedCardsProps) {
   const bodyRef = useRef<HTMLDivElement | null>(null);
-  const win = useLineWindow({
-    count: rows.length,
-    heightOf: () => estimate + 8,
-    keyOf: (i) => keyOf(rows[i] ?? {}, i),
-    bodyRef,
-  });
+  // Kept while the list only scrolls: a new one makes the window read every card again.
+  const heightOf = useCallback(() => estimate + 8, [estimate]);
+  const keyOfCard = useCallback((i: number) => keyOf(rows[i] ?? {}, i), [rows, keyOf]);
+  const win = useLineWindow({ count: rows.length, heightOf, keyOf: keyOfCard, bodyRef });
   return (
     <Box ref={bodyRef} sx={{ position: 'relative', height: win.totalHeight }}>
       <Box

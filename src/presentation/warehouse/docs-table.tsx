@@ -24,6 +24,9 @@ import { jsonNumberOf } from '../../data/models/json-read';
 // drawn as the page scrolls.
 
 export const DOC_ROW_HEIGHT = 44;
+// One pair for every render: new ones make the window read every line again.
+const docRowHeight = () => DOC_ROW_HEIGHT;
+const byIndex = (i: number) => i;
 
 /** A column between the lines toggle and the actions. */
 export interface DocsTableColumn {
@@ -116,8 +119,8 @@ export function DocsTable(p: DocsTableProps) {
   const width = columns.reduce((s, c) => s + c.width, 0);
   const win = useLineWindow({
     count: p.rows.length,
-    heightOf: () => DOC_ROW_HEIGHT,
-    keyOf: (i) => i,
+    heightOf: docRowHeight,
+    keyOf: byIndex,
     bodyRef,
     listRef,
   });

@@ -211,6 +211,10 @@ export function useLineWindow({
       const index = instance.indexFromElement(el);
       // A spare element, hidden until a line takes it, keeps the size its last line measured.
       if ((el as HTMLElement).hidden) return instance.measurementsCache[index]?.size ?? heightOf(index);
+      // As a line is drawn its size is not read: that would lay the page out in the middle of the
+      // drawing. The resize observer tells it once the frame is laid out.
+      if (entry === undefined && typeof ResizeObserver === 'function')
+        return instance.measurementsCache[index]?.size ?? heightOf(index);
       const size = measuredSize(el, entry, instance);
       return leastHeightOf ? Math.max(size, leastHeightOf(index)) : size;
     },

@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 import { useLineWindow } from './row-window';
 
 /** A long list that draws only the items in view of the page's scroll box. */
@@ -19,15 +19,16 @@ export function WindowedRows<T>({
   fixedHeight?: boolean;
 }) {
   const bodyRef = useRef<HTMLDivElement>(null);
-  const win = useLineWindow({
-    count: rows.length,
-    heightOf: () => estimate + gap,
-    keyOf: (i) => {
+  // Kept while the list only scrolls: a new one makes the window read every row again.
+  const heightOf = useCallback(() => estimate + gap, [estimate, gap]);
+  const keyOfLine = useCallback(
+    (i: number) => {
       const r = rows[i];
       return r === undefined ? i : keyOf(r, i);
     },
-    bodyRef,
-  });
+    [rows, keyOf],
+  );
+  const win = useLineWindow({ count: rows.length, heightOf, keyOf: keyOfLine, bodyRef });
   return (
     <div
       ref={bodyRef}
