@@ -284,6 +284,10 @@ export function DailyComprehensiveSections(props: {
       exact
       estimate={dcSectionHeight}
       label={SECTIONS_LABEL}
+      // A day is a tall card of many cells: one more on each side, none kept hidden.
+      overscan={1}
+      step={1}
+      spare={0}
       card={(section) => <SectionCard section={section} onRowTap={props.onRowTap} />}
     />
   );

@@ -1,4 +1,4 @@
-import { memo, type CSSProperties } from 'react';
+import { memo, useMemo, type CSSProperties } from 'react';
 import { alpha } from '@mui/material/styles';
 import type { JsonRow } from '../../core/network/extended-api';
 import { AccentColors } from '../../core/theme/accent-colors';
@@ -138,38 +138,56 @@ export interface DailyComprehensiveTableProps {
   readonly onRowTap: (row: JsonRow) => void;
 }
 
+/** One style a cell of each column, for house lines and for the total line: one element a cell. */
+function useCellStyles(text: string, ink: (c: string) => string, totalInk: (c: string) => string) {
+  return useMemo(
+    () =>
+      DC_COLUMNS.map((col) => {
+        const base: CSSProperties = {
+          ...ONE_LINE,
+          flex: 'none',
+          display: 'block',
+          width: col.width,
+          boxSizing: 'border-box',
+          padding: '0 2px',
+          lineHeight: `${DC_ROW_HEIGHT}px`,
+          textAlign: 'center',
+          fontSize: 11,
+          direction: col.kind === 'text' ? undefined : 'ltr',
+        };
+        return {
+          row: {
+            ...base,
+            fontWeight: col.bold ? 800 : 500,
+            color: col.color === null ? text : ink(col.color),
+          },
+          total: {
+            ...base,
+            fontWeight: col.totalBold || col.bold ? 800 : 500,
+            color: col.color === null ? text : totalInk(col.color),
+          },
+        };
+      }),
+    [text, ink, totalInk],
+  );
+}
+
 function Cells({
   row,
   total,
-  text,
-  ink,
+  styles,
 }: {
   row: JsonRow;
   total: boolean;
-  text: string;
-  ink: (color: string) => string;
+  styles: ReturnType<typeof useCellStyles>;
 }) {
   return (
     <>
-      {DC_COLUMNS.map((col, i) => {
-        const shown = total && i < 3 ? DASH : dcCellText(col, row[col.key]);
-        const bold = total ? col.totalBold || col.bold : col.bold;
-        return (
-          <div key={col.key} style={{ ...CELL, width: col.width }}>
-            <span
-              dir={col.kind === 'text' ? undefined : 'ltr'}
-              style={{
-                ...ONE_LINE,
-                fontSize: 11,
-                fontWeight: bold ? 800 : 500,
-                color: col.color === null ? text : ink(col.color),
-              }}
-            >
-              {shown}
-            </span>
-          </div>
-        );
-      })}
+      {DC_COLUMNS.map((col, i) => (
+        <span key={col.key} style={total ? styles[i]!.total : styles[i]!.row}>
+          {total && i < 3 ? DASH : dcCellText(col, row[col.key])}
+        </span>
+      ))}
     </>
   );
 }
@@ -185,6 +203,7 @@ export const DailyComprehensiveTable = memo(function DailyComprehensiveTable({
   // The header and total lines lie on an opaque tint, and their coloured figures are made to read on it.
   const tinted = useTintInk(DC_ACCENT, 0.1);
   const tint = tinted.ground;
+  const styles = useCellStyles(colors.text, ink, tinted.on);
   const stripe = (i: number) => (i % 2 === 1 ? colors.surface : 'transparent');
   const line = (height: number, background: string): CSSProperties => ({
     display: 'flex',
@@ -254,11 +273,11 @@ export const DailyComprehensiveTable = memo(function DailyComprehensiveTable({
               style={{ ...line(DC_ROW_HEIGHT, stripe(i)), cursor: 'pointer' }}
               onClick={() => onRowTap(row)}
             >
-              <Cells row={row} total={false} text={colors.text} ink={ink} />
+              <Cells row={row} total={false} styles={styles} />
             </div>
           ))}
           <div style={line(DC_ROW_HEIGHT, tint)}>
-            <Cells row={totals} total text={colors.text} ink={tinted.on} />
+            <Cells row={totals} total styles={styles} />
           </div>
         </div>
       </div>

@@ -27,15 +27,19 @@ export interface LineRange {
  * time so most scroll frames draw nothing new. A jump away from what is drawn draws only what
  * shows (`jump`); the overscan follows once that is painted.
  */
-export function lineWindow(visible: Range, drawn: LineRange | null): LineRange & { readonly jump: boolean } {
+export function lineWindow(
+  visible: Range,
+  drawn: LineRange | null,
+  step: number = ROW_STEP,
+): LineRange & { readonly jump: boolean } {
   const { startIndex, endIndex, count } = visible;
   if (count <= 0 || endIndex < startIndex) return { start: 0, end: -1, jump: false };
   const jump =
     drawn !== null && drawn.end >= drawn.start && (startIndex > drawn.end || endIndex < drawn.start);
   if (jump) return { start: startIndex, end: Math.min(count - 1, endIndex), jump };
   const over = visible.overscan;
-  const start = Math.max(0, Math.floor((startIndex - over) / ROW_STEP) * ROW_STEP);
-  const end = Math.min(count - 1, Math.ceil((endIndex + 1 + over) / ROW_STEP) * ROW_STEP - 1);
+  const start = Math.max(0, Math.floor((startIndex - over) / step) * step);
+  const end = Math.min(count - 1, Math.ceil((endIndex + 1 + over) / step) * step - 1);
   return { start, end, jump };
 }
 
@@ -103,6 +107,9 @@ export interface LineWindowOptions {
   readonly listRef?: RefObject<HTMLElement | null>;
   /** The least height a measured line keeps (where there is no layout, a measure reads 0). */
   readonly leastHeightOf?: (index: number) => number;
+  /** Lines drawn beyond those in view, and the step their edges move by; for tall lines, fewer. */
+  readonly overscan?: number;
+  readonly step?: number;
   /**
    * What the lines show (the rows list): a new one draws like a jump, only the lines in view
    * first and the rest a frame later, since every drawn line changes.
@@ -130,6 +137,8 @@ export function useLineWindow({
   listRef,
   leastHeightOf,
   content,
+  overscan = ROW_OVERSCAN,
+  step = ROW_STEP,
 }: LineWindowOptions): LineWindow {
   const target = useRef<Target | null>(null);
   const [margin, setMargin] = useState(0);
@@ -170,7 +179,7 @@ export function useLineWindow({
 
   const extract = useCallback(
     (range: Range): number[] => {
-      let w = lineWindow(range, drawn.current);
+      let w = lineWindow(range, drawn.current, step);
       if (fresh.current && w.end >= w.start) {
         fresh.current = false;
         w = { start: range.startIndex, end: Math.min(range.count - 1, range.endIndex), jump: true };
@@ -191,7 +200,7 @@ export function useLineWindow({
       return out;
     },
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [epoch, tick],
+    [epoch, tick, step],
   );
 
   const virtualizer = useVirtualizer<Element, Element>({
@@ -199,7 +208,7 @@ export function useLineWindow({
     getScrollElement: () => target.current as Element | null,
     estimateSize: heightOf,
     getItemKey: keyOf,
-    overscan: ROW_OVERSCAN,
+    overscan,
     rangeExtractor: extract,
     scrollMargin: margin,
     observeElementRect: observeRect as never,

@@ -21,6 +21,11 @@ export interface ReportCardListProps<T> {
   readonly card: (row: T, index: number) => ReactNode;
   /** Accessible name of the list. */
   readonly label: string;
+  /** Cards drawn beyond those in view (tall cards want few), and how many the edges move by. */
+  readonly overscan?: number;
+  readonly step?: number;
+  /** Hidden card elements kept for reuse. */
+  readonly spare?: number;
 }
 
 /** One card's place: measured again when a kept element takes another line, let go of when removed. */
@@ -67,6 +72,9 @@ export function ReportCardList<T>({
   keyOf,
   card,
   label,
+  overscan,
+  step,
+  spare = SPARE_CARDS,
 }: ReportCardListProps<T>) {
   const colors = useAppColors();
   const scope = `rcl-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
@@ -98,9 +106,17 @@ export function ReportCardList<T>({
     },
     [rows, keyOf],
   );
-  const win = useLineWindow({ count: rows.length, heightOf, keyOf: keyOfLine, bodyRef, listRef });
+  const win = useLineWindow({
+    count: rows.length,
+    heightOf,
+    keyOf: keyOfLine,
+    bodyRef,
+    listRef,
+    overscan,
+    step,
+  });
   const kindOf = useCallback(() => 'card', []);
-  const slots = useSlotPool(win.items, kindOf, rows.length, SPARE_CARDS);
+  const slots = useSlotPool(win.items, kindOf, rows.length, spare);
   const measure = exact ? undefined : win.measure;
 
   const item = (line: number, key: string, hidden: boolean): ReactNode => {
