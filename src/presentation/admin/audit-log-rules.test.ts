@@ -7,6 +7,7 @@ import {
   detailsHeading,
   EMPTY_AUDIT_QUERY,
   entrySubtitle,
+  entryTime,
   entryTitle,
   retentionChoices,
   statText,
@@ -110,11 +111,29 @@ describe('the audit readers and views', () => {
     expect(entryTitle(entry)).toBe(want);
   });
 
-  it('writes the time as sent, the user and the action, "—" for what is missing', () => {
-    expect(entrySubtitle({ occurredAtUtc: '2024-05-01T10:20:30Z', userName: 'admin', action: 'Login' })).toBe(
-      '2024-05-01 10:20:30Z · admin · Login',
-    );
-    expect(entrySubtitle({})).toBe('— · — · —');
+  describe('at UTC+03:30', () => {
+    const zone = process.env.TZ;
+    beforeAll(() => {
+      process.env.TZ = 'Asia/Tehran';
+    });
+    afterAll(() => {
+      process.env.TZ = zone;
+    });
+
+    it('writes the time as a Jalali local day and 24-hour time, the user and the action, "—" for what is missing', () => {
+      expect(
+        entrySubtitle({ occurredAtUtc: '2024-05-01T20:45:30.197Z', userName: 'admin', action: 'Login' }),
+      ).toBe('1403/02/13 00:15:30 · admin · Login');
+      expect(entrySubtitle({})).toBe('— · — · —');
+    });
+
+    it.each([
+      ['a UTC time sent without its zone', '2024-05-01T10:20:30', '1403/02/12 13:50:30'],
+      ['a time with an offset', '2024-05-01T10:20:30+03:30', '1403/02/12 10:20:30'],
+      ['a text that is no time, as sent', 'yesterdayT9', 'yesterday 9'],
+    ])('reads %s', (_case, sent, shown) => {
+      expect(entryTime(sent)).toBe(shown);
+    });
   });
 
   it('lists every key in the entry’s order, null as "—", nested values as plain text', () => {

@@ -1,5 +1,7 @@
 import type { JsonMap } from '../../data/models/json-read';
 import { plainText } from '../../data/models/audit-log';
+import { JalaliUtils } from '../../core/utils/jalali-utils';
+import { WireDateTime } from '../../core/utils/wire-date-time';
 
 export const AUDIT_PAGE_SIZE = 25;
 export const MAX_AUDIT_PAGES = 999_999;
@@ -118,11 +120,25 @@ export function entryTitle(e: JsonMap): string {
   return first === undefined ? 'رویداد' : plainText(first);
 }
 
-/** The server's time as sent (first "T" as a blank), the user and the action. */
+/**
+ * When it happened, as the screen writes times: the Jalali day and the 24-hour time to the second,
+ * local. The server's UTC time without a zone is read as UTC; a text that is no time shows as sent
+ * (its first "T" a blank). The details keep the text exactly as sent.
+ */
+export function entryTime(v: unknown): string {
+  if (!present(v)) return ABSENT;
+  const text = plainText(v);
+  const read = WireDateTime.parse(text);
+  const moment = read && !read.utc ? WireDateTime.parse(`${text.trim()}Z`) : read;
+  const shown = moment ? JalaliUtils.formatFaMinute(moment.instant) : ABSENT;
+  if (!moment || shown === ABSENT) return text.replace('T', ' ');
+  return `${shown}:${String(moment.instant.getSeconds()).padStart(2, '0')}`;
+}
+
+/** The time, the user and the action. */
 export function entrySubtitle(e: JsonMap): string {
   const part = (v: unknown) => (present(v) ? plainText(v) : ABSENT);
-  const time = present(e.occurredAtUtc) ? plainText(e.occurredAtUtc).replace('T', ' ') : ABSENT;
-  return `${time} · ${part(e.userName)} · ${part(e.action)}`;
+  return `${entryTime(e.occurredAtUtc)} · ${part(e.userName)} · ${part(e.action)}`;
 }
 
 export function detailsHeading(e: JsonMap): string {
