@@ -2,7 +2,6 @@ import {
   memo,
   useCallback,
   useContext,
-  useEffect,
   useId,
   useLayoutEffect,
   useMemo,
@@ -14,6 +13,7 @@ import Box from '@mui/material/Box';
 import { AccentColors } from '../../core/theme/accent-colors';
 import type { JsonMap } from '../../data/models/json-read';
 import { useAppColors } from '../widgets/use-app-colors';
+import { useLatestRun } from '../widgets/latest-run';
 import { useElementSize } from './framework/farm-report-table';
 import { reportTableBodyHeight } from './framework/report-data-table';
 import { showReportRowSheet } from './framework/report-row-details';
@@ -260,13 +260,7 @@ function MatrixScroller(props: ComparativeMatrixProps) {
     rows: { from: 0, to: -1 },
     cols: { from: 0, to: -1 },
   }));
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const page = useLatestRun();
   // A scroll step redraws only when the lines to draw change; a jump away from what is drawn
   // (and the first draw) draws only what shows, and the few lines beyond follow a frame later.
   const read = useCallback(() => {
@@ -276,13 +270,13 @@ function MatrixScroller(props: ComparativeMatrixProps) {
     setDrawn((d) => {
       if (!overlaps(d.rows, bare.rows) || !overlaps(d.cols, bare.cols)) {
         nextFrame(() => {
-          if (shown.current) read();
+          if (page.shown()) read();
         });
         return bare;
       }
       return sameRange(d.rows, full.rows) && sameRange(d.cols, full.cols) ? d : full;
     });
-  }, []);
+  }, [page]);
   useLayoutEffect(() => {
     read();
   }, [read, rowCount, m.columns, m.column]);

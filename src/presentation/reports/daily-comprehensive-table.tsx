@@ -1,5 +1,4 @@
 import { memo, useMemo, type CSSProperties } from 'react';
-import { alpha } from '@mui/material/styles';
 import type { JsonRow } from '../../core/network/extended-api';
 import { AccentColors } from '../../core/theme/accent-colors';
 import { NumberUtils } from '../../core/utils/number-utils';
@@ -219,7 +218,7 @@ export const DailyComprehensiveTable = memo(function DailyComprehensiveTable({
           width: DC_FROZEN_WIDTH,
           flex: 'none',
           background: colors.card,
-          boxShadow: `0 0 6px ${alpha('#000000', 0.12)}`,
+          boxShadow: '0 0 6px rgba(0, 0, 0, 0.12)',
           position: 'relative',
           zIndex: 1,
         }}

@@ -1,5 +1,6 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { StatusColors } from '../../../core/theme/app-colors';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -143,7 +144,7 @@ export function ReportAgeField({ label, initial, onChanged }: ReportAgeFieldProp
 /** A fill deep enough for white text on it (4.5 or more). */
 export function whiteTextFill(color: string): string {
   let c = color;
-  for (let i = 0; i < 12 && getContrastRatio(c, '#FFFFFF') < 4.6; i++) c = darken(c, 0.08);
+  for (let i = 0; i < 12 && getContrastRatio(c, StatusColors.onAccent) < 4.6; i++) c = darken(c, 0.08);
   return c;
 }
 
@@ -173,7 +174,7 @@ export function ReportRunButton({
       sx={
         fill === undefined
           ? undefined
-          : { bgcolor: fill, color: '#FFFFFF', '&:hover': { bgcolor: darken(fill, 0.1) } }
+          : { bgcolor: fill, color: StatusColors.onAccent, '&:hover': { bgcolor: darken(fill, 0.1) } }
       }
     >
       {RUN_REPORT}
