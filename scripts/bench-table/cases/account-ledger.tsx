@@ -6,7 +6,7 @@ import { SearchBox } from '../../../src/presentation/accounting/accounting-hub-v
 import { useCubitState } from '../../../src/state/cubit';
 import { afterPaint, benchJumps } from '../rows';
 import { benchActions, benchWindow, mountCase, readyWhenDrawn } from '../stage';
-import { benchHubStore, typeInBox } from './review-fixtures';
+import { benchHubStore, jumpInColumn, searchKeystrokes } from './review-fixtures';
 
 const ROWS = 5000;
 const LINE_HEIGHT = 52;
@@ -54,42 +54,8 @@ function Ledger() {
 mountCase('account ledger (5,000 lines)', <Ledger />);
 readyWhenDrawn('[role="treegrid"] [role="cell"]');
 
-function scrollColumn(): HTMLElement {
-  let el = document.querySelector<HTMLElement>('[role="treegrid"]');
-  while (el && getComputedStyle(el).overflowY !== 'auto') el = el.parentElement;
-  if (!el) throw new Error('no scrolling column');
-  return el;
-}
-
-function bodyTop(list: HTMLElement): number {
-  const body = document.querySelectorAll<HTMLElement>('[role="treegrid"] > [role="rowgroup"]')[1]!;
-  return body.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop;
-}
-
-benchJumps(benchWindow, async (row) => {
-  const list = scrollColumn();
-  const top = bodyTop(list) + row * LINE_HEIGHT;
-  const t0 = performance.now();
-  list.scrollTop = top;
-  const t = await afterPaint();
-  if (!document.querySelector(`[role="treegrid"] [aria-rowindex="${row + 2}"]`))
-    throw new Error(`line ${row} not drawn`);
-  return t - t0;
-});
+benchJumps(benchWindow, (row) => jumpInColumn(row, LINE_HEIGHT, afterPaint));
 
 const rowCount = () => document.querySelector('[role="treegrid"]')?.getAttribute('aria-rowcount');
 
-benchActions({
-  'a keystroke in the search, to its letter on screen': async () => {
-    const input = document.querySelector<HTMLInputElement>('input[aria-label]')!;
-    await typeInBox(input, '', rowCount, afterPaint);
-    await new Promise((ok) => setTimeout(ok, 300));
-    return (await typeInBox(input, 'قبض 9', rowCount, afterPaint)).letter;
-  },
-  'a keystroke in the search, to the filtered table': async () => {
-    const input = document.querySelector<HTMLInputElement>('input[aria-label]')!;
-    await typeInBox(input, '', rowCount, afterPaint);
-    await new Promise((ok) => setTimeout(ok, 300));
-    return (await typeInBox(input, 'قبض 9', rowCount, afterPaint)).list;
-  },
-});
+benchActions(searchKeystrokes('قبض 9', 'table', rowCount, afterPaint));

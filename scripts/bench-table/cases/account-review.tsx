@@ -7,7 +7,7 @@ import { useCubitState } from '../../../src/state/cubit';
 import { afterPaint, benchJumps } from '../rows';
 import { benchActions, benchWindow, mountCase, readyWhenDrawn } from '../stage';
 import { jumpToRow } from './messaging-fixtures';
-import { benchHubStore, typeInBox } from './review-fixtures';
+import { benchHubStore, searchKeystrokes } from './review-fixtures';
 
 const ROWS = 5000;
 // The list's estimate of a card with the gap under it.
@@ -70,17 +70,4 @@ benchJumps(
 
 const cardCount = () => document.querySelector('article')?.getAttribute('aria-label');
 
-benchActions({
-  'a keystroke in the search, to its letter on screen': async () => {
-    const input = document.querySelector<HTMLInputElement>('input[aria-label]')!;
-    await typeInBox(input, '', cardCount, afterPaint);
-    await new Promise((ok) => setTimeout(ok, 300));
-    return (await typeInBox(input, '4999', cardCount, afterPaint)).letter;
-  },
-  'a keystroke in the search, to the filtered cards': async () => {
-    const input = document.querySelector<HTMLInputElement>('input[aria-label]')!;
-    await typeInBox(input, '', cardCount, afterPaint);
-    await new Promise((ok) => setTimeout(ok, 300));
-    return (await typeInBox(input, '4999', cardCount, afterPaint)).list;
-  },
-});
+benchActions(searchKeystrokes('4999', 'cards', cardCount, afterPaint));

@@ -7,6 +7,7 @@ import { MetricCards, ReportViews } from '../../../src/presentation/accounting/a
 import { hubRows } from '../../../src/presentation/accounting/accounting-values';
 import { afterPaint, benchJumps } from '../rows';
 import { benchActions, benchWindow, mountCase, readyWhenDrawn } from '../stage';
+import { jumpInColumn, scrollColumn } from './review-fixtures';
 
 const ROWS = 5000;
 const LINE_HEIGHT = 52;
@@ -82,30 +83,7 @@ function JournalBook() {
 mountCase('journal book (accounting hub)', <JournalBook />);
 readyWhenDrawn('[role="treegrid"] [role="cell"]');
 
-/** The hub's scrolling column: the table's nearest ancestor that scrolls. */
-function scrollColumn(): HTMLElement {
-  let el = document.querySelector<HTMLElement>('[role="treegrid"]');
-  while (el && getComputedStyle(el).overflowY !== 'auto') el = el.parentElement;
-  if (!el) throw new Error('no scrolling column');
-  return el;
-}
-
-/** Where the table's lines start inside the scrolling column. */
-function bodyTop(list: HTMLElement): number {
-  const body = document.querySelectorAll<HTMLElement>('[role="treegrid"] > [role="rowgroup"]')[1]!;
-  return body.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop;
-}
-
-benchJumps(benchWindow, async (row) => {
-  const list = scrollColumn();
-  const top = bodyTop(list) + row * LINE_HEIGHT;
-  const t0 = performance.now();
-  list.scrollTop = top;
-  const t = await afterPaint();
-  if (!document.querySelector(`[role="treegrid"] [aria-rowindex="${row + 2}"]`))
-    throw new Error(`line ${row} not drawn`);
-  return t - t0;
-});
+benchJumps(benchWindow, (row) => jumpInColumn(row, LINE_HEIGHT, afterPaint));
 
 const headerButton = (text: string) =>
   [...document.querySelectorAll<HTMLButtonElement>('[role="columnheader"] button')].find(
