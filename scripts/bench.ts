@@ -1,7 +1,7 @@
 // `npm run bench`: figures from one run, each beside its reference measured in the same run.
 // Everything is served on loopback; any request to another host is refused and counted.
 import { gzipSync } from 'node:zlib';
-import { readFile, readdir } from 'node:fs/promises';
+import { mkdir, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { build } from 'vite';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
@@ -32,6 +32,24 @@ for (const name of ['blank', 'form'])
     logLevel: 'error',
     build: { outDir: resolve(`dist-bench/${name}`), emptyOutDir: true },
   });
+// Every case of scripts/bench-table/cases, each a long table or list of a page (see its README).
+const caseNames = (await readdir(resolve('scripts/bench-table/cases')))
+  .filter((f) => f.endsWith('.tsx'))
+  .map((f) => f.slice(0, -'.tsx'.length))
+  .sort();
+// Each case is a page of its own, as the card is: the browser learns all of its code from the
+// HTML and fetches it at once, instead of after a loader script has run.
+const casePages = resolve('scripts/bench-table/case-pages');
+await rm(casePages, { recursive: true, force: true });
+await mkdir(casePages);
+const caseHtml = await readFile(resolve('scripts/bench-table/card.html'), 'utf8');
+for (const name of caseNames)
+  await writeFile(
+    resolve(casePages, `${name}.html`),
+    caseHtml
+      .replace('<title>performance card</title>', `<title>bench case ${name}</title>`)
+      .replace('src="./card.tsx"', `src="../cases/${name}.tsx"`),
+  );
 await build({
   root: resolve('scripts/bench-table'),
   base: './',
@@ -44,7 +62,7 @@ await build({
         report: resolve('scripts/bench-table/report.html'),
         plain: resolve('scripts/bench-table/plain.html'),
         card: resolve('scripts/bench-table/card.html'),
-        case: resolve('scripts/bench-table/case.html'),
+        ...Object.fromEntries(caseNames.map((n) => [`case-${n}`, resolve(casePages, `${n}.html`)])),
       },
     },
   },
@@ -288,11 +306,6 @@ async function tableFigures(url: string): Promise<TableFigures> {
   return { paint, scroll, title, actions };
 }
 
-// Every case of scripts/bench-table/cases, each a long table or list of a page (see its README).
-const caseNames = (await readdir(resolve('scripts/bench-table/cases')))
-  .filter((f) => f.endsWith('.tsx'))
-  .map((f) => f.slice(0, -'.tsx'.length))
-  .sort();
 interface CaseSeries {
   title: string;
   paint: number[];
@@ -302,7 +315,7 @@ interface CaseSeries {
 const caseSeries = new Map<string, CaseSeries>();
 async function caseFigures(names: readonly string[]): Promise<void> {
   for (const name of names) {
-    const f = await tableFigures(`${tables.url}case.html?name=${encodeURIComponent(name)}`);
+    const f = await tableFigures(`${tables.url}case-pages/${encodeURIComponent(name)}.html`);
     const s = caseSeries.get(name) ?? { title: f.title || name, paint: [], scroll: [], actions: {} };
     s.paint.push(f.paint);
     s.scroll.push(f.scroll);
