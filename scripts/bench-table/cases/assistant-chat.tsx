@@ -7,7 +7,7 @@ import {
 } from '../../../src/presentation/collaboration/assistant-views';
 import { afterPaint, benchJumps } from '../rows';
 import { benchWindow, mountCase, readyWhenDrawn } from '../stage';
-import { jumpToRow } from './messaging-fixtures';
+import { jumpToRow } from './jump-to-row';
 
 const COUNT = 500;
 const line = 'تلفات این هفته در محدوده استاندارد است و ضریب تبدیل سالن‌ها نزدیک به هدف.';

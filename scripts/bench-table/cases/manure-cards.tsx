@@ -1,5 +1,5 @@
 // The manure sale report: 5,000 cards of wrapping texts, every fifth one open.
-import { ManureSaleCards } from '../../../src/presentation/reports/manure-sale-report-page';
+import { ManureSaleCards } from '../../../src/presentation/reports/manure-sale-cards';
 import { afterPaint, benchJumps } from '../rows';
 import { benchWindow, mountCase, readyWhenDrawn } from '../stage';
 import { benchManureSales } from './sale-rows';

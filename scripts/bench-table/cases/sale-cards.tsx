@@ -2,7 +2,7 @@
 import {
   FINANCIAL_CARD_HEIGHT,
   FinancialSaleCards,
-} from '../../../src/presentation/reports/bird-sale-report-page';
+} from '../../../src/presentation/reports/financial-sale-cards';
 import { afterPaint, benchJumps } from '../rows';
 import { benchWindow, mountCase, readyWhenDrawn } from '../stage';
 import { benchSales } from './sale-rows';

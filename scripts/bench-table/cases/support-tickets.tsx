@@ -4,7 +4,7 @@ import type { JsonRow } from '../../../src/core/network/extended-api';
 import { SupportListScreen } from '../../../src/presentation/collaboration/support-list';
 import { afterPaint, benchJumps } from '../rows';
 import { benchWindow, mountCase, readyWhenDrawn } from '../stage';
-import { jumpToRow } from './messaging-fixtures';
+import { jumpToRow } from './jump-to-row';
 
 const COUNT = 5000;
 const CARD_STEP = 112;

@@ -37,7 +37,7 @@ import {
   ConnectionBadge,
   MetaChip,
 } from './assistant-views';
-import { inkOn } from './support-list';
+import { inkOn } from './status-ink';
 
 export const ASSISTANT_TITLE = 'دستیار هوش مصنوعی';
 export const NO_PERIOD_SUBTITLE = 'بدون دوره · سوالات عمومی';

@@ -32,7 +32,7 @@ import {
   type ChatMessage,
 } from './assistant-chat';
 import type { AssistantState } from './assistant-cubit';
-import { inkOn } from './support-list';
+import { inkOn } from './status-ink';
 
 export const TYPING_TEXT = 'در حال پردازش با هوش مصنوعی...';
 export const COPY_LABEL = 'کپی';

@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import OutlinedInput from '@mui/material/OutlinedInput';
-import { alpha, darken, getContrastRatio, lighten } from '@mui/material/styles';
+import { alpha } from '@mui/material/styles';
 import AddRoundedIcon from '@mui/icons-material/AddRounded';
 import ChevronLeftRoundedIcon from '@mui/icons-material/ChevronLeftRounded';
 import RefreshRoundedIcon from '@mui/icons-material/RefreshRounded';
@@ -20,6 +20,7 @@ import { resolveColor, useAppColors, useBrightness, type ViewColor } from '../wi
 import { WindowedRows } from '../widgets/windowed-rows';
 import { CollabHero, heroCss, RoundIconButton } from './collab-hero';
 import { leadingIcon } from './field-icons';
+import { inkOn } from './status-ink';
 import {
   authorOf,
   countTickets,
@@ -47,18 +48,6 @@ export const ADD_TICKET = 'ثبت تیکت جدید';
 export const TICKETS_LABEL = 'تیکت‌ها';
 const CARD_HEIGHT = 104;
 const CARD_GAP = 8;
-
-/**
- * A colour as text on the page: the status accents are bright, so in light they are darkened and
- * in dark lightened until they read on the card, with room for the badge's own tint under them.
- */
-export function inkOn(color: string, background: string, dark: boolean): string {
-  let ink = color;
-  for (let step = 0; step < 10 && getContrastRatio(ink, background) < 5.2; step++) {
-    ink = dark ? lighten(color, 0.1 * (step + 1)) : darken(color, 0.1 * (step + 1));
-  }
-  return ink;
-}
 
 const SUMMARY: ReadonlyArray<{ key: keyof TicketCounts; label: string; color: ViewColor }> = [
   { key: 'total', label: 'کل', color: { token: 'primary' } },

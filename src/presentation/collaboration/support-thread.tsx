@@ -23,7 +23,7 @@ import { StatusColors } from '../../core/theme/app-colors';
 import { EmptyState } from '../widgets/empty-state';
 import { LoadingView } from '../widgets/loading-view';
 import { resolveColor, useAppColors, useBrightness } from '../widgets/use-app-colors';
-import { inkOn } from './support-list';
+import { inkOn } from './status-ink';
 import {
   authorOf,
   createdOf,
