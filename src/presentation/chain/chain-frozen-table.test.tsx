@@ -180,6 +180,19 @@ describe('ChainFrozenTable sideways', () => {
     }
   });
 
+  it('a short table drawing all its lines draws every column once they are drawn', async () => {
+    const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
+    try {
+      const many: Row[] = Array.from({ length: 60 }, (_, i) => ({ id: `r${i}`, n: i }));
+      show({ frozen: twoFrozen, columns: wide, bands: undefined, rows: many, drawAllLines: true });
+      expect(drawnOf('r0')).toHaveLength(7);
+      await waitFor(() => expect(drawnOf('r59')).toHaveLength(14));
+      expect(drawnOf('r0')).toHaveLength(14);
+    } finally {
+      width.mockRestore();
+    }
+  });
+
   it('a box not laid out draws every column', () => {
     show({ frozen: twoFrozen, columns: wide, bands: undefined });
     expect(drawnOf('b')).toHaveLength(14);

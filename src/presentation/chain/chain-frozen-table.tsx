@@ -379,7 +379,13 @@ export function ChainFrozenTable<R>(props: ChainFrozenTableProps<R>) {
   const viewWidth = useClientWidth(scrollRef);
   const frozenWidth = widthOf(frozen);
   const totalWidth = frozenWidth + widthOf(columns);
-  const cols = useColumnWindow(scrollRef, columns, viewWidth, frozenWidth);
+  const drawAll = props.drawAllLines === true && props.panel === undefined;
+  const [allDrawnFor, setAllDrawnFor] = useState<readonly R[] | null>(null);
+  const allDrawn = drawAll && allDrawnFor === rows;
+  // Once a short table has every line drawn, it has every column too: a drag sideways then
+  // only moves what is drawn.
+  const windowed = useColumnWindow(scrollRef, columns, viewWidth, frozenWidth);
+  const cols = allDrawn ? null : windowed;
   const colFrom = cols?.from ?? 0;
   const colTo = cols?.to ?? columns.length - 1;
   const colOffset = cols ? (columnStarts(columns.map((c) => c.width))[colFrom] ?? 0) : 0;
@@ -464,8 +470,6 @@ export function ChainFrozenTable<R>(props: ChainFrozenTableProps<R>) {
     return r === undefined || isOpen(r) ? null : 'line';
   };
   const slots = useSlotPool(win.items, kindOf, rows.length, SPARE_LINES);
-  const drawAll = props.drawAllLines === true && props.panel === undefined;
-  const [allDrawnFor, setAllDrawnFor] = useState<readonly R[] | null>(null);
   useEffect(() => {
     if (!drawAll) return;
     const done = () => setAllDrawnFor(rows);
@@ -476,7 +480,6 @@ export function ChainFrozenTable<R>(props: ChainFrozenTableProps<R>) {
     const timer = setTimeout(done, 200);
     return () => clearTimeout(timer);
   }, [drawAll, rows]);
-  const allDrawn = drawAll && allDrawnFor === rows;
   const openKey = (r: R) => `${rowKey(r)}\u0000open`;
   const drawLine = (index: number, key: string, hidden: boolean) => {
     const row = rows[index];

@@ -119,9 +119,16 @@ function cellClass(cell: MatrixCell): string {
 }
 
 function valueCell(cell: MatrixCell, key: number): ReactNode {
+  // Only a tinted value needs a patch of its own; the rest are the cell and its text alone.
+  if (cell.tone !== null && cell.force === null)
+    return (
+      <div key={key} role="cell" className={cellClass(cell)}>
+        <span dir="ltr">{cell.text}</span>
+      </div>
+    );
   return (
-    <div key={key} role="cell" className={cellClass(cell)}>
-      <span dir="ltr">{cell.text}</span>
+    <div key={key} role="cell" dir="ltr" className={`${cellClass(cell)} p`}>
+      {cell.text}
     </div>
   );
 }
@@ -159,8 +166,8 @@ function overlaps(a: MatrixRange, b: MatrixRange): boolean {
   return a.to >= a.from && b.to >= b.from && a.from <= b.to && b.from <= a.to;
 }
 
-const nextFrame = (fn: () => void) =>
-  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => fn()) : setTimeout(fn, 16);
+/** How long a jump's view stays as drawn before the few lines beyond it follow. */
+const FOLLOW_MS = 200;
 
 /** The matrix's look from one style sheet: a drawn cell is then bare elements and a class. */
 function matrixCss(
@@ -202,10 +209,11 @@ ${s} .cm-m{display:flex;align-items:center;justify-content:center;height:100%;fo
 ${s} .cm-m+.cm-m{border-inline-start:1px solid ${look.border}}
 ${s} .cm-v{flex:none;width:${look.column}px;display:flex;align-items:center;justify-content:center;height:${ROW_HEIGHT}px;padding:0 2px;box-sizing:border-box}
 ${s} .cm-v>span{font-size:11px;font-weight:600;color:${look.text};font-variant-numeric:tabular-nums;border-radius:6px;padding:2px 4px;max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap}
-${s} .cm-v.b>span{font-weight:800}
-${s} .cm-v.x>span{color:${look.muted}}
-${s} .cm-v.fa>span{color:${look.farm}}
-${s} .cm-v.st>span{color:${look.standard}}
+${s} .cm-v.p{display:block;text-align:center;line-height:${ROW_HEIGHT}px;padding:0 6px;font-size:11px;font-weight:600;color:${look.text};font-variant-numeric:tabular-nums;overflow:hidden;text-overflow:ellipsis;white-space:nowrap}
+${s} .cm-v.b{font-weight:800}
+${s} .cm-v.x{color:${look.muted}}
+${s} .cm-v.fa{color:${look.farm}}
+${s} .cm-v.st{color:${look.standard}}
 ${s} .cm-v.bad>span{color:${look.bad};background:${tint(AccentColors.red600, 16)}}
 ${s} .cm-r.o .cm-v.bad>span{background:${onStripe(AccentColors.red600, 16)}}
 ${s} .cm-v.good>span{color:${look.good};background:${tint(AccentColors.emerald600, 16)}}
@@ -261,17 +269,20 @@ function MatrixScroller(props: ComparativeMatrixProps) {
     cols: { from: 0, to: -1 },
   }));
   const page = useLatestRun();
+  const follow = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // A scroll step redraws only when the lines to draw change; a jump away from what is drawn
-  // (and the first draw) draws only what shows, and the few lines beyond follow a frame later.
+  // (and the first draw) draws only what shows, and the few lines beyond follow once the jumps
+  // pause, so jumps in quick succession each draw only their view.
   const read = useCallback(() => {
     const el = box.current;
     const bare = windows(el, 0);
     const full = windows(el, MATRIX_OVERSCAN);
     setDrawn((d) => {
       if (!overlaps(d.rows, bare.rows) || !overlaps(d.cols, bare.cols)) {
-        nextFrame(() => {
+        clearTimeout(follow.current);
+        follow.current = setTimeout(() => {
           if (page.shown()) read();
-        });
+        }, FOLLOW_MS);
         return bare;
       }
       return sameRange(d.rows, full.rows) && sameRange(d.cols, full.cols) ? d : full;
