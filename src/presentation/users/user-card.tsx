@@ -1,12 +1,9 @@
 import { memo, useState } from 'react';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
-import { alpha, styled } from '@mui/material/styles';
+import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import AdminPanelSettingsIcon from '@mui/icons-material/AdminPanelSettings';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
@@ -15,9 +12,19 @@ import KeyIcon from '@mui/icons-material/Key';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import AgricultureIcon from '@mui/icons-material/Agriculture';
 import type { ComponentType } from 'react';
+import type { AppColorTokens } from '../../core/theme/app-colors';
 import type { JsonRow } from '../../core/network/extended-api';
-import { definesInfoChip, definesStatusChip } from '../widgets/defines-chips';
-import { themeColor, useAppColors } from '../widgets/use-app-colors';
+import {
+  DEFINES_ACTIVE_COLOR,
+  DEFINES_ACTIVE_LABEL,
+  DEFINES_INACTIVE_COLOR,
+  DEFINES_INACTIVE_LABEL,
+  definesPillSx,
+  INFO_PILL,
+  STATUS_PILL,
+} from '../widgets/defines-chips';
+import { LazyTooltip } from '../widgets/lazy-tooltip';
+import { useAppColors } from '../widgets/use-app-colors';
 import {
   customPermissionsText,
   formatPolicy,
@@ -30,24 +37,6 @@ import {
   textOf,
   userSubline,
 } from './users-rules';
-
-// A long list draws many cards: their buttons share one style, made once, not one per button.
-const CardAction = styled('button')(({ theme }) => ({
-  minHeight: 32,
-  padding: '3px 9px',
-  borderRadius: theme.shape.borderRadius,
-  border: `1px solid ${alpha(theme.palette.primary.main, 0.5)}`,
-  background: 'transparent',
-  color: theme.palette.primary.main,
-  font: 'inherit',
-  fontSize: '0.8125rem',
-  fontWeight: 500,
-  lineHeight: 1.75,
-  cursor: 'pointer',
-  '&:hover': { backgroundColor: alpha(theme.palette.primary.main, 0.06) },
-  '&[data-danger]:hover': { backgroundColor: alpha(theme.palette.error.main, 0.06) },
-  '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 2 },
-}));
 
 export type UserAction = 'edit' | 'pwd' | 'farms' | 'permissions' | 'delete';
 
@@ -72,53 +61,118 @@ export interface UserCardProps {
   readonly red: string;
 }
 
-/** One account: name, the line of name and e-mail, its chips, the actions menu and buttons. */
-export const UserCard = memo(function UserCard({ user, onAction, orange, red }: UserCardProps) {
+type Tone = 'primary' | 'muted' | 'orange' | 'on' | 'off';
+
+/**
+ * The look of the cards and everything in them, for the list that holds them: one style sheet
+ * for all the cards, since each MUI element of a long list would serialise its own styles.
+ */
+function cardsSx(theme: Theme, colors: AppColorTokens, orange: string) {
+  const primary = theme.palette.primary.main;
+  const tones: Record<Tone, string> = {
+    primary: colors.primary,
+    muted: colors.muted,
+    orange,
+    on: DEFINES_ACTIVE_COLOR,
+    off: DEFINES_INACTIVE_COLOR,
+  };
+  const pills = Object.fromEntries(
+    Object.entries(tones).map(([tone, color]) => [
+      `& .pill-${tone}`,
+      definesPillSx(color, tone === 'on' || tone === 'off' ? STATUS_PILL : INFO_PILL),
+    ]),
+  );
+  return {
+    '& .user-card': {
+      bgcolor: colors.card,
+      border: `1px solid ${alpha(colors.border, 0.9)}`,
+      borderRadius: 3,
+      p: 1.5,
+      display: 'flex',
+      flexDirection: 'column',
+      gap: 1,
+    },
+    '& .user-card .head': { display: 'flex', alignItems: 'flex-start', gap: 1 },
+    '& .user-card .names': { flex: 1, minWidth: 0 },
+    '& .user-card .title': {
+      typography: 'body1',
+      m: 0,
+      fontWeight: 800,
+      color: colors.text,
+      overflowWrap: 'anywhere',
+    },
+    '& .user-card .sub': {
+      typography: 'body1',
+      m: 0,
+      color: colors.muted,
+      fontSize: '0.8rem',
+      overflowWrap: 'anywhere',
+    },
+    '& .user-card .row': { display: 'flex', flexWrap: 'wrap', gap: 0.75 },
+    ...pills,
+    '& .user-card .act': {
+      minHeight: 32,
+      padding: '3px 9px',
+      borderRadius: `${theme.shape.borderRadius}px`,
+      border: `1px solid ${alpha(primary, 0.5)}`,
+      background: 'transparent',
+      color: primary,
+      font: 'inherit',
+      fontSize: '0.8125rem',
+      fontWeight: 500,
+      lineHeight: 1.75,
+      cursor: 'pointer',
+      '&:hover': { backgroundColor: alpha(primary, 0.06) },
+      '&[data-danger]:hover': { backgroundColor: alpha(theme.palette.error.main, 0.06) },
+      '&:focus-visible': { outline: `2px solid ${primary}`, outlineOffset: 2 },
+    },
+  } as const;
+}
+
+// Made once per theme and orange.
+const sheets = new WeakMap<Theme, Map<string, ReturnType<typeof cardsSx>>>();
+
+/** The style of the list that holds the user cards (see `UserCard`). */
+export function useUserCardsSx(orange: string) {
+  const theme = useTheme();
   const colors = useAppColors();
+  let byOrange = sheets.get(theme);
+  if (!byOrange) sheets.set(theme, (byOrange = new Map()));
+  let sx = byOrange.get(orange);
+  if (!sx) byOrange.set(orange, (sx = cardsSx(theme, colors, orange)));
+  return sx;
+}
+
+/**
+ * One account: name, the line of name and e-mail, its chips, the actions menu and buttons; plain
+ * elements, drawn by the style of the list that holds it (`useUserCardsSx`).
+ */
+export const UserCard = memo(function UserCard({ user, onAction, red }: UserCardProps) {
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   const title = textOf(user['userName']) || '—';
   const sub = userSubline(user);
   const custom = customPermissionsText(user);
   const actions = ACTIONS.filter((a) => userActions(user).includes(a.action));
-  const chips = [
-    definesInfoChip(localizeRole(user['role']), { key: 'role' }),
-    definesStatusChip(!isLockedUser(user)),
-    definesInfoChip(formatPolicy(user), { key: 'policy', color: themeColor('muted') }),
-    ...(isReadOnlyUser(user) ? [definesInfoChip(READ_ONLY_LABEL, { key: 'readonly', color: orange })] : []),
-    custom === null
-      ? definesInfoChip(ROLE_DEFAULT_LABEL, { key: 'access', color: themeColor('muted') })
-      : definesInfoChip(custom, { key: 'access', color: orange }),
+  const active = !isLockedUser(user);
+  const chips: readonly [string, Tone, string][] = [
+    ['role', 'primary', localizeRole(user['role'])],
+    active ? ['status', 'on', DEFINES_ACTIVE_LABEL] : ['status', 'off', DEFINES_INACTIVE_LABEL],
+    ['policy', 'muted', formatPolicy(user)],
+    ...(isReadOnlyUser(user) ? [['readonly', 'orange', READ_ONLY_LABEL] as [string, Tone, string]] : []),
+    custom === null ? ['access', 'muted', ROLE_DEFAULT_LABEL] : ['access', 'orange', custom],
   ];
   const act = (a: UserAction) => {
     setMenu(null);
     onAction(a, user);
   };
   return (
-    <Box
-      component="article"
-      aria-label={title}
-      sx={{
-        bgcolor: colors.card,
-        border: `1px solid ${alpha(colors.border, 0.9)}`,
-        borderRadius: 3,
-        p: 1.5,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 1,
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="h3" sx={{ fontWeight: 800, color: colors.text, overflowWrap: 'anywhere' }}>
-            {title}
-          </Typography>
-          {sub !== '' && (
-            <Typography sx={{ color: colors.muted, fontSize: '0.8rem', overflowWrap: 'anywhere' }}>
-              {sub}
-            </Typography>
-          )}
-        </Box>
-        <Tooltip title="عملیات">
+    <article aria-label={title} className="user-card">
+      <div className="head">
+        <div className="names">
+          <h3 className="title">{title}</h3>
+          {sub !== '' && <p className="sub">{sub}</p>}
+        </div>
+        <LazyTooltip title="عملیات">
           <IconButton
             aria-label={`عملیات ${title}`}
             aria-haspopup="menu"
@@ -127,7 +181,7 @@ export const UserCard = memo(function UserCard({ user, onAction, orange, red }: 
           >
             <MoreVertIcon />
           </IconButton>
-        </Tooltip>
+        </LazyTooltip>
         {/* Made only when opened: a long list draws many cards and opens few menus. */}
         {menu !== null && (
           <Menu anchorEl={menu} open onClose={() => setMenu(null)} disableScrollLock>
@@ -145,21 +199,28 @@ export const UserCard = memo(function UserCard({ user, onAction, orange, red }: 
             ))}
           </Menu>
         )}
-      </Box>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>{chips}</Box>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
+      </div>
+      <div className="row">
+        {chips.map(([key, tone, text]) => (
+          <span key={key} className={`pill-${tone}`}>
+            {text}
+          </span>
+        ))}
+      </div>
+      <div className="row">
         {actions.map(({ action, label }) => (
-          <CardAction
+          <button
             key={action}
             type="button"
+            className="act"
             data-danger={action === 'delete' ? '' : undefined}
             style={action === 'delete' ? { color: red, borderColor: alpha(red, 0.5) } : undefined}
             onClick={() => onAction(action, user)}
           >
             {label}
-          </CardAction>
+          </button>
         ))}
-      </Box>
-    </Box>
+      </div>
+    </article>
   );
 });

@@ -22,10 +22,8 @@ import { MeasuredWindow } from '../widgets/measured-window';
 import { usePageChange } from '../widgets/page-change';
 import { usePageLoad } from '../widgets/page-load';
 import { useAppColors, useBrightness } from '../widgets/use-app-colors';
-import { loadPermissionSheet, PermissionSheet } from './permission-sheet';
-import { UserCard, type UserAction } from './user-card';
+import { UserCard, useUserCardsSx, type UserAction } from './user-card';
 import { openUserEditor, type UserEditorContext } from './user-editor';
-import { UserFarmsSheet } from './user-farms-sheet';
 import { resetUserPassword } from './user-password';
 import { CLEAR_FILTERS, UsersFilterPanel } from './users-filter-panel';
 import {
@@ -106,6 +104,7 @@ export function UsersCardList({
   onAction: (action: UserAction, user: JsonRow) => void;
   orange: string;
 }) {
+  const cardsSx = useUserCardsSx(orange);
   return (
     <MeasuredWindow
       asList
@@ -118,7 +117,7 @@ export function UsersCardList({
         const user = users[i];
         return user ? <UserCard user={user} onAction={onAction} orange={orange} red={RED} /> : null;
       }}
-      frameSx={{ listStyle: 'none', m: 0, px: 2, py: 1, position: 'relative' }}
+      frameSx={[{ listStyle: 'none', m: 0, px: 2, py: 1, position: 'relative' }, cardsSx]}
     />
   );
 }
@@ -196,9 +195,11 @@ export default function UsersManagementPage() {
       })();
     });
 
+  // The sheets open only after a tap: fetched then, so the list draws without them.
   const permissions = (user: JsonRow) =>
     withId(user, (id) => {
       void (async () => {
+        const { loadPermissionSheet, PermissionSheet } = await import('./permission-sheet');
         const loaded = await loadPermissionSheet(admin, id, snack, isShown);
         if (!loaded) return;
         await show<void>((close) => (
@@ -217,16 +218,20 @@ export default function UsersManagementPage() {
 
   const farmAccess = (user: JsonRow) =>
     withId(user, (id) => {
-      void show<void>((close) => (
-        <UserFarmsSheet
-          id={id}
-          userName={textOf(user['userName'])}
-          admin={admin}
-          snack={snack}
-          change={change}
-          onClose={() => close()}
-        />
-      ));
+      void (async () => {
+        const { UserFarmsSheet } = await import('./user-farms-sheet');
+        if (!isShown()) return;
+        await show<void>((close) => (
+          <UserFarmsSheet
+            id={id}
+            userName={textOf(user['userName'])}
+            admin={admin}
+            snack={snack}
+            change={change}
+            onClose={() => close()}
+          />
+        ));
+      })();
     });
 
   const onAction = (action: UserAction, user: JsonRow) => {

@@ -42,6 +42,7 @@ export function MeasuredWindow({
     getItemKey: itemKey,
   });
   const tag = asList ? 'li' : 'div';
+  const Tag = tag;
   if (plain) {
     return (
       <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
@@ -73,12 +74,13 @@ export function MeasuredWindow({
             const content = entry(item.index);
             if (content === null) return null;
             return (
-              <Box
-                component={tag}
+              // Plain, with its place inline: a style class per position would be made anew at
+              // every jump.
+              <Tag
                 key={item.key}
                 data-index={item.index}
                 ref={virtual.measureElement}
-                sx={{
+                style={{
                   position: 'absolute',
                   top: 0,
                   insetInlineStart: 0,
@@ -87,7 +89,7 @@ export function MeasuredWindow({
                 }}
               >
                 {content}
-              </Box>
+              </Tag>
             );
           })}
         </Box>
