@@ -37,21 +37,28 @@ export function manureDetailItems(row: JsonRow): [string, string][] {
   ];
 }
 
-interface CardPaint {
-  readonly text: string;
-  readonly muted: string;
-  readonly border: string;
-  readonly tint: string;
+/** The cards' looks as rules of the list's one sheet, so a drawn card is bare elements with classes. */
+function manureCardCss(colors: { text: string; muted: string; border: string; primary: string }): string {
+  const wrap = 'display:flex;flex-wrap:wrap;column-gap:12px;row-gap:2px';
+  return [
+    '.msc-head{display:flex;align-items:center;gap:4px;min-width:0}',
+    `.msc-title{font-size:13px;font-weight:800;color:${colors.text};min-width:0;overflow-wrap:anywhere}`,
+    `.msc-minis{${wrap};margin-top:4px}`,
+    `.msc-wrap{${wrap}}`,
+    `.msc-mini{font-size:11px;color:${colors.muted};white-space:nowrap}`,
+    `.msc-mini>bdi{color:${colors.text};font-weight:600}`,
+    `.msc-more{display:block;margin-top:8px;padding:6px 6px;border-top:1px solid ${colors.border};background:${alpha(colors.primary, 0.04)};border-radius:0 0 8px 8px}`,
+    `.msc-more-title{display:block;font-size:12px;font-weight:800;color:${colors.text};margin-bottom:2px}`,
+    `.msc-note{display:block;font-size:11px;color:${colors.text};margin-top:4px;overflow-wrap:anywhere}`,
+  ].join('\n');
 }
 
-const WRAP = { display: 'flex', flexWrap: 'wrap', columnGap: 12, rowGap: 2 } as const;
-
-function minis(items: [string, string][], paint: CardPaint): ReactNode {
+function minis(items: [string, string][]): ReactNode {
   return items.map(([label, value]) => (
-    <span key={label} style={{ fontSize: 11, color: paint.muted, whiteSpace: 'nowrap' }}>
+    <span key={label} className="msc-mini">
       {`${label}: `}
       {/* Codes and plates read in their own direction: "M-2001" stays as written. */}
-      <bdi style={{ color: paint.text, fontWeight: 600 }}>{value}</bdi>
+      <bdi>{value}</bdi>
     </span>
   ));
 }
@@ -61,61 +68,29 @@ interface ManureCardProps {
   readonly rowKey: number;
   readonly open: boolean;
   readonly onToggle: (key: number) => void;
-  readonly paint: CardPaint;
+  /** The arrow's colour. */
+  readonly muted: string;
 }
 
-const ManureCard = memo(function ManureCard({ row, rowKey, open, onToggle, paint }: ManureCardProps) {
+const ManureCard = memo(function ManureCard({ row, rowKey, open, onToggle, muted }: ManureCardProps) {
   const opens = manureHasDetails(row);
   const shown = open && opens;
   const description =
     row.description === undefined || row.description === null ? '' : String(row.description);
   const body = (
     <>
-      <span style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
+      <span className="msc-head">
         {opens && (
-          <BareIcon
-            path={shown ? BareIconPath.arrowUp : BareIconPath.arrowDown}
-            size={18}
-            color={paint.muted}
-          />
+          <BareIcon path={shown ? BareIconPath.arrowUp : BareIconPath.arrowDown} size={18} color={muted} />
         )}
-        <span
-          style={{ fontSize: 13, fontWeight: 800, color: paint.text, minWidth: 0, overflowWrap: 'anywhere' }}
-        >
-          {`${shownText(row.saleNumber)} · ${shownText(row.partyName)}`}
-        </span>
+        <span className="msc-title">{`${shownText(row.saleNumber)} · ${shownText(row.partyName)}`}</span>
       </span>
-      <span style={{ ...WRAP, marginTop: 4 }}>{minis(manureCardItems(row), paint)}</span>
+      <span className="msc-minis">{minis(manureCardItems(row))}</span>
       {shown && (
-        <span
-          style={{
-            display: 'block',
-            marginTop: 8,
-            padding: '6px 6px',
-            borderTop: `1px solid ${paint.border}`,
-            background: paint.tint,
-            borderRadius: '0 0 8px 8px',
-          }}
-        >
-          <span
-            style={{ display: 'block', fontSize: 12, fontWeight: 800, color: paint.text, marginBottom: 2 }}
-          >
-            {MANURE_DETAILS_TITLE}
-          </span>
-          <span style={WRAP}>{minis(manureDetailItems(row), paint)}</span>
-          {description.trim() !== '' && (
-            <span
-              style={{
-                display: 'block',
-                fontSize: 11,
-                color: paint.text,
-                marginTop: 4,
-                overflowWrap: 'anywhere',
-              }}
-            >
-              {`توضیحات: ${description}`}
-            </span>
-          )}
+        <span className="msc-more">
+          <span className="msc-more-title">{MANURE_DETAILS_TITLE}</span>
+          <span className="msc-wrap">{minis(manureDetailItems(row))}</span>
+          {description.trim() !== '' && <span className="msc-note">{`توضیحات: ${description}`}</span>}
         </span>
       )}
     </>
@@ -145,24 +120,23 @@ export function ManureSaleCards({
   onToggle: (key: number) => void;
 }) {
   const colors = useAppColors();
-  const paint = useMemo<CardPaint>(
-    () => ({
-      text: colors.text,
-      muted: colors.muted,
-      border: colors.border,
-      tint: alpha(colors.primary, 0.04),
-    }),
-    [colors],
-  );
+  const sheet = useMemo(() => manureCardCss(colors), [colors]);
   return (
     <ReportCardList
       rows={rows}
       estimate={84}
       label={MANURE_LIST_LABEL}
+      sheet={sheet}
       card={(row, i) => {
         const key = MANURE_PANELS.keyOf(row, i);
         return (
-          <ManureCard row={row} rowKey={key} open={expanded.has(key)} onToggle={onToggle} paint={paint} />
+          <ManureCard
+            row={row}
+            rowKey={key}
+            open={expanded.has(key)}
+            onToggle={onToggle}
+            muted={colors.muted}
+          />
         );
       }}
     />

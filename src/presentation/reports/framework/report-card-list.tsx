@@ -26,6 +26,8 @@ export interface ReportCardListProps<T> {
   readonly step?: number;
   /** Hidden card elements kept for reuse. */
   readonly spare?: number;
+  /** More rules for the list's one sheet: the looks of the cards' own classes. */
+  readonly sheet?: string;
 }
 
 /** One card's place: measured again when a kept element takes another line, let go of when removed. */
@@ -75,6 +77,7 @@ export function ReportCardList<T>({
   overscan,
   step,
   spare = SPARE_CARDS,
+  sheet,
 }: ReportCardListProps<T>) {
   const colors = useAppColors();
   const scope = `rcl-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
@@ -86,8 +89,9 @@ export function ReportCardList<T>({
       `button${c}{cursor:pointer;-webkit-tap-highlight-color:transparent}`,
       `button${c}:active{filter:brightness(0.96)}`,
       `button${c}:focus-visible{outline:2px solid ${colors.primary};outline-offset:1px}`,
+      sheet ?? '',
     ].join('\n');
-  }, [scope, colors]);
+  }, [scope, colors, sheet]);
   const bodyRef = useRef<HTMLDivElement>(null);
   const listRef = useRef<HTMLDivElement>(null);
   const estimateOf = useCallback(
