@@ -4,24 +4,21 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import CalendarMonthOutlinedIcon from '@mui/icons-material/CalendarMonthOutlined';
-import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
-import LinkIcon from '@mui/icons-material/Link';
-import LinkOffIcon from '@mui/icons-material/LinkOff';
-import PendingOutlinedIcon from '@mui/icons-material/PendingOutlined';
 import type { JsonRow } from '../../core/network/extended-api';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { mapOf } from '../../data/models/json-read';
 import { FlockBottomSheet } from '../widgets/flock-bottom-sheet';
 import { MeasuredWindow } from '../widgets/measured-window';
+import { iconButtonStyle, iconStyle, PlainIcon } from '../widgets/plain-controls';
 import { useAppColors } from '../widgets/use-app-colors';
 import { shownFailure } from './account-rules';
 import { confirmedChange } from './accounting-change';
@@ -268,6 +265,25 @@ function MovementSheet({
   );
 }
 
+// The icons of a line, as the icon set draws them (CheckCircle, PendingOutlined, Link, LinkOff).
+const MATCHED_SHAPE = (
+  <path d="M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m-2 15-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8z" />
+);
+const PENDING_SHAPE = (
+  <>
+    <path d="M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m0 18c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8" />
+    <circle cx="7" cy="12" r="1.5" />
+    <circle cx="12" cy="12" r="1.5" />
+    <circle cx="17" cy="12" r="1.5" />
+  </>
+);
+const PAIR_SHAPE = (
+  <path d="M3.9 12c0-1.71 1.39-3.1 3.1-3.1h4V7H7c-2.76 0-5 2.24-5 5s2.24 5 5 5h4v-1.9H7c-1.71 0-3.1-1.39-3.1-3.1M8 13h8v-2H8zm9-6h-4v1.9h4c1.71 0 3.1 1.39 3.1 3.1s-1.39 3.1-3.1 3.1h-4V17h4c2.76 0 5-2.24 5-5s-2.24-5-5-5" />
+);
+const UNPAIR_SHAPE = (
+  <path d="M17 7h-4v1.9h4c1.71 0 3.1 1.39 3.1 3.1 0 1.43-.98 2.63-2.31 2.98l1.46 1.46C20.88 15.61 22 13.95 22 12c0-2.76-2.24-5-5-5m-1 4h-2.19l2 2H16zM2 4.27l3.11 3.11C3.29 8.12 2 9.91 2 12c0 2.76 2.24 5 5 5h4v-1.9H7c-1.71 0-3.1-1.39-3.1-3.1 0-1.59 1.21-2.9 2.76-3.07L8.73 11H8v2h2.73L13 15.27V17h1.73l4.01 4L20 19.74 3.27 3z" />
+);
+
 /** One line of the statement; drawn again only when its own values change, so a scroll stays light. */
 const StatementLine = memo(function StatementLine({
   line,
@@ -283,13 +299,18 @@ const StatementLine = memo(function StatementLine({
   const colors = useAppColors();
   const v = lineView(line, now);
   const tip = v.matched ? 'لغو تطبیق' : 'تطبیق';
-  // Plain elements styled by the list's own rules: thousands of lines, one style sheet.
+  // Plain elements styled by the list's own rules, icons and button too: thousands of lines, one
+  // style sheet.
   return (
     <div className="bank-line">
       {v.matched ? (
-        <CheckCircleIcon htmlColor={colors.success} aria-label="تطبیق‌شده" />
+        <PlainIcon className="bank-icon" htmlColor={colors.success} aria-label="تطبیق‌شده">
+          {MATCHED_SHAPE}
+        </PlainIcon>
       ) : (
-        <PendingOutlinedIcon htmlColor={colors.warning} aria-label="در انتظار تطبیق" />
+        <PlainIcon className="bank-icon" htmlColor={colors.warning} aria-label="در انتظار تطبیق">
+          {PENDING_SHAPE}
+        </PlainIcon>
       )}
       <div className="bank-line-text">
         <div className="bank-line-title">{v.description}</div>
@@ -299,18 +320,25 @@ const StatementLine = memo(function StatementLine({
         </div>
       </div>
       {/* The browser's own tooltip: a themed one on every one of thousands of lines weighs on scrolling. */}
-      <IconButton
+      <button
+        type="button"
+        className="bank-pair"
         aria-label={tip}
         title={tip}
         disabled={busy}
-        disableRipple
         onClick={() => onPair(line, v.matched)}
       >
-        {v.matched ? <LinkOffIcon /> : <LinkIcon />}
-      </IconButton>
+        <PlainIcon className="bank-icon">{v.matched ? UNPAIR_SHAPE : PAIR_SHAPE}</PlainIcon>
+      </button>
     </div>
   );
 });
+
+/** The dialog's content; its rules draw each line's icons and button as the icon set and IconButton do. */
+const LinesContent = styled(DialogContent)(({ theme }) => ({
+  '& .bank-icon': iconStyle(theme),
+  '& .bank-pair': iconButtonStyle(theme),
+}));
 
 type Sub =
   { kind: 'line' } | { kind: 'csv' } | { kind: 'match'; line: JsonRow; candidates: JsonRow[] } | null;
@@ -405,7 +433,7 @@ export function StatementDialog(props: StatementDialogProps) {
         slotProps={{ paper: { sx: { maxWidth: 520, height: 'min(88dvh, 760px)' } } }}
       >
         <DialogTitle>{title}</DialogTitle>
-        <DialogContent
+        <LinesContent
           sx={{
             display: 'flex',
             flexDirection: 'column',
@@ -415,7 +443,7 @@ export function StatementDialog(props: StatementDialogProps) {
             '& .bank-line-text': { flex: 1, minWidth: 0, overflowWrap: 'anywhere' },
             '& .bank-line-title': { fontWeight: 700 },
             '& .bank-line-meta': { color: colors.muted, fontSize: '0.875rem' },
-            '& .bank-line .MuiIconButton-root:focus-visible': { outline: `2px solid ${colors.primary}` },
+            '& .bank-line .bank-pair:focus-visible': { outline: `2px solid ${colors.primary}` },
           }}
         >
           <Typography sx={{ fontWeight: 700 }}>{first}</Typography>
@@ -428,7 +456,7 @@ export function StatementDialog(props: StatementDialogProps) {
             overscan={3}
             entry={(i) => <StatementLine line={lines[i]!} now={now} busy={busy} onPair={onPair} />}
           />
-        </DialogContent>
+        </LinesContent>
         <DialogActions sx={{ flexWrap: 'wrap', gap: 0.5 }}>
           <Button color="error" startIcon={<DeleteOutlineIcon />} disabled={busy} onClick={remove}>
             حذف

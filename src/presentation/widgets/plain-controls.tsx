@@ -1,0 +1,98 @@
+import type { ReactNode } from 'react';
+import type { CSSObject, Theme } from '@mui/material/styles';
+
+// The looks of a few MUI controls as style rules, for long lists that draw plain elements with
+// class names instead of a component each: the same values MUI's own styles and the theme's
+// overrides give, from the theme in effect.
+
+type Overrides = Record<string, { styleOverrides?: Record<string, unknown> } | undefined>;
+
+/** What the theme's override of a component's slot adds, for the given owner state. */
+export function themeOverride(theme: Theme, name: string, slot: string, ownerState: object): CSSObject {
+  const o = (theme.components as Overrides | undefined)?.[name]?.styleOverrides?.[slot];
+  const style: unknown = typeof o === 'function' ? (o as (p: object) => unknown)({ ownerState, theme }) : o;
+  return (style ?? {}) as CSSObject;
+}
+
+const transition = (theme: Theme, prop: string, duration: number) => ({
+  transition: theme.transitions.create(prop, { duration }),
+});
+
+/** A medium SvgIcon. */
+export function iconStyle(theme: Theme): CSSObject {
+  const owner = { color: 'inherit', fontSize: 'medium' };
+  return {
+    userSelect: 'none',
+    width: '1em',
+    height: '1em',
+    display: 'inline-block',
+    flexShrink: 0,
+    ...transition(theme, 'fill', theme.transitions.duration.shorter),
+    fill: 'currentColor',
+    fontSize: theme.typography.pxToRem(24),
+    ...themeOverride(theme, 'MuiSvgIcon', 'root', owner),
+    ...themeOverride(theme, 'MuiSvgIcon', 'fontSizeMedium', owner),
+  };
+}
+
+/** A medium IconButton of the default colour without its ripple (nor the hover tint it brings). */
+export function iconButtonStyle(theme: Theme): CSSObject {
+  const owner = { color: 'default', size: 'medium', edge: false, disableRipple: true };
+  return {
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    position: 'relative',
+    boxSizing: 'border-box',
+    WebkitTapHighlightColor: 'transparent',
+    backgroundColor: 'transparent',
+    outline: 0,
+    border: 0,
+    margin: 0,
+    cursor: 'pointer',
+    userSelect: 'none',
+    verticalAlign: 'middle',
+    MozAppearance: 'none',
+    WebkitAppearance: 'none',
+    textDecoration: 'none',
+    textAlign: 'center',
+    flex: '0 0 auto',
+    fontSize: theme.typography.pxToRem(24),
+    padding: 8,
+    borderRadius: '50%',
+    color: theme.palette.action.active,
+    ...transition(theme, 'background-color', theme.transitions.duration.shortest),
+    '&::-moz-focus-inner': { borderStyle: 'none' },
+    ...themeOverride(theme, 'MuiIconButton', 'root', owner),
+    '&:disabled': {
+      pointerEvents: 'none',
+      cursor: 'default',
+      backgroundColor: 'transparent',
+      color: theme.palette.action.disabled,
+    },
+    '@media print': { colorAdjust: 'exact' },
+  };
+}
+
+/** The shapes of a 24 by 24 icon, as the icon set draws them. */
+export function PlainIcon(props: {
+  className: string;
+  children: ReactNode;
+  htmlColor?: string;
+  'aria-label'?: string;
+}) {
+  const { className, children, htmlColor } = props;
+  // As SvgIcon: hidden from assistive technology, the colour given as the element's own.
+  return (
+    <svg
+      className={className}
+      focusable="false"
+      color={htmlColor}
+      aria-hidden="true"
+      viewBox="0 0 24 24"
+      aria-label={props['aria-label']}
+    >
+      {children}
+    </svg>
+  );
+}
