@@ -7,14 +7,20 @@ import { AmountField, IdSegments } from './hub-sheet-fields';
 
 const WHOLE = new DigitsInputFormatter({ allowDecimal: false });
 
-function Field({ start, error }: { start: string; error?: string }) {
+function Field({ start, error, plain }: { start: string; error?: string; plain?: boolean }) {
   const [text, setText] = useState(start);
-  return <AmountField label="مبلغ" value={text} onChange={setText} formatter={WHOLE} error={error} />;
+  return (
+    <AmountField label="مبلغ" value={text} onChange={setText} formatter={WHOLE} error={error} plain={plain} />
+  );
 }
 
 const box = () => screen.getByRole('textbox', { name: 'مبلغ' }) as HTMLInputElement;
 
-describe('AmountField', () => {
+// The field of plain elements for long sheets behaves as the TextField one in every case.
+describe.each([
+  ['as a TextField', false],
+  ['of plain elements', true],
+])('AmountField %s', (_, plain) => {
   it.each<[string, string, string]>([
     // A loaded fraction keeps its point: a digit typed at the end goes into the fraction.
     ['1500000.5', '0', '1,500,000.50'],
@@ -24,7 +30,7 @@ describe('AmountField', () => {
     ['', '۱۲۳۴', '1,234'],
   ])('%s, then typing %s, shows %s', async (start, keys, shown) => {
     const user = userEvent.setup();
-    render(<Field start={start} />);
+    render(<Field start={start} plain={plain} />);
     await user.click(box());
     await user.keyboard('{End}');
     await user.keyboard(keys);
@@ -33,7 +39,7 @@ describe('AmountField', () => {
 
   it('turns whole again once the loaded point is deleted', async () => {
     const user = userEvent.setup();
-    render(<Field start="12.5" />);
+    render(<Field start="12.5" plain={plain} />);
     await user.click(box());
     await user.keyboard('{End}{Backspace}{Backspace}');
     expect(box().value).toBe('12');
@@ -42,9 +48,24 @@ describe('AmountField', () => {
   });
 
   it('shows the caller’s refusal under the field', () => {
-    render(<Field start="0" error="مبلغ باید بیشتر از صفر باشد." />);
-    expect(screen.getByText('مبلغ باید بیشتر از صفر باشد.')).toBeTruthy();
+    render(<Field start="0" error="مبلغ باید بیشتر از صفر باشد." plain={plain} />);
     expect(box().getAttribute('aria-invalid')).toBe('true');
+    expect(box()).toHaveAccessibleDescription('مبلغ باید بیشتر از صفر باشد.');
+  });
+
+  it('lifts its label while focused or filled, as the outlined field does', async () => {
+    const user = userEvent.setup();
+    render(<Field start="" plain={plain} />);
+    const label = () => screen.getByText('مبلغ', { selector: 'label' });
+    expect(label().dataset.shrink).toBe('false');
+    expect(box().getAttribute('aria-invalid')).toBe('false');
+    await user.click(box());
+    expect(label().dataset.shrink).toBe('true');
+    expect(label().classList.contains('Mui-focused')).toBe(true);
+    await user.keyboard('7');
+    await user.tab();
+    expect(label().dataset.shrink).toBe('true');
+    expect(label().classList.contains('Mui-focused')).toBe(false);
   });
 });
 

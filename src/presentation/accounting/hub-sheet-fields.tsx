@@ -9,6 +9,7 @@ import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import SaveIcon from '@mui/icons-material/Save';
 import { FlockBottomSheet } from '../widgets/flock-bottom-sheet';
+import { PlainTextField } from '../widgets/plain-field';
 import { useDigitsInput } from '../widgets/form-helpers';
 import { FieldText } from '../widgets/form-model';
 import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
@@ -190,8 +191,10 @@ export function AmountField(props: {
   onChange: (text: string) => void;
   formatter: DigitsInputFormatter;
   error?: string | null;
+  /** Drawn of plain elements, for a line of a long sheet whose container holds `plainFieldStyle`. */
+  plain?: boolean;
 }) {
-  const { label, value, onChange, formatter, error } = props;
+  const { label, value, onChange, formatter, error, plain } = props;
   const loadedFraction = !formatter.allowDecimal && value.includes('.');
   const used = useMemo(
     () =>
@@ -203,6 +206,8 @@ export function AmountField(props: {
   const input = useDigitsInput(used, value, onChange);
   const read = FieldText.number(value, { label, whole: !used.allowDecimal });
   const message = error ?? (read.ok ? null : read.message);
+  if (plain)
+    return <PlainTextField {...input} label={label} helperText={message} inputMode="numeric" dir="ltr" />;
   return (
     <TextField
       {...input}

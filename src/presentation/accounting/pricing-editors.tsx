@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore }
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
+import { styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import type { JsonRow } from '../../core/network/extended-api';
@@ -9,7 +10,8 @@ import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { mapOf } from '../../data/models/json-read';
 import { MeasuredWindow } from '../widgets/measured-window';
-import { useAppColors } from '../widgets/use-app-colors';
+import { plainFieldStyle } from '../widgets/plain-field';
+import { appColorsOf, useAppColors } from '../widgets/use-app-colors';
 import { shownFailure } from './account-rules';
 import type { AccountingHubStore } from './accounting-hub-store';
 import { accountingValue } from './accounting-values';
@@ -296,36 +298,63 @@ const PricingLineCard = memo(function PricingLineCard({
   texts: LineTexts;
   withTax: boolean;
 }) {
-  const colors = useAppColors();
   const form = useSyncExternalStore(texts.subscribe, () => texts.line(index));
   const edit = (key: LineKey) => (t: string) => texts.set(index, key, t);
+  // Plain elements styled by the sheet's one set of rules (`lineCardStyle`): hundreds of lines.
   return (
-    <Box
-      role="group"
-      aria-label={line.heading}
-      sx={{ p: 1.5, borderRadius: '12px', border: 1, borderColor: colors.border, display: 'grid', gap: 1.5 }}
-    >
+    <div role="group" aria-label={line.heading} className="pl-card">
       {/* Each half in its own run: a Latin item name beside the quantity would reorder them. */}
-      <Typography sx={{ fontWeight: 800, overflowWrap: 'anywhere' }}>
+      <p className="pl-text pl-head">
         <bdi>{line.name}</bdi>
         {'  •  '}
         <bdi>{line.amount}</bdi>
-      </Typography>
-      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
+      </p>
+      <div className="pl-pair">
         <AmountField
+          plain
           label="قیمت واحد"
           formatter={PRICE}
           value={form.unitPrice}
           onChange={edit('unitPrice')}
         />
-        <AmountField label="تخفیف" formatter={PRICE} value={form.discount} onChange={edit('discount')} />
-      </Box>
-      {withTax && <AmountField label="مالیات" formatter={PRICE} value={form.tax} onChange={edit('tax')} />}
-      <Typography sx={{ fontWeight: 800, color: colors.primaryDark }}>
-        {`جمع قلم: ${accountingValue(lineTotal(line.quantity, form))}`}
-      </Typography>
-    </Box>
+        <AmountField
+          plain
+          label="تخفیف"
+          formatter={PRICE}
+          value={form.discount}
+          onChange={edit('discount')}
+        />
+      </div>
+      {withTax && (
+        <AmountField plain label="مالیات" formatter={PRICE} value={form.tax} onChange={edit('tax')} />
+      )}
+      <p className="pl-text pl-total">{`جمع قلم: ${accountingValue(lineTotal(line.quantity, form))}`}</p>
+    </div>
   );
+});
+
+/** The lines' column; its rules draw the line cards as the Box and Typography they were drawn with. */
+const LinesFrame = styled('div')(({ theme }) => {
+  const colors = appColorsOf(theme);
+  return {
+    flex: 1,
+    minHeight: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    ...plainFieldStyle(theme),
+    '& .pl-card': {
+      padding: theme.spacing(1.5),
+      borderRadius: '12px',
+      border: '1px solid',
+      borderColor: colors.border,
+      display: 'grid',
+      gap: theme.spacing(1.5),
+    },
+    '& .pl-text': { margin: 0, ...theme.typography.body1, fontWeight: 800 },
+    '& .pl-head': { overflowWrap: 'anywhere' },
+    '& .pl-total': { color: colors.primaryDark },
+    '& .pl-pair': { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: theme.spacing(1.5) },
+  } as const;
 });
 
 function DocumentTotalCard({ lines, texts }: { lines: readonly PricingLine[]; texts: LineTexts }) {
@@ -384,13 +413,15 @@ export function InventoryPricingSheet({
       <InvoiceDateButton date={date} onPick={setDate} />
       <PlainField label="شماره فاکتور تأمین‌کننده" value={number} onChange={setNumber} />
       <DocumentTotalCard lines={doc.lines} texts={texts} />
-      <MeasuredWindow
-        count={doc.lines.length}
-        estimate={receipt ? 260 : 190}
-        drawAllUpTo={DRAW_ALL_LINES}
-        overscan={1}
-        entry={(i) => <PricingLineCard index={i} line={doc.lines[i]!} texts={texts} withTax={receipt} />}
-      />
+      <LinesFrame>
+        <MeasuredWindow
+          count={doc.lines.length}
+          estimate={receipt ? 260 : 190}
+          drawAllUpTo={DRAW_ALL_LINES}
+          overscan={1}
+          entry={(i) => <PricingLineCard index={i} line={doc.lines[i]!} texts={texts} withTax={receipt} />}
+        />
+      </LinesFrame>
     </HubEditorSheet>
   );
 }

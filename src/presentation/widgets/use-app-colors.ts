@@ -1,4 +1,4 @@
-import { darken, getContrastRatio, lighten, useTheme } from '@mui/material/styles';
+import { darken, getContrastRatio, lighten, useTheme, type Theme } from '@mui/material/styles';
 import {
   AppColorPalette,
   appColorTokens,
@@ -13,7 +13,11 @@ import { tintColors, type TintColors, type TintHue } from '../../core/theme/tint
  * theme changes; a bare theme (a view drawn outside the app) gives the blue palette of its mode.
  */
 export function useAppColors(): AppColorTokens {
-  const theme = useTheme();
+  return appColorsOf(useTheme());
+}
+
+/** The colours of a theme, for a style built from the theme outside a component. */
+export function appColorsOf(theme: Theme): AppColorTokens {
   const own = (theme as { appColors?: AppColorTokens }).appColors;
   if (own) return own;
   const brightness = brightnessOf(theme.palette?.mode);
