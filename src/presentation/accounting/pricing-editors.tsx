@@ -10,7 +10,7 @@ import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { mapOf } from '../../data/models/json-read';
 import { MeasuredWindow } from '../widgets/measured-window';
-import { plainFieldStyle } from '../widgets/plain-field';
+import { PlainFieldsColumn } from '../widgets/plain-field';
 import { appColorsOf, useAppColors } from '../widgets/use-app-colors';
 import { shownFailure } from './account-rules';
 import type { AccountingHubStore } from './accounting-hub-store';
@@ -334,14 +334,9 @@ const PricingLineCard = memo(function PricingLineCard({
 });
 
 /** The lines' column; its rules draw the line cards as the Box and Typography they were drawn with. */
-const LinesFrame = styled('div')(({ theme }) => {
+const LinesFrame = styled(PlainFieldsColumn)(({ theme }) => {
   const colors = appColorsOf(theme);
   return {
-    flex: 1,
-    minHeight: 0,
-    display: 'flex',
-    flexDirection: 'column',
-    ...plainFieldStyle(theme),
     '& .pl-card': {
       padding: theme.spacing(1.5),
       borderRadius: '12px',

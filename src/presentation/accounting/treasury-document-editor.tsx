@@ -25,6 +25,7 @@ import { wholeId, type AccountingHubStore } from './accounting-hub-store';
 import { effectiveFilters } from './accounting-loader';
 import { accountingValue } from './accounting-values';
 import { MeasuredWindow } from '../widgets/measured-window';
+import { PlainFieldsColumn } from '../widgets/plain-field';
 import { AmountField, HubEditorSheet, IdSegments, IdSelect, useSending } from './hub-sheet-fields';
 import { TREASURY_KIND_CHOICES, treasuryKindOf } from './treasury-account-rules';
 import {
@@ -161,6 +162,7 @@ const LineCard = memo(function LineCard(p: LineCardProps) {
         />
       )}
       <AmountField
+        plain
         label={p.amountLabel}
         formatter={WHOLE}
         value={line.amount}
@@ -367,15 +369,17 @@ export function TreasuryDocumentSheet(props: TreasuryDocumentSheetProps) {
       onDismiss={() => close(false)}
     >
       {/* A long document draws only the lines near the view, so typing stays quick. */}
-      <MeasuredWindow
-        count={lineCount + 2}
-        estimate={ESTIMATED_LINE_HEIGHT}
-        entry={entry}
-        itemKey={(i) => (i === 0 ? 'top' : i === lineCount + 1 ? 'bottom' : f.lines[i - 1]!.key)}
-        drawAllUpTo={DRAW_ALL_UP_TO}
-        overscan={1}
-        frameSx={{ pt: 1 }}
-      />
+      <PlainFieldsColumn>
+        <MeasuredWindow
+          count={lineCount + 2}
+          estimate={ESTIMATED_LINE_HEIGHT}
+          entry={entry}
+          itemKey={(i) => (i === 0 ? 'top' : i === lineCount + 1 ? 'bottom' : f.lines[i - 1]!.key)}
+          drawAllUpTo={DRAW_ALL_UP_TO}
+          overscan={1}
+          frameSx={{ pt: 1 }}
+        />
+      </PlainFieldsColumn>
     </HubEditorSheet>
   );
 }

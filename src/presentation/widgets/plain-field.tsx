@@ -1,5 +1,5 @@
 import { useId, useState, type ChangeEvent } from 'react';
-import { alpha, type CSSObject, type Theme } from '@mui/material/styles';
+import { alpha, styled, type CSSObject, type Theme } from '@mui/material/styles';
 import { themeOverride } from './plain-controls';
 
 // An outlined text field of plain elements, for sheets of many editable lines: MUI's TextField
@@ -240,3 +240,12 @@ export function plainFieldStyle(theme: Theme): CSSObject {
   cache.set(theme, style);
   return style;
 }
+
+/** A column that fills what is left of its sheet and holds the rules of the plain fields in it. */
+export const PlainFieldsColumn = styled('div')(({ theme }) => ({
+  flex: 1,
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  ...plainFieldStyle(theme),
+}));
