@@ -5,7 +5,7 @@ import type { AccountingHubStore } from '../../../src/presentation/accounting/ac
 import { StatementDialog } from '../../../src/presentation/accounting/bank-statement-views';
 import { afterPaint, benchJumps } from '../rows';
 import { benchWindow, mountCase, readyWhenDrawn } from '../stage';
-import { jumpToRow } from './messaging-fixtures';
+import { jumpToRow } from './jump-to-row';
 
 const LINES = 2_000;
 const ROW_STEP = 72;

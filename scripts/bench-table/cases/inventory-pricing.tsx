@@ -3,7 +3,7 @@ import { InventoryPricingSheet } from '../../../src/presentation/accounting/pric
 import { readPricingDocument } from '../../../src/presentation/accounting/pricing-rules';
 import { afterPaint, benchJumps } from '../rows';
 import { benchActions, benchWindow, mountCase, readyWhenDrawn } from '../stage';
-import { jumpToRow } from './messaging-fixtures';
+import { jumpToRow } from './jump-to-row';
 import { typeInBox } from './review-fixtures';
 
 const LINES = 300;

@@ -1,5 +1,7 @@
 // A treasury receipt of 100 manual offset lines in its editor sheet, over a chart of 300 accounts:
-// jumping between lines and a keystroke in one line's amount.
+// jumping between lines and a keystroke in one line's amount. The amounts are written as the page
+// writes a loaded document's (toLocaleString would time the case's own set-up as the page's).
+import { formatTreasuryAmount } from '../../../src/presentation/accounting/treasury-account-rules';
 import { TreasuryDocumentSheet } from '../../../src/presentation/accounting/treasury-document-editor';
 import {
   newTreasuryLine,
@@ -7,7 +9,7 @@ import {
 } from '../../../src/presentation/accounting/treasury-document-rules';
 import { afterPaint, benchJumps } from '../rows';
 import { benchActions, benchWindow, mountCase, readyWhenDrawn } from '../stage';
-import { jumpToRow } from './messaging-fixtures';
+import { jumpToRow } from './jump-to-row';
 import { typeInBox } from './review-fixtures';
 
 const LINES = 100;
@@ -30,7 +32,7 @@ const start = {
   amount: '5,050,000',
   description: 'فروش نقدی',
   lines: Array.from({ length: LINES }, (_, i) =>
-    newTreasuryLine({ accountId: 4001 + i, amount: (1000 * (i + 1)).toLocaleString('en-US') }),
+    newTreasuryLine({ accountId: 4001 + i, amount: formatTreasuryAmount(1000 * (i + 1)) }),
   ),
 };
 
