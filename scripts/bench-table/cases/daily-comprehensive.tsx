@@ -1,5 +1,5 @@
 // The daily comprehensive report: 60 days of 40 houses, each day a card with its frozen pane.
-import { DailyComprehensiveSections } from '../../../src/presentation/reports/daily-comprehensive-report-page';
+import { DailyComprehensiveSections } from '../../../src/presentation/reports/daily-comprehensive-table';
 import { afterPaint, benchJumps } from '../rows';
 import { benchWindow, mountCase, readyWhenDrawn } from '../stage';
 

@@ -12,6 +12,9 @@ import { answerDate, UNREADABLE_ANSWER, type ReportSessionSource } from './frame
 import type { ReportKpi } from './framework/report-kpi-strip';
 import { AccentColors } from '../../core/theme/accent-colors';
 import { NumberUtils } from '../../core/utils/number-utils';
+import { dcSalonCount, dcSectionParts, dcWhole } from './daily-comprehensive-sections';
+
+export { dcSalonCount, dcSectionParts, dcSectionTitle } from './daily-comprehensive-sections';
 
 // The daily comprehensive report keeps a range model of its own: one day or a range, named by
 // date or by the flock's age, with a second request when the first one named the age.
@@ -174,11 +177,6 @@ export function dcSeed(s: DailyComprehensiveState, period: ProductionPeriod | nu
   };
 }
 
-function looseInt(v: unknown): number | null {
-  const n = numericOf(v);
-  return n === null ? null : Math.trunc(n) + 0;
-}
-
 /** The header's reset: the last answer's suggestions, or the period's dates before any answer. */
 export function dcReset(
   s: DailyComprehensiveState,
@@ -194,8 +192,8 @@ export function dcReset(
   };
   const data = s.data;
   if (data === null) return dcSeed(n, period);
-  const f = looseInt(data.suggestedFromAge);
-  const t = looseInt(data.suggestedToAge);
+  const f = dcWhole(data.suggestedFromAge);
+  const t = dcWhole(data.suggestedToAge);
   const fd = answerDate(data.suggestedFromDate);
   const td = answerDate(data.suggestedToDate);
   if (f !== null)
@@ -255,38 +253,13 @@ export function dcFilterSummary(s: DailyComprehensiveState): string {
   return parts.join(' · ');
 }
 
-/** A section's rows and totals (an empty record when the totals are not an object). */
-export function dcSectionParts(section: JsonRow): { salons: JsonRow[]; totals: JsonRow } {
-  return { salons: mapsOf(section, ['salons']), totals: mapOf(section.totals) ?? {} };
-}
-
-/** The houses of a section: its totals' count, else its rows. */
-export function dcSalonCount(totals: JsonRow, salons: readonly JsonRow[]): number {
-  return looseInt(totals.salonCount) ?? salons.length;
-}
-
-const present = (v: unknown) => v !== undefined && v !== null;
-
-export function dcSectionTitle(section: JsonRow): string {
-  const label = section.label;
-  if (typeof label === 'string' && label.trim() !== '') return label;
-  const parts: string[] = [];
-  const day = answerDate(section.referenceDate);
-  if (day) parts.push(JalaliUtils.formatFa(day));
-  if (present(section.referenceAgeDay)) {
-    const week = present(section.referenceAgeWeek) ? ` (هفته ${String(section.referenceAgeWeek)})` : '';
-    parts.push(`سن ${String(section.referenceAgeDay)}${week}`);
-  }
-  return parts.length === 0 ? 'بخش' : parts.join(' · ');
-}
-
 /** The seven figures summed over every section; counts truncated, feed as it is. */
 export function dcKpis(sections: readonly JsonRow[]): ReportKpi[] {
   if (sections.length === 0) return [];
   const sum = { salons: 0, opening: 0, mortality: 0, cull: 0, closing: 0, sales: 0, feed: 0 };
   for (const section of sections) {
     const { salons, totals } = dcSectionParts(section);
-    const int = (k: string) => looseInt(totals[k]) ?? 0;
+    const int = (k: string) => dcWhole(totals[k]) ?? 0;
     sum.salons += dcSalonCount(totals, salons);
     sum.opening += int('openingBalance');
     sum.mortality += int('mortality');
@@ -313,7 +286,8 @@ export function dcContextLine(
   farm: Farm | null,
   period: ProductionPeriod | null,
 ): string {
-  const text = (v: unknown): string | null => (typeof v === 'string' ? v : present(v) ? String(v) : null);
+  const text = (v: unknown): string | null =>
+    typeof v === 'string' ? v : v !== undefined && v !== null ? String(v) : null;
   const farmName = text(data?.farmName) ?? farm?.farmName ?? '';
   const title = text(data?.periodTitle) ?? period?.title ?? '';
   if (farmName === '' && title === '') return '';

@@ -15,7 +15,6 @@ import { EmptyState } from '../widgets/empty-state';
 import { useLatestRun } from '../widgets/latest-run';
 import { LoadingView } from '../widgets/loading-view';
 import { NeedSelectionView } from '../widgets/need-selection-view';
-import { useAppColors } from '../widgets/use-app-colors';
 import {
   RESET_RANGE,
   RUN_REPORT_TOOLTIP,
@@ -30,7 +29,6 @@ import {
   ReportFilterChip,
   pickReportDate,
 } from './framework/report-filter-bars';
-import { ReportCardList } from './framework/report-card-list';
 import { useReportInk, useTintInk } from './framework/report-ink';
 import { ReportKpiStrip } from './framework/report-kpi-strip';
 import { ReportErrorLine, ReportInfoBox } from './framework/report-page-parts';
@@ -42,19 +40,16 @@ import {
   dcContextLine,
   dcFilterSummary,
   dcKpis,
-  dcSalonCount,
-  dcSectionParts,
-  dcSectionTitle,
   dcSlider,
   type DailyComprehensiveState,
 } from './daily-comprehensive-model';
-import { DC_ACCENT, DailyComprehensiveTable, dcTableHeight } from './daily-comprehensive-table';
+import { DC_ACCENT, DailyComprehensiveSections } from './daily-comprehensive-table';
+
+export { DailyComprehensiveSections, SECTIONS_LABEL, dcSectionHeight } from './daily-comprehensive-table';
 
 export const DAILY_COMPREHENSIVE_TITLE = 'گزارش جامع روزانه';
 export const NO_DAILY_DATA = 'داده\u200cای برای این بازه نیست';
 export const SALON_SHEET_TITLE = 'جزئیات سالن';
-export const SECTIONS_LABEL = 'روزهای گزارش';
-const SECTION_HEADER_HEIGHT = 34;
 
 export const SALON_SHEET_KEYS: readonly string[] = [
   'salonName',
@@ -82,11 +77,6 @@ export const SALON_SHEET_KEYS: readonly string[] = [
   'dailySalesAvgWeightKg',
   'closingBalance',
 ];
-
-/** A section card's height to the pixel: its title strip, the table and the frame. */
-export function dcSectionHeight(section: JsonRow): number {
-  return SECTION_HEADER_HEIGHT + dcTableHeight(dcSectionParts(section).salons.length) + 2;
-}
 
 function useDailyComprehensive() {
   const { extendedApi, holders } = useAppServices();
@@ -228,68 +218,6 @@ function FilterControls({ model, s }: { model: DailyComprehensiveModel; s: Daily
       <ModeControls model={model} s={s} />
       <ReportRunButton fullWidth accent={DC_ACCENT} disabled={s.loading} onRun={() => void model.load()} />
     </Box>
-  );
-}
-
-function SectionCard({ section, onRowTap }: { section: JsonRow; onRowTap: (row: JsonRow) => void }) {
-  const colors = useAppColors();
-  const tint = useTintInk(DC_ACCENT, 0.1);
-  const { salons, totals } = dcSectionParts(section);
-  return (
-    <Box
-      component="section"
-      sx={{
-        height: '100%',
-        boxSizing: 'border-box',
-        bgcolor: colors.card,
-        border: `1px solid ${colors.border}`,
-        borderRadius: '12px',
-        overflow: 'hidden',
-      }}
-    >
-      <Box
-        sx={{
-          height: SECTION_HEADER_HEIGHT,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-          px: '10px',
-          bgcolor: tint.ground,
-        }}
-      >
-        <Typography
-          component="h2"
-          noWrap
-          sx={{ flex: 1, minWidth: 0, fontSize: 13, fontWeight: 800, color: tint.ink }}
-        >
-          {dcSectionTitle(section)}
-        </Typography>
-        <Typography sx={{ fontSize: 12, color: tint.muted, flexShrink: 0 }}>
-          {`${dcSalonCount(totals, salons)} سالن`}
-        </Typography>
-      </Box>
-      <DailyComprehensiveTable rows={salons} totals={totals} onRowTap={onRowTap} />
-    </Box>
-  );
-}
-
-/** The sections as cards of their exact height; only those in view are drawn. */
-export function DailyComprehensiveSections(props: {
-  sections: readonly JsonRow[];
-  onRowTap: (row: JsonRow) => void;
-}) {
-  return (
-    <ReportCardList
-      rows={props.sections}
-      exact
-      estimate={dcSectionHeight}
-      label={SECTIONS_LABEL}
-      // A day is a tall card of many cells: one more on each side, none kept hidden.
-      overscan={1}
-      step={1}
-      spare={0}
-      card={(section) => <SectionCard section={section} onRowTap={props.onRowTap} />}
-    />
   );
 }
 

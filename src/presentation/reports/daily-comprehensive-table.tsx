@@ -1,25 +1,46 @@
-import { memo, useMemo, type CSSProperties } from 'react';
+import {
+  createContext,
+  memo,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
+import { flushSync } from 'react-dom';
+import { useTheme } from '@mui/material/styles';
 import type { JsonRow } from '../../core/network/extended-api';
 import { AccentColors } from '../../core/theme/accent-colors';
+import { schemeText } from '../../core/theme/contrast';
 import { NumberUtils } from '../../core/utils/number-utils';
 import { numericOf } from '../../data/models/json-read';
 import { useAppColors } from '../widgets/use-app-colors';
+import { columnsInView, lineWindow, type LineRange } from '../widgets/row-window';
+import { ReportCardList } from './framework/report-card-list';
 import { useReportInk, useTintInk } from './framework/report-ink';
-import { dcSalonCount } from './daily-comprehensive-model';
+import { dcSalonCount, dcSectionParts, dcSectionTitle } from './daily-comprehensive-sections';
 
 // One day of the daily comprehensive report: the houses' names frozen beside twenty fixed
-// columns that scroll sideways together with their header and total line.
+// columns that scroll sideways together with their header and total line. A day is a tall card
+// of many cells, so it draws only the lines and columns in view, as bare elements styled by one
+// style sheet whose colours are the theme's, given as variables on each day.
 
 export const DC_ACCENT = AccentColors.teal600;
 export const DC_HEADER_HEIGHT = 36;
 export const DC_ROW_HEIGHT = 40;
 export const DC_FROZEN_WIDTH = 88;
+export const SECTIONS_LABEL = 'روزهای گزارش';
+const SECTION_HEADER_HEIGHT = 34;
 const DASH = '\u2014';
 
 const RED = AccentColors.red600;
 const PURPLE = AccentColors.violet600;
 const GREEN = AccentColors.green700;
 const BLUE = AccentColors.sky600;
+/** The accents of the figures, each a class of the style sheet. */
+const TONES = [RED, PURPLE, GREEN, BLUE] as const;
 
 type Kind = 'text' | 'int' | 'num' | 'pct';
 
@@ -66,7 +87,10 @@ export const DC_COLUMNS: readonly DcColumn[] = [
   c('انتها', 52, 'closingBalance', 'int', true),
 ];
 
-export const DC_SCROLL_WIDTH = DC_COLUMNS.reduce((t, col) => t + col.width, 0);
+const WIDTHS = DC_COLUMNS.map((col) => col.width);
+export const DC_SCROLL_WIDTH = WIDTHS.reduce((t, w) => t + w, 0);
+/** Where each column starts from the start side. */
+const STARTS = WIDTHS.map((_w, i) => WIDTHS.slice(0, i).reduce((t, w) => t + w, 0));
 
 /** A text cell: the value's text, "—" when blank. */
 export function dcTextCell(value: unknown): string {
@@ -105,181 +129,506 @@ export function dcTableHeight(rowCount: number): number {
   return DC_HEADER_HEIGHT + DC_ROW_HEIGHT * (rowCount + 1) + 1;
 }
 
-const CELL: CSSProperties = {
-  flex: 'none',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  overflow: 'hidden',
-  boxSizing: 'border-box',
-  padding: '0 2px',
-};
+/** A section card's height to the pixel: its title strip, the table and the frame. */
+export function dcSectionHeight(section: JsonRow): number {
+  return SECTION_HEADER_HEIGHT + dcTableHeight(dcSectionParts(section).salons.length) + 2;
+}
 
-const ONE_LINE: CSSProperties = {
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
-  fontVariantNumeric: 'tabular-nums',
-};
+// --- The style sheet: the same for every theme, whose colours each day gives as variables.
 
-const TWO_LINES: CSSProperties = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-  textAlign: 'center',
-  lineHeight: 1.2,
-};
+const ONE_LINE =
+  'overflow:hidden;text-overflow:ellipsis;white-space:nowrap;font-variant-numeric:tabular-nums';
+const TWO_LINES =
+  'display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden;text-align:center;line-height:1.2';
+const CELL =
+  'flex:none;display:flex;align-items:center;justify-content:center;overflow:hidden;box-sizing:border-box;padding:0 2px';
+
+const SHEET = [
+  `.dc-sec{height:100%;box-sizing:border-box;background:var(--dc-card);border:1px solid var(--dc-border);border-radius:12px;overflow:hidden}`,
+  `.dc-sh{height:${SECTION_HEADER_HEIGHT}px;display:flex;align-items:center;gap:8px;padding:0 10px;background:var(--dc-tint)}`,
+  `.dc-st{margin:0;flex:1;min-width:0;font-size:13px;font-weight:800;letter-spacing:var(--dc-ls);color:var(--dc-title);overflow:hidden;text-overflow:ellipsis;white-space:nowrap}`,
+  `.dc-sc{margin:0;font-size:12px;letter-spacing:var(--dc-ls);color:var(--dc-muted);flex-shrink:0}`,
+  `.dc-tb{display:flex;align-items:flex-start;border-top:1px solid var(--dc-border)}`,
+  `.dc-z{width:${DC_FROZEN_WIDTH}px;flex:none;background:var(--dc-card);box-shadow:0 0 6px rgba(0, 0, 0, 0.12);position:relative;z-index:1}`,
+  `.dc-x{flex:1 1 auto;min-width:0;overflow-x:auto;overflow-y:hidden}`,
+  `.dc-w{width:${DC_SCROLL_WIDTH}px}`,
+  `.dc-bd{box-sizing:border-box}`,
+  `.dc-l{display:flex;height:${DC_ROW_HEIGHT}px;box-sizing:border-box}`,
+  `.dc-l.dc-hd{height:${DC_HEADER_HEIGHT}px;background:var(--dc-tint)}`,
+  `.dc-l.dc-k{background:var(--dc-tint)}`,
+  `.dc-r{cursor:pointer}`,
+  `.dc-f{${CELL};width:${DC_FROZEN_WIDTH}px}`,
+  `.dc-hb{margin:0;border:none;font:inherit;cursor:pointer;color:var(--dc-text);background:transparent}`,
+  `.dc-l.dc-s{background:var(--dc-stripe)}`,
+  `.dc-hc{${CELL}}`,
+  `.dc-ht{${TWO_LINES};font-size:10px;font-weight:800;color:var(--dc-head)}`,
+  `.dc-hs{font-size:11px;font-weight:800;color:var(--dc-head)}`,
+  `.dc-hn{${TWO_LINES};font-size:11px;font-weight:700}`,
+  `.dc-kt{${ONE_LINE};font-size:11px;font-weight:800;color:var(--dc-tink)}`,
+  `.dc-c{${ONE_LINE};flex:none;display:block;box-sizing:border-box;padding:0 2px;line-height:${DC_ROW_HEIGHT}px;text-align:center;font-size:11px;font-weight:500;color:var(--dc-text)}`,
+  `.dc-n{direction:ltr}`,
+  `.dc-b,.dc-k .dc-kb{font-weight:800}`,
+  ...[...new Set(WIDTHS)].map((w) => `.dc-w${w}{width:${w}px}`),
+  ...TONES.map((_t, i) => `.dc-t${i}{color:var(--dc-t${i})}.dc-k .dc-t${i}{color:var(--dc-k${i})}`),
+].join('\n');
+
+/** A data cell's classes: its width, direction, weight and accent. */
+const CELL_CLASS = DC_COLUMNS.map((col) => {
+  const tone = col.color === null ? -1 : TONES.indexOf(col.color as (typeof TONES)[number]);
+  return [
+    'dc-c',
+    `dc-w${col.width}`,
+    col.kind === 'text' ? '' : 'dc-n',
+    col.bold ? 'dc-b' : '',
+    col.totalBold ? 'dc-kb' : '',
+    tone < 0 ? '' : `dc-t${tone}`,
+  ]
+    .filter((k) => k !== '')
+    .join(' ');
+});
+
+/** The style sheet, once in the document (React keeps one for each `href`). */
+function DcSheet() {
+  return (
+    <style href="daily-comprehensive-table" precedence="default">
+      {SHEET}
+    </style>
+  );
+}
+
+/** The theme's colours of a day, as the variables the style sheet reads. */
+function useDcColors(): CSSProperties {
+  const colors = useAppColors();
+  const spacing = useTheme().typography.body1.letterSpacing;
+  const ink = useReportInk();
+  // The header and total lines lie on an opaque tint, and their coloured figures are made to read on it.
+  const tinted = useTintInk(DC_ACCENT, 0.1);
+  return useMemo(() => {
+    const vars: Record<string, string> = {
+      '--dc-card': colors.card,
+      '--dc-border': colors.border,
+      '--dc-text': colors.text,
+      '--dc-stripe': colors.surface,
+      '--dc-head': colors.primaryDark,
+      '--dc-tint': tinted.ground,
+      '--dc-tink': tinted.ink,
+      // The title strip's texts take the twins the app's style cache gives text colours.
+      '--dc-title': schemeText(tinted.ink),
+      '--dc-muted': schemeText(tinted.muted),
+      // The title strip's texts space their letters as the theme's body text does, at their own size.
+      '--dc-ls': spacing === undefined ? 'normal' : String(spacing),
+    };
+    TONES.forEach((t, i) => {
+      vars[`--dc-t${i}`] = ink(t);
+      vars[`--dc-k${i}`] = tinted.on(t);
+    });
+    return vars as CSSProperties;
+  }, [colors, spacing, ink, tinted]);
+}
+
+// --- What is in view.
+
+/** The card list's room above the first card and between cards, and its sides and a card's frame. */
+const LIST_TOP = 6;
+const CARD_GAP = 8;
+const LIST_SIDES = 2 * 12 + 2;
+
+/**
+ * The scroll and size of the list that holds the days, kept as the list reports them: a day reads
+ * them as it draws without laying the page out, and hears once a frame that the list scrolled.
+ */
+class DcListView {
+  private el: HTMLElement | null = null;
+  private sizes: ResizeObserver | null = null;
+  private top = 0;
+  private height = 0;
+  private width = 0;
+  private asked = false;
+  private readonly heard = new Set<() => void>();
+
+  /** Every day that hears draws in one pass, before the frame is painted. */
+  private readonly tell = () => {
+    this.asked = false;
+    flushSync(() => this.heard.forEach((f) => f()));
+  };
+
+  // Heard before the card list hears the scroll, so the scroll is read before anything is drawn.
+  private readonly onScroll = () => {
+    if (this.el) this.top = this.el.scrollTop;
+    if (this.asked) return;
+    this.asked = true;
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(this.tell);
+    else this.tell();
+  };
+
+  private read(): void {
+    const el = this.el;
+    if (!el) return;
+    this.top = el.scrollTop;
+    this.height = el.clientHeight;
+    this.width = el.clientWidth;
+  }
+
+  attach(el: HTMLElement | null): void {
+    if (el === this.el) return;
+    this.el?.removeEventListener('scroll', this.onScroll, { capture: true });
+    this.sizes?.disconnect();
+    this.sizes = null;
+    this.el = el;
+    if (!el) return;
+    el.addEventListener('scroll', this.onScroll, { capture: true, passive: true });
+    if (typeof ResizeObserver === 'function') {
+      // Told after the frame's layout, so reading the sizes then lays nothing out again.
+      this.sizes = new ResizeObserver(() => {
+        const was = [this.top, this.height, this.width];
+        this.read();
+        if (was[0] !== this.top || was[1] !== this.height || was[2] !== this.width) this.tell();
+      });
+      this.sizes.observe(el);
+    } else this.read();
+  }
+
+  listen(f: () => void): () => void {
+    this.heard.add(f);
+    return () => this.heard.delete(f);
+  }
+
+  /** The scroll and the height in view; before the list is measured, its top and the screen. */
+  span(): { top: number; height: number } {
+    return { top: this.top, height: this.height > 0 ? this.height : window.innerHeight };
+  }
+
+  /** The width the columns show in: the list's less its sides and the frozen pane; null without a layout. */
+  columnsWidth(): number | null {
+    const w = this.el ? this.width : window.innerWidth;
+    return w > 0 ? w - LIST_SIDES - DC_FROZEN_WIDTH : null;
+  }
+}
+
+const DcListContext = createContext<DcListView | null>(null);
+
+/**
+ * Lines and columns drawn beyond those in view, and the steps their edges move by; a day just
+ * drawn (`lean`) draws only what shows, and the rest a frame later.
+ */
+const LINE_OVERSCAN = 4;
+const LINE_STEP = 4;
+const COLUMN_OVERSCAN = 2;
+const COLUMN_STEP = 2;
+
+const ALL: LineRange = { start: 0, end: Number.MAX_SAFE_INTEGER };
+
+/**
+ * The lines of a day to draw (its houses, then the total line as the last): those in view of a
+ * list scrolled to `scroll` with `height` in view, the day's first line at `top` in the list.
+ */
+export function dcLinesInView(
+  top: number,
+  count: number,
+  scroll: number,
+  height: number,
+  lean = false,
+): LineRange {
+  const first = Math.max(0, Math.floor((scroll - top) / DC_ROW_HEIGHT));
+  const last = Math.min(count - 1, Math.floor((scroll + height - 1 - top) / DC_ROW_HEIGHT));
+  if (count <= 0 || last < 0 || first > count - 1) return { start: 0, end: -1 };
+  const visible = { startIndex: first, endIndex: last, count };
+  const w = lean
+    ? lineWindow({ ...visible, overscan: 0 }, null, 1)
+    : lineWindow({ ...visible, overscan: LINE_OVERSCAN }, null, LINE_STEP);
+  return { start: w.start, end: w.end };
+}
+
+/** The columns to draw for a sideways scroll of `start` with `width` in view; all without a width. */
+export function dcColumnsInView(start: number, width: number | null, lean = false): LineRange {
+  const shown = width === null ? null : columnsInView(WIDTHS, start, width);
+  if (!shown) return ALL;
+  const visible = { startIndex: shown.from, endIndex: shown.to, count: WIDTHS.length };
+  const w = lean
+    ? lineWindow({ ...visible, overscan: 0 }, null, 1)
+    : lineWindow({ ...visible, overscan: COLUMN_OVERSCAN }, null, COLUMN_STEP);
+  return { start: w.start, end: w.end };
+}
+
+const sameRange = (a: LineRange, b: LineRange) => a.start === b.start && a.end === b.end;
+
+// --- The table.
 
 export interface DailyComprehensiveTableProps {
   readonly rows: readonly JsonRow[];
   readonly totals: JsonRow;
   readonly onRowTap: (row: JsonRow) => void;
+  /** Where the first house line lies in the list of days; without it every line is drawn. */
+  readonly top?: number;
 }
 
-/** One style a cell of each column, for house lines and for the total line: one element a cell. */
-function useCellStyles(text: string, ink: (c: string) => string, totalInk: (c: string) => string) {
-  return useMemo(
-    () =>
-      DC_COLUMNS.map((col) => {
-        const base: CSSProperties = {
-          ...ONE_LINE,
-          flex: 'none',
-          display: 'block',
-          width: col.width,
-          boxSizing: 'border-box',
-          padding: '0 2px',
-          lineHeight: `${DC_ROW_HEIGHT}px`,
-          textAlign: 'center',
-          fontSize: 11,
-          direction: col.kind === 'text' ? undefined : 'ltr',
-        };
-        return {
-          row: {
-            ...base,
-            fontWeight: col.bold ? 800 : 500,
-            color: col.color === null ? text : ink(col.color),
-          },
-          total: {
-            ...base,
-            fontWeight: col.totalBold || col.bold ? 800 : 500,
-            color: col.color === null ? text : totalInk(col.color),
-          },
-        };
-      }),
-    [text, ink, totalInk],
-  );
+/** Room before the first drawn column, so the drawn ones stand where they belong. */
+const before = (from: number): CSSProperties | undefined =>
+  from > 0 ? { paddingInlineStart: STARTS[from] } : undefined;
+
+/** The drawn columns: `from` to `to`, both included. */
+interface Drawn {
+  readonly from: number;
+  readonly to: number;
 }
 
-function Cells({
+function Cells({ row, total, from, to }: { row: JsonRow; total: boolean } & Drawn) {
+  const out = [];
+  const end = Math.min(to, DC_COLUMNS.length - 1);
+  for (let i = from; i <= end; i++) {
+    const col = DC_COLUMNS[i]!;
+    out.push(
+      <span key={col.key} className={CELL_CLASS[i]}>
+        {total && i < 3 ? DASH : dcCellText(col, row[col.key])}
+      </span>,
+    );
+  }
+  return out;
+}
+
+const HouseLine = memo(function HouseLine({
   row,
-  total,
-  styles,
+  index,
+  from,
+  to,
+  onRowTap,
 }: {
   row: JsonRow;
-  total: boolean;
-  styles: ReturnType<typeof useCellStyles>;
+  index: number;
+  onRowTap: (row: JsonRow) => void;
+} & Drawn) {
+  return (
+    <div
+      className={index % 2 === 1 ? 'dc-l dc-r dc-s' : 'dc-l dc-r'}
+      style={before(from)}
+      onClick={() => onRowTap(row)}
+    >
+      <Cells row={row} total={false} from={from} to={to} />
+    </div>
+  );
+});
+
+const HouseName = memo(function HouseName({
+  row,
+  index,
+  onRowTap,
+}: {
+  row: JsonRow;
+  index: number;
+  onRowTap: (row: JsonRow) => void;
 }) {
   return (
-    <>
-      {DC_COLUMNS.map((col, i) => (
-        <span key={col.key} style={total ? styles[i]!.total : styles[i]!.row}>
-          {total && i < 3 ? DASH : dcCellText(col, row[col.key])}
-        </span>
-      ))}
-    </>
+    <button
+      type="button"
+      className={index % 2 === 1 ? 'dc-l dc-f dc-hb dc-s' : 'dc-l dc-f dc-hb'}
+      onClick={() => onRowTap(row)}
+    >
+      <span className="dc-hn">{dcTextCell(row.salonName)}</span>
+    </button>
   );
-}
+});
+
+const Header = memo(function Header({ from, to }: Drawn) {
+  const out = [];
+  const end = Math.min(to, DC_COLUMNS.length - 1);
+  for (let i = from; i <= end; i++) {
+    const col = DC_COLUMNS[i]!;
+    out.push(
+      <div key={col.key} className={`dc-hc dc-w${col.width}`}>
+        <span className="dc-ht">{col.header}</span>
+      </div>,
+    );
+  }
+  return (
+    <div className="dc-l dc-hd" style={before(from)}>
+      {out}
+    </div>
+  );
+});
 
 /** A section's table: frozen house names beside one sideways scroller of header, houses and total. */
 export const DailyComprehensiveTable = memo(function DailyComprehensiveTable({
   rows,
   totals,
   onRowTap,
+  top,
 }: DailyComprehensiveTableProps) {
-  const colors = useAppColors();
-  const ink = useReportInk();
-  // The header and total lines lie on an opaque tint, and their coloured figures are made to read on it.
-  const tinted = useTintInk(DC_ACCENT, 0.1);
-  const tint = tinted.ground;
-  const styles = useCellStyles(colors.text, ink, tinted.on);
-  const stripe = (i: number) => (i % 2 === 1 ? colors.surface : 'transparent');
-  const line = (height: number, background: string): CSSProperties => ({
-    display: 'flex',
-    height,
-    background,
-    boxSizing: 'border-box',
+  const list = useContext(DcListContext);
+  const vars = useDcColors();
+  const root = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLDivElement>(null);
+  // The sideways scroll as the scroller last told it: an element kept for another day keeps it.
+  const sideways = useRef({ left: 0, width: 0 });
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const windowed = list !== null && top !== undefined;
+  // A day new to this table (its first, or another in a kept element) draws only what shows;
+  // the lines and columns beyond follow once that frame is painted.
+  const seen = useRef<readonly JsonRow[] | null>(null);
+  const lean = useRef(false);
+  const follow = useRef(0);
+  if (seen.current !== rows) {
+    seen.current = rows;
+    lean.current = windowed && typeof requestAnimationFrame === 'function';
+  }
+  const n = rows.length;
+  // Lines 0..n-1 are the houses, line n the total line.
+  const inView = () => {
+    if (!list || top === undefined) return { lines: ALL, cols: ALL };
+    const span = list.span();
+    const side = sideways.current;
+    return {
+      lines: dcLinesInView(top, n + 1, span.top, span.height, lean.current),
+      cols: dcColumnsInView(side.left, side.width > 0 ? side.width : list.columnsWidth(), lean.current),
+    };
+  };
+  const { lines, cols } = inView();
+  const drawn = useRef({ lines, cols, inView });
+  useLayoutEffect(() => {
+    drawn.current = { lines, cols, inView };
+    if (!lean.current || follow.current !== 0) return;
+    // From the next frame: one asked for now may still run before this one is painted.
+    follow.current = requestAnimationFrame(() => {
+      follow.current = requestAnimationFrame(() => {
+        follow.current = 0;
+        lean.current = false;
+        redraw();
+      });
+    });
   });
-  const count = dcSalonCount(totals, rows);
+  useLayoutEffect(
+    () => () => {
+      if (follow.current !== 0) cancelAnimationFrame(follow.current);
+    },
+    [],
+  );
+  // A scroll of the list or sideways draws again, before its frame, only when other lines or
+  // columns come into view.
+  useLayoutEffect(() => {
+    if (!list) return;
+    list.attach(root.current?.closest<HTMLElement>('[data-report-list]') ?? null);
+    const check = () => {
+      const was = drawn.current;
+      const now = was.inView();
+      if (!sameRange(now.lines, was.lines) || !sameRange(now.cols, was.cols)) redraw();
+    };
+    const box = scroller.current;
+    const scrolled = () => {
+      if (box) sideways.current = { left: Math.abs(box.scrollLeft), width: box.clientWidth };
+      flushSync(check);
+    };
+    box?.addEventListener('scroll', scrolled, { passive: true });
+    const stop = list.listen(check);
+    return () => {
+      stop();
+      box?.removeEventListener('scroll', scrolled);
+    };
+  }, [list]);
+
+  const houses = [];
+  const frozen = [];
+  const last = Math.min(lines.end, n - 1);
+  for (let i = lines.start; i <= last; i++) {
+    const row = rows[i]!;
+    frozen.push(<HouseName key={i} row={row} index={i} onRowTap={onRowTap} />);
+    houses.push(
+      <HouseLine key={i} row={row} index={i} from={cols.start} to={cols.end} onRowTap={onRowTap} />,
+    );
+  }
+  const withTotal = lines.end >= n;
+  const body: CSSProperties = {
+    height: DC_ROW_HEIGHT * (n + 1),
+    paddingTop: lines.end >= lines.start ? DC_ROW_HEIGHT * lines.start : 0,
+  };
   return (
-    <div style={{ display: 'flex', alignItems: 'flex-start', borderTop: `1px solid ${colors.border}` }}>
-      <div
-        style={{
-          width: DC_FROZEN_WIDTH,
-          flex: 'none',
-          background: colors.card,
-          boxShadow: '0 0 6px rgba(0, 0, 0, 0.12)',
-          position: 'relative',
-          zIndex: 1,
-        }}
-      >
-        <div style={{ ...line(DC_HEADER_HEIGHT, tint), ...CELL, width: DC_FROZEN_WIDTH }}>
-          <span style={{ fontSize: 11, fontWeight: 800, color: colors.primaryDark }}>سالن</span>
+    <div ref={root} className="dc-tb" style={vars}>
+      <DcSheet />
+      <div className="dc-z">
+        <div className="dc-l dc-hd dc-f">
+          <span className="dc-hs">سالن</span>
         </div>
-        {rows.map((row, i) => (
-          <button
-            key={i}
-            type="button"
-            onClick={() => onRowTap(row)}
-            style={{
-              ...line(DC_ROW_HEIGHT, stripe(i)),
-              ...CELL,
-              width: DC_FROZEN_WIDTH,
-              border: 'none',
-              font: 'inherit',
-              cursor: 'pointer',
-              color: colors.text,
-            }}
-          >
-            <span style={{ ...TWO_LINES, fontSize: 11, fontWeight: 700 }}>{dcTextCell(row.salonName)}</span>
-          </button>
-        ))}
-        <div style={{ ...line(DC_ROW_HEIGHT, tint), ...CELL, width: DC_FROZEN_WIDTH }}>
-          <span style={{ ...ONE_LINE, fontSize: 11, fontWeight: 800, color: tinted.ink }}>
-            {`جمع (${count})`}
-          </span>
+        <div className="dc-bd" style={body}>
+          {frozen}
+          {withTotal && (
+            <div className="dc-l dc-k dc-f">
+              <span className="dc-kt">{`جمع (${dcSalonCount(totals, rows)})`}</span>
+            </div>
+          )}
         </div>
       </div>
-      <div
-        style={{ flex: '1 1 auto', minWidth: 0, overflowX: 'auto', overflowY: 'hidden' }}
-        tabIndex={0}
-        role="group"
-        aria-label="ستون‌های گزارش"
-      >
-        <div style={{ width: DC_SCROLL_WIDTH }}>
-          <div style={line(DC_HEADER_HEIGHT, tint)}>
-            {DC_COLUMNS.map((col) => (
-              <div key={col.key} style={{ ...CELL, width: col.width }}>
-                <span style={{ ...TWO_LINES, fontSize: 10, fontWeight: 800, color: colors.primaryDark }}>
-                  {col.header}
-                </span>
+      <div ref={scroller} className="dc-x" tabIndex={0} role="group" aria-label="ستون‌های گزارش">
+        <div className="dc-w">
+          <Header from={cols.start} to={cols.end} />
+          <div className="dc-bd" style={body}>
+            {houses}
+            {withTotal && (
+              <div className="dc-l dc-k" style={before(cols.start)}>
+                <Cells row={totals} total from={cols.start} to={cols.end} />
               </div>
-            ))}
-          </div>
-          {rows.map((row, i) => (
-            <div
-              key={i}
-              style={{ ...line(DC_ROW_HEIGHT, stripe(i)), cursor: 'pointer' }}
-              onClick={() => onRowTap(row)}
-            >
-              <Cells row={row} total={false} styles={styles} />
-            </div>
-          ))}
-          <div style={line(DC_ROW_HEIGHT, tint)}>
-            <Cells row={totals} total styles={styles} />
+            )}
           </div>
         </div>
       </div>
     </div>
   );
 });
+
+// --- The days.
+
+/** From a card's top to its first house line: the frame, the title strip, the border, the header. */
+const FIRST_LINE = 1 + SECTION_HEADER_HEIGHT + 1 + DC_HEADER_HEIGHT;
+
+const SectionCard = memo(function SectionCard({
+  section,
+  top,
+  onRowTap,
+}: {
+  section: JsonRow;
+  top: number;
+  onRowTap: (row: JsonRow) => void;
+}) {
+  const vars = useDcColors();
+  const { salons, totals } = useMemo(() => dcSectionParts(section), [section]);
+  return (
+    <section className="dc-sec" style={vars}>
+      <div className="dc-sh">
+        <h2 className="dc-st">{dcSectionTitle(section)}</h2>
+        <p className="dc-sc">{`${dcSalonCount(totals, salons)} سالن`}</p>
+      </div>
+      <DailyComprehensiveTable rows={salons} totals={totals} onRowTap={onRowTap} top={top + FIRST_LINE} />
+    </section>
+  );
+});
+
+/** The sections as cards of their exact height; only those in view, and their lines in view, are drawn. */
+export function DailyComprehensiveSections(props: {
+  sections: readonly JsonRow[];
+  onRowTap: (row: JsonRow) => void;
+}) {
+  const { sections, onRowTap } = props;
+  const [list] = useState(() => new DcListView());
+  useLayoutEffect(() => () => list.attach(null), [list]);
+  const tops = useMemo(() => {
+    const out: number[] = [];
+    let at = LIST_TOP;
+    for (const s of sections) {
+      out.push(at);
+      at += dcSectionHeight(s) + CARD_GAP;
+    }
+    return out;
+  }, [sections]);
+  return (
+    <DcListContext.Provider value={list}>
+      <ReportCardList
+        rows={sections}
+        exact
+        estimate={dcSectionHeight}
+        label={SECTIONS_LABEL}
+        // A day is a tall card of many cells: one more on each side, none kept hidden.
+        overscan={1}
+        step={1}
+        spare={0}
+        card={(section, i) => <SectionCard section={section} top={tops[i] ?? 0} onRowTap={onRowTap} />}
+      />
+    </DcListContext.Provider>
+  );
+}
