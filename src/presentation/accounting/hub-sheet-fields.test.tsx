@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
-import { AmountField, IdSegments } from './hub-sheet-fields';
+import { AmountField, IdSegments, IdSelect } from './hub-sheet-fields';
 
 const WHOLE = new DigitsInputFormatter({ allowDecimal: false });
 
@@ -66,6 +66,58 @@ describe.each([
     await user.tab();
     expect(label().dataset.shrink).toBe('true');
     expect(label().classList.contains('Mui-focused')).toBe(false);
+  });
+});
+
+// A select whose menu is built only once focused offers, opens and answers to typing as one
+// built at once.
+describe.each([
+  ['with its menu built at once', false],
+  ['with its menu built once focused', true],
+])('IdSelect %s', (_, choicesOnFocus) => {
+  const CHOICES = [
+    { value: 1, label: 'صندوق' },
+    { value: 2, label: 'بانک' },
+    { value: 3, label: 'تنخواه' },
+  ];
+  function Select({ picked }: { picked: (number | null)[] }) {
+    const [v, setV] = useState<number | null>(2);
+    return (
+      <IdSelect
+        label="حساب"
+        value={v}
+        choices={CHOICES}
+        choicesOnFocus={choicesOnFocus}
+        onChange={(n) => {
+          picked.push(n);
+          setV(n);
+        }}
+      />
+    );
+  }
+
+  it('shows the chosen one, offers every choice on a tap and takes the one tapped', async () => {
+    const user = userEvent.setup();
+    const picked: (number | null)[] = [];
+    render(<Select picked={picked} />);
+    const box = screen.getByRole('combobox', { name: 'حساب' });
+    expect(box.textContent).toBe('بانک');
+    await user.click(box);
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['صندوق', 'بانک', 'تنخواه']);
+    await user.click(screen.getByRole('option', { name: 'تنخواه' }));
+    expect(picked).toEqual([3]);
+    expect(screen.getByRole('combobox', { name: 'حساب' }).textContent).toBe('تنخواه');
+  });
+
+  it('takes a choice typed while closed, and opens from the keyboard with every choice', async () => {
+    const user = userEvent.setup();
+    const picked: (number | null)[] = [];
+    render(<Select picked={picked} />);
+    await user.tab();
+    await user.keyboard('ت');
+    expect(picked).toEqual([3]);
+    await user.keyboard('{ArrowDown}');
+    expect(screen.getAllByRole('option')).toHaveLength(3);
   });
 });
 

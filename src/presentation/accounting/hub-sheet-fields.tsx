@@ -1,4 +1,4 @@
-import { useMemo, useRef, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -90,9 +90,17 @@ export function IdSelect(props: {
   error?: string | null;
   /** A first entry that chooses nothing. */
   noneLabel?: string;
+  /**
+   * Builds the menu's entries only once the field is focused (a tap focuses it before it opens),
+   * until then the chosen one alone: hundreds of choices on every line of a long sheet would
+   * otherwise weigh on drawing each line.
+   */
+  choicesOnFocus?: boolean;
 }) {
-  const { label, value, choices, onChange, error, noneLabel } = props;
+  const { label, value, choices, onChange, error, noneLabel, choicesOnFocus } = props;
+  const [focused, setFocused] = useState(false);
   const shown = value !== null && choices.some((c) => c.value === value) ? String(value) : '';
+  const offered = choicesOnFocus && !focused ? choices.filter((c) => String(c.value) === shown) : choices;
   return (
     <TextField
       select
@@ -102,6 +110,7 @@ export function IdSelect(props: {
       error={Boolean(error)}
       helperText={error ?? undefined}
       onChange={(e) => onChange(e.target.value === '' ? null : Number(e.target.value))}
+      onFocus={choicesOnFocus ? () => setFocused(true) : undefined}
       slotProps={{
         select: {
           renderValue: (v) => (
@@ -114,7 +123,7 @@ export function IdSelect(props: {
       }}
     >
       {noneLabel !== undefined && <MenuItem value="">{noneLabel}</MenuItem>}
-      {choices.map((c) => (
+      {offered.map((c) => (
         <MenuItem key={c.value} value={String(c.value)}>
           <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
             {c.label}

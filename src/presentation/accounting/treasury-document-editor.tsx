@@ -146,6 +146,7 @@ const LineCard = memo(function LineCard(p: LineCardProps) {
         )}
       </Box>
       <IdSelect
+        choicesOnFocus
         label="حساب معین"
         value={line.accountId}
         choices={p.accounts}
@@ -154,6 +155,7 @@ const LineCard = memo(function LineCard(p: LineCardProps) {
       />
       {p.needsSubLedger && (
         <IdSelect
+          choicesOnFocus
           label="حساب تفصیلی"
           value={line.subLedgerAccountId}
           choices={p.subLedgers}
