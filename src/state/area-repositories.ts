@@ -1,5 +1,5 @@
 import type { ExtendedApi } from '../core/network/extended-api';
-import { AdminRepository } from '../data/repositories/admin-repository';
+import type { AdminRepository } from '../data/repositories/admin-repository';
 import { AccountingRepository } from '../data/repositories/accounting-repository';
 import { AssistantRepository } from '../data/repositories/assistant-repository';
 import { ChickIntakeRepository } from '../data/repositories/chick-intake-repository';
@@ -17,6 +17,7 @@ import { SalesRepository } from '../data/repositories/sales-repository';
 import { SupportRepository } from '../data/repositories/support-repository';
 import { WarehouseRepository } from '../data/repositories/warehouse-repository';
 import { WorkPlanRepository } from '../data/repositories/work-plan-repository';
+import { adminRepository } from './admin-repository';
 import { useAppServices } from './app-services';
 
 /** The repositories of the areas whose pages reach the server through `ExtendedApi`. */
@@ -63,7 +64,7 @@ export function areaRepositories(api: ExtendedApi): AreaRepositories {
       messaging: new MessagingRepository(api),
       support: new SupportRepository(api),
       assistant: new AssistantRepository(api),
-      admin: new AdminRepository(api),
+      admin: adminRepository(api),
       workPlan: new WorkPlanRepository(api),
       periodFinance: new PeriodFinanceRepository(api),
     };

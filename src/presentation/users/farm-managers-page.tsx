@@ -14,7 +14,7 @@ import type { JsonRow } from '../../core/network/extended-api';
 import { failureText } from '../../core/network/failure-text';
 import { StatusColors } from '../../core/theme/app-colors';
 import { useAppServices } from '../../state/app-services';
-import { useAreaRepositories } from '../../state/area-repositories';
+import { useAdminRepository } from '../../state/admin-repository';
 import { useAppSnack } from '../widgets/app-snack';
 import { useLatestRun } from '../widgets/latest-run';
 import { usePageChange } from '../widgets/page-change';
@@ -62,7 +62,7 @@ const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'no
  */
 export default function FarmManagersPage() {
   const { holders } = useAppServices();
-  const { admin } = useAreaRepositories();
+  const admin = useAdminRepository();
   const snack = useAppSnack();
   const colors = useAppColors();
   const change = usePageChange();

@@ -5,9 +5,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { alpha, styled } from '@mui/material/styles';
+import { alpha, styled, useTheme, type Theme } from '@mui/material/styles';
 import AdminPanelSettingsIcon from '@mui/icons-material/AdminPanelSettings';
 import CheckBoxIcon from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
@@ -19,7 +18,7 @@ import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import IndeterminateCheckBoxIcon from '@mui/icons-material/IndeterminateCheckBox';
 import SaveIcon from '@mui/icons-material/Save';
 import { AccentColors } from '../../core/theme/accent-colors';
-import { StatusColors } from '../../core/theme/app-colors';
+import { StatusColors, type AppColorTokens } from '../../core/theme/app-colors';
 import { failureText } from '../../core/network/failure-text';
 import {
   ALLOW,
@@ -33,6 +32,7 @@ import type { AdminRepository, UserPermissions } from '../../data/repositories/a
 import type { ShowAppSnack } from '../widgets/app-snack';
 import { FlockBottomSheet } from '../widgets/flock-bottom-sheet';
 import { FormHelpers } from '../widgets/form-helpers';
+import { LazyTooltip } from '../widgets/lazy-tooltip';
 import { MeasuredWindow } from '../widgets/measured-window';
 import { usePageChange } from '../widgets/page-change';
 import { SearchTextField } from '../widgets/search-text-field';
@@ -108,7 +108,7 @@ export function PermMasterToggle({
   const look = masterLook(allowed, total);
   const { icon: Icon, ink, color, fill, border } = LOOKS[look];
   return (
-    <Tooltip title={tooltip}>
+    <LazyTooltip title={tooltip}>
       <ButtonBase
         aria-label={tooltip}
         aria-checked={look === 'all' ? 'true' : look === 'none' ? 'false' : 'mixed'}
@@ -125,7 +125,7 @@ export function PermMasterToggle({
       >
         <Icon sx={{ fontSize: iconSize, color: ink }} />
       </ButtonBase>
-    </Tooltip>
+    </LazyTooltip>
   );
 }
 
@@ -152,84 +152,131 @@ const StatusChoice = memo(function StatusChoice({
       role="radio"
       aria-checked={selected}
       onClick={onChoose}
-      style={{
-        color: colors.text,
-        backgroundColor: selected ? alpha(color, 0.18) : 'transparent',
-        borderColor: selected ? color : colors.border,
-      }}
+      style={choiceStyle(colors, selected, color)}
     >
       {label}
     </ChoicePill>
   );
 });
 
-// Every entry has three of these: one style, made once, keeps a long list quick to draw.
-const ChoicePill = styled('button')(({ theme }) => ({
-  minHeight: 32,
-  padding: '0 12px',
-  borderRadius: 16,
-  border: '1px solid',
-  font: 'inherit',
-  fontSize: '0.8125rem',
-  fontWeight: 700,
-  cursor: 'pointer',
-  '&:hover': { filter: 'brightness(0.96)' },
-  '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 2 },
-}));
+function choiceStyle(colors: AppColorTokens, selected: boolean, color: string) {
+  return {
+    color: colors.text,
+    backgroundColor: selected ? alpha(color, 0.18) : 'transparent',
+    borderColor: selected ? color : colors.border,
+  };
+}
 
+function choicePillCss(theme: Theme) {
+  return {
+    minHeight: 32,
+    padding: '0 12px',
+    // A length, not a number: the sx of the list would take a number for theme units.
+    borderRadius: '16px',
+    border: '1px solid',
+    font: 'inherit',
+    fontSize: '0.8125rem',
+    fontWeight: 700,
+    cursor: 'pointer',
+    '&:hover': { filter: 'brightness(0.96)' },
+    '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 2 },
+  } as const;
+}
+
+const ChoicePill = styled('button')(({ theme }) => choicePillCss(theme));
+
+/**
+ * The look of the entry cards, for the box that holds their list: one style sheet for all, since
+ * every entry's MUI elements would each serialise their own styles.
+ */
+function entriesSx(theme: Theme, colors: AppColorTokens) {
+  return {
+    '& .perm-entry': {
+      bgcolor: colors.card,
+      borderRadius: '10px',
+      p: 1.25,
+      display: 'flex',
+      flexDirection: 'column',
+      gap: 1,
+    },
+    '& .perm-entry.on': { border: `1px solid ${alpha(GREEN, 0.35)}` },
+    '& .perm-entry.off': { border: `1px solid ${alpha(RED, 0.3)}` },
+    '& .perm-entry .head': { display: 'flex', alignItems: 'center', gap: 1 },
+    '& .perm-entry .on-icon': { color: GREEN, fontSize: 20 },
+    '& .perm-entry .off-icon': { color: RED, fontSize: 20 },
+    '& .perm-entry .title': {
+      typography: 'body1',
+      m: 0,
+      fontWeight: 700,
+      color: colors.text,
+      overflowWrap: 'anywhere',
+    },
+    '& .perm-entry .choices': { display: 'flex', flexWrap: 'wrap', gap: 0.75 },
+    '& .perm-entry .choice': choicePillCss(theme),
+    '& .perm-entry-box': { ps: 1 },
+  } as const;
+}
+
+const entrySheets = new WeakMap<Theme, ReturnType<typeof entriesSx>>();
+
+function useEntriesSx() {
+  const theme = useTheme();
+  const colors = useAppColors();
+  let sx = entrySheets.get(theme);
+  if (!sx) entrySheets.set(theme, (sx = entriesSx(theme, colors)));
+  return sx;
+}
+
+/** One permission with its three choices; plain elements, drawn by the list's `useEntriesSx`. */
 const EntryCard = memo(function EntryCard({
   entry,
   allowed,
   effect,
   onChoose,
+  colors,
 }: {
   entry: CatalogEntry;
   allowed: boolean;
   effect: OverrideEffect | undefined;
   onChoose: (key: string, effect: OverrideEffect | null) => void;
+  colors: AppColorTokens;
 }) {
-  const colors = useAppColors();
   const choices: readonly [string, OverrideEffect | null, string][] = [
     [PermissionTexts.allow, ALLOW, GREEN],
     [PermissionTexts.roleDefault, null, colors.primary],
     [PermissionTexts.deny, DENY, RED],
   ];
   return (
-    <Box
-      sx={{
-        bgcolor: colors.card,
-        borderRadius: '10px',
-        border: `1px solid ${allowed ? alpha(GREEN, 0.35) : alpha(RED, 0.3)}`,
-        p: 1.25,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 1,
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+    <div className={allowed ? 'perm-entry on' : 'perm-entry off'}>
+      <div className="head">
         {allowed ? (
-          <CheckCircleIcon aria-label="مجاز" sx={{ color: GREEN, fontSize: 20 }} />
+          <CheckCircleIcon aria-label="مجاز" className="on-icon" />
         ) : (
-          <DoNotDisturbOnIcon aria-label="غیرمجاز" sx={{ color: RED, fontSize: 20 }} />
+          <DoNotDisturbOnIcon aria-label="غیرمجاز" className="off-icon" />
         )}
-        <Typography sx={{ fontWeight: 700, color: colors.text, overflowWrap: 'anywhere' }}>
-          {entry.title}
-        </Typography>
-      </Box>
-      <Box role="radiogroup" aria-label={entry.title} sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
-        {choices.map(([label, value, color]) => (
-          <StatusChoice
-            key={label}
-            label={label}
-            color={color}
-            selected={(effect ?? null) === value}
-            onChoose={() => {
-              if ((effect ?? null) !== value) onChoose(entry.key, value);
-            }}
-          />
-        ))}
-      </Box>
-    </Box>
+        <p className="title">{entry.title}</p>
+      </div>
+      <div role="radiogroup" aria-label={entry.title} className="choices">
+        {choices.map(([label, value, color]) => {
+          const selected = (effect ?? null) === value;
+          return (
+            <button
+              key={label}
+              type="button"
+              role="radio"
+              aria-checked={selected}
+              className="choice"
+              style={choiceStyle(colors, selected, color)}
+              onClick={() => {
+                if (!selected) onChoose(entry.key, value);
+              }}
+            >
+              {label}
+            </button>
+          );
+        })}
+      </div>
+    </div>
   );
 });
 
@@ -258,6 +305,7 @@ export function PermissionSheet({
   reload,
 }: PermissionSheetProps) {
   const colors = useAppColors();
+  const entriesSx = useEntriesSx();
   const [overrides, setOverrides] = useState<ReadonlyMap<string, OverrideEffect>>(loaded.overrides);
   const [query, setQuery] = useState('');
   const [status, setStatus] = useState<PermissionStatusFilter>('all');
@@ -382,14 +430,15 @@ export function PermissionSheet({
       );
     }
     return (
-      <Box sx={{ ps: 1 }}>
+      <div className="perm-entry-box">
         <EntryCard
           entry={row.entry}
           allowed={isPermissionAllowed(settings, row.entry.key)}
           effect={overrides.get(row.entry.key)}
           onChoose={choose}
+          colors={colors}
         />
-      </Box>
+      </div>
     );
   };
 
@@ -441,7 +490,8 @@ export function PermissionSheet({
         </Button>
       </Box>
       <Divider />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', py: 1 }}>
+      {/* The entries' style sits outside the window, so a scroll does not serialise it again. */}
+      <Box sx={[{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', py: 1 }, entriesSx]}>
         {rows.length === 0 ? (
           <Typography sx={{ m: 'auto', color: colors.muted, textAlign: 'center' }}>
             {PermissionTexts.none}

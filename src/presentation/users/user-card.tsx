@@ -83,6 +83,7 @@ function cardsSx(theme: Theme, colors: AppColorTokens, orange: string) {
     ]),
   );
   return {
+    display: 'contents',
     '& .user-card': {
       bgcolor: colors.card,
       border: `1px solid ${alpha(colors.border, 0.9)}`,

@@ -9,7 +9,7 @@ import type { JsonRow } from '../../core/network/extended-api';
 import { AccentArgb, AccentColors } from '../../core/theme/accent-colors';
 import { StatusColors } from '../../core/theme/app-colors';
 import { useAppServices } from '../../state/app-services';
-import { useAreaRepositories } from '../../state/area-repositories';
+import { useAdminRepository } from '../../state/admin-repository';
 import { useAppSnack } from '../widgets/app-snack';
 import { useChoiceDialog } from '../widgets/choice-dialog';
 import { useDefinesEditorSheet } from '../widgets/defines-editor-sheet';
@@ -105,20 +105,24 @@ export function UsersCardList({
   orange: string;
 }) {
   const cardsSx = useUserCardsSx(orange);
+  // The cards' style sits on a box of its own, outside the window, so a scroll that draws the
+  // window again does not serialise it again; the box takes no part in the layout.
   return (
-    <MeasuredWindow
-      asList
-      count={users.length}
-      estimate={170}
-      drawAllUpTo={PLAIN_LIST_LIMIT}
-      overscan={2}
-      itemKey={(i) => `${textOf(users[i]?.['id'] ?? users[i]?.['Id'])}-${i}`}
-      entry={(i) => {
-        const user = users[i];
-        return user ? <UserCard user={user} onAction={onAction} orange={orange} red={RED} /> : null;
-      }}
-      frameSx={[{ listStyle: 'none', m: 0, px: 2, py: 1, position: 'relative' }, cardsSx]}
-    />
+    <Box sx={cardsSx}>
+      <MeasuredWindow
+        asList
+        count={users.length}
+        estimate={170}
+        drawAllUpTo={PLAIN_LIST_LIMIT}
+        overscan={1}
+        itemKey={(i) => `${textOf(users[i]?.['id'] ?? users[i]?.['Id'])}-${i}`}
+        entry={(i) => {
+          const user = users[i];
+          return user ? <UserCard user={user} onAction={onAction} orange={orange} red={RED} /> : null;
+        }}
+        frameSx={{ listStyle: 'none', m: 0, px: 2, py: 1, position: 'relative' }}
+      />
+    </Box>
   );
 }
 
@@ -128,7 +132,7 @@ export function UsersCardList({
  */
 export default function UsersManagementPage() {
   const { prefs } = useAppServices();
-  const admin = useAreaRepositories().admin;
+  const admin = useAdminRepository();
   const snack = useAppSnack();
   const colors = useAppColors();
   const isShown = useLatestRun().shown;
