@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -187,6 +187,13 @@ export default function FarmManagersPage() {
     );
   };
 
+  // The candidate fields are drawn again only when their own values change, not at each
+  // keystroke in the farm search.
+  const latest = useRef({ searchUsers, assign });
+  latest.current = { searchUsers, assign };
+  const onSearch = useCallback(() => void latest.current.searchUsers(), []);
+  const onAssign = useCallback(() => latest.current.assign(), []);
+
   if (loading) {
     return (
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', minHeight: 240 }}>
@@ -237,51 +244,16 @@ export default function FarmManagersPage() {
         {farmValue === '' && <option value="" disabled />}
         {farmOptions}
       </TextField>
-      <TextField
-        label={FarmManagersTexts.userSearch}
-        value={userSearch}
-        onChange={(e) => setUserSearch(e.target.value)}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') void searchUsers();
-        }}
-        slotProps={{
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <PersonSearchIcon />
-              </InputAdornment>
-            ),
-            endAdornment: (
-              <InputAdornment position="end">
-                <IconButton aria-label={FarmManagersTexts.searchUsers} onClick={() => void searchUsers()}>
-                  <SearchIcon />
-                </IconButton>
-              </InputAdornment>
-            ),
-          },
-        }}
+      <CandidateFields
+        search={userSearch}
+        onSearchChange={setUserSearch}
+        onSearch={onSearch}
+        value={candidateValue}
+        options={candidateOptions}
+        onChoose={setSelectedUserId}
+        canAdd={!change.busy && target !== null && candidateValue !== ''}
+        onAdd={onAssign}
       />
-      <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
-        <TextField
-          select
-          label={FarmManagersTexts.candidate}
-          value={candidateValue}
-          onChange={(e) => setSelectedUserId(e.target.value)}
-          sx={{ flex: 1, minWidth: 0 }}
-          slotProps={NATIVE_SELECT}
-        >
-          {candidateValue === '' && <option value="" disabled />}
-          {candidateOptions}
-        </TextField>
-        <Button
-          variant="contained"
-          sx={{ flex: 'none', width: 'auto', minWidth: 96, alignSelf: 'stretch' }}
-          disabled={change.busy || target === null || candidateValue === ''}
-          onClick={assign}
-        >
-          {FarmManagersTexts.add}
-        </Button>
-      </Box>
       {managers.length === 0 ? (
         <Typography sx={{ textAlign: 'center', color: colors.muted, py: 2 }}>
           {FarmManagersTexts.none}
@@ -318,3 +290,74 @@ export default function FarmManagersPage() {
     </Box>
   );
 }
+
+/** The user search, the candidate picker and the add button. */
+const CandidateFields = memo(function CandidateFields({
+  search,
+  onSearchChange,
+  onSearch,
+  value,
+  options,
+  onChoose,
+  canAdd,
+  onAdd,
+}: {
+  search: string;
+  onSearchChange: (text: string) => void;
+  onSearch: () => void;
+  value: string;
+  options: ReactNode;
+  onChoose: (userId: string) => void;
+  canAdd: boolean;
+  onAdd: () => void;
+}) {
+  return (
+    <>
+      <TextField
+        label={FarmManagersTexts.userSearch}
+        value={search}
+        onChange={(e) => onSearchChange(e.target.value)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') onSearch();
+        }}
+        slotProps={{
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <PersonSearchIcon />
+              </InputAdornment>
+            ),
+            endAdornment: (
+              <InputAdornment position="end">
+                <IconButton aria-label={FarmManagersTexts.searchUsers} onClick={onSearch}>
+                  <SearchIcon />
+                </IconButton>
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
+        <TextField
+          select
+          label={FarmManagersTexts.candidate}
+          value={value}
+          onChange={(e) => onChoose(e.target.value)}
+          sx={{ flex: 1, minWidth: 0 }}
+          slotProps={NATIVE_SELECT}
+        >
+          {value === '' && <option value="" disabled />}
+          {options}
+        </TextField>
+        <Button
+          variant="contained"
+          sx={{ flex: 'none', width: 'auto', minWidth: 96, alignSelf: 'stretch' }}
+          disabled={!canAdd}
+          onClick={onAdd}
+        >
+          {FarmManagersTexts.add}
+        </Button>
+      </Box>
+    </>
+  );
+});
