@@ -5,14 +5,11 @@ import Card from '@mui/material/Card';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
-import { alpha, useTheme } from '@mui/material/styles';
-import AccountBalanceOutlinedIcon from '@mui/icons-material/AccountBalanceOutlined';
+import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import AccountTreeOutlinedIcon from '@mui/icons-material/AccountTreeOutlined';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import FunctionsIcon from '@mui/icons-material/Functions';
-import PersonOutlineIcon from '@mui/icons-material/PersonOutlined';
-import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptLongOutlined';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
 import SouthWestIcon from '@mui/icons-material/SouthWest';
 import NorthEastIcon from '@mui/icons-material/NorthEast';
@@ -51,9 +48,9 @@ import type { AccountingHubState, AccountingHubStore } from './accounting-hub-st
 import { ScrollColumn, WindowedList } from './accounting-hub-views';
 import { AccountingReportTable } from './accounting-report-table';
 import { MetricCards, STATEMENT_COLUMNS } from './accounting-report-views';
-import { IconDisc, TintPill } from './accounting-record-details';
 import { accountingValue, filteredReportRows, warmReportSearch } from './accounting-values';
 import { ltrRuns } from '../widgets/ltr-runs';
+import { BareIcon } from '../reports/framework/bare-icon';
 
 export const REVIEW_PATH = 'مسیر حساب‌ها';
 export const REVIEW_ROOT = 'ریشه';
@@ -75,12 +72,16 @@ function useReviewColors() {
   const colors = useAppColors();
   const theme = useTheme();
   const dark = useBrightness() === 'dark';
-  return {
-    debit: dark ? AccentColors.emerald300 : AccentColors.jade800,
-    credit: theme.palette.primary.main,
-    balance: dark ? AccentColors.amber300 : AccentColors.ochre800,
-    muted: colors.muted,
-  };
+  const primary = theme.palette.primary.main;
+  return useMemo(
+    () => ({
+      debit: dark ? AccentColors.emerald300 : AccentColors.jade800,
+      credit: primary,
+      balance: dark ? AccentColors.amber300 : AccentColors.ochre800,
+      muted: colors.muted,
+    }),
+    [dark, primary, colors.muted],
+  );
 }
 
 interface ReviewBodyProps {
@@ -95,14 +96,43 @@ interface ReviewBodyProps {
 
 /** The accounts of one level under the trail that led there, their sums and one card each. */
 export function AccountReviewBody({ state, rows, store, canLedger, busy }: ReviewBodyProps) {
-  // The box shows each letter at once; the cards follow when the page has time.
+  // The box shows each letter at once; the cards follow when the page has time, and a keystroke
+  // alone draws nothing here.
   const search = useDeferredValue(state.search);
-  const visible = useMemo(
-    () => visibleReviewRows(rows, state.hideIdleAccounts, search),
-    [rows, state.hideIdleAccounts, search],
+  return (
+    <ReviewContent
+      rows={rows}
+      store={store}
+      canLedger={canLedger}
+      busy={busy}
+      search={search}
+      hideIdle={state.hideIdleAccounts}
+      trail={state.reviewTrail}
+      reviewLevel={state.reviewLevel}
+    />
   );
+}
+
+const ReviewContent = memo(function ReviewContent({
+  rows,
+  store,
+  canLedger,
+  busy,
+  search,
+  hideIdle,
+  trail,
+  reviewLevel,
+}: Omit<ReviewBodyProps, 'state'> & {
+  search: string;
+  hideIdle: boolean;
+  trail: AccountingHubState['reviewTrail'];
+  reviewLevel: number;
+}) {
+  const visible = useMemo(() => visibleReviewRows(rows, hideIdle, search), [rows, hideIdle, search]);
   const sums = useMemo(() => reviewSummary(visible), [visible]);
-  const trail = state.reviewTrail;
+  const colors = useReviewColors();
+  const theme = useTheme();
+  const sheet = useMemo(() => reviewCardCss(theme, colors), [theme, colors]);
   const onTap = useCallback(
     (row: JsonRow, tap: ReviewTap) => {
       if (tap === 'drill') void drillReviewAccount(store, row);
@@ -157,7 +187,7 @@ export function AccountReviewBody({ state, rows, store, canLedger, busy }: Revie
         labelPlacement="start"
         control={
           <Switch
-            checked={state.hideIdleAccounts}
+            checked={hideIdle}
             onChange={(e) => store.setReview({ hideIdleAccounts: e.target.checked })}
           />
         }
@@ -178,24 +208,28 @@ export function AccountReviewBody({ state, rows, store, canLedger, busy }: Revie
       </Card>,
     );
   return (
-    <WindowedList
-      head={head}
-      rows={visible}
-      estimate={168}
-      // A card is tall and full of controls: two beyond each end cover a fling.
-      overscan={2}
-      card={(row) => (
-        <ReviewRowCard
-          row={row}
-          reviewLevel={state.reviewLevel}
-          canLedger={canLedger}
-          busy={busy}
-          onTap={onTap}
-        />
-      )}
-    />
+    <>
+      <style>{sheet}</style>
+      <WindowedList
+        head={head}
+        rows={visible}
+        estimate={168}
+        // A card is tall and full of controls: two beyond each end cover a fling.
+        overscan={2}
+        card={(row) => (
+          <ReviewRowCard
+            row={row}
+            reviewLevel={reviewLevel}
+            canLedger={canLedger}
+            busy={busy}
+            colors={colors}
+            onTap={onTap}
+          />
+        )}
+      />
+    </>
   );
-}
+});
 
 const SummaryCard = memo(function SummaryCard(props: {
   debit: number;
@@ -255,76 +289,116 @@ function SummaryTile({
   );
 }
 
+type ReviewColors = ReturnType<typeof useReviewColors>;
+
+/** The text of one MUI typography variant as CSS declarations. */
+function typeCss(t: TypographyStyle): string {
+  return `font-family:${t.fontFamily};font-weight:${t.fontWeight};font-size:${t.fontSize};line-height:${t.lineHeight};letter-spacing:${t.letterSpacing};`;
+}
+type TypographyStyle = Theme['typography']['body1'];
+
+/**
+ * The account cards' looks as one sheet, made once a theme: a card is plain elements under these
+ * classes rather than a dozen styled components, so a long list scrolls with little style work.
+ * The same looks as the theme's card, typography and pills.
+ */
+function reviewCardCss(theme: Theme, c: ReviewColors): string {
+  const t = theme.typography;
+  const ellipsis = 'overflow:hidden;text-overflow:ellipsis;white-space:nowrap;';
+  const primary = theme.palette.primary.main;
+  return `.acr-card{background-color:${theme.palette.background.paper};color:${theme.palette.text.primary};border-radius:12px;border:1px solid ${theme.palette.divider};margin:6px 12px;overflow:hidden;padding:12px;display:flex;flex-direction:column;gap:8px;cursor:pointer}
+.acr-card[data-busy]{cursor:default}
+.acr-top{display:flex;gap:12px;align-items:center;min-width:0}
+.acr-disc{width:40px;height:40px;border-radius:50%;flex-shrink:0;display:grid;place-items:center;background-color:${alpha(primary, 0.12)};color:${primary}}
+.acr-main{flex:1;min-width:0}
+.acr-title{margin:0;${typeCss(t.body1)}font-weight:700;${ellipsis}}
+.acr-sub{margin:0;${typeCss(t.body2)}color:${c.muted};${ellipsis}}
+.acr-side{display:flex;flex-direction:column;align-items:center;gap:2px;color:${c.muted}}
+.acr-pill{padding:2px 8px;border-radius:99px;font-size:11px;font-weight:700;white-space:nowrap;flex-shrink:0}
+.acr-pills{display:flex;flex-wrap:wrap;gap:6px}
+.acr-pills>.acr-pill{font-size:12px}
+.acr-foot{display:flex;align-items:center;gap:8px;min-width:0}
+.acr-open{margin:0;${typeCss(t.caption)}color:${c.muted};flex:1;min-width:0;${ellipsis}}
+`;
+}
+
+/** The Material icons each account card draws, as bare paths (a themed icon is a styled element each). */
+const CARD_ICON = {
+  account:
+    'M6.5 10h-2v7h2zm6 0h-2v7h2zm8.5 9H2v2h19zm-2.5-9h-2v7h2zm-7-6.74L16.71 6H6.29zm0-2.26L2 6v2h19V6z',
+  person:
+    'M12 6c1.1 0 2 .9 2 2s-.9 2-2 2-2-.9-2-2 .9-2 2-2m0 10c2.7 0 5.8 1.29 6 2H6c.23-.72 3.31-2 6-2m0-12C9.79 4 8 5.79 8 8s1.79 4 4 4 4-1.79 4-4-1.79-4-4-4m0 10c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4',
+  chevron: 'M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z',
+  receipt:
+    'M19.5 3.5 18 2l-1.5 1.5L15 2l-1.5 1.5L12 2l-1.5 1.5L9 2 7.5 3.5 6 2v14H3v3c0 1.66 1.34 3 3 3h12c1.66 0 3-1.34 3-3V2zM15 20H6c-.55 0-1-.45-1-1v-1h10zm4-1c0 .55-.45 1-1 1s-1-.45-1-1v-3H8V5h11zM9 7h6v2H9zm7 0h2v2h-2zm-7 3h6v2H9zm7 0h2v2h-2z',
+  tree: 'M22 11V3h-7v3H9V3H2v8h7V8h2v10h4v3h7v-8h-7v3h-2V8h2v3zM7 9H4V5h3zm10 6h3v4h-3zm0-10h3v4h-3z',
+} as const;
+
+/** A pill of text on a pale tint of its own colour, as `TintPill` draws it. */
+function Pill({ text, color }: { text: string; color: string }) {
+  return (
+    <span className="acr-pill" style={{ backgroundColor: alpha(color, 0.1), color }}>
+      {text}
+    </span>
+  );
+}
+
 const ReviewRowCard = memo(function ReviewRowCard({
   row,
   reviewLevel,
   canLedger,
   busy,
+  colors: c,
   onTap,
 }: {
   row: JsonRow;
   reviewLevel: number;
   canLedger: boolean;
   busy: boolean;
+  colors: ReviewColors;
   onTap: (row: JsonRow, tap: ReviewTap) => void;
 }) {
-  const c = useReviewColors();
-  const theme = useTheme();
-  const primary = theme.palette.primary.main;
   const tap = reviewTap(row, canLedger);
   const title = reviewRowTitle(row);
   const balance = reviewBalance(row);
-  const Avatar = isSubLedgerRow(row) ? PersonOutlineIcon : AccountBalanceOutlinedIcon;
   const run = () => {
     if (!busy) onTap(row, tap);
   };
   return (
-    <Card
-      component="article"
+    <article
+      className="acr-card"
+      data-busy={busy ? '' : undefined}
       aria-label={title}
       // The whole card answers a tap as its button does; the button serves the keyboard.
       onClick={run}
-      sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1, cursor: busy ? 'default' : 'pointer' }}
     >
-      <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center', minWidth: 0 }}>
-        <IconDisc color={primary} strength={0.12}>
-          <Avatar fontSize="small" />
-        </IconDisc>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700 }} noWrap>
-            {title}
-          </Typography>
-          <Typography variant="body2" sx={{ color: c.muted }} noWrap>
-            {reviewRowSubtitle(row)}
-          </Typography>
-        </Box>
-        <Box
-          sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.25, color: c.muted }}
-        >
-          <TintPill text={levelName(rowLevel(row, reviewLevel))} color={primary} />
-          {tap === 'drill' ? (
-            <ChevronLeftIcon fontSize="small" aria-hidden />
-          ) : (
-            <ReceiptLongOutlinedIcon fontSize="small" aria-hidden />
-          )}
-        </Box>
-      </Box>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
-        <TintPill text={`بدهکار: ${chipValue(row.totalDebit)}`} color={c.debit} fontSize={12} />
-        <TintPill text={`بستانکار: ${chipValue(row.totalCredit)}`} color={c.credit} fontSize={12} />
-        <TintPill text={`مانده: ${balance.text}`} color={balance.none ? c.muted : c.balance} fontSize={12} />
+      <div className="acr-top">
+        <div className="acr-disc">
+          <BareIcon path={isSubLedgerRow(row) ? CARD_ICON.person : CARD_ICON.account} size={20} />
+        </div>
+        <div className="acr-main">
+          <p className="acr-title">{title}</p>
+          <p className="acr-sub">{reviewRowSubtitle(row)}</p>
+        </div>
+        <div className="acr-side">
+          <Pill text={levelName(rowLevel(row, reviewLevel))} color={c.credit} />
+          <BareIcon path={tap === 'drill' ? CARD_ICON.chevron : CARD_ICON.receipt} size={20} />
+        </div>
+      </div>
+      <div className="acr-pills">
+        <Pill text={`بدهکار: ${chipValue(row.totalDebit)}`} color={c.debit} />
+        <Pill text={`بستانکار: ${chipValue(row.totalCredit)}`} color={c.credit} />
+        <Pill text={`مانده: ${balance.text}`} color={balance.none ? c.muted : c.balance} />
         {typeof row.voucherCount === 'number' && (
-          <TintPill text={`اسناد: ${chipValue(row.voucherCount)}`} color={c.muted} fontSize={12} />
+          <Pill text={`اسناد: ${chipValue(row.voucherCount)}`} color={c.muted} />
         )}
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
-        <Typography variant="caption" sx={{ color: c.muted, flex: 1, minWidth: 0 }} noWrap>
-          {openingLine(row)}
-        </Typography>
+      </div>
+      <div className="acr-foot">
+        <span className="acr-open">{openingLine(row)}</span>
         <Button
           size="small"
           disabled={busy}
-          startIcon={tap === 'drill' ? <AccountTreeOutlinedIcon /> : <ReceiptLongOutlinedIcon />}
+          startIcon={<BareIcon path={tap === 'drill' ? CARD_ICON.tree : CARD_ICON.receipt} size={18} />}
           onClick={(e) => {
             e.stopPropagation();
             run();
@@ -333,8 +407,8 @@ const ReviewRowCard = memo(function ReviewRowCard({
         >
           {TAP_LABELS[tap]}
         </Button>
-      </Box>
-    </Card>
+      </div>
+    </article>
   );
 });
 
@@ -346,37 +420,37 @@ export function AccountLedgerBody({
   state: AccountingHubState;
   store: AccountingHubStore;
 }) {
-  const ledger = useMemo(() => state.reviewLedger ?? {}, [state.reviewLedger]);
+  // The box shows each letter at once; the lines follow when the page has time, and a keystroke
+  // alone draws nothing here.
+  const search = useDeferredValue(state.search);
+  return (
+    <LedgerContent
+      ledger={state.reviewLedger}
+      title={state.reviewLedgerTitle}
+      search={search}
+      store={store}
+    />
+  );
+}
+
+const LedgerContent = memo(function LedgerContent({
+  ledger: reply,
+  title,
+  search,
+  store,
+}: {
+  ledger: AccountingHubState['reviewLedger'];
+  title: AccountingHubState['reviewLedgerTitle'];
+  search: string;
+  store: AccountingHubStore;
+}) {
+  const ledger = useMemo(() => reply ?? {}, [reply]);
   const lines = useMemo(() => ledgerLines(ledger), [ledger]);
   useEffect(() => warmReportSearch(lines), [lines]);
-  const search = useDeferredValue(state.search);
   const shown = useMemo(() => filteredReportRows(lines, search), [lines, search]);
-  const subLine = ledgerSubLedgerLine(ledger);
-  const colors = useAppColors();
-  const header = useMemo(
-    () => (
-      <SectionCard title={LEDGER_CARD}>
-        <Typography sx={{ fontWeight: 700 }}>{ledgerHeading(state.reviewLedgerTitle, ledger)}</Typography>
-        {subLine !== null && <Typography variant="body2">{subLine}</Typography>}
-        <Typography variant="body2" sx={{ color: colors.muted }}>
-          {`تعداد اسناد: ${accountingValue(ledger.voucherCount)}`}
-        </Typography>
-      </SectionCard>
-    ),
-    [state.reviewLedgerTitle, ledger, subLine, colors.muted],
-  );
   return (
     <ScrollColumn>
-      <Button
-        variant="outlined"
-        startIcon={<ArrowForwardIcon />}
-        onClick={() => closeReviewLedger(store)}
-        sx={{ alignSelf: 'flex-start' }}
-      >
-        {BACK_TO_REVIEW}
-      </Button>
-      {header}
-      <MetricCards map={ledger} />
+      <LedgerHead ledger={ledger} title={title} store={store} />
       {shown.length > 0 ? (
         <AccountingReportTable rows={shown} title={LEDGER_TABLE} preferredColumns={STATEMENT_COLUMNS} />
       ) : (
@@ -388,4 +462,38 @@ export function AccountLedgerBody({
       )}
     </ScrollColumn>
   );
-}
+});
+
+/** The way back, the ledger's heading and its figures: the same while the search changes. */
+const LedgerHead = memo(function LedgerHead({
+  ledger,
+  title,
+  store,
+}: {
+  ledger: JsonRow;
+  title: AccountingHubState['reviewLedgerTitle'];
+  store: AccountingHubStore;
+}) {
+  const subLine = ledgerSubLedgerLine(ledger);
+  const colors = useAppColors();
+  return (
+    <>
+      <Button
+        variant="outlined"
+        startIcon={<ArrowForwardIcon />}
+        onClick={() => closeReviewLedger(store)}
+        sx={{ alignSelf: 'flex-start' }}
+      >
+        {BACK_TO_REVIEW}
+      </Button>
+      <SectionCard title={LEDGER_CARD}>
+        <Typography sx={{ fontWeight: 700 }}>{ledgerHeading(title, ledger)}</Typography>
+        {subLine !== null && <Typography variant="body2">{subLine}</Typography>}
+        <Typography variant="body2" sx={{ color: colors.muted }}>
+          {`تعداد اسناد: ${accountingValue(ledger.voucherCount)}`}
+        </Typography>
+      </SectionCard>
+      <MetricCards map={ledger} />
+    </>
+  );
+});
