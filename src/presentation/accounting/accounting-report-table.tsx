@@ -1,12 +1,10 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { lazy, memo, Suspense, useCallback, useMemo, useState } from 'react';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import CheckIcon from '@mui/icons-material/Check';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import NotesIcon from '@mui/icons-material/Notes';
 import TableChartOutlinedIcon from '@mui/icons-material/TableChartOutlined';
@@ -16,9 +14,7 @@ import { AccentColors } from '../../core/theme/accent-colors';
 import type { AppBrightness } from '../../core/theme/app-colors';
 import { ReportColumn } from '../reports/framework/report-column';
 import { ReportDataTable, type ReportCellFormat } from '../reports/framework/report-data-table';
-import { DragSheet } from '../widgets/drag-sheet';
 import { SectionCard } from '../widgets/section-card';
-import type { SheetHeights } from '../widgets/sheet-drag';
 import { useAppColors, useBrightness } from '../widgets/use-app-colors';
 import { AccountingRecordDetails, TintPill } from './accounting-record-details';
 import {
@@ -35,11 +31,9 @@ import { accountingLabel, accountingValue, groupNumberText } from './accounting-
 
 export const TABLE_HINT = 'برای ستون‌های بیشتر افقی حرکت کنید؛ برای جزئیات کامل ردیف را لمس کنید.';
 export const TILE_HINT = 'برای مشاهدهٔ تمام فیلدها باز کنید';
-export const CLOSE_DETAILS = 'بستن جزئیات';
 
 const ROW_HEIGHT = 52;
 const HEADER_HEIGHT = 46;
-const SHEET_HEIGHTS: SheetHeights = { open: 0.72, min: 0.4, max: 0.94 };
 
 // Debits in red and credits in green; the light shades of dark mode read on its dark cards.
 const TONES: Record<AppBrightness, Record<Exclude<CellTone, null>, string>> = {
@@ -60,6 +54,9 @@ function formatOf(value: (v: unknown) => string): ReportCellFormat {
 
 const NO_PREFERRED: readonly string[] = [];
 
+// The record sheet (and the drawer under it) is fetched on the first tap of a row.
+const RecordSheet = lazy(() => import('./accounting-record-sheet').then((m) => ({ default: m.RecordSheet })));
+
 export interface AccountingReportTableProps {
   readonly rows: readonly JsonRow[];
   readonly title: string;
@@ -74,7 +71,7 @@ export interface AccountingReportTableProps {
  * record's every field in a sheet, or, when no field makes a column, one expandable tile per record.
  * The caller's list is never reordered.
  */
-export function AccountingReportTable({
+export const AccountingReportTable = memo(function AccountingReportTable({
   rows,
   title,
   preferredColumns = NO_PREFERRED,
@@ -153,11 +150,13 @@ export function AccountingReportTable({
       />
       <Hint />
       {opened !== null && (
-        <RecordSheet record={opened} label={label} value={value} onClose={() => setOpened(null)} />
+        <Suspense fallback={null}>
+          <RecordSheet record={opened} label={label} value={value} onClose={() => setOpened(null)} />
+        </Suspense>
       )}
     </SectionCard>
   );
-}
+});
 
 const TableHeading = memo(function TableHeading({
   icon,
@@ -191,7 +190,7 @@ const Hint = memo(function Hint() {
   );
 });
 
-interface RecordViewProps {
+export interface RecordViewProps {
   readonly record: JsonRow;
   readonly label: (key: string) => string;
   readonly value: (v: unknown) => string;
@@ -213,36 +212,5 @@ function RecordTile({ record, label, value }: RecordViewProps) {
         <AccountingRecordDetails data={record} label={label} value={value} />
       </AccordionDetails>
     </Accordion>
-  );
-}
-
-/** Every field of the record it opened with, in a sheet dragged between 40 % and 94 % of the screen. */
-function RecordSheet({ record, label, value, onClose }: RecordViewProps & { onClose: () => void }) {
-  const title = recordTitle(record, label, value);
-  return (
-    <DragSheet
-      label={title}
-      heights={SHEET_HEIGHTS}
-      onClose={onClose}
-      footer={
-        <Button variant="outlined" fullWidth startIcon={<CheckIcon />} onClick={onClose}>
-          {CLOSE_DETAILS}
-        </Button>
-      }
-    >
-      <Typography
-        sx={{
-          fontWeight: 700,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        {title}
-      </Typography>
-      <Divider sx={{ my: 1 }} />
-      <AccountingRecordDetails data={record} label={label} value={value} />
-    </DragSheet>
   );
 }

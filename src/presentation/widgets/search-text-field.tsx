@@ -1,6 +1,8 @@
+import { useId } from 'react';
+import FormControl from '@mui/material/FormControl';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import ClearIcon from '@mui/icons-material/Clear';
 import type { SxProps, Theme } from '@mui/material/styles';
 import SearchIcon from '@mui/icons-material/Search';
@@ -31,45 +33,47 @@ export function SearchTextField({
   sx,
   clearLabel,
 }: SearchTextFieldProps) {
+  const id = useId();
+  // A text field's own parts (TextField would pull in the whole select and its menus), drawn as
+  // TextField draws them.
   return (
-    <TextField
-      fullWidth={fullWidth}
-      size="small"
-      autoFocus={autoFocus}
-      value={value}
-      onChange={(e) => onChange(e.target.value)}
-      onKeyDown={
-        onSubmit
-          ? (e) => {
-              if (e.key === 'Enter') {
-                e.preventDefault();
-                onSubmit();
+    <FormControl className="MuiTextField-root" variant="outlined" size="small" fullWidth={fullWidth} sx={sx}>
+      <OutlinedInput
+        id={id}
+        size="small"
+        fullWidth={fullWidth}
+        autoFocus={autoFocus}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+        onKeyDown={
+          onSubmit
+            ? (e) => {
+                if (e.key === 'Enter') {
+                  e.preventDefault();
+                  onSubmit();
+                }
               }
-            }
-          : undefined
-      }
-      placeholder={hint}
-      slotProps={{
-        htmlInput: { 'aria-label': hint, enterKeyHint: onSubmit ? 'search' : undefined },
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <SearchIcon aria-hidden />
+            : undefined
+        }
+        placeholder={hint}
+        inputProps={{ 'aria-label': hint, enterKeyHint: onSubmit ? 'search' : undefined }}
+        startAdornment={
+          <InputAdornment position="start">
+            <SearchIcon aria-hidden />
+          </InputAdornment>
+        }
+        // Always there, hidden while the box is empty (an inline style, not a class of its
+        // own): showing it inserts no styles in the middle of a keystroke.
+        endAdornment={
+          clearLabel === undefined ? undefined : (
+            <InputAdornment position="end" style={{ visibility: value === '' ? 'hidden' : 'visible' }}>
+              <IconButton size="small" aria-label={clearLabel} onClick={() => onChange('')}>
+                <ClearIcon />
+              </IconButton>
             </InputAdornment>
-          ),
-          // Always there, hidden while the box is empty (an inline style, not a class of its
-          // own): showing it inserts no styles in the middle of a keystroke.
-          endAdornment:
-            clearLabel === undefined ? undefined : (
-              <InputAdornment position="end" style={{ visibility: value === '' ? 'hidden' : 'visible' }}>
-                <IconButton size="small" aria-label={clearLabel} onClick={() => onChange('')}>
-                  <ClearIcon />
-                </IconButton>
-              </InputAdornment>
-            ),
-        },
-      }}
-      sx={sx}
-    />
+          )
+        }
+      />
+    </FormControl>
   );
 }
