@@ -24,7 +24,7 @@ import { useCubitState } from '../../state/cubit';
 import { useAppSnack } from '../widgets/app-snack';
 import { useDeferredChoiceDialog } from '../widgets/deferred-choice-dialog';
 import { FlockBottomSheet } from '../widgets/flock-bottom-sheet';
-import { useObjectUrl } from '../widgets/image-viewer-dialog';
+import { useObjectUrl } from '../widgets/object-url';
 import { useAppColors } from '../widgets/use-app-colors';
 import { useWindowWidth } from '../widgets/use-window-width';
 import { modelLabel } from './assistant-chat';

@@ -10,9 +10,7 @@ import AnalyticsRoundedIcon from '@mui/icons-material/AnalyticsRounded';
 import AutoAwesomeRoundedIcon from '@mui/icons-material/AutoAwesomeRounded';
 import CalendarMonthRoundedIcon from '@mui/icons-material/CalendarMonthRounded';
 import CheckCircleRoundedIcon from '@mui/icons-material/CheckCircleRounded';
-import ContentCopyRoundedIcon from '@mui/icons-material/ContentCopyRounded';
 import HomeWorkRoundedIcon from '@mui/icons-material/HomeWorkRounded';
-import ImageRoundedIcon from '@mui/icons-material/ImageRounded';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import LightbulbRoundedIcon from '@mui/icons-material/LightbulbRounded';
 import PersonRoundedIcon from '@mui/icons-material/PersonRounded';
@@ -32,6 +30,7 @@ import {
   type ChatMessage,
 } from './assistant-chat';
 import type { AssistantState } from './assistant-cubit';
+import { CollabIconPath, PATH_ICON_CSS, PathIcon } from './path-icons';
 import { inkOn } from './status-ink';
 
 export const TYPING_TEXT = 'در حال پردازش با هوش مصنوعی...';
@@ -327,6 +326,7 @@ ${s} .row{display:flex;align-items:flex-end;gap:8px;padding:6px 12px;flex-direct
 ${s} .row[data-user]{flex-direction:row}
 ${s} .avatar{width:30px;height:30px;border-radius:50%;flex-shrink:0;display:grid;place-items:center;color:${white};background:${colors.primaryDeep}}
 ${s} .row[data-user] .avatar{background:${colors.secondary}}
+${s} .ico{${PATH_ICON_CSS}}
 ${s} .avatar svg{font-size:18px}
 ${s} .col{max-width:78%;min-width:0}
 ${s} .bubble{padding:8px 12px;border-radius:16px 16px 4px 16px;color:${colors.text};background:${colors.card};border:1px solid ${colors.border}}
@@ -360,7 +360,7 @@ const MessageRow = memo(function MessageRow({
     // The sides are physical: questions at the left, answers at the right.
     <div dir="ltr" className="row" data-user={user ? '' : undefined} data-error={m.isError ? '' : undefined}>
       <span className="avatar" aria-hidden>
-        {user ? <PersonRoundedIcon /> : <SmartToyRoundedIcon />}
+        <PathIcon d={user ? CollabIconPath.person : CollabIconPath.robot} className="ico" />
       </span>
       <div dir="rtl" className="col">
         <div className="bubble">
@@ -369,7 +369,7 @@ const MessageRow = memo(function MessageRow({
             <div className="names">
               {m.imageNames.map((n, i) => (
                 <span key={`${n}-${i}`} className="name">
-                  <ImageRoundedIcon aria-hidden />
+                  <PathIcon d={CollabIconPath.image} className="ico" />
                   {n}
                 </span>
               ))}
@@ -396,7 +396,7 @@ const MessageRow = memo(function MessageRow({
               title={COPY_LABEL}
               onClick={() => onCopy(text)}
             >
-              <ContentCopyRoundedIcon />
+              <PathIcon d={CollabIconPath.copy} className="ico" />
             </button>
           )}
         </div>

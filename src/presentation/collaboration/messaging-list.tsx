@@ -19,6 +19,7 @@ import { useDeferredChoiceDialog } from '../widgets/deferred-choice-dialog';
 import type { MessagingCubit, MessagingState } from './messaging-cubit';
 import { leadingIcon } from './field-icons';
 import { CollabHero, heroCss, RoundIconButton } from './collab-hero';
+import { CollabIconPath, PathIcon } from './path-icons';
 import {
   countText,
   filterMessagingConversations,
@@ -112,27 +113,6 @@ function useListCss(): string {
   return useMemo(() => listCss(colors, dark), [colors, dark]);
 }
 
-// The tiles' two icons as bare paths (the icon set's), so a tile is plain elements throughout.
-const BIN_PATH =
-  'M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V9c0-1.1-.9-2-2-2H8c-1.1 0-2 .9-2 2zM9 9h6c.55 0 1 .45 1 1v8c0 .55-.45 1-1 1H9c-.55 0-1-.45-1-1v-8c0-.55.45-1 1-1m6.5-5-.71-.71c-.18-.18-.44-.29-.7-.29H9.91c-.26 0-.52.11-.7.29L8.5 4H6c-.55 0-1 .45-1 1s.45 1 1 1h12c.55 0 1-.45 1-1s-.45-1-1-1z';
-const CLIP_PATH =
-  'M16.5 6.75v10.58c0 2.09-1.53 3.95-3.61 4.15-2.39.23-4.39-1.64-4.39-3.98V5.14c0-1.31.94-2.5 2.24-2.63 1.5-.15 2.76 1.02 2.76 2.49v10.5c0 .55-.45 1-1 1s-1-.45-1-1V6.75c0-.41-.34-.75-.75-.75s-.75.34-.75.75v8.61c0 1.31.94 2.5 2.24 2.63 1.5.15 2.76-1.02 2.76-2.49V5.17c0-2.09-1.53-3.95-3.61-4.15C9.01.79 7 2.66 7 5v12.27c0 2.87 2.1 5.44 4.96 5.71 3.29.3 6.04-2.26 6.04-5.48V6.75c0-.41-.34-.75-.75-.75s-.75.34-.75.75';
-
-function PathIcon({ d, className, label }: { d: string; className: string; label?: string }) {
-  return (
-    <svg
-      viewBox="0 0 24 24"
-      className={className}
-      role={label ? 'img' : undefined}
-      aria-label={label}
-      aria-hidden={label ? undefined : true}
-      focusable="false"
-    >
-      <path d={d} fill="currentColor" />
-    </svg>
-  );
-}
-
 const ConversationTile = memo(function ConversationTile(props: {
   summary: MessagingConversationSummary;
   deleting: boolean;
@@ -161,7 +141,9 @@ const ConversationTile = memo(function ConversationTile(props: {
             <span className="tile-when">{formatListWhen(s.lastSentAt)}</span>
           </span>
           <span className="tile-line">
-            {s.lastAttachmentCount > 0 && <PathIcon d={CLIP_PATH} className="tile-clip" label="پیوست" />}
+            {s.lastAttachmentCount > 0 && (
+              <PathIcon d={CollabIconPath.attach} className="tile-clip" label="پیوست" />
+            )}
             <span className="tile-preview">{preview}</span>
             {unread && <span className="tile-badge">{countText(s.unreadCount)}</span>}
           </span>
@@ -179,7 +161,7 @@ const ConversationTile = memo(function ConversationTile(props: {
           aria-label={`${REMOVE_LABEL}: ${title}`}
           onClick={() => props.onDelete(s)}
         >
-          <PathIcon d={BIN_PATH} className="tile-bin" />
+          <PathIcon d={CollabIconPath.bin} className="tile-bin" />
         </button>
       )}
     </div>
@@ -238,6 +220,7 @@ export function MessagingListScreen({ state, cubit }: { state: MessagingState; c
                 estimate={TILE_HEIGHT}
                 gap={TILE_GAP}
                 fixedHeight
+                reuse
                 keyOf={(s) => s.conversationId}
                 render={(s) => (
                   <ConversationTile

@@ -6,8 +6,6 @@ import { alpha } from '@mui/material/styles';
 import ArrowBackRoundedIcon from '@mui/icons-material/ArrowBackRounded';
 import AttachFileRoundedIcon from '@mui/icons-material/AttachFileRounded';
 import ChatBubbleOutlineRoundedIcon from '@mui/icons-material/ChatBubbleOutlineRounded';
-import DoneAllRoundedIcon from '@mui/icons-material/DoneAllRounded';
-import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
 import SendRoundedIcon from '@mui/icons-material/SendRounded';
 import { StatusColors, type AppColorTokens } from '../../core/theme/app-colors';
 import { AccentColors } from '../../core/theme/accent-colors';
@@ -30,6 +28,7 @@ import {
 } from './message-thread';
 import type { MessagingCubit, MessagingState } from './messaging-cubit';
 import { peerColor } from './messaging-conversations';
+import { CollabIconPath, PATH_ICON_CSS, PathIcon } from './path-icons';
 
 export const BACK_LABEL = 'بازگشت';
 export const SEND_LABEL = 'ارسال';
@@ -129,6 +128,7 @@ ${s} .file-name{max-width:140px;overflow:hidden;text-overflow:ellipsis;white-spa
 ${s} .file-size{font-size:10px;color:${colors.muted};flex-shrink:0}
 ${s} .foot{display:flex;align-items:center;justify-content:flex-end;gap:4px;margin-top:4px;font-size:10.5px;color:${colors.muted}}
 ${s} .row[data-own] .file-size,${s} .row[data-own] .foot{color:${alpha(onOwn, 0.85)}}
+${s} .ico{${PATH_ICON_CSS}}
 ${s} .icon15{font-size:15px}
 ${s} .icon13{font-size:13px}
 ${s} .icon14{font-size:14px}
@@ -167,11 +167,10 @@ const Bubble = memo(function Bubble({
                 aria-label={a.fileName}
                 onClick={() => onOpenAttachment(a)}
               >
-                {a.isImage ? (
-                  <ImageOutlinedIcon className="icon15" aria-hidden />
-                ) : (
-                  <AttachFileRoundedIcon className="icon15" aria-hidden />
-                )}
+                <PathIcon
+                  d={a.isImage ? CollabIconPath.imageOutlined : CollabIconPath.attach}
+                  className="ico icon15"
+                />
                 <span className="file-name">{a.fileName}</span>
                 {a.fileSizeBytes > 0 && <span className="file-size">{formatFileSize(a.fileSizeBytes)}</span>}
               </button>
@@ -179,9 +178,9 @@ const Bubble = memo(function Bubble({
           </div>
         )}
         <div className="foot">
-          {item.attachments.length > 0 && <AttachFileRoundedIcon className="icon13" aria-hidden />}
+          {item.attachments.length > 0 && <PathIcon d={CollabIconPath.attach} className="ico icon13" />}
           <span>{formatBubbleTime(item.sentAt)}</span>
-          {own && <DoneAllRoundedIcon className="icon14" aria-hidden />}
+          {own && <PathIcon d={CollabIconPath.doneAll} className="ico icon14" />}
         </div>
       </div>
     </div>

@@ -10,7 +10,7 @@ import TableChartOutlinedIcon from '@mui/icons-material/TableChartOutlined';
 import { StatusColors } from '../../core/theme/app-colors';
 import { AccentColors } from '../../core/theme/accent-colors';
 import { isImageAttachment, type PendingAttachment } from '../widgets/file-admission';
-import { useObjectUrl } from '../widgets/image-viewer-dialog';
+import { useObjectUrl } from '../widgets/object-url';
 import { useAppColors, useBrightness } from '../widgets/use-app-colors';
 import { fileIconOf, type FileIcon } from './message-attachments';
 

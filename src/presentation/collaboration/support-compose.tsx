@@ -15,7 +15,7 @@ import TitleRoundedIcon from '@mui/icons-material/TitleRounded';
 import type { ImageSource } from '../../core/platform/device-types';
 import { StatusColors } from '../../core/theme/app-colors';
 import { AccentColors } from '../../core/theme/accent-colors';
-import { useObjectUrl } from '../widgets/image-viewer-dialog';
+import { useObjectUrl } from '../widgets/object-url';
 import { useAppColors, useTint } from '../widgets/use-app-colors';
 import { leadingIcon } from './field-icons';
 import { MAX_BODY, MAX_SUBJECT, type TicketAttach } from './support-tickets';

@@ -4,7 +4,6 @@ import Button from '@mui/material/Button';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import { alpha } from '@mui/material/styles';
 import AddRoundedIcon from '@mui/icons-material/AddRounded';
-import ChevronLeftRoundedIcon from '@mui/icons-material/ChevronLeftRounded';
 import RefreshRoundedIcon from '@mui/icons-material/RefreshRounded';
 import SearchRoundedIcon from '@mui/icons-material/SearchRounded';
 import SupportAgentRoundedIcon from '@mui/icons-material/SupportAgentRounded';
@@ -20,6 +19,7 @@ import { resolveColor, useAppColors, useBrightness, type ViewColor } from '../wi
 import { WindowedRows } from '../widgets/windowed-rows';
 import { CollabHero, heroCss, RoundIconButton } from './collab-hero';
 import { leadingIcon } from './field-icons';
+import { CollabIconPath, PATH_ICON_CSS, PathIcon } from './path-icons';
 import { inkOn } from './status-ink';
 import {
   authorOf,
@@ -80,7 +80,7 @@ ${s} .card-title{flex:1;min-width:0;${ellipsis}font-size:14.5px;font-weight:800}
 ${s} .card-date{flex-shrink:0;font-size:12px;color:${colors.muted}}
 ${s} .badges{display:flex;flex-wrap:wrap;gap:4px;max-height:48px;overflow:hidden}
 ${s} .badge{padding:0 8px;border-radius:99px;font-size:10.5px;font-weight:800;line-height:20px;border:1px solid transparent;${ellipsis}max-width:100%}
-${s} .chev{align-self:center;flex-shrink:0;margin-inline-end:6px;color:${colors.muted}}
+${s} .chev{align-self:center;flex-shrink:0;margin-inline-end:6px;color:${colors.muted};${PATH_ICON_CSS}}
 `;
 }
 
@@ -176,7 +176,7 @@ const TicketCard = memo(function TicketCard(props: {
             )}
           </span>
         </span>
-        <ChevronLeftRoundedIcon className="chev" aria-hidden />
+        <PathIcon d={CollabIconPath.chevronLeft} className="chev" />
       </button>
     </div>
   );
@@ -298,6 +298,7 @@ export function SupportListScreen(props: SupportListProps) {
                 estimate={CARD_HEIGHT}
                 gap={CARD_GAP}
                 fixedHeight
+                reuse
                 keyOf={(t, i) => ticketIdOf(t) ?? `row-${i}`}
                 render={(t) => <TicketCard ticket={t} colors={colors} ink={ink} onOpen={props.onOpen} />}
               />

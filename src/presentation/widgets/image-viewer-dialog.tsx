@@ -1,4 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { useObjectUrl } from './object-url';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
@@ -8,20 +9,7 @@ import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
 import { StatusColors } from '../../core/theme/app-colors';
 import { AccentColors } from '../../core/theme/accent-colors';
 
-/** An object URL for some bytes, released with the view that shows it. */
-export function useObjectUrl(bytes: Uint8Array | null, type: string): string | null {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    if (!bytes || typeof URL.createObjectURL !== 'function') return;
-    const made = URL.createObjectURL(new Blob([bytes as BlobPart], { type }));
-    setUrl(made);
-    return () => {
-      URL.revokeObjectURL(made);
-      setUrl(null);
-    };
-  }, [bytes, type]);
-  return url;
-}
+export { useObjectUrl } from './object-url';
 
 export interface ImageViewerDialogProps {
   readonly name: string;

@@ -1,5 +1,8 @@
-import { useCallback, useRef, type ReactNode } from 'react';
-import { useLineWindow } from './row-window';
+import { useCallback, useRef, type Key, type ReactNode } from 'react';
+import { useLineWindow, useSlotPool } from './row-window';
+
+/** Row elements kept hidden for reuse beyond the drawn ones, where rows are reused. */
+const SPARE_ROWS = 24;
 
 /** A long list that draws only the items in view of the page's scroll box. */
 export function WindowedRows<T>({
@@ -9,6 +12,7 @@ export function WindowedRows<T>({
   render,
   gap = 0,
   fixedHeight = false,
+  reuse = false,
 }: {
   rows: readonly T[];
   estimate: number;
@@ -17,6 +21,11 @@ export function WindowedRows<T>({
   gap?: number;
   /** Every row is exactly `estimate` high: nothing is measured, so a jump draws in one pass. */
   fixedHeight?: boolean;
+  /**
+   * Rows of a fixed height only: a row scrolled in takes the element of one that scrolled out, so
+   * a jump changes texts in place instead of removing and building elements.
+   */
+  reuse?: boolean;
 }) {
   const bodyRef = useRef<HTMLDivElement>(null);
   // Kept while the list only scrolls: a new one makes the window read every row again.
@@ -29,6 +38,31 @@ export function WindowedRows<T>({
     [rows, keyOf],
   );
   const win = useLineWindow({ count: rows.length, heightOf, keyOf: keyOfLine, bodyRef });
+  const pooled = reuse && fixedHeight;
+  const kindOf = useCallback(() => (pooled ? 'row' : null), [pooled]);
+  const slots = useSlotPool(win.items, kindOf, rows.length, pooled ? SPARE_ROWS : 0);
+  const line = (index: number, key: Key, hidden: boolean): ReactNode => {
+    const row = rows[index];
+    if (row === undefined) return null;
+    return (
+      <div
+        key={key}
+        data-index={index}
+        hidden={hidden || undefined}
+        ref={fixedHeight ? undefined : win.measure}
+        style={{
+          paddingBottom: gap,
+          ...(fixedHeight ? { height: estimate, boxSizing: 'content-box' } : {}),
+        }}
+      >
+        {render(row, index)}
+      </div>
+    );
+  };
+  const drawn: ReactNode[] = pooled ? slots.spareBefore.map((s) => line(s.line, s.key, true)) : [];
+  for (const item of win.items)
+    drawn.push(line(item.index, pooled ? slots.keyOf(item.index) : item.key, false));
+  if (pooled) for (const s of slots.spare) drawn.push(line(s.line, s.key, true));
   return (
     <div
       ref={bodyRef}
@@ -39,23 +73,7 @@ export function WindowedRows<T>({
         paddingTop: win.offset,
       }}
     >
-      {win.items.map((item) => {
-        const row = rows[item.index];
-        if (row === undefined) return null;
-        return (
-          <div
-            key={item.key}
-            data-index={item.index}
-            ref={fixedHeight ? undefined : win.measure}
-            style={{
-              paddingBottom: gap,
-              ...(fixedHeight ? { height: estimate, boxSizing: 'content-box' } : {}),
-            }}
-          >
-            {render(row, item.index)}
-          </div>
-        );
-      })}
+      {drawn}
     </div>
   );
 }
