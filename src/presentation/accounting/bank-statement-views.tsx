@@ -450,7 +450,7 @@ export function StatementDialog(props: StatementDialogProps) {
           <Typography variant="body2">{second}</Typography>
           <MeasuredWindow
             count={lines.length}
-            estimate={64}
+            estimate={74}
             drawAllUpTo={40}
             itemKey={(i) => String(lines[i]?.lineID ?? `i${i}`)}
             overscan={3}
