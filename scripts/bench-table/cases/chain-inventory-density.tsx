@@ -1,6 +1,6 @@
 // The chain inventory and density table with 5,000 periods, every third one with three houses.
 import { chainPeriodKey } from '../../../src/presentation/chain/chain-farm-performance-rules';
-import { DensityTable } from '../../../src/presentation/chain/chain-stock-tables';
+import { DensityTable } from '../../../src/presentation/chain/chain-stock-period-tables';
 import { mountCase, readyWhenDrawn, benchWindow } from '../stage';
 import { afterPaint, benchJumps, ROW_COUNT } from '../rows';
 import { jumpToLine, useToggle } from './chain-case-kit';

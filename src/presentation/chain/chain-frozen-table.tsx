@@ -293,7 +293,6 @@ interface LineProps<R> {
   readonly index: number;
   readonly frozen: readonly ChainTableColumn<R>[];
   readonly columns: readonly ChainTableColumn<R>[];
-  readonly height: number;
   readonly look: Look;
   readonly toggles: boolean;
   readonly open: boolean;
@@ -311,7 +310,7 @@ interface LineProps<R> {
 }
 
 function LineInner<R>(props: LineProps<R>) {
-  const { row, index, frozen, columns, height, look, toggles, open, onToggle, opens, tapWholeRow } = props;
+  const { row, index, frozen, columns, look, toggles, open, onToggle, opens, tapWholeRow } = props;
   const stripe = index % 2 === 1 ? look.odd : 'transparent';
   const tint = props.tintScrolled ?? stripe;
   const frozenTint = props.tintFrozen ?? stripe;
@@ -325,17 +324,16 @@ function LineInner<R>(props: LineProps<R>) {
       aria-rowindex={index + 3}
       onClick={tapWholeRow ? tap : undefined}
       className="cft-r"
-      style={{ height, background: tint, cursor: tapWholeRow && tap ? 'pointer' : undefined }}
+      style={{ background: tint, cursor: tapWholeRow && tap ? 'pointer' : undefined }}
     >
-      <div data-chain-frozen="" className="cft-z" style={{ width: widthOf(frozen), background: frozenBg }}>
+      <div data-chain-frozen="" className="cft-z" style={{ background: frozenBg }}>
         {frozen.map((c, i) => (
           <div
             key={c.key}
-            id={`${id}-${i}`}
+            id={tap ? `${id}-${i}` : undefined}
             role="cell"
             aria-colindex={i + 1}
-            className="cft-c"
-            style={{ width: c.width }}
+            className={`cft-c cft-k${i}`}
           >
             {c.cell(row)}
             {i === 0 && tap && (
@@ -355,8 +353,8 @@ function LineInner<R>(props: LineProps<R>) {
           key={c.key}
           role="cell"
           aria-colindex={frozen.length + props.colFrom + i + 1}
-          className="cft-c"
-          style={{ width: c.width, background: c.tint }}
+          className={`cft-c cft-s${props.colFrom + i}`}
+          style={c.tint === undefined ? undefined : { background: c.tint }}
         >
           {c.cell(row)}
         </div>
@@ -376,9 +374,22 @@ export function ChainFrozenTable<R>(props: ChainFrozenTableProps<R>) {
   const headerHeight = (bands ? BAND_H : 0) + titleHeight;
   const look = useMemo(() => lookOf(colors, props.accent), [colors, props.accent]);
   const scrollRef = useRef<HTMLDivElement>(null);
+  const scope = `cft-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const viewWidth = useClientWidth(scrollRef);
   const frozenWidth = widthOf(frozen);
   const totalWidth = frozenWidth + widthOf(columns);
+  // The lines' height and every column's width from the table's own rules, so a drawn cell sets
+  // no style of its own.
+  const sizes = useMemo(
+    () =>
+      [
+        `.${scope} .cft-r{height:${rowHeight}px}`,
+        `.${scope} .cft-z{width:${frozenWidth}px}`,
+        ...frozen.map((c, i) => `.${scope} .cft-k${i}{width:${c.width}px}`),
+        ...columns.map((c, i) => `.${scope} .cft-s${i}{width:${c.width}px}`),
+      ].join('\n'),
+    [scope, rowHeight, frozenWidth, frozen, columns],
+  );
   const drawAll = props.drawAllLines === true && props.panel === undefined;
   const [allDrawnFor, setAllDrawnFor] = useState<readonly R[] | null>(null);
   const allDrawn = drawAll && allDrawnFor === rows;
@@ -420,47 +431,91 @@ export function ChainFrozenTable<R>(props: ChainFrozenTableProps<R>) {
     listRef: scrollRef,
   });
 
-  const headerCell = (c: ChainTableColumn<R>, colIndex: number) => (
-    <div
-      key={c.key}
-      role="columnheader"
-      aria-colindex={colIndex}
-      aria-label={c.header === undefined ? undefined : c.title}
-      style={cellStyle(c.width, {
-        height: titleHeight,
-        fontWeight: 800,
-        fontSize: 11,
-        color: c.titleColor ?? colors.primaryDark,
-        background: c.titleTint,
-      })}
-    >
-      {c.header ?? c.title}
-    </div>
-  );
-  const bandCell = (title: string, width: number, key: string, color?: string) => (
-    <div
-      key={key}
-      style={cellStyle(width, {
-        height: BAND_H,
-        fontWeight: 800,
-        fontSize: 11,
-        background: color
-          ? `linear-gradient(${alpha(color, 0.14)}, ${alpha(color, 0.14)}), ${look.card}`
-          : look.band,
-        borderInlineStart: `1px solid ${look.border}`,
-        color: color ?? colors.primaryDark,
-      })}
-    >
-      {title}
-    </div>
-  );
+  // The header and the totals line stay as they are while the table only scrolls.
+  const header = useMemo(() => {
+    const headerCell = (c: ChainTableColumn<R>, colIndex: number) => (
+      <div
+        key={c.key}
+        role="columnheader"
+        aria-colindex={colIndex}
+        aria-label={c.header === undefined ? undefined : c.title}
+        style={cellStyle(c.width, {
+          height: titleHeight,
+          fontWeight: 800,
+          fontSize: 11,
+          color: c.titleColor ?? colors.primaryDark,
+          background: c.titleTint,
+        })}
+      >
+        {c.header ?? c.title}
+      </div>
+    );
+    const bandCell = (title: string, width: number, key: string, color?: string) => (
+      <div
+        key={key}
+        style={cellStyle(width, {
+          height: BAND_H,
+          fontWeight: 800,
+          fontSize: 11,
+          background: color
+            ? `linear-gradient(${alpha(color, 0.14)}, ${alpha(color, 0.14)}), ${look.card}`
+            : look.band,
+          borderInlineStart: `1px solid ${look.border}`,
+          color: color ?? colors.primaryDark,
+        })}
+      >
+        {title}
+      </div>
+    );
 
-  let from = 0;
-  const bandCells = (bands ?? []).map((b, i) => {
-    const w = widthOf(columns.slice(from, from + b.span));
-    from += b.span;
-    return bandCell(b.title, w, `${i}-${b.title}`, b.color);
-  });
+    let from = 0;
+    const bandCells = (bands ?? []).map((b, i) => {
+      const w = widthOf(columns.slice(from, from + b.span));
+      from += b.span;
+      return bandCell(b.title, w, `${i}-${b.title}`, b.color);
+    });
+    return (
+      <div role="rowgroup" style={{ position: 'sticky', top: 0, zIndex: 3, width: totalWidth }}>
+        <div
+          role="row"
+          style={{
+            display: 'flex',
+            height: headerHeight,
+            background: `linear-gradient(${look.header}, ${look.header}), ${look.card}`,
+          }}
+        >
+          <div
+            style={{
+              ...frozenStyle(frozenWidth, `linear-gradient(${look.header}, ${look.header}), ${look.card}`, 2),
+              flexDirection: 'column',
+            }}
+          >
+            {bands && (
+              <div style={{ display: 'flex' }}>{bandCell(props.frozenBand ?? '', frozenWidth, 'frozen')}</div>
+            )}
+            <div style={{ display: 'flex' }}>{frozen.map((c, i) => headerCell(c, i + 1))}</div>
+          </div>
+          <div style={{ display: 'flex', flexDirection: 'column' }}>
+            {bands && <div style={{ display: 'flex' }}>{bandCells}</div>}
+            <div style={{ display: 'flex' }}>
+              {columns.map((c, i) => headerCell(c, frozen.length + i + 1))}
+            </div>
+          </div>
+        </div>
+      </div>
+    );
+  }, [
+    frozen,
+    columns,
+    bands,
+    look,
+    colors,
+    titleHeight,
+    headerHeight,
+    frozenWidth,
+    totalWidth,
+    props.frozenBand,
+  ]);
 
   const items = win.items;
   // Closed lines take elements from a pool: a jump gives old elements new lines instead of
@@ -499,7 +554,6 @@ export function ChainFrozenTable<R>(props: ChainFrozenTableProps<R>) {
           index={index}
           frozen={frozen}
           columns={columns}
-          height={rowHeight}
           look={look}
           toggles={canToggle(row)}
           open={open}
@@ -531,12 +585,67 @@ export function ChainFrozenTable<R>(props: ChainFrozenTableProps<R>) {
       </div>
     );
   };
-  const totalBg = `linear-gradient(${props.totalTint ?? look.header}, ${props.totalTint ?? look.header}), ${look.card}`;
-  const frozenTotals = frozen.some((c) => c.total !== undefined);
-  const totalTap = props.onTotalTap;
   const totalId = useId();
-  const totalCellIds = (frozenTotals ? frozen.map((_c, i) => `${totalId}-${i}`) : [`${totalId}-0`]).join(' ');
-  const totalCover = totalTap ? <TapCover labelledBy={totalCellIds} onTap={totalTap} /> : null;
+  const totalTap = props.onTotalTap;
+  const totals = useMemo(() => {
+    if (!totalLabel) return null;
+    const totalBg = `linear-gradient(${props.totalTint ?? look.header}, ${props.totalTint ?? look.header}), ${look.card}`;
+    const frozenTotals = frozen.some((c) => c.total !== undefined);
+    const totalCellIds = (frozenTotals ? frozen.map((_c, i) => `${totalId}-${i}`) : [`${totalId}-0`]).join(
+      ' ',
+    );
+    const totalCover = totalTap ? <TapCover labelledBy={totalCellIds} onTap={totalTap} /> : null;
+    return (
+      <div role="rowgroup" style={{ position: 'sticky', bottom: 0, zIndex: 3, width: totalWidth }}>
+        <div
+          role="row"
+          data-chain-total=""
+          aria-label={frozenTotals ? totalLabel : undefined}
+          onClick={totalTap}
+          style={{
+            display: 'flex',
+            height: TOTAL_H,
+            fontWeight: 800,
+            background: totalBg,
+            borderTop: `1px solid ${look.border}`,
+            cursor: totalTap ? 'pointer' : undefined,
+          }}
+        >
+          <div style={frozenStyle(frozenWidth, totalBg, 2)}>
+            {frozenTotals ? (
+              frozen.map((c, i) => (
+                <div
+                  key={c.key}
+                  id={`${totalId}-${i}`}
+                  role={i === 0 ? 'rowheader' : 'cell'}
+                  aria-colindex={i + 1}
+                  style={cellStyle(c.width, { fontWeight: 800 })}
+                >
+                  {c.total}
+                  {i === 0 && totalCover}
+                </div>
+              ))
+            ) : (
+              <div id={`${totalId}-0`} role="rowheader" style={cellStyle(frozenWidth, { fontWeight: 800 })}>
+                {totalLabel}
+                {totalCover}
+              </div>
+            )}
+          </div>
+          {columns.map((c, i) => (
+            <div
+              key={c.key}
+              role="cell"
+              aria-colindex={frozen.length + i + 1}
+              style={cellStyle(c.width, { fontWeight: 800, background: c.tint })}
+            >
+              {c.total ?? '—'}
+            </div>
+          ))}
+        </div>
+      </div>
+    );
+  }, [totalLabel, totalTap, props.totalTint, look, frozen, columns, frozenWidth, totalWidth, totalId]);
   return (
     <div
       style={{
@@ -557,6 +666,7 @@ export function ChainFrozenTable<R>(props: ChainFrozenTableProps<R>) {
         aria-rowcount={rows.length + 2 + (totalLabel ? 1 : 0)}
         aria-colcount={frozen.length + columns.length}
         data-chain-table=""
+        className={scope}
         // Keys scroll it too, also when no line takes a tap.
         tabIndex={0}
         style={
@@ -570,41 +680,9 @@ export function ChainFrozenTable<R>(props: ChainFrozenTableProps<R>) {
         }
       >
         <style>{LINE_CSS}</style>
+        <style>{sizes}</style>
         <div style={{ width: totalWidth, minWidth: '100%' }}>
-          <div role="rowgroup" style={{ position: 'sticky', top: 0, zIndex: 3, width: totalWidth }}>
-            <div
-              role="row"
-              style={{
-                display: 'flex',
-                height: headerHeight,
-                background: `linear-gradient(${look.header}, ${look.header}), ${look.card}`,
-              }}
-            >
-              <div
-                style={{
-                  ...frozenStyle(
-                    frozenWidth,
-                    `linear-gradient(${look.header}, ${look.header}), ${look.card}`,
-                    2,
-                  ),
-                  flexDirection: 'column',
-                }}
-              >
-                {bands && (
-                  <div style={{ display: 'flex' }}>
-                    {bandCell(props.frozenBand ?? '', frozenWidth, 'frozen')}
-                  </div>
-                )}
-                <div style={{ display: 'flex' }}>{frozen.map((c, i) => headerCell(c, i + 1))}</div>
-              </div>
-              <div style={{ display: 'flex', flexDirection: 'column' }}>
-                {bands && <div style={{ display: 'flex' }}>{bandCells}</div>}
-                <div style={{ display: 'flex' }}>
-                  {columns.map((c, i) => headerCell(c, frozen.length + i + 1))}
-                </div>
-              </div>
-            </div>
-          </div>
+          {header}
           <div
             ref={bodyRef}
             role="rowgroup"
@@ -625,60 +703,7 @@ export function ChainFrozenTable<R>(props: ChainFrozenTableProps<R>) {
                   ...slots.spare.map((k) => drawLine(k.line, k.key, true)),
                 ]}
           </div>
-          {totalLabel && (
-            <div role="rowgroup" style={{ position: 'sticky', bottom: 0, zIndex: 3, width: totalWidth }}>
-              <div
-                role="row"
-                data-chain-total=""
-                aria-label={frozenTotals ? totalLabel : undefined}
-                onClick={totalTap}
-                style={{
-                  display: 'flex',
-                  height: TOTAL_H,
-                  fontWeight: 800,
-                  background: totalBg,
-                  borderTop: `1px solid ${look.border}`,
-                  cursor: totalTap ? 'pointer' : undefined,
-                }}
-              >
-                <div style={frozenStyle(frozenWidth, totalBg, 2)}>
-                  {frozenTotals ? (
-                    frozen.map((c, i) => (
-                      <div
-                        key={c.key}
-                        id={`${totalId}-${i}`}
-                        role={i === 0 ? 'rowheader' : 'cell'}
-                        aria-colindex={i + 1}
-                        style={cellStyle(c.width, { fontWeight: 800 })}
-                      >
-                        {c.total}
-                        {i === 0 && totalCover}
-                      </div>
-                    ))
-                  ) : (
-                    <div
-                      id={`${totalId}-0`}
-                      role="rowheader"
-                      style={cellStyle(frozenWidth, { fontWeight: 800 })}
-                    >
-                      {totalLabel}
-                      {totalCover}
-                    </div>
-                  )}
-                </div>
-                {columns.map((c, i) => (
-                  <div
-                    key={c.key}
-                    role="cell"
-                    aria-colindex={frozen.length + i + 1}
-                    style={cellStyle(c.width, { fontWeight: 800, background: c.tint })}
-                  >
-                    {c.total ?? '—'}
-                  </div>
-                ))}
-              </div>
-            </div>
-          )}
+          {totals}
         </div>
       </div>
     </div>
@@ -771,6 +796,9 @@ export function ChainPeriodTable<R>(p: ChainPeriodTableProps<R>) {
     ],
     [expanded, rowKey, accent, OpenMark, ClosedMark, farmCell, periodCell, periodWidth, statusCell, canOpen],
   );
+  // A line with nothing to open never shows a panel, even when its key is listed open. The open
+  // set is asked first: the line heights ask this of every line.
+  const lineOpen = useCallback((r: R) => expanded.has(rowKey(r)) && canOpen(r), [expanded, rowKey, canOpen]);
   return (
     <ChainFrozenTable<R>
       label={p.label}
@@ -784,8 +812,7 @@ export function ChainPeriodTable<R>(p: ChainPeriodTableProps<R>) {
       onToggle={(r) => p.onToggle(rowKey(r))}
       tapWholeRow
       rowTint={p.rowTint}
-      // A line with nothing to open never shows a panel, even when its key is listed open.
-      isOpen={(r) => canOpen(r) && expanded.has(rowKey(r))}
+      isOpen={lineOpen}
       panel={p.panel}
       panelEstimate={p.panelEstimate}
       totalLabel={p.totalLabel}

@@ -14,7 +14,7 @@ import {
 } from './chain-frozen-table';
 import { decimals2, itemFarms, itemKey, itemName, itemTotalLabel } from './chain-item-inventory-rules';
 import { ITEM_INVENTORY_ACCENT, ItemFarmPanel } from './chain-stock-panels';
-import { CHAIN_GREEN } from './chain-table-views';
+import { CHAIN_GREEN } from './chain-table-cells';
 
 // The chain item inventory's table: name frozen, code and group, coverage and balance.
 

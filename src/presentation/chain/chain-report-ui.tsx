@@ -21,13 +21,11 @@ import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import FilterAltOutlinedIcon from '@mui/icons-material/FilterAltOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { NumberUtils } from '../../core/utils/number-utils';
 import { ErrorBanner } from '../widgets/error-banner';
 import { ScrollRegion } from '../widgets/scroll-region';
 import { useChainShellNav } from './chain-shell-nav';
 import { useAppColors } from '../widgets/use-app-colors';
 import { StatusColors } from '../../core/theme/app-colors';
-import { jsonNumberOf } from '../../data/models/json-read';
 
 // The frame and the small shared views of the chain report pages.
 
@@ -51,9 +49,7 @@ export const CHAIN_RELOAD = 'بارگذاری مجدد';
 // ---------------------------------------------------------------- numbers
 
 /** A percentage with two decimals and "٪"; "—" when absent. */
-export function chainPct(v: unknown): string {
-  return NumberUtils.percent(jsonNumberOf(v));
-}
+export { chainPct } from './chain-table-cells';
 
 /** Height limit of the filter box of a page whose body does not scroll with it. */
 export function chainFilterBoxMaxHeight(screenHeight: number): number {

@@ -6,17 +6,17 @@ import { jsonNumberOf } from '../../data/models/json-read';
 import { weightAgeText, type JsonRow } from './chain-dashboard-rules';
 import { fpLossTone, fpSalons } from './chain-farm-performance-rules';
 import { decimals2, itemFarms, warehouseCount } from './chain-item-inventory-rules';
-import { chainPct } from './chain-report-ui';
 import {
   CHAIN_GREEN,
   CHAIN_ORANGE,
   CHAIN_RED,
+  chainPct,
   ChainSubPanel,
   chainToneColor,
   Figure,
   Lines,
   type ChainSubColumn,
-} from './chain-table-views';
+} from './chain-table-cells';
 import { themeColor, type ViewColor } from '../widgets/use-app-colors';
 
 // The drill-down panels of the chain stock reports: the houses of one farm period (density and

@@ -6,7 +6,7 @@ import { NumberUtils } from '../../core/utils/number-utils';
 import { decimalOf, jsonNumberOf } from '../../data/models/json-read';
 import type { JsonRow } from './chain-dashboard-rules';
 import { fpSalons } from './chain-farm-performance-rules';
-import { chainPct } from './chain-report-ui';
+import { chainPct } from './chain-table-cells';
 
 // The rules of the chain's two stock reports of one day, inventory and density and the flock
 // inventory, as plain functions over their filters and the server's answer.

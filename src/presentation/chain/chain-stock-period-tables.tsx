@@ -1,0 +1,329 @@
+import { useMemo, type CSSProperties, type ReactNode } from 'react';
+import { alpha } from '@mui/material/styles';
+import { AccentColors } from '../../core/theme/accent-colors';
+import { schemeText } from '../../core/theme/contrast';
+import type { AppColorTokens } from '../../core/theme/app-colors';
+import { NumberUtils } from '../../core/utils/number-utils';
+import { jsonNumberOf, scalarText } from '../../data/models/json-read';
+import { ReportFormat } from '../reports/framework/report-format';
+import { resolveColor, useAppColors } from '../widgets/use-app-colors';
+import { weightAgeText, type JsonRow } from './chain-dashboard-rules';
+import { fpLossTone, fpStatus, type FpStatus } from './chain-farm-performance-rules';
+import { CHAIN_CELL_CLASS, ChainPeriodTable, type ChainTableBand } from './chain-frozen-table';
+import {
+  DENSITY_ACCENT,
+  DensitySalonPanel,
+  FLOCK_INVENTORY_ACCENT,
+  FlockInventorySalonPanel,
+} from './chain-stock-panels';
+import { hasHouses } from './chain-stock-rules';
+import {
+  CHAIN_GREEN,
+  CHAIN_ORANGE,
+  CHAIN_RED,
+  chainPct,
+  chainToneColor,
+  fitFontSize,
+} from './chain-table-cells';
+
+// The two period tables of the chain's stock reports of one day. Cells are plain elements on the
+// frozen table's classes: a jump draws many of them. Apart from the toolbars and day controls, so
+// a table loads only what it draws.
+
+// ---------------------------------------------------------------- cells
+
+const LIGHT: CSSProperties = { fontWeight: 400 };
+
+/** A one-line figure, left to right, made smaller when it would not fit its cell. */
+function figure(text: string, width: number, bold: boolean, color?: string): ReactNode {
+  const size = fitFontSize(text, width);
+  const style: CSSProperties | undefined =
+    bold && !color && size === 12
+      ? undefined
+      : { ...(bold ? {} : LIGHT), color: schemeText(color), fontSize: size === 12 ? undefined : size };
+  return (
+    <bdi dir="ltr" className={CHAIN_CELL_CLASS.figure} style={style}>
+      {text}
+    </bdi>
+  );
+}
+
+function lines(v: unknown, bold = false): ReactNode {
+  const text = scalarText(v).trim() === '' ? '—' : scalarText(v);
+  return (
+    <span className={CHAIN_CELL_CLASS.lines} style={bold ? { fontWeight: 800 } : undefined}>
+      {text}
+    </span>
+  );
+}
+
+const whole = (v: unknown) => NumberUtils.formatInt(v);
+const fixed = (v: unknown, digits: number) => NumberUtils.format(jsonNumberOf(v), { fractionDigits: digits });
+const sent = (v: unknown) => {
+  const t = scalarText(v);
+  return t.trim() === '' ? '—' : t;
+};
+
+// ---------------------------------------------------------------- frozen cells
+
+const STATUS_LOOK: Record<FpStatus['tone'], CSSProperties> = {
+  orange: { color: AccentColors.orange700, background: AccentColors.orange100 },
+  green: { color: AccentColors.emerald700, background: AccentColors.emerald100 },
+  muted: { color: AccentColors.slate500, background: AccentColors.slate100 },
+};
+
+const PILL: CSSProperties = {
+  display: 'inline-block',
+  maxWidth: '100%',
+  boxSizing: 'border-box',
+  padding: '2px 6px',
+  borderRadius: 10,
+  fontSize: 10.5,
+  fontWeight: 800,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+};
+
+/** The period's state as a pill: selling before active, by JSON true only. */
+export const statusCell = (r: JsonRow): ReactNode => {
+  const s = fpStatus(r);
+  return <span style={{ ...PILL, ...STATUS_LOOK[s.tone] }}>{s.text}</span>;
+};
+const farmCell = (r: JsonRow) => lines(r.farmName, true);
+const periodCell = (r: JsonRow) => lines(r.periodTitle);
+
+// ---------------------------------------------------------------- columns
+
+interface Metric {
+  readonly key: string;
+  readonly title: string;
+  readonly width: number;
+  readonly cell: (r: JsonRow) => ReactNode;
+  /** The totals line's cell; "—" when not given. */
+  readonly total?: (t: JsonRow) => ReactNode;
+}
+
+function lossCell(v: unknown, width: number, colors: AppColorTokens) {
+  return figure(chainPct(v), width, true, resolveColor(chainToneColor(fpLossTone(v)), colors));
+}
+
+/** The columns both tables share, from chicks placed to the current stock. */
+function shared(colors: AppColorTokens) {
+  const n = (key: string, width: number, bold: boolean, color?: string) => ({
+    cell: (r: JsonRow) => figure(whole(r[key]), width, bold, color),
+    total: (t: JsonRow) => figure(whole(t[key]), width, bold, color),
+  });
+  return {
+    flock: {
+      key: 'flock',
+      title: 'گله',
+      width: 44,
+      cell: (r: JsonRow) => figure(sent(r.flockNumber), 44, false),
+    },
+    placed: { key: 'placed', title: 'جوجه', width: 52, ...n('totalPlaced', 52, true) },
+    mortality: { key: 'mortality', title: 'تلفات', width: 44, ...n('totalMortality', 44, true, CHAIN_RED) },
+    cull: { key: 'cull', title: 'حذفی', width: 40, ...n('totalCull', 40, false, CHAIN_ORANGE) },
+    loss: { key: 'loss', title: 'جمع', width: 44, ...n('totalLoss', 44, true) },
+    lossPct: {
+      key: 'lossPct',
+      title: '%تلفات',
+      width: 44,
+      cell: (r: JsonRow) => lossCell(r.lossPct, 44, colors),
+      // No loss colour in the totals line.
+      total: (t: JsonRow) => figure(chainPct(t.lossPct), 44, true),
+    },
+    sold: { key: 'sold', title: 'فروش', width: 48, ...n('totalSold', 48, true) },
+    stock: { key: 'stock', title: 'مانده', width: 52, ...n('currentStock', 52, true, colors.primary) },
+  } satisfies Record<string, Metric>;
+}
+
+function lastWeight(width: number): Metric {
+  return {
+    key: 'lastWeight',
+    title: 'آخرین وزن',
+    width,
+    cell: (r) => figure(weightAgeText(r.latestAvgWeightG, r.latestWeightAgeDay), width, false),
+  };
+}
+
+function densityMetrics(colors: AppColorTokens): Metric[] {
+  const s = shared(colors);
+  return [
+    s.flock,
+    { key: 'age', title: 'سن', width: 40, cell: (r) => figure(sent(r.ageDisplay), 40, true) },
+    s.placed,
+    { key: 'breed', title: 'نژاد جوجه', width: 72, cell: (r) => lines(r.breedBreakdown) },
+    {
+      key: 'initialDensity',
+      title: 'تراکم اولیه',
+      width: 56,
+      cell: (r) => figure(fixed(r.initialStockingDensity, 2), 56, false),
+      total: (t) => figure(fixed(t.initialStockingDensity, 2), 56, false),
+    },
+    s.mortality,
+    s.cull,
+    s.loss,
+    s.lossPct,
+    s.sold,
+    lastWeight(68),
+    s.stock,
+    { key: 'stockBreed', title: 'نژاد مانده', width: 72, cell: (r) => lines(r.stockBreedBreakdown) },
+    {
+      key: 'density',
+      title: 'تراکم فعلی',
+      width: 56,
+      cell: (r) => figure(fixed(r.currentDensity, 2), 56, true, DENSITY_ACCENT),
+      total: (t) => figure(fixed(t.currentDensity, 2), 56, true, DENSITY_ACCENT),
+    },
+  ];
+}
+
+function flockMetrics(colors: AppColorTokens): Metric[] {
+  const s = shared(colors);
+  const dec = (key: string, width: number, digits: number, bold = false, color?: string) => ({
+    cell: (r: JsonRow) => figure(fixed(r[key], digits), width, bold, color),
+    total: (t: JsonRow) => figure(fixed(t[key], digits), width, bold, color),
+  });
+  return [
+    s.flock,
+    { key: 'vet', title: 'دامپزشک', width: 72, cell: (r) => lines(r.vetName) },
+    { key: 'breed', title: 'نژاد', width: 72, cell: (r) => lines(r.breedBreakdown) },
+    { key: 'age', title: 'سن', width: 40, cell: (r) => figure(ReportFormat.ageFromRow(r), 40, true) },
+    s.placed,
+    s.mortality,
+    s.cull,
+    s.loss,
+    s.lossPct,
+    {
+      key: 'livability',
+      title: 'ماندگاری',
+      width: 52,
+      cell: (r) => figure(chainPct(r.livabilityPct), 52, true, CHAIN_GREEN),
+      total: (t) => figure(chainPct(t.livabilityPct), 52, true, CHAIN_GREEN),
+    },
+    s.sold,
+    { key: 'avgSale', title: 'میانگین', width: 56, ...dec('avgSaleWeightKg', 56, 2) },
+    { key: 'soldKg', title: 'وزن فروش', width: 56, ...dec('soldWeightKg', 56, 1) },
+    lastWeight(68),
+    s.stock,
+    {
+      key: 'weightStock',
+      title: 'موجودی وزنی',
+      width: 64,
+      ...dec('weightInventoryKg', 64, 1, true, FLOCK_INVENTORY_ACCENT),
+    },
+  ];
+}
+
+const DENSITY_BANDS: readonly ChainTableBand[] = [
+  { title: 'جوجه‌ریزی', span: 5, color: AccentColors.sky600 },
+  { title: 'تلفات', span: 5, color: AccentColors.red600 },
+  { title: 'موجودی و تراکم', span: 4, color: DENSITY_ACCENT },
+];
+
+const FLOCK_BANDS: readonly ChainTableBand[] = [
+  { title: 'جوجه‌ریزی', span: 5, color: AccentColors.sky600 },
+  { title: 'تلفات', span: 5, color: AccentColors.red600 },
+  { title: 'فروش', span: 3, color: AccentColors.violet600 },
+  { title: 'موجودی', span: 3, color: FLOCK_INVENTORY_ACCENT },
+];
+
+// ---------------------------------------------------------------- tables
+
+export interface StockTableProps {
+  readonly rows: readonly JsonRow[];
+  /** The totals line's figures; none: no totals line. */
+  readonly totals: JsonRow | null;
+  readonly expanded: ReadonlySet<string>;
+  readonly onToggle: (key: string) => void;
+  readonly rowKey: (r: JsonRow) => string;
+}
+
+const densityPanel = (r: JsonRow) => <DensitySalonPanel row={r} />;
+const flockPanel = (r: JsonRow) => <FlockInventorySalonPanel row={r} />;
+
+function StockTable({
+  label,
+  accent,
+  metrics,
+  bands,
+  panel,
+  rows,
+  totals,
+  expanded,
+  onToggle,
+  rowKey,
+}: StockTableProps & {
+  label: string;
+  accent: string;
+  metrics: (colors: AppColorTokens) => Metric[];
+  bands: readonly ChainTableBand[];
+  panel: (r: JsonRow) => ReactNode;
+}) {
+  const colors = useAppColors();
+  const columns = useMemo(
+    () =>
+      metrics(colors).map((m) => ({
+        key: m.key,
+        title: m.title,
+        width: m.width,
+        cell: m.cell,
+        total: totals ? (m.total?.(totals) ?? '—') : undefined,
+      })),
+    [metrics, colors, totals],
+  );
+  const stripe = alpha(colors.surface, 0.8);
+  return (
+    <ChainPeriodTable<JsonRow>
+      label={label}
+      accent={accent}
+      farmCell={farmCell}
+      periodCell={periodCell}
+      periodWidth={72}
+      statusCell={statusCell}
+      columns={columns}
+      bands={bands}
+      rows={rows}
+      rowKey={rowKey}
+      canOpen={hasHouses}
+      expanded={expanded}
+      onToggle={onToggle}
+      rowTint={(_r, i) => (i % 2 === 1 ? { frozen: stripe, scrolled: stripe } : null)}
+      panel={panel}
+      panelEstimate={110 + 3 * 38}
+      totalLabel={totals ? `جمع (${whole(totals.periodCount)})` : undefined}
+      totalTint={alpha(CHAIN_GREEN, 0.1)}
+      rowHeight={44}
+      fitHeight
+    />
+  );
+}
+
+/** The periods of the day with their stock and stocking density; a line opens its houses. */
+export function DensityTable(p: StockTableProps) {
+  return (
+    <StockTable
+      {...p}
+      label="جدول موجودی و تراکم"
+      accent={DENSITY_ACCENT}
+      metrics={densityMetrics}
+      bands={DENSITY_BANDS}
+      panel={densityPanel}
+    />
+  );
+}
+
+/** The flocks of the day with their losses, sales, weights and stock; a line opens its houses. */
+export function FlockInventoryTable(p: StockTableProps) {
+  return (
+    <StockTable
+      {...p}
+      label="جدول موجودی گله"
+      accent={FLOCK_INVENTORY_ACCENT}
+      metrics={flockMetrics}
+      bands={FLOCK_BANDS}
+      panel={flockPanel}
+    />
+  );
+}
