@@ -186,7 +186,7 @@ function choicePillCss(theme: Theme) {
 const ChoicePill = styled('button')(({ theme }) => choicePillCss(theme));
 
 /**
- * The look of the entry cards, for the box that holds their list: one style sheet for all, since
+ * The look of the entry cards and group lines, for the box that holds their list: one style sheet for all, since
  * every entry's MUI elements would each serialise their own styles.
  */
 function entriesSx(theme: Theme, colors: AppColorTokens) {
@@ -214,6 +214,16 @@ function entriesSx(theme: Theme, colors: AppColorTokens) {
     '& .perm-entry .choices': { display: 'flex', flexWrap: 'wrap', gap: 0.75 },
     '& .perm-entry .choice': choicePillCss(theme),
     '& .perm-entry-box': { ps: 1 },
+    '& .perm-group': { display: 'flex', alignItems: 'center', gap: 1, px: 1, pt: 0.5 },
+    '& .perm-group .title': {
+      typography: 'body1',
+      m: 0,
+      flex: 1,
+      fontWeight: 800,
+      fontSize: '0.8rem',
+      color: colors.muted,
+    },
+    '& .perm-group .count': { typography: 'body1', m: 0, fontSize: '0.8rem', color: colors.muted },
   } as const;
 }
 
@@ -408,7 +418,7 @@ export function PermissionSheet({
       const { group } = row;
       const allowed = allowedCount(group.entries, settings);
       return (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, pt: 0.5 }}>
+        <div className="perm-group">
           <PermMasterToggle
             allowed={allowed}
             total={group.entries.length}
@@ -417,16 +427,9 @@ export function PermissionSheet({
             size={24}
             iconSize={15}
           />
-          <Typography
-            component="h4"
-            sx={{ flex: 1, fontWeight: 800, fontSize: '0.8rem', color: colors.muted }}
-          >
-            {group.title}
-          </Typography>
-          <Typography
-            sx={{ fontSize: '0.8rem', color: colors.muted }}
-          >{`${allowed}/${group.entries.length}`}</Typography>
-        </Box>
+          <h4 className="title">{group.title}</h4>
+          <p className="count">{`${allowed}/${group.entries.length}`}</p>
+        </div>
       );
     }
     return (
@@ -501,7 +504,7 @@ export function PermissionSheet({
             count={rows.length}
             estimate={72}
             drawAllUpTo={PLAIN_LIST_LIMIT}
-            overscan={3}
+            overscan={1}
             itemKey={(i) => rowKey(rows[i])}
             entry={rowView}
             frameSx={{ px: 0.5 }}

@@ -11,7 +11,7 @@ import EditIcon from '@mui/icons-material/Edit';
 import KeyIcon from '@mui/icons-material/Key';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import AgricultureIcon from '@mui/icons-material/Agriculture';
-import type { ComponentType } from 'react';
+import type { ComponentType, CSSProperties } from 'react';
 import type { AppColorTokens } from '../../core/theme/app-colors';
 import type { JsonRow } from '../../core/network/extended-api';
 import {
@@ -144,6 +144,14 @@ export function useUserCardsSx(orange: string) {
   return sx;
 }
 
+// The removal button's colours, made once per colour rather than at each card drawn.
+const dangerStyles = new Map<string, CSSProperties>();
+function dangerStyle(red: string): CSSProperties {
+  let style = dangerStyles.get(red);
+  if (!style) dangerStyles.set(red, (style = { color: red, borderColor: alpha(red, 0.5) }));
+  return style;
+}
+
 /**
  * One account: name, the line of name and e-mail, its chips, the actions menu and buttons; plain
  * elements, drawn by the style of the list that holds it (`useUserCardsSx`).
@@ -215,7 +223,7 @@ export const UserCard = memo(function UserCard({ user, onAction, red }: UserCard
             type="button"
             className="act"
             data-danger={action === 'delete' ? '' : undefined}
-            style={action === 'delete' ? { color: red, borderColor: alpha(red, 0.5) } : undefined}
+            style={action === 'delete' ? dangerStyle(red) : undefined}
             onClick={() => onAction(action, user)}
           >
             {label}
