@@ -1,15 +1,15 @@
-import { useCallback, useMemo, useRef, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import { useCallback, useId, useMemo, useRef, type ReactNode } from 'react';
 import { alpha } from '@mui/material/styles';
-import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
-import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
 import type { JsonRow } from '../../core/network/extended-api';
+import type { AppBrightness, AppColorTokens } from '../../core/theme/app-colors';
 import { ltrRuns } from '../widgets/ltr-runs';
-import { useAppColors, useTextInk } from '../widgets/use-app-colors';
-import { FarmReportTable, ONE_LINE } from './framework/farm-report-table';
+import { textInk, useAppColors, useBrightness } from '../widgets/use-app-colors';
+import { BareIcon, BareIconPath } from './framework/bare-icon';
+import { FarmReportTable } from './framework/farm-report-table';
 import { ReportColumn } from './framework/report-column';
 import type { ReportRow, ReportRowDetails } from './framework/report-data-table';
 import { ReportFormat } from './framework/report-format';
+import { CELL_CLIP } from './framework/text-fit';
 import { consumptionRowKey, consumptionSlots, consumptionSubRows } from './item-consumption-rules';
 
 export const CONSUMPTION_TABLE_LABEL = 'جدول مصرف';
@@ -34,110 +34,90 @@ export function consumptionTableWidth(columns: readonly ReportColumn[]): number 
 
 const text = (v: unknown): string | null => (v === undefined || v === null ? null : String(v));
 
-function SubPanel({ row, accent }: { row: ReportRow; accent: string }) {
-  const colors = useAppColors();
-  const inkOf = useTextInk();
-  const ink = inkOf(accent);
-  const cell = (width: number, content: string, sx: object) => (
-    <Box role="cell" sx={{ width, flex: 'none', px: '4px', ...ONE_LINE, ...sx }}>
-      {content}
-    </Box>
-  );
+const ONE_LINE = `white-space:nowrap;text-overflow:ellipsis;${CELL_CLIP}`;
+
+/**
+ * The table's own looks, one style sheet for its cells and panels: a drawn line is bare texts and
+ * elements with a class, as the table draws its own cells.
+ */
+function consumptionCss(
+  scope: string,
+  columns: readonly ReportColumn[],
+  accent: string,
+  colors: AppColorTokens,
+  brightness: AppBrightness,
+): string {
+  const s = `.${scope}`;
+  const ink = (c: string) => textInk(c, brightness);
+  const strong = ink(accent);
+  return [
+    // Bold columns in the accent's ink, over the table's own colour for them.
+    ...columns.flatMap((c, i) => (c.bold ? [`${s} .rdt-r.rdt-b .rdt-k${i}{color:${strong}}`] : [])),
+    `${s} .rdt-r .rdt-c>span.ic-s{font-size:11px;font-weight:900;color:${strong}}`,
+    `${s} .rdt-r .rdt-c>span.ic-a{display:flex;justify-content:center;color:${strong}}`,
+    `${s} .ic-p{box-sizing:border-box;overflow:hidden;background:${alpha(accent, 0.06)};padding:4px 8px 6px 8px;padding-inline-start:28px}`,
+    `${s} .ic-pt{height:${SUB_TITLE}px;line-height:${SUB_TITLE}px;font-size:11px;font-weight:800;color:${strong};${ONE_LINE}}`,
+    `${s} .ic-pl{display:flex;align-items:center;height:${SUB_LINE}px}`,
+    `${s} .ic-pc{font-size:11px;${ONE_LINE}}`,
+    `${s} .ic-pn{flex:1;min-width:0;color:${colors.text}}`,
+    `${s} .ic-pq{width:80px;flex:none;padding:0 4px;font-weight:800;color:${strong};text-align:end;direction:ltr}`,
+    `${s} .ic-pu{width:56px;flex:none;padding:0 4px;color:${ink(colors.muted)}}`,
+  ].join('\n');
+}
+
+function SubPanel({ row }: { row: ReportRow }) {
   const title = `${SUB_PANEL_TITLE}${text(row.label) ?? ''}`;
   // A line of the table around it: one cell holding the panel's own small table.
   return (
-    <Box
-      role="row"
-      sx={{
-        boxSizing: 'border-box',
-        height: consumptionPanelHeight(row),
-        overflow: 'hidden',
-        bgcolor: alpha(accent, 0.06),
-        paddingInlineStart: '28px',
-        paddingInlineEnd: '8px',
-        pt: '4px',
-        pb: '6px',
-      }}
-    >
-      <Box role="cell" sx={{ display: 'block' }}>
-        <Box role="group" aria-label={title}>
-          <Box
-            sx={{
-              height: SUB_TITLE,
-              lineHeight: `${SUB_TITLE}px`,
-              fontSize: 11,
-              fontWeight: 800,
-              color: ink,
-              ...ONE_LINE,
-            }}
-          >
-            {title}
-          </Box>
-          <Box role="table" aria-label={title}>
+    <div role="row" className="ic-p" style={{ height: consumptionPanelHeight(row) }}>
+      <div role="cell">
+        <div role="group" aria-label={title}>
+          <div className="ic-pt">{title}</div>
+          <div role="table" aria-label={title}>
             {consumptionSubRows(row).map((s, i) => (
-              <Box key={i} role="row" sx={{ display: 'flex', alignItems: 'center', height: SUB_LINE }}>
-                <Box role="cell" sx={{ flex: 1, minWidth: 0, fontSize: 11, color: colors.text, ...ONE_LINE }}>
+              <div key={i} role="row" className="ic-pl">
+                <div role="cell" className="ic-pc ic-pn">
                   {text(s.label) ?? text(s.itemName) ?? text(s.salonName) ?? '\u2014'}
-                </Box>
-                {cell(80, ReportFormat.cell('quantity', s.quantity), {
-                  fontSize: 11,
-                  fontWeight: 800,
-                  color: ink,
-                  textAlign: 'end',
-                  direction: 'ltr',
-                })}
-                {cell(56, text(s.unitName) ?? '\u2014', { fontSize: 11, color: inkOf(colors.muted) })}
-              </Box>
+                </div>
+                <div role="cell" className="ic-pc ic-pq">
+                  {ReportFormat.cell('quantity', s.quantity)}
+                </div>
+                <div role="cell" className="ic-pc ic-pu">
+                  {text(s.unitName) ?? '\u2014'}
+                </div>
+              </div>
             ))}
-          </Box>
-        </Box>
-      </Box>
-    </Box>
+          </div>
+        </div>
+      </div>
+    </div>
   );
 }
 
-function ConsumptionCell({
-  column,
-  row,
-  open,
-  accent,
-}: {
-  column: ReportColumn;
-  row: ReportRow;
-  open: boolean;
-  accent: string;
-}): ReactNode {
-  const colors = useAppColors();
-  const ink = useTextInk()(accent);
-  const strong = { fontSize: 11, fontWeight: 900, color: ink, ...ONE_LINE } as const;
+const SUB_PANEL = (row: ReportRow) => <SubPanel row={row} />;
+
+/** A text that stands bare in its cell, or in a span when it holds a left-to-right run. */
+function bare(shown: ReactNode): ReactNode {
+  return typeof shown === 'string' ? shown : <span>{shown}</span>;
+}
+
+function consumptionCell(column: ReportColumn, row: ReportRow, open: boolean): ReactNode {
   if (row[TOTAL] === true) {
-    if (column.key === 'label') return <span style={strong}>{FOOTER_TEXT}</span>;
+    if (column.key === 'label') return <span className="ic-s">{FOOTER_TEXT}</span>;
     if (column.key === 'quantity')
-      return <span style={strong}>{ltrRuns(ReportFormat.cell('quantity', row.quantity))}</span>;
+      return <span className="ic-s">{ltrRuns(ReportFormat.cell('quantity', row.quantity))}</span>;
     return null;
   }
   if (column.key === ARROW) {
     if (consumptionSubRows(row).length === 0) return null;
-    const Icon = open ? KeyboardArrowUpIcon : KeyboardArrowDownIcon;
     return (
-      <span style={{ display: 'flex', justifyContent: 'center' }}>
-        <Icon sx={{ fontSize: 18, color: ink }} />
+      <span className="ic-a">
+        <BareIcon path={open ? BareIconPath.arrowUp : BareIconPath.arrowDown} size={18} />
       </span>
     );
   }
   const shown = ReportFormat.cell(column.key, row[column.key]);
-  return (
-    <span
-      style={{
-        fontSize: 11,
-        fontWeight: column.bold ? 800 : 600,
-        color: column.bold ? ink : colors.text,
-        ...ONE_LINE,
-      }}
-    >
-      {column.looksNumeric ? ltrRuns(shown) : shown}
-    </span>
-  );
+  return column.looksNumeric ? bare(ltrRuns(shown)) : shown;
 }
 
 export interface ItemConsumptionExpandTableProps {
@@ -155,9 +135,16 @@ export interface ItemConsumptionExpandTableProps {
 /** The summary rows of the by-salon and by-item views, each opening onto its sub-rows in place. */
 export function ItemConsumptionExpandTable(props: ItemConsumptionExpandTableProps) {
   const { accent, columns, rows, expanded, total } = props;
+  const colors = useAppColors();
+  const brightness = useBrightness();
+  const scope = `ict-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const drawn = useMemo(
     () => [new ReportColumn({ key: ARROW, label: '', width: ARROW_WIDTH }), ...columns],
     [columns],
+  );
+  const css = useMemo(
+    () => consumptionCss(scope, drawn, accent, colors, brightness),
+    [scope, drawn, accent, colors, brightness],
   );
   const width = consumptionTableWidth(columns) + 2;
   const latest = useRef(props);
@@ -165,16 +152,9 @@ export function ItemConsumptionExpandTable(props: ItemConsumptionExpandTableProp
   const cell = useCallback(
     (c: ReportColumn, row: ReportRow) => {
       const slot = consumptionSlots(rows).get(consumptionRowKey(row));
-      return (
-        <ConsumptionCell
-          column={c}
-          row={row}
-          open={slot !== undefined && expanded.has(slot)}
-          accent={accent}
-        />
-      );
+      return consumptionCell(c, row, slot !== undefined && expanded.has(slot));
     },
-    [rows, expanded, accent],
+    [rows, expanded],
   );
   const details = useMemo<ReportRowDetails>(
     () => ({
@@ -182,11 +162,11 @@ export function ItemConsumptionExpandTable(props: ItemConsumptionExpandTableProp
       keyOf: (row) => consumptionSlots(rows).get(consumptionRowKey(row)) ?? null,
       open: expanded,
       onToggle: (slot) => latest.current.onToggle(slot),
-      render: (row) => <SubPanel row={row} accent={accent} />,
+      render: SUB_PANEL,
       estimatedHeight: consumptionPanelHeight,
       exactHeight: true,
     }),
-    [rows, expanded, accent],
+    [rows, expanded],
   );
   const tap = useCallback((row: ReportRow) => latest.current.onRowTap(row as JsonRow), []);
   const footer = useMemo<ReportRow | undefined>(
@@ -194,19 +174,22 @@ export function ItemConsumptionExpandTable(props: ItemConsumptionExpandTableProp
     [total],
   );
   return (
-    <FarmReportTable
-      columns={drawn}
-      rows={rows}
-      cell={cell}
-      details={details}
-      onRowTap={tap}
-      onRowLongPress={tap}
-      total={footer}
-      totalTint={alpha(accent, 0.1)}
-      label={CONSUMPTION_TABLE_LABEL}
-      minWidth={width}
-      maxWidth={width}
-      headerTint={alpha(accent, 0.1)}
-    />
+    <div className={scope} style={{ display: 'contents' }}>
+      <style>{css}</style>
+      <FarmReportTable
+        columns={drawn}
+        rows={rows}
+        cell={cell}
+        details={details}
+        onRowTap={tap}
+        onRowLongPress={tap}
+        total={footer}
+        totalTint={alpha(accent, 0.1)}
+        label={CONSUMPTION_TABLE_LABEL}
+        minWidth={width}
+        maxWidth={width}
+        headerTint={alpha(accent, 0.1)}
+      />
+    </div>
   );
 }

@@ -661,6 +661,44 @@ describe('lines of other heights', () => {
     expect(onRowTap).toHaveBeenCalledWith(rows[1]);
   });
 
+  it('a detail of a known height, its element taken by another row after a jump, shows that row', () => {
+    const rows = rowsOf(3000);
+    const open = new Set(rows.map((_r, i) => i).filter((i) => i % 3 === 0));
+    renderTable(
+      <ReportDataTable
+        columns={COLUMNS}
+        rows={rows}
+        details={{
+          has: () => true,
+          open,
+          onToggle: vi.fn(),
+          render: (r) => <div role="group" aria-label={`جزئیات ${String(r.salonName)}`} />,
+          estimatedHeight: 20,
+          exactHeight: true,
+        }}
+      />,
+    );
+    const list = document.querySelector('[data-report-list]')!;
+    // Each shown detail stands under the row it opens, whatever element it was drawn in before.
+    const pairs = () =>
+      screen.getAllByRole('group').map((g) => {
+        const line = g.parentElement!;
+        const row = line.previousElementSibling as HTMLElement;
+        return [g.getAttribute('aria-label'), `جزئیات ${cellTexts(row)[1]}`];
+      });
+    const before = pairs();
+    for (const top of [1500 * 34 + 500 * 20, 20, 2400 * 34 + 800 * 20]) {
+      Object.defineProperty(list, 'scrollTop', { configurable: true, value: top });
+      act(() => {
+        fireEvent.scroll(list);
+      });
+      const shown = pairs();
+      expect(shown.length).toBeGreaterThan(3);
+      for (const [label, under] of shown) expect(label).toBe(under);
+    }
+    expect(before[0]).toEqual(['جزئیات سالن 0', 'جزئیات سالن 0']);
+  });
+
   it('a long press or the context menu hands the row over, and the click that ends the press is no tap', () => {
     vi.useFakeTimers();
     try {

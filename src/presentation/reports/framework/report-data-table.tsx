@@ -25,7 +25,7 @@ import { ltrRuns } from '../../widgets/ltr-runs';
 import { ReportFormat } from './report-format';
 import { ReportLabels } from './report-labels';
 import { CELL_CLIP, textSurelyFits } from './text-fit';
-import { columnsInView, useLineWindow, useSlotPool } from '../../widgets/row-window';
+import { columnsInView, useLineWindow, useSlotPool, type SpareSlot } from '../../widgets/row-window';
 import { ReportTapGateContext, ReportZoomable } from './report-zoomable';
 import { resolveColor, useAppColors } from '../../widgets/use-app-colors';
 import { useLongPress } from '../../widgets/long-press';
@@ -598,15 +598,17 @@ function ReportWideTable({
     if (row && press) press(row);
   }, []);
 
-  // Data rows and the total take their elements from a pool; details and bands keep theirs by
-  // their line. A row element no drawn row needs waits hidden, with its last row's cells, for
-  // the next one.
+  // Data rows and the total take their elements from a pool, and so do details of a known
+  // height; measured details and bands keep theirs by their line. An element no drawn line needs
+  // waits hidden, with its last line's content, for the next one.
+  const pooledDetails = details?.exactHeight === true;
   const kindOf = useCallback(
     (i: number) => {
       const kind = lines[i]?.kind;
-      return kind === 'row' || kind === 'total' ? 'row' : null;
+      if (kind === 'row' || kind === 'total') return 'row';
+      return kind === 'detail' && pooledDetails ? 'detail' : null;
     },
-    [lines],
+    [lines, pooledDetails],
   );
   const slots = useSlotPool(win.items, kindOf, lines.length, SPARE_ROWS);
 
@@ -684,20 +686,45 @@ function ReportWideTable({
     );
   };
 
-  // Spare row elements wait hidden beside the drawn lines, for the rows the next step draws.
-  const visible: ReactNode[] = slots.spareBefore.map((k) => dataRow(k.line, k.key, true));
+  // A detail of a known height in a pooled element: a jump gives it another row's content.
+  const detailLine = (lineIndex: number, key: string, hidden: boolean): ReactNode => {
+    const line = lines[lineIndex];
+    const kept = hidden ? lastShown.current.get(key) : undefined;
+    const i = kept ? kept.index : (line?.index ?? -1);
+    const row = kept ? kept.row : rows[i];
+    if (!row || !details) return null;
+    if (!hidden) lastShown.current.set(key, { row, index: i, tint: 'plain', background: undefined });
+    return (
+      <DetailLine
+        key={key}
+        line={lineIndex}
+        row={row}
+        index={i}
+        width={layout.contentWidth}
+        render={details.render}
+        hidden={hidden}
+      />
+    );
+  };
+  const spareLine = (k: SpareSlot): ReactNode =>
+    lines[k.line]?.kind === 'detail' ? detailLine(k.line, k.key, true) : dataRow(k.line, k.key, true);
+
+  // Spare elements wait hidden beside the drawn lines, for the lines the next step draws.
+  const visible: ReactNode[] = slots.spareBefore.map(spareLine);
   for (const item of win.items) {
     const line = lines[item.index];
     if (!line) continue;
     if (line.kind === 'row' || line.kind === 'total') {
       visible.push(dataRow(item.index, slots.keyOf(item.index), false));
+    } else if (line.kind === 'detail' && pooledDetails) {
+      visible.push(detailLine(item.index, slots.keyOf(item.index), false));
     } else {
       const row = rows[line.index];
       if (!row) continue;
       visible.push(
         <div
           key={item.key}
-          ref={line.kind === 'detail' && details?.exactHeight ? undefined : win.measure}
+          ref={win.measure}
           data-index={item.index}
           data-report-line={line.kind}
           style={{ width: layout.contentWidth }}
@@ -707,7 +734,7 @@ function ReportWideTable({
       );
     }
   }
-  for (const k of slots.spare) visible.push(dataRow(k.line, k.key, true));
+  for (const k of slots.spare) visible.push(spareLine(k));
 
   const body = (
     <div
@@ -902,6 +929,29 @@ function cellText(row: ReportRow, column: ReportColumn, format: ReportCellFormat
   }
   return text;
 }
+
+/** An open row's detail of a known height; drawn again only when its row or place changes. */
+const DetailLine = memo(function DetailLine({
+  line,
+  row,
+  index,
+  width,
+  render,
+  hidden,
+}: {
+  line: number;
+  row: ReportRow;
+  index: number;
+  width: number;
+  render: ReportRowDetails['render'];
+  hidden: boolean;
+}) {
+  return (
+    <div data-index={line} data-report-line="detail" style={{ width }} hidden={hidden || undefined}>
+      {render(row, index)}
+    </div>
+  );
+});
 
 interface DataRowProps {
   readonly index: number;
