@@ -1,4 +1,4 @@
-import { useCallback, useId, useMemo, type ReactNode } from 'react';
+import { useCallback, useMemo, type ReactNode } from 'react';
 import { alpha } from '@mui/material/styles';
 import type { JsonRow } from '../../core/network/extended-api';
 import { AccentColors } from '../../core/theme/accent-colors';
@@ -218,8 +218,7 @@ export interface BirdSaleTableProps {
 export function BirdSaleTable({ rows, expanded, onToggle, onOpen }: BirdSaleTableProps) {
   const colors = useAppColors();
   const ink = useReportInk();
-  const scope = `bst-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
-  const css = useMemo(() => saleTableCss(scope, colors, ink), [scope, colors, ink]);
+  const look = useCallback((scope: string) => saleTableCss(scope, colors, ink), [colors, ink]);
   const columns = useMemo(() => birdSaleColumns(ink(GREEN)), [ink]);
   const cell = useCallback(
     (c: ReportColumn, row: ReportRow) => {
@@ -241,20 +240,18 @@ export function BirdSaleTable({ rows, expanded, onToggle, onOpen }: BirdSaleTabl
     [expanded, onToggle],
   );
   return (
-    <div className={scope} style={{ display: 'contents' }}>
-      <style>{css}</style>
-      <FarmReportTable
-        columns={columns}
-        rows={rows}
-        cell={cell}
-        details={details}
-        onRowTap={onOpen}
-        onRowLongPress={onOpen}
-        label={BIRD_SALE_TABLE_LABEL}
-        minWidth={BIRD_SALE_TABLE_WIDTH}
-        maxWidth={BIRD_SALE_TABLE_WIDTH}
-        headerTint={alpha(colors.primary, 0.1)}
-      />
-    </div>
+    <FarmReportTable
+      columns={columns}
+      rows={rows}
+      cell={cell}
+      details={details}
+      onRowTap={onOpen}
+      onRowLongPress={onOpen}
+      label={BIRD_SALE_TABLE_LABEL}
+      minWidth={BIRD_SALE_TABLE_WIDTH}
+      maxWidth={BIRD_SALE_TABLE_WIDTH}
+      headerTint={alpha(colors.primary, 0.1)}
+      look={look}
+    />
   );
 }

@@ -1,10 +1,11 @@
-import { useMemo, type ReactNode } from 'react';
+import { useCallback, useMemo, type ReactNode } from 'react';
 import { alpha } from '@mui/material/styles';
 import type { JsonRow } from '../../core/network/extended-api';
 import { AccentColors } from '../../core/theme/accent-colors';
+import type { AppColorTokens } from '../../core/theme/app-colors';
 import { NumberUtils } from '../../core/utils/number-utils';
-import { useAppColors } from '../widgets/use-app-colors';
-import { FarmReportTable, NumText, ONE_LINE, reportNumberOf } from './framework/farm-report-table';
+import { useAppColors, useTextColor } from '../widgets/use-app-colors';
+import { bareCellText, FarmReportTable, reportNumberOf } from './framework/farm-report-table';
 import { ReportColumn } from './framework/report-column';
 import type { ReportRow } from './framework/report-data-table';
 import { ReportFormat } from './framework/report-format';
@@ -30,82 +31,66 @@ export function transferTotal(rows: readonly JsonRow[]): number {
   return rows.reduce((sum, r) => sum + birdsOf(r), 0);
 }
 
-const COLUMNS: readonly ReportColumn[] = [
-  new ReportColumn({ key: 'eventDate', label: 'تاریخ', width: 92 }),
-  new ReportColumn({ key: 'sourceSalonName', label: 'از سالن', width: 120 }),
-  new ReportColumn({ key: 'destSalonName', label: 'به سالن', width: 120 }),
-  new ReportColumn({ key: 'quantity', label: 'تعداد', width: 72, numeric: true }),
-  new ReportColumn({ key: 'avgWeight', label: 'میانگین وزن', width: 72, numeric: true }),
-  new ReportColumn({ key: 'reasonCode', label: 'کد علت', width: 80 }),
-  new ReportColumn({ key: 'description', label: 'توضیحات', width: 140 }),
-];
-
-function SalonChip({ value, color }: { value: unknown; color: string }) {
-  const ink = useReportInk();
-  return (
-    <span
-      style={{
-        ...ONE_LINE,
-        display: 'block',
-        fontSize: 11,
-        fontWeight: 800,
-        color: ink(color),
-        background: alpha(color, 0.1),
-        border: `1px solid ${alpha(color, 0.35)}`,
-        borderRadius: 8,
-        padding: '1px 6px',
-      }}
-    >
-      {shownText(value)}
-    </span>
-  );
+/** The seven columns; the date and the birds in their weights, the birds in `orange`. */
+function transferColumns(orange: string): readonly ReportColumn[] {
+  return [
+    new ReportColumn({ key: 'eventDate', label: 'تاریخ', width: 92, weight: 900 }),
+    new ReportColumn({ key: 'sourceSalonName', label: 'از سالن', width: 120 }),
+    new ReportColumn({ key: 'destSalonName', label: 'به سالن', width: 120 }),
+    new ReportColumn({
+      key: 'quantity',
+      label: 'تعداد',
+      width: 72,
+      numeric: true,
+      weight: 900,
+      color: orange,
+    }),
+    new ReportColumn({ key: 'avgWeight', label: 'میانگین وزن', width: 72, numeric: true }),
+    new ReportColumn({ key: 'reasonCode', label: 'کد علت', width: 80 }),
+    new ReportColumn({ key: 'description', label: 'توضیحات', width: 140 }),
+  ];
 }
 
-function TransferCell({ column, row }: { column: string; row: ReportRow }): ReactNode {
-  const colors = useAppColors();
-  const ink = useReportInk();
+/**
+ * The table's own looks, one style sheet for its badges and the total's label: a drawn cell is a
+ * bare text or a span with a class, and a long list draws thousands of them.
+ */
+function transferTableCss(scope: string, colors: AppColorTokens, ink: (c: string) => string): string {
+  const span = `.${scope} .rdt-r .rdt-c>span`;
+  const chip = (name: string, color: string) =>
+    `${span}.${name}{font-weight:800;color:${ink(color)};background:${alpha(color, 0.1)};border:1px solid ${alpha(color, 0.35)};border-radius:8px;padding:1px 6px}`;
+  return [
+    chip('bt-s', SOURCE),
+    chip('bt-d', DEST),
+    // The label runs over the two empty house cells beside it.
+    `${span}.bt-t{font-weight:900;color:${colors.text};overflow:visible}`,
+  ].join('\n');
+}
+
+/** A cell's content: a bare text for most, a badge for a house, the label on the total line. */
+function transferCell(column: ReportColumn, row: ReportRow): ReactNode {
   const total = row[TOTAL];
   if (total !== undefined) {
-    if (column === 'eventDate')
-      return (
-        // The label runs over the two empty salon cells beside it.
-        <span
-          style={{
-            fontSize: 11,
-            fontWeight: 900,
-            color: colors.text,
-            whiteSpace: 'nowrap',
-            overflow: 'visible',
-          }}
-        >
-          {`جمع (${String(total)} انتقال)`}
-        </span>
-      );
-    if (column === 'quantity')
-      return <NumText text={NumberUtils.formatInt(row.quantity)} bold color={ink(ORANGE)} />;
+    if (column.key === 'eventDate') return <span className="bt-t">{`جمع (${String(total)} انتقال)`}</span>;
+    if (column.key === 'quantity') return bareCellText(NumberUtils.formatInt(row.quantity));
     return null;
   }
-  switch (column) {
+  switch (column.key) {
     case 'eventDate':
-      return <NumText text={ReportFormat.cell('eventDate', row.eventDate)} bold />;
+      return bareCellText(ReportFormat.cell('eventDate', row.eventDate));
     case 'sourceSalonName':
-      return <SalonChip value={row.sourceSalonName} color={SOURCE} />;
+      return <span className="bt-s">{shownText(row.sourceSalonName)}</span>;
     case 'destSalonName':
-      return <SalonChip value={row.destSalonName} color={DEST} />;
+      return <span className="bt-d">{shownText(row.destSalonName)}</span>;
     case 'quantity':
-      return <NumText text={NumberUtils.formatInt(reportNumberOf(row.quantity))} bold color={ink(ORANGE)} />;
+      return bareCellText(NumberUtils.formatInt(reportNumberOf(row.quantity)));
     case 'avgWeight':
-      return <NumText text={NumberUtils.format(reportNumberOf(row.avgWeight))} />;
+      return bareCellText(NumberUtils.format(reportNumberOf(row.avgWeight)));
     default:
-      return (
-        <span style={{ fontSize: 11, fontWeight: 600, color: colors.text, ...ONE_LINE }}>
-          {shownText(row[column])}
-        </span>
-      );
+      // Words in a span, which clips their ink as the cell's text.
+      return <span>{shownText(row[column.key])}</span>;
   }
 }
-
-const cellOf = (c: ReportColumn, row: ReportRow) => <TransferCell column={c.key} row={row} />;
 
 export function BirdTransferTable({
   rows,
@@ -115,12 +100,16 @@ export function BirdTransferTable({
   onOpen: (row: JsonRow) => void;
 }) {
   const colors = useAppColors();
+  const ink = useReportInk();
+  const textColor = useTextColor();
+  const look = useCallback((scope: string) => transferTableCss(scope, colors, ink), [colors, ink]);
+  const columns = useMemo(() => transferColumns(textColor(ink(ORANGE))), [textColor, ink]);
   const total = useMemo(() => ({ [TOTAL]: rows.length, quantity: transferTotal(rows) }), [rows]);
   return (
     <FarmReportTable
-      columns={COLUMNS}
+      columns={columns}
       rows={rows}
-      cell={cellOf}
+      cell={transferCell}
       onRowTap={onOpen}
       total={total}
       totalTint={alpha(colors.primary, 0.08)}
@@ -128,6 +117,7 @@ export function BirdTransferTable({
       minWidth={TRANSFER_TABLE_WIDTH}
       maxWidth={TRANSFER_TABLE_WIDTH}
       headerTint={alpha(colors.primary, 0.1)}
+      look={look}
     />
   );
 }

@@ -1,11 +1,11 @@
-import { useCallback, useId, useMemo, useRef, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, type ReactNode } from 'react';
 import { alpha } from '@mui/material/styles';
 import type { JsonRow } from '../../core/network/extended-api';
 import type { AppBrightness, AppColorTokens } from '../../core/theme/app-colors';
 import { ltrRuns } from '../widgets/ltr-runs';
 import { textInk, useAppColors, useBrightness } from '../widgets/use-app-colors';
 import { BareIcon, BareIconPath } from './framework/bare-icon';
-import { FarmReportTable } from './framework/farm-report-table';
+import { bareCellText, FarmReportTable } from './framework/farm-report-table';
 import { ReportColumn } from './framework/report-column';
 import type { ReportRow, ReportRowDetails } from './framework/report-data-table';
 import { ReportFormat } from './framework/report-format';
@@ -52,7 +52,10 @@ function consumptionCss(
   const strong = ink(accent);
   return [
     // Bold columns in the accent's ink, over the table's own colour for them.
-    ...columns.flatMap((c, i) => (c.bold ? [`${s} .rdt-r.rdt-b .rdt-k${i}{color:${strong}}`] : [])),
+    ...columns.flatMap((c, i) => {
+      const cell = `${s} .rdt-r.rdt-b .rdt-k${i}`;
+      return c.bold ? [`${cell},${cell}>span{color:${strong}}`] : [];
+    }),
     `${s} .rdt-r .rdt-c>span.ic-s{font-size:11px;font-weight:900;color:${strong}}`,
     `${s} .rdt-r .rdt-c>span.ic-a{display:flex;justify-content:center;color:${strong}}`,
     `${s} .ic-p{box-sizing:border-box;overflow:hidden;background:${alpha(accent, 0.06)};padding:4px 8px 6px 8px;padding-inline-start:28px}`,
@@ -96,11 +99,6 @@ function SubPanel({ row }: { row: ReportRow }) {
 
 const SUB_PANEL = (row: ReportRow) => <SubPanel row={row} />;
 
-/** A text that stands bare in its cell, or in a span when it holds a left-to-right run. */
-function bare(shown: ReactNode): ReactNode {
-  return typeof shown === 'string' ? shown : <span>{shown}</span>;
-}
-
 function consumptionCell(column: ReportColumn, row: ReportRow, open: boolean): ReactNode {
   if (row[TOTAL] === true) {
     if (column.key === 'label') return <span className="ic-s">{FOOTER_TEXT}</span>;
@@ -116,8 +114,9 @@ function consumptionCell(column: ReportColumn, row: ReportRow, open: boolean): R
       </span>
     );
   }
+  // Numbers stand bare in their cells; words in a span, which clips their ink as the cell's text.
   const shown = ReportFormat.cell(column.key, row[column.key]);
-  return column.looksNumeric ? bare(ltrRuns(shown)) : shown;
+  return column.looksNumeric ? bareCellText(shown) : <span>{shown}</span>;
 }
 
 export interface ItemConsumptionExpandTableProps {
@@ -137,14 +136,13 @@ export function ItemConsumptionExpandTable(props: ItemConsumptionExpandTableProp
   const { accent, columns, rows, expanded, total } = props;
   const colors = useAppColors();
   const brightness = useBrightness();
-  const scope = `ict-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const drawn = useMemo(
     () => [new ReportColumn({ key: ARROW, label: '', width: ARROW_WIDTH }), ...columns],
     [columns],
   );
-  const css = useMemo(
-    () => consumptionCss(scope, drawn, accent, colors, brightness),
-    [scope, drawn, accent, colors, brightness],
+  const look = useCallback(
+    (scope: string) => consumptionCss(scope, drawn, accent, colors, brightness),
+    [drawn, accent, colors, brightness],
   );
   const width = consumptionTableWidth(columns) + 2;
   const latest = useRef(props);
@@ -174,22 +172,20 @@ export function ItemConsumptionExpandTable(props: ItemConsumptionExpandTableProp
     [total],
   );
   return (
-    <div className={scope} style={{ display: 'contents' }}>
-      <style>{css}</style>
-      <FarmReportTable
-        columns={drawn}
-        rows={rows}
-        cell={cell}
-        details={details}
-        onRowTap={tap}
-        onRowLongPress={tap}
-        total={footer}
-        totalTint={alpha(accent, 0.1)}
-        label={CONSUMPTION_TABLE_LABEL}
-        minWidth={width}
-        maxWidth={width}
-        headerTint={alpha(accent, 0.1)}
-      />
-    </div>
+    <FarmReportTable
+      columns={drawn}
+      rows={rows}
+      cell={cell}
+      details={details}
+      onRowTap={tap}
+      onRowLongPress={tap}
+      total={footer}
+      totalTint={alpha(accent, 0.1)}
+      label={CONSUMPTION_TABLE_LABEL}
+      minWidth={width}
+      maxWidth={width}
+      headerTint={alpha(accent, 0.1)}
+      look={look}
+    />
   );
 }

@@ -1,4 +1,13 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import {
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import Box from '@mui/material/Box';
 import { NumberUtils } from '../../../core/utils/number-utils';
 import { ltrRuns } from '../../widgets/ltr-runs';
@@ -88,6 +97,15 @@ export function NumText({
   );
 }
 
+/**
+ * A text as it stands bare in a boxed table's cell, which clips it; one with a run that must read
+ * left to right stands in a span, which a boxed cell lays out as its one line.
+ */
+export function bareCellText(text: string): ReactNode {
+  const shown = ltrRuns(text);
+  return typeof shown === 'string' ? shown : <span>{shown}</span>;
+}
+
 export interface FarmReportTableProps {
   readonly columns: readonly ReportColumn[];
   readonly rows: readonly ReportRow[];
@@ -107,6 +125,11 @@ export interface FarmReportTableProps {
   readonly headerTint: string;
   /** The total line's own background instead of the emphasis tint. */
   readonly totalTint?: string;
+  /**
+   * The table's own style rules under the class it is given (its cells' and panels' looks), kept
+   * while the function stays.
+   */
+  readonly look?: (scope: string) => string;
 }
 
 /**
@@ -123,8 +146,16 @@ export function FarmReportTable(props: FarmReportTableProps) {
       ? props.minWidth
       : farmReportTableWidth(size.width - 16, screenWidth, props.minWidth, props.maxWidth);
   const boxHeight = size.height > 0 ? reportTableBodyHeight(size.height) : null;
+  const scope = `frt-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  const { look } = props;
+  const css = useMemo(() => look?.(scope), [look, scope]);
   return (
-    <Box ref={outer} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <Box
+      ref={outer}
+      className={css === undefined ? undefined : scope}
+      sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      {css !== undefined && <style>{css}</style>}
       <ReportDataTable
         columns={props.columns}
         rows={props.rows}
