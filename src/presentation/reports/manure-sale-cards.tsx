@@ -110,6 +110,9 @@ const ManureCard = memo(function ManureCard({ row, rowKey, open, onToggle, muted
   );
 });
 
+/** A sale with transport details is drawn as a button, the others as a box. */
+const cardKind = (row: JsonRow) => (manureHasDetails(row) ? 'button' : 'box');
+
 export function ManureSaleCards({
   rows,
   expanded,
@@ -127,6 +130,7 @@ export function ManureSaleCards({
       estimate={84}
       label={MANURE_LIST_LABEL}
       sheet={sheet}
+      kindOf={cardKind}
       card={(row, i) => {
         const key = MANURE_PANELS.keyOf(row, i);
         return (

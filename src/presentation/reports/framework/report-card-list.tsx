@@ -28,6 +28,11 @@ export interface ReportCardListProps<T> {
   readonly spare?: number;
   /** More rules for the list's one sheet: the looks of the cards' own classes. */
   readonly sheet?: string;
+  /**
+   * A card's kind where cards are built of different elements (a button or not): a card scrolled
+   * in takes a kept element of its own kind, which keeps its elements instead of building anew.
+   */
+  readonly kindOf?: (row: T, index: number) => string;
 }
 
 /** One card's place: measured again when a kept element takes another line, let go of when removed. */
@@ -78,6 +83,7 @@ export function ReportCardList<T>({
   step,
   spare = SPARE_CARDS,
   sheet,
+  kindOf: cardKind,
 }: ReportCardListProps<T>) {
   const colors = useAppColors();
   const scope = `rcl-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
@@ -119,7 +125,13 @@ export function ReportCardList<T>({
     overscan,
     step,
   });
-  const kindOf = useCallback(() => 'card', []);
+  const kindOf = useCallback(
+    (i: number) => {
+      const row = rows[i];
+      return cardKind && row !== undefined ? cardKind(row, i) : 'card';
+    },
+    [rows, cardKind],
+  );
   const slots = useSlotPool(win.items, kindOf, rows.length, spare);
   const measure = exact ? undefined : win.measure;
 
