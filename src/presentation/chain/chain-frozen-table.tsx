@@ -242,13 +242,15 @@ const LINE_CSS = [
   '.cft-l{display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden}',
   '.cft-m{width:7px;height:7px;border:solid currentColor;border-width:0 2px 2px 0;transform:rotate(45deg);margin-top:-4px}',
   '.cft-m[data-open]{transform:rotate(-135deg);margin-top:4px}',
+  '.cft-p{display:inline-block;max-width:100%;box-sizing:border-box;padding:2px 6px;border-radius:10px;' +
+    'font-size:10.5px;font-weight:800;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}',
 ].join('\n');
 
 /**
  * Class names of the lines' style sheet for light cells: a bold one-line figure, a text of at
- * most two lines, and the open or closed chevron.
+ * most two lines, the open or closed chevron, and a one-line pill (its colours set by the cell).
  */
-export const CHAIN_CELL_CLASS = { figure: 'cft-f', lines: 'cft-l', mark: 'cft-m' } as const;
+export const CHAIN_CELL_CLASS = { figure: 'cft-f', lines: 'cft-l', mark: 'cft-m', pill: 'cft-p' } as const;
 
 /** Enter and space act as a tap, as on a button. */
 function onActivateKey(tap: () => void) {

@@ -72,23 +72,14 @@ const STATUS_LOOK: Record<FpStatus['tone'], CSSProperties> = {
   muted: { color: AccentColors.slate500, background: AccentColors.slate100 },
 };
 
-const PILL: CSSProperties = {
-  display: 'inline-block',
-  maxWidth: '100%',
-  boxSizing: 'border-box',
-  padding: '2px 6px',
-  borderRadius: 10,
-  fontSize: 10.5,
-  fontWeight: 800,
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-};
-
 /** The period's state as a pill: selling before active, by JSON true only. */
 export const statusCell = (r: JsonRow): ReactNode => {
   const s = fpStatus(r);
-  return <span style={{ ...PILL, ...STATUS_LOOK[s.tone] }}>{s.text}</span>;
+  return (
+    <span className={CHAIN_CELL_CLASS.pill} style={STATUS_LOOK[s.tone]}>
+      {s.text}
+    </span>
+  );
 };
 const farmCell = (r: JsonRow) => lines(r.farmName, true);
 const periodCell = (r: JsonRow) => lines(r.periodTitle);
