@@ -453,7 +453,7 @@ export function StatementDialog(props: StatementDialogProps) {
             estimate={74}
             drawAllUpTo={40}
             itemKey={(i) => String(lines[i]?.lineID ?? `i${i}`)}
-            overscan={3}
+            overscan={2}
             entry={(i) => <StatementLine line={lines[i]!} now={now} busy={busy} onPair={onPair} />}
           />
         </LinesContent>
