@@ -116,13 +116,17 @@ describe('the days in their list', () => {
   const day = { label: 'روز اول', salons: houses, totals: { salonCount: 40, mortality: 820 } };
   let scrollTop = 0;
   let scrollLeft = 0;
-  let screenHeight = 0;
+  let screen0 = { height: 0, width: 0 };
+  const screenSize = (height: number, width: number) => {
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  };
   beforeEach(() => {
     scrollTop = 0;
     scrollLeft = 0;
-    // The list fills a screen 400 px high.
-    screenHeight = window.innerHeight;
-    Object.defineProperty(window, 'innerHeight', { configurable: true, value: 400 });
+    // The list fills a phone's screen 400 px high.
+    screen0 = { height: window.innerHeight, width: window.innerWidth };
+    screenSize(400, 390);
     const list = (el: HTMLElement) => el.hasAttribute('data-report-list');
     const columns = (el: HTMLElement) => el.getAttribute('role') === 'group';
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
@@ -140,7 +144,7 @@ describe('the days in their list', () => {
   });
   afterEach(() => {
     vi.restoreAllMocks();
-    Object.defineProperty(window, 'innerHeight', { configurable: true, value: screenHeight });
+    screenSize(screen0.height, screen0.width);
   });
 
   const houseNames = () => screen.getAllByRole('button').map((b) => b.textContent);
@@ -155,10 +159,9 @@ describe('the days in their list', () => {
       </ThemeProvider>,
     );
     expect(screen.getByRole('heading', { name: 'روز اول' })).toBeInTheDocument();
-    // The houses in view (the first nine), and a few beyond them a frame later.
+    // The houses in view (the first nine) and a few beyond them.
     expect(houseNames()).toContain('سالن 9');
-    expect(houseNames()).not.toContain('سالن 11');
-    await waitFor(() => expect(houseNames()).toContain('سالن 11'));
+    expect(houseNames()).toContain('سالن 11');
     const group = screen.getByRole('group');
     expect(within(group).getByText('نژاد')).toBeInTheDocument();
     expect(within(group).queryByText('انتها')).toBeNull();

@@ -288,6 +288,11 @@ class DcListView {
     } else this.read();
   }
 
+  /** The list is known: it has been drawn once already. */
+  attached(): boolean {
+    return this.el !== null;
+  }
+
   listen(f: () => void): () => void {
     this.heard.add(f);
     return () => this.heard.delete(f);
@@ -461,14 +466,15 @@ export const DailyComprehensiveTable = memo(function DailyComprehensiveTable({
   const sideways = useRef({ left: 0, width: 0 });
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const windowed = list !== null && top !== undefined;
-  // A day new to this table (its first, or another in a kept element) draws only what shows;
-  // the lines and columns beyond follow once that frame is painted.
+  // A day new to this table (its first, or another in a kept element) after a jump draws only
+  // what shows; the lines and columns beyond follow once that frame is painted.
   const seen = useRef<readonly JsonRow[] | null>(null);
   const lean = useRef(false);
   const follow = useRef(0);
   if (seen.current !== rows) {
     seen.current = rows;
-    lean.current = windowed && typeof requestAnimationFrame === 'function';
+    // Not on the list's first drawing: there the rest would be drawn before that frame shows.
+    lean.current = windowed && list.attached() && typeof requestAnimationFrame === 'function';
   }
   const n = rows.length;
   // Lines 0..n-1 are the houses, line n the total line.
