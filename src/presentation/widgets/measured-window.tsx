@@ -69,7 +69,8 @@ export function MeasuredWindow({
   return (
     <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
       <Box component={asList ? 'ul' : 'div'} sx={frameSx}>
-        <Box sx={{ height: virtual.getTotalSize(), position: 'relative' }}>
+        {/* Its height inline too: it changes as entries are measured. */}
+        <div style={{ height: virtual.getTotalSize(), position: 'relative' }}>
           {virtual.getVirtualItems().map((item) => {
             const content = entry(item.index);
             if (content === null) return null;
@@ -92,7 +93,7 @@ export function MeasuredWindow({
               </Tag>
             );
           })}
-        </Box>
+        </div>
       </Box>
     </Box>
   );
