@@ -140,6 +140,11 @@ export interface FarmReportTableProps {
 export function FarmReportTable(props: FarmReportTableProps) {
   const outer = useRef<HTMLDivElement>(null);
   const size = useElementSize(outer);
+  // The table is drawn once its box is measured, in the same commit and so before any paint:
+  // drawn before, its lines would be laid out for a box of no height, then drawn and laid out
+  // again in a list of their own.
+  const [measured, setMeasured] = useState(false);
+  useLayoutEffect(() => setMeasured(true), []);
   const screenWidth = typeof window !== 'undefined' ? window.innerWidth : 0;
   const width =
     props.minWidth === props.maxWidth
@@ -156,20 +161,22 @@ export function FarmReportTable(props: FarmReportTableProps) {
       sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
     >
       {css !== undefined && <style>{css}</style>}
-      <ReportDataTable
-        columns={props.columns}
-        rows={props.rows}
-        cell={props.cell}
-        rowTint={props.rowTint}
-        details={props.details}
-        onRowTap={props.onRowTap}
-        onRowLongPress={props.onRowLongPress}
-        total={props.total}
-        totalTint={props.totalTint}
-        frozenColumns={0}
-        label={props.label}
-        boxed={{ width, height: boxHeight, headerTint: props.headerTint }}
-      />
+      {measured && (
+        <ReportDataTable
+          columns={props.columns}
+          rows={props.rows}
+          cell={props.cell}
+          rowTint={props.rowTint}
+          details={props.details}
+          onRowTap={props.onRowTap}
+          onRowLongPress={props.onRowLongPress}
+          total={props.total}
+          totalTint={props.totalTint}
+          frozenColumns={0}
+          label={props.label}
+          boxed={{ width, height: boxHeight, headerTint: props.headerTint }}
+        />
+      )}
     </Box>
   );
 }
