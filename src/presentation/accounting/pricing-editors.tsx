@@ -412,6 +412,7 @@ export function InventoryPricingSheet({
         <MeasuredWindow
           count={doc.lines.length}
           estimate={receipt ? 260 : 190}
+          estimateFromDrawn
           drawAllUpTo={DRAW_ALL_LINES}
           overscan={1}
           entry={(i) => <PricingLineCard index={i} line={doc.lines[i]!} texts={texts} withTax={receipt} />}

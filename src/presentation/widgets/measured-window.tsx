@@ -1,7 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 
 export interface MeasuredWindowProps {
   readonly count: number;
@@ -18,6 +18,12 @@ export interface MeasuredWindowProps {
   readonly drawAllUpTo?: number;
   /** Entries drawn beyond each edge of the view; fewer for heavy entries, so a jump draws less. */
   readonly overscan?: number;
+  /**
+   * Entries mostly of one height: those not drawn yet are taken for the height the last drawn one
+   * measured rather than `estimate`, so entries drawn after a jump need no second drawing once
+   * measured, whatever the theme makes their height.
+   */
+  readonly estimateFromDrawn?: boolean;
 }
 
 /** A scrolling column of entries of any height in which only those near the view are drawn. */
@@ -30,13 +36,22 @@ export function MeasuredWindow({
   asList,
   drawAllUpTo = 0,
   overscan = 6,
+  estimateFromDrawn = false,
 }: MeasuredWindowProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  const drawn = useRef<number | null>(null);
   const plain = count <= drawAllUpTo;
   const virtual = useVirtualizer({
     count: plain ? 0 : count,
     getScrollElement: () => scroller.current,
-    estimateSize: () => estimate,
+    estimateSize: () => drawn.current ?? estimate,
+    measureElement: estimateFromDrawn
+      ? (element, observed, instance) => {
+          const size = measureElement(element, observed, instance);
+          drawn.current = size;
+          return size;
+        }
+      : undefined,
     overscan,
     gap: 8,
     getItemKey: itemKey,
