@@ -19,7 +19,7 @@ import SmartToyRoundedIcon from '@mui/icons-material/SmartToyRounded';
 import WarningAmberRoundedIcon from '@mui/icons-material/WarningAmberRounded';
 import { StatusColors, type AppColorTokens } from '../../core/theme/app-colors';
 import { useAppColors, useBrightness } from '../widgets/use-app-colors';
-import { WindowedRows } from '../widgets/windowed-rows';
+import { TALL_ROW_OVERSCAN, WindowedRows } from '../widgets/windowed-rows';
 import {
   chatTime,
   connectionLabel,
@@ -481,6 +481,7 @@ export function AssistantMessages(props: {
       <WindowedRows
         rows={rows}
         estimate={ASSISTANT_ROW_ESTIMATE}
+        overscan={TALL_ROW_OVERSCAN}
         keyOf={(r) => r.i}
         render={(r) => <MessageRow message={r.m} onCopy={props.onCopy} />}
       />

@@ -12,7 +12,7 @@ import { AccentColors } from '../../core/theme/accent-colors';
 import { EmptyState } from '../widgets/empty-state';
 import { LoadingView } from '../widgets/loading-view';
 import { useAppColors, useBrightness } from '../widgets/use-app-colors';
-import { WindowedRows } from '../widgets/windowed-rows';
+import { TALL_ROW_OVERSCAN, WindowedRows } from '../widgets/windowed-rows';
 import type { PendingAttachment } from '../widgets/file-admission';
 import { PendingAttachStrip } from './pending-attach-strip';
 import { formatFileSize } from './message-attachments';
@@ -324,6 +324,7 @@ export function MessagingThreadScreen({
             <WindowedRows
               rows={items}
               estimate={BUBBLE_ESTIMATE}
+              overscan={TALL_ROW_OVERSCAN}
               keyOf={(item, i) => `${item.messageId}-${i}`}
               render={(item, i) => (
                 <>

@@ -4,6 +4,9 @@ import { useLineWindow, useSlotPool } from './row-window';
 /** Row elements kept hidden for reuse beyond the drawn ones, where rows are reused. */
 const SPARE_ROWS = 24;
 
+/** Rows drawn beyond the view for rows of several lines: few of them fill a screen. */
+export const TALL_ROW_OVERSCAN = 3;
+
 /** A long list that draws only the items in view of the page's scroll box. */
 export function WindowedRows<T>({
   rows,
@@ -13,6 +16,7 @@ export function WindowedRows<T>({
   gap = 0,
   fixedHeight = false,
   reuse = false,
+  overscan,
 }: {
   rows: readonly T[];
   estimate: number;
@@ -26,6 +30,8 @@ export function WindowedRows<T>({
    * a jump changes texts in place instead of removing and building elements.
    */
   reuse?: boolean;
+  /** Rows drawn beyond those in view on each side (tall rows want fewer). */
+  overscan?: number;
 }) {
   const bodyRef = useRef<HTMLDivElement>(null);
   // Kept while the list only scrolls: a new one makes the window read every row again.
@@ -37,7 +43,7 @@ export function WindowedRows<T>({
     },
     [rows, keyOf],
   );
-  const win = useLineWindow({ count: rows.length, heightOf, keyOf: keyOfLine, bodyRef });
+  const win = useLineWindow({ count: rows.length, heightOf, keyOf: keyOfLine, bodyRef, overscan });
   const pooled = reuse && fixedHeight;
   const kindOf = useCallback(() => (pooled ? 'row' : null), [pooled]);
   const slots = useSlotPool(win.items, kindOf, rows.length, pooled ? SPARE_ROWS : 0);
