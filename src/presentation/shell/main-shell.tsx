@@ -37,7 +37,7 @@ import {
   withFeatureKey,
   type ShellNavState,
 } from './shell-history';
-import { ShellPageArea, type ShellPageCallbacks } from './shell-page-table';
+import { PageWarmUp, ShellPageArea, type ShellPageCallbacks } from './shell-page-table';
 import { widthClassOf } from './shell-title';
 import { useWindowWidth } from '../widgets/use-window-width';
 import { StatusColors } from '../../core/theme/app-colors';
@@ -364,6 +364,7 @@ export function MainShell({ sessionStarter: SessionStarter, counters }: MainShel
             <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto', position: 'relative' }}>
               <ChainShellNav onBackToDashboard={backToChainDashboard}>
                 <ShellPageArea menu={nav.current} permissions={permissions} callbacks={pageCallbacks} />
+                <PageWarmUp />
               </ChainShellNav>
             </Box>
           </Box>

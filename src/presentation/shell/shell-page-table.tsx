@@ -1,4 +1,17 @@
-import { createElement, memo, Suspense, type ComponentProps, type ReactElement } from 'react';
+import {
+  Activity,
+  Component,
+  createElement,
+  memo,
+  Suspense,
+  useEffect,
+  useInsertionEffect,
+  useState,
+  type ComponentProps,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { createPortal } from 'react-dom';
 import { PageErrorBoundary, retryableLazy as lazy } from '../widgets/page-error-boundary';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -420,8 +433,94 @@ export function preloadPage(menu: AppMenu): Promise<void> {
   return preload ? preload() : Promise.resolve();
 }
 
-/** The pages whose drawer entries are in view, loaded while the app is idle. */
-export const drawerPreloader = new PagePreloader(preloadPage);
+// The mounted warm-up host's drawing of one page; null while none is mounted.
+let drawHidden: ((menu: AppMenu, done: () => void) => void) | null = null;
+// A page whose hidden drawing never reports back does not hold up the next one.
+const HIDDEN_DRAW_BOUND_MS = 3000;
+
+/**
+ * Draws the destination's page once, hidden, where a warm-up host is mounted; never fails.
+ * Resolves with whether the drawing was made.
+ */
+export function drawPageHidden(menu: AppMenu): Promise<boolean> {
+  const draw = drawHidden;
+  if (draw === null) return Promise.resolve(false);
+  return new Promise((resolve) => {
+    const bound = setTimeout(() => resolve(false), HIDDEN_DRAW_BOUND_MS);
+    draw(menu, () => {
+      clearTimeout(bound);
+      resolve(true);
+    });
+  });
+}
+
+/**
+ * The pages whose drawer entries are in view, loaded while the app is idle, then drawn once
+ * hidden, so that the tap finds their code run once and their first view's styles in place.
+ */
+export const drawerPreloader = new PagePreloader(async (menu) => {
+  await preloadPage(menu);
+  // Code that failed to arrive is asked for again by the tap, not spent on a hidden drawing.
+  if (pageCodeHere(menu)) await drawPageHidden(menu);
+});
+
+function pageCodeHere(menu: AppMenu): boolean {
+  return (pageOf(menu).type as { codeHere?: () => boolean }).codeHere?.() === true;
+}
+
+/** A page that throws in its hidden drawing draws nothing there; it shows its failure when opened. */
+class QuietBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+function Drawn({ onDrawn }: { onDrawn: () => void }) {
+  // Insertion effects are the only ones a hidden tree runs: this one marks its commit.
+  useInsertionEffect(() => onDrawn(), [onDrawn]);
+  return null;
+}
+
+interface HiddenDraw {
+  readonly menu: AppMenu;
+  readonly done: () => void;
+}
+
+/**
+ * Where the preloaded pages are drawn, one at a time, hidden and outside the document: a hidden
+ * tree runs its render functions and style insertions only (no effects, no requests), at the
+ * lowest priority, and is thrown away once drawn. Mounted inside the shell, so the pages read
+ * the shell's services and theme.
+ */
+export const PageWarmUp = memo(function PageWarmUp() {
+  const [job, setJob] = useState<HiddenDraw | null>(null);
+  const [host] = useState(() => document.createElement('div'));
+  useEffect(() => {
+    drawHidden = (menu, done) => setJob({ menu, done });
+    return () => {
+      drawHidden = null;
+    };
+  }, []);
+  if (job === null) return null;
+  const drawn = () => {
+    job.done();
+    // Not inside the commit that reports the drawing.
+    setTimeout(() => setJob((j) => (j === job ? null : j)), 0);
+  };
+  return createPortal(
+    <Activity key={job.menu.name} mode="hidden">
+      <QuietBoundary>
+        <Suspense fallback={null}>{pageOf(job.menu)}</Suspense>
+      </QuietBoundary>
+      <Drawn onDrawn={drawn} />
+    </Activity>,
+    host,
+  );
+});
 
 function CentredSpinner() {
   return (

@@ -23,6 +23,8 @@ const failedLoads = new Set<() => void>();
 export type PreloadablePage<P> = ComponentType<P> & {
   /** Loads the page's code; never fails (a failed load is tried again when the page draws). */
   preload(): Promise<void>;
+  /** Whether the page's code is here, so that drawing it suspends on nothing. */
+  codeHere(): boolean;
 };
 
 /**
@@ -53,6 +55,7 @@ export function retryableLazy<P extends object>(
   function RetryablePage(props: P) {
     return createElement(loaded ?? current, props);
   }
+  RetryablePage.codeHere = () => loaded !== null;
   RetryablePage.preload = () =>
     fetchCode().then(
       () => undefined,
