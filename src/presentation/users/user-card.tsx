@@ -1,5 +1,4 @@
 import { memo, useState } from 'react';
-import IconButton from '@mui/material/IconButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
@@ -9,7 +8,6 @@ import AdminPanelSettingsIcon from '@mui/icons-material/AdminPanelSettings';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import EditIcon from '@mui/icons-material/Edit';
 import KeyIcon from '@mui/icons-material/Key';
-import MoreVertIcon from '@mui/icons-material/MoreVert';
 import AgricultureIcon from '@mui/icons-material/Agriculture';
 import type { ComponentType, CSSProperties } from 'react';
 import type { AppColorTokens } from '../../core/theme/app-colors';
@@ -24,6 +22,7 @@ import {
   STATUS_PILL,
 } from '../widgets/defines-chips';
 import { LazyTooltip } from '../widgets/lazy-tooltip';
+import { iconButtonStyle, iconStyle, PlainIcon } from '../widgets/plain-controls';
 import { useAppColors } from '../widgets/use-app-colors';
 import {
   customPermissionsText,
@@ -109,6 +108,9 @@ function cardsSx(theme: Theme, colors: AppColorTokens, orange: string) {
       fontSize: '0.8rem',
       overflowWrap: 'anywhere',
     },
+    // The menu button looks and answers as a small IconButton with the icon set's three dots.
+    '& .user-card .menu': iconButtonStyle(theme, { size: 'small', pressable: true }),
+    '& .user-card .menu-icon': iconStyle(theme),
     '& .user-card .row': { display: 'flex', flexWrap: 'wrap', gap: 0.75 },
     ...pills,
     '& .user-card .act': {
@@ -143,6 +145,10 @@ export function useUserCardsSx(orange: string) {
   if (!sx) byOrange.set(orange, (sx = cardsSx(theme, colors, orange)));
   return sx;
 }
+
+const MENU_SHAPE = (
+  <path d="M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2m0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2" />
+);
 
 // The removal button's colours, made once per colour rather than at each card drawn.
 const dangerStyles = new Map<string, CSSProperties>();
@@ -182,14 +188,15 @@ export const UserCard = memo(function UserCard({ user, onAction, red }: UserCard
           {sub !== '' && <p className="sub">{sub}</p>}
         </div>
         <LazyTooltip title="عملیات">
-          <IconButton
+          <button
+            type="button"
+            className="menu"
             aria-label={`عملیات ${title}`}
             aria-haspopup="menu"
             onClick={(e) => setMenu(e.currentTarget)}
-            size="small"
           >
-            <MoreVertIcon />
-          </IconButton>
+            <PlainIcon className="menu-icon">{MENU_SHAPE}</PlainIcon>
+          </button>
         </LazyTooltip>
         {/* Made only when opened: a long list draws many cards and opens few menus. */}
         {menu !== null && (

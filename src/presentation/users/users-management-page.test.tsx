@@ -97,6 +97,12 @@ describe('the user list', () => {
       'تغییر رمز',
       'حذف',
     ]);
+    // The keyboard opens it too.
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    within(admin).getByRole('button', { name: 'عملیات admin' }).focus();
+    await user.keyboard('{Enter}');
+    expect(await screen.findAllByRole('menuitem')).toHaveLength(3);
     expect(requestsTo(harness.app, 'GET', 'api/Users/roles')).toHaveLength(1);
   });
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { CSSObject, Theme } from '@mui/material/styles';
+import { alpha, type CSSObject, type Theme } from '@mui/material/styles';
 
 // The looks of a few MUI controls as style rules, for long lists that draw plain elements with
 // class names instead of a component each: the same values MUI's own styles and the theme's
@@ -35,9 +35,17 @@ export function iconStyle(theme: Theme): CSSObject {
   };
 }
 
-/** A medium IconButton of the default colour without its ripple (nor the hover tint it brings). */
-export function iconButtonStyle(theme: Theme): CSSObject {
-  const owner = { color: 'default', size: 'medium', edge: false, disableRipple: true };
+/**
+ * An IconButton of the default colour, medium unless told. Without `pressable` it has no ripple
+ * (nor the hover tint it brings); with it, the hover tint and, where the ripple would show, the
+ * ripple's own fill while pressed or focused by the keyboard.
+ */
+export function iconButtonStyle(
+  theme: Theme,
+  { size = 'medium', pressable = false }: { size?: 'small' | 'medium'; pressable?: boolean } = {},
+): CSSObject {
+  const owner = { color: 'default', size, edge: false, disableRipple: !pressable };
+  const color = theme.palette.action.active;
   return {
     display: 'inline-flex',
     alignItems: 'center',
@@ -47,8 +55,9 @@ export function iconButtonStyle(theme: Theme): CSSObject {
     WebkitTapHighlightColor: 'transparent',
     backgroundColor: 'transparent',
     outline: 0,
-    border: 0,
-    margin: 0,
+    // Lengths as text, so the rules mean the same in an `sx` (where a bare number is a spacing).
+    border: '0',
+    margin: '0',
     cursor: 'pointer',
     userSelect: 'none',
     verticalAlign: 'middle',
@@ -57,12 +66,33 @@ export function iconButtonStyle(theme: Theme): CSSObject {
     textDecoration: 'none',
     textAlign: 'center',
     flex: '0 0 auto',
-    fontSize: theme.typography.pxToRem(24),
-    padding: 8,
+    fontSize: theme.typography.pxToRem(size === 'small' ? 18 : 24),
+    padding: size === 'small' ? '5px' : '8px',
     borderRadius: '50%',
-    color: theme.palette.action.active,
+    color,
     ...transition(theme, 'background-color', theme.transitions.duration.shortest),
     '&::-moz-focus-inner': { borderStyle: 'none' },
+    ...(pressable && {
+      '&:hover': {
+        backgroundColor: alpha(color, theme.palette.action.hoverOpacity),
+        '@media (hover: none)': { backgroundColor: 'transparent' },
+      },
+      // The ripple: the text's colour at TouchRipple's 0.3 over the round button, a little smaller
+      // and pulsing in MUI while focused by the keyboard, whole while pressed.
+      '&::after': {
+        content: '""',
+        position: 'absolute',
+        inset: '0',
+        borderRadius: 'inherit',
+        backgroundColor: 'currentColor',
+        opacity: 0,
+        transform: 'scale(0.92)',
+        pointerEvents: 'none',
+        transition: theme.transitions.create(['opacity', 'transform'], { duration: 550 }),
+      },
+      '&:focus-visible::after': { opacity: 0.3 },
+      '&:active::after': { opacity: 0.3, transform: 'none' },
+    }),
     ...themeOverride(theme, 'MuiIconButton', 'root', owner),
     '&:disabled': {
       pointerEvents: 'none',
