@@ -222,6 +222,12 @@ describe.each<[ViewportName, 'light' | 'dark']>([
     expect(text).toContain('28,050,000');
     expect(text).toContain('سود 8,075,000');
     expect(noZwnj(await page.getByRole('button', { name: /فروش 1002/ }).innerText())).toContain('سود 0');
+    // Cards of a known height stand apart by the list's gap, neither touching nor overlapping.
+    const boxes = [
+      (await card.boundingBox())!,
+      (await page.getByRole('button', { name: /فروش 1002/ }).boundingBox())!,
+    ].sort((a, b) => a.y - b.y);
+    expect(boxes[1]!.y - (boxes[0]!.y + boxes[0]!.height)).toBeCloseTo(8, 0);
     expect(noZwnj(await kpi(page, 'مبلغ نهایی').innerText())).toContain('28,050,000');
     await shot(page, `bird-sale-financial-${size}-${mode}`);
     await checkAccessible(page, `financial bird sale report ${mode}`);

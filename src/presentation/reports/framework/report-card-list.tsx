@@ -60,7 +60,8 @@ function CardSlot({
       ref={ref}
       data-index={line}
       hidden={hidden || undefined}
-      style={height === null ? { paddingBottom: GAP } : { height, paddingBottom: GAP }}
+      // The slot holds the card and the gap below it (the page's boxes size with their padding).
+      style={height === null ? { paddingBottom: GAP } : { height: height + GAP, paddingBottom: GAP }}
     >
       <div role="listitem">{children}</div>
     </div>
