@@ -431,6 +431,8 @@ export function ChainFrozenTable<R>(props: ChainFrozenTableProps<R>) {
     keyOf,
     bodyRef,
     listRef: scrollRef,
+    // The box's height is the table's own, so the first drawing already has its lines.
+    initialHeight: height,
   });
 
   // The header and the totals line stay as they are while the table only scrolls.

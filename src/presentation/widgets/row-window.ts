@@ -115,6 +115,11 @@ export interface LineWindowOptions {
    * first and the rest a frame later, since every drawn line changes.
    */
   readonly content?: unknown;
+  /**
+   * The height the scroll box is known to take before it is laid out: the first drawing then has
+   * its lines, instead of a layout without them and another once the box's size is read.
+   */
+  readonly initialHeight?: number;
 }
 
 export interface LineWindow {
@@ -137,6 +142,7 @@ export function useLineWindow({
   listRef,
   leastHeightOf,
   content,
+  initialHeight,
   overscan = ROW_OVERSCAN,
   step = ROW_STEP,
 }: LineWindowOptions): LineWindow {
@@ -211,6 +217,7 @@ export function useLineWindow({
     overscan,
     rangeExtractor: extract,
     scrollMargin: margin,
+    ...(initialHeight === undefined ? {} : { initialRect: { width: 0, height: initialHeight } }),
     observeElementRect: observeRect as never,
     observeElementOffset: observeOffset as never,
     // Sizes seen by the resize observer are taken in the next frame, not in the one that draws
