@@ -11,7 +11,7 @@ import { benchHubStore, searchKeystrokes } from './review-fixtures';
 
 const ROWS = 5000;
 // The list's estimate of a card with the gap under it.
-const CARD_STEP = 176;
+const CARD_STEP = 187;
 const NAMES = ['بانک ملت', 'صندوق فارم', 'حساب‌های دریافتنی', 'موجودی دان', 'هزینه برق', 'فروش مرغ'];
 
 const rows = Array.from({ length: ROWS }, (_, i) => {

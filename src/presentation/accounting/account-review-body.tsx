@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import FormControlLabel from '@mui/material/FormControlLabel';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme, type Theme } from '@mui/material/styles';
@@ -51,6 +52,7 @@ import { MetricCards, STATEMENT_COLUMNS } from './accounting-report-views';
 import { accountingValue, filteredReportRows, warmReportSearch } from './accounting-values';
 import { ltrRuns } from '../widgets/ltr-runs';
 import { BareIcon } from '../reports/framework/bare-icon';
+import { buttonStyle } from '../widgets/plain-controls';
 
 export const REVIEW_PATH = 'مسیر حساب‌ها';
 export const REVIEW_ROOT = 'ریشه';
@@ -133,6 +135,9 @@ const ReviewContent = memo(function ReviewContent({
   const colors = useReviewColors();
   const theme = useTheme();
   const sheet = useMemo(() => reviewCardCss(theme, colors), [theme, colors]);
+  // The card's button as MUI's small text Button draws it, through the theme's style cache so its
+  // margins turn for right to left as MUI's do.
+  const buttonSheet = useMemo(() => buttonStyle(theme, 'acr-btn'), [theme]);
   const onTap = useCallback(
     (row: JsonRow, tap: ReviewTap) => {
       if (tap === 'drill') void drillReviewAccount(store, row);
@@ -210,10 +215,12 @@ const ReviewContent = memo(function ReviewContent({
   return (
     <>
       <style>{sheet}</style>
+      <GlobalStyles styles={buttonSheet} />
       <WindowedList
         head={head}
         rows={visible}
-        estimate={168}
+        // What a card measures, margins included: a jump then draws each new card once.
+        estimate={179}
         // A card is tall and full of controls: two beyond each end cover a fling.
         overscan={2}
         card={(row) => (
@@ -319,6 +326,7 @@ function reviewCardCss(theme: Theme, c: ReviewColors): string {
 .acr-pills>.acr-pill{font-size:12px}
 .acr-foot{display:flex;align-items:center;gap:8px;min-width:0}
 .acr-open{margin:0;${typeCss(t.caption)}color:${c.muted};flex:1;min-width:0;${ellipsis}}
+.acr-foot>.acr-btn{flex-shrink:0}
 `;
 }
 
@@ -395,18 +403,20 @@ const ReviewRowCard = memo(function ReviewRowCard({
       </div>
       <div className="acr-foot">
         <span className="acr-open">{openingLine(row)}</span>
-        <Button
-          size="small"
+        <button
+          type="button"
+          className="acr-btn"
           disabled={busy}
-          startIcon={<BareIcon path={tap === 'drill' ? CARD_ICON.tree : CARD_ICON.receipt} size={18} />}
           onClick={(e) => {
             e.stopPropagation();
             run();
           }}
-          sx={{ flexShrink: 0 }}
         >
+          <span className="acr-btn-icon">
+            <BareIcon path={tap === 'drill' ? CARD_ICON.tree : CARD_ICON.receipt} size={18} />
+          </span>
           {TAP_LABELS[tap]}
-        </Button>
+        </button>
       </div>
     </article>
   );

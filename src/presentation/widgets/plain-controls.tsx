@@ -35,6 +35,43 @@ export function iconStyle(theme: Theme): CSSObject {
   };
 }
 
+/** What ButtonBase gives every button. */
+const buttonBase: CSSObject = {
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  position: 'relative',
+  boxSizing: 'border-box',
+  WebkitTapHighlightColor: 'transparent',
+  backgroundColor: 'transparent',
+  outline: 0,
+  // Lengths as text, so the rules mean the same in an `sx` (where a bare number is a spacing).
+  border: '0',
+  margin: '0',
+  cursor: 'pointer',
+  userSelect: 'none',
+  verticalAlign: 'middle',
+  MozAppearance: 'none',
+  WebkitAppearance: 'none',
+  textDecoration: 'none',
+};
+
+/** The ripple: the text's colour at TouchRipple's 0.3 over the button while pressed or focused by the keyboard. */
+const rippleFill = (theme: Theme): CSSObject => ({
+  '&::after': {
+    content: '""',
+    position: 'absolute',
+    inset: '0',
+    borderRadius: 'inherit',
+    backgroundColor: 'currentColor',
+    opacity: 0,
+    pointerEvents: 'none',
+    transition: theme.transitions.create(['opacity', 'transform'], { duration: 550 }),
+  },
+  '&:focus-visible::after': { opacity: 0.3 },
+  '&:active::after': { opacity: 0.3 },
+});
+
 /**
  * An IconButton of the default colour, medium unless told. Without `pressable` it has no ripple
  * (nor the hover tint it brings); with it, the hover tint and, where the ripple would show, the
@@ -47,23 +84,7 @@ export function iconButtonStyle(
   const owner = { color: 'default', size, edge: false, disableRipple: !pressable };
   const color = theme.palette.action.active;
   return {
-    display: 'inline-flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    position: 'relative',
-    boxSizing: 'border-box',
-    WebkitTapHighlightColor: 'transparent',
-    backgroundColor: 'transparent',
-    outline: 0,
-    // Lengths as text, so the rules mean the same in an `sx` (where a bare number is a spacing).
-    border: '0',
-    margin: '0',
-    cursor: 'pointer',
-    userSelect: 'none',
-    verticalAlign: 'middle',
-    MozAppearance: 'none',
-    WebkitAppearance: 'none',
-    textDecoration: 'none',
+    ...buttonBase,
     textAlign: 'center',
     flex: '0 0 auto',
     fontSize: theme.typography.pxToRem(size === 'small' ? 18 : 24),
@@ -101,6 +122,50 @@ export function iconButtonStyle(
       color: theme.palette.action.disabled,
     },
     '@media print': { colorAdjust: 'exact' },
+  };
+}
+
+/** A small primary text Button with a start icon (`.<cls>-icon`), its ripple drawn as `iconButtonStyle`'s. */
+export function buttonStyle(theme: Theme, cls: string): Record<string, CSSObject> {
+  const owner = {
+    variant: 'text',
+    size: 'small',
+    color: 'primary',
+    disableElevation: false,
+    fullWidth: false,
+  };
+  const main = theme.palette.primary.main;
+  return {
+    [`.${cls}`]: {
+      ...buttonBase,
+      ...theme.typography.button,
+      minWidth: 64,
+      borderRadius: theme.shape.borderRadius,
+      transition: theme.transitions.create(['background-color', 'box-shadow', 'border-color', 'color'], {
+        duration: theme.transitions.duration.short,
+      }),
+      '&::-moz-focus-inner': { borderStyle: 'none' },
+      padding: '4px 5px',
+      fontSize: theme.typography.pxToRem(13),
+      color: main,
+      '@media (hover: hover)': {
+        '&:hover': { backgroundColor: alpha(main, theme.palette.action.hoverOpacity) },
+      },
+      ...rippleFill(theme),
+      ...themeOverride(theme, 'MuiButton', 'root', owner),
+      ...themeOverride(theme, 'MuiButton', 'text', owner),
+      ...themeOverride(theme, 'MuiButton', 'sizeSmall', owner),
+      '&:disabled': { pointerEvents: 'none', cursor: 'default', color: theme.palette.action.disabled },
+      '@media print': { colorAdjust: 'exact' },
+    },
+    [`.${cls}-icon`]: {
+      display: 'inherit',
+      alignItems: 'center',
+      marginRight: '8px',
+      marginLeft: '-2px',
+      '&::before': { content: '"\\200b"', width: 0, overflow: 'hidden' },
+      ...themeOverride(theme, 'MuiButton', 'startIcon', owner),
+    },
   };
 }
 
