@@ -219,8 +219,10 @@ const ReviewContent = memo(function ReviewContent({
       <WindowedList
         head={head}
         rows={visible}
-        // What a card measures, margins included: a jump then draws each new card once.
+        // What a card measures, margins included, in the default theme; then what the drawn ones
+        // measure in any theme, so a jump draws each new card once.
         estimate={179}
+        estimateFromDrawn
         // A card is tall and full of controls: two beyond each end cover a fling.
         overscan={2}
         card={(row) => (

@@ -49,6 +49,8 @@ export interface WindowedListProps {
   readonly estimate?: number;
   /** Cards drawn beyond each end of the view. */
   readonly overscan?: number;
+  /** Cards mostly of one height: a card not drawn yet is taken for what the last drawn one measured. */
+  readonly estimateFromDrawn?: boolean;
 }
 
 /** The notices, then one card per row: all of them for a short list, else only those near the view. */
@@ -66,7 +68,7 @@ export function WindowedList(props: WindowedListProps) {
   return <VirtualList {...props} />;
 }
 
-function VirtualList({ head, rows, card, estimate = 96, overscan }: WindowedListProps) {
+function VirtualList({ head, rows, card, estimate = 96, overscan, estimateFromDrawn }: WindowedListProps) {
   const entry = (i: number) => {
     if (i < head.length) return head[i];
     const row = rows[i - head.length];
@@ -77,6 +79,7 @@ function VirtualList({ head, rows, card, estimate = 96, overscan }: WindowedList
       count={head.length + rows.length}
       estimate={estimate}
       overscan={overscan}
+      estimateFromDrawn={estimateFromDrawn}
       entry={entry}
       frameSx={{ px: 1.5, pt: 1.5, pb: 12 }}
     />
