@@ -235,7 +235,10 @@ function frozenStyle(width: number, background: string, z = 1): React.CSSPropert
  */
 const LINE_CSS = [
   '.cft-r{display:flex;border-bottom:1px solid var(--cft-border)}',
-  '.cft-z{position:sticky;inset-inline-start:0;z-index:1;display:flex;flex:none;box-shadow:0 0 5px rgba(0,0,0,0.08)}',
+  '.cft-z{position:sticky;inset-inline-start:0;z-index:1;display:flex;flex:none}',
+  // One shadow for the whole frozen pane, not one per line: it falls on the scrolling side.
+  '.cft-sh{position:sticky;inset-inline-start:0;z-index:1;height:0}',
+  '.cft-sh>div{position:absolute;top:0;inset-inline-start:0;width:100%;box-shadow:0 0 5px rgba(0,0,0,0.08)}',
   '.cft-c{flex:none;box-sizing:border-box;padding:0 4px;display:flex;align-items:center;justify-content:center;' +
     'text-align:center;font-size:12px;line-height:1.25;overflow-wrap:anywhere}',
   '.cft-f{display:block;max-width:100%;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;font-weight:800}',
@@ -386,7 +389,7 @@ export function ChainFrozenTable<R>(props: ChainFrozenTableProps<R>) {
     () =>
       [
         `.${scope} .cft-r{height:${rowHeight}px}`,
-        `.${scope} .cft-z{width:${frozenWidth}px}`,
+        `.${scope} .cft-z,.${scope} .cft-sh{width:${frozenWidth}px}`,
         ...frozen.map((c, i) => `.${scope} .cft-k${i}{width:${c.width}px}`),
         ...columns.map((c, i) => `.${scope} .cft-s${i}{width:${c.width}px}`),
       ].join('\n'),
@@ -578,6 +581,9 @@ export function ChainFrozenTable<R>(props: ChainFrozenTableProps<R>) {
             style={{
               position: 'sticky',
               insetInlineStart: 0,
+              // Over the frozen pane's shadow, in the card's colour: no frozen part stands beside it.
+              zIndex: 2,
+              background: look.card,
               width: viewWidth > 0 ? viewWidth : '100%',
               boxSizing: 'border-box',
               borderBottom: `1px solid ${look.border}`,
@@ -589,6 +595,7 @@ export function ChainFrozenTable<R>(props: ChainFrozenTableProps<R>) {
       </div>
     );
   };
+  const bodyHeight = allDrawn ? rows.length * rowHeight : win.totalHeight;
   const totalId = useId();
   const totalTap = props.onTotalTap;
   const totals = useMemo(() => {
@@ -687,13 +694,16 @@ export function ChainFrozenTable<R>(props: ChainFrozenTableProps<R>) {
         <style>{sizes}</style>
         <div style={{ width: totalWidth, minWidth: '100%' }}>
           {header}
+          <div aria-hidden className="cft-sh">
+            <div style={{ height: bodyHeight }} />
+          </div>
           <div
             ref={bodyRef}
             role="rowgroup"
             style={{
               position: 'relative',
               boxSizing: 'border-box',
-              height: allDrawn ? rows.length * rowHeight : win.totalHeight,
+              height: bodyHeight,
               paddingTop: allDrawn ? 0 : win.offset,
               width: totalWidth,
             }}
