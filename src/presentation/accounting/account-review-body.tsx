@@ -223,8 +223,9 @@ const ReviewContent = memo(function ReviewContent({
         // measure in any theme, so a jump draws each new card once.
         estimate={179}
         estimateFromDrawn
-        // A card is tall and full of controls: two beyond each end cover a fling.
-        overscan={2}
+        // A card is tall (about a fifth of a phone's view) and a jump draws each one new: one beyond
+        // each end covers a scroll step.
+        overscan={1}
         card={(row) => (
           <ReviewRowCard
             row={row}
