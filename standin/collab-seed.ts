@@ -55,8 +55,9 @@ function buildMessages(today: string): MessageRecord[] {
       subject: 'Re: درخواست دان پیش‌دان',
       body: ['دان سفارش داده شد.', 'بار فردا صبح می‌رسد.', 'تحویل را در انبار ثبت کنید.'][i] ?? '',
       daysAgo: 2 - i,
-      // Today's message early in the day, so one sent in a test comes after it.
-      time: i === 2 ? '00:05' : clock(i + 3),
+      // Today's message at the day's first minute, so one sent in a test (even just after
+      // midnight) comes after it.
+      time: i === 2 ? '00:00' : clock(i + 3),
       isRead: false,
     });
   // The administrator sent the farm user a photo and a document; the farm user answered last.

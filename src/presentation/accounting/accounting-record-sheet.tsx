@@ -5,8 +5,7 @@ import CheckIcon from '@mui/icons-material/Check';
 import { DragSheet } from '../widgets/drag-sheet';
 import type { SheetHeights } from '../widgets/sheet-drag';
 import { AccountingRecordDetails } from './accounting-record-details';
-import type { RecordViewProps } from './accounting-report-table';
-import { recordTitle } from './accounting-table-rules';
+import { recordTitle, type RecordViewProps } from './accounting-table-rules';
 
 // A record's every field in a sheet, opened from a table's row: loaded on the first tap.
 

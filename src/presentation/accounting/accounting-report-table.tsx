@@ -26,6 +26,7 @@ import {
   sortedRecords,
   tableColumns,
   type CellTone,
+  type RecordViewProps,
 } from './accounting-table-rules';
 import { accountingLabel, accountingValue, groupNumberText } from './accounting-values';
 
@@ -189,12 +190,6 @@ const Hint = memo(function Hint() {
     </Box>
   );
 });
-
-export interface RecordViewProps {
-  readonly record: JsonRow;
-  readonly label: (key: string) => string;
-  readonly value: (v: unknown) => string;
-}
 
 function RecordTile({ record, label, value }: RecordViewProps) {
   const colors = useAppColors();

@@ -9,6 +9,13 @@ function isNested(v: unknown): boolean {
 }
 
 /** The columns of a list of records: their keys in order, and which of them hold numbers. */
+/** What a record's tile and sheet are drawn from: the record, and how its keys and values read. */
+export interface RecordViewProps {
+  readonly record: JsonRow;
+  readonly label: (key: string) => string;
+  readonly value: (v: unknown) => string;
+}
+
 export interface TableColumns {
   readonly keys: readonly string[];
   /** Keys under which some record holds a number (not a flag). */
