@@ -56,8 +56,12 @@ const buttonBase: CSSObject = {
   textDecoration: 'none',
 };
 
-/** The ripple: the text's colour at TouchRipple's 0.3 over the button while pressed or focused by the keyboard. */
-const rippleFill = (theme: Theme): CSSObject => ({
+/**
+ * The ripple: the text's colour at TouchRipple's 0.3 over the button while pressed or focused by
+ * the keyboard; `focusScale` draws it a little smaller while focused (MUI's round ripple pulses
+ * there) and whole while pressed.
+ */
+const rippleFill = (theme: Theme, focusScale?: number): CSSObject => ({
   '&::after': {
     content: '""',
     position: 'absolute',
@@ -65,11 +69,12 @@ const rippleFill = (theme: Theme): CSSObject => ({
     borderRadius: 'inherit',
     backgroundColor: 'currentColor',
     opacity: 0,
+    ...(focusScale !== undefined && { transform: `scale(${focusScale})` }),
     pointerEvents: 'none',
     transition: theme.transitions.create(['opacity', 'transform'], { duration: 550 }),
   },
   '&:focus-visible::after': { opacity: 0.3 },
-  '&:active::after': { opacity: 0.3 },
+  '&:active::after': { opacity: 0.3, ...(focusScale !== undefined && { transform: 'none' }) },
 });
 
 /**
@@ -98,21 +103,7 @@ export function iconButtonStyle(
         backgroundColor: alpha(color, theme.palette.action.hoverOpacity),
         '@media (hover: none)': { backgroundColor: 'transparent' },
       },
-      // The ripple: the text's colour at TouchRipple's 0.3 over the round button, a little smaller
-      // and pulsing in MUI while focused by the keyboard, whole while pressed.
-      '&::after': {
-        content: '""',
-        position: 'absolute',
-        inset: '0',
-        borderRadius: 'inherit',
-        backgroundColor: 'currentColor',
-        opacity: 0,
-        transform: 'scale(0.92)',
-        pointerEvents: 'none',
-        transition: theme.transitions.create(['opacity', 'transform'], { duration: 550 }),
-      },
-      '&:focus-visible::after': { opacity: 0.3 },
-      '&:active::after': { opacity: 0.3, transform: 'none' },
+      ...rippleFill(theme, 0.92),
     }),
     ...themeOverride(theme, 'MuiIconButton', 'root', owner),
     '&:disabled': {
