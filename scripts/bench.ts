@@ -12,7 +12,8 @@ import { findChromium } from './chromium-path';
 import { JUMP_ROWS } from './bench-table/rows';
 import { pageDetail, pageLines, pageProbe, pageRounds, type PageRounds } from './bench-pages';
 
-const rounds = 3;
+// BENCH_ROUNDS=n for more rounds where a figure sits near its limit.
+const rounds = Math.max(1, Number(process.env.BENCH_ROUNDS) || 3);
 const cpuSlowdown = 4;
 process.env.NODE_ENV = 'production';
 
@@ -313,8 +314,15 @@ interface CaseSeries {
   actions: Record<string, number[]>;
 }
 const caseSeries = new Map<string, CaseSeries>();
+// The card is loaded again just before each case: one load's time swings widely with the CPU
+// throttle here (the card alone 760-1,700 ms), so the cases are measured against the median of
+// these many readings, spread over the whole run, rather than of one reading a round.
+const cardBeside = { paint: [] as number[], scroll: [] as number[] };
 async function caseFigures(names: readonly string[]): Promise<void> {
   for (const name of names) {
+    const k = await tableFigures(`${tables.url}card.html`);
+    cardBeside.paint.push(k.paint);
+    cardBeside.scroll.push(k.scroll);
     const f = await tableFigures(`${tables.url}case-pages/${encodeURIComponent(name)}.html`);
     const s = caseSeries.get(name) ?? { title: f.title || name, paint: [], scroll: [], actions: {} };
     s.paint.push(f.paint);
@@ -357,12 +365,7 @@ const casesOnly = /^cases(:|$)/.test(process.env.BENCH_ONLY ?? '');
 const onlyCases = (process.env.BENCH_ONLY ?? '').split(':')[1]?.split(',').filter(Boolean) ?? [];
 const chosenCases = onlyCases.length > 0 ? caseNames.filter((n) => onlyCases.includes(n)) : caseNames;
 for (let i = 0; i < rounds && signInOnly; i++) series.signIn.push((await signInFigures()).ms);
-for (let i = 0; i < rounds && casesOnly; i++) {
-  const k = await tableFigures(`${tables.url}card.html`);
-  series.cardPaint.push(k.paint);
-  series.cardScroll.push(k.scroll);
-  await caseFigures(chosenCases);
-}
+for (let i = 0; i < rounds && casesOnly; i++) await caseFigures(chosenCases);
 for (let i = 0; i < rounds && pagesOnly; i++)
   series.blankLive.push((await startFigures(blank.url, '#ready')).live);
 for (let i = 0; i < rounds && !signInOnly && !casesOnly && !pagesOnly; i++) {
@@ -403,23 +406,24 @@ const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
 const mark = (ok: boolean) => (ok ? 'ok' : 'OVER');
 
-// Each case beside the performance card: its first paint and jump-scroll, and each of its other
-// interactions beside the card's jump-scroll, no slower than the card.
+// Each case beside the performance card (loaded just before it each round): its first paint and
+// jump-scroll, and each of its other interactions beside the card's jump-scroll, no slower than
+// the card.
 function caseLines(): [string, string, boolean][] {
   const lines: [string, string, boolean][] = [];
   for (const s of caseSeries.values()) {
-    const paintOk = median(s.paint) <= median(series.cardPaint);
-    const scrollOk = median(s.scroll) <= median(series.cardScroll);
+    const paintOk = median(s.paint) <= median(cardBeside.paint);
+    const scrollOk = median(s.scroll) <= median(cardBeside.scroll);
     lines.push([
-      `${s.title}: first paint ${ms(s.paint)}, jump-scroll ${ms(s.scroll)}; performance card ${ms(series.cardPaint)} and ${ms(series.cardScroll)}`,
-      `${ratio(median(s.paint), median(series.cardPaint))} and ${ratio(median(s.scroll), median(series.cardScroll))} of the card's (limit 1.00x each)`,
+      `${s.title}: first paint ${ms(s.paint)}, jump-scroll ${ms(s.scroll)}; performance card ${ms(cardBeside.paint)} and ${ms(cardBeside.scroll)}`,
+      `${ratio(median(s.paint), median(cardBeside.paint))} and ${ratio(median(s.scroll), median(cardBeside.scroll))} of the card's (limit 1.00x each)`,
       paintOk && scrollOk,
     ]);
     for (const [action, times] of Object.entries(s.actions))
       lines.push([
-        `${s.title}, ${action}: ${ms(times)}; the performance card's jump-scroll ${ms(series.cardScroll)}`,
-        `${ratio(median(times), median(series.cardScroll))} (limit 1.00x)`,
-        median(times) <= median(series.cardScroll),
+        `${s.title}, ${action}: ${ms(times)}; the performance card's jump-scroll ${ms(cardBeside.scroll)}`,
+        `${ratio(median(times), median(cardBeside.scroll))} (limit 1.00x)`,
+        median(times) <= median(cardBeside.scroll),
       ]);
   }
   return lines;
@@ -427,7 +431,9 @@ function caseLines(): [string, string, boolean][] {
 
 if (casesOnly) {
   console.log('');
-  console.log(`At ${cpuSlowdown}x CPU slow-down, 390x844; medians of ${rounds} rounds.`);
+  console.log(
+    `At ${cpuSlowdown}x CPU slow-down, 390x844; medians of ${rounds} rounds, the performance card's of its ${cardBeside.paint.length} loads, one before each case.`,
+  );
   for (const [text, limit, ok] of caseLines()) console.log(`  [${mark(ok)}] ${text}   ${limit}`);
   await browser.close();
   await Promise.all([app.close(), blank.close(), form.close(), tables.close(), standin.close()]);
