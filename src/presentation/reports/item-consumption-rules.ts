@@ -10,7 +10,7 @@ import {
   type FarmReportState,
 } from './framework/farm-report-frame';
 import { ReportColumn } from './framework/report-column';
-import { ReportDimension } from './framework/report-filter-bars';
+import { ReportDimension } from './framework/report-codes';
 import { reportKpisOf, type ReportKpi } from './framework/report-kpi-strip';
 import { reportRowList } from './framework/farm-report-table';
 import type { ReportRow } from './framework/report-data-table';

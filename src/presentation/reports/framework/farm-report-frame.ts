@@ -7,7 +7,7 @@ import { readReportSalons, type ReportSalon } from '../../../data/models/report-
 import type { ReportsRepository } from '../../../data/repositories/reports-repository';
 import type { Farm, ProductionPeriod } from '../../../data/models/session-models';
 import { Cubit } from '../../../state/cubit';
-import { ReportDimension, ReportScope } from './report-filter-bars';
+import { ReportDimension, ReportScope } from './report-codes';
 
 export const CHOOSE_SALON_FIRST = 'سالن را انتخاب کنید';
 export const UNREADABLE_ANSWER = 'پاسخ سرور قابل خواندن نبود. دوباره تلاش کنید.';

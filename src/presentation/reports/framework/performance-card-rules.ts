@@ -5,7 +5,7 @@ import {
   type FarmReportQuery,
   type FarmReportState,
 } from './farm-report-frame';
-import { ReportDimension, ReportScope } from './report-filter-bars';
+import { ReportDimension, ReportScope } from './report-codes';
 import { AccentColors } from '../../../core/theme/accent-colors';
 
 export const PERFORMANCE_AMBER = AccentColors.amber600;

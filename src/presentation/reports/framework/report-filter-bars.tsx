@@ -22,10 +22,9 @@ import { useAppColors, useBrightness } from '../../widgets/use-app-colors';
 import { useLatestRun } from '../../widgets/latest-run';
 import { FieldText } from '../../widgets/form-model';
 
-/** Scope codes, sent as `scope`. */
-export const ReportScope = { salon: 1, farm: 2 } as const;
-/** Dimension codes, sent as `dimension`. */
-export const ReportDimension = { dates: 1, ages: 2 } as const;
+import { ReportDimension, ReportScope } from './report-codes';
+
+export { ReportDimension, ReportScope } from './report-codes';
 
 export const RUN_REPORT = 'اجرای گزارش';
 export const CHOOSE_SALON = 'انتخاب سالن';
