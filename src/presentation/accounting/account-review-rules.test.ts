@@ -72,6 +72,10 @@ describe('the visible rows', () => {
     [false, 'طرف', ['2101']],
     [true, 'جاری', ['2101']],
     [false, 'null', []],
+    // Each field is searched on its own: a text across two fields names nothing.
+    [false, 'melli فارم', []],
+    [false, '13\u0000bank', []],
+    [true, 'bank', ['13']],
   ])('hide idle %s, search %j: %j', (hide, search, codes) => {
     expect(visibleReviewRows(rows, hide, search).map((r) => r.fullCode)).toEqual(codes);
   });

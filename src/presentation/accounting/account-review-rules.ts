@@ -54,6 +54,32 @@ export function isIdleAccount(row: JsonRow): boolean {
   return IDLE_KEYS.every((k) => reviewAmount(row[k]) === 0);
 }
 
+// A reply's rows are read, never changed: what each shows to the search and which of a list are
+// idle are worked out once, so a keystroke in a long review only compares texts.
+const FIELD_SEPARATOR = '\u0000';
+const reviewSearchTexts = new WeakMap<JsonRow, string>();
+const movingRows = new WeakMap<readonly JsonRow[], readonly JsonRow[]>();
+
+/** The row's searched fields, lower case, each after a separator no typed text holds. */
+function reviewSearchText(row: JsonRow): string {
+  let t = reviewSearchTexts.get(row);
+  if (t === undefined) {
+    t = '';
+    for (const k of SEARCH_KEYS) t += FIELD_SEPARATOR + text(row[k]).toLowerCase();
+    reviewSearchTexts.set(row, t);
+  }
+  return t;
+}
+
+function movingRowsOf(rows: readonly JsonRow[]): readonly JsonRow[] {
+  let moving = movingRows.get(rows);
+  if (moving === undefined) {
+    moving = rows.filter((r) => !isIdleAccount(r));
+    movingRows.set(rows, moving);
+  }
+  return moving;
+}
+
 /** The rows shown, in the reply's order: idle ones hidden when asked, then those the search names. */
 export function visibleReviewRows(
   rows: readonly JsonRow[],
@@ -61,13 +87,11 @@ export function visibleReviewRows(
   search: string,
 ): readonly JsonRow[] {
   const q = search.trim().toLowerCase();
-  if (!hideIdle && q === '') return rows;
-  return rows.filter(
-    (r) =>
-      !(hideIdle && isIdleAccount(r)) &&
-      (q === '' ||
-        SEARCH_KEYS.some((k) => r[k] !== null && r[k] !== undefined && text(r[k]).toLowerCase().includes(q))),
-  );
+  const base = hideIdle ? movingRowsOf(rows) : rows;
+  if (q === '') return base;
+  if (q.includes(FIELD_SEPARATOR))
+    return base.filter((r) => SEARCH_KEYS.some((k) => text(r[k]).toLowerCase().includes(q)));
+  return base.filter((r) => reviewSearchText(r).includes(q));
 }
 
 export interface ReviewSummary {
