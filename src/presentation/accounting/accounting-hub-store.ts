@@ -14,7 +14,7 @@ import {
   TREASURY_ACCOUNT_PATHS,
   type HubFilters,
 } from './accounting-loader';
-import { accountingNumber, parseIsoDay, valueTextForm } from './accounting-values';
+import { parseIsoDay, valueTextForm, wholeId } from './accounting-values';
 import { mapOf } from '../../data/models/json-read';
 
 /** One editable line of the opening document, its amounts as typed. */
@@ -189,11 +189,8 @@ const LOOKUPS: readonly { list: keyof HubLookups; path: string; keys: readonly s
   { list: 'incomeMoeins', path: ApiPaths.incomeMoeins, keys: ['accounting.income_moein'] },
 ];
 
-/** A whole number from an id cell; anything that is no number counts as absent. */
-export function wholeId(v: unknown): number | null {
-  const n = typeof v === 'number' ? v : typeof v === 'string' ? accountingNumber(v) : null;
-  return n === null || !Number.isFinite(n) ? null : Math.trunc(n);
-}
+// Kept here for the hub's pages; the sheets take it from the values, so they need not load the store.
+export { wholeId } from './accounting-values';
 
 /** The first row of each account id (`accountID`, else `id`); rows without one are dropped. */
 export function distinctAccounts(rows: readonly JsonRow[]): JsonRow[] {

@@ -263,6 +263,12 @@ export function accountingNumber(v: unknown): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
+/** A whole number from an id cell; anything that is no number counts as absent. */
+export function wholeId(v: unknown): number | null {
+  const n = typeof v === 'number' ? v : typeof v === 'string' ? accountingNumber(v) : null;
+  return n === null || !Number.isFinite(n) ? null : Math.trunc(n);
+}
+
 /** Ids, flags of what may be done and module markers: never shown as columns, metrics or search targets. */
 export function isTechnicalReportField(key: string): boolean {
   const k = key.toLowerCase();

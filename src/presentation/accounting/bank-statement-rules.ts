@@ -3,8 +3,7 @@ import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { mapOf } from '../../data/models/json-read';
 import { isoLocal } from './accounting-loader';
-import { accountingValue, parseIsoDay, valueTextForm } from './accounting-values';
-import { wholeId } from './accounting-hub-store';
+import { accountingValue, parseIsoDay, valueTextForm, wholeId } from './accounting-values';
 import { typedAmount } from './treasury-account-rules';
 
 // A bank statement as its dialog reads it: the month it covers, the two head lines, its lines,

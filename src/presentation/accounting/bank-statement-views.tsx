@@ -4,140 +4,49 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import List from '@mui/material/List';
-import ListItem from '@mui/material/ListItem';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemText from '@mui/material/ListItemText';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { styled } from '@mui/material/styles';
-import CalendarMonthOutlinedIcon from '@mui/icons-material/CalendarMonthOutlined';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import type { JsonRow } from '../../core/network/extended-api';
-import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { mapOf } from '../../data/models/json-read';
-import { FlockBottomSheet } from '../widgets/flock-bottom-sheet';
+import { deferredView } from '../widgets/deferred-view';
 import { MeasuredWindow } from '../widgets/measured-window';
 import { iconButtonStyle, iconStyle, PlainIcon } from '../widgets/plain-controls';
 import { useAppColors } from '../widgets/use-app-colors';
 import { shownFailure } from './account-rules';
 import { confirmedChange } from './accounting-change';
-import { AccountingFormDialog } from './accounting-form-dialog';
-import { wholeId, type AccountingHubStore } from './accounting-hub-store';
+import type { AccountingHubStore } from './accounting-hub-store';
+import { wholeId } from './accounting-values';
+import { useOneAtATime } from './bank-one-step';
 import {
   ADD_LINE_FAILED,
-  CREATE_FAILED,
-  CSV_HINT,
   DELETE_STATEMENT_FAILED,
   IMPORT_FAILED,
   lineBody,
-  lineErrors,
   lineView,
   MATCH_FAILED,
   matchBody,
   matchCandidates,
-  movementCaption,
   movementQuery,
   NO_BANK_ACCOUNT,
-  NO_CANDIDATES,
-  SIGNED_WHOLE,
-  statementBody,
-  statementErrors,
   statementHeadLines,
   statementIdOf,
   statementLines,
   summaryQuery,
   UNMATCH_FAILED,
   type LineForm,
-  type StatementForm,
 } from './bank-statement-rules';
-import { AmountField, PlainField } from './hub-sheet-fields';
 
 // A new bank statement, and the statement dialog: its balances and summary, its lines with their
 // pairing, and the steps that add, import, pair, unpair and delete. Every dialog stays open with
 // what was typed until the server confirms, and one step runs at a time.
 
-/** Runs one send at a time; a refusal or failure goes to the hub's message bar. */
-function useOneAtATime(hub: AccountingHubStore) {
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const run = async (step: () => Promise<void>): Promise<boolean> => {
-    if (running.current) return false;
-    running.current = true;
-    setBusy(true);
-    try {
-      await step();
-      return true;
-    } catch (e) {
-      hub.message(shownFailure(e), { error: true });
-      return false;
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
-  return { busy, run };
-}
-
-function DateButton({ label, date, onPick }: { label: string; date: Date; onPick: (d: Date) => void }) {
-  return (
-    <Button
-      variant="outlined"
-      startIcon={<CalendarMonthOutlinedIcon />}
-      onClick={() => void JalaliUtils.pick(date).then((d) => d && onPick(d))}
-    >
-      {`${label}: ${JalaliUtils.formatFa(date)}`}
-    </Button>
-  );
-}
-
-function NewStatementDialog(props: {
-  hub: AccountingHubStore;
-  bankAccountId: number;
-  close: (saved: boolean) => void;
-}) {
-  const { hub, bankAccountId, close } = props;
-  const [f, setF] = useState<StatementForm>({ date: new Date(), opening: '0', closing: '0', notes: '' });
-  const [checked, setChecked] = useState(false);
-  const { busy, run } = useOneAtATime(hub);
-  const errors = checked ? statementErrors(f) : {};
-  const set = <K extends keyof StatementForm>(k: K, v: StatementForm[K]) => setF((x) => ({ ...x, [k]: v }));
-  const create = async () => {
-    setChecked(true);
-    const e = statementErrors(f);
-    if (e.opening || e.closing) return;
-    const ok = await run(async () => {
-      confirmedChange(await hub.repo.createBankStatement(statementBody(bankAccountId, f)), CREATE_FAILED);
-    });
-    if (ok) close(true);
-  };
-  return (
-    <AccountingFormDialog
-      title="صورتحساب بانکی جدید"
-      confirmLabel="ایجاد"
-      busy={busy}
-      onCancel={() => close(false)}
-      onConfirm={() => void create()}
-    >
-      <DateButton label="تاریخ صورتحساب" date={f.date} onPick={(d) => set('date', d)} />
-      <AmountField
-        label="مانده اول دوره"
-        formatter={SIGNED_WHOLE}
-        value={f.opening}
-        onChange={(t) => set('opening', t)}
-        error={errors.opening}
-      />
-      <AmountField
-        label="مانده پایان دوره"
-        formatter={SIGNED_WHOLE}
-        value={f.closing}
-        onChange={(t) => set('closing', t)}
-        error={errors.closing}
-      />
-      <PlainField label="یادداشت" value={f.notes} onChange={(t) => set('notes', t)} />
-    </AccountingFormDialog>
-  );
-}
+// The smaller dialogs load when one first opens: the statement's lines are drawn without their fields' code.
+const dialogs = () => import('./bank-statement-dialogs');
+const NewStatementDialog = deferredView(() => dialogs().then((m) => m.NewStatementDialog)).View;
+const LineDialog = deferredView(() => dialogs().then((m) => m.LineDialog)).View;
+const CsvDialog = deferredView(() => dialogs().then((m) => m.CsvDialog)).View;
+const MovementSheet = deferredView(() => dialogs().then((m) => m.MovementSheet)).View;
 
 /** Registers a statement for the bank account of the filter panel; a save reloads the list. */
 export async function createBankStatement(hub: AccountingHubStore): Promise<void> {
@@ -150,119 +59,6 @@ export async function createBankStatement(hub: AccountingHubStore): Promise<void
     <NewStatementDialog hub={hub} bankAccountId={bank} close={close} />
   ));
   if (saved && hub.isShown) await hub.run();
-}
-
-function LineDialog({
-  busy,
-  send,
-  close,
-}: {
-  busy: boolean;
-  send: (f: LineForm) => void;
-  close: () => void;
-}) {
-  const [f, setF] = useState<LineForm>({ description: '', amount: '', reference: '', date: new Date() });
-  const [checked, setChecked] = useState(false);
-  const errors = checked ? lineErrors(f) : {};
-  const set = <K extends keyof LineForm>(k: K, v: LineForm[K]) => setF((x) => ({ ...x, [k]: v }));
-  return (
-    <AccountingFormDialog
-      title="افزودن ردیف بانکی"
-      confirmLabel="افزودن"
-      busy={busy}
-      onCancel={close}
-      onConfirm={() => {
-        setChecked(true);
-        const e = lineErrors(f);
-        if (!e.description && !e.amount) send(f);
-      }}
-    >
-      <PlainField
-        label="شرح"
-        value={f.description}
-        onChange={(t) => set('description', t)}
-        error={errors.description}
-      />
-      <AmountField
-        label="مبلغ (ورودی مثبت، خروجی منفی)"
-        formatter={SIGNED_WHOLE}
-        value={f.amount}
-        onChange={(t) => set('amount', t)}
-        error={errors.amount}
-      />
-      <PlainField label="شناسه/شماره پیگیری" value={f.reference} onChange={(t) => set('reference', t)} />
-      <DateButton label="تاریخ ردیف" date={f.date} onPick={(d) => set('date', d)} />
-    </AccountingFormDialog>
-  );
-}
-
-function CsvDialog({
-  busy,
-  send,
-  close,
-}: {
-  busy: boolean;
-  send: (text: string) => void;
-  close: () => void;
-}) {
-  const [csv, setCsv] = useState('');
-  return (
-    <AccountingFormDialog
-      title="ورود صورتحساب از CSV"
-      confirmLabel="درون‌ریزی"
-      busy={busy}
-      maxWidth="sm"
-      onCancel={close}
-      onConfirm={() => (csv.trim() === '' ? close() : send(csv))}
-    >
-      <TextField
-        multiline
-        minRows={6}
-        maxRows={12}
-        fullWidth
-        label="متن CSV"
-        placeholder={CSV_HINT}
-        value={csv}
-        onChange={(e) => setCsv(e.target.value)}
-        slotProps={{ htmlInput: { dir: 'ltr' } }}
-      />
-    </AccountingFormDialog>
-  );
-}
-
-function MovementSheet({
-  line,
-  candidates,
-  choose,
-}: {
-  line: JsonRow;
-  candidates: readonly JsonRow[];
-  choose: (line: JsonRow, movement: JsonRow | null) => void;
-}) {
-  const heading = 'انتخاب گردش متناظر';
-  return (
-    <FlockBottomSheet label={heading} onDismiss={() => choose(line, null)} overDialog>
-      <Typography component="h2" sx={{ fontWeight: 900, pb: 1 }}>
-        {heading}
-      </Typography>
-      {candidates.length === 0 ? (
-        <Typography sx={{ py: 2 }}>{NO_CANDIDATES}</Typography>
-      ) : (
-        <List>
-          {candidates.map((m, i) => {
-            const c = movementCaption(m);
-            return (
-              <ListItem key={i} disablePadding>
-                <ListItemButton onClick={() => choose(line, m)}>
-                  <ListItemText primary={c.title} secondary={c.meta} />
-                </ListItemButton>
-              </ListItem>
-            );
-          })}
-        </List>
-      )}
-    </FlockBottomSheet>
-  );
 }
 
 // The icons of a line, as the icon set draws them (CheckCircle, PendingOutlined, Link, LinkOff).

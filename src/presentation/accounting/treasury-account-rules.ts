@@ -3,8 +3,7 @@ import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
 import { NumberUtils } from '../../core/utils/number-utils';
 import type { TreasuryKind, TreasuryKindWord } from '../../data/repositories/accounting-repository';
 import type { IdChoice } from './account-rules';
-import { wholeId } from './accounting-hub-store';
-import { valueTextForm } from './accounting-values';
+import { valueTextForm, wholeId } from './accounting-values';
 
 // Treasury accounts as rules: the three kinds, how a listed record is read, the editor's form
 // with its checks, and the bodies it sends.

@@ -21,9 +21,9 @@ import {
   type IdChoice,
 } from './account-rules';
 import { sentChange } from './accounting-change';
-import { wholeId, type AccountingHubStore } from './accounting-hub-store';
+import type { AccountingHubStore } from './accounting-hub-store';
 import { effectiveFilters } from './accounting-loader';
-import { accountingValue } from './accounting-values';
+import { accountingValue, wholeId } from './accounting-values';
 import { MeasuredWindow } from '../widgets/measured-window';
 import { PlainFieldsColumn } from '../widgets/plain-field';
 import { AmountField, HubEditorSheet, IdSegments, IdSelect, useSending } from './hub-sheet-fields';

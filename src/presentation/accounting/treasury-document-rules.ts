@@ -2,10 +2,9 @@ import type { JsonRow } from '../../core/network/extended-api';
 import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
 import type { TreasuryAccountLists, TreasuryKind } from '../../data/repositories/accounting-repository';
 import { accountChoices, subLedgerOptions, type IdChoice } from './account-rules';
-import { wholeId } from './accounting-hub-store';
 import { isoLocal } from './accounting-loader';
 import { exactSum, sameExact } from './accounting-opening-rules';
-import { parseIsoInstant, valueTextForm } from './accounting-values';
+import { parseIsoInstant, valueTextForm, wholeId } from './accounting-values';
 import {
   formatTreasuryAmount,
   treasuryAccountIdOf,
