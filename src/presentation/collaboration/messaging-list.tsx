@@ -218,6 +218,7 @@ export function MessagingListScreen({ state, cubit }: { state: MessagingState; c
               <WindowedRows
                 rows={visible}
                 estimate={TILE_HEIGHT}
+                overscan={1}
                 gap={TILE_GAP}
                 fixedHeight
                 reuse

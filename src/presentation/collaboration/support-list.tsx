@@ -296,6 +296,7 @@ export function SupportListScreen(props: SupportListProps) {
               <WindowedRows
                 rows={visible}
                 estimate={CARD_HEIGHT}
+                overscan={1}
                 gap={CARD_GAP}
                 fixedHeight
                 reuse

@@ -26,13 +26,17 @@ function textOr(row: JsonRow, key: string, fallback: string): string {
   return v === undefined || v === null ? fallback : String(v);
 }
 
+const ID_KEYS = ['ticketId', 'TicketId', 'id', 'ID'];
+
 /** `ticketId`, `TicketId`, `id` or `ID`, the first present; null when none reads as an integer. */
 export function ticketIdOf(row: JsonRow | null | undefined): number | null {
   if (!row) return null;
-  const v = ['ticketId', 'TicketId', 'id', 'ID']
-    .map((k) => row[k])
-    .find((x) => x !== undefined && x !== null);
-  return v === undefined ? null : intFromJson(v);
+  // Read for every ticket each time the list is drawn, so without building arrays.
+  for (const k of ID_KEYS) {
+    const v = row[k];
+    if (v !== undefined && v !== null) return intFromJson(v);
+  }
+  return null;
 }
 
 export const statusOf = (row: JsonRow): number => intOr(row, 'status', 0);
@@ -137,12 +141,13 @@ export function filterTickets(rows: readonly JsonRow[], filter: StatusFilter, qu
   const status = STATUS_FILTERS.find((f) => f.filter === filter)?.status ?? null;
   const q = query.trim().toLowerCase();
   const epoch = new Date(1970, 0, 1).getTime();
-  return rows
-    .filter((r) => status === null || statusOf(r) === status)
-    .filter((r) => q === '' || searchText(r).includes(q))
-    .map((row) => ({ row, at: createdOf(row)?.getTime() ?? epoch }))
-    .sort((a, b) => b.at - a.at)
-    .map((x) => x.row);
+  const kept: { row: JsonRow; at: number }[] = [];
+  for (const row of rows) {
+    if (status !== null && statusOf(row) !== status) continue;
+    if (q !== '' && !searchText(row).includes(q)) continue;
+    kept.push({ row, at: createdOf(row)?.getTime() ?? epoch });
+  }
+  return kept.sort((a, b) => b.at - a.at).map((x) => x.row);
 }
 
 /** One message of a ticket's thread. */
