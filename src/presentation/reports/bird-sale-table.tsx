@@ -252,6 +252,7 @@ export function BirdSaleTable({ rows, expanded, onToggle, onOpen }: BirdSaleTabl
       maxWidth={BIRD_SALE_TABLE_WIDTH}
       headerTint={alpha(colors.primary, 0.1)}
       look={look}
+      overscan={1}
     />
   );
 }

@@ -118,6 +118,7 @@ export function BirdTransferTable({
       maxWidth={TRANSFER_TABLE_WIDTH}
       headerTint={alpha(colors.primary, 0.1)}
       look={look}
+      overscan={1}
     />
   );
 }

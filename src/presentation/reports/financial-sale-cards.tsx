@@ -66,6 +66,7 @@ export function FinancialSaleCards({ rows }: { rows: readonly JsonRow[] }) {
       rows={rows}
       estimate={FINANCIAL_CARD_HEIGHT}
       exact
+      overscan={1}
       label={FINANCIAL_LIST_LABEL}
       sheet={sheet}
       card={(row) => <FinancialCard row={row} />}

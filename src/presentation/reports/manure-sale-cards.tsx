@@ -128,6 +128,7 @@ export function ManureSaleCards({
     <ReportCardList
       rows={rows}
       estimate={84}
+      overscan={1}
       label={MANURE_LIST_LABEL}
       sheet={sheet}
       kindOf={cardKind}

@@ -130,6 +130,8 @@ export interface FarmReportTableProps {
    * while the function stays.
    */
   readonly look?: (scope: string) => string;
+  /** Lines drawn beyond those in view on each side. */
+  readonly overscan?: number;
 }
 
 /**
@@ -175,6 +177,7 @@ export function FarmReportTable(props: FarmReportTableProps) {
           frozenColumns={0}
           label={props.label}
           boxed={{ width, height: boxHeight, headerTint: props.headerTint }}
+          overscan={props.overscan}
         />
       )}
     </Box>

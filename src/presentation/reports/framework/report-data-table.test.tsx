@@ -760,6 +760,28 @@ describe('lines of other heights', () => {
     }
   });
 
+  it('draws only the lines beyond the view it is asked for, still covering the view', () => {
+    // Without layout the screen's height is what shows: 844 px of 34 px rows.
+    const inView = Math.ceil(844 / 34);
+    const drawn = (overscan: number | undefined) => {
+      const { unmount } = renderTable(
+        <ReportDataTable
+          columns={COLUMNS}
+          rows={rowsOf(300)}
+          boxed={{ width: 400, height: 844, headerTint: 'rgb(1, 2, 3)' }}
+          overscan={overscan}
+        />,
+      );
+      const n = dataRows().length;
+      unmount();
+      return n;
+    };
+    const usual = drawn(undefined);
+    const one = drawn(1);
+    expect(one).toBeGreaterThan(inView);
+    expect(one).toBeLessThan(usual);
+  });
+
   it('a boxed table keeps its header above a body of its own height, columns sharing the width', () => {
     renderTable(
       <ReportDataTable

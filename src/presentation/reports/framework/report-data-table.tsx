@@ -148,6 +148,8 @@ export interface ReportDataTableProps {
   readonly sort?: ReportTableSort;
   /** Cell texts from this rule instead of the report framework's format (kept per row). */
   readonly format?: ReportCellFormat;
+  /** Lines drawn beyond those in view on each side; a screen of few rows wants few. */
+  readonly overscan?: number;
   /** The least height of a data row, and the header's height (not in a boxed table). */
   readonly rowHeight?: number;
   readonly headerHeight?: number;
@@ -478,6 +480,7 @@ function ReportWideTable({
   format = reportCellFormat,
   rowHeight = REPORT_ROW_HEIGHT,
   headerHeight = REPORT_HEADER_HEIGHT,
+  overscan,
 }: WideTableProps) {
   const colors = useAppColors();
   const theme = useTheme();
@@ -576,6 +579,7 @@ function ReportWideTable({
     listRef: listRef === 'own' ? ownList : (listRef ?? undefined),
     leastHeightOf,
     content: rows,
+    overscan,
   });
   const gate = useContext(ReportTapGateContext);
 
