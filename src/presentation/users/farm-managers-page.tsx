@@ -3,10 +3,9 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import Paper from '@mui/material/Paper';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import DeleteIcon from '@mui/icons-material/Delete';
 import PersonSearchIcon from '@mui/icons-material/PersonSearch';
 import SearchIcon from '@mui/icons-material/Search';
@@ -18,6 +17,7 @@ import { useAdminRepository } from '../../state/admin-repository';
 import { useAppSnack } from '../widgets/app-snack';
 import { useLatestRun } from '../widgets/latest-run';
 import { usePageChange } from '../widgets/page-change';
+import { plainFieldStyle, PlainSelectField, PlainTextField } from '../widgets/plain-field';
 import { useAppColors } from '../widgets/use-app-colors';
 import {
   assignableFarm,
@@ -50,8 +50,16 @@ export const FarmManagersTexts = {
 
 const RED = StatusColors.danger;
 
-// The device's own picker: a thousand farms or users open at once, with nothing drawn by the page.
-const NATIVE_SELECT = { select: { native: true }, inputLabel: { shrink: true } } as const;
+// The page's column holds the rules of its plain fields once.
+const PageColumn = styled('div')(({ theme }) => ({
+  flex: 1,
+  overflowY: 'auto',
+  padding: theme.spacing(2),
+  display: 'flex',
+  flexDirection: 'column',
+  gap: theme.spacing(2),
+  ...plainFieldStyle(theme),
+}));
 
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
@@ -209,41 +217,32 @@ export default function FarmManagersPage() {
       : '';
 
   return (
-    <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+    <PageColumn>
       {error !== null && (
         <Typography role="alert" sx={{ color: RED, whiteSpace: 'pre-line' }}>
           {error}
         </Typography>
       )}
       <Typography sx={{ fontSize: 13, color: colors.text }}>{FarmManagersTexts.notice}</Typography>
-      <TextField
+      <PlainTextField
+        fullWidth={false}
+        suggestions
         label={FarmManagersTexts.farmSearch}
         placeholder={FarmManagersTexts.farmSearchHint}
         value={farmSearch}
         onChange={(e) => setFarmSearch(e.target.value)}
-        slotProps={{
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchIcon />
-              </InputAdornment>
-            ),
-          },
-        }}
+        start={<SearchIcon />}
       />
-      <TextField
-        select
-        fullWidth
+      <PlainSelectField
         label={FarmManagersTexts.farm}
         value={farmValue}
         onChange={(e) => {
           if (e.target.value !== '') chooseFarm(Number(e.target.value));
         }}
-        slotProps={NATIVE_SELECT}
       >
         {farmValue === '' && <option value="" disabled />}
         {farmOptions}
-      </TextField>
+      </PlainSelectField>
       <CandidateFields
         search={userSearch}
         onSearchChange={setUserSearch}
@@ -287,7 +286,7 @@ export default function FarmManagersPage() {
           })}
         </Box>
       )}
-    </Box>
+    </PageColumn>
   );
 }
 
@@ -313,42 +312,32 @@ const CandidateFields = memo(function CandidateFields({
 }) {
   return (
     <>
-      <TextField
+      <PlainTextField
+        fullWidth={false}
+        suggestions
         label={FarmManagersTexts.userSearch}
         value={search}
         onChange={(e) => onSearchChange(e.target.value)}
         onKeyDown={(e) => {
           if (e.key === 'Enter') onSearch();
         }}
-        slotProps={{
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <PersonSearchIcon />
-              </InputAdornment>
-            ),
-            endAdornment: (
-              <InputAdornment position="end">
-                <IconButton aria-label={FarmManagersTexts.searchUsers} onClick={onSearch}>
-                  <SearchIcon />
-                </IconButton>
-              </InputAdornment>
-            ),
-          },
-        }}
+        start={<PersonSearchIcon />}
+        end={
+          <IconButton aria-label={FarmManagersTexts.searchUsers} onClick={onSearch}>
+            <SearchIcon />
+          </IconButton>
+        }
       />
-      <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
-        <TextField
-          select
+      <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', '& > .pf-root': { flex: 1, minWidth: 0 } }}>
+        <PlainSelectField
+          fullWidth={false}
           label={FarmManagersTexts.candidate}
           value={value}
           onChange={(e) => onChoose(e.target.value)}
-          sx={{ flex: 1, minWidth: 0 }}
-          slotProps={NATIVE_SELECT}
         >
           {value === '' && <option value="" disabled />}
           {options}
-        </TextField>
+        </PlainSelectField>
         <Button
           variant="contained"
           sx={{ flex: 'none', width: 'auto', minWidth: 96, alignSelf: 'stretch' }}

@@ -1,6 +1,6 @@
-import { useId, useState, type ChangeEvent } from 'react';
+import { useId, useState, type ChangeEvent, type KeyboardEvent, type ReactNode } from 'react';
 import { alpha, styled, type CSSObject, type Theme } from '@mui/material/styles';
-import { themeOverride } from './plain-controls';
+import { iconStyle, themeOverride } from './plain-controls';
 
 // An outlined text field of plain elements, for sheets of many editable lines: MUI's TextField
 // builds a form control, label, input and outline of its own for each field, which a long list
@@ -16,25 +16,73 @@ export interface PlainFieldProps {
   readonly helperText?: string | null;
   readonly inputMode?: 'numeric' | 'decimal' | 'text';
   readonly dir?: 'ltr' | 'rtl';
+  /** As wide as its box (the default), or as wide as its own content. */
+  readonly fullWidth?: boolean;
+  readonly placeholder?: string;
+  /** An icon before the text; the label then stays above the field, as with MUI's start adornment. */
+  readonly start?: ReactNode;
+  /** What sits after the text (an icon button, say). */
+  readonly end?: ReactNode;
+  readonly onKeyDown?: (event: KeyboardEvent<HTMLInputElement>) => void;
+  /** Leaves the browser's own suggestions on, which the fields of a sheet of many lines turn off. */
+  readonly suggestions?: boolean;
 }
 
-const join = (...names: (string | false)[]) => names.filter(Boolean).join(' ');
+const join = (...names: (string | false | undefined)[]) => names.filter(Boolean).join(' ');
 
-/** A full-width outlined field of medium size, as `<TextField fullWidth label=... />` draws it. */
-export function PlainTextField({ label, value, onChange, helperText, inputMode, dir }: PlainFieldProps) {
-  const id = useId();
-  const [focused, setFocused] = useState(false);
-  const error = helperText !== null && helperText !== undefined;
-  const shrink = focused || value !== '';
+const adornment = (position: 'Start' | 'End', children: ReactNode) => (
+  <div
+    className={`MuiInputAdornment-root MuiInputAdornment-position${position} MuiInputAdornment-outlined MuiInputAdornment-sizeMedium pf-adornment`}
+  >
+    {/* As MUI: a zero-width space before a start icon, kept out of page translation. */}
+    {position === 'Start' && (
+      <span className="notranslate" aria-hidden="true">
+        {'\u200b'}
+      </span>
+    )}
+    {children}
+  </div>
+);
+
+/** The form control, label, outline and helper text around one input or select. */
+function FieldFrame({
+  id,
+  label,
+  shrink,
+  filled,
+  focused,
+  error,
+  helperText,
+  fullWidth,
+  boxClass,
+  children,
+}: {
+  id: string;
+  label: string;
+  shrink: boolean;
+  filled: boolean;
+  focused: boolean;
+  error: boolean;
+  helperText?: string | null;
+  fullWidth: boolean;
+  boxClass?: string;
+  children: ReactNode;
+}) {
   const state = join(focused && 'Mui-focused', error && 'Mui-error');
-  const helperId = `${id}-helper-text`;
   return (
-    <div className="MuiFormControl-root MuiFormControl-fullWidth MuiTextField-root pf-root">
+    <div
+      className={join(
+        'MuiFormControl-root',
+        fullWidth && 'MuiFormControl-fullWidth',
+        'MuiTextField-root pf-root',
+      )}
+    >
       <label
         className={join(
-          'MuiFormLabel-root MuiInputLabel-root MuiInputLabel-formControl MuiInputLabel-animated MuiInputLabel-outlined pf-label',
+          'MuiFormLabel-root MuiInputLabel-root MuiInputLabel-formControl MuiInputLabel-animated',
           shrink && 'MuiInputLabel-shrink',
-          value !== '' && 'MuiFormLabel-filled',
+          'MuiInputLabel-outlined MuiFormLabel-colorPrimary pf-label',
+          filled && 'MuiFormLabel-filled',
           state,
         )}
         data-shrink={shrink}
@@ -45,24 +93,15 @@ export function PlainTextField({ label, value, onChange, helperText, inputMode, 
       </label>
       <div
         className={join(
-          'MuiInputBase-root MuiOutlinedInput-root MuiInputBase-colorPrimary MuiInputBase-fullWidth MuiInputBase-formControl pf-box',
+          'MuiInputBase-root MuiOutlinedInput-root MuiInputBase-colorPrimary',
+          fullWidth && 'MuiInputBase-fullWidth',
+          'MuiInputBase-formControl',
+          boxClass,
+          'pf-box',
           state,
         )}
       >
-        <input
-          aria-invalid={error}
-          aria-describedby={error ? helperId : undefined}
-          autoComplete="off"
-          id={id}
-          inputMode={inputMode}
-          dir={dir}
-          className="MuiInputBase-input MuiOutlinedInput-input pf-input"
-          type="text"
-          value={value}
-          onChange={onChange}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-        />
+        {children}
         <fieldset aria-hidden="true" className="MuiOutlinedInput-notchedOutline pf-outline">
           <legend className={shrink ? 'pf-legend pf-notched' : 'pf-legend'}>
             <span>{label}</span>
@@ -70,11 +109,123 @@ export function PlainTextField({ label, value, onChange, helperText, inputMode, 
         </fieldset>
       </div>
       {error && (
-        <p className="MuiFormHelperText-root MuiFormHelperText-contained Mui-error pf-helper" id={helperId}>
+        <p
+          className="MuiFormHelperText-root MuiFormHelperText-contained Mui-error pf-helper"
+          id={`${id}-helper-text`}
+        >
           {helperText}
         </p>
       )}
     </div>
+  );
+}
+
+/** An outlined field of medium size, as `<TextField fullWidth label=... />` draws it. */
+export function PlainTextField({
+  label,
+  value,
+  onChange,
+  helperText,
+  inputMode,
+  dir,
+  fullWidth = true,
+  placeholder,
+  start,
+  end,
+  onKeyDown,
+  suggestions = false,
+}: PlainFieldProps) {
+  const id = useId();
+  const [focused, setFocused] = useState(false);
+  const error = helperText !== null && helperText !== undefined;
+  return (
+    <FieldFrame
+      id={id}
+      label={label}
+      shrink={focused || value !== '' || start !== undefined}
+      filled={value !== ''}
+      focused={focused}
+      error={error}
+      helperText={helperText}
+      fullWidth={fullWidth}
+      boxClass={join(
+        start !== undefined && 'MuiInputBase-adornedStart',
+        end !== undefined && 'MuiInputBase-adornedEnd',
+      )}
+    >
+      {start !== undefined && adornment('Start', start)}
+      <input
+        aria-invalid={error}
+        aria-describedby={error ? `${id}-helper-text` : undefined}
+        autoComplete={suggestions ? undefined : 'off'}
+        id={id}
+        inputMode={inputMode}
+        dir={dir}
+        placeholder={placeholder}
+        className="MuiInputBase-input MuiOutlinedInput-input pf-input"
+        type="text"
+        value={value}
+        onChange={onChange}
+        onKeyDown={onKeyDown}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+      />
+      {end !== undefined && adornment('End', end)}
+    </FieldFrame>
+  );
+}
+
+/**
+ * The device's own picker in an outlined field, as `<TextField select>` with a native select and
+ * a label kept above it draws it: a thousand options cost the page nothing but their elements.
+ */
+export function PlainSelectField({
+  label,
+  value,
+  onChange,
+  fullWidth = true,
+  children,
+}: {
+  readonly label: string;
+  readonly value: string;
+  readonly onChange: (event: ChangeEvent<HTMLSelectElement>) => void;
+  readonly fullWidth?: boolean;
+  /** The `<option>` elements. */
+  readonly children: ReactNode;
+}) {
+  const id = useId();
+  const [focused, setFocused] = useState(false);
+  return (
+    <FieldFrame
+      id={id}
+      label={label}
+      shrink
+      filled={value !== ''}
+      focused={focused}
+      error={false}
+      fullWidth={fullWidth}
+      boxClass="MuiSelect-root"
+    >
+      <select
+        className="MuiNativeSelect-select MuiNativeSelect-outlined MuiInputBase-input MuiOutlinedInput-input pf-input pf-select"
+        aria-invalid={false}
+        id={id}
+        value={value}
+        onChange={onChange}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+      >
+        {children}
+      </select>
+      <svg
+        className="MuiSvgIcon-root MuiSvgIcon-fontSizeMedium MuiNativeSelect-icon MuiNativeSelect-iconOutlined pf-select-icon"
+        focusable="false"
+        aria-hidden="true"
+        viewBox="0 0 24 24"
+      >
+        <path d="M7 10l5 5 5-5z" />
+      </svg>
+    </FieldFrame>
   );
 }
 
@@ -101,6 +252,12 @@ export function plainFieldStyle(theme: Theme): CSSObject {
   };
   const label = (shrink: boolean) =>
     themeOverride(theme, 'MuiInputLabel', 'root', { ...owner, shrink, disableAnimation: false });
+  const placeholderOpacity = light ? 0.42 : 0.5;
+  const placeholder: CSSObject = {
+    color: 'currentColor',
+    opacity: placeholderOpacity,
+    transition: t.create('opacity', { duration: t.duration.shorter }),
+  };
   const defaultBorder = alpha(light ? p.common.black : p.common.white, 0.23);
   const style: CSSObject = {
     '& .pf-root': {
@@ -112,7 +269,7 @@ export function plainFieldStyle(theme: Theme): CSSObject {
       margin: 0,
       border: 0,
       verticalAlign: 'top',
-      width: '100%',
+      '&.MuiFormControl-fullWidth': { width: '100%' },
     },
     '& .pf-label': {
       color: p.text.secondary,
@@ -157,13 +314,19 @@ export function plainFieldStyle(theme: Theme): CSSObject {
       cursor: 'text',
       display: 'inline-flex',
       alignItems: 'center',
-      width: '100%',
+      '&.MuiInputBase-fullWidth': { width: '100%' },
       position: 'relative',
       borderRadius: theme.shape.borderRadius,
       '&:hover .pf-outline': { borderColor: p.text.primary },
       '@media (hover: none)': { '&:hover .pf-outline': { borderColor: defaultBorder } },
       '&.Mui-focused .pf-outline': { borderWidth: 2, borderColor: p.primary.main },
       '&.Mui-error .pf-outline': { borderColor: p.error.main },
+      '&.MuiInputBase-adornedStart': { paddingLeft: 14 },
+      '&.MuiInputBase-adornedEnd': {
+        '--_trailingPad': '14px',
+        paddingRight: 'var(--_trailingPad)',
+        '&.MuiSelect-root': { '--_trailingPad': '0px' },
+      },
       ...themeOverride(theme, 'MuiInputBase', 'root', owner),
       ...themeOverride(theme, 'MuiOutlinedInput', 'root', owner),
     },
@@ -181,10 +344,57 @@ export function plainFieldStyle(theme: Theme): CSSObject {
       minWidth: 0,
       width: '100%',
       padding: '16.5px 14px',
+      '&::-webkit-input-placeholder': placeholder,
+      '&::-moz-placeholder': placeholder,
+      '&::-ms-input-placeholder': placeholder,
       '&:focus': { outline: 0 },
       '&:invalid': { boxShadow: 'none' },
       ...themeOverride(theme, 'MuiInputBase', 'input', owner),
       ...themeOverride(theme, 'MuiOutlinedInput', 'input', owner),
+    },
+    // The placeholder shows only once the label has moved up out of its way.
+    '& label[data-shrink=false] + .MuiInputBase-formControl .pf-input': {
+      '&::-webkit-input-placeholder': { opacity: '0 !important' },
+      '&::-moz-placeholder': { opacity: '0 !important' },
+      '&::-ms-input-placeholder': { opacity: '0 !important' },
+      '&:focus::-webkit-input-placeholder': { opacity: placeholderOpacity },
+      '&:focus::-moz-placeholder': { opacity: placeholderOpacity },
+      '&:focus::-ms-input-placeholder': { opacity: placeholderOpacity },
+    },
+    // No padding beside an adornment, whatever the theme's overrides give the input.
+    '& .MuiInputBase-adornedStart > .pf-input': { paddingLeft: 0 },
+    '& .MuiInputBase-adornedEnd > .pf-input': { paddingRight: 0 },
+    // A native select: the input's rules, then NativeSelect's own for the outlined variant.
+    '& .pf-select': {
+      MozAppearance: 'none',
+      WebkitAppearance: 'none',
+      userSelect: 'none',
+      borderRadius: theme.shape.borderRadius,
+      cursor: 'pointer',
+      '&:focus': { borderRadius: theme.shape.borderRadius },
+      '&:not([multiple]) option, &:not([multiple]) optgroup': { backgroundColor: p.background.paper },
+    },
+    '& .MuiInputBase-root:has(> .pf-select)': { '--_caret': '32px', '--_endAdornment': '0px' },
+    '& .pf-select.pf-select.pf-select': {
+      paddingRight: 'calc(var(--_caret, 32px) + var(--_endAdornment, 0px))',
+    },
+    '& .pf-select-icon': {
+      position: 'absolute',
+      right: 7,
+      top: 'calc(50% - .5em)',
+      pointerEvents: 'none',
+      color: p.action.active,
+      ...iconStyle(theme),
+    },
+    '& .pf-adornment': {
+      display: 'flex',
+      maxHeight: '2em',
+      alignItems: 'center',
+      whiteSpace: 'nowrap',
+      color: p.action.active,
+      '&.MuiInputAdornment-positionStart': { marginRight: 8 },
+      '&.MuiInputAdornment-positionEnd': { marginLeft: 8 },
+      ...themeOverride(theme, 'MuiInputAdornment', 'root', { variant: 'outlined', size: 'medium' }),
     },
     '& .pf-outline': {
       textAlign: 'left',

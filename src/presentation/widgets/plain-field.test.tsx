@@ -1,0 +1,120 @@
+// @vitest-environment jsdom
+import { useState, type ReactNode } from 'react';
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { PlainSelectField, PlainTextField, type PlainFieldProps } from './plain-field';
+
+type Extra = Partial<Omit<PlainFieldProps, 'label' | 'value' | 'onChange'>>;
+
+function TextBox({ initial = '', ...extra }: Extra & { initial?: string }) {
+  const [value, setValue] = useState(initial);
+  return <PlainTextField label="نام" value={value} onChange={(e) => setValue(e.target.value)} {...extra} />;
+}
+
+const label = () => screen.getByText('نام', { selector: 'label' });
+const box = () => screen.getByRole('textbox').parentElement!;
+
+describe('PlainTextField', () => {
+  // The label moves above the field as MUI's does: once focused, once filled, or beside a start icon.
+  it.each<[string, Extra & { initial?: string }, boolean, boolean]>([
+    ['empty', {}, false, true],
+    ['filled', { initial: 'علی' }, true, true],
+    ['with a start icon', { start: <svg data-testid="icon" /> }, true, true],
+  ])('keeps the label %s where MUI would', async (_, props, before, focused) => {
+    render(<TextBox {...props} />);
+    expect(label().dataset.shrink).toBe(String(before));
+    expect(box().nextElementSibling).toBeNull();
+    await userEvent.setup().click(screen.getByRole('textbox'));
+    expect(label().dataset.shrink).toBe(String(focused));
+    expect(label().classList.contains('Mui-focused')).toBe(true);
+    expect(box().classList.contains('Mui-focused')).toBe(true);
+  });
+
+  it('is named by its label and carries its placeholder, adornments and keys', async () => {
+    const keys: string[] = [];
+    const pressed: string[] = [];
+    render(
+      <TextBox
+        placeholder="نام یا کد"
+        start={<svg data-testid="start" />}
+        end={<button onClick={() => pressed.push('end')}>جستجو</button>}
+        onKeyDown={(e) => keys.push(e.key)}
+        suggestions
+      />,
+    );
+    const input = screen.getByRole('textbox', { name: 'نام' });
+    expect(input.getAttribute('placeholder')).toBe('نام یا کد');
+    expect(input.hasAttribute('autocomplete')).toBe(false);
+    expect(box().className).toContain('MuiInputBase-adornedStart MuiInputBase-adornedEnd');
+    // The start icon sits before the text, the button after it.
+    const [start, , end] = [...box().children];
+    expect(start!.contains(screen.getByTestId('start'))).toBe(true);
+    expect(end!.textContent).toBe('جستجو');
+    const user = userEvent.setup();
+    await user.type(input, 'ab{Enter}');
+    expect(keys).toEqual(['a', 'b', 'Enter']);
+    expect((input as HTMLInputElement).value).toBe('ab');
+    await user.click(screen.getByRole('button', { name: 'جستجو' }));
+    expect(pressed).toEqual(['end']);
+  });
+
+  it('turns browser suggestions off unless told, and draws no adornment it was not given', () => {
+    render(<TextBox />);
+    expect(screen.getByRole('textbox').getAttribute('autocomplete')).toBe('off');
+    expect(box().className).not.toContain('adorned');
+    expect(box().querySelector('.MuiInputAdornment-root')).toBeNull();
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('is full width only when asked (%s)', (fullWidth, has) => {
+    render(<TextBox fullWidth={fullWidth} />);
+    const root = box().parentElement!;
+    expect(root.classList.contains('MuiFormControl-fullWidth')).toBe(has);
+    expect(box().classList.contains('MuiInputBase-fullWidth')).toBe(has);
+  });
+});
+
+function Picker({ children, onPick }: { children: ReactNode; onPick: (v: string) => void }) {
+  const [value, setValue] = useState('');
+  return (
+    <PlainSelectField
+      label="فارم"
+      value={value}
+      onChange={(e) => {
+        setValue(e.target.value);
+        onPick(e.target.value);
+      }}
+    >
+      {children}
+    </PlainSelectField>
+  );
+}
+
+describe('PlainSelectField', () => {
+  it('is the device picker named by its label, which stays above it, and reports the choice', async () => {
+    const picked: string[] = [];
+    render(
+      <Picker onPick={(v) => picked.push(v)}>
+        <option value="" disabled />
+        <option value="1">فارم یک</option>
+        <option value="2">فارم دو</option>
+      </Picker>,
+    );
+    const select = screen.getByRole('combobox', { name: 'فارم' }) as HTMLSelectElement;
+    const fieldLabel = screen.getByText('فارم', { selector: 'label' });
+    expect(fieldLabel.dataset.shrink).toBe('true');
+    expect(fieldLabel.classList.contains('MuiFormLabel-filled')).toBe(false);
+    // The outline keeps its gap for the label from the start.
+    expect(select.parentElement!.querySelector('legend')!.className).toContain('pf-notched');
+    const user = userEvent.setup();
+    await user.selectOptions(select, 'فارم دو');
+    expect(picked).toEqual(['2']);
+    expect(select.value).toBe('2');
+    expect(fieldLabel.classList.contains('MuiFormLabel-filled')).toBe(true);
+    expect(fieldLabel.classList.contains('Mui-focused')).toBe(true);
+    await user.tab();
+    expect(fieldLabel.classList.contains('Mui-focused')).toBe(false);
+  });
+});
