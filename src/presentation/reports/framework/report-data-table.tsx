@@ -567,10 +567,19 @@ function ReportWideTable({
   const keyOf = useCallback(
     (i: number) => {
       const l = lines[i];
-      return l ? `${l.kind}${l.index}` : i;
+      // A row's key is its index, a number: the window keys thousands of lines on every change.
+      return l ? (l.kind === 'row' ? l.index : `${l.kind}${l.index}`) : i;
     },
     [lines],
   );
+  // The first drawing has the lines its box will show: a boxed body's own height, or at most
+  // the screen's for a list of its own; an ancestor's scroller is read once laid out.
+  const initialHeight =
+    listRef === 'own' && boxed?.height != null
+      ? Math.max(0, boxed.height - REPORT_BOXED_HEADER_HEIGHT)
+      : listRef !== null && listRef !== 'own' && typeof window !== 'undefined'
+        ? window.innerHeight
+        : undefined;
   const win = useLineWindow({
     count: lines.length,
     heightOf,
@@ -580,6 +589,7 @@ function ReportWideTable({
     leastHeightOf,
     content: rows,
     overscan,
+    initialHeight,
   });
   const gate = useContext(ReportTapGateContext);
 
