@@ -12,6 +12,7 @@ import { mapOf } from '../../data/models/json-read';
 import { deferredView } from '../widgets/deferred-view';
 import { MeasuredWindow } from '../widgets/measured-window';
 import { iconButtonStyle, iconStyle, PlainIcon } from '../widgets/plain-controls';
+import { quietFadeSx } from '../widgets/quiet-fade';
 import { useAppColors } from '../widgets/use-app-colors';
 import { shownFailure } from './account-rules';
 import { confirmedChange } from './accounting-change';
@@ -136,6 +137,8 @@ const LinesContent = styled(DialogContent)(({ theme }) => ({
   '& .bank-pair': iconButtonStyle(theme),
 }));
 
+const DIALOG_FADE = quietFadeSx('& > .MuiBackdrop-root, & > .MuiDialog-container');
+
 type Sub =
   { kind: 'line' } | { kind: 'csv' } | { kind: 'match'; line: JsonRow; candidates: JsonRow[] } | null;
 
@@ -226,7 +229,12 @@ export function StatementDialog(props: StatementDialogProps) {
         onClose={closeAll}
         fullWidth
         aria-label={title}
-        slotProps={{ paper: { sx: { maxWidth: 520, height: 'min(88dvh, 760px)' } } }}
+        sx={DIALOG_FADE}
+        slotProps={{
+          paper: { sx: { maxWidth: 520, height: 'min(88dvh, 760px)' } },
+          transition: { appear: false },
+          backdrop: { appear: false },
+        }}
       >
         <DialogTitle>{title}</DialogTitle>
         <LinesContent

@@ -4,7 +4,6 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
@@ -24,6 +23,7 @@ import { sentChange } from './accounting-change';
 import type { AccountingHubStore } from './accounting-hub-store';
 import { effectiveFilters } from './accounting-loader';
 import { accountingValue, wholeId } from './accounting-values';
+import { LazyTooltip } from '../widgets/lazy-tooltip';
 import { MeasuredWindow } from '../widgets/measured-window';
 import { PlainFieldsColumn } from '../widgets/plain-field';
 import { AmountField, HubEditorSheet, IdSegments, IdSelect, useSending } from './hub-sheet-fields';
@@ -138,11 +138,12 @@ const LineCard = memo(function LineCard(p: LineCardProps) {
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 40 }}>
         <Typography sx={{ fontWeight: 700 }}>{`ردیف ${index + 1}`}</Typography>
         {p.removable && (
-          <Tooltip title="حذف ردیف">
+          // Its tooltip is mounted once the pointer or the keyboard comes to it: one per line otherwise.
+          <LazyTooltip title="حذف ردیف">
             <IconButton aria-label="حذف ردیف" onClick={() => p.onRemove(line.key)}>
               <DeleteOutlineIcon />
             </IconButton>
-          </Tooltip>
+          </LazyTooltip>
         )}
       </Box>
       <IdSelect

@@ -183,6 +183,28 @@ describe('the treasury document editor', () => {
     ]);
   });
 
+  it('a line removed by its button takes only its own values; its tooltip names it; a lone line stays', async () => {
+    const { user } = await openDocuments();
+    await openNew(user);
+    await user.click(screen.getByRole('button', { name: sameText('ثبت دستی') }));
+    await user.click(screen.getByRole('button', { name: sameText('افزودن ردیف') }));
+    await user.click(screen.getByRole('button', { name: sameText('افزودن ردیف') }));
+    const card = (n: number) => screen.getByRole('group', { name: `ردیف ${n}` });
+    const amount = (n: number) =>
+      within(card(n)).getByRole<HTMLInputElement>('textbox', { name: sameText('بستانکار این ردیف') });
+    for (const [i, typed] of ['100', '200', '300'].entries()) await user.type(amount(i + 1), typed);
+    const remove = (n: number) => within(card(n)).getByRole('button', { name: 'حذف ردیف' });
+    await user.hover(remove(2));
+    expect((await screen.findByRole('tooltip')).textContent).toBe('حذف ردیف');
+    await user.click(remove(2));
+    await waitFor(() => expect(screen.queryByRole('group', { name: 'ردیف 3' })).toBeNull());
+    expect([amount(1).value, amount(2).value]).toEqual(['100', '300']);
+    await user.click(remove(1));
+    await waitFor(() => expect(screen.queryByRole('group', { name: 'ردیف 2' })).toBeNull());
+    expect(amount(1).value).toBe('300');
+    expect(within(card(1)).queryByRole('button', { name: 'حذف ردیف' })).toBeNull();
+  });
+
   it('edits a stored receipt from its own read, and a refusal keeps the sheet as typed', async () => {
     const { user } = await openDocuments();
     const card = await expandCard(user, 'سند خزانه شماره 31');

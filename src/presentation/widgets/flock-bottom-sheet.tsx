@@ -1,6 +1,7 @@
 import { Fragment, useCallback, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
+import { quietFadeSx } from './quiet-fade';
 import { useAppColors } from './use-app-colors';
 
 // Modal bottom sheets shared by the flock set-up pages and the master-data editor.
@@ -42,6 +43,9 @@ export interface FlockBottomSheetProps {
   readonly overDialog?: boolean;
 }
 
+// The sheet itself opens in place (a Drawer mounted open does not slide); its backdrop fades in.
+const BACKDROP_FADE = quietFadeSx('& > .MuiBackdrop-root');
+
 /** A modal bottom sheet in the card colour that may take the full height; its content scrolls. */
 export function FlockBottomSheet({ label, onDismiss, height, children, overDialog }: FlockBottomSheetProps) {
   const colors = useAppColors();
@@ -50,8 +54,9 @@ export function FlockBottomSheet({ label, onDismiss, height, children, overDialo
       anchor="bottom"
       open
       onClose={onDismiss}
-      sx={overDialog ? { zIndex: (t) => t.zIndex.modal + 1 } : undefined}
+      sx={[BACKDROP_FADE, overDialog ? { zIndex: (t) => t.zIndex.modal + 1 } : false]}
       slotProps={{
+        backdrop: { appear: false },
         paper: {
           role: 'dialog',
           'aria-label': label,
