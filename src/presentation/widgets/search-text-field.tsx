@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { memo, useCallback, useId, useLayoutEffect, useMemo, useRef } from 'react';
 import FormControl from '@mui/material/FormControl';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -34,6 +34,12 @@ export function SearchTextField({
   clearLabel,
 }: SearchTextFieldProps) {
   const id = useId();
+  // The clear button keeps one handler, so a keystroke redraws the field and not the button.
+  const latest = useRef(onChange);
+  useLayoutEffect(() => {
+    latest.current = onChange;
+  });
+  const clear = useCallback(() => latest.current(''), []);
   // A text field's own parts (TextField would pull in the whole select and its menus), drawn as
   // TextField draws them.
   return (
@@ -57,23 +63,49 @@ export function SearchTextField({
         }
         placeholder={hint}
         inputProps={{ 'aria-label': hint, enterKeyHint: onSubmit ? 'search' : undefined }}
-        startAdornment={
-          <InputAdornment position="start">
-            <SearchIcon aria-hidden />
-          </InputAdornment>
-        }
-        // Always there, hidden while the box is empty (an inline style, not a class of its
-        // own): showing it inserts no styles in the middle of a keystroke.
+        startAdornment={SEARCH_ADORNMENT}
         endAdornment={
           clearLabel === undefined ? undefined : (
-            <InputAdornment position="end" style={{ visibility: value === '' ? 'hidden' : 'visible' }}>
-              <IconButton size="small" aria-label={clearLabel} onClick={() => onChange('')}>
-                <ClearIcon />
-              </IconButton>
-            </InputAdornment>
+            <ClearAdornment hidden={value === ''} label={clearLabel} onClear={clear} />
           )
         }
       />
     </FormControl>
   );
 }
+
+// The same element every time: a keystroke does not draw the magnifier again.
+const SEARCH_ADORNMENT = (
+  <InputAdornment position="start">
+    <SearchIcon aria-hidden />
+  </InputAdornment>
+);
+
+/**
+ * Always there, hidden while the box is empty (an inline style, not a class of its own): showing
+ * it inserts no styles in the middle of a keystroke. Drawn again only when it shows or hides.
+ */
+const ClearAdornment = memo(function ClearAdornment({
+  hidden,
+  label,
+  onClear,
+}: {
+  hidden: boolean;
+  label: string;
+  onClear: () => void;
+}) {
+  // The button stays as it is while it shows or hides.
+  const button = useMemo(
+    () => (
+      <IconButton size="small" aria-label={label} onClick={onClear}>
+        <ClearIcon />
+      </IconButton>
+    ),
+    [label, onClear],
+  );
+  return (
+    <InputAdornment position="end" style={{ visibility: hidden ? 'hidden' : 'visible' }}>
+      {button}
+    </InputAdornment>
+  );
+});
