@@ -120,6 +120,33 @@ describe('the hub vocabulary', () => {
     expect(filteredReportRows(rows, '2024-03')).toEqual([rows[2]]);
   });
 
+  describe('over a longer list', () => {
+    const rows = [
+      { title: 'ab', note: 'x' },
+      { title: 'cd', note: 'ab ab' },
+      { title: 'e', note: 'f' },
+      { title: 'ab' },
+    ];
+    it.each<[string, number[]]>([
+      ['ab', [0, 1, 3]],
+      // Across two rows, or two fields of one row: no row holds it.
+      ['bc', []],
+      ['bx', []],
+      ['fa', []],
+      ['e', [2]],
+      ['d', [1]],
+    ])('%j finds rows %j, each once, in order', (search, at) => {
+      expect(filteredReportRows(rows, search)).toEqual(at.map((i) => rows[i]));
+    });
+
+    it('reads a list again once rows were added to it', () => {
+      const grown: Record<string, unknown>[] = [{ title: 'ab' }];
+      expect(filteredReportRows(grown, 'ab')).toHaveLength(1);
+      grown.push({ title: 'zab' }, { title: 'q' });
+      expect(filteredReportRows(grown, 'ab')).toEqual([grown[0], grown[1]]);
+    });
+  });
+
   it.each([
     [
       [{ a: 1 }, 2, 'x', { b: 2 }],

@@ -319,11 +319,51 @@ export function warmReportSearch(rows: readonly JsonRow[]): () => void {
   return () => cancelIdleCallback(handle);
 }
 
+/** A list's search texts one after another, each after a separator, and where each row's starts. */
+interface ListSearchText {
+  readonly text: string;
+  readonly starts: readonly number[];
+}
+const listSearchTexts = new WeakMap<readonly JsonRow[], ListSearchText>();
+
+function listSearchTextOf(rows: readonly JsonRow[]): ListSearchText {
+  let list = listSearchTexts.get(rows);
+  // A list changed in place since is read again.
+  if (list === undefined || list.starts.length !== rows.length) {
+    const starts: number[] = [];
+    const parts: string[] = [];
+    let at = 0;
+    for (const r of rows) {
+      const t = searchTextOf(r);
+      at += FIELD_SEPARATOR.length;
+      starts.push(at);
+      parts.push(t);
+      at += t.length;
+    }
+    list = { text: FIELD_SEPARATOR + parts.join(FIELD_SEPARATOR), starts };
+    listSearchTexts.set(rows, list);
+  }
+  return list;
+}
+
 /** The rows holding the search text in some non-technical field; the rows themselves when it is empty. */
 export function filteredReportRows<T extends JsonRow>(rows: readonly T[], search: string): readonly T[] {
   const q = search.replaceAll(FIELD_SEPARATOR, '').trim().toLowerCase();
   if (q === '') return rows;
-  return rows.filter((r) => searchTextOf(r).includes(q));
+  // One search through the whole list's text, not one per row: a found text holds no separator,
+  // so it lies inside one row's fields, and the search goes on from the next row.
+  const { text, starts } = listSearchTextOf(rows);
+  const out: T[] = [];
+  let row = 0;
+  let found = text.indexOf(q);
+  while (found >= 0) {
+    while (row + 1 < starts.length && starts[row + 1]! <= found) row++;
+    out.push(rows[row]!);
+    row++;
+    if (row >= starts.length) break;
+    found = text.indexOf(q, starts[row]);
+  }
+  return out;
 }
 
 const HUB_ROW_KEYS = [
