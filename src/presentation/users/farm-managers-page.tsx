@@ -76,7 +76,8 @@ export default function FarmManagersPage() {
   const change = usePageChange();
   const runs = useLatestRun();
   const managerRuns = useLatestRun();
-  const [loading, setLoading] = useState(false);
+  // Loading from the first frame: the page's fields are built once, after the farms come.
+  const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [farms, setFarms] = useState<readonly JsonRow[]>([]);
   const [managers, setManagers] = useState<readonly JsonRow[]>([]);
