@@ -1,9 +1,13 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { JsonRow } from '../../core/network/extended-api';
 import { noZwnj } from '../../test/text';
 import { tallScreen } from '../../test/report-page-kit';
-import { CONSUMPTION_TABLE_LABEL, ItemConsumptionExpandTable } from './item-consumption-expand-table';
+import {
+  CONSUMPTION_TABLE_LABEL,
+  consumptionPanelHeight,
+  ItemConsumptionExpandTable,
+} from './item-consumption-expand-table';
 import { consumptionColumns } from './item-consumption-rules';
 
 tallScreen();
@@ -92,5 +96,33 @@ describe('the consumption summary table', () => {
     const none = draw(new Set(), null);
     expect(within(none.grid()).queryByText('جمع')).toBeNull();
     expect(within(none.grid()).getByText('1,500.25')).toBeInTheDocument();
+  });
+
+  it('draws the open houses that show and about one line beyond, not a screen more', async () => {
+    const houses: JsonRow[] = Array.from({ length: 300 }, (_v, i) => ({
+      label: `سالن ${i + 1}`,
+      masterSalonID: i + 1,
+      quantity: i,
+      subRows: Array.from({ length: 8 }, (_s, k) => ({ itemName: `کالا ${k}`, quantity: k })),
+    }));
+    render(
+      <ItemConsumptionExpandTable
+        accent="#0D9488"
+        columns={COLUMNS}
+        rows={houses}
+        expanded={new Set(houses.map((_r, i) => i))}
+        onToggle={() => undefined}
+        onRowTap={() => undefined}
+        total={null}
+      />,
+    );
+    // The lines beyond the view follow a frame after the first drawing.
+    await act(() => new Promise((ok) => setTimeout(ok, 100)));
+    const shown = document.querySelectorAll('[aria-rowindex][aria-expanded]:not([hidden])');
+    const house = 34 + consumptionPanelHeight(houses[0]!);
+    const inView = Math.ceil(window.innerHeight / house);
+    // One line beyond each end, its edge moving a few lines at a time: two houses at most.
+    expect(shown.length).toBeGreaterThanOrEqual(inView);
+    expect(shown.length).toBeLessThanOrEqual(inView + 2);
   });
 });

@@ -186,6 +186,8 @@ export function ItemConsumptionExpandTable(props: ItemConsumptionExpandTableProp
       maxWidth={width}
       headerTint={alpha(accent, 0.1)}
       look={look}
+      // A house open on its items is a tall line: one line beyond each end covers a fling.
+      overscan={1}
     />
   );
 }
