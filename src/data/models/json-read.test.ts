@@ -8,6 +8,7 @@ import {
   mapOf,
   mapsOf,
   numericOf,
+  parseIsoLocal,
   plainIntOf,
   readableAnswer,
   scalarText,
@@ -234,5 +235,33 @@ describe('the value readers, side by side', () => {
     expect(scalarText(undefined, '—')).toBe('—');
     expect(scalarText({}, '—')).toBe('—');
     expect(scalarText(0, '—')).toBe('0');
+  });
+});
+
+describe('parseIsoLocal', () => {
+  const utc = (h: number, mi: number, ms = 0) => Date.UTC(2026, 0, 1, h, mi, 0, ms);
+  it.each<[string, unknown, number | null]>([
+    ['a UTC time', '2026-01-01T08:30:00Z', utc(8, 30)],
+    ['a UTC time with milliseconds', '2026-01-01T08:30:00.250Z', utc(8, 30, 250)],
+    ['a UTC time among spaces', ' 2026-01-01T08:30:00.250Z ', utc(8, 30, 250)],
+    ['a UTC time with a tenth of a second', '2026-01-01T08:30:00.5Z', utc(8, 30, 500)],
+    ['a UTC time with a space for T', '2026-01-01 08:30:00Z', utc(8, 30)],
+    ['an offset', '2026-01-01T08:30:00+03:30', utc(5, 0)],
+    ['an offset without a colon', '2026-01-01T08:30:00+0330', utc(5, 0)],
+    ['a local time', '2026-01-02T03:04:05', new Date(2026, 0, 2, 3, 4, 5).getTime()],
+    ['a local day', '2026-01-02', new Date(2026, 0, 2).getTime()],
+    ['a local day that does not exist', '2026-02-30', null],
+    ['a month that does not exist', '2026-13-01T08:30:00Z', null],
+    ['a letter among the digits', '2026-01-0xT08:30:00Z', null],
+    ['a letter for the year', 'x026-01-01T08:30:00Z', null],
+    [
+      'a stamp without its zone letter',
+      '2026-01-01T08:30:00.250',
+      new Date(2026, 0, 1, 8, 30, 0, 250).getTime(),
+    ],
+    ['no text', 42, null],
+    ['an empty text', '', null],
+  ])('reads %s', (_, text, at) => {
+    expect(parseIsoLocal(text)?.getTime() ?? null).toBe(at);
   });
 });

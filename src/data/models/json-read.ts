@@ -56,10 +56,32 @@ export function readTextList(map: JsonMap, key: string): string[] {
   return v.map((item) => (typeof item === 'string' ? item : item === null ? 'null' : String(item)));
 }
 
+/** The shape of the server's times: a "0" stands for any digit; the milliseconds may be left out. */
+const UTC_STAMP = '0000-00-00T00:00:00.000Z';
+
+/**
+ * "yyyy-MM-ddTHH:mm:ss", with ".SSS" or without, then "Z": told by its characters, since long
+ * lists read thousands of them; any other text takes the pattern.
+ */
+function isUtcStamp(t: string): boolean {
+  const n = t.length;
+  if (n !== 20 && n !== 24) return false;
+  for (let i = 0; i < n; i++) {
+    const want = i === n - 1 ? 'Z' : UTC_STAMP[i];
+    const c = t[i]!;
+    if (want === '0' ? c < '0' || c > '9' : c !== want) return false;
+  }
+  return true;
+}
+
 /** "yyyy-MM-dd" or an ISO date-time without zone read as local time; null when unreadable. */
 export function parseIsoLocal(text: unknown): Date | null {
   if (typeof text !== 'string') return null;
   const t = text.trim();
+  if (isUtcStamp(t)) {
+    const parsed = new Date(t);
+    return Number.isNaN(parsed.getTime()) ? null : parsed;
+  }
   const m =
     /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?(Z|[+-]\d{2}:?\d{2})?$/.exec(
       t,
