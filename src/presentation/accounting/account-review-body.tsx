@@ -10,11 +10,7 @@ import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import AccountTreeOutlinedIcon from '@mui/icons-material/AccountTreeOutlined';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
-import FunctionsIcon from '@mui/icons-material/Functions';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
-import SouthWestIcon from '@mui/icons-material/SouthWest';
-import NorthEastIcon from '@mui/icons-material/NorthEast';
-import TagIcon from '@mui/icons-material/Tag';
 import type { JsonRow } from '../../core/network/extended-api';
 import { AccentColors } from '../../core/theme/accent-colors';
 import { SectionCard } from '../widgets/section-card';
@@ -248,56 +244,42 @@ const SummaryCard = memo(function SummaryCard(props: {
   vouchers: number;
 }) {
   const c = useReviewColors();
-  const tiles: [string, number, ReactNode, string][] = [
-    ['جمع گردش بدهکار', props.debit, <SouthWestIcon key="d" fontSize="small" />, c.debit],
-    ['جمع گردش بستانکار', props.credit, <NorthEastIcon key="c" fontSize="small" />, c.credit],
-    ['مانده خالص', props.balance, <FunctionsIcon key="b" fontSize="small" />, c.balance],
-    ['تعداد اسناد', props.vouchers, <TagIcon key="n" fontSize="small" />, c.muted],
+  const colors = useAppColors();
+  // The muted grey reads below 4.5:1 on a tint of the light theme: the stronger grey there.
+  const labelColor = useBrightness() === 'dark' ? colors.muted : colors.neutralStrong;
+  const tiles: [string, number, string, string][] = [
+    ['جمع گردش بدهکار', props.debit, SUMMARY_ICON.debit, c.debit],
+    ['جمع گردش بستانکار', props.credit, SUMMARY_ICON.credit, c.credit],
+    ['مانده خالص', props.balance, SUMMARY_ICON.balance, c.balance],
+    ['تعداد اسناد', props.vouchers, SUMMARY_ICON.count, c.muted],
   ];
+  // Plain elements under the list's sheet: the figures are drawn again at every keystroke.
   return (
     <SectionCard title={REVIEW_SUMMARY}>
-      <Box sx={{ display: 'grid', gridTemplateColumns: { xs: '1fr 1fr', sm: 'repeat(4, 1fr)' }, gap: 1 }}>
+      <div className="acr-sum">
         {tiles.map(([label, value, icon, color]) => (
-          <SummaryTile key={label} label={label} value={value} icon={icon} color={color} />
+          <div key={label} className="acr-tile" style={{ backgroundColor: alpha(color, 0.1) }}>
+            <div className="acr-tile-top" style={{ color }}>
+              <BareIcon path={icon} size={20} />
+              <p className="acr-tile-value">{ltrRuns(accountingValue(value))}</p>
+            </div>
+            <div className="acr-tile-label" style={{ color: labelColor }}>
+              {label}
+            </div>
+          </div>
         ))}
-      </Box>
+      </div>
     </SectionCard>
   );
 });
 
-function SummaryTile({
-  label,
-  value,
-  icon,
-  color,
-}: {
-  label: string;
-  value: number;
-  icon: ReactNode;
-  color: string;
-}) {
-  const colors = useAppColors();
-  const dark = useBrightness() === 'dark';
-  return (
-    <Box sx={{ p: 1.25, borderRadius: 2, bgcolor: alpha(color, 0.1), minWidth: 0 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, color, minWidth: 0 }}>
-        {icon}
-        <Typography sx={{ fontWeight: 800, color, minWidth: 0 }} noWrap>
-          {ltrRuns(accountingValue(value))}
-        </Typography>
-      </Box>
-      {/* The muted grey reads below 4.5:1 on a tint of the light theme: the stronger grey there. */}
-      <Typography
-        variant="caption"
-        sx={{ color: dark ? colors.muted : colors.neutralStrong }}
-        noWrap
-        component="div"
-      >
-        {label}
-      </Typography>
-    </Box>
-  );
-}
+/** The summary's Material icons as bare paths. */
+const SUMMARY_ICON = {
+  debit: 'M15 19v-2H8.41L20 5.41 18.59 4 7 15.59V9H5v10z',
+  credit: 'M9 5v2h6.59L4 18.59 5.41 20 17 8.41V15h2V5z',
+  balance: 'M18 4H6v2l6.5 6L6 18v2h12v-3h-7l5-5-5-5h7z',
+  count: 'M20 10V8h-4V4h-2v4h-4V4H8v4H4v2h4v4H4v2h4v4h2v-4h4v4h2v-4h4v-2h-4v-4zm-6 4h-4v-4h4z',
+} as const;
 
 type ReviewColors = ReturnType<typeof useReviewColors>;
 
@@ -330,6 +312,12 @@ function reviewCardCss(theme: Theme, c: ReviewColors): string {
 .acr-foot{display:flex;align-items:center;gap:8px;min-width:0}
 .acr-open{margin:0;${typeCss(t.caption)}color:${c.muted};flex:1;min-width:0;${ellipsis}}
 .acr-foot>.acr-btn{flex-shrink:0}
+.acr-sum{display:grid;grid-template-columns:1fr 1fr;gap:${theme.spacing(1)}}
+${theme.breakpoints.up('sm')}{.acr-sum{grid-template-columns:repeat(4,1fr)}}
+.acr-tile{padding:${theme.spacing(1.25)};border-radius:${Number(theme.shape.borderRadius) * 2}px;min-width:0}
+.acr-tile-top{display:flex;align-items:center;gap:${theme.spacing(0.75)};min-width:0}
+.acr-tile-value{margin:0;${typeCss(t.body1)}font-weight:800;min-width:0;${ellipsis}}
+.acr-tile-label{margin:0;${typeCss(t.caption)}${ellipsis}}
 `;
 }
 
