@@ -17,6 +17,7 @@ import { argbFromHex, cssWithOpacity } from '../../core/theme/argb';
 import { useLineWindow, useSlotPool } from '../widgets/row-window';
 import { columnStarts, columnWindow, type ColumnRange } from './column-window';
 import { useAppColors } from '../widgets/use-app-colors';
+import { CELL_CLIP } from '../reports/framework/text-fit';
 import type { AppColorTokens } from '../../core/theme/app-colors';
 
 // The frozen-column table of the chain reports. One scroll box holds everything: the header
@@ -231,7 +232,8 @@ function frozenStyle(width: number, background: string, z = 1): React.CSSPropert
 
 /**
  * The lines' look from one style sheet: a drawn line then sets only its widths and colours, so a
- * jump that draws many lines costs few inline styles.
+ * jump that draws many lines costs few inline styles. Texts are clipped without becoming scroll
+ * boxes, which a jump would lay out and paint one by one.
  */
 const LINE_CSS = [
   '.cft-r{display:flex;border-bottom:1px solid var(--cft-border)}',
@@ -241,12 +243,12 @@ const LINE_CSS = [
   '.cft-sh>div{position:absolute;top:0;inset-inline-start:0;width:100%;box-shadow:0 0 5px rgba(0,0,0,0.08)}',
   '.cft-c{flex:none;box-sizing:border-box;padding:0 4px;display:flex;align-items:center;justify-content:center;' +
     'text-align:center;font-size:12px;line-height:1.25;overflow-wrap:anywhere}',
-  '.cft-f{display:block;max-width:100%;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;font-weight:800}',
-  '.cft-l{display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden}',
+  `.cft-f{display:block;max-width:100%;white-space:nowrap;${CELL_CLIP};text-overflow:ellipsis;font-weight:800}`,
+  `.cft-l{display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;${CELL_CLIP}}`,
   '.cft-m{width:7px;height:7px;border:solid currentColor;border-width:0 2px 2px 0;transform:rotate(45deg);margin-top:-4px}',
   '.cft-m[data-open]{transform:rotate(-135deg);margin-top:4px}',
   '.cft-p{display:inline-block;max-width:100%;box-sizing:border-box;padding:2px 6px;border-radius:10px;' +
-    'font-size:10.5px;font-weight:800;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}',
+    `font-size:10.5px;font-weight:800;white-space:nowrap;${CELL_CLIP};text-overflow:ellipsis}`,
 ].join('\n');
 
 /**
