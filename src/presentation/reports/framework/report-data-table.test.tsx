@@ -760,6 +760,39 @@ describe('lines of other heights', () => {
     }
   });
 
+  it('opens writing the columns its box shows, and the others two frames later', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    // The box shows 200 px of a table of five 120 px columns: the first two, and one beyond for
+    // the box's own margins.
+    const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.hasAttribute('data-report-hscroll') ? 200 : 0;
+    });
+    try {
+      const columns = ['a', 'b', 'c', 'd', 'e'].map((k) => col(k, 120));
+      const rows = rowsOf(3).map((_r, i) => ({ a: `a${i}`, b: `b${i}`, c: `c${i}`, d: `d${i}`, e: `e${i}` }));
+      renderTable(
+        <ReportDataTable
+          columns={columns}
+          rows={rows}
+          boxed={{ width: 602, height: 400, headerTint: 'rgb(1, 2, 3)' }}
+        />,
+      );
+      expect(dataRows().map(cellTexts)).toEqual([0, 1, 2].map((i) => [`a${i}`, `b${i}`, `c${i}`, '', '']));
+      act(() => {
+        vi.advanceTimersToNextFrame();
+        vi.advanceTimersToNextFrame();
+      });
+      expect(dataRows().map(cellTexts)).toEqual(
+        [0, 1, 2].map((i) => [`a${i}`, `b${i}`, `c${i}`, `d${i}`, `e${i}`]),
+      );
+    } finally {
+      width.mockRestore();
+      vi.useRealTimers();
+    }
+  });
+
   it('draws only the lines beyond the view it is asked for, still covering the view', () => {
     // Without layout the screen's height is what shows: 844 px of 34 px rows.
     const inView = Math.ceil(844 / 34);

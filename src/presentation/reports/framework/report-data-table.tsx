@@ -3,6 +3,7 @@ import {
   memo,
   useCallback,
   useContext,
+  useEffect,
   useId,
   useLayoutEffect,
   useMemo,
@@ -635,13 +636,28 @@ function ReportWideTable({
   // A boxed table scrolls sideways in its box's scroller, its row margins and border a few pixels
   // off the columns' own offsets: a column more on each side covers them.
   const margin = boxed ? 1 : 0;
-  const view = !win.jump
-    ? null
-    : boxed
-      ? boxRoot.current?.closest<HTMLElement>('[data-report-hscroll]')
-      : !cell
-        ? sideways.current
-        : null;
+  // A boxed table opens as a jump does: its first drawing writes the columns in view, the others
+  // two frames later, once the first screen is painted.
+  const [opening, setOpening] = useState(boxed !== undefined);
+  useEffect(() => {
+    if (!opening || typeof requestAnimationFrame !== 'function') return;
+    let next = 0;
+    const first = requestAnimationFrame(() => {
+      next = requestAnimationFrame(() => setOpening(false));
+    });
+    return () => {
+      cancelAnimationFrame(first);
+      cancelAnimationFrame(next);
+    };
+  }, [opening]);
+  const view =
+    !win.jump && !opening
+      ? null
+      : boxed
+        ? boxRoot.current?.closest<HTMLElement>('[data-report-hscroll]')
+        : !cell
+          ? sideways.current
+          : null;
   if (view) {
     const shown = columnsInView(layout.widths, Math.abs(view.scrollLeft), view.clientWidth);
     if (shown) {
