@@ -7,8 +7,9 @@ import { StatusColors, type AppColorTokens } from '../../core/theme/app-colors';
 // optional pill, a subtitle and round buttons, drawn as plain elements under the list's sheet.
 
 /**
- * The header's rules inside `scope`; `from` and `to` are the gradient's ends (the primary
- * colours by default), deep enough for white text.
+ * The header's rules inside `scope`, and the page's frame: `scope` itself a full-height column,
+ * `.list-top` the band under the header, `.list-scroll` the list that scrolls. `from` and `to` are
+ * the gradient's ends (the primary colours by default), deep enough for white text.
  */
 export function heroCss(
   scope: string,
@@ -19,6 +20,9 @@ export function heroCss(
   const ellipsis = 'overflow:hidden;text-overflow:ellipsis;white-space:nowrap;';
   const white = StatusColors.onAccent;
   return `
+${s}{height:100%;display:flex;flex-direction:column;min-height:0}
+${s} .list-top{padding:12px 12px 8px;flex-shrink:0}
+${s} .list-scroll{flex:1;min-height:0;overflow-y:auto;padding:8px 12px 20px}
 ${s} .hero{display:flex;align-items:center;gap:12px;padding:16px;color:${white};background:linear-gradient(to bottom left,${gradient.from},${gradient.to},${alpha(gradient.to, 0.85)});box-shadow:0 6px 18px ${alpha(gradient.to, 0.25)}}
 ${s} .hero-mark{width:46px;height:46px;border-radius:14px;background:${alpha(white, 0.16)};display:grid;place-items:center;flex-shrink:0}
 ${s} .hero-text{flex:1;min-width:0}

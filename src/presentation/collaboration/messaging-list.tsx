@@ -84,6 +84,7 @@ function listCss(colors: AppColorTokens, dark: boolean): string {
   const s = '.msg-list';
   const ellipsis = 'overflow:hidden;text-overflow:ellipsis;white-space:nowrap;';
   return `${heroCss(s, colors)}
+${s} .list-top{display:flex;flex-direction:column;gap:8px}
 ${s} .tile{position:relative;display:flex;align-items:center;height:${TILE_HEIGHT}px;box-sizing:border-box;border-radius:16px;overflow:hidden;background:${colors.card};border:1px solid ${colors.border}}
 ${s} .tile[data-unread]{background:${alpha(colors.primary, dark ? 0.16 : 0.09)};border-color:${alpha(colors.primary, 0.34)};box-shadow:0 4px 14px ${alpha(colors.primary, 0.18)}}
 ${s} .tile[data-unread]::before{content:"";position:absolute;top:0;bottom:0;right:0;width:4px;background:${colors.primary}}
@@ -185,10 +186,10 @@ export function MessagingListScreen({ state, cubit }: { state: MessagingState; c
     [ask, cubit],
   );
   return (
-    <Box className="msg-list" sx={{ height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+    <div className="msg-list">
       <style>{css}</style>
       <HeroHeader state={state} cubit={cubit} />
-      <Box sx={{ px: 1.5, pt: 1.5, pb: 1, display: 'flex', flexDirection: 'column', gap: 1, flexShrink: 0 }}>
+      <div className="list-top">
         <OutlinedInput
           value={state.query}
           onChange={(e) => cubit.setQuery(e.target.value)}
@@ -204,11 +205,11 @@ export function MessagingListScreen({ state, cubit }: { state: MessagingState; c
           }}
         />
         {state.error && <ErrorBanner message={state.error} onRetry={() => void cubit.load()} />}
-      </Box>
+      </div>
       {state.loading ? (
         <LoadingView message={LIST_LOADING} />
       ) : (
-        <Box {...pull} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1.5, pt: 1, pb: 2.5 }}>
+        <div {...pull} className="list-scroll">
           {visible.length === 0 ? (
             <Box sx={{ height: '35vh' }}>
               <EmptyState message={EMPTY_LIST} icon={ChatBubbleOutlineRoundedIcon} />
@@ -234,9 +235,9 @@ export function MessagingListScreen({ state, cubit }: { state: MessagingState; c
               />
             </div>
           )}
-        </Box>
+        </div>
       )}
       {dialog}
-    </Box>
+    </div>
   );
 }

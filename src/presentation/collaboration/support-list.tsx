@@ -208,7 +208,7 @@ export function SupportListScreen(props: SupportListProps) {
     [props.tickets, props.filter, props.query],
   );
   return (
-    <Box className="sup-list" sx={{ height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+    <div className="sup-list">
       <style>{css}</style>
       <CollabHero icon={SupportAgentRoundedIcon} title={SUPPORT_TITLE} subtitle={SUPPORT_SUBTITLE}>
         <RoundIconButton
@@ -236,7 +236,7 @@ export function SupportListScreen(props: SupportListProps) {
           );
         })}
       </div>
-      <Box sx={{ px: 1.5, pt: 1.5, pb: 1, flexShrink: 0 }}>
+      <div className="list-top">
         <OutlinedInput
           value={props.query}
           onChange={(e) => props.onQuery(e.target.value)}
@@ -251,7 +251,7 @@ export function SupportListScreen(props: SupportListProps) {
             '& fieldset': { borderColor: colors.border },
           }}
         />
-      </Box>
+      </div>
       <div className="filters" role="group" aria-label="وضعیت تیکت">
         {STATUS_FILTERS.map((f) => {
           const selected = props.filter === f.filter;
@@ -278,7 +278,7 @@ export function SupportListScreen(props: SupportListProps) {
       {props.loading ? (
         <LoadingView message={TICKETS_LOADING} />
       ) : (
-        <Box {...pull} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1.5, pt: 1, pb: 2.5 }}>
+        <div {...pull} className="list-scroll">
           {visible.length === 0 ? (
             <Box sx={{ minHeight: 'calc(100% + 1px)', pt: 7.5, textAlign: 'center' }}>
               <EmptyState message={NO_TICKETS} icon={SupportAgentRoundedIcon} />
@@ -305,8 +305,8 @@ export function SupportListScreen(props: SupportListProps) {
               />
             </div>
           )}
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }
