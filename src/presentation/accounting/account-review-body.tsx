@@ -33,6 +33,7 @@ import {
   rowLevel,
   TAP_LABELS,
   visibleReviewRows,
+  warmReviewSearch,
   type ReviewTap,
 } from './account-review-rules';
 import {
@@ -126,6 +127,7 @@ const ReviewContent = memo(function ReviewContent({
   trail: AccountingHubState['reviewTrail'];
   reviewLevel: number;
 }) {
+  useEffect(() => warmReviewSearch(rows), [rows]);
   const visible = useMemo(() => visibleReviewRows(rows, hideIdle, search), [rows, hideIdle, search]);
   const sums = useMemo(() => reviewSummary(visible), [visible]);
   const colors = useReviewColors();

@@ -4,7 +4,7 @@ import { roundHalfAway } from './accounting-card-rules';
 import { wholeId } from './accounting-hub-store';
 import type { HubFilters } from './accounting-loader';
 import { isoLocal } from './accounting-loader';
-import { accountingValue, valueTextForm } from './accounting-values';
+import { accountingValue, valueTextForm, warmInIdle } from './accounting-values';
 
 // The account review as rules: which rows show, their sums, a row's texts, where a drill or a
 // crumb leads, and the ledger's request and reply.
@@ -69,6 +69,11 @@ function reviewSearchText(row: JsonRow): string {
     reviewSearchTexts.set(row, t);
   }
   return t;
+}
+
+/** Reads the rows' searched texts ahead in idle time, so the first keystroke does not read them all. */
+export function warmReviewSearch(rows: readonly JsonRow[]): () => void {
+  return warmInIdle(rows, reviewSearchText);
 }
 
 function movingRowsOf(rows: readonly JsonRow[]): readonly JsonRow[] {

@@ -13,6 +13,7 @@ import {
   metricEntries,
   parseIsoInstant,
   VALUE_TEXT_DEPTH,
+  warmInIdle,
   valueTextForm,
 } from './accounting-values';
 
@@ -226,5 +227,48 @@ describe('valueTextForm', () => {
     for (let i = 0; i < 3000; i++) deep = { nested: deep };
     expect(valueTextForm(deep)).toBe('');
     expect(valueTextForm(JSON.parse(JSON.stringify([deep])))).toBe('');
+  });
+});
+
+describe('warmInIdle', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** Idle periods run by hand, each with `left` ms. */
+  function idle() {
+    const waiting: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => waiting.push(cb));
+    vi.stubGlobal('cancelIdleCallback', (h: number) => (waiting[h - 1] = () => undefined));
+    return (left: () => number) => waiting.at(-1)!({ didTimeout: false, timeRemaining: left });
+  }
+
+  it('reads every row once over as many idle periods as it takes, then says it is done', () => {
+    const run = idle();
+    const rows = Array.from({ length: 250 }, (_, i) => i);
+    const read = vi.fn();
+    const done = vi.fn();
+    warmInIdle(rows, read, done);
+    // Room for one slice of 100 rows in each period.
+    let room = 0;
+    const oneSlice = () => (room++ % 2 === 0 ? 10 : 0);
+    run(oneSlice);
+    expect(read).toHaveBeenCalledTimes(100);
+    run(oneSlice);
+    run(oneSlice);
+    expect(read.mock.calls.map(([r]) => r)).toEqual(rows);
+    expect(done).toHaveBeenCalledOnce();
+  });
+
+  it('reads nothing more once stopped', () => {
+    const run = idle();
+    const read = vi.fn();
+    const stop = warmInIdle(
+      Array.from({ length: 250 }, (_, i) => i),
+      read,
+    );
+    let room = 0;
+    run(() => (room++ % 2 === 0 ? 10 : 0));
+    stop();
+    run(() => 10);
+    expect(read).toHaveBeenCalledTimes(100);
   });
 });

@@ -301,22 +301,31 @@ function searchTextOf(row: JsonRow): string {
 }
 
 /**
- * Reads the rows' search texts ahead, in idle time a slice at a time, so the first keystroke in
- * a long result does not read them all. Does nothing without idle callbacks.
+ * Reads each row ahead with `read`, in idle time a slice at a time, then calls `done`; the
+ * returned function stops it. Does nothing without idle callbacks.
  */
-export function warmReportSearch(rows: readonly JsonRow[]): () => void {
+export function warmInIdle<T>(rows: readonly T[], read: (row: T) => unknown, done?: () => void): () => void {
   if (typeof requestIdleCallback !== 'function' || rows.length === 0) return () => undefined;
   let at = 0;
   let handle = 0;
   const step = (deadline: IdleDeadline) => {
     while (at < rows.length && deadline.timeRemaining() > 2) {
       const end = Math.min(rows.length, at + 100);
-      for (; at < end; at++) searchTextOf(rows[at]!);
+      for (; at < end; at++) read(rows[at]!);
     }
     if (at < rows.length) handle = requestIdleCallback(step);
+    else done?.();
   };
   handle = requestIdleCallback(step);
   return () => cancelIdleCallback(handle);
+}
+
+/**
+ * Reads the rows' search texts ahead, and the list's, so the first keystroke in a long result
+ * does not read them all.
+ */
+export function warmReportSearch(rows: readonly JsonRow[]): () => void {
+  return warmInIdle(rows, searchTextOf, () => listSearchTextOf(rows));
 }
 
 /** A list's search texts one after another, each after a separator, and where each row's starts. */
