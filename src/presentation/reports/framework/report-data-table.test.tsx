@@ -325,6 +325,28 @@ describe('ReportDataTable', () => {
       );
     });
 
+    it('a cell of words held back by a jump keeps its element and looks when its text comes', async () => {
+      const noted = many.map((r, i) => ({ ...r, notes: `یادداشت سالن ${i}` }));
+      renderTable(<ReportDataTable columns={COLUMNS} rows={noted} />);
+      const sideways = document.querySelector<HTMLElement>('[data-report-hscroll]')!;
+      Object.defineProperty(sideways, 'clientWidth', { configurable: true, value: 200 });
+      const list = document.querySelector('[data-report-list]')!;
+      Object.defineProperty(list, 'scrollTop', { configurable: true, value: 2500 * 34 });
+      act(() => {
+        fireEvent.scroll(list);
+      });
+      const notes = () =>
+        within(
+          screen.getAllByRole('row').find((r) => r.getAttribute('aria-rowindex') === '2505')!,
+        ).getAllByRole('cell')[4]!;
+      const held = notes();
+      const look = held.className;
+      expect(held.textContent).toBe('');
+      await waitFor(() => expect(notes().textContent).toBe('یادداشت سالن 2503'));
+      expect(notes()).toBe(held);
+      expect(notes().className).toBe(look);
+    });
+
     it('a new order of its rows draws the rows in view first and the rest a frame later', async () => {
       const table = (rows: ReportRow[]) => (
         <ThemeProvider theme={rtl}>

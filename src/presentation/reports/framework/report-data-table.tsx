@@ -1145,7 +1145,9 @@ const RowCells = memo(function RowCells({
           key={c.key + i}
           role="cell"
           className={
-            typeof text === 'string' && textSurelyFits(text, textRoom[i] ?? 0, TEXT_FONT)
+            // A text left out until its column shows keeps the clip of a text of words, so a jump
+            // through a table of words changes no cell's class.
+            typeof text === 'string' && text !== '' && textSurelyFits(text, textRoom[i] ?? 0, TEXT_FONT)
               ? `${cellClass[i]} rdt-t rdt-n`
               : `${cellClass[i]} rdt-t`
           }
