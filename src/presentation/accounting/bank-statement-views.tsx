@@ -257,7 +257,6 @@ export function StatementDialog(props: StatementDialogProps) {
             estimate={74}
             drawAllUpTo={40}
             itemKey={(i) => String(lines[i]?.lineID ?? `i${i}`)}
-            viewHeight={window.innerHeight}
             overscan={2}
             entry={(i) => <StatementLine line={lines[i]!} now={now} busy={busy} onPair={onPair} />}
           />

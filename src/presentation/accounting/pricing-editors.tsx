@@ -414,7 +414,6 @@ export function InventoryPricingSheet({
           estimate={receipt ? 260 : 190}
           estimateFromDrawn
           drawAllUpTo={DRAW_ALL_LINES}
-          viewHeight={window.innerHeight}
           overscan={1}
           entry={(i) => <PricingLineCard index={i} line={doc.lines[i]!} texts={texts} withTax={receipt} />}
         />

@@ -379,7 +379,6 @@ export function TreasuryDocumentSheet(props: TreasuryDocumentSheetProps) {
           entry={entry}
           itemKey={(i) => (i === 0 ? 'top' : i === lineCount + 1 ? 'bottom' : f.lines[i - 1]!.key)}
           drawAllUpTo={DRAW_ALL_UP_TO}
-          viewHeight={window.innerHeight}
           overscan={1}
           frameSx={{ pt: 1 }}
         />

@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { render, screen } from '@testing-library/react';
-import { renderToStaticMarkup } from 'react-dom/server';
 import { MeasuredWindow } from './measured-window';
 
 describe('MeasuredWindow', () => {
@@ -27,24 +26,5 @@ describe('MeasuredWindow', () => {
     // The test page lays nothing out, so the window holds no more than its overscan.
     render(list(200));
     expect(screen.queryAllByRole('listitem').length).toBeLessThan(200);
-  });
-
-  it.each([
-    // Entries of 40 px with 8 between: those starting within 400 px, and the one of overscan beyond.
-    [400, 10],
-    // No height given: nothing until the view is measured, and drawn a second time then.
-    [undefined, 0],
-  ])('with a view of %s px, draws %i entries before anything is measured', (viewHeight, drawn) => {
-    const html = renderToStaticMarkup(
-      <MeasuredWindow
-        count={200}
-        estimate={40}
-        overscan={1}
-        viewHeight={viewHeight}
-        entry={(i) => <span>{`entry ${i}`}</span>}
-      />,
-    );
-    expect(html.match(/data-index="\d+"/g) ?? []).toHaveLength(drawn);
-    expect(html.includes('entry 0')).toBe(drawn > 0);
   });
 });

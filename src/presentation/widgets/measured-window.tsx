@@ -24,11 +24,6 @@ export interface MeasuredWindowProps {
    * measured, whatever the theme makes their height.
    */
   readonly estimateFromDrawn?: boolean;
-  /**
-   * The view's height before it is measured (a sheet's, at most the screen's): the first drawing
-   * then holds the entries in view, instead of a few that a second drawing completes.
-   */
-  readonly viewHeight?: number;
 }
 
 /** A scrolling column of entries of any height in which only those near the view are drawn. */
@@ -42,7 +37,6 @@ export function MeasuredWindow({
   drawAllUpTo = 0,
   overscan = 6,
   estimateFromDrawn = false,
-  viewHeight,
 }: MeasuredWindowProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const drawn = useRef<number | null>(null);
@@ -59,7 +53,6 @@ export function MeasuredWindow({
         }
       : undefined,
     overscan,
-    ...(viewHeight === undefined ? {} : { initialRect: { width: 0, height: viewHeight } }),
     gap: 8,
     getItemKey: itemKey,
   });
