@@ -176,7 +176,7 @@ export function FarmReportTable(props: FarmReportTableProps) {
           totalTint={props.totalTint}
           frozenColumns={0}
           label={props.label}
-          boxed={{ width, height: boxHeight, headerTint: props.headerTint }}
+          boxed={{ width, height: boxHeight, headerTint: props.headerTint, viewWidth: size.width }}
           overscan={props.overscan}
         />
       )}

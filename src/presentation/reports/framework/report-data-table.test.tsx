@@ -798,7 +798,7 @@ describe('lines of other heights', () => {
         <ReportDataTable
           columns={columns}
           rows={rows}
-          boxed={{ width: 602, height: 400, headerTint: 'rgb(1, 2, 3)' }}
+          boxed={{ width: 602, height: 400, headerTint: 'rgb(1, 2, 3)', viewWidth: 200 }}
         />,
       );
       expect(dataRows().map(cellTexts)).toEqual([0, 1, 2].map((i) => [`a${i}`, `b${i}`, `c${i}`, '', '']));

@@ -99,6 +99,8 @@ export interface ReportBoxedLayout {
   readonly height: number | null;
   /** CSS colour of the header band. */
   readonly headerTint: string;
+  /** The width the box shows before it is laid out; none or 0 when unknown. */
+  readonly viewWidth?: number;
 }
 
 /** Headers that sort: a tap asks for the column's key, and the sorted column shows its arrow. */
@@ -658,12 +660,15 @@ function ReportWideTable({
         : !cell
           ? sideways.current
           : null;
-  if (view) {
-    const shown = columnsInView(layout.widths, Math.abs(view.scrollLeft), view.clientWidth);
-    if (shown) {
-      shownFrom = Math.max(0, shown.from - margin);
-      shownTo = Math.min(columns.length - 1, shown.to + margin);
-    }
+  // Before its box is laid out, an opening table takes the width it is told its box shows.
+  const shown = view
+    ? columnsInView(layout.widths, Math.abs(view.scrollLeft), view.clientWidth)
+    : opening && !win.jump && boxed?.viewWidth
+      ? columnsInView(layout.widths, 0, boxed.viewWidth)
+      : null;
+  if (shown) {
+    shownFrom = Math.max(0, shown.from - margin);
+    shownTo = Math.min(columns.length - 1, shown.to + margin);
   }
 
   // What each element last drew while shown. A spare keeps it: setting a row aside, or a new
