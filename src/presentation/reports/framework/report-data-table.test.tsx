@@ -308,8 +308,9 @@ describe('ReportDataTable', () => {
       expect(body.style.height).toBe(`${5000 * 34}px`);
     });
 
-    it('a jump writes the columns in view at once and the rest a frame later', async () => {
-      renderTable(<ReportDataTable columns={COLUMNS} rows={many} />);
+    /** Draws the rows, then jumps to row 2,500 in a view 200 px wide; gives the row at 2,503. */
+    const jumpInNarrowView = (rows: ReportRow[]) => {
+      renderTable(<ReportDataTable columns={COLUMNS} rows={rows} />);
       // 200 px of the 450 show, from the start side: the date, the salon and part of the mortality.
       const sideways = document.querySelector<HTMLElement>('[data-report-hscroll]')!;
       Object.defineProperty(sideways, 'clientWidth', { configurable: true, value: 200 });
@@ -318,7 +319,11 @@ describe('ReportDataTable', () => {
       act(() => {
         fireEvent.scroll(list);
       });
-      const row = () => screen.getAllByRole('row').find((r) => r.getAttribute('aria-rowindex') === '2505')!;
+      return () => screen.getAllByRole('row').find((r) => r.getAttribute('aria-rowindex') === '2505')!;
+    };
+
+    it('a jump writes the columns in view at once and the rest a frame later', async () => {
+      const row = jumpInNarrowView(many);
       expect(cellTexts(row())).toEqual(['1403/01/01', 'سالن 2503', '2,503,000', '', '']);
       await waitFor(() =>
         expect(cellTexts(row())).toEqual(['1403/01/01', 'سالن 2503', '2,503,000', '2.5', '—']),
@@ -326,19 +331,8 @@ describe('ReportDataTable', () => {
     });
 
     it('a cell of words held back by a jump keeps its element and looks when its text comes', async () => {
-      const noted = many.map((r, i) => ({ ...r, notes: `یادداشت سالن ${i}` }));
-      renderTable(<ReportDataTable columns={COLUMNS} rows={noted} />);
-      const sideways = document.querySelector<HTMLElement>('[data-report-hscroll]')!;
-      Object.defineProperty(sideways, 'clientWidth', { configurable: true, value: 200 });
-      const list = document.querySelector('[data-report-list]')!;
-      Object.defineProperty(list, 'scrollTop', { configurable: true, value: 2500 * 34 });
-      act(() => {
-        fireEvent.scroll(list);
-      });
-      const notes = () =>
-        within(
-          screen.getAllByRole('row').find((r) => r.getAttribute('aria-rowindex') === '2505')!,
-        ).getAllByRole('cell')[4]!;
+      const row = jumpInNarrowView(many.map((r, i) => ({ ...r, notes: `یادداشت سالن ${i}` })));
+      const notes = () => within(row()).getAllByRole('cell')[4]!;
       const held = notes();
       const look = held.className;
       expect(held.textContent).toBe('');
