@@ -183,21 +183,26 @@ const ReviewContent = memo(function ReviewContent({
       vouchers={sums.vouchers}
     />,
   );
-  head.push(
-    <Card key="idle" sx={{ px: 2, py: 0.5 }}>
-      <FormControlLabel
-        sx={{ display: 'flex', justifyContent: 'space-between', m: 0 }}
-        labelPlacement="start"
-        control={
-          <Switch
-            checked={hideIdle}
-            onChange={(e) => store.setReview({ hideIdleAccounts: e.target.checked })}
-          />
-        }
-        label={HIDE_IDLE}
-      />
-    </Card>,
+  // The switch is drawn again only when it turns, not at every keystroke.
+  const idleCard = useMemo(
+    () => (
+      <Card key="idle" sx={{ px: 2, py: 0.5 }}>
+        <FormControlLabel
+          sx={{ display: 'flex', justifyContent: 'space-between', m: 0 }}
+          labelPlacement="start"
+          control={
+            <Switch
+              checked={hideIdle}
+              onChange={(e) => store.setReview({ hideIdleAccounts: e.target.checked })}
+            />
+          }
+          label={HIDE_IDLE}
+        />
+      </Card>
+    ),
+    [hideIdle, store],
   );
+  head.push(idleCard);
   if (visible.length === 0)
     head.push(
       <Card key="none" sx={{ p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
