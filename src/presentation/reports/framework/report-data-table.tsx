@@ -575,11 +575,14 @@ function ReportWideTable({
     },
     [lines],
   );
-  // A list of its own draws its first lines for at most the screen's height; an ancestor's
-  // scroller is read once laid out, and so is a boxed body, whose first lines wait for its
-  // sideways scroller to tell which columns show.
+  // The first drawing has the lines its box will show: a boxed body's own height, or at most
+  // the screen's for a list of its own; an ancestor's scroller is read once laid out.
   const initialHeight =
-    listRef !== null && listRef !== 'own' && typeof window !== 'undefined' ? window.innerHeight : undefined;
+    listRef === 'own' && boxed?.height != null
+      ? Math.max(0, boxed.height - REPORT_BOXED_HEADER_HEIGHT)
+      : listRef !== null && listRef !== 'own' && typeof window !== 'undefined'
+        ? window.innerHeight
+        : undefined;
   const win = useLineWindow({
     count: lines.length,
     heightOf,
