@@ -7,9 +7,11 @@ import type { Theme } from '@mui/material/styles';
  * opening (`appear: false`) and these rules play the same fade as a CSS animation instead: the
  * theme's entering duration and MUI's easing, from transparent; closing still fades as before.
  */
-export function quietFadeSx(selector: string): SystemStyleObject<Theme> {
-  return {
-    [selector]: { animation: 'quiet-fade-in 225ms cubic-bezier(0.4, 0, 0.2, 1)' },
+export function quietFadeSx(selector: string): (theme: Theme) => SystemStyleObject<Theme> {
+  return (theme) => ({
+    [selector]: {
+      animation: `quiet-fade-in ${theme.transitions.duration.enteringScreen}ms ${theme.transitions.easing.easeInOut}`,
+    },
     '@keyframes quiet-fade-in': { from: { opacity: 0 } },
-  };
+  });
 }
