@@ -1,10 +1,9 @@
 import type { JsonRow } from '../../core/network/extended-api';
 import { isJsonMap, mapOf } from '../../data/models/json-read';
 import { roundHalfAway } from './accounting-card-rules';
-import { wholeId } from './accounting-hub-store';
 import type { HubFilters } from './accounting-loader';
 import { isoLocal } from './accounting-loader';
-import { accountingValue, valueTextForm, warmInIdle } from './accounting-values';
+import { accountingValue, FIELD_SEPARATOR, valueTextForm, warmInIdle, wholeId } from './accounting-values';
 
 // The account review as rules: which rows show, their sums, a row's texts, where a drill or a
 // crumb leads, and the ledger's request and reply.
@@ -56,7 +55,6 @@ export function isIdleAccount(row: JsonRow): boolean {
 
 // A reply's rows are read, never changed: what each shows to the search and which of a list are
 // idle are worked out once, so a keystroke in a long review only compares texts.
-const FIELD_SEPARATOR = '\u0000';
 const reviewSearchTexts = new WeakMap<JsonRow, string>();
 const movingRows = new WeakMap<readonly JsonRow[], readonly JsonRow[]>();
 

@@ -11,7 +11,8 @@ import {
   NO_YEAR_OR_ACCOUNT,
   readLedgerReply,
 } from './account-review-rules';
-import { wholeId, type AccountingHubStore } from './accounting-hub-store';
+import type { AccountingHubStore } from './accounting-hub-store';
+import { wholeId } from './accounting-values';
 import { effectiveFilters } from './accounting-loader';
 
 // The account review's moves: into an account, back along the trail, to one account's ledger

@@ -15,7 +15,7 @@ import type { AccountingFeature } from './accounting-features';
 import type { AccountingHubState, AccountingHubStore, HubLookups } from './accounting-hub-store';
 import { panelControls, type PanelControls } from './accounting-loader';
 import { treasuryAccountIdOf } from './treasury-account-rules';
-import { wholeId } from './accounting-hub-store';
+import { wholeId } from './accounting-values';
 
 export const ACCOUNT_LEVELS: readonly [number, string][] = [
   [1, 'گروه'],

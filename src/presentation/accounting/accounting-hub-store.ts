@@ -190,7 +190,6 @@ const LOOKUPS: readonly { list: keyof HubLookups; path: string; keys: readonly s
 ];
 
 // Kept here for the hub's pages; the sheets take it from the values, so they need not load the store.
-export { wholeId } from './accounting-values';
 
 /** The first row of each account id (`accountID`, else `id`); rows without one are dropped. */
 export function distinctAccounts(rows: readonly JsonRow[]): JsonRow[] {

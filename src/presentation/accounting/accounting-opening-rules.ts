@@ -4,9 +4,8 @@ import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
 import { FieldText } from '../widgets/form-model';
 import { accountChoices, type IdChoice } from './account-rules';
 import type { OpeningLineDraft } from './accounting-hub-store';
-import { wholeId } from './accounting-hub-store';
 import { isoLocal } from './accounting-loader';
-import { groupNumberText, valueTextForm } from './accounting-values';
+import { groupNumberText, valueTextForm, wholeId } from './accounting-values';
 import { mapOf } from '../../data/models/json-read';
 
 // The opening document's editor: its exact totals, what it may do, and the draft it sends.

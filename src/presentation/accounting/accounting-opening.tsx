@@ -39,7 +39,7 @@ import {
 } from './accounting-opening-rules';
 import { DetailRow } from './accounting-record-details';
 import { IdSelect } from './hub-sheet-fields';
-import { wholeId } from './accounting-hub-store';
+import { wholeId } from './accounting-values';
 import { StatusColors } from '../../core/theme/app-colors';
 
 export const NO_EQUITY_ACCOUNT = 'حساب سرمایه پیش‌فرض تعریف نشده است.';

@@ -8,7 +8,6 @@ function isNested(v: unknown): boolean {
   return typeof v === 'object' && v !== null;
 }
 
-/** The columns of a list of records: their keys in order, and which of them hold numbers. */
 /** What a record's tile and sheet are drawn from: the record, and how its keys and values read. */
 export interface RecordViewProps {
   readonly record: JsonRow;
@@ -16,6 +15,7 @@ export interface RecordViewProps {
   readonly value: (v: unknown) => string;
 }
 
+/** The columns of a list of records: their keys in order, and which of them hold numbers. */
 export interface TableColumns {
   readonly keys: readonly string[];
   /** Keys under which some record holds a number (not a flag). */

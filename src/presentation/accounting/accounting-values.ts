@@ -277,7 +277,7 @@ export function isTechnicalReportField(key: string): boolean {
 
 // Each record's searchable text, lower-cased, read once while the record lives: the search runs
 // again on every keystroke. The fields stand apart by a character no search text holds.
-const FIELD_SEPARATOR = '\u0000';
+export const FIELD_SEPARATOR = '\u0000';
 const searchTexts = new WeakMap<JsonRow, string>();
 
 const technicalKeys = new Map<string, boolean>();

@@ -3,9 +3,8 @@ import { CalendarDays } from '../../core/utils/calendar-days';
 import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
 import type { IdChoice } from './account-rules';
 import type { AccountingFeature } from './accounting-features';
-import { wholeId } from './accounting-hub-store';
 import { isoLocal } from './accounting-loader';
-import { accountingValue, parseIsoInstant, valueTextForm } from './accounting-values';
+import { accountingValue, parseIsoInstant, valueTextForm, wholeId } from './accounting-values';
 
 // Cheques as rules: the actions each status offers, what an action sends, the history lines, and
 // the form that registers or edits a cheque with its checks and body.

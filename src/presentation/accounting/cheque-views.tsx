@@ -22,7 +22,8 @@ import { useTint } from '../widgets/use-app-colors';
 import { confirmedReply, refusalText, shownFailure } from './account-rules';
 import { confirmedChange, sentChange } from './accounting-change';
 import { AccountingFormDialog } from './accounting-form-dialog';
-import { wholeId, type AccountingHubStore } from './accounting-hub-store';
+import type { AccountingHubStore } from './accounting-hub-store';
+import { wholeId } from './accounting-values';
 import { effectiveFilters } from './accounting-loader';
 import {
   actionBody,

@@ -14,9 +14,9 @@ import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { AccountingFormDialog } from './accounting-form-dialog';
 import { shownFailure, type IdChoice } from './account-rules';
 import { confirmedChange } from './accounting-change';
-import { wholeId, type AccountingHubStore } from './accounting-hub-store';
+import type { AccountingHubStore } from './accounting-hub-store';
 import { localWireDate, type WireDate } from './accounting-wire-date';
-import { valueTextForm } from './accounting-values';
+import { valueTextForm, wholeId } from './accounting-values';
 import {
   fiscalYearBody,
   fiscalYearConfirmable,

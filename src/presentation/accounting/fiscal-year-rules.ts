@@ -1,9 +1,8 @@
 import type { JsonRow } from '../../core/network/extended-api';
 import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
 import { accountChoices, type IdChoice } from './account-rules';
-import { wholeId } from './accounting-hub-store';
 import { localWireDate, readWireDate, wireDateText, type WireDate } from './accounting-wire-date';
-import { valueTextForm } from './accounting-values';
+import { valueTextForm, wholeId } from './accounting-values';
 
 export const JALALI_MONTHS = [
   'فروردین',

@@ -6,9 +6,9 @@ import { NumField } from '../widgets/form-helpers';
 import { FieldText } from '../widgets/form-model';
 import { shownFailure } from './account-rules';
 import { confirmedChange } from './accounting-change';
-import { wholeId, type AccountingHubStore } from './accounting-hub-store';
+import type { AccountingHubStore } from './accounting-hub-store';
 import { isoLocal } from './accounting-loader';
-import { valueTextForm } from './accounting-values';
+import { valueTextForm, wholeId } from './accounting-values';
 import { HubEditorSheet, PlainField } from './hub-sheet-fields';
 
 export const CODE_REQUIRED = 'کد دارایی را وارد کنید.';

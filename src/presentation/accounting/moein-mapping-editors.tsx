@@ -10,8 +10,8 @@ import { accountChoices, shownFailure, type IdChoice } from './account-rules';
 import { confirmedChange } from './accounting-change';
 import { accountLevelOf } from './fiscal-year-rules';
 import { HubEditorSheet, IdSelect, PlainField } from './hub-sheet-fields';
-import { wholeId, type AccountingHubStore } from './accounting-hub-store';
-import { valueTextForm } from './accounting-values';
+import type { AccountingHubStore } from './accounting-hub-store';
+import { valueTextForm, wholeId } from './accounting-values';
 
 export const MOEIN_TITLE_REQUIRED = 'عنوان را وارد کنید.';
 export const SAVE_MOEIN_FAILED = 'ذخیره معین ناموفق بود.';

@@ -3,8 +3,7 @@ import type { JsonRow } from '../../core/network/extended-api';
 import type { TreasuryAccountLists, TreasuryKind } from '../../data/repositories/accounting-repository';
 import { accountChoices, type IdChoice } from './account-rules';
 import { isoLocal } from './accounting-loader';
-import { wholeId } from './accounting-hub-store';
-import { groupNumberText, parseIsoInstant, valueTextForm } from './accounting-values';
+import { groupNumberText, parseIsoInstant, valueTextForm, wholeId } from './accounting-values';
 import { treasuryAccountIdOf, treasuryKindOf, typedAmount } from './treasury-account-rules';
 
 // Expenses and incomes of a period, and other expenses, as the editor reads and sends them: the
