@@ -132,6 +132,13 @@ describe('FarmManagersPage', () => {
     await choose(user, 'فارم', 'فارم سپیدان مرودشت');
     expect((await screen.findByRole('alert')).textContent).toContain('خطای سرور');
     await shows('مدیری برای این فارم تخصیص داده نشده است');
+
+    // An assignment afterwards loads the list again: the failure is no longer what the page shows.
+    await choose(user, 'افزودن مدیر (تایید درخواست)', 'علی رضایی');
+    await user.click(addButton());
+    await shows('مدیر تخصیص داده شد');
+    await waitFor(() => expect(managerNames()).toEqual(['علی رضایی']));
+    expect(document.body.textContent).not.toContain('خطای سرور');
   });
 
   it.each([

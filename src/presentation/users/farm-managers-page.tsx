@@ -89,13 +89,19 @@ export default function FarmManagersPage() {
   const liveFarm = useRef<number | null>(null);
   liveFarm.current = farmId;
 
-  /** The managers of the farm; only the newest load lands, and a failure empties the list. */
+  /**
+   * The managers of the farm; only the newest load lands, and a failure empties the list. A load
+   * that lands takes away the red text of an earlier failed one: the list under it is current.
+   */
   const loadManagers = useCallback(
     async (id: number | null) => {
       const current = managerRuns.begin();
       try {
         const rows = await admin.farmManagers(id);
-        if (current()) setManagers(rows);
+        if (current()) {
+          setManagers(rows);
+          setError(null);
+        }
       } catch (e) {
         // Another farm's managers must not stay listed under this farm.
         if (current()) setManagers([]);
