@@ -229,6 +229,141 @@ export function PlainSelectField({
   );
 }
 
+type FieldSize = 'small' | 'medium';
+
+/** FormControl's own box. */
+export const formControlStyle: CSSObject = {
+  display: 'inline-flex',
+  flexDirection: 'column',
+  position: 'relative',
+  minWidth: 0,
+  padding: 0,
+  margin: 0,
+  border: 0,
+  verticalAlign: 'top',
+};
+
+/** The owner state the theme's overrides of an outlined field's parts are given. */
+export const outlinedOwner = (size: FieldSize) => ({
+  variant: 'outlined',
+  size,
+  color: 'primary',
+  fullWidth: true,
+  formControl: true,
+  multiline: false,
+});
+
+const defaultBorder = (theme: Theme) =>
+  alpha(theme.palette.mode === 'light' ? theme.palette.common.black : theme.palette.common.white, 0.23);
+
+/** InputBase's box before its states and adornments. */
+export function outlinedBoxBase(theme: Theme): CSSObject {
+  return {
+    ...(theme.typography.body1 as CSSObject),
+    color: theme.palette.text.primary,
+    lineHeight: '1.4375em',
+    boxSizing: 'border-box',
+    cursor: 'text',
+    display: 'inline-flex',
+    alignItems: 'center',
+  };
+}
+
+/** OutlinedInput's box: its corners and the outline (`outline`, a selector) as hovered, focused, in error. */
+export function outlinedBoxStates(theme: Theme, outline: string): CSSObject {
+  const p = theme.palette;
+  return {
+    position: 'relative',
+    borderRadius: theme.shape.borderRadius,
+    [`&:hover ${outline}`]: { borderColor: p.text.primary },
+    '@media (hover: none)': { [`&:hover ${outline}`]: { borderColor: defaultBorder(theme) } },
+    [`&.Mui-focused ${outline}`]: { borderWidth: 2, borderColor: p.primary.main },
+    [`&.Mui-error ${outline}`]: { borderColor: p.error.main },
+  };
+}
+
+/** The theme's overrides of the box, InputBase's then OutlinedInput's. */
+export const outlinedBoxOverrides = (theme: Theme, size: FieldSize): CSSObject => ({
+  ...themeOverride(theme, 'MuiInputBase', 'root', outlinedOwner(size)),
+  ...themeOverride(theme, 'MuiOutlinedInput', 'root', outlinedOwner(size)),
+});
+
+/**
+ * The input of an outlined field with the given padding (`adorned` after it, as MUI puts the
+ * adornments' paddings), its placeholder, then the theme's overrides.
+ */
+export function outlinedInputStyle(
+  theme: Theme,
+  size: FieldSize,
+  padding: string,
+  adorned: CSSObject = {},
+): CSSObject {
+  const placeholder: CSSObject = {
+    color: 'currentColor',
+    opacity: theme.palette.mode === 'light' ? 0.42 : 0.5,
+    transition: theme.transitions.create('opacity', { duration: theme.transitions.duration.shorter }),
+  };
+  return {
+    font: 'inherit',
+    letterSpacing: 'inherit',
+    color: 'currentColor',
+    border: 0,
+    boxSizing: 'content-box',
+    background: 'none',
+    height: '1.4375em',
+    margin: 0,
+    WebkitTapHighlightColor: 'transparent',
+    display: 'block',
+    minWidth: 0,
+    width: '100%',
+    padding,
+    ...adorned,
+    '&::-webkit-input-placeholder': placeholder,
+    '&::-moz-placeholder': placeholder,
+    '&::-ms-input-placeholder': placeholder,
+    '&:focus': { outline: 0 },
+    '&:invalid': { boxShadow: 'none' },
+    ...themeOverride(theme, 'MuiInputBase', 'input', outlinedOwner(size)),
+    ...themeOverride(theme, 'MuiOutlinedInput', 'input', outlinedOwner(size)),
+  };
+}
+
+/** An outlined field's InputAdornment (`.MuiInputAdornment-positionStart` or `-positionEnd`). */
+export function adornmentStyle(theme: Theme, size: FieldSize): CSSObject {
+  return {
+    display: 'flex',
+    maxHeight: '2em',
+    alignItems: 'center',
+    whiteSpace: 'nowrap',
+    color: theme.palette.action.active,
+    '&.MuiInputAdornment-positionStart': { marginRight: 8 },
+    '&.MuiInputAdornment-positionEnd': { marginLeft: 8 },
+    ...themeOverride(theme, 'MuiInputAdornment', 'root', { variant: 'outlined', size }),
+  };
+}
+
+/** The fieldset that draws an outlined field's border. */
+export function notchedOutlineStyle(theme: Theme, size: FieldSize): CSSObject {
+  return {
+    textAlign: 'left',
+    position: 'absolute',
+    bottom: 0,
+    right: 0,
+    top: -5,
+    left: 0,
+    margin: 0,
+    padding: '0 8px',
+    pointerEvents: 'none',
+    borderRadius: 'inherit',
+    borderStyle: 'solid',
+    borderWidth: 1,
+    overflow: 'hidden',
+    minWidth: '0%',
+    borderColor: defaultBorder(theme),
+    ...themeOverride(theme, 'MuiOutlinedInput', 'notchedOutline', outlinedOwner(size)),
+  };
+}
+
 const cache = new WeakMap<Theme, CSSObject>();
 
 /**
@@ -242,35 +377,12 @@ export function plainFieldStyle(theme: Theme): CSSObject {
   const p = theme.palette;
   const light = p.mode === 'light';
   const body = theme.typography.body1 as CSSObject;
-  const owner = {
-    variant: 'outlined',
-    size: 'medium',
-    color: 'primary',
-    fullWidth: true,
-    formControl: true,
-    multiline: false,
-  };
+  const owner = outlinedOwner('medium');
   const label = (shrink: boolean) =>
     themeOverride(theme, 'MuiInputLabel', 'root', { ...owner, shrink, disableAnimation: false });
   const placeholderOpacity = light ? 0.42 : 0.5;
-  const placeholder: CSSObject = {
-    color: 'currentColor',
-    opacity: placeholderOpacity,
-    transition: t.create('opacity', { duration: t.duration.shorter }),
-  };
-  const defaultBorder = alpha(light ? p.common.black : p.common.white, 0.23);
   const style: CSSObject = {
-    '& .pf-root': {
-      display: 'inline-flex',
-      flexDirection: 'column',
-      position: 'relative',
-      minWidth: 0,
-      padding: 0,
-      margin: 0,
-      border: 0,
-      verticalAlign: 'top',
-      '&.MuiFormControl-fullWidth': { width: '100%' },
-    },
+    '& .pf-root': { ...formControlStyle, '&.MuiFormControl-fullWidth': { width: '100%' } },
     '& .pf-label': {
       color: p.text.secondary,
       ...body,
@@ -307,51 +419,18 @@ export function plainFieldStyle(theme: Theme): CSSObject {
       ...label(true),
     },
     '& .pf-box': {
-      ...body,
-      color: p.text.primary,
-      lineHeight: '1.4375em',
-      boxSizing: 'border-box',
-      cursor: 'text',
-      display: 'inline-flex',
-      alignItems: 'center',
+      ...outlinedBoxBase(theme),
       '&.MuiInputBase-fullWidth': { width: '100%' },
-      position: 'relative',
-      borderRadius: theme.shape.borderRadius,
-      '&:hover .pf-outline': { borderColor: p.text.primary },
-      '@media (hover: none)': { '&:hover .pf-outline': { borderColor: defaultBorder } },
-      '&.Mui-focused .pf-outline': { borderWidth: 2, borderColor: p.primary.main },
-      '&.Mui-error .pf-outline': { borderColor: p.error.main },
+      ...outlinedBoxStates(theme, '.pf-outline'),
       '&.MuiInputBase-adornedStart': { paddingLeft: 14 },
       '&.MuiInputBase-adornedEnd': {
         '--_trailingPad': '14px',
         paddingRight: 'var(--_trailingPad)',
         '&.MuiSelect-root': { '--_trailingPad': '0px' },
       },
-      ...themeOverride(theme, 'MuiInputBase', 'root', owner),
-      ...themeOverride(theme, 'MuiOutlinedInput', 'root', owner),
+      ...outlinedBoxOverrides(theme, 'medium'),
     },
-    '& .pf-input': {
-      font: 'inherit',
-      letterSpacing: 'inherit',
-      color: 'currentColor',
-      border: 0,
-      boxSizing: 'content-box',
-      background: 'none',
-      height: '1.4375em',
-      margin: 0,
-      WebkitTapHighlightColor: 'transparent',
-      display: 'block',
-      minWidth: 0,
-      width: '100%',
-      padding: '16.5px 14px',
-      '&::-webkit-input-placeholder': placeholder,
-      '&::-moz-placeholder': placeholder,
-      '&::-ms-input-placeholder': placeholder,
-      '&:focus': { outline: 0 },
-      '&:invalid': { boxShadow: 'none' },
-      ...themeOverride(theme, 'MuiInputBase', 'input', owner),
-      ...themeOverride(theme, 'MuiOutlinedInput', 'input', owner),
-    },
+    '& .pf-input': outlinedInputStyle(theme, 'medium', '16.5px 14px'),
     // The placeholder shows only once the label has moved up out of its way.
     '& label[data-shrink=false] + .MuiInputBase-formControl .pf-input': {
       '&::-webkit-input-placeholder': { opacity: '0 !important' },
@@ -386,34 +465,8 @@ export function plainFieldStyle(theme: Theme): CSSObject {
       color: p.action.active,
       ...iconStyle(theme),
     },
-    '& .pf-adornment': {
-      display: 'flex',
-      maxHeight: '2em',
-      alignItems: 'center',
-      whiteSpace: 'nowrap',
-      color: p.action.active,
-      '&.MuiInputAdornment-positionStart': { marginRight: 8 },
-      '&.MuiInputAdornment-positionEnd': { marginLeft: 8 },
-      ...themeOverride(theme, 'MuiInputAdornment', 'root', { variant: 'outlined', size: 'medium' }),
-    },
-    '& .pf-outline': {
-      textAlign: 'left',
-      position: 'absolute',
-      bottom: 0,
-      right: 0,
-      top: -5,
-      left: 0,
-      margin: 0,
-      padding: '0 8px',
-      pointerEvents: 'none',
-      borderRadius: 'inherit',
-      borderStyle: 'solid',
-      borderWidth: 1,
-      overflow: 'hidden',
-      minWidth: '0%',
-      borderColor: defaultBorder,
-      ...themeOverride(theme, 'MuiOutlinedInput', 'notchedOutline', owner),
-    },
+    '& .pf-adornment': adornmentStyle(theme, 'medium'),
+    '& .pf-outline': notchedOutlineStyle(theme, 'medium'),
     '& .pf-legend': {
       float: 'unset',
       width: 'auto',
