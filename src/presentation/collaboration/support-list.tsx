@@ -1,11 +1,9 @@
 import { memo, useMemo } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import OutlinedInput from '@mui/material/OutlinedInput';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import AddRoundedIcon from '@mui/icons-material/AddRounded';
 import RefreshRoundedIcon from '@mui/icons-material/RefreshRounded';
-import SearchRoundedIcon from '@mui/icons-material/SearchRounded';
 import SupportAgentRoundedIcon from '@mui/icons-material/SupportAgentRounded';
 import type { JsonRow } from '../../core/network/extended-api';
 import { StatusColors, type AppColorTokens } from '../../core/theme/app-colors';
@@ -18,7 +16,7 @@ import { usePullToRefresh } from '../widgets/pull-to-refresh';
 import { resolveColor, useAppColors, useBrightness, type ViewColor } from '../widgets/use-app-colors';
 import { WindowedRows } from '../widgets/windowed-rows';
 import { CollabHero, heroCss, RoundIconButton } from './collab-hero';
-import { leadingIcon } from './field-icons';
+import { ListSearchField, listSearchCss } from './list-search';
 import { CollabIconPath, PATH_ICON_CSS, PathIcon } from './path-icons';
 import { inkOn } from './status-ink';
 import {
@@ -58,10 +56,12 @@ const SUMMARY: ReadonlyArray<{ key: keyof TicketCounts; label: string; color: Vi
 ];
 
 /** The list's looks as one sheet, so 5,000 cards draw without the style engine per card. */
-function listCss(colors: AppColorTokens): string {
+function listCss(theme: Theme, colors: AppColorTokens, dark: boolean): string {
   const s = '.sup-list';
   const ellipsis = 'overflow:hidden;text-overflow:ellipsis;white-space:nowrap;';
+  const fill = dark ? alpha(colors.card, 0.45) : StatusColors.onAccent;
   return `${heroCss(s, colors, { from: AccentColors.teal700, to: AccentColors.mdBlue800 })}
+${listSearchCss(s, theme, fill, colors.border)}
 ${s} .sum{display:flex;gap:8px;overflow-x:auto;padding:12px 12px 0}
 ${s} .sum-chip{flex:0 0 84px;box-sizing:border-box;padding:8px;border-radius:14px;background:${colors.card}}
 ${s} .sum-label{display:block;${ellipsis}font-size:11.5px;color:${colors.muted}}
@@ -85,8 +85,10 @@ ${s} .chev{align-self:center;flex-shrink:0;margin-inline-end:6px;color:${colors.
 }
 
 function useListCss(): string {
+  const theme = useTheme();
   const colors = useAppColors();
-  return useMemo(() => listCss(colors), [colors]);
+  const dark = useBrightness() === 'dark';
+  return useMemo(() => listCss(theme, colors, dark), [theme, colors, dark]);
 }
 
 function Badge({
@@ -198,7 +200,6 @@ export interface SupportListProps {
 /** The ticket list: counters over every ticket, the search, the status filters and the cards. */
 export function SupportListScreen(props: SupportListProps) {
   const colors = useAppColors();
-  const dark = useBrightness() === 'dark';
   const css = useListCss();
   const ink = useInks();
   const pull = usePullToRefresh(props.onReload);
@@ -237,20 +238,7 @@ export function SupportListScreen(props: SupportListProps) {
         })}
       </div>
       <div className="list-top">
-        <OutlinedInput
-          value={props.query}
-          onChange={(e) => props.onQuery(e.target.value)}
-          placeholder={TICKET_SEARCH_HINT}
-          size="small"
-          fullWidth
-          startAdornment={leadingIcon(SearchRoundedIcon)}
-          inputProps={{ 'aria-label': TICKET_SEARCH_HINT, type: 'search', enterKeyHint: 'search' }}
-          sx={{
-            borderRadius: '16px',
-            bgcolor: dark ? alpha(colors.card, 0.45) : StatusColors.onAccent,
-            '& fieldset': { borderColor: colors.border },
-          }}
-        />
+        <ListSearchField value={props.query} hint={TICKET_SEARCH_HINT} onChange={props.onQuery} />
       </div>
       <div className="filters" role="group" aria-label="وضعیت تیکت">
         {STATUS_FILTERS.map((f) => {
