@@ -143,21 +143,45 @@ const CellRun = memo(function CellRun(props: {
   row: number;
   start: number;
   end: number;
+  /** The key of the run's first cell. */
+  first: number;
   cellAt: CellAt;
   content: unknown;
 }) {
   const out: ReactNode[] = [];
-  for (let c = props.start; c <= props.end; c++) out.push(valueCell(props.cellAt(props.row, c), c));
+  for (let c = props.start; c <= props.end; c++)
+    out.push(valueCell(props.cellAt(props.row, c), props.first + c - props.start));
   return <>{out}</>;
 });
 
-/** A line's cells from `from` to `to` in runs, so a step sideways draws only the runs it adds. */
-function cellRuns(row: number, from: number, to: number, cellAt: CellAt, content: unknown): ReactNode[] {
+/**
+ * A line's cells from `from` to `to` in runs, so a step sideways draws only the runs it adds. A
+ * column's cell is keyed `shift` places back from its own, and a jump moves the shift so that the
+ * view's columns take the keys of those it leaves: their elements stay and only their texts change.
+ */
+function cellRuns(
+  row: number,
+  from: number,
+  to: number,
+  shift: number,
+  cellAt: CellAt,
+  content: unknown,
+): ReactNode[] {
   const runs: ReactNode[] = [];
-  for (let k = Math.floor(from / RUN); k * RUN <= to; k++) {
-    const start = Math.max(from, k * RUN);
-    const end = Math.min(to, k * RUN + RUN - 1);
-    runs.push(<CellRun key={k} row={row} start={start} end={end} cellAt={cellAt} content={content} />);
+  for (let k = Math.floor((from - shift) / RUN); k * RUN + shift <= to; k++) {
+    const start = Math.max(from, k * RUN + shift);
+    const end = Math.min(to, k * RUN + shift + RUN - 1);
+    runs.push(
+      <CellRun
+        key={k}
+        row={row}
+        start={start}
+        end={end}
+        first={start - shift}
+        cellAt={cellAt}
+        content={content}
+      />,
+    );
   }
   return runs;
 }
@@ -264,9 +288,11 @@ function MatrixScroller(props: ComparativeMatrixProps) {
       ),
     };
   };
-  const [drawn, setDrawn] = useState<{ rows: MatrixRange; cols: MatrixRange }>(() => ({
+  // `shift`: how many places back the columns' keys lie from their own (see cellRuns).
+  const [drawn, setDrawn] = useState<{ rows: MatrixRange; cols: MatrixRange; shift: number }>(() => ({
     rows: { from: 0, to: -1 },
     cols: { from: 0, to: -1 },
+    shift: 0,
   }));
   const page = useLatestRun();
   const follow = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -283,9 +309,14 @@ function MatrixScroller(props: ComparativeMatrixProps) {
         follow.current = setTimeout(() => {
           if (page.shown()) read();
         }, FOLLOW_MS);
-        return bare;
+        // A jump sideways writes the view's columns into the elements of the columns it leaves.
+        const shift =
+          overlaps(d.cols, bare.cols) || d.cols.to < d.cols.from
+            ? d.shift
+            : d.shift + bare.cols.from - d.cols.from;
+        return { ...bare, shift };
       }
-      return sameRange(d.rows, full.rows) && sameRange(d.cols, full.cols) ? d : full;
+      return sameRange(d.rows, full.rows) && sameRange(d.cols, full.cols) ? d : { ...full, shift: d.shift };
     });
   }, [page]);
   useLayoutEffect(() => {
@@ -301,6 +332,7 @@ function MatrixScroller(props: ComparativeMatrixProps) {
   // A new count may leave the held windows beyond the lines; clamp them until the read lands.
   const rows = clampRange(drawn.rows, rowCount);
   const cols = clampRange(drawn.cols, m.columns);
+  const shift = drawn.shift;
   const css = useMemo(
     () =>
       matrixCss(scope, {
@@ -356,7 +388,7 @@ function MatrixScroller(props: ComparativeMatrixProps) {
       const age = ages[c]!;
       const date = formatAgeDate(age);
       headerCells.push(
-        <div key={c} role="columnheader" aria-colindex={c + 2} className="cm-h">
+        <div key={c - shift} role="columnheader" aria-colindex={c + 2} className="cm-h">
           <b>{age}</b>
           {date !== '' && <small>{date}</small>}
         </div>,
@@ -365,7 +397,7 @@ function MatrixScroller(props: ComparativeMatrixProps) {
       const line = lines[c]!;
       headerCells.push(
         <div
-          key={c}
+          key={c - shift}
           role="columnheader"
           aria-colindex={c + 3}
           className={line.kind === 'house' && c % 2 === 1 ? 'cm-h o' : 'cm-h'}
@@ -425,7 +457,7 @@ function MatrixScroller(props: ComparativeMatrixProps) {
           {frozen}
         </div>
         <div aria-hidden style={{ width: cols.from * m.column, flex: 'none' }} />
-        {cellRuns(r, cols.from, cols.to, cellAt, contentKey)}
+        {cellRuns(r, cols.from, cols.to, shift, cellAt, contentKey)}
       </div>,
     );
   }
