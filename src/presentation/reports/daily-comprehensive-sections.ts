@@ -1,6 +1,6 @@
 import type { JsonRow } from '../../core/network/extended-api';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
-import { mapOf, mapsOf, numericOf, parseIsoLocal } from '../../data/models/json-read';
+import { isJsonMap, mapOf, mapsOf, numericOf, parseIsoLocal } from '../../data/models/json-read';
 
 // What a day of the daily comprehensive report shows above and beside its table, apart from the
 // report's range model, so the drawn days need none of the filter's code.
@@ -11,9 +11,33 @@ export function dcWhole(v: unknown): number | null {
   return n === null ? null : Math.trunc(n) + 0;
 }
 
+export interface DcSectionParts {
+  readonly salons: readonly JsonRow[];
+  readonly totals: JsonRow;
+}
+
+// A section is read once however often it is drawn, measured or summed.
+const partsOf = new WeakMap<JsonRow, DcSectionParts>();
+
 /** A section's rows and totals (an empty record when the totals are not an object). */
-export function dcSectionParts(section: JsonRow): { salons: JsonRow[]; totals: JsonRow } {
-  return { salons: mapsOf(section, ['salons']), totals: mapOf(section.totals) ?? {} };
+export function dcSectionParts(section: JsonRow): DcSectionParts {
+  let parts = partsOf.get(section);
+  if (!parts) {
+    parts = { salons: mapsOf(section, ['salons']), totals: mapOf(section.totals) ?? {} };
+    partsOf.set(section, parts);
+  }
+  return parts;
+}
+
+/** How many house lines a section draws, counted without reading its rows. */
+export function dcSalonLines(section: JsonRow): number {
+  const known = partsOf.get(section);
+  if (known) return known.salons.length;
+  const list = section.salons;
+  if (!Array.isArray(list)) return 0;
+  let n = 0;
+  for (const row of list) if (isJsonMap(row)) n++;
+  return n;
 }
 
 /** The houses of a section: its totals' count, else its rows. */

@@ -12,8 +12,10 @@ import {
   dcLinesInView,
   dcNumberCell,
   dcPercentCell,
+  dcSectionHeight,
   dcTextCell,
 } from './daily-comprehensive-table';
+import { dcSectionParts } from './daily-comprehensive-sections';
 
 describe('the daily comprehensive cells', () => {
   it('has twenty columns 1040 px wide', () => {
@@ -49,6 +51,23 @@ describe('the daily comprehensive cells', () => {
     [null, '—'],
     [5, '5'],
   ])('text %j shows %s', (value, text) => expect(dcTextCell(value)).toBe(text));
+});
+
+describe("a day's card height", () => {
+  // The title strip, the header, a line a house and the total line, the borders and the frame.
+  const height = (houses: number) => 34 + 36 + 40 * (houses + 1) + 1 + 2;
+  it.each<[string, unknown, number]>([
+    ['three houses', [{}, {}, {}], 3],
+    ['only the rows that are records', [null, 5, 'سالن', [{}], { salonName: 'سالن ۱' }, {}], 2],
+    ['no houses', [], 0],
+    ['houses that are not a list', { salonName: 'سالن ۱' }, 0],
+    ['no houses key', undefined, 0],
+  ])('counts %s, before and after the day is read', (_what, salons, houses) => {
+    const section = { label: 'روز', salons };
+    expect(dcSectionHeight(section)).toBe(height(houses));
+    expect(dcSectionParts(section).salons).toHaveLength(houses);
+    expect(dcSectionHeight(section)).toBe(height(houses));
+  });
 });
 
 function draw(rows: JsonRow[], totals: JsonRow, onRowTap = vi.fn()) {

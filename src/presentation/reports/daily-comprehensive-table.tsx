@@ -20,7 +20,8 @@ import { useAppColors } from '../widgets/use-app-colors';
 import { columnsInView, lineWindow, type LineRange } from '../widgets/row-window';
 import { ReportCardList } from './framework/report-card-list';
 import { useReportInk, useTintInk } from './framework/report-ink';
-import { dcSalonCount, dcSectionParts, dcSectionTitle } from './daily-comprehensive-sections';
+import { CELL_CLIP } from './framework/text-fit';
+import { dcSalonCount, dcSalonLines, dcSectionParts, dcSectionTitle } from './daily-comprehensive-sections';
 
 // One day of the daily comprehensive report: the houses' names frozen beside twenty fixed
 // columns that scroll sideways together with their header and total line. A day is a tall card
@@ -131,17 +132,15 @@ export function dcTableHeight(rowCount: number): number {
 
 /** A section card's height to the pixel: its title strip, the table and the frame. */
 export function dcSectionHeight(section: JsonRow): number {
-  return SECTION_HEADER_HEIGHT + dcTableHeight(dcSectionParts(section).salons.length) + 2;
+  return SECTION_HEADER_HEIGHT + dcTableHeight(dcSalonLines(section)) + 2;
 }
 
 // --- The style sheet: the same for every theme, whose colours each day gives as variables.
 
-const ONE_LINE =
-  'overflow:hidden;text-overflow:ellipsis;white-space:nowrap;font-variant-numeric:tabular-nums';
-const TWO_LINES =
-  'display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden;text-align:center;line-height:1.2';
-const CELL =
-  'flex:none;display:flex;align-items:center;justify-content:center;overflow:hidden;box-sizing:border-box;padding:0 2px';
+// Cells clip without becoming scroll boxes: a day draws a few hundred of them.
+const ONE_LINE = `${CELL_CLIP};text-overflow:ellipsis;white-space:nowrap;font-variant-numeric:tabular-nums`;
+const TWO_LINES = `display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;${CELL_CLIP};text-align:center;line-height:1.2`;
+const CELL = `flex:none;display:flex;align-items:center;justify-content:center;${CELL_CLIP};box-sizing:border-box;padding:0 2px`;
 
 const SHEET = [
   `.dc-sec{height:100%;box-sizing:border-box;background:var(--dc-card);border:1px solid var(--dc-border);border-radius:12px;overflow:hidden}`,
@@ -452,14 +451,21 @@ const Header = memo(function Header({ from, to }: Drawn) {
 });
 
 /** A section's table: frozen house names beside one sideways scroller of header, houses and total. */
-export const DailyComprehensiveTable = memo(function DailyComprehensiveTable({
+export const DailyComprehensiveTable = memo(function DailyComprehensiveTable(
+  props: DailyComprehensiveTableProps,
+) {
+  return <DayTable {...props} vars={useDcColors()} />;
+});
+
+/** A day's table; without `vars` it takes the theme's colours from its section card. */
+const DayTable = memo(function DayTable({
   rows,
   totals,
   onRowTap,
   top,
-}: DailyComprehensiveTableProps) {
+  vars,
+}: DailyComprehensiveTableProps & { vars?: CSSProperties }) {
   const list = useContext(DcListContext);
-  const vars = useDcColors();
   const root = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
   // The sideways scroll as the scroller last told it: an element kept for another day keeps it.
@@ -586,21 +592,23 @@ const FIRST_LINE = 1 + SECTION_HEADER_HEIGHT + 1 + DC_HEADER_HEIGHT;
 const SectionCard = memo(function SectionCard({
   section,
   top,
+  vars,
   onRowTap,
 }: {
   section: JsonRow;
   top: number;
+  /** The theme's colours, the same for every day. */
+  vars: CSSProperties;
   onRowTap: (row: JsonRow) => void;
 }) {
-  const vars = useDcColors();
-  const { salons, totals } = useMemo(() => dcSectionParts(section), [section]);
+  const { salons, totals } = dcSectionParts(section);
   return (
     <section className="dc-sec" style={vars}>
       <div className="dc-sh">
         <h2 className="dc-st">{dcSectionTitle(section)}</h2>
         <p className="dc-sc">{`${dcSalonCount(totals, salons)} سالن`}</p>
       </div>
-      <DailyComprehensiveTable rows={salons} totals={totals} onRowTap={onRowTap} top={top + FIRST_LINE} />
+      <DayTable rows={salons} totals={totals} onRowTap={onRowTap} top={top + FIRST_LINE} />
     </section>
   );
 });
@@ -612,6 +620,7 @@ export function DailyComprehensiveSections(props: {
 }) {
   const { sections, onRowTap } = props;
   const [list] = useState(() => new DcListView());
+  const vars = useDcColors();
   useLayoutEffect(() => () => list.attach(null), [list]);
   const tops = useMemo(() => {
     const out: number[] = [];
@@ -633,7 +642,9 @@ export function DailyComprehensiveSections(props: {
         overscan={1}
         step={1}
         spare={0}
-        card={(section, i) => <SectionCard section={section} top={tops[i] ?? 0} onRowTap={onRowTap} />}
+        card={(section, i) => (
+          <SectionCard section={section} top={tops[i] ?? 0} vars={vars} onRowTap={onRowTap} />
+        )}
       />
     </DcListContext.Provider>
   );
