@@ -32,17 +32,19 @@ import {
   consumptionContextLine,
   consumptionFarmScope,
   consumptionFilterSummary,
-  consumptionFooterTotal,
   consumptionItemOf,
-  consumptionKpis,
   consumptionModeName,
   consumptionModeOf,
-  consumptionQuery,
   consumptionRunAdjust,
   consumptionShowGroup,
   consumptionShowVaccine,
-  consumptionShown,
 } from './item-consumption-rules';
+import {
+  consumptionFooterTotal,
+  consumptionKpis,
+  consumptionQuery,
+  consumptionShown,
+} from './item-consumption-answer';
 
 export const VIEW_CAPTION = 'نحوه نمایش';
 export const OPEN_ALL = 'باز کردن همه';

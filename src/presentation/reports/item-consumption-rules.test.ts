@@ -6,13 +6,15 @@ import {
   consumptionColumns,
   consumptionContextLine,
   consumptionFilterSummary,
+  consumptionRowKey,
+  consumptionRunAdjust,
+} from './item-consumption-rules';
+import {
   consumptionFooterTotal,
   consumptionKpis,
   consumptionQuery,
-  consumptionRowKey,
-  consumptionRunAdjust,
   consumptionShown,
-} from './item-consumption-rules';
+} from './item-consumption-answer';
 
 const FROM = new Date(2025, 1, 15);
 const TO = new Date(2025, 1, 27);
