@@ -58,7 +58,7 @@ function consumptionCss(
     }),
     `${s} .rdt-r .rdt-c>span.ic-s{font-size:11px;font-weight:900;color:${strong}}`,
     `${s} .rdt-r .rdt-c>span.ic-a{display:flex;justify-content:center;color:${strong}}`,
-    `${s} .ic-p{box-sizing:border-box;overflow:hidden;background:${alpha(accent, 0.06)};padding:4px 8px 6px 8px;padding-inline-start:28px}`,
+    `${s} .ic-p{box-sizing:border-box;overflow:hidden;overflow:clip;background:${alpha(accent, 0.06)};padding:4px 8px 6px 8px;padding-inline-start:28px}`,
     `${s} .ic-pt{height:${SUB_TITLE}px;line-height:${SUB_TITLE}px;font-size:11px;font-weight:800;color:${strong};${ONE_LINE}}`,
     `${s} .ic-pl{display:flex;align-items:center;height:${SUB_LINE}px}`,
     `${s} .ic-pc{font-size:11px;${ONE_LINE}}`,
@@ -149,7 +149,8 @@ export function ItemConsumptionExpandTable(props: ItemConsumptionExpandTableProp
   latest.current = props;
   const cell = useCallback(
     (c: ReportColumn, row: ReportRow) => {
-      const slot = consumptionSlots(rows).get(consumptionRowKey(row));
+      // Only the arrow tells whether the row is open.
+      const slot = c.key === ARROW ? consumptionSlots(rows).get(consumptionRowKey(row)) : undefined;
       return consumptionCell(c, row, slot !== undefined && expanded.has(slot));
     },
     [rows, expanded],
