@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -19,7 +19,8 @@ import SmartToyRoundedIcon from '@mui/icons-material/SmartToyRounded';
 import WarningAmberRoundedIcon from '@mui/icons-material/WarningAmberRounded';
 import { StatusColors, type AppColorTokens } from '../../core/theme/app-colors';
 import { useAppColors, useBrightness } from '../widgets/use-app-colors';
-import { TALL_ROW_OVERSCAN, WindowedRows } from '../widgets/windowed-rows';
+import { useLineWindow } from '../widgets/row-window';
+import { TALL_ROW_OVERSCAN } from '../widgets/windowed-rows';
 import {
   chatTime,
   connectionLabel,
@@ -441,8 +442,92 @@ function TypingRow() {
   );
 }
 
-/** A row's height before it is measured. */
+/** A row's height before it is measured, where its message is not known. */
 export const ASSISTANT_ROW_ESTIMATE = 96;
+
+// The least a row of the sheet above takes, in pixels: its padding, the bubble's padding and
+// border, a line of text, the image names, the recommendations and the foot under the bubble.
+const ROW_PAD = 12;
+const BUBBLE_PAD = 16;
+const TEXT_LINE = 21;
+const NAMES = 23;
+const RECS_HEAD = 17 + 23;
+const REC_LINE = 19;
+const FOOT_TEXT = 18;
+const FOOT_COPY = 30;
+/** A text's characters are no narrower than this on average, so a line wraps at least this often. */
+const LEAST_CHAR_WIDTH = 4;
+
+/** The widest a bubble's text can be in a list as wide as `listWidth` (the sheet's sizes). */
+export function bubbleTextWidth(listWidth: number): number {
+  return Math.max(1, (listWidth - 24) * 0.78 - 26);
+}
+
+const linesOf = (text: string, width: number): number =>
+  text
+    .split('\n')
+    .reduce((n, line) => n + Math.max(1, Math.ceil((line.length * LEAST_CHAR_WIDTH) / width)), 0);
+
+/**
+ * What a message's row takes at least, its text as wide as `textWidth` at most: a jump then draws
+ * about the rows that fill the view, with none missing at its foot, instead of a guess alike for a
+ * one-line question and a long answer.
+ */
+export function messageRowLeast(m: ChatMessage, textWidth: number): number {
+  const user = m.isUser;
+  let h = ROW_PAD + BUBBLE_PAD + (user ? 0 : 2) + TEXT_LINE * linesOf(displayText(m.content), textWidth);
+  if (user && m.imageNames.length > 0) h += NAMES;
+  if (!user && m.recommendations.length > 0) {
+    h += RECS_HEAD;
+    for (const r of m.recommendations) h += REC_LINE * (r.action !== '' ? 2 : 1);
+  }
+  return h + (!user && !m.isError ? FOOT_COPY : FOOT_TEXT);
+}
+
+/** The messages' rows, drawn in windows, each guessed at its least height until measured. */
+function MessageRows({
+  messages,
+  onCopy,
+}: {
+  messages: readonly ChatMessage[];
+  onCopy: (text: string) => void;
+}) {
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const least = useMemo(() => {
+    // The window's width bounds the list's, so the guesses stay below the rows' heights.
+    const width = bubbleTextWidth(typeof window === 'undefined' ? 1024 : window.innerWidth);
+    return messages.map((m) => messageRowLeast(m, width));
+  }, [messages]);
+  const heightOf = useCallback((i: number) => least[i] ?? ASSISTANT_ROW_ESTIMATE, [least]);
+  const keyOf = useCallback((i: number) => i, []);
+  const win = useLineWindow({
+    count: messages.length,
+    heightOf,
+    keyOf,
+    bodyRef,
+    overscan: TALL_ROW_OVERSCAN,
+  });
+  return (
+    <div
+      ref={bodyRef}
+      style={{
+        position: 'relative',
+        boxSizing: 'border-box',
+        height: win.totalHeight,
+        paddingTop: win.offset,
+      }}
+    >
+      {win.items.map((item) => {
+        const m = messages[item.index];
+        return m === undefined ? null : (
+          <div key={item.key} data-index={item.index} ref={win.measure}>
+            <MessageRow message={m} onCopy={onCopy} />
+          </div>
+        );
+      })}
+    </div>
+  );
+}
 
 /** The conversation, drawn in windows; it follows its end as messages arrive. */
 export function AssistantMessages(props: {
@@ -451,7 +536,6 @@ export function AssistantMessages(props: {
   onCopy: (text: string) => void;
 }) {
   const box = useRef<HTMLDivElement>(null);
-  const rows = useMemo(() => props.messages.map((m, i) => ({ m, i })), [props.messages]);
   const colors = useAppColors();
   const dark = useBrightness() === 'dark';
   const css = useMemo(() => rowsCss(colors, dark), [colors, dark]);
@@ -478,13 +562,7 @@ export function AssistantMessages(props: {
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: 1 }}
     >
       <style>{css}</style>
-      <WindowedRows
-        rows={rows}
-        estimate={ASSISTANT_ROW_ESTIMATE}
-        overscan={TALL_ROW_OVERSCAN}
-        keyOf={(r) => r.i}
-        render={(r) => <MessageRow message={r.m} onCopy={props.onCopy} />}
-      />
+      <MessageRows messages={props.messages} onCopy={props.onCopy} />
       {props.asking && <TypingRow />}
     </Box>
   );
