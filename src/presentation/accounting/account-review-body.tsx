@@ -43,6 +43,7 @@ import {
   openReviewLedger,
 } from './account-review';
 import type { AccountingHubState, AccountingHubStore } from './accounting-hub-store';
+import { typeCss } from './accounting-card-sheet';
 import { ScrollColumn, WindowedList } from './accounting-hub-views';
 import { AccountingReportTable } from './accounting-report-table';
 import { MetricCards, STATEMENT_COLUMNS } from './accounting-report-views';
@@ -289,12 +290,6 @@ const SUMMARY_ICON = {
 } as const;
 
 type ReviewColors = ReturnType<typeof useReviewColors>;
-
-/** The text of one MUI typography variant as CSS declarations. */
-function typeCss(t: TypographyStyle): string {
-  return `font-family:${t.fontFamily};font-weight:${t.fontWeight};font-size:${t.fontSize};line-height:${t.lineHeight};letter-spacing:${t.letterSpacing};`;
-}
-type TypographyStyle = Theme['typography']['body1'];
 
 /**
  * The account cards' looks as one sheet, made once a theme: a card is plain elements under these

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import type { JsonRow } from '../../core/network/extended-api';
 import { MeasuredWindow } from '../widgets/measured-window';
 import { SearchTextField } from '../widgets/search-text-field';
+import { HubCardSheet } from './accounting-card-sheet';
 
 // The hub's result search box and the scrolling column of its result.
 
@@ -17,23 +18,13 @@ export function SearchBox({ value, onChange }: { value: string; onChange: (text:
 
 /** The result's cards one under another, scrolling together. */
 export function ScrollColumn({ children }: { children: ReactNode }) {
+  // Cards clip their overflow, so a shrinking column would squeeze them to nothing: its children
+  // keep their heights.
   return (
-    <Box
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: 'auto',
-        p: 1.5,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 1.5,
-        pb: 12,
-        // Cards clip their overflow, so a shrinking column would squeeze them to nothing.
-        '& > *': { flexShrink: 0 },
-      }}
-    >
+    <div className="ahc-col">
+      <HubCardSheet />
       {children}
-    </Box>
+    </div>
   );
 }
 

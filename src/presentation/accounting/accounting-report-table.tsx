@@ -6,17 +6,14 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
-import NotesIcon from '@mui/icons-material/Notes';
-import TableChartOutlinedIcon from '@mui/icons-material/TableChartOutlined';
-import TouchAppOutlinedIcon from '@mui/icons-material/TouchAppOutlined';
 import type { JsonRow } from '../../core/network/extended-api';
 import { AccentColors } from '../../core/theme/accent-colors';
 import type { AppBrightness } from '../../core/theme/app-colors';
 import { ReportColumn } from '../reports/framework/report-column';
 import { ReportDataTable, type ReportCellFormat } from '../reports/framework/report-data-table';
-import { SectionCard } from '../widgets/section-card';
 import { useAppColors, useBrightness } from '../widgets/use-app-colors';
-import { AccountingRecordDetails, TintPill } from './accounting-record-details';
+import { HUB_ICON, HubIcon, PlainSectionCard } from './accounting-card-sheet';
+import { AccountingRecordDetails } from './accounting-record-details';
 import {
   cellTone,
   cellWeight,
@@ -126,16 +123,16 @@ export const AccountingReportTable = memo(function AccountingReportTable({
 
   if (keys.length === 0)
     return (
-      <SectionCard titleWidget={heading}>
+      <PlainSectionCard titleWidget={heading}>
         <Divider />
         {shown.map((r, i) => (
           <RecordTile key={i} record={r} label={label} value={value} />
         ))}
-      </SectionCard>
+      </PlainSectionCard>
     );
 
   return (
-    <SectionCard titleWidget={heading}>
+    <PlainSectionCard titleWidget={heading}>
       <Divider />
       <ReportDataTable
         embedded
@@ -155,7 +152,7 @@ export const AccountingReportTable = memo(function AccountingReportTable({
           <RecordSheet record={opened} label={label} value={value} onClose={() => setOpened(null)} />
         </Suspense>
       )}
-    </SectionCard>
+    </PlainSectionCard>
   );
 });
 
@@ -168,26 +165,21 @@ const TableHeading = memo(function TableHeading({
   title: string;
   count: string;
 }) {
-  const colors = useAppColors();
-  const Icon = icon === 'table' ? TableChartOutlinedIcon : NotesIcon;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
-      <Icon sx={{ color: colors.primaryDark, fontSize: 22 }} />
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: '1rem', flex: 1, minWidth: 0 }}>
-        {title}
-      </Typography>
-      <TintPill text={count} color={colors.primaryDark} tint={colors.primary} />
-    </Box>
+    <div className="ahc-th">
+      <HubIcon className="ahc-th-icon" path={HUB_ICON[icon]} />
+      <h2 className="ahc-th-title">{title}</h2>
+      <span className="ahc-pill">{count}</span>
+    </div>
   );
 });
 
 const Hint = memo(function Hint() {
-  const colors = useAppColors();
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, color: colors.muted }}>
-      <TouchAppOutlinedIcon sx={{ fontSize: 16 }} />
-      <Typography variant="caption">{TABLE_HINT}</Typography>
-    </Box>
+    <div className="ahc-hint">
+      <HubIcon className="ahc-hint-icon" path={HUB_ICON.touch} />
+      <span className="ahc-hint-text">{TABLE_HINT}</span>
+    </div>
   );
 });
 

@@ -1,15 +1,13 @@
 import { memo, useDeferredValue, useEffect, useMemo } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import Typography from '@mui/material/Typography';
-import { alpha, useTheme } from '@mui/material/styles';
 import type { JsonRow } from '../../core/network/extended-api';
 import Divider from '@mui/material/Divider';
 import { ApiPaths } from '../../core/network/api-paths';
 import { REVIEW_KEY } from './accounting-features';
 import { AccountingReportTable } from './accounting-report-table';
 import { SectionCard } from '../widgets/section-card';
-import { AccountingRecordDetails } from './accounting-record-details';
+import { AccountingRecordDetails, visibleRecordEntries } from './accounting-record-details';
 import {
   accountingLabel,
   accountingValue,
@@ -19,40 +17,23 @@ import {
   warmReportSearch,
 } from './accounting-values';
 import { isJsonMap } from '../../data/models/json-read';
-import { useAppColors } from '../widgets/use-app-colors';
+import { HubCardSheet, PlainSectionCard, ScalarRows } from './accounting-card-sheet';
 
 /** Up to five numeric figures of a result, in a strip that scrolls sideways. */
 export const MetricCards = memo(function MetricCards({ map }: { map: JsonRow }) {
-  const colors = useAppColors();
-  const theme = useTheme();
   const entries = metricEntries(map);
   if (entries.length === 0) return null;
   return (
     // Focusable, so a keyboard can scroll the strip.
-    <Box tabIndex={0} sx={{ display: 'flex', gap: '10px', overflowX: 'auto', height: 98, flexShrink: 0 }}>
+    <div tabIndex={0} className="ahc-metrics">
+      <HubCardSheet />
       {entries.map(([k, v]) => (
-        <Card
-          key={k}
-          sx={{
-            width: 150,
-            flexShrink: 0,
-            p: 1.5,
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'center',
-            gap: 0.5,
-            bgcolor: alpha(theme.palette.primary.main, 0.06),
-          }}
-        >
-          <Typography variant="caption" sx={{ color: colors.muted }} noWrap>
-            {accountingLabel(k)}
-          </Typography>
-          <Typography sx={{ fontWeight: 700 }} noWrap>
-            {accountingValue(v)}
-          </Typography>
+        <Card key={k} className="ahc-metric">
+          <span className="ahc-metric-label">{accountingLabel(k)}</span>
+          <p className="ahc-metric-value">{accountingValue(v)}</p>
         </Card>
       ))}
-    </Box>
+    </div>
   );
 });
 
@@ -259,15 +240,20 @@ export function ReportViews({
   const tables = useMemo(() => searchedTables(sources.tables, shownSearch), [sources, shownSearch]);
   const { summary, extra } = sources;
   // The cards around the tables stay as they are while the search changes.
-  const summaryCard = useMemo(
-    () =>
-      summary === null ? null : (
-        <SectionCard title="خلاصه کامل گزارش">
+  const summaryCard = useMemo(() => {
+    if (summary === null) return null;
+    // The summary holds scalars only: their lines as plain elements.
+    const entries = visibleRecordEntries(summary);
+    return (
+      <PlainSectionCard title="خلاصه کامل گزارش">
+        {entries.length > 0 ? (
+          <ScalarRows entries={entries} label={accountingLabel} value={accountingValue} />
+        ) : (
           <AccountingRecordDetails data={summary} label={accountingLabel} value={accountingValue} />
-        </SectionCard>
-      ),
-    [summary],
-  );
+        )}
+      </PlainSectionCard>
+    );
+  }, [summary]);
   const extraCard = useMemo(() => <ExtraCard extra={extra} />, [extra]);
   if (summary === null && tables.length === 0 && extra.length === 0)
     return (
