@@ -43,7 +43,7 @@ import {
   openReviewLedger,
 } from './account-review';
 import type { AccountingHubState, AccountingHubStore } from './accounting-hub-store';
-import { typeCss } from './accounting-card-sheet';
+import { PlainSectionCard, typeCss } from './accounting-card-sheet';
 import { ScrollColumn, WindowedList } from './accounting-hub-views';
 import { AccountingReportTable } from './accounting-report-table';
 import { MetricCards, STATEMENT_COLUMNS } from './accounting-report-views';
@@ -263,7 +263,7 @@ const SummaryCard = memo(function SummaryCard(props: {
   ];
   // Plain elements under the list's sheet: the figures are drawn again at every keystroke.
   return (
-    <SectionCard title={REVIEW_SUMMARY}>
+    <PlainSectionCard title={REVIEW_SUMMARY}>
       <div className="acr-sum">
         {tiles.map(([label, value, icon, color]) => (
           <div key={label} className="acr-tile" style={{ backgroundColor: alpha(color, 0.1) }}>
@@ -277,7 +277,7 @@ const SummaryCard = memo(function SummaryCard(props: {
           </div>
         ))}
       </div>
-    </SectionCard>
+    </PlainSectionCard>
   );
 });
 
@@ -478,7 +478,6 @@ const LedgerHead = memo(function LedgerHead({
   store: AccountingHubStore;
 }) {
   const subLine = ledgerSubLedgerLine(ledger);
-  const colors = useAppColors();
   return (
     <>
       <Button
@@ -489,13 +488,11 @@ const LedgerHead = memo(function LedgerHead({
       >
         {BACK_TO_REVIEW}
       </Button>
-      <SectionCard title={LEDGER_CARD}>
-        <Typography sx={{ fontWeight: 700 }}>{ledgerHeading(title, ledger)}</Typography>
-        {subLine !== null && <Typography variant="body2">{subLine}</Typography>}
-        <Typography variant="body2" sx={{ color: colors.muted }}>
-          {`تعداد اسناد: ${accountingValue(ledger.voucherCount)}`}
-        </Typography>
-      </SectionCard>
+      <PlainSectionCard title={LEDGER_CARD}>
+        <p className="ahc-strong">{ledgerHeading(title, ledger)}</p>
+        {subLine !== null && <p className="ahc-body2">{subLine}</p>}
+        <p className="ahc-body2 ahc-muted">{`تعداد اسناد: ${accountingValue(ledger.voucherCount)}`}</p>
+      </PlainSectionCard>
       <MetricCards map={ledger} />
     </>
   );

@@ -44,6 +44,9 @@ export function hubCardCss(theme: Theme): string {
 .ahc-hint{display:flex;align-items:center;gap:${s(0.75)};color:${schemeText(colors.muted)}}
 .ahc-hint-icon{${icon}font-size:16px}
 .ahc-hint-text{margin:0;${typeCss(t.caption)}}
+.ahc-strong{margin:0;${typeCss(t.body1)}font-weight:700}
+.ahc-body2{margin:0;${typeCss(t.body2)}}
+.ahc-body2.ahc-muted{color:${schemeText(colors.muted)}}
 .ahc-rows{display:flex;flex-direction:column}
 .ahc-row{display:flex;gap:14px;padding-top:7px;padding-bottom:7px}
 .ahc-row-label{margin:0;${typeCss(t.body2)}flex:1;min-width:0;color:${schemeText(colors.muted)}}
