@@ -125,6 +125,9 @@ export function ReportCardList<T>({
     listRef,
     overscan,
     step,
+    // The list fills what is left of the screen below the page's head: its first drawing already
+    // has the cards in view, instead of a layout without them and another once its size is read.
+    initialHeight: typeof window !== 'undefined' ? window.innerHeight : undefined,
   });
   const kindOf = useCallback(
     (i: number) => {

@@ -1,0 +1,31 @@
+// @vitest-environment jsdom
+import { renderToStaticMarkup } from 'react-dom/server';
+import { describe, expect, it } from 'vitest';
+import { ReportCardList } from './report-card-list';
+
+const rows = Array.from({ length: 500 }, (_v, i) => ({ id: i }));
+const GAP = 8;
+
+describe('ReportCardList first drawing', () => {
+  // The markup of the first render, before any effect runs or any size is read.
+  it.each([
+    ['one height for all', 58, 58],
+    ['a height per card', (row: { id: number }) => 80 + (row.id % 3) * 10, 100],
+  ] as const)('already holds the cards that fill the screen (%s)', (_name, estimate, tallest) => {
+    const html = renderToStaticMarkup(
+      <ReportCardList
+        rows={rows}
+        estimate={estimate}
+        exact={typeof estimate === 'number'}
+        overscan={1}
+        label="cards"
+        card={(row) => <span className="probe">{`card ${row.id}`}</span>}
+      />,
+    );
+    const drawn = [...html.matchAll(/card (\d+)</g)].map((m) => Number(m[1]));
+    expect(drawn[0]).toBe(0);
+    expect(drawn).toEqual(drawn.map((_v, i) => i));
+    expect(drawn.length).toBeGreaterThanOrEqual(Math.ceil(window.innerHeight / (tallest + GAP)));
+    expect(drawn.length).toBeLessThan(rows.length);
+  });
+});
