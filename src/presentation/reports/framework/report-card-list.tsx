@@ -90,12 +90,13 @@ export function ReportCardList<T>({
   const scope = `rcl-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const css = useMemo(() => {
     const c = `.${scope} .${REPORT_CARD_CLASS}`;
+    const button = `.${scope} button.${REPORT_CARD_CLASS}`;
     return [
       `.${scope} [data-index][hidden]{display:none}`,
       `${c}{display:block;width:100%;box-sizing:border-box;margin:0;padding:8px 12px;text-align:start;font:inherit;color:${colors.text};background:${colors.card};border:1px solid ${colors.border};border-radius:12px}`,
-      `button${c}{cursor:pointer;-webkit-tap-highlight-color:transparent}`,
-      `button${c}:active{filter:brightness(0.96)}`,
-      `button${c}:focus-visible{outline:2px solid ${colors.primary};outline-offset:1px}`,
+      `${button}{cursor:pointer;-webkit-tap-highlight-color:transparent}`,
+      `${button}:active{filter:brightness(0.96)}`,
+      `${button}:focus-visible{outline:2px solid ${colors.primary};outline-offset:1px}`,
       sheet ?? '',
     ].join('\n');
   }, [scope, colors, sheet]);
