@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
   type ComponentType,
+  type CSSProperties,
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
@@ -25,11 +26,16 @@ import type { AppColorTokens } from '../../core/theme/app-colors';
 // open row's panel to the visible width, so header, rows and totals share one sideways offset
 // without keeping several scrollers in step. Only the rows in view (with their panels) are drawn.
 
-export interface ChainTableColumn<R> {
+/** A one-line figure, left to right, with its own colour, weight or size where it has one. */
+export interface ChainFigure {
+  readonly text: string;
+  readonly style?: CSSProperties;
+}
+
+interface ChainColumnBase {
   readonly key: string;
   readonly title: string;
   readonly width: number;
-  readonly cell: (row: R) => ReactNode;
   /**
    * The totals line's cell; "—" when not given. When frozen columns give theirs, they make the
    * frozen part of the totals line in place of its label.
@@ -42,6 +48,17 @@ export interface ChainTableColumn<R> {
   /** Drawn in the title cell in place of the title, which then names the column. */
   readonly header?: ReactNode;
 }
+
+/**
+ * A column draws each cell's content, or a figure written as the cell's own text: the cell
+ * itself is then the one line that clips it, with no box of its own inside (a jump through a
+ * long table lays out every box of the lines it draws).
+ */
+export type ChainTableColumn<R> = ChainColumnBase &
+  (
+    | { readonly cell: (row: R) => ReactNode; readonly figure?: undefined }
+    | { readonly figure: (row: R) => ChainFigure; readonly cell?: undefined }
+  );
 
 /** A header band over `span` consecutive scrolling columns. */
 export interface ChainTableBand {
@@ -236,7 +253,7 @@ function frozenStyle(width: number, background: string, z = 1): React.CSSPropert
  * boxes, which a jump would lay out and paint one by one.
  */
 const LINE_CSS = [
-  '.cft-r{display:flex;border-bottom:1px solid var(--cft-border)}',
+  '.cft-r{display:flex;box-sizing:border-box;border-bottom:1px solid var(--cft-border)}',
   '.cft-z{position:sticky;inset-inline-start:0;z-index:1;display:flex;flex:none}',
   // One shadow for the whole frozen pane, not one per line: it falls on the scrolling side.
   '.cft-sh{position:sticky;inset-inline-start:0;z-index:1;height:0}',
@@ -244,6 +261,8 @@ const LINE_CSS = [
   '.cft-c{flex:none;box-sizing:border-box;padding:0 4px;display:flex;align-items:center;justify-content:center;' +
     'text-align:center;font-size:12px;line-height:1.25;overflow-wrap:anywhere}',
   `.cft-f{display:block;max-width:100%;white-space:nowrap;${CELL_CLIP};text-overflow:ellipsis;font-weight:800}`,
+  // A figure cell: one line box as high as the cell (set with the line's height), centred.
+  `.cft-v{display:block;white-space:nowrap;${CELL_CLIP};text-overflow:ellipsis;font-weight:800}`,
   `.cft-l{display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;${CELL_CLIP}}`,
   '.cft-m{width:7px;height:7px;border:solid currentColor;border-width:0 2px 2px 0;transform:rotate(45deg);margin-top:-4px}',
   '.cft-m[data-open]{transform:rotate(-135deg);margin-top:4px}',
@@ -256,6 +275,55 @@ const LINE_CSS = [
  * most two lines, the open or closed chevron, and a one-line pill (its colours set by the cell).
  */
 export const CHAIN_CELL_CLASS = { figure: 'cft-f', lines: 'cft-l', mark: 'cft-m', pill: 'cft-p' } as const;
+
+/** A figure in a box of its own, for a cell that holds more than the figure (or a totals cell). */
+export function ChainFigureBox({ figure }: { figure: ChainFigure }) {
+  return (
+    <bdi dir="ltr" className={CHAIN_CELL_CLASS.figure} style={figure.style}>
+      {figure.text}
+    </bdi>
+  );
+}
+
+/** A line's cell: its content, or its figure as its own text. */
+function BodyCell<R>({
+  column: c,
+  row,
+  colIndex,
+  className,
+  id,
+  children,
+}: {
+  column: ChainTableColumn<R>;
+  row: R;
+  colIndex: number;
+  className: string;
+  id?: string;
+  children?: ReactNode;
+}) {
+  const tint = c.tint === undefined ? undefined : { background: c.tint };
+  if (c.figure === undefined)
+    return (
+      <div id={id} role="cell" aria-colindex={colIndex} className={className} style={tint}>
+        {c.cell(row)}
+        {children}
+      </div>
+    );
+  const f = c.figure(row);
+  return (
+    <div
+      id={id}
+      role="cell"
+      aria-colindex={colIndex}
+      dir="ltr"
+      className={`${className} cft-v`}
+      style={tint && f.style ? { ...f.style, ...tint } : (tint ?? f.style)}
+    >
+      {f.text}
+      {children}
+    </div>
+  );
+}
 
 /** Enter and space act as a tap, as on a button. */
 function onActivateKey(tap: () => void) {
@@ -335,14 +403,14 @@ function LineInner<R>(props: LineProps<R>) {
     >
       <div data-chain-frozen="" className="cft-z" style={{ background: frozenBg }}>
         {frozen.map((c, i) => (
-          <div
+          <BodyCell
             key={c.key}
+            column={c}
+            row={row}
             id={tap ? `${id}-${i}` : undefined}
-            role="cell"
-            aria-colindex={i + 1}
+            colIndex={i + 1}
             className={`cft-c cft-k${i}`}
           >
-            {c.cell(row)}
             {i === 0 && tap && (
               <TapCover
                 labelledBy={cellIds}
@@ -351,20 +419,18 @@ function LineInner<R>(props: LineProps<R>) {
                 onTap={tap}
               />
             )}
-          </div>
+          </BodyCell>
         ))}
       </div>
       {props.colOffset > 0 && <div aria-hidden style={{ width: props.colOffset, flex: 'none' }} />}
       {columns.slice(props.colFrom, props.colTo + 1).map((c, i) => (
-        <div
+        <BodyCell
           key={c.key}
-          role="cell"
-          aria-colindex={frozen.length + props.colFrom + i + 1}
+          column={c}
+          row={row}
+          colIndex={frozen.length + props.colFrom + i + 1}
           className={`cft-c cft-s${props.colFrom + i}`}
-          style={c.tint === undefined ? undefined : { background: c.tint }}
-        >
-          {c.cell(row)}
-        </div>
+        />
       ))}
     </div>
   );
@@ -391,6 +457,8 @@ export function ChainFrozenTable<R>(props: ChainFrozenTableProps<R>) {
     () =>
       [
         `.${scope} .cft-r{height:${rowHeight}px}`,
+        // The line's height holds its bottom border.
+        `.${scope} .cft-v{line-height:${rowHeight - 1}px}`,
         `.${scope} .cft-z,.${scope} .cft-sh{width:${frozenWidth}px}`,
         ...frozen.map((c, i) => `.${scope} .cft-k${i}{width:${c.width}px}`),
         ...columns.map((c, i) => `.${scope} .cft-s${i}{width:${c.width}px}`),

@@ -8,7 +8,9 @@ import {
   CHAIN_CELL_CLASS,
   chainOpenMarkColumn,
   chainTableHeight,
+  ChainFigureBox,
   ChainFrozenTable,
+  type ChainFigure,
   type ChainTableBand,
   type ChainTableColumn,
 } from './chain-frozen-table';
@@ -30,15 +32,15 @@ const BANDS: readonly ChainTableBand[] = [
 ];
 
 // Plain elements on the table's own classes: a jump draws many lines of these.
-const figure = (text: string, color?: string) => (
-  <bdi dir="ltr" className={CHAIN_CELL_CLASS.figure} style={color ? { color } : undefined}>
-    {text}
-  </bdi>
-);
+const figure = (text: string, color?: string): ChainFigure => ({
+  text,
+  style: color ? { color } : undefined,
+});
 const balance = (v: unknown) => {
   const t = decimals2(v);
   return figure(t, t === '—' ? undefined : CHAIN_GREEN);
 };
+const figureBox = (f: ChainFigure) => <ChainFigureBox figure={f} />;
 const twoLines = (text: string, bold?: boolean) => (
   <span className={CHAIN_CELL_CLASS.lines} style={bold ? { fontWeight: 800 } : undefined}>
     {text}
@@ -53,16 +55,16 @@ function itemColumns(totals: JsonRow | null): ChainTableColumn<JsonRow>[] {
       key: 'farms',
       title: 'فارم',
       width: 44,
-      cell: (r) => figure(NumberUtils.formatInt(r.farmCount)),
-      total: totals ? figure(NumberUtils.formatInt(totals.farmCount)) : undefined,
+      figure: (r) => figure(NumberUtils.formatInt(r.farmCount)),
+      total: totals ? figureBox(figure(NumberUtils.formatInt(totals.farmCount))) : undefined,
     },
     { key: 'unit', title: 'واحد', width: 48, cell: (r) => textOr(r.unitName), total: '' },
     {
       key: 'quantity',
       title: 'مانده',
       width: 80,
-      cell: (r) => balance(r.quantityOnHand),
-      total: totals ? balance(totals.totalQuantity) : undefined,
+      figure: (r) => balance(r.quantityOnHand),
+      total: totals ? figureBox(balance(totals.totalQuantity)) : undefined,
     },
   ];
 }

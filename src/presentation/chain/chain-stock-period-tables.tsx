@@ -9,7 +9,14 @@ import { ReportFormat } from '../reports/framework/report-format';
 import { resolveColor, useAppColors } from '../widgets/use-app-colors';
 import { weightAgeText, type JsonRow } from './chain-dashboard-rules';
 import { fpLossTone, fpStatus, type FpStatus } from './chain-farm-performance-rules';
-import { CHAIN_CELL_CLASS, ChainPeriodTable, type ChainTableBand } from './chain-frozen-table';
+import {
+  CHAIN_CELL_CLASS,
+  ChainFigureBox,
+  ChainPeriodTable,
+  type ChainFigure,
+  type ChainTableBand,
+  type ChainTableColumn,
+} from './chain-frozen-table';
 import {
   DENSITY_ACCENT,
   DensitySalonPanel,
@@ -34,18 +41,14 @@ import {
 
 const LIGHT: CSSProperties = { fontWeight: 400 };
 
-/** A one-line figure, left to right, made smaller when it would not fit its cell. */
-function figure(text: string, width: number, bold: boolean, color?: string): ReactNode {
+/** A one-line figure, made smaller when it would not fit its cell. */
+function figure(text: string, width: number, bold: boolean, color?: string): ChainFigure {
   const size = fitFontSize(text, width);
   const style: CSSProperties | undefined =
     bold && !color && size === 12
       ? undefined
       : { ...(bold ? {} : LIGHT), color: schemeText(color), fontSize: size === 12 ? undefined : size };
-  return (
-    <bdi dir="ltr" className={CHAIN_CELL_CLASS.figure} style={style}>
-      {text}
-    </bdi>
-  );
+  return { text, style };
 }
 
 function lines(v: unknown, bold = false): ReactNode {
@@ -86,14 +89,12 @@ const periodCell = (r: JsonRow) => lines(r.periodTitle);
 
 // ---------------------------------------------------------------- columns
 
-interface Metric {
-  readonly key: string;
-  readonly title: string;
-  readonly width: number;
-  readonly cell: (r: JsonRow) => ReactNode;
-  /** The totals line's cell; "—" when not given. */
-  readonly total?: (t: JsonRow) => ReactNode;
-}
+type WithoutTotal<C> = C extends unknown ? Omit<C, 'total'> : never;
+
+/** A column with its totals line's figure ("—" when not given) from the totals. */
+type Metric = WithoutTotal<ChainTableColumn<JsonRow>> & {
+  readonly total?: (t: JsonRow) => ChainFigure;
+};
 
 function lossCell(v: unknown, width: number, colors: AppColorTokens) {
   return figure(chainPct(v), width, true, resolveColor(chainToneColor(fpLossTone(v)), colors));
@@ -102,7 +103,7 @@ function lossCell(v: unknown, width: number, colors: AppColorTokens) {
 /** The columns both tables share, from chicks placed to the current stock. */
 function shared(colors: AppColorTokens) {
   const n = (key: string, width: number, bold: boolean, color?: string) => ({
-    cell: (r: JsonRow) => figure(whole(r[key]), width, bold, color),
+    figure: (r: JsonRow) => figure(whole(r[key]), width, bold, color),
     total: (t: JsonRow) => figure(whole(t[key]), width, bold, color),
   });
   return {
@@ -110,7 +111,7 @@ function shared(colors: AppColorTokens) {
       key: 'flock',
       title: 'گله',
       width: 44,
-      cell: (r: JsonRow) => figure(sent(r.flockNumber), 44, false),
+      figure: (r: JsonRow) => figure(sent(r.flockNumber), 44, false),
     },
     placed: { key: 'placed', title: 'جوجه', width: 52, ...n('totalPlaced', 52, true) },
     mortality: { key: 'mortality', title: 'تلفات', width: 44, ...n('totalMortality', 44, true, CHAIN_RED) },
@@ -120,7 +121,7 @@ function shared(colors: AppColorTokens) {
       key: 'lossPct',
       title: '%تلفات',
       width: 44,
-      cell: (r: JsonRow) => lossCell(r.lossPct, 44, colors),
+      figure: (r: JsonRow) => lossCell(r.lossPct, 44, colors),
       // No loss colour in the totals line.
       total: (t: JsonRow) => figure(chainPct(t.lossPct), 44, true),
     },
@@ -134,7 +135,7 @@ function lastWeight(width: number): Metric {
     key: 'lastWeight',
     title: 'آخرین وزن',
     width,
-    cell: (r) => figure(weightAgeText(r.latestAvgWeightG, r.latestWeightAgeDay), width, false),
+    figure: (r) => figure(weightAgeText(r.latestAvgWeightG, r.latestWeightAgeDay), width, false),
   };
 }
 
@@ -142,14 +143,14 @@ function densityMetrics(colors: AppColorTokens): Metric[] {
   const s = shared(colors);
   return [
     s.flock,
-    { key: 'age', title: 'سن', width: 40, cell: (r) => figure(sent(r.ageDisplay), 40, true) },
+    { key: 'age', title: 'سن', width: 40, figure: (r) => figure(sent(r.ageDisplay), 40, true) },
     s.placed,
     { key: 'breed', title: 'نژاد جوجه', width: 72, cell: (r) => lines(r.breedBreakdown) },
     {
       key: 'initialDensity',
       title: 'تراکم اولیه',
       width: 56,
-      cell: (r) => figure(fixed(r.initialStockingDensity, 2), 56, false),
+      figure: (r) => figure(fixed(r.initialStockingDensity, 2), 56, false),
       total: (t) => figure(fixed(t.initialStockingDensity, 2), 56, false),
     },
     s.mortality,
@@ -164,7 +165,7 @@ function densityMetrics(colors: AppColorTokens): Metric[] {
       key: 'density',
       title: 'تراکم فعلی',
       width: 56,
-      cell: (r) => figure(fixed(r.currentDensity, 2), 56, true, DENSITY_ACCENT),
+      figure: (r) => figure(fixed(r.currentDensity, 2), 56, true, DENSITY_ACCENT),
       total: (t) => figure(fixed(t.currentDensity, 2), 56, true, DENSITY_ACCENT),
     },
   ];
@@ -173,14 +174,14 @@ function densityMetrics(colors: AppColorTokens): Metric[] {
 function flockMetrics(colors: AppColorTokens): Metric[] {
   const s = shared(colors);
   const dec = (key: string, width: number, digits: number, bold = false, color?: string) => ({
-    cell: (r: JsonRow) => figure(fixed(r[key], digits), width, bold, color),
+    figure: (r: JsonRow) => figure(fixed(r[key], digits), width, bold, color),
     total: (t: JsonRow) => figure(fixed(t[key], digits), width, bold, color),
   });
   return [
     s.flock,
     { key: 'vet', title: 'دامپزشک', width: 72, cell: (r) => lines(r.vetName) },
     { key: 'breed', title: 'نژاد', width: 72, cell: (r) => lines(r.breedBreakdown) },
-    { key: 'age', title: 'سن', width: 40, cell: (r) => figure(ReportFormat.ageFromRow(r), 40, true) },
+    { key: 'age', title: 'سن', width: 40, figure: (r) => figure(ReportFormat.ageFromRow(r), 40, true) },
     s.placed,
     s.mortality,
     s.cull,
@@ -190,7 +191,7 @@ function flockMetrics(colors: AppColorTokens): Metric[] {
       key: 'livability',
       title: 'ماندگاری',
       width: 52,
-      cell: (r) => figure(chainPct(r.livabilityPct), 52, true, CHAIN_GREEN),
+      figure: (r) => figure(chainPct(r.livabilityPct), 52, true, CHAIN_GREEN),
       total: (t) => figure(chainPct(t.livabilityPct), 52, true, CHAIN_GREEN),
     },
     s.sold,
@@ -255,13 +256,10 @@ function StockTable({
   const colors = useAppColors();
   const columns = useMemo(
     () =>
-      metrics(colors).map((m) => ({
-        key: m.key,
-        title: m.title,
-        width: m.width,
-        cell: m.cell,
-        total: totals ? (m.total?.(totals) ?? '—') : undefined,
-      })),
+      metrics(colors).map(({ total, ...m }): ChainTableColumn<JsonRow> => {
+        const t = total && totals ? total(totals) : null;
+        return { ...m, total: totals ? t ? <ChainFigureBox figure={t} /> : '—' : undefined };
+      }),
     [metrics, colors, totals],
   );
   const stripe = alpha(colors.surface, 0.8);

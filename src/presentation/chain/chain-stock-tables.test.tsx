@@ -46,8 +46,9 @@ function cellColour(label: string, line: number, column: number): string {
   const row = within(screen.getByRole('table', { name: label }))
     .getAllByRole('row')
     .filter((r) => r.getAttribute('aria-rowindex') !== null)[line]!;
+  // A figure is the cell's own text, in the cell's colour.
   const cell = within(row).getAllByRole('cell')[column]!;
-  return getComputedStyle(cell.querySelector('bdi')!).color;
+  return getComputedStyle(cell).color;
 }
 
 const base = (rows: JsonRow[], over: Partial<StockTableProps> = {}): StockTableProps => ({
@@ -199,6 +200,14 @@ describe('the flock inventory table', () => {
       '20,962.5',
     ]);
     expect(cellColour('جدول موجودی گله', 0, 13)).toBe(GREEN);
+    // Figures read left to right inside the right-to-left table: "2,150 @35", not "35@ 2,150".
+    const figures = within(screen.getAllByRole('row').find((r) => r.getAttribute('aria-rowindex') === '3')!)
+      .getAllByRole('cell')
+      .slice(4)
+      .filter((_c, i) => i !== 1 && i !== 2);
+    expect(figures).toHaveLength(14);
+    for (const c of figures)
+      expect(c.closest('[dir="ltr"]') ?? c.querySelector('bdi[dir="ltr"]')).not.toBeNull();
     expect([two![7], three![7]]).toEqual(['12', '—']);
     expect(two![5]).toBe('—');
     expect(two![19]).toBe('—');
