@@ -776,6 +776,31 @@ describe('lines of other heights', () => {
     }
   });
 
+  it.each([
+    ['two lines of text fit a row: rows are laid out unmeasured', 30, 3 * 34, 0],
+    ['text scaled up past the row: a wrapping row takes its height', 40, 34 + 52 + 34, 3],
+  ])('%s', (_case, twoLines, body, rowReads) => {
+    // Two lines of a cell's text as laid out, and a row whose long text wraps under scaled text.
+    let reads = 0;
+    const spy = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      if (this.hasAttribute('data-report-line-probe')) return twoLines;
+      if (this.getAttribute('role') !== 'row') return 0;
+      reads++;
+      return this.textContent?.includes('بلند') ? 52 : 34;
+    });
+    try {
+      const rows = rowsOf(3).map((r, i) => (i === 1 ? { ...r, notes: 'یادداشتی بلند در دو سطر' } : r));
+      renderTable(<ReportDataTable columns={COLUMNS} rows={rows} embedded />);
+      expect(screen.getAllByRole('rowgroup')[1]!).toHaveStyle({ height: `${body}px` });
+      expect(reads).toBe(rowReads);
+      expect(dataRows()).toHaveLength(3);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
   it('opens writing the columns its box shows, and the others two frames later', () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
     // The box shows 200 px of a table of five 120 px columns: the first two, and one beyond for

@@ -348,12 +348,12 @@ function buildLayout(
   const textLook = `display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;${CELL_CLIP};overflow-wrap:anywhere;line-height:1.25;font-size:${boxed ? 11 : 12}px;font-weight:${boxed ? 600 : 500};color:${colors.text};text-align:start`;
   const rules: string[] = [
     // A row is as high as its highest cell (at least a line's height) and is measured as drawn.
-    `${s} .rdt-r{display:flex;box-sizing:border-box;width:${px(contentWidth)};min-height:${heights.row}px;--rdt-t:transparent;contain:layout style}`,
+    `${s} .rdt-r{display:flex;box-sizing:border-box;width:${px(contentWidth)};min-height:${heights.row}px;--rdt-i:initial;contain:layout style}`,
     `${s} .rdt-r[hidden]{display:none}`,
-    `${s} .rdt-h{height:${headerHeight}px;background:${header};--rdt-t:${header}}`,
+    `${s} .rdt-h{height:${headerHeight}px;background:${header}}`,
     `${s} .rdt-p{background:${plain}}`,
-    `${s} .rdt-o{background:${odd};--rdt-t:${odd}}`,
-    `${s} .rdt-e{background:${emphasis};--rdt-t:${emphasis}}`,
+    `${s} .rdt-o{background:${odd}}`,
+    `${s} .rdt-e{background:${emphasis}}`,
     `${cell}{flex:none;box-sizing:border-box;align-self:stretch;padding:0 ${boxed ? BOX_CELL_PAD : 8}px;display:flex;align-items:center;justify-content:flex-start;min-width:0}`,
     `${cell}>span{${textLook}}`,
     // A sorting header's text sits in its button.
@@ -413,6 +413,12 @@ function buildLayout(
     const clip = rtl ? 'inset(0 0 0 -10px)' : 'inset(0 -10px 0 0)';
     rules.push(
       `${s} .rdt-f{flex:none;display:flex;align-self:stretch;position:sticky;inset-inline-start:0;z-index:1;background-color:${card};background-image:linear-gradient(var(--rdt-t),var(--rdt-t));box-shadow:${x}px 0 5px rgba(0,0,0,0.08);clip-path:${clip}}`,
+      // The block takes its row's tint by the row's class (or its own, given inline as --rdt-i), set
+      // on the block alone: a row changing its stripe then restyles no cell.
+      `${s} .rdt-f{--rdt-t:var(--rdt-i,transparent)}`,
+      `${s} .rdt-h>.rdt-f{--rdt-t:var(--rdt-i,${header})}`,
+      `${s} .rdt-o>.rdt-f{--rdt-t:var(--rdt-i,${odd})}`,
+      `${s} .rdt-e>.rdt-f{--rdt-t:var(--rdt-i,${emphasis})}`,
     );
   }
   rules.push(
@@ -427,6 +433,31 @@ function buildLayout(
 
 /** The measure of a line whose height is known before it is drawn. */
 const NO_MEASURE = (): void => undefined;
+
+const PROBE_STYLE: CSSProperties = { height: 0, overflow: 'hidden', visibility: 'hidden' };
+
+/**
+ * Whether two lines of a cell's text, as the probe lays them out, fit a row of `height`. Unknown
+ * (no layout) counts as no; once no, it stays no, so rows measured once are always measured. The
+ * probe is watched, so text scaled up later (a font size of the device) turns measuring on.
+ */
+function useTwoLinesFit(probe: RefObject<HTMLElement | null>, height: number, wanted: boolean): boolean {
+  const [fits, setFits] = useState(true);
+  useLayoutEffect(() => {
+    const el = probe.current;
+    if (!wanted || !el) return;
+    const read = () => {
+      const h = el.offsetHeight;
+      if (!(h > 0 && h <= height)) setFits(false);
+    };
+    read();
+    if (typeof ResizeObserver !== 'function') return;
+    const ro = new ResizeObserver(read);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [probe, height, wanted]);
+  return wanted && fits;
+}
 
 /** One line of the body: a data row, the detail under it, a band above it, or the total. */
 interface Line {
@@ -595,6 +626,12 @@ function ReportWideTable({
     initialHeight,
   });
   const gate = useContext(ReportTapGateContext);
+  // Rows of plain texts are a line high whenever two lines of their text fit one: then they are
+  // laid out at that height without being measured, and a jump only writes their texts.
+  const lineProbe = useRef<HTMLDivElement>(null);
+  const plainRows = !boxed && !cell;
+  const rowsFit = useTwoLinesFit(lineProbe, rowHeight, plainRows);
+  const rowMeasure = boxed || rowsFit ? NO_MEASURE : win.measure;
 
   // Stable handlers keep the memoised rows from redrawing when the page re-renders.
   const latest = useRef({ rows, onRowTap, onRowLongPress, gate, details });
@@ -700,7 +737,7 @@ function ReportWideTable({
         key={key}
         index={i}
         line={lineIndex}
-        measure={boxed ? NO_MEASURE : win.measure}
+        measure={rowMeasure}
         row={row}
         tint={tint}
         background={background}
@@ -893,6 +930,14 @@ function ReportWideTable({
       <style>{layout.css}</style>
       {headerRow}
       {body}
+      {plainRows && (
+        // Two lines of a cell's text, laid out in the table's look and shown nowhere.
+        <div aria-hidden style={PROBE_STYLE}>
+          <div ref={lineProbe} data-report-line-probe="" className="rdt-c rdt-t">
+            x<br />x
+          </div>
+        </div>
+      )}
     </div>
   );
 
@@ -1057,7 +1102,7 @@ const DataRow = memo(function DataRow({
       }
     : null;
   const style =
-    background === undefined ? undefined : ({ background, '--rdt-t': background } as CSSProperties);
+    background === undefined ? undefined : ({ background, '--rdt-i': background } as CSSProperties);
   return (
     <div
       ref={ref}
