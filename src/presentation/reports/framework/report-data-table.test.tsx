@@ -444,6 +444,34 @@ describe('ReportDataTable', () => {
     });
   });
 
+  it('formats a value shared by many rows once, through jumps and a new answer', () => {
+    const format = vi.fn((c: ReportColumn, v: unknown) => `${c.key}:${String(v)}`);
+    const columns = [col('eventDate', 90), col('mortality', 120), col('notes', 120)];
+    // Three days, a tenth of the mortality values, notes never sent; a signed zero stays its own.
+    const rows = (n: number) =>
+      rowsOf(n).map((r, i) => ({ ...r, eventDate: `day ${i % 3}`, mortality: i % 10 === 9 ? -0 : i % 10 }));
+    const table = (rs: ReportRow[]) => (
+      <ThemeProvider theme={rtl}>
+        <ReportDataTable columns={columns} rows={rs} format={format} frozenColumns={0} />
+      </ThemeProvider>
+    );
+    const { rerender } = render(table(rows(5000)));
+    const list = document.querySelector('[data-report-list]')!;
+    for (const at of [2500, 1200, 3700]) {
+      Object.defineProperty(list, 'scrollTop', { configurable: true, value: at * 34 });
+      act(() => {
+        fireEvent.scroll(list);
+      });
+    }
+    rerender(table(rows(4000)));
+    const calls = (key: string) => format.mock.calls.filter(([c]) => c.key === key).map(([, v]) => v);
+    expect(calls('eventDate').sort()).toEqual(['day 0', 'day 1', 'day 2']);
+    expect(calls('notes')).toEqual([null]);
+    expect(calls('mortality').filter((v) => !Object.is(v, -0))).toHaveLength(9);
+    expect(within(dataRows()[9]!).getAllByRole('cell')[1]!.textContent).toBe('mortality:0');
+    expect(calls('mortality').filter((v) => Object.is(v, -0)).length).toBeGreaterThan(1);
+  });
+
   it('a new answer shows its own values, also in the rows drawn for the previous one', () => {
     const first = rowsOf(30);
     const table = (rows: ReportRow[]) => (

@@ -982,29 +982,53 @@ function withFrozenBlock(cells: ReactNode[], frozen: readonly boolean[]): ReactN
 /** The report framework's text of a cell. */
 const reportCellFormat: ReportCellFormat = (column, value) => ReportFormat.cell(column.key, value);
 
-// A row's drawn cell texts, kept while the row object lives (per format): a line scrolled back
-// into view, drawn again in another slot or in a new order, does not format its values again.
+// The drawn texts of a column's plain values (per format): rows share most of their values (a day,
+// a unit, a house), so a jump formats only values it has not met. Objects are kept per row while
+// the row object lives, so a line drawn again does not format its values again.
+const valueTexts = new WeakMap<ReportCellFormat, WeakMap<ReportColumn, Map<unknown, ReactNode>>>();
 const cellTexts = new WeakMap<ReportCellFormat, WeakMap<ReportRow, Map<string, ReactNode>>>();
+/** Values kept per column; a column of ever new values starts over past this many. */
+const KEPT_VALUES = 4000;
 /** What an isolated left-to-right run holds besides digits: a sign, a hyphen or a Latin letter. */
 const NEEDS_LTR = /[-+\u2212A-Za-z]/;
 
+function keyedMap<K extends object, V>(maps: WeakMap<K, V>, key: K, make: () => V): V {
+  let m = maps.get(key);
+  if (m === undefined) {
+    m = make();
+    maps.set(key, m);
+  }
+  return m;
+}
+const newColumnTexts = () => new WeakMap<ReportColumn, Map<unknown, ReactNode>>();
+const newRowTexts = () => new WeakMap<ReportRow, Map<string, ReactNode>>();
+const newValueTexts = () => new Map<unknown, ReactNode>();
+const newKeyTexts = () => new Map<string, ReactNode>();
+
+function drawnText(column: ReportColumn, value: unknown, format: ReportCellFormat): ReactNode {
+  const plain = format(column, value);
+  // Most cells hold nothing that reads wrongly in a right-to-left line: no run to look for.
+  return NEEDS_LTR.test(plain) ? ltrRuns(plain) : plain;
+}
+
 function cellText(row: ReportRow, column: ReportColumn, format: ReportCellFormat): ReactNode {
-  let byRow = cellTexts.get(format);
-  if (!byRow) {
-    byRow = new WeakMap();
-    cellTexts.set(format, byRow);
-  }
-  let texts = byRow.get(row);
-  if (!texts) {
-    texts = new Map();
-    byRow.set(row, texts);
-  }
   const key = column.key;
+  const value = row[key];
+  // -0 is kept apart from 0 by no map: it is formatted each time.
+  if ((value === null || typeof value !== 'object') && !Object.is(value, -0)) {
+    const texts = keyedMap(keyedMap(valueTexts, format, newColumnTexts), column, newValueTexts);
+    let text = texts.get(value);
+    if (text === undefined) {
+      text = drawnText(column, value, format);
+      if (texts.size >= KEPT_VALUES) texts.clear();
+      texts.set(value, text);
+    }
+    return text;
+  }
+  const texts = keyedMap(keyedMap(cellTexts, format, newRowTexts), row, newKeyTexts);
   let text = texts.get(key);
   if (text === undefined) {
-    const plain = format(column, row[key]);
-    // Most cells hold nothing that reads wrongly in a right-to-left line: no run to look for.
-    text = NEEDS_LTR.test(plain) ? ltrRuns(plain) : plain;
+    text = drawnText(column, value, format);
     texts.set(key, text);
   }
   return text;
