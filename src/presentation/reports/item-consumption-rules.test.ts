@@ -7,6 +7,7 @@ import {
   consumptionContextLine,
   consumptionFilterSummary,
   consumptionRowKey,
+  consumptionSubRows,
   consumptionRunAdjust,
 } from './item-consumption-rules';
 import {
@@ -214,5 +215,18 @@ describe('the consumption row keys', () => {
     ];
     expect(rows.map((r, i) => CONSUMPTION_PANELS.keyOf(r, i, rows))).toEqual([0, 1, 0, 3]);
     expect(rows.map((r) => CONSUMPTION_PANELS.has(r))).toEqual([true, false, true, false]);
+  });
+
+  it('reads each row alone, however often it is asked', () => {
+    const a = { label: 'x', masterSalonID: 1, subRows: [{ itemName: 'i' }, 5] };
+    const b = { label: 'x', masterSalonID: 2, subRows: [{ itemName: 'j' }, { itemName: 'k' }] };
+    for (let pass = 0; pass < 2; pass++) {
+      expect([consumptionRowKey(a), consumptionRowKey(b)]).toEqual([
+        'x|\u2205|1|\u2205',
+        'x|\u2205|2|\u2205',
+      ]);
+      expect(consumptionSubRows(a).map((r) => r.itemName)).toEqual(['i']);
+      expect(consumptionSubRows(b).map((r) => r.itemName)).toEqual(['j', 'k']);
+    }
   });
 });

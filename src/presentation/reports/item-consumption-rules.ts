@@ -151,8 +151,22 @@ export function consumptionContextLine(
 
 const NO_VALUE = '\u2205';
 
+// A row's key and sub-rows are asked for by every line, cell and height that shows it: each is
+// read once per row.
+const keyCache = new WeakMap<ReportRow, string>();
+const subRowCache = new WeakMap<ReportRow, readonly ReportRow[]>();
+
 /** A row's identity: label, item, salon and day; equal rows open and close together. */
 export function consumptionRowKey(row: ReportRow): string {
+  let key = keyCache.get(row);
+  if (key === undefined) {
+    key = rowKeyOf(row);
+    keyCache.set(row, key);
+  }
+  return key;
+}
+
+function rowKeyOf(row: ReportRow): string {
   const part = (...keys: string[]) => {
     for (const k of keys) {
       const v = row[k];
@@ -168,7 +182,14 @@ export function consumptionRowKey(row: ReportRow): string {
   ].join('|');
 }
 
-export const consumptionSubRows = (row: ReportRow): ReportRow[] => reportRowList(row, 'subRows');
+export function consumptionSubRows(row: ReportRow): readonly ReportRow[] {
+  let sub = subRowCache.get(row);
+  if (!sub) {
+    sub = reportRowList(row, 'subRows');
+    subRowCache.set(row, sub);
+  }
+  return sub;
+}
 
 // The open set holds, for each row key, the position of the first row with that key.
 const slotCache = new WeakMap<readonly ReportRow[], Map<string, number>>();
