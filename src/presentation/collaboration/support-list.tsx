@@ -91,6 +91,18 @@ function useListCss(): string {
   return useMemo(() => listCss(theme, colors, dark), [theme, colors, dark]);
 }
 
+// A badge's tints, worked out once per colour rather than for every card drawn.
+const tints = new Map<string, string>();
+function tint(color: string, opacity: number): string {
+  const key = `${color} ${opacity}`;
+  let t = tints.get(key);
+  if (t === undefined) {
+    t = alpha(color, opacity);
+    tints.set(key, t);
+  }
+  return t;
+}
+
 function Badge({
   text,
   color,
@@ -107,8 +119,8 @@ function Badge({
       className="badge"
       style={
         outlined
-          ? { color: ink, borderColor: alpha(color, 0.45) }
-          : { color: ink, background: alpha(color, 0.12) }
+          ? { color: ink, borderColor: tint(color, 0.45) }
+          : { color: ink, background: tint(color, 0.12) }
       }
     >
       {text}

@@ -111,6 +111,48 @@ describe('filtering, searching and counting', () => {
     expect(ids(filter, query)).toEqual(expected);
   });
 
+  // Lists that already come newest first are kept as they come, the undated after the dated,
+  // exactly as the sort orders the others; equal times keep their order.
+  const at = (id: number, createdAt?: string | null) => ({ ticketId: id, status: 1, createdAt });
+  const local1970 = '1970-01-01T00:00:00';
+  it.each<[string, Row[], number[]]>([
+    [
+      'newest first, undated among them',
+      [
+        at(1, '2025-03-10T10:00:00Z'),
+        at(2, null),
+        at(3, '2025-03-09T10:00:00.000Z'),
+        at(4),
+        at(5, '2025-03-01T10:00:00'),
+      ],
+      [1, 3, 5, 2, 4],
+    ],
+    [
+      'equal times',
+      [at(1, '2025-03-10T10:00:00'), at(2, '2025-03-10T10:00:00'), at(3, '2025-03-01T10:00:00')],
+      [1, 2, 3],
+    ],
+    [
+      'one out of order',
+      [at(1, '2025-03-01T10:00:00'), at(2, null), at(3, '2025-03-10T10:00:00')],
+      [3, 1, 2],
+    ],
+    ['undated first', [at(1, null), at(2, '2025-03-10T10:00:00'), at(3, '2025-03-01T10:00:00')], [2, 3, 1]],
+    [
+      'a time at the start of the epoch, as undated ones count',
+      [at(1, local1970), at(2, null), at(3, local1970)],
+      [1, 2, 3],
+    ],
+    [
+      'unreadable times as undated',
+      [at(1, 'دیروز'), at(2, '2025-03-10T10:00:00'), at(3, '2025-13-01T10:00:00')],
+      [2, 1, 3],
+    ],
+    ['before the epoch, after the undated', [at(1, '1969-06-01T10:00:00'), at(2, null)], [2, 1]],
+  ])('orders a list %s', (_, list, expected) => {
+    expect(filterTickets(list, 'all', '').map((r) => r.ticketId)).toEqual(expected);
+  });
+
   it('counts over every ticket: closed and unknown only in the total', () => {
     expect(countTickets(rows)).toEqual({ total: 5, open: 1, reviewing: 1, waiting: 1, resolved: 0 });
     expect(countTickets([])).toEqual({ total: 0, open: 0, reviewing: 0, waiting: 0, resolved: 0 });

@@ -141,12 +141,32 @@ export function filterTickets(rows: readonly JsonRow[], filter: StatusFilter, qu
   const status = STATUS_FILTERS.find((f) => f.filter === filter)?.status ?? null;
   const q = query.trim().toLowerCase();
   const epoch = new Date(1970, 0, 1).getTime();
-  const kept: { row: JsonRow; at: number }[] = [];
+  const keeps = (row: JsonRow) =>
+    (status === null || statusOf(row) === status) && (q === '' || searchText(row).includes(q));
+  // The server lists tickets newest first: while they come so, the sort would keep them as they
+  // are and put the undated after them, so it is not run.
+  const dated: JsonRow[] = [];
+  const undated: JsonRow[] = [];
+  let last = Infinity;
+  let ordered = true;
   for (const row of rows) {
-    if (status !== null && statusOf(row) !== status) continue;
-    if (q !== '' && !searchText(row).includes(q)) continue;
-    kept.push({ row, at: createdOf(row)?.getTime() ?? epoch });
+    if (!keeps(row)) continue;
+    const created = createdOf(row);
+    if (created === null) {
+      undated.push(row);
+      continue;
+    }
+    const at = created.getTime();
+    if (!(at > epoch && at <= last)) {
+      ordered = false;
+      break;
+    }
+    dated.push(row);
+    last = at;
   }
+  if (ordered) return dated.concat(undated);
+  const kept: { row: JsonRow; at: number }[] = [];
+  for (const row of rows) if (keeps(row)) kept.push({ row, at: createdOf(row)?.getTime() ?? epoch });
   return kept.sort((a, b) => b.at - a.at).map((x) => x.row);
 }
 
