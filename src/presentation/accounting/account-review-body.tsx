@@ -236,7 +236,6 @@ const ReviewContent = memo(function ReviewContent({
             reviewLevel={reviewLevel}
             canLedger={canLedger}
             busy={busy}
-            colors={colors}
             onTap={onTap}
           />
         )}
@@ -310,6 +309,7 @@ function reviewCardCss(theme: Theme, c: ReviewColors): string {
 .acr-side{display:flex;flex-direction:column;align-items:center;gap:2px;color:${c.muted}}
 .acr-pill{padding:2px 8px;border-radius:99px;font-size:11px;font-weight:700;white-space:nowrap;flex-shrink:0}
 .acr-pills{display:flex;flex-wrap:wrap;gap:6px}
+${PILL_TONES.map((t) => `.acr-t-${t}{background-color:${alpha(c[t], 0.1)};color:${c[t]}}`).join('\n')}
 .acr-pills>.acr-pill{font-size:12px}
 .acr-foot{display:flex;align-items:center;gap:8px;min-width:0}
 .acr-open{margin:0;${typeCss(t.caption)}color:${c.muted};flex:1;min-width:0;${ellipsis}}
@@ -335,13 +335,15 @@ const CARD_ICON = {
   tree: 'M22 11V3h-7v3H9V3H2v8h7V8h2v10h4v3h7v-8h-7v3h-2V8h2v3zM7 9H4V5h3zm10 6h3v4h-3zm0-10h3v4h-3z',
 } as const;
 
-/** A pill of text on a pale tint of its own colour, as `TintPill` draws it. */
-function Pill({ text, color }: { text: string; color: string }) {
-  return (
-    <span className="acr-pill" style={{ backgroundColor: alpha(color, 0.1), color }}>
-      {text}
-    </span>
-  );
+type PillTone = keyof ReviewColors;
+const PILL_TONES: readonly PillTone[] = ['debit', 'credit', 'balance', 'muted'];
+
+/**
+ * A pill of text on a pale tint of its tone's colour, as `TintPill` draws it: a class per tone
+ * rather than an inline style, so the pills of a jump's new cards share their computed styles.
+ */
+function Pill({ text, tone }: { text: string; tone: PillTone }) {
+  return <span className={`acr-pill acr-t-${tone}`}>{text}</span>;
 }
 
 const ReviewRowCard = memo(function ReviewRowCard({
@@ -349,14 +351,12 @@ const ReviewRowCard = memo(function ReviewRowCard({
   reviewLevel,
   canLedger,
   busy,
-  colors: c,
   onTap,
 }: {
   row: JsonRow;
   reviewLevel: number;
   canLedger: boolean;
   busy: boolean;
-  colors: ReviewColors;
   onTap: (row: JsonRow, tap: ReviewTap) => void;
 }) {
   const tap = reviewTap(row, canLedger);
@@ -382,16 +382,16 @@ const ReviewRowCard = memo(function ReviewRowCard({
           <p className="acr-sub">{reviewRowSubtitle(row)}</p>
         </div>
         <div className="acr-side">
-          <Pill text={levelName(rowLevel(row, reviewLevel))} color={c.credit} />
+          <Pill text={levelName(rowLevel(row, reviewLevel))} tone="credit" />
           <BareIcon path={tap === 'drill' ? CARD_ICON.chevron : CARD_ICON.receipt} size={20} />
         </div>
       </div>
       <div className="acr-pills">
-        <Pill text={`بدهکار: ${chipValue(row.totalDebit)}`} color={c.debit} />
-        <Pill text={`بستانکار: ${chipValue(row.totalCredit)}`} color={c.credit} />
-        <Pill text={`مانده: ${balance.text}`} color={balance.none ? c.muted : c.balance} />
+        <Pill text={`بدهکار: ${chipValue(row.totalDebit)}`} tone="debit" />
+        <Pill text={`بستانکار: ${chipValue(row.totalCredit)}`} tone="credit" />
+        <Pill text={`مانده: ${balance.text}`} tone={balance.none ? 'muted' : 'balance'} />
         {typeof row.voucherCount === 'number' && (
-          <Pill text={`اسناد: ${chipValue(row.voucherCount)}`} color={c.muted} />
+          <Pill text={`اسناد: ${chipValue(row.voucherCount)}`} tone="muted" />
         )}
       </div>
       <div className="acr-foot">
