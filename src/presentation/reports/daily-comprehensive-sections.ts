@@ -1,6 +1,6 @@
 import type { JsonRow } from '../../core/network/extended-api';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
-import { isJsonMap, mapOf, mapsOf, numericOf, parseIsoLocal } from '../../data/models/json-read';
+import { isJsonMap, mapOf, numericOf, parseIsoLocal } from '../../data/models/json-read';
 
 // What a day of the daily comprehensive report shows above and beside its table, apart from the
 // report's range model, so the drawn days need none of the filter's code.
@@ -19,11 +19,20 @@ export interface DcSectionParts {
 // A section is read once however often it is drawn, measured or summed.
 const partsOf = new WeakMap<JsonRow, DcSectionParts>();
 
-/** A section's rows and totals (an empty record when the totals are not an object). */
+/** What a section holds under its houses' key: a list, else nothing. */
+function salonList(section: JsonRow): readonly unknown[] {
+  const list = section.salons;
+  return Array.isArray(list) ? list : [];
+}
+
+/**
+ * A section's rows and totals (an empty record when the totals are not an object). The rows are
+ * the answer's own records, only read: a day scrolled to copies none of them.
+ */
 export function dcSectionParts(section: JsonRow): DcSectionParts {
   let parts = partsOf.get(section);
   if (!parts) {
-    parts = { salons: mapsOf(section, ['salons']), totals: mapOf(section.totals) ?? {} };
+    parts = { salons: salonList(section).filter(isJsonMap), totals: mapOf(section.totals) ?? {} };
     partsOf.set(section, parts);
   }
   return parts;
@@ -33,10 +42,8 @@ export function dcSectionParts(section: JsonRow): DcSectionParts {
 export function dcSalonLines(section: JsonRow): number {
   const known = partsOf.get(section);
   if (known) return known.salons.length;
-  const list = section.salons;
-  if (!Array.isArray(list)) return 0;
   let n = 0;
-  for (const row of list) if (isJsonMap(row)) n++;
+  for (const row of salonList(section)) if (isJsonMap(row)) n++;
   return n;
 }
 
