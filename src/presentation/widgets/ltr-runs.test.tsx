@@ -14,6 +14,7 @@ describe('LtrRuns', () => {
     ['a figure with a Latin unit', 'دان 72,680 kg', ['72,680 kg']],
     ['a Gregorian date', 'فارم 1 · دوره 102 · تاریخ 2026-12-23 · 3 سالن', ['2026-12-23']],
     ['a positive figure with a sign', '+12 g', ['+12 g']],
+    ['a figure with a minus sign', 'سود \u2212120', ['\u2212120']],
     ['a code of Latin letters and a number', 'فروش S-1', ['S-1']],
     ['a code with its letters after the number', 'سالن 12-A و INV/2024-7', ['12-A', 'INV/2024-7']],
   ])('isolates %s', (_, text, runs) => {

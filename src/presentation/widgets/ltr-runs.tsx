@@ -7,18 +7,18 @@ import { Fragment, type ReactNode } from 'react';
 const NUMBER = String.raw`(?:\b[A-Za-z]+[\-/])?[+\-\u2212]?\d(?:[\d,.:/\-]*\d)?(?:[\s\-]?[A-Za-z]+\b)?(?:\s?[٪%])?`;
 const RUN = new RegExp(String.raw`${NUMBER}(?:\s+\(${NUMBER}\))?`, 'g');
 
-/** Whether the run would be laid out wrongly without an isolate: a sign, a hyphen or a Latin unit. */
-function needsIsolate(run: string): boolean {
-  return /[-+\u2212A-Za-z]/.test(run);
-}
+/** What a run needs to be laid out wrongly without an isolate: a sign, a hyphen or a Latin unit. */
+const NEEDS_ISOLATE = /[-+\u2212A-Za-z]/;
 
 /** The parts of a text, each run that needs it as one left-to-right isolate. */
 export function ltrRuns(text: string): ReactNode {
+  // Most texts (plain figures, Jalali dates, Persian words) hold none of it: no run to look for.
+  if (!NEEDS_ISOLATE.test(text)) return text;
   const parts: ReactNode[] = [];
   let last = 0;
   for (const m of text.matchAll(RUN)) {
     const run = m[0];
-    if (!needsIsolate(run)) continue;
+    if (!NEEDS_ISOLATE.test(run)) continue;
     if (m.index > last) parts.push(text.slice(last, m.index));
     parts.push(
       <bdi key={m.index} dir="ltr">
