@@ -169,18 +169,21 @@ function useClientWidth(ref: React.RefObject<HTMLElement | null>): number {
  * The scrolling columns in view and some either side: a phone shows two or three of a line's
  * many, and drawing the rest is most of a long table's cost. Before the box is measured the
  * window's width stands for it; a box of no width (not laid out) draws every column.
- * `viewWidth` only tells when the box's width changes.
+ * `viewWidth` only tells when the box's width changes. `inView` holds the columns the box
+ * shows as of its last scroll, without those either side.
  */
 function useColumnWindow<R>(
   ref: React.RefObject<HTMLElement | null>,
   columns: readonly ChainTableColumn<R>[],
   viewWidth: number,
   frozenWidth: number,
-): ColumnRange | null {
+): { readonly range: ColumnRange | null; readonly inView: React.RefObject<ColumnRange | null> } {
   const widths = useMemo(() => columns.map((c) => c.width), [columns]);
+  const inView = useRef<ColumnRange | null>(null);
   const pick = (offset: number, width: number, drawn: ColumnRange | null) => {
-    const seen = width - frozenWidth;
-    return columnWindow(widths, offset, Math.max(seen, 1), Math.max(200, seen), drawn);
+    const seen = Math.max(width - frozenWidth, 1);
+    inView.current = columnWindow(widths, offset, seen, 0, null);
+    return columnWindow(widths, offset, seen, Math.max(200, seen), drawn);
   };
   const [range, setRange] = useState<ColumnRange | null>(() =>
     typeof window === 'undefined' ? null : pick(0, window.innerWidth, null),
@@ -189,6 +192,7 @@ function useColumnWindow<R>(
     const el = ref.current;
     if (!el) return;
     if (el.clientWidth <= 0) {
+      inView.current = null;
       setRange(null);
       return;
     }
@@ -210,7 +214,7 @@ function useColumnWindow<R>(
     // `pick` reads only widths and frozenWidth; a new width of the box asks again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [ref, widths, viewWidth, frozenWidth]);
-  return range;
+  return { range, inView };
 }
 
 interface Look {
@@ -289,6 +293,7 @@ export function ChainFigureBox({ figure }: { figure: ChainFigure }) {
 function BodyCell<R>({
   column: c,
   row,
+  empty,
   colIndex,
   className,
   id,
@@ -296,16 +301,18 @@ function BodyCell<R>({
 }: {
   column: ChainTableColumn<R>;
   row: R;
+  /** Drawn without its content (out of view, for a frame). */
+  empty?: boolean;
   colIndex: number;
   className: string;
   id?: string;
   children?: ReactNode;
 }) {
   const tint = c.tint === undefined ? undefined : { background: c.tint };
-  if (c.figure === undefined)
+  if (c.figure === undefined || empty)
     return (
       <div id={id} role="cell" aria-colindex={colIndex} className={className} style={tint}>
-        {c.cell(row)}
+        {empty ? null : c.cell?.(row)}
         {children}
       </div>
     );
@@ -382,6 +389,9 @@ interface LineProps<R> {
   readonly colFrom: number;
   readonly colTo: number;
   readonly colOffset: number;
+  /** The drawn columns whose cells get their content; the others stay empty for a frame. */
+  readonly fillFrom: number;
+  readonly fillTo: number;
 }
 
 function LineInner<R>(props: LineProps<R>) {
@@ -428,6 +438,7 @@ function LineInner<R>(props: LineProps<R>) {
           key={c.key}
           column={c}
           row={row}
+          empty={props.colFrom + i < props.fillFrom || props.colFrom + i > props.fillTo}
           colIndex={frozen.length + props.colFrom + i + 1}
           className={`cft-c cft-s${props.colFrom + i}`}
         />
@@ -471,7 +482,7 @@ export function ChainFrozenTable<R>(props: ChainFrozenTableProps<R>) {
   // Once a short table has every line drawn, it has every column too: a drag sideways then
   // only moves what is drawn.
   const windowed = useColumnWindow(scrollRef, columns, viewWidth, frozenWidth);
-  const cols = allDrawn ? null : windowed;
+  const cols = allDrawn ? null : windowed.range;
   const colFrom = cols?.from ?? 0;
   const colTo = cols?.to ?? columns.length - 1;
   const colOffset = cols ? (columnStarts(columns.map((c) => c.width))[colFrom] ?? 0) : 0;
@@ -595,6 +606,10 @@ export function ChainFrozenTable<R>(props: ChainFrozenTableProps<R>) {
   ]);
 
   const items = win.items;
+  // A jump fills the cells of the columns in view only, the others left empty: the lines' next
+  // frame, which draws the lines either side, fills them before a sideways scroll can show them.
+  // Spare lines keep theirs, so a jump does not draw them again.
+  const inView = win.jump && !allDrawn ? windowed.inView.current : null;
   // Closed lines take elements from a pool: a jump gives old elements new lines instead of
   // building them, and spare ones wait hidden. An open line has its own, measured.
   const kindOf = (i: number) => {
@@ -642,6 +657,8 @@ export function ChainFrozenTable<R>(props: ChainFrozenTableProps<R>) {
           colFrom={colFrom}
           colTo={colTo}
           colOffset={colOffset}
+          fillFrom={hidden || !inView ? colFrom : inView.from}
+          fillTo={hidden || !inView ? colTo : inView.to}
         />
         {open && props.panel && (
           // A line of its own with one cell, as a table's rows hold only cells.
