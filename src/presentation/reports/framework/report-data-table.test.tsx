@@ -330,16 +330,22 @@ describe('ReportDataTable', () => {
       );
     });
 
-    it('a cell of words held back by a jump keeps its element and looks when its text comes', async () => {
-      const row = jumpInNarrowView(many.map((r, i) => ({ ...r, notes: `یادداشت سالن ${i}` })));
-      const notes = () => within(row()).getAllByRole('cell')[4]!;
-      const held = notes();
-      const look = held.className;
-      expect(held.textContent).toBe('');
-      await waitFor(() => expect(notes().textContent).toBe('یادداشت سالن 2503'));
-      expect(notes()).toBe(held);
-      expect(notes().className).toBe(look);
-    });
+    it.each([
+      ['of words', 4, 'یادداشت سالن 2503'],
+      ['of a figure', 3, '2.5'],
+    ])(
+      'a cell %s held back by a jump keeps its element and looks when its text comes',
+      async (_k, at, text) => {
+        const row = jumpInNarrowView(many.map((r, i) => ({ ...r, notes: `یادداشت سالن ${i}` })));
+        const cell = () => within(row()).getAllByRole('cell')[at]!;
+        const held = cell();
+        const look = held.className;
+        expect(held.textContent).toBe('');
+        await waitFor(() => expect(cell().textContent).toBe(text));
+        expect(cell()).toBe(held);
+        expect(cell().className).toBe(look);
+      },
+    );
 
     it('a new order of its rows draws the rows in view first and the rest a frame later', async () => {
       const table = (rows: ReportRow[]) => (

@@ -1219,9 +1219,14 @@ const RowCells = memo(function RowCells({
           key={c.key + i}
           role="cell"
           className={
-            // A text left out until its column shows keeps the clip of a text of words, so a jump
-            // through a table of words changes no cell's class.
-            typeof text === 'string' && text !== '' && textSurelyFits(text, textRoom[i] ?? 0, TEXT_FONT)
+            // An empty text (one left out until its column shows) takes the class its column's
+            // texts mostly have, the clip of words or none for figures, so a jump and the texts
+            // that follow it change few cells' classes.
+            (
+              text === ''
+                ? c.looksNumeric
+                : typeof text === 'string' && textSurelyFits(text, textRoom[i] ?? 0, TEXT_FONT)
+            )
               ? `${cellClass[i]} rdt-t rdt-n`
               : `${cellClass[i]} rdt-t`
           }
