@@ -89,6 +89,35 @@ describe('column widths, looks and numbers', () => {
     const rows = [{ a: '12', b: true, c: null }, { c: 0 }];
     expect([...tableColumns(rows, accountingValue, []).numeric]).toEqual(['c']);
   });
+
+  it.each<[string, JsonRow[], string[], string[]]>([
+    ['a column found as a text, a number further on', [{ a: 'x' }, { a: 'y' }, { a: 3 }], ['a'], ['a']],
+    [
+      'a number first, the column found further on',
+      [{ a: {} }, { a: 2 }, { b: 1, a: {} }],
+      ['a', 'b'],
+      ['a', 'b'],
+    ],
+    [
+      'an id holds numbers but makes no column',
+      [
+        { accountID: 1, t: 'x' },
+        { accountID: 2, t: 'y' },
+      ],
+      ['t'],
+      ['accountID'],
+    ],
+    [
+      'a column found late among many rows',
+      [...Array.from({ length: 50 }, () => ({ n: 1, e: '' })), { e: 'z' }],
+      ['n', 'e'],
+      ['n'],
+    ],
+  ])('reads every record: %s', (_, rows, keys, numeric) => {
+    const found = tableColumns(rows, accountingValue, []);
+    expect(found.keys).toEqual(keys);
+    expect([...found.numeric]).toEqual(numeric);
+  });
 });
 
 describe('sorting', () => {

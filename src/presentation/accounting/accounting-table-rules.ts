@@ -22,6 +22,10 @@ export interface TableColumns {
   readonly numeric: ReadonlySet<string>;
 }
 
+const DECIDED = 1;
+const NUMERIC = 2;
+const DECIDED_AND_NUMERIC = DECIDED | NUMERIC;
+
 /**
  * The columns, in one pass over the records: every key that is not technical and holds,
  * somewhere, a scalar with a display text (null included), at its first such place; the
@@ -36,19 +40,33 @@ export function tableColumns(
   const seen = new Set<string>();
   const numeric = new Set<string>();
   const technical = new Map<string, boolean>();
+  // What is known of each key: whether its column is decided (found, or never one), and whether
+  // it holds a number. A key known for both is passed over at once in the rows after.
+  const known = new Map<string, number>();
   for (const r of rows)
     for (const k in r) {
+      const was = known.get(k) ?? 0;
+      if (was === DECIDED_AND_NUMERIC) continue;
       const v = r[k];
-      if (typeof v === 'number') numeric.add(k);
-      if (seen.has(k)) continue;
-      let t = technical.get(k);
-      if (t === undefined) {
-        t = isTechnicalReportField(k);
-        technical.set(k, t);
+      let now = was;
+      if (typeof v === 'number' && !(was & NUMERIC)) {
+        numeric.add(k);
+        now |= NUMERIC;
       }
-      if (t || isNested(v) || value(v) === '') continue;
-      seen.add(k);
-      found.push(k);
+      if (!(was & DECIDED)) {
+        let t = technical.get(k);
+        if (t === undefined) {
+          t = isTechnicalReportField(k);
+          technical.set(k, t);
+        }
+        if (t) now |= DECIDED;
+        else if (!isNested(v) && value(v) !== '') {
+          seen.add(k);
+          found.push(k);
+          now |= DECIDED;
+        }
+      }
+      if (now !== was) known.set(k, now);
     }
   const first = preferred.filter((k, i) => seen.has(k) && preferred.indexOf(k) === i);
   const firstSet = new Set(first);
