@@ -184,3 +184,59 @@ describe.each<[ViewportName, 'light' | 'dark']>([
     await context.close();
   });
 });
+
+describe('a long document priced from the keyboard', () => {
+  it('Tab walks every line’s fields in order, drawn as it goes, then reaches the save button', async () => {
+    const LINES = 30;
+    await hook('fault', {
+      path: 'api/Inventory/issue/7102',
+      method: 'GET',
+      status: 200,
+      body: {
+        transactionID: 7102,
+        transactionType: 3,
+        farmID: 1,
+        externalDocNo: 'F-9',
+        transactionDate: todayIso(),
+        lines: Array.from({ length: LINES }, (_, i) => ({
+          itemID: 401 + i,
+          itemName: `کالای ${i + 1}`,
+          quantity: i + 1,
+          unitName: 'کیلوگرم',
+        })),
+      },
+      times: 1,
+    });
+    const { page, context, errors } = await openSignedIn('phone', 'accountant', 'Account@1234');
+    await openEntry(page, 'قیمت‌گذاری حواله انبار');
+    const card = await expandCard(page, 'شماره سند: 2002');
+    await card.getByRole('button', { name: named('قیمت‌گذاری سند') }).click();
+    const sheet = page.getByRole('dialog', { name: named('قیمت‌گذاری حواله انبار') });
+    await sheet.getByLabel('قیمت واحد').first().focus();
+    // Where the focus is: the field's label and its line's heading, or the button's text.
+    const focused = () =>
+      page.evaluate(() => {
+        const el = document.activeElement as HTMLInputElement | null;
+        if (!el) return 'none';
+        if (el.tagName !== 'INPUT') return el.textContent ?? '';
+        const line = el.closest('[role="group"]')?.getAttribute('aria-label') ?? '';
+        return `${el.labels?.[0]?.textContent ?? ''} | ${line}`;
+      });
+    const stops = [await focused()];
+    for (let i = 1; i <= LINES * 2; i++) {
+      await page.keyboard.press('Tab');
+      stops.push(await focused());
+    }
+    const lines = stops.slice(0, -1).map((s) => s.split(' | ')[1]);
+    expect(stops.slice(0, -1).map((s) => s.split(' | ')[0])).toEqual(
+      Array.from({ length: LINES * 2 }, (_, i) => (i % 2 === 0 ? 'قیمت واحد' : 'تخفیف')),
+    );
+    // Each line twice in a row, every line once: no line skipped or met again.
+    expect(new Set(lines).size).toBe(LINES);
+    for (let i = 0; i < LINES; i++) expect(lines[2 * i]).toBe(lines[2 * i + 1]);
+    expect(lines.every((l) => l !== '')).toBe(true);
+    expect(noZwnj(stops.at(-1) ?? '')).toBe(noZwnj('ذخیره قیمت‌ها'));
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -380,6 +380,40 @@ function DocumentTotalCard({ lines, texts }: { lines: readonly PricingLine[]; te
 /** Lines up to this many are drawn at once; a longer document draws only those near the view. */
 const DRAW_ALL_LINES = 24;
 
+/**
+ * The lines of a longer document: only those in view, so a jump draws as few as it can, and while a
+ * line's field has focus one more on each side, so Tab and Shift+Tab reach the next line's fields.
+ */
+function LineWindow({
+  lines,
+  texts,
+  withTax,
+}: {
+  lines: readonly PricingLine[];
+  texts: LineTexts;
+  withTax: boolean;
+}) {
+  const [editing, setEditing] = useState(false);
+  return (
+    <LinesFrame
+      onFocus={() => setEditing(true)}
+      onBlur={(e) => {
+        if (!e.currentTarget.contains(e.relatedTarget)) setEditing(false);
+      }}
+    >
+      <MeasuredWindow
+        count={lines.length}
+        // A card with its heading on one line: heading, two rows of fields (the tax on its own), total.
+        estimate={withTax ? 222 : 154}
+        estimateFromDrawn
+        drawAllUpTo={DRAW_ALL_LINES}
+        overscan={editing ? 1 : 0}
+        entry={(i) => <PricingLineCard index={i} line={lines[i]!} texts={texts} withTax={withTax} />}
+      />
+    </LinesFrame>
+  );
+}
+
 export function InventoryPricingSheet({
   doc,
   send,
@@ -395,7 +429,6 @@ export function InventoryPricingSheet({
   const typed = useMemo(() => ({ number, date }), [number, date]);
   const { refusal, save, clear } = useSheetSave(send, close, typed);
   useEffect(() => texts.subscribe(clear), [texts, clear]);
-  const receipt = doc.kind === 'receipt';
   return (
     <HubEditorSheet
       title={DOCUMENT_TITLES[doc.kind]}
@@ -408,16 +441,7 @@ export function InventoryPricingSheet({
       <InvoiceDateButton date={date} onPick={setDate} />
       <PlainField label="شماره فاکتور تأمین‌کننده" value={number} onChange={setNumber} />
       <DocumentTotalCard lines={doc.lines} texts={texts} />
-      <LinesFrame>
-        <MeasuredWindow
-          count={doc.lines.length}
-          estimate={receipt ? 260 : 190}
-          estimateFromDrawn
-          drawAllUpTo={DRAW_ALL_LINES}
-          overscan={1}
-          entry={(i) => <PricingLineCard index={i} line={doc.lines[i]!} texts={texts} withTax={receipt} />}
-        />
-      </LinesFrame>
+      <LineWindow lines={doc.lines} texts={texts} withTax={doc.kind === 'receipt'} />
     </HubEditorSheet>
   );
 }
