@@ -7,15 +7,19 @@ import TextField from '@mui/material/TextField';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import SaveIcon from '@mui/icons-material/Save';
 import { FlockBottomSheet } from '../widgets/flock-bottom-sheet';
-import { PlainTextField } from '../widgets/plain-field';
+import { PlainTextField, plainFieldStyle } from '../widgets/plain-field';
 import { useDigitsInput } from '../widgets/form-helpers';
 import { FieldText } from '../widgets/form-model';
 import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
 import type { IdChoice } from './account-rules';
 
 // The pieces the hub's editor sheets are built of.
+
+/** Plain CSS, not `sx`: the field rules' numbers are pixels, not spacing or radius steps. */
+const PlainFieldsBox = styled('div')(({ theme }) => plainFieldStyle(theme));
 
 /** A modal sheet with a drag handle, a heading and, at its foot, the save button. */
 export function HubEditorSheet(props: {
@@ -29,14 +33,17 @@ export function HubEditorSheet(props: {
   extra?: ReactNode;
   /** Why the last save was refused, shown above the save button while the sheet keeps its texts. */
   refusal?: string | null;
+  /** Holds the rules of its `PlainTextField`s, once for the whole sheet. */
+  plainFields?: boolean;
 }) {
-  const { title, saveLabel, onSave, onDismiss, height, children, extra, refusal } = props;
+  const { title, saveLabel, onSave, onDismiss, height, children, extra, refusal, plainFields } = props;
   return (
     <FlockBottomSheet label={title} onDismiss={onDismiss} height={height}>
       <Typography component="h2" sx={{ fontWeight: 900, pb: 1 }}>
         {title}
       </Typography>
       <Box
+        component={plainFields ? PlainFieldsBox : 'div'}
         sx={{
           display: 'flex',
           flexDirection: 'column',

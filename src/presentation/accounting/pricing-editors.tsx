@@ -10,13 +10,13 @@ import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { mapOf } from '../../data/models/json-read';
 import { MeasuredWindow } from '../widgets/measured-window';
-import { PlainFieldsColumn } from '../widgets/plain-field';
+import { PlainTextField } from '../widgets/plain-field';
 import { appColorsOf, useAppColors } from '../widgets/use-app-colors';
 import { shownFailure } from './account-rules';
 import type { AccountingHubStore } from './accounting-hub-store';
 import { accountingValue } from './accounting-values';
 import { localWireDate, type WireDate } from './accounting-wire-date';
-import { AmountField, HubEditorSheet, PlainField, useSending } from './hub-sheet-fields';
+import { AmountField, HubEditorSheet, useSending } from './hub-sheet-fields';
 import {
   DOCUMENT_ID_KEYS,
   DOCUMENT_TITLES,
@@ -333,10 +333,17 @@ const PricingLineCard = memo(function PricingLineCard({
   );
 });
 
-/** The lines' column; its rules draw the line cards as the Box and Typography they were drawn with. */
-const LinesFrame = styled(PlainFieldsColumn)(({ theme }) => {
+/**
+ * The lines' column; its rules draw the line cards as the Box and Typography they were drawn with,
+ * the sheet's those of their fields.
+ */
+const LinesFrame = styled('div')(({ theme }) => {
   const colors = appColorsOf(theme);
   return {
+    flex: 1,
+    minHeight: 0,
+    display: 'flex',
+    flexDirection: 'column',
     '& .pl-card': {
       padding: theme.spacing(1.5),
       borderRadius: '12px',
@@ -434,12 +441,18 @@ export function InventoryPricingSheet({
       title={DOCUMENT_TITLES[doc.kind]}
       saveLabel="ذخیره قیمت‌ها"
       height="82dvh"
+      plainFields
       refusal={refusal}
       onDismiss={() => close(false)}
       onSave={() => save({ number, date, forms: texts.forms })}
     >
       <InvoiceDateButton date={date} onPick={setDate} />
-      <PlainField label="شماره فاکتور تأمین‌کننده" value={number} onChange={setNumber} />
+      <PlainTextField
+        label="شماره فاکتور تأمین‌کننده"
+        value={number}
+        onChange={(e) => setNumber(e.target.value)}
+        suggestions
+      />
       <DocumentTotalCard lines={doc.lines} texts={texts} />
       <LineWindow lines={doc.lines} texts={texts} withTax={doc.kind === 'receipt'} />
     </HubEditorSheet>
