@@ -19,8 +19,7 @@ import SmartToyRoundedIcon from '@mui/icons-material/SmartToyRounded';
 import WarningAmberRoundedIcon from '@mui/icons-material/WarningAmberRounded';
 import { StatusColors, type AppColorTokens } from '../../core/theme/app-colors';
 import { useAppColors, useBrightness } from '../widgets/use-app-colors';
-import { useLineWindow } from '../widgets/row-window';
-import { TALL_ROW_OVERSCAN } from '../widgets/windowed-rows';
+import { TALL_ROW_OVERSCAN, WindowedRows } from '../widgets/windowed-rows';
 import {
   chatTime,
   connectionLabel,
@@ -484,6 +483,8 @@ export function messageRowLeast(m: ChatMessage, textWidth: number): number {
   return h + (!user && !m.isError ? FOOT_COPY : FOOT_TEXT);
 }
 
+const messageKey = (_m: ChatMessage, i: number) => i;
+
 /** The messages' rows, drawn in windows, each guessed at its least height until measured. */
 function MessageRows({
   messages,
@@ -492,40 +493,20 @@ function MessageRows({
   messages: readonly ChatMessage[];
   onCopy: (text: string) => void;
 }) {
-  const bodyRef = useRef<HTMLDivElement>(null);
   const least = useMemo(() => {
     // The window's width bounds the list's, so the guesses stay below the rows' heights.
     const width = bubbleTextWidth(typeof window === 'undefined' ? 1024 : window.innerWidth);
     return messages.map((m) => messageRowLeast(m, width));
   }, [messages]);
   const heightOf = useCallback((i: number) => least[i] ?? ASSISTANT_ROW_ESTIMATE, [least]);
-  const keyOf = useCallback((i: number) => i, []);
-  const win = useLineWindow({
-    count: messages.length,
-    heightOf,
-    keyOf,
-    bodyRef,
-    overscan: TALL_ROW_OVERSCAN,
-  });
   return (
-    <div
-      ref={bodyRef}
-      style={{
-        position: 'relative',
-        boxSizing: 'border-box',
-        height: win.totalHeight,
-        paddingTop: win.offset,
-      }}
-    >
-      {win.items.map((item) => {
-        const m = messages[item.index];
-        return m === undefined ? null : (
-          <div key={item.key} data-index={item.index} ref={win.measure}>
-            <MessageRow message={m} onCopy={onCopy} />
-          </div>
-        );
-      })}
-    </div>
+    <WindowedRows
+      rows={messages}
+      estimate={heightOf}
+      keyOf={messageKey}
+      overscan={TALL_ROW_OVERSCAN}
+      render={(m) => <MessageRow message={m} onCopy={onCopy} />}
+    />
   );
 }
 

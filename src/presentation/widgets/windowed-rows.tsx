@@ -19,7 +19,8 @@ export function WindowedRows<T>({
   overscan,
 }: {
   rows: readonly T[];
-  estimate: number;
+  /** A row's height before it is drawn: one for all rows, or a guess of each row's own. */
+  estimate: number | ((index: number) => number);
   keyOf: (row: T, index: number) => string | number;
   render: (row: T, index: number) => ReactNode;
   gap?: number;
@@ -35,7 +36,11 @@ export function WindowedRows<T>({
 }) {
   const bodyRef = useRef<HTMLDivElement>(null);
   // Kept while the list only scrolls: a new one makes the window read every row again.
-  const heightOf = useCallback(() => estimate + gap, [estimate, gap]);
+  const guess = useCallback(
+    (i: number) => (typeof estimate === 'number' ? estimate : estimate(i)),
+    [estimate],
+  );
+  const heightOf = useCallback((i: number) => guess(i) + gap, [guess, gap]);
   const keyOfLine = useCallback(
     (i: number) => {
       const r = rows[i];
@@ -58,7 +63,7 @@ export function WindowedRows<T>({
         ref={fixedHeight ? undefined : win.measure}
         style={{
           paddingBottom: gap,
-          ...(fixedHeight ? { height: estimate, boxSizing: 'content-box' } : {}),
+          ...(fixedHeight ? { height: guess(index), boxSizing: 'content-box' } : {}),
         }}
       >
         {render(row, index)}
