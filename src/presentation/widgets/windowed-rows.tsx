@@ -17,6 +17,7 @@ export function WindowedRows<T>({
   fixedHeight = false,
   reuse = false,
   overscan,
+  asList = false,
 }: {
   rows: readonly T[];
   /** A row's height before it is drawn: one for all rows, or a guess of each row's own. */
@@ -33,6 +34,8 @@ export function WindowedRows<T>({
   reuse?: boolean;
   /** Rows drawn beyond those in view on each side (tall rows want fewer). */
   overscan?: number;
+  /** Rows as the items of the list around the body (li rather than div). */
+  asList?: boolean;
 }) {
   const bodyRef = useRef<HTMLDivElement>(null);
   // Kept while the list only scrolls: a new one makes the window read every row again.
@@ -55,8 +58,9 @@ export function WindowedRows<T>({
   const line = (index: number, key: Key, hidden: boolean): ReactNode => {
     const row = rows[index];
     if (row === undefined) return null;
+    const Row = asList ? 'li' : 'div';
     return (
-      <div
+      <Row
         key={key}
         data-index={index}
         hidden={hidden || undefined}
@@ -67,7 +71,7 @@ export function WindowedRows<T>({
         }}
       >
         {render(row, index)}
-      </div>
+      </Row>
     );
   };
   const drawn: ReactNode[] = pooled ? slots.spareBefore.map((s) => line(s.line, s.key, true)) : [];
