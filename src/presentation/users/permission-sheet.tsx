@@ -1,4 +1,4 @@
-import { memo, useMemo, useReducer, useRef, useState } from 'react';
+import { memo, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -34,6 +34,7 @@ import { FlockBottomSheet } from '../widgets/flock-bottom-sheet';
 import { FormHelpers } from '../widgets/form-helpers';
 import { LazyTooltip } from '../widgets/lazy-tooltip';
 import { MeasuredWindow } from '../widgets/measured-window';
+import { WindowedRows } from '../widgets/windowed-rows';
 import { usePageChange } from '../widgets/page-change';
 import { SearchTextField } from '../widgets/search-text-field';
 import { useAppColors } from '../widgets/use-app-colors';
@@ -500,15 +501,7 @@ export function PermissionSheet({
             {PermissionTexts.none}
           </Typography>
         ) : (
-          <MeasuredWindow
-            count={rows.length}
-            estimate={72}
-            drawAllUpTo={PLAIN_LIST_LIMIT}
-            overscan={1}
-            itemKey={(i) => rowKey(rows[i])}
-            entry={rowView}
-            frameSx={{ px: 0.5 }}
-          />
+          <PermissionRows rows={rows} rowView={rowView} />
         )}
       </Box>
       <Button
@@ -528,6 +521,44 @@ export function PermissionSheet({
         {PermissionTexts.save}
       </Button>
     </FlockBottomSheet>
+  );
+}
+
+/** A row's height on a phone in the default type, the least it takes: first guesses, then measured. */
+const ROW_HEIGHTS: Readonly<Record<Row['kind'], number>> = { section: 63, group: 28, entry: 86 };
+const ROW_GAP = 8;
+
+/**
+ * The rows of the list: a short list all drawn in plain flow, a long one only near the view,
+ * its rows following one another in flow so a jump lays out what it draws once.
+ */
+function PermissionRows({ rows, rowView }: { rows: readonly Row[]; rowView: (index: number) => ReactNode }) {
+  if (rows.length <= PLAIN_LIST_LIMIT) {
+    return (
+      <MeasuredWindow
+        count={rows.length}
+        estimate={ROW_HEIGHTS.entry}
+        drawAllUpTo={PLAIN_LIST_LIMIT}
+        itemKey={(i) => rowKey(rows[i])}
+        entry={rowView}
+        frameSx={{ px: 0.5 }}
+      />
+    );
+  }
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      {/* The last row's gap is no space of its own at the end. */}
+      <Box sx={{ px: 0.5, mb: -1 }}>
+        <WindowedRows
+          rows={rows}
+          estimate={(i) => ROW_HEIGHTS[rows[i]?.kind ?? 'entry']}
+          gap={ROW_GAP}
+          overscan={1}
+          keyOf={(row) => rowKey(row)}
+          render={(_, i) => rowView(i)}
+        />
+      </Box>
+    </Box>
   );
 }
 
