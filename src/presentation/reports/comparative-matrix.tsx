@@ -89,6 +89,10 @@ export const ComparativeMatrix = memo(function ComparativeMatrix(props: Comparat
   const colors = useAppColors();
   const outer = useRef<HTMLDivElement>(null);
   const size = useElementSize(outer);
+  // The matrix is drawn once its box's height is read, in the same commit and so before any
+  // paint: drawn before, it would fill a guessed height and draw again a frame later.
+  const [measured, setMeasured] = useState(false);
+  useLayoutEffect(() => setMeasured(true), []);
   const height = size.height > 0 ? reportTableBodyHeight(size.height) : UNBOUNDED_HEIGHT;
   return (
     <ReportZoomable minScale={0.7} maxScale={2.5}>
@@ -103,7 +107,7 @@ export const ComparativeMatrix = memo(function ComparativeMatrix(props: Comparat
             display: 'flex',
           }}
         >
-          <MatrixScroller {...props} />
+          {measured && <MatrixScroller {...props} />}
         </Box>
       </Box>
     </ReportZoomable>
@@ -266,8 +270,11 @@ function MatrixScroller(props: ComparativeMatrixProps) {
   const rowCount = layout === 'column' ? lines.length : ages.length;
   const measures = useRef({ rowCount, column: m.column, columns: m.columns, frozen: m.frozen });
   measures.current = { rowCount, column: m.column, columns: m.columns, frozen: m.frozen };
+  // The box's size at the last read: a resize report of the same size draws nothing new.
+  const seen = useRef({ width: -1, height: -1 });
   const windows = (el: HTMLElement | null, overscan: number) => {
     const k = measures.current;
+    if (el) seen.current = { width: el.clientWidth, height: el.clientHeight };
     return {
       rows: matrixWindow(
         el?.scrollTop ?? 0,
@@ -325,7 +332,11 @@ function MatrixScroller(props: ComparativeMatrixProps) {
   useLayoutEffect(() => {
     const el = box.current;
     if (!el || typeof ResizeObserver !== 'function') return;
-    const ro = new ResizeObserver(read);
+    // The first report comes right after the first paint with the size just read: the lines
+    // beyond the view then follow a jump's pause instead of being drawn in the next frame.
+    const ro = new ResizeObserver(() => {
+      if (el.clientWidth !== seen.current.width || el.clientHeight !== seen.current.height) read();
+    });
     ro.observe(el);
     return () => ro.disconnect();
   }, [read]);
