@@ -27,6 +27,46 @@ describe('NumberUtils.format', () => {
   });
 });
 
+describe('whole numbers', () => {
+  // Written without a formatter: the texts must be the formatter's own, to the character.
+  const intl = (v: number) =>
+    new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, signDisplay: 'negative' }).format(v);
+  it.each([
+    0,
+    -0,
+    7,
+    -7,
+    12,
+    999,
+    -999,
+    1000,
+    -1000,
+    12345,
+    100000,
+    999999,
+    1000000,
+    -1234567,
+    123456789,
+    1e15,
+    Number.MAX_SAFE_INTEGER,
+    -Number.MAX_SAFE_INTEGER,
+  ])('%s reads as the formatter writes it', (v) => {
+    expect(NumberUtils.format(v)).toBe(intl(v));
+    expect(NumberUtils.format(v, { fractionDigits: 0 })).toBe(intl(v));
+    expect(NumberUtils.formatInt(v)).toBe(intl(v));
+    expect(NumberUtils.formatInt(String(v))).toBe(intl(v));
+  });
+
+  it.each([
+    [1e21, '1,000,000,000,000,000,000,000'],
+    [0, '0'],
+    [-0, '0'],
+    [-1234, '-1,234'],
+  ])('format(%s) = %s', (v, expected) => {
+    expect(NumberUtils.format(v)).toBe(expected);
+  });
+});
+
 describe('NumberUtils.formatInt', () => {
   it.each<[unknown, string]>([
     [1234, '1,234'],

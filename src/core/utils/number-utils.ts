@@ -37,6 +37,17 @@ function sharedIntFormat(): Intl.NumberFormat {
   return intFmt;
 }
 
+/**
+ * A safe whole number as the formatters write it ("," between thousands, "-" before a negative
+ * one, none before zero), without one: the first formatter a page builds costs it tens of ms.
+ */
+function groupedWhole(n: number): string {
+  const digits = String(Math.abs(n));
+  let out = digits.slice(0, ((digits.length - 1) % 3) + 1);
+  for (let i = out.length; i < digits.length; i += 3) out += `,${digits.slice(i, i + 3)}`;
+  return n < 0 ? `-${out}` : out;
+}
+
 /** A plain ASCII decimal text as a number; null for anything else (Persian digits included). */
 function parseAsciiNumber(text: string): number | null {
   const t = text.trim();
@@ -51,8 +62,9 @@ export const NumberUtils = {
   format(v: number | null | undefined, options: { fractionDigits?: number } = {}): string {
     if (v === null || v === undefined || !Number.isFinite(v)) return ABSENT;
     const { fractionDigits } = options;
-    if (fractionDigits === undefined) return sharedFormat().format(v);
-    if (fractionDigits <= 0) return sharedIntFormat().format(v);
+    if (fractionDigits === undefined)
+      return Number.isSafeInteger(v) ? groupedWhole(v) : sharedFormat().format(v);
+    if (fractionDigits <= 0) return Number.isSafeInteger(v) ? groupedWhole(v) : sharedIntFormat().format(v);
     const digits = Math.min(Math.trunc(fractionDigits), MAX_FRACTION_DIGITS);
     return fixedFormat(digits).format(v);
   },
@@ -62,7 +74,7 @@ export const NumberUtils = {
     if (v === null || v === undefined) return ABSENT;
     const n = typeof v === 'number' ? v : parseAsciiNumber(String(v));
     if (n === null || !Number.isFinite(n)) return ABSENT;
-    return sharedIntFormat().format(n);
+    return Number.isSafeInteger(n) ? groupedWhole(n) : sharedIntFormat().format(n);
   },
 
   /** `format` with `digits` decimals (default 2) followed directly by "٪". */
