@@ -2,11 +2,9 @@ import { memo, useCallback, useDeferredValue, useEffect, useMemo, type ReactNode
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import FormControlLabel from '@mui/material/FormControlLabel';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
-import { alpha, useTheme, type Theme } from '@mui/material/styles';
+import { alpha, useTheme, type CSSObject, type Theme } from '@mui/material/styles';
 import AccountTreeOutlinedIcon from '@mui/icons-material/AccountTreeOutlined';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
@@ -50,7 +48,7 @@ import { MetricCards, STATEMENT_COLUMNS } from './accounting-report-views';
 import { accountingValue, filteredReportRows, warmReportSearch } from './accounting-values';
 import { ltrRuns } from '../widgets/ltr-runs';
 import { BareIcon } from '../reports/framework/bare-icon';
-import { buttonStyle } from '../widgets/plain-controls';
+import { buttonStyle, PlainSwitch, switchStyle } from '../widgets/plain-controls';
 
 export const REVIEW_PATH = 'مسیر حساب‌ها';
 export const REVIEW_ROOT = 'ریشه';
@@ -136,7 +134,7 @@ const ReviewContent = memo(function ReviewContent({
   const sheet = useMemo(() => reviewCardCss(theme, colors), [theme, colors]);
   // The card's button as MUI's small text Button draws it, through the theme's style cache so its
   // margins turn for right to left as MUI's do.
-  const buttonSheet = useMemo(() => buttonStyle(theme, 'acr-btn'), [theme]);
+  const buttonSheet = useMemo(() => reviewControlsStyle(theme), [theme]);
   const onTap = useCallback(
     (row: JsonRow, tap: ReviewTap) => {
       if (tap === 'drill') void drillReviewAccount(store, row);
@@ -187,17 +185,12 @@ const ReviewContent = memo(function ReviewContent({
   // The switch is drawn again only when it turns, not at every keystroke.
   const idleCard = useMemo(
     () => (
-      <Card key="idle" sx={{ px: 2, py: 0.5 }}>
-        <FormControlLabel
-          sx={{ display: 'flex', justifyContent: 'space-between', m: 0 }}
-          labelPlacement="start"
-          control={
-            <Switch
-              checked={hideIdle}
-              onChange={(e) => store.setReview({ hideIdleAccounts: e.target.checked })}
-            />
-          }
+      <Card key="idle" className="acr-idle">
+        <PlainSwitch
+          cls="acr-sw"
           label={HIDE_IDLE}
+          checked={hideIdle}
+          onChange={(checked) => store.setReview({ hideIdleAccounts: checked })}
         />
       </Card>
     ),
@@ -288,6 +281,19 @@ const SUMMARY_ICON = {
   count: 'M20 10V8h-4V4h-2v4h-4V4H8v4H4v2h4v4H4v2h4v4h2v-4h4v4h2v-4h4v-2h-4v-4zm-6 4h-4v-4h4z',
 } as const;
 
+/**
+ * The cards' button and the idle switch as MUI's draw them, through the theme's style cache so
+ * their sides turn for right to left as MUI's do; the switch spans its card, label at the start.
+ */
+function reviewControlsStyle(theme: Theme): Record<string, CSSObject> {
+  const sw = switchStyle(theme, 'acr-sw');
+  return {
+    ...buttonStyle(theme, 'acr-btn'),
+    ...sw,
+    '.acr-sw': { ...sw['.acr-sw'], display: 'flex', justifyContent: 'space-between', margin: '0' },
+  };
+}
+
 type ReviewColors = ReturnType<typeof useReviewColors>;
 
 /**
@@ -301,6 +307,7 @@ function reviewCardCss(theme: Theme, c: ReviewColors): string {
   const primary = theme.palette.primary.main;
   return `.acr-card{background-color:${theme.palette.background.paper};color:${theme.palette.text.primary};border-radius:12px;border:1px solid ${theme.palette.divider};margin:6px 12px;overflow:hidden;padding:12px;display:flex;flex-direction:column;gap:8px;cursor:pointer}
 .acr-card[data-busy]{cursor:default}
+.MuiCard-root.acr-idle{padding:${theme.spacing(0.5)} ${theme.spacing(2)}}
 .acr-top{display:flex;gap:12px;align-items:center;min-width:0}
 .acr-disc{width:40px;height:40px;border-radius:50%;flex-shrink:0;display:grid;place-items:center;background-color:${alpha(primary, 0.12)};color:${primary}}
 .acr-main{flex:1;min-width:0}
@@ -467,6 +474,17 @@ const LedgerContent = memo(function LedgerContent({
   );
 });
 
+const ARROW_FORWARD = 'm12 4-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z';
+
+/**
+ * The way back as MUI's outlined Button draws it, through the theme's style cache as the cards'
+ * button is: a plain button and a bare icon rather than five styled pieces at every opening.
+ */
+function backButtonStyle(theme: Theme): Record<string, CSSObject> {
+  const sheet = buttonStyle(theme, 'acl-back', { variant: 'outlined', size: 'medium' });
+  return { ...sheet, '.acl-back': { ...sheet['.acl-back'], alignSelf: 'flex-start' } };
+}
+
 /** The way back, the ledger's heading and its figures: the same while the search changes. */
 const LedgerHead = memo(function LedgerHead({
   ledger,
@@ -478,16 +496,17 @@ const LedgerHead = memo(function LedgerHead({
   store: AccountingHubStore;
 }) {
   const subLine = ledgerSubLedgerLine(ledger);
+  const theme = useTheme();
+  const backSheet = useMemo(() => backButtonStyle(theme), [theme]);
   return (
     <>
-      <Button
-        variant="outlined"
-        startIcon={<ArrowForwardIcon />}
-        onClick={() => closeReviewLedger(store)}
-        sx={{ alignSelf: 'flex-start' }}
-      >
+      <GlobalStyles styles={backSheet} />
+      <button type="button" className="acl-back" onClick={() => closeReviewLedger(store)}>
+        <span className="acl-back-icon">
+          <BareIcon path={ARROW_FORWARD} size={20} />
+        </span>
         {BACK_TO_REVIEW}
-      </Button>
+      </button>
       <PlainSectionCard title={LEDGER_CARD}>
         <p className="ahc-strong">{ledgerHeading(title, ledger)}</p>
         {subLine !== null && <p className="ahc-body2">{subLine}</p>}

@@ -116,16 +116,72 @@ export function iconButtonStyle(
   };
 }
 
-/** A small primary text Button with a start icon (`.<cls>-icon`), its ripple drawn as `iconButtonStyle`'s. */
-export function buttonStyle(theme: Theme, cls: string): Record<string, CSSObject> {
+/**
+ * The ripple of a wide button: focused by the keyboard, a disc about as wide as the button in its
+ * middle (TouchRipple's pulse there), clipped by its edge; pressed, the whole button. The disc
+ * holds its place by percentages of the width alone, which read the same either way round.
+ */
+const wideFocusRipple = (theme: Theme): CSSObject => ({
+  overflow: 'hidden',
+  '&::after': {
+    content: '""',
+    position: 'absolute',
+    left: '9%',
+    top: '50%',
+    width: '82%',
+    paddingTop: '82%',
+    marginTop: '-41%',
+    borderRadius: '50%',
+    backgroundColor: 'currentColor',
+    opacity: 0,
+    transform: 'scale(0.92)',
+    pointerEvents: 'none',
+    transition: theme.transitions.create(['opacity', 'transform'], { duration: 550 }),
+  },
+  '&:focus-visible::after': { opacity: 0.3 },
+  '&:active::after': { opacity: 0.3, transform: 'scale(2)' },
+});
+
+// MUI's padding of a Button by variant and size.
+const BUTTON_PADDING = {
+  text: { small: '4px 5px', medium: '6px 8px' },
+  outlined: { small: '3px 9px', medium: '5px 15px' },
+} as const;
+
+/**
+ * A primary Button with a start icon (`.<cls>-icon`), its ripple drawn as `iconButtonStyle`'s:
+ * small text unless told. An outlined one keeps MUI's colour variables, so the theme's override
+ * of its colour and border wins as it does over MUI's own.
+ */
+export function buttonStyle(
+  theme: Theme,
+  cls: string,
+  { variant = 'text', size = 'small' }: { variant?: 'text' | 'outlined'; size?: 'small' | 'medium' } = {},
+): Record<string, CSSObject> {
   const owner = {
-    variant: 'text',
-    size: 'small',
+    variant,
+    size,
     color: 'primary',
     disableElevation: false,
     fullWidth: false,
   };
   const main = theme.palette.primary.main;
+  const hover = alpha(main, theme.palette.action.hoverOpacity);
+  const sizeKey = size === 'small' ? 'sizeSmall' : 'sizeMedium';
+  const look: CSSObject =
+    variant === 'outlined'
+      ? {
+          border: '1px solid currentColor',
+          borderColor: 'var(--variant-outlinedBorder, currentColor)',
+          backgroundColor: 'var(--variant-outlinedBg)',
+          color: 'var(--variant-outlinedColor)',
+          '--variant-outlinedColor': main,
+          '--variant-outlinedBorder': alpha(main, 0.5),
+          '@media (hover: hover)': {
+            '&:hover': { '--variant-outlinedBorder': main, '--variant-outlinedBg': hover },
+          },
+        }
+      : { color: main, '@media (hover: hover)': { '&:hover': { backgroundColor: hover } } };
   return {
     [`.${cls}`]: {
       ...buttonBase,
@@ -136,28 +192,196 @@ export function buttonStyle(theme: Theme, cls: string): Record<string, CSSObject
         duration: theme.transitions.duration.short,
       }),
       '&::-moz-focus-inner': { borderStyle: 'none' },
-      padding: '4px 5px',
-      fontSize: theme.typography.pxToRem(13),
-      color: main,
-      '@media (hover: hover)': {
-        '&:hover': { backgroundColor: alpha(main, theme.palette.action.hoverOpacity) },
-      },
-      ...rippleFill(theme),
+      padding: BUTTON_PADDING[variant][size],
+      ...(size === 'small' && { fontSize: theme.typography.pxToRem(13) }),
+      ...look,
+      ...(variant === 'outlined' ? wideFocusRipple(theme) : rippleFill(theme)),
       ...themeOverride(theme, 'MuiButton', 'root', owner),
-      ...themeOverride(theme, 'MuiButton', 'text', owner),
-      ...themeOverride(theme, 'MuiButton', 'sizeSmall', owner),
-      '&:disabled': { pointerEvents: 'none', cursor: 'default', color: theme.palette.action.disabled },
+      ...themeOverride(theme, 'MuiButton', variant, owner),
+      ...themeOverride(theme, 'MuiButton', sizeKey, owner),
+      '&:disabled': {
+        pointerEvents: 'none',
+        cursor: 'default',
+        color: theme.palette.action.disabled,
+        ...(variant === 'outlined' && { border: `1px solid ${theme.palette.action.disabledBackground}` }),
+      },
       '@media print': { colorAdjust: 'exact' },
     },
     [`.${cls}-icon`]: {
       display: 'inherit',
       alignItems: 'center',
       marginRight: '8px',
-      marginLeft: '-2px',
+      marginLeft: size === 'small' ? '-2px' : '-4px',
       '&::before': { content: '"\\200b"', width: 0, overflow: 'hidden' },
       ...themeOverride(theme, 'MuiButton', 'startIcon', owner),
     },
   };
+}
+
+/**
+ * `base` with `over` laid on it, nested rules merged: what one class's rules followed by the
+ * theme's override of them give, where the override names a state the base also styles.
+ */
+function merged(base: CSSObject, over: CSSObject): CSSObject {
+  const out: CSSObject = { ...base };
+  for (const [k, v] of Object.entries(over)) {
+    const b = out[k];
+    out[k] = isRules(b) && isRules(v) ? merged(b, v) : (v as CSSObject[string]);
+  }
+  return out;
+}
+
+const isRules = (v: unknown): v is CSSObject => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/**
+ * A primary Switch labelled at its start, as FormControlLabel draws one: `.<cls>` the label,
+ * `-root`, `-base`, `-input`, `-thumb`, `-ripple` and `-track` the switch, `-label` its text. The
+ * checked base carries MUI's own state class, so the theme's overrides of the switch apply.
+ */
+export function switchStyle(theme: Theme, cls: string): Record<string, CSSObject> {
+  const owner = { color: 'primary', size: 'medium', edge: false, labelPlacement: 'start' };
+  const light = theme.palette.mode === 'light';
+  const main = theme.palette.primary.main;
+  const hoverOf = (color: string): CSSObject => ({
+    '&:hover': {
+      backgroundColor: alpha(color, theme.palette.action.hoverOpacity),
+      '@media (hover: none)': { backgroundColor: 'transparent' },
+    },
+  });
+  return {
+    [`.${cls}`]: {
+      display: 'inline-flex',
+      alignItems: 'center',
+      cursor: 'pointer',
+      verticalAlign: 'middle',
+      WebkitTapHighlightColor: 'transparent',
+      marginLeft: '-11px',
+      flexDirection: 'row-reverse',
+      marginRight: '-11px',
+      ...themeOverride(theme, 'MuiFormControlLabel', 'root', owner),
+    },
+    [`.${cls}-label`]: {
+      margin: '0',
+      ...theme.typography.body1,
+      ...themeOverride(theme, 'MuiFormControlLabel', 'label', owner),
+    },
+    [`.${cls}-root`]: {
+      display: 'inline-flex',
+      width: '58px',
+      height: '38px',
+      overflow: 'hidden',
+      padding: '12px',
+      boxSizing: 'border-box',
+      position: 'relative',
+      flexShrink: 0,
+      zIndex: 0,
+      verticalAlign: 'middle',
+      '@media print': { colorAdjust: 'exact' },
+      ...themeOverride(theme, 'MuiSwitch', 'root', owner),
+    },
+    [`.${cls}-base`]: merged(
+      {
+        ...buttonBase,
+        padding: '9px',
+        borderRadius: '50%',
+        position: 'absolute',
+        top: '0',
+        left: '0',
+        zIndex: 1,
+        color: light ? theme.palette.common.white : theme.palette.grey[300],
+        transition: theme.transitions.create(['left', 'transform'], {
+          duration: theme.transitions.duration.shortest,
+        }),
+        ...hoverOf(theme.palette.action.active),
+        '&.Mui-checked': { transform: 'translateX(20px)', color: main, ...hoverOf(main) },
+        [`&.Mui-checked + .${cls}-track`]: { opacity: 0.5, backgroundColor: main },
+      },
+      themeOverride(theme, 'MuiSwitch', 'switchBase', owner),
+    ),
+    [`.${cls}-input`]: {
+      cursor: 'inherit',
+      position: 'absolute',
+      opacity: 0,
+      width: '300%',
+      height: '100%',
+      top: '0',
+      left: '-100%',
+      margin: '0',
+      padding: '0',
+      zIndex: 1,
+      ...themeOverride(theme, 'MuiSwitch', 'input', owner),
+    },
+    [`.${cls}-thumb`]: {
+      boxShadow: theme.shadows[1],
+      backgroundColor: 'currentColor',
+      boxSizing: 'border-box',
+      border: '1px solid transparent',
+      width: '20px',
+      height: '20px',
+      borderRadius: '50%',
+      ...themeOverride(theme, 'MuiSwitch', 'thumb', owner),
+    },
+    // The ripple: the thumb's colour at TouchRipple's 0.3 while pressed or focused by the keyboard.
+    [`.${cls}-ripple`]: {
+      position: 'absolute',
+      inset: '0',
+      borderRadius: 'inherit',
+      backgroundColor: 'currentColor',
+      opacity: 0,
+      transform: 'scale(0.92)',
+      pointerEvents: 'none',
+      transition: theme.transitions.create(['opacity', 'transform'], { duration: 550 }),
+    },
+    [`.${cls}-input:focus-visible ~ .${cls}-ripple`]: { opacity: 0.3 },
+    [`.${cls}-input:active ~ .${cls}-ripple`]: { opacity: 0.3, transform: 'none' },
+    [`.${cls}-track`]: {
+      height: '100%',
+      width: '100%',
+      borderRadius: '7px',
+      zIndex: -1,
+      transition: theme.transitions.create(['opacity', 'background-color'], {
+        duration: theme.transitions.duration.shortest,
+      }),
+      '@media (forced-colors: active)': { boxSizing: 'border-box', border: '1px solid ButtonBorder' },
+      backgroundColor: light ? theme.palette.common.black : theme.palette.common.white,
+      opacity: light ? 0.38 : 0.3,
+      ...themeOverride(theme, 'MuiSwitch', 'track', owner),
+    },
+  };
+}
+
+/** The switch `switchStyle` styles under `cls`, its label at its start. */
+export function PlainSwitch({
+  cls,
+  label,
+  checked,
+  onChange,
+}: {
+  cls: string;
+  label: string;
+  checked: boolean;
+  onChange: (checked: boolean) => void;
+}) {
+  return (
+    <label className={cls}>
+      <span className={`${cls}-root`}>
+        <span className={checked ? `${cls}-base Mui-checked` : `${cls}-base`}>
+          <input
+            type="checkbox"
+            role="switch"
+            className={`${cls}-input`}
+            checked={checked}
+            onChange={(e) => onChange(e.target.checked)}
+          />
+          <span className={`${cls}-thumb`} />
+          <span className={`${cls}-ripple`} />
+        </span>
+        {/* MUI's own class, which the theme's override of a checked switch's track names. */}
+        <span className={`${cls}-track MuiSwitch-track`} />
+      </span>
+      <span className={`${cls}-label`}>{label}</span>
+    </label>
+  );
 }
 
 /** The shapes of a 24 by 24 icon, as the icon set draws them. */
