@@ -1,12 +1,9 @@
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme, type CSSObject, type Theme } from '@mui/material/styles';
-import AccountTreeOutlinedIcon from '@mui/icons-material/AccountTreeOutlined';
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
 import type { JsonRow } from '../../core/network/extended-api';
@@ -149,17 +146,20 @@ const ReviewContent = memo(function ReviewContent({
     head.push(
       <SectionCard key="trail" title={REVIEW_PATH}>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 0.5 }}>
-          <Button size="small" startIcon={<AccountTreeOutlinedIcon />} disabled={busy} onClick={toRoot}>
+          <button type="button" className="acr-btn" disabled={busy} onClick={toRoot}>
+            <span className="acr-btn-icon">
+              <BareIcon path={CARD_ICON.tree} size={18} />
+            </span>
             {REVIEW_ROOT}
-          </Button>
+          </button>
           {trail.map((entry, i) => (
             <Box key={i} sx={{ display: 'flex', alignItems: 'center', minWidth: 0, maxWidth: '100%' }}>
               <ChevronLeftIcon fontSize="small" aria-hidden sx={{ color: 'text.secondary' }} />
-              <Button
-                size="small"
+              <button
+                type="button"
+                className="acr-btn acr-crumb"
                 disabled={busy}
                 onClick={() => void navigateReviewBreadcrumb(store, i)}
-                sx={{ minWidth: 0 }}
               >
                 <Box
                   component="span"
@@ -167,7 +167,7 @@ const ReviewContent = memo(function ReviewContent({
                 >
                   {crumbLabel(entry)}
                 </Box>
-              </Button>
+              </button>
             </Box>
           ))}
         </Box>
@@ -203,9 +203,12 @@ const ReviewContent = memo(function ReviewContent({
         <SearchOffIcon sx={{ color: 'text.secondary', fontSize: 40 }} />
         <Typography sx={{ textAlign: 'center' }}>{NO_ACCOUNTS}</Typography>
         {trail.length > 0 && (
-          <Button startIcon={<ArrowForwardIcon />} disabled={busy} onClick={toRoot}>
+          <button type="button" className="acr-mbtn" disabled={busy} onClick={toRoot}>
+            <span className="acr-mbtn-icon">
+              <BareIcon path={ARROW_FORWARD} size={20} />
+            </span>
             {BACK_TO_ACCOUNTS}
-          </Button>
+          </button>
         )}
       </Card>,
     );
@@ -282,13 +285,17 @@ const SUMMARY_ICON = {
 } as const;
 
 /**
- * The cards' button and the idle switch as MUI's draw them, through the theme's style cache so
+ * The buttons (the cards', the trail's, the way back from no match) and the idle switch as MUI's
+ * draw them, through the theme's style cache so
  * their sides turn for right to left as MUI's do; the switch spans its card, label at the start.
  */
 function reviewControlsStyle(theme: Theme): Record<string, CSSObject> {
   const sw = switchStyle(theme, 'acr-sw');
   return {
     ...buttonStyle(theme, 'acr-btn'),
+    // A crumb gives up the button's least width, so a long trail wraps and clips its names.
+    '.acr-btn.acr-crumb': { minWidth: 0 },
+    ...buttonStyle(theme, 'acr-mbtn', { size: 'medium' }),
     ...sw,
     '.acr-sw': { ...sw['.acr-sw'], display: 'flex', justifyContent: 'space-between', margin: '0' },
   };

@@ -1,0 +1,50 @@
+import { createTheme, type CSSObject, type Theme } from '@mui/material/styles';
+import { AppTheme } from '../../core/theme/app-theme';
+import { buttonStyle, switchStyle } from './plain-controls';
+
+const rules = (o: CSSObject, key: string) => o[key] as CSSObject;
+
+describe('the plain switch', () => {
+  // The app's theme overrides the checked base and its track; the default theme does not.
+  it.each<[string, Theme]>([
+    ['default', createTheme()],
+    ['app light', AppTheme.light('green')],
+    ['app dark', AppTheme.dark('blue')],
+  ])('keeps its own checked rules beside the %s theme’s overrides', (_name, theme) => {
+    const base = switchStyle(theme, 'x')['.x-base']!;
+    const checked = rules(base, '&.Mui-checked');
+    // The thumb slides over whatever colour the theme gives it.
+    expect(checked.transform).toBe('translateX(20px)');
+    expect(checked.color).toBe(theme.palette.primary.main);
+    expect(rules(checked, '&:hover').backgroundColor).toBeTruthy();
+    expect(rules(base, '&.Mui-checked + .x-track').opacity).toBe(0.5);
+  });
+
+  it('takes the theme’s own colours of the thumb and the track', () => {
+    const light = switchStyle(AppTheme.light('green'), 'x');
+    expect(light['.x-base']!.color).toBe('#fafafa');
+    expect(light['.x-track']!.opacity).toBe(0.12);
+    expect(switchStyle(createTheme(), 'x')['.x-track']!.opacity).toBe(0.38);
+  });
+});
+
+describe('the plain button', () => {
+  it.each<[string, Parameters<typeof buttonStyle>[2], string]>([
+    ['small text', undefined, '4px 5px'],
+    ['medium outlined', { variant: 'outlined', size: 'medium' }, '5px 15px'],
+    ['small outlined', { variant: 'outlined', size: 'small' }, '3px 9px'],
+  ])('pads a %s button as MUI does', (_name, options, padding) => {
+    expect(buttonStyle(createTheme(), 'b', options)['.b']!.padding).toBe(padding);
+  });
+
+  it('lets the theme colour an outlined button and its border', () => {
+    const theme = AppTheme.light('green');
+    const root = buttonStyle(theme, 'b', { variant: 'outlined', size: 'medium' })['.b']!;
+    expect(root.borderRadius).toBe(12);
+    expect(root.color).not.toBe('var(--variant-outlinedColor)');
+    expect(root.borderColor).not.toBe('var(--variant-outlinedBorder, currentColor)');
+    // Without overrides the colours come from MUI's variables, which a hover changes.
+    const plain = buttonStyle(createTheme(), 'b', { variant: 'outlined', size: 'medium' })['.b']!;
+    expect(plain.color).toBe('var(--variant-outlinedColor)');
+  });
+});
