@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import AddRoundedIcon from '@mui/icons-material/AddRounded';
-import RefreshRoundedIcon from '@mui/icons-material/RefreshRounded';
 import SupportAgentRoundedIcon from '@mui/icons-material/SupportAgentRounded';
 import type { JsonRow } from '../../core/network/extended-api';
 import { StatusColors, type AppColorTokens } from '../../core/theme/app-colors';
@@ -15,9 +14,9 @@ import { LoadingView } from '../widgets/loading-view';
 import { usePullToRefresh } from '../widgets/pull-to-refresh';
 import { resolveColor, useAppColors, useBrightness, type ViewColor } from '../widgets/use-app-colors';
 import { WindowedRows } from '../widgets/windowed-rows';
-import { CollabHero, heroCss, RoundIconButton } from './collab-hero';
+import { CollabHero, heroCss, heroIconCss, RoundIconButton } from './collab-hero';
 import { ListSearchField, listSearchCss } from './list-search';
-import { CollabIconPath, PATH_ICON_CSS, PathIcon } from './path-icons';
+import { CollabIconPath, HeroIconOf, PATH_ICON_CSS, PathIcon } from './path-icons';
 import { inkOn } from './status-ink';
 import {
   authorOf,
@@ -60,7 +59,8 @@ function listCss(theme: Theme, colors: AppColorTokens, dark: boolean): string {
   const s = '.sup-list';
   const ellipsis = 'overflow:hidden;text-overflow:ellipsis;white-space:nowrap;';
   const fill = dark ? alpha(colors.card, 0.45) : StatusColors.onAccent;
-  return `${heroCss(s, colors, { from: AccentColors.teal700, to: AccentColors.mdBlue800 })}
+  return `${heroIconCss(s, theme)}
+${heroCss(s, colors, { from: AccentColors.teal700, to: AccentColors.mdBlue800 })}
 ${listSearchCss(s, theme, fill, colors.border)}
 ${s} .sum{display:flex;gap:8px;overflow-x:auto;padding:12px 12px 0}
 ${s} .sum-chip{flex:0 0 84px;box-sizing:border-box;padding:8px;border-radius:14px;background:${colors.card}}
@@ -223,13 +223,13 @@ export function SupportListScreen(props: SupportListProps) {
   return (
     <div className="sup-list">
       <style>{css}</style>
-      <CollabHero icon={SupportAgentRoundedIcon} title={SUPPORT_TITLE} subtitle={SUPPORT_SUBTITLE}>
+      <CollabHero icon={HeroIconOf.supportAgent} title={SUPPORT_TITLE} subtitle={SUPPORT_SUBTITLE}>
         <RoundIconButton
           label={REFRESH_LABEL}
-          icon={RefreshRoundedIcon}
+          icon={HeroIconOf.refresh}
           onClick={props.loading ? undefined : props.onReload}
         />
-        <RoundIconButton label={NEW_TICKET_LABEL} icon={AddRoundedIcon} filled onClick={props.onCompose} />
+        <RoundIconButton label={NEW_TICKET_LABEL} icon={HeroIconOf.add} filled onClick={props.onCompose} />
       </CollabHero>
       <div className="sum" role="list" aria-label="شمار تیکت‌ها" tabIndex={0}>
         {SUMMARY.map((c) => {
