@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { noZwnj } from '../../test/text';
 import {
@@ -139,6 +139,46 @@ describe('FarmManagersPage', () => {
     await shows('مدیر تخصیص داده شد');
     await waitFor(() => expect(managerNames()).toEqual(['علی رضایی']));
     expect(document.body.textContent).not.toContain('خطای سرور');
+  });
+
+  describe('with a long candidate list', () => {
+    const CANDIDATE = 'افزودن مدیر (تایید درخواست)';
+    const many = Array.from({ length: 200 }, (_, i) => ({
+      userId: `u${i}`,
+      displayName: `کاربر ${i}`,
+      role: 'Manager',
+    }));
+    beforeEach(() =>
+      addFault(harness.app, { path: 'api/FarmManagers/candidates', method: 'GET', status: 200, body: many }),
+    );
+    afterEach(() => vi.restoreAllMocks());
+
+    it.each([
+      ['focus', (el: HTMLElement) => fireEvent.focus(el)],
+      ['a press', (el: HTMLElement) => fireEvent.pointerDown(el)],
+      ['a key', (el: HTMLElement) => fireEvent.keyDown(el, { key: 'ArrowDown' })],
+    ])('draws every choice at once when the picker is reached by %s', async (_way, reach) => {
+      // No frame is painted: only reaching the picker can draw its options.
+      vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0);
+      const { user } = await open();
+      await waitFor(() =>
+        expect(requestsTo(harness.app, 'GET', 'api/FarmManagers/candidates')).toHaveLength(1),
+      );
+      await waitFor(() => expect(optionsOf(CANDIDATE)).toHaveLength(1));
+      reach(combo(CANDIDATE));
+      expect(optionsOf(CANDIDATE).map((o) => o.textContent)).toEqual([
+        '',
+        ...many.map((c) => `${c.displayName} (مدیر)`),
+      ]);
+      await choose(user, CANDIDATE, 'کاربر 150');
+      expect(chosen(CANDIDATE)).toBe('کاربر 150 (مدیر)');
+      expect(addButton()).toBeEnabled();
+    });
+
+    it('draws the choices by itself once the page has shown', async () => {
+      await open();
+      await waitFor(() => expect(optionsOf(CANDIDATE)).toHaveLength(201));
+    });
   });
 
   it.each([

@@ -1,4 +1,14 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { flushSync } from 'react-dom';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -60,6 +70,42 @@ const PageColumn = styled('div')(({ theme }) => ({
   gap: theme.spacing(2),
   ...plainFieldStyle(theme),
 }));
+
+// Up to this many candidates are drawn with the page; a longer list once the page shows.
+const PLAIN_OPTION_LIMIT = 150;
+
+/**
+ * Whether the page has shown (its first frames painted and the thread idle) or the user has
+ * reached for what waits on it; `reach` says so at once, drawing before the event goes on.
+ */
+function useReachedOnce(): [boolean, () => void] {
+  const [reached, setReached] = useState(false);
+  useEffect(() => {
+    if (reached) return;
+    let cancelIdle = () => {};
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        cancelIdle = whenIdle(() => startTransition(() => setReached(true)));
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      cancelIdle();
+    };
+  }, [reached]);
+  const reach = useCallback(() => flushSync(() => setReached(true)), []);
+  return [reached, reach];
+}
+
+/** Runs `run` when the thread is next idle (soon, where the browser cannot tell); returns its cancel. */
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 50);
+  return () => clearTimeout(id);
+}
 
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
@@ -256,6 +302,7 @@ export default function FarmManagersPage() {
         onSearch={onSearch}
         value={candidateValue}
         options={candidateOptions}
+        manyOptions={candidates.length > PLAIN_OPTION_LIMIT}
         onChoose={setSelectedUserId}
         canAdd={!change.busy && target !== null && candidateValue !== ''}
         onAdd={onAssign}
@@ -304,6 +351,7 @@ const CandidateFields = memo(function CandidateFields({
   onSearch,
   value,
   options,
+  manyOptions,
   onChoose,
   canAdd,
   onAdd,
@@ -313,10 +361,14 @@ const CandidateFields = memo(function CandidateFields({
   onSearch: () => void;
   value: string;
   options: ReactNode;
+  /** A long list of candidates, whose options are drawn once the page shows or the picker is reached. */
+  manyOptions: boolean;
   onChoose: (userId: string) => void;
   canAdd: boolean;
   onAdd: () => void;
 }) {
+  const [reached, reach] = useReachedOnce();
+  const drawn = !manyOptions || reached;
   return (
     <>
       <PlainTextField
@@ -335,7 +387,15 @@ const CandidateFields = memo(function CandidateFields({
           </IconButton>
         }
       />
-      <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', '& > .pf-root': { flex: 1, minWidth: 0 } }}>
+      <Box
+        sx={{ display: 'flex', gap: 1, alignItems: 'center', '& > .pf-root': { flex: 1, minWidth: 0 } }}
+        // Any way into the picker draws its options before the device's list opens.
+        onFocusCapture={drawn ? undefined : reach}
+        onPointerDownCapture={drawn ? undefined : reach}
+        onMouseDownCapture={drawn ? undefined : reach}
+        onTouchStartCapture={drawn ? undefined : reach}
+        onKeyDownCapture={drawn ? undefined : reach}
+      >
         <PlainSelectField
           fullWidth={false}
           label={FarmManagersTexts.candidate}
@@ -343,7 +403,7 @@ const CandidateFields = memo(function CandidateFields({
           onChange={(e) => onChoose(e.target.value)}
         >
           {value === '' && <option value="" disabled />}
-          {options}
+          {drawn && options}
         </PlainSelectField>
         <Button
           variant="contained"
