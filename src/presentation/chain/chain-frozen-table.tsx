@@ -49,15 +49,26 @@ interface ChainColumnBase {
   readonly header?: ReactNode;
 }
 
+/** The colour and weight all figures of a column share, set once by the table's rules. */
+export interface ChainFigureLook {
+  readonly color?: string;
+  readonly fontWeight?: number;
+}
+
 /**
  * A column draws each cell's content, or a figure written as the cell's own text: the cell
  * itself is then the one line that clips it, with no box of its own inside (a jump through a
- * long table lays out every box of the lines it draws).
+ * long table lays out every box of the lines it draws). A figure's own style comes on top of
+ * its column's `look`.
  */
 export type ChainTableColumn<R> = ChainColumnBase &
   (
-    | { readonly cell: (row: R) => ReactNode; readonly figure?: undefined }
-    | { readonly figure: (row: R) => ChainFigure; readonly cell?: undefined }
+    | { readonly cell: (row: R) => ReactNode; readonly figure?: undefined; readonly look?: undefined }
+    | {
+        readonly figure: (row: R) => ChainFigure;
+        readonly cell?: undefined;
+        readonly look?: ChainFigureLook;
+      }
   );
 
 /** A header band over `span` consecutive scrolling columns. */
@@ -144,6 +155,14 @@ function cellStyle(width: number, extra?: React.CSSProperties): React.CSSPropert
     overflow: 'hidden',
     ...extra,
   };
+}
+
+function lookRules(look: ChainFigureLook | undefined): string {
+  if (!look) return '';
+  return (
+    (look.color === undefined ? '' : `;color:${look.color}`) +
+    (look.fontWeight === undefined ? '' : `;font-weight:${look.fontWeight}`)
+  );
 }
 
 function widthOf(cols: readonly { width: number }[]): number {
@@ -258,6 +277,9 @@ function frozenStyle(width: number, background: string, z = 1): React.CSSPropert
  */
 const LINE_CSS = [
   '.cft-r{display:flex;box-sizing:border-box;border-bottom:1px solid var(--cft-border)}',
+  // A spare line is the row itself, kept hidden (the class would show it).
+  '.cft-r[hidden]{display:none}',
+  '.cft-t{position:absolute;inset:0;cursor:pointer}',
   '.cft-z{position:sticky;inset-inline-start:0;z-index:1;display:flex;flex:none}',
   // One shadow for the whole frozen pane, not one per line: it falls on the scrolling side.
   '.cft-sh{position:sticky;inset-inline-start:0;z-index:1;height:0}',
@@ -289,36 +311,48 @@ export function ChainFigureBox({ figure }: { figure: ChainFigure }) {
   );
 }
 
-/** A line's cell: its content, or its figure as its own text. */
-function BodyCell<R>({
-  column: c,
-  row,
-  empty,
-  colIndex,
-  className,
-  id,
-  children,
-}: {
-  column: ChainTableColumn<R>;
-  row: R;
+/**
+ * A line's cell: its content, or its figure as its own text. A plain call, not a component: a
+ * jump draws many cells, and each component would be one more fiber to build and compare.
+ */
+function bodyCell<R>(
+  c: ChainTableColumn<R>,
+  row: R,
   /** Drawn without its content (out of view, for a frame). */
-  empty?: boolean;
-  colIndex: number;
-  className: string;
-  id?: string;
-  children?: ReactNode;
-}) {
+  empty: boolean,
+  colIndex: number,
+  className: string,
+  id?: string,
+  children?: ReactNode,
+) {
   const tint = c.tint === undefined ? undefined : { background: c.tint };
-  if (c.figure === undefined || empty)
+  // An empty figure cell keeps a figure cell's class and direction: filling it in the next
+  // frame then changes only its text, not its style.
+  if (c.figure !== undefined && empty)
     return (
-      <div id={id} role="cell" aria-colindex={colIndex} className={className} style={tint}>
-        {empty ? null : c.cell?.(row)}
+      <div
+        key={c.key}
+        id={id}
+        role="cell"
+        aria-colindex={colIndex}
+        dir="ltr"
+        className={`${className} cft-v`}
+        style={tint}
+      >
+        {children}
+      </div>
+    );
+  if (c.figure === undefined)
+    return (
+      <div key={c.key} id={id} role="cell" aria-colindex={colIndex} className={className} style={tint}>
+        {empty ? null : c.cell(row)}
         {children}
       </div>
     );
   const f = c.figure(row);
   return (
     <div
+      key={c.key}
       id={id}
       role="cell"
       aria-colindex={colIndex}
@@ -346,17 +380,7 @@ function onActivateKey(tap: () => void) {
  * The control of a line's frozen part: a button laid over the whole part and named by its cells,
  * so the cells stay the row's own (a row holds cells, not a button holding them).
  */
-function TapCover({
-  labelledBy,
-  expanded,
-  onClick,
-  onTap,
-}: {
-  labelledBy: string;
-  expanded?: boolean;
-  onClick?: () => void;
-  onTap: () => void;
-}) {
+function tapCover(labelledBy: string, onTap: () => void, expanded?: boolean, onClick?: () => void) {
   return (
     <span
       role="button"
@@ -365,7 +389,7 @@ function TapCover({
       aria-expanded={expanded}
       onClick={onClick}
       onKeyDown={onActivateKey(onTap)}
-      style={{ position: 'absolute', inset: 0, cursor: 'pointer' }}
+      className="cft-t"
     />
   );
 }
@@ -392,6 +416,9 @@ interface LineProps<R> {
   /** The drawn columns whose cells get their content; the others stay empty for a frame. */
   readonly fillFrom: number;
   readonly fillTo: number;
+  /** A closed line is the row alone: it carries its place in the list, or waits hidden. */
+  readonly dataIndex?: number;
+  readonly hidden?: boolean;
 }
 
 function LineInner<R>(props: LineProps<R>) {
@@ -407,42 +434,39 @@ function LineInner<R>(props: LineProps<R>) {
     <div
       role="row"
       aria-rowindex={index + 3}
+      data-index={props.dataIndex}
+      hidden={props.hidden}
       onClick={tapWholeRow ? tap : undefined}
       className="cft-r"
       style={{ background: tint, cursor: tapWholeRow && tap ? 'pointer' : undefined }}
     >
       <div data-chain-frozen="" className="cft-z" style={{ background: frozenBg }}>
-        {frozen.map((c, i) => (
-          <BodyCell
-            key={c.key}
-            column={c}
-            row={row}
-            id={tap ? `${id}-${i}` : undefined}
-            colIndex={i + 1}
-            className={`cft-c cft-k${i}`}
-          >
-            {i === 0 && tap && (
-              <TapCover
-                labelledBy={cellIds}
-                expanded={opens ? open : undefined}
-                onClick={tapWholeRow ? undefined : tap}
-                onTap={tap}
-              />
-            )}
-          </BodyCell>
-        ))}
+        {frozen.map((c, i) =>
+          bodyCell(
+            c,
+            row,
+            false,
+            i + 1,
+            `cft-c cft-k${i}`,
+            tap ? `${id}-${i}` : undefined,
+            i === 0 && tap
+              ? tapCover(cellIds, tap, opens ? open : undefined, tapWholeRow ? undefined : tap)
+              : undefined,
+          ),
+        )}
       </div>
       {props.colOffset > 0 && <div aria-hidden style={{ width: props.colOffset, flex: 'none' }} />}
-      {columns.slice(props.colFrom, props.colTo + 1).map((c, i) => (
-        <BodyCell
-          key={c.key}
-          column={c}
-          row={row}
-          empty={props.colFrom + i < props.fillFrom || props.colFrom + i > props.fillTo}
-          colIndex={frozen.length + props.colFrom + i + 1}
-          className={`cft-c cft-s${props.colFrom + i}`}
-        />
-      ))}
+      {columns
+        .slice(props.colFrom, props.colTo + 1)
+        .map((c, i) =>
+          bodyCell(
+            c,
+            row,
+            props.colFrom + i < props.fillFrom || props.colFrom + i > props.fillTo,
+            frozen.length + props.colFrom + i + 1,
+            `cft-c cft-s${props.colFrom + i}`,
+          ),
+        )}
     </div>
   );
 }
@@ -471,8 +495,8 @@ export function ChainFrozenTable<R>(props: ChainFrozenTableProps<R>) {
         // The line's height holds its bottom border.
         `.${scope} .cft-v{line-height:${rowHeight - 1}px}`,
         `.${scope} .cft-z,.${scope} .cft-sh{width:${frozenWidth}px}`,
-        ...frozen.map((c, i) => `.${scope} .cft-k${i}{width:${c.width}px}`),
-        ...columns.map((c, i) => `.${scope} .cft-s${i}{width:${c.width}px}`),
+        ...frozen.map((c, i) => `.${scope} .cft-k${i}{width:${c.width}px${lookRules(c.look)}}`),
+        ...columns.map((c, i) => `.${scope} .cft-s${i}{width:${c.width}px${lookRules(c.look)}}`),
       ].join('\n'),
     [scope, rowHeight, frozenWidth, frozen, columns],
   );
@@ -633,34 +657,42 @@ export function ChainFrozenTable<R>(props: ChainFrozenTableProps<R>) {
     if (row === undefined) return null;
     const open = isOpen(row);
     const tint = props.rowTint?.(row, index) ?? null;
+    const line = (
+      <Line
+        key={open ? undefined : key}
+        row={row}
+        index={index}
+        frozen={frozen}
+        columns={columns}
+        look={look}
+        toggles={canToggle(row)}
+        open={open}
+        onToggle={props.onToggle}
+        opens={props.panel !== undefined}
+        tapWholeRow={props.tapWholeRow === true}
+        tintFrozen={tint?.frozen}
+        tintScrolled={tint?.scrolled}
+        colFrom={colFrom}
+        colTo={colTo}
+        colOffset={colOffset}
+        fillFrom={hidden || !inView ? colFrom : inView.from}
+        fillTo={hidden || !inView ? colTo : inView.to}
+        dataIndex={open || hidden ? undefined : index}
+        hidden={open ? undefined : hidden}
+      />
+    );
+    if (!open) return line;
+    // An open line and its panel in one box, measured as one.
     return (
       <div
-        key={open ? openKey(row) : key}
+        key={openKey(row)}
         data-index={hidden ? undefined : index}
         hidden={hidden}
-        ref={open && !hidden ? win.measure : undefined}
+        ref={hidden ? undefined : win.measure}
         style={{ width: totalWidth }}
       >
-        <Line
-          row={row}
-          index={index}
-          frozen={frozen}
-          columns={columns}
-          look={look}
-          toggles={canToggle(row)}
-          open={open}
-          onToggle={props.onToggle}
-          opens={props.panel !== undefined}
-          tapWholeRow={props.tapWholeRow === true}
-          tintFrozen={tint?.frozen}
-          tintScrolled={tint?.scrolled}
-          colFrom={colFrom}
-          colTo={colTo}
-          colOffset={colOffset}
-          fillFrom={hidden || !inView ? colFrom : inView.from}
-          fillTo={hidden || !inView ? colTo : inView.to}
-        />
-        {open && props.panel && (
+        {line}
+        {props.panel && (
           // A line of its own with one cell, as a table's rows hold only cells.
           <div
             role="row"
@@ -692,7 +724,7 @@ export function ChainFrozenTable<R>(props: ChainFrozenTableProps<R>) {
     const totalCellIds = (frozenTotals ? frozen.map((_c, i) => `${totalId}-${i}`) : [`${totalId}-0`]).join(
       ' ',
     );
-    const totalCover = totalTap ? <TapCover labelledBy={totalCellIds} onTap={totalTap} /> : null;
+    const totalCover = totalTap ? tapCover(totalCellIds, totalTap) : null;
     return (
       <div role="rowgroup" style={{ position: 'sticky', bottom: 0, zIndex: 3, width: totalWidth }}>
         <div
@@ -899,7 +931,11 @@ export function ChainPeriodTable<R>(p: ChainPeriodTableProps<R>) {
   );
   // A line with nothing to open never shows a panel, even when its key is listed open. The open
   // set is asked first: the line heights ask this of every line.
-  const lineOpen = useCallback((r: R) => expanded.has(rowKey(r)) && canOpen(r), [expanded, rowKey, canOpen]);
+  // With nothing open (as a table first shows) no line's key is built for it.
+  const lineOpen = useCallback(
+    (r: R) => expanded.size > 0 && expanded.has(rowKey(r)) && canOpen(r),
+    [expanded, rowKey, canOpen],
+  );
   return (
     <ChainFrozenTable<R>
       label={p.label}

@@ -14,6 +14,7 @@ import {
   ChainFigureBox,
   ChainPeriodTable,
   type ChainFigure,
+  type ChainFigureLook,
   type ChainTableBand,
   type ChainTableColumn,
 } from './chain-frozen-table';
@@ -49,6 +50,37 @@ function figure(text: string, width: number, bold: boolean, color?: string): Cha
       ? undefined
       : { ...(bold ? {} : LIGHT), color: schemeText(color), fontSize: size === 12 ? undefined : size };
   return { text, style };
+}
+
+/**
+ * A line's figure of a column whose weight and colour are the column's `look`: the cell then
+ * carries a style of its own only when its text is made smaller.
+ */
+function fitted(text: string, width: number): ChainFigure {
+  const size = fitFontSize(text, width);
+  return { text, style: size === 12 ? undefined : { fontSize: size } };
+}
+
+/** What `figure` gives every line of a column, for the table's rules. */
+function look(bold: boolean, color?: string): ChainFigureLook | undefined {
+  if (bold && !color) return undefined;
+  return { color: schemeText(color), fontWeight: bold ? undefined : 400 };
+}
+
+/** A figure column: each line's text in the column's look, the totals line's in its own style. */
+function figureColumn(
+  width: number,
+  text: (r: JsonRow) => string,
+  bold: boolean,
+  color?: string,
+  totals = true,
+) {
+  return {
+    width,
+    look: look(bold, color),
+    figure: (r: JsonRow) => fitted(text(r), width),
+    ...(totals ? { total: (t: JsonRow) => figure(text(t), width, bold, color) } : {}),
+  };
 }
 
 function lines(v: unknown, bold = false): ReactNode {
@@ -102,21 +134,18 @@ function lossCell(v: unknown, width: number, colors: AppColorTokens) {
 
 /** The columns both tables share, from chicks placed to the current stock. */
 function shared(colors: AppColorTokens) {
-  const n = (key: string, width: number, bold: boolean, color?: string) => ({
-    figure: (r: JsonRow) => figure(whole(r[key]), width, bold, color),
-    total: (t: JsonRow) => figure(whole(t[key]), width, bold, color),
-  });
+  const n = (key: string, width: number, bold: boolean, color?: string) =>
+    figureColumn(width, (r) => whole(r[key]), bold, color);
   return {
     flock: {
       key: 'flock',
       title: 'گله',
-      width: 44,
-      figure: (r: JsonRow) => figure(sent(r.flockNumber), 44, false),
+      ...figureColumn(44, (r) => sent(r.flockNumber), false, undefined, false),
     },
-    placed: { key: 'placed', title: 'جوجه', width: 52, ...n('totalPlaced', 52, true) },
-    mortality: { key: 'mortality', title: 'تلفات', width: 44, ...n('totalMortality', 44, true, CHAIN_RED) },
-    cull: { key: 'cull', title: 'حذفی', width: 40, ...n('totalCull', 40, false, CHAIN_ORANGE) },
-    loss: { key: 'loss', title: 'جمع', width: 44, ...n('totalLoss', 44, true) },
+    placed: { key: 'placed', title: 'جوجه', ...n('totalPlaced', 52, true) },
+    mortality: { key: 'mortality', title: 'تلفات', ...n('totalMortality', 44, true, CHAIN_RED) },
+    cull: { key: 'cull', title: 'حذفی', ...n('totalCull', 40, false, CHAIN_ORANGE) },
+    loss: { key: 'loss', title: 'جمع', ...n('totalLoss', 44, true) },
     lossPct: {
       key: 'lossPct',
       title: '%تلفات',
@@ -125,8 +154,8 @@ function shared(colors: AppColorTokens) {
       // No loss colour in the totals line.
       total: (t: JsonRow) => figure(chainPct(t.lossPct), 44, true),
     },
-    sold: { key: 'sold', title: 'فروش', width: 48, ...n('totalSold', 48, true) },
-    stock: { key: 'stock', title: 'مانده', width: 52, ...n('currentStock', 52, true, colors.primary) },
+    sold: { key: 'sold', title: 'فروش', ...n('totalSold', 48, true) },
+    stock: { key: 'stock', title: 'مانده', ...n('currentStock', 52, true, colors.primary) },
   } satisfies Record<string, Metric>;
 }
 
@@ -134,8 +163,13 @@ function lastWeight(width: number): Metric {
   return {
     key: 'lastWeight',
     title: 'آخرین وزن',
-    width,
-    figure: (r) => figure(weightAgeText(r.latestAvgWeightG, r.latestWeightAgeDay), width, false),
+    ...figureColumn(
+      width,
+      (r) => weightAgeText(r.latestAvgWeightG, r.latestWeightAgeDay),
+      false,
+      undefined,
+      false,
+    ),
   };
 }
 
@@ -143,15 +177,13 @@ function densityMetrics(colors: AppColorTokens): Metric[] {
   const s = shared(colors);
   return [
     s.flock,
-    { key: 'age', title: 'سن', width: 40, figure: (r) => figure(sent(r.ageDisplay), 40, true) },
+    { key: 'age', title: 'سن', ...figureColumn(40, (r) => sent(r.ageDisplay), true, undefined, false) },
     s.placed,
     { key: 'breed', title: 'نژاد جوجه', width: 72, cell: (r) => lines(r.breedBreakdown) },
     {
       key: 'initialDensity',
       title: 'تراکم اولیه',
-      width: 56,
-      figure: (r) => figure(fixed(r.initialStockingDensity, 2), 56, false),
-      total: (t) => figure(fixed(t.initialStockingDensity, 2), 56, false),
+      ...figureColumn(56, (r) => fixed(r.initialStockingDensity, 2), false),
     },
     s.mortality,
     s.cull,
@@ -164,24 +196,24 @@ function densityMetrics(colors: AppColorTokens): Metric[] {
     {
       key: 'density',
       title: 'تراکم فعلی',
-      width: 56,
-      figure: (r) => figure(fixed(r.currentDensity, 2), 56, true, DENSITY_ACCENT),
-      total: (t) => figure(fixed(t.currentDensity, 2), 56, true, DENSITY_ACCENT),
+      ...figureColumn(56, (r) => fixed(r.currentDensity, 2), true, DENSITY_ACCENT),
     },
   ];
 }
 
 function flockMetrics(colors: AppColorTokens): Metric[] {
   const s = shared(colors);
-  const dec = (key: string, width: number, digits: number, bold = false, color?: string) => ({
-    figure: (r: JsonRow) => figure(fixed(r[key], digits), width, bold, color),
-    total: (t: JsonRow) => figure(fixed(t[key], digits), width, bold, color),
-  });
+  const dec = (key: string, width: number, digits: number, bold = false, color?: string) =>
+    figureColumn(width, (r) => fixed(r[key], digits), bold, color);
   return [
     s.flock,
     { key: 'vet', title: 'دامپزشک', width: 72, cell: (r) => lines(r.vetName) },
     { key: 'breed', title: 'نژاد', width: 72, cell: (r) => lines(r.breedBreakdown) },
-    { key: 'age', title: 'سن', width: 40, figure: (r) => figure(ReportFormat.ageFromRow(r), 40, true) },
+    {
+      key: 'age',
+      title: 'سن',
+      ...figureColumn(40, (r) => ReportFormat.ageFromRow(r), true, undefined, false),
+    },
     s.placed,
     s.mortality,
     s.cull,
@@ -190,19 +222,16 @@ function flockMetrics(colors: AppColorTokens): Metric[] {
     {
       key: 'livability',
       title: 'ماندگاری',
-      width: 52,
-      figure: (r) => figure(chainPct(r.livabilityPct), 52, true, CHAIN_GREEN),
-      total: (t) => figure(chainPct(t.livabilityPct), 52, true, CHAIN_GREEN),
+      ...figureColumn(52, (r) => chainPct(r.livabilityPct), true, CHAIN_GREEN),
     },
     s.sold,
-    { key: 'avgSale', title: 'میانگین', width: 56, ...dec('avgSaleWeightKg', 56, 2) },
-    { key: 'soldKg', title: 'وزن فروش', width: 56, ...dec('soldWeightKg', 56, 1) },
+    { key: 'avgSale', title: 'میانگین', ...dec('avgSaleWeightKg', 56, 2) },
+    { key: 'soldKg', title: 'وزن فروش', ...dec('soldWeightKg', 56, 1) },
     lastWeight(68),
     s.stock,
     {
       key: 'weightStock',
       title: 'موجودی وزنی',
-      width: 64,
       ...dec('weightInventoryKg', 64, 1, true, FLOCK_INVENTORY_ACCENT),
     },
   ];
