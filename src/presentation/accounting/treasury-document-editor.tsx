@@ -1,10 +1,11 @@
-import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { alpha, type Theme } from '@mui/material/styles';
 import AddIcon from '@mui/icons-material/Add';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import EventIcon from '@mui/icons-material/Event';
@@ -25,7 +26,8 @@ import { effectiveFilters } from './accounting-loader';
 import { accountingValue, wholeId } from './accounting-values';
 import { LazyTooltip } from '../widgets/lazy-tooltip';
 import { MeasuredWindow } from '../widgets/measured-window';
-import { PlainFieldsColumn } from '../widgets/plain-field';
+import { PlainIcon } from '../widgets/plain-controls';
+import { PlainFieldsColumn, PlainSelectLook } from '../widgets/plain-field';
 import { AmountField, HubEditorSheet, IdSegments, IdSelect, useSending } from './hub-sheet-fields';
 import { TREASURY_KIND_CHOICES, treasuryKindOf } from './treasury-account-rules';
 import {
@@ -103,6 +105,74 @@ const OUTLINE_SX = {
   },
 } as const;
 
+/** The label of the chosen id among the choices; empty when none is chosen or it is not among them. */
+const chosenLabel = (choices: readonly IdChoice[], value: number | null) =>
+  choices.find((c) => c.value === value)?.label ?? '';
+
+/**
+ * How the fields above the lines look in the sheet's first frame: the segments as a row of
+ * outlined cells (the chosen one tinted), the heading of the lines with its add button.
+ */
+const TOP_LOOK_SX = {
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 1.5,
+  '& > .seg': { display: 'flex', width: '100%' },
+  '& > .seg > span': {
+    flex: 1,
+    minHeight: 44,
+    p: '7px',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxSizing: 'border-box',
+    typography: 'button',
+    fontSize: (t: Theme) => t.typography.pxToRem(13),
+    color: 'action.active',
+    border: 1,
+    borderColor: 'divider',
+    '&:not(:first-of-type)': { borderInlineStartColor: 'transparent', marginInlineStart: '-1px' },
+    '&:first-of-type': { borderStartStartRadius: 4, borderEndStartRadius: 4 },
+    '&:last-of-type': { borderStartEndRadius: 4, borderEndEndRadius: 4 },
+  },
+  '& > .seg > .on': {
+    color: 'primary.main',
+    bgcolor: (t: Theme) => alpha(t.palette.primary.main, t.palette.action.selectedOpacity),
+  },
+  '& > .head': { display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 },
+  '& > .head > .title': { typography: 'body1', fontWeight: 700 },
+  '& > .head > .add': {
+    minHeight: 44,
+    px: 1,
+    display: 'inline-flex',
+    alignItems: 'center',
+    gap: 1,
+    typography: 'button',
+    color: 'primary.main',
+  },
+  '& .add-icon': { width: '1em', height: '1em', fontSize: 20, fill: 'currentColor' },
+} as const;
+
+/** Segments' look: a cell per choice, the chosen one marked. */
+const segmentsLook = (choices: readonly IdChoice[], value: number | null) => (
+  <div className="seg">
+    {choices.map((c) => (
+      <span key={c.value} className={c.value === value ? 'on' : undefined}>
+        {c.label}
+      </span>
+    ))}
+  </div>
+);
+
+/**
+ * The fields above the lines: their look of plain elements in the sheet's first frame, the
+ * controls a moment later, so the sheet opens without waiting for a dozen MUI controls.
+ */
+function TopFields({ look, children }: { look: () => ReactNode; children: ReactNode }) {
+  const full = useDeferredValue(true, false);
+  return full ? children : look();
+}
+
 /**
  * One offset line; drawn again only when its own values change. A card scrolled into view shows
  * its values at once and gets its fields a moment later, so a long document scrolls without
@@ -116,11 +186,11 @@ const LineCard = memo(function LineCard(p: LineCardProps) {
       <Box sx={OUTLINE_SX}>
         <div className="head">{`ردیف ${index + 1}`}</div>
         <div className="field" aria-hidden>
-          {p.accounts.find((c) => c.value === line.accountId)?.label ?? ''}
+          {chosenLabel(p.accounts, line.accountId)}
         </div>
         {p.needsSubLedger && (
           <div className="field" aria-hidden>
-            {p.subLedgers.find((c) => c.value === line.subLedgerAccountId)?.label ?? ''}
+            {chosenLabel(p.subLedgers, line.subLedgerAccountId)}
           </div>
         )}
         <div className="field" aria-hidden>
@@ -310,6 +380,34 @@ export function TreasuryDocumentSheet(props: TreasuryDocumentSheetProps) {
       )}
     </Box>
   );
+  const topLook = () => (
+    <Box sx={TOP_LOOK_SX} aria-hidden>
+      {segmentsLook(DOCUMENT_TYPES, f.type)}
+      <PlainSelectLook label="نوع حساب مبدأ" text={chosenLabel(TREASURY_KIND_CHOICES, f.sourceKind)} />
+      <PlainSelectLook label="حساب مبدأ" text={chosenLabel(sourceItems, f.sourceId)} />
+      {transfer && (
+        <>
+          <PlainSelectLook label="نوع حساب مقصد" text={chosenLabel(TREASURY_KIND_CHOICES, f.counterKind)} />
+          <PlainSelectLook label="حساب مقصد" text={chosenLabel(counterItems, f.counterId)} />
+        </>
+      )}
+      {!transfer && segmentsLook(SETTLEMENT_MODES, f.mode)}
+      {!transfer && f.mode === 1 && (
+        <PlainSelectLook label="طرف حساب" text={chosenLabel(partyItems, f.partyId)} />
+      )}
+      {manual && (
+        <div className="head">
+          <span className="title">ردیف‌های حسابداری</span>
+          <span className="add">
+            <PlainIcon className="add-icon">
+              <path d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6z" />
+            </PlainIcon>
+            افزودن ردیف
+          </span>
+        </div>
+      )}
+    </Box>
+  );
   const bottom = (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: 0.5 }}>
       <AmountField
@@ -341,7 +439,7 @@ export function TreasuryDocumentSheet(props: TreasuryDocumentSheetProps) {
   );
   const lineCount = manual ? f.lines.length : 0;
   const entry = (i: number) => {
-    if (i === 0) return top;
+    if (i === 0) return <TopFields look={topLook}>{top}</TopFields>;
     if (i === lineCount + 1) return bottom;
     const l = f.lines[i - 1]!;
     const e = errors?.lines[i - 1];

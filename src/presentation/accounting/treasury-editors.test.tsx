@@ -132,6 +132,8 @@ describe('the treasury document editor', () => {
   async function openNew(user: User) {
     await user.click(await screen.findByRole('button', { name: sameText('سند دریافت/پرداخت') }));
     await screen.findByRole('heading', { name: sameText('ثبت دریافت / پرداخت خزانه') });
+    // The fields above the lines come a frame after the sheet.
+    await screen.findByRole('group', { name: sameText('نوع سند') });
   }
   const save = (user: User) => user.click(screen.getByRole('button', { name: sameText('ثبت قطعی سند') }));
 
@@ -217,7 +219,9 @@ describe('the treasury document editor', () => {
     await user.click(within(card).getByRole('button', { name: sameText('ویرایش سند خزانه') }));
     await screen.findByRole('heading', { name: sameText('ویرایش سند خزانه 31') });
     expect(await value('مبلغ')).toBe('75,000,000');
-    expect(screen.getByRole('combobox', { name: sameText('طرف حساب') }).textContent).toBe('بازرگانی نیکان');
+    expect((await screen.findByRole('combobox', { name: sameText('طرف حساب') })).textContent).toBe(
+      'بازرگانی نیکان',
+    );
     const desc = await field('شرح سند');
     await user.clear(desc);
     await user.type(desc, 'شرح تازه');

@@ -175,6 +175,17 @@ export function PlainTextField({
   );
 }
 
+const SelectArrow = () => (
+  <svg
+    className="MuiSvgIcon-root MuiSvgIcon-fontSizeMedium MuiNativeSelect-icon MuiNativeSelect-iconOutlined pf-select-icon"
+    focusable="false"
+    aria-hidden="true"
+    viewBox="0 0 24 24"
+  >
+    <path d="M7 10l5 5 5-5z" />
+  </svg>
+);
+
 /**
  * The device's own picker in an outlined field, as `<TextField select>` with a native select and
  * a label kept above it draws it: a thousand options cost the page nothing but their elements.
@@ -217,14 +228,36 @@ export function PlainSelectField({
       >
         {children}
       </select>
-      <svg
-        className="MuiSvgIcon-root MuiSvgIcon-fontSizeMedium MuiNativeSelect-icon MuiNativeSelect-iconOutlined pf-select-icon"
-        focusable="false"
-        aria-hidden="true"
-        viewBox="0 0 24 24"
+      <SelectArrow />
+    </FieldFrame>
+  );
+}
+
+/**
+ * How a closed select shows in an outlined field (its label, the chosen text and the arrow), of
+ * plain elements and hidden from assistive technology: what a sheet draws in its first frame, in
+ * the place of a select whose control comes a moment later.
+ */
+export function PlainSelectLook({ label, text }: { readonly label: string; readonly text: string }) {
+  const id = useId();
+  return (
+    <FieldFrame
+      id={id}
+      label={label}
+      shrink={text !== ''}
+      filled={text !== ''}
+      focused={false}
+      error={false}
+      fullWidth
+      boxClass="MuiSelect-root"
+    >
+      <div
+        className="MuiSelect-select MuiSelect-outlined MuiInputBase-input MuiOutlinedInput-input pf-input pf-select"
+        style={{ overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}
       >
-        <path d="M7 10l5 5 5-5z" />
-      </svg>
+        {text}
+      </div>
+      <SelectArrow />
     </FieldFrame>
   );
 }
