@@ -100,6 +100,8 @@ export interface ChainFrozenTableProps<R> {
   /** A tap anywhere on the line toggles it, not only on its frozen part. */
   readonly tapWholeRow?: boolean;
   readonly rowTint?: (row: R, index: number) => ChainRowTint | null;
+  /** The tint of odd lines (both parts) in place of the accent's faint one. */
+  readonly stripe?: string;
   readonly isOpen?: (row: R) => boolean;
   /** The panel under an open row, spanning the visible width. */
   readonly panel?: (row: R) => ReactNode;
@@ -280,6 +282,7 @@ const LINE_CSS = [
   // A spare line is the row itself, kept hidden (the class would show it).
   '.cft-r[hidden]{display:none}',
   '.cft-t{position:absolute;inset:0;cursor:pointer}',
+  '.cft-h{cursor:pointer}',
   '.cft-z{position:sticky;inset-inline-start:0;z-index:1;display:flex;flex:none}',
   // One shadow for the whole frozen pane, not one per line: it falls on the scrolling side.
   '.cft-sh{position:sticky;inset-inline-start:0;z-index:1;height:0}',
@@ -423,10 +426,14 @@ interface LineProps<R> {
 
 function LineInner<R>(props: LineProps<R>) {
   const { row, index, frozen, columns, look, toggles, open, onToggle, opens, tapWholeRow } = props;
-  const stripe = index % 2 === 1 ? look.odd : 'transparent';
-  const tint = props.tintScrolled ?? stripe;
-  const frozenTint = props.tintFrozen ?? stripe;
-  const frozenBg = `linear-gradient(${frozenTint}, ${frozenTint}), ${look.card}`;
+  // The stripe and the frozen part's ground come from the table's rules; only a line's own tint
+  // is a style of its own, so a line element taking another line restyles little.
+  const tint = props.tintScrolled === undefined ? undefined : { background: props.tintScrolled };
+  const frozenTint = props.tintFrozen;
+  const frozenBg =
+    frozenTint === undefined
+      ? undefined
+      : { background: `linear-gradient(${frozenTint}, ${frozenTint}), ${look.card}` };
   const tap = toggles && onToggle ? () => onToggle(row) : undefined;
   const id = useId();
   const cellIds = frozen.map((_c, i) => `${id}-${i}`).join(' ');
@@ -437,10 +444,10 @@ function LineInner<R>(props: LineProps<R>) {
       data-index={props.dataIndex}
       hidden={props.hidden}
       onClick={tapWholeRow ? tap : undefined}
-      className="cft-r"
-      style={{ background: tint, cursor: tapWholeRow && tap ? 'pointer' : undefined }}
+      className={`cft-r${index % 2 === 1 ? ' cft-o' : ''}${tapWholeRow && tap ? ' cft-h' : ''}`}
+      style={tint}
     >
-      <div data-chain-frozen="" className="cft-z" style={{ background: frozenBg }}>
+      <div data-chain-frozen="" className="cft-z" style={frozenBg}>
         {frozen.map((c, i) =>
           bodyCell(
             c,
@@ -488,6 +495,7 @@ export function ChainFrozenTable<R>(props: ChainFrozenTableProps<R>) {
   const totalWidth = frozenWidth + widthOf(columns);
   // The lines' height and every column's width from the table's own rules, so a drawn cell sets
   // no style of its own.
+  const stripe = props.stripe ?? look.odd;
   const sizes = useMemo(
     () =>
       [
@@ -495,10 +503,14 @@ export function ChainFrozenTable<R>(props: ChainFrozenTableProps<R>) {
         // The line's height holds its bottom border.
         `.${scope} .cft-v{line-height:${rowHeight - 1}px}`,
         `.${scope} .cft-z,.${scope} .cft-sh{width:${frozenWidth}px}`,
+        // The frozen part over the card colour, so nothing shows through; odd lines striped.
+        `.${scope} .cft-z{background:${look.card}}`,
+        `.${scope} .cft-o{background:${stripe}}`,
+        `.${scope} .cft-o>.cft-z{background:linear-gradient(${stripe}, ${stripe}), ${look.card}}`,
         ...frozen.map((c, i) => `.${scope} .cft-k${i}{width:${c.width}px${lookRules(c.look)}}`),
         ...columns.map((c, i) => `.${scope} .cft-s${i}{width:${c.width}px${lookRules(c.look)}}`),
       ].join('\n'),
-    [scope, rowHeight, frozenWidth, frozen, columns],
+    [scope, rowHeight, frozenWidth, frozen, columns, look, stripe],
   );
   const drawAll = props.drawAllLines === true && props.panel === undefined;
   const [allDrawnFor, setAllDrawnFor] = useState<readonly R[] | null>(null);
@@ -889,7 +901,9 @@ export interface ChainPeriodTableProps<R> {
   readonly canOpen: (row: R) => boolean;
   readonly expanded: ReadonlySet<string>;
   readonly onToggle: (key: string) => void;
-  readonly rowTint: (row: R, index: number) => ChainRowTint | null;
+  readonly rowTint?: (row: R, index: number) => ChainRowTint | null;
+  /** The tint of odd lines in place of the accent's faint one. */
+  readonly stripe?: string;
   readonly panel: (row: R) => ReactNode;
   readonly panelEstimate: number;
   readonly totalLabel?: string;
@@ -949,6 +963,7 @@ export function ChainPeriodTable<R>(p: ChainPeriodTableProps<R>) {
       onToggle={(r) => p.onToggle(rowKey(r))}
       tapWholeRow
       rowTint={p.rowTint}
+      stripe={p.stripe}
       isOpen={lineOpen}
       panel={p.panel}
       panelEstimate={p.panelEstimate}

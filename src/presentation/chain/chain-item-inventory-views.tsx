@@ -113,7 +113,7 @@ export function ItemInventoryTable({
       canToggle={hasFarms}
       onToggle={(r) => onToggle(itemKey(r))}
       tapWholeRow
-      rowTint={(_r, i) => (i % 2 === 1 ? { frozen: stripe, scrolled: stripe } : null)}
+      stripe={stripe}
       isOpen={(r) => expanded.has(itemKey(r))}
       panel={(r) => <ItemFarmPanel item={r} itemName={itemName(r)} />}
       panelEstimate={110 + 2 * 38}

@@ -307,7 +307,7 @@ function StockTable({
       canOpen={hasHouses}
       expanded={expanded}
       onToggle={onToggle}
-      rowTint={(_r, i) => (i % 2 === 1 ? { frozen: stripe, scrolled: stripe } : null)}
+      stripe={stripe}
       panel={panel}
       panelEstimate={110 + 3 * 38}
       totalLabel={totals ? `جمع (${whole(totals.periodCount)})` : undefined}
