@@ -183,16 +183,13 @@ export default function FarmManagersPage() {
   }, []);
 
   const shownFarms = useMemo(() => filterManagerFarms(farms, farmSearch), [farms, farmSearch]);
-  // Built once per list, so a keystroke elsewhere does not go over a thousand options again.
-  const farmOptions = useMemo(
-    () =>
-      shownFarms.map((f, i) => (
-        <option key={`${managerFarmId(f)}-${i}`} value={String(managerFarmId(f))}>
-          {managerFarmName(f)}
-        </option>
-      )),
+  // Built once per list, so a keystroke elsewhere does not go over a thousand choices again.
+  const farmChoices = useMemo(
+    () => shownFarms.map((f) => ({ value: String(managerFarmId(f)), label: managerFarmName(f) })),
     [shownFarms],
   );
+  // Elements of their own: choosing one takes away the blank option, which would write the
+  // markup of every choice again.
   const candidateOptions = useMemo(
     () =>
       candidates.map((c, i) => (
@@ -289,13 +286,12 @@ export default function FarmManagersPage() {
       <PlainSelectField
         label={FarmManagersTexts.farm}
         value={farmValue}
+        choices={farmChoices}
+        blankChoice={farmValue === ''}
         onChange={(e) => {
           if (e.target.value !== '') chooseFarm(Number(e.target.value));
         }}
-      >
-        {farmValue === '' && <option value="" disabled />}
-        {farmOptions}
-      </PlainSelectField>
+      />
       <CandidateFields
         search={userSearch}
         onSearchChange={setUserSearch}

@@ -118,3 +118,53 @@ describe('PlainSelectField', () => {
     expect(fieldLabel.classList.contains('Mui-focused')).toBe(false);
   });
 });
+
+describe('PlainSelectField with choices', () => {
+  // Read back from the options the browser makes: each choice as given, whatever it holds.
+  it.each([
+    ['Persian with a half-space', { value: '12', label: 'فارم می‌خواهم ۱۲' }],
+    ['markup characters', { value: '<b>&amp;', label: '<i>a & b</i> &lt;' }],
+    ['quotes', { value: `"x' y"`, label: `"quoted" 'single'` }],
+  ])('offers every choice as given: %s', (_what, choice) => {
+    const choices = [choice, { value: '2', label: 'فارم دو' }];
+    render(<PlainSelectField label="فارم" value="2" onChange={() => undefined} choices={choices} />);
+    const select = screen.getByRole('combobox', { name: 'فارم' }) as HTMLSelectElement;
+    expect([...select.options].map((o) => [o.value, o.textContent, o.disabled])).toEqual([
+      [choice.value, choice.label, false],
+      ['2', 'فارم دو', false],
+    ]);
+    expect(select.value).toBe('2');
+  });
+
+  it('shows the blank first while nothing is chosen, follows the value and reports the choice', async () => {
+    const choices = [
+      { value: '1', label: 'فارم یک' },
+      { value: '2', label: 'فارم دو' },
+    ];
+    function ChoicePicker() {
+      const [value, setValue] = useState('');
+      return (
+        <PlainSelectField
+          label="فارم"
+          value={value}
+          onChange={(e) => setValue(e.target.value)}
+          choices={choices}
+          blankChoice={value === ''}
+        />
+      );
+    }
+    render(<ChoicePicker />);
+    const select = screen.getByRole('combobox', { name: 'فارم' }) as HTMLSelectElement;
+    const shown = () => [...select.options].map((o) => [o.value, o.disabled, o.selected]);
+    expect(shown()).toEqual([
+      ['', true, true],
+      ['1', false, false],
+      ['2', false, false],
+    ]);
+    await userEvent.setup().selectOptions(select, 'فارم دو');
+    expect(shown()).toEqual([
+      ['1', false, false],
+      ['2', false, true],
+    ]);
+  });
+});

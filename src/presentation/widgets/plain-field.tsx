@@ -1,4 +1,4 @@
-import { useId, useState, type ChangeEvent, type KeyboardEvent, type ReactNode } from 'react';
+import { useId, useMemo, useState, type ChangeEvent, type KeyboardEvent, type ReactNode } from 'react';
 import { alpha, styled, type CSSObject, type Theme } from '@mui/material/styles';
 import { iconStyle, themeOverride } from './plain-controls';
 
@@ -186,9 +186,33 @@ const SelectArrow = () => (
   </svg>
 );
 
+/** One choice of a device picker. */
+export interface PlainChoice {
+  readonly value: string;
+  readonly label: string;
+}
+
+const MARKUP_ESCAPES: Readonly<Record<string, string>> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+const escapeMarkup = (text: string) => text.replace(/[&<>"']/g, (c) => MARKUP_ESCAPES[c] ?? c);
+
+/** The option elements of the choices as markup, every text and value taken literally. */
+export function choicesMarkup(choices: readonly PlainChoice[], blank: boolean): string {
+  let html = blank ? '<option value="" disabled></option>' : '';
+  for (const c of choices)
+    html += `<option value="${escapeMarkup(c.value)}">${escapeMarkup(c.label)}</option>`;
+  return html;
+}
+
 /**
  * The device's own picker in an outlined field, as `<TextField select>` with a native select and
- * a label kept above it draws it: a thousand options cost the page nothing but their elements.
+ * a label kept above it draws it. Its options are `children`, or `choices`, which the browser
+ * reads as markup: a thousand options then cost the page their elements and no React work.
  */
 export function PlainSelectField({
   label,
@@ -196,16 +220,26 @@ export function PlainSelectField({
   onChange,
   fullWidth = true,
   children,
+  choices,
+  blankChoice = false,
 }: {
   readonly label: string;
   readonly value: string;
   readonly onChange: (event: ChangeEvent<HTMLSelectElement>) => void;
   readonly fullWidth?: boolean;
   /** The `<option>` elements. */
-  readonly children: ReactNode;
+  readonly children?: ReactNode;
+  /** The options, when there are no `children`. */
+  readonly choices?: readonly PlainChoice[];
+  /** An empty, disabled option before the `choices`, shown while nothing is chosen. */
+  readonly blankChoice?: boolean;
 }) {
   const id = useId();
   const [focused, setFocused] = useState(false);
+  const markup = useMemo(
+    () => (choices === undefined ? undefined : { __html: choicesMarkup(choices, blankChoice) }),
+    [choices, blankChoice],
+  );
   return (
     <FieldFrame
       id={id}
@@ -225,8 +259,9 @@ export function PlainSelectField({
         onChange={onChange}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
+        dangerouslySetInnerHTML={markup}
       >
-        {children}
+        {markup === undefined ? children : undefined}
       </select>
       <SelectArrow />
     </FieldFrame>
