@@ -1,13 +1,8 @@
 import { memo, useCallback, useMemo } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import OutlinedInput from '@mui/material/OutlinedInput';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import ChatBubbleOutlineRoundedIcon from '@mui/icons-material/ChatBubbleOutlineRounded';
-import EditRoundedIcon from '@mui/icons-material/EditRounded';
-import ForumRoundedIcon from '@mui/icons-material/ForumRounded';
-import RefreshRoundedIcon from '@mui/icons-material/RefreshRounded';
-import SearchRoundedIcon from '@mui/icons-material/SearchRounded';
 import { StatusColors, type AppColorTokens } from '../../core/theme/app-colors';
 import { EmptyState } from '../widgets/empty-state';
 import { ErrorBanner } from '../widgets/error-banner';
@@ -17,9 +12,9 @@ import { useAppColors, useBrightness } from '../widgets/use-app-colors';
 import { WindowedRows } from '../widgets/windowed-rows';
 import { useDeferredChoiceDialog } from '../widgets/deferred-choice-dialog';
 import type { MessagingCubit, MessagingState } from './messaging-cubit';
-import { leadingIcon } from './field-icons';
-import { CollabHero, heroCss, RoundIconButton } from './collab-hero';
-import { CollabIconPath, PathIcon } from './path-icons';
+import { CollabHero, heroCss, heroIconCss, RoundIconButton } from './collab-hero';
+import { ListSearchField, listSearchCss } from './list-search';
+import { CollabIconPath, HeroIconOf, PathIcon } from './path-icons';
 import {
   countText,
   filterMessagingConversations,
@@ -55,19 +50,19 @@ function HeroHeader({ state, cubit }: { state: MessagingState; cubit: MessagingC
   const n = state.unreadCount;
   return (
     <CollabHero
-      icon={ForumRoundedIcon}
+      icon={HeroIconOf.forum}
       title={LIST_TITLE}
       pill={n > 0 ? countText(n) : null}
       subtitle={n < 1 ? 'گفتگو با همکاران و کاربران سیستم' : `${n} پیام خوانده‌نشده`}
     >
       <RoundIconButton
         label={REFRESH_LABEL}
-        icon={RefreshRoundedIcon}
+        icon={HeroIconOf.refresh}
         onClick={state.loading ? undefined : () => void cubit.load()}
       />
       <RoundIconButton
         label={NEW_MESSAGE_LABEL}
-        icon={EditRoundedIcon}
+        icon={HeroIconOf.edit}
         filled
         onClick={() => void cubit.openCompose()}
       />
@@ -80,10 +75,12 @@ function HeroHeader({ state, cubit }: { state: MessagingState; cubit: MessagingC
  * draws fast, and the sheet's rules are written once rather than run through the style engine
  * for every tile.
  */
-function listCss(colors: AppColorTokens, dark: boolean): string {
+function listCss(theme: Theme, colors: AppColorTokens, dark: boolean): string {
   const s = '.msg-list';
   const ellipsis = 'overflow:hidden;text-overflow:ellipsis;white-space:nowrap;';
-  return `${heroCss(s, colors)}
+  return `${heroIconCss(s, theme)}
+${heroCss(s, colors)}
+${listSearchCss(s, theme, dark ? colors.card : StatusColors.onAccent, colors.border)}
 ${s} .list-top{display:flex;flex-direction:column;gap:8px}
 ${s} .tile{position:relative;display:flex;align-items:center;height:${TILE_HEIGHT}px;box-sizing:border-box;border-radius:16px;overflow:hidden;background:${colors.card};border:1px solid ${colors.border}}
 ${s} .tile[data-unread]{background:${alpha(colors.primary, dark ? 0.16 : 0.09)};border-color:${alpha(colors.primary, 0.34)};box-shadow:0 4px 14px ${alpha(colors.primary, 0.18)}}
@@ -109,9 +106,10 @@ ${s} .tile-remove:hover{background:${alpha(colors.text, 0.06)}}
 }
 
 function useListCss(): string {
+  const theme = useTheme();
   const colors = useAppColors();
   const dark = useBrightness() === 'dark';
-  return useMemo(() => listCss(colors, dark), [colors, dark]);
+  return useMemo(() => listCss(theme, colors, dark), [theme, colors, dark]);
 }
 
 const ConversationTile = memo(function ConversationTile(props: {
@@ -170,8 +168,6 @@ const ConversationTile = memo(function ConversationTile(props: {
 });
 
 export function MessagingListScreen({ state, cubit }: { state: MessagingState; cubit: MessagingCubit }) {
-  const colors = useAppColors();
-  const dark = useBrightness() === 'dark';
   const { ask, dialog } = useDeferredChoiceDialog();
   const css = useListCss();
   const pull = usePullToRefresh(() => void cubit.load());
@@ -190,20 +186,7 @@ export function MessagingListScreen({ state, cubit }: { state: MessagingState; c
       <style>{css}</style>
       <HeroHeader state={state} cubit={cubit} />
       <div className="list-top">
-        <OutlinedInput
-          value={state.query}
-          onChange={(e) => cubit.setQuery(e.target.value)}
-          placeholder={SEARCH_HINT}
-          size="small"
-          fullWidth
-          startAdornment={leadingIcon(SearchRoundedIcon)}
-          inputProps={{ 'aria-label': SEARCH_HINT, type: 'search', enterKeyHint: 'search' }}
-          sx={{
-            borderRadius: '16px',
-            bgcolor: dark ? colors.card : StatusColors.onAccent,
-            '& fieldset': { borderColor: colors.border },
-          }}
-        />
+        <ListSearchField value={state.query} hint={SEARCH_HINT} onChange={(q) => cubit.setQuery(q)} />
         {state.error && <ErrorBanner message={state.error} onRetry={() => void cubit.load()} />}
       </div>
       {state.loading ? (
