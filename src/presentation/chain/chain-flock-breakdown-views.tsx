@@ -1,7 +1,5 @@
 import type { ReactNode } from 'react';
-import AccordionDetails from '@mui/material/AccordionDetails';
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import CategoryOutlinedIcon from '@mui/icons-material/CategoryOutlined';
 import CompostIcon from '@mui/icons-material/Compost';
 import GrainIcon from '@mui/icons-material/Grain';
@@ -73,18 +71,13 @@ function Section(props: {
       heading={() => props.title}
       initiallyExpanded={props.initiallyExpanded}
     >
-      <AccordionDetails sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: 1, pt: 0 }}>
-        {props.children}
-      </AccordionDetails>
+      <div className="cf-body cf-stack">{props.children}</div>
     </ChainFoldingCard>
   );
 }
 
 function Muted({ text = '\u2014' }: { text?: string }) {
-  const colors = useAppColors();
-  return (
-    <Typography sx={{ textAlign: 'center', color: colors.muted, fontSize: 12, p: 0.5 }}>{text}</Typography>
-  );
+  return <p className="cf-note">{text}</p>;
 }
 
 function Table(props: {

@@ -1,19 +1,18 @@
 import { useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
-import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
+import Collapse from '@mui/material/Collapse';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, styled, useTheme } from '@mui/material/styles';
 import type SvgIcon from '@mui/material/SvgIcon';
 import AnalyticsOutlinedIcon from '@mui/icons-material/AnalyticsOutlined';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
@@ -24,7 +23,7 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import { ErrorBanner } from '../widgets/error-banner';
 import { ScrollRegion } from '../widgets/scroll-region';
 import { useChainShellNav } from './chain-shell-nav';
-import { useAppColors } from '../widgets/use-app-colors';
+import { appColorsOf, useAppColors, useTextColor } from '../widgets/use-app-colors';
 import { StatusColors } from '../../core/theme/app-colors';
 
 // The frame and the small shared views of the chain report pages.
@@ -353,45 +352,134 @@ export interface ChainFoldingCardProps {
   readonly children?: ReactNode;
 }
 
+/**
+ * The folding card's look, once for all its cards: the MUI accordion's (a paper, a summary button,
+ * a body line) as plain elements, so a page of many cards draws no MUI component per card. Each
+ * card's accent comes inline.
+ */
+const FoldFrame = styled('div')(({ theme }) => {
+  const colors = appColorsOf(theme);
+  const shortest = { duration: theme.transitions.duration.shortest };
+  return {
+    position: 'relative',
+    overflowAnchor: 'none',
+    color: theme.palette.text.primary,
+    backgroundColor: colors.card,
+    border: '1px solid',
+    borderRadius: 12,
+    transition: theme.transitions.create('margin', shortest),
+    '& > h3': { all: 'unset' },
+    '& .cf-sum': {
+      position: 'relative',
+      boxSizing: 'border-box',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      width: '100%',
+      minHeight: 48,
+      margin: 0,
+      padding: theme.spacing(0, 2),
+      border: 0,
+      borderRadius: 0,
+      outline: 0,
+      backgroundColor: 'transparent',
+      color: 'inherit',
+      font: 'inherit',
+      textDecoration: 'none',
+      verticalAlign: 'middle',
+      appearance: 'none',
+      cursor: 'pointer',
+      userSelect: 'none',
+      WebkitTapHighlightColor: 'transparent',
+      transition: theme.transitions.create(['min-height', 'background-color'], shortest),
+      '&::-moz-focus-inner': { borderStyle: 'none' },
+      '&:focus-visible': { backgroundColor: theme.palette.action.focus },
+      '@media print': { colorAdjust: 'exact' },
+    },
+    '& .cf-content': { display: 'flex', textAlign: 'start', flexGrow: 1, margin: '12px 0', minWidth: 0 },
+    '& .cf-line': { display: 'flex', alignItems: 'center', gap: theme.spacing(1), minWidth: 0 },
+    '& .cf-title': {
+      margin: 0,
+      ...theme.typography.body1,
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+      whiteSpace: 'nowrap',
+      minWidth: 0,
+      fontWeight: 800,
+    },
+    '& .cf-mark': {
+      display: 'flex',
+      color: theme.palette.action.active,
+      transform: 'rotate(0deg)',
+      transition: theme.transitions.create('transform', shortest),
+    },
+    '& .cf-mark.cf-open': { transform: 'rotate(180deg)' },
+    '& .cf-body': { padding: theme.spacing(1, 2, 2) },
+    // A body of figures and tables in one column, close under the title.
+    '& .cf-stack': {
+      display: 'grid',
+      gridTemplateColumns: 'minmax(0, 1fr)',
+      gap: theme.spacing(1),
+      paddingTop: 0,
+    },
+    '& .cf-note': {
+      margin: 0,
+      ...theme.typography.body1,
+      textAlign: 'center',
+      color: colors.muted,
+      fontSize: 12,
+      padding: theme.spacing(0.5),
+    },
+    '& .cf-chips': { display: 'flex', flexWrap: 'wrap', gap: theme.spacing(0.75) },
+    '& .cf-chip': {
+      padding: theme.spacing(0.25, 1),
+      borderRadius: Number(theme.shape.borderRadius) * 2,
+      fontSize: 12,
+    },
+  };
+});
+
 /** A card that folds to its title line under an icon in the accent. */
 export function ChainFoldingCard(props: ChainFoldingCardProps) {
   const { accent, icon: Icon, heading, initiallyExpanded, strongTitle, children } = props;
   const colors = useAppColors();
+  const textColor = useTextColor();
   const [open, setOpen] = useState(initiallyExpanded);
   // Ids name the body region by its title for screen readers.
   const id = useId();
+  const ink = textColor(accent);
   return (
-    <Accordion
-      expanded={open}
-      onChange={(_e, next) => setOpen(next)}
-      disableGutters
-      elevation={0}
-      sx={{
-        borderRadius: '12px !important',
-        bgcolor: colors.card,
-        border: `1px solid ${alpha(accent, 0.22)}`,
-        '&::before': { display: 'none' },
-      }}
-    >
+    <FoldFrame style={{ borderColor: alpha(accent, 0.22) }}>
       {/* A long title is cut short, so the icon and the expand mark stay in view. */}
-      <AccordionSummary
-        id={`${id}-title`}
-        aria-controls={`${id}-body`}
-        expandIcon={<ExpandMoreIcon />}
-        sx={{ '& .MuiAccordionSummary-content': { minWidth: 0 } }}
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
-          <Icon sx={{ color: accent, flexShrink: 0 }} />
-          <Typography
-            noWrap
-            sx={{ minWidth: 0, fontWeight: 800, color: strongTitle ? colors.primaryDark : accent }}
-          >
-            {heading(open)}
-          </Typography>
-        </Box>
-      </AccordionSummary>
-      {children}
-    </Accordion>
+      <h3>
+        <button
+          type="button"
+          className="cf-sum"
+          tabIndex={0}
+          id={`${id}-title`}
+          aria-controls={`${id}-body`}
+          aria-expanded={open}
+          onClick={() => setOpen((o) => !o)}
+        >
+          <span className="cf-content">
+            <div className="cf-line">
+              <Icon style={{ color: ink }} />
+              <p className="cf-title" style={{ color: strongTitle ? textColor(colors.primaryDark) : ink }}>
+                {heading(open)}
+              </p>
+            </div>
+          </span>
+          <span className={open ? 'cf-mark cf-open' : 'cf-mark'}>
+            <ExpandMoreIcon />
+          </span>
+        </button>
+      </h3>
+      <Collapse in={open} timeout="auto">
+        <div role="region" id={`${id}-body`} aria-labelledby={`${id}-title`}>
+          {children}
+        </div>
+      </Collapse>
+    </FoldFrame>
   );
 }
 
@@ -444,7 +532,9 @@ export function ChainInfoChips({
   strongTitle?: boolean;
   chipColor?: string;
 }) {
+  const textColor = useTextColor();
   if (items.length === 0) return null;
+  const chip = { color: textColor(chipColor), backgroundColor: alpha(accent, 0.08) };
   return (
     <ChainFoldingCard
       accent={accent}
@@ -453,24 +543,13 @@ export function ChainInfoChips({
       initiallyExpanded={false}
       strongTitle={strongTitle}
     >
-      <AccordionDetails sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
+      <div className="cf-body cf-chips">
         {items.map((t, i) => (
-          <Box
-            key={`${i}-${t}`}
-            component="span"
-            sx={{
-              px: 1,
-              py: 0.25,
-              borderRadius: 2,
-              fontSize: 12,
-              color: chipColor,
-              bgcolor: alpha(accent, 0.08),
-            }}
-          >
+          <span key={`${i}-${t}`} className="cf-chip" style={chip}>
             {t}
-          </Box>
+          </span>
         ))}
-      </AccordionDetails>
+      </div>
     </ChainFoldingCard>
   );
 }

@@ -1,7 +1,5 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
-import { useAppColors, useTextInk } from '../../widgets/use-app-colors';
+import { alpha, styled } from '@mui/material/styles';
+import { appColorsOf, textInk, useAppColors, useTextColor } from '../../widgets/use-app-colors';
 import { flockMetricText, flockMetricTone, type FlockMetric } from './flock-metrics';
 
 // The tiles of a flock performance section: the farm report's wrapping tiles of one width, or
@@ -19,90 +17,110 @@ export interface FlockMetricGridProps {
 const WRAP = { gap: 8, width: 148, value: 15, key: 17 } as const;
 const ROWS = { gap: 5, value: 12.5, key: 14 } as const;
 
-function MetricTile({
-  metric,
-  tones,
-  shared,
-}: {
-  metric: FlockMetric;
-  tones: FlockMetricTones;
-  shared: boolean;
-}) {
+/**
+ * The tiles' look, once for the grid: plain elements under its class rules rather than a Box
+ * and two Typography per tile, so a page of sections draws no MUI component per figure. A
+ * tile's tone comes inline.
+ */
+const TileGrid = styled('div')(({ theme }) => {
+  const colors = appColorsOf(theme);
+  const brightness = theme.palette.mode === 'dark' ? 'dark' : 'light';
+  const text = { margin: 0, ...theme.typography.body1 };
+  return {
+    '&.fm-wrap': { display: 'flex', flexWrap: 'wrap', gap: WRAP.gap },
+    '&.fm-rows': { display: 'grid', gap: ROWS.gap },
+    '& .fm-row': { display: 'flex', gap: ROWS.gap },
+    '& .fm-tile': { boxSizing: 'border-box', border: '1px solid' },
+    '&.fm-wrap .fm-tile': { width: WRAP.width, padding: 10, borderRadius: 12 },
+    '&.fm-rows .fm-tile': {
+      flex: '1 1 0',
+      minWidth: 0,
+      padding: '8px 6px',
+      textAlign: 'center',
+      borderRadius: 10,
+    },
+    '& .fm-label': {
+      ...text,
+      fontSize: 10.5,
+      fontWeight: 700,
+      color: colors.muted,
+      display: '-webkit-box',
+      WebkitLineClamp: 2,
+      WebkitBoxOrient: 'vertical',
+      overflow: 'hidden',
+    },
+    // The small label reads on a tinted tile too.
+    '&.fm-rows .fm-label': { fontSize: 10, color: textInk(colors.muted, brightness) },
+    '& .fm-value': { ...text, fontWeight: 900, color: colors.text },
+    '&.fm-wrap .fm-value': { fontSize: WRAP.value, textAlign: 'right' },
+    '&.fm-wrap .fm-key': { fontSize: WRAP.key },
+    '&.fm-rows .fm-value': {
+      fontSize: ROWS.value,
+      textAlign: 'center',
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+      whiteSpace: 'nowrap',
+    },
+    '&.fm-rows .fm-key': { fontSize: ROWS.key },
+    '&.fm-none': { ...text, textAlign: 'center', color: colors.muted, padding: 8 },
+  };
+});
+
+function MetricTile({ metric, tones }: { metric: FlockMetric; tones: FlockMetricTones }) {
   const colors = useAppColors();
-  const ink = useTextInk();
+  const textColor = useTextColor();
   const tone = flockMetricTone(metric);
   const color = tone ? tones[tone] : null;
-  const size = shared ? ROWS : WRAP;
   return (
-    <Box
+    <div
       role="group"
       aria-label={metric.label}
-      sx={{
-        ...(shared
-          ? { flex: '1 1 0', minWidth: 0, p: '8px 6px', textAlign: 'center' }
-          : { width: WRAP.width }),
-        ...(shared ? {} : { p: '10px' }),
-        boxSizing: 'border-box',
-        borderRadius: shared ? '10px' : '12px',
-        border: `1px solid ${alpha(color ?? colors.border, 0.35)}`,
-        bgcolor: alpha(color ?? colors.primary, 0.04),
+      className="fm-tile"
+      style={{
+        borderColor: alpha(color ?? colors.border, 0.35),
+        backgroundColor: alpha(color ?? colors.primary, 0.04),
       }}
     >
-      <Typography
-        sx={{
-          fontSize: shared ? 10 : 10.5,
-          fontWeight: 700,
-          // The small label reads on a tinted tile too.
-          color: shared ? ink(colors.muted) : colors.muted,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        {metric.label}
-      </Typography>
-      <Typography
+      <p className="fm-label">{metric.label}</p>
+      <p
         dir="ltr"
-        noWrap={shared}
-        sx={{
-          fontSize: metric.highlight ? size.key : size.value,
-          fontWeight: 900,
-          color: color ?? colors.text,
-          textAlign: shared ? 'center' : 'right',
-        }}
+        className={metric.highlight ? 'fm-value fm-key' : 'fm-value'}
+        style={color ? { color: textColor(color) } : undefined}
       >
         {flockMetricText(metric)}
-      </Typography>
-    </Box>
+      </p>
+    </div>
   );
 }
 
 /** The tiles of the metrics that have a value; a muted "—" when none has. */
 export function FlockMetricGrid({ metrics, tones, perRow }: FlockMetricGridProps) {
-  const colors = useAppColors();
   const kept = metrics.filter((m) => m.value !== undefined);
   if (kept.length === 0)
-    return <Typography sx={{ textAlign: 'center', color: colors.muted, p: '8px' }}>{'\u2014'}</Typography>;
+    return (
+      <TileGrid as="p" className="fm-none">
+        {'\u2014'}
+      </TileGrid>
+    );
   if (perRow === undefined)
     return (
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: `${WRAP.gap}px` }}>
+      <TileGrid className="fm-wrap">
         {kept.map((m) => (
-          <MetricTile key={m.label} metric={m} tones={tones} shared={false} />
+          <MetricTile key={m.label} metric={m} tones={tones} />
         ))}
-      </Box>
+      </TileGrid>
     );
   const rows: FlockMetric[][] = [];
   for (let i = 0; i < kept.length; i += perRow) rows.push(kept.slice(i, i + perRow));
   return (
-    <Box sx={{ display: 'grid', gap: `${ROWS.gap}px` }}>
+    <TileGrid className="fm-rows">
       {rows.map((row, i) => (
-        <Box key={i} data-metric-row="" sx={{ display: 'flex', gap: `${ROWS.gap}px` }}>
+        <div key={i} data-metric-row="" className="fm-row">
           {row.map((m) => (
-            <MetricTile key={m.label} metric={m} tones={tones} shared />
+            <MetricTile key={m.label} metric={m} tones={tones} />
           ))}
-        </Box>
+        </div>
       ))}
-    </Box>
+    </TileGrid>
   );
 }
