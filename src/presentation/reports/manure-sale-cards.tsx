@@ -1,4 +1,4 @@
-import { memo, useMemo, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import { alpha } from '@mui/material/styles';
 import type { JsonRow } from '../../core/network/extended-api';
 import { useAppColors } from '../widgets/use-app-colors';
@@ -110,6 +110,10 @@ const ManureCard = memo(function ManureCard({ row, rowKey, open, onToggle, muted
   );
 });
 
+/** A closed card's height before it is measured, and what an open one's transport part adds. */
+const CARD_ESTIMATE = 84;
+const OPEN_EXTRA = 56;
+
 /** A sale with transport details is drawn as a button, the others as a box. */
 const cardKind = (row: JsonRow) => (manureHasDetails(row) ? 'button' : 'box');
 
@@ -124,11 +128,21 @@ export function ManureSaleCards({
 }) {
   const colors = useAppColors();
   const sheet = useMemo(() => manureCardCss(colors), [colors]);
+  // An open card's transport part adds a title and a line of its own: guessed so, a first
+  // drawing or a jump draws about the cards that show, not more.
+  const estimate = useCallback(
+    (row: JsonRow, i: number) =>
+      expanded.has(MANURE_PANELS.keyOf(row, i)) && manureHasDetails(row)
+        ? CARD_ESTIMATE + OPEN_EXTRA
+        : CARD_ESTIMATE,
+    [expanded],
+  );
   return (
     <ReportCardList
       rows={rows}
-      estimate={84}
+      estimate={estimate}
       overscan={1}
+      step={1}
       label={MANURE_LIST_LABEL}
       sheet={sheet}
       kindOf={cardKind}
