@@ -537,13 +537,20 @@ export function ChainFrozenTable<R>(props: ChainFrozenTableProps<R>) {
   );
   // An open line is measured, a closed one has its height; its key tells them apart, so a
   // closed line never keeps the size it had open.
+  // Each line's key is built once for its rows: the window asks for every line's key again
+  // whenever a line opens or closes.
+  const keyAt = useMemo(() => {
+    const keys = new Array<string | undefined>(rows.length);
+    return (i: number, r: R) => (keys[i] ??= rowKey(r));
+  }, [rows, rowKey]);
   const keyOf = useCallback(
     (i: number) => {
       const r = rows[i];
       if (r === undefined) return i;
-      return isOpen(r) ? `${rowKey(r)}\u0000open` : rowKey(r);
+      const k = keyAt(i, r);
+      return isOpen(r) ? `${k}\u0000open` : k;
     },
-    [rows, rowKey, isOpen],
+    [rows, isOpen, keyAt],
   );
   const win = useLineWindow({
     count: rows.length,
