@@ -209,12 +209,16 @@ type LayoutStepProps = ReportDataTableProps & {
 function TableLayoutStep({ drawn, bare, frozenColumns, ...rest }: LayoutStepProps) {
   const ref = useRef<HTMLDivElement>(null);
   const [measured, setMeasured] = useState(0);
+  // The table is drawn once its width is read, in the same commit and so before any paint: it
+  // opens knowing which columns its view shows.
+  const [read, setRead] = useState(false);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
     // offsetWidth is the laid-out width, untouched by the zoom's scale.
     const read = () => setMeasured(el.offsetWidth);
     read();
+    setRead(true);
     if (typeof ResizeObserver !== 'function') return;
     const ro = new ResizeObserver(read);
     ro.observe(el);
@@ -228,13 +232,16 @@ function TableLayoutStep({ drawn, bare, frozenColumns, ...rest }: LayoutStepProp
   const listRef = useContext(ListRefContext);
   return (
     <div ref={ref} style={{ padding: bare ? 0 : '0 12px 8px 12px' }}>
-      <ReportWideTable
-        {...rest}
-        columns={drawn}
-        frozenCount={frozenCount}
-        availableWidth={availableWidth}
-        listRef={listed ? listRef : null}
-      />
+      {read && (
+        <ReportWideTable
+          {...rest}
+          columns={drawn}
+          frozenCount={frozenCount}
+          availableWidth={availableWidth}
+          openingWidth={measured > 0 ? availableWidth : undefined}
+          listRef={listed ? listRef : null}
+        />
+      )}
     </div>
   );
 }
@@ -271,6 +278,8 @@ const TINT_CLASS: Record<Tint, string> = { plain: 'rdt-p', odd: 'rdt-o', emphasi
 interface WideTableProps extends Omit<ReportDataTableProps, 'hideEmptyColumns' | 'embedded' | 'compact'> {
   readonly frozenCount: number;
   readonly availableWidth: number;
+  /** The laid-out width its sideways view shows as it opens, when known (not in a boxed table). */
+  readonly openingWidth?: number;
   /** The list the body scrolls in: the given one, the boxed table's own, or none (an ancestor's). */
   readonly listRef: RefObject<HTMLDivElement | null> | 'own' | null;
 }
@@ -348,7 +357,8 @@ function buildLayout(
   const textLook = `display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;${CELL_CLIP};overflow-wrap:anywhere;line-height:1.25;font-size:${boxed ? 11 : 12}px;font-weight:${boxed ? 600 : 500};color:${colors.text};text-align:start`;
   const rules: string[] = [
     // A row is as high as its highest cell (at least a line's height) and is measured as drawn.
-    `${s} .rdt-r{display:flex;box-sizing:border-box;width:${px(contentWidth)};min-height:${heights.row}px;--rdt-i:initial;contain:layout style}`,
+    // No containment: a row of its own layer would be painted apart, a few dozen a jump.
+    `${s} .rdt-r{display:flex;box-sizing:border-box;width:${px(contentWidth)};min-height:${heights.row}px;--rdt-i:initial}`,
     `${s} .rdt-r[hidden]{display:none}`,
     `${s} .rdt-h{height:${headerHeight}px;background:${header}}`,
     `${s} .rdt-p{background:${plain}}`,
@@ -412,6 +422,9 @@ function buildLayout(
     const x = rtl ? -2.5 : 2.5;
     const clip = rtl ? 'inset(0 0 0 -10px)' : 'inset(0 -10px 0 0)';
     rules.push(
+      // The tint is the block's own and passes to no cell: a row changing its stripe restyles
+      // the block alone, not the frozen cells inside it.
+      `@property --rdt-t{syntax:'*';inherits:false}`,
       `${s} .rdt-f{flex:none;display:flex;align-self:stretch;position:sticky;inset-inline-start:0;z-index:1;background-color:${card};background-image:linear-gradient(var(--rdt-t),var(--rdt-t));box-shadow:${x}px 0 5px rgba(0,0,0,0.08);clip-path:${clip}}`,
       // The block takes its row's tint by the row's class (or its own, given inline as --rdt-i), set
       // on the block alone: a row changing its stripe then restyles no cell.
@@ -499,6 +512,7 @@ function ReportWideTable({
   framed = false,
   frozenCount,
   availableWidth,
+  openingWidth,
   centerCells = false,
   label,
   cell,
@@ -675,9 +689,10 @@ function ReportWideTable({
   // A boxed table scrolls sideways in its box's scroller, its row margins and border a few pixels
   // off the columns' own offsets: a column more on each side covers them.
   const margin = boxed ? 1 : 0;
-  // A boxed table opens as a jump does: its first drawing writes the columns in view, the others
-  // two frames later, once the first screen is painted.
-  const [opening, setOpening] = useState(boxed !== undefined);
+  // A table opens as a jump does: its first drawing writes the columns in view, the others two
+  // frames later, once the first screen is painted. A table of the page's own cells writes all.
+  const openingView = boxed ? boxed.viewWidth : cell ? undefined : openingWidth;
+  const [opening, setOpening] = useState(boxed !== undefined || (openingView ?? 0) > 0);
   useEffect(() => {
     if (!opening || typeof requestAnimationFrame !== 'function') return;
     let next = 0;
@@ -689,19 +704,20 @@ function ReportWideTable({
       cancelAnimationFrame(next);
     };
   }, [opening]);
-  const view =
-    !win.jump && !opening
-      ? null
-      : boxed
-        ? boxRoot.current?.closest<HTMLElement>('[data-report-hscroll]')
-        : !cell
-          ? sideways.current
-          : null;
+  // An opening plain table reads no layout while it draws: it takes the width it was laid out at,
+  // unscrolled.
+  const view = boxed
+    ? win.jump || opening
+      ? boxRoot.current?.closest<HTMLElement>('[data-report-hscroll]')
+      : null
+    : win.jump && !cell
+      ? sideways.current
+      : null;
   // Before its box is laid out, an opening table takes the width it is told its box shows.
   const shown = view
     ? columnsInView(layout.widths, Math.abs(view.scrollLeft), view.clientWidth)
-    : opening && !win.jump && boxed?.viewWidth
-      ? columnsInView(layout.widths, 0, boxed.viewWidth)
+    : opening && !win.jump && openingView
+      ? columnsInView(layout.widths, 0, openingView)
       : null;
   if (shown) {
     shownFrom = Math.max(0, shown.from - margin);
