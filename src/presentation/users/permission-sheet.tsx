@@ -31,7 +31,7 @@ import {
 import type { AdminRepository, UserPermissions } from '../../data/repositories/admin-repository';
 import type { ShowAppSnack } from '../widgets/app-snack';
 import { FlockBottomSheet } from '../widgets/flock-bottom-sheet';
-import { FormHelpers } from '../widgets/form-helpers';
+import { replyText } from '../../data/models/server-reply';
 import { LazyTooltip } from '../widgets/lazy-tooltip';
 import { MeasuredWindow } from '../widgets/measured-window';
 import { WindowedRows } from '../widgets/windowed-rows';
@@ -365,7 +365,7 @@ export function PermissionSheet({
     void change.run(() => admin.savePermissions(id, overrides), {
       done: async (o) => {
         onClose();
-        snack(FormHelpers.unwrapMessage(o.answer, { fallback: PermissionTexts.saved }));
+        snack(replyText(o.answer, { fallback: PermissionTexts.saved }));
         await reload();
       },
       // The server said no: the sheet and every edit stay.

@@ -8,6 +8,7 @@ import PersonOffIcon from '@mui/icons-material/PersonOff';
 import type { JsonRow } from '../../core/network/extended-api';
 import { AccentArgb, AccentColors } from '../../core/theme/accent-colors';
 import { StatusColors } from '../../core/theme/app-colors';
+import { replyText } from '../../data/models/server-reply';
 import { useAppServices } from '../../state/app-services';
 import { useAdminRepository } from '../../state/admin-repository';
 import { useAppSnack } from '../widgets/app-snack';
@@ -15,7 +16,6 @@ import { useChoiceDialog } from '../widgets/choice-dialog';
 import { useDefinesEditorSheet } from '../widgets/defines-editor-sheet';
 import { DefinesPageShell } from '../widgets/defines-page-shell';
 import { useSheetHost } from '../widgets/flock-bottom-sheet';
-import { FormHelpers } from '../widgets/form-helpers';
 import { useLatestRun } from '../widgets/latest-run';
 import { LoadingView } from '../widgets/loading-view';
 import { MeasuredWindow } from '../widgets/measured-window';
@@ -215,7 +215,7 @@ export default function UsersManagementPage() {
         if (!yes || !isShown()) return;
         await change.run(() => admin.removeUser(id), {
           done: async (o) => {
-            snack(FormHelpers.unwrapMessage(o.answer, { fallback: UsersTexts.removed }));
+            snack(replyText(o.answer, { fallback: UsersTexts.removed }));
             await reload();
           },
           // A refusal removed nothing: said as an error, and the list stays.
