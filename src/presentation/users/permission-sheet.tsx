@@ -1,4 +1,4 @@
-import { memo, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -136,15 +136,17 @@ type Row =
   | { readonly kind: 'entry'; readonly entry: CatalogEntry; readonly at: number };
 
 const StatusChoice = memo(function StatusChoice({
+  value,
   label,
   selected,
   color,
   onChoose,
 }: {
+  value: PermissionStatusFilter;
   label: string;
   selected: boolean;
   color: string;
-  onChoose: () => void;
+  onChoose: (value: PermissionStatusFilter) => void;
 }) {
   const colors = useAppColors();
   return (
@@ -152,7 +154,7 @@ const StatusChoice = memo(function StatusChoice({
       type="button"
       role="radio"
       aria-checked={selected}
-      onClick={onChoose}
+      onClick={() => onChoose(value)}
       style={choiceStyle(colors, selected, color)}
     >
       {label}
@@ -446,53 +448,28 @@ export function PermissionSheet({
     );
   };
 
-  const statusChips: readonly [PermissionStatusFilter, string, string][] = [
-    ['all', 'همه', colors.primary],
-    ['allowed', 'دارای دسترسی', GREEN],
-    ['denied', 'بدون دسترسی', RED],
-  ];
+  const expand = () => setMode(nextExpandMode(mode, sections.length));
+  // The heading, the search, the filters and the save button are drawn again only when what
+  // they show changes, not when a section opens or a choice is made.
+  const latest = useRef({ expand, save });
+  latest.current = { expand, save };
+  const onExpand = useCallback(() => latest.current.expand(), []);
+  const onSave = useCallback(() => latest.current.save(), []);
 
   return (
     <FlockBottomSheet label={PermissionTexts.title} onDismiss={onClose} height="92dvh">
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25, pb: 1 }}>
-        <AdminPanelSettingsIcon aria-hidden sx={{ color: colors.primary }} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="h2" sx={{ fontWeight: 900, color: colors.text }}>
-            {PermissionTexts.title}
-          </Typography>
-          <Typography sx={{ color: colors.muted, fontSize: '0.8rem' }}>
-            {`${userName} · ${allowedAll} از ${total} دسترسی`}
-          </Typography>
-        </Box>
-        <IconButton aria-label={PermissionTexts.close} disabled={saving} onClick={onClose}>
-          <CloseIcon />
-        </IconButton>
-      </Box>
-      <SearchTextField hint={PermissionTexts.search} value={query} onChange={setQuery} />
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 0.75, py: 1 }}>
-        <Box
-          role="radiogroup"
-          aria-label="وضعیت دسترسی"
-          sx={{ display: 'flex', gap: 0.75, flexWrap: 'wrap' }}
-        >
-          {statusChips.map(([value, label, color]) => (
-            <StatusChoice
-              key={value}
-              label={label}
-              color={color}
-              selected={status === value}
-              onChoose={() => setStatus(value)}
-            />
-          ))}
-        </Box>
-        <Button
-          size="small"
-          onClick={() => setMode(nextExpandMode(mode, sections.length))}
-          sx={{ ms: 'auto' }}
-        >
-          {expandLabel(mode, sections.length)}
-        </Button>
-      </Box>
+      <SheetHeading
+        text={`${userName} · ${allowedAll} از ${total} دسترسی`}
+        saving={saving}
+        onClose={onClose}
+      />
+      <SearchBox hint={PermissionTexts.search} value={query} onChange={setQuery} />
+      <FilterBar
+        status={status}
+        onStatus={setStatus}
+        expandText={expandLabel(mode, sections.length)}
+        onExpand={onExpand}
+      />
       <Divider />
       {/* The entries' style sits outside the window, so a scroll does not serialise it again. */}
       <Box sx={[{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', py: 1 }, entriesSx]}>
@@ -504,25 +481,97 @@ export function PermissionSheet({
           <PermissionRows rows={rows} rowView={rowView} />
         )}
       </Box>
-      <Button
-        fullWidth
-        variant="contained"
-        disabled={saving}
-        onClick={save}
-        startIcon={
-          saving ? (
-            <CircularProgress size={18} thickness={5} sx={{ color: StatusColors.onAccent }} />
-          ) : (
-            <SaveIcon />
-          )
-        }
-        sx={{ minHeight: 48, flexShrink: 0 }}
-      >
-        {PermissionTexts.save}
-      </Button>
+      <SaveButton saving={saving} onSave={onSave} />
     </FlockBottomSheet>
   );
 }
+
+const SearchBox = memo(SearchTextField);
+
+const SheetHeading = memo(function SheetHeading({
+  text,
+  saving,
+  onClose,
+}: {
+  text: string;
+  saving: boolean;
+  onClose: () => void;
+}) {
+  const colors = useAppColors();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25, pb: 1 }}>
+      <AdminPanelSettingsIcon aria-hidden sx={{ color: colors.primary }} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography component="h2" sx={{ fontWeight: 900, color: colors.text }}>
+          {PermissionTexts.title}
+        </Typography>
+        <Typography sx={{ color: colors.muted, fontSize: '0.8rem' }}>{text}</Typography>
+      </Box>
+      <IconButton aria-label={PermissionTexts.close} disabled={saving} onClick={onClose}>
+        <CloseIcon />
+      </IconButton>
+    </Box>
+  );
+});
+
+const FilterBar = memo(function FilterBar({
+  status,
+  onStatus,
+  expandText,
+  onExpand,
+}: {
+  status: PermissionStatusFilter;
+  onStatus: (status: PermissionStatusFilter) => void;
+  expandText: string;
+  onExpand: () => void;
+}) {
+  const colors = useAppColors();
+  const statusChips: readonly [PermissionStatusFilter, string, string][] = [
+    ['all', 'همه', colors.primary],
+    ['allowed', 'دارای دسترسی', GREEN],
+    ['denied', 'بدون دسترسی', RED],
+  ];
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 0.75, py: 1 }}>
+      <Box role="radiogroup" aria-label="وضعیت دسترسی" sx={{ display: 'flex', gap: 0.75, flexWrap: 'wrap' }}>
+        {statusChips.map(([value, label, color]) => (
+          <StatusChoice
+            key={value}
+            value={value}
+            label={label}
+            color={color}
+            selected={status === value}
+            onChoose={onStatus}
+          />
+        ))}
+      </Box>
+      <Button size="small" onClick={onExpand} sx={{ ms: 'auto' }}>
+        {expandText}
+      </Button>
+    </Box>
+  );
+});
+
+const SaveButton = memo(function SaveButton({ saving, onSave }: { saving: boolean; onSave: () => void }) {
+  return (
+    <Button
+      fullWidth
+      variant="contained"
+      disabled={saving}
+      onClick={onSave}
+      startIcon={
+        saving ? (
+          <CircularProgress size={18} thickness={5} sx={{ color: StatusColors.onAccent }} />
+        ) : (
+          <SaveIcon />
+        )
+      }
+      sx={{ minHeight: 48, flexShrink: 0 }}
+    >
+      {PermissionTexts.save}
+    </Button>
+  );
+});
 
 /** A row's height on a phone in the default type, the least it takes: first guesses, then measured. */
 const ROW_HEIGHTS: Readonly<Record<Row['kind'], number>> = { section: 63, group: 28, entry: 86 };
