@@ -1,21 +1,13 @@
 import { memo, useCallback, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { alpha, styled, useTheme, type Theme } from '@mui/material/styles';
 import AdminPanelSettingsIcon from '@mui/icons-material/AdminPanelSettings';
-import CheckBoxIcon from '@mui/icons-material/CheckBox';
-import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
-import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import CloseIcon from '@mui/icons-material/Close';
-import DoNotDisturbOnIcon from '@mui/icons-material/DoNotDisturbOn';
-import ExpandLessIcon from '@mui/icons-material/ExpandLess';
-import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
-import IndeterminateCheckBoxIcon from '@mui/icons-material/IndeterminateCheckBox';
 import SaveIcon from '@mui/icons-material/Save';
 import { AccentColors } from '../../core/theme/accent-colors';
 import { StatusColors, type AppColorTokens } from '../../core/theme/app-colors';
@@ -33,6 +25,7 @@ import type { ShowAppSnack } from '../widgets/app-snack';
 import { FlockBottomSheet } from '../widgets/flock-bottom-sheet';
 import { replyText } from '../../data/models/server-reply';
 import { LazyTooltip } from '../widgets/lazy-tooltip';
+import { buttonBaseStyle, iconStyle, PlainIcon } from '../widgets/plain-controls';
 import { MeasuredWindow } from '../widgets/measured-window';
 import { WindowedRows } from '../widgets/windowed-rows';
 import { usePageChange } from '../widgets/page-change';
@@ -77,57 +70,103 @@ const ORANGE = StatusColors.warning;
 const PLAIN_LIST_LIMIT = 150;
 
 const LOOKS: Readonly<
-  Record<MasterLook, { icon: typeof CheckBoxIcon; ink: string; color: string; fill: number; border: number }>
+  Record<MasterLook, { shape: ReactNode; ink: string; color: string; fill: number; border: number }>
 > = {
-  all: { icon: CheckBoxIcon, ink: GREEN, color: GREEN, fill: 0.16, border: 0.45 },
-  none: { icon: CheckBoxOutlineBlankIcon, ink: RED, color: RED, fill: 0.12, border: 0.35 },
+  all: {
+    shape: (
+      <path d="M19 3H5c-1.11 0-2 .9-2 2v14c0 1.1.89 2 2 2h14c1.11 0 2-.9 2-2V5c0-1.1-.89-2-2-2m-9 14-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8z" />
+    ),
+    ink: GREEN,
+    color: GREEN,
+    fill: 0.16,
+    border: 0.45,
+  },
+  none: {
+    shape: (
+      <path d="M19 5v14H5V5zm0-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2" />
+    ),
+    ink: RED,
+    color: RED,
+    fill: 0.12,
+    border: 0.35,
+  },
   mixed: {
-    icon: IndeterminateCheckBoxIcon,
+    shape: (
+      <path d="M19 3H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2m-2 10H7v-2h10z" />
+    ),
     ink: AccentColors.mdOrange800,
     color: ORANGE,
     fill: 0.14,
     border: 0.42,
   },
 };
+const ALLOWED_SHAPE = (
+  <path d="M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m-2 15-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8z" />
+);
+const DENIED_SHAPE = (
+  <path d="M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m5 11H7v-2h10z" />
+);
+const EXPAND_LESS = <path d="m12 8-6 6 1.41 1.41L12 10.83l4.59 4.58L18 14z" />;
+const EXPAND_MORE = <path d="M16.59 8.59 12 13.17 7.41 8.59 6 10l6 6 6-6z" />;
 
-/** The tick box that allows or denies every member of a section or a group at once. */
+/**
+ * The tick box that allows or denies every member of a section or a group at once (the group's
+ * smaller); plain elements, drawn by the list's `useEntriesSx`.
+ */
 export function PermMasterToggle({
   allowed,
   total,
   onTap,
   tooltip,
-  size = 30,
-  iconSize = 18,
+  small = false,
 }: {
   allowed: number;
   total: number;
   onTap: () => void;
   tooltip: string;
-  size?: number;
-  iconSize?: number;
+  small?: boolean;
 }) {
   const look = masterLook(allowed, total);
-  const { icon: Icon, ink, color, fill, border } = LOOKS[look];
   return (
     <LazyTooltip title={tooltip}>
-      <ButtonBase
+      <button
+        type="button"
         aria-label={tooltip}
         aria-checked={look === 'all' ? 'true' : look === 'none' ? 'false' : 'mixed'}
         role="checkbox"
         onClick={onTap}
-        sx={{
-          width: size,
-          height: size,
-          flexShrink: 0,
-          borderRadius: `${0.28 * size}px`,
-          bgcolor: alpha(color, fill),
-          border: `1px solid ${alpha(color, border)}`,
-        }}
+        className={`perm-toggle ${look}${small ? ' small' : ''}`}
       >
-        <Icon sx={{ fontSize: iconSize, color: ink }} />
-      </ButtonBase>
+        <PlainIcon className="perm-toggle-icon">{LOOKS[look].shape}</PlainIcon>
+      </button>
     </LazyTooltip>
   );
+}
+
+/** The toggles' looks: a size each, and a colour for each look. */
+function toggleSx(theme: Theme) {
+  const size = (side: number, icon: number) => ({
+    width: side,
+    height: side,
+    borderRadius: `${0.28 * side}px`,
+    '& .perm-toggle-icon': { fontSize: icon },
+  });
+  const looks = Object.fromEntries(
+    Object.entries(LOOKS).map(([look, { ink, color, fill, border }]) => [
+      `& .perm-toggle.${look}`,
+      {
+        backgroundColor: alpha(color, fill),
+        border: `1px solid ${alpha(color, border)}`,
+        '& .perm-toggle-icon': { color: ink },
+      },
+    ]),
+  );
+  return {
+    '& .perm-toggle': { ...buttonBaseStyle(theme), flexShrink: 0, ...size(30, 18) },
+    '& .perm-toggle.small': size(24, 15),
+    '& .perm-toggle-icon': iconStyle(theme),
+    ...looks,
+  };
 }
 
 type Row =
@@ -205,8 +244,8 @@ function entriesSx(theme: Theme, colors: AppColorTokens) {
     '& .perm-entry.on': { border: `1px solid ${alpha(GREEN, 0.35)}` },
     '& .perm-entry.off': { border: `1px solid ${alpha(RED, 0.3)}` },
     '& .perm-entry .head': { display: 'flex', alignItems: 'center', gap: 1 },
-    '& .perm-entry .on-icon': { color: GREEN, fontSize: 20 },
-    '& .perm-entry .off-icon': { color: RED, fontSize: 20 },
+    '& .perm-entry .on-icon': { ...iconStyle(theme), color: GREEN, fontSize: 20 },
+    '& .perm-entry .off-icon': { ...iconStyle(theme), color: RED, fontSize: 20 },
     '& .perm-entry .title': {
       typography: 'body1',
       m: 0,
@@ -227,6 +266,29 @@ function entriesSx(theme: Theme, colors: AppColorTokens) {
       color: colors.muted,
     },
     '& .perm-group .count': { typography: 'body1', m: 0, fontSize: '0.8rem', color: colors.muted },
+    '& .perm-section': {
+      display: 'flex',
+      alignItems: 'center',
+      gap: 1,
+      px: 1,
+      py: 0.5,
+      borderRadius: 2,
+      bgcolor: alpha(colors.primary, 0.06),
+    },
+    '& .perm-section .head': {
+      ...buttonBaseStyle(theme),
+      flex: 1,
+      minWidth: 0,
+      justifyContent: 'flex-start',
+      textAlign: 'start',
+      py: 0.75,
+      gap: 1,
+    },
+    '& .perm-section .names': { display: 'block', flex: 1, minWidth: 0 },
+    '& .perm-section .title': { typography: 'body1', m: 0, fontWeight: 900, color: colors.text },
+    '& .perm-section .count': { typography: 'body1', m: 0, color: colors.muted, fontSize: '0.78rem' },
+    '& .perm-section .expand-icon': iconStyle(theme),
+    ...toggleSx(theme),
   } as const;
 }
 
@@ -263,9 +325,13 @@ const EntryCard = memo(function EntryCard({
     <div className={allowed ? 'perm-entry on' : 'perm-entry off'}>
       <div className="head">
         {allowed ? (
-          <CheckCircleIcon aria-label="مجاز" className="on-icon" />
+          <PlainIcon aria-label="مجاز" className="on-icon">
+            {ALLOWED_SHAPE}
+          </PlainIcon>
         ) : (
-          <DoNotDisturbOnIcon aria-label="غیرمجاز" className="off-icon" />
+          <PlainIcon aria-label="غیرمجاز" className="off-icon">
+            {DENIED_SHAPE}
+          </PlainIcon>
         )}
         <p className="title">{entry.title}</p>
       </div>
@@ -382,39 +448,26 @@ export function PermissionSheet({
     if (row.kind === 'section') {
       const { section, open } = row;
       return (
-        <Box
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1,
-            px: 1,
-            py: 0.5,
-            borderRadius: 2,
-            bgcolor: alpha(colors.primary, 0.06),
-          }}
-        >
+        <div className="perm-section">
           <PermMasterToggle
             allowed={allowedCount(section.entries, settings)}
             total={section.entries.length}
             tooltip={PermissionTexts.sectionToggle}
             onTap={() => toggleAll(section.entries)}
           />
-          <ButtonBase
+          <button
+            type="button"
+            className="head"
             aria-expanded={open}
             onClick={() => toggleTile(section.title)}
-            sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', textAlign: 'start', py: 0.75, gap: 1 }}
           >
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography component="h3" sx={{ fontWeight: 900, color: colors.text }}>
-                {section.title}
-              </Typography>
-              <Typography sx={{ color: colors.muted, fontSize: '0.78rem' }}>
-                {`${allowedCount(section.entries, settings)} از ${section.entries.length} دسترسی`}
-              </Typography>
-            </Box>
-            {open ? <ExpandLessIcon aria-hidden /> : <ExpandMoreIcon aria-hidden />}
-          </ButtonBase>
-        </Box>
+            <span className="names">
+              <h3 className="title">{section.title}</h3>
+              <p className="count">{`${allowedCount(section.entries, settings)} از ${section.entries.length} دسترسی`}</p>
+            </span>
+            <PlainIcon className="expand-icon">{open ? EXPAND_LESS : EXPAND_MORE}</PlainIcon>
+          </button>
+        </div>
       );
     }
     if (row.kind === 'group') {
@@ -427,8 +480,7 @@ export function PermissionSheet({
             total={group.entries.length}
             tooltip={PermissionTexts.groupToggle}
             onTap={() => toggleAll(group.entries)}
-            size={24}
-            iconSize={15}
+            small
           />
           <h4 className="title">{group.title}</h4>
           <p className="count">{`${allowed}/${group.entries.length}`}</p>

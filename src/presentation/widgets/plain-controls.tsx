@@ -77,6 +77,20 @@ const rippleFill = (theme: Theme, focusScale?: number): CSSObject => ({
   '&:active::after': { opacity: 0.3, ...(focusScale !== undefined && { transform: 'none' }) },
 });
 
+/** A bare ButtonBase: no look of its own beyond the text's colour, and its ripple's fill. */
+export function buttonBaseStyle(theme: Theme): CSSObject {
+  return {
+    ...buttonBase,
+    borderRadius: '0',
+    padding: '0',
+    color: 'inherit',
+    '&::-moz-focus-inner': { borderStyle: 'none' },
+    ...rippleFill(theme),
+    '&:disabled': { pointerEvents: 'none', cursor: 'default' },
+    '@media print': { colorAdjust: 'exact' },
+  };
+}
+
 /**
  * An IconButton of the default colour, medium unless told. Without `pressable` it has no ripple
  * (nor the hover tint it brings); with it, the hover tint and, where the ripple would show, the
