@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
-import { alpha, type Theme } from '@mui/material/styles';
-import type SvgIcon from '@mui/material/SvgIcon';
+import { alpha } from '@mui/material/styles';
 import { StatusColors, type AppColorTokens } from '../../core/theme/app-colors';
-import { iconStyle } from '../widgets/plain-controls';
-import { ruleText } from './list-search';
+import { SheetIconView, type SheetIcon } from './sheet-icons';
 
 // The header of a collaboration page's list: a gradient band with the page's mark, title, an
 // optional pill, a subtitle and round buttons, drawn as plain elements under the list's sheet.
@@ -42,46 +40,10 @@ ${s} .round-icon{font-size:20px}
 `;
 }
 
-/**
- * An icon of the set as its shapes (a path's data, or a circle's centre and radius): drawn as the
- * set's own element with its classes, its looks from `heroIconCss` in the list's sheet, so the
- * header runs no style engine for it.
- */
-export type SheetIcon = readonly (string | readonly [number, number, number])[];
-
-type HeroIcon = typeof SvgIcon | SheetIcon;
-
-/** The rules of the header's sheet icons inside `scope`, as the icon set's own. */
-export function heroIconCss(scope: string, theme: Theme): string {
-  return ruleText(`${scope} .sheet-icon`, iconStyle(theme));
-}
-
-function DrawnIcon({ icon, className }: { icon: HeroIcon; className?: string }) {
-  if (Array.isArray(icon))
-    return (
-      <svg
-        className={`MuiSvgIcon-root MuiSvgIcon-fontSizeMedium sheet-icon${className ? ` ${className}` : ''}`}
-        focusable="false"
-        aria-hidden="true"
-        viewBox="0 0 24 24"
-      >
-        {icon.map((shape, i) =>
-          typeof shape === 'string' ? (
-            <path key={i} d={shape} />
-          ) : (
-            <circle key={i} cx={shape[0]} cy={shape[1]} r={shape[2]} />
-          ),
-        )}
-      </svg>
-    );
-  const Icon = icon as typeof SvgIcon;
-  return <Icon className={className} />;
-}
-
 /** A round button of the header; without an action it is disabled. */
 export function RoundIconButton(props: {
   label: string;
-  icon: HeroIcon;
+  icon: SheetIcon;
   onClick?: () => void;
   filled?: boolean;
 }) {
@@ -95,13 +57,13 @@ export function RoundIconButton(props: {
       onClick={props.onClick}
       disabled={!props.onClick}
     >
-      <DrawnIcon icon={props.icon} className="round-icon" />
+      <SheetIconView icon={props.icon} className="round-icon" />
     </button>
   );
 }
 
 export function CollabHero(props: {
-  icon: HeroIcon;
+  icon: SheetIcon;
   title: string;
   pill?: string | null;
   subtitle: string;
@@ -110,7 +72,7 @@ export function CollabHero(props: {
   return (
     <div className="hero">
       <span className="hero-mark" aria-hidden>
-        <DrawnIcon icon={props.icon} />
+        <SheetIconView icon={props.icon} />
       </span>
       <div className="hero-text">
         <div className="hero-line">

@@ -12,9 +12,10 @@ import { useAppColors, useBrightness } from '../widgets/use-app-colors';
 import { WindowedRows } from '../widgets/windowed-rows';
 import { useDeferredChoiceDialog } from '../widgets/deferred-choice-dialog';
 import type { MessagingCubit, MessagingState } from './messaging-cubit';
-import { CollabHero, heroCss, heroIconCss, RoundIconButton } from './collab-hero';
+import { CollabHero, heroCss, RoundIconButton } from './collab-hero';
 import { ListSearchField, listSearchCss } from './list-search';
-import { CollabIconPath, HeroIconOf, PathIcon } from './path-icons';
+import { CollabIconPath, PathIcon } from './path-icons';
+import { IconShapes, sheetIconCss } from './sheet-icons';
 import {
   countText,
   filterMessagingConversations,
@@ -50,19 +51,19 @@ function HeroHeader({ state, cubit }: { state: MessagingState; cubit: MessagingC
   const n = state.unreadCount;
   return (
     <CollabHero
-      icon={HeroIconOf.forum}
+      icon={IconShapes.forum}
       title={LIST_TITLE}
       pill={n > 0 ? countText(n) : null}
       subtitle={n < 1 ? 'گفتگو با همکاران و کاربران سیستم' : `${n} پیام خوانده‌نشده`}
     >
       <RoundIconButton
         label={REFRESH_LABEL}
-        icon={HeroIconOf.refresh}
+        icon={IconShapes.refresh}
         onClick={state.loading ? undefined : () => void cubit.load()}
       />
       <RoundIconButton
         label={NEW_MESSAGE_LABEL}
-        icon={HeroIconOf.edit}
+        icon={IconShapes.edit}
         filled
         onClick={() => void cubit.openCompose()}
       />
@@ -78,7 +79,7 @@ function HeroHeader({ state, cubit }: { state: MessagingState; cubit: MessagingC
 function listCss(theme: Theme, colors: AppColorTokens, dark: boolean): string {
   const s = '.msg-list';
   const ellipsis = 'overflow:hidden;text-overflow:ellipsis;white-space:nowrap;';
-  return `${heroIconCss(s, theme)}
+  return `${sheetIconCss(s, theme)}
 ${heroCss(s, colors)}
 ${listSearchCss(s, theme, dark ? colors.card : StatusColors.onAccent, colors.border)}
 ${s} .list-top{display:flex;flex-direction:column;gap:8px}

@@ -1,12 +1,8 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import OutlinedInput from '@mui/material/OutlinedInput';
-import { alpha } from '@mui/material/styles';
-import ArrowBackRoundedIcon from '@mui/icons-material/ArrowBackRounded';
-import AttachFileRoundedIcon from '@mui/icons-material/AttachFileRounded';
+import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import ChatBubbleOutlineRoundedIcon from '@mui/icons-material/ChatBubbleOutlineRounded';
-import SendRoundedIcon from '@mui/icons-material/SendRounded';
 import { StatusColors, type AppColorTokens } from '../../core/theme/app-colors';
 import { AccentColors } from '../../core/theme/accent-colors';
 import { EmptyState } from '../widgets/empty-state';
@@ -29,6 +25,7 @@ import {
 import type { MessagingCubit, MessagingState } from './messaging-cubit';
 import { peerColor } from './messaging-conversations';
 import { CollabIconPath, PATH_ICON_CSS, PathIcon } from './path-icons';
+import { IconShapes, SheetIconView, sheetIconCss } from './sheet-icons';
 
 export const BACK_LABEL = 'بازگشت';
 export const SEND_LABEL = 'ارسال';
@@ -41,11 +38,13 @@ export const MESSAGES_LABEL = 'پیام‌های گفتگو';
 export const BUBBLE_ESTIMATE = 96;
 
 /** The header's and the composer's looks, written once as a sheet (see the thread's below). */
-function barCss(colors: AppColorTokens, dark: boolean): string {
+function barCss(theme: Theme, colors: AppColorTokens, dark: boolean): string {
   const s = '.msg-bars';
   const white = StatusColors.onAccent;
   const ellipsis = 'overflow:hidden;text-overflow:ellipsis;white-space:nowrap;';
-  return `
+  return `${sheetIconCss(s, theme)}
+${s}{height:100%;display:flex;flex-direction:column;min-height:0}
+${s} .msg-log{flex:1;min-height:0;overflow-y:auto;background:linear-gradient(to bottom, ${alpha(colors.primary, 0.04)}, ${alpha(colors.primary, 0.1)})}
 ${s} .head{display:flex;align-items:center;gap:10px;padding:8px;background:${colors.card};border-bottom:1px solid ${colors.border};flex-shrink:0}
 ${s} .head-back{width:40px;height:40px;border-radius:50%;border:0;background:transparent;display:grid;place-items:center;cursor:pointer;color:${colors.primaryDark}}
 ${s} .head-back:hover{background:${alpha(colors.primary, 0.08)}}
@@ -66,9 +65,10 @@ ${s} .head-back:focus-visible,${s} .attach:focus-visible,${s} .send:focus-visibl
 
 /** The sheet of the bars, for the screens that draw them. */
 export function useBarCss(): string {
+  const theme = useTheme();
   const colors = useAppColors();
   const dark = useBrightness() === 'dark';
-  return useMemo(() => barCss(colors, dark), [colors, dark]);
+  return useMemo(() => barCss(theme, colors, dark), [theme, colors, dark]);
 }
 
 /** The bar over the thread and the new-message form: back, avatar, title and subtitle. */
@@ -86,7 +86,7 @@ export function ThreadHeader({
     <div className="head">
       <button type="button" className="head-back" aria-label={BACK_LABEL} onClick={onBack}>
         {/* Mirrored for right-to-left reading, so it points to the right. */}
-        <ArrowBackRoundedIcon />
+        <SheetIconView icon={IconShapes.back} />
       </button>
       <span
         className="head-avatar"
@@ -212,7 +212,7 @@ export function ComposerBar(props: {
           onClick={props.onAttach}
           disabled={props.sending}
         >
-          <AttachFileRoundedIcon />
+          <SheetIconView icon={IconShapes.attachFile} />
         </button>
         <OutlinedInput
           value={props.text}
@@ -236,7 +236,7 @@ export function ComposerBar(props: {
           {props.sending ? (
             <CircularProgress size={20} sx={{ color: StatusColors.onAccent }} aria-label="در حال ارسال" />
           ) : (
-            <SendRoundedIcon />
+            <SheetIconView icon={IconShapes.send} />
           )}
         </button>
       </div>
@@ -295,25 +295,14 @@ export function MessagingThreadScreen({
   );
   const items = state.thread;
   return (
-    <Box className="msg-bars" sx={{ height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+    <div className="MuiBox-root msg-bars">
       <style>{barSheet}</style>
       <ThreadHeader
         title={state.threadTitle}
         subtitle={state.threadSubject}
         onBack={() => cubit.backToList()}
       />
-      <Box
-        ref={box}
-        role="log"
-        aria-label={MESSAGES_LABEL}
-        tabIndex={0}
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          background: `linear-gradient(to bottom, ${alpha(colors.primary, 0.04)}, ${alpha(colors.primary, 0.1)})`,
-        }}
-      >
+      <div ref={box} role="log" aria-label={MESSAGES_LABEL} tabIndex={0} className="MuiBox-root msg-log">
         {state.threadLoading ? (
           <LoadingView message={THREAD_LOADING} />
         ) : items.length === 0 ? (
@@ -337,7 +326,7 @@ export function MessagingThreadScreen({
             />
           </div>
         )}
-      </Box>
+      </div>
       <ComposerBar
         text={state.replyText}
         onText={(t) => cubit.setReply(t)}
@@ -353,6 +342,6 @@ export function MessagingThreadScreen({
         onClose={() => setViewing(null)}
         onSave={(name, bytes) => cubit.saveAttachment(name, bytes)}
       />
-    </Box>
+    </div>
   );
 }

@@ -14,9 +14,10 @@ import { LoadingView } from '../widgets/loading-view';
 import { usePullToRefresh } from '../widgets/pull-to-refresh';
 import { resolveColor, useAppColors, useBrightness, type ViewColor } from '../widgets/use-app-colors';
 import { WindowedRows } from '../widgets/windowed-rows';
-import { CollabHero, heroCss, heroIconCss, RoundIconButton } from './collab-hero';
+import { CollabHero, heroCss, RoundIconButton } from './collab-hero';
 import { ListSearchField, listSearchCss } from './list-search';
-import { CollabIconPath, HeroIconOf, PATH_ICON_CSS, PathIcon } from './path-icons';
+import { CollabIconPath, PATH_ICON_CSS, PathIcon } from './path-icons';
+import { IconShapes, sheetIconCss } from './sheet-icons';
 import { inkOn } from './status-ink';
 import {
   authorOf,
@@ -59,7 +60,7 @@ function listCss(theme: Theme, colors: AppColorTokens, dark: boolean): string {
   const s = '.sup-list';
   const ellipsis = 'overflow:hidden;text-overflow:ellipsis;white-space:nowrap;';
   const fill = dark ? alpha(colors.card, 0.45) : StatusColors.onAccent;
-  return `${heroIconCss(s, theme)}
+  return `${sheetIconCss(s, theme)}
 ${heroCss(s, colors, { from: AccentColors.teal700, to: AccentColors.mdBlue800 })}
 ${listSearchCss(s, theme, fill, colors.border)}
 ${s} .sum{display:flex;gap:8px;overflow-x:auto;padding:12px 12px 0}
@@ -223,13 +224,13 @@ export function SupportListScreen(props: SupportListProps) {
   return (
     <div className="sup-list">
       <style>{css}</style>
-      <CollabHero icon={HeroIconOf.supportAgent} title={SUPPORT_TITLE} subtitle={SUPPORT_SUBTITLE}>
+      <CollabHero icon={IconShapes.supportAgent} title={SUPPORT_TITLE} subtitle={SUPPORT_SUBTITLE}>
         <RoundIconButton
           label={REFRESH_LABEL}
-          icon={HeroIconOf.refresh}
+          icon={IconShapes.refresh}
           onClick={props.loading ? undefined : props.onReload}
         />
-        <RoundIconButton label={NEW_TICKET_LABEL} icon={HeroIconOf.add} filled onClick={props.onCompose} />
+        <RoundIconButton label={NEW_TICKET_LABEL} icon={IconShapes.add} filled onClick={props.onCompose} />
       </CollabHero>
       <div className="sum" role="list" aria-label="شمار تیکت‌ها" tabIndex={0}>
         {SUMMARY.map((c) => {
