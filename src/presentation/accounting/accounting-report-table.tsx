@@ -1,4 +1,14 @@
-import { lazy, memo, Suspense, useCallback, useMemo, useState } from 'react';
+import {
+  createContext,
+  lazy,
+  memo,
+  Suspense,
+  useCallback,
+  useContext,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
@@ -121,37 +131,68 @@ export const AccountingReportTable = memo(function AccountingReportTable({
     />
   );
 
-  if (keys.length === 0)
-    return (
-      <PlainSectionCard titleWidget={heading}>
-        <Divider />
-        {shown.map((r, i) => (
-          <RecordTile key={i} record={r} label={label} value={value} />
-        ))}
-      </PlainSectionCard>
-    );
-
+  const parts: CardParts =
+    keys.length === 0
+      ? {
+          heading,
+          body: shown.map((r, i) => <RecordTile key={i} record={r} label={label} value={value} />),
+          after: null,
+        }
+      : {
+          heading,
+          body: (
+            <ReportDataTable
+              embedded
+              label={title}
+              columns={columns}
+              rows={shown}
+              frozenColumns={0}
+              format={format}
+              sort={tableSort}
+              rowHeight={ROW_HEIGHT}
+              headerHeight={HEADER_HEIGHT}
+              onRowTap={(r) => setOpened(r as JsonRow)}
+            />
+          ),
+          after:
+            opened === null ? null : (
+              <Suspense fallback={null}>
+                <RecordSheet record={opened} label={label} value={value} onClose={() => setOpened(null)} />
+              </Suspense>
+            ),
+        };
   return (
-    <PlainSectionCard titleWidget={heading}>
+    <PartsContext.Provider value={parts}>
+      <TableCard hint={keys.length > 0} />
+    </PartsContext.Provider>
+  );
+});
+
+/** What changes in a table's card with its rows, order or opened record. */
+interface CardParts {
+  readonly heading: ReactNode;
+  readonly body: ReactNode;
+  /** After the hint. */
+  readonly after: ReactNode;
+}
+
+const PartsContext = createContext<CardParts>({ heading: null, body: null, after: null });
+
+const HeadingPart = () => useContext(PartsContext).heading;
+const BodyPart = () => useContext(PartsContext).body;
+const AfterPart = () => useContext(PartsContext).after;
+
+/**
+ * The card, its divider and hint, drawn once: a keystroke or a sort draws only the parts that
+ * change, not the styled card around them.
+ */
+const TableCard = memo(function TableCard({ hint }: { hint: boolean }) {
+  return (
+    <PlainSectionCard titleWidget={<HeadingPart />}>
       <Divider />
-      <ReportDataTable
-        embedded
-        label={title}
-        columns={columns}
-        rows={shown}
-        frozenColumns={0}
-        format={format}
-        sort={tableSort}
-        rowHeight={ROW_HEIGHT}
-        headerHeight={HEADER_HEIGHT}
-        onRowTap={(r) => setOpened(r as JsonRow)}
-      />
-      <Hint />
-      {opened !== null && (
-        <Suspense fallback={null}>
-          <RecordSheet record={opened} label={label} value={value} onClose={() => setOpened(null)} />
-        </Suspense>
-      )}
+      <BodyPart />
+      {hint && <Hint />}
+      <AfterPart />
     </PlainSectionCard>
   );
 });
