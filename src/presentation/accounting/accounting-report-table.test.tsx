@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import type { JsonRow } from '../../core/network/extended-api';
 import { noZwnj, textIgnoringZwnj } from '../../test/text';
-import { AccountingReportTable } from './accounting-report-table';
+import { AccountingReportTable, TABLE_HINT } from './accounting-report-table';
 
 const rtl = createTheme({ direction: 'rtl' });
 const show = (rows: JsonRow[], preferred?: string[]) =>
@@ -77,6 +77,31 @@ describe('AccountingReportTable', () => {
       </ThemeProvider>,
     );
     expect(column(1)).toEqual(['1', '9', '10', '100']);
+  });
+
+  it('a new list redraws its title, count, rows and hint, from a table to tiles and back', () => {
+    const again = (rows: JsonRow[], title: string) =>
+      rerender(
+        <ThemeProvider theme={rtl}>
+          <AccountingReportTable rows={rows} title={title} />
+        </ThemeProvider>,
+      );
+    const { rerender } = show(LINES);
+    const hint = () => screen.queryByText(textIgnoringZwnj(TABLE_HINT));
+    expect(hint()).toBeTruthy();
+    again(LINES.slice(1), 'دفتر کل');
+    expect(screen.getByRole('heading', { name: 'دفتر کل' })).toBeTruthy();
+    expect(screen.getByText('2 ردیف')).toBeTruthy();
+    expect(column(0)).toEqual(['بانک', 'فروش']);
+    again([{ partyName: { a: 1 } }], 'دفتر کل');
+    expect(screen.queryByRole('treegrid')).toBeNull();
+    expect(hint()).toBeNull();
+    expect(screen.getByText('1 ردیف')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: /برای مشاهده/ })).toHaveLength(1);
+    again(LINES, 'دفتر کل');
+    expect(screen.getByText('3 ردیف')).toBeTruthy();
+    expect(hint()).toBeTruthy();
+    expect(dataRows()).toHaveLength(3);
   });
 
   it('reads debits in red and credits in green, balances in bold, numbers at the end', () => {
