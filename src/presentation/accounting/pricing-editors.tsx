@@ -359,28 +359,31 @@ const LinesFrame = styled('div')(({ theme }) => {
   } as const;
 });
 
+/** The document total's card and its two texts, as the Box and Typography it was drawn with. */
+const TotalFrame = styled('div')(({ theme }) => {
+  const colors = appColorsOf(theme);
+  return {
+    padding: theme.spacing(1.5),
+    borderRadius: '12px',
+    backgroundColor: colors.surface,
+    border: '1px solid',
+    borderColor: colors.border,
+    display: 'flex',
+    justifyContent: 'space-between',
+    gap: theme.spacing(1),
+    flexShrink: 0,
+    '& > p': { margin: 0, ...theme.typography.body1 },
+    '& > .count': { fontWeight: 800 },
+  } as const;
+});
+
 function DocumentTotalCard({ lines, texts }: { lines: readonly PricingLine[]; texts: LineTexts }) {
-  const colors = useAppColors();
   const forms = useSyncExternalStore(texts.subscribe, () => texts.forms);
   return (
-    <Box
-      role="group"
-      aria-label="جمع سند"
-      sx={{
-        p: 1.5,
-        borderRadius: '12px',
-        bgcolor: colors.surface,
-        border: 1,
-        borderColor: colors.border,
-        display: 'flex',
-        justifyContent: 'space-between',
-        gap: 1,
-        flexShrink: 0,
-      }}
-    >
-      <Typography>{`جمع سند: ${accountingValue(documentTotal(lines, forms))}`}</Typography>
-      <Typography sx={{ fontWeight: 800 }}>{`${lines.length} قلم`}</Typography>
-    </Box>
+    <TotalFrame role="group" aria-label="جمع سند">
+      <p>{`جمع سند: ${accountingValue(documentTotal(lines, forms))}`}</p>
+      <p className="count">{`${lines.length} قلم`}</p>
+    </TotalFrame>
   );
 }
 
