@@ -29,7 +29,7 @@ import {
   PART_COLUMNS,
   SALON_COLUMNS,
 } from './chain-flock-breakdown-rules';
-import { ChainFoldingCard, ChainInfoChips, type ChainIcon } from './chain-report-ui';
+import { ChainFoldingCard, ChainInfoChips, type ChainIcon } from './chain-folding-card';
 
 // The content of a loaded breakdown: the flock bar, six sections of figures and the breed and
 // house tables that drill down.

@@ -1,37 +1,38 @@
-import { useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
-import Collapse from '@mui/material/Collapse';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { alpha, styled, useTheme } from '@mui/material/styles';
-import type SvgIcon from '@mui/material/SvgIcon';
+import { alpha, useTheme } from '@mui/material/styles';
 import AnalyticsOutlinedIcon from '@mui/icons-material/AnalyticsOutlined';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
-import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import FilterAltOutlinedIcon from '@mui/icons-material/FilterAltOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { ErrorBanner } from '../widgets/error-banner';
 import { ScrollRegion } from '../widgets/scroll-region';
 import { useChainShellNav } from './chain-shell-nav';
-import { appColorsOf, useAppColors, useTextColor } from '../widgets/use-app-colors';
+import { ChainFoldingCard, type ChainIcon } from './chain-folding-card';
+import { useAppColors } from '../widgets/use-app-colors';
 import { StatusColors } from '../../core/theme/app-colors';
 
 // The frame and the small shared views of the chain report pages.
 
 export { ChainShellNav, useChainShellNav } from './chain-shell-nav';
+export {
+  ChainFoldingCard,
+  ChainInfoChips,
+  type ChainFoldingCardProps,
+  type ChainIcon,
+} from './chain-folding-card';
 export { formatFeedToManurePct, formatManureProducedKg } from '../reports/framework/manure-figures';
-
-export type ChainIcon = typeof SvgIcon;
 
 /** One key figure: label, value already formatted, icon and colour. */
 export interface ChainKpi {
@@ -341,148 +342,6 @@ export interface ChainFilterCardProps {
   readonly accent: string;
 }
 
-export interface ChainFoldingCardProps {
-  readonly accent: string;
-  readonly icon: ChainIcon;
-  /** The title line, open and folded. */
-  readonly heading: (open: boolean) => string;
-  readonly initiallyExpanded: boolean;
-  /** The title in the strong text colour rather than the accent. */
-  readonly strongTitle?: boolean;
-  readonly children?: ReactNode;
-}
-
-/**
- * The folding card's look, once for all its cards: the MUI accordion's (a paper, a summary button,
- * a body line) as plain elements, so a page of many cards draws no MUI component per card. Each
- * card's accent comes inline.
- */
-const FoldFrame = styled('div')(({ theme }) => {
-  const colors = appColorsOf(theme);
-  const shortest = { duration: theme.transitions.duration.shortest };
-  return {
-    position: 'relative',
-    overflowAnchor: 'none',
-    color: theme.palette.text.primary,
-    backgroundColor: colors.card,
-    border: '1px solid',
-    borderRadius: 12,
-    transition: theme.transitions.create('margin', shortest),
-    '& > h3': { all: 'unset' },
-    '& .cf-sum': {
-      position: 'relative',
-      boxSizing: 'border-box',
-      display: 'flex',
-      alignItems: 'center',
-      justifyContent: 'center',
-      width: '100%',
-      minHeight: 48,
-      margin: 0,
-      padding: theme.spacing(0, 2),
-      border: 0,
-      borderRadius: 0,
-      outline: 0,
-      backgroundColor: 'transparent',
-      color: 'inherit',
-      font: 'inherit',
-      textDecoration: 'none',
-      verticalAlign: 'middle',
-      appearance: 'none',
-      cursor: 'pointer',
-      userSelect: 'none',
-      WebkitTapHighlightColor: 'transparent',
-      transition: theme.transitions.create(['min-height', 'background-color'], shortest),
-      '&::-moz-focus-inner': { borderStyle: 'none' },
-      '&:focus-visible': { backgroundColor: theme.palette.action.focus },
-      '@media print': { colorAdjust: 'exact' },
-    },
-    '& .cf-content': { display: 'flex', textAlign: 'start', flexGrow: 1, margin: '12px 0', minWidth: 0 },
-    '& .cf-line': { display: 'flex', alignItems: 'center', gap: theme.spacing(1), minWidth: 0 },
-    '& .cf-title': {
-      margin: 0,
-      ...theme.typography.body1,
-      overflow: 'hidden',
-      textOverflow: 'ellipsis',
-      whiteSpace: 'nowrap',
-      minWidth: 0,
-      fontWeight: 800,
-    },
-    '& .cf-mark': {
-      display: 'flex',
-      color: theme.palette.action.active,
-      transform: 'rotate(0deg)',
-      transition: theme.transitions.create('transform', shortest),
-    },
-    '& .cf-mark.cf-open': { transform: 'rotate(180deg)' },
-    '& .cf-body': { padding: theme.spacing(1, 2, 2) },
-    // A body of figures and tables in one column, close under the title.
-    '& .cf-stack': {
-      display: 'grid',
-      gridTemplateColumns: 'minmax(0, 1fr)',
-      gap: theme.spacing(1),
-      paddingTop: 0,
-    },
-    '& .cf-note': {
-      margin: 0,
-      ...theme.typography.body1,
-      textAlign: 'center',
-      color: colors.muted,
-      fontSize: 12,
-      padding: theme.spacing(0.5),
-    },
-    '& .cf-chips': { display: 'flex', flexWrap: 'wrap', gap: theme.spacing(0.75) },
-    '& .cf-chip': {
-      padding: theme.spacing(0.25, 1),
-      borderRadius: Number(theme.shape.borderRadius) * 2,
-      fontSize: 12,
-    },
-  };
-});
-
-/** A card that folds to its title line under an icon in the accent. */
-export function ChainFoldingCard(props: ChainFoldingCardProps) {
-  const { accent, icon: Icon, heading, initiallyExpanded, strongTitle, children } = props;
-  const colors = useAppColors();
-  const textColor = useTextColor();
-  const [open, setOpen] = useState(initiallyExpanded);
-  // Ids name the body region by its title for screen readers.
-  const id = useId();
-  const ink = textColor(accent);
-  return (
-    <FoldFrame style={{ borderColor: alpha(accent, 0.22) }}>
-      {/* A long title is cut short, so the icon and the expand mark stay in view. */}
-      <h3>
-        <button
-          type="button"
-          className="cf-sum"
-          tabIndex={0}
-          id={`${id}-title`}
-          aria-controls={`${id}-body`}
-          aria-expanded={open}
-          onClick={() => setOpen((o) => !o)}
-        >
-          <span className="cf-content">
-            <div className="cf-line">
-              <Icon style={{ color: ink }} />
-              <p className="cf-title" style={{ color: strongTitle ? textColor(colors.primaryDark) : ink }}>
-                {heading(open)}
-              </p>
-            </div>
-          </span>
-          <span className={open ? 'cf-mark cf-open' : 'cf-mark'}>
-            <ExpandMoreIcon />
-          </span>
-        </button>
-      </h3>
-      <Collapse in={open} timeout="auto">
-        <div role="region" id={`${id}-body`} aria-labelledby={`${id}-title`}>
-          {children}
-        </div>
-      </Collapse>
-    </FoldFrame>
-  );
-}
-
 /** The folding filter card; folded, its title carries a summary of the chosen filters. */
 export function ChainFilterCard(props: ChainFilterCardProps) {
   const { title, summary, children, onApply, applyLabel, initiallyExpanded, compact, accent } = props;
@@ -514,42 +373,6 @@ export function ChainFilterCard(props: ChainFilterCardProps) {
           </Button>
         )}
       </AccordionDetails>
-    </ChainFoldingCard>
-  );
-}
-
-/** A folding bar of small chips; folded, its title is the first three, open it reads `openTitle`. */
-export function ChainInfoChips({
-  items,
-  accent,
-  openTitle,
-  strongTitle,
-  chipColor,
-}: {
-  items: readonly string[];
-  accent: string;
-  openTitle: string;
-  strongTitle?: boolean;
-  chipColor?: string;
-}) {
-  const textColor = useTextColor();
-  if (items.length === 0) return null;
-  const chip = { color: textColor(chipColor), backgroundColor: alpha(accent, 0.08) };
-  return (
-    <ChainFoldingCard
-      accent={accent}
-      icon={InfoOutlinedIcon}
-      heading={(open) => (open ? openTitle : items.slice(0, 3).join(' · '))}
-      initiallyExpanded={false}
-      strongTitle={strongTitle}
-    >
-      <div className="cf-body cf-chips">
-        {items.map((t, i) => (
-          <span key={`${i}-${t}`} className="cf-chip" style={chip}>
-            {t}
-          </span>
-        ))}
-      </div>
     </ChainFoldingCard>
   );
 }
