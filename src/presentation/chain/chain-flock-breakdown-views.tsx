@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CategoryOutlinedIcon from '@mui/icons-material/CategoryOutlined';
 import CompostIcon from '@mui/icons-material/Compost';
@@ -113,9 +113,10 @@ export function FlockBreakdownSections({
   onDrillSalon,
   onDrillBreed,
 }: FlockBreakdownSectionsProps) {
-  const parts = mapsOf(data.chickParts);
-  const breeds = flockSummaryRows(data, 'breedSummaries');
-  const salons = flockSummaryRows(data, 'salonSummaries');
+  // The same rows while the result stays, so a redraw of the page keeps the tables' drawn lines.
+  const parts = useMemo(() => mapsOf(data.chickParts), [data]);
+  const breeds = useMemo(() => flockSummaryRows(data, 'breedSummaries'), [data]);
+  const salons = useMemo(() => flockSummaryRows(data, 'salonSummaries'), [data]);
   const colors = useAppColors();
   const ink = useTextInk();
   const tones = useInkedTones();
