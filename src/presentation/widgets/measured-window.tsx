@@ -43,7 +43,8 @@ export function MeasuredWindow({
   const plain = count <= drawAllUpTo;
   const virtual = useVirtualizer({
     count: plain ? 0 : count,
-    getScrollElement: () => scroller.current,
+    // A plain list has nothing to window: its box is not watched, so drawing it reads no layout.
+    getScrollElement: () => (plain ? null : scroller.current),
     estimateSize: () => drawn.current ?? estimate,
     measureElement: estimateFromDrawn
       ? (element, observed, instance) => {
