@@ -74,6 +74,26 @@ function isUtcStamp(t: string): boolean {
   return true;
 }
 
+/** The shape of the feeds' local times: "yyyy-MM-ddTHH:mm:ss", a "0" for any digit. */
+const LOCAL_STAMP = '0000-00-00T00:00:00';
+
+function isLocalStamp(t: string): boolean {
+  if (t.length !== LOCAL_STAMP.length) return false;
+  for (let i = 0; i < t.length; i++) {
+    const want = LOCAL_STAMP[i];
+    const c = t[i]!;
+    if (want === '0' ? c < '0' || c > '9' : c !== want) return false;
+  }
+  return true;
+}
+
+/** The number written by the digits of `t` from `from` up to `to`. */
+function digitsAt(t: string, from: number, to: number): number {
+  let n = 0;
+  for (let i = from; i < to; i++) n = n * 10 + (t.charCodeAt(i) - 48);
+  return n;
+}
+
 /** "yyyy-MM-dd" or an ISO date-time without zone read as local time; null when unreadable. */
 export function parseIsoLocal(text: unknown): Date | null {
   if (typeof text !== 'string') return null;
@@ -82,6 +102,17 @@ export function parseIsoLocal(text: unknown): Date | null {
     const parsed = new Date(t);
     return Number.isNaN(parsed.getTime()) ? null : parsed;
   }
+  // Read by its characters, as the pattern would read it: feeds date thousands of rows so.
+  if (isLocalStamp(t))
+    return localDate(
+      digitsAt(t, 0, 4),
+      digitsAt(t, 5, 7),
+      digitsAt(t, 8, 10),
+      digitsAt(t, 11, 13),
+      digitsAt(t, 14, 16),
+      digitsAt(t, 17, 19),
+      0,
+    );
   const m =
     /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?(Z|[+-]\d{2}:?\d{2})?$/.exec(
       t,
@@ -93,14 +124,21 @@ export function parseIsoLocal(text: unknown): Date | null {
     const parsed = new Date(t.replace(' ', 'T'));
     return Number.isNaN(parsed.getTime()) ? null : parsed;
   }
-  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms);
-  if (
-    date.getFullYear() !== Number(y) ||
-    date.getMonth() !== Number(mo) - 1 ||
-    date.getDate() !== Number(d)
-  ) {
-    return null;
-  }
+  return localDate(Number(y), Number(mo), Number(d), Number(h), Number(mi), Number(s), ms);
+}
+
+/** The local time of the fields (month from 1); null for a day the calendar does not have. */
+function localDate(
+  y: number,
+  mo: number,
+  d: number,
+  h: number,
+  mi: number,
+  s: number,
+  ms: number,
+): Date | null {
+  const date = new Date(y, mo - 1, d, h, mi, s, ms);
+  if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d) return null;
   return date;
 }
 
