@@ -314,6 +314,8 @@ function reviewCardCss(theme: Theme, c: ReviewColors): string {
   const primary = theme.palette.primary.main;
   return `.acr-card{background-color:${theme.palette.background.paper};color:${theme.palette.text.primary};border-radius:12px;border:1px solid ${theme.palette.divider};margin:6px 12px;overflow:hidden;padding:12px;display:flex;flex-direction:column;gap:8px;cursor:pointer}
 .acr-card[data-busy]{cursor:default}
+.acr-i{width:20px;height:20px;fill:currentColor;flex:none;display:block}
+.acr-i.acr-i-s{width:18px;height:18px}
 .MuiCard-root.acr-idle{padding:${theme.spacing(0.5)} ${theme.spacing(2)}}
 .acr-top{display:flex;gap:12px;align-items:center;min-width:0}
 .acr-disc{width:40px;height:40px;border-radius:50%;flex-shrink:0;display:grid;place-items:center;background-color:${alpha(primary, 0.12)};color:${primary}}
@@ -348,6 +350,23 @@ const CARD_ICON = {
     'M19.5 3.5 18 2l-1.5 1.5L15 2l-1.5 1.5L12 2l-1.5 1.5L9 2 7.5 3.5 6 2v14H3v3c0 1.66 1.34 3 3 3h12c1.66 0 3-1.34 3-3V2zM15 20H6c-.55 0-1-.45-1-1v-1h10zm4-1c0 .55-.45 1-1 1s-1-.45-1-1v-3H8V5h11zM9 7h6v2H9zm7 0h2v2h-2zm-7 3h6v2H9zm7 0h2v2h-2z',
   tree: 'M22 11V3h-7v3H9V3H2v8h7V8h2v10h4v3h7v-8h-7v3h-2V8h2v3zM7 9H4V5h3zm10 6h3v4h-3zm0-10h3v4h-3z',
 } as const;
+
+/**
+ * A card's icon as `BareIcon` draws it, its size, fill and display from the sheet: a jump writes
+ * a few attributes per icon rather than a style and a size of its own.
+ */
+function CardIcon({ path, small }: { path: string; small?: boolean }) {
+  return (
+    <svg
+      className={small ? 'acr-i acr-i-s' : 'acr-i'}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      focusable="false"
+    >
+      <path d={path} />
+    </svg>
+  );
+}
 
 type PillTone = keyof ReviewColors;
 const PILL_TONES: readonly PillTone[] = ['debit', 'credit', 'balance', 'muted'];
@@ -389,7 +408,7 @@ const ReviewRowCard = memo(function ReviewRowCard({
     >
       <div className="acr-top">
         <div className="acr-disc">
-          <BareIcon path={isSubLedgerRow(row) ? CARD_ICON.person : CARD_ICON.account} size={20} />
+          <CardIcon path={isSubLedgerRow(row) ? CARD_ICON.person : CARD_ICON.account} />
         </div>
         <div className="acr-main">
           <p className="acr-title">{title}</p>
@@ -397,7 +416,7 @@ const ReviewRowCard = memo(function ReviewRowCard({
         </div>
         <div className="acr-side">
           <Pill text={levelName(rowLevel(row, reviewLevel))} tone="credit" />
-          <BareIcon path={tap === 'drill' ? CARD_ICON.chevron : CARD_ICON.receipt} size={20} />
+          <CardIcon path={tap === 'drill' ? CARD_ICON.chevron : CARD_ICON.receipt} />
         </div>
       </div>
       <div className="acr-pills">
@@ -420,7 +439,7 @@ const ReviewRowCard = memo(function ReviewRowCard({
           }}
         >
           <span className="acr-btn-icon">
-            <BareIcon path={tap === 'drill' ? CARD_ICON.tree : CARD_ICON.receipt} size={18} />
+            <CardIcon path={tap === 'drill' ? CARD_ICON.tree : CARD_ICON.receipt} small />
           </span>
           {TAP_LABELS[tap]}
         </button>
