@@ -9,6 +9,7 @@ import { EmptyState } from '../widgets/empty-state';
 import { LoadingView } from '../widgets/loading-view';
 import { useAppColors, useBrightness } from '../widgets/use-app-colors';
 import { TALL_ROW_OVERSCAN, WindowedRows } from '../widgets/windowed-rows';
+import { pinToEnd } from '../widgets/pin-to-end';
 import type { PendingAttachment } from '../widgets/file-admission';
 import { PendingAttachStrip } from './pending-attach-strip';
 import { formatFileSize } from './message-attachments';
@@ -249,22 +250,29 @@ const AttachmentDialogs = deferredView<AttachmentDialogsProps>(
   (props) => props.viewing !== null,
 ).View;
 
-/** Scrolls the box to its end once the thread has drawn, and again as measured heights settle. */
+/**
+ * Scrolls the box to its end once the thread has drawn, and keeps it there as measured heights
+ * settle, until the user scrolls away.
+ */
 function useScrollToEnd(tick: number, box: React.RefObject<HTMLDivElement | null>) {
   useEffect(() => {
     if (tick === 0) return;
     let frames = 0;
     let raf = 0;
+    let stop = () => undefined as void;
+    // A few frames of plain scrolls first, once the list has subscribed to the box's scroll.
     const toEnd = () => {
       const el = box.current;
       if (!el) return;
       el.scrollTop = el.scrollHeight;
       if (++frames < 4) raf = requestAnimationFrame(toEnd);
+      else stop = pinToEnd(el);
     };
     const timer = window.setTimeout(toEnd, 60);
     return () => {
       window.clearTimeout(timer);
       cancelAnimationFrame(raf);
+      stop();
     };
   }, [tick, box]);
 }
