@@ -392,7 +392,8 @@ const DRAW_ALL_LINES = 24;
 
 /**
  * The lines of a longer document: only those in view, so a jump draws as few as it can, and while a
- * line's field has focus one more on each side, so Tab and Shift+Tab reach the next line's fields.
+ * line's field has focus three more on each side, so Tab and Shift+Tab reach the next line's fields
+ * even when pressed faster than the window follows the scroll.
  */
 function LineWindow({
   lines,
@@ -417,7 +418,7 @@ function LineWindow({
         estimate={withTax ? 222 : 154}
         estimateFromDrawn
         drawAllUpTo={DRAW_ALL_LINES}
-        overscan={editing ? 1 : 0}
+        overscan={editing ? 3 : 0}
         entry={(i) => <PricingLineCard index={i} line={lines[i]!} texts={texts} withTax={withTax} />}
       />
     </LinesFrame>
