@@ -67,6 +67,80 @@ describe('whole numbers', () => {
   });
 });
 
+describe('fixed decimals', () => {
+  // Written without a formatter: the texts must be the formatter's own, to the character.
+  const intl = (v: number, digits: number) =>
+    new Intl.NumberFormat('en-US', {
+      useGrouping: true,
+      minimumFractionDigits: digits,
+      maximumFractionDigits: digits,
+      signDisplay: 'negative',
+    }).format(v);
+  const values = [
+    0,
+    -0,
+    1,
+    -1,
+    0.5,
+    1.005,
+    2.675,
+    1.45,
+    0.125,
+    -0.125,
+    0.0049,
+    -0.0049,
+    -0.005,
+    0.005,
+    9.995,
+    -9.995,
+    99.95,
+    999.9999,
+    0.1 + 0.2,
+    1234567.891,
+    -1234567.891,
+    8.125,
+    0.000001,
+    1e-7,
+    -3e-9,
+    123456789012.3456,
+    2 ** 53 + 2,
+    1e20,
+    1e21,
+    2.5e25,
+    1 / 3,
+    -2 / 3,
+    12.345678901234567,
+  ];
+  it.each(values.flatMap((v) => [1, 2, 3, 4, 7, 20].map((d) => [v, d] as const)))(
+    'format(%s, %s decimals) reads as the formatter writes it',
+    (v, digits) => {
+      expect(NumberUtils.format(v, { fractionDigits: digits })).toBe(intl(v, digits));
+    },
+  );
+
+  it('writes what the formatter writes over a spread of values and decimals', () => {
+    let seed = 11;
+    const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
+    const misses: string[] = [];
+    for (let i = 0; i < 4000; i++) {
+      const scale = 10 ** Math.floor(next() * 12 - 4);
+      const v = (next() - 0.3) * scale;
+      // Values on a half of the last kept digit, the roundings most likely to differ.
+      const half = Math.round(next() * 100000) / 1000 + 0.0005;
+      const digits = 1 + Math.floor(next() * 5);
+      for (const x of [v, half, -half])
+        if (NumberUtils.format(x, { fractionDigits: digits }) !== intl(x, digits))
+          misses.push(`${x}/${digits}`);
+    }
+    expect(misses).toEqual([]);
+  });
+
+  it('gives percentages as before', () => {
+    expect(NumberUtils.percent(12.345)).toBe(`${intl(12.345, 2)}\u066A`);
+    expect(NumberUtils.percent(-0.001, { digits: 1 })).toBe('0.0\u066A');
+  });
+});
+
 describe('NumberUtils.formatInt', () => {
   it.each<[unknown, string]>([
     [1234, '1,234'],

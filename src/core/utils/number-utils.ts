@@ -42,10 +42,41 @@ function sharedIntFormat(): Intl.NumberFormat {
  * one, none before zero), without one: the first formatter a page builds costs it tens of ms.
  */
 function groupedWhole(n: number): string {
-  const digits = String(Math.abs(n));
+  const out = grouped(String(Math.abs(n)));
+  return n < 0 ? `-${out}` : out;
+}
+
+/** A text of digits with "," between thousands. */
+function grouped(digits: string): string {
   let out = digits.slice(0, ((digits.length - 1) % 3) + 1);
   for (let i = out.length; i < digits.length; i += 3) out += `,${digits.slice(i, i + 3)}`;
-  return n < 0 ? `-${out}` : out;
+  return out;
+}
+
+/**
+ * `v` with exactly `digits` decimals as the formatters write it, without one. The formatter
+ * rounds the shortest decimal that reads back as `v` (the one `String` gives), half away from
+ * zero, so 1.005 gives 1.01. Null for a value `String` writes with an exponent.
+ */
+function fixedDecimal(v: number, digits: number): string | null {
+  const text = String(Math.abs(v));
+  if (text.includes('e')) return null;
+  const dot = text.indexOf('.');
+  const whole = dot < 0 ? text : text.slice(0, dot);
+  const fraction = dot < 0 ? '' : text.slice(dot + 1);
+  let kept = whole + fraction.slice(0, digits).padEnd(digits, '0');
+  if (fraction.length > digits && fraction.charCodeAt(digits) >= 53 /* '5' */) {
+    // Carry the one up through the kept digits.
+    let i = kept.length - 1;
+    while (i >= 0 && kept[i] === '9') i--;
+    kept =
+      (i < 0 ? '1' : kept.slice(0, i) + String.fromCharCode(kept.charCodeAt(i) + 1)) +
+      '0'.repeat(kept.length - 1 - i);
+  }
+  const cut = kept.length - digits;
+  const out = `${grouped(kept.slice(0, cut))}.${kept.slice(cut)}`;
+  // "negative" writes no sign before a value that rounds to zero.
+  return v < 0 && /[1-9]/.test(kept) ? `-${out}` : out;
 }
 
 /** A plain ASCII decimal text as a number; null for anything else (Persian digits included). */
@@ -66,7 +97,7 @@ export const NumberUtils = {
       return Number.isSafeInteger(v) ? groupedWhole(v) : sharedFormat().format(v);
     if (fractionDigits <= 0) return Number.isSafeInteger(v) ? groupedWhole(v) : sharedIntFormat().format(v);
     const digits = Math.min(Math.trunc(fractionDigits), MAX_FRACTION_DIGITS);
-    return fixedFormat(digits).format(v);
+    return fixedDecimal(v, digits) ?? fixedFormat(digits).format(v);
   },
 
   /** A whole number; a text is read with ASCII digits only, anything unreadable gives "—". */
