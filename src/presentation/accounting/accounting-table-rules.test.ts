@@ -143,6 +143,28 @@ describe('sorting', () => {
     expect(by(values)).toEqual(want);
   });
 
+  it.each<[string, unknown[], number[], number[]]>([
+    ['ties keep the list order both ways', [2, 1, 2, -3, 1, 0], [3, 5, 1, 4, 0, 2], [0, 2, 1, 4, 5, 3]],
+    ['negatives and zero', [0, -1, -0, 5, -7], [4, 1, 0, 2, 3], [3, 0, 2, 1, 4]],
+    ['large amounts', [9e12, -9e12, 8999999999999], [1, 2, 0], [0, 2, 1]],
+    ['fractions', [1.5, 1, 1.25, -0.5], [3, 1, 2, 0], [0, 2, 1, 3]],
+    ['beyond exact places', [2 ** 52, 1, -(2 ** 52), 2 ** 52], [2, 1, 0, 3], [0, 3, 1, 2]],
+    ['a missing value among numbers', [3, null, 1, 2], [2, 3, 0, 1], [1, 0, 3, 2]],
+  ])('numbers: %s', (_name, values, up, down) => {
+    const rows = values.map((v, at) => ({ v, at }));
+    const order = (ascending: boolean) => sortedRecords(rows, 'v', ascending).map((r) => r.at);
+    expect(order(true)).toEqual(up);
+    expect(order(false)).toEqual(down);
+  });
+
+  it('a long list of whole numbers with many ties comes in value order, then list order', () => {
+    const rows = Array.from({ length: 3000 }, (_, at) => ({ v: ((at * 7919) % 13) - 6, at }));
+    const want = (sign: number) =>
+      [...rows].sort((a, b) => sign * (a.v - b.v) || a.at - b.at).map((r) => r.at);
+    expect(sortedRecords(rows, 'v', true).map((r) => r.at)).toEqual(want(1));
+    expect(sortedRecords(rows, 'v', false).map((r) => r.at)).toEqual(want(-1));
+  });
+
   it('descends when told, and never reorders the given list', () => {
     const rows = [{ v: 10 }, { v: 9 }, { v: 100 }];
     const copy = [...rows];

@@ -133,11 +133,35 @@ function compareEntries(a: SortEntry, b: SortEntry): number {
  */
 export function sortedRecords(rows: readonly JsonRow[], key: string | null, ascending: boolean): JsonRow[] {
   if (key === null) return [...rows];
+  const whole = wholeNumberOrder(rows, key, ascending);
+  if (whole !== null) return whole;
   // A record's text and date are read once, when first needed, not at every comparison.
   const entries: SortEntry[] = rows.map((row) => ({ row, value: row[key] }));
   const sign = ascending ? 1 : -1;
   entries.sort((a, b) => sign * compareEntries(a, b));
   return entries.map((e) => e.row);
+}
+
+/**
+ * A column of whole numbers (amounts, counts) in order, ties in the list's order: each value,
+ * times the list's length, carries its row's place, so the numbers sort natively in a typed array
+ * with no comparison call per pair. Null when a value is anything else, or too large to carry
+ * its place exactly.
+ */
+function wholeNumberOrder(rows: readonly JsonRow[], key: string, ascending: boolean): JsonRow[] | null {
+  const n = rows.length;
+  if (n === 0) return [];
+  const limit = Math.floor((Number.MAX_SAFE_INTEGER - n) / n);
+  const packed = new Float64Array(n);
+  for (let i = 0; i < n; i++) {
+    const v = rows[i]![key];
+    if (typeof v !== 'number' || !Number.isInteger(v) || Math.abs(v) > limit) return null;
+    packed[i] = (ascending ? v : -v) * n + i;
+  }
+  packed.sort();
+  const out = new Array<JsonRow>(n);
+  for (let i = 0; i < n; i++) out[i] = rows[((packed[i]! % n) + n) % n]!;
+  return out;
 }
 
 /** The sort after a tap on a header: a new column ascends, the same column flips. */
