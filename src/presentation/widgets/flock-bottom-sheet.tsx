@@ -1,8 +1,16 @@
-import { Fragment, useCallback, useRef, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Drawer from '@mui/material/Drawer';
-import { quietFadeSx } from './quiet-fade';
+import {
+  Fragment,
+  useCallback,
+  useRef,
+  useState,
+  type HTMLAttributes,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import Modal from '@mui/material/Modal';
+import { useTheme } from '@mui/material/styles';
 import { useAppColors } from './use-app-colors';
+import './flock-bottom-sheet.css';
 
 // Modal bottom sheets shared by the flock set-up pages and the master-data editor.
 
@@ -43,53 +51,63 @@ export interface FlockBottomSheetProps {
   readonly overDialog?: boolean;
 }
 
-// The sheet itself opens in place (a Drawer mounted open does not slide); its backdrop fades in.
-const BACKDROP_FADE = quietFadeSx('& > .MuiBackdrop-root');
+type SlotProps = HTMLAttributes<HTMLDivElement> & {
+  ref?: Ref<HTMLDivElement>;
+  ownerState?: unknown;
+  open?: boolean;
+};
 
-/** A modal bottom sheet in the card colour that may take the full height; its content scrolls. */
+// The modal's own root and backdrop as bare elements: their look is in the sheet's style sheet.
+function SheetRoot({ ownerState, open, ...rest }: SlotProps) {
+  void ownerState;
+  void open;
+  return <div {...rest} />;
+}
+
+const SLOTS = { root: SheetRoot, backdrop: SheetRoot };
+
+/**
+ * A modal bottom sheet in the card colour that may take the full height; its content scrolls.
+ * MUI's Modal keeps the focus trap, Escape, the backdrop tap, the page behind hidden from
+ * assistive technology and the order among other modals; the sheet opens in place (mounted open
+ * it does not slide), its backdrop fading in.
+ */
 export function FlockBottomSheet({ label, onDismiss, height, children, overDialog }: FlockBottomSheetProps) {
   const colors = useAppColors();
+  const theme = useTheme();
   return (
-    <Drawer
-      anchor="bottom"
+    <Modal
       open
       onClose={onDismiss}
-      sx={[BACKDROP_FADE, overDialog ? { zIndex: (t) => t.zIndex.modal + 1 } : false]}
-      slotProps={{
-        backdrop: { appear: false },
-        paper: {
-          role: 'dialog',
-          'aria-label': label,
-          sx: {
-            bgcolor: colors.card,
-            backgroundImage: 'none',
-            borderTopLeftRadius: 20,
-            borderTopRightRadius: 20,
-            maxHeight: '100%',
-            height,
-            maxWidth: 720,
-            mx: 'auto',
-            width: '100%',
-          },
-        },
-      }}
+      slots={SLOTS}
+      className={
+        overDialog
+          ? 'MuiDrawer-root MuiDrawer-modal fbs-root fbs-over'
+          : 'MuiDrawer-root MuiDrawer-modal fbs-root'
+      }
+      slotProps={BACKDROP_PROPS}
     >
-      <Box
-        sx={{
-          px: 2,
-          pt: 1,
-          pb: 'calc(16px + env(safe-area-inset-bottom, 0px))',
-          ...(height
-            ? { display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, boxSizing: 'border-box' }
-            : { overflowY: 'auto' }),
+      <div
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
+        data-mui-focusable=""
+        tabIndex={-1}
+        className="fbs-paper"
+        style={{
+          backgroundColor: colors.card,
+          color: theme.palette.text.primary,
+          boxShadow: theme.shadows[16],
+          height,
         }}
       >
-        <Box
-          aria-hidden
-          sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: colors.border, mx: 'auto', mb: 1.5 }}
-        />
-        {children}
-      </Box>
-    </Drawer>
+        <div className={height ? 'fbs-body fbs-fill' : 'fbs-body'}>
+          <div aria-hidden className="fbs-handle" style={{ backgroundColor: colors.border }} />
+          {children}
+        </div>
+      </div>
+    </Modal>
   );
 }
+
+const BACKDROP_PROPS = { backdrop: { className: 'MuiBackdrop-root fbs-backdrop' } };
