@@ -1,25 +1,42 @@
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
-import Typography from '@mui/material/Typography';
-import { styled } from '@mui/material/styles';
-import SaveIcon from '@mui/icons-material/Save';
+import { styled, useTheme } from '@mui/material/styles';
 import { FlockBottomSheet } from '../widgets/flock-bottom-sheet';
+import { buttonStyle, iconStyle, PlainIcon } from '../widgets/plain-controls';
 import { PlainTextField, plainFieldStyle } from '../widgets/plain-field';
 import { useDigitsInput } from '../widgets/form-helpers';
 import { FieldText } from '../widgets/form-model';
 import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
 import type { IdChoice } from './account-rules';
+import './hub-sheet.css';
 
 // The pieces the hub's editor sheets are built of.
 
 /** Plain CSS, not `sx`: the field rules' numbers are pixels, not spacing or radius steps. */
 const PlainFieldsBox = styled('div')(({ theme }) => plainFieldStyle(theme));
+
+/** The save button as MUI's contained one, through the theme's style cache so its sides turn. */
+const SheetFoot = styled('div')(({ theme }) => {
+  const save = buttonStyle(theme, 'hub-save', { variant: 'contained', size: 'medium' });
+  return {
+    display: 'flex',
+    gap: 8,
+    paddingTop: 8,
+    flexShrink: 0,
+    ...save,
+    '.hub-save': { ...save['.hub-save'], minHeight: 48, flex: 1, minWidth: 0 },
+    '.hub-save-svg': iconStyle(theme),
+  };
+});
+
+const SAVE_ICON = (
+  <path d="M17 3H5c-1.11 0-2 .9-2 2v14c0 1.1.89 2 2 2h14c1.1 0 2-.9 2-2V7zm-5 16c-1.66 0-3-1.34-3-3s1.34-3 3-3 3 1.34 3 3-1.34 3-3 3m3-10H5V5h10z" />
+);
 
 /** A modal sheet with a drag handle, a heading and, at its foot, the save button. */
 export function HubEditorSheet(props: {
@@ -37,53 +54,29 @@ export function HubEditorSheet(props: {
   plainFields?: boolean;
 }) {
   const { title, saveLabel, onSave, onDismiss, height, children, extra, refusal, plainFields } = props;
+  const theme = useTheme();
+  const Body = plainFields ? PlainFieldsBox : 'div';
   return (
     <FlockBottomSheet label={title} onDismiss={onDismiss} height={height}>
-      <Typography component="h2" sx={{ fontWeight: 900, pb: 1 }}>
+      <h2 className="hub-title" style={{ ...theme.typography.body1, fontWeight: 900 }}>
         {title}
-      </Typography>
-      <Box
-        component={plainFields ? PlainFieldsBox : 'div'}
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 1.5,
-          // Room above the first field for its outlined label, which the scroll box would clip.
-          pt: 1.5,
-          pb: 1,
-          ...(height ? { flex: 1, minHeight: 0, overflowY: 'auto' } : {}),
-        }}
-      >
-        {children}
-      </Box>
+      </h2>
+      <Body className={height ? 'hub-body hub-fill' : 'hub-body'}>{children}</Body>
       {refusal && (
         <Alert severity="error" sx={{ flexShrink: 0, mt: 1 }}>
           {refusal}
         </Alert>
       )}
-      <Box sx={{ display: 'flex', gap: 1, pt: 1, flexShrink: 0 }}>
+      <SheetFoot>
         {/* The extra buttons keep their one-line width; the save button takes the rest of the row. */}
-        {extra && (
-          <Box
-            sx={{
-              flex: 'none',
-              display: 'flex',
-              gap: 1,
-              '& .MuiButton-root': { minHeight: 48, whiteSpace: 'nowrap' },
-            }}
-          >
-            {extra}
-          </Box>
-        )}
-        <Button
-          variant="contained"
-          startIcon={<SaveIcon />}
-          onClick={onSave}
-          sx={{ minHeight: 48, flex: 1, minWidth: 0 }}
-        >
+        {extra && <div className="hub-extra">{extra}</div>}
+        <button type="button" className="hub-save" onClick={onSave}>
+          <span className="hub-save-icon">
+            <PlainIcon className="hub-save-svg">{SAVE_ICON}</PlainIcon>
+          </span>
           {saveLabel}
-        </Button>
-      </Box>
+        </button>
+      </SheetFoot>
     </FlockBottomSheet>
   );
 }

@@ -160,17 +160,42 @@ const wideFocusRipple = (theme: Theme): CSSObject => ({
 const BUTTON_PADDING = {
   text: { small: '4px 5px', medium: '6px 8px' },
   outlined: { small: '3px 9px', medium: '5px 15px' },
+  contained: { small: '4px 10px', medium: '6px 16px' },
 } as const;
+
+/** MUI's contained look: its colour variables (which the theme's override sets) and its shadows. */
+function containedLook(theme: Theme): CSSObject {
+  const { primary, action } = theme.palette;
+  return {
+    color: 'var(--variant-containedColor)',
+    backgroundColor: 'var(--variant-containedBg)',
+    boxShadow: theme.shadows[2],
+    '--variant-containedColor': primary.contrastText,
+    '--variant-containedBg': primary.main,
+    '@media (hover: hover)': { '&:hover': { '--variant-containedBg': primary.dark } },
+    '&:hover': { boxShadow: theme.shadows[4], '@media (hover: none)': { boxShadow: theme.shadows[2] } },
+    '&:active': { boxShadow: theme.shadows[8] },
+    '&:focus-visible': { boxShadow: theme.shadows[6] },
+    '&:disabled': {
+      color: action.disabled,
+      boxShadow: theme.shadows[0],
+      backgroundColor: action.disabledBackground,
+    },
+  };
+}
 
 /**
  * A primary Button with a start icon (`.<cls>-icon`), its ripple drawn as `iconButtonStyle`'s:
- * small text unless told. An outlined one keeps MUI's colour variables, so the theme's override
- * of its colour and border wins as it does over MUI's own.
+ * small text unless told. An outlined or contained one keeps MUI's colour variables, so the
+ * theme's override of its colour and border wins as it does over MUI's own.
  */
 export function buttonStyle(
   theme: Theme,
   cls: string,
-  { variant = 'text', size = 'small' }: { variant?: 'text' | 'outlined'; size?: 'small' | 'medium' } = {},
+  {
+    variant = 'text',
+    size = 'small',
+  }: { variant?: 'text' | 'outlined' | 'contained'; size?: 'small' | 'medium' } = {},
 ): Record<string, CSSObject> {
   const owner = {
     variant,
@@ -183,19 +208,21 @@ export function buttonStyle(
   const hover = alpha(main, theme.palette.action.hoverOpacity);
   const sizeKey = size === 'small' ? 'sizeSmall' : 'sizeMedium';
   const look: CSSObject =
-    variant === 'outlined'
-      ? {
-          border: '1px solid currentColor',
-          borderColor: 'var(--variant-outlinedBorder, currentColor)',
-          backgroundColor: 'var(--variant-outlinedBg)',
-          color: 'var(--variant-outlinedColor)',
-          '--variant-outlinedColor': main,
-          '--variant-outlinedBorder': alpha(main, 0.5),
-          '@media (hover: hover)': {
-            '&:hover': { '--variant-outlinedBorder': main, '--variant-outlinedBg': hover },
-          },
-        }
-      : { color: main, '@media (hover: hover)': { '&:hover': { backgroundColor: hover } } };
+    variant === 'contained'
+      ? containedLook(theme)
+      : variant === 'outlined'
+        ? {
+            border: '1px solid currentColor',
+            borderColor: 'var(--variant-outlinedBorder, currentColor)',
+            backgroundColor: 'var(--variant-outlinedBg)',
+            color: 'var(--variant-outlinedColor)',
+            '--variant-outlinedColor': main,
+            '--variant-outlinedBorder': alpha(main, 0.5),
+            '@media (hover: hover)': {
+              '&:hover': { '--variant-outlinedBorder': main, '--variant-outlinedBg': hover },
+            },
+          }
+        : { color: main, '@media (hover: hover)': { '&:hover': { backgroundColor: hover } } };
   return {
     [`.${cls}`]: {
       ...buttonBase,
@@ -218,6 +245,7 @@ export function buttonStyle(
         cursor: 'default',
         color: theme.palette.action.disabled,
         ...(variant === 'outlined' && { border: `1px solid ${theme.palette.action.disabledBackground}` }),
+        ...(variant === 'contained' && (look['&:disabled'] as CSSObject)),
       },
       '@media print': { colorAdjust: 'exact' },
     },
@@ -227,6 +255,8 @@ export function buttonStyle(
       marginRight: '8px',
       marginLeft: size === 'small' ? '-2px' : '-4px',
       '&::before': { content: '"\\200b"', width: 0, overflow: 'hidden' },
+      // A contained button's icon takes MUI's size for its button size.
+      ...(variant === 'contained' && { '& > *:nth-of-type(1)': { fontSize: size === 'small' ? 18 : 20 } }),
       ...themeOverride(theme, 'MuiButton', 'startIcon', owner),
     },
   };
