@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
 import { StatusColors } from '../../core/theme/app-colors';
-import { themedAccentCss, type ThemedAccent } from './defines-page-shell';
+import { themedAccentCss, type ThemedAccent } from './accent-css';
 import { themeColor, useAppColors } from './use-app-colors';
 
 export const DEFINES_ACTIVE_LABEL = 'فعال';

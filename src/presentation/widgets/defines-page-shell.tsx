@@ -9,18 +9,17 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { alpha, decomposeColor } from '@mui/material/styles';
 import AddIcon from '@mui/icons-material/Add';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { argbToCss, type Argb } from '../../core/theme/argb';
+import type { Argb } from '../../core/theme/argb';
 import { StatusColors } from '../../core/theme/app-colors';
 import { ErrorBanner } from './error-banner';
+import { accentCss, type AccentColor } from './accent-css';
 import { AccentArgb } from '../../core/theme/accent-colors';
-import { resolveColor, useAppColors, type ThemeColorName } from './use-app-colors';
-import type { AppColorTokens } from '../../core/theme/app-colors';
+import { useAppColors } from './use-app-colors';
+
+export { accentCss, themedAccentCss, type AccentColor, type ThemedAccent } from './accent-css';
 
 export const DEFINES_ADD_LABEL = 'افزودن';
 export const DEFINES_REFRESH_LABEL = 'بازخوانی';
-
-/** A CSS colour (a hex text, "rgb(...)") or an ARGB number (AccentArgb.mdBlueGrey700). */
-export type AccentColor = string | Argb;
 
 const DARK_END: Argb = AccentArgb.slate900;
 const LIGHT_END: Argb = AccentArgb.sky400;
@@ -33,17 +32,6 @@ function rgba(color: AccentColor): [number, number, number, number] {
   const { type, values } = decomposeColor(color);
   if (!type.startsWith('rgb')) throw new TypeError(`accent colour must be rgb: ${color}`);
   return [values[0], values[1], values[2], type === 'rgba' ? (values[3] ?? 1) : 1];
-}
-
-export function accentCss(color: AccentColor): string {
-  return typeof color === 'number' ? argbToCss(color) : color;
-}
-
-/** An accent, or a colour of the theme in effect named for a table that has no theme at hand. */
-export type ThemedAccent = AccentColor | ThemeColorName;
-
-export function themedAccentCss(color: ThemedAccent, colors: AppColorTokens): string {
-  return typeof color === 'object' ? resolveColor(color, colors) : accentCss(color);
 }
 
 /** `from` moved the fraction `t` of the way to `to`, channel by channel. */
