@@ -14,6 +14,7 @@ import {
 } from 'react';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { alpha } from '@mui/material/styles';
+import { AccentColors } from '../../core/theme/accent-colors';
 import { argbFromHex, cssWithOpacity } from '../../core/theme/argb';
 import { useLineWindow, useSlotPool } from '../widgets/row-window';
 import { columnStarts, columnWindow, type ColumnRange } from './column-window';
@@ -63,7 +64,12 @@ export interface ChainFigureLook {
  */
 export type ChainTableColumn<R> = ChainColumnBase &
   (
-    | { readonly cell: (row: R) => ReactNode; readonly figure?: undefined; readonly look?: undefined }
+    | {
+        readonly cell: (row: R) => ReactNode;
+        readonly figure?: undefined;
+        /** The colour and weight the cells' content inherits. */
+        readonly look?: ChainFigureLook;
+      }
     | {
         readonly figure: (row: R) => ChainFigure;
         readonly cell?: undefined;
@@ -293,17 +299,34 @@ const LINE_CSS = [
   // A figure cell: one line box as high as the cell (set with the line's height), centred.
   `.cft-v{display:block;white-space:nowrap;${CELL_CLIP};text-overflow:ellipsis;font-weight:800}`,
   `.cft-l{display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;${CELL_CLIP}}`,
+  '.cft-b{font-weight:800}',
   '.cft-m{width:7px;height:7px;border:solid currentColor;border-width:0 2px 2px 0;transform:rotate(45deg);margin-top:-4px}',
   '.cft-m[data-open]{transform:rotate(-135deg);margin-top:4px}',
   '.cft-p{display:inline-block;max-width:100%;box-sizing:border-box;padding:2px 6px;border-radius:10px;' +
     `font-size:10.5px;font-weight:800;white-space:nowrap;${CELL_CLIP};text-overflow:ellipsis}`,
+  `.cft-po{color:${AccentColors.orange700};background:${AccentColors.orange100}}`,
+  `.cft-pg{color:${AccentColors.emerald700};background:${AccentColors.emerald100}}`,
+  `.cft-pm{color:${AccentColors.slate500};background:${AccentColors.slate100}}`,
 ].join('\n');
 
 /**
  * Class names of the lines' style sheet for light cells: a bold one-line figure, a text of at
  * most two lines, the open or closed chevron, and a one-line pill (its colours set by the cell).
  */
-export const CHAIN_CELL_CLASS = { figure: 'cft-f', lines: 'cft-l', mark: 'cft-m', pill: 'cft-p' } as const;
+export const CHAIN_CELL_CLASS = {
+  figure: 'cft-f',
+  lines: 'cft-l',
+  boldLines: 'cft-l cft-b',
+  mark: 'cft-m',
+  pill: 'cft-p',
+} as const;
+
+/** Class names of a pill in each of its tones, its colours from the style sheet. */
+export const CHAIN_PILL_CLASS = {
+  orange: 'cft-p cft-po',
+  green: 'cft-p cft-pg',
+  muted: 'cft-p cft-pm',
+} as const;
 
 /** A figure in a box of its own, for a cell that holds more than the figure (or a totals cell). */
 export function ChainFigureBox({ figure }: { figure: ChainFigure }) {
@@ -436,7 +459,6 @@ function LineInner<R>(props: LineProps<R>) {
       : { background: `linear-gradient(${frozenTint}, ${frozenTint}), ${look.card}` };
   const tap = toggles && onToggle ? () => onToggle(row) : undefined;
   const id = useId();
-  const cellIds = frozen.map((_c, i) => `${id}-${i}`).join(' ');
   return (
     <div
       role="row"
@@ -457,7 +479,12 @@ function LineInner<R>(props: LineProps<R>) {
             `cft-c cft-k${i}`,
             tap ? `${id}-${i}` : undefined,
             i === 0 && tap
-              ? tapCover(cellIds, tap, opens ? open : undefined, tapWholeRow ? undefined : tap)
+              ? tapCover(
+                  frozen.map((_c, j) => `${id}-${j}`).join(' '),
+                  tap,
+                  opens ? open : undefined,
+                  tapWholeRow ? undefined : tap,
+                )
               : undefined,
           ),
         )}
@@ -877,11 +904,13 @@ export function chainOpenMarkColumn<R>(o: {
     key: 'mark',
     title: '',
     width: o.width,
+    // The chevron takes its colour from the column's rule, not a style of each line's own.
+    look: color === undefined ? undefined : { color },
     cell: (r) => {
       if (!o.canOpen(r)) return null;
       const open = o.isOpen(r);
       const Mark = open ? Open : Closed;
-      if (!Mark) return <span className="cft-m" data-open={open ? '' : undefined} style={{ color }} />;
+      if (!Mark) return <span className="cft-m" data-open={open ? '' : undefined} />;
       // A plain colour, not `sx`: a long table draws many of these at a jump.
       return <Mark fontSize="small" htmlColor={color} />;
     },

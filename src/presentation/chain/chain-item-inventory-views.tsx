@@ -42,9 +42,7 @@ const balance = (v: unknown) => {
 };
 const figureBox = (f: ChainFigure) => <ChainFigureBox figure={f} />;
 const twoLines = (text: string, bold?: boolean) => (
-  <span className={CHAIN_CELL_CLASS.lines} style={bold ? { fontWeight: 800 } : undefined}>
-    {text}
-  </span>
+  <span className={bold ? CHAIN_CELL_CLASS.boldLines : CHAIN_CELL_CLASS.lines}>{text}</span>
 );
 
 function itemColumns(totals: JsonRow | null): ChainTableColumn<JsonRow>[] {

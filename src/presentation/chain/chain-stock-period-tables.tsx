@@ -8,9 +8,10 @@ import { jsonNumberOf, scalarText } from '../../data/models/json-read';
 import { ReportFormat } from '../reports/framework/report-format';
 import { resolveColor, useAppColors } from '../widgets/use-app-colors';
 import { weightAgeText, type JsonRow } from './chain-dashboard-rules';
-import { fpLossTone, fpStatus, type FpStatus } from './chain-farm-performance-rules';
+import { fpLossTone, fpStatus } from './chain-farm-performance-rules';
 import {
   CHAIN_CELL_CLASS,
+  CHAIN_PILL_CLASS,
   ChainFigureBox,
   ChainPeriodTable,
   type ChainFigure,
@@ -85,11 +86,7 @@ function figureColumn(
 
 function lines(v: unknown, bold = false): ReactNode {
   const text = scalarText(v).trim() === '' ? '—' : scalarText(v);
-  return (
-    <span className={CHAIN_CELL_CLASS.lines} style={bold ? { fontWeight: 800 } : undefined}>
-      {text}
-    </span>
-  );
+  return <span className={bold ? CHAIN_CELL_CLASS.boldLines : CHAIN_CELL_CLASS.lines}>{text}</span>;
 }
 
 const whole = (v: unknown) => NumberUtils.formatInt(v);
@@ -101,20 +98,10 @@ const sent = (v: unknown) => {
 
 // ---------------------------------------------------------------- frozen cells
 
-const STATUS_LOOK: Record<FpStatus['tone'], CSSProperties> = {
-  orange: { color: AccentColors.orange700, background: AccentColors.orange100 },
-  green: { color: AccentColors.emerald700, background: AccentColors.emerald100 },
-  muted: { color: AccentColors.slate500, background: AccentColors.slate100 },
-};
-
 /** The period's state as a pill: selling before active, by JSON true only. */
 export const statusCell = (r: JsonRow): ReactNode => {
   const s = fpStatus(r);
-  return (
-    <span className={CHAIN_CELL_CLASS.pill} style={STATUS_LOOK[s.tone]}>
-      {s.text}
-    </span>
-  );
+  return <span className={CHAIN_PILL_CLASS[s.tone]}>{s.text}</span>;
 };
 const farmCell = (r: JsonRow) => lines(r.farmName, true);
 const periodCell = (r: JsonRow) => lines(r.periodTitle);
