@@ -5,7 +5,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { styled } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import type { JsonRow } from '../../core/network/extended-api';
 import { mapOf } from '../../data/models/json-read';
@@ -131,12 +131,6 @@ const StatementLine = memo(function StatementLine({
   );
 });
 
-/** The dialog's content; its rules draw each line's icons and button as the icon set and IconButton do. */
-const LinesContent = styled(DialogContent)(({ theme }) => ({
-  '& .bank-icon': iconStyle(theme),
-  '& .bank-pair': iconButtonStyle(theme),
-}));
-
 const DIALOG_FADE = quietFadeSx('& > .MuiBackdrop-root, & > .MuiDialog-container');
 
 type Sub =
@@ -237,18 +231,22 @@ export function StatementDialog(props: StatementDialogProps) {
         }}
       >
         <DialogTitle>{title}</DialogTitle>
-        <LinesContent
-          sx={{
+        {/* One set of rules on the content draws every line, its icons and button as the icon set and
+            IconButton do: a styled content would write them a second time. */}
+        <DialogContent
+          sx={(theme: Theme) => ({
             display: 'flex',
             flexDirection: 'column',
             gap: 0.75,
             minHeight: 0,
+            '& .bank-icon': iconStyle(theme),
+            '& .bank-pair': iconButtonStyle(theme),
             '& .bank-line': { display: 'flex', alignItems: 'center', gap: 1, py: 0.5 },
             '& .bank-line-text': { flex: 1, minWidth: 0, overflowWrap: 'anywhere' },
             '& .bank-line-title': { fontWeight: 700 },
             '& .bank-line-meta': { color: colors.muted, fontSize: '0.875rem' },
             '& .bank-line .bank-pair:focus-visible': { outline: `2px solid ${colors.primary}` },
-          }}
+          })}
         >
           <Typography sx={{ fontWeight: 700 }}>{first}</Typography>
           <Typography variant="body2">{second}</Typography>
@@ -260,7 +258,7 @@ export function StatementDialog(props: StatementDialogProps) {
             overscan={2}
             entry={(i) => <StatementLine line={lines[i]!} now={now} busy={busy} onPair={onPair} />}
           />
-        </LinesContent>
+        </DialogContent>
         <DialogActions sx={{ flexWrap: 'wrap', gap: 0.5 }}>
           <Button color="error" startIcon={<DeleteOutlineIcon />} disabled={busy} onClick={remove}>
             حذف
