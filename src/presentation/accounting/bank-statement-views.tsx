@@ -1,17 +1,15 @@
 import { memo, useCallback, useRef, useState } from 'react';
-import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import type { Theme } from '@mui/material/styles';
-import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
+import type { CSSObject, Theme } from '@mui/material/styles';
 import type { JsonRow } from '../../core/network/extended-api';
 import { mapOf } from '../../data/models/json-read';
 import { deferredView } from '../widgets/deferred-view';
 import { MeasuredWindow } from '../widgets/measured-window';
-import { iconButtonStyle, iconStyle, PlainIcon } from '../widgets/plain-controls';
+import { buttonStyle, iconButtonStyle, iconStyle, PlainIcon } from '../widgets/plain-controls';
 import { quietFadeSx } from '../widgets/quiet-fade';
 import { useAppColors } from '../widgets/use-app-colors';
 import { shownFailure } from './account-rules';
@@ -77,6 +75,9 @@ const PENDING_SHAPE = (
 const PAIR_SHAPE = (
   <path d="M3.9 12c0-1.71 1.39-3.1 3.1-3.1h4V7H7c-2.76 0-5 2.24-5 5s2.24 5 5 5h4v-1.9H7c-1.71 0-3.1-1.39-3.1-3.1M8 13h8v-2H8zm9-6h-4v1.9h4c1.71 0 3.1 1.39 3.1 3.1s-1.39 3.1-3.1 3.1h-4V17h4c2.76 0 5-2.24 5-5s-2.24-5-5-5" />
 );
+const DELETE_SHAPE = (
+  <path d="M16 9v10H8V9zm-1.5-6h-5l-1 1H5v2h14V4h-3.5zM18 7H6v12c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2z" />
+);
 const UNPAIR_SHAPE = (
   <path d="M17 7h-4v1.9h4c1.71 0 3.1 1.39 3.1 3.1 0 1.43-.98 2.63-2.31 2.98l1.46 1.46C20.88 15.61 22 13.95 22 12c0-2.76-2.24-5-5-5m-1 4h-2.19l2 2H16zM2 4.27l3.11 3.11C3.29 8.12 2 9.91 2 12c0 2.76 2.24 5 5 5h4v-1.9H7c-1.71 0-3.1-1.39-3.1-3.1 0-1.59 1.21-2.9 2.76-3.07L8.73 11H8v2h2.73L13 15.27V17h1.73l4.01 4L20 19.74 3.27 3z" />
 );
@@ -129,6 +130,29 @@ const StatementLine = memo(function StatementLine({
       </button>
     </div>
   );
+});
+
+/**
+ * A button's rules for an `sx`, where a bare radius would be taken for a multiple of the theme's;
+ * without a margin of their own, so the actions' spacing between buttons applies as to MUI's.
+ */
+function sxButton(theme: Theme, cls: string, color: 'primary' | 'error'): Record<string, CSSObject> {
+  const rules = buttonStyle(theme, cls, { size: 'medium', color });
+  const { margin: _margin, ...root } = rules[`.${cls}`]!;
+  const radius = root.borderRadius;
+  return {
+    ...rules,
+    [`.${cls}`]: { ...root, borderRadius: typeof radius === 'number' ? `${radius}px` : radius },
+  };
+}
+
+const ACTIONS_SX = (theme: Theme) => ({
+  flexWrap: 'wrap',
+  gap: 0.5,
+  ...sxButton(theme, 'bank-act', 'primary'),
+  ...sxButton(theme, 'bank-del', 'error'),
+  // MUI's size of a medium button's start icon.
+  '.bank-del-svg': { ...iconStyle(theme), fontSize: '20px' },
 });
 
 const DIALOG_FADE = quietFadeSx('& > .MuiBackdrop-root, & > .MuiDialog-container');
@@ -259,17 +283,23 @@ export function StatementDialog(props: StatementDialogProps) {
             entry={(i) => <StatementLine line={lines[i]!} now={now} busy={busy} onPair={onPair} />}
           />
         </DialogContent>
-        <DialogActions sx={{ flexWrap: 'wrap', gap: 0.5 }}>
-          <Button color="error" startIcon={<DeleteOutlineIcon />} disabled={busy} onClick={remove}>
+        {/* The actions are plain buttons drawn by one set of rules, as MUI's text Buttons look. */}
+        <DialogActions sx={ACTIONS_SX}>
+          <button type="button" className="bank-del" disabled={busy} onClick={remove}>
+            <span className="bank-del-icon">
+              <PlainIcon className="bank-del-svg">{DELETE_SHAPE}</PlainIcon>
+            </span>
             حذف
-          </Button>
-          <Button disabled={busy} onClick={() => setSub({ kind: 'line' })}>
+          </button>
+          <button type="button" className="bank-act" disabled={busy} onClick={() => setSub({ kind: 'line' })}>
             ردیف
-          </Button>
-          <Button disabled={busy} onClick={() => setSub({ kind: 'csv' })}>
+          </button>
+          <button type="button" className="bank-act" disabled={busy} onClick={() => setSub({ kind: 'csv' })}>
             CSV
-          </Button>
-          <Button onClick={closeAll}>بستن</Button>
+          </button>
+          <button type="button" className="bank-act" onClick={closeAll}>
+            بستن
+          </button>
         </DialogActions>
       </Dialog>
       {sub?.kind === 'line' && (

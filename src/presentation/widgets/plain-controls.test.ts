@@ -37,6 +37,23 @@ describe('the plain button', () => {
     expect(buttonStyle(createTheme(), 'b', options)['.b']!.padding).toBe(padding);
   });
 
+  it.each<[string, Theme, 'primary' | 'error', string]>([
+    ['primary', createTheme(), 'primary', createTheme().palette.primary.main],
+    ['error', createTheme(), 'error', createTheme().palette.error.main],
+    // The theme's override darkens only its primary text buttons.
+    ['error, the app theme', AppTheme.light('green'), 'error', AppTheme.light('green').palette.error.main],
+  ])('colours a %s text button as MUI does', (_name, theme, color, expected) => {
+    const mui = buttonStyle(theme, 'b', { size: 'medium', color })['.b']!;
+    expect(mui.color).toBe(expected);
+  });
+
+  it('gives a contained button its colour’s variables', () => {
+    const theme = createTheme();
+    const root = buttonStyle(theme, 'b', { variant: 'contained', size: 'medium', color: 'error' })['.b']!;
+    expect(root['--variant-containedBg']).toBe(theme.palette.error.main);
+    expect(root['--variant-containedColor']).toBe(theme.palette.error.contrastText);
+  });
+
   it('lets the theme colour an outlined button and its border', () => {
     const theme = AppTheme.light('green');
     const root = buttonStyle(theme, 'b', { variant: 'outlined', size: 'medium' })['.b']!;

@@ -164,15 +164,16 @@ const BUTTON_PADDING = {
 } as const;
 
 /** MUI's contained look: its colour variables (which the theme's override sets) and its shadows. */
-function containedLook(theme: Theme): CSSObject {
-  const { primary, action } = theme.palette;
+function containedLook(theme: Theme, color: 'primary' | 'error'): CSSObject {
+  const { action } = theme.palette;
+  const tone = theme.palette[color];
   return {
     color: 'var(--variant-containedColor)',
     backgroundColor: 'var(--variant-containedBg)',
     boxShadow: theme.shadows[2],
-    '--variant-containedColor': primary.contrastText,
-    '--variant-containedBg': primary.main,
-    '@media (hover: hover)': { '&:hover': { '--variant-containedBg': primary.dark } },
+    '--variant-containedColor': tone.contrastText,
+    '--variant-containedBg': tone.main,
+    '@media (hover: hover)': { '&:hover': { '--variant-containedBg': tone.dark } },
     '&:hover': { boxShadow: theme.shadows[4], '@media (hover: none)': { boxShadow: theme.shadows[2] } },
     '&:active': { boxShadow: theme.shadows[8] },
     '&:focus-visible': { boxShadow: theme.shadows[6] },
@@ -185,8 +186,8 @@ function containedLook(theme: Theme): CSSObject {
 }
 
 /**
- * A primary Button with a start icon (`.<cls>-icon`), its ripple drawn as `iconButtonStyle`'s:
- * small text unless told. An outlined or contained one keeps MUI's colour variables, so the
+ * A Button with a start icon (`.<cls>-icon`), its ripple drawn as `iconButtonStyle`'s: small,
+ * primary text unless told. An outlined or contained one keeps MUI's colour variables, so the
  * theme's override of its colour and border wins as it does over MUI's own.
  */
 export function buttonStyle(
@@ -195,21 +196,26 @@ export function buttonStyle(
   {
     variant = 'text',
     size = 'small',
-  }: { variant?: 'text' | 'outlined' | 'contained'; size?: 'small' | 'medium' } = {},
+    color = 'primary',
+  }: {
+    variant?: 'text' | 'outlined' | 'contained';
+    size?: 'small' | 'medium';
+    color?: 'primary' | 'error';
+  } = {},
 ): Record<string, CSSObject> {
   const owner = {
     variant,
     size,
-    color: 'primary',
+    color,
     disableElevation: false,
     fullWidth: false,
   };
-  const main = theme.palette.primary.main;
+  const main = theme.palette[color].main;
   const hover = alpha(main, theme.palette.action.hoverOpacity);
   const sizeKey = size === 'small' ? 'sizeSmall' : 'sizeMedium';
   const look: CSSObject =
     variant === 'contained'
-      ? containedLook(theme)
+      ? containedLook(theme, color)
       : variant === 'outlined'
         ? {
             border: '1px solid currentColor',
