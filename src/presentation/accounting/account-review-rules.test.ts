@@ -76,6 +76,11 @@ describe('the visible rows', () => {
     [false, 'melli فارم', []],
     [false, '13\u0000bank', []],
     [true, 'bank', ['13']],
+    // A row named by several of its fields comes once; the last row and the first are found.
+    [false, '1', ['11', '12', '13', '2101']],
+    [true, '1', ['13', '2101']],
+    // Nor does a text across two rows: a farm's name, then the next account's code.
+    [false, 'مرکزی2101', []],
   ])('hide idle %s, search %j: %j', (hide, search, codes) => {
     expect(visibleReviewRows(rows, hide, search).map((r) => r.fullCode)).toEqual(codes);
   });

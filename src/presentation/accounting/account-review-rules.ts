@@ -3,7 +3,7 @@ import { isJsonMap, mapOf } from '../../data/models/json-read';
 import { roundHalfAway } from './accounting-card-rules';
 import type { HubFilters } from './accounting-loader';
 import { isoLocal } from './accounting-loader';
-import { accountingValue, FIELD_SEPARATOR, valueTextForm, warmInIdle, wholeId } from './accounting-values';
+import { accountingValue, FIELD_SEPARATOR, listSearch, valueTextForm, wholeId } from './accounting-values';
 
 // The account review as rules: which rows show, their sums, a row's texts, where a drill or a
 // crumb leads, and the ledger's request and reply.
@@ -69,9 +69,12 @@ function reviewSearchText(row: JsonRow): string {
   return t;
 }
 
+// The search through the whole list's text at once: no lookup of each row's text at a keystroke.
+const reviewSearch = listSearch(reviewSearchText);
+
 /** Reads the rows' searched texts ahead in idle time, so the first keystroke does not read them all. */
 export function warmReviewSearch(rows: readonly JsonRow[]): () => void {
-  return warmInIdle(rows, reviewSearchText);
+  return reviewSearch.warm(rows);
 }
 
 function movingRowsOf(rows: readonly JsonRow[]): readonly JsonRow[] {
@@ -94,7 +97,7 @@ export function visibleReviewRows(
   if (q === '') return base;
   if (q.includes(FIELD_SEPARATOR))
     return base.filter((r) => SEARCH_KEYS.some((k) => text(r[k]).toLowerCase().includes(q)));
-  return base.filter((r) => reviewSearchText(r).includes(q));
+  return reviewSearch.find(base, q);
 }
 
 export interface ReviewSummary {

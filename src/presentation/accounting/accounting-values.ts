@@ -320,59 +320,77 @@ export function warmInIdle<T>(rows: readonly T[], read: (row: T) => unknown, don
   return () => cancelIdleCallback(handle);
 }
 
+/** The rows holding a text, found in one text of the whole list rather than row by row. */
+export interface ListSearch<T> {
+  /** Reads the rows' texts ahead, and the list's, so the first keystroke does not read them all. */
+  readonly warm: (rows: readonly T[]) => () => void;
+  /** The rows whose text holds `q` (which holds no separator), in the list's order. */
+  readonly find: <R extends T>(rows: readonly R[], q: string) => R[];
+}
+
+/** A list's row texts one after another, each after a separator, and where each row's starts. */
+interface ListText {
+  readonly text: string;
+  readonly starts: readonly number[];
+}
+
+/** A search of lists by `rowText`, a text of each row whose parts lie between separators. */
+export function listSearch<T extends object>(rowText: (row: T) => string): ListSearch<T> {
+  const lists = new WeakMap<readonly T[], ListText>();
+  const listOf = (rows: readonly T[]): ListText => {
+    let list = lists.get(rows);
+    // A list changed in place since is read again.
+    if (list === undefined || list.starts.length !== rows.length) {
+      const starts: number[] = [];
+      const parts: string[] = [];
+      let at = 0;
+      for (const r of rows) {
+        const t = rowText(r);
+        at += FIELD_SEPARATOR.length;
+        starts.push(at);
+        parts.push(t);
+        at += t.length;
+      }
+      list = { text: FIELD_SEPARATOR + parts.join(FIELD_SEPARATOR), starts };
+      lists.set(rows, list);
+    }
+    return list;
+  };
+  return {
+    warm: (rows) => warmInIdle(rows, rowText, () => listOf(rows)),
+    find: (rows, q) => {
+      // A found text holds no separator, so it lies inside one row's text, and the search goes
+      // on from the next row.
+      const { text, starts } = listOf(rows);
+      const out: (typeof rows)[number][] = [];
+      let row = 0;
+      let found = text.indexOf(q);
+      while (found >= 0) {
+        while (row + 1 < starts.length && starts[row + 1]! <= found) row++;
+        out.push(rows[row]!);
+        row++;
+        if (row >= starts.length) break;
+        found = text.indexOf(q, starts[row]);
+      }
+      return out;
+    },
+  };
+}
+
+const reportSearch = listSearch(searchTextOf);
+
 /**
  * Reads the rows' search texts ahead, and the list's, so the first keystroke in a long result
  * does not read them all.
  */
 export function warmReportSearch(rows: readonly JsonRow[]): () => void {
-  return warmInIdle(rows, searchTextOf, () => listSearchTextOf(rows));
-}
-
-/** A list's search texts one after another, each after a separator, and where each row's starts. */
-interface ListSearchText {
-  readonly text: string;
-  readonly starts: readonly number[];
-}
-const listSearchTexts = new WeakMap<readonly JsonRow[], ListSearchText>();
-
-function listSearchTextOf(rows: readonly JsonRow[]): ListSearchText {
-  let list = listSearchTexts.get(rows);
-  // A list changed in place since is read again.
-  if (list === undefined || list.starts.length !== rows.length) {
-    const starts: number[] = [];
-    const parts: string[] = [];
-    let at = 0;
-    for (const r of rows) {
-      const t = searchTextOf(r);
-      at += FIELD_SEPARATOR.length;
-      starts.push(at);
-      parts.push(t);
-      at += t.length;
-    }
-    list = { text: FIELD_SEPARATOR + parts.join(FIELD_SEPARATOR), starts };
-    listSearchTexts.set(rows, list);
-  }
-  return list;
+  return reportSearch.warm(rows);
 }
 
 /** The rows holding the search text in some non-technical field; the rows themselves when it is empty. */
 export function filteredReportRows<T extends JsonRow>(rows: readonly T[], search: string): readonly T[] {
   const q = search.replaceAll(FIELD_SEPARATOR, '').trim().toLowerCase();
-  if (q === '') return rows;
-  // One search through the whole list's text, not one per row: a found text holds no separator,
-  // so it lies inside one row's fields, and the search goes on from the next row.
-  const { text, starts } = listSearchTextOf(rows);
-  const out: T[] = [];
-  let row = 0;
-  let found = text.indexOf(q);
-  while (found >= 0) {
-    while (row + 1 < starts.length && starts[row + 1]! <= found) row++;
-    out.push(rows[row]!);
-    row++;
-    if (row >= starts.length) break;
-    found = text.indexOf(q, starts[row]);
-  }
-  return out;
+  return q === '' ? rows : reportSearch.find(rows, q);
 }
 
 const HUB_ROW_KEYS = [
