@@ -10,9 +10,7 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { styled } from '@mui/material/styles';
@@ -27,6 +25,7 @@ import { useAdminRepository } from '../../state/admin-repository';
 import { useAppSnack } from '../widgets/app-snack';
 import { useLatestRun } from '../widgets/latest-run';
 import { usePageChange } from '../widgets/page-change';
+import { buttonStyle, iconButtonStyle } from '../widgets/plain-controls';
 import { plainFieldStyle, PlainSelectField, PlainTextField } from '../widgets/plain-field';
 import { useAppColors } from '../widgets/use-app-colors';
 import {
@@ -60,7 +59,8 @@ export const FarmManagersTexts = {
 
 const RED = StatusColors.danger;
 
-// The page's column holds the rules of its plain fields once.
+// The page's column holds the rules of its plain fields and buttons once: MUI's Button and
+// IconButton would each add their own classes and ripple to the page's first drawing.
 const PageColumn = styled('div')(({ theme }) => ({
   flex: 1,
   overflowY: 'auto',
@@ -69,7 +69,27 @@ const PageColumn = styled('div')(({ theme }) => ({
   flexDirection: 'column',
   gap: theme.spacing(2),
   ...plainFieldStyle(theme),
+  '& .fm-icon': iconButtonStyle(theme, { pressable: true }),
+  // After the icon button's own colour; a disabled one still takes the disabled colour.
+  '& .fm-remove': { color: RED },
+  '& .fm-pick': {
+    display: 'flex',
+    gap: theme.spacing(1),
+    alignItems: 'center',
+    '& > .pf-root': { flex: 1, minWidth: 0 },
+  },
+  // As wide as its text (the theme's contained button spans its box), beside the picker.
+  '& .fm-add': {
+    ...buttonStyle(theme, 'fm-add', { variant: 'contained', size: 'medium' })['.fm-add'],
+    flex: 'none',
+    width: 'auto',
+    minWidth: 96,
+    alignSelf: 'stretch',
+  },
 }));
+
+// MUI's classes of a medium IconButton, for what looks for them.
+const ICON_BUTTON = 'MuiButtonBase-root MuiIconButton-root MuiIconButton-sizeMedium';
 
 // Up to this many candidates are drawn with the page; a longer list once the page shows.
 const PLAIN_OPTION_LIMIT = 150;
@@ -323,14 +343,15 @@ export default function FarmManagersPage() {
                   <Typography sx={{ fontWeight: 700, color: colors.text, ...ellipsis }}>{name}</Typography>
                   <Typography sx={{ fontSize: 13, color: colors.muted }}>{managerSubtitle(m)}</Typography>
                 </Box>
-                <IconButton
+                <button
+                  type="button"
+                  className={`${ICON_BUTTON} fm-icon fm-remove`}
                   aria-label={`${FarmManagersTexts.remove} ${name}`}
                   disabled={change.busy}
-                  sx={{ color: RED }}
                   onClick={() => act(() => admin.removeFarmManager(id), FarmManagersTexts.removed)}
                 >
                   <DeleteIcon />
-                </IconButton>
+                </button>
               </Paper>
             );
           })}
@@ -378,13 +399,18 @@ const CandidateFields = memo(function CandidateFields({
         }}
         start={<PersonSearchIcon />}
         end={
-          <IconButton aria-label={FarmManagersTexts.searchUsers} onClick={onSearch}>
+          <button
+            type="button"
+            className={`${ICON_BUTTON} fm-icon`}
+            aria-label={FarmManagersTexts.searchUsers}
+            onClick={onSearch}
+          >
             <SearchIcon />
-          </IconButton>
+          </button>
         }
       />
-      <Box
-        sx={{ display: 'flex', gap: 1, alignItems: 'center', '& > .pf-root': { flex: 1, minWidth: 0 } }}
+      <div
+        className="fm-pick"
         // Any way into the picker draws its options before the device's list opens.
         onFocusCapture={drawn ? undefined : reach}
         onPointerDownCapture={drawn ? undefined : reach}
@@ -401,15 +427,15 @@ const CandidateFields = memo(function CandidateFields({
           {value === '' && <option value="" disabled />}
           {drawn && options}
         </PlainSelectField>
-        <Button
-          variant="contained"
-          sx={{ flex: 'none', width: 'auto', minWidth: 96, alignSelf: 'stretch' }}
+        <button
+          type="button"
+          className="MuiButtonBase-root MuiButton-root MuiButton-contained MuiButton-sizeMedium fm-add"
           disabled={!canAdd}
           onClick={onAdd}
         >
           {FarmManagersTexts.add}
-        </Button>
-      </Box>
+        </button>
+      </div>
     </>
   );
 });

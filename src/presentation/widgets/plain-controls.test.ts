@@ -33,6 +33,8 @@ describe('the plain button', () => {
     ['small text', undefined, '4px 5px'],
     ['medium outlined', { variant: 'outlined', size: 'medium' }, '5px 15px'],
     ['small outlined', { variant: 'outlined', size: 'small' }, '3px 9px'],
+    ['medium contained', { variant: 'contained', size: 'medium' }, '6px 16px'],
+    ['small contained', { variant: 'contained', size: 'small' }, '4px 10px'],
   ])('pads a %s button as MUI does', (_name, options, padding) => {
     expect(buttonStyle(createTheme(), 'b', options)['.b']!.padding).toBe(padding);
   });
@@ -63,5 +65,29 @@ describe('the plain button', () => {
     // Without overrides the colours come from MUI's variables, which a hover changes.
     const plain = buttonStyle(createTheme(), 'b', { variant: 'outlined', size: 'medium' })['.b']!;
     expect(plain.color).toBe('var(--variant-outlinedColor)');
+  });
+
+  it.each<[string, Theme]>([
+    ['default', createTheme()],
+    ['app light', AppTheme.light('green')],
+    ['app dark', AppTheme.dark('blue')],
+  ])('raises a contained button and flattens it when disabled, beside the %s theme', (_name, theme) => {
+    const root = buttonStyle(theme, 'b', { variant: 'contained', size: 'medium' })['.b']!;
+    expect(root.boxShadow).toBe(theme.shadows[2]);
+    expect(rules(root, '&:active').boxShadow).toBe(theme.shadows[8]);
+    expect(rules(root, '&:focus-visible').boxShadow).toBe(theme.shadows[6]);
+    const disabled = rules(root, '&:disabled');
+    expect(disabled.boxShadow).toBe(theme.shadows[0]);
+    expect(disabled.backgroundColor).toBe(theme.palette.action.disabledBackground);
+    expect(disabled.color).toBe(theme.palette.action.disabled);
+    // Its fill is MUI's variable, which the theme's dark override gives a colour of its own.
+    expect(root.backgroundColor).toBe('var(--variant-containedBg)');
+    expect(root['--variant-containedBg']).toBeTruthy();
+  });
+
+  it('takes the app theme’s shape and weight of a contained button', () => {
+    const root = buttonStyle(AppTheme.light('green'), 'b', { variant: 'contained', size: 'medium' })['.b']!;
+    expect(root).toMatchObject({ borderRadius: 12, minHeight: 48, fontWeight: 700, width: '100%' });
+    expect(buttonStyle(createTheme(), 'b', { variant: 'contained' })['.b']!.borderRadius).toBe(4);
   });
 });
