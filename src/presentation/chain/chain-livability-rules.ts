@@ -3,7 +3,8 @@ import { AccentColors } from '../../core/theme/accent-colors';
 import { NumberUtils } from '../../core/utils/number-utils';
 import { jsonNumberOf, mapOf, mapsOf, numericOf, scalarText } from '../../data/models/json-read';
 import type { JsonRow } from './chain-dashboard-rules';
-import { chainOptionId, chainPct } from './chain-report-ui';
+import { chainOptionId } from './chain-options';
+import { chainPct } from './chain-table-cells';
 
 // The chain mortality and livability report: its options, the choice of period, the key
 // figures and the weekly table's groups, formats and comparison colours.

@@ -20,6 +20,7 @@ import { ErrorBanner } from '../widgets/error-banner';
 import { ScrollRegion } from '../widgets/scroll-region';
 import { useChainShellNav } from './chain-shell-nav';
 import { ChainFoldingCard, type ChainIcon } from './chain-folding-card';
+import { chainOptionId } from './chain-options';
 import { useAppColors } from '../widgets/use-app-colors';
 import { StatusColors } from '../../core/theme/app-colors';
 
@@ -537,14 +538,7 @@ export function ChainKpiGrid({ kpis, compact }: ChainKpiGridProps) {
 
 export const CHAIN_CHIP_LIMIT = 48;
 
-/** An option's id: its value under the key as a number cut to an integer, else under the lower-case key, else 0. */
-export function chainOptionId(option: Readonly<Record<string, unknown>>, idKey: string): number {
-  let v = option[idKey];
-  if (v === undefined || v === null) v = option[idKey.toLowerCase()];
-  if (v === undefined || v === null) return 0;
-  const n = typeof v === 'number' ? v : Number(String(v).trim());
-  return Number.isFinite(n) ? Math.trunc(n) : 0;
-}
+export { chainOptionId };
 
 function chainOptionLabel(option: Readonly<Record<string, unknown>>, labelKey: string, id: number): string {
   const v = option[labelKey] ?? option.name;

@@ -2,7 +2,7 @@ import { CalendarDays } from '../../core/utils/calendar-days';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { NumberUtils } from '../../core/utils/number-utils';
 import { decimalOf, mapOf, mapsOf, parseIsoLocal, stringOf } from '../../data/models/json-read';
-import { chainPct } from './chain-report-ui';
+import { chainPct } from './chain-table-cells';
 import type { JsonRow } from './chain-dashboard-rules';
 import type { ChainTone } from './chain-table-views';
 import { readChainPeriodAnswer, type ChainPeriodAnswer } from './chain-farm-performance-rules';
