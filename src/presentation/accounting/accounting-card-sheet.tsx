@@ -5,6 +5,7 @@ import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import { StatusColors } from '../../core/theme/app-colors';
 import { schemeText } from '../../core/theme/contrast';
 import { PlainIcon } from '../widgets/plain-controls';
+import { typeCss } from '../widgets/theme-sheet';
 import { appColorsOf } from '../widgets/use-app-colors';
 
 // The hub's column, section cards, card headings and figure strip as plain elements under one
@@ -12,13 +13,7 @@ import { appColorsOf } from '../widgets/use-app-colors';
 // styled piece, and a keystroke that changes a count redraws no styled component. The looks are
 // those of the theme's card, typography and icons; the card itself stays the theme's Card.
 
-type TypographyStyle = Theme['typography']['body1'];
-
-/** The text of one MUI typography variant as CSS declarations, its own colour included. */
-export function typeCss(t: TypographyStyle): string {
-  const color = typeof t.color === 'string' ? `color:${schemeText(t.color)};` : '';
-  return `font-family:${t.fontFamily};font-weight:${t.fontWeight};font-size:${t.fontSize};line-height:${t.lineHeight};letter-spacing:${t.letterSpacing};${color}`;
-}
+export { typeCss };
 
 /** The sheet of the plain pieces in `theme`. */
 export function hubCardCss(theme: Theme): string {

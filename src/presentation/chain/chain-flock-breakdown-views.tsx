@@ -1,5 +1,4 @@
 import { useMemo, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import CategoryOutlinedIcon from '@mui/icons-material/CategoryOutlined';
 import CompostIcon from '@mui/icons-material/Compost';
 import GrainIcon from '@mui/icons-material/Grain';
@@ -8,6 +7,7 @@ import PetsIcon from '@mui/icons-material/Pets';
 import SellOutlinedIcon from '@mui/icons-material/SellOutlined';
 import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
 import SpeedIcon from '@mui/icons-material/Speed';
+import { useTheme } from '@mui/material/styles';
 import type { JsonRow } from '../../core/network/extended-api';
 import { AccentColors } from '../../core/theme/accent-colors';
 import { mapsOf } from '../../data/models/json-read';
@@ -117,6 +117,7 @@ export function FlockBreakdownSections({
   const parts = useMemo(() => mapsOf(data.chickParts), [data]);
   const breeds = useMemo(() => flockSummaryRows(data, 'breedSummaries'), [data]);
   const salons = useMemo(() => flockSummaryRows(data, 'salonSummaries'), [data]);
+  const theme = useTheme();
   const colors = useAppColors();
   const ink = useTextInk();
   const tones = useInkedTones();
@@ -126,7 +127,14 @@ export function FlockBreakdownSections({
   );
   return (
     // A wide table scrolls inside its section instead of widening the column.
-    <Box sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: 1.25, pb: 2 }}>
+    <div
+      style={{
+        display: 'grid',
+        gridTemplateColumns: 'minmax(0, 1fr)',
+        gap: theme.spacing(1.25),
+        paddingBottom: theme.spacing(2),
+      }}
+    >
       <ChainInfoChips
         items={flockContextParts(data)}
         accent={ink(BREAKDOWN_ACCENT)}
@@ -190,6 +198,6 @@ export function FlockBreakdownSections({
           <Muted text="برای جزئیات سالن روی ردیف بزنید" />
         </Section>
       )}
-    </Box>
+    </div>
   );
 }

@@ -1,8 +1,10 @@
 import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { alpha, styled, useTheme, type Theme } from '@mui/material/styles';
+import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import type SvgIcon from '@mui/material/SvgIcon';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import { schemeText } from '../../core/theme/contrast';
+import { fillText, themeSheet, ThemeSheet, typeCss } from '../widgets/theme-sheet';
 import { appColorsOf, useAppColors, useTextColor } from '../widgets/use-app-colors';
 
 // The chain reports' folding cards, in a module of their own: a page of sections draws them
@@ -22,97 +24,43 @@ export interface ChainFoldingCardProps {
 }
 
 /**
- * The folding card's look, once for all its cards: the MUI accordion's (a paper, a summary button,
- * a body line) as plain elements, so a page of many cards draws no MUI component per card. Each
- * card's accent comes inline.
+ * The folding card's look as one style sheet a theme, the MUI accordion's (a paper, a summary
+ * button, a body line) on plain elements: a page of many cards draws no MUI component and runs
+ * no style engine per card. Each card's accent comes inline. Written as the app's style cache
+ * would write it (mirrored for the right-to-left page, text colours with their dark twins). The
+ * body folds as MUI's vertical collapse does; a body of figures and tables is one column close
+ * under the title.
  */
-const FoldFrame = styled('div')(({ theme }) => {
+function foldCss(s: string, theme: Theme): string {
   const colors = appColorsOf(theme);
   const shortest = { duration: theme.transitions.duration.shortest };
-  return {
-    position: 'relative',
-    overflowAnchor: 'none',
-    color: theme.palette.text.primary,
-    backgroundColor: colors.card,
-    border: '1px solid',
-    borderRadius: 12,
-    transition: theme.transitions.create('margin', shortest),
-    '& > h3': { all: 'unset' },
-    '& .cf-sum': {
-      position: 'relative',
-      boxSizing: 'border-box',
-      display: 'flex',
-      alignItems: 'center',
-      justifyContent: 'center',
-      width: '100%',
-      minHeight: 48,
-      margin: 0,
-      padding: theme.spacing(0, 2),
-      border: 0,
-      borderRadius: 0,
-      outline: 0,
-      backgroundColor: 'transparent',
-      color: 'inherit',
-      font: 'inherit',
-      textDecoration: 'none',
-      verticalAlign: 'middle',
-      appearance: 'none',
-      cursor: 'pointer',
-      userSelect: 'none',
-      WebkitTapHighlightColor: 'transparent',
-      transition: theme.transitions.create(['min-height', 'background-color'], shortest),
-      '&::-moz-focus-inner': { borderStyle: 'none' },
-      '&:focus-visible': { backgroundColor: theme.palette.action.focus },
-      '@media print': { colorAdjust: 'exact' },
-    },
-    '& .cf-content': { display: 'flex', textAlign: 'start', flexGrow: 1, margin: '12px 0', minWidth: 0 },
-    '& .cf-line': { display: 'flex', alignItems: 'center', gap: theme.spacing(1), minWidth: 0 },
-    '& .cf-title': {
-      margin: 0,
-      ...theme.typography.body1,
-      overflow: 'hidden',
-      textOverflow: 'ellipsis',
-      whiteSpace: 'nowrap',
-      minWidth: 0,
-      fontWeight: 800,
-    },
-    '& .cf-mark': {
-      display: 'flex',
-      color: theme.palette.action.active,
-      transform: 'rotate(0deg)',
-      transition: theme.transitions.create('transform', shortest),
-    },
-    '& .cf-mark.cf-open': { transform: 'rotate(180deg)' },
-    // The body folds as MUI's vertical collapse does.
-    '& .cf-fold': { height: 0, overflow: 'hidden', transition: theme.transitions.create('height') },
-    '& .cf-fold.cf-in': { height: 'auto', overflow: 'visible' },
-    '& .cf-fold.cf-gone': { visibility: 'hidden' },
-    '& .cf-wrap': { display: 'flex', width: '100%' },
-    '& .cf-inner': { width: '100%' },
-    '& .cf-body': { padding: theme.spacing(1, 2, 2) },
-    // A body of figures and tables in one column, close under the title.
-    '& .cf-stack': {
-      display: 'grid',
-      gridTemplateColumns: 'minmax(0, 1fr)',
-      gap: theme.spacing(1),
-      paddingTop: 0,
-    },
-    '& .cf-note': {
-      margin: 0,
-      ...theme.typography.body1,
-      textAlign: 'center',
-      color: colors.muted,
-      fontSize: 12,
-      padding: theme.spacing(0.5),
-    },
-    '& .cf-chips': { display: 'flex', flexWrap: 'wrap', gap: theme.spacing(0.75) },
-    '& .cf-chip': {
-      padding: theme.spacing(0.25, 1),
-      borderRadius: Number(theme.shape.borderRadius) * 2,
-      fontSize: 12,
-    },
-  };
-});
+  const body1 = typeCss(theme.typography.body1);
+  return `${s}{position:relative;overflow-anchor:none;color:${fillText(theme.palette.text.primary, colors.card)};background-color:${colors.card};border:1px solid;border-radius:12px;transition:${theme.transitions.create('margin', shortest)}}
+${s}>h3{all:unset}
+${s} .cf-sum{position:relative;box-sizing:border-box;display:flex;align-items:center;justify-content:center;width:100%;min-height:48px;margin:0;padding:${theme.spacing(0, 2)};border:0;border-radius:0;outline:0;background-color:transparent;color:inherit;font:inherit;text-decoration:none;vertical-align:middle;-webkit-appearance:none;appearance:none;cursor:pointer;-webkit-user-select:none;user-select:none;-webkit-tap-highlight-color:transparent;transition:${theme.transitions.create(['min-height', 'background-color'], shortest)}}
+${s} .cf-sum::-moz-focus-inner{border-style:none}
+${s} .cf-sum:focus-visible{background-color:${theme.palette.action.focus}}
+@media print{${s} .cf-sum{print-color-adjust:exact}}
+${s} .cf-content{display:flex;text-align:start;flex-grow:1;margin:12px 0;min-width:0}
+${s} .cf-line{display:flex;align-items:center;gap:${theme.spacing(1)};min-width:0}
+${s} .cf-title{margin:0;${body1}overflow:hidden;text-overflow:ellipsis;white-space:nowrap;min-width:0;font-weight:800}
+${s} .cf-mark{display:flex;color:${schemeText(theme.palette.action.active)};transform:rotate(0deg);transition:${theme.transitions.create('transform', shortest)}}
+${s} .cf-mark.cf-open{transform:rotate(180deg)}
+${s} .cf-fold{height:0;overflow:hidden;transition:${theme.transitions.create('height')}}
+${s} .cf-fold.cf-in{height:auto;overflow:visible}
+${s} .cf-fold.cf-gone{visibility:hidden}
+${s} .cf-wrap{display:flex;width:100%}
+${s} .cf-inner{width:100%}
+${s} .cf-body{padding:${theme.spacing(1, 2, 2)}}
+${s} .cf-stack{display:grid;grid-template-columns:minmax(0,1fr);gap:${theme.spacing(1)};padding-top:0}
+${s} .cf-note{margin:0;${body1}text-align:center;color:${schemeText(colors.muted)};font-size:12px;padding:${theme.spacing(0.5)}}
+${s} .cf-chips{display:flex;flex-wrap:wrap;gap:${theme.spacing(0.75)}}
+${s} .cf-chip{padding:${theme.spacing(0.25, 1)};border-radius:${Number(theme.shape.borderRadius) * 2}px;font-size:12px}
+`;
+}
+
+/** The folding cards' sheet of `theme` and the class that scopes it to the cards of that theme. */
+const foldSheet = themeSheet('cf', foldCss);
 
 type FoldPhase = 'entered' | 'entering' | 'exiting' | 'exited';
 
@@ -186,12 +134,14 @@ export function ChainFoldingCard(props: ChainFoldingCardProps) {
   const { accent, icon: Icon, heading, initiallyExpanded, strongTitle, children } = props;
   const colors = useAppColors();
   const textColor = useTextColor();
+  const sheet = foldSheet(useTheme());
   const [open, setOpen] = useState(initiallyExpanded);
   // Ids name the body region by its title for screen readers.
   const id = useId();
   const ink = textColor(accent);
   return (
-    <FoldFrame style={{ borderColor: alpha(accent, 0.22) }}>
+    <div className={sheet.scope} style={{ borderColor: alpha(accent, 0.22) }}>
+      <ThemeSheet sheet={sheet} />
       {/* A long title is cut short, so the icon and the expand mark stay in view. */}
       <h3>
         <button
@@ -221,7 +171,7 @@ export function ChainFoldingCard(props: ChainFoldingCardProps) {
           {children}
         </div>
       </FoldBody>
-    </FoldFrame>
+    </div>
   );
 }
 

@@ -1,4 +1,6 @@
-import { alpha, styled } from '@mui/material/styles';
+import { alpha, useTheme, type Theme } from '@mui/material/styles';
+import { schemeText } from '../../../core/theme/contrast';
+import { themeSheet, ThemeSheet, typeCss } from '../../widgets/theme-sheet';
 import { appColorsOf, textInk, useAppColors, useTextColor } from '../../widgets/use-app-colors';
 import { flockMetricText, flockMetricTone, type FlockMetric } from './flock-metrics';
 
@@ -18,53 +20,35 @@ const WRAP = { gap: 8, width: 148, value: 15, key: 17 } as const;
 const ROWS = { gap: 5, value: 12.5, key: 14 } as const;
 
 /**
- * The tiles' look, once for the grid: plain elements under its class rules rather than a Box
- * and two Typography per tile, so a page of sections draws no MUI component per figure. A
- * tile's tone comes inline.
+ * The tiles' look as one style sheet a theme: plain elements under its class rules rather than
+ * a Box and two Typography per tile, so a page of sections draws no MUI component and runs no
+ * style engine per figure. A tile's tone comes inline. Written as the app's style cache would
+ * write it (mirrored for the right-to-left page, text colours with their dark twins).
  */
-const TileGrid = styled('div')(({ theme }) => {
+function tilesCss(s: string, theme: Theme): string {
   const colors = appColorsOf(theme);
   const brightness = theme.palette.mode === 'dark' ? 'dark' : 'light';
-  const text = { margin: 0, ...theme.typography.body1 };
-  return {
-    '&.fm-wrap': { display: 'flex', flexWrap: 'wrap', gap: WRAP.gap },
-    '&.fm-rows': { display: 'grid', gap: ROWS.gap },
-    '& .fm-row': { display: 'flex', gap: ROWS.gap },
-    '& .fm-tile': { boxSizing: 'border-box', border: '1px solid' },
-    '&.fm-wrap .fm-tile': { width: WRAP.width, padding: 10, borderRadius: 12 },
-    '&.fm-rows .fm-tile': {
-      flex: '1 1 0',
-      minWidth: 0,
-      padding: '8px 6px',
-      textAlign: 'center',
-      borderRadius: 10,
-    },
-    '& .fm-label': {
-      ...text,
-      fontSize: 10.5,
-      fontWeight: 700,
-      color: colors.muted,
-      display: '-webkit-box',
-      WebkitLineClamp: 2,
-      WebkitBoxOrient: 'vertical',
-      overflow: 'hidden',
-    },
-    // The small label reads on a tinted tile too.
-    '&.fm-rows .fm-label': { fontSize: 10, color: textInk(colors.muted, brightness) },
-    '& .fm-value': { ...text, fontWeight: 900, color: colors.text },
-    '&.fm-wrap .fm-value': { fontSize: WRAP.value, textAlign: 'right' },
-    '&.fm-wrap .fm-key': { fontSize: WRAP.key },
-    '&.fm-rows .fm-value': {
-      fontSize: ROWS.value,
-      textAlign: 'center',
-      overflow: 'hidden',
-      textOverflow: 'ellipsis',
-      whiteSpace: 'nowrap',
-    },
-    '&.fm-rows .fm-key': { fontSize: ROWS.key },
-    '&.fm-none': { ...text, textAlign: 'center', color: colors.muted, padding: 8 },
-  };
-});
+  const text = `margin:0;${typeCss(theme.typography.body1)}`;
+  // The wrapping tiles' figures sit at the end side; the small label reads on a tinted tile too.
+  const end = theme.direction === 'rtl' ? 'left' : 'right';
+  return `${s}.fm-wrap{display:flex;flex-wrap:wrap;gap:${WRAP.gap}px}
+${s}.fm-rows{display:grid;gap:${ROWS.gap}px}
+${s} .fm-row{display:flex;gap:${ROWS.gap}px}
+${s} .fm-tile{box-sizing:border-box;border:1px solid}
+${s}.fm-wrap .fm-tile{width:${WRAP.width}px;padding:10px;border-radius:12px}
+${s}.fm-rows .fm-tile{flex:1 1 0;min-width:0;padding:8px 6px;text-align:center;border-radius:10px}
+${s} .fm-label{${text}font-size:10.5px;font-weight:700;color:${schemeText(colors.muted)};display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden}
+${s}.fm-rows .fm-label{font-size:10px;color:${schemeText(textInk(colors.muted, brightness))}}
+${s} .fm-value{${text}font-weight:900;color:${schemeText(colors.text)}}
+${s}.fm-wrap .fm-value{font-size:${WRAP.value}px;text-align:${end}}
+${s}.fm-wrap .fm-key{font-size:${WRAP.key}px}
+${s}.fm-rows .fm-value{font-size:${ROWS.value}px;text-align:center;overflow:hidden;text-overflow:ellipsis;white-space:nowrap}
+${s}.fm-rows .fm-key{font-size:${ROWS.key}px}
+${s}.fm-none{${text}text-align:center;color:${schemeText(colors.muted)};padding:8px}
+`;
+}
+
+const tilesSheet = themeSheet('fm', tilesCss);
 
 function MetricTile({ metric, tones }: { metric: FlockMetric; tones: FlockMetricTones }) {
   const colors = useAppColors();
@@ -95,25 +79,29 @@ function MetricTile({ metric, tones }: { metric: FlockMetric; tones: FlockMetric
 
 /** The tiles of the metrics that have a value; a muted "—" when none has. */
 export function FlockMetricGrid({ metrics, tones, perRow }: FlockMetricGridProps) {
+  const sheet = tilesSheet(useTheme());
   const kept = metrics.filter((m) => m.value !== undefined);
   if (kept.length === 0)
     return (
-      <TileGrid as="p" className="fm-none">
+      <p className={`${sheet.scope} fm-none`}>
+        <ThemeSheet sheet={sheet} />
         {'\u2014'}
-      </TileGrid>
+      </p>
     );
   if (perRow === undefined)
     return (
-      <TileGrid className="fm-wrap">
+      <div className={`${sheet.scope} fm-wrap`}>
+        <ThemeSheet sheet={sheet} />
         {kept.map((m) => (
           <MetricTile key={m.label} metric={m} tones={tones} />
         ))}
-      </TileGrid>
+      </div>
     );
   const rows: FlockMetric[][] = [];
   for (let i = 0; i < kept.length; i += perRow) rows.push(kept.slice(i, i + perRow));
   return (
-    <TileGrid className="fm-rows">
+    <div className={`${sheet.scope} fm-rows`}>
+      <ThemeSheet sheet={sheet} />
       {rows.map((row, i) => (
         <div key={i} data-metric-row="" className="fm-row">
           {row.map((m) => (
@@ -121,6 +109,6 @@ export function FlockMetricGrid({ metrics, tones, perRow }: FlockMetricGridProps
           ))}
         </div>
       ))}
-    </TileGrid>
+    </div>
   );
 }
