@@ -70,6 +70,7 @@ function Section(props: {
       icon={props.icon}
       heading={() => props.title}
       initiallyExpanded={props.initiallyExpanded}
+      drawnOnOpen
     >
       <div className="cf-body cf-stack">{props.children}</div>
     </ChainFoldingCard>

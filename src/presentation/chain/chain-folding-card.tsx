@@ -20,6 +20,12 @@ export interface ChainFoldingCardProps {
   readonly initiallyExpanded: boolean;
   /** The title in the strong text colour rather than the accent. */
   readonly strongTitle?: boolean;
+  /**
+   * Folded at first, the body is drawn the first time the card opens: until then nothing of it
+   * shows, and the page's first drawing lays out no hidden figures. Not for a body of controls a
+   * page reaches while folded.
+   */
+  readonly drawnOnOpen?: boolean;
   readonly children?: ReactNode;
 }
 
@@ -131,11 +137,12 @@ function FoldBody({ open, children }: { open: boolean; children: ReactNode }) {
 
 /** A card that folds to its title line under an icon in the accent. */
 export function ChainFoldingCard(props: ChainFoldingCardProps) {
-  const { accent, icon: Icon, heading, initiallyExpanded, strongTitle, children } = props;
+  const { accent, icon: Icon, heading, initiallyExpanded, strongTitle, drawnOnOpen, children } = props;
   const colors = useAppColors();
   const textColor = useTextColor();
   const sheet = foldSheet(useTheme());
   const [open, setOpen] = useState(initiallyExpanded);
+  const [drawn, setDrawn] = useState(initiallyExpanded || !drawnOnOpen);
   // Ids name the body region by its title for screen readers.
   const id = useId();
   const ink = textColor(accent);
@@ -151,7 +158,10 @@ export function ChainFoldingCard(props: ChainFoldingCardProps) {
           id={`${id}-title`}
           aria-controls={`${id}-body`}
           aria-expanded={open}
-          onClick={() => setOpen((o) => !o)}
+          onClick={() => {
+            setOpen((o) => !o);
+            setDrawn(true);
+          }}
         >
           <span className="cf-content">
             <div className="cf-line">
@@ -168,7 +178,7 @@ export function ChainFoldingCard(props: ChainFoldingCardProps) {
       </h3>
       <FoldBody open={open}>
         <div role="region" id={`${id}-body`} aria-labelledby={`${id}-title`}>
-          {children}
+          {drawn && children}
         </div>
       </FoldBody>
     </div>
@@ -199,6 +209,7 @@ export function ChainInfoChips({
       heading={(open) => (open ? openTitle : items.slice(0, 3).join(' · '))}
       initiallyExpanded={false}
       strongTitle={strongTitle}
+      drawnOnOpen
     >
       <div className="cf-body cf-chips">
         {items.map((t, i) => (
