@@ -7,8 +7,8 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { styled, useTheme } from '@mui/material/styles';
 import { FlockBottomSheet } from '../widgets/flock-bottom-sheet';
-import { buttonStyle, iconStyle, PlainIcon } from '../widgets/plain-controls';
 import { PlainTextField, plainFieldStyle } from '../widgets/plain-field';
+import { SheetSaveButton } from '../widgets/plain-button';
 import { useDigitsInput } from '../widgets/form-helpers';
 import { FieldText } from '../widgets/form-model';
 import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
@@ -19,24 +19,6 @@ import './hub-sheet.css';
 
 /** Plain CSS, not `sx`: the field rules' numbers are pixels, not spacing or radius steps. */
 const PlainFieldsBox = styled('div')(({ theme }) => plainFieldStyle(theme));
-
-/** The save button as MUI's contained one, through the theme's style cache so its sides turn. */
-const SheetFoot = styled('div')(({ theme }) => {
-  const save = buttonStyle(theme, 'hub-save', { variant: 'contained', size: 'medium' });
-  return {
-    display: 'flex',
-    gap: 8,
-    paddingTop: 8,
-    flexShrink: 0,
-    ...save,
-    '.hub-save': { ...save['.hub-save'], minHeight: 48, flex: 1, minWidth: 0 },
-    '.hub-save-svg': iconStyle(theme),
-  };
-});
-
-const SAVE_ICON = (
-  <path d="M17 3H5c-1.11 0-2 .9-2 2v14c0 1.1.89 2 2 2h14c1.1 0 2-.9 2-2V7zm-5 16c-1.66 0-3-1.34-3-3s1.34-3 3-3 3 1.34 3 3-1.34 3-3 3m3-10H5V5h10z" />
-);
 
 /** A modal sheet with a drag handle, a heading and, at its foot, the save button. */
 export function HubEditorSheet(props: {
@@ -67,16 +49,11 @@ export function HubEditorSheet(props: {
           {refusal}
         </Alert>
       )}
-      <SheetFoot>
+      <div className="hub-foot">
         {/* The extra buttons keep their one-line width; the save button takes the rest of the row. */}
         {extra && <div className="hub-extra">{extra}</div>}
-        <button type="button" className="hub-save" onClick={onSave}>
-          <span className="hub-save-icon">
-            <PlainIcon className="hub-save-svg">{SAVE_ICON}</PlainIcon>
-          </span>
-          {saveLabel}
-        </button>
-      </SheetFoot>
+        <SheetSaveButton className="hub-save" label={saveLabel} onClick={onSave} />
+      </div>
     </FlockBottomSheet>
   );
 }

@@ -1,15 +1,14 @@
 import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import { styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import type { JsonRow } from '../../core/network/extended-api';
 import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { mapOf } from '../../data/models/json-read';
 import { MeasuredWindow } from '../widgets/measured-window';
+import { PlainButton } from '../widgets/plain-button';
 import { PlainTextField } from '../widgets/plain-field';
 import { appColorsOf, useAppColors } from '../widgets/use-app-colors';
 import { shownFailure } from './account-rules';
@@ -58,20 +57,23 @@ import {
 const PRICE = new DigitsInputFormatter({ allowDecimal: true, allowNegative: false });
 
 /** The invoice date button: the Jalali day, and the picker on it. */
+const CALENDAR_ICON = (
+  <path d="M19 4h-1V2h-2v2H8V2H6v2H5c-1.11 0-1.99.9-1.99 2L3 20c0 1.1.89 2 2 2h14c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2m0 16H5V10h14zM9 14H7v-2h2zm4 0h-2v-2h2zm4 0h-2v-2h2zm-8 4H7v-2h2zm4 0h-2v-2h2zm4 0h-2v-2h2z" />
+);
+
 function InvoiceDateButton({ date, onPick }: { date: WireDate; onPick: (d: WireDate) => void }) {
   return (
-    <Button
+    <PlainButton
       variant="outlined"
-      startIcon={<CalendarMonthIcon />}
-      sx={{ minHeight: 48, flexShrink: 0 }}
+      icon={CALENDAR_ICON}
+      style={{ flexShrink: 0 }}
+      label={`تاریخ فاکتور: ${JalaliUtils.formatFa(date.date)}`}
       onClick={() =>
         void JalaliUtils.pick(date.date).then((day) => {
           if (day) onPick(localWireDate(day));
         })
       }
-    >
-      {`تاریخ فاکتور: ${JalaliUtils.formatFa(date.date)}`}
-    </Button>
+    />
   );
 }
 

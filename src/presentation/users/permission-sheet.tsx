@@ -8,7 +8,6 @@ import Typography from '@mui/material/Typography';
 import { alpha, styled, useTheme, type Theme } from '@mui/material/styles';
 import AdminPanelSettingsIcon from '@mui/icons-material/AdminPanelSettings';
 import CloseIcon from '@mui/icons-material/Close';
-import SaveIcon from '@mui/icons-material/Save';
 import { AccentColors } from '../../core/theme/accent-colors';
 import { StatusColors, type AppColorTokens } from '../../core/theme/app-colors';
 import { failureText } from '../../core/network/failure-text';
@@ -30,6 +29,7 @@ import { MeasuredWindow } from '../widgets/measured-window';
 import { WindowedRows } from '../widgets/windowed-rows';
 import { usePageChange } from '../widgets/page-change';
 import { SearchTextField } from '../widgets/search-text-field';
+import { SheetSaveButton } from '../widgets/plain-button';
 import { useAppColors } from '../widgets/use-app-colors';
 import {
   allowedCount,
@@ -606,22 +606,17 @@ const FilterBar = memo(function FilterBar({
 
 const SaveButton = memo(function SaveButton({ saving, onSave }: { saving: boolean; onSave: () => void }) {
   return (
-    <Button
-      fullWidth
-      variant="contained"
+    <SheetSaveButton
+      label={PermissionTexts.save}
       disabled={saving}
       onClick={onSave}
-      startIcon={
+      busy={
         saving ? (
           <CircularProgress size={18} thickness={5} sx={{ color: StatusColors.onAccent }} />
-        ) : (
-          <SaveIcon />
-        )
+        ) : undefined
       }
-      sx={{ minHeight: 48, flexShrink: 0 }}
-    >
-      {PermissionTexts.save}
-    </Button>
+      style={{ flexShrink: 0 }}
+    />
   );
 });
 
