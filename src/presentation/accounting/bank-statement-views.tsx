@@ -3,7 +3,6 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import Typography from '@mui/material/Typography';
 import type { CSSObject, Theme } from '@mui/material/styles';
 import type { JsonRow } from '../../core/network/extended-api';
 import { mapOf } from '../../data/models/json-read';
@@ -263,6 +262,9 @@ export function StatementDialog(props: StatementDialogProps) {
             flexDirection: 'column',
             gap: 0.75,
             minHeight: 0,
+            // The two lines above the list, as Typography's body1 (bold) and body2.
+            '& > .bank-head': { margin: 0, ...theme.typography.body1, fontWeight: 700 },
+            '& > .bank-sub': { margin: 0, ...theme.typography.body2 },
             '& .bank-icon': iconStyle(theme),
             '& .bank-pair': iconButtonStyle(theme),
             '& .bank-line': { display: 'flex', alignItems: 'center', gap: 1, py: 0.5 },
@@ -272,8 +274,8 @@ export function StatementDialog(props: StatementDialogProps) {
             '& .bank-line .bank-pair:focus-visible': { outline: `2px solid ${colors.primary}` },
           })}
         >
-          <Typography sx={{ fontWeight: 700 }}>{first}</Typography>
-          <Typography variant="body2">{second}</Typography>
+          <p className="bank-head">{first}</p>
+          <p className="bank-sub">{second}</p>
           <MeasuredWindow
             count={lines.length}
             estimate={74}
