@@ -1,4 +1,13 @@
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type ReactNode,
+} from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import GlobalStyles from '@mui/material/GlobalStyles';
@@ -351,32 +360,74 @@ const CARD_ICON = {
   tree: 'M22 11V3h-7v3H9V3H2v8h7V8h2v10h4v3h7v-8h-7v3h-2V8h2v3zM7 9H4V5h3zm10 6h3v4h-3zm0-10h3v4h-3z',
 } as const;
 
-/**
- * A card's icon as `BareIcon` draws it, its size, fill and display from the sheet: a jump writes
- * a few attributes per icon rather than a style and a size of its own.
- */
-function CardIcon({ path, small }: { path: string; small?: boolean }) {
-  return (
-    <svg
-      className={small ? 'acr-i acr-i-s' : 'acr-i'}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      focusable="false"
-    >
-      <path d={path} />
-    </svg>
-  );
-}
-
 type PillTone = keyof ReviewColors;
 const PILL_TONES: readonly PillTone[] = ['debit', 'credit', 'balance', 'muted'];
 
+// A card's icon as `BareIcon` draws it, its size, fill and display from the sheet; a pill takes
+// its tint from a class per tone, as `TintPill` draws it.
+const ICON = (cls: string) =>
+  `<svg class="${cls}" viewBox="0 0 24 24" aria-hidden="true" focusable="false"><path></path></svg>`;
+const CARD_MARKUP =
+  `<div class="acr-top"><div class="acr-disc">${ICON('acr-i')}</div>` +
+  '<div class="acr-main"><p class="acr-title"></p><p class="acr-sub"></p></div>' +
+  `<div class="acr-side"><span class="acr-pill acr-t-credit"></span>${ICON('acr-i')}</div></div>` +
+  '<div class="acr-pills"><span class="acr-pill acr-t-debit"></span><span class="acr-pill acr-t-credit"></span>' +
+  '<span class="acr-pill"></span></div>' +
+  '<div class="acr-foot"><span class="acr-open"></span>' +
+  `<button type="button" class="acr-btn"><span class="acr-btn-icon">${ICON('acr-i acr-i-s')}</span></button></div>`;
+
+let cardTemplate: HTMLTemplateElement | null = null;
+
 /**
- * A pill of text on a pale tint of its tone's colour, as `TintPill` draws it: a class per tone
- * rather than an inline style, so the pills of a jump's new cards share their computed styles.
+ * A card's inside, copied from one template at its first drawing and then kept, its texts and
+ * icons written in place: a jump's new cards are a copy of a few nodes each rather than a
+ * React element, an attribute and an insertion per node.
  */
-function Pill({ text, tone }: { text: string; tone: PillTone }) {
-  return <span className={`acr-pill acr-t-${tone}`}>{text}</span>;
+function writeCard(card: HTMLElement, row: JsonRow, tap: ReviewTap, title: string, level: string): void {
+  if (card.firstElementChild === null) {
+    if (cardTemplate === null) {
+      cardTemplate = document.createElement('template');
+      cardTemplate.innerHTML = CARD_MARKUP;
+    }
+    card.appendChild(cardTemplate.content.cloneNode(true));
+    card.lastElementChild!.lastElementChild!.appendChild(document.createTextNode(''));
+  }
+  const { children } = card;
+  const top = children[0]!;
+  const pills = children[1]!;
+  const foot = children[2]!;
+  const disc = top.children[0]!;
+  const main = top.children[1]!;
+  const side = top.children[2]!;
+  const iconPath = (svg: Element | null | undefined, d: string) =>
+    svg!.firstElementChild!.setAttribute('d', d);
+  const text = (el: Element | null | undefined, t: string) => {
+    if (el!.textContent !== t) el!.textContent = t;
+  };
+  iconPath(disc.firstElementChild, isSubLedgerRow(row) ? CARD_ICON.person : CARD_ICON.account);
+  text(main.firstElementChild, title);
+  text(main.lastElementChild, reviewRowSubtitle(row));
+  text(side.firstElementChild, level);
+  iconPath(side.lastElementChild, tap === 'drill' ? CARD_ICON.chevron : CARD_ICON.receipt);
+  const balance = reviewBalance(row);
+  const balancePill = pills.children[2]!;
+  text(pills.children[0], `بدهکار: ${chipValue(row.totalDebit)}`);
+  text(pills.children[1], `بستانکار: ${chipValue(row.totalCredit)}`);
+  text(balancePill, `مانده: ${balance.text}`);
+  balancePill.className = `acr-pill acr-t-${balance.none ? 'muted' : 'balance'}`;
+  let vouchers = pills.children[3];
+  if (typeof row.voucherCount === 'number') {
+    if (vouchers === undefined) {
+      vouchers = pills.appendChild(document.createElement('span'));
+      vouchers.className = 'acr-pill acr-t-muted';
+    }
+    text(vouchers, `اسناد: ${chipValue(row.voucherCount)}`);
+  } else vouchers?.remove();
+  const button = foot.lastElementChild!;
+  text(foot.firstElementChild, openingLine(row));
+  iconPath(button.firstElementChild!.firstElementChild, tap === 'drill' ? CARD_ICON.tree : CARD_ICON.receipt);
+  const label = button.lastChild!;
+  if (label.nodeValue !== TAP_LABELS[tap]) label.nodeValue = TAP_LABELS[tap];
 }
 
 const ReviewRowCard = memo(function ReviewRowCard({
@@ -394,57 +445,24 @@ const ReviewRowCard = memo(function ReviewRowCard({
 }) {
   const tap = reviewTap(row, canLedger);
   const title = reviewRowTitle(row);
-  const balance = reviewBalance(row);
-  const run = () => {
-    if (!busy) onTap(row, tap);
-  };
+  const level = levelName(rowLevel(row, reviewLevel));
+  const ref = useRef<HTMLElement>(null);
+  useLayoutEffect(() => writeCard(ref.current!, row, tap, title, level), [row, tap, title, level]);
+  useLayoutEffect(() => {
+    (ref.current!.lastElementChild!.lastElementChild as HTMLButtonElement).disabled = busy;
+  }, [busy]);
   return (
     <article
+      ref={ref}
       className="acr-card"
       data-busy={busy ? '' : undefined}
       aria-label={title}
-      // The whole card answers a tap as its button does; the button serves the keyboard.
-      onClick={run}
-    >
-      <div className="acr-top">
-        <div className="acr-disc">
-          <CardIcon path={isSubLedgerRow(row) ? CARD_ICON.person : CARD_ICON.account} />
-        </div>
-        <div className="acr-main">
-          <p className="acr-title">{title}</p>
-          <p className="acr-sub">{reviewRowSubtitle(row)}</p>
-        </div>
-        <div className="acr-side">
-          <Pill text={levelName(rowLevel(row, reviewLevel))} tone="credit" />
-          <CardIcon path={tap === 'drill' ? CARD_ICON.chevron : CARD_ICON.receipt} />
-        </div>
-      </div>
-      <div className="acr-pills">
-        <Pill text={`بدهکار: ${chipValue(row.totalDebit)}`} tone="debit" />
-        <Pill text={`بستانکار: ${chipValue(row.totalCredit)}`} tone="credit" />
-        <Pill text={`مانده: ${balance.text}`} tone={balance.none ? 'muted' : 'balance'} />
-        {typeof row.voucherCount === 'number' && (
-          <Pill text={`اسناد: ${chipValue(row.voucherCount)}`} tone="muted" />
-        )}
-      </div>
-      <div className="acr-foot">
-        <span className="acr-open">{openingLine(row)}</span>
-        <button
-          type="button"
-          className="acr-btn"
-          disabled={busy}
-          onClick={(e) => {
-            e.stopPropagation();
-            run();
-          }}
-        >
-          <span className="acr-btn-icon">
-            <CardIcon path={tap === 'drill' ? CARD_ICON.tree : CARD_ICON.receipt} small />
-          </span>
-          {TAP_LABELS[tap]}
-        </button>
-      </div>
-    </article>
+      // The whole card answers a tap as its button does (a click on the button comes up to it);
+      // the button serves the keyboard.
+      onClick={() => {
+        if (!busy) onTap(row, tap);
+      }}
+    />
   );
 });
 
