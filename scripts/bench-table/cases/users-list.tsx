@@ -1,7 +1,7 @@
 // The user-administration page's list with 2,000 accounts, drawn with its own cards.
 import { AccentColors } from '../../../src/core/theme/accent-colors';
 import type { JsonRow } from '../../../src/core/network/extended-api';
-import { UsersCardList } from '../../../src/presentation/users/users-management-page';
+import { UsersCardList } from '../../../src/presentation/users/users-card-list';
 import { afterPaint, benchJumps } from '../rows';
 import { benchWindow, mountCase, readyWhenDrawn } from '../stage';
 import { jumpToRow } from './messaging-fixtures';

@@ -86,7 +86,7 @@ const SoftwareInfoPage = lazy(() => import('../about/software-info-page'));
 const HelpCenterPage = lazy(() => import('../help/help-center-page'));
 const MessagingPage = lazy(() => import('../collaboration/messaging-page'));
 const ScheduledTasksPage = lazy(() => import('../collaboration/scheduled-tasks-page'));
-const UsersManagementPage = lazy(() => import('../users/users-page'));
+const UsersManagementPage = lazy(() => import('../users/users-management-page'));
 const FarmManagersPage = lazy(() => import('../users/farm-managers-page'));
 const DatabaseBackupPage = lazy(() => import('../admin/database-backup-page'));
 const AuditLogsPage = lazy(() => import('../admin/audit-logs-page'));

@@ -17,7 +17,7 @@ import {
   STANDIN_ORIGIN,
 } from '../../test/page-harness';
 import { UNREADABLE_LIST } from '../../data/models/json-read';
-import UsersManagementPage from './users-page';
+import UsersManagementPage from './users-management-page';
 
 const harness = setUpStandin();
 type User = ReturnType<typeof userEvent.setup>;

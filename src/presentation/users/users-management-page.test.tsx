@@ -13,7 +13,7 @@ import {
   STANDIN_ORIGIN,
   type SignedInOptions,
 } from '../../test/page-harness';
-import UsersManagementPage from './users-page';
+import UsersManagementPage from './users-management-page';
 
 const harness = setUpStandin();
 type User = ReturnType<typeof userEvent.setup>;
