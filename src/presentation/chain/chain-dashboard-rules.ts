@@ -4,6 +4,7 @@ import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { NumberUtils } from '../../core/utils/number-utils';
 import { isJsonMap, jsonNumberOf, mapsOf, parseIsoLocal, scalarText } from '../../data/models/json-read';
 import { AccentColors } from '../../core/theme/accent-colors';
+import { plainFigure, weightAgeText } from './chain-figure-text';
 
 // The chain dashboard's rules as plain functions over the job's result.
 
@@ -371,32 +372,21 @@ export function placementText(farm: JsonRow): string {
   return `${JalaliUtils.formatFa(a)}–${JalaliUtils.formatFa(b)}`;
 }
 
-function plain(v: unknown): string {
-  const n = jsonNumberOf(v);
-  return n === null ? scalarText(v) : String(n);
-}
-
 /** The age range of a farm row. */
 export function ageRangeText(farm: JsonRow): string {
   const min = farm.minAgeDay;
   const max = farm.maxAgeDay;
   const none = (v: unknown) => v === undefined || v === null;
   if (none(min) && none(max)) return '—';
-  if (none(min) || none(max)) return plain(none(min) ? max : min);
+  if (none(min) || none(max)) return plainFigure(none(min) ? max : min);
   if (jsonNumberOf(min) === jsonNumberOf(max)) {
     const avg = jsonNumberOf(farm.avgAgeDay);
-    return avg === null ? plain(min) : NumberUtils.format(avg, { fractionDigits: 0 });
+    return avg === null ? plainFigure(min) : NumberUtils.format(avg, { fractionDigits: 0 });
   }
-  return `${plain(min)}–${plain(max)}`;
+  return `${plainFigure(min)}–${plainFigure(max)}`;
 }
 
-/** Last weight with the age it was taken at: "2,150 @35". */
-export function weightAgeText(weight: unknown, age: unknown): string {
-  const w = jsonNumberOf(weight);
-  if (w === null) return '—';
-  const a = age === undefined || age === null ? '' : ` @${plain(age)}`;
-  return `${NumberUtils.format(w)}${a}`;
-}
+export { weightAgeText };
 
 /** A percentage with one decimal. */
 export function pct1(v: unknown): string {

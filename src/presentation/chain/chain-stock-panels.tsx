@@ -3,7 +3,8 @@ import MeetingRoomOutlinedIcon from '@mui/icons-material/MeetingRoomOutlined';
 import { AccentColors } from '../../core/theme/accent-colors';
 import { NumberUtils } from '../../core/utils/number-utils';
 import { jsonNumberOf } from '../../data/models/json-read';
-import { weightAgeText, type JsonRow } from './chain-dashboard-rules';
+import type { JsonRow } from './chain-dashboard-rules';
+import { weightAgeText } from './chain-figure-text';
 import { fpLossTone, fpSalons } from './chain-farm-performance-rules';
 import { decimals2, itemFarms, warehouseCount } from './chain-item-inventory-rules';
 import {

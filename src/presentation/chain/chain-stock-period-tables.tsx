@@ -7,7 +7,8 @@ import { NumberUtils } from '../../core/utils/number-utils';
 import { jsonNumberOf, scalarText } from '../../data/models/json-read';
 import { ReportFormat } from '../reports/framework/report-format';
 import { resolveColor, useAppColors } from '../widgets/use-app-colors';
-import { weightAgeText, type JsonRow } from './chain-dashboard-rules';
+import type { JsonRow } from './chain-dashboard-rules';
+import { weightAgeText } from './chain-figure-text';
 import { fpLossTone, fpStatus } from './chain-farm-performance-rules';
 import {
   CHAIN_CELL_CLASS,
