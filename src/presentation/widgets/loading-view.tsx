@@ -6,6 +6,9 @@ export interface LoadingViewProps {
   message?: string;
 }
 
+// A screen reader still needs a name for the spinner when no message is shown under it.
+const LOADING_LABEL = 'در حال بارگذاری';
+
 /** A centred spinner, with the given message under it. */
 export function LoadingView({ message }: LoadingViewProps) {
   return (
@@ -22,7 +25,7 @@ export function LoadingView({ message }: LoadingViewProps) {
         boxSizing: 'border-box',
       }}
     >
-      <CircularProgress aria-label={message} />
+      <CircularProgress aria-label={message !== undefined && message !== '' ? message : LOADING_LABEL} />
       {message !== undefined && message !== '' && (
         <Typography sx={{ textAlign: 'center' }}>{message}</Typography>
       )}

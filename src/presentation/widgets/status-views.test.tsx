@@ -47,13 +47,14 @@ describe('EmptyState and NeedSelectionView', () => {
 describe('LoadingView', () => {
   it('shows a spinner and the message when given', () => {
     render(<LoadingView message="در حال بارگذاری..." />);
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: 'در حال بارگذاری...' })).toBeInTheDocument();
     expect(screen.getByText('در حال بارگذاری...')).toBeInTheDocument();
   });
 
   it('shows only the spinner without a message', () => {
     const { container } = render(<LoadingView />);
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    // Named all the same, for a screen reader.
+    expect(screen.getByRole('progressbar', { name: 'در حال بارگذاری' })).toBeInTheDocument();
     expect(container.textContent).toBe('');
   });
 });
