@@ -143,7 +143,8 @@ describe.each<ViewportName>(['phone', 'tablet'])('the shell at %s size', (size) 
       );
       localStorage.setItem('talvoreqa.prefs.effectivePermissionsAt', JSON.stringify(Date.now()));
     });
-    await hook('fault', { path: 'api/permissions/my', delayMs: 4000, times: 1 });
+    // Long enough that a slow machine's reload and drawer still find the cached entry.
+    await hook('fault', { path: 'api/permissions/my', delayMs: 8000, times: 1 });
     await page.reload();
     const nav = await openDrawer(page);
     await expandGroup(nav, 'ثبت روزانه');
