@@ -1,9 +1,14 @@
+// @vitest-environment jsdom
+import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { createTheme, type Theme } from '@mui/material/styles';
+import { render } from '@testing-library/react';
+import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
 import { AppTheme } from '../../core/theme/app-theme';
 import { darkTwinOf } from '../../core/theme/contrast';
 import { appColorsOf } from '../widgets/use-app-colors';
-import { hubCardCss, typeCss } from './accounting-card-sheet';
+import { hubCardCss, PlainSectionCard, typeCss } from './accounting-card-sheet';
+import { ScrollColumn } from './accounting-hub-views';
+import { MetricCards } from './accounting-report-views';
 
 /** The declarations of the rule for `selector` in a sheet. */
 function rule(css: string, selector: string): string {
@@ -70,5 +75,37 @@ describe('typeCss', () => {
     expect(typeCss(variant as never)).toBe(
       `font-family:A;font-weight:${variant.fontWeight};font-size:${variant.fontSize};line-height:${variant.lineHeight};letter-spacing:0;${color}`,
     );
+  });
+});
+
+describe("the pieces' sheet in the page", () => {
+  const light = createTheme({ direction: 'rtl' });
+  const dark = AppTheme.dark('blue');
+  const cases: [string, ReactNode, Theme[]][] = [
+    ['a card alone', <PlainSectionCard key="c" title="الف" />, [light]],
+    [
+      'a column of cards and a figure strip',
+      <ScrollColumn key="c">
+        <MetricCards map={{ totalDebit: 10, totalCredit: 20 }} />
+        <PlainSectionCard title="الف" />
+        <PlainSectionCard title="ب" />
+      </ScrollColumn>,
+      [light],
+    ],
+    [
+      'a card of another theme inside a column',
+      <ScrollColumn key="c">
+        <PlainSectionCard title="الف" />
+        <ThemeProvider theme={dark}>
+          <PlainSectionCard title="ب" />
+        </ThemeProvider>
+      </ScrollColumn>,
+      [light, dark],
+    ],
+  ];
+  it.each(cases)("%s: one sheet a theme, with that theme's rules", (_, tree, themes) => {
+    const { container } = render(<ThemeProvider theme={light}>{tree}</ThemeProvider>);
+    const sheets = [...container.querySelectorAll('style')].map((s) => s.textContent);
+    expect(sheets).toEqual(themes.map((t) => hubCardCss(t)));
   });
 });

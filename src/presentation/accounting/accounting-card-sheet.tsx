@@ -1,4 +1,4 @@
-import { memo, useMemo, type ReactNode } from 'react';
+import { createContext, memo, useContext, useMemo, type ReactNode } from 'react';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import { alpha, useTheme, type Theme } from '@mui/material/styles';
@@ -53,12 +53,27 @@ export function hubCardCss(theme: Theme): string {
 `;
 }
 
-/** The sheet of the plain pieces, as a style element made once a theme. */
+// The theme whose sheet an enclosing piece has drawn: the pieces under it draw no copy of their own.
+const DrawnSheet = createContext<Theme | null>(null);
+
+/** The sheet of the plain pieces, as a style element made once a theme; none under a scope that drew it. */
 export const HubCardSheet = memo(function HubCardSheet() {
   const theme = useTheme();
+  const drawn = useContext(DrawnSheet) === theme;
   const css = useMemo(() => hubCardCss(theme), [theme]);
-  return <style>{css}</style>;
+  return drawn ? null : <style>{css}</style>;
 });
+
+/** The sheet once, for `children` and the pieces under them, which then draw no copy of it. */
+export function HubSheetScope({ children }: { children?: ReactNode }) {
+  const theme = useTheme();
+  return (
+    <>
+      <HubCardSheet />
+      <DrawnSheet.Provider value={theme}>{children}</DrawnSheet.Provider>
+    </>
+  );
+}
 
 /** The card that groups a section under a title, as `SectionCard` draws it. */
 export function PlainSectionCard({

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import type { JsonRow } from '../../core/network/extended-api';
 import { MeasuredWindow } from '../widgets/measured-window';
 import { SearchTextField } from '../widgets/search-text-field';
-import { HubCardSheet } from './accounting-card-sheet';
+import { HubSheetScope } from './accounting-card-sheet';
 
 // The hub's result search box and the scrolling column of its result.
 
@@ -22,8 +22,7 @@ export function ScrollColumn({ children }: { children: ReactNode }) {
   // keep their heights.
   return (
     <div className="ahc-col">
-      <HubCardSheet />
-      {children}
+      <HubSheetScope>{children}</HubSheetScope>
     </div>
   );
 }
