@@ -478,6 +478,28 @@ describe('ReportDataTable', () => {
     expect(calls('mortality').filter((v) => Object.is(v, -0)).length).toBeGreaterThan(1);
   });
 
+  it("keeps each shown row's stripe and emphasis through jumps both ways and steps", () => {
+    const rows = rowsOf(3000).map((r, i) => ({ ...r, _total: i % 7 === 3 }));
+    renderTable(<ReportDataTable columns={COLUMNS} rows={rows} emphasis={(r) => r['_total'] === true} />);
+    const shown = () => dataRows().filter((r) => !r.hidden);
+    const [even, odd, , marked] = shown();
+    const look = (r: HTMLElement) => [css(r).backgroundColor, r.hasAttribute('data-emphasis')];
+    const want = (index: number) => look(index % 7 === 3 ? marked! : index % 2 === 1 ? odd! : even!);
+    // The first row is unstriped: an unframed table shows what is under it.
+    expect(css(even!).backgroundColor).toBe('rgba(0, 0, 0, 0)');
+    expect(new Set([even, odd, marked].map((r) => css(r!).backgroundColor)).size).toBe(3);
+    const list = document.querySelector('[data-report-list]')!;
+    for (const at of [1501, 1500, 1537, 212, 2999, 10, 11]) {
+      Object.defineProperty(list, 'scrollTop', { configurable: true, value: at * 34 });
+      act(() => {
+        fireEvent.scroll(list);
+      });
+      const drawn = shown();
+      expect(drawn.length).toBeGreaterThan(10);
+      for (const r of drawn) expect(look(r)).toEqual(want(Number(r.getAttribute('aria-rowindex')) - 2));
+    }
+  });
+
   it('a new answer shows its own values, also in the rows drawn for the previous one', () => {
     const first = rowsOf(30);
     const table = (rows: ReportRow[]) => (

@@ -275,6 +275,17 @@ type Tint = 'plain' | 'odd' | 'emphasis';
 
 const TINT_CLASS: Record<Tint, string> = { plain: 'rdt-p', odd: 'rdt-o', emphasis: 'rdt-e' };
 
+/** A data row's tint: the total's and emphasised rows' own, else the stripe of its place. */
+function tintOf(
+  row: ReportRow | undefined,
+  index: number,
+  isTotal: boolean,
+  emphasis: ReportDataTableProps['emphasis'],
+): Tint {
+  if (isTotal || (row !== undefined && emphasis?.(row))) return 'emphasis';
+  return index % 2 === 1 ? 'odd' : 'plain';
+}
+
 interface WideTableProps extends Omit<ReportDataTableProps, 'hideEmptyColumns' | 'embedded' | 'compact'> {
   readonly frozenCount: number;
   readonly availableWidth: number;
@@ -672,11 +683,14 @@ function ReportWideTable({
   const pooledDetails = details?.exactHeight === true;
   const kindOf = useCallback(
     (i: number) => {
-      const kind = lines[i]?.kind;
-      if (kind === 'row' || kind === 'total') return 'row';
+      const line = lines[i];
+      const kind = line?.kind;
+      // A row takes an element of its own stripe, so a jump rewrites no row's class.
+      if (kind === 'row') return tintOf(rows[line!.index], line!.index, false, emphasis);
+      if (kind === 'total') return 'emphasis';
       return kind === 'detail' && pooledDetails ? 'detail' : null;
     },
-    [lines, pooledDetails],
+    [lines, rows, emphasis, pooledDetails],
   );
   const slots = useSlotPool(win.items, kindOf, lines.length, SPARE_ROWS);
 
@@ -737,13 +751,7 @@ function ReportWideTable({
     const isTotal = line.kind === 'total';
     const row = kept ? kept.row : isTotal ? total : rows[i];
     if (!row) return null;
-    const tint: Tint = kept
-      ? kept.tint
-      : isTotal || emphasis?.(row)
-        ? 'emphasis'
-        : i % 2 === 1
-          ? 'odd'
-          : 'plain';
+    const tint: Tint = kept ? kept.tint : tintOf(row, i, isTotal, emphasis);
     const background = kept ? kept.background : isTotal ? totalTint : rowTint?.(row, i);
     if (!hidden) lastShown.current.set(key, { row, index: i, tint, background });
     const opens =
