@@ -1,13 +1,6 @@
 import { memo, useCallback, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
-import { alpha, styled, useTheme, type Theme } from '@mui/material/styles';
-import AdminPanelSettingsIcon from '@mui/icons-material/AdminPanelSettings';
-import CloseIcon from '@mui/icons-material/Close';
+import { alpha, useTheme, type CSSObject, type Theme } from '@mui/material/styles';
 import { AccentColors } from '../../core/theme/accent-colors';
 import { StatusColors, type AppColorTokens } from '../../core/theme/app-colors';
 import { failureText } from '../../core/network/failure-text';
@@ -24,13 +17,21 @@ import type { ShowAppSnack } from '../widgets/app-snack';
 import { FlockBottomSheet } from '../widgets/flock-bottom-sheet';
 import { replyText } from '../../data/models/server-reply';
 import { LazyTooltip } from '../widgets/lazy-tooltip';
-import { buttonBaseStyle, iconStyle, PlainIcon } from '../widgets/plain-controls';
+import {
+  buttonBaseStyle,
+  buttonStyle,
+  iconButtonStyle,
+  iconStyle,
+  PlainIcon,
+  themeOverride,
+} from '../widgets/plain-controls';
+import { rulesCss, themeSheet, ThemeSheet } from '../widgets/theme-sheet';
 import { MeasuredWindow } from '../widgets/measured-window';
 import { WindowedRows } from '../widgets/windowed-rows';
 import { usePageChange } from '../widgets/page-change';
 import { SearchTextField } from '../widgets/search-text-field';
 import { SheetSaveButton } from '../widgets/plain-button';
-import { useAppColors } from '../widgets/use-app-colors';
+import { appColorsOf, useAppColors } from '../widgets/use-app-colors';
 import {
   allowedCount,
   expandLabel,
@@ -111,7 +112,7 @@ const EXPAND_MORE = <path d="M16.59 8.59 12 13.17 7.41 8.59 6 10l6 6 6-6z" />;
 
 /**
  * The tick box that allows or denies every member of a section or a group at once (the group's
- * smaller); plain elements, drawn by the list's `useEntriesSx`.
+ * smaller); plain elements, drawn by the sheet's `permissionCss`.
  */
 export function PermMasterToggle({
   allowed,
@@ -144,7 +145,7 @@ export function PermMasterToggle({
 }
 
 /** The toggles' looks: a size each, and a colour for each look. */
-function toggleSx(theme: Theme) {
+function toggleRules(s: string, theme: Theme): Record<string, CSSObject> {
   const size = (side: number, icon: number) => ({
     width: side,
     height: side,
@@ -153,7 +154,7 @@ function toggleSx(theme: Theme) {
   });
   const looks = Object.fromEntries(
     Object.entries(LOOKS).map(([look, { ink, color, fill, border }]) => [
-      `& .perm-toggle.${look}`,
+      `${s} .perm-toggle.${look}`,
       {
         backgroundColor: alpha(color, fill),
         border: `1px solid ${alpha(color, border)}`,
@@ -162,9 +163,9 @@ function toggleSx(theme: Theme) {
     ]),
   );
   return {
-    '& .perm-toggle': { ...buttonBaseStyle(theme), flexShrink: 0, ...size(30, 18) },
-    '& .perm-toggle.small': size(24, 15),
-    '& .perm-toggle-icon': iconStyle(theme),
+    [`${s} .perm-toggle`]: { ...buttonBaseStyle(theme), flexShrink: 0, ...size(30, 18) },
+    [`${s} .perm-toggle.small`]: size(24, 15),
+    [`${s} .perm-toggle-icon`]: iconStyle(theme),
     ...looks,
   };
 }
@@ -189,15 +190,16 @@ const StatusChoice = memo(function StatusChoice({
 }) {
   const colors = useAppColors();
   return (
-    <ChoicePill
+    <button
       type="button"
       role="radio"
       aria-checked={selected}
+      className="perm-choice"
       onClick={() => onChoose(value)}
       style={choiceStyle(colors, selected, color)}
     >
       {label}
-    </ChoicePill>
+    </button>
   );
 });
 
@@ -209,100 +211,145 @@ function choiceStyle(colors: AppColorTokens, selected: boolean, color: string) {
   };
 }
 
-function choicePillCss(theme: Theme) {
-  return {
-    minHeight: 32,
-    padding: '0 12px',
-    // A length, not a number: the sx of the list would take a number for theme units.
-    borderRadius: '16px',
-    border: '1px solid',
-    font: 'inherit',
-    fontSize: '0.8125rem',
-    fontWeight: 700,
-    cursor: 'pointer',
-    '&:hover': { filter: 'brightness(0.96)' },
-    '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 2 },
-  } as const;
-}
-
-const ChoicePill = styled('button')(({ theme }) => choicePillCss(theme));
+const body1 = (theme: Theme): CSSObject => ({ ...(theme.typography.body1 as CSSObject), margin: 0 });
 
 /**
- * The look of the entry cards and group lines, for the box that holds their list: one style sheet for all, since
- * every entry's MUI elements would each serialise their own styles.
+ * The sheet's look as one style sheet a theme, its heading, filters, entry cards and group lines
+ * as plain elements under its class rules: a MUI element each (and the entries' one long `sx`)
+ * would put every rule through the style engine when the sheet opens. The values are those of
+ * the Box, Typography, Button, IconButton and Divider they were drawn with.
  */
-function entriesSx(theme: Theme, colors: AppColorTokens) {
-  return {
-    '& .perm-entry': {
-      bgcolor: colors.card,
-      borderRadius: '10px',
-      p: 1.25,
+function permissionCss(s: string, theme: Theme): string {
+  const colors = appColorsOf(theme);
+  const spacing = theme.spacing;
+  const expand = buttonStyle(theme, 'perm-expand', { variant: 'text', size: 'small' });
+  return rulesCss({
+    [`${s}.perm-heading`]: {
+      display: 'flex',
+      alignItems: 'center',
+      gap: spacing(1.25),
+      paddingBottom: spacing(1),
+    },
+    [`${s} .perm-heading-icon`]: { ...iconStyle(theme), color: colors.primary },
+    [`${s} .perm-heading-names`]: { flex: 1, minWidth: 0 },
+    [`${s} .perm-heading-title`]: { ...body1(theme), fontWeight: 900, color: colors.text },
+    [`${s} .perm-heading-count`]: { ...body1(theme), color: colors.muted, fontSize: '0.8rem' },
+    [`${s} .perm-close`]: iconButtonStyle(theme, { pressable: true }),
+    [`${s} .perm-close-icon`]: iconStyle(theme),
+    [`${s}.perm-filters`]: {
+      display: 'flex',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      gap: spacing(0.75),
+      paddingTop: spacing(1),
+      paddingBottom: spacing(1),
+    },
+    [`${s} .perm-statuses`]: { display: 'flex', gap: spacing(0.75), flexWrap: 'wrap' },
+    [`${s} .perm-choice`]: {
+      minHeight: 32,
+      padding: '0 12px',
+      borderRadius: '16px',
+      border: '1px solid',
+      font: 'inherit',
+      fontSize: '0.8125rem',
+      fontWeight: 700,
+      cursor: 'pointer',
+      '&:hover': { filter: 'brightness(0.96)' },
+      '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 2 },
+    },
+    [`${s} .perm-expand`]: expand['.perm-expand']!,
+    [`${s}.perm-divider`]: {
+      margin: 0,
+      flexShrink: 0,
+      borderWidth: 0,
+      borderStyle: 'solid',
+      borderColor: theme.palette.divider,
+      borderBottomWidth: 'thin',
+      ...themeOverride(theme, 'MuiDivider', 'root', DIVIDER_OWNER),
+    },
+    [`${s}.perm-list`]: {
+      flex: 1,
+      minHeight: 0,
       display: 'flex',
       flexDirection: 'column',
-      gap: 1,
+      paddingTop: spacing(1),
+      paddingBottom: spacing(1),
     },
-    '& .perm-entry.on': { border: `1px solid ${alpha(GREEN, 0.35)}` },
-    '& .perm-entry.off': { border: `1px solid ${alpha(RED, 0.3)}` },
-    '& .perm-entry .head': { display: 'flex', alignItems: 'center', gap: 1 },
-    '& .perm-entry .on-icon': { ...iconStyle(theme), color: GREEN, fontSize: 20 },
-    '& .perm-entry .off-icon': { ...iconStyle(theme), color: RED, fontSize: 20 },
-    '& .perm-entry .title': {
-      typography: 'body1',
-      m: 0,
+    [`${s} .perm-none`]: { ...body1(theme), margin: 'auto', color: colors.muted, textAlign: 'center' },
+    [`${s} .perm-scroll`]: { flex: 1, minHeight: 0, overflowY: 'auto' },
+    [`${s} .perm-rows`]: { paddingLeft: spacing(0.5), paddingRight: spacing(0.5), marginBottom: spacing(-1) },
+    [`${s} .perm-entry`]: {
+      backgroundColor: colors.card,
+      borderRadius: '10px',
+      padding: spacing(1.25),
+      display: 'flex',
+      flexDirection: 'column',
+      gap: spacing(1),
+    },
+    [`${s} .perm-entry.on`]: { border: `1px solid ${alpha(GREEN, 0.35)}` },
+    [`${s} .perm-entry.off`]: { border: `1px solid ${alpha(RED, 0.3)}` },
+    [`${s} .perm-entry .head`]: { display: 'flex', alignItems: 'center', gap: spacing(1) },
+    [`${s} .perm-entry .on-icon`]: { ...iconStyle(theme), color: GREEN, fontSize: 20 },
+    [`${s} .perm-entry .off-icon`]: { ...iconStyle(theme), color: RED, fontSize: 20 },
+    [`${s} .perm-entry .title`]: {
+      ...body1(theme),
       fontWeight: 700,
       color: colors.text,
       overflowWrap: 'anywhere',
     },
-    '& .perm-entry .choices': { display: 'flex', flexWrap: 'wrap', gap: 0.75 },
-    '& .perm-entry .choice': choicePillCss(theme),
-    '& .perm-entry-box': { ps: 1 },
-    '& .perm-group': { display: 'flex', alignItems: 'center', gap: 1, px: 1, pt: 0.5 },
-    '& .perm-group .title': {
-      typography: 'body1',
-      m: 0,
+    [`${s} .perm-entry .choices`]: { display: 'flex', flexWrap: 'wrap', gap: spacing(0.75) },
+    [`${s} .perm-group`]: {
+      display: 'flex',
+      alignItems: 'center',
+      gap: spacing(1),
+      paddingLeft: spacing(1),
+      paddingRight: spacing(1),
+      paddingTop: spacing(0.5),
+    },
+    [`${s} .perm-group .title`]: {
+      ...body1(theme),
       flex: 1,
       fontWeight: 800,
       fontSize: '0.8rem',
       color: colors.muted,
     },
-    '& .perm-group .count': { typography: 'body1', m: 0, fontSize: '0.8rem', color: colors.muted },
-    '& .perm-section': {
+    [`${s} .perm-group .count`]: { ...body1(theme), fontSize: '0.8rem', color: colors.muted },
+    [`${s} .perm-section`]: {
       display: 'flex',
       alignItems: 'center',
-      gap: 1,
-      px: 1,
-      py: 0.5,
-      borderRadius: 2,
-      bgcolor: alpha(colors.primary, 0.06),
+      gap: spacing(1),
+      padding: spacing(0.5, 1),
+      borderRadius: Number(theme.shape.borderRadius) * 2,
+      backgroundColor: alpha(colors.primary, 0.06),
     },
-    '& .perm-section .head': {
+    [`${s} .perm-section .head`]: {
       ...buttonBaseStyle(theme),
       flex: 1,
       minWidth: 0,
       justifyContent: 'flex-start',
       textAlign: 'start',
-      py: 0.75,
-      gap: 1,
+      paddingTop: spacing(0.75),
+      paddingBottom: spacing(0.75),
+      gap: spacing(1),
     },
-    '& .perm-section .names': { display: 'block', flex: 1, minWidth: 0 },
-    '& .perm-section .title': { typography: 'body1', m: 0, fontWeight: 900, color: colors.text },
-    '& .perm-section .count': { typography: 'body1', m: 0, color: colors.muted, fontSize: '0.78rem' },
-    '& .perm-section .expand-icon': iconStyle(theme),
-    ...toggleSx(theme),
-  } as const;
+    [`${s} .perm-section .names`]: { display: 'block', flex: 1, minWidth: 0 },
+    [`${s} .perm-section .title`]: { ...body1(theme), fontWeight: 900, color: colors.text },
+    [`${s} .perm-section .count`]: { ...body1(theme), color: colors.muted, fontSize: '0.78rem' },
+    [`${s} .perm-section .expand-icon`]: iconStyle(theme),
+    ...toggleRules(s, theme),
+  });
 }
 
-const entrySheets = new WeakMap<Theme, ReturnType<typeof entriesSx>>();
+const DIVIDER_OWNER = { orientation: 'horizontal', variant: 'fullWidth', flexItem: false } as const;
 
-function useEntriesSx() {
-  const theme = useTheme();
-  const colors = useAppColors();
-  let sx = entrySheets.get(theme);
-  if (!sx) entrySheets.set(theme, (sx = entriesSx(theme, colors)));
-  return sx;
+/** The permission sheet's style sheet of a theme, and the class that scopes it. */
+const permissionSheet = themeSheet('perm', permissionCss);
+
+function usePermissionSheet() {
+  return permissionSheet(useTheme());
 }
 
-/** One permission with its three choices; plain elements, drawn by the list's `useEntriesSx`. */
+/** One permission with its three choices; plain elements, drawn by the sheet's `permissionCss`. */
 const EntryCard = memo(function EntryCard({
   entry,
   allowed,
@@ -344,7 +391,7 @@ const EntryCard = memo(function EntryCard({
               type="button"
               role="radio"
               aria-checked={selected}
-              className="choice"
+              className="perm-choice"
               style={choiceStyle(colors, selected, color)}
               onClick={() => {
                 if (!selected) onChoose(entry.key, value);
@@ -384,7 +431,7 @@ export function PermissionSheet({
   reload,
 }: PermissionSheetProps) {
   const colors = useAppColors();
-  const entriesSx = useEntriesSx();
+  const sheet = usePermissionSheet();
   const [overrides, setOverrides] = useState<ReadonlyMap<string, OverrideEffect>>(loaded.overrides);
   const [query, setQuery] = useState('');
   const [status, setStatus] = useState<PermissionStatusFilter>('all');
@@ -510,29 +557,29 @@ export function PermissionSheet({
 
   return (
     <FlockBottomSheet label={PermissionTexts.title} onDismiss={onClose} height="92dvh">
+      <ThemeSheet sheet={sheet} />
       <SheetHeading
+        scope={sheet.scope}
         text={`${userName} · ${allowedAll} از ${total} دسترسی`}
         saving={saving}
         onClose={onClose}
       />
       <SearchBox hint={PermissionTexts.search} value={query} onChange={setQuery} />
       <FilterBar
+        scope={sheet.scope}
         status={status}
         onStatus={setStatus}
         expandText={expandLabel(mode, sections.length)}
         onExpand={onExpand}
       />
-      <Divider />
-      {/* The entries' style sits outside the window, so a scroll does not serialise it again. */}
-      <Box sx={[{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', py: 1 }, entriesSx]}>
+      <hr className={`${sheet.scope} perm-divider MuiDivider-root MuiDivider-fullWidth`} />
+      <div className={`${sheet.scope} perm-list`}>
         {rows.length === 0 ? (
-          <Typography sx={{ m: 'auto', color: colors.muted, textAlign: 'center' }}>
-            {PermissionTexts.none}
-          </Typography>
+          <p className="perm-none">{PermissionTexts.none}</p>
         ) : (
           <PermissionRows rows={rows} rowView={rowView} />
         )}
-      </Box>
+      </div>
       <SaveButton saving={saving} onSave={onSave} />
     </FlockBottomSheet>
   );
@@ -540,38 +587,55 @@ export function PermissionSheet({
 
 const SearchBox = memo(SearchTextField);
 
+const ADMIN_SHAPE = (
+  <>
+    <path d="M17 11c.34 0 .67.04 1 .09V6.27L10.5 3 3 6.27v4.91c0 4.54 3.2 8.79 7.5 9.82.55-.13 1.08-.32 1.6-.55-.69-.98-1.1-2.17-1.1-3.45 0-3.31 2.69-6 6-6" />
+    <path d="M17 13c-2.21 0-4 1.79-4 4s1.79 4 4 4 4-1.79 4-4-1.79-4-4-4m0 1.38c.62 0 1.12.51 1.12 1.12s-.51 1.12-1.12 1.12-1.12-.51-1.12-1.12.5-1.12 1.12-1.12m0 5.37c-.93 0-1.74-.46-2.24-1.17.05-.72 1.51-1.08 2.24-1.08s2.19.36 2.24 1.08c-.5.71-1.31 1.17-2.24 1.17" />
+  </>
+);
+const CLOSE_SHAPE = (
+  <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
+);
+
 const SheetHeading = memo(function SheetHeading({
+  scope,
   text,
   saving,
   onClose,
 }: {
+  scope: string;
   text: string;
   saving: boolean;
   onClose: () => void;
 }) {
-  const colors = useAppColors();
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25, pb: 1 }}>
-      <AdminPanelSettingsIcon aria-hidden sx={{ color: colors.primary }} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography component="h2" sx={{ fontWeight: 900, color: colors.text }}>
-          {PermissionTexts.title}
-        </Typography>
-        <Typography sx={{ color: colors.muted, fontSize: '0.8rem' }}>{text}</Typography>
-      </Box>
-      <IconButton aria-label={PermissionTexts.close} disabled={saving} onClick={onClose}>
-        <CloseIcon />
-      </IconButton>
-    </Box>
+    <div className={`${scope} perm-heading`}>
+      <PlainIcon className="perm-heading-icon">{ADMIN_SHAPE}</PlainIcon>
+      <div className="perm-heading-names">
+        <h2 className="perm-heading-title">{PermissionTexts.title}</h2>
+        <p className="perm-heading-count">{text}</p>
+      </div>
+      <button
+        type="button"
+        className="perm-close"
+        aria-label={PermissionTexts.close}
+        disabled={saving}
+        onClick={onClose}
+      >
+        <PlainIcon className="perm-close-icon">{CLOSE_SHAPE}</PlainIcon>
+      </button>
+    </div>
   );
 });
 
 const FilterBar = memo(function FilterBar({
+  scope,
   status,
   onStatus,
   expandText,
   onExpand,
 }: {
+  scope: string;
   status: PermissionStatusFilter;
   onStatus: (status: PermissionStatusFilter) => void;
   expandText: string;
@@ -584,8 +648,8 @@ const FilterBar = memo(function FilterBar({
     ['denied', 'بدون دسترسی', RED],
   ];
   return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 0.75, py: 1 }}>
-      <Box role="radiogroup" aria-label="وضعیت دسترسی" sx={{ display: 'flex', gap: 0.75, flexWrap: 'wrap' }}>
+    <div className={`${scope} perm-filters`}>
+      <div role="radiogroup" aria-label="وضعیت دسترسی" className="perm-statuses">
         {statusChips.map(([value, label, color]) => (
           <StatusChoice
             key={value}
@@ -596,11 +660,11 @@ const FilterBar = memo(function FilterBar({
             onChoose={onStatus}
           />
         ))}
-      </Box>
-      <Button size="small" onClick={onExpand} sx={{ ms: 'auto' }}>
+      </div>
+      <button type="button" className="perm-expand" onClick={onExpand}>
         {expandText}
-      </Button>
-    </Box>
+      </button>
+    </div>
   );
 });
 
@@ -642,9 +706,9 @@ function PermissionRows({ rows, rowView }: { rows: readonly Row[]; rowView: (ind
     );
   }
   return (
-    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+    <div className="perm-scroll">
       {/* The last row's gap is no space of its own at the end. */}
-      <Box sx={{ px: 0.5, mb: -1 }}>
+      <div className="perm-rows">
         <WindowedRows
           rows={rows}
           estimate={(i) => ROW_HEIGHTS[rows[i]?.kind ?? 'entry']}
@@ -653,8 +717,8 @@ function PermissionRows({ rows, rowView }: { rows: readonly Row[]; rowView: (ind
           keyOf={(row) => rowKey(row)}
           render={(_, i) => rowView(i)}
         />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
 import { createTheme } from '@mui/material/styles';
 import { darkTwinOf } from '../../core/theme/contrast';
-import { fillText, themeSheet, ThemeSheet } from './theme-sheet';
+import { fillText, rulesCss, themeSheet, ThemeSheet } from './theme-sheet';
 
 describe('fillText', () => {
   const teal = '#0f766e';
@@ -52,5 +52,13 @@ describe('themeSheet', () => {
     );
     const styles = [...document.head.querySelectorAll('style')].filter((s) => s.textContent === sheet.css);
     expect(styles).toHaveLength(1);
+  });
+});
+
+describe('rulesCss', () => {
+  it('writes each selector of a list under each selector of its rule', () => {
+    expect(rulesCss({ '.a, .b': { '&:hover, .c': { margin: 0 } } })).toBe(
+      '.a:hover,.b:hover,.a .c,.b .c{margin:0;}',
+    );
   });
 });

@@ -1,5 +1,5 @@
-import type { Theme } from '@mui/material/styles';
-import { parseColor, relativeLuminance, schemeText } from '../../core/theme/contrast';
+import type { CSSObject, Theme } from '@mui/material/styles';
+import { darkFillTwinOf, parseColor, relativeLuminance, schemeText } from '../../core/theme/contrast';
 
 // Plain style sheets a page writes once a theme instead of styled pieces: written as the app's
 // style cache writes its rules, so the looks stay those of the styled pieces they replace.
@@ -53,4 +53,125 @@ export function ThemeSheet({ sheet }: { sheet: ThemeSheetText }) {
       {sheet.css}
     </style>
   );
+}
+
+// Numbers of these properties are written bare; of any other, in pixels.
+const UNITLESS = new Set([
+  'opacity',
+  'zIndex',
+  'fontWeight',
+  'lineHeight',
+  'flex',
+  'flexGrow',
+  'flexShrink',
+  'order',
+]);
+const SIDE: Record<string, string> = { left: 'right', right: 'left', Left: 'Right', Right: 'Left' };
+const SIDED_VALUES = new Set(['textAlign', 'float', 'clear']);
+const FOUR_SIDES = new Set(['margin', 'padding', 'inset', 'borderWidth', 'borderColor', 'borderStyle']);
+
+function cssName(prop: string): string {
+  if (prop.startsWith('--')) return prop;
+  return prop.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`).replace(/^ms-/, '-ms-');
+}
+
+/** The space-separated parts of a value, a bracketed part (`rgba(0, 0, 0, 0.1)`) as one. */
+function words(value: string): string[] {
+  const parts: string[] = [];
+  let depth = 0;
+  let part = '';
+  for (const c of value) {
+    if (c === ' ' && depth === 0) {
+      if (part) parts.push(part);
+      part = '';
+      continue;
+    }
+    if (c === '(') depth += 1;
+    else if (c === ')') depth -= 1;
+    part += c;
+  }
+  if (part) parts.push(part);
+  return parts;
+}
+
+/** A declaration mirrored for the right-to-left page, as the style cache's transform does. */
+function mirrored(prop: string, value: string): [string, string] {
+  const name = prop.replace(/^left$|^right$|Left|Right/, (m) => SIDE[m]!);
+  if (SIDED_VALUES.has(prop)) return [name, SIDE[value] ?? value];
+  const parts = words(value);
+  if (FOUR_SIDES.has(prop) && parts.length === 4)
+    return [name, [parts[0], parts[3], parts[2], parts[1]].join(' ')];
+  if (prop === 'borderRadius' && parts.length > 1) {
+    const [a, b, c = a, d = b] = parts;
+    return [name, [b, a, d, c].join(' ')];
+  }
+  return [name, value];
+}
+
+const FILL_PROPS = ['backgroundColor', 'background'];
+
+/** The text colours and fills of one rule with their dark twins, as the style cache writes them. */
+function withTwins(declarations: readonly [string, string][]): string {
+  const last = (props: readonly string[]) => declarations.findLast(([p]) => props.includes(p))?.[1];
+  const fill = last(FILL_PROPS) ?? '';
+  const color = last(['color']);
+  const ink = color === undefined ? null : parseColor(color === 'white' ? '#fff' : color);
+  const whiteText = ink !== null && relativeLuminance(ink) > 0.9;
+  let text = '';
+  for (const [prop, value] of declarations) {
+    let written = value;
+    if (prop === 'color') written = fillText(value, fill);
+    else if (whiteText && FILL_PROPS.includes(prop)) {
+      const deeper = darkFillTwinOf(value);
+      if (deeper !== null) written = `light-dark(${value},${deeper})`;
+    }
+    const [name, v] = mirrored(prop, written);
+    text += `${cssName(name)}:${v};`;
+  }
+  return text;
+}
+
+function nested(selector: string, key: string): string {
+  const parents = selector.split(',');
+  return key
+    .split(',')
+    .flatMap((part) =>
+      parents.map((p) =>
+        part.includes('&') ? part.trim().replaceAll('&', p.trim()) : `${p.trim()} ${part.trim()}`,
+      ),
+    )
+    .join(',');
+}
+
+function writeRules(selector: string, style: CSSObject, media: readonly string[], out: string[]): void {
+  const declarations: [string, string][] = [];
+  const inner: [string, CSSObject][] = [];
+  for (const [key, value] of Object.entries(style)) {
+    if (value === undefined || value === null || value === false) continue;
+    if (typeof value === 'object') inner.push([key, value as CSSObject]);
+    else
+      declarations.push([
+        key,
+        typeof value === 'number' && value !== 0 && !UNITLESS.has(key) ? `${value}px` : String(value),
+      ]);
+  }
+  if (declarations.length > 0) {
+    const rule = `${selector}{${withTwins(declarations)}}`;
+    out.push(media.reduceRight((text, m) => `${m}{${text}}`, rule));
+  }
+  for (const [key, value] of inner)
+    if (key.startsWith('@')) writeRules(selector, value, [...media, key], out);
+    else writeRules(nested(selector, key), value, media, out);
+}
+
+/**
+ * Style objects (the shape `sx` and the control looks take, with `&` and `@media` nested, CSS
+ * property names, no theme shorthands) as the text the app's style cache would insert for them:
+ * left and right mirrored for the right-to-left page (sides, text alignment, four-side and corner
+ * values; shadows and transforms as written), text colours and fills with their dark twins.
+ */
+export function rulesCss(rules: Readonly<Record<string, CSSObject>>): string {
+  const out: string[] = [];
+  for (const [selector, style] of Object.entries(rules)) writeRules(selector, style, [], out);
+  return out.join('\n');
 }
