@@ -20,3 +20,17 @@ export abstract class AreaRepository {
     return changeOutcome(await send);
   }
 }
+
+/**
+ * The answers of requests already sent together, read in the order given: the first of them to
+ * fail, in that order, is the failure, as when they were sent one after another.
+ */
+export async function inOrder<T extends readonly unknown[]>(pending: {
+  readonly [K in keyof T]: Promise<T[K]>;
+}): Promise<T> {
+  // A later failure is read only once those before it have answered; until then it is held.
+  for (const p of pending) p.catch(() => undefined);
+  const out: unknown[] = [];
+  for (const p of pending) out.push(await p);
+  return out as unknown as T;
+}

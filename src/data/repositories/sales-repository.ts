@@ -3,7 +3,7 @@ import { ApiPaths } from '../../core/network/api-paths';
 import type { JsonRow } from '../../core/network/extended-api';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { changeOutcome, type ChangeOutcome } from '../models/server-reply';
-import { AreaRepository } from './area-repository';
+import { AreaRepository, inOrder } from './area-repository';
 import { mapOf, readableAnswer } from '../models/json-read';
 
 /** A map answer; a body that was not JSON (cut off, an error page) is a failed read, not an empty one. */
@@ -35,7 +35,7 @@ export interface ManureSaleDayAnswers {
 
 /** The server calls of the sale pages. Rows and maps come back for the pages' tolerant readers. */
 export class SalesRepository extends AreaRepository {
-  /** Parties, suggested numbers, the houses and the sales of the day, one request after another. */
+  /** Parties, suggested numbers, the houses and the sales of the day, asked together. */
   async birdSaleDay(
     farmId: number,
     periodId: number,
@@ -43,15 +43,17 @@ export class SalesRepository extends AreaRepository {
     signal?: AbortSignal,
   ): Promise<BirdSaleDayAnswers> {
     const day = JalaliUtils.toApiDate(date);
-    const parties = await this.rows(ApiPaths.parties, signal);
-    const defaults = readableMap(
-      await this.api.get(ApiPaths.birdSalesDefaults, {
-        query: { farmId: String(farmId), periodId: String(periodId), saleDate: day },
-        signal,
-      }),
-    );
-    const grid = await this.birdSaleGrid(periodId, date, undefined, signal);
-    const daySales = await this.birdSalesOfDay(periodId, date, signal);
+    const [parties, defaults, grid, daySales] = await inOrder([
+      this.rows(ApiPaths.parties, signal),
+      this.api
+        .get(ApiPaths.birdSalesDefaults, {
+          query: { farmId: String(farmId), periodId: String(periodId), saleDate: day },
+          signal,
+        })
+        .then(readableMap),
+      this.birdSaleGrid(periodId, date, undefined, signal),
+      this.birdSalesOfDay(periodId, date, signal),
+    ]);
     return { parties, defaults, grid, daySales };
   }
 
@@ -84,21 +86,27 @@ export class SalesRepository extends AreaRepository {
     return this.change(this.api.delete(ApiPaths.birdSale(id)));
   }
 
-  /** Parties, suggested numbers and the day's manure sales, one request after another. */
+  /** Parties, suggested numbers and the day's manure sales, asked together. */
   async manureSaleDay(
     farmId: number,
     periodId: number,
     date: Date,
     signal?: AbortSignal,
   ): Promise<ManureSaleDayAnswers> {
-    const parties = await this.rows(ApiPaths.parties, signal);
-    const defaults = readableMap(
-      await this.api.get(ApiPaths.manureSalesDefaults, {
-        query: { farmId: String(farmId), periodId: String(periodId), saleDate: JalaliUtils.toApiDate(date) },
-        signal,
-      }),
-    );
-    const daySales = await this.manureSalesOfDay(periodId, date, signal);
+    const [parties, defaults, daySales] = await inOrder([
+      this.rows(ApiPaths.parties, signal),
+      this.api
+        .get(ApiPaths.manureSalesDefaults, {
+          query: {
+            farmId: String(farmId),
+            periodId: String(periodId),
+            saleDate: JalaliUtils.toApiDate(date),
+          },
+          signal,
+        })
+        .then(readableMap),
+      this.manureSalesOfDay(periodId, date, signal),
+    ]);
     return { parties, defaults, daySales };
   }
 

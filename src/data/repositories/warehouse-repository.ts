@@ -2,7 +2,7 @@ import type { WriteOptions } from '../../core/network/api-client';
 import { ApiPaths } from '../../core/network/api-paths';
 import type { JsonRow } from '../../core/network/extended-api';
 import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
-import { AreaRepository } from './area-repository';
+import { AreaRepository, inOrder } from './area-repository';
 import { mapOf } from '../models/json-read';
 
 /** The lists a warehouse document page loads for a farm, as the server sent them. */
@@ -38,7 +38,7 @@ function readId(v: unknown): number | null {
  * pages' reply rule.
  */
 export class WarehouseRepository extends AreaRepository {
-  /** Warehouses, items, parties and the farm's documents of a type, one request after another. */
+  /** Warehouses, items, parties and the farm's documents of a type, asked together. */
   async docLists(
     farmId: number,
     transactionType: number,
@@ -46,15 +46,14 @@ export class WarehouseRepository extends AreaRepository {
     signal?: AbortSignal,
   ): Promise<WarehouseDocLists> {
     const farm = String(farmId);
-    const warehouses = await this.rows(ApiPaths.farmWarehouses, signal, { farmId: farm });
-    const items = await this.rows(ApiPaths.items, signal, {
-      includeInactive: 'false',
-      receiptEligible: 'true',
-    });
-    const parties = await this.rows(ApiPaths.parties, signal);
     const query: Record<string, string> = { farmId: farm, transactionType: String(transactionType) };
     if (warehouseId !== null) query['warehouseId'] = String(warehouseId);
-    const rows = await this.rows(ApiPaths.inventoryTransactions, signal, query);
+    const [warehouses, items, parties, rows] = await inOrder([
+      this.rows(ApiPaths.farmWarehouses, signal, { farmId: farm }),
+      this.rows(ApiPaths.items, signal, { includeInactive: 'false', receiptEligible: 'true' }),
+      this.rows(ApiPaths.parties, signal),
+      this.rows(ApiPaths.inventoryTransactions, signal, query),
+    ]);
     return { warehouses, items, parties, rows };
   }
 
@@ -64,25 +63,27 @@ export class WarehouseRepository extends AreaRepository {
    */
   async transferLists(farmId: number, signal?: AbortSignal): Promise<TransferLists> {
     const farm = String(farmId);
-    const warehouses = await this.rows(ApiPaths.farmWarehouses, signal, { farmId: farm });
-    const items = await this.rows(ApiPaths.items, signal, {
-      includeInactive: 'false',
-      materialsOnly: 'false',
-    });
-    const farms = (await this.rows(ApiPaths.farms, signal)).filter((f) => f['isActive'] !== false);
-    const targets: JsonRow[] = [];
-    for (const f of farms) {
-      const id = readId(f['farmID'] ?? f['id']);
-      if (id === null) continue;
-      const name = f['farmName'] ?? f['name'] ?? '';
-      const rows = await this.rows(ApiPaths.farmWarehouses, signal, { farmId: String(id) });
-      for (const w of rows) if (w['isActive'] !== false) targets.push({ farmName: name, ...w });
-    }
-    const rows = await this.rows(ApiPaths.inventoryTransactions, signal, {
-      farmId: farm,
-      transactionType: '4',
-    });
+    const [warehouses, items, targets, rows] = await inOrder([
+      this.rows(ApiPaths.farmWarehouses, signal, { farmId: farm }),
+      this.rows(ApiPaths.items, signal, { includeInactive: 'false', materialsOnly: 'false' }),
+      this.rows(ApiPaths.farms, signal).then((farms) => this.targetWarehouses(farms, signal)),
+      this.rows(ApiPaths.inventoryTransactions, signal, { farmId: farm, transactionType: '4' }),
+    ]);
     return { warehouses, items, targets, rows };
+  }
+
+  /** The active warehouses of the active farms, each with its farm's name, in the farms' order. */
+  private async targetWarehouses(farms: JsonRow[], signal?: AbortSignal): Promise<JsonRow[]> {
+    const known = farms.flatMap((f) => {
+      const id = f['isActive'] === false ? null : readId(f['farmID'] ?? f['id']);
+      return id === null ? [] : [{ id, name: f['farmName'] ?? f['name'] ?? '' }];
+    });
+    const lists = await inOrder(
+      known.map((f) => this.rows(ApiPaths.farmWarehouses, signal, { farmId: String(f.id) })),
+    );
+    return lists.flatMap((rows, i) =>
+      rows.filter((w) => w['isActive'] !== false).map((w) => ({ farmName: known[i]?.name, ...w })),
+    );
   }
 
   /** The farm's warehouses and the items that may be received, asked for together. */

@@ -2,11 +2,17 @@ import { AccountingRepository } from '../../data/repositories/accounting-reposit
 import type { ExtendedApi } from '../../core/network/extended-api';
 import { AccountingHubStore, defaultFiscalYear, distinctAccounts, readOpening } from './accounting-hub-store';
 
-function store(keys: string[], answers: Record<string, unknown>, failing: string[] = []) {
+function store(
+  keys: string[],
+  answers: Record<string, unknown>,
+  failing: string[] = [],
+  answered: Promise<void> = Promise.resolve(),
+) {
   const asked: string[] = [];
   const api = {
     get: async (path: string) => {
       asked.push(path);
+      await answered;
       if (failing.includes(path)) throw new Error('fail');
       return answers[path] ?? [];
     },
@@ -22,11 +28,20 @@ function store(keys: string[], answers: Record<string, unknown>, failing: string
 }
 
 describe('loadLookups', () => {
-  it('asks in turn only what the permissions allow, and picks the default year', async () => {
-    const { s, asked } = store(['accounting.treasury'], {
-      'api/FiscalYears': [{ fiscalYearID: 1 }, { fiscalYearID: 2, isDefault: true }],
-    });
-    await s.loadLookups();
+  it('asks together only what the permissions allow, and picks the default year', async () => {
+    let answer = () => undefined as void;
+    const { s, asked } = store(
+      ['accounting.treasury'],
+      { 'api/FiscalYears': [{ fiscalYearID: 1 }, { fiscalYearID: 2, isDefault: true }] },
+      [],
+      new Promise<void>((r) => (answer = r)),
+    );
+    const loaded = s.loadLookups();
+    // Every request is out before the first answer.
+    await Promise.resolve();
+    expect(asked).toHaveLength(5);
+    answer();
+    await loaded;
     expect(asked).toEqual([
       'api/FiscalYears',
       'api/Parties',

@@ -10,6 +10,7 @@ import { REVIEW_KEY, routeKeyOf, type AccountingFeature } from './accounting-fea
 import {
   effectiveFilters,
   featureCall,
+  type FeatureCall,
   mergeTreasuryAccounts,
   TREASURY_ACCOUNT_PATHS,
   type HubFilters,
@@ -408,16 +409,7 @@ export class AccountingHubStore extends Cubit<AccountingHubState> {
     const seq = ++this.runSeq;
     this.patch({ loading: true, error: null });
     const current = () => this.shown && seq === this.runSeq && this.state.feature === feature;
-    const s = this.state;
-    const { farmId, periodId } = this.deps.selection();
-    const call = featureCall(feature, {
-      farmId,
-      periodId,
-      filters: effectiveFilters(feature, s, s.defaultFiscalYearId),
-      reviewLevel: s.reviewLevel,
-      reviewAccountId: s.reviewAccountId,
-      now: (this.deps.now ?? (() => new Date()))(),
-    });
+    const call = this.callOf(feature, this.state, (this.deps.now ?? (() => new Date()))());
     try {
       const repo = this.deps.repo;
       let value: unknown;
@@ -458,6 +450,18 @@ export class AccountingHubStore extends Cubit<AccountingHubState> {
     }
   }
 
+  private callOf(feature: AccountingFeature, s: AccountingHubState, now: Date): FeatureCall {
+    const { farmId, periodId } = this.deps.selection();
+    return featureCall(feature, {
+      farmId,
+      periodId,
+      filters: effectiveFilters(feature, s, s.defaultFiscalYearId),
+      reviewLevel: s.reviewLevel,
+      reviewAccountId: s.reviewAccountId,
+      now,
+    });
+  }
+
   private async defaultEquityAccount(): Promise<number | null> {
     try {
       const reply = await this.deps.repo.openingEquityAccount();
@@ -469,25 +473,26 @@ export class AccountingHubStore extends Cubit<AccountingHubState> {
     }
   }
 
-  /** Fills the lookup lists one request after another; a failure leaves its list empty. */
+  /** Fills the lookup lists, their requests sent together; a failure leaves its list empty. */
   async loadLookups(): Promise<void> {
     const p = this.deps.permissions();
     const { farmId } = this.deps.selection();
     const lists: { -readonly [K in keyof HubLookups]: HubLookups[K] } = { ...EMPTY_LOOKUPS };
-    for (const l of LOOKUPS) {
-      if (!l.keys.some((k) => p.has(k))) continue;
-      const query: Record<string, string> =
-        l.list === 'parties'
-          ? { includeInactive: 'false' }
-          : l.list === 'bankAccounts' && farmId !== null
-            ? { farmId: String(farmId) }
-            : {};
-      try {
-        lists[l.list] = await this.deps.repo.lookup(l.path, query);
-      } catch {
-        continue;
-      }
-    }
+    await Promise.all(
+      LOOKUPS.filter((l) => l.keys.some((k) => p.has(k))).map(async (l) => {
+        const query: Record<string, string> =
+          l.list === 'parties'
+            ? { includeInactive: 'false' }
+            : l.list === 'bankAccounts' && farmId !== null
+              ? { farmId: String(farmId) }
+              : {};
+        try {
+          lists[l.list] = await this.deps.repo.lookup(l.path, query);
+        } catch {
+          // Its list stays empty.
+        }
+      }),
+    );
     if (!this.shown) return;
     const fiscalYearId = defaultFiscalYear(lists.fiscalYears);
     this.patch({

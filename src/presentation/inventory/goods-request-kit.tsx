@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import type { JsonRow } from '../../core/network/extended-api';
 import { failureText } from '../../core/network/failure-text';
+import { inOrder } from '../../data/repositories/area-repository';
 import type { GoodsRequestRepository } from '../../data/repositories/goods-request-repository';
 import type { Clipboard } from '../../core/platform/clipboard';
 import { copyExport, EXPORTED, NOTHING_TO_EXPORT } from '../widgets/csv-export';
@@ -22,8 +23,10 @@ export function useGoodsLookups(repo: GoodsRequestRepository, runs: LatestRun) {
 
   /** Reads both lists; a failure is thrown to the caller. */
   const loadLookups = useCallback(async () => {
-    const farmRows = grRows(await repo.farms());
-    const itemRows = GoodsLookups.activeItems(grRows(await repo.items()));
+    const [farmRows, itemRows] = await inOrder([
+      repo.farms().then(grRows),
+      repo.items().then((rows) => GoodsLookups.activeItems(grRows(rows))),
+    ]);
     if (runs.shown()) {
       setFarms(farmRows);
       setItems(itemRows);

@@ -49,14 +49,21 @@ function clipboardOf(services: AppServices) {
 }
 
 describe('GoodsRequestsPage list', () => {
-  it('loads farms, then items, then the list without any query, and copies the CSV', async () => {
-    const { services, user } = await open();
+  it('loads farms and items, and the list without any query without waiting on them, and copies the CSV', async () => {
+    const services = await signedInServices(harness.app, {});
+    const user = userEvent.setup();
+    const lookups = holdRequests(harness, 'GET', 'api/Farms');
+    renderPage(services, <GoodsRequestsPage />);
+    // The list is drawn while the farms are still held.
     await loaded();
-    expect(harness.app.db.requests.map((r) => r.path.toLowerCase())).toEqual([
-      'api/farms',
-      'api/items',
-      MINE.toLowerCase(),
-    ]);
+    lookups.release();
+    await waitFor(() =>
+      expect(harness.app.db.requests.map((r) => r.path.toLowerCase())).toEqual([
+        'api/items',
+        MINE.toLowerCase(),
+        'api/farms',
+      ]),
+    );
     expect(mineQueries()).toEqual([{}]);
     expect(cards().length).toBe(9);
     await user.click(screen.getByRole('button', { name: 'خروجی اکسل' }));

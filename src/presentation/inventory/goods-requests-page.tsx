@@ -157,10 +157,9 @@ export default function GoodsRequestsPage() {
   );
 
   useEffect(() => {
-    void (async () => {
-      await retryLookups();
-      if (runs.shown()) await loadList();
-    })();
+    // The list does not wait for the lookups.
+    void retryLookups();
+    void loadList();
     // First show only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -133,8 +133,10 @@ export default function InventoryItemStockReportPage() {
     async (signal) => {
       const id = farmId ?? 0;
       try {
-        const warehouses = warehouseChoices(await repo.farmWarehouses(id, signal));
-        const groups = itemGroupChoices(await repo.itemGroups(signal));
+        const [warehouses, groups] = await Promise.all([
+          repo.farmWarehouses(id, signal).then(warehouseChoices),
+          repo.itemGroups(signal).then(itemGroupChoices),
+        ]);
         const answer = { warehouses, groups };
         kept.current = { farmId: id, lookups: answer };
         return answer;

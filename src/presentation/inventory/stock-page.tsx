@@ -128,7 +128,7 @@ export default function StockPage({ onOpenMenu }: StockPageProps) {
   const view = useLatestRun();
   const typing = useTypingPause(SEARCH_DELAY_MS);
 
-  // Warehouses, then groups; a failed lookup keeps the list it had for this farm, silently.
+  // Warehouses and groups asked together; a failed lookup keeps the list it had for this farm, silently.
   const kept = useRef<{ farmId: number; lookups: StockLookups } | null>(null);
   const lookups = usePageLoad<StockLookups>(
     'inventory:stock-lookups',
@@ -136,14 +136,16 @@ export default function StockPage({ onOpenMenu }: StockPageProps) {
     async (signal) => {
       const id = farmId ?? 0;
       const before = kept.current?.farmId === id ? kept.current.lookups : null;
-      const warehouses = await repo
-        .farmWarehouses(id, signal)
-        .then(warehouseChoices)
-        .catch(() => before?.warehouses ?? []);
-      const groups = await repo
-        .itemGroups(signal)
-        .then(itemGroupChoices)
-        .catch(() => before?.groups ?? []);
+      const [warehouses, groups] = await Promise.all([
+        repo
+          .farmWarehouses(id, signal)
+          .then(warehouseChoices)
+          .catch(() => before?.warehouses ?? []),
+        repo
+          .itemGroups(signal)
+          .then(itemGroupChoices)
+          .catch(() => before?.groups ?? []),
+      ]);
       const answer = { warehouses, groups };
       if (!signal.aborted) kept.current = { farmId: id, lookups: answer };
       return answer;

@@ -48,15 +48,15 @@ async function choose(user: User, label: string, option: string) {
 }
 
 describe('InventoryTransferPage', () => {
-  it('loads the farm warehouses, every active farm warehouses, then the transfers', async () => {
+  it('loads the farm warehouses, items, farms and transfers together, then every active farm warehouses', async () => {
     await open();
     const paths = harness.app.db.requests.map((r) => `${r.path}?${new URLSearchParams(r.query).toString()}`);
     expect(paths).toEqual([
       'api/FarmWarehouses?farmId=1',
       'api/Items?includeInactive=false&materialsOnly=false',
       'api/Farms?',
-      'api/FarmWarehouses?farmId=1',
       'api/Inventory/transactions?farmId=1&transactionType=4',
+      'api/FarmWarehouses?farmId=1',
     ]);
   });
 
