@@ -1,62 +1,18 @@
-import { useMemo, useRef, useState, type ReactNode } from 'react';
-import Alert from '@mui/material/Alert';
+import { useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
-import { styled, useTheme } from '@mui/material/styles';
-import { FlockBottomSheet } from '../widgets/flock-bottom-sheet';
-import { PlainTextField, plainFieldStyle } from '../widgets/plain-field';
-import { SheetSaveButton } from '../widgets/plain-button';
+import { PlainTextField } from '../widgets/plain-field';
 import { useDigitsInput } from '../widgets/form-helpers';
 import { FieldText } from '../widgets/form-model';
 import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
 import type { IdChoice } from './account-rules';
-import './hub-sheet.css';
 
 // The pieces the hub's editor sheets are built of.
 
-/** Plain CSS, not `sx`: the field rules' numbers are pixels, not spacing or radius steps. */
-const PlainFieldsBox = styled('div')(({ theme }) => plainFieldStyle(theme));
-
-/** A modal sheet with a drag handle, a heading and, at its foot, the save button. */
-export function HubEditorSheet(props: {
-  title: string;
-  saveLabel: string;
-  onSave: () => void;
-  onDismiss: () => void;
-  height?: string;
-  children: ReactNode;
-  /** Buttons before the save button (an add-line button). */
-  extra?: ReactNode;
-  /** Why the last save was refused, shown above the save button while the sheet keeps its texts. */
-  refusal?: string | null;
-  /** Holds the rules of its `PlainTextField`s, once for the whole sheet. */
-  plainFields?: boolean;
-}) {
-  const { title, saveLabel, onSave, onDismiss, height, children, extra, refusal, plainFields } = props;
-  const theme = useTheme();
-  const Body = plainFields ? PlainFieldsBox : 'div';
-  return (
-    <FlockBottomSheet label={title} onDismiss={onDismiss} height={height}>
-      <h2 className="hub-title" style={{ ...theme.typography.body1, fontWeight: 900 }}>
-        {title}
-      </h2>
-      <Body className={height ? 'hub-body hub-fill' : 'hub-body'}>{children}</Body>
-      {refusal && (
-        <Alert severity="error" sx={{ flexShrink: 0, mt: 1 }}>
-          {refusal}
-        </Alert>
-      )}
-      <div className="hub-foot">
-        {/* The extra buttons keep their one-line width; the save button takes the rest of the row. */}
-        {extra && <div className="hub-extra">{extra}</div>}
-        <SheetSaveButton className="hub-save" label={saveLabel} onClick={onSave} />
-      </div>
-    </FlockBottomSheet>
-  );
-}
+export { HubEditorSheet, useSending } from './hub-editor-sheet';
 
 /** A drop-down of id choices; a value not among them shows as no choice. */
 export function IdSelect(props: {
@@ -204,17 +160,4 @@ export function AmountField(props: {
       slotProps={{ htmlInput: { inputMode: 'numeric', dir: 'ltr', autoComplete: 'off' } }}
     />
   );
-}
-
-/** Sends once at a time; closes the sheet when the server confirmed, else keeps it as typed. */
-export function useSending<F>(submit: (f: F) => Promise<boolean>, close: (saved: boolean) => void) {
-  const busy = useRef(false);
-  return (f: F) => {
-    if (busy.current) return;
-    busy.current = true;
-    void submit(f).then((ok) => {
-      busy.current = false;
-      if (ok) close(true);
-    });
-  };
 }

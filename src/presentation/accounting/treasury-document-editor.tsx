@@ -1,17 +1,7 @@
-import { memo, useCallback, useDeferredValue, useMemo, useState, type ReactNode } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import Paper from '@mui/material/Paper';
-import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
 import { alpha, type Theme } from '@mui/material/styles';
-import AddIcon from '@mui/icons-material/Add';
-import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
-import EventIcon from '@mui/icons-material/Event';
 import type { JsonRow } from '../../core/network/extended-api';
-import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
-import { JalaliUtils } from '../../core/utils/jalali-utils';
 import type { TreasuryAccountLists } from '../../data/repositories/accounting-repository';
 import {
   accountNeedsSubLedger,
@@ -24,12 +14,12 @@ import { sentChange } from './accounting-change';
 import type { AccountingHubStore } from './accounting-hub-store';
 import { effectiveFilters } from './accounting-loader';
 import { accountingValue, wholeId } from './accounting-values';
-import { LazyTooltip } from '../widgets/lazy-tooltip';
 import { MeasuredWindow } from '../widgets/measured-window';
 import { PlainIcon } from '../widgets/plain-controls';
 import { PlainFieldsColumn, PlainSelectLook } from '../widgets/plain-field';
-import { AmountField, HubEditorSheet, IdSegments, IdSelect, useSending } from './hub-sheet-fields';
-import { TREASURY_KIND_CHOICES, treasuryKindOf } from './treasury-account-rules';
+import { HubEditorSheet, useSending } from './hub-editor-sheet';
+import { TREASURY_KIND_CHOICES } from './treasury-account-rules';
+import type { LineCardProps } from './treasury-document-fields';
 import {
   CANNOT_OPEN,
   DOCUMENT_EDITED,
@@ -39,7 +29,6 @@ import {
   LINES_UNBALANCED,
   linesBalance,
   LISTS_FAILED,
-  newTreasuryLine,
   offsetAccountChoices,
   partyOptions,
   SAVE_DOCUMENT_FAILED,
@@ -52,35 +41,16 @@ import {
   treasuryDocumentIdOf,
   VOID_FAILED,
   withListedAccounts,
-  withType,
   type TreasuryDocumentForm,
-  type TreasuryDocumentType,
   type TreasuryLineDraft,
 } from './treasury-document-rules';
 
 // The treasury document's editor sheet (receipt, payment or transfer, with its offset lines),
 // the steps that open and save it, and the void.
 
-const WHOLE = new DigitsInputFormatter({ allowDecimal: false, allowNegative: false });
 const ESTIMATED_LINE_HEIGHT = 200;
 /** Up to this many blocks (the fields above, the lines, the fields below) are drawn in plain flow. */
 const DRAW_ALL_UP_TO = 14;
-
-interface LineCardProps {
-  readonly line: TreasuryLineDraft;
-  readonly index: number;
-  readonly removable: boolean;
-  readonly amountLabel: string;
-  readonly accounts: readonly IdChoice[];
-  readonly subLedgers: readonly IdChoice[];
-  readonly needsSubLedger: boolean;
-  readonly accountError?: string;
-  readonly subLedgerError?: string;
-  readonly amountError?: string;
-  readonly onChange: (key: number, patch: Partial<TreasuryLineDraft>) => void;
-  readonly onRemove: (key: number) => void;
-  readonly onAccount: (key: number, accountId: number | null) => void;
-}
 
 /** The look of a line card still waiting for its fields: one style for the card and its boxes. */
 const OUTLINE_SX = {
@@ -170,7 +140,26 @@ const segmentsLook = (choices: readonly IdChoice[], value: number | null) => (
  */
 function TopFields({ look, children }: { look: () => ReactNode; children: ReactNode }) {
   const full = useDeferredValue(true, false);
-  return full ? children : look();
+  return full && children ? children : look();
+}
+
+type Fields = typeof import('./treasury-document-fields');
+let loadedFields: Fields | null = null;
+let loading: Promise<Fields> | null = null;
+
+/** The sheet's controls, loaded once; the editor's opening step starts it beside its requests. */
+function loadFields(): Promise<Fields> {
+  loading ??= import('./treasury-document-fields').then((m) => (loadedFields = m));
+  return loading;
+}
+
+/** The controls' module once loaded, at once when it already is. */
+function useFields(): Fields | null {
+  const [loaded, setLoaded] = useState(loadedFields);
+  useEffect(() => {
+    if (!loaded) void loadFields().then(setLoaded);
+  }, [loaded]);
+  return loaded;
 }
 
 /**
@@ -178,10 +167,10 @@ function TopFields({ look, children }: { look: () => ReactNode; children: ReactN
  * its values at once and gets its fields a moment later, so a long document scrolls without
  * waiting for every field.
  */
-const LineCard = memo(function LineCard(p: LineCardProps) {
+const LineCard = memo(function LineCard(p: LineCardProps & { readonly fields: Fields | null }) {
   const { line, index } = p;
   const full = useDeferredValue(true, false);
-  if (!full)
+  if (!full || !p.fields)
     return (
       <Box sx={OUTLINE_SX}>
         <div className="head">{`ردیف ${index + 1}`}</div>
@@ -198,52 +187,7 @@ const LineCard = memo(function LineCard(p: LineCardProps) {
         </div>
       </Box>
     );
-  return (
-    <Paper
-      variant="outlined"
-      role="group"
-      aria-label={`ردیف ${index + 1}`}
-      sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 40 }}>
-        <Typography sx={{ fontWeight: 700 }}>{`ردیف ${index + 1}`}</Typography>
-        {p.removable && (
-          // Its tooltip is mounted once the pointer or the keyboard comes to it: one per line otherwise.
-          <LazyTooltip title="حذف ردیف">
-            <IconButton aria-label="حذف ردیف" onClick={() => p.onRemove(line.key)}>
-              <DeleteOutlineIcon />
-            </IconButton>
-          </LazyTooltip>
-        )}
-      </Box>
-      <IdSelect
-        choicesOnFocus
-        label="حساب معین"
-        value={line.accountId}
-        choices={p.accounts}
-        onChange={(v) => p.onAccount(line.key, v)}
-        error={p.accountError}
-      />
-      {p.needsSubLedger && (
-        <IdSelect
-          choicesOnFocus
-          label="حساب تفصیلی"
-          value={line.subLedgerAccountId}
-          choices={p.subLedgers}
-          onChange={(v) => p.onChange(line.key, { subLedgerAccountId: v })}
-          error={p.subLedgerError}
-        />
-      )}
-      <AmountField
-        plain
-        label={p.amountLabel}
-        formatter={WHOLE}
-        value={line.amount}
-        onChange={(t) => p.onChange(line.key, { amount: t })}
-        error={p.amountError}
-      />
-    </Paper>
-  );
+  return <p.fields.LineCardFields {...p} />;
 });
 
 export interface TreasuryDocumentSheetProps {
@@ -264,6 +208,7 @@ export function TreasuryDocumentSheet(props: TreasuryDocumentSheetProps) {
   const [raw, setF] = useState(start);
   const [checked, setChecked] = useState(false);
   const sending = useSending(submit, close);
+  const fields = useFields();
   const f = withListedAccounts(raw, lists);
   const needs = useCallback((id: number | null) => accountNeedsSubLedger(accounts, id), [accounts]);
   const accountItems = useMemo(() => offsetAccountChoices(accounts), [accounts]);
@@ -295,10 +240,6 @@ export function TreasuryDocumentSheet(props: TreasuryDocumentSheetProps) {
       })),
     [needs],
   );
-  const pickDate = async () => {
-    const day = await JalaliUtils.pick(f.date);
-    if (day) set({ date: day });
-  };
   const save = () => {
     setChecked(true);
     if (hasErrors(treasuryDocumentErrors(f, needs))) return;
@@ -311,74 +252,17 @@ export function TreasuryDocumentSheet(props: TreasuryDocumentSheetProps) {
   const transfer = f.type === 3;
   const manual = !transfer && f.mode === 2;
   const amountLabel = f.type === 1 ? 'بستانکار این ردیف' : 'بدهکار این ردیف';
-  const top = (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-      <IdSegments
-        label="نوع سند"
-        value={f.type}
-        choices={DOCUMENT_TYPES}
-        onChange={(v) => setF((x) => withType(x, v as TreasuryDocumentType, parties))}
-      />
-      <IdSelect
-        label="نوع حساب مبدأ"
-        value={f.sourceKind}
-        choices={TREASURY_KIND_CHOICES}
-        onChange={(v) => set({ sourceKind: treasuryKindOf(v), sourceId: null })}
-      />
-      <IdSelect
-        label="حساب مبدأ"
-        value={f.sourceId}
-        choices={sourceItems}
-        onChange={(v) => set({ sourceId: v })}
-        error={errors?.source}
-      />
-      {transfer && (
-        <>
-          <IdSelect
-            label="نوع حساب مقصد"
-            value={f.counterKind}
-            choices={TREASURY_KIND_CHOICES}
-            onChange={(v) => set({ counterKind: treasuryKindOf(v), counterId: null })}
-          />
-          <IdSelect
-            label="حساب مقصد"
-            value={f.counterId}
-            choices={counterItems}
-            onChange={(v) => set({ counterId: v })}
-            error={errors?.counter}
-          />
-        </>
-      )}
-      {!transfer && (
-        <IdSegments
-          label="نوع تسویه"
-          value={f.mode}
-          choices={SETTLEMENT_MODES}
-          onChange={(v) => set({ mode: v })}
-        />
-      )}
-      {!transfer && f.mode === 1 && (
-        <IdSelect
-          label="طرف حساب"
-          value={f.partyId}
-          choices={partyItems}
-          onChange={(v) => set({ partyId: v })}
-          error={errors?.party}
-        />
-      )}
-      {manual && (
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-          <Typography sx={{ fontWeight: 700 }}>ردیف‌های حسابداری</Typography>
-          <Button
-            startIcon={<AddIcon />}
-            sx={{ minHeight: 44 }}
-            onClick={() => setF((x) => ({ ...x, lines: [...x.lines, newTreasuryLine()] }))}
-          >
-            افزودن ردیف
-          </Button>
-        </Box>
-      )}
-    </Box>
+  const top = fields && (
+    <fields.TreasuryTopControls
+      f={f}
+      set={set}
+      setF={setF}
+      parties={parties}
+      sourceItems={sourceItems}
+      counterItems={counterItems}
+      partyItems={partyItems}
+      errors={errors}
+    />
   );
   const topLook = () => (
     <Box sx={TOP_LOOK_SX} aria-hidden>
@@ -408,35 +292,7 @@ export function TreasuryDocumentSheet(props: TreasuryDocumentSheetProps) {
       )}
     </Box>
   );
-  const bottom = (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: 0.5 }}>
-      <AmountField
-        label="مبلغ"
-        formatter={WHOLE}
-        value={f.amount}
-        onChange={(t) => set({ amount: t })}
-        error={errors?.amount}
-      />
-      <TextField
-        fullWidth
-        multiline
-        minRows={2}
-        label="شرح سند"
-        value={f.description}
-        onChange={(e) => set({ description: e.target.value })}
-        error={Boolean(errors?.description)}
-        helperText={errors?.description}
-      />
-      <Button
-        variant="outlined"
-        startIcon={<EventIcon />}
-        sx={{ minHeight: 44 }}
-        onClick={() => void pickDate()}
-      >
-        {`تاریخ سند: ${JalaliUtils.formatFa(f.date)}`}
-      </Button>
-    </Box>
-  );
+  const bottom = fields && <fields.TreasuryBottomControls f={f} set={set} errors={errors} />;
   const lineCount = manual ? f.lines.length : 0;
   const entry = (i: number) => {
     if (i === 0) return <TopFields look={topLook}>{top}</TopFields>;
@@ -458,6 +314,7 @@ export function TreasuryDocumentSheet(props: TreasuryDocumentSheetProps) {
         onChange={changeLine}
         onRemove={removeLine}
         onAccount={chooseAccount}
+        fields={fields}
       />
     );
   };
@@ -491,6 +348,7 @@ export function TreasuryDocumentSheet(props: TreasuryDocumentSheetProps) {
  * refusal shows in the snack. A save reloads the list.
  */
 export async function editTreasuryDocument(hub: AccountingHubStore, row: JsonRow | null): Promise<void> {
+  void loadFields();
   const s = hub.state;
   const year = s.feature
     ? effectiveFilters(s.feature, s, s.defaultFiscalYearId).fiscalYearId
