@@ -1,4 +1,5 @@
 import { useMemo, useState, type ReactNode } from 'react';
+import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
@@ -9,10 +10,33 @@ import { useDigitsInput } from '../widgets/form-helpers';
 import { FieldText } from '../widgets/form-model';
 import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
 import type { IdChoice } from './account-rules';
+import { HubSheetFrame, type HubSheetFrameProps } from './hub-sheet-frame';
 
 // The pieces the hub's editor sheets are built of.
 
-export { HubEditorSheet, useSending } from './hub-editor-sheet';
+export { useSending } from './hub-sheet-frame';
+
+/** A modal sheet with a drag handle, a heading and, at its foot, the save button. */
+export function HubEditorSheet({
+  refusal,
+  ...frame
+}: HubSheetFrameProps & {
+  /** Why the last save was refused, shown above the save button while the sheet keeps its texts. */
+  refusal?: string | null;
+}) {
+  return (
+    <HubSheetFrame
+      {...frame}
+      notice={
+        refusal && (
+          <Alert severity="error" sx={{ flexShrink: 0, mt: 1 }}>
+            {refusal}
+          </Alert>
+        )
+      }
+    />
+  );
+}
 
 /** A drop-down of id choices; a value not among them shows as no choice. */
 export function IdSelect(props: {

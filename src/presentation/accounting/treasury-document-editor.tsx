@@ -1,4 +1,13 @@
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import Box from '@mui/material/Box';
 import { alpha, type Theme } from '@mui/material/styles';
 import type { JsonRow } from '../../core/network/extended-api';
@@ -17,7 +26,7 @@ import { accountingValue, wholeId } from './accounting-values';
 import { MeasuredWindow } from '../widgets/measured-window';
 import { PlainIcon } from '../widgets/plain-controls';
 import { PlainFieldsColumn, PlainSelectLook } from '../widgets/plain-field';
-import { HubEditorSheet, useSending } from './hub-editor-sheet';
+import { HubSheetFrame, useSending } from './hub-sheet-frame';
 import { TREASURY_KIND_CHOICES } from './treasury-account-rules';
 import type { LineCardProps } from './treasury-document-fields';
 import {
@@ -153,11 +162,14 @@ function loadFields(): Promise<Fields> {
   return loading;
 }
 
-/** The controls' module once loaded, at once when it already is. */
+/**
+ * The controls' module once loaded, at once when it already is. Drawn with them as a transition,
+ * as the deferred fields are, so the frames of the looks are not held up by it.
+ */
 function useFields(): Fields | null {
   const [loaded, setLoaded] = useState(loadedFields);
   useEffect(() => {
-    if (!loaded) void loadFields().then(setLoaded);
+    if (!loaded) void loadFields().then((m) => startTransition(() => setLoaded(m)));
   }, [loaded]);
   return loaded;
 }
@@ -319,7 +331,7 @@ export function TreasuryDocumentSheet(props: TreasuryDocumentSheetProps) {
     );
   };
   return (
-    <HubEditorSheet
+    <HubSheetFrame
       title={title}
       saveLabel="ثبت قطعی سند"
       height="88dvh"
@@ -338,7 +350,7 @@ export function TreasuryDocumentSheet(props: TreasuryDocumentSheetProps) {
           frameSx={{ pt: 1 }}
         />
       </PlainFieldsColumn>
-    </HubEditorSheet>
+    </HubSheetFrame>
   );
 }
 

@@ -1,19 +1,17 @@
 import { useRef, type ReactNode } from 'react';
-import Alert from '@mui/material/Alert';
 import { styled, useTheme } from '@mui/material/styles';
 import { FlockBottomSheet } from '../widgets/flock-bottom-sheet';
 import { plainFieldStyle } from '../widgets/plain-field';
 import { SheetSaveButton } from '../widgets/plain-button';
 import './hub-sheet.css';
 
-// The hub's editor sheet frame and its sending step, apart from the fields: a sheet that loads
-// its controls later draws its frame without their code.
+// The hub's editor sheet frame and its sending step, apart from the fields and the refusal's
+// alert: a sheet that loads its controls later draws its frame without their code.
 
 /** Plain CSS, not `sx`: the field rules' numbers are pixels, not spacing or radius steps. */
 const PlainFieldsBox = styled('div')(({ theme }) => plainFieldStyle(theme));
 
-/** A modal sheet with a drag handle, a heading and, at its foot, the save button. */
-export function HubEditorSheet(props: {
+export interface HubSheetFrameProps {
   title: string;
   saveLabel: string;
   onSave: () => void;
@@ -22,12 +20,13 @@ export function HubEditorSheet(props: {
   children: ReactNode;
   /** Buttons before the save button (an add-line button). */
   extra?: ReactNode;
-  /** Why the last save was refused, shown above the save button while the sheet keeps its texts. */
-  refusal?: string | null;
   /** Holds the rules of its `PlainTextField`s, once for the whole sheet. */
   plainFields?: boolean;
-}) {
-  const { title, saveLabel, onSave, onDismiss, height, children, extra, refusal, plainFields } = props;
+}
+
+/** A modal sheet with a drag handle, a heading and, at its foot, the save button; `notice` above it. */
+export function HubSheetFrame(props: HubSheetFrameProps & { notice?: ReactNode }) {
+  const { title, saveLabel, onSave, onDismiss, height, children, extra, notice, plainFields } = props;
   const theme = useTheme();
   const Body = plainFields ? PlainFieldsBox : 'div';
   return (
@@ -36,11 +35,7 @@ export function HubEditorSheet(props: {
         {title}
       </h2>
       <Body className={height ? 'hub-body hub-fill' : 'hub-body'}>{children}</Body>
-      {refusal && (
-        <Alert severity="error" sx={{ flexShrink: 0, mt: 1 }}>
-          {refusal}
-        </Alert>
-      )}
+      {notice}
       <div className="hub-foot">
         {/* The extra buttons keep their one-line width; the save button takes the rest of the row. */}
         {extra && <div className="hub-extra">{extra}</div>}
