@@ -2,7 +2,7 @@ import type { JsonRow } from '../../core/network/extended-api';
 import { isJsonMap, mapOf } from '../../data/models/json-read';
 import { roundHalfAway } from './accounting-card-rules';
 import type { HubFilters } from './accounting-loader';
-import { isoLocal } from './accounting-loader';
+import { isoLocal } from './accounting-wire-date';
 import { accountingValue, FIELD_SEPARATOR, listSearch, valueTextForm, wholeId } from './accounting-values';
 
 // The account review as rules: which rows show, their sums, a row's texts, where a drill or a

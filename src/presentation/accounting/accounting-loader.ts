@@ -1,4 +1,5 @@
 import { ApiPaths } from '../../core/network/api-paths';
+import { isoLocal } from './accounting-wire-date';
 import { CalendarDays } from '../../core/utils/calendar-days';
 import {
   ADVANCED_REVIEW_PERMISSION,
@@ -105,23 +106,13 @@ export type FeatureCall =
 
 export const NEED_PERIOD = 'ابتدا یک دوره پرورش انتخاب کنید.';
 export const NEED_FARM_AND_PERIOD = 'ابتدا فارم و دوره پرورش را انتخاب کنید.';
+export { isoLocal };
+
 export const NEED_FARM = 'ابتدا یک فارم انتخاب کنید.';
 export const NEED_BANK_ACCOUNT = 'یک حساب بانکی انتخاب کنید.';
 export const NEED_FISCAL_YEAR = 'یک سال مالی انتخاب کنید.';
 export const NEED_YEAR_AND_ACCOUNT = 'سال مالی و حساب را انتخاب کنید.';
 export const NEED_PARTY = 'برای این گزارش یک طرف حساب انتخاب کنید.';
-
-function pad(n: number, w = 2): string {
-  return String(n).padStart(w, '0');
-}
-
-/** ISO 8601 of a local date and time without a zone, as the hub's bodies carry dates. */
-export function isoLocal(d: Date): string {
-  return (
-    `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}` +
-    `T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
-  );
-}
 
 /** Query pairs in the order given; missing values are left out. */
 function query(...pairs: QueryPair[]): Record<string, string> {

@@ -4,7 +4,7 @@ import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
 import { FieldText } from '../widgets/form-model';
 import { accountChoices, type IdChoice } from './account-rules';
 import type { OpeningLineDraft } from './accounting-hub-store';
-import { isoLocal } from './accounting-loader';
+import { isoLocal } from './accounting-wire-date';
 import { groupNumberText, valueTextForm, wholeId } from './accounting-values';
 import { mapOf } from '../../data/models/json-read';
 

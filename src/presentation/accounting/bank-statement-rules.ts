@@ -2,7 +2,7 @@ import type { JsonRow } from '../../core/network/extended-api';
 import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
 import { JalaliUtils } from '../../core/utils/jalali-utils';
 import { mapOf } from '../../data/models/json-read';
-import { isoLocal } from './accounting-loader';
+import { isoLocal } from './accounting-wire-date';
 import { accountingValue, parseIsoDay, valueTextForm, wholeId } from './accounting-values';
 import { typedAmount } from './treasury-account-rules';
 

@@ -3,7 +3,7 @@ import { CalendarDays } from '../../core/utils/calendar-days';
 import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
 import type { IdChoice } from './account-rules';
 import type { AccountingFeature } from './accounting-features';
-import { isoLocal } from './accounting-loader';
+import { isoLocal } from './accounting-wire-date';
 import { accountingValue, parseIsoInstant, valueTextForm, wholeId } from './accounting-values';
 
 // Cheques as rules: the actions each status offers, what an action sends, the history lines, and

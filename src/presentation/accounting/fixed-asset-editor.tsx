@@ -7,7 +7,7 @@ import { FieldText } from '../widgets/form-model';
 import { shownFailure } from './account-rules';
 import { confirmedChange } from './accounting-change';
 import type { AccountingHubStore } from './accounting-hub-store';
-import { isoLocal } from './accounting-loader';
+import { isoLocal } from './accounting-wire-date';
 import { valueTextForm, wholeId } from './accounting-values';
 import { HubEditorSheet, PlainField } from './hub-sheet-fields';
 

@@ -2,7 +2,7 @@ import { ApiPaths } from '../../core/network/api-paths';
 import type { JsonRow } from '../../core/network/extended-api';
 import type { TreasuryAccountLists, TreasuryKind } from '../../data/repositories/accounting-repository';
 import { accountChoices, type IdChoice } from './account-rules';
-import { isoLocal } from './accounting-loader';
+import { isoLocal } from './accounting-wire-date';
 import { groupNumberText, parseIsoInstant, valueTextForm, wholeId } from './accounting-values';
 import { treasuryAccountIdOf, treasuryKindOf, typedAmount } from './treasury-account-rules';
 

@@ -2,7 +2,7 @@ import type { JsonRow } from '../../core/network/extended-api';
 import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
 import type { TreasuryAccountLists, TreasuryKind } from '../../data/repositories/accounting-repository';
 import { accountChoices, subLedgerOptions, type IdChoice } from './account-rules';
-import { isoLocal } from './accounting-loader';
+import { isoLocal } from './accounting-wire-date';
 import { exactSum, sameExact } from './accounting-opening-rules';
 import { parseIsoInstant, valueTextForm, wholeId } from './accounting-values';
 import {
