@@ -106,6 +106,28 @@ describe('AccountingHubPage navigation', () => {
     expect(keys).toEqual(['api/JournalVouchers', 'api/FiscalYears']);
   });
 
+  it.each([
+    [
+      'a load that asks without the year, beside the lookups',
+      'special:receipt-pricing',
+      'api/Inventory/transactions',
+      1,
+    ],
+    ['a load that asks with the default year, after them', 'api/JournalVouchers', 'api/JournalVouchers', 0],
+  ])('opens the key it is given: %s', async (_n, key, path, asked) => {
+    const services = await signedInServices(harness.app, { user: 'manager' });
+    await services.holders.permissions.load();
+    harness.app.db.requests = [];
+    const years = holdRequests(harness, 'GET', 'api/FiscalYears');
+    renderPage(services, <AccountingHubPage initialFeatureKey={key} />);
+    await lookupsDone('api/LedgerAccounts');
+    await waitFor(() => expect(years.count).toBe(1));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(requestsTo(harness.app, 'GET', path)).toHaveLength(asked);
+    years.release();
+    await waitFor(() => expect(requestsTo(harness.app, 'GET', path)).toHaveLength(1));
+  });
+
   it('refuses a key in another letter case and an unknown key without a word', async () => {
     await open({}, { initialFeatureKey: 'api/journalvouchers' });
     await lookupsDone();

@@ -116,15 +116,21 @@ export default function AccountingHubPage({
     [store],
   );
 
-  // First shown: the lookups, then the feature the page was opened with.
+  // First shown: the lookups, and the feature the page was opened with; its load waits for them
+  // only when it asks with the year they set, or when it may not be opened yet.
   const initialRef = useRef(initialFeatureKey);
   initialRef.current = initialFeatureKey;
   useEffect(() => {
     const detach = store.attach();
     let live = true;
+    const firstKey = initialRef.current;
+    const first = firstKey === null ? null : featureByRouteKey(firstKey);
+    const early = first !== null && store.holds(first.permissionKey) && !store.readsLookups(first);
+    if (early) void store.open(first);
     void store.loadLookups().then(() => {
       const key = initialRef.current;
-      if (live && store.isShown && key !== null) openKey(key);
+      if (!live || !store.isShown || key === null || (early && key === firstKey)) return;
+      openKey(key);
     });
     return () => {
       live = false;

@@ -462,6 +462,16 @@ export class AccountingHubStore extends Cubit<AccountingHubState> {
     });
   }
 
+  /** Whether the feature's load asks with what the lookups set (the fiscal year chosen and the default). */
+  readsLookups(feature: AccountingFeature): boolean {
+    const now = new Date();
+    const withYear = (year: number | null) =>
+      JSON.stringify(
+        this.callOf(feature, { ...this.state, fiscalYearId: year, defaultFiscalYearId: year }, now),
+      );
+    return withYear(null) !== withYear(1);
+  }
+
   private async defaultEquityAccount(): Promise<number | null> {
     try {
       const reply = await this.deps.repo.openingEquityAccount();
