@@ -10,7 +10,13 @@ import {
   type Middleware,
 } from 'stylis';
 import stylisRtl from 'stylis-plugin-rtl';
-import { darkFillTwinOf, darkTwinOf, parseColor, relativeLuminance } from '../core/theme/contrast';
+import {
+  darkFillTwinOf,
+  darkTwinOf,
+  parseColor,
+  parseTextColor,
+  relativeLuminance,
+} from '../core/theme/contrast';
 
 // Every word the mirroring transform acts on (sides, writing directions, resize cursors, the
 // four-value and corner shorthands, background positions, shadows and translations). A rule
@@ -93,7 +99,7 @@ function lightFill(declaration: Element): boolean {
 
 function whiteText(declaration: Element): boolean {
   const value = siblingColour(declaration, ['color']);
-  const text = value === null ? null : parseColor(value === 'white' ? '#fff' : value);
+  const text = value === null ? null : parseTextColor(value);
   return text !== null && relativeLuminance(text) > 0.9;
 }
 

@@ -7,6 +7,7 @@ import {
   liftedForDark,
   parseColor,
   readableTextOn,
+  parseTextColor,
   schemeText,
   textColorIn,
 } from './contrast';
@@ -23,6 +24,16 @@ describe('colour contrast', () => {
     ['rgb(1 2 3 / 50%)', { r: 1, g: 2, b: 3, a: 0.5 }],
   ])('reads %s', (text, want) => {
     expect(parseColor(text)).toEqual(want);
+  });
+
+  it.each([
+    ['white', { r: 255, g: 255, b: 255, a: 1 }],
+    ['#0F766E', { r: 15, g: 118, b: 110, a: 1 }],
+    ['inherit', null],
+  ])('reads the text colour %s', (text, want) => {
+    expect(parseTextColor(text)).toEqual(want);
+    // Only a text colour reads the keyword.
+    if (text === 'white') expect(parseColor(text)).toBeNull();
   });
 
   it.each(['inherit', 'currentColor', 'var(--x)', '#12', 'rgb(a, b, c)', ''])(

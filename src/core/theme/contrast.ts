@@ -31,6 +31,11 @@ export function parseColor(text: string): Rgba | null {
   return { r: r!, g: g!, b: b!, a: Math.min(1, Math.max(0, a)) };
 }
 
+/** A text colour as the views write it: a colour `parseColor` reads, or "white". */
+export function parseTextColor(text: string): Rgba | null {
+  return parseColor(text === 'white' ? '#fff' : text);
+}
+
 function linear(c: number): number {
   const s = c / 255;
   return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;

@@ -1,5 +1,11 @@
 import type { CSSObject, Theme } from '@mui/material/styles';
-import { darkFillTwinOf, parseColor, relativeLuminance, schemeText } from '../../core/theme/contrast';
+import {
+  darkFillTwinOf,
+  parseColor,
+  parseTextColor,
+  relativeLuminance,
+  schemeText,
+} from '../../core/theme/contrast';
 
 // Plain style sheets a page writes once a theme instead of styled pieces: written as the app's
 // style cache writes its rules, so the looks stay those of the styled pieces they replace.
@@ -115,7 +121,7 @@ function withTwins(declarations: readonly [string, string][]): string {
   const last = (props: readonly string[]) => declarations.findLast(([p]) => props.includes(p))?.[1];
   const fill = last(FILL_PROPS) ?? '';
   const color = last(['color']);
-  const ink = color === undefined ? null : parseColor(color === 'white' ? '#fff' : color);
+  const ink = color === undefined ? null : parseTextColor(color);
   const whiteText = ink !== null && relativeLuminance(ink) > 0.9;
   let text = '';
   for (const [prop, value] of declarations) {
