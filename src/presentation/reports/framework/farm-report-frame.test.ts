@@ -216,6 +216,30 @@ describe('FarmReportFrame: opening and the suggested range', () => {
     );
   });
 
+  it.each([
+    ['a report that answers first waits for the salons, whose list it then overrides', true],
+    ['salons that answer first are shown before the report', false],
+  ])('asks for the report beside the salons: %s', async (_n, reportFirst) => {
+    const s = setup();
+    s.frame.syncPeriodBinding();
+    const started = s.frame.start();
+    await flush();
+    expect(s.calls.map((c) => c.path)).toEqual(['api/MasterSalons/by-period', 'api/FarmReports/mortality']);
+    const report = { ...ANSWER, salons: [{ masterSalonID: 12 }] };
+    if (reportFirst) {
+      await s.answer('api/FarmReports/mortality', report);
+      expect(s.frame.state).toMatchObject({ loading: true, data: null, salons: [] });
+      await s.answer('api/MasterSalons/by-period', SALONS);
+    } else {
+      await s.answer('api/MasterSalons/by-period', SALONS);
+      expect(s.frame.state.salons).toEqual([{ id: 11, name: 'سالن 1' }]);
+      await s.answer('api/FarmReports/mortality', report);
+    }
+    await started;
+    expect(s.frame.state).toMatchObject({ loading: false, salons: [{ id: 12, name: '12' }] });
+    expect(s.frame.state.rows).toHaveLength(2);
+  });
+
   it('once confirmed, sends the range and takes only the echoed one', async () => {
     const { frame, reports, answer } = await opened();
     await answer('api/FarmReports/mortality', ANSWER);

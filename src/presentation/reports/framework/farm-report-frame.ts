@@ -336,6 +336,14 @@ export class FarmReportFrame extends Cubit<FarmReportState> {
   /** After the first frame: dates from the period, then the salons, then the report. */
   async start(): Promise<void> {
     this.seedDatesFromPeriod();
+    // With no salon chosen and no lists, the salons cannot change the report's query: both go out
+    // together, and the salons are still taken before the report's answer.
+    if (!this.options.lookups && this.state.masterSalonId === null) {
+      const salons = this.loadSalons();
+      await this.load(salons);
+      await salons;
+      return;
+    }
     await this.loadSalons();
     await this.loadLookups();
     await this.load();
@@ -419,7 +427,8 @@ export class FarmReportFrame extends Cubit<FarmReportState> {
     return false;
   }
 
-  async load(): Promise<void> {
+  /** Runs the report; with `before`, its answer or failure is taken only once that has settled. */
+  async load(before: Promise<unknown> | null = null): Promise<void> {
     const { farm, period } = this.selection;
     if (!farm || (!period && this.needsPeriod)) return;
     const refusal = this.refusalOf(this.state);
@@ -445,7 +454,7 @@ export class FarmReportFrame extends Cubit<FarmReportState> {
         farmId: farm.id,
         periodId: period?.id ?? null,
       });
-      const raw = await this.options.api.get(this.options.path, { query });
+      const raw = await this.options.api.get(this.options.path, { query }).finally(() => before);
       // A body that did not read as JSON is a failed answer, not an empty report.
       if (typeof raw === 'string') throw new Error(UNREADABLE_ANSWER);
       if (!this.shown || seq !== this.loadSeq) return;
