@@ -1,4 +1,5 @@
 import { ApiPaths } from '../core/network/api-paths';
+import { localIsoWithMillis } from '../core/utils/calendar-days';
 import type { JsonRow } from '../core/network/extended-api';
 import { answerRows, parseIsoLocal } from '../data/models/json-read';
 import { intFromJson } from './messaging-unread-cubit';
@@ -15,17 +16,8 @@ const OPEN_STATUSES = new Set([1, 2, 5]);
 const URGENT = 3;
 const PREVIEW_LIMIT = 8;
 
-function pad(n: number, width = 2): string {
-  return String(n).padStart(width, '0');
-}
-
-/** Local date-time with milliseconds and no zone, as the calendar call takes it. */
-export function localIsoWithMillis(d: Date): string {
-  return (
-    `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}` +
-    `T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
-  );
-}
+// The calendar call takes local date-times with milliseconds and no zone.
+export { localIsoWithMillis };
 
 function dayOffset(day: Date, from: Date): number {
   // Rounded, so a day of 23 or 25 hours still counts as one.

@@ -17,6 +17,14 @@ function pad(n: number, width: number): string {
   return n < 0 ? `-${digits}` : digits;
 }
 
+/** Local date and time with milliseconds and no zone, as request bodies carry a moment. */
+export function localIsoWithMillis(d: Date): string {
+  return (
+    `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1, 2)}-${pad(d.getDate(), 2)}` +
+    `T${pad(d.getHours(), 2)}:${pad(d.getMinutes(), 2)}:${pad(d.getSeconds(), 2)}.${pad(d.getMilliseconds(), 3)}`
+  );
+}
+
 // Kept apart from the Jalali formatting so the wire form does not pull in the calendar library.
 export const CalendarDays = {
   /** Midnight of d's own local calendar day. */

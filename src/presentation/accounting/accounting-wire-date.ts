@@ -1,16 +1,9 @@
 // A plain module: the hub's date texts are needed by editors that load none of the hub's requests.
 
-function pad(n: number, w = 2): string {
-  return String(n).padStart(w, '0');
-}
+import { localIsoWithMillis } from '../../core/utils/calendar-days';
 
 /** ISO 8601 of a local date and time without a zone, as the hub's bodies carry dates. */
-export function isoLocal(d: Date): string {
-  return (
-    `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}` +
-    `T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
-  );
-}
+export const isoLocal = localIsoWithMillis;
 
 /** A date of the hub's request bodies: a local date-time, or an instant the server gave with a zone. */
 export interface WireDate {
