@@ -21,6 +21,7 @@ import { useDigitsInput } from '../widgets/form-helpers';
 import { FieldText } from '../widgets/form-model';
 import { useLatestRun } from '../widgets/latest-run';
 import { useSheetDrag, type SheetHeights } from '../widgets/sheet-drag';
+import { useSheetSnackLift } from '../widgets/app-snack';
 import { useAppColors } from '../widgets/use-app-colors';
 import type { AppColorTokens } from '../../core/theme/app-colors';
 
@@ -178,6 +179,7 @@ export interface GoodsSheetProps {
 export function GoodsSheet({ label, heights, onClose, children }: GoodsSheetProps) {
   const colors = useAppColors();
   const { share, handle } = useSheetDrag(true, heights, onClose);
+  useSheetSnackLift();
   return (
     <Drawer
       anchor="bottom"

@@ -20,7 +20,7 @@ import { AccentColors } from '../../core/theme/accent-colors';
 import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
 import { NumberUtils } from '../../core/utils/number-utils';
 import type { SalonWeightGrid } from '../../data/models/salon-weight';
-import { useAppSnack } from '../widgets/app-snack';
+import { useAppSnack, useSheetSnackLift } from '../widgets/app-snack';
 import { useDigitsInput } from '../widgets/form-helpers';
 import { ChoiceDialog } from '../widgets/choice-dialog';
 import { failureText } from './daily-entry';
@@ -117,6 +117,7 @@ function SheetBody({
   const colors = useAppColors();
   const theme = useTheme();
   const snack = useAppSnack();
+  useSheetSnackLift();
   const nextId = useRef(0);
   const [rows, setRows] = useState<SampleRowState[]>(() =>
     initialSampleTexts(storedWeights).map((text) => ({ id: nextId.current++, text })),

@@ -1,6 +1,9 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
-import { SnackHost, showAppSnack, useAppSnack, type ShowAppSnack } from './app-snack';
+import type { ReactNode } from 'react';
+import { SHEET_FOOT_LIFT, SnackHost, showAppSnack, useAppSnack, type ShowAppSnack } from './app-snack';
+import { DragSheet } from './drag-sheet';
+import { FlockBottomSheet } from './flock-bottom-sheet';
 import { SaveBar } from './save-bar';
 
 function Grab({ onShow }: { onShow: (show: ShowAppSnack) => void }) {
@@ -112,23 +115,22 @@ describe('SnackHost above a save bar', () => {
   }
 
   function renderPage(bar: boolean) {
+    return renderWith(<Page bar={bar} />, (b: boolean) => <Page bar={b} />);
+  }
+
+  function renderWith<A>(view0: ReactNode, viewOf: (a: A) => ReactNode) {
     let show: ShowAppSnack = () => {};
-    const view = render(
+    const tree = (v: ReactNode) => (
       <SnackHost>
         <Grab onShow={(s) => (show = s)} />
-        <Page bar={bar} />
-      </SnackHost>,
+        {v}
+      </SnackHost>
     );
+    const view = render(tree(view0));
     return {
       ...view,
       show: (m: string) => act(() => show(m, { error: true })),
-      setBar: (b: boolean) =>
-        view.rerender(
-          <SnackHost>
-            <Grab onShow={(s) => (show = s)} />
-            <Page bar={b} />
-          </SnackHost>,
-        ),
+      setBar: (a: A) => view.rerender(tree(viewOf(a))),
     };
   }
 
@@ -159,5 +161,34 @@ describe('SnackHost above a save bar', () => {
     expect(snackBottom('ذخیره شد')).toBe(`calc(${BAR_HEIGHT}px + env(safe-area-inset-bottom, 0px))`);
     act(() => setBar(false));
     expect(snackBottom('ذخیره شد')).toBeNull();
+  });
+
+  // A refused save inside a sheet: the message must not cover the sheet's save button.
+  const HEIGHTS = { open: 0.5, min: 0.3, max: 0.9 };
+  const saveButton = <button type="button">ثبت</button>;
+  it.each([
+    {
+      name: 'a modal sheet, above its save button at the foot',
+      sheet: <FlockBottomSheet label="برگه" onDismiss={() => {}} children={saveButton} />,
+      lift: SHEET_FOOT_LIFT,
+    },
+    {
+      name: 'a dragged sheet, above its footer as drawn',
+      sheet: (
+        <DragSheet label="برگه" heights={HEIGHTS} onClose={() => {}} footer={saveButton} children="متن" />
+      ),
+      lift: BAR_HEIGHT,
+    },
+    {
+      name: 'a dragged sheet without a footer, above a last button of its body',
+      sheet: <DragSheet label="برگه" heights={HEIGHTS} onClose={() => {}} children={saveButton} />,
+      lift: SHEET_FOOT_LIFT,
+    },
+  ])('stands a message over $name, and back down once it closes', ({ sheet, lift }) => {
+    const { show, setBar } = renderWith<boolean>(sheet, (open) => (open ? sheet : null));
+    show('جمع ردیف‌ها برابر نیست');
+    expect(snackBottom('جمع ردیف‌ها برابر نیست')).toBe(`calc(${lift}px + env(safe-area-inset-bottom, 0px))`);
+    act(() => setBar(false));
+    expect(snackBottom('جمع ردیف‌ها برابر نیست')).toBeNull();
   });
 });

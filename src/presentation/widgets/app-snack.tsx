@@ -80,6 +80,17 @@ export function useSnackLift(px: number): void {
   }, [px]);
 }
 
+// A bottom sheet's save button (48) with the sheet's bottom padding and a gap.
+export const SHEET_FOOT_LIFT = 76;
+
+/**
+ * Keeps messages above the save button at the foot of an open bottom sheet: a refusal of what
+ * the sheet sent must not cover the button that sends it again.
+ */
+export function useSheetSnackLift(): void {
+  useSnackLift(SHEET_FOOT_LIFT);
+}
+
 /**
  * Lifts the message bar above the element the returned ref is put on (a bar at the foot of the
  * screen) by its height, measured as drawn and again whenever it changes size.

@@ -13,7 +13,7 @@ import { ApiException } from '../../core/network/api-exception';
 import { StatusColors } from '../../core/theme/app-colors';
 import { DemoGuard } from '../../core/utils/demo-guard';
 import { useAppServices } from '../../state/app-services';
-import { useAppSnack, useSnackLift } from './app-snack';
+import { useAppSnack } from './app-snack';
 import { accentCss, type AccentColor } from './defines-page-shell';
 import { FlockBottomSheet, useSheetHost } from './flock-bottom-sheet';
 import { useAppColors } from './use-app-colors';
@@ -25,9 +25,6 @@ export const DEFINES_CLOSE_LABEL = 'بستن';
 export const DEFINES_VALIDATION = 'validation';
 /** How long after closing the sheet its form may still be drawn (the closing animation). */
 export const DEFINES_SHEET_SETTLE_MS = 320;
-
-// The save button (48) with the sheet's bottom padding and a gap.
-const SAVE_BAR_HEIGHT = 76;
 
 /** The error of a save that has already shown its message; the sheet adds none. */
 export class DefinesValidationError extends Error {
@@ -78,8 +75,6 @@ function EditorSheet({
   const colors = useAppColors();
   const { prefs, holders } = useAppServices();
   const snack = useAppSnack();
-  // Messages show above the save button, never over it.
-  useSnackLift(SAVE_BAR_HEIGHT);
   const [saving, setSaving] = useState(false);
   const busy = useRef(false);
   const isShown = useLatestRun().shown;

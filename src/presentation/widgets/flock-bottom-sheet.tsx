@@ -10,6 +10,7 @@ import {
 import Modal from '@mui/material/Modal';
 import { useTheme } from '@mui/material/styles';
 import { useAppColors } from './use-app-colors';
+import { useSheetSnackLift } from './app-snack';
 import './flock-bottom-sheet.css';
 
 // Modal bottom sheets shared by the flock set-up pages and the master-data editor.
@@ -75,6 +76,7 @@ const SLOTS = { root: SheetRoot, backdrop: SheetRoot };
 export function FlockBottomSheet({ label, onDismiss, height, children, overDialog }: FlockBottomSheetProps) {
   const colors = useAppColors();
   const theme = useTheme();
+  useSheetSnackLift();
   return (
     <Modal
       open
