@@ -2,6 +2,8 @@
 import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { SHEET_FOOT_LIFT, SnackHost, showAppSnack, useAppSnack, type ShowAppSnack } from './app-snack';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
 import { DragSheet } from './drag-sheet';
 import { FlockBottomSheet } from './flock-bottom-sheet';
 import { SaveBar } from './save-bar';
@@ -22,6 +24,19 @@ function renderHost() {
     ...view,
     show: (m: string, error?: boolean, plain?: boolean) => act(() => show(m, { error, plain })),
   };
+}
+
+// The distance the bar keeps from the foot of the screen, as its own style rule says it.
+function snackBottom(text: string): string | null {
+  const root = screen.getByText(text).closest('.MuiSnackbar-root') as HTMLElement;
+  const rules = Array.from(document.querySelectorAll('style'))
+    .map((s) => s.textContent ?? '')
+    .join('\n');
+  for (const cls of Array.from(root.classList).filter((c) => c.startsWith('css-'))) {
+    const m = new RegExp(`\\.${cls}\\{[^}]*?bottom:(calc\\(\\d+px[^;}]*\\))`).exec(rules);
+    if (m) return m[1] ?? null;
+  }
+  return null;
 }
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
@@ -134,19 +149,6 @@ describe('SnackHost above a save bar', () => {
     };
   }
 
-  // The distance the bar keeps from the foot of the screen, as its own style rule says it.
-  function snackBottom(text: string): string | null {
-    const root = screen.getByText(text).closest('.MuiSnackbar-root') as HTMLElement;
-    const rules = Array.from(document.querySelectorAll('style'))
-      .map((s) => s.textContent ?? '')
-      .join('\n');
-    for (const cls of Array.from(root.classList).filter((c) => c.startsWith('css-'))) {
-      const m = new RegExp(`\\.${cls}\\{[^}]*?bottom:(calc\\(\\d+px[^;}]*\\))`).exec(rules);
-      if (m) return m[1] ?? null;
-    }
-    return null;
-  }
-
   it('stands a message above the save bar shown with it', () => {
     const { show } = renderPage(true);
     show('مقدار نامعتبر است');
@@ -190,5 +192,68 @@ describe('SnackHost above a save bar', () => {
     expect(snackBottom('جمع ردیف‌ها برابر نیست')).toBe(`calc(${lift}px + env(safe-area-inset-bottom, 0px))`);
     act(() => setBar(false));
     expect(snackBottom('جمع ردیف‌ها برابر نیست')).toBeNull();
+  });
+});
+
+describe('SnackHost over a form dialog', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  // jsdom lays nothing out: every box stands where the dialog's button row would (innerHeight 768).
+  const placeRows = (top: number, height: number) =>
+    vi
+      .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+      .mockReturnValue(DOMRect.fromRect({ x: 0, y: top, width: 390, height }));
+
+  function renderDialog(open: boolean) {
+    let show: ShowAppSnack = () => {};
+    const tree = (o: boolean) => (
+      <SnackHost>
+        <Grab onShow={(s) => (show = s)} />
+        <Dialog open={o} transitionDuration={0}>
+          <DialogActions>
+            <button type="button">ثبت</button>
+          </DialogActions>
+        </Dialog>
+      </SnackHost>
+    );
+    const view = render(tree(open));
+    return {
+      show: (m: string) => act(() => show(m, { error: true })),
+      setOpen: (o: boolean) => act(() => view.rerender(tree(o))),
+    };
+  }
+
+  it.each([
+    {
+      name: 'buttons at the foot of a tall dialog',
+      top: 700,
+      height: 56,
+      bottom: 'calc(76px + env(safe-area-inset-bottom, 0px))',
+    },
+    { name: 'buttons of a short dialog mid-screen', top: 300, height: 56, bottom: null },
+  ])('$name', ({ top, height, bottom }) => {
+    placeRows(top, height);
+    const { show } = renderDialog(true);
+    show('تعداد کشتار بیشتر است.');
+    expect(snackBottom('تعداد کشتار بیشتر است.')).toBe(bottom);
+  });
+
+  it('comes down once the dialog has closed, and rises for one that opens', async () => {
+    placeRows(700, 56);
+    const { show, setOpen } = renderDialog(true);
+    show('پیام');
+    expect(snackBottom('پیام')).not.toBeNull();
+    // The observer of the body reports after the change, as a microtask.
+    const settle = () => act(async () => vi.advanceTimersByTime(300));
+    setOpen(false);
+    await settle();
+    expect(snackBottom('پیام')).toBeNull();
+    setOpen(true);
+    await settle();
+    expect(snackBottom('پیام')).not.toBeNull();
   });
 });

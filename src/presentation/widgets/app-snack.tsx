@@ -4,6 +4,7 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -114,6 +115,22 @@ export function useSnackLiftBy<T extends HTMLElement>(): (el: T | null) => void 
   return setEl;
 }
 
+/**
+ * How far a message must stand to clear the buttons at the foot of the topmost open dialog, when
+ * they sit in the lower half of the screen (a tall form dialog on a phone); 0 otherwise.
+ */
+export function dialogFootLift(): number {
+  const feet = document.querySelectorAll('.MuiDialog-root .MuiDialogActions-root');
+  const foot = feet[feet.length - 1];
+  if (!foot) return 0;
+  const r = foot.getBoundingClientRect();
+  const vh = window.innerHeight;
+  if (r.height === 0 || r.bottom > vh || r.top < vh / 2) return 0;
+  return Math.ceil(vh - r.top) + DIALOG_FOOT_GAP;
+}
+
+const DIALOG_FOOT_GAP = 8;
+
 /** The snack function of the nearest host; a no-op outside any host. */
 export function useAppSnack(): ShowAppSnack {
   return useContext(SnackContext) ?? noop;
@@ -128,7 +145,25 @@ export const SnackBar = deferredView(() => import('./app-snack-bar').then((m) =>
 /** Holds the one snack bar of the app; a new message replaces the one showing, never queues. */
 export function SnackHost({ children }: { children?: ReactNode }) {
   const [entry, setEntry] = useState<SnackEntry | null>(null);
-  const lift = useSyncExternalStore(subscribeLift, currentLift, currentLift);
+  const viewLift = useSyncExternalStore(subscribeLift, currentLift, currentLift);
+  const [dialogLift, setDialogLift] = useState(0);
+  const dialogLiftNow = useRef(0);
+  const showing = entry?.open === true;
+  // Dialogs are drawn into the body; while a message shows, one that opens or closes moves it.
+  useLayoutEffect(() => {
+    if (!showing) return;
+    const measure = () => {
+      const next = dialogFootLift();
+      if (next === dialogLiftNow.current) return;
+      dialogLiftNow.current = next;
+      setDialogLift(next);
+    };
+    measure();
+    const observer = new MutationObserver(measure);
+    observer.observe(document.body, { childList: true });
+    return () => observer.disconnect();
+  }, [showing, entry?.id]);
+  const lift = Math.max(viewLift, showing ? dialogLift : 0);
 
   const show = useCallback<ShowAppSnack>((message, options) => {
     // A refused save can be sent again at once: the message stands above the save bar.
