@@ -199,6 +199,44 @@ describe('useSlotPool', () => {
     expect(movedBetween(jumped, order(result.current, 2494, 2530)).length).toBeLessThanOrEqual(bands);
   });
 
+  it.each([
+    [
+      'a jump onto the other stripe',
+      [
+        [1000, 1025],
+        [301, 325],
+        [295, 331],
+        [1701, 1725],
+      ],
+    ],
+    [
+      'jumps and their overscan',
+      [
+        [0, 30],
+        [2500, 2524],
+        [2494, 2530],
+        [2101, 2125],
+        [2095, 2131],
+      ],
+    ],
+  ] as const)('%s: striped lines taken in order move no drawn element', (_name, windows) => {
+    const stripe = (i: number) => (i % 2 === 1 ? 'odd' : 'plain');
+    const [from0, to0] = windows[0]!;
+    const { result, rerender } = renderHook(({ drawn }) => useSlotPool(drawn, stripe, 5000, 64, true), {
+      initialProps: { drawn: items(from0, to0) },
+    });
+    let prev = order(result.current, from0, to0);
+    for (const [from, to] of windows.slice(1)) {
+      rerender({ drawn: items(from, to) });
+      const next = order(result.current, from, to);
+      const shown = new Set(keysOf(result.current, from, to));
+      expect(movedBetween(prev, next).filter((k) => shown.has(k))).toEqual([]);
+      // Each drawn line has an element of its own stripe.
+      expect(shown.size).toBe(to - from + 1);
+      prev = next;
+    }
+  });
+
   it('leaves lines of no kind to their own keys', () => {
     const { result } = renderHook(() => useSlotPool(items(0, 3), (i) => (i === 2 ? null : 'row'), 4, 8));
     expect(result.current.keyOf(2)).toBe('l2');

@@ -311,12 +311,16 @@ export interface SpareSlot {
  * from after the drawn lines for a line above them would move every drawn one after it (React
  * keeps the first in place and moves the rest). So lines above the kept ones take spares that
  * stand before them, or new elements; a jump leaves half of the spare ones before its lines.
+ * With `keepOrder`, each line takes the first free element of its kind standing after the one
+ * the line before it took: lines whose kinds alternate (a stripe each) would otherwise take
+ * elements out of turn and move every other one.
  */
 export function useSlotPool(
   items: readonly VirtualItem[],
   kindOf: (line: number) => string | null,
   count: number,
   spareLimit: number,
+  keepOrder = false,
 ): SlotPool {
   const pool = useRef<{ slots: Slot[]; made: number }>({ slots: [], made: 0 });
   const p = pool.current;
@@ -366,12 +370,25 @@ export function useSlotPool(
     }
   }
   const drawn = new Map<number, Slot>();
+  // The place of the element the line before took: a line takes one standing after it.
+  let at = -1;
+  const next = (list: Slot[] | undefined, from: number): Slot | undefined => {
+    if (!keepOrder || !list) return undefined;
+    const k = list.findIndex((s) => place.get(s)! > from);
+    return k < 0 ? undefined : list.splice(k, 1)[0];
+  };
   for (const { line, kind, above } of waiting) {
     // Below the kept lines an element from before them moves alone, so it serves when none
     // stands after them.
-    let s = above ? before.get(kind)?.shift() : (after.get(kind)?.shift() ?? before.get(kind)?.shift());
-    if (s) s.line = line;
-    else s = { key: `s${p.made++}`, kind, line };
+    let s = above
+      ? (next(before.get(kind), at) ?? before.get(kind)?.shift())
+      : (next(after.get(kind), Math.max(at, lastKept)) ??
+        after.get(kind)?.shift() ??
+        before.get(kind)?.shift());
+    if (s) {
+      s.line = line;
+      at = Math.max(at, place.get(s)!);
+    } else s = { key: `s${p.made++}`, kind, line };
     used.add(s);
     keys.set(line, s.key);
   }

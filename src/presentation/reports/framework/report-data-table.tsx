@@ -692,7 +692,8 @@ function ReportWideTable({
     },
     [lines, rows, emphasis, pooledDetails],
   );
-  const slots = useSlotPool(win.items, kindOf, lines.length, SPARE_ROWS);
+  // Striped rows alternate their kinds: they take elements in the order these stand.
+  const slots = useSlotPool(win.items, kindOf, lines.length, SPARE_ROWS, true);
 
   // A jump writes the texts of the columns in view (and the frozen ones) only; the others get
   // theirs with the overscan a frame later, before a sideways scroll can show them.
