@@ -3,7 +3,13 @@ import { pageCount, pageRows } from '../widgets/device-paging';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ApiPaths } from '../../core/network/api-paths';
-import { renderPage, setUpStandin, signedInServices } from '../../test/page-harness';
+import {
+  holdRequests,
+  renderPage,
+  requestsTo,
+  setUpStandin,
+  signedInServices,
+} from '../../test/page-harness';
 import { farmsConfig } from './defines-farms-page';
 import { DefinesListPage, type DefinesListConfig } from './defines-list-page';
 import type { FarmFormValues } from './defines-farms-page';
@@ -73,6 +79,20 @@ describe('DefinesListPage', () => {
     await user.click(screen.getByLabelText('جستجوی فارم…'));
     await user.paste('آزمایشی 2999');
     expect(screen.getByRole('status')).toHaveTextContent('1 مورد');
+  });
+
+  it('asks for every lookup while the rows are still on their way, and draws the rows once they come', async () => {
+    const services = await signedInServices(harness.app, { user: 'admin' });
+    const held = holdRequests(harness, 'GET', ApiPaths.farms);
+    renderPage(services, <DefinesListPage config={farmsConfig} />);
+    await waitFor(() => expect(held.count).toBe(1));
+    await waitFor(() => {
+      expect(requestsTo(harness.app, 'GET', ApiPaths.farmTypes)).toHaveLength(1);
+      expect(requestsTo(harness.app, 'GET', ApiPaths.companies)).toHaveLength(1);
+    });
+    expect(screen.queryAllByRole('article')).toHaveLength(0);
+    held.release();
+    await waitFor(() => expect(screen.getAllByRole('article').length).toBeGreaterThan(0));
   });
 
   it('a failed required lookup fails the load', async () => {

@@ -16,6 +16,7 @@ import { failureText } from '../../core/network/failure-text';
 import type { JsonRow } from '../../core/network/extended-api';
 import type { AppPrefs } from '../../core/storage/app-prefs';
 import { DemoGuard } from '../../core/utils/demo-guard';
+import { inOrder } from '../../data/repositories/area-repository';
 import type { DefinesEntity, DefinesRepository } from '../../data/repositories/defines-repository';
 import { useAppServices, type AppServices } from '../../state/app-services';
 import { useAreaRepositories } from '../../state/area-repositories';
@@ -259,14 +260,7 @@ export function DefinesListPage<V extends FieldValues>({ config }: { config: Def
     needsSelection ? null : [scopeKey, config.loadsInactive === true || includeInactive],
     async (signal) => {
       const scope = currentScope;
-      const rows = await repo.list(
-        config.entity,
-        config.loadsInactive === true || includeInactive,
-        { ...config.query, ...scope?.query },
-        signal,
-      );
-      const lookups: Record<string, DefinesLookupState> = {};
-      for (const l of config.lookups ?? []) {
+      const lookupOf = async (l: DefinesLookup): Promise<DefinesLookupState> => {
         try {
           let found: JsonRow[];
           try {
@@ -275,13 +269,28 @@ export function DefinesListPage<V extends FieldValues>({ config }: { config: Def
             if (!l.fallbackQuery || signal.aborted) throw e;
             found = await repo.lookup(l.path, l.read, signal, l.fallbackQuery);
           }
-          lookups[l.key] = { rows: found, failed: false };
+          return { rows: found, failed: false };
         } catch (e) {
           if (l.required || signal.aborted) throw e;
           // The editor knows the list is missing; the page shows nothing for it.
-          lookups[l.key] = { rows: [], failed: true };
+          return { rows: [], failed: true };
         }
-      }
+      };
+      const given = config.lookups ?? [];
+      // The rows and every lookup are asked together; a failure is still read in that order.
+      const [rows, states] = await inOrder([
+        repo.list(
+          config.entity,
+          config.loadsInactive === true || includeInactive,
+          { ...config.query, ...scope?.query },
+          signal,
+        ),
+        inOrder(given.map(lookupOf)),
+      ]);
+      const lookups: Record<string, DefinesLookupState> = {};
+      given.forEach((l, i) => {
+        lookups[l.key] = states[i]!;
+      });
       return { rows, lookups, scope };
     },
     // The filter is part of the key, but the rows on screen stay through its failed load.
