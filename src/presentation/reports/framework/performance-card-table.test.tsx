@@ -126,6 +126,32 @@ describe('the performance card table', () => {
     expect(header.at(-1)).toBe('دارو / واکسن');
     expect(within(lines()[3]!).getAllByRole('cell').at(-1)!.textContent).toBe('\u2014');
   });
+
+  it.each([
+    ['ویتامین AD3 · واکسن نیوکاسل B1', 'ویتامین AD3 · واکسن نیوکاسل B1', true],
+    ['   ', '\u2014', false],
+    [null, '\u2014', false],
+  ])('draws the medicine note %j as %j, clamped to two lines: %s', (notes, text, clamped) => {
+    render(
+      <ThemeProvider theme={AppTheme.light('blue')}>
+        <PerformanceCardTable
+          rows={[{ rowKind: 0, ageWeek: 1, ageDay: 1, medicineNotes: notes }]}
+          showDate
+          showAge
+          showMedicine
+          onRowTap={vi.fn()}
+        />
+      </ThemeProvider>,
+    );
+    const cell = within(lines()[0]!).getAllByRole('cell').at(-1)!;
+    expect(cell).toHaveClass('pc-m');
+    expect(cell.textContent).toBe(text);
+    // The note stands in the span the card's rules clamp; a bare "—" needs no clamp.
+    const span = cell.querySelector(':scope > span');
+    expect(span?.textContent ?? null).toBe(clamped ? text : null);
+    const css = [...document.querySelectorAll('style')].map((st) => st.textContent).join('\n');
+    expect(css).toMatch(/ \.pc-m>span\{display:-webkit-box;-webkit-line-clamp:2;/);
+  });
 });
 
 describe('the performance card scrolled far', () => {

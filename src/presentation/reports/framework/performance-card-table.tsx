@@ -324,6 +324,15 @@ const VALUE_FONT = 10.5;
 const VALUE_CLASS = CARD_VALUE_COLUMNS.map((_c, i) => `pc-v pc-v${i}`);
 const VALUE_WIDTHS = CARD_VALUE_COLUMNS.map((c) => c.width);
 
+/**
+ * The medicine cell's content: a note in a span that clamps it to two lines, "—" bare (it is one
+ * line, and a clamping box per line is layout work for nothing).
+ */
+function medicineContent(value: unknown): ReactNode {
+  const text = cardMedicineText(value);
+  return text === '\u2014' ? text : <span>{text}</span>;
+}
+
 /** A cell's text as it is where it surely fits, else in a span that clips it. */
 function cellContent(text: string, width: number, fontSize: number): ReactNode {
   return textSurelyFits(text, roomOf(width), fontSize) ? text : <span>{text}</span>;
@@ -433,7 +442,7 @@ const LineCells = memo(function LineCells({
       ))}
       {showMedicine && (
         <div role="cell" className="pc-m">
-          <span>{shownTo >= CARD_VALUE_COLUMNS.length ? cardMedicineText(row.medicineNotes) : ''}</span>
+          {shownTo >= CARD_VALUE_COLUMNS.length ? medicineContent(row.medicineNotes) : ''}
         </div>
       )}
     </>
