@@ -9,6 +9,8 @@ import {
   iconButtonStyle,
   iconStyle,
 } from '../presentation/widgets/plain-controls';
+import { backButtonStyle, reviewButtonsStyle } from '../presentation/accounting/account-review-body';
+import { searchFieldRules } from '../presentation/widgets/search-text-field';
 import { rulesCss } from '../presentation/widgets/theme-sheet';
 import { darkReadablePlugin, rtlPlugin } from './rtl-cache';
 
@@ -98,6 +100,25 @@ describe('rulesCss', () => {
     it.each(LOOKS)('writes %s as the style cache does', (_, look) => {
       const style = look(theme);
       expect(cascade(rulesCss({ '.s': style }))).toEqual(cascade(cacheCss('.s', style)));
+    });
+  });
+});
+
+// Whole sheets of plain pieces, each rule against what the cache writes for it.
+const SHEETS: [string, (theme: Theme) => Record<string, CSSObject>][] = [
+  ['the search field', (t) => searchFieldRules(t, '.sf')],
+  ["the account review's buttons", reviewButtonsStyle],
+  ["the ledger's way back", backButtonStyle],
+];
+
+describe('rulesCss of a sheet', () => {
+  describe.each(THEMES)('in %s', (_, theme) => {
+    it.each(SHEETS)('writes %s as the style cache does', (_, sheet) => {
+      const rules = sheet(theme);
+      const cached = Object.entries(rules)
+        .map(([selector, style]) => cacheCss(selector, style))
+        .join('');
+      expect(cascade(rulesCss(rules))).toEqual(cascade(cached));
     });
   });
 });

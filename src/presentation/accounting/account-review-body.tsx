@@ -55,6 +55,7 @@ import { accountingValue, filteredReportRows, warmReportSearch } from './account
 import { ltrRuns } from '../widgets/ltr-runs';
 import { BareIcon } from '../reports/framework/bare-icon';
 import { buttonStyle, PlainSwitch, switchStyle } from '../widgets/plain-controls';
+import { printPrefixed, rulesCss } from '../widgets/theme-sheet';
 
 export const REVIEW_PATH = 'مسیر حساب‌ها';
 export const REVIEW_ROOT = 'ریشه';
@@ -138,9 +139,8 @@ const ReviewContent = memo(function ReviewContent({
   const colors = useReviewColors();
   const theme = useTheme();
   const sheet = useMemo(() => reviewCardCss(theme, colors), [theme, colors]);
-  // The card's button as MUI's small text Button draws it, through the theme's style cache so its
-  // margins turn for right to left as MUI's do.
-  const buttonSheet = useMemo(() => reviewControlsStyle(theme), [theme]);
+  const buttonsSheet = useMemo(() => controlsCss(reviewButtonsStyle(theme)), [theme]);
+  const switchSheet = useMemo(() => reviewSwitchStyle(theme), [theme]);
   const onTap = useCallback(
     (row: JsonRow, tap: ReviewTap) => {
       if (tap === 'drill') void drillReviewAccount(store, row);
@@ -223,8 +223,9 @@ const ReviewContent = memo(function ReviewContent({
     );
   return (
     <>
+      <style>{buttonsSheet}</style>
+      <GlobalStyles styles={switchSheet} />
       <style>{sheet}</style>
-      <GlobalStyles styles={buttonSheet} />
       <WindowedList
         head={head}
         rows={visible}
@@ -294,17 +295,28 @@ const SUMMARY_ICON = {
 } as const;
 
 /**
- * The buttons (the cards', the trail's, the way back from no match) and the idle switch as MUI's
- * draw them, through the theme's style cache so
- * their sides turn for right to left as MUI's do; the switch spans its card, label at the start.
+ * The rules of plain buttons as the theme's style cache would write them (their sides turned for
+ * right to left as MUI's are), as a plain sheet: no rule of theirs goes through the style engine.
  */
-function reviewControlsStyle(theme: Theme): Record<string, CSSObject> {
-  const sw = switchStyle(theme, 'acr-sw');
+const controlsCss = (rules: Record<string, CSSObject>) => rulesCss(printPrefixed(rules));
+
+/** The buttons (the cards', the trail's, the way back from no match) as MUI's draw them. */
+export function reviewButtonsStyle(theme: Theme): Record<string, CSSObject> {
   return {
     ...buttonStyle(theme, 'acr-btn'),
     // A crumb gives up the button's least width, so a long trail wraps and clips its names.
     '.acr-btn.acr-crumb': { minWidth: 0 },
     ...buttonStyle(theme, 'acr-mbtn', { size: 'medium' }),
+  };
+}
+
+/**
+ * The idle switch as MUI's draws it, spanning its card, label at the start: through the theme's
+ * style cache, which also turns its thumb's slide for right to left.
+ */
+function reviewSwitchStyle(theme: Theme): Record<string, CSSObject> {
+  const sw = switchStyle(theme, 'acr-sw');
+  return {
     ...sw,
     '.acr-sw': { ...sw['.acr-sw'], display: 'flex', justifyContent: 'space-between', margin: '0' },
   };
@@ -521,10 +533,10 @@ const LedgerContent = memo(function LedgerContent({
 const ARROW_FORWARD = 'm12 4-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z';
 
 /**
- * The way back as MUI's outlined Button draws it, through the theme's style cache as the cards'
- * button is: a plain button and a bare icon rather than five styled pieces at every opening.
+ * The way back as MUI's outlined Button draws it, in a plain sheet as the cards' button is: a
+ * plain button and a bare icon rather than five styled pieces at every opening.
  */
-function backButtonStyle(theme: Theme): Record<string, CSSObject> {
+export function backButtonStyle(theme: Theme): Record<string, CSSObject> {
   const sheet = buttonStyle(theme, 'acl-back', { variant: 'outlined', size: 'medium' });
   return { ...sheet, '.acl-back': { ...sheet['.acl-back'], alignSelf: 'flex-start' } };
 }
@@ -541,10 +553,10 @@ const LedgerHead = memo(function LedgerHead({
 }) {
   const subLine = ledgerSubLedgerLine(ledger);
   const theme = useTheme();
-  const backSheet = useMemo(() => backButtonStyle(theme), [theme]);
+  const backSheet = useMemo(() => controlsCss(backButtonStyle(theme)), [theme]);
   return (
     <>
-      <GlobalStyles styles={backSheet} />
+      <style>{backSheet}</style>
       <button type="button" className="acl-back" onClick={() => closeReviewLedger(store)}>
         <span className="acl-back-icon">
           <BareIcon path={ARROW_FORWARD} size={20} />

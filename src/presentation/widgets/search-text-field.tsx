@@ -1,5 +1,5 @@
 import { memo, useCallback, useId, useInsertionEffect, useLayoutEffect, useRef, useState } from 'react';
-import { __unsafe_useEmotionCache, css, type SerializedStyles } from '@emotion/react';
+import { __unsafe_useEmotionCache, css } from '@emotion/react';
 import { useTheme, type CSSObject, type SxProps, type Theme } from '@mui/material/styles';
 import { unstable_styleFunctionSx as styleFunctionSx } from '@mui/system';
 import {
@@ -12,6 +12,7 @@ import {
   outlinedInputStyle,
 } from './plain-field';
 import { iconButtonStyle, iconStyle } from './plain-controls';
+import { hashedThemeSheet, printPrefixed, rulesCss, ThemeSheet, type ThemeSheetText } from './theme-sheet';
 
 export interface SearchTextFieldProps {
   /** The placeholder, which is also the field's accessible name. */
@@ -31,43 +32,31 @@ export interface SearchTextFieldProps {
 // A small outlined text field drawn as MUI's FormControl, OutlinedInput, InputAdornment and
 // IconButton draw it (their elements, class names and looks), but of plain elements: those
 // components redraw through the form control's context and work out their styles again at
-// every keystroke. Their rules are in one sheet per theme, inserted once; each part carries a
-// class of its own there, so a rule weighs what MUI's does against the page's and the caller's.
+// every keystroke. Their rules are one plain sheet per theme, written as the style cache would
+// write them, so opening a page runs none of them through the style engine and its mirroring;
+// each part carries a class of its own there, so a rule weighs what MUI's does against the
+// page's and the caller's.
 
-const serialize = (styles: unknown) => css(styles as Parameters<typeof css>[number]);
-
-interface Sheet {
-  /** The prefix of the parts' classes, the same for themes that give the same rules. */
-  readonly k: string;
-  readonly styles: SerializedStyles;
-}
-
-const sheets = new WeakMap<Theme, Sheet>();
-// Stands for the prefix while the rules are written; the prefix is then read from their hash.
-const K = 'sf-prefix';
-
-function sheetOf(theme: Theme): Sheet {
-  const known = sheets.get(theme);
-  if (known) return known;
-  const k = K;
-  const rules: Record<string, CSSObject> = {
-    [`.${k}-root`]: formControlStyle,
-    [`.${k}-wide`]: { width: '100%' },
-    [`.${k}-box`]: {
+/** The field's rules in `theme`, each part's under the selector `${s}-<part>`. */
+export function searchFieldRules(theme: Theme, s: string): Record<string, CSSObject> {
+  return {
+    [`${s}-root`]: formControlStyle,
+    [`${s}-wide`]: { width: '100%' },
+    [`${s}-box`]: {
       ...outlinedBoxBase(theme),
-      ...outlinedBoxStates(theme, `.${k}-outline`),
+      ...outlinedBoxStates(theme, `${s}-outline`),
       paddingLeft: 14,
       ...outlinedBoxOverrides(theme, 'small'),
     },
-    [`.${k}-box-end`]: { '--_trailingPad': '14px', paddingRight: 'var(--_trailingPad)' },
-    [`.${k}-input`]: outlinedInputStyle(theme, 'small', '8.5px 14px', { paddingLeft: 0 }),
-    [`.${k}-input-end`]: { paddingRight: 0 },
-    [`.${k}-adornment`]: adornmentStyle(theme, 'small'),
-    [`.${k}-icon`]: iconStyle(theme),
-    [`.${k}-clear`]: iconButtonStyle(theme, { size: 'small', pressable: true }),
-    [`.${k}-outline`]: notchedOutlineStyle(theme, 'small'),
+    [`${s}-box-end`]: { '--_trailingPad': '14px', paddingRight: 'var(--_trailingPad)' },
+    [`${s}-input`]: outlinedInputStyle(theme, 'small', '8.5px 14px', { paddingLeft: 0 }),
+    [`${s}-input-end`]: { paddingRight: 0 },
+    [`${s}-adornment`]: adornmentStyle(theme, 'small'),
+    [`${s}-icon`]: iconStyle(theme),
+    [`${s}-clear`]: iconButtonStyle(theme, { size: 'small', pressable: true }),
+    [`${s}-outline`]: notchedOutlineStyle(theme, 'small'),
     // The legend of a field without a label: no notch.
-    [`.${k}-legend`]: {
+    [`${s}-legend`]: {
       float: 'unset',
       width: 'auto',
       overflow: 'hidden',
@@ -80,39 +69,25 @@ function sheetOf(theme: Theme): Sheet {
       }),
     },
   };
-  const written = serialize(rules);
-  const prefix = `sf-${written.name}`;
-  const sheet: Sheet = {
-    k: prefix,
-    styles: {
-      name: written.name,
-      styles: written.styles.replaceAll(`.${K}-`, `.${prefix}-`),
-      next: undefined,
-    },
-  };
-  sheets.set(theme, sheet);
-  return sheet;
 }
 
-type EmotionCache = NonNullable<ReturnType<typeof __unsafe_useEmotionCache>>;
+const searchSheet = hashedThemeSheet('sf', (scope, theme) =>
+  rulesCss(printPrefixed(searchFieldRules(theme, scope))),
+);
 
-/** Puts rules into the page once: `selector` '' for rules of their own selectors. */
-function insertOnce(cache: EmotionCache, selector: string, styles: SerializedStyles) {
-  if (cache.inserted[styles.name] === undefined) cache.insert(selector, styles, cache.sheet, true);
-}
+const serialize = (styles: unknown) => css(styles as Parameters<typeof css>[number]);
 
 /** The theme's sheet, and the class of the caller's `sx` if there is one. */
-function useSheet(sx: SxProps<Theme> | undefined): { k: string; sxClass: string | undefined } {
+function useSheet(sx: SxProps<Theme> | undefined): { sheet: ThemeSheetText; sxClass: string | undefined } {
   const theme = useTheme();
   const cache = __unsafe_useEmotionCache()!;
-  const sheet = sheetOf(theme);
   const sxStyles = sx === undefined ? undefined : serialize(styleFunctionSx({ sx, theme }));
   const sxClass = sxStyles && `${cache.key}-${sxStyles.name}`;
   useInsertionEffect(() => {
-    insertOnce(cache, '', sheet.styles);
-    if (sxStyles) insertOnce(cache, `.${sxClass}`, sxStyles);
-  }, [cache, sheet, sxStyles, sxClass]);
-  return { k: sheet.k, sxClass };
+    if (sxStyles && cache.inserted[sxStyles.name] === undefined)
+      cache.insert(`.${sxClass}`, sxStyles, cache.sheet, true);
+  }, [cache, sxStyles, sxClass]);
+  return { sheet: searchSheet(theme), sxClass };
 }
 
 const join = (...names: (string | false | undefined)[]) => names.filter(Boolean).join(' ');
@@ -207,7 +182,8 @@ export function SearchTextField({
   clearLabel,
 }: SearchTextFieldProps) {
   const id = useId();
-  const { k, sxClass } = useSheet(sx);
+  const { sheet, sxClass } = useSheet(sx);
+  const k = sheet.scope;
   const [focused, setFocused] = useState(false);
   const input = useRef<HTMLInputElement>(null);
   // The clear button keeps one handler, so a keystroke redraws the field and not the button.
@@ -227,6 +203,7 @@ export function SearchTextField({
         sxClass,
       )}
     >
+      <ThemeSheet sheet={sheet} />
       <div
         className={join(
           'MuiInputBase-root MuiOutlinedInput-root MuiInputBase-colorPrimary',

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
 import { createTheme } from '@mui/material/styles';
 import { darkTwinOf } from '../../core/theme/contrast';
-import { fillText, rulesCss, themeSheet, ThemeSheet } from './theme-sheet';
+import { fillText, hashedThemeSheet, printPrefixed, rulesCss, themeSheet, ThemeSheet } from './theme-sheet';
 
 describe('fillText', () => {
   const teal = '#0f766e';
@@ -55,10 +55,35 @@ describe('themeSheet', () => {
   });
 });
 
+describe('hashedThemeSheet', () => {
+  it('names a sheet by its rules: themes of the same rules share it, others get their own', () => {
+    const sheet = hashedThemeSheet(
+      'zx',
+      (s, theme) => `${s}{color:${theme.palette.text.primary}}${s}-b{margin:0}`,
+    );
+    const light = sheet(createTheme());
+    const again = sheet(createTheme());
+    const dark = sheet(createTheme({ palette: { mode: 'dark' } }));
+    expect(again).toEqual(light);
+    expect(dark.scope).not.toBe(light.scope);
+    expect(light.scope).toMatch(/^zx-[0-9a-z]+$/);
+    expect(light.css).toBe(`.${light.scope}{color:rgba(0, 0, 0, 0.87)}.${light.scope}-b{margin:0}`);
+  });
+});
+
 describe('rulesCss', () => {
   it('writes each selector of a list under each selector of its rule', () => {
     expect(rulesCss({ '.a, .b': { '&:hover, .c': { margin: 0 } } })).toBe(
       '.a:hover,.b:hover,.a .c,.b .c{margin:0;}',
+    );
+  });
+});
+
+describe('printPrefixed', () => {
+  it('writes the prefixed print colour rule before each colour adjustment, however deep', () => {
+    const rules = printPrefixed({ '.a': { margin: 0, '@media print': { colorAdjust: 'exact' } } });
+    expect(rulesCss(rules)).toBe(
+      '.a{margin:0;}\n@media print{.a{-webkit-print-color-adjust:exact;color-adjust:exact;}}',
     );
   });
 });

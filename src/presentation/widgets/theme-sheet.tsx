@@ -52,6 +52,34 @@ export function themeSheet(name: string, make: (selector: string, theme: Theme) 
   };
 }
 
+/** A short hash of a text (FNV-1a), in base 36. */
+function textHash(text: string): string {
+  let h = 2166136261;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
+  return (h >>> 0).toString(36);
+}
+
+// Stands for the scope while a sheet's rules are written; the scope is then read from their hash.
+const SCOPE_MARK = '__scope__';
+
+/**
+ * As `themeSheet`, but the scope is named by the rules' hash: themes that give the same rules
+ * (a theme provider drawn again makes a new theme) share one sheet and one class.
+ */
+export function hashedThemeSheet(name: string, make: (selector: string, theme: Theme) => string) {
+  const sheets = new WeakMap<Theme, ThemeSheetText>();
+  return (theme: Theme): ThemeSheetText => {
+    let sheet = sheets.get(theme);
+    if (!sheet) {
+      const text = make(`.${SCOPE_MARK}`, theme);
+      const scope = `${name}-${textHash(text)}`;
+      sheet = { scope, css: text.replaceAll(SCOPE_MARK, scope) };
+      sheets.set(theme, sheet);
+    }
+    return sheet;
+  };
+}
+
 /** The sheet in the document's head, once however many pieces draw it. */
 export function ThemeSheet({ sheet }: { sheet: ThemeSheetText }) {
   return (
@@ -180,4 +208,18 @@ export function rulesCss(rules: Readonly<Record<string, CSSObject>>): string {
   const out: string[] = [];
   for (const [selector, style] of Object.entries(rules)) writeRules(selector, style, [], out);
   return out.join('\n');
+}
+
+/**
+ * Rules with the prefixed print colour rule beside each `colorAdjust`, as the style cache's
+ * prefixer writes it: the browser knows only that one, so `rulesCss` of a look printed
+ * exactly would otherwise print it as the browser likes.
+ */
+export function printPrefixed<T extends CSSObject | Record<string, CSSObject>>(rules: T): T {
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(rules)) {
+    if (key === 'colorAdjust') out.WebkitPrintColorAdjust = value;
+    out[key] = typeof value === 'object' && value !== null ? printPrefixed(value as CSSObject) : value;
+  }
+  return out as T;
 }
