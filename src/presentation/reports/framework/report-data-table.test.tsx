@@ -330,13 +330,17 @@ describe('ReportDataTable', () => {
       );
     });
 
+    const noted = (i: number): ReportRow => ({ notes: `یادداشت سالن ${i}` });
     it.each([
-      ['of words', 4, 'یادداشت سالن 2503'],
-      ['of a figure', 3, '2.5'],
+      ['of words', 4, 'یادداشت سالن 2503', noted],
+      ['of a figure', 3, '2.5', noted],
+      // Against what their columns mostly hold: the cell keeps the look its element last had.
+      ['of a figure too long to surely fit', 3, '1,234,567.5', () => ({ avgWeightKg: 1_234_567.5 })],
+      ['of words that are a short figure', 4, '12', () => ({ notes: '12' })],
     ])(
       'a cell %s held back by a jump keeps its element and looks when its text comes',
-      async (_k, at, text) => {
-        const row = jumpInNarrowView(many.map((r, i) => ({ ...r, notes: `یادداشت سالن ${i}` })));
+      async (_k, at, text, more: (i: number) => ReportRow) => {
+        const row = jumpInNarrowView(many.map((r, i) => ({ ...r, ...more(i) })));
         const cell = () => within(row()).getAllByRole('cell')[at]!;
         const held = cell();
         const look = held.className;
@@ -857,38 +861,64 @@ describe('lines of other heights', () => {
     }
   });
 
-  it('opens writing the columns its box shows, and the others two frames later', () => {
+  // A box that shows 200 px of a table of five 120 px columns: the first two, and one beyond for
+  // the box's own margins; its frames run by hand.
+  const FIVE = ['a', 'b', 'c', 'd', 'e'].map((k) => col(k, 120));
+  const lettered = (n: number) =>
+    rowsOf(n).map((_r, i) => ({ a: `a${i}`, b: `b${i}`, c: `c${i}`, d: `d${i}`, e: `e${i}` }));
+  const NARROW_BOX = { width: 602, height: 400, headerTint: 'rgb(1, 2, 3)', viewWidth: 200 };
+  function inNarrowBox(run: () => void) {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
-    // The box shows 200 px of a table of five 120 px columns: the first two, and one beyond for
-    // the box's own margins.
     const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (
       this: HTMLElement,
     ) {
       return this.hasAttribute('data-report-hscroll') ? 200 : 0;
     });
     try {
-      const columns = ['a', 'b', 'c', 'd', 'e'].map((k) => col(k, 120));
-      const rows = rowsOf(3).map((_r, i) => ({ a: `a${i}`, b: `b${i}`, c: `c${i}`, d: `d${i}`, e: `e${i}` }));
-      renderTable(
-        <ReportDataTable
-          columns={columns}
-          rows={rows}
-          boxed={{ width: 602, height: 400, headerTint: 'rgb(1, 2, 3)', viewWidth: 200 }}
-        />,
-      );
-      expect(dataRows().map(cellTexts)).toEqual([0, 1, 2].map((i) => [`a${i}`, `b${i}`, `c${i}`, '', '']));
-      act(() => {
-        vi.advanceTimersToNextFrame();
-        vi.advanceTimersToNextFrame();
-      });
-      expect(dataRows().map(cellTexts)).toEqual(
-        [0, 1, 2].map((i) => [`a${i}`, `b${i}`, `c${i}`, `d${i}`, `e${i}`]),
-      );
+      run();
     } finally {
       width.mockRestore();
       vi.useRealTimers();
     }
-  });
+  }
+  const twoFrames = () =>
+    act(() => {
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersToNextFrame();
+    });
+
+  it('opens writing the columns its box shows, and the others two frames later', () =>
+    inNarrowBox(() => {
+      renderTable(<ReportDataTable columns={FIVE} rows={lettered(3)} boxed={NARROW_BOX} />);
+      expect(dataRows().map(cellTexts)).toEqual([0, 1, 2].map((i) => [`a${i}`, `b${i}`, `c${i}`, '', '']));
+      twoFrames();
+      expect(dataRows().map(cellTexts)).toEqual(
+        [0, 1, 2].map((i) => [`a${i}`, `b${i}`, `c${i}`, `d${i}`, `e${i}`]),
+      );
+    }));
+
+  it("a boxed cell of the page's own content held back by a jump keeps its element and class", () =>
+    inNarrowBox(() => {
+      // Words in a span, as the pages draw them; the rest bare.
+      const cell = (c: ReportColumn, row: ReportRow) =>
+        c.key === 'e' ? <span>{String(row.e)}</span> : String(row[c.key]);
+      renderTable(<ReportDataTable columns={FIVE} rows={lettered(5000)} cell={cell} boxed={NARROW_BOX} />);
+      twoFrames();
+      const list = document.querySelector('[data-report-list]')!;
+      Object.defineProperty(list, 'scrollTop', { configurable: true, value: 2500 * 34 });
+      act(() => {
+        fireEvent.scroll(list);
+      });
+      const row = () => screen.getAllByRole('row').find((r) => r.getAttribute('aria-rowindex') === '2505')!;
+      const held = within(row()).getAllByRole('cell')[4]!;
+      const look = held.className;
+      expect(held.textContent).toBe('');
+      twoFrames();
+      const shown = within(row()).getAllByRole('cell')[4]!;
+      expect(shown.textContent).toBe('e2503');
+      expect(shown).toBe(held);
+      expect(shown.className).toBe(look);
+    }));
 
   it('draws only the lines beyond the view it is asked for, still covering the view', () => {
     // Without layout the screen's height is what shows: 844 px of 34 px rows.

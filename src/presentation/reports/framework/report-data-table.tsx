@@ -1185,6 +1185,21 @@ const DataRow = memo(function DataRow({
   );
 });
 
+/** Whether a text cell needs no clip; a cell left out keeps what it last had. */
+function fitsClass(
+  last: boolean[],
+  i: number,
+  shown: boolean,
+  text: ReactNode,
+  looksNumeric: boolean,
+  room: number,
+): boolean {
+  if (!shown) return last[i] ?? looksNumeric;
+  const fits = text === '' ? looksNumeric : typeof text === 'string' && textSurelyFits(text, room, TEXT_FONT);
+  last[i] = fits;
+  return fits;
+}
+
 type RowCellsProps = Pick<
   DataRowProps,
   | 'index'
@@ -1213,14 +1228,22 @@ const RowCells = memo(function RowCells({
   shownFrom,
   shownTo,
 }: RowCellsProps) {
+  // Each column's last class on this element (bare, or a text that surely fits): a cell left
+  // empty until its column shows keeps it, so a jump and the texts that follow it change the
+  // classes of the cells whose content changes kind only.
+  const plainClass = useRef<boolean[]>([]);
+  const last = plainClass.current;
   return withFrozenBlock(
     columns.map((c, i) => {
       const frozenMark = frozen[i] ? '' : undefined;
+      const shown = frozen[i] || (i >= shownFrom && i <= shownTo);
       if (cell) {
-        const content = frozen[i] || (i >= shownFrom && i <= shownTo) ? cell(c, row, index) : null;
+        const content = shown ? cell(c, row, index) : null;
         // A text stands bare in a boxed cell, which clips it (an empty one is as plain); elsewhere
         // a span clips it.
-        const bare = boxed && (typeof content === 'string' || content === null || content === undefined);
+        let bare = boxed && (typeof content === 'string' || content === null || content === undefined);
+        if (shown) last[i] = bare;
+        else bare = last[i] ?? bare;
         return (
           <div
             key={c.key + i}
@@ -1232,7 +1255,7 @@ const RowCells = memo(function RowCells({
           </div>
         );
       }
-      const text = frozen[i] || (i >= shownFrom && i <= shownTo) ? cellText(row, c, format) : '';
+      const text = shown ? cellText(row, c, format) : '';
       // A boxed cell holds one line; any other cell of text is its own text box, the frozen
       // block behind it covering the row's height.
       return boxed ? (
@@ -1244,14 +1267,9 @@ const RowCells = memo(function RowCells({
           key={c.key + i}
           role="cell"
           className={
-            // An empty text (one left out until its column shows) takes the class its column's
-            // texts mostly have, the clip of words or none for figures, so a jump and the texts
-            // that follow it change few cells' classes.
-            (
-              text === ''
-                ? c.looksNumeric
-                : typeof text === 'string' && textSurelyFits(text, textRoom[i] ?? 0, TEXT_FONT)
-            )
+            // An empty text (one left out until its column shows) takes the class the cell had,
+            // else the one its column's texts mostly have: the clip of words or none for figures.
+            fitsClass(last, i, shown, text, c.looksNumeric, textRoom[i] ?? 0)
               ? `${cellClass[i]} rdt-t rdt-n`
               : `${cellClass[i]} rdt-t`
           }
