@@ -11,6 +11,8 @@ import {
 } from '../presentation/widgets/plain-controls';
 import { backButtonStyle, reviewButtonsStyle } from '../presentation/accounting/account-review-body';
 import { searchFieldRules } from '../presentation/widgets/search-text-field';
+import { plainFieldStyle } from '../presentation/widgets/plain-field';
+import { treasuryDocumentLooks } from '../presentation/accounting/treasury-document-editor';
 import { rulesCss } from '../presentation/widgets/theme-sheet';
 import { darkReadablePlugin, rtlPlugin } from './rtl-cache';
 
@@ -27,7 +29,11 @@ function cascade(text: string): Map<string, Map<string, string>> {
     while (i < body.length) {
       const open = body.indexOf('{', i);
       if (open < 0) break;
-      const head = body.slice(i, open).trim();
+      // Space around a combinator is the same selector to the page; the cache writes none.
+      const head = body
+        .slice(i, open)
+        .trim()
+        .replace(/\s*([>+~])\s*/g, '$1');
       let depth = 1;
       let j = open + 1;
       for (; depth > 0; j++) depth += body[j] === '{' ? 1 : body[j] === '}' ? -1 : 0;
@@ -44,7 +50,8 @@ function cascade(text: string): Map<string, Map<string, string>> {
               d
                 .slice(at + 1)
                 .trim()
-                .replace(/,\s+/g, ','),
+                .replace(/,\s+/g, ',')
+                .replace(/\s+!important$/, '!important'),
             );
         }
         out.set(key, rule);
@@ -93,6 +100,17 @@ const LOOKS: [string, (theme: Theme) => CSSObject][] = [
       '.y': { color: '#fff', backgroundColor: '#fbbf24' },
     }),
   ],
+  [
+    'shifts and their origins',
+    () => ({
+      transform: 'translate(14px, -9px) scale(0.75)',
+      transformOrigin: 'top left',
+      '.a': { transform: 'translateX(-4px) rotate(90deg)', transformOrigin: 'right center' },
+      '.b': { transform: 'translate(0, 2px)' },
+    }),
+  ],
+  ['the plain fields', plainFieldStyle],
+  ["the treasury document's looks", treasuryDocumentLooks],
 ];
 
 describe('rulesCss', () => {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { render, screen, within } from '@testing-library/react';
-import { ThemeProvider } from '@mui/material/styles';
+import { cleanup, render, screen, within } from '@testing-library/react';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { AppTheme } from '../../core/theme/app-theme';
 import { sameText } from '../../test/accounting-hub-kit';
 import { TreasuryDocumentSheet } from './treasury-document-editor';
@@ -18,9 +18,9 @@ const accounts = [4001, 4002, 4003].map((id) => ({
 const bank = { treasuryBankAccountID: 11, code: 'B-11', title: 'بانک ملت مرکزی' };
 const party = { partyID: 303, displayName: 'بازرگانی نیکان' };
 
-function drawSheet(start: TreasuryDocumentForm) {
+function drawSheet(start: TreasuryDocumentForm, theme: Theme = AppTheme.light('blue')) {
   render(
-    <ThemeProvider theme={AppTheme.light('blue')}>
+    <ThemeProvider theme={theme}>
       <TreasuryDocumentSheet
         title="سند"
         start={start}
@@ -44,6 +44,36 @@ const base = {
 };
 
 describe('the treasury document sheet', () => {
+  // First in the file, the themes drawn one after another without a pause: once the controls'
+  // code has come, a sheet draws them at once.
+  it('draws its first frame with the rules of its own sheet in each theme', () => {
+    for (const theme of [AppTheme.light('blue'), AppTheme.dark('teal')]) {
+      drawSheet({ ...base, mode: 2, lines: [newTreasuryLine({ accountId: 4001, amount: '1,000' })] }, theme);
+      const column = screen.getByRole('dialog').querySelector<HTMLElement>('[class^="tdoc-t"]')!;
+      const scope = column.className;
+      const css = [...document.head.querySelectorAll('style')].find((s) =>
+        s.textContent?.startsWith(`.${scope}{`),
+      )?.textContent;
+      const own = new Set(
+        [...column.querySelectorAll('[class]')].flatMap((el) =>
+          [...el.classList].filter((c) => c.startsWith('tdoc-')),
+        ),
+      );
+      expect([...own].sort()).toEqual(['tdoc-line', 'tdoc-top']);
+      for (const c of own) expect(css, c).toContain(`.${scope} .${c}{`);
+      expect(column.querySelector('.tdoc-line')!.textContent).toContain('1,000');
+      // The fields' looks and the fields to come are drawn by the same sheet.
+      expect(column.querySelector('.pf-label')).not.toBeNull();
+      expect(css).toContain(`.${scope} .pf-label{`);
+      expect(css).toMatch(
+        new RegExp(
+          `\\.${scope} \\.tdoc-top > \\.seg > \\.on\\{[^}]*color:(light-dark\\()?${theme.palette.primary.main}`,
+        ),
+      );
+      cleanup();
+    }
+  });
+
   it.each([
     { name: 'manual lines', mode: 2, lines: ['1,000', '4,000'], party: null },
     { name: 'a party settlement', mode: 1, lines: [], party: 'بازرگانی نیکان' },

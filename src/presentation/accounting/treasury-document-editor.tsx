@@ -8,8 +8,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import Box from '@mui/material/Box';
-import { alpha, type Theme } from '@mui/material/styles';
+import { alpha, useTheme, type CSSObject, type Theme } from '@mui/material/styles';
 import type { JsonRow } from '../../core/network/extended-api';
 import type { TreasuryAccountLists } from '../../data/repositories/accounting-repository';
 import {
@@ -25,7 +24,8 @@ import { effectiveFilters } from './accounting-loader';
 import { accountingValue, wholeId } from './accounting-values';
 import { MeasuredWindow } from '../widgets/measured-window';
 import { PlainIcon } from '../widgets/plain-controls';
-import { PlainFieldsColumn, PlainSelectLook } from '../widgets/plain-field';
+import { plainFieldsColumnStyle, PlainSelectLook } from '../widgets/plain-field';
+import { rulesCss, sxStyle, themeSheet, ThemeSheet } from '../widgets/theme-sheet';
 import { HubSheetFrame, useSending } from './hub-sheet-frame';
 import { TREASURY_KIND_CHOICES } from './treasury-account-rules';
 import type { LineCardProps } from './treasury-document-fields';
@@ -132,6 +132,24 @@ const TOP_LOOK_SX = {
   '& .add-icon': { width: '1em', height: '1em', fontSize: 20, fill: 'currentColor' },
 } as const;
 
+/**
+ * The sheet's looks in one style object: its column with the rules of the plain fields in it, the
+ * fields above the lines and the line cards still waiting for their fields.
+ */
+export function treasuryDocumentLooks(theme: Theme): CSSObject {
+  return {
+    ...plainFieldsColumnStyle(theme),
+    '& .tdoc-top': sxStyle(TOP_LOOK_SX, theme),
+    '& .tdoc-line': sxStyle(OUTLINE_SX, theme),
+  };
+}
+
+/**
+ * The looks as one style sheet a theme: a styled column and a Box each would put these rules
+ * through the style engine and its mirroring as the sheet opens.
+ */
+const documentSheet = themeSheet('tdoc', (s, theme) => rulesCss({ [s]: treasuryDocumentLooks(theme) }));
+
 /** Segments' look: a cell per choice, the chosen one marked. */
 const segmentsLook = (choices: readonly IdChoice[], value: number | null) => (
   <div className="seg">
@@ -184,7 +202,7 @@ const LineCard = memo(function LineCard(p: LineCardProps & { readonly fields: Fi
   const full = useDeferredValue(true, false);
   if (!full || !p.fields)
     return (
-      <Box sx={OUTLINE_SX}>
+      <div className="tdoc-line">
         <div className="head">{`ردیف ${index + 1}`}</div>
         <div className="field" aria-hidden>
           {chosenLabel(p.accounts, line.accountId)}
@@ -197,7 +215,7 @@ const LineCard = memo(function LineCard(p: LineCardProps & { readonly fields: Fi
         <div className="field" aria-hidden>
           {line.amount}
         </div>
-      </Box>
+      </div>
     );
   return <p.fields.LineCardFields {...p} />;
 });
@@ -221,6 +239,7 @@ export function TreasuryDocumentSheet(props: TreasuryDocumentSheetProps) {
   const [checked, setChecked] = useState(false);
   const sending = useSending(submit, close);
   const fields = useFields();
+  const sheet = documentSheet(useTheme());
   const f = withListedAccounts(raw, lists);
   const needs = useCallback((id: number | null) => accountNeedsSubLedger(accounts, id), [accounts]);
   const accountItems = useMemo(() => offsetAccountChoices(accounts), [accounts]);
@@ -277,7 +296,7 @@ export function TreasuryDocumentSheet(props: TreasuryDocumentSheetProps) {
     />
   );
   const topLook = () => (
-    <Box sx={TOP_LOOK_SX} aria-hidden>
+    <div className="tdoc-top" aria-hidden>
       {segmentsLook(DOCUMENT_TYPES, f.type)}
       <PlainSelectLook label="نوع حساب مبدأ" text={chosenLabel(TREASURY_KIND_CHOICES, f.sourceKind)} />
       <PlainSelectLook label="حساب مبدأ" text={chosenLabel(sourceItems, f.sourceId)} />
@@ -302,7 +321,7 @@ export function TreasuryDocumentSheet(props: TreasuryDocumentSheetProps) {
           </span>
         </div>
       )}
-    </Box>
+    </div>
   );
   const bottom = fields && <fields.TreasuryBottomControls f={f} set={set} errors={errors} />;
   const lineCount = manual ? f.lines.length : 0;
@@ -338,8 +357,9 @@ export function TreasuryDocumentSheet(props: TreasuryDocumentSheetProps) {
       onSave={save}
       onDismiss={() => close(false)}
     >
+      <ThemeSheet sheet={sheet} />
       {/* A long document draws only the lines near the view, so typing stays quick. */}
-      <PlainFieldsColumn>
+      <div className={sheet.scope}>
         <MeasuredWindow
           count={lineCount + 2}
           estimate={ESTIMATED_LINE_HEIGHT}
@@ -349,7 +369,7 @@ export function TreasuryDocumentSheet(props: TreasuryDocumentSheetProps) {
           overscan={1}
           frameSx={{ pt: 1 }}
         />
-      </PlainFieldsColumn>
+      </div>
     </HubSheetFrame>
   );
 }

@@ -1,5 +1,5 @@
 import { useId, useMemo, useState, type ChangeEvent, type KeyboardEvent, type ReactNode } from 'react';
-import { alpha, styled, type CSSObject, type Theme } from '@mui/material/styles';
+import { alpha, type CSSObject, type Theme } from '@mui/material/styles';
 import { iconStyle, themeOverride } from './plain-controls';
 
 // An outlined text field of plain elements, for sheets of many editable lines: MUI's TextField
@@ -572,11 +572,11 @@ export function plainFieldStyle(theme: Theme): CSSObject {
   return style;
 }
 
-/** A column that fills what is left of its sheet and holds the rules of the plain fields in it. */
-export const PlainFieldsColumn = styled('div')(({ theme }) => ({
+/** The look of a column that fills what is left of its sheet, with the rules of its plain fields. */
+export const plainFieldsColumnStyle = (theme: Theme): CSSObject => ({
   flex: 1,
   minHeight: 0,
   display: 'flex',
   flexDirection: 'column',
   ...plainFieldStyle(theme),
-}));
+});

@@ -1,4 +1,5 @@
-import type { CSSObject, Theme } from '@mui/material/styles';
+import type { CSSObject, SxProps, Theme } from '@mui/material/styles';
+import { unstable_styleFunctionSx as styleFunctionSx } from '@mui/system';
 import {
   darkFillTwinOf,
   parseColor,
@@ -128,10 +129,19 @@ function words(value: string): string[] {
   return parts;
 }
 
+/** The first sideways shift of a transform the other way, as the style cache flips it. */
+function flippedShift(value: string): string {
+  return value.replace(/(translateX?\(\s*)(-?)([0-9.]+)/, (all, head: string, minus: string, n: string) =>
+    Number(n) === 0 ? all : `${head}${minus ? '' : '-'}${n}`,
+  );
+}
+
 /** A declaration mirrored for the right-to-left page, as the style cache's transform does. */
 function mirrored(prop: string, value: string): [string, string] {
   const name = prop.replace(/^left$|^right$|Left|Right/, (m) => SIDE[m]!);
   if (SIDED_VALUES.has(prop)) return [name, SIDE[value] ?? value];
+  if (prop === 'transformOrigin') return [name, value.replace(/\b(left|right)\b/g, (m) => SIDE[m]!)];
+  if (prop === 'transform') return [name, flippedShift(value)];
   const parts = words(value);
   if (FOUR_SIDES.has(prop) && parts.length === 4)
     return [name, [parts[0], parts[3], parts[2], parts[1]].join(' ')];
@@ -202,7 +212,8 @@ function writeRules(selector: string, style: CSSObject, media: readonly string[]
  * Style objects (the shape `sx` and the control looks take, with `&` and `@media` nested, CSS
  * property names, no theme shorthands) as the text the app's style cache would insert for them:
  * left and right mirrored for the right-to-left page (sides, text alignment, four-side and corner
- * values; shadows and transforms as written), text colours and fills with their dark twins.
+ * values, a transform's origin and first sideways shift; shadows as written), text colours and
+ * fills with their dark twins.
  */
 export function rulesCss(rules: Readonly<Record<string, CSSObject>>): string {
   const out: string[] = [];
@@ -222,4 +233,9 @@ export function printPrefixed<T extends CSSObject | Record<string, CSSObject>>(r
     out[key] = typeof value === 'object' && value !== null ? printPrefixed(value as CSSObject) : value;
   }
   return out as T;
+}
+
+/** An `sx` look as the style object MUI makes of it for the theme, ready for `rulesCss`. */
+export function sxStyle(sx: SxProps<Theme>, theme: Theme): CSSObject {
+  return styleFunctionSx({ sx, theme }) as CSSObject;
 }
