@@ -168,11 +168,11 @@ export default function InventoryItemStockReportPage() {
     [pagedLoad],
   );
 
-  // A farm's first load follows its lookups; another farm starts over with no warehouse chosen.
+  // A farm's first load goes out beside its lookups (it reads none of them); another farm starts
+  // over with no warehouse chosen.
   const startedFor = useRef<number | null>(null);
-  const lookupsReady = lookups.data !== undefined;
   useEffect(() => {
-    if (farmId === null || !lookupsReady || startedFor.current === farmId) return;
+    if (farmId === null || startedFor.current === farmId) return;
     const first = startedFor.current === null;
     startedFor.current = farmId;
     if (!first) {
@@ -181,7 +181,7 @@ export default function InventoryItemStockReportPage() {
     }
     const now = latest.current.current();
     if (now) void load(true, { ...now, warehouseId: null });
-  }, [farmId, lookupsReady, load, clearReport]);
+  }, [farmId, load, clearReport]);
 
   const onType = (value: string) => {
     setText(value);

@@ -152,15 +152,15 @@ export default function InventoryTransactionsPage({ onOpenMenu }: InventoryTrans
     [load],
   );
 
-  // A farm's first load follows its warehouses; another farm starts over with none of the old one.
+  // A farm's first load goes out beside its warehouses (it reads none of them); another farm
+  // starts over with none of the old one.
   const startedFor = useRef<number | null>(null);
-  const lookupReady = lookup.data !== undefined;
   useEffect(() => {
-    if (farmId === null || !lookupReady || startedFor.current === farmId) return;
+    if (farmId === null || startedFor.current === farmId) return;
     if (startedFor.current !== null) clear();
     startedFor.current = farmId;
     reload({ warehouseId: null });
-  }, [farmId, lookupReady, reload, clear]);
+  }, [farmId, reload, clear]);
 
   const onType = (value: string) => {
     setText(value);

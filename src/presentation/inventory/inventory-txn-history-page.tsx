@@ -66,10 +66,9 @@ function HistoryView({ farmId }: { readonly farmId: number }) {
     }
   });
   const lookupsDone = lookups.data !== undefined || lookups.error !== null;
-  const docs = usePageLoad<JsonRow[]>(
-    'inventory:history',
-    lookupsDone ? [farmId, warehouseId, type] : null,
-    async (signal) => mapsOf(await repo.transactions(historyQuery(farmId, warehouseId, type), signal)),
+  // Asked beside the warehouses: the documents read none of them.
+  const docs = usePageLoad<JsonRow[]>('inventory:history', [farmId, warehouseId, type], async (signal) =>
+    mapsOf(await repo.transactions(historyQuery(farmId, warehouseId, type), signal)),
   );
   // The rows of the last load stay under a failure of the next one.
   const kept = useRef<readonly JsonRow[]>(noRows);

@@ -151,11 +151,9 @@ export default function StockPage({ onOpenMenu }: StockPageProps) {
       return answer;
     },
   );
-  const lookupsReady = lookups.data !== undefined;
-
-  // One load per farm and filter; the newest wins and an older answer is dropped.
-  const balanceKey =
-    farmId === null || !lookupsReady ? null : [farmId, includeZero, warehouseId, search, groupId];
+  // One load per farm and filter, asked beside the lists (it reads none of them); the newest wins
+  // and an older answer is dropped.
+  const balanceKey = farmId === null ? null : [farmId, includeZero, warehouseId, search, groupId];
   const balances = usePageLoad<InventoryBalanceSummary>('inventory:stock-balances', balanceKey, (signal) =>
     operationsRepository.stock.getBalances({
       farmId: farmId ?? 0,
