@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { useMemo, type CSSProperties, type ReactNode } from 'react';
+import { useTheme } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import type { JsonRow } from '../../core/network/extended-api';
 import { MeasuredWindow } from '../widgets/measured-window';
@@ -59,6 +60,12 @@ export function WindowedList(props: WindowedListProps) {
 }
 
 function VirtualList({ head, rows, card, estimate = 96, overscan, estimateFromDrawn }: WindowedListProps) {
+  const theme = useTheme();
+  // Plain padding: a styled frame would work out its style again at every scroll step.
+  const frame = useMemo<CSSProperties>(() => {
+    const side = theme.spacing(1.5);
+    return { paddingLeft: side, paddingRight: side, paddingTop: side, paddingBottom: theme.spacing(12) };
+  }, [theme]);
   const entry = (i: number) => {
     if (i < head.length) return head[i];
     const row = rows[i - head.length];
@@ -71,7 +78,7 @@ function VirtualList({ head, rows, card, estimate = 96, overscan, estimateFromDr
       overscan={overscan}
       estimateFromDrawn={estimateFromDrawn}
       entry={entry}
-      frameSx={{ px: 1.5, pt: 1.5, pb: 12 }}
+      frameStyle={frame}
     />
   );
 }

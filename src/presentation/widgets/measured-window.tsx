@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
@@ -12,6 +12,8 @@ export interface MeasuredWindowProps {
   readonly itemKey?: (index: number) => string | number;
   /** The padding around the entries. */
   readonly frameSx?: SxProps<Theme>;
+  /** The padding around the entries as plain styles, instead of `frameSx`: no style work at each drawing. */
+  readonly frameStyle?: CSSProperties;
   /** Entries as a list (ul and li) rather than plain blocks. */
   readonly asList?: boolean;
   /** Up to this many entries are all drawn, in plain flow: a short list needs no window. */
@@ -26,6 +28,9 @@ export interface MeasuredWindowProps {
   readonly estimateFromDrawn?: boolean;
 }
 
+// The scrolling box, plain: a styled box would work out its style again at every scroll step.
+const SCROLLER: CSSProperties = { flex: 1, minHeight: 0, overflowY: 'auto' };
+
 /** A scrolling column of entries of any height in which only those near the view are drawn. */
 export function MeasuredWindow({
   count,
@@ -33,6 +38,7 @@ export function MeasuredWindow({
   entry,
   itemKey,
   frameSx,
+  frameStyle,
   asList,
   drawAllUpTo = 0,
   overscan = 6,
@@ -57,11 +63,27 @@ export function MeasuredWindow({
     gap: 8,
     getItemKey: itemKey,
   });
+  // The entries a drawing adds are measured together once they are all written (an entry may
+  // fill itself in its own layout effect): one layout of the page for them all, not one each.
+  const unmeasured = useRef<Element[]>([]);
+  const measure = useCallback(
+    (node: Element | null) => {
+      if (node === null) virtual.measureElement(null);
+      else unmeasured.current.push(node);
+    },
+    [virtual],
+  );
+  useLayoutEffect(() => {
+    const nodes = unmeasured.current;
+    if (nodes.length === 0) return;
+    unmeasured.current = [];
+    for (const node of nodes) virtual.measureElement(node);
+  });
   const tag = asList ? 'li' : 'div';
   const Tag = tag;
   if (plain) {
     return (
-      <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div ref={scroller} style={SCROLLER}>
         {/* The entries sit straight in the list: a list holds only its items. */}
         <Box
           component={asList ? 'ul' : 'div'}
@@ -79,13 +101,22 @@ export function MeasuredWindow({
             );
           })}
         </Box>
-      </Box>
+      </div>
     );
   }
+  const Frame = asList ? 'ul' : 'div';
+  const frame = (children: ReactNode) =>
+    frameStyle !== undefined && frameSx === undefined ? (
+      <Frame style={frameStyle}>{children}</Frame>
+    ) : (
+      <Box component={Frame} sx={frameSx}>
+        {children}
+      </Box>
+    );
   return (
-    <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      <Box component={asList ? 'ul' : 'div'} sx={frameSx}>
-        {/* Its height inline too: it changes as entries are measured. */}
+    <div ref={scroller} style={SCROLLER}>
+      {frame(
+        // Its height inline too: it changes as entries are measured.
         <div style={{ height: virtual.getTotalSize(), position: 'relative' }}>
           {virtual.getVirtualItems().map((item) => {
             const content = entry(item.index);
@@ -96,7 +127,7 @@ export function MeasuredWindow({
               <Tag
                 key={item.key}
                 data-index={item.index}
-                ref={virtual.measureElement}
+                ref={measure}
                 style={{
                   position: 'absolute',
                   top: 0,
@@ -109,8 +140,8 @@ export function MeasuredWindow({
               </Tag>
             );
           })}
-        </div>
-      </Box>
-    </Box>
+        </div>,
+      )}
+    </div>
   );
 }
