@@ -195,6 +195,24 @@ describe('ChainFlockReportModel start', () => {
     expect(calls[1]!.signal?.aborted).toBe(true);
     expect(m.state).toMatchObject({ farmId: 2, periodId: null, booting: false, periods: PERIODS.periods });
   });
+
+  it('asks for the report beside the houses, and takes the houses before the report\u2019s own list', async () => {
+    const { calls, m, sent } = model(false);
+    const done = m.start({ farmId: 1, periodId: 101 });
+    await tick();
+    calls[0]!.resolve(FARMS);
+    await tick();
+    calls[1]!.resolve(PERIODS);
+    await tick();
+    expect(sent()).toEqual(['filters()', 'filters(1)', 'salons(1,101)', 'report(1,101,2,)']);
+    calls[3]!.resolve({ periodTitle: 'r', salonOptions: [{ masterSalonID: 12, salonName: 'سالن 12' }] });
+    await tick();
+    expect(m.state).toMatchObject({ booting: true, loading: true, data: null });
+    calls[2]!.resolve([{ id: 11, name: 'سالن 1' }]);
+    await done;
+    expect(m.state).toMatchObject({ booting: false, loading: false, data: { periodTitle: 'r' } });
+    expect(m.state.salons.map((x) => x.id)).toEqual([12]);
+  });
 });
 
 describe('ChainFlockReportModel choices', () => {

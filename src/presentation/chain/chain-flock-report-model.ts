@@ -138,9 +138,11 @@ export class ChainFlockReportModel extends Cubit<ChainFlockState> {
       const periodId = pickPeriod(this.state.periods, listed ? selection.periodId : null, isActive);
       if (periodId === null) return;
       this.set({ periodId });
-      await this.loadSalons();
-      if (!still()) return;
-      await this.load();
+      // The report reads no house list: it goes out beside the houses, which are still taken
+      // before its answer (the answer may bring a list of its own).
+      const salons = this.loadSalons();
+      await this.load(salons);
+      await salons;
     } finally {
       if (still()) this.set({ booting: false });
     }
@@ -208,8 +210,11 @@ export class ChainFlockReportModel extends Cubit<ChainFlockState> {
     if (seq === this.salonsSeq) this.set({ salons });
   }
 
-  /** The report of the filter shown; nothing without farm and period. Never throws. */
-  async load(): Promise<void> {
+  /**
+   * The report of the filter shown; nothing without farm and period. Never throws. Its answer or
+   * failure is written once `before` has settled.
+   */
+  async load(before?: Promise<void>): Promise<void> {
     const s = this.state;
     if (s.farmId === null || s.periodId === null || this.disposed) return;
     if (s.scope === FlockScope.salon && s.salonId === null) {
@@ -226,7 +231,7 @@ export class ChainFlockReportModel extends Cubit<ChainFlockState> {
     const current = () => !this.disposed && this.reportCall === call;
     this.set({ loading: true, error: null });
     try {
-      const data = await this.options.source.report(this.state, call.signal);
+      const data = await this.options.source.report(this.state, call.signal).finally(() => before);
       if (!current()) return;
       this.set({ data, loading: false, ...(this.options.adoptOptions ? this.optionsOf(data) : {}) });
     } catch (e) {
