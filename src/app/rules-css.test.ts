@@ -9,7 +9,12 @@ import {
   iconButtonStyle,
   iconStyle,
 } from '../presentation/widgets/plain-controls';
-import { backButtonStyle, reviewButtonsStyle } from '../presentation/accounting/account-review-body';
+import {
+  backButtonStyle,
+  reviewButtonsStyle,
+  reviewSwitchStyle,
+  turnedTransitions,
+} from '../presentation/accounting/account-review-body';
 import { searchFieldRules } from '../presentation/widgets/search-text-field';
 import { plainFieldStyle } from '../presentation/widgets/plain-field';
 import { treasuryDocumentLooks } from '../presentation/accounting/treasury-document-editor';
@@ -122,21 +127,24 @@ describe('rulesCss', () => {
   });
 });
 
-// Whole sheets of plain pieces, each rule against what the cache writes for it.
-const SHEETS: [string, (theme: Theme) => Record<string, CSSObject>][] = [
+// Whole sheets of plain pieces, each rule against what the cache writes for it; a sheet that
+// needs its rules made ready for the plain writer names how.
+type Rules = Record<string, CSSObject>;
+const SHEETS: [string, (theme: Theme) => Rules, ((rules: Rules) => Rules)?][] = [
   ['the search field', (t) => searchFieldRules(t, '.sf')],
   ["the account review's buttons", reviewButtonsStyle],
+  ["the account review's switch", reviewSwitchStyle, turnedTransitions],
   ["the ledger's way back", backButtonStyle],
 ];
 
 describe('rulesCss of a sheet', () => {
   describe.each(THEMES)('in %s', (_, theme) => {
-    it.each(SHEETS)('writes %s as the style cache does', (_, sheet) => {
+    it.each(SHEETS)('writes %s as the style cache does', (_, sheet, ready = (r) => r) => {
       const rules = sheet(theme);
       const cached = Object.entries(rules)
         .map(([selector, style]) => cacheCss(selector, style))
         .join('');
-      expect(cascade(rulesCss(rules))).toEqual(cascade(cached));
+      expect(cascade(rulesCss(ready(rules)))).toEqual(cascade(cached));
     });
   });
 });

@@ -10,7 +10,6 @@ import {
 } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import GlobalStyles from '@mui/material/GlobalStyles';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme, type CSSObject, type Theme } from '@mui/material/styles';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
@@ -140,7 +139,7 @@ const ReviewContent = memo(function ReviewContent({
   const theme = useTheme();
   const sheet = useMemo(() => reviewCardCss(theme, colors), [theme, colors]);
   const buttonsSheet = useMemo(() => controlsCss(reviewButtonsStyle(theme)), [theme]);
-  const switchSheet = useMemo(() => reviewSwitchStyle(theme), [theme]);
+  const switchSheet = useMemo(() => controlsCss(turnedTransitions(reviewSwitchStyle(theme))), [theme]);
   const onTap = useCallback(
     (row: JsonRow, tap: ReviewTap) => {
       if (tap === 'drill') void drillReviewAccount(store, row);
@@ -224,7 +223,7 @@ const ReviewContent = memo(function ReviewContent({
   return (
     <>
       <style>{buttonsSheet}</style>
-      <GlobalStyles styles={switchSheet} />
+      <style>{switchSheet}</style>
       <style>{sheet}</style>
       <WindowedList
         head={head}
@@ -295,7 +294,7 @@ const SUMMARY_ICON = {
 } as const;
 
 /**
- * The rules of plain buttons as the theme's style cache would write them (their sides turned for
+ * The rules of plain controls as the theme's style cache would write them (their sides turned for
  * right to left as MUI's are), as a plain sheet: no rule of theirs goes through the style engine.
  */
 const controlsCss = (rules: Record<string, CSSObject>) => rulesCss(printPrefixed(rules));
@@ -310,16 +309,34 @@ export function reviewButtonsStyle(theme: Theme): Record<string, CSSObject> {
   };
 }
 
-/**
- * The idle switch as MUI's draws it, spanning its card, label at the start: through the theme's
- * style cache, which also turns its thumb's slide for right to left.
- */
-function reviewSwitchStyle(theme: Theme): Record<string, CSSObject> {
+/** The idle switch as MUI's draws it, spanning its card, label at the start. */
+export function reviewSwitchStyle(theme: Theme): Record<string, CSSObject> {
   const sw = switchStyle(theme, 'acr-sw');
   return {
     ...sw,
     '.acr-sw': { ...sw['.acr-sw'], display: 'flex', justifyContent: 'space-between', margin: '0' },
   };
+}
+
+const SIDES: Readonly<Record<string, string>> = { left: 'right', right: 'left' };
+
+/**
+ * Rules with the sides their transitions name turned for right to left, as the style cache
+ * turns them: `rulesCss` writes a transition as it is.
+ */
+export function turnedTransitions(rules: Record<string, CSSObject>): Record<string, CSSObject> {
+  const turn = (style: CSSObject): CSSObject =>
+    Object.fromEntries(
+      Object.entries(style).map(([k, v]) => [
+        k,
+        k === 'transition' && typeof v === 'string'
+          ? v.replace(/\b(left|right)\b/g, (m) => SIDES[m]!)
+          : typeof v === 'object' && v !== null
+            ? turn(v as CSSObject)
+            : v,
+      ]),
+    );
+  return turn(rules) as Record<string, CSSObject>;
 }
 
 type ReviewColors = ReturnType<typeof useReviewColors>;
