@@ -45,7 +45,8 @@ function cascade(text: string): Map<string, Map<string, string>> {
       const inner = body.slice(open + 1, j - 1);
       if (head.startsWith('@')) walk(inner, `${media}${head}`);
       else {
-        const key = `${media}|${head}`;
+        // Combinators and `!important` read the same with or without spaces around them.
+        const key = `${media}|${head.replace(/\s*([+>~])\s*/g, '$1')}`;
         const rule = out.get(key) ?? new Map<string, string>();
         for (const d of inner.split(/;(?![^(]*\))/)) {
           const at = d.indexOf(':');
@@ -86,6 +87,7 @@ const LOOKS: [string, (theme: Theme) => CSSObject][] = [
   ['a pressable icon button', (t) => iconButtonStyle(t, { pressable: true })],
   ['a small text button', (t) => buttonStyle(t, 'b', { variant: 'text', size: 'small' })['.b']!],
   ['a contained button', (t) => buttonStyle(t, 'b', { variant: 'contained', size: 'medium' })['.b']!],
+  ['an outlined button', (t) => buttonStyle(t, 'b', { variant: 'outlined', size: 'medium' })['.b']!],
   [
     'sides, corners and colours',
     () => ({

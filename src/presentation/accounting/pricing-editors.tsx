@@ -447,7 +447,6 @@ export function InventoryPricingSheet({
       title={DOCUMENT_TITLES[doc.kind]}
       saveLabel="ذخیره قیمت‌ها"
       height="82dvh"
-      plainFields
       refusal={refusal}
       onDismiss={() => close(false)}
       onSave={() => save({ number, date, forms: texts.forms })}

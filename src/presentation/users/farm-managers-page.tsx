@@ -26,7 +26,7 @@ import { useAppSnack } from '../widgets/app-snack';
 import { useLatestRun } from '../widgets/latest-run';
 import { usePageChange } from '../widgets/page-change';
 import { buttonStyle, iconButtonStyle } from '../widgets/plain-controls';
-import { plainFieldStyle, PlainSelectField, PlainTextField } from '../widgets/plain-field';
+import { PlainSelectField, PlainTextField } from '../widgets/plain-field';
 import { useAppColors } from '../widgets/use-app-colors';
 import {
   assignableFarm,
@@ -59,7 +59,7 @@ export const FarmManagersTexts = {
 
 const RED = StatusColors.danger;
 
-// The page's column holds the rules of its plain fields and buttons once: MUI's Button and
+// The page's column holds the rules of its plain buttons once: MUI's Button and
 // IconButton would each add their own classes and ripple to the page's first drawing.
 const PageColumn = styled('div')(({ theme }) => ({
   flex: 1,
@@ -68,7 +68,6 @@ const PageColumn = styled('div')(({ theme }) => ({
   display: 'flex',
   flexDirection: 'column',
   gap: theme.spacing(2),
-  ...plainFieldStyle(theme),
   '& .fm-icon': iconButtonStyle(theme, { pressable: true }),
   // After the icon button's own colour; a disabled one still takes the disabled colour.
   '& .fm-remove': { color: RED },

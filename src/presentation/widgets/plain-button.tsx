@@ -1,26 +1,37 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { styled } from '@mui/material/styles';
+import { useTheme, type Theme } from '@mui/material/styles';
 import { buttonStyle, iconStyle, PlainIcon } from './plain-controls';
+import { rulesCss, themeSheet, ThemeSheet } from './theme-sheet';
 
 // A medium primary Button with a start icon as MUI draws it, of plain elements in one rule set:
 // the sheets open with one or two, and a MUI Button styles ButtonBase, the button, its icon box
 // and the icon on the way.
 
 type Variant = 'contained' | 'outlined';
+const VARIANTS: readonly Variant[] = ['contained', 'outlined'];
 
-const Root = styled('button', { shouldForwardProp: (p) => p !== 'variant' })<{ variant: Variant }>(({
-  theme,
-  variant,
-}) => {
-  const look = buttonStyle(theme, 'pb', { variant, size: 'medium' });
-  return {
-    ...look['.pb'],
-    minHeight: 48,
-    '& > .pb-icon': look['.pb-icon'],
-    // MUI's size of a medium button's start icon.
-    '& .pb-svg': { ...iconStyle(theme), fontSize: 20 },
-  };
-});
+/**
+ * Both looks in one sheet a theme, each under a single class (`<scope>-<variant>`), so a rule of
+ * the page or of a caller's class weighs against it as against a styled root's class.
+ */
+function buttonsCss(s: string, theme: Theme): string {
+  const rules = VARIANTS.map((variant) => {
+    const look = buttonStyle(theme, 'pb', { variant, size: 'medium' });
+    return [
+      `${s}-${variant}`,
+      {
+        ...look['.pb'],
+        minHeight: 48,
+        '& > .pb-icon': look['.pb-icon'],
+        // MUI's size of a medium button's start icon.
+        '& .pb-svg': { ...iconStyle(theme), fontSize: 20 },
+      },
+    ];
+  });
+  return rulesCss(Object.fromEntries(rules));
+}
+
+const buttonsSheet = themeSheet('pb', buttonsCss);
 
 export interface PlainButtonProps {
   readonly variant: Variant;
@@ -36,18 +47,20 @@ export interface PlainButtonProps {
 
 export function PlainButton(props: PlainButtonProps) {
   const { variant, label, onClick, icon, iconNode, disabled, className, style } = props;
+  const sheet = buttonsSheet(useTheme());
+  const own = `${sheet.scope}-${variant}`;
   return (
-    <Root
+    <button
       type="button"
-      variant={variant}
-      className={className}
+      className={className ? `${own} ${className}` : own}
       style={style}
       disabled={disabled}
       onClick={onClick}
     >
+      <ThemeSheet sheet={sheet} />
       <span className="pb-icon">{iconNode ? icon : <PlainIcon className="pb-svg">{icon}</PlainIcon>}</span>
       {label}
-    </Root>
+    </button>
   );
 }
 

@@ -2,7 +2,10 @@
 import { useState, type ReactNode } from 'react';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { PlainSelectField, PlainTextField, type PlainFieldProps } from './plain-field';
+import { ThemeProvider } from '@mui/material/styles';
+import { AppTheme } from '../../core/theme/app-theme';
+import { ownClasses, scopeOf, sheetText } from '../../test/theme-sheets';
+import { PlainSelectField, PlainSelectLook, PlainTextField, type PlainFieldProps } from './plain-field';
 
 type Extra = Partial<Omit<PlainFieldProps, 'label' | 'value' | 'onChange'>>;
 
@@ -166,5 +169,37 @@ describe('PlainSelectField with choices', () => {
       ['1', false, false],
       ['2', false, true],
     ]);
+  });
+});
+
+describe('a plain field drawn on its own', () => {
+  it.each([
+    ['light', AppTheme.light('blue')],
+    ['dark', AppTheme.dark('teal')],
+  ])('carries its rules in the %s theme, a rule for each of its parts', (_, theme) => {
+    render(
+      <ThemeProvider theme={theme}>
+        <TextBox start={<svg />} helperText="خطا" />
+        <PlainSelectLook label="حساب" text="صندوق" />
+      </ThemeProvider>,
+    );
+    const roots = [...document.querySelectorAll('.pf-root')];
+    const scopes = new Set(roots.map((r) => scopeOf(r, 'pf')));
+    expect(scopes.size).toBe(1);
+    const [scope] = [...scopes] as [string];
+    const css = sheetText(scope);
+    const parts = new Set(roots.flatMap((r) => ownClasses(r, 'pf-', scope)));
+    expect([...parts]).toEqual(expect.arrayContaining(['pf-label', 'pf-box', 'pf-input', 'pf-helper']));
+    for (const part of parts) expect(css, part).toContain(`.${part}`);
+    // Every rule is the field's own, under the class its root carries.
+    const selectors = [...css.matchAll(/(?:^|[{}])\s*([^{}@]+)\{/g)].map((m) => m[1]!.trim());
+    for (const selector of selectors)
+      for (const one of selector.split(',')) expect(one.trim().startsWith(`.${scope}`), one).toBe(true);
+    // Mirrored for the right-to-left page, in the theme's own colours.
+    expect(css).toContain(`.${scope} .pf-label:not(.MuiInputLabel-shrink){`);
+    expect(css).toMatch(/MuiInputLabel-shrink\{[^}]*transform:translate\(-14px, -9px\) scale\(0.75\)/);
+    expect(css).toContain(
+      `.${scope} .pf-box.Mui-focused .pf-outline{border-width:2px;border-color:${theme.palette.primary.main}`,
+    );
   });
 });

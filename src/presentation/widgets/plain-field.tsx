@@ -1,12 +1,13 @@
 import { useId, useMemo, useState, type ChangeEvent, type KeyboardEvent, type ReactNode } from 'react';
-import { alpha, type CSSObject, type Theme } from '@mui/material/styles';
+import { alpha, useTheme, type CSSObject, type Theme } from '@mui/material/styles';
 import { iconStyle, themeOverride } from './plain-controls';
+import { rulesCss, themeSheet, ThemeSheet } from './theme-sheet';
 
 // An outlined text field of plain elements, for sheets of many editable lines: MUI's TextField
 // builds a form control, label, input and outline of its own for each field, which a long list
 // pays for on every line it draws. This one carries the same elements, MUI class names, label,
-// aria attributes and states, and looks the same through `plainFieldStyle`, which the list's
-// container holds once for all its fields.
+// aria attributes and states, and looks the same through one style sheet a theme, which every
+// field names on its root.
 
 export interface PlainFieldProps {
   readonly label: string;
@@ -69,14 +70,16 @@ function FieldFrame({
   children: ReactNode;
 }) {
   const state = join(focused && 'Mui-focused', error && 'Mui-error');
+  const sheet = fieldSheet(useTheme());
   return (
     <div
       className={join(
         'MuiFormControl-root',
         fullWidth && 'MuiFormControl-fullWidth',
-        'MuiTextField-root pf-root',
+        `MuiTextField-root pf-root ${sheet.scope}`,
       )}
     >
+      <ThemeSheet sheet={sheet} />
       <label
         className={join(
           'MuiFormLabel-root MuiInputLabel-root MuiInputLabel-formControl MuiInputLabel-animated',
@@ -432,15 +435,11 @@ export function notchedOutlineStyle(theme: Theme, size: FieldSize): CSSObject {
   };
 }
 
-const cache = new WeakMap<Theme, CSSObject>();
-
 /**
- * The rules of every `PlainTextField` inside the element that holds them: MUI's own styles of an
- * outlined medium TextField and the theme's overrides of its parts, in MUI's order.
+ * MUI's own styles of an outlined medium TextField and the theme's overrides of its parts, in
+ * MUI's order: each under the selector of its part inside the field's root (`.pf-root`).
  */
-export function plainFieldStyle(theme: Theme): CSSObject {
-  const known = cache.get(theme);
-  if (known) return known;
+function fieldParts(theme: Theme): Record<string, CSSObject> {
   const t = theme.transitions;
   const p = theme.palette;
   const light = p.mode === 'light';
@@ -449,9 +448,9 @@ export function plainFieldStyle(theme: Theme): CSSObject {
   const label = (shrink: boolean) =>
     themeOverride(theme, 'MuiInputLabel', 'root', { ...owner, shrink, disableAnimation: false });
   const placeholderOpacity = light ? 0.42 : 0.5;
-  const style: CSSObject = {
-    '& .pf-root': { ...formControlStyle, '&.MuiFormControl-fullWidth': { width: '100%' } },
-    '& .pf-label': {
+  return {
+    '.pf-root': { ...formControlStyle, '&.MuiFormControl-fullWidth': { width: '100%' } },
+    '.pf-label': {
       color: p.text.secondary,
       ...body,
       lineHeight: '1.4375em',
@@ -473,20 +472,20 @@ export function plainFieldStyle(theme: Theme): CSSObject {
       '&.Mui-disabled': { color: p.text.disabled },
       '&.Mui-error': { color: p.error.main },
     },
-    '& .pf-label:not(.MuiInputLabel-shrink)': {
+    '.pf-label:not(.MuiInputLabel-shrink)': {
       pointerEvents: 'none',
       transform: 'translate(14px, 16px) scale(1)',
       maxWidth: 'calc(100% - 24px)',
       ...label(false),
     },
-    '& .pf-label.MuiInputLabel-shrink': {
+    '.pf-label.MuiInputLabel-shrink': {
       userSelect: 'none',
       pointerEvents: 'auto',
       maxWidth: 'calc(133% - 32px)',
       transform: 'translate(14px, -9px) scale(0.75)',
       ...label(true),
     },
-    '& .pf-box': {
+    '.pf-box': {
       ...outlinedBoxBase(theme),
       '&.MuiInputBase-fullWidth': { width: '100%' },
       ...outlinedBoxStates(theme, '.pf-outline'),
@@ -498,9 +497,9 @@ export function plainFieldStyle(theme: Theme): CSSObject {
       },
       ...outlinedBoxOverrides(theme, 'medium'),
     },
-    '& .pf-input': outlinedInputStyle(theme, 'medium', '16.5px 14px'),
+    '.pf-input': outlinedInputStyle(theme, 'medium', '16.5px 14px'),
     // The placeholder shows only once the label has moved up out of its way.
-    '& label[data-shrink=false] + .MuiInputBase-formControl .pf-input': {
+    'label[data-shrink=false] + .MuiInputBase-formControl .pf-input': {
       '&::-webkit-input-placeholder': { opacity: '0 !important' },
       '&::-moz-placeholder': { opacity: '0 !important' },
       '&::-ms-input-placeholder': { opacity: '0 !important' },
@@ -509,10 +508,10 @@ export function plainFieldStyle(theme: Theme): CSSObject {
       '&:focus::-ms-input-placeholder': { opacity: placeholderOpacity },
     },
     // No padding beside an adornment, whatever the theme's overrides give the input.
-    '& .MuiInputBase-adornedStart > .pf-input': { paddingLeft: 0 },
-    '& .MuiInputBase-adornedEnd > .pf-input': { paddingRight: 0 },
+    '.MuiInputBase-adornedStart > .pf-input': { paddingLeft: 0 },
+    '.MuiInputBase-adornedEnd > .pf-input': { paddingRight: 0 },
     // A native select: the input's rules, then NativeSelect's own for the outlined variant.
-    '& .pf-select': {
+    '.pf-select': {
       MozAppearance: 'none',
       WebkitAppearance: 'none',
       userSelect: 'none',
@@ -521,11 +520,11 @@ export function plainFieldStyle(theme: Theme): CSSObject {
       '&:focus': { borderRadius: theme.shape.borderRadius },
       '&:not([multiple]) option, &:not([multiple]) optgroup': { backgroundColor: p.background.paper },
     },
-    '& .MuiInputBase-root:has(> .pf-select)': { '--_caret': '32px', '--_endAdornment': '0px' },
-    '& .pf-select.pf-select.pf-select': {
+    '.MuiInputBase-root:has(> .pf-select)': { '--_caret': '32px', '--_endAdornment': '0px' },
+    '.pf-select.pf-select.pf-select': {
       paddingRight: 'calc(var(--_caret, 32px) + var(--_endAdornment, 0px))',
     },
-    '& .pf-select-icon': {
+    '.pf-select-icon': {
       position: 'absolute',
       right: 7,
       top: 'calc(50% - .5em)',
@@ -533,9 +532,9 @@ export function plainFieldStyle(theme: Theme): CSSObject {
       color: p.action.active,
       ...iconStyle(theme),
     },
-    '& .pf-adornment': adornmentStyle(theme, 'medium'),
-    '& .pf-outline': notchedOutlineStyle(theme, 'medium'),
-    '& .pf-legend': {
+    '.pf-adornment': adornmentStyle(theme, 'medium'),
+    '.pf-outline': notchedOutlineStyle(theme, 'medium'),
+    '.pf-legend': {
       float: 'unset',
       width: 'auto',
       overflow: 'hidden',
@@ -559,7 +558,7 @@ export function plainFieldStyle(theme: Theme): CSSObject {
         transition: t.create('max-width', { duration: 100, easing: t.easing.easeOut, delay: 50 }),
       },
     },
-    '& .pf-helper': {
+    '.pf-helper': {
       color: p.text.secondary,
       ...(theme.typography.caption as CSSObject),
       textAlign: 'left',
@@ -568,6 +567,32 @@ export function plainFieldStyle(theme: Theme): CSSObject {
       ...themeOverride(theme, 'MuiFormHelperText', 'root', owner),
     },
   };
+}
+
+/** The field's rules, scoped by the class its root carries. */
+const fieldSheet = themeSheet('pf', (s, theme) =>
+  rulesCss(
+    Object.fromEntries(
+      Object.entries(fieldParts(theme)).map(([part, style]) => [
+        part === '.pf-root' ? `${s}.pf-root` : `${s} ${part}`,
+        style,
+      ]),
+    ),
+  ),
+);
+
+const cache = new WeakMap<Theme, CSSObject>();
+
+/**
+ * The same rules for every `PlainTextField` inside the element that holds them, for a styled
+ * container; a field draws its own sheet without it.
+ */
+export function plainFieldStyle(theme: Theme): CSSObject {
+  const known = cache.get(theme);
+  if (known) return known;
+  const style = Object.fromEntries(
+    Object.entries(fieldParts(theme)).map(([part, rules]) => [`& ${part}`, rules]),
+  );
   cache.set(theme, style);
   return style;
 }
