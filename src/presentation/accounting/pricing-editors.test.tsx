@@ -5,6 +5,7 @@ import type { BirdSaleRecord } from '../../../standin/db-types';
 import { lastBody, openHubFeature } from '../../test/accounting-hub-kit';
 import { addFault, findText, requestsTo, setUpStandin } from '../../test/page-harness';
 import { noZwnj } from '../../test/text';
+import { ownClasses, scopeOf, sheetText as themeSheetText } from '../../test/theme-sheets';
 
 const harness = setUpStandin();
 type User = ReturnType<typeof userEvent.setup>;
@@ -276,6 +277,15 @@ describe('the document pricing editor', () => {
     );
     expect(field('مالیات').value).toBe('90');
     expect(requestsTo(harness.app, 'POST', 'api/Inventory/receipt/7002/pricing')).toHaveLength(0);
+    // The total, the lines and their fields are drawn from rules of their sheets.
+    const lines = sheet().querySelector('.pl-lines')!;
+    const scope = scopeOf(lines, 'pl');
+    const own = ownClasses(sheet(), 'pl-', scope);
+    expect(own).toEqual(['pl-card', 'pl-head', 'pl-lines', 'pl-pair', 'pl-sum', 'pl-text', 'pl-total']);
+    for (const c of own) expect(themeSheetText(scope), c).toContain(`.${c}`);
+    const fields = sheet().querySelectorAll('.pf-root');
+    expect(fields.length).toBeGreaterThan(3);
+    for (const f of fields) expect(themeSheetText(scopeOf(f, 'pf'))).toContain('.pf-label');
   });
 
   it.each<[string, Parameters<typeof addFault>[1], string]>([

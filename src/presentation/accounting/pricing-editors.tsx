@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
-import { styled } from '@mui/material/styles';
+import { useTheme, type Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { JsonRow } from '../../core/network/extended-api';
 import { DigitsInputFormatter } from '../../core/utils/digits-input-formatter';
@@ -10,6 +10,7 @@ import { mapOf } from '../../data/models/json-read';
 import { MeasuredWindow } from '../widgets/measured-window';
 import { PlainButton } from '../widgets/plain-button';
 import { PlainTextField } from '../widgets/plain-field';
+import { rulesCss, themeSheet, ThemeSheet } from '../widgets/theme-sheet';
 import { appColorsOf, useAppColors } from '../widgets/use-app-colors';
 import { shownFailure } from './account-rules';
 import type { AccountingHubStore } from './accounting-hub-store';
@@ -302,7 +303,7 @@ const PricingLineCard = memo(function PricingLineCard({
 }) {
   const form = useSyncExternalStore(texts.subscribe, () => texts.line(index));
   const edit = (key: LineKey) => (t: string) => texts.set(index, key, t);
-  // Plain elements styled by the sheet's one set of rules (`lineCardStyle`): hundreds of lines.
+  // Plain elements styled by the sheet's one set of rules (`linesCss`): hundreds of lines.
   return (
     <div role="group" aria-label={line.heading} className="pl-card">
       {/* Each half in its own run: a Latin item name beside the quantity would reorder them. */}
@@ -336,17 +337,16 @@ const PricingLineCard = memo(function PricingLineCard({
 });
 
 /**
- * The lines' column; its rules draw the line cards as the Box and Typography they were drawn with,
- * the sheet's those of their fields.
+ * The document total's card and the lines' column as one sheet a theme: their rules draw the
+ * total and the line cards as the Box and Typography they were drawn with, the fields' sheet
+ * those of their fields.
  */
-const LinesFrame = styled('div')(({ theme }) => {
+function linesCss(s: string, theme: Theme): string {
   const colors = appColorsOf(theme);
-  return {
-    flex: 1,
-    minHeight: 0,
-    display: 'flex',
-    flexDirection: 'column',
-    '& .pl-card': {
+  const text = { margin: 0, ...theme.typography.body1 };
+  return rulesCss({
+    [`${s}.pl-lines`]: { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' },
+    [`${s} .pl-card`]: {
       padding: theme.spacing(1.5),
       borderRadius: '12px',
       border: '1px solid',
@@ -354,38 +354,37 @@ const LinesFrame = styled('div')(({ theme }) => {
       display: 'grid',
       gap: theme.spacing(1.5),
     },
-    '& .pl-text': { margin: 0, ...theme.typography.body1, fontWeight: 800 },
-    '& .pl-head': { overflowWrap: 'anywhere' },
-    '& .pl-total': { color: colors.primaryDark },
-    '& .pl-pair': { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: theme.spacing(1.5) },
-  } as const;
-});
+    [`${s} .pl-text`]: { ...text, fontWeight: 800 },
+    [`${s} .pl-head`]: { overflowWrap: 'anywhere' },
+    [`${s} .pl-total`]: { color: colors.primaryDark },
+    [`${s} .pl-pair`]: { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: theme.spacing(1.5) },
+    [`${s}.pl-sum`]: {
+      padding: theme.spacing(1.5),
+      borderRadius: '12px',
+      backgroundColor: colors.surface,
+      border: '1px solid',
+      borderColor: colors.border,
+      display: 'flex',
+      justifyContent: 'space-between',
+      gap: theme.spacing(1),
+      flexShrink: 0,
+      '& > p': text,
+      '& > .count': { fontWeight: 800 },
+    },
+  });
+}
 
-/** The document total's card and its two texts, as the Box and Typography it was drawn with. */
-const TotalFrame = styled('div')(({ theme }) => {
-  const colors = appColorsOf(theme);
-  return {
-    padding: theme.spacing(1.5),
-    borderRadius: '12px',
-    backgroundColor: colors.surface,
-    border: '1px solid',
-    borderColor: colors.border,
-    display: 'flex',
-    justifyContent: 'space-between',
-    gap: theme.spacing(1),
-    flexShrink: 0,
-    '& > p': { margin: 0, ...theme.typography.body1 },
-    '& > .count': { fontWeight: 800 },
-  } as const;
-});
+const linesSheet = themeSheet('pl', linesCss);
 
 function DocumentTotalCard({ lines, texts }: { lines: readonly PricingLine[]; texts: LineTexts }) {
   const forms = useSyncExternalStore(texts.subscribe, () => texts.forms);
+  const sheet = linesSheet(useTheme());
   return (
-    <TotalFrame role="group" aria-label="جمع سند">
+    <div role="group" aria-label="جمع سند" className={`${sheet.scope} pl-sum`}>
+      <ThemeSheet sheet={sheet} />
       <p>{`جمع سند: ${accountingValue(documentTotal(lines, forms))}`}</p>
       <p className="count">{`${lines.length} قلم`}</p>
-    </TotalFrame>
+    </div>
   );
 }
 
@@ -407,8 +406,10 @@ function LineWindow({
   withTax: boolean;
 }) {
   const [editing, setEditing] = useState(false);
+  const sheet = linesSheet(useTheme());
   return (
-    <LinesFrame
+    <div
+      className={`${sheet.scope} pl-lines`}
       onFocus={() => setEditing(true)}
       onBlur={(e) => {
         if (!e.currentTarget.contains(e.relatedTarget)) setEditing(false);
@@ -423,7 +424,8 @@ function LineWindow({
         overscan={editing ? 3 : 0}
         entry={(i) => <PricingLineCard index={i} line={lines[i]!} texts={texts} withTax={withTax} />}
       />
-    </LinesFrame>
+      <ThemeSheet sheet={sheet} />
+    </div>
   );
 }
 
