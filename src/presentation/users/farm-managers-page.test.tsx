@@ -10,7 +10,8 @@ import {
   signedInServices,
   type SignedInOptions,
 } from '../../test/page-harness';
-import FarmManagersPage from './farm-managers-page';
+import { ownClasses, scopeOf, sheetText } from '../../test/theme-sheets';
+import FarmManagersPage, { FarmManagersTexts } from './farm-managers-page';
 
 const harness = setUpStandin();
 
@@ -43,6 +44,32 @@ async function choose(user: ReturnType<typeof userEvent.setup>, field: string, o
 }
 
 describe('FarmManagersPage', () => {
+  it('draws its column, texts, icons and buttons from a rule each of its sheet', async () => {
+    await open();
+    await waitFor(() => expect(managerNames()).toEqual(['رضا محمدی']));
+    const column = document.querySelector('.fm-column')!;
+    const scope = scopeOf(column, 'fm');
+    const css = sheetText(scope);
+    const own = ownClasses(column, 'fm-', scope);
+    expect(own).toEqual(
+      expect.arrayContaining([
+        'fm-add',
+        'fm-column',
+        'fm-icon',
+        'fm-notice',
+        'fm-pick',
+        'fm-remove',
+        'fm-svg',
+      ]),
+    );
+    for (const c of own) expect(css, c).toContain(`.${c}`);
+    expect(screen.getByText(FarmManagersTexts.notice).tagName).toBe('P');
+    // The icons in the fields keep MUI's icon classes, which the theme's adornment rules colour.
+    const icons = column.querySelectorAll('.MuiInputAdornment-root svg');
+    expect(icons.length).toBe(3);
+    for (const icon of icons) expect(icon.classList.contains('MuiSvgIcon-root')).toBe(true);
+  });
+
   it('starts with the farms, then the first farm’s managers, then the candidates', async () => {
     await open();
     await waitFor(() => expect(managerNames()).toEqual(['رضا محمدی']));

@@ -13,10 +13,8 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { styled } from '@mui/material/styles';
+import { useTheme, type CSSObject, type Theme } from '@mui/material/styles';
 import DeleteIcon from '@mui/icons-material/Delete';
-import PersonSearchIcon from '@mui/icons-material/PersonSearch';
-import SearchIcon from '@mui/icons-material/Search';
 import type { JsonRow } from '../../core/network/extended-api';
 import { failureText } from '../../core/network/failure-text';
 import { StatusColors } from '../../core/theme/app-colors';
@@ -25,9 +23,10 @@ import { useAdminRepository } from '../../state/admin-repository';
 import { useAppSnack } from '../widgets/app-snack';
 import { useLatestRun } from '../widgets/latest-run';
 import { usePageChange } from '../widgets/page-change';
-import { buttonStyle, iconButtonStyle } from '../widgets/plain-controls';
+import { buttonStyle, iconButtonStyle, iconStyle, PlainIcon } from '../widgets/plain-controls';
 import { PlainSelectField, PlainTextField } from '../widgets/plain-field';
-import { useAppColors } from '../widgets/use-app-colors';
+import { rulesCss, themeSheet, ThemeSheet } from '../widgets/theme-sheet';
+import { appColorsOf, useAppColors } from '../widgets/use-app-colors';
 import {
   assignableFarm,
   candidateId,
@@ -59,33 +58,67 @@ export const FarmManagersTexts = {
 
 const RED = StatusColors.danger;
 
-// The page's column holds the rules of its plain buttons once: MUI's Button and
-// IconButton would each add their own classes and ripple to the page's first drawing.
-const PageColumn = styled('div')(({ theme }) => ({
-  flex: 1,
-  overflowY: 'auto',
-  padding: theme.spacing(2),
-  display: 'flex',
-  flexDirection: 'column',
-  gap: theme.spacing(2),
-  '& .fm-icon': iconButtonStyle(theme, { pressable: true }),
-  // After the icon button's own colour; a disabled one still takes the disabled colour.
-  '& .fm-remove': { color: RED },
-  '& .fm-pick': {
-    display: 'flex',
-    gap: theme.spacing(1),
-    alignItems: 'center',
-    '& > .pf-root': { flex: 1, minWidth: 0 },
-  },
-  // As wide as its text (the theme's contained button spans its box), beside the picker.
-  '& .fm-add': {
-    ...buttonStyle(theme, 'fm-add', { variant: 'contained', size: 'medium' })['.fm-add'],
-    flex: 'none',
-    width: 'auto',
-    minWidth: 96,
-    alignSelf: 'stretch',
-  },
-}));
+const body1 = (theme: Theme): CSSObject => ({ ...(theme.typography.body1 as CSSObject), margin: 0 });
+
+/**
+ * The page's column, its texts, icons and plain buttons as one sheet a theme: MUI's Button,
+ * IconButton, Typography and icons would each put their rules through the style engine and add
+ * their classes and ripple to the page's first drawing. The values are those they give.
+ */
+function pageCss(s: string, theme: Theme): string {
+  const colors = appColorsOf(theme);
+  return rulesCss({
+    [`${s}.fm-column`]: {
+      flex: 1,
+      overflowY: 'auto',
+      padding: theme.spacing(2),
+      display: 'flex',
+      flexDirection: 'column',
+      gap: theme.spacing(2),
+    },
+    [`${s} .fm-alert`]: { ...body1(theme), color: RED, whiteSpace: 'pre-line' },
+    [`${s} .fm-notice`]: { ...body1(theme), fontSize: 13, color: colors.text },
+    [`${s} .fm-none`]: {
+      ...body1(theme),
+      textAlign: 'center',
+      color: colors.muted,
+      paddingTop: theme.spacing(2),
+      paddingBottom: theme.spacing(2),
+    },
+    [`${s} .fm-svg`]: iconStyle(theme),
+    [`${s} .fm-icon`]: iconButtonStyle(theme, { pressable: true }),
+    // After the icon button's own colour; a disabled one still takes the disabled colour.
+    [`${s} .fm-remove`]: { color: RED },
+    [`${s} .fm-pick`]: {
+      display: 'flex',
+      gap: theme.spacing(1),
+      alignItems: 'center',
+      '& > .pf-root': { flex: 1, minWidth: 0 },
+    },
+    // As wide as its text (the theme's contained button spans its box), beside the picker.
+    [`${s} .fm-add`]: {
+      ...buttonStyle(theme, 'fm-add', { variant: 'contained', size: 'medium' })['.fm-add'],
+      flex: 'none',
+      width: 'auto',
+      minWidth: 96,
+      alignSelf: 'stretch',
+    },
+  });
+}
+
+const pageSheet = themeSheet('fm', pageCss);
+
+// MUI's classes of a medium icon too: the theme's override of an adornment colours them.
+const ICON = 'MuiSvgIcon-root MuiSvgIcon-fontSizeMedium fm-svg';
+const SEARCH_SHAPE = (
+  <path d="M15.5 14h-.79l-.28-.27C15.41 12.59 16 11.11 16 9.5 16 5.91 13.09 3 9.5 3S3 5.91 3 9.5 5.91 16 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14" />
+);
+const PERSON_SEARCH_SHAPE = (
+  <>
+    <circle cx="10" cy="8" r="4" />
+    <path d="M10.35 14.01C7.62 13.91 2 15.27 2 18v2h9.54c-2.47-2.76-1.23-5.89-1.19-5.99m9.08 4.01c.36-.59.57-1.28.57-2.02 0-2.21-1.79-4-4-4s-4 1.79-4 4 1.79 4 4 4c.74 0 1.43-.22 2.02-.57L20.59 22 22 20.59zM16 18c-1.1 0-2-.9-2-2s.9-2 2-2 2 .9 2 2-.9 2-2 2" />
+  </>
+);
 
 // MUI's classes of a medium IconButton, for what looks for them.
 const ICON_BUTTON = 'MuiButtonBase-root MuiIconButton-root MuiIconButton-sizeMedium';
@@ -138,6 +171,7 @@ export default function FarmManagersPage() {
   const admin = useAdminRepository();
   const snack = useAppSnack();
   const colors = useAppColors();
+  const sheet = pageSheet(useTheme());
   const change = usePageChange();
   const runs = useLatestRun();
   const managerRuns = useLatestRun();
@@ -286,13 +320,14 @@ export default function FarmManagersPage() {
       : '';
 
   return (
-    <PageColumn>
+    <div className={`${sheet.scope} fm-column`}>
+      <ThemeSheet sheet={sheet} />
       {error !== null && (
-        <Typography role="alert" sx={{ color: RED, whiteSpace: 'pre-line' }}>
+        <p role="alert" className="fm-alert">
           {error}
-        </Typography>
+        </p>
       )}
-      <Typography sx={{ fontSize: 13, color: colors.text }}>{FarmManagersTexts.notice}</Typography>
+      <p className="fm-notice">{FarmManagersTexts.notice}</p>
       <PlainTextField
         fullWidth={false}
         suggestions
@@ -300,7 +335,7 @@ export default function FarmManagersPage() {
         placeholder={FarmManagersTexts.farmSearchHint}
         value={farmSearch}
         onChange={(e) => setFarmSearch(e.target.value)}
-        start={<SearchIcon />}
+        start={<PlainIcon className={ICON}>{SEARCH_SHAPE}</PlainIcon>}
       />
       <PlainSelectField
         label={FarmManagersTexts.farm}
@@ -323,9 +358,7 @@ export default function FarmManagersPage() {
         onAdd={onAssign}
       />
       {managers.length === 0 ? (
-        <Typography sx={{ textAlign: 'center', color: colors.muted, py: 2 }}>
-          {FarmManagersTexts.none}
-        </Typography>
+        <p className="fm-none">{FarmManagersTexts.none}</p>
       ) : (
         <Box component="ul" aria-label={FarmManagersTexts.list} sx={{ m: 0, p: 0, listStyle: 'none' }}>
           {managers.map((m, i) => {
@@ -356,7 +389,7 @@ export default function FarmManagersPage() {
           })}
         </Box>
       )}
-    </PageColumn>
+    </div>
   );
 }
 
@@ -396,7 +429,7 @@ const CandidateFields = memo(function CandidateFields({
         onKeyDown={(e) => {
           if (e.key === 'Enter') onSearch();
         }}
-        start={<PersonSearchIcon />}
+        start={<PlainIcon className={ICON}>{PERSON_SEARCH_SHAPE}</PlainIcon>}
         end={
           <button
             type="button"
@@ -404,7 +437,7 @@ const CandidateFields = memo(function CandidateFields({
             aria-label={FarmManagersTexts.searchUsers}
             onClick={onSearch}
           >
-            <SearchIcon />
+            <PlainIcon className={ICON}>{SEARCH_SHAPE}</PlainIcon>
           </button>
         }
       />
