@@ -88,3 +88,23 @@ describe('ReportsRepository.reportSalons', () => {
     );
   });
 });
+
+describe('ReportsRepository.feedProductionLookups', () => {
+  it('asks for the warehouses and the formulas together, and reads each list', async () => {
+    const asked: string[] = [];
+    const answers: Array<() => void> = [];
+    const api = {
+      get: (path: string) => {
+        asked.push(path);
+        return new Promise((resolve) =>
+          answers.push(() => resolve(path.includes('formulas') ? [{ formulaID: 3 }] : [{ warehouseID: 7 }])),
+        );
+      },
+    } as unknown as ExtendedApi;
+    const read = new ReportsRepository(api).feedProductionLookups(1);
+    await Promise.resolve();
+    expect(asked).toEqual(['api/FarmWarehouses', 'api/FeedProduction/formulas']);
+    answers.forEach((answer) => answer());
+    expect(await read).toEqual({ warehouses: [{ warehouseID: 7 }], formulas: [{ formulaID: 3 }] });
+  });
+});

@@ -2,7 +2,7 @@ import { ApiPaths } from '../../core/network/api-paths';
 import type { JsonRow } from '../../core/network/extended-api';
 import { answerRows, mapsOf } from '../models/json-read';
 import { readReportSalons, type ReportSalon } from '../models/report-salon';
-import { AreaRepository } from './area-repository';
+import { AreaRepository, inOrder } from './area-repository';
 
 /** What a flock performance request narrows to: the farm (2), one house (1) or one breed (3). */
 export interface FlockPerformanceQuery {
@@ -64,8 +64,11 @@ export class ReportsRepository extends AreaRepository {
   /** The farm's warehouses, then its feed formulas, for the feed production report's choices. */
   async feedProductionLookups(farmId: number): Promise<{ warehouses: JsonRow[]; formulas: JsonRow[] }> {
     const query = { farmId: String(farmId) };
-    const warehouses = await this.api.get(ApiPaths.farmWarehouses, { query });
-    const formulas = await this.api.get(ApiPaths.feedProductionFormulas, { query });
+    // Asked together; a failure is still the first in this order.
+    const [warehouses, formulas] = await inOrder([
+      this.api.get(ApiPaths.farmWarehouses, { query }),
+      this.api.get(ApiPaths.feedProductionFormulas, { query }),
+    ]);
     return { warehouses: answerRows(warehouses), formulas: mapsOf(formulas) };
   }
 
