@@ -54,7 +54,7 @@ describe('FlockPerformanceReport', () => {
   const farm = new Farm(1, 'فارم الف', true);
   const period = ProductionPeriod.fromJson({ productionPeriodID: 102, farmID: 1, title: 'دوره 8' });
 
-  function harness() {
+  function harness(reportSalons = async () => readReportSalons({ rows: [{ masterSalonID: 11 }] })) {
     const calls: FlockPerformanceQuery[] = [];
     const pending: Array<{ resolve: (v: unknown) => void; reject: (e: unknown) => void }> = [];
     const errors: string[] = [];
@@ -65,7 +65,7 @@ describe('FlockPerformanceReport', () => {
           return new Promise((resolve, reject) => pending.push({ resolve, reject }));
         },
         breeds: async () => [{ breedID: 1 }, { breedID: 2 }],
-        reportSalons: async () => readReportSalons({ rows: [{ masterSalonID: 11 }] }),
+        reportSalons,
       },
       session: { state: { selectedFarm: farm, selectedPeriod: period } },
       notifyError: (m) => errors.push(m),
@@ -140,6 +140,22 @@ describe('FlockPerformanceReport', () => {
     pending[2]?.resolve([1, 2]);
     await odd;
     expect(report.state.data).toEqual({});
+  });
+
+  it('starts with the report beside the options, taking the houses before the report\u2019s own list', async () => {
+    let houses: (v: ReturnType<typeof readReportSalons>) => void = () => undefined;
+    const { report, calls, pending } = harness(() => new Promise((r) => (houses = r)));
+    const started = report.start();
+    await Promise.resolve();
+    expect(calls).toHaveLength(1);
+    pending[0]?.resolve({ farmName: 'a', salonOptions: [{ masterSalonID: 12 }] });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(report.state).toMatchObject({ loading: true, data: null });
+    houses(readReportSalons({ rows: [{ masterSalonID: 11 }] }));
+    await started;
+    expect(report.state).toMatchObject({ loading: false, data: { farmName: 'a' } });
+    expect(report.state.salons).toEqual([{ id: 12, name: '12' }]);
+    expect(report.state.breeds).toHaveLength(2);
   });
 
   it('drills down to a house with an id, and sends its id without the breed', async () => {

@@ -118,28 +118,34 @@ export class FlockPerformanceReport extends Cubit<FlockPerformanceState> {
     this.shown = false;
   }
 
-  /** After the first frame: the options, then the report. */
+  /**
+   * After the first frame: the options and the report, asked together (the first report reads no
+   * option); the options are still taken before the report's answer, whose own lists win.
+   */
   async start(): Promise<void> {
-    await this.loadOptions();
-    await this.load();
+    const options = this.loadOptions();
+    await this.load(options);
+    await options;
   }
 
   async loadOptions(): Promise<void> {
     const { farm, period } = this.selection;
     if (!farm || !period) return;
-    const salons = await this.options.reports.reportSalons(farm.id, period.id);
+    const salonsAsked = this.options.reports.reportSalons(farm.id, period.id);
+    // No breed options: the breed chip stays hidden.
+    const breedsAsked = this.options.reports
+      .breeds()
+      .then((b) => mapsOf(b))
+      .catch((): JsonRow[] => []);
+    const salons = await salonsAsked;
     if (!this.shown) return;
-    let breeds: JsonRow[] = [];
-    try {
-      breeds = mapsOf(await this.options.reports.breeds());
-    } catch {
-      // No breed options: the breed chip stays hidden.
-    }
+    const breeds = await breedsAsked;
     if (!this.shown) return;
     this.set({ salons, breeds });
   }
 
-  async load(): Promise<void> {
+  /** The report; with `before`, its answer or failure is taken only once that has settled. */
+  async load(before: Promise<unknown> | null = null): Promise<void> {
     const { farm, period } = this.selection;
     if (!farm || !period) return;
     const s = this.state;
@@ -154,13 +160,15 @@ export class FlockPerformanceReport extends Cubit<FlockPerformanceState> {
     const seq = ++this.seq;
     this.set({ loading: true, error: null });
     try {
-      const answer = await this.options.reports.flockPerformance({
-        periodId: period.id,
-        farmId: farm.id,
-        scope: s.scope,
-        masterSalonId: s.masterSalonId,
-        breedId: s.breedId,
-      });
+      const answer = await this.options.reports
+        .flockPerformance({
+          periodId: period.id,
+          farmId: farm.id,
+          scope: s.scope,
+          masterSalonId: s.masterSalonId,
+          breedId: s.breedId,
+        })
+        .finally(() => before);
       if (!this.shown || seq !== this.seq) return;
       const data = mapOf(answer) ?? {};
       const salons = readReportSalons(data, ['salonOptions', 'salons']);
