@@ -196,6 +196,13 @@ describe('ChainFlockReportModel start', () => {
     expect(m.state).toMatchObject({ farmId: 2, periodId: null, booting: false, periods: PERIODS.periods });
   });
 
+  it('asks for the breeds beside the farm list', async () => {
+    const { m, sent } = model();
+    void m.start({ farmId: 1, periodId: 101 });
+    await tick();
+    expect(sent()).toEqual(['filters()', 'breeds()']);
+  });
+
   it('asks for the report beside the houses, and takes the houses before the report\u2019s own list', async () => {
     const { calls, m, sent } = model(false);
     const done = m.start({ farmId: 1, periodId: 101 });

@@ -124,8 +124,8 @@ export class ChainFlockReportModel extends Cubit<ChainFlockState> {
     const still = () => !this.disposed && this.choices === at;
     this.set({ booting: true });
     try {
-      await this.loadFilters(null);
-      if (this.options.source.breeds) await this.loadBreeds();
+      // The breeds read no farm: they are asked beside the farm list.
+      await Promise.all([this.loadFilters(null), this.options.source.breeds ? this.loadBreeds() : null]);
       if (!still()) return;
       const farms = this.state.farms;
       const listed = selection.farmId !== null && farms.some((f) => farmIdOf(f) === selection.farmId);
